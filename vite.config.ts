@@ -1,11 +1,20 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 
+// A feature's index.ts only names what the rest of the app may use: taking one name from it must not
+// bring the feature's other modules into the importer's chunk.
+const featureEntriesArePure: Plugin = {
+  name: 'feature-entries-are-pure',
+  transform(code, id) {
+    return /\/src\/features\/[^/]+\/index\.ts$/.test(id) ? { code, map: null, moduleSideEffects: false } : undefined;
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), englishSplitPlugin()],
+  plugins: [react(), envAssetPlugin(), englishSplitPlugin(), featureEntriesArePure],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   // The manifest lets the start-up benchmark weigh what the first screen loads.

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
 import { boxOf, expectBoxInside, keepScreenshot } from './seen_layout';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 import { touchScreen } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/add_tool_bar.html';
@@ -34,19 +34,16 @@ async function restingInside(target: Locator, container: Locator): Promise<void>
 }
 
 describe('the add tool bar and the layers sheet in the editor, signed in to the stand-in', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
   let pages: TestPages;
   let standin: Standin;
 
   beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   async function openEditor({ hasTouch = false } = {}): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch });
+    const page = await flow.newPage({ hasTouch });
     await page.goto(pages.url(PAGE));
     const token = standin.tokens.issue('browser-user');
     await page.evaluate(

@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { expectCentredAcross, keepScreenshot } from './seen_layout';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe('AI Backgrounds from the home page to the editor and back to the results', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const duplicates: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     // Four pictures a run, as the remote flags would say.
     await context.route(/\/remote-config\/values$/, async (route) => {
       const reply = await route.fetch();
@@ -30,9 +28,6 @@ describe('AI Backgrounds from the home page to the editor and back to the result
       }
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const selector = () => page.locator('[data-testid="scene-selector-page"][data-state="done"]');

@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 
 describe('AI shadows, from the create tab to the editor', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const shadowRequests: { ltwh: string; maskSize: number }[] = [];
   const shadowsPage = () => page.getByTestId('ai-shadows-page');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       if (request.method() !== 'POST' || new URL(request.url()).pathname !== '/design/ai-shadows/generate') return;
@@ -24,9 +21,6 @@ describe('AI shadows, from the create tab to the editor', () => {
     });
     await showSecondaryTiles(page, ['ai_shadows', 'upscale']);
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('the "AI Shadows" tile opens the chooser; the picked photo is cut out and placed on the working view', async () => {

@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productColour, seedStudioDesign } from '../test/ai_studio_seed';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ai_studio_engine.html';
 
-let browser: Browser;
+const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
 let pages: TestPages;
 let standin: Standin;
 let users = 0;
 
 beforeAll(async () => {
-  [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
+  ({ pages, standin } = flow);
   standin.remoteConfig.aiStudioImageGenerationsPerRequest = '4';
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
 });
 beforeEach(() => {
   standin.aiStudio.failures.clear();
@@ -35,7 +32,7 @@ async function open(): Promise<{ page: Page; url: string; designId: string }> {
     uid,
     design: designId,
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await flow.newPage();
   const url = `${pages.url(PAGE)}?${query}`;
   await page.goto(url);
   await page.getByRole('button', { name: 'Generate' }).waitFor();

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { showSecondaryTiles } from './secondary_grid';
 
 describe('AI videos from the home tile: onboarding, photo, gallery, preset, frames, viewer, back to the recents', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
   const path = () => new URL(page.url()).pathname;
@@ -15,8 +14,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
   const offMachine: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -28,9 +26,6 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
       }
     });
     await showSecondaryTiles(page, ['ai_videos']);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const onboarding = () => page.getByTestId('ai-videos-onboarding-page');

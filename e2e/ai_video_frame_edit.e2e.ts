@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { showSecondaryTiles } from './secondary_grid';
 import { settledBox } from './settled_box';
 
 describe("the AI video gallery's cut-out fix and light enhancement, then a video from a frame whose product was moved", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
   const posts: { path: string; body: Record<string, unknown> }[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -24,9 +22,6 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
       }
     });
     await showSecondaryTiles(page, ['ai_videos']);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const gallery = () => page.getByTestId('ai-videos-page');

@@ -1,18 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
+import type { Standin } from '../standin/standin_server';
 import { seedStudioDesign } from '../test/ai_studio_seed';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { lightShare, sampleElement } from './picture_samples';
 import { keepScreenshot } from './seen_layout';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ai_video_sheet.html';
 
 describe("an AI video from an AI studio picture, through the viewer's video action, into the video viewer", () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
   let pages: TestPages;
   let standin: Standin;
   let page: Page;
@@ -20,7 +20,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
   const fetched: string[] = [];
 
   beforeAll(async () => {
-    [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
+    ({ pages, standin } = flow);
     const uid = 'video-maker';
     const { designId } = seedStudioDesign(standin, uid, { record: true });
     standin.store.putAsset('ai-studio', 'frames/start.png', productPhotoPng(), 'image/png');
@@ -39,7 +39,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
       uid,
       design: designId,
     });
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await flow.newPage({ hasTouch: true });
     page.on('request', (request) => {
       const url = new URL(request.url());
       fetched.push(url.pathname);
@@ -48,9 +48,6 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
       }
     });
     await page.goto(`${pages.url(PAGE)}?${query}`);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
   });
 
   const sheet = () => page.getByTestId('any-image-video-sheet');

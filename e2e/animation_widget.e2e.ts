@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import { caseBuilder, HEIGHT, TEXT, WIDTH } from './pages/animation_widget_case';
 import type { PageRect, ShownFrame } from './pages/animation_widget';
 import { boxFrame } from '../src/tavri_animation_kit/src/box_frame';
@@ -94,13 +94,13 @@ function checkFrame(frame: ShownFrame): number {
 
 describe('animation widget in Chromium', () => {
   let pages: TestPages;
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    ({ pages } = flow);
+    context = await flow.newContext({ deviceScaleFactor: 1 });
     page = await context.newPage();
     await page.clock.install();
     await page.goto(pages.url(PAGE));
@@ -112,8 +112,6 @@ describe('animation widget in Chromium', () => {
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await pages?.close();
   });
 
   it('lays each grapheme cluster out as the text layout does, centred in the widget', async () => {

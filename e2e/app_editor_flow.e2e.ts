@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page, Route } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
+import { draftDesign } from './draft_layers';
+import { flowFixture } from './flow';
 import { openTouchPage } from './touch_page_fixture';
 import { selectionGeometry, type SelectionGeometry, selectionSettled } from './selection_border';
 import {
@@ -21,14 +22,13 @@ import {
   type Point,
   walkShowcase,
 } from './showcase_walk';
-import { failOnConsoleErrors } from './page_errors';
 import { draftTiles, openProjects, openTile, projectTile, savedDesignTiles, tilePictureShown } from './projects_tab';
 
 /** The gradient background's colours at its top and bottom edge (it runs top to bottom). */
 const GRADIENT = { top: [0xff, 0xe0, 0xb2], bottom: [0x80, 0xde, 0xea] };
 
 describe('the editor end to end in the built app', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
@@ -41,11 +41,7 @@ describe('the editor end to end in the built app', () => {
   let edited: string;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    ({ page, cdp } = await openTouchPage(flow.browser));
   });
 
   // The DevTools session is opened before the first test.
@@ -223,26 +219,7 @@ describe('the editor end to end in the built app', () => {
     for (const key of ['left', 'top', 'width', 'height', 'angle'] as const) {
       expect(reopened[key]).toBeCloseTo(left[key], 3);
     }
-    const stored = await page.evaluate(async (id) => {
-      for (const { name } of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name!);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        if (!db.objectStoreNames.contains('draft')) {
-          db.close();
-          continue;
-        }
-        const value = await new Promise<unknown>((resolve) => {
-          const request = db.transaction('draft').objectStore('draft').get(id);
-          request.onsuccess = () => resolve(request.result);
-        });
-        db.close();
-        return value as { interactions: LayerJson[] };
-      }
-      return undefined;
-    }, designId);
+    const stored = (await draftDesign(page, designId)) as { interactions: LayerJson[] } | undefined;
     const metadata = stored!.interactions.find((layer) => layer.assetUid === 'product')!.metadata;
     expect(metadata.position.dx).toBeCloseTo(left.left, 3);
     expect(metadata.position.dy).toBeCloseTo(left.top, 3);
@@ -289,17 +266,10 @@ describe('the editor end to end in the built app', () => {
 });
 
 describe("a newcomer's first walk in the built app", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture();
 
   it('opens the showcase, selects every layer, drags, undoes and redoes, and leaves a draft', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     const page = await context.newPage();
     await walkShowcase(page, await context.newCDPSession(page), inject('baseUrl'));
     await context.close();

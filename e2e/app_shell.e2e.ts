@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newFirstStartContext } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { readCacheDb } from './cache_db';
 import { recordAddresses } from './seen_addresses';
 
@@ -8,17 +8,10 @@ const onboardingFlag = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.is_onboarding_complete'));
 
 describe('the app shell in the running app', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture({ consoleErrors: false });
 
   async function newPage(): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     return context.newPage();
   }
 
@@ -53,13 +46,13 @@ describe('the app shell in the running app', () => {
   });
 
   it('an app link with "?onboarding=skip" marks onboarding complete and lands on "/home"; without it nothing is marked', async () => {
-    const plain = await (await newFirstStartContext(browser, { viewport: { width: 390, height: 844 } })).newPage();
+    const plain = await (await flow.newContext({ firstStart: true })).newPage();
     await plain.goto(inject('baseUrl'));
     await plain.getByTestId('intro-screen').waitFor();
     expect(await onboardingFlag(plain)).toBeNull();
     await plain.context().close();
 
-    const skipping = await (await newFirstStartContext(browser, { viewport: { width: 390, height: 844 } })).newPage();
+    const skipping = await (await flow.newContext({ firstStart: true })).newPage();
     // The library link: a path the links know, which the route tables do not (the splash opens first).
     await skipping.goto(`${inject('baseUrl')}/library?onboarding=skip`);
     await skipping.getByTestId('home-page').waitFor();

@@ -1,28 +1,23 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { draftDesign } from './draft_layers';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { expectPageProblems } from './page_errors';
 import { signInWithPhone } from './phone_sign_in';
 import { boxOf, keepScreenshot } from './seen_layout';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe('a design starts from a photo in the assisted chooser', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const chooser = () => page.getByTestId('assisted-chooser-page');

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { stockPhotoColour } from '../standin/stock_photo_files';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { draftDesign } from './draft_layers';
+import { flowFixture } from './flow';
 import { at, canvasFrame, layerBoxes, openShowcase, SIDE, type Point } from './showcase_walk';
 
 interface DraftJson {
@@ -36,26 +36,7 @@ function bareSpot(): { x: number; y: number } {
 }
 
 async function readDraft(page: Page, id: string): Promise<DraftJson | undefined> {
-  return page.evaluate(async (designId) => {
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      if (!db.objectStoreNames.contains('draft')) {
-        db.close();
-        continue;
-      }
-      const value = await new Promise<unknown>((resolve) => {
-        const request = db.transaction('draft').objectStore('draft').get(designId);
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return value as DraftJson | undefined;
-    }
-    return undefined;
-  }, id);
+  return (await draftDesign(page, id)) as DraftJson | undefined;
 }
 
 /** The colour the page shows at a point. */
@@ -76,8 +57,7 @@ async function pixelAt(page: Page, point: Point): Promise<[number, number, numbe
 const near = (a: readonly number[], b: readonly number[]) => a.every((value, i) => Math.abs(value - b[i]!) <= 12);
 
 describe('photo backgrounds in the built app', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let designId: string;
   const requests: string[] = [];
@@ -85,16 +65,12 @@ describe('photo backgrounds in the built app', () => {
   let stockColour: [number, number, number];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     page.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/images/bg')) requests.push(`${url.pathname}${url.search}`);
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /**

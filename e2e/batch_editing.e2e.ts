@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { cachedItems, gridIds, saveItemWithNewBackground } from './batch_items';
 import { keptSessionUid } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
@@ -10,21 +10,17 @@ import { blockPhoto } from './block_photo';
 const standin = `http://127.0.0.1:${standinDevPort}`;
 
 describe('batch editing from the create tab', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     // The stand-in's flags, with the Batch tile in the create tab's second row.
     await showSecondaryTiles(page, ['batch', 'collage']);
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('the Batch tile opens the batch introduction, then the chooser takes three photos', async () => {

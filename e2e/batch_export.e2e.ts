@@ -1,22 +1,20 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Download, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { keepScreenshot, opaqueSurfaceWithin } from './seen_layout';
 import { readCacheDb } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
 
 describe('exporting a batch from the batch page', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   const downloads: Download[] = [];
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+    const context = await flow.newContext({
       hasTouch: true,
       acceptDownloads: true,
     });
@@ -24,9 +22,6 @@ describe('exporting a batch from the batch page', () => {
     page.on('download', (download) => downloads.push(download));
     await showSecondaryTiles(page, ['batch', 'collage']);
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('reaches a batch of three designs with a template', async () => {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
 
@@ -16,20 +15,15 @@ const lists = [
 ];
 
 describe("the batch video's template sheet: lists that grow, and a format filter", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     await page.route(/\/batch\/v2\/[^/]+\/suggest(\?|$)/, (route) => route.fulfill({ json: lists }));
     await showSecondaryTiles(page, ['tiktok_video']);
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const sheet = () => page.getByTestId('recipe-lists-sheet');

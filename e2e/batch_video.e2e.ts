@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Download, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
@@ -11,8 +10,7 @@ import { matchPictures, sampleVideo, settledSample, type Sample } from './pictur
 const frameRecipes = async (page: Page) => [...(await cachedItems(page)).values()].map((item) => item.recipe);
 
 describe('a short video from three photos', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const downloads: Download[] = [];
   /** The frames in their playing order after the reorder, and what each shows once edited. */
@@ -23,9 +21,7 @@ describe('a short video from three photos', () => {
   const currentFrame = () => page.getByTestId('batch-video-pair').getAttribute('data-current');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+    const context = await flow.newContext({
       hasTouch: true,
       acceptDownloads: true,
     });
@@ -33,9 +29,6 @@ describe('a short video from three photos', () => {
     page.on('download', (download) => downloads.push(download));
     await showSecondaryTiles(page, ['tiktok_video', 'batch']);
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('the TikTok Video tile: onboarding, three photos, then the video page playing its frames', async () => {

@@ -1,29 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/bg_remover.html';
 
 describe('a product photo becomes a cut-out, then a design', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true });
   let pages: TestPages;
   let standin: Standin;
 
   beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   async function open(onboardingComplete = false): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await page.goto(pages.url(PAGE));
     await page.evaluate(
       ([env, token, done]) => window.startBgRemoverPage(env as string, token as string, done as boolean),

@@ -1,26 +1,23 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { solidPng } from '../standin/solid_png';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/brand_kit.html';
 const PROFILE = '/design/profile/branding';
 
 describe('the brand kit in the browser', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
   let pages: TestPages;
   let standin: Standin;
   let users = 0;
 
   beforeAll(async () => {
-    [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   interface Opened {
@@ -31,7 +28,7 @@ describe('the brand kit in the browser', () => {
   }
 
   async function open(route: string, { clock = false, uid = `brand-user-${++users}` } = {}): Promise<Opened> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     const problems: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -235,7 +232,7 @@ describe('the brand kit in the browser', () => {
   });
 
   it('opens in the app by its address and leads to its sub-pages', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await page.goto(`${inject('baseUrl')}/branding`);
     await page.getByTestId('branding-page').waitFor();
     await page.getByRole('button', { name: /^Logos and contact details/ }).click();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { keptSessionUid, readCacheDb, writeFirstVersionCacheDb } from './cache_db';
 import { draftTiles, openProjects, savedDesignTiles, tileIds } from './projects_tab';
 
@@ -38,17 +38,10 @@ async function draftIds(page: Page): Promise<string[]> {
 }
 
 describe('"cache.db" and the session of an earlier version', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture({ consoleErrors: false });
 
   it('upgrades the database keeping its drafts, and moves the old session into it, the same user signed in', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     const page = await context.newPage();
     const signIns: string[] = [];
     page.on('request', (request) => {

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 
 describe('device preferences and the font catalogue', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   const requests: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await flow.newPage();
     page.on('request', (request) => requests.push(request.url()));
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-page').waitFor();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const faces = () =>

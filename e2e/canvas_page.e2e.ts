@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { flowFixture } from './flow';
 
 describe('editor page in the app', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture({ consoleErrors: false });
 
   it('a blank design the design service refuses shows the error view; Retry asks again, and back leaves to the home page', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await page.route('**/design/tavri', (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"message":"Bad request"}' })

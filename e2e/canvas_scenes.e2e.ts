@@ -1,27 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { serveTestPages, type TestPages } from './test_pages';
 import type { SceneResult } from './pages/canvas_scenes';
 
 const PAGE = 'e2e/pages/canvas_scenes.html';
 
-let browser: Browser;
+const flow = flowFixture({ consoleErrors: false });
 let pages: TestPages;
 
 beforeAll(async () => {
   pages = await serveTestPages([PAGE]);
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await pages?.close();
 });
 
 describe('canvas scenes in Chromium', () => {
   it('each scene drawn by the preview matches its reference drawing (at most 0.5 % of pixels differ)', async () => {
-    const page = await browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 1 });
+    const page = await flow.browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 1 });
     await page.goto(pages.url(PAGE));
     await page.waitForFunction(() => typeof window.compareScenes === 'function');
     const results: SceneResult[] = await page.evaluate(() => window.compareScenes());

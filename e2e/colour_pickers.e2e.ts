@@ -1,28 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { untilSettled } from './settled_box';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 import { touchScreen } from './touch_page_fixture';
-import { startStandin, type Standin } from '../standin/standin_server';
+import type { Standin } from '../standin/standin_server';
 
 const PAGE = 'e2e/pages/colour_pickers.html';
 const SUGGEST = '/toolkit/images/bg/suggestColorSchemes';
 
 describe('background and colour choices', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
   let pages: TestPages;
   let standin: Standin;
 
   beforeAll(async () => {
-    [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   async function open(query: Record<string, string> = {}, { clock = false } = {}): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await flow.newPage({ hasTouch: true });
     if (clock) await page.clock.install();
     const search = new URLSearchParams({ standin: standin.origin, ...query });
     await page.goto(`${pages.url(PAGE)}?${search}`);

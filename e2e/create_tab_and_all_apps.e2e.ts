@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { keepScreenshot } from './seen_layout';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 
 describe('the create tab and the all-apps catalogue', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
   const tab = () => page.getByTestId('home-page').getAttribute('data-tab');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     // The stand-in's flags, with a grid row holding the collage tile and the upscale section at the end.
     await showSecondaryTiles(page, ['collage', 'nope', 'upscale']);
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('opens on the create tab, whose carousel advances on its own', async () => {

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 
 describe('the design chat from the home grid and its start page', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
@@ -13,8 +11,7 @@ describe('the design chat from the home grid and its start page', () => {
   const aiRows = () => page.getByTestId('p2d-ai-message');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    const context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -26,9 +23,6 @@ describe('the design chat from the home grid and its start page', () => {
       chatRequests.push({ method: request.method(), path: url.pathname, type });
     });
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('warns about a short first prompt, then answers a six-word one with a design', async () => {

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
-import { failOnConsoleErrors } from './page_errors';
 
 describe('a video of a suggested design: its Create Video, the start frame, Generate, the viewer', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const starts: string[] = [];
   const path = () => new URL(page.url()).pathname;
@@ -14,17 +12,13 @@ describe('a video of a suggested design: its Create Video, the start frame, Gene
   const sheet = () => page.getByTestId('tavri-video-sheet');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (request.method() === 'POST' && url.pathname.endsWith('/aistudio/video/from-tavri')) starts.push(url.pathname);
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('a suggestion’s Create Video opens the sheet with the rendered design as the start frame', async () => {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newFirstStartContext } from './browser';
+import { flowFixture } from './flow';
 import { startDevApp, type DevApp } from './dev_app_server';
-import { failOnConsoleErrors, takePageProblems } from './page_errors';
+import { takePageProblems } from './page_errors';
 import { walkShowcase } from './showcase_walk';
 import { walkFirstRoad } from './first_road';
 import { openCustomersPage } from './customers_page';
@@ -13,16 +12,15 @@ import { startTryOn } from './try_on_entry';
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
 describe("a newcomer's first walk in `npm start`'s dev server", () => {
-  failOnConsoleErrors();
   let server: DevApp | undefined;
-  let browser: Browser;
-  const phone = { viewport: { width: 390, height: 844 }, hasTouch: true } as const;
+  const flow = flowFixture();
+  const phone = { hasTouch: true } as const;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startDevApp(), launchBrowser()]);
+    server = await startDevApp();
     // The first load optimises the app's dependencies and may reload the page while it does: a warm-up
     // visit reaches the editor once, and what it reported is not the walk's.
-    const context = await browser.newContext(phone);
+    const context = await flow.newContext(phone);
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.goto(server.app);
@@ -33,14 +31,13 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     takePageProblems();
   }, 300_000);
   afterAll(async () => {
-    await browser?.close();
     await server?.close();
   });
 
   it.each([1, 2])(
     'at device pixel ratio %d: opens the showcase, selects every layer, drags, undoes and redoes, and leaves a draft',
     async (deviceScaleFactor) => {
-      const context = await browser.newContext({ ...phone, deviceScaleFactor });
+      const context = await flow.newContext({ ...phone, deviceScaleFactor });
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);
       await walkShowcase(page, await context.newCDPSession(page), server!.app, server!.standin);
@@ -50,7 +47,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
   );
 
   it("starts a design from a photo in the assisted chooser, then lists the store's contacts", async () => {
-    const context = await browser.newContext(phone);
+    const context = await flow.newContext(phone);
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     const path = () => new URL(page.url()).pathname;
@@ -69,7 +66,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
   }, 180_000);
 
   it('a try-on shows its first result in the viewer, though strict mode mounts the viewer twice', async () => {
-    const context = await browser.newContext(phone);
+    const context = await flow.newContext(phone);
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await page.goto(server!.app);
@@ -87,7 +84,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
   }, 180_000);
 
   it('a first start walks to a design from a photo, edits its text, exports it, writes captions and signs out', async () => {
-    const context = await newFirstStartContext(browser, phone);
+    const context = await flow.newContext({ ...phone, firstStart: true });
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await walkFirstRoad(page, server!.app, server!.standin);

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { keptSessionUid, readCacheDb } from './cache_db';
 
 describe('opening the editor in the app', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture({ consoleErrors: false });
 
   /** A new blank design from the home page's create button, as a user starts one. */
   async function startBlankDesign(page: Page): Promise<void> {
@@ -23,7 +16,7 @@ describe('opening the editor in the app', () => {
   const draftCount = async (page: Page) => (await readCacheDb(page, ['draft']))?.records['draft']?.length ?? 0;
 
   it('a new visitor is signed in anonymously once and a blank design opens as a new saved design in resize mode; a reload before any edit goes home, keeps the user and makes no design', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     const signIns: number[] = [];
     const creations: number[] = [];
     page.on('response', (response) => {
@@ -54,7 +47,7 @@ describe('opening the editor in the app', () => {
   });
 
   it('a sized new design, reloaded, opens again from its draft, square as chosen; its back leaves to the home page with the one draft', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     const creations: number[] = [];
     page.on('response', (response) => {
       if (response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/design/tavri')) {
@@ -84,7 +77,7 @@ describe('opening the editor in the app', () => {
   });
 
   it('in the app, a new design takes the square size the selector offers leaves resize mode with a square canvas, and the add tool bar opens the page animation tool bar', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await startBlankDesign(page);
     const selector = page.getByTestId('canvas_size_selector');
     await selector.waitFor();

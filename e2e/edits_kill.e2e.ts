@@ -5,6 +5,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { draftDesign, draftIds } from './draft_layers';
+import { phoneViewport } from './flow';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
 import { openProjects, openTile, projectTile } from './projects_tab';
 import { canvasFrame } from './showcase_walk';
@@ -17,7 +18,7 @@ const valuesOf = (design: TextsJson) => (design?.texts ?? []).map((text) => text
 /** A started page of the app over the killable browser, with the user's sign-in header as the app sends it. */
 async function startApp(browser: KillableBrowser): Promise<{ page: Page; authorization: () => string | undefined }> {
   const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   let authorization: string | undefined;
   page.on('request', (request) => {
     const header = request.headers()['authorization'];

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { readCacheDb } from './cache_db';
-import { failOnConsoleErrors } from './page_errors';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -15,16 +14,11 @@ async function keptUser(page: Page): Promise<Record<string, unknown> | undefined
 }
 
 describe('an e-mail sign-in link opening the built app', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const flow = flowFixture();
 
   it('links the anonymous visitor to the address the link was sent to, keeping its id', async () => {
     const baseUrl = inject('baseUrl');
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await flow.browser.newContext()).newPage();
     await page.goto(baseUrl);
     await expect.poll(async () => (await keptUser(page))?.['uid'], { timeout: 20_000 }).toMatch(/^anon-/);
     const uid = (await keptUser(page))!['uid'];

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { forgetRatingPrompt, launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { forgetRatingPrompt } from './browser';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { showSecondaryTiles } from './secondary_grid';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
@@ -20,19 +21,14 @@ async function exportPageReady(page: Page): Promise<void> {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe("the export page's follow-ups, each ending on its feature's screen", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     await forgetRatingPrompt(context);
     page = await context.newPage();
     await showSecondaryTiles(page, ['upscale', 'magic_eraser']);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** Exports the design open in the editor. */

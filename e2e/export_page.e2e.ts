@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { imageSize } from 'image-size';
-import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import type { BrowserContext, Download, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { standinDevPort } from '../standin/standin_bases';
 import { showcaseDesignBody } from '../standin/showcase_design';
 import '../src/models/serializers/registered_codecs';
@@ -51,8 +50,7 @@ function meanDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
 }
 
 describe('exporting a design to files', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
   const baseUrl = inject('baseUrl');
@@ -71,8 +69,7 @@ describe('exporting a design to files', () => {
   const toast = () => page.getByTestId('export-progress-toast');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    context = await flow.newContext({ acceptDownloads: true });
     // The browser's share sheet, observed: texts are kept; files cannot be shared, so they download.
     await context.addInitScript(() => {
       const shared: unknown[] = [];
@@ -83,9 +80,6 @@ describe('exporting a design to files', () => {
       Object.defineProperty(navigator, 'canShare', { value: () => false });
     });
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('home, create, a story-sized design, Export: the PNG lands at once and the toast says it', async () => {

@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/fake_chat_carousel.html';
 
 describe('swiping the carousel chat in Chromium', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE] });
   let pages: TestPages;
   let page: Page;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    ({ pages } = flow);
+    page = await flow.newPage();
     await page.goto(pages.url(PAGE));
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
   });
 
   const strip = () => page.getByTestId('chat-carousel');

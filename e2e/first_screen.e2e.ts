@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture, type Flow } from './flow';
+import { expectPageProblems } from './page_errors';
 
 // The route tables' chunk, which the start-up loads beside its own phases.
 const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
@@ -13,8 +13,8 @@ const PAGES_WAIT_FOR: [string, RegExp][] = [
 ];
 
 /** A phone-sized page whose requests for the scripts `pattern` matches wait until `release` is called. */
-async function pageHolding(browser: Browser, pattern: RegExp) {
-  const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+async function pageHolding(flow: Flow, pattern: RegExp) {
+  const held = await flow.newPage();
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
@@ -27,23 +27,21 @@ async function pageHolding(browser: Browser, pattern: RegExp) {
 }
 
 /** A phone-sized page whose first request for the scripts `pattern` matches fails; `tries` counts them. */
-async function pageFailingOnce(browser: Browser, pattern: RegExp) {
-  const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+async function pageFailingOnce(flow: Flow, pattern: RegExp) {
+  const held = await flow.newPage();
   let tries = 0;
   await held.route(pattern, (route) => (tries++ === 0 ? route.abort() : route.continue()));
   return { held, tries: () => tries };
 }
 
 describe('the first screen', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const blocked: string[] = [];
   const flagFetches: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await flow.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
       // data: and blob: addresses never leave the page.
@@ -53,9 +51,6 @@ describe('the first screen', () => {
       if (url.pathname === '/remote-config/values') flagFetches.push(request.url());
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('shows the home page in the theme font, loaded locally', async () => {
@@ -76,7 +71,7 @@ describe('the first screen', () => {
     [390, 844, 1],
     [800, 1280, 1.4],
   ])('lays the app out in the scaled space on a %d x %d screen', async (width, height, scale) => {
-    const sized = await browser.newPage({ viewport: { width, height } });
+    const sized = await flow.browser.newPage({ viewport: { width, height } });
     await sized.goto(inject('baseUrl'));
     await sized.getByTestId('home-page').waitFor();
     const root = await sized.evaluate(() => {
@@ -95,7 +90,7 @@ describe('the first screen', () => {
   it("with the home page's code failing to come, the splash still moves on and the app reloads into the home", async () => {
     // Chromium keeps a failed script for the document's life: only the reload fetches it again.
     expectPageProblems(/homepage-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
-    const { held, tries } = await pageFailingOnce(browser, /\/assets\/homepage-[\w-]+\.js$/);
+    const { held, tries } = await pageFailingOnce(flow, /\/assets\/homepage-[\w-]+\.js$/);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
     expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
@@ -105,7 +100,7 @@ describe('the first screen', () => {
   it.each(PAGES_WAIT_FOR)(
     'with %s held back, shows the splash, and the home page once it comes',
     async (_, pattern) => {
-      const { held, release, asked } = await pageHolding(browser, pattern);
+      const { held, release, asked } = await pageHolding(flow, pattern);
       await held.goto(inject('baseUrl'));
       await held.getByTestId('splash').waitFor();
       expect(asked()).toBe(true);
@@ -120,7 +115,7 @@ describe('the first screen', () => {
   );
 
   it('reloaded on a page while the route tables are still coming, opens that page once they are in', async () => {
-    const { held, release } = await pageHolding(browser, ROUTE_TABLES);
+    const { held, release } = await pageHolding(flow, ROUTE_TABLES);
     await held.goto(`${inject('baseUrl')}/settings`);
     await held.getByTestId('startup-placeholder').waitFor({ state: 'detached' });
     expect(await held.getByTestId('splash').count()).toBe(0);
@@ -132,7 +127,7 @@ describe('the first screen', () => {
 
   it('with the route tables failing to come, the app reloads into the home page', async () => {
     expectPageProblems(/app_routes-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
-    const { held, tries } = await pageFailingOnce(browser, ROUTE_TABLES);
+    const { held, tries } = await pageFailingOnce(flow, ROUTE_TABLES);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
     expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
@@ -140,7 +135,7 @@ describe('the first screen', () => {
   });
 
   it("shows the start-up screen's mark before any script has come, and the home page once it has", async () => {
-    const { held, release } = await pageHolding(browser, /\/assets\/index-[\w-]+\.js$/);
+    const { held, release } = await pageHolding(flow, /\/assets\/index-[\w-]+\.js$/);
     await held.goto(inject('baseUrl'), { waitUntil: 'commit' });
     const screen = held.getByTestId('startup-placeholder');
     await screen.locator('svg circle').waitFor();

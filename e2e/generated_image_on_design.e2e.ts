@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { draftLayers } from './draft_layers';
-import { failOnConsoleErrors } from './page_errors';
 import { canvasFrame, layerBoxes, openShowcase, touchScreen } from './showcase_walk';
 import { openTouchPage } from './touch_page_fixture';
 
 const seededUids = new Set(layerBoxes.map((box) => box.uid));
 
 describe('a picture made with AI put on the open design from its add tool bar', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
@@ -23,16 +21,12 @@ describe('a picture made with AI put on the open design from its add tool bar', 
     ((await draftLayers(page, designId)) ?? []).filter((layer) => !seededUids.has(layer.assetUid));
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
+    ({ page, cdp } = await openTouchPage(flow.browser));
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/text-to-image/generations')) {
         generations.push(request.postDataJSON() as Record<string, unknown>);
       }
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("the chooser's create-with-AI button offers the text-to-image kinds; Sticker opens its prompt page", async () => {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openShowcase } from './showcase_walk';
 
 /** The phone's accelerometer as the Generic Sensor reads it. */
@@ -12,19 +11,11 @@ async function holdPhone(page: Page, xyz: { x: number; y: number; z: number }): 
 }
 
 describe("the guided camera from the chooser's gallery tab", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   const contexts: BrowserContext[] = [];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   async function chooserOnShowcase(permissions: string[]): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     contexts.push(context);
     await context.grantPermissions(permissions, { origin: new URL(inject('baseUrl')).origin });
     const page = await context.newPage();

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
   const offMachine: string[] = [];
@@ -14,8 +13,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
   const fromImage: unknown[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -30,9 +28,6 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
       if (response.status() === 404)
         notFound.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const sheet = () => page.getByTestId('any-image-video-sheet');

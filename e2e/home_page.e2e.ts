@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { standinDevPort } from '../standin/standin_bases';
 import { openTile, tilePictureShown } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
 describe('the home page', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
   let draftId: string;
@@ -19,8 +17,7 @@ describe('the home page', () => {
   const baseUrl = inject('baseUrl');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    context = await flow.newContext();
     page = await context.newPage();
     await page.route(
       (url) => /\/design\/tavri\/[^/]+$/.test(url.pathname) && url.searchParams.get('bodyVersion') === '2.0',
@@ -30,9 +27,6 @@ describe('the home page', () => {
       },
     );
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('the app opens on the home page at "/home", with no start screen', async () => {

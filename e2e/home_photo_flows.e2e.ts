@@ -1,29 +1,23 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { startTryOn } from './try_on_entry';
 import { showSecondaryTiles } from './secondary_grid';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe("the home grid's photo features start a new design from a picked photo", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
     page = await context.newPage();
     // The grid row holds the photo features and the caption generator.
     await showSecondaryTiles(page, ['filters', 'shadow', 'blur_background', 'caption_generator']);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const tile = (tag: string) => page.locator(`[data-testid="home-grid-tile"][data-tag="${tag}"]`);

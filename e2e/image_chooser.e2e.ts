@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openTouchPage } from './touch_page_fixture';
 import { settledBox } from './settled_box';
 import { draftLayers, photo } from './draft_layers';
@@ -19,18 +19,14 @@ const heic = Buffer.concat([
 const seededUids = new Set(layerBoxes.map((box) => box.uid));
 
 describe('photos and stickers into the open design through the image chooser', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
   let addedUid: string;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    ({ page, cdp } = await openTouchPage(flow.browser));
   });
 
   const chooser = () => page.getByTestId('image-chooser');

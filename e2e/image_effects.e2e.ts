@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { hideWebGl2, launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { BrowserContext, Page } from 'playwright-core';
+import { hideWebGl2 } from './browser';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import type { EffectChecks, Pixels } from './pages/image_effects';
 import { ImagePerspectiveUtil } from '../src/utils/shaders/image_perspective_util';
 
@@ -38,18 +39,14 @@ const differs = (a: Pixels, b: Pixels) => a.data.some((v, i) => v !== b.data[i])
 
 describe('image effects in Chromium', () => {
   let pages: TestPages;
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
 
   beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
+    ({ pages } = flow);
   });
 
   async function open(withoutWebGl2 = false): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await flow.newContext({ deviceScaleFactor: 1 });
     if (withoutWebGl2) await hideWebGl2(context);
     const page = await context.newPage();
     await page.goto(pages.url(PAGE));

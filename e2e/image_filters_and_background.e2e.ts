@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers } from './draft_layers';
 import {
@@ -23,17 +23,13 @@ type Metadata = LayerJson['metadata'] & {
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
 describe('filters, adjustments, blur, perspective and the background bar on the showcase design', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    ({ page, cdp } = await openTouchPage(flow.browser));
   });
 
   const toolbar = () => page.getByTestId('image-toolbar');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers, photo } from './draft_layers';
 import { openProjects, openTile, projectTile } from './projects_tab';
@@ -36,17 +36,13 @@ type Metadata = LayerJson['metadata'] & {
 };
 
 describe('the image and sticker tool bars on the showcase design', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    ({ page, cdp } = await openTouchPage(flow.browser));
   });
 
   const tap = (point: Point) => touchScreen(cdp).tap(point);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/in_app_web_page.html';
 const SHOWN = 'https://pages.test';
@@ -24,19 +24,16 @@ const shownPage = `<!doctype html><html><body><p>shown page</p><script>
 </script></body></html>`;
 
 describe('the in-app web page in Chromium', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let pages: TestPages;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
+    ({ pages } = flow);
   });
 
   /** The app's "/webpage" for `url`; the shown site is served by the test, nothing else leaves loopback. */
   async function open(url: string): Promise<{ page: Page; shownRequests: string[]; otherRequests: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     const shownRequests: string[] = [];
     const otherRequests: string[] = [];
     await page.route(/^https:\/\//, (route) => {

@@ -1,23 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/inputs_and_tiles.html';
 
 describe('inputs and tiles', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let pages: TestPages;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
+    ({ pages } = flow);
   });
 
   async function open(query = ''): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await page.goto(`${pages.url(PAGE)}${query}`);
     return page;
   }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { cacheDbName } from './cache_db';
 import { openProjects, savedDesignTiles } from './projects_tab';
 
@@ -52,14 +52,10 @@ function storedSession(page: Page) {
 }
 
 describe('the kept sign-in session', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const flow = flowFixture({ consoleErrors: false });
 
   it('signs a first visit in anonymously and keeps the same user after a reload, out of plain storage', async () => {
-    const context = await browser.newContext();
+    const context = await flow.browser.newContext();
     const page = await context.newPage();
     const signIns = watchSignIns(page);
     await page.goto(inject('baseUrl'));

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { recordAddresses } from './seen_addresses';
 import russian from '../src/l10n/data/ru.json';
 import japaneseTexts from '../src/l10n/data/ja.json';
@@ -42,17 +42,12 @@ async function chooseLanguage(page: Page, name: RegExp | string): Promise<void> 
 const chooseJapanese = (page: Page) => chooseLanguage(page, /\(Japanese\)$/);
 
 describe('language choice', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   const baseUrl = inject('baseUrl');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  });
-  afterAll(async () => {
-    await browser?.close();
+    context = await flow.newContext({ locale: 'en-US' });
   });
 
   it('switches to Russian from the settings page and restarts at "/" in it, which goes on to "/home"', async () => {
@@ -91,7 +86,7 @@ describe('language choice', () => {
   });
 
   it('a language whose chunk fails keeps the one in force, says so, and loads when saved again', async () => {
-    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const fresh = await flow.newContext({ locale: 'en-US' });
     const page = await fresh.newPage();
     const chunks = trackLanguageChunks(page);
     await page.route(JAPANESE_CHUNK, (route) => route.abort('internetdisconnected'));
@@ -117,7 +112,7 @@ describe('language choice', () => {
   });
 
   it("in Japanese shows the kit's notes and the editor's tool names in Japanese", async () => {
-    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const fresh = await flow.newContext({ locale: 'en-US' });
     const page = await fresh.newPage();
     // The design is first created offline on purpose: the browser logs the cut-off request.
     expectPageProblems(/ERR_INTERNET_DISCONNECTED/);

@@ -1,28 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import type { LargeDesignInfo } from './pages/large_design';
 
 const PAGE = 'e2e/pages/large_design.html';
 
 describe('a large design in the editor canvas, in Chromium', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let pages: TestPages;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
+    ({ pages } = flow);
   }, 120_000);
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
-  });
 
   const info = (page: Page): Promise<LargeDesignInfo> => page.evaluate(() => window.designInfo());
   const canvasShot = (page: Page) => page.getByTestId('canvas-frame').screenshot();
 
   it('opens a design of 1,000 layers, goes back and opens it again at once: drawn as the first time, the first canvas wholly let go of', async () => {
     const layers = 1_000;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await page.goto(pages.url(PAGE));
     await page.waitForFunction(() => typeof window.openDesignRoute === 'function');
     await page.evaluate((n) => window.openDesignRoute(n), layers);

@@ -1,27 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import { touchScreen } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/layer_kinds.html';
 
-let browser: Browser;
+const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
 let pages: TestPages;
 let standin: Standin;
 
 beforeAll(async () => {
-  [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+  ({ pages, standin } = flow);
 });
 
 /** The kinds page, read-only (`showKinds`) or with touch for the editing flows (`editKinds`). */
 async function open(ready: 'showKinds' | 'editKinds' = 'showKinds'): Promise<Page> {
-  const page = await browser.newPage({
+  const page = await flow.browser.newPage({
     viewport: { width: 800, height: 800 },
     deviceScaleFactor: 1,
     hasTouch: ready === 'editKinds',

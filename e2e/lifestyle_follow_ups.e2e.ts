@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { expectCentredAcross, keepScreenshot } from './seen_layout';
 import { fetchedPicture, isMugRed } from './result_pixels';
 import { startTryOn } from './try_on_entry';
@@ -11,17 +11,12 @@ const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.f
 const lastSegment = (url: string | null) => new URL(url ?? 'about:blank').pathname.split('/').pop();
 
 describe("what follows a lifestyle shot: a video of it, and its export page's new scene and new product", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** The newest input screen: an earlier one stays beneath the pages opened over it. */

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { expectOnScreen, keepScreenshot } from './seen_layout';
 import { fetchedPicture } from './result_pixels';
 
 describe('making logos from a business name', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
@@ -21,13 +19,9 @@ describe('making logos from a business name', () => {
       );
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('takes a name, a description, the Emblem style and one logo per request', async () => {

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Download, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { settledSample } from './picture_samples';
 import { boxOf, keepScreenshot } from './seen_layout';
 
 describe("the logo feature's front door, and business cards for a logo", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const downloads: Download[] = [];
   const baseUrl = inject('baseUrl');
@@ -16,14 +14,10 @@ describe("the logo feature's front door, and business cards for a logo", () => {
   const openLogoMaker = () => page.locator('[data-testid="home-grid-tile"][data-tag="logo_generator"]').first().click();
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    const context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
     page.on('download', (download) => downloads.push(download));
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('a first visit shows the onboarding face without a title; Create leads to a first logo', async () => {

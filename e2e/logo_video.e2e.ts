@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 
 describe('a logo video from the results grid: style, ratio, Generate, the viewer', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const starts: unknown[] = [];
   const sheet = () => page.getByTestId('logo-video-preset-selector');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/aistudio/video/from-logo')) {
@@ -20,9 +17,6 @@ describe('a logo video from the results grid: style, ratio, Generate, the viewer
       }
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('makes a logo, then its video button opens the style sheet with Surprise first and the enabled styles', async () => {

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { showSecondaryTiles } from './secondary_grid';
 import { at, canvasFrame, openShowcase, touchScreen } from './showcase_walk';
@@ -16,9 +15,8 @@ import { textFitProblems } from './text_fit';
  */
 export function describeTextFit(language: { code: string; radio: RegExp }, texts: Readonly<Record<string, string>>) {
   describe(`texts in ${language.code} fit a phone screen`, () => {
-    failOnConsoleErrors();
     const baseUrl = inject('baseUrl');
-    let browser: Browser;
+    const flow = flowFixture();
     let page: Page;
     let cdp: CDPSession;
 
@@ -40,16 +38,12 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
     };
 
     beforeAll(async () => {
-      browser = await launchBrowser();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const context = await flow.newContext({ hasTouch: true });
       page = await context.newPage();
       // Time flows as usual; the carousel step moves it on at once.
       await page.clock.install();
       cdp = await context.newCDPSession(page);
       await showSecondaryTiles(page, ['catalog', 'collage']);
-    });
-    afterAll(async () => {
-      await browser?.close();
     });
 
     it(`the visitor signs in on the showcase design and switches the app to ${language.code}`, async () => {

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { productPhotoPng } from '../standin/cut_out';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { touchScreen, openTouchPage } from './touch_page_fixture';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
@@ -27,8 +26,7 @@ async function layerPixel(page: Page, selector: string, fx: number, fy: number):
 }
 
 describe('the magic eraser, from the create tab to the editor', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   const reinitiations: string[] = [];
@@ -37,17 +35,13 @@ describe('the magic eraser, from the create tab to the editor', () => {
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
+    ({ page, cdp } = await openTouchPage(flow.browser));
     page.on('websocket', (socket) =>
       socket.on('framesent', ({ payload }) => {
         if (String(payload).includes('"reinitiate-image"')) reinitiations.push(String(payload));
       }),
     );
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** A lasso round a point of the picture (as shares of its size), by touch. */

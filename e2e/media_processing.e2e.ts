@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import type { BatchVideoCheck, CaptionCopyCheck, FfmpegCheck, MaskCheck, UploadCheck } from './pages/media_processing';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
+import type { Standin } from '../standin/standin_server';
 import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
 
 const PAGE = 'e2e/pages/media_processing.html';
@@ -12,7 +12,7 @@ const NO_WEBGL2_NOTE = 'WebGL2 is missing in this Chromium: the mask pass ran on
 
 describe('media processing in Chromium', () => {
   let pages: TestPages;
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
   let standin: Standin;
   let context: BrowserContext;
   let page: Page;
@@ -20,8 +20,8 @@ describe('media processing in Chromium', () => {
   const offMachine: string[] = [];
 
   beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    ({ pages, standin } = flow);
+    context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -35,10 +35,6 @@ describe('media processing in Chromium', () => {
     await page.goto(pages.url(PAGE));
     await page.waitForFunction(() => typeof window.runFfmpegCheck === 'function');
   }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([pages?.close(), standin?.close()]);
-  });
 
   it('runs FFmpeg from our own build: numbered frames to MP4, photos resized to WebP in the box', async () => {
     const result: FfmpegCheck = await page.evaluate(() => window.runFfmpegCheck());

@@ -1,25 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/media_views.html';
 
 describe('media views', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
   let pages: TestPages;
   let standin: Standin;
 
   beforeAll(async () => {
-    [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   async function open(before?: (page: Page) => Promise<void>): Promise<{ page: Page; downloads: () => number }> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     let count = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/media-samples/loop.webm')) count++;

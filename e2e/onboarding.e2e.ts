@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newFirstStartContext } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { describe, expect, inject, it } from 'vitest';
+import { flowFixture } from './flow';
 import { expectEachInside, keepScreenshot } from './seen_layout';
 
 describe('the first start: from the intro to the feature grid', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const flow = flowFixture();
 
   it('walks the intro, testimony, questionnaire and ring as a business, and reaches the grid of the remote list', async () => {
-    const context = await newFirstStartContext(browser, { viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext({ firstStart: true });
     const page = await context.newPage();
     await page.goto(inject('baseUrl'));
 
@@ -81,7 +73,7 @@ describe('the first start: from the intro to the feature grid', () => {
   ])(
     '"/ask_to_notify" with the permission %s shows its samples and button; back returns home',
     async (_name, permissions) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await flow.newContext();
       await context.grantPermissions(permissions);
       const page = await context.newPage();
       await page.goto(inject('baseUrl'));

@@ -1,15 +1,15 @@
 import pixelmatch from 'pixelmatch';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { groupAttributes } from '../src/components/canvas/animation/konva_animation_driver';
 import { boxFrame } from '../src/tavri_animation_kit/src/box_frame';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
+import type { Standin } from '../standin/standin_server';
 import { solidPng } from '../standin/solid_png';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { BOX, caseBuilder } from './pages/page_animation_case';
 import type { GroupState, Pixels } from './pages/page_animation';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 import { untilSettled } from './settled_box';
 
 const PAGE = 'e2e/pages/page_animation.html';
@@ -63,24 +63,22 @@ function expectGroups(actual: GroupState, expected: GroupState, label: string) {
 
 // One built page, browser and stand-in for the whole file; a fresh context for each test.
 let pages: TestPages;
-let browser: Browser;
+const flow = flowFixture({ pages: [PAGE], standin: true, consoleErrors: false });
 let standin: Standin;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
+  ({ pages, standin } = flow);
   standin.store.putAsset('input', 'hero/mask.png', solidPng(400, 600, [255, 255, 255]), 'image/png');
   standin.store.putAsset('input', 'hero/original.png', solidPng(400, 600, [20, 160, 60]), 'image/png');
 }, 120_000);
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await Promise.all([pages?.close(), standin?.close()]);
 });
 
 async function openPage(): Promise<Page> {
   await context?.close();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await flow.newContext();
   const page = await context.newPage();
   await page.clock.install({ time: 0 });
   await page.goto(pages.url(PAGE));

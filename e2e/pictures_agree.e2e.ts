@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { canvasFrame, touchScreen, type Point } from './showcase_walk';
 
@@ -76,15 +75,12 @@ describe(
   'the editor canvas, the export preview and the exported PNG show the same design, effect by effect',
   { timeout: 120_000 },
   () => {
-    failOnConsoleErrors();
-    let browser: Browser;
+    const flow = flowFixture();
     let page: Page;
     let cdp: CDPSession;
 
     beforeAll(async () => {
-      browser = await launchBrowser();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+      const context = await flow.newContext({
         hasTouch: true,
         acceptDownloads: true,
       });
@@ -92,7 +88,6 @@ describe(
       cdp = await context.newCDPSession(page);
     });
     afterAll(async () => {
-      await browser?.close();
       console.info(
         `pixel sizes ${JSON.stringify(sizes)}; worst differing pixel share per effect and pair: ${JSON.stringify(figures)}`,
       );

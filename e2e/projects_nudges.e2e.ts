@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
 import { keptSessionUid } from './cache_db';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { signInWithPhone } from './phone_sign_in';
 import { openPreview, openProjects, savedDesignTiles, tileIds } from './projects_tab';
 
@@ -12,8 +11,7 @@ const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 const libraryTiles = '[data-testid="library-tile"]';
 
 describe("the Projects tab's notification card for a signed-in user", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
   const baseUrl = inject('baseUrl');
@@ -29,12 +27,8 @@ describe("the Projects tab's notification card for a signed-in user", () => {
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    context = await flow.newContext();
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('with notifications not yet allowed, the card asks for them; allowed, the card is gone', async () => {
@@ -63,8 +57,7 @@ describe("the Projects tab's notification card for a signed-in user", () => {
 });
 
 describe("the Projects tab's website card for a store without a website", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const tab = () => page.getByTestId('projects-tab');
@@ -72,8 +65,7 @@ describe("the Projects tab's website card for a store without a website", () => 
   const notificationCard = () => tab().getByText("We'll remind you about offers, new templates, and more!");
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     // Of the two cards the tab may pick between, the stand-in build shows this one whenever it may.
     await context.addInitScript(() => {
       try {
@@ -83,9 +75,6 @@ describe("the Projects tab's website card for a store without a website", () => 
       }
     });
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** Makes a copy of a showcase design from its preview, and comes back to Projects once the copy's tile shows. */

@@ -1,33 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { standinEnvText } from '../standin/standin_bases';
 import { newDesign } from '../standin/tavri_api';
-import { startStandin, type Standin } from '../standin/standin_server';
+import type { Standin } from '../standin/standin_server';
 import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/quick_export.html';
 const cutOutKey = 'qe-design/cut.png';
 
 describe('the quick-export strip over a stored cut-out', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true });
   let pages: TestPages;
   let standin: Standin;
   let page: Page;
 
   beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
+    ({ pages, standin } = flow);
     standin.store.putAsset(UPLOAD_ASSET_STORE, cutOutKey, productPhotoPng(120, 90), 'image/png');
     // The strip's design is the user's, as the upload that made the cut-out would have left it.
     newDesign(standin.store, 'browser-user', {}, 'qe-design');
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    page = await flow.newPage();
   });
 
   const strip = () => page.getByTestId('quick-export');

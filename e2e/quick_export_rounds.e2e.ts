@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { openProjects, projectTile, tilePictureShown } from './projects_tab';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -12,21 +11,16 @@ describe.each([
   ['development', 'baseUrl'],
   ['production', 'productionBaseUrl'],
 ] as const)('one quick export of a fresh photo on the %s build', (_, base) => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   /** Every request the page sends, as "METHOD path". */
   const sent: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    const context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
     page.on('request', (request) => sent.push(`${request.method()} ${new URL(request.url()).pathname}`));
     await page.goto(inject(base));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('uploads and saves the design once, saves the picture and lists the design in Projects', async () => {

@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { openShowcase, stableCanvas } from './showcase_walk';
 import { openStorePage, tapCatalogs } from './store_entry';
 
@@ -49,18 +49,10 @@ async function picturesLoaded(page: Page, selector: string, atLeastOne = true): 
 }
 
 describe("the README's pictures of the app", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture();
 
   async function phonePage(): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await flow.newContext({ deviceScaleFactor: 1 });
     return context.newPage();
   }
 
@@ -106,7 +98,7 @@ describe("the README's pictures of the app", () => {
   });
 
   it('the store home', async () => {
-    const page = await openStorePage(browser, inject('baseUrl'));
+    const page = await openStorePage(flow, inject('baseUrl'));
     await tapCatalogs(page);
     await page.getByTestId('catalogue-home').waitFor({ timeout: 30_000 });
     await expect

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { serveTestPages, type TestPages } from './test_pages';
 import type { RedirectRun } from './pages/redirect_guard';
 import { startStandin, type Standin } from '../standin/standin_server';
@@ -8,7 +8,7 @@ import { startStandin, type Standin } from '../standin/standin_server';
 const PAGE = 'e2e/pages/redirect_guard.html';
 
 describe('a signed-in request answered with a redirect, in Chromium', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let pages: TestPages;
   let home: Standin;
@@ -16,13 +16,11 @@ describe('a signed-in request answered with a redirect, in Chromium', () => {
 
   beforeAll(async () => {
     [pages, home, elsewhere] = await Promise.all([serveTestPages([PAGE]), startStandin(), startStandin()]);
-    browser = await launchBrowser();
-    page = await browser.newPage();
+    page = await flow.browser.newPage();
     await page.goto(pages.url(PAGE));
     await page.waitForFunction(() => typeof window.runSignedInGet === 'function');
   });
   afterAll(async () => {
-    await browser?.close();
     await Promise.all([pages?.close(), home?.close(), elsewhere?.close()]);
   });
 

@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seedStudioDesign } from '../test/ai_studio_seed';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/reprompting.html';
 
-let browser: Browser;
+const flow = flowFixture({ pages: [PAGE], standin: true });
 let pages: TestPages;
 let standin: Standin;
 let users = 0;
 
-failOnConsoleErrors();
-
 beforeAll(async () => {
-  [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
+  ({ pages, standin } = flow);
   standin.remoteConfig.aiStudioImageGenerationsPerRequest = '2';
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
 });
 
 async function open(form: 1 | 2): Promise<Page> {
@@ -35,7 +29,7 @@ async function open(form: 1 | 2): Promise<Page> {
     design: designId,
     form: String(form),
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await flow.newPage({ hasTouch: true });
   await page.goto(`${pages.url(PAGE)}?${query}`);
   await expect.poll(() => page.getByTestId('generation').count(), { timeout: 20_000 }).toBe(2);
   return page;

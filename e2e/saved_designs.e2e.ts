@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { standinDevPort } from '../standin/standin_bases';
 import { sharedDesignIds } from '../standin/shared_designs';
 import { sampleElement } from './picture_samples';
@@ -12,8 +12,7 @@ const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 const ownSaved = `${savedDesignTiles}:not([data-id^="showcase-"])`;
 
 describe('saved and shared designs', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
   const baseUrl = inject('baseUrl');
@@ -28,8 +27,7 @@ describe('saved and shared designs', () => {
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
     // A design of the visitor's own, saved by an export.
     await page.goto(baseUrl);
@@ -46,9 +44,6 @@ describe('saved and shared designs', () => {
     await openProjects(page);
     await page.locator(ownSaved).first().waitFor({ timeout: 30_000 });
   }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it('Projects, a saved design: its preview; Save gives a PNG; a tap beside it closes like back', async () => {
     // Each saved design's tile shows a picture of that design, unlike the tile next to it.

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { draftDesign } from './draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
 import { seededDuderIrIdeas } from '../standin/duder_ir_api';
@@ -47,7 +47,7 @@ function productShares(page: Page): Promise<{ ratio: number; share: number }[]> 
 }
 
 describe('AI Backgrounds from the editor in the built app', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let context: BrowserContext;
   let page: Page;
   /** The editor's canvas before AI Backgrounds opened. */
@@ -55,8 +55,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
   let designId: string;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    context = await flow.newContext({ hasTouch: true });
     // Four pictures a run, as the remote flags would say.
     await context.route(/\/remote-config\/values$/, async (route) => {
       const reply = await route.fetch();
@@ -65,9 +64,6 @@ describe('AI Backgrounds from the editor in the built app', () => {
       await route.fulfill({ response: reply, json: body });
     });
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const strip = () => page.getByTestId('assorted-section');

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { restingGeometry, selectionGeometry, type SelectionGeometry, selectionSettled } from './selection_border';
 import {
   at,
@@ -23,23 +22,18 @@ import {
 const layer = (uid: string) => layerBoxes.find((box) => box.uid === uid)!;
 
 describe('selected texts and taps on the showcase design in the built app', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext | undefined;
   let page: Page;
   let cdp: CDPSession;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
   });
   // A fresh visitor each time: the stand-in seeds the showcase anew.
   beforeEach(async () => {
     await context?.close();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     await openShowcase(page, inject('baseUrl'));

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { signInWithPhone } from './phone_sign_in';
 import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
 import german from '../src/l10n/data/de.json';
@@ -53,17 +53,11 @@ async function switchLanguage(page: Page, language: string, changeLabel: string)
 }
 
 describe('settings and the account in the running app', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   const baseUrl = inject('baseUrl');
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
   it('signs in from settings, changes the language there and back, opens privacy, and deletes the account', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const context = await flow.newContext({ locale: 'en-US' });
     const page = await context.newPage();
     const sessions = recordSessions(page);
     await page.goto(baseUrl);
@@ -140,7 +134,7 @@ describe('settings and the account in the running app', () => {
   });
 
   it('the support row opens the support page, which offers the support address while the chat is off', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     const page = await context.newPage();
     await page.goto(baseUrl);
     await openSettings(page);

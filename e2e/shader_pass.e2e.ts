@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { hideWebGl2, launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { hideWebGl2 } from './browser';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import type { ShaderPassCase } from './pages/shader_pass_cases';
 import type { ShaderPassRun } from './pages/shader_pass';
 import { applyImageAdjustmentsReference } from '../src/utils/shaders/image_adjustments_reference';
@@ -82,20 +83,16 @@ async function run(page: Page): Promise<ShaderPassRun> {
 
 describe('adjustment shader pass in Chromium', () => {
   let pages: TestPages;
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
 
   beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
+    ({ pages } = flow);
   });
 
   async function open(
     withoutWebGl2: boolean,
   ): Promise<{ context: BrowserContext; page: Page; failedResponses: string[] }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await flow.newContext({ deviceScaleFactor: 1 });
     if (withoutWebGl2) await hideWebGl2(context);
     const page = await context.newPage();
     const failedResponses: string[] = [];

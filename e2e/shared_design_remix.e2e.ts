@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { aiSharedDesignId } from '../standin/shared_designs';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { signInWithPhone } from './phone_sign_in';
 
 describe('a shared design made in the AI studio, opened from its link', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = await (await flow.newContext()).newPage();
   });
 
   it('the viewer offers Edit, Save and Remix; Remix opens the photo chooser for a new product', async () => {

@@ -1,29 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/sign_in.html';
 
 describe('Google sign-in through the stand-in account picker', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true });
   let pages: TestPages;
   let standin: Standin;
 
   beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   /** A fresh device: the app's services started, signed in anonymously, one saved design made. */
   async function freshDevice(): Promise<{ page: Page; uid: string; design: string }> {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await flow.browser.newContext()).newPage();
     await page.goto(pages.url(PAGE));
     await page.evaluate((env) => window.startApp(env), standinEnvText(standin.origin));
     await expect.poll(() => page.getByTestId('uid').textContent(), { timeout: 20_000 }).toMatch(/^anon-/);

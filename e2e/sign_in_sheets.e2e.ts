@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { pickCountry } from './country_picker';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { openProjects } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
@@ -14,18 +14,12 @@ async function standinList<T>(path: string): Promise<T[]> {
 }
 
 describe('signing in through the sign-in sheets', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   const baseUrl = inject('baseUrl');
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
 
   /** A fresh device on the home page, signed in anonymously by the splash. */
   async function freshHome(): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });

@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
-import { startStandin, type Standin } from '../standin/standin_server';
-import { launchBrowser } from './browser';
+import type { Standin } from '../standin/standin_server';
+import { flowFixture } from './flow';
 import { keptSessionUid, readCacheDb } from './cache_db';
-import { failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/sign_out.html';
 const userStores = ['draft', 'draft_owner', 'task_store', 'auth_session'];
 
 describe('sign-out over the app services', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], standin: true });
   let pages: TestPages;
   let standin: Standin;
 
   beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+    ({ pages, standin } = flow);
   });
 
   /** Starts the app's services on the page and answers the uid the authentication bloc publishes. */
@@ -34,7 +29,7 @@ describe('sign-out over the app services', () => {
   const signIns = () => standin.journal.filter((e) => e.method === 'POST' && e.path === '/identity/anonymous');
 
   it('clears the drafts and queued tasks, revokes the session, and the next start is a new anonymous user', async () => {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await flow.browser.newContext()).newPage();
     await page.goto(pages.url(PAGE));
     const firstUid = await start(page);
     expect(signIns()).toHaveLength(1);

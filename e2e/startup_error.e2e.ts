@@ -2,12 +2,12 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { serveTestPages, type TestPages } from './test_pages';
 
 describe('start-up with a broken settings file', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let pages: TestPages;
   let folder: string;
@@ -28,11 +28,9 @@ describe('start-up with a broken settings file', () => {
     } finally {
       delete process.env.TAVRI_ENV_FILE;
     }
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page = await flow.newPage();
   });
   afterAll(async () => {
-    await browser?.close();
     await pages?.close();
     await rm(folder, { recursive: true, force: true });
   });

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
 
 describe('store analytics', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
@@ -20,11 +18,7 @@ describe('store analytics', () => {
   const storeCarts = () => storeFigure(3);
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openStorePage(browser, baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = await openStorePage(flow, baseUrl);
   });
 
   it("the store home's Analytics tab counts a storefront visit and its Add to cart in the store's 1D figures", async () => {

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { Flow } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 
 /** A phone-sized page on the create tab, with the store's "Catalogs" tile in the grid's secondary row. */
-export async function openStorePage(browser: Browser, baseUrl: string, withClipboard = false): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function openStorePage(flow: Flow, baseUrl: string, withClipboard = false): Promise<Page> {
+  const context = await flow.newContext();
   if (withClipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   const page = await context.newPage();
   await showSecondaryTiles(page, ['catalog', 'collage']);

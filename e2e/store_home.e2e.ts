@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openCustomersPage } from './customers_page';
-import { failOnConsoleErrors } from './page_errors';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 describe('the store home', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
   const tiles = () => page.getByTestId('website-tile');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openStorePage(browser, baseUrl, true);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = await openStorePage(flow, baseUrl, true);
   });
 
   it('the create tab\'s "Catalogs" tile opens the home with the seeded websites\' addresses', async () => {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { expectOnScreen, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
@@ -25,8 +24,7 @@ interface StandinProduct {
 }
 
 describe("the store's products, and new ones from the seller's pictures", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
@@ -51,17 +49,13 @@ describe("the store's products, and new ones from the seller's pictures", () => 
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openStorePage(browser, baseUrl);
+    page = await openStorePage(flow, baseUrl);
     page.on('request', (request) => {
       const url = new URL(request.url());
       const match = /^\/store\/stores\/(\d+)\/products$/.exec(url.pathname);
       const token = request.headers()['auth-token'];
       if (match && token) storeApi = { origin: url.origin, storeId: Number(match[1]), token };
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('All Products shows the first 10, a scroll to the end brings the last 3, and then nothing more', async () => {

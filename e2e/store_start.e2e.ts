@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page, Response } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { flowFixture } from './flow';
 import { readCacheDb } from './cache_db';
-import { failOnConsoleErrors } from './page_errors';
 
 interface StoreCall {
   method: string;
@@ -41,19 +40,14 @@ const catalogueRecords = async (page: Page) => {
 };
 
 describe('the store at start-up', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let calls: StoreCall[];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await (await browser.newContext()).newPage();
+    page = await (await flow.browser.newContext()).newPage();
     calls = recordStoreCalls(page);
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const storeFetches = () => calls.filter((call) => call.method === 'GET' && call.path === '/store/v2/store');

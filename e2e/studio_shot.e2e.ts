@@ -1,30 +1,25 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { eraseOnceAndFinish } from './magic_eraser_lasso';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { expectPageProblems } from './page_errors';
 
 describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   const shots: string[] = [];
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/studio-shot')) shots.push(request.postData() ?? '');
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("the scene selector's Retake shows the introduction first; Try now asks for a white studio shot", async () => {

@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { eraseOnceAndFinish } from './magic_eraser_lasso';
-import { failOnConsoleErrors } from './page_errors';
 
 describe("studio shots from a cut-out's suggestions page, with the background preset sheet", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   const shots: { presetId?: string }[] = [];
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     page.on('request', (request) => {
@@ -24,9 +21,6 @@ describe("studio shots from a cut-out's suggestions page, with the background pr
       }
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const suggestions = () => page.getByTestId('suggestions-preview-page');

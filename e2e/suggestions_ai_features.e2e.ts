@@ -1,22 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seededDuderIrIdeas } from '../standin/duder_ir_api';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
-import { failOnConsoleErrors } from './page_errors';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe('the suggestions page launches AI features and searches its templates', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const ideaRequests: string[] = [];
   const searches: Record<string, unknown>[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -24,9 +21,6 @@ describe('the suggestions page launches AI features and searches its templates',
       if (url.pathname.endsWith('/recipe/search-v2')) searches.push(request.postDataJSON() as Record<string, unknown>);
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const suggestions = () => page.getByTestId('suggestions-preview-page');

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { contrastRatio } from './seen_layout';
-import { failOnConsoleErrors } from './page_errors';
 
 describe("the suggestions page's cards between lists, and a light enhancement chosen in the eraser", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const previewBodies: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/preview'))
         previewBodies.push(request.postData() ?? '');
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const suggestions = () => page.getByTestId('suggestions-preview-page');

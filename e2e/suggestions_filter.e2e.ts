@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
-import { failOnConsoleErrors } from './page_errors';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe("the suggestions page's format filter, without a search", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const suggestRequests: Record<string, unknown>[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       if (request.method() === 'POST' && /\/tavri\/[^/]+\/suggest-v2$/.test(new URL(request.url()).pathname)) {
@@ -22,9 +19,6 @@ describe("the suggestions page's format filter, without a search", () => {
       }
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const overlay = () => page.getByTestId('suggestions-search-overlay');

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
 import { showSecondaryTiles } from './secondary_grid';
 
 describe('the template lists, search, filter and a template opened as a new design', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
@@ -21,8 +19,7 @@ describe('the template lists, search, filter and a template opened as a new desi
       .evaluateAll((tiles) => tiles.map((t) => t.dataset['template']!));
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     // The grid row that holds the collage tile.
     await showSecondaryTiles(page, ['collage', 'upscale']);
@@ -32,9 +29,6 @@ describe('the template lists, search, filter and a template opened as a new desi
       if (url.pathname.endsWith('/recipe/search-v2')) searches.push(request.postData() ?? '');
     });
     await page.goto(baseUrl);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('home → the collage tile: the first page of lists, four tiles a list and "+ show more", pictures decoded', async () => {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { layerBoxes, openShowcase, SIDE, type Box } from './showcase_walk';
 
 const animatedText = layerBoxes.find((box) => box.uid === 't-animated')!;
@@ -39,19 +38,16 @@ function watchDarkPixels(page: Page, scope: string, box: Box, ms: number): Promi
 }
 
 describe('an animated text that is not selected plays as the page animation does', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
   });
 
   it("in the editor, no element selected: the showcase's fading text comes and goes while the play button plays", async () => {

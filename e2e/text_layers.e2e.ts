@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 import type { ClusterBox, LayerReport } from './pages/text_layers';
 
 const PAGE = 'e2e/pages/text_layers.html';
@@ -55,15 +55,15 @@ async function paintedPixel(page: Page, index: number): Promise<{ x: number; y: 
 
 describe('text layers in Chromium', () => {
   let pages: TestPages;
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let context: BrowserContext;
   let page: Page;
   let reports: LayerReport[];
   const byName = (name: string) => reports.find((r) => r.name === name)!;
 
   beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-    context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    ({ pages } = flow);
+    context = await flow.browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     await context.route('http://assets.tavri.test/**', (route) => {
       const url = new URL(route.request().url());
       const cors = { 'access-control-allow-origin': '*' };
@@ -84,8 +84,6 @@ describe('text layers in Chromium', () => {
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await pages?.close();
   });
 
   it.each(['paragraph', 'second font', 'thai', 'emoji'])(

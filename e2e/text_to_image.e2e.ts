@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { draftTiles, openProjects } from './projects_tab';
 
 describe('text to image, from the AI Image card to a draft', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const generations: Array<Record<string, unknown>> = [];
   const path = () => new URL(page.url()).pathname;
@@ -15,8 +13,7 @@ describe('text to image, from the AI Image card to a draft', () => {
   const loadedTiles = () => page.locator('[data-testid="t2i-tile"] [data-load-state="completed"]').count();
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/text-to-image/generations')) {
@@ -24,9 +21,6 @@ describe('text to image, from the AI Image card to a draft', () => {
       }
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('the AI Image card opens the create-with-AI sheet, whose Create anything opens the prompt page, where a blank prompt starts nothing', async () => {

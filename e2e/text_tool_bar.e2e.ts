@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { keepScreenshot } from './seen_layout';
 import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers } from './draft_layers';
 import { at, canvasFrame, differingShare, openShowcase, sticker, stableCanvas, touchScreen } from './showcase_walk';
 
 describe('the text tool bar and the text editor on the showcase design', () => {
-  let browser: Browser;
+  const flow = flowFixture({ consoleErrors: false });
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ page, cdp } = await openTouchPage(browser));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    ({ page, cdp } = await openTouchPage(flow.browser));
   });
 
   const editor = () => page.getByTestId('text-value-editor');

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { flowFixture, phoneViewport, type FlowOptions } from './flow';
 
 export interface TouchPage {
   readonly page: Page;
@@ -17,32 +16,25 @@ export interface TouchPage {
  * One test page on a phone-sized touch screen: built and served once for the file, a fresh browser
  * context (with its DevTools session) before each test, handed to `open` to load and prepare it.
  */
-export function touchPageFixture(pagePath: string, open: (opened: TouchPage) => Promise<void>): void {
-  let browser: Browser;
-  let pages: TestPages;
+export function touchPageFixture(
+  pagePath: string,
+  open: (opened: TouchPage) => Promise<void>,
+  options: Omit<FlowOptions, 'pages'> = {},
+): void {
+  const flow = flowFixture({ consoleErrors: false, ...options, pages: [pagePath] });
   let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    pages = await serveTestPages([pagePath]);
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
 
   beforeEach(async () => {
     await context?.close();
-    const { page, cdp } = await openTouchPage(browser);
+    const { page, cdp } = await openTouchPage(flow.browser);
     context = page.context();
-    await open({ page, cdp, url: pages.url(pagePath), browser });
+    await open({ page, cdp, url: flow.pages.url(pagePath), browser: flow.browser });
   });
 }
 
 /** A phone-sized touch page in a fresh context of `browser`, with its DevTools session for touches. */
 export async function openTouchPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
   const page = await context.newPage();
   return { page, cdp: await context.newCDPSession(page) };
 }

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { launchBrowser } from './browser';
+import { flowFixture } from './flow';
 import { keptSessionUid } from './cache_db';
-import { failOnConsoleErrors } from './page_errors';
 import { fetchedPicture, isMugRed } from './result_pixels';
 import { startFirstTryOn } from './try_on_entry';
 
 describe("the try-on viewer's first result fails once", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('shows that the images could not be made; Retry starts again and the result shows', async () => {

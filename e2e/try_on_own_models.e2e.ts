@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { NO_PERSON_FILE_NAME_PART } from '../standin/try_on_api';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { startTryOn } from './try_on_entry';
 
 describe('own model photos for try-on', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('a photo without one person is refused with its reason; a good one is worn, then deleted', async () => {

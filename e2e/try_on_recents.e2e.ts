@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { showNoTryOnHistory } from './try_on_entry';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe('try-on recents on the onboarding and on their own page reopen in the viewer', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const tryOnCalls: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -23,9 +20,6 @@ describe('try-on recents on the onboarding and on their own page reopen in the v
         tryOnCalls.push(`${request.method()} ${url.pathname}${url.search}`);
     });
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const onboarding = () => page.getByTestId('try-on-onboarding-page');

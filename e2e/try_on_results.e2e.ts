@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { startFirstTryOn } from './try_on_entry';
 import { fetchedPicture, isMugRed } from './result_pixels';
 
@@ -11,17 +10,12 @@ const signatures: Readonly<Record<string, readonly number[]>> = {
 };
 
 describe('try-on results as a conversation', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    const context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('Generate, the first-time rating (reject once, accept), then Retry, Style it and More poses land after the active card; Save downloads it; Add Text edits it', async () => {

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { draftLayers } from './draft_layers';
-import { failOnConsoleErrors } from './page_errors';
 import { at, canvasFrame, layerBoxes, openShowcase, touchScreen } from './showcase_walk';
 
 describe('a text layer turned into a typography picture', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   let designId: string;
@@ -16,8 +14,7 @@ describe('a text layer turned into a typography picture', () => {
   const tiles = () => page.getByTestId('t2i-tile');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     page.on('request', (request) => {
@@ -25,9 +22,6 @@ describe('a text layer turned into a typography picture', () => {
         generations.push(request.postDataJSON() as Record<string, unknown>);
       }
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('Turn into sticker on the plain text opens the typography grid generating from the text at once', async () => {

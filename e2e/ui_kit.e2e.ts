@@ -1,11 +1,10 @@
 import { mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ui_kit.html';
 const artifacts = join(import.meta.dirname, 'artifacts');
@@ -21,16 +20,12 @@ const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 describe('UI kit', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE] });
   let pages: TestPages;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
+    ({ pages } = flow);
     await mkdir(artifacts, { recursive: true });
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
   });
 
   async function open(
@@ -38,7 +33,7 @@ describe('UI kit', () => {
     options: { width?: number; clock?: boolean; still?: boolean } = {},
   ): Promise<Page> {
     // "still" turns the slide-ins off, so boxes are measured where bars come to rest.
-    const page = await browser.newPage({
+    const page = await flow.browser.newPage({
       viewport: { width: options.width ?? 390, height: 844 },
       reducedMotion: options.still ? 'reduce' : 'no-preference',
     });
@@ -274,7 +269,7 @@ describe('UI kit', () => {
   });
 
   it('stops endless decorative motion for people who ask for less of it', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const page = await flow.newPage({ reducedMotion: 'reduce' });
     await page.goto(`${pages.url(PAGE)}?theme=dark`);
     await page.getByRole('heading', { name: 'Animated' }).waitFor();
     const moving = page.locator('[class*="moving"]').first();

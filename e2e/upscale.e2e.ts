@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 
 describe('upscale, from the create tab to the result and the export page', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const upscaleRequests: string[] = [];
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await flow.newContext();
     page = await context.newPage();
     page.on('request', (request) => {
       if (request.method() === 'POST' && new URL(request.url()).pathname === '/design/upscale') {
@@ -23,9 +20,6 @@ describe('upscale, from the create tab to the result and the export page', () =>
     });
     await showSecondaryTiles(page, ['upscale', 'magic_eraser']);
     await page.goto(inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   async function pickPhoto() {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { readCacheDb } from './cache_db';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/user_session_caches.html';
 
@@ -27,16 +27,13 @@ const cacheStores = [
 ];
 
 describe('the per-user caches in "cache.db"', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let pages: TestPages;
   let page: Page;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
-    page = await browser.newPage();
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
+    ({ pages } = flow);
+    page = await flow.browser.newPage();
   });
 
   const ready = () => page.locator('#ready', { hasText: 'ready' }).waitFor();

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { flowFixture } from './flow';
+import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/video_loop.html';
 
 describe('video loop', () => {
-  let browser: Browser;
+  const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
   let pages: TestPages;
 
   beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
+    ({ pages } = flow);
   });
 
   it('pauses while another route covers it and plays again when uncovered', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await flow.newPage();
     await page.goto(pages.url(PAGE));
     const video = page.getByTestId('video-loop');
     const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);

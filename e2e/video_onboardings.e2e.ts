@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 
 /**
@@ -26,15 +25,7 @@ function mediaShown(page: Page) {
 }
 
 describe('the two video introductions before the photos are picked', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const flow = flowFixture();
 
   it.each([
     { tag: 'product_video', title: 'Product Video', button: 'Select Product Photos', share: 2 / 3 },
@@ -42,7 +33,7 @@ describe('the two video introductions before the photos are picked', () => {
   ])(
     'the $tag tile: its title, its animation in a rounded box and "$button"',
     async ({ tag, title, button, share }) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const context = await flow.newContext({ hasTouch: true });
       const page = await context.newPage();
       await showSecondaryTiles(page, [tag, 'batch']);
       await page.goto(inject('baseUrl'));

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { launchBrowser, newFirstStartContext } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { sampleElement, sampleVideo, type Sample } from './picture_samples';
 import { showSecondaryTiles } from './secondary_grid';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
@@ -52,20 +52,12 @@ async function expectPlayingClips(page: Page, scope: Locator, count: number) {
 }
 
 describe('the sample clips play in Chromium: the intro, the AI video samples, a video of a design', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it('the intro clip of a first start plays and shows its colours', async () => {
-    const first = await newFirstStartContext(browser, { viewport: { width: 390, height: 844 } });
+    const first = await flow.newContext({ firstStart: true });
     const intro = await first.newPage();
     await intro.goto(inject('baseUrl'));
     const screen = intro.getByTestId('intro-screen');
@@ -75,7 +67,7 @@ describe('the sample clips play in Chromium: the intro, the AI video samples, a 
   }, 60_000);
 
   it('the AI Video introduction and every preset and effect sample of the gallery play', async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     await showSecondaryTiles(page, ['ai_videos']);
     await page.goto(inject('baseUrl'));
@@ -99,7 +91,7 @@ describe('the sample clips play in Chromium: the intro, the AI video samples, a 
   }, 90_000);
 
   it("a design's video plays the design itself, the product photo's red mug, moving", async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    context = await flow.newContext();
     page = await context.newPage();
     const clips: Promise<Buffer>[] = [];
     page.on('response', (response) => {

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { boxOf, expectReadableOnGradient, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 describe('a new website page from the pages list to the live storefront', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   const baseUrl = inject('baseUrl');
@@ -20,14 +19,10 @@ describe('a new website page from the pages list to the live storefront', () => 
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openStorePage(browser, baseUrl, true);
+    page = await openStorePage(flow, baseUrl, true);
     cdp = await page.context().newCDPSession(page);
     // A phone: the reorder handle is dragged by touch.
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('Add new page opens an empty page editor: four add buttons, no floating buttons, Save asks for a name', async () => {

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 describe("a website's pages and a page's products", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
@@ -15,11 +14,7 @@ describe("a website's pages and a page's products", () => {
   let pageAddress = '';
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openStorePage(browser, baseUrl, true);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = await openStorePage(flow, baseUrl, true);
   });
 
   it("the second website's pages line lists its one page with its count and address", async () => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import { expectPageProblems } from './page_errors';
 import { expectReadableOnGradient, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
@@ -21,18 +21,13 @@ async function photo(page: Page): Promise<Buffer> {
 }
 
 describe('a new website from theme to live link', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openStorePage(browser, baseUrl, true);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = await openStorePage(flow, baseUrl, true);
   });
 
   it('theme, name and link, the editor in the theme with a cut-out cover, contact, then the live storefront', async () => {

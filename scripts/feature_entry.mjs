@@ -74,6 +74,19 @@ export function pointAtEntry(featureDir, root = ROOT) {
     if (next !== text) fs.writeFileSync(file, next);
   }
   const existing = fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '';
+  // Names the index already exports, however its lines are wrapped.
+  const exported = new Set(
+    [...existing.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)].flatMap((match) =>
+      namesOf(match[1], false).map(({ spelt }) =>
+        spelt
+          .split(/\s+as\s+/)
+          .pop()
+          .trim(),
+      ),
+    ),
+  );
+  for (const names of reexports.values())
+    for (const name of [...names.keys()]) if (exported.has(name)) names.delete(name);
   const lines = [...reexports]
     .sort(([a], [b]) => a.localeCompare(b))
     .flatMap(([target, names]) => {

@@ -16,9 +16,7 @@ import { TavriRepositoryToken } from '../../../services/repositories/register_de
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
-import { TryOnPageArgs, tryOnPageRoute } from '../../try_on';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
-import { DuderIrArgs, duderIrControllerModule, duderIrRoute } from '../../lifestyle';
 
 // The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
 // screen that makes the entries.
@@ -27,6 +25,9 @@ const sceneDesignGenerators = () => import('../widgets/scene_design_generator');
 const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
 const aiPhotoEndpoints = () => import('../../../services/repositories/tavri/ai_photo_endpoints');
 const heroPositionHelpers = () => import('../../../services/helpers/hero_position_helper');
+// The pages a strategy hands over to belong to features that start from the studio themselves.
+const tryOn = () => import('../../try_on');
+const lifestyle = () => import('../../lifestyle');
 
 /** Where the entry page hands over: the next route and what it is opened with. */
 export interface NextPage {
@@ -229,9 +230,11 @@ export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
     await DevicePreferences.get().setOnboardingComplete();
     const kind = tryOnKindOf(category);
     if (kind === undefined) {
+      const { DuderIrArgs, duderIrControllerModule, duderIrRoute } = await lifestyle();
       const { DuderIrController } = await duderIrControllerModule();
       return { name: duderIrRoute, args: new DuderIrArgs(new DuderIrController(tavriId, heroImage, asset)) };
     }
+    const { TryOnPageArgs, tryOnPageRoute } = await tryOn();
     return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
   }
 }
@@ -254,6 +257,7 @@ export class DuderIrStrategy extends AiStudioInitStrategy {
     asset: BgRemovalAsset,
   ): Promise<NextPage> {
     const selectedIdeas = (this.ideas ?? []).map((text) => DuderIrGenerationIdea.create({ text }));
+    const { DuderIrArgs, duderIrControllerModule, duderIrRoute } = await lifestyle();
     const { DuderIrController } = await duderIrControllerModule();
     const controller = new DuderIrController(tavriId, heroImage, asset, { selectedIdeas });
     if (this.prompt !== undefined) {

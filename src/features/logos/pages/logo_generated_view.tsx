@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
 import { LibraryController } from '../../../blocs/library/library_controller';
@@ -34,6 +34,8 @@ import {
   LogoGeneratedViewSession,
   exploreMoreLogos,
   generatedLogoViewRouteName,
+  logoMenuEntries,
+  type LogoMenuEntry,
 } from './logo_generated_view_session';
 import styles from './logo_generated_view.module.css';
 
@@ -97,108 +99,6 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
   const recents = locator.isRegistered(LibraryController) ? LibraryController.get().logoRecents.items : [];
   const lastRecent = controller.generations.at(-1) ?? recents[0];
 
-  const buildButtons = (generation: LogoSuggestion) => {
-    const styleImage = LogoStyle.byId(generation.logoStyle).imageAsset;
-    const entries = [
-      { label: loc.erase, icon: <MaterialIcon name="edit" size={22} />, onTap: () => void session.onEraseTap() },
-      {
-        label: loc.upscale,
-        icon: <img src={upscaleIcon} alt="" width={22} height={22} />,
-        onTap: () => void session.upscale(),
-      },
-      {
-        label: loc.change_color,
-        icon: <MaterialIcon name="light_mode" size={22} />,
-        onTap: () => void reprompting.onChangeColorTap(),
-      },
-      ...(generation.userInput === undefined
-        ? []
-        : [
-            {
-              label: loc.change_style,
-              icon: <img className={styles.styleIcon} src={styleImage} alt="" width={22} height={22} />,
-              onTap: () => void session.changeStyle(),
-            },
-          ]),
-    ];
-    return (
-      <div className={styles.rows}>
-        <div className={styles.row} style={{ gap: 6 }}>
-          <RepromptingButton
-            icon={
-              session.exportLock.isLocked ? (
-                ProgressIndicatorWidgets.circular()
-              ) : (
-                <MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />
-              )
-            }
-            label=""
-            onTap={() => void session.navigateToExport()}
-          />
-          <RepromptingButton
-            icon={<img src={videoIcon} alt="" width={18} height={18} />}
-            label={loc.create_video}
-            onTap={() => session.onCreateVideoTap()}
-          />
-          <RepromptingButton
-            icon={<MaterialIcon name="star" size={12} color="#ffffff" />}
-            label={loc.similar_logos}
-            isLoading={session.eraseLock.isLocked}
-            onTap={() => void session.similarLogos()}
-          />
-        </div>
-        <div className={styles.row} style={{ gap: 4 }}>
-          <RepromptingButton
-            icon={<MaterialIcon name="storefront" size={14} color="#ffffff" />}
-            label={loc.place_in_mockup}
-            onTap={() => void session.onCreateMockupTap()}
-          />
-          <RepromptingButton
-            icon={<MaterialIcon name="person" size={14} color="#ffffff" />}
-            label={loc.business_card}
-            onTap={() => session.createBusinessCard()}
-          />
-          <DropdownPillButton.caret entries={entries} label={loc.change_color} />
-        </div>
-      </div>
-    );
-  };
-
-  const renderFooter = () => {
-    const tiles = exploreMoreLogos(controller, recents, session.generations);
-    if (tiles.length === 0) return null;
-    return (
-      <div className={styles.explore} data-testid="explore-more-logos">
-        <hr className={styles.divider} />
-        <h2 className={styles.exploreTitle}>{loc.explore_more_logos}</h2>
-        <div className={styles.exploreGrid}>
-          {tiles.map((tile) => (
-            <div key={tile.id} className={styles.exploreTile} data-testid="explore-logo" data-id={tile.id}>
-              <button
-                type="button"
-                className={styles.exploreButton}
-                onClick={() => session.switchActiveGeneration(tile, 'explore_more')}
-              >
-                <LogoImage generation={tile} />
-              </button>
-              <button
-                type="button"
-                className={styles.videoButton}
-                aria-label={loc.create_video}
-                onClick={() => {
-                  if (!session.isProcessing) session.onCreateVideoTap(tile, true);
-                }}
-              >
-                <img src={videoIcon} alt="" width={16} height={16} />
-              </button>
-            </div>
-          ))}
-        </div>
-        <div style={{ height: 120 }} />
-      </div>
-    );
-  };
-
   return (
     <div
       className={styles.page}
@@ -217,7 +117,9 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
               onTap={() => void session.editDescription()}
             />
           ),
-          buildButtons,
+          buildButtons: (generation) => (
+            <LogoViewButtons session={session} reprompting={reprompting} generation={generation} />
+          ),
           appBarActions: () => (
             <>
               <button
@@ -233,10 +135,131 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
               {buildReportButton(reprompting)}
             </>
           ),
-          renderFooter,
+          renderFooter: () => <ExploreMoreLogos session={session} recents={recents} />,
           previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.logoURL)),
         }}
       />
+    </div>
+  );
+}
+
+type Reprompting = ReturnType<typeof useRepromptingViewerV2<LogoGeneratedViewSession>>['reprompting'];
+
+/** What can be done with the shown logo: export, video, similar logos, mockup, card, and the "more" menu. */
+function LogoViewButtons({
+  session,
+  reprompting,
+  generation,
+}: {
+  readonly session: LogoGeneratedViewSession;
+  readonly reprompting: Reprompting;
+  readonly generation: LogoSuggestion;
+}) {
+  const loc = useL10n();
+  const styleImage = LogoStyle.byId(generation.logoStyle).imageAsset;
+  const menu: Record<LogoMenuEntry, { label: string; icon: ReactNode; onTap: () => void }> = {
+    erase: { label: loc.erase, icon: <MaterialIcon name="edit" size={22} />, onTap: () => void session.onEraseTap() },
+    upscale: {
+      label: loc.upscale,
+      icon: <img src={upscaleIcon} alt="" width={22} height={22} />,
+      onTap: () => void session.upscale(),
+    },
+    change_color: {
+      label: loc.change_color,
+      icon: <MaterialIcon name="light_mode" size={22} />,
+      onTap: () => void reprompting.onChangeColorTap(),
+    },
+    change_style: {
+      label: loc.change_style,
+      icon: <img className={styles.styleIcon} src={styleImage} alt="" width={22} height={22} />,
+      onTap: () => void session.changeStyle(),
+    },
+  };
+  return (
+    <div className={styles.rows}>
+      <div className={styles.row} style={{ gap: 6 }}>
+        <RepromptingButton
+          icon={
+            session.exportLock.isLocked ? (
+              ProgressIndicatorWidgets.circular()
+            ) : (
+              <MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />
+            )
+          }
+          label=""
+          onTap={() => void session.navigateToExport()}
+        />
+        <RepromptingButton
+          icon={<img src={videoIcon} alt="" width={18} height={18} />}
+          label={loc.create_video}
+          onTap={() => session.onCreateVideoTap()}
+        />
+        <RepromptingButton
+          icon={<MaterialIcon name="star" size={12} color="#ffffff" />}
+          label={loc.similar_logos}
+          isLoading={session.eraseLock.isLocked}
+          onTap={() => void session.similarLogos()}
+        />
+      </div>
+      <div className={styles.row} style={{ gap: 4 }}>
+        <RepromptingButton
+          icon={<MaterialIcon name="storefront" size={14} color="#ffffff" />}
+          label={loc.place_in_mockup}
+          onTap={() => void session.onCreateMockupTap()}
+        />
+        <RepromptingButton
+          icon={<MaterialIcon name="person" size={14} color="#ffffff" />}
+          label={loc.business_card}
+          onTap={() => session.createBusinessCard()}
+        />
+        <DropdownPillButton.caret
+          entries={logoMenuEntries(generation).map((entry) => menu[entry])}
+          label={loc.change_color}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The run's and the user's other logos under the shown one. */
+function ExploreMoreLogos({
+  session,
+  recents,
+}: {
+  readonly session: LogoGeneratedViewSession;
+  readonly recents: readonly LogoSuggestion[];
+}) {
+  const loc = useL10n();
+  const tiles = exploreMoreLogos(session.args.controller, recents, session.generations);
+  if (tiles.length === 0) return null;
+  return (
+    <div className={styles.explore} data-testid="explore-more-logos">
+      <hr className={styles.divider} />
+      <h2 className={styles.exploreTitle}>{loc.explore_more_logos}</h2>
+      <div className={styles.exploreGrid}>
+        {tiles.map((tile) => (
+          <div key={tile.id} className={styles.exploreTile} data-testid="explore-logo" data-id={tile.id}>
+            <button
+              type="button"
+              className={styles.exploreButton}
+              onClick={() => session.switchActiveGeneration(tile, 'explore_more')}
+            >
+              <LogoImage generation={tile} />
+            </button>
+            <button
+              type="button"
+              className={styles.videoButton}
+              aria-label={loc.create_video}
+              onClick={() => {
+                if (!session.isProcessing) session.onCreateVideoTap(tile, true);
+              }}
+            >
+              <img src={videoIcon} alt="" width={16} height={16} />
+            </button>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 120 }} />
     </div>
   );
 }

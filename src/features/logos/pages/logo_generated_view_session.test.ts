@@ -20,6 +20,7 @@ import {
   LogoGeneratedViewSession,
   exploreMoreLogos,
   getLogoInfo,
+  logoMenuEntries,
   type LogoViewDeps,
 } from './logo_generated_view_session';
 
@@ -217,5 +218,15 @@ describe('logo view actions', () => {
     await vi.waitFor(() => expect(navigator.routes.at(-1)?.name).toBe('/export'));
     expect([count('POST', '/tavri'), count('POST', '/image-upload-from-url')]).toEqual([1, 1]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/logoGenerator/results', '/export']);
+  });
+});
+
+describe('the logo view’s "more" menu', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a logo from the user’s inputs can change its style', { userInput: 'Acme soap' }, ['change_style']],
+    ['a logo without them cannot', {}, []],
+    ['an empty input still came from the user', { userInput: '' }, ['change_style']],
+  ])('%s', (_label, extra, more) => {
+    expect(logoMenuEntries(logo('m1', extra))).toEqual(['erase', 'upscale', 'change_color', ...more]);
   });
 });

@@ -65,6 +65,18 @@ export function exploreMoreLogos(
   return list.length < 3 ? [] : list;
 }
 
+/** The entries of a logo's "more" menu: a change of style only for a logo made from the user's own inputs. */
+export type LogoMenuEntry = 'erase' | 'upscale' | 'change_color' | 'change_style';
+
+export function logoMenuEntries(generation: Pick<LogoSuggestion, 'userInput'>): LogoMenuEntry[] {
+  return [
+    'erase',
+    'upscale',
+    'change_color',
+    ...(generation.userInput === undefined ? [] : (['change_style'] as const)),
+  ];
+}
+
 export interface LogoViewDeps extends LogoPictureViewDeps<LogoSuggestion> {
   readonly onboardingShown: () => boolean;
   readonly setOnboardingShown: () => Promise<void>;

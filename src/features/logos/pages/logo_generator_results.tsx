@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import { LogoVideoPresetSelector } from '../../ai_videos';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
-import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
+import { ErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
 import { LogoGeneratorPromptText } from '../widgets/logo_generator_prompt_text';
@@ -20,7 +20,8 @@ import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n, useL10n } from '../../../l10n';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
 import { locator } from '../../../platform/locator';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
+import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
@@ -33,14 +34,10 @@ import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { LogoGeneratorRecentsPage } from './logo_recents_pages';
+import { isGenerating, LogoGeneratorResultsSession } from './logo_generator_results_session';
 import styles from './logo_generator_results.module.css';
 
 export { LogoGeneratorResultsArgs };
-
-/** How long a new tile and the "show more" row take to come in. */
-const fadeInMs = 1000;
-
-const isGenerating = (c: LogoGeneratorController) => c.isInitialGeneration || c.isGeneratingMore;
 
 function report(controller: LogoGeneratorController, error: unknown): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
@@ -54,6 +51,30 @@ function report(controller: LogoGeneratorController, error: unknown): void {
 
 const logoGeneratorResultsRouteName = '/logoGenerator/results';
 
+function newSession(
+  controller: LogoGeneratorController,
+  navigator: AppNavigator,
+  route: NavigatorRoute | undefined,
+): LogoGeneratorResultsSession {
+  return new LogoGeneratorResultsSession(controller, {
+    flash: new ErrorFlash(2),
+    report: (error) => report(controller, error),
+    showInfo: (message) => void FlashMessage.infoNew(message),
+    showFailure: (message) => void FlashMessage.errorNew(message),
+    reloadRecents: () => void LibraryController.get().logoRecents.loadFirstPage(),
+    removeRoute: () => {
+      if (route !== undefined && !route.isGone) navigator.removeRoute(route);
+    },
+    editPrompt: (placeholder, text) => LogoPromptEditFullPage.open(navigator, placeholder, text),
+    pickStyle: (selectedStyleId, count, onCountChanged) =>
+      LogoGeneratorLogoStyleInputBottomsheet.open(navigator, { selectedStyleId, count, onCountChanged }),
+    nextFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+  });
+}
+
 /** The logos of one run on black: the first generation starts here, more follow at the end. */
 export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs }) {
   const controller = args.controller;
@@ -61,117 +82,21 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
   const route = useCurrentRoute();
   useChangeNotifier(controller);
   const scroller = useRef<HTMLDivElement>(null);
-  const [flash] = useState(() => new ErrorFlash(2));
-  const [shownCount, setShownCount] = useState(0);
-  // False once the page has closed itself or left the screen: nothing is raised on it after that.
-  const open = useRef(true);
-
-  const close = () => {
-    if (!open.current) return;
-    open.current = false;
-    if (route !== undefined && !route.isGone) navigator.removeRoute(route);
-  };
-
-  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const scrollToBottom = () => {
-    clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      if (!open.current) return;
-      requestAnimationFrame(() => {
-        const element = scroller.current;
-        if (open.current && element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
-      });
-    }, 150);
-  };
-
-  const generateInitial = async () => {
-    try {
-      await controller.generate();
-    } catch (error) {
-      if (!open.current) return;
-      void flash.show(
-        new ErrorController({
-          error,
-          onRetry: () => void generateInitial(),
-          onReport: () => report(controller, error),
-        }),
-      );
-      return;
-    }
-    // The new logos belong among the user's earlier ones too.
-    void LibraryController.get().logoRecents.loadFirstPage();
-  };
-
-  const handleGenerateMore = async () => {
-    if (controller.apiProgress === 'ongoing') return;
-    LogoGeneratorAnalytics.generateMoreTap(controller.generations.length);
-    scrollToBottom();
-    try {
-      await controller.generateMore();
-      scrollToBottom();
-    } catch (error) {
-      if (!open.current) return;
-      void flash.show(
-        new ErrorController({
-          error,
-          onRetry: () => void handleGenerateMore(),
-          onReport: () => report(controller, error),
-        }),
-      );
-    }
-  };
-
-  const openPromptEdit = async (source: 'logo_generator_results_appbar' | 'logo_generator_results_bottom_bar') => {
-    if (isGenerating(controller)) return;
-    LogoGeneratorAnalytics.promptBarTap(source);
-    const text = await LogoPromptEditFullPage.open(
-      navigator,
-      controller.placeholderPrompt,
-      controller.description ?? '',
-    );
-    if (text === undefined) return;
-    controller.setDescription(text);
-    // A failure reaches the user through the listener's message.
-    await controller.generateMore().catch(() => undefined);
-  };
-
+  const [session] = useState(() => newSession(controller, navigator, route));
+  useChangeNotifier(session);
+  useEffect(() => session.start(), [session]);
+  useCloseWithRoute(session);
+  const scrollRequests = session.scrollRequests;
   useEffect(() => {
-    open.current = true;
-    const noResultsListener = () => {
-      if (!open.current) return;
-      if (controller.apiProgress === 'done' && controller.generations.length === 0) {
-        close();
-        void FlashMessage.infoNew(l10n().logo_generator_no_results);
-      } else if (controller.apiProgress === 'error') {
-        if (controller.generations.length === 0) close();
-        void FlashMessage.errorNew(l10n().logo_generator_error);
-      }
-    };
-    controller.addListener(noResultsListener);
-    const first = requestAnimationFrame(() => void generateInitial());
-    return () => {
-      cancelAnimationFrame(first);
-      clearTimeout(scrollTimer.current);
-      open.current = false;
-      controller.removeListener(noResultsListener);
-      // Leaving the page abandons its requests: a late answer must not land on another run.
-      controller.cancelGenerations();
-      flash.dispose();
-    };
-    // The page runs its first generation once, with the controller it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+    if (scrollRequests === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequests]);
 
   const generating = isGenerating(controller);
-  useEffect(() => {
-    if (generating) return;
-    const timer = setTimeout(() => setShownCount(controller.generations.length), fadeInMs);
-    return () => clearTimeout(timer);
-  }, [generating, controller, controller.generations.length]);
-
-  const generations = controller.generations;
-  const last = generations.at(-1);
-  const lastUrl = last === undefined ? undefined : logoImageUrl(last.logoURL);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div className={styles.page} data-testid="logo-results-page" data-progress={controller.apiProgress}>
@@ -183,88 +108,96 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
                 <GeneratingCaption />
               </div>
             ) : (
-              <>
-                <LogoGrid
-                  generations={generations}
-                  shownCount={shownCount}
-                  onTap={(index, generation) => void onGenerationTap(navigator, controller, index, generation)}
-                  onVideoTap={(generation) => {
-                    LogoGeneratorAnalytics.logoVideoTriggerFromGrid(generation.logoURL, 'logo_generator_results');
-                    void LogoVideoPresetSelector.pushScreen(navigator, {
-                      logoUrl: generation.logoURL,
-                      logoId: generation.id,
-                    });
-                  }}
-                />
-                <div className={styles.under}>
-                  <div key={String(generating)} className={styles.slideIn}>
-                    <div className={styles.showMoreRow} style={{ visibility: generating ? 'hidden' : 'visible' }}>
-                      <ShowMoreButtons
-                        controller={controller}
-                        onMore={() => void handleGenerateMore()}
-                        onStyle={async () => {
-                          if (controller.apiProgress === 'ongoing') return;
-                          const style = await LogoGeneratorLogoStyleInputBottomsheet.open(navigator, {
-                            selectedStyleId: controller.logoStyle,
-                            count: controller.generationsCount,
-                            onCountChanged: (count) => controller.setLogoGenCount(count),
-                          });
-                          if (style !== undefined && style.id !== controller.logoStyle) {
-                            controller.setLogoStyle(style.id);
-                            void handleGenerateMore();
-                          }
-                        }}
-                      />
-                    </div>
-                  </div>
-                  {generating && (
-                    <div className={styles.placeholders} data-testid="logo-placeholders">
-                      {[0, 1, 2, 3].map((cell) => (
-                        <div key={cell} className={styles.placeholderCell} />
-                      ))}
-                    </div>
-                  )}
-                  <div className={styles.moreLoading} data-shown={generating} aria-hidden>
-                    {generating && <LottieView animationData={loadingAnimation} />}
-                  </div>
-                </div>
-                {generating && <GeneratingCaption />}
-              </>
+              <ResultsList session={session} />
             )}
           </div>
         </div>
         <div className={styles.topGradient} />
-        {!generating && (
-          <>
-            <div className={styles.bottomGradient} />
-            <div className={styles.bottomBar}>
-              <PromptInputTextFieldBottomBar
-                variant="dark"
-                text={l10n().describe_your_logo}
-                onTap={() => void openPromptEdit('logo_generator_results_bottom_bar')}
-                preview={
-                  lastUrl === undefined ? undefined : (
-                    <button
-                      type="button"
-                      className={styles.miniPreview}
-                      aria-label={l10n().select_a_logo}
-                      onClick={() => void openHistoryAndSelect(navigator, controller)}
-                    >
-                      <img src={lastUrl} alt="" />
-                    </button>
-                  )
-                }
-              />
-            </div>
-          </>
-        )}
+        {!generating && <ResultsBottomBar session={session} />}
         <LogoGeneratorResultsAppbar
           controller={controller}
           scroller={scroller}
-          onPromptTap={() => void openPromptEdit('logo_generator_results_appbar')}
+          onPromptTap={() => void session.editPrompt('logo_generator_results_appbar')}
         />
       </div>
     </ThemeScope>
+  );
+}
+
+/** The grid, the "show more" row and, while more are coming, their placeholders. */
+function ResultsList({ session }: { readonly session: LogoGeneratorResultsSession }) {
+  const navigator = useNavigator();
+  const controller = session.controller;
+  const generating = isGenerating(controller);
+  return (
+    <>
+      <LogoGrid
+        generations={controller.generations}
+        shownCount={session.shownCount}
+        onTap={(index, generation) => void onGenerationTap(navigator, controller, index, generation)}
+        onVideoTap={(generation) => {
+          LogoGeneratorAnalytics.logoVideoTriggerFromGrid(generation.logoURL, 'logo_generator_results');
+          void LogoVideoPresetSelector.pushScreen(navigator, {
+            logoUrl: generation.logoURL,
+            logoId: generation.id,
+          });
+        }}
+      />
+      <div className={styles.under}>
+        <div key={String(generating)} className={styles.slideIn}>
+          <div className={styles.showMoreRow} style={{ visibility: generating ? 'hidden' : 'visible' }}>
+            <ShowMoreButtons
+              controller={controller}
+              onMore={() => void session.generateMore()}
+              onStyle={() => void session.pickStyle()}
+            />
+          </div>
+        </div>
+        {generating && (
+          <div className={styles.placeholders} data-testid="logo-placeholders">
+            {[0, 1, 2, 3].map((cell) => (
+              <div key={cell} className={styles.placeholderCell} />
+            ))}
+          </div>
+        )}
+        <div className={styles.moreLoading} data-shown={generating} aria-hidden>
+          {generating && <LottieView animationData={loadingAnimation} />}
+        </div>
+      </div>
+      {generating && <GeneratingCaption />}
+    </>
+  );
+}
+
+/** The prompt bar, with the last logo's picture opening the earlier ones. */
+function ResultsBottomBar({ session }: { readonly session: LogoGeneratorResultsSession }) {
+  const navigator = useNavigator();
+  const controller = session.controller;
+  const last = controller.generations.at(-1);
+  const lastUrl = last === undefined ? undefined : logoImageUrl(last.logoURL);
+  return (
+    <>
+      <div className={styles.bottomGradient} />
+      <div className={styles.bottomBar}>
+        <PromptInputTextFieldBottomBar
+          variant="dark"
+          text={l10n().describe_your_logo}
+          onTap={() => void session.editPrompt('logo_generator_results_bottom_bar')}
+          preview={
+            lastUrl === undefined ? undefined : (
+              <button
+                type="button"
+                className={styles.miniPreview}
+                aria-label={l10n().select_a_logo}
+                onClick={() => void openHistoryAndSelect(navigator, controller)}
+              >
+                <img src={lastUrl} alt="" />
+              </button>
+            )
+          }
+        />
+      </div>
+    </>
   );
 }
 

@@ -7,6 +7,13 @@ import {
   tryOnAspectRatio,
   type ChatMessage,
 } from '../../../components/fake_chat/chat_messages';
+import {
+  guidanceStarts,
+  TryOnFirstTimeUXHelper,
+  type ReselectAnswer,
+  type TryOnGuidanceHost,
+} from '../widgets/first_time_ux/try_on_first_time_ux_helper';
+import type { ReselectImageAnswer } from '../widgets/first_time_ux/try_on_reselect_image_bottomsheet';
 import type { TryOnRefineResult } from '../widgets/try_on_refine_sheet';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
@@ -36,6 +43,33 @@ import { ExportSource, TavriExportPageArgs } from '../../export';
 import { tryOnViewerRoute } from '../routes';
 
 const extensions: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpeg', 'image/webp': 'webp' };
+
+/** What the reselect sheet's answer changes for the next result: the new garment's cut-out, the new model. */
+export function reselectedInputs(
+  controller: Pick<TryOnController, 'getModelInfo'>,
+  answer: ReselectImageAnswer | undefined,
+): ReselectAnswer {
+  const cutOut = answer?.newHero?.withoutBg;
+  return {
+    inputFileKey: cutOut === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: cutOut }),
+    modelInfo: answer?.newModel === undefined ? undefined : controller.getModelInfo({ customModel: answer.newModel }),
+  };
+}
+
+/** The first result's failure is shown on the page (with its retry) and reported here. */
+const reportFirstFailure = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
+
+/** What the page brings to the first-time guidance: the device's facts and the parts drawn or shown. */
+export interface TryOnGuidanceUi extends Pick<
+  TryOnGuidanceHost,
+  'showInfo' | 'overlay' | 'whenOpened' | 'markOnboarded' | 'preview'
+> {
+  readonly fromGenerationPage: boolean;
+  onboarded(): boolean;
+  recents(): readonly Pick<TryOnGeneration, 'id'>[];
+  /** The reselect sheet for a result; nothing when it was dismissed. */
+  askReselect(generation: TryOnGeneration): Promise<ReselectImageAnswer | undefined>;
+}
 
 /** A gallery file name: a random name and the extension the bytes themselves declare (JPEG when unknown). */
 export function galleryFileName(bytes: Uint8Array, randomName: () => string = () => crypto.randomUUID()): string {
@@ -84,6 +118,7 @@ export class TryOnViewerSession {
   readonly editLock = new Lock<void>();
   readonly chat = new CarouselFakeChat(() => this.viewerLock.isLocked);
   readonly cache: RecipeExportCache<TryOnGeneration>;
+  readonly guidance = new TryOnFirstTimeUXHelper();
   /** Successful retries per model (by value). */
   private readonly retryCounts = new Map<string, number>();
   private shown = true;
@@ -334,6 +369,44 @@ export class TryOnViewerSession {
     );
   }
 
+  /**
+   * Asks for the first result once per session (a development remount finds it asked for), then
+   * runs the guidance: once per device, for a user without earlier results, after a fresh try-on.
+   */
+  open(first: () => Promise<TryOnGeneration>, ui: TryOnGuidanceUi): void {
+    if (this.chat.progress !== ApiProgress.not_started) return;
+    this.loadFirst(first, () => this.startGuidance(ui)).catch(reportFirstFailure);
+  }
+
+  /** The first result again after it failed; a failure is shown on the page. */
+  retryFirstShown(): void {
+    this.retryFirst().catch(reportFirstFailure);
+  }
+
+  private startGuidance(ui: TryOnGuidanceUi): void {
+    const start = guidanceStarts({
+      fromGenerationPage: ui.fromGenerationPage,
+      onboarded: ui.onboarded(),
+      recents: ui.recents(),
+      firstResultId: this.activeGeneration?.id,
+    });
+    if (!start || !this.shown) return;
+    const isShown = () => this.shown;
+    this.guidance.setup({
+      chat: this.chat,
+      get isShown() {
+        return isShown();
+      },
+      regenerate: (generation, inputFileKey, modelInfo) => this.regenerate(generation, inputFileKey, modelInfo),
+      reselect: async (generation) => reselectedInputs(this.controller, await ui.askReselect(generation)),
+      showInfo: ui.showInfo,
+      overlay: ui.overlay,
+      whenOpened: ui.whenOpened,
+      markOnboarded: ui.markOnboarded,
+      preview: ui.preview,
+    });
+  }
+
   /** The first result, polled by the opener's callback; `onLoaded` runs once it is shown. */
   async loadFirst(first: () => Promise<TryOnGeneration>, onLoaded: () => void = () => undefined): Promise<void> {
     this.firstLoad = { first, onLoaded };
@@ -350,6 +423,7 @@ export class TryOnViewerSession {
 
   close(): void {
     this.shown = false;
+    this.guidance.dispose();
     this.chat.dispose();
     for (const lock of [this.viewerLock, this.saveLock, this.videoLock, this.editLock]) lock.dispose();
   }

@@ -1,14 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../../l10n/l10n';
-import { TryOnPersonType } from '../records/try_on_choices';
-import {
-  TryOnPredefinedModel,
-  TryOnStoredModel,
-  type TryOnModel,
-} from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
-import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
+import type { TryOnModel, TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import type { TryOnController } from '../service/try_on_controller';
@@ -28,20 +21,22 @@ import { FlashMessage } from '../../../components/core/flash_message';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
 import { ModelsMiniGridSheet, StoredModelPreview } from './models_mini_grid_sheet';
+import {
+  canAddGroup,
+  maxGeneratedGroups,
+  maxUploadedGroups,
+  sameStored,
+  TryOnModelCreationOption,
+  TryOnModelSelectionSession,
+  TryOnModelTypeTab,
+  type ModelSelectionDeps,
+  type OptionTile,
+} from './try_on_model_selection_session';
 import styles from './try_on_models.module.css';
 
 // A person with a plus.
 const ADD_MODEL_GLYPH = 0xe8c3;
-
-export enum TryOnModelTypeTab {
-  predefined = 'predefined',
-  custom = 'custom',
-}
-
-export enum TryOnModelCreationOption {
-  upload = 'upload',
-  generate = 'generate',
-}
+const SURPRISE_GLYPH = 59473;
 
 /** The pages that make an own model; they live above this layer. */
 export interface ModelCreationPages {
@@ -51,32 +46,37 @@ export interface ModelCreationPages {
   readonly upload: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
 }
 
-const maxGeneratedGroups = 5;
-const maxUploadedGroups = 3;
 const selectedColour = { '--try-on-selected': cssColor(AppColors.primaryColor.light) } as CSSProperties;
 
-/** The featured models first of the selected model's item type, each part in its order. */
-export function orderedPredefinedModels(
-  models: readonly TryOnPredefinedModel[],
-  selected: TryOnModel | undefined,
-): TryOnPredefinedModel[] {
-  if (!(selected instanceof TryOnPredefinedModel)) return [...models];
-  return [
-    ...models.filter((m) => m.itemType === selected.itemType),
-    ...models.filter((m) => m.itemType !== selected.itemType),
-  ];
+/** Deletes an own model under the processing dialog; a failure is reported and said. */
+async function deleteStored(
+  navigator: AppNavigator,
+  controller: TryOnController,
+  model: TryOnStoredModel,
+): Promise<boolean> {
+  TryOnAnalytics.modelDeleteTap({
+    kind: 'stored',
+    source: model.source,
+    groupId: model.groupId,
+    generationMetadata: model.metadata ?? null,
+  });
+  const done = await new ProcessingModal(
+    async () => {
+      await locator.get(TavriRepositoryToken).deleteStoredTryOnModel(model);
+      controller.removeUserStoredModel(model);
+      return true;
+    },
+    (error) => {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_DELETING_USER_TRY_ON_MODEL, {
+        groupId: model.groupId,
+        imageId: model.imageId,
+        source: model.source,
+      });
+      void FlashMessage.errorNew(l10n().failed_to_delete);
+    },
+  ).openDialogAndRun(navigator);
+  return done === true;
 }
-
-/** The person types of the kind that at least one featured model is of ("all" matches every model). */
-export function personFilters(kind: TryOnType, models: readonly TryOnPredefinedModel[]): TryOnPersonType[] {
-  return TryOnPersonType.fromTryOnType(kind).filter((type) => models.some((m) => filterMatches(type, m)));
-}
-
-const filterMatches = (type: TryOnPersonType, model: TryOnPredefinedModel) =>
-  type.id === 'all' || model.personType === type.id;
-
-const sameStored = (a: TryOnModel | undefined, b: TryOnStoredModel) =>
-  a instanceof TryOnStoredModel && a.imageId === b.imageId && a.groupId === b.groupId;
 
 /** Chooses who wears the product: a featured, the surprise-me or an own model; answers it. */
 export class TryOnModelSelectionSheet {
@@ -86,88 +86,66 @@ export class TryOnModelSelectionSheet {
   ) {}
 
   open(navigator: AppNavigator): Promise<TryOnModel | undefined> {
-    return navigator.push<TryOnModel>({
+    let closeRoute: ((model?: TryOnModel) => void) | undefined;
+    const controller = this.controller;
+    const deps: ModelSelectionDeps = {
+      generate: () => this.pages.generate(navigator),
+      upload: () => this.pages.upload(navigator, controller),
+      deleteStored: (model) => deleteStored(navigator, controller, model),
+      openGroup: (group, active, onDelete) => new ModelsMiniGridSheet(group, active, onDelete).open(navigator),
+      close: (model) => closeRoute?.(model),
+    };
+    // The session lives as long as the sheet's route, not its view.
+    const session = new TryOnModelSelectionSession(controller, deps);
+    const answer = navigator.push<TryOnModel>({
       name: '/tryOn/modelSelection',
       kind: 'sheet',
-      build: (close) => (
-        <ThemeScope theme={themes.light}>
-          <SheetLoader sheet={this} close={close} />
-        </ThemeScope>
-      ),
+      build: (close) => {
+        closeRoute = close;
+        return (
+          <ThemeScope theme={themes.light}>
+            <SheetLoader session={session} />
+          </ThemeScope>
+        );
+      },
     });
+    void answer.then(
+      () => session.close(),
+      () => session.close(),
+    );
+    return answer;
   }
 }
 
-interface SheetProps {
-  readonly sheet: TryOnModelSelectionSheet;
-  readonly close: (model?: TryOnModel) => void;
-}
-
-function SheetLoader({ sheet, close }: SheetProps) {
-  const controller = sheet.controller;
-  const [state, setState] = useState<'loading' | 'failed' | 'ready'>(() =>
-    controller.predefinedModels === undefined ? 'loading' : 'ready',
-  );
-  const load = () => {
-    setState('loading');
-    controller.fetchModels(controller.tryOnType).then(
-      () => setState('ready'),
-      () => setState('failed'),
-    );
-  };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || state !== 'loading') return;
-    started.current = true;
-    controller.fetchModels(controller.tryOnType).then(
-      () => setState('ready'),
-      () => setState('failed'),
-    );
-  }, [controller, state]);
+function SheetLoader({ session }: { readonly session: TryOnModelSelectionSession }) {
+  useChangeNotifier(session);
+  useEffect(() => session.start(), [session]);
   return (
     <div className={styles.selectionSheet} style={selectedColour} data-testid="try-on-model-sheet">
-      {state === 'loading' && (
+      {session.load === 'loading' && (
         <div className={styles.loading}>
           <CircularSpinner />
         </div>
       )}
-      {state === 'failed' && (
+      {session.load === 'failed' && (
         <div className={styles.loading}>
           <p>{l10n().failed_to_load_models}</p>
-          <button type="button" className={styles.pill} onClick={load}>
+          <button type="button" className={styles.pill} onClick={() => session.retry()}>
             {l10n().retry}
           </button>
         </div>
       )}
-      {state === 'ready' && <SheetContent sheet={sheet} close={close} />}
+      {session.load === 'ready' && <SheetContent session={session} />}
     </div>
   );
 }
 
-function SheetContent({ sheet, close }: SheetProps) {
-  const navigator = useNavigator();
-  const controller = useChangeNotifier(sheet.controller);
-  const jewellery = controller.tryOnType === TryOnType.jewellery;
-  // Set up once: the featured models the sheet saw, and whether own models exist.
-  const [predefined] = useState(() =>
-    orderedPredefinedModels(controller.predefinedModels?.models ?? [], controller.selectedModel),
-  );
-  const [hasCustom, setHasCustom] = useState(() => controller.groupedModels() !== undefined);
-  const [tab, setTab] = useState(() =>
-    controller.selectedModel instanceof TryOnStoredModel && controller.groupedModels() !== undefined
-      ? TryOnModelTypeTab.custom
-      : TryOnModelTypeTab.predefined,
-  );
-  const [filters] = useState(() => personFilters(controller.tryOnType, predefined));
-  const activePredefined =
-    controller.selectedModel instanceof TryOnPredefinedModel ? controller.selectedModel : undefined;
-  const [filter, setFilter] = useState<TryOnPersonType | undefined>(
-    () => filters.find((f) => f.id === activePredefined?.personType) ?? filters[0],
-  );
+function SheetContent({ session }: { readonly session: TryOnModelSelectionSession }) {
+  const controller = useChangeNotifier(session.controller);
+  const { tab, hasCustom, filter, filters, jewellery } = session;
+  const texts = l10n();
   const pagesRef = useRef<HTMLDivElement>(null);
   const predefinedPageRef = useRef<HTMLDivElement>(null);
-
-  const changeTab = (next: TryOnModelTypeTab) => setTab(next);
   // The pages follow the tab: at once when the sheet opens (on own models), sliding afterwards.
   const firstScroll = useRef(true);
   useEffect(() => {
@@ -178,93 +156,6 @@ function SheetContent({ sheet, close }: SheetProps) {
     const left = tab === TryOnModelTypeTab.custom ? pages.clientWidth : 0;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: animate ? 'smooth' : 'instant' });
   }, [tab, hasCustom]);
-
-  const onModelSelect = (model: TryOnModel) => close(model);
-
-  const handleModelCreationOption = async (option: TryOnModelCreationOption) => {
-    const hadCustom = hasCustom;
-    if (option === TryOnModelCreationOption.generate) {
-      const saved = await sheet.pages.generate(navigator);
-      if (saved !== undefined) controller.addToUserGeneratedModel(saved);
-    } else {
-      const chosen = await sheet.pages.upload(navigator, controller);
-      if (chosen !== undefined) {
-        onModelSelect(chosen);
-        return;
-      }
-    }
-    if (!hadCustom && controller.groupedModels() !== undefined) {
-      setHasCustom(true);
-      changeTab(TryOnModelTypeTab.custom);
-    }
-  };
-
-  const onModelDelete = async (model: TryOnStoredModel): Promise<boolean> => {
-    TryOnAnalytics.modelDeleteTap({
-      kind: 'stored',
-      source: model.source,
-      groupId: model.groupId,
-      generationMetadata: model.metadata ?? null,
-    });
-    const done = await new ProcessingModal(
-      async () => {
-        await locator.get(TavriRepositoryToken).deleteStoredTryOnModel(model);
-        controller.removeUserStoredModel(model);
-        return true;
-      },
-      (error) => {
-        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_DELETING_USER_TRY_ON_MODEL, {
-          groupId: model.groupId,
-          imageId: model.imageId,
-          source: model.source,
-        });
-        void FlashMessage.errorNew(l10n().failed_to_delete);
-      },
-    ).openDialogAndRun(navigator);
-    return done === true;
-  };
-
-  const showGroupImages = async (group: readonly TryOnStoredModel[]) => {
-    const active = controller.selectedModel instanceof TryOnStoredModel ? controller.selectedModel : undefined;
-    const chosen = await new ModelsMiniGridSheet(group, active, async (model) => {
-      if (!(await onModelDelete(model))) return undefined;
-      return controller.groupedModels()?.get(model.groupId) ?? [];
-    }).open(navigator);
-    if (chosen !== undefined) onModelSelect(chosen);
-  };
-
-  const filtered = filter === undefined ? predefined : predefined.filter((m) => filterMatches(filter, m));
-  const surprise = controller.surpriseMeModel;
-  const texts = l10n();
-  const tiles: { key: string; label: string; icon: ReactNode; active: boolean; run: () => void }[] = [];
-  if (surprise !== undefined) {
-    tiles.push({
-      key: 'surprise',
-      label: jewellery ? texts.surprise_me : texts.surprise_me_multi_line,
-      icon: <CustomIcon codePoint={59473} size={jewellery ? 18 : 20} />,
-      active: controller.selectedModel?.fileKey === surprise.fileKey,
-      run: () => {
-        const model = controller.getSurpriseMeModel();
-        if (model !== undefined) onModelSelect(model);
-      },
-    });
-  }
-  tiles.push({
-    key: 'upload',
-    label: jewellery ? texts.add_reference_model : texts.add_reference_model_multiline,
-    icon: <CustomIcon codePoint={ADD_MODEL_GLYPH} size={jewellery ? 18 : 20} />,
-    active: false,
-    run: () => void handleModelCreationOption(TryOnModelCreationOption.upload),
-  });
-  if (!jewellery) {
-    tiles.push({
-      key: 'generate',
-      label: texts.make_your_model,
-      icon: <MaterialIcon name="person" size={14} />,
-      active: false,
-      run: () => void handleModelCreationOption(TryOnModelCreationOption.generate),
-    });
-  }
 
   return (
     <>
@@ -280,10 +171,7 @@ function SheetContent({ sheet, close }: SheetProps) {
             aria-label={texts.choose_a_shot}
             value={filter.id}
             onChange={(event) => {
-              const next = filters.find((f) => f.id === event.target.value);
-              if (next === undefined || next.id === filter.id) return;
-              setFilter(next);
-              predefinedPageRef.current?.scrollTo({ top: 0 });
+              if (session.chooseFilter(event.target.value)) predefinedPageRef.current?.scrollTo({ top: 0 });
             }}
           >
             {filters.map((f) => (
@@ -294,78 +182,118 @@ function SheetContent({ sheet, close }: SheetProps) {
           </select>
         )}
       </div>
-      {hasCustom && (
-        <div className={styles.tabSwitch} role="tablist">
-          {[TryOnModelTypeTab.predefined, TryOnModelTypeTab.custom].map((t) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={tab === t}
-              className={styles.tab}
-              onClick={() => changeTab(t)}
-            >
-              {t === TryOnModelTypeTab.predefined ? texts.featured_models : texts.my_models}
-            </button>
-          ))}
-        </div>
-      )}
+      {hasCustom && <TabSwitch session={session} />}
       <div
         className={styles.pages}
         ref={pagesRef}
         onScrollEnd={(event) => {
           const el = event.currentTarget;
-          const page = el.clientWidth === 0 ? 0 : Math.round(el.scrollLeft / el.clientWidth);
-          const next = page === 0 ? TryOnModelTypeTab.predefined : TryOnModelTypeTab.custom;
-          if (next !== tab) setTab(next);
+          session.pageShown(el.clientWidth === 0 ? 0 : Math.round(el.scrollLeft / el.clientWidth));
         }}
       >
-        <div className={styles.sheetPage} ref={predefinedPageRef} data-testid="featured-page">
-          <div className={styles.optionTiles} style={{ height: jewellery ? 68 : 96, gap: jewellery ? 9 : 6 }}>
-            {tiles.map((tile) => (
-              <button
-                key={tile.key}
-                type="button"
-                className={styles.optionTile}
-                data-active={tile.active}
-                data-tile={tile.key}
-                onClick={tile.run}
-              >
-                {tile.icon}
-                <span>{tile.label}</span>
-              </button>
-            ))}
-          </div>
-          <div className={styles.featuredGrid}>
-            {filtered.map((model) => (
-              <button
-                key={model.fileKey}
-                type="button"
-                className={styles.featuredTile}
-                data-active={model.fileKey === activePredefined?.fileKey}
-                data-person-type={model.personType}
-                data-testid="featured-model"
-                onClick={() => onModelSelect(model)}
-              >
-                <ExtendedImageShimmerV2 url={model.thumbnailUrl} aspectRatio={model.aspectRatio} borderRadius={20} />
-              </button>
-            ))}
-          </div>
-        </div>
+        <FeaturedPage session={session} pageRef={predefinedPageRef} />
         {hasCustom && (
           <div className={styles.sheetPage} data-testid="custom-page">
             <CustomModels
               jewellery={jewellery}
               controller={controller}
-              onSelect={onModelSelect}
-              onCreate={(option) => void handleModelCreationOption(option)}
-              onOpenGroup={(group) => void showGroupImages(group)}
-              onDelete={(model) => void onModelDelete(model)}
+              onSelect={(model) => session.select(model)}
+              onCreate={(option) => void session.create(option)}
+              onOpenGroup={(group) => void session.openGroup(group)}
+              onDelete={(model) => void session.delete(model)}
             />
           </div>
         )}
       </div>
     </>
+  );
+}
+
+/** The option tiles and the featured models of the chosen person type. */
+function FeaturedPage({
+  session,
+  pageRef,
+}: {
+  readonly session: TryOnModelSelectionSession;
+  readonly pageRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div className={styles.sheetPage} ref={pageRef} data-testid="featured-page">
+      <OptionTiles session={session} />
+      <div className={styles.featuredGrid}>
+        {session.filtered.map((model) => (
+          <button
+            key={model.fileKey}
+            type="button"
+            className={styles.featuredTile}
+            data-active={model.fileKey === session.activePredefined?.fileKey}
+            data-person-type={model.personType}
+            data-testid="featured-model"
+            onClick={() => session.select(model)}
+          >
+            <ExtendedImageShimmerV2 url={model.thumbnailUrl} aspectRatio={model.aspectRatio} borderRadius={20} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TabSwitch({ session }: { readonly session: TryOnModelSelectionSession }) {
+  const texts = l10n();
+  return (
+    <div className={styles.tabSwitch} role="tablist">
+      {[TryOnModelTypeTab.predefined, TryOnModelTypeTab.custom].map((t) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={session.tab === t}
+          className={styles.tab}
+          onClick={() => session.changeTab(t)}
+        >
+          {t === TryOnModelTypeTab.predefined ? texts.featured_models : texts.my_models}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Surprise me, upload and generate, above the featured models. */
+function OptionTiles({ session }: { readonly session: TryOnModelSelectionSession }) {
+  const texts = l10n();
+  const jewellery = session.jewellery;
+  const controller = session.controller;
+  const size = jewellery ? 18 : 20;
+  const looks: Record<OptionTile, { label: string; icon: ReactNode; active: boolean }> = {
+    surprise: {
+      label: jewellery ? texts.surprise_me : texts.surprise_me_multi_line,
+      icon: <CustomIcon codePoint={SURPRISE_GLYPH} size={size} />,
+      active: controller.selectedModel?.fileKey === controller.surpriseMeModel?.fileKey,
+    },
+    upload: {
+      label: jewellery ? texts.add_reference_model : texts.add_reference_model_multiline,
+      icon: <CustomIcon codePoint={ADD_MODEL_GLYPH} size={size} />,
+      active: false,
+    },
+    generate: { label: texts.make_your_model, icon: <MaterialIcon name="person" size={14} />, active: false },
+  };
+  return (
+    <div className={styles.optionTiles} style={{ height: jewellery ? 68 : 96, gap: jewellery ? 9 : 6 }}>
+      {session.tiles.map((tile) => (
+        <button
+          key={tile}
+          type="button"
+          className={styles.optionTile}
+          data-active={looks[tile].active}
+          data-tile={tile}
+          onClick={() => session.selectTile(tile)}
+        >
+          {looks[tile].icon}
+          <span>{looks[tile].label}</span>
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -401,7 +329,7 @@ function CustomModels({ jewellery, controller, onSelect, onCreate, onOpenGroup, 
           {updatePhotos}
         </div>
         <div className={styles.jewelleryGrid}>
-          {uploaded.length < maxUploadedGroups && (
+          {canAddGroup(uploaded.length, maxUploadedGroups) && (
             <button
               type="button"
               className={styles.addCell}
@@ -426,7 +354,7 @@ function CustomModels({ jewellery, controller, onSelect, onCreate, onOpenGroup, 
   }
   const row = (groups: TryOnStoredModel[][], limit: number, option: TryOnModelCreationOption, name: string) => (
     <div className={styles.groupRow} data-testid={name}>
-      {groups.length < limit && (
+      {canAddGroup(groups.length, limit) && (
         <div className={styles.groupItem}>
           <button
             type="button"

@@ -1,5 +1,5 @@
 import { AiVideosTavriGenerationPage, AiVideosTavriGenerationPageArgs } from '../../../features/ai_videos';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
@@ -12,7 +12,6 @@ import { CustomInputSource } from '../../../services/analytics/design_sources/im
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
-import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { useWillPop } from '../../../platform/navigation/navigator_view';
 import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';
 import { SuggestionsFeaturesGrid } from './suggestions_features_grid';
@@ -232,6 +231,8 @@ function usePageSession(args: SuggestionsPreviewArguments) {
       controller,
       featurePorts(navigator, controller, flash, reportError, duderIr),
     );
+    // The chips read their ideas again after a lifestyle-shot visit changed them.
+    features.onIdeasChanged(redraw);
     return { session, previewCache, features, duderIr };
   });
   useEffect(() => {
@@ -246,35 +247,17 @@ function usePageSession(args: SuggestionsPreviewArguments) {
   return made;
 }
 
+type PageScope = ReturnType<typeof usePageSession>;
+
 /** "/assisted/preview": the suggested designs for one cut-out, its quick export and its template lists. */
 export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArguments }) {
-  const texts = useL10n();
-  const navigator = useNavigator();
   const scope = usePageSession(args);
-  const { session, features } = scope;
+  const { session } = scope;
   const { controller, search } = session;
   useChangeNotifier(controller);
-  const scroller = useRef<HTMLDivElement>(null);
   const searchInput = useRef<HTMLInputElement>(null);
-  const [searchHasFocus, setSearchHasFocus] = useState(false);
-  // The chips read their ideas again after a lifestyle-shot visit changed them.
-  const [ideasVersion, bumpIdeas] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => features.onIdeasChanged(bumpIdeas), [features]);
-  useWillPop(async () => search.onWillPop(searchHasFocus));
-  const onIdea = useCallback(
-    (idea: DuderIrGenerationIdea) => features.navigateToDuderIr({ selectedIdea: idea }),
-    [features],
-  );
-  const overlay = search.overlayContent;
+  useWillPop(async () => search.onWillPop());
   const filter = controller.activeFilter;
-  const openCategorySheet = () =>
-    void new CategorySelectionSheet({
-      mode: CategorySelectionSheetMode.templates,
-      initialCategory: controller.selectedCategory,
-      onCategoryChange: (category) => void controller.changeCategoryClass(category),
-    }).open(navigator);
-  const lists = controller.fetchedRecipesWithFavourites;
-  const category = controller.selectedCategory;
   return (
     <SuggestionsTileContext.Provider value={scope}>
       <div
@@ -282,44 +265,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
         data-category={controller.productCategoryId}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
       >
-        <header style={{ height: 60, display: 'flex', alignItems: 'center', flex: '0 0 auto', padding: '0 8px' }}>
-          <button
-            type="button"
-            aria-label={texts.back}
-            onClick={() => void navigator.maybePop()}
-            style={{ background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' }}
-          >
-            <CustomIcon codePoint={backGlyph} size={18} color="#fff" />
-          </button>
-          <button
-            type="button"
-            data-testid="suggestions-category"
-            onClick={openCategorySheet}
-            style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', color: 'inherit' }}
-          >
-            <span style={{ display: 'block', fontSize: 12, color: '#9a9a9a' }}>{texts.templates_for}</span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              {category !== undefined && category.id !== 'others' && <ProductCategoryIcon category={category} />}
-              <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {category?.label ?? texts.others}
-              </b>
-              <span style={{ transform: 'rotate(90deg)', display: 'inline-flex' }}>
-                <CustomIcon codePoint={dropDownGlyph} size={12} color="#fff" />
-              </span>
-            </span>
-          </button>
-          <button
-            type="button"
-            aria-label={texts.need_help}
-            onClick={() => {
-              DrawerAnalytics.instance.logDrawerHelpTap();
-              void openSupport(navigator).catch(reportGuarded);
-            }}
-            style={{ background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' }}
-          >
-            <CustomIcon codePoint={helpGlyph} size={20} color="#fff" />
-          </button>
-        </header>
+        <SuggestionsAppBar controller={controller} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
           {controller.suggestCategoriesApiProgress === ApiProgress.ongoing ? (
             <div
@@ -329,135 +275,14 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
               {ProgressIndicatorWidgets.circularSmall()}
             </div>
           ) : (
-            <div
-              ref={scroller}
-              data-testid="suggestions-scroll"
-              onScroll={() => {
-                const element = scroller.current;
-                if (element === null) return;
-                session.scrollListener(element.scrollTop, element.scrollHeight - element.clientHeight);
-              }}
-              style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 0' }}
-            >
-              {controller.tavriHeroImage !== undefined && (
-                <QuickExport
-                  heroImage={controller.tavriHeroImage}
-                  bgRemovalAsset={args.heroAssets}
-                  tavriId={args.tavriId}
-                  heroInputSource={args.heroInputSource}
-                  heroPositionHelper={args.heroPosition}
-                  autoFix={controller.appliedAutoFix}
-                  onEditCutout={() => void session.onEditCutout()}
-                />
-              )}
-              <SuggestionsFeaturesGrid
-                productCategoryId={controller.productCategoryId}
-                onFeature={(feature) => features.resolveFeature(feature)}
-              />
-              <h2 style={{ fontSize: 18, fontWeight: 600, margin: '20px 0 12px' }}>
-                {texts.duder_ir_ideas_suggest_title}
-              </h2>
-              <DuderIrSuggestChips
-                retryable
-                key={ideasVersion}
-                loadIdeas={features.loadIdeas}
-                onIdeaTap={(idea) => {
-                  RecipeAnalytics.instance.logDuderIrChipTap(idea.text, controller.productCategoryId);
-                  return onIdea(idea);
-                }}
-                color={0xff2a2a2a}
-              />
-              <div style={{ height: 16 }} />
-              <TemplatesWaterfallSliverList
-                recipeLists={lists}
-                initialVisibleCount={4}
-                itemBuilder={(recipe, list) => (
-                  <SuggestionsPageRecipePreview
-                    key={suggestionTileKey(recipe, list.id, controller.appliedAutoFix?.id)}
-                    recipe={recipe}
-                    list={list}
-                    onTap={() =>
-                      RecipeAnalytics.instance.logRecipeSelection(
-                        lists.indexOf(list),
-                        controller.productCategoryId,
-                        list.id,
-                        list.recipes.indexOf(recipe),
-                        recipe,
-                      )
-                    }
-                  />
-                )}
-                nudgeBuilder={(index) => {
-                  const nudge = session.buildNudge(index, lists.length);
-                  if (nudge === 'notification') {
-                    return (
-                      <RecipeSuggestionsNotificationPermissionNudge
-                        title={texts.recipe_suggest_notification_nudge_title}
-                      />
-                    );
-                  }
-                  if (nudge === 'templates') return <TemplatesNudge onTap={() => session.requestTemplates()} />;
-                  return undefined;
-                }}
-              />
-              {controller.pagingProgress === ApiProgress.ongoing && (
-                <div
-                  data-testid="suggestions-paging"
-                  style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                >
-                  {ProgressIndicatorWidgets.circularSmall()}
-                </div>
-              )}
-              <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
-            </div>
+            <SuggestionsScroll scope={scope} />
           )}
-          <div
-            data-testid="suggestions-search-overlay"
-            data-shown={search.overlayShown}
-            data-content={overlay ?? 'none'}
-            style={{
-              position: 'absolute',
-              top: 60,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              zIndex: 2,
-              background: searchBackground,
-              transform: search.overlayShown ? 'translateY(0)' : 'translateY(100%)',
-              transition: 'transform 300ms ease-in-out',
-              overflowY: 'auto',
-            }}
-          >
-            {overlay === 'search' && (
-              <SuggestionsPageSearch
-                key={`searchview_${controller.productCategoryId}_${search.query}_${filter?.id ?? 'none'}`}
-                session={session}
-                query={search.query}
-              />
-            )}
-            {overlay === 'chips' && (
-              <div style={{ padding: 16 }}>
-                <DuderIrSuggestChips
-                  retryable
-                  key={ideasVersion}
-                  loadIdeas={features.loadIdeas}
-                  onIdeaTap={onIdea}
-                  color={0xff3d3d3d}
-                />
-              </div>
-            )}
-            {overlay === 'filter' && filter !== undefined && (
-              <FilterBasedSuggestionPageOption key={`filter_${filter.id}`} session={session} filter={filter} />
-            )}
-          </div>
+          <SearchOverlay scope={scope} />
           <SuggestionsPageSearchbar
             visible={search.barVisible(session.searchBarShown)}
             inputRef={searchInput}
-            hasFocus={searchHasFocus}
-            onFocusChange={(focused) => {
-              setSearchHasFocus(focused);
-              search.onFocusChange(focused);
-            }}
+            hasFocus={search.fieldHasFocus}
+            onFocusChange={(focused) => search.onFocusChange(focused)}
             onBack={() => search.clearSearchInputAndDismissOverlay()}
             onChanged={(text) => search.onChanged(text)}
             text={search.text}
@@ -466,32 +291,234 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
             showFilter
             background={searchBackground}
           />
-          <button
-            type="button"
-            data-testid="ask-ai-design"
-            data-shown={session.designButtonShown}
-            onClick={() => session.askAiToCreateDesign()}
-            style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: session.designButtonShown ? 16 : -140,
-              transition: 'bottom 200ms ease-in',
-              minHeight: 40,
-              borderRadius: 999,
-              border: 'none',
-              background: '#fff',
-              color: '#000',
-              fontSize: 14,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-            }}
-          >
-            {texts.ask_ai_to_create_design}
-          </button>
+          <AskAiDesignButton session={session} />
         </div>
       </div>
     </SuggestionsTileContext.Provider>
+  );
+}
+
+const barButton = { background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' };
+
+/** Back, the product category (its sheet on a tap) and help. */
+function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPageController }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const category = controller.selectedCategory;
+  const openCategorySheet = () =>
+    void new CategorySelectionSheet({
+      mode: CategorySelectionSheetMode.templates,
+      initialCategory: controller.selectedCategory,
+      onCategoryChange: (chosen) => void controller.changeCategoryClass(chosen),
+    }).open(navigator);
+  return (
+    <header style={{ height: 60, display: 'flex', alignItems: 'center', flex: '0 0 auto', padding: '0 8px' }}>
+      <button type="button" aria-label={texts.back} onClick={() => void navigator.maybePop()} style={barButton}>
+        <CustomIcon codePoint={backGlyph} size={18} color="#fff" />
+      </button>
+      <button
+        type="button"
+        data-testid="suggestions-category"
+        onClick={openCategorySheet}
+        style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', color: 'inherit' }}
+      >
+        <span style={{ display: 'block', fontSize: 12, color: '#9a9a9a' }}>{texts.templates_for}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          {category !== undefined && category.id !== 'others' && <ProductCategoryIcon category={category} />}
+          <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {category?.label ?? texts.others}
+          </b>
+          <span style={{ transform: 'rotate(90deg)', display: 'inline-flex' }}>
+            <CustomIcon codePoint={dropDownGlyph} size={12} color="#fff" />
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label={texts.need_help}
+        onClick={() => {
+          DrawerAnalytics.instance.logDrawerHelpTap();
+          void openSupport(navigator).catch(reportGuarded);
+        }}
+        style={barButton}
+      >
+        <CustomIcon codePoint={helpGlyph} size={20} color="#fff" />
+      </button>
+    </header>
+  );
+}
+
+/** The scrolled page: quick export, the AI features, the idea chips and the template lists. */
+function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
+  const texts = useL10n();
+  const { session, features } = scope;
+  const controller = session.controller;
+  const args = controller.args;
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scroller}
+      data-testid="suggestions-scroll"
+      onScroll={() => {
+        const element = scroller.current;
+        if (element === null) return;
+        session.scrollListener(element.scrollTop, element.scrollHeight - element.clientHeight);
+      }}
+      style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 0' }}
+    >
+      {controller.tavriHeroImage !== undefined && (
+        <QuickExport
+          heroImage={controller.tavriHeroImage}
+          bgRemovalAsset={args.heroAssets}
+          tavriId={args.tavriId}
+          heroInputSource={args.heroInputSource}
+          heroPositionHelper={args.heroPosition}
+          autoFix={controller.appliedAutoFix}
+          onEditCutout={() => void session.onEditCutout()}
+        />
+      )}
+      <SuggestionsFeaturesGrid
+        productCategoryId={controller.productCategoryId}
+        onFeature={(feature) => features.resolveFeature(feature)}
+      />
+      <h2 style={{ fontSize: 18, fontWeight: 600, margin: '20px 0 12px' }}>{texts.duder_ir_ideas_suggest_title}</h2>
+      <DuderIrSuggestChips
+        retryable
+        key={features.ideasVersion}
+        loadIdeas={features.loadIdeas}
+        onIdeaTap={(idea) => {
+          RecipeAnalytics.instance.logDuderIrChipTap(idea.text, controller.productCategoryId);
+          return features.navigateToDuderIr({ selectedIdea: idea });
+        }}
+        color={0xff2a2a2a}
+      />
+      <div style={{ height: 16 }} />
+      <TemplateLists session={session} />
+      {controller.pagingProgress === ApiProgress.ongoing && (
+        <div
+          data-testid="suggestions-paging"
+          style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {ProgressIndicatorWidgets.circularSmall()}
+        </div>
+      )}
+      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
+    </div>
+  );
+}
+
+/** The template lists, with the nudges between them. */
+function TemplateLists({ session }: { readonly session: SuggestionPreviewSession }) {
+  const texts = useL10n();
+  const controller = session.controller;
+  const lists = controller.fetchedRecipesWithFavourites;
+  return (
+    <TemplatesWaterfallSliverList
+      recipeLists={lists}
+      initialVisibleCount={4}
+      itemBuilder={(recipe, list) => (
+        <SuggestionsPageRecipePreview
+          key={suggestionTileKey(recipe, list.id, controller.appliedAutoFix?.id)}
+          recipe={recipe}
+          list={list}
+          onTap={() =>
+            RecipeAnalytics.instance.logRecipeSelection(
+              lists.indexOf(list),
+              controller.productCategoryId,
+              list.id,
+              list.recipes.indexOf(recipe),
+              recipe,
+            )
+          }
+        />
+      )}
+      nudgeBuilder={(index) => {
+        const nudge = session.buildNudge(index, lists.length);
+        if (nudge === 'notification') {
+          return <RecipeSuggestionsNotificationPermissionNudge title={texts.recipe_suggest_notification_nudge_title} />;
+        }
+        if (nudge === 'templates') return <TemplatesNudge onTap={() => session.requestTemplates()} />;
+        return undefined;
+      }}
+    />
+  );
+}
+
+/** What slides up under the search bar: the results, the idea chips or the filter's designs. */
+function SearchOverlay({ scope }: { readonly scope: PageScope }) {
+  const { session, features } = scope;
+  const { controller, search } = session;
+  const overlay = search.overlayContent;
+  const filter = controller.activeFilter;
+  return (
+    <div
+      data-testid="suggestions-search-overlay"
+      data-shown={search.overlayShown}
+      data-content={overlay ?? 'none'}
+      style={{
+        position: 'absolute',
+        top: 60,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        background: searchBackground,
+        transform: search.overlayShown ? 'translateY(0)' : 'translateY(100%)',
+        transition: 'transform 300ms ease-in-out',
+        overflowY: 'auto',
+      }}
+    >
+      {overlay === 'search' && (
+        <SuggestionsPageSearch
+          key={`searchview_${controller.productCategoryId}_${search.query}_${filter?.id ?? 'none'}`}
+          session={session}
+          query={search.query}
+        />
+      )}
+      {overlay === 'chips' && (
+        <div style={{ padding: 16 }}>
+          <DuderIrSuggestChips
+            retryable
+            key={features.ideasVersion}
+            loadIdeas={features.loadIdeas}
+            onIdeaTap={(idea) => features.navigateToDuderIr({ selectedIdea: idea })}
+            color={0xff3d3d3d}
+          />
+        </div>
+      )}
+      {overlay === 'filter' && filter !== undefined && (
+        <FilterBasedSuggestionPageOption key={`filter_${filter.id}`} session={session} filter={filter} />
+      )}
+    </div>
+  );
+}
+
+function AskAiDesignButton({ session }: { readonly session: SuggestionPreviewSession }) {
+  const texts = useL10n();
+  return (
+    <button
+      type="button"
+      data-testid="ask-ai-design"
+      data-shown={session.designButtonShown}
+      onClick={() => session.askAiToCreateDesign()}
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: session.designButtonShown ? 16 : -140,
+        transition: 'bottom 200ms ease-in',
+        minHeight: 40,
+        borderRadius: 999,
+        border: 'none',
+        background: '#fff',
+        color: '#000',
+        fontSize: 14,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      {texts.ask_ai_to_create_design}
+    </button>
   );
 }

@@ -25,7 +25,7 @@ afterEach(async () => {
   await locator.popScope();
 });
 
-function searchOf() {
+function searchOf(onChange: () => void = () => undefined) {
   const controller = new SuggestionsPageController(
     new SuggestionsPreviewArguments(
       'd1',
@@ -44,7 +44,7 @@ function searchOf() {
   );
   const log: string[] = [];
   const search = new SuggestionSearchState(controller, {
-    onChange: () => undefined,
+    onChange,
     blur: () => void log.push('blur'),
     closeFilterSheet: () => void log.push('close sheet'),
     hideSearchBar: () => void log.push('hide bar'),
@@ -144,6 +144,33 @@ describe('the suggestions page search', () => {
     search.close();
     vi.advanceTimersByTime(500);
     expect(search.query).toBe('');
+  });
+});
+
+describe('the search field’s focus, held by the search state', () => {
+  it.each<[string, boolean[], boolean, boolean]>([
+    ['never focused: back closes the page', [], false, true],
+    ['focused now: back clears the search and stays', [true], true, false],
+    ['focused, then blurred: the search was opened, back still clears it first', [true, false], false, false],
+  ])('%s', (_label, focus, focusedAtEnd, pops) => {
+    const { search } = searchOf();
+    for (const hasFocus of focus) search.onFocusChange(hasFocus);
+    expect(search.fieldHasFocus).toBe(focusedAtEnd);
+    expect(search.onWillPop()).toBe(pops);
+  });
+
+  it('each change of the field’s focus redraws the page once; a repeat redraws nothing', () => {
+    let redraws = 0;
+    const { search } = searchOf(() => redraws++);
+    search.onFocusChange(true);
+    search.onFocusChange(true);
+    expect(redraws).toBe(1);
+    search.onFocusChange(false);
+    expect(redraws).toBe(2);
+    search.onFocusChange(false);
+    expect(redraws).toBe(2);
+    search.onFocusChange(true);
+    expect([redraws, search.fieldHasFocus]).toEqual([3, true]);
   });
 });
 

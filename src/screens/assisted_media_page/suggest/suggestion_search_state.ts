@@ -31,6 +31,8 @@ export class SuggestionSearchState {
   text = '';
   query = '';
   searchFocused = false;
+  /** Whether the field holds the focus now (the keyboard is open). */
+  fieldHasFocus = false;
   private readonly debouncer = new Debouncer(searchDebounceMs);
   private closed = false;
 
@@ -58,8 +60,13 @@ export class SuggestionSearchState {
 
   /** The field's focus changed; only a clear ends the focused state. */
   onFocusChange(hasFocus: boolean): void {
-    if (this.closed || this.searchFocused) return;
-    if (!hasFocus) return;
+    const changed = this.fieldHasFocus !== hasFocus;
+    this.fieldHasFocus = hasFocus;
+    if (this.closed) return;
+    if (this.searchFocused || !hasFocus) {
+      if (changed) this.ports.onChange();
+      return;
+    }
     this.searchFocused = true;
     this.ports.onChange();
   }
@@ -102,7 +109,7 @@ export class SuggestionSearchState {
   }
 
   /** System back: true lets the page close. */
-  onWillPop(fieldHasFocus: boolean): boolean {
+  onWillPop(fieldHasFocus: boolean = this.fieldHasFocus): boolean {
     if (this.controller.activeFilter !== undefined) {
       this.controller.setActiveFilter(undefined);
       return false;

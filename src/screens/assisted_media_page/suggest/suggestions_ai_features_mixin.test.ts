@@ -241,4 +241,12 @@ describe('the idea chips’ ideas', () => {
     expect((await mixin.loadIdeas()).map((entry) => entry.text)).toEqual(['In a cafe', 'On a shelf']);
     expect(log.filter((line) => line === 'ideas GET')).toHaveLength(1);
   });
+
+  it('each lifestyle-shot visit counts as a change of the ideas, so the chips are built anew', async () => {
+    const { mixin } = launcherOf({ onOpen: () => undefined });
+    expect(mixin.ideasVersion).toBe(0);
+    await mixin.navigateToDuderIr();
+    await mixin.navigateToDuderIr({ selectedIdea: idea('On a beach') });
+    expect(mixin.ideasVersion).toBe(2);
+  });
 });

@@ -78,6 +78,8 @@ export class SuggestionsAiFeaturesMixin {
   private readonly ideasLock = new Lock<DuderIrGenerationIdea[]>();
   private engines: Promise<AiStudioEngines> | undefined;
   private readonly ideasListeners = new Set<() => void>();
+  /** Counts the changes of the ideas, so that the chips built from them are built anew. */
+  ideasVersion = 0;
   private closed = false;
 
   constructor(
@@ -168,6 +170,7 @@ export class SuggestionsAiFeaturesMixin {
     if (this.closed) return;
     // The visit may have fetched or extended the ideas; the page offers those from now on.
     this.duderIrIdeas = [...controller.initialIdeas];
+    this.ideasVersion += 1;
     for (const listener of [...this.ideasListeners]) listener();
   }
 

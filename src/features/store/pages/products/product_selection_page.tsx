@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { GetProducts, SetProductFilterSearchTerm } from '../../../../blocs/catalogue_bloc';
+import { GetProducts, SetProductFilterSearchTerm, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import type { WebsiteController } from '../../../../services/controller/website_controller';
-import { Debouncer } from '../../../../utils/timing/debouncer';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import type { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { ProductTagBottomSheet } from '../../widgets/products/product_tag_bottom_sheet';
@@ -18,9 +19,11 @@ import { ShakeWidget, type ShakeHandle } from '../../../../ui/animated/animated_
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import type { ProductsFilter } from '../../../../blocs/state/catalogue_state';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { ProductSelectionSession } from './product_selection_session';
 import styles from '../../widgets/products/selection.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
@@ -70,6 +73,36 @@ export function SelectedProductsPreview({ controller }: { controller: WebsiteCon
   );
 }
 
+function newSession(bloc: CatalogueBloc, navigator: AppNavigator, controller: WebsiteController, mode: 'add' | 'edit') {
+  return new ProductSelectionSession({
+    loadProductsIfNone: () => {
+      if (bloc.state.products.length === 0) void bloc.add(new GetProducts());
+    },
+    search: async (term) => {
+      await bloc.add(new SetProductFilterSearchTerm(term));
+      await bloc.add(new GetProducts());
+    },
+    onboardingCompleted,
+    setOnboardingCompleted: () => {
+      if (locator.isRegistered(DevicePreferences))
+        void DevicePreferences.get()
+          .setCatalogueOnboardingCompleted()
+          .catch(() => undefined);
+    },
+    nextFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+    openProductChooser: () => void navigator.pushNamed(productChooserRoute, new ProductMediaChooserArguments()),
+    chosenCount: () => controller.currentCatalogue?.products.length ?? 0,
+    showInfo: (message) => void FlashMessage.infoNew(message),
+    goOn: () => {
+      if (mode === 'add') void navigator.pushNamed('/catalogues/catalogue/edit');
+      else navigator.pop();
+    },
+  });
+}
+
 /** The store's products to put on the website's current page, with search, tag filter and the choice so far. */
 export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArguments }) {
   const loc = useL10n();
@@ -78,130 +111,39 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
   const state = useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   const mode = args === undefined ? 'add' : 'edit';
-  const [showOnboarding, setShowOnboarding] = useState(false);
-  const [isSearchVisible, setSearchVisible] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [debouncer] = useState(() => new Debouncer(500));
   const shake = useRef<ShakeHandle>(null);
   const searchInput = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
+  const [session] = useState(() => newSession(bloc, navigator, controller, mode));
+  useEffect(
+    () =>
+      session.attach({
+        shakeList: () => void shake.current?.shake(),
+        focusSearch: () => searchInput.current?.focus(),
+        blurSearch: () => searchInput.current?.blur(),
+      }),
+    [session],
+  );
+  useChangeNotifier(session);
+  useEffect(() => session.start(), [session]);
+  useCloseWithRoute(session);
 
-  useEffect(() => {
-    open.current = true;
-    if (bloc.state.products.length === 0) void bloc.add(new GetProducts());
-    const frame = requestAnimationFrame(() => {
-      if (open.current) setShowOnboarding(!onboardingCompleted());
-    });
-    return () => {
-      open.current = false;
-      cancelAnimationFrame(frame);
-      debouncer.cancel();
-    };
-  }, [bloc, debouncer]);
-
-  const searchFor = async (term: string | undefined) => {
-    await bloc.add(new SetProductFilterSearchTerm(term));
-    await bloc.add(new GetProducts());
-  };
-
-  const clearSearchInput = () => {
-    if (!open.current) return;
-    debouncer.cancel();
-    searchInput.current?.blur();
-    setSearchText('');
-    void searchFor(undefined);
-  };
-
-  const onTyped = (text: string) => {
-    setSearchText(text);
-    if (text === '') {
-      clearSearchInput();
-      return;
-    }
-    if (text.length < 2) {
-      debouncer.cancel();
-      return;
-    }
-    debouncer.run(() => {
-      if (open.current) void searchFor(text);
-    });
-  };
-
-  const setOnboardingComplete = () => {
-    if (locator.isRegistered(DevicePreferences))
-      void DevicePreferences.get()
-        .setCatalogueOnboardingCompleted()
-        .catch(() => undefined);
-    void navigator.pushNamed(productChooserRoute, new ProductMediaChooserArguments());
-    setShowOnboarding(false);
-  };
-
-  const onContinue = () => {
-    logEvent(cataloguesEvents.logProductSelectionPageContinueTap);
-    if ((controller.currentCatalogue?.products.length ?? 0) === 0) {
-      void shake.current?.shake();
-      void FlashMessage.infoNew(loc.product_selection_min_count);
-      return;
-    }
-    if (mode === 'add') void navigator.pushNamed('/catalogues/catalogue/edit');
-    else navigator.pop();
-  };
-
-  const filter = state.productsFilter;
   return (
     <PageScaffold as="main" tone="slate" className={styles.page} data-testid="product-selection-page">
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
-        <h1>{loc.select_products}</h1>
-        <button
-          type="button"
-          className={styles.round}
-          aria-label={loc.filters_with_count(filter.tags.length)}
-          aria-pressed={filter.tags.length > 0}
-          onClick={() => {
-            logEvent(cataloguesEvents.logProductsFilterTap);
-            void ProductTagBottomSheet.open(navigator, filter.tags);
-          }}
-        >
-          <MaterialIcon name="filter_list" size={20} />
-        </button>
-        <button
-          type="button"
-          className={styles.round}
-          aria-label={loc.search}
-          aria-pressed={filter.searchTerm !== undefined}
-          onClick={() => {
-            const next = !isSearchVisible;
-            setSearchVisible(next);
-            if (next) {
-              logEvent(cataloguesEvents.logProductsSearchTap);
-              requestAnimationFrame(() => searchInput.current?.focus());
-            } else clearSearchInput();
-          }}
-        >
-          <MaterialIcon name="search_rounded" size={20} />
-        </button>
-      </header>
-      {isSearchVisible ? (
+      <SelectionHeader
+        session={session}
+        filterTags={state.productsFilter.tags}
+        searching={state.productsFilter.searchTerm !== undefined}
+      />
+      {session.searchVisible ? (
         <div className={styles.search}>
           <input
             ref={searchInput}
-            value={searchText}
+            value={session.searchText}
             placeholder={loc.search}
             aria-label={loc.search}
-            onChange={(event) => onTyped(event.target.value)}
+            onChange={(event) => session.typed(event.target.value)}
           />
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={loc.cancel}
-            onClick={() => {
-              setSearchVisible(false);
-              clearSearchInput();
-            }}
-          >
+          <button type="button" className={styles.back} aria-label={loc.cancel} onClick={() => session.closeSearch()}>
             <MaterialIcon name="close" size={18} />
           </button>
         </div>
@@ -228,12 +170,55 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
       <div className={styles.bottom}>
         <SelectedProductsPreview controller={controller} />
         <div className={styles.cta}>
-          <button type="button" className={styles.continue} onClick={onContinue}>
+          <button type="button" className={styles.continue} onClick={() => session.continue()}>
             {mode === 'add' ? loc.create : loc.continue_str}
           </button>
         </div>
       </div>
-      {showOnboarding && <ProductSelectionOnboarding onTap={setOnboardingComplete} />}
+      {session.showOnboarding && <ProductSelectionOnboarding onTap={() => session.onboardingDone()} />}
     </PageScaffold>
+  );
+}
+
+/** Back, the title, the tag filter and the search button. */
+function SelectionHeader({
+  session,
+  filterTags,
+  searching,
+}: {
+  readonly session: ProductSelectionSession;
+  readonly filterTags: ProductsFilter['tags'];
+  readonly searching: boolean;
+}) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <header className={styles.header}>
+      <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+        <ActionIcon name="back" size={20} />
+      </button>
+      <h1>{loc.select_products}</h1>
+      <button
+        type="button"
+        className={styles.round}
+        aria-label={loc.filters_with_count(filterTags.length)}
+        aria-pressed={filterTags.length > 0}
+        onClick={() => {
+          logEvent(cataloguesEvents.logProductsFilterTap);
+          void ProductTagBottomSheet.open(navigator, filterTags);
+        }}
+      >
+        <MaterialIcon name="filter_list" size={20} />
+      </button>
+      <button
+        type="button"
+        className={styles.round}
+        aria-label={loc.search}
+        aria-pressed={searching}
+        onClick={() => session.toggleSearch()}
+      >
+        <MaterialIcon name="search_rounded" size={20} />
+      </button>
+    </header>
   );
 }
