@@ -148,7 +148,10 @@ describe('the viewer page', () => {
     await screen.findByRole('alert');
     expect([replaced, sink.tags]).toEqual([[], ['AI_STUDIO_OPEN_IN_CANVAS_FAILED']]);
     failBuild = false;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in editor' })));
+    // The button takes taps again once the failed attempt has let go of it.
+    const again = () => screen.getByRole('button', { name: 'Open in editor' });
+    await waitFor(() => expect(again().getAttribute('aria-busy')).toBeNull());
+    await act(async () => fireEvent.click(again()));
     await waitFor(() => expect(replaced.map(([name]) => name)).toEqual(['/canvas']));
     const design = (replaced[0]![1] as CanvasPageArguments).recipe!;
     expect(design.id).toBe('d1-copy');
