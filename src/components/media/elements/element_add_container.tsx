@@ -180,16 +180,7 @@ function Grid({
         </div>
       );
     }
-    return (
-      <RingSpinner
-        className={styles.spinner}
-        size={30}
-        thickness={3}
-        color="var(--color-primary, var(--brand-blue))"
-        arc="open"
-        progressbar
-      />
-    );
+    return <ElementsLoading />;
   }
   return (
     <>
@@ -198,16 +189,7 @@ function Grid({
           <Tile key={element.id} element={element} onTap={() => onTap(element)} />
         ))}
       </div>
-      {pages.isRequesting && (
-        <RingSpinner
-          className={styles.spinner}
-          size={30}
-          thickness={3}
-          color="var(--color-primary, var(--brand-blue))"
-          arc="open"
-          progressbar
-        />
-      )}
+      {pages.isRequesting && <ElementsLoading />}
     </>
   );
 }
@@ -374,5 +356,19 @@ export function ElementAddContainer({
       </div>
       <div className={styles.content}>{content}</div>
     </div>
+  );
+}
+
+/** The grid's turning ring while a page of elements loads. */
+function ElementsLoading() {
+  return (
+    <RingSpinner
+      className={styles.spinner}
+      size={30}
+      thickness={3}
+      color="var(--color-primary, var(--brand-blue))"
+      arc="open"
+      progressbar
+    />
   );
 }
