@@ -17,7 +17,7 @@ import { registerMediaServices } from './services/media_services';
 import { shaderControllerOnDemand } from './services/controller/shader_controller_on_demand';
 import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
-import { fontCatalogueLoaded, loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerHeroReuseCache, startTextBgCache } from './services/register_content_caches';
 import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
@@ -187,8 +187,7 @@ export function postStartRows({
       awaited: false,
       run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
     },
-    // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
-    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
+    { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
       name: 'PermissionSeeker',
       awaited: true,
@@ -203,11 +202,11 @@ export function postStartRows({
 
 /**
  * Every start-up registration, in order, as the app runs them before its frame shows, and the
- * shader controller and font catalogue its pages wait for (tests).
+ * shader controller its pages wait for (tests).
  */
 export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
   await runStartupRows(initStuffRows(options));
   await startCloudPlatform();
   await runStartupRows(postStartRows(options));
-  await Promise.all([shaderControllerOnDemand.registered(), fontCatalogueLoaded()]);
+  await shaderControllerOnDemand.registered();
 }

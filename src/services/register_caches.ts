@@ -55,27 +55,12 @@ export async function registerCacheServices({
   locator.registerSingleton(BatchV2Cache, new BatchV2Cache());
 }
 
-let fontCatalogue: Promise<void> = Promise.resolve();
-
-/**
- * Settles once the font catalogue the start-up began loading is in (or has failed, reported); at
- * once when none was started. The editor waits for it, the first screen does not.
- */
-export function fontCatalogueLoaded(): Promise<void> {
-  return fontCatalogue;
-}
-
 /**
  * The second start-up phase's font catalogue: registered at once (names resolve unchanged until
  * it has loaded), then the mapping fetched and every family registered. Never fails: without the
  * asset base or the mapping the catalogue stays empty and the app's own font is used.
  */
-export function loadFontCatalogue(dependencies: CacheServiceDependencies): Promise<void> {
-  fontCatalogue = loadFontCatalogueNow(dependencies);
-  return fontCatalogue;
-}
-
-async function loadFontCatalogueNow({
+export async function loadFontCatalogue({
   files,
   downloader = fetchDownloader,
   fontFaces = new DocumentFontFaceHost(),
