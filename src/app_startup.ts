@@ -155,8 +155,6 @@ export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
   readonly analyticsClients?: AnalyticsClients;
-  /** The analytics SDKs load once this settles (the first screen drawn). */
-  readonly analyticsAfter?: Promise<void>;
   readonly testMode?: boolean;
   /** Links and their context (the app frame's navigator). */
   readonly links?: AppEdgeOptions;
@@ -167,13 +165,7 @@ export interface PostStartOptions {
  * catalogue, the permission seeker, the text-background presets, the brand kit's cache, the
  * device id, then deep links and push messages.
  */
-export function postStartRows({
-  files,
-  fontFaces,
-  analyticsClients,
-  analyticsAfter,
-  links,
-}: PostStartOptions): StartupRow[] {
+export function postStartRows({ files, fontFaces, analyticsClients, links }: PostStartOptions): StartupRow[] {
   return [
     {
       name: 'FeatureConfig',
@@ -181,11 +173,9 @@ export function postStartRows({
       run: () => startFeatureConfig(ConfigProvider.get(), locator.get(KeyValueStoreToken)),
     },
     {
-      // Registered at once (the navigator observes through it); its SDKs start after the first screen
-      // and the events logged until then wait for them, in order.
       name: 'AnalyticsService',
-      awaited: false,
-      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
+      awaited: true,
+      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients }),
     },
     { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
