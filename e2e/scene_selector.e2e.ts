@@ -160,6 +160,8 @@ describe('AI Backgrounds from the editor in the built app', () => {
     const picture = page.getByTestId('reposition-picture');
     await picture.waitFor();
     expect(await page.getByTestId('footer-initial').count()).toBe(1);
+    // The hero takes a drag once the picture's size is known and the picture is drawn to scale.
+    await expect.poll(async () => Number(await picture.getAttribute('data-scale'))).toBeGreaterThan(0);
     const hero = (await page.getByTestId('reposition-hero').boundingBox())!;
     await page.mouse.move(hero.x + hero.width / 2, hero.y + hero.height / 2);
     await page.mouse.down();
