@@ -403,11 +403,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   // ---- account events ------------------------------------------------------------------------
 
   private async signInSteps(user: AuthUser, publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
-    // The store and the profile are fetched at once. The user goes on (the splash to the home) once the
-    // profile is in; the store fills in its own bloc's state when it comes, and this event's handling,
-    // so the next event, still waits for it.
-    const store = this.refreshStore();
-    store.catch(() => undefined);
+    await this.refreshStore();
     const preferences = this.services.devicePreferences();
     const signedUpBefore = preferences.hasNonAnonymousUserSignedUpBefore;
     let profile: UserProfile | undefined;
@@ -434,7 +430,6 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       b.set('userProfile', profile);
     });
     void this.services.analytics().setUserIdForServices(user);
-    await store;
   }
 
   /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */
