@@ -156,6 +156,8 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
   });
 
   describe('an upscaled photo', () => {
+    // The page introduces itself the first time only, a frame after it shows.
+    let introduced = false;
     async function upscaledExport(): Promise<void> {
       await page.goto(inject('baseUrl'));
       await page.getByTestId('home-grid-secondary').getByText('Upscale').click();
@@ -163,8 +165,12 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
       await chooser.waitFor();
       await chooser.getByTestId('gallery-input').setInputFiles(photo('mug.png', 1200, 900));
       await page.getByTestId('upscale-page').waitFor();
-      const onboarding = page.getByRole('button', { name: 'Got it!' });
-      if ((await onboarding.count()) > 0) await onboarding.click();
+      if (!introduced) {
+        const onboarding = page.getByTestId('upscale-onboarding');
+        await onboarding.getByRole('button', { name: 'Got it!' }).click();
+        await expect.poll(() => onboarding.count()).toBe(0);
+        introduced = true;
+      }
       await page.getByTestId('upscale-start').click();
       await page.getByTestId('upscale-output-page').waitFor({ timeout: 20_000 });
       await page.getByTestId('upscale-output-save').click();

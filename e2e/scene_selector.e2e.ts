@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { settledBox } from './settled_box';
 import { draftDesign } from './draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
 import { seededDuderIrIdeas } from '../standin/duder_ir_api';
@@ -160,9 +161,10 @@ describe('AI Backgrounds from the editor in the built app', () => {
     const picture = page.getByTestId('reposition-picture');
     await picture.waitFor();
     expect(await page.getByTestId('footer-initial').count()).toBe(1);
-    // The hero takes a drag once the picture's size is known and the picture is drawn to scale.
+    // The hero takes a drag once the picture is drawn to scale; it is aimed at once the page has slid
+    // into place, or the press lands where the hero was mid-slide.
     await expect.poll(async () => Number(await picture.getAttribute('data-scale'))).toBeGreaterThan(0);
-    const hero = (await page.getByTestId('reposition-hero').boundingBox())!;
+    const hero = await settledBox(page.getByTestId('reposition-hero'));
     await page.mouse.move(hero.x + hero.width / 2, hero.y + hero.height / 2);
     await page.mouse.down();
     await page.mouse.move(hero.x + hero.width / 2 - 30, hero.y + hero.height / 2, { steps: 5 });
