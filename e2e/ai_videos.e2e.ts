@@ -5,6 +5,7 @@ import { standinEnvText } from '../standin/standin_bases';
 import type { Standin } from '../standin/standin_server';
 import { seedStudioDesign } from '../test/ai_studio_seed';
 import { flowFixture } from './flow';
+import { chooseTenSecondsZoomOutLooped, videoSheet } from './video_sheet_steps';
 import { lightShare, sampleElement } from './picture_samples';
 import { keepScreenshot } from './seen_layout';
 import type { TestPages } from './test_pages';
@@ -50,8 +51,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
     await page.goto(`${pages.url(PAGE)}?${query}`);
   });
 
-  const sheet = () => page.getByTestId('any-image-video-sheet');
-  const motionSheet = () => page.getByTestId('camera-effect-sheet');
+  const sheet = () => videoSheet(page);
   const fromImage = () =>
     standin.journal
       .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/aistudio/video/from-image'))
@@ -68,15 +68,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
   });
 
   it('10 s, a motion and auto loop, then Generate sends exactly those options once; nothing left the machine', async () => {
-    await sheet().getByTestId('video-duration').click();
-    await sheet().getByRole('option', { name: '10s' }).click();
-    await sheet().getByTestId('camera-motion').click();
-    await motionSheet().getByRole('button', { name: 'Zoom', exact: true }).click();
-    await motionSheet().getByTestId('camera-effect-tile').filter({ hasText: 'Zoom out' }).click();
-    await motionSheet().getByRole('button', { name: 'Done' }).click();
-    await motionSheet().waitFor({ state: 'detached' });
-    expect(await sheet().getByTestId('camera-motion').textContent()).toContain('Zoom out');
-    await sheet().getByRole('switch').check();
+    await chooseTenSecondsZoomOutLooped(page);
     await sheet().getByTestId('generate-video').click();
     await sheet()
       .getByTestId('generate-video')

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { flowFixture } from './flow';
-import { cachedItems, gridIds, saveItemWithNewBackground } from './batch_items';
+import { cachedItems, gridIds, pickBatchPhotos, saveItemWithNewBackground, threeProducts } from './batch_items';
 import { keptSessionUid } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
@@ -40,20 +40,7 @@ describe('batch editing from the create tab', () => {
       body: JSON.stringify({ count: 1, uid }),
     });
     expect(refused.status).toBe(204);
-    const files = await Promise.all(
-      [
-        ['mug.png', 320, 240, '#d32f2f'],
-        ['vase.png', 240, 320, '#1976d2'],
-        ['lamp.png', 300, 300, '#388e3c'],
-      ].map(async ([name, w, h, c]) => ({
-        name: name as string,
-        mimeType: 'image/png',
-        buffer: await blockPhoto(page, w as number, h as number, c as string),
-      })),
-    );
-    await page.getByTestId('gallery-input').setInputFiles(files);
-    const cont = page.getByTestId('batch-continue');
-    await expect.poll(() => cont.textContent()).toContain('(3)');
+    const cont = await pickBatchPhotos(page, threeProducts);
     await cont.click();
   });
 

@@ -4,7 +4,7 @@ import { flowFixture } from './flow';
 import { keepScreenshot, opaqueSurfaceWithin } from './seen_layout';
 import { readCacheDb } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
-import { blockPhoto } from './block_photo';
+import { pickBatchPhotos, threeProducts } from './batch_items';
 
 describe('exporting a batch from the batch page', () => {
   const flow = flowFixture({ consoleErrors: false });
@@ -29,20 +29,7 @@ describe('exporting a batch from the batch page', () => {
     await page.getByTestId('home-grid-secondary').locator('[data-testid="home-grid-tile"][data-tag="batch"]').click();
     const banner = page.getByTestId('batch-fullscreen-banner');
     await banner.getByRole('button', { name: 'Start Batch' }).click();
-    const files = await Promise.all(
-      [
-        ['mug.png', 320, 240, '#d32f2f'],
-        ['vase.png', 240, 320, '#1976d2'],
-        ['lamp.png', 300, 300, '#388e3c'],
-      ].map(async ([name, w, h, c]) => ({
-        name: name as string,
-        mimeType: 'image/png',
-        buffer: await blockPhoto(page, w as number, h as number, c as string),
-      })),
-    );
-    await page.getByTestId('gallery-input').setInputFiles(files);
-    const cont = page.getByTestId('batch-continue');
-    await expect.poll(() => cont.textContent()).toContain('(3)');
+    const cont = await pickBatchPhotos(page, threeProducts);
     // The count shows once, on the button: no stale count of none under the chooser's tiles.
     expect(await page.getByTestId('gallery-view').getByText('(0)').count()).toBe(0);
     await cont.click();

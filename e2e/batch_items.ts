@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { blockPhoto } from './block_photo';
 import { readCacheDb } from './cache_db';
 
 export interface CachedItem {
@@ -46,4 +47,47 @@ export async function saveItemWithNewBackground(page: Page, item: Locator): Prom
   await selector.waitFor({ state: 'detached' });
   await page.getByTestId('export_btn_key').click();
   await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
+}
+
+/** A photo for the chooser: a coloured block of the given size. */
+export type BlockPhotoSpec = readonly [name: string, width: number, height: number, colour: string];
+
+/** Three photos of different shapes, as a seller's products would be. */
+export const threeProducts: readonly BlockPhotoSpec[] = [
+  ['mug.png', 320, 240, '#d32f2f'],
+  ['vase.png', 240, 320, '#1976d2'],
+  ['lamp.png', 300, 300, '#388e3c'],
+];
+
+/** Three square photos in three colours. */
+export const threeSquares: readonly BlockPhotoSpec[] = ['#d32f2f', '#1976d2', '#388e3c'].map(
+  (colour, index) => [`item${index}.png`, 300, 300, colour] as const,
+);
+
+/**
+ * Picks the photos in the batch chooser and waits for its Continue button to count them; the button is
+ * returned untapped, so a flow can look at the chooser first.
+ */
+export async function pickBatchPhotos(page: Page, photos: readonly BlockPhotoSpec[]): Promise<Locator> {
+  const files = await Promise.all(
+    photos.map(async ([name, width, height, colour]) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: await blockPhoto(page, width, height, colour),
+    })),
+  );
+  await page.getByTestId('gallery-input').setInputFiles(files);
+  const cont = page.getByTestId('batch-continue');
+  await expect.poll(() => cont.textContent()).toContain(`(${photos.length})`);
+  return cont;
+}
+
+/** From the home's TikTok Video tile, past its introduction, to the batch chooser. */
+export async function openTikTokVideoChooser(page: Page): Promise<void> {
+  await page.getByTestId('home-create-tab').waitFor();
+  await page
+    .getByTestId('home-grid-secondary')
+    .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
+    .click();
+  await page.getByRole('button', { name: 'Create Video' }).click();
 }

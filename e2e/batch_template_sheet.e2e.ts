@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
-import { blockPhoto } from './block_photo';
+import { openTikTokVideoChooser, pickBatchPhotos, threeSquares } from './batch_items';
 
 /** Two lists as the batch suggestions could answer them: six templates, then one shared with the first. */
 const lists = [
@@ -36,23 +36,8 @@ describe("the batch video's template sheet: lists that grow, and a format filter
       );
 
   it('three photos make a video; its Templates open the sheet with four of six and "+ show more"', async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    await page
-      .getByTestId('home-grid-secondary')
-      .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
-      .click();
-    await page.getByRole('button', { name: 'Create Video' }).click();
-    const files = await Promise.all(
-      ['#d32f2f', '#1976d2', '#388e3c'].map(async (colour, index) => ({
-        name: `item${index}.png`,
-        mimeType: 'image/png',
-        buffer: await blockPhoto(page, 300, 300, colour),
-      })),
-    );
-    await page.getByTestId('gallery-input').setInputFiles(files);
-    const cont = page.getByTestId('batch-continue');
-    await expect.poll(() => cont.textContent()).toContain('(3)');
-    await cont.click();
+    await openTikTokVideoChooser(page);
+    await (await pickBatchPhotos(page, threeSquares)).click();
     await page.locator('[data-testid="batch-video-page"][data-state="done"]').waitFor({ timeout: 30_000 });
 
     await page.getByTestId('batch-video-tools').getByRole('button', { name: 'Templates' }).click();

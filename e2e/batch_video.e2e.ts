@@ -3,8 +3,14 @@ import type { Download, Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
 import { showSecondaryTiles } from './secondary_grid';
-import { blockPhoto } from './block_photo';
-import { cachedItems, gridIds, saveItemWithNewBackground } from './batch_items';
+import {
+  cachedItems,
+  gridIds,
+  openTikTokVideoChooser,
+  pickBatchPhotos,
+  saveItemWithNewBackground,
+  threeSquares,
+} from './batch_items';
 import { matchPictures, sampleVideo, settledSample, type Sample } from './picture_samples';
 
 const frameRecipes = async (page: Page) => [...(await cachedItems(page)).values()].map((item) => item.recipe);
@@ -32,23 +38,8 @@ describe('a short video from three photos', () => {
   });
 
   it('the TikTok Video tile: onboarding, three photos, then the video page playing its frames', async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    await page
-      .getByTestId('home-grid-secondary')
-      .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
-      .click();
-    await page.getByRole('button', { name: 'Create Video' }).click();
-    const files = await Promise.all(
-      ['#d32f2f', '#1976d2', '#388e3c'].map(async (colour, index) => ({
-        name: `item${index}.png`,
-        mimeType: 'image/png',
-        buffer: await blockPhoto(page, 300, 300, colour),
-      })),
-    );
-    await page.getByTestId('gallery-input').setInputFiles(files);
-    const cont = page.getByTestId('batch-continue');
-    await expect.poll(() => cont.textContent()).toContain('(3)');
-    await cont.click();
+    await openTikTokVideoChooser(page);
+    await (await pickBatchPhotos(page, threeSquares)).click();
     await page.locator('[data-testid="batch-video-page"][data-state="done"]').waitFor({ timeout: 30_000 });
     expect(path()).toBe('/batchV2/batch_video');
     const tools = page.getByTestId('batch-video-tools').getByRole('button');

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
+import { chooseTenSecondsZoomOutLooped, videoSheet } from './video_sheet_steps';
 import { expectPageProblems } from './page_errors';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
@@ -30,8 +31,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
     });
   });
 
-  const sheet = () => page.getByTestId('any-image-video-sheet');
-  const motionSheet = () => page.getByTestId('camera-effect-sheet');
+  const sheet = () => videoSheet(page);
   const viewer = () => page.getByTestId('ai-generated-image-view');
 
   it('home → "AI Backgrounds" → a photo → a picture in the viewer, which offers "Create Video"', async () => {
@@ -60,15 +60,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
   });
 
   it('10 s, a motion and auto loop, then Generate: one from-image request with exactly those options', async () => {
-    await sheet().getByTestId('video-duration').click();
-    await sheet().getByRole('option', { name: '10s' }).click();
-    await sheet().getByTestId('camera-motion').click();
-    await motionSheet().getByRole('button', { name: 'Zoom', exact: true }).click();
-    await motionSheet().getByTestId('camera-effect-tile').filter({ hasText: 'Zoom out' }).click();
-    await motionSheet().getByRole('button', { name: 'Done' }).click();
-    await motionSheet().waitFor({ state: 'detached' });
-    expect(await sheet().getByTestId('camera-motion').textContent()).toContain('Zoom out');
-    await sheet().getByRole('switch').check();
+    await chooseTenSecondsZoomOutLooped(page);
     await sheet().getByTestId('generate-video').click();
     await page.getByTestId('fake-chat-generating').waitFor();
     expect(fromImage).toHaveLength(1);
