@@ -114,6 +114,24 @@ describe('the model sheet session', () => {
     expect(fetches).toBe(2);
   });
 
+  it('a failed loading shows the failure, and its retry shows the sheet once the models come', async () => {
+    let failing = true;
+    const repository = locator.get(TavriRepositoryToken) as unknown as Record<string, unknown>;
+    const featuredFetch = repository.detectAndFetchPredefinedTryOnModels as () => Promise<unknown>;
+    repository.detectAndFetchPredefinedTryOnModels = async () => {
+      if (failing) throw new Error('offline');
+      return featuredFetch();
+    };
+    const { session } = sessionOf(controllerOf());
+    session.start();
+    await vi.waitFor(() => expect(session.load).toBe('failed'));
+    expect(session.predefined).toHaveLength(0);
+    failing = false;
+    session.retry();
+    await vi.waitFor(() => expect(session.load).toBe('ready'));
+    expect(session.predefined).toHaveLength(3);
+  });
+
   it('starts on the selected model’s person type and lists its item type first; the same filter again changes nothing', async () => {
     const controller = controllerOf();
     await controller.fetchModels(TryOnType.outfit);

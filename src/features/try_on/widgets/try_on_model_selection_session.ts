@@ -6,6 +6,7 @@ import {
 } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { ApiProgress } from '../../../utils/progress';
 import type { TryOnController } from '../service/try_on_controller';
 
 export enum TryOnModelTypeTab {
@@ -132,9 +133,14 @@ export class TryOnModelSelectionSession extends ChangeNotifier {
   }
 
   private fetch(): void {
+    // The controller reports a failed loading in its progress rather than by rejecting.
     this.controller.fetchModels(this.controller.tryOnType).then(
       () =>
         this.set(() => {
+          if (this.controller.modelsProgress === ApiProgress.error) {
+            this.load = 'failed';
+            return;
+          }
           this.load = 'ready';
           this.setUp();
         }),
