@@ -147,6 +147,9 @@ describe('TavriRenameSheet', () => {
     ['000', 0, 3],
     ['0', 0, 1],
     ['5', 5, 1],
+    // At the limit the number is kept whole; past it the extra digits are dropped, not rounded away.
+    ['999999999999999', 999999999999999, 15],
+    ['1000000000000000001', 100000000000000, 15],
   ])('a batch starting at %s numbers from %i padded to %i places', (text, first, padding) => {
     expect(parseStartNumber(text)).toEqual({ first, padding });
   });
@@ -163,5 +166,23 @@ describe('TavriRenameSheet', () => {
     fireEvent.change(number, { target: { value: '0010' } });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(onSubmitBatch).toHaveBeenCalledWith({ fileNamePrefix: 'sale', fileNameSuffix: 10, leftPaddingLength: 4 });
+  });
+
+  it('the batch number field keeps at most 15 digits, so the running numbers stay exact', () => {
+    const onSubmitBatch = vi.fn();
+    renameSheet({
+      localOnly: true,
+      batchExportData: { fileNamePrefix: 'sale', fileNameSuffix: 1, leftPaddingLength: 1 },
+      onSubmitBatch,
+    });
+    const number = screen.getByTestId('rename-number') as HTMLInputElement;
+    fireEvent.change(number, { target: { value: '12345678901234567890' } });
+    expect(number.value).toBe('123456789012345');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(onSubmitBatch).toHaveBeenCalledWith({
+      fileNamePrefix: 'sale',
+      fileNameSuffix: 123456789012345,
+      leftPaddingLength: 15,
+    });
   });
 });

@@ -25,9 +25,20 @@ export function allowedFileNameText(text: string): string {
   return text.replace(/[^A-Za-z0-9_-]/g, '');
 }
 
+/**
+ * The most digits the first running number takes: numbers counted up from it stay exact, so no two
+ * files of a batch can end up with one name.
+ */
+export const maxStartNumberDigits = 15;
+
+/** What the number field keeps of a typed text: its digits, at most `maxStartNumberDigits`. */
+export function startNumberDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, maxStartNumberDigits);
+}
+
 /** A running number as typed: its value, and the typed length as the padding (so "0010" keeps 4 places). */
 export function parseStartNumber(text: string): { readonly first: number; readonly padding: number } {
-  const digits = text.replace(/\D/g, '');
+  const digits = startNumberDigits(text);
   return { first: Number.parseInt(digits === '' ? '0' : digits, 10), padding: Math.max(1, digits.length) };
 }
 
@@ -128,7 +139,8 @@ export function TavriRenameSheetView(props: RenameSheetProps & { close: () => vo
                 value={number}
                 placeholder={loc.starts_at}
                 aria-label={loc.starts_at}
-                onChange={(event) => setNumber(event.target.value.replace(/\D/g, ''))}
+                maxLength={maxStartNumberDigits}
+                onChange={(event) => setNumber(startNumberDigits(event.target.value))}
               />
             </div>
           </>
