@@ -1,6 +1,6 @@
 import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
-import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
+import { ConfigProvider } from '../../platform/config/config_provider';
 import type { Size } from '../../platform/geometry';
 import { ArgumentError, type Json, type JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
@@ -49,8 +49,6 @@ import { checkAndDownloadZipFile, manageCache } from './design_files';
 import { handleError } from './http/handle_error';
 import { HttpManager, type HttpReply } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
-import { currentIdTokenProvider } from './http/id_token_provider';
-import type { ResponseCache } from './http/response_cache';
 import {
   designApiFlags,
   DesignSyncTasksToken,
@@ -75,8 +73,20 @@ import { replyObject, Toolkit } from './toolkit';
 import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
 import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
 import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
-import { TavriApiClientsBase } from './tavri/tavri_api_clients';
-import { TryOnRepositoryMixin } from './tavri/try_on_repository_mixin';
+import { DesignApiClients, TavriApiClientsBase } from './tavri/tavri_api_clients';
+import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
+import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
+import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
+import type {
+  AsyncVirtualModelGeneration,
+  GetTryOnPredefinedModelsResponse,
+  RefineEditType,
+  TryOnLastGenInfo,
+  TryOnStoredModel,
+  TryOnType,
+  VirtualModelProfileType,
+} from '../../models/ai_studio/try_on/try_on_records';
+import type { PaginatedData } from '../../models/common/paginated_data';
 import { jsonText } from '../../utils/json/json_text';
 
 // A design travels as its own text so that a negative zero (a curve's direction) keeps its sign.
@@ -139,37 +149,39 @@ export interface TavriRepositoryOptions {
   toolkit?: () => Toolkit;
 }
 
-/** The design API client. */
-/** The design API's feature endpoints (AI photos, suggestions and recents, AI videos, try-on) over the two clients. */
-const TavriEndpoints = TryOnRepositoryMixin(
-  AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase))),
-);
+/** The design API's feature endpoints still mixed in (AI photos, suggestions and recents, AI videos). */
+const TavriEndpoints = AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase)));
 
+/**
+ * The design API client: one endpoint object per group of endpoints over one set of clients. Each
+ * method of the repository's interface forwards to the endpoint object that defines it.
+ */
 export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRepository {
   readonly config: ConfigProvider;
-  override readonly tavriApi: HttpManager;
-  readonly assetApi: HttpManager;
-  override readonly cachedTavriApi: HttpManager;
-  private readonly userCache: ResponseCache;
+  readonly clients: DesignApiClients;
+  readonly tryOn: TryOnEndpoints;
   private readonly files: FileSystem;
   private readonly externalServices: ExternalImageServices;
 
   constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
     super();
     this.config = config;
-    this.tavriApi = new HttpManager(requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH));
-    this.tavriApi.addUserAuthTokenToRequests();
-    this.tavriApi.addLocaleToRequests();
-    this.assetApi = new HttpManager();
-    this.assetApi.addUserAuthTokenToRequests();
-    this.assetApi.addLocaleToRequests();
-    this.cachedTavriApi = this.tavriApi.copy();
-    // Kept per signed-in user: one user never gets another's cached replies.
-    this.userCache = this.cachedTavriApi.addCacheInterceptor(undefined, {
-      partition: () => currentIdTokenProvider()?.currentUserId(),
-    });
+    this.clients = new DesignApiClients(config);
+    this.tryOn = new TryOnEndpoints(this.clients);
     this.files = files ?? locator.get(FileSystemToken);
     this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
+  }
+
+  override get tavriApi(): HttpManager {
+    return this.clients.tavriApi;
+  }
+
+  private get assetApi(): HttpManager {
+    return this.clients.assetApi;
+  }
+
+  override get cachedTavriApi(): HttpManager {
+    return this.clients.cachedTavriApi;
   }
 
   /** The signed-upload repository, registered by its owner. */
@@ -179,7 +191,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
-    this.userCache.clear();
+    this.clients.clearUserCache();
   }
 
   private tavriPath(tavriId: string, rest = ''): string {
@@ -670,10 +682,79 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
     );
   }
 
+  // Try-on (tavri/try_on_endpoints.ts).
+
+  triggerTryOnGeneration(
+    tavriId: string,
+    modelInfo: TryOnModelInfo,
+    productCategoryId: string,
+    inputFileKey: string | undefined,
+    options?: { lastGenInfo?: TryOnLastGenInfo },
+  ): Promise<TryOnGeneration> {
+    return this.tryOn.triggerTryOnGeneration(tavriId, modelInfo, productCategoryId, inputFileKey, options);
+  }
+
+  getTryOnGeneration(generationId: string): Promise<TryOnGeneration> {
+    return this.tryOn.getTryOnGeneration(generationId);
+  }
+
+  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>> {
+    return this.tryOn.fetchRecentTryOns(pageToken);
+  }
+
+  refineTryOnGeneration(
+    generation: TryOnGeneration,
+    userPrompt: string | undefined,
+    editType: RefineEditType | undefined,
+    newReferenceImage: unknown,
+  ): Promise<TryOnGeneration> {
+    return this.tryOn.refineTryOnGeneration(generation, userPrompt, editType, newReferenceImage);
+  }
+
+  detectAndFetchPredefinedTryOnModels(
+    tavriId: string,
+    productCategoryId: string | undefined,
+  ): Promise<GetTryOnPredefinedModelsResponse> {
+    return this.tryOn.detectAndFetchPredefinedTryOnModels(tavriId, productCategoryId);
+  }
+
+  fetchStoredTryOnModels(tryOnType: TryOnType): Promise<StoredTryOnModels> {
+    return this.tryOn.fetchStoredTryOnModels(tryOnType);
+  }
+
+  validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel> {
+    return this.tryOn.validateAndUploadModelImage(file, groupId, tryOnType);
+  }
+
+  deleteStoredTryOnModel(model: TryOnStoredModel): Promise<void> {
+    return this.tryOn.deleteStoredTryOnModel(model);
+  }
+
+  triggerVirtualModelGeneration(formDetails: VirtualModelFormValues): Promise<AsyncVirtualModelGeneration> {
+    return this.tryOn.triggerVirtualModelGeneration(formDetails);
+  }
+
+  triggerVirtualModelGenerationForProfileType(
+    referenceImageFileKey: string,
+    profileType: VirtualModelProfileType,
+  ): Promise<AsyncVirtualModelGeneration> {
+    return this.tryOn.triggerVirtualModelGenerationForProfileType(referenceImageFileKey, profileType);
+  }
+
+  getVirtualModelGeneration(generationId: string): Promise<AsyncVirtualModelGeneration> {
+    return this.tryOn.getVirtualModelGeneration(generationId);
+  }
+
+  confirmVirtualModelGeneration(
+    generations: readonly AsyncVirtualModelGeneration[],
+    groupId: string,
+    formDetails: VirtualModelFormValues,
+  ): Promise<TryOnStoredModel[]> {
+    return this.tryOn.confirmVirtualModelGeneration(generations, groupId, formDetails);
+  }
+
   close(): void {
-    this.tavriApi.close();
-    this.assetApi.close();
-    this.cachedTavriApi.close();
+    this.clients.close();
   }
 }
 

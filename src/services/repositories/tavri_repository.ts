@@ -23,7 +23,7 @@ import type { TextBackgroundInfo } from '../../models/text_metadata/text_backgro
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
-import type { TryOnRepository } from './tavri/try_on_repository_mixin';
+import type { TryOnRepository } from './tavri/try_on_endpoints';
 
 export type { RecipeVariantId };
 

@@ -1,11 +1,8 @@
 import type { BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { standinHttpFixture } from '../../../../test/standin_http_fixture';
-import { addStoredTryOnModels } from '../../../../standin/try_on_api';
-import { solidPng } from '../../../../standin/solid_png';
-import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
+import { describe, expect, it } from 'vitest';
+import { D, designEndpointsFixture, mask, page, userPicture } from '../../../../test/design_endpoints_fixture';
+import { runCase, type RequestCase } from '../../../../test/request_table';
 import { Rect } from '../../../platform/geometry';
-import { AppFile } from '../../../platform/files/app_file';
 import { CropRect } from '../../../models/crop_rect';
 import type { StudioShotPresetResponse } from '../../../models/ai_studio/ai_studio_records';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
@@ -22,20 +19,9 @@ import {
   TopicBasedGenerationRequest,
 } from '../../../models/ai_studio/generation_requests';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
-import { seedStudioDesign } from '../../../../test/ai_studio_seed';
-import { ownTryOn, ownVideo } from '../../../../test/owned_standin_records';
-import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
-import { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
-import {
-  AsyncVirtualModelGeneration,
-  TryOnLastGenInfo,
-  TryOnStoredModel,
-  TryOnType,
-  VirtualModelProfileType,
-} from '../../../models/ai_studio/try_on/try_on_records';
+import { ownVideo } from '../../../../test/owned_standin_records';
 import { AiAudioConfig, AiVideoGeneration, VideoDuration } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
-import type { PaginatedData } from '../../../models/common/paginated_data';
 import { LogoRemix, T2IRemix } from '../../../models/external/remix/ai_remix';
 import {
   RepromptWithColorPalette,
@@ -52,29 +38,22 @@ import type { HttpManager } from '../http/http_manager';
 import { AiPhotoEndpointsMixin } from './ai_photo_endpoints';
 import { AiVideosRepositoryMixin } from './ai_videos_repository_mixin';
 import { SuggestionEndpointsMixin } from './suggestion_endpoints';
-import { TryOnRepositoryMixin } from './try_on_repository_mixin';
 
-const http = standinHttpFixture();
-const D = '/design';
+const { http, clients, uploadEndpointFiles } = designEndpointsFixture();
 
 /** The design repository's clients as the design repository makes them. */
 class Clients {
-  readonly tavriApi = http.designManager();
+  readonly tavriApi: HttpManager;
   readonly cachedTavriApi: HttpManager;
   constructor() {
-    this.cachedTavriApi = http.designManager();
-    this.cachedTavriApi.addCacheInterceptor();
+    ({ tavriApi: this.tavriApi, cachedTavriApi: this.cachedTavriApi } = clients());
   }
 }
 
-class TavriEndpoints extends TryOnRepositoryMixin(
-  AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(Clients))),
-) {}
+class TavriEndpoints extends AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(Clients))) {}
 
 type Row = RequestCase<TavriEndpoints>;
 
-const mask = new AppFile('/tmp/images/shadow.png');
-const userPicture = new AppFile('/tmp/images/inspiration.png');
 const web = new ExternalBgInspiration(
   WebImage.create({ id: 'w1', uid: 'WEB-w1', url: 'https://pictures.example.com/w1.jpg' }),
 );
@@ -84,17 +63,6 @@ const request = TopicBasedGenerationRequest.create('beach', 'others', square).re
 });
 const reprompt = PromptBasedGenerationRequest.create('warmer light', 'others', square);
 const generation = AiStudioGeneratedImage.fromJson({ id: 'g 1', thumbnail: 't.jpg', image: 'i.jpg' });
-const modelInfo = TryOnModelInfo.create({
-  source: 'PREDEFINED',
-  itemType: 'top',
-  personType: 'woman',
-  modelImage: 'models/1.png',
-});
-const form = (valid: boolean) => ({ validate: () => valid, toJson: () => ({ gender: 'female', age: 30 }) });
-const page = (items: string[], next: string | undefined) => (value: unknown) => {
-  const data = value as PaginatedData<{ id: string }>;
-  expect([data.items.map((item) => item.id), data.nextPageToken]).toEqual([items, next]);
-};
 
 const aiPhotoRows: Row[] = [
   {
@@ -426,14 +394,6 @@ const suggestionRows: Row[] = [
     // The caller has started no video on this stand-in.
     result: page([], undefined),
   },
-  {
-    name: 'try-on recents: none for a fresh user',
-    call: (r) => r.fetchRecentTryOns(),
-    method: 'GET',
-    target: `${D}/aistudio/try-on/generations?pageToken`,
-    // Generated, generating and failed results mixed, as the seeded history pages them.
-    result: page(['recent-tryon-1', 'recent-tryon-2', 'recent-tryon-3', 'recent-tryon-4'], 'tryon-page-2'),
-  },
 ];
 
 const video = AiVideoGeneration.create({ id: 'video-1', source: 'VIDEO_GEN_ANY', updatedAt: 1, status: 'GENERATED' });
@@ -536,198 +496,10 @@ const videoRows: Row[] = [
   },
 ];
 
-const tryOn = TryOnGeneration.fromJson({
-  id: 'try-1',
-  tavriId: 'd1',
-  inputFileKey: 'in/1.png',
-  productCategoryId: 'clothing',
-  status: 'GENERATED',
-  modelInfo: modelInfo.toJson(),
-});
-const modelPhoto = new AppFile('/tmp/images/model.png');
-const tryOnRows: Row[] = [
-  {
-    name: 'a first try-on sends only the model and the category',
-    call: (r) => r.triggerTryOnGeneration('d1', modelInfo, 'clothing', undefined),
-    method: 'POST',
-    target: `${D}/tavri/d1/aistudio/try-on`,
-    json: { modelInfo: modelInfo.toJson(), productCategoryId: 'clothing' },
-    result: (g) => expect(g).toMatchObject({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), tavriId: 'd1' }),
-  },
-  {
-    name: 'a retry carries its input and retry context',
-    call: (r) =>
-      r.triggerTryOnGeneration('d1', modelInfo, 'clothing', 'in/2.png', {
-        lastGenInfo: new TryOnLastGenInfo(2, 'try-1'),
-      }),
-    method: 'POST',
-    target: `${D}/tavri/d1/aistudio/try-on`,
-    json: {
-      modelInfo: modelInfo.toJson(),
-      productCategoryId: 'clothing',
-      inputFileKey: 'in/2.png',
-      lastGenInfo: { retryAttempt: 2, lastGenId: 'try-1' },
-    },
-    result: (g) => expect(g).toBeInstanceOf(TryOnGeneration),
-  },
-  {
-    name: 'getTryOnGeneration',
-    call: (r) => r.getTryOnGeneration('try-1'),
-    method: 'GET',
-    target: `${D}/aistudio/try-on/try-1`,
-    result: (g) => expect(g).toMatchObject({ id: 'try-1' }),
-  },
-  {
-    name: 'refining with only an edit type sends one field',
-    call: (r) => r.refineTryOnGeneration(tryOn, undefined, 'POSE_VIEW_CHANGE', undefined),
-    method: 'POST',
-    target: `${D}/aistudio/try-on/try-1/regenerate`,
-    form: [['editType', 'POSE_VIEW_CHANGE']],
-    result: (g) => expect((g as TryOnGeneration).id).not.toBe('try-1'),
-  },
-  {
-    name: 'refining with a prompt and a reference',
-    call: (r) => r.refineTryOnGeneration(tryOn, 'sitting', undefined, { fileKey: 'ref.png' }),
-    method: 'POST',
-    target: `${D}/aistudio/try-on/try-1/regenerate`,
-    form: [
-      ['userPrompt', 'sitting'],
-      ['newReferenceImage', '{"fileKey":"ref.png"}'],
-    ],
-    result: (g) => expect(g).toBeInstanceOf(TryOnGeneration),
-  },
-  {
-    name: 'detectAndFetchPredefinedTryOnModels',
-    call: (r) => r.detectAndFetchPredefinedTryOnModels('d1', 'clothing'),
-    method: 'GET',
-    target: `${D}/tavri/d1/aistudio/try-on/models?productCategoryId=clothing`,
-    result: (reply) => expect(reply).toMatchObject({ detectedItemType: 'top', detectedPersonType: 'woman' }),
-  },
-  {
-    name: 'stored jewellery models',
-    call: (r) => {
-      const own = (imageId: string, source: string) => ({
-        imageId,
-        groupId: 'g1',
-        fileKey: `try-on/${imageId}.png`,
-        thumbnailUrl: `https://assets.test/${imageId}.png`,
-        source,
-        aspectRatio: 0.75,
-      });
-      const uid = http.user.currentUserId()!;
-      addStoredTryOnModels(http.standin.tryOn, uid, 'JEWELLERY', [own('up-1', 'UPLOADED'), own('gen-1', 'GENERATED')]);
-      addStoredTryOnModels(http.standin.tryOn, uid, 'CLOTHING', [own('up-2', 'UPLOADED')]);
-      return r.fetchStoredTryOnModels(TryOnType.jewellery);
-    },
-    method: 'GET',
-    target: `${D}/aistudio/try-on/custom-model?tryOnType=JEWELLERY`,
-    result: (models) =>
-      expect(models).toMatchObject({ generatedModels: [{ imageId: 'gen-1' }], uploadedModels: [{ imageId: 'up-1' }] }),
-  },
-  {
-    name: 'validateAndUploadModelImage',
-    call: (r) => r.validateAndUploadModelImage(modelPhoto, 'group-1', TryOnType.outfit),
-    method: 'PUT',
-    target: `${D}/aistudio/try-on/custom-model`,
-    form: [
-      ['file', { file: 'model.png', type: 'image/png' }],
-      ['groupId', 'group-1'],
-      ['tryOnType', 'CLOTHING'],
-    ],
-    result: (model) => expect(model).toMatchObject({ groupId: 'group-1' }),
-  },
-  {
-    name: 'deleteStoredTryOnModel names the group before the image',
-    call: (r) => {
-      const fields = {
-        imageId: 'i1',
-        groupId: 'g1',
-        fileKey: 'try-on/g1/i1',
-        thumbnailUrl: 'https://assets.test/i1.png',
-        source: 'UPLOADED',
-        aspectRatio: 1,
-      };
-      addStoredTryOnModels(http.standin.tryOn, http.user.currentUserId()!, 'CLOTHING', [fields]);
-      return r.deleteStoredTryOnModel(TryOnStoredModel.create(fields));
-    },
-    method: 'DELETE',
-    target: `${D}/aistudio/try-on/custom-model?groupId=g1&imageId=i1`,
-    result: (value) => expect(value).toBeUndefined(),
-  },
-  {
-    name: 'triggerVirtualModelGeneration',
-    call: (r) => r.triggerVirtualModelGeneration(form(true)),
-    method: 'POST',
-    target: `${D}/aistudio/try-on/virtual-model/generate`,
-    json: { modelInfo: { gender: 'female', age: 30 } },
-    result: (g) => expect(g).toMatchObject({ status: 'PENDING', request: { modelInfo: { gender: 'female' } } }),
-  },
-  {
-    name: 'a virtual model for a profile shot spells "Filekey" with a small k',
-    call: (r) =>
-      r.triggerVirtualModelGenerationForProfileType('models/vm-1.png', VirtualModelProfileType.BACK_FULL_BODY),
-    method: 'POST',
-    target: `${D}/aistudio/try-on/virtual-model/generate`,
-    json: { referenceImageFilekey: 'models/vm-1.png', profileType: 'back_full_body' },
-    result: (g) => expect(g).toBeInstanceOf(AsyncVirtualModelGeneration),
-  },
-];
-
 describe('design repository endpoints', () => {
-  beforeEach(() => {
-    // The caller's own designs: "d0" without an AI studio record, "d1" with one holding "g 1".
-    const owner = http.user.currentUserId()!;
-    seedStudioDesign(http.standin, owner, { designId: 'd0' });
-    seedStudioDesign(http.standin, owner, { designId: 'd1', record: true });
-    ownTryOn(http.standin, owner, 'try-1', modelInfo.toJson());
-    const record = http.standin.aiStudio.records.get('d1')!;
-    (record.generatedImages as unknown[]).push({ id: 'g 1', thumbnail: 't.jpg', image: 'i.jpg' });
-    http.standin.aiStudio.latencyMs = () => 0;
-  });
-
-  it('re-reads a virtual model by id until it is generated, then confirms the chosen shots', async () => {
-    const r = new TavriEndpoints();
-    const started = await r.triggerVirtualModelGeneration(form(true));
-    expect(started).toMatchObject({ status: 'PENDING', request: { modelInfo: { gender: 'female' } } });
-    const reads = [await r.getVirtualModelGeneration(started.id), await r.getVirtualModelGeneration(started.id)];
-    expect(http.lastRequest().target).toBe(`${D}/generations/${started.id}`);
-    expect(reads.map((g) => g.status)).toEqual(['GENERATING', 'GENERATED']);
-    const shot = reads[1]!;
-    expect(shot.output).toMatchObject({ profileType: 'full_body', aspectRatio: 0.5625 });
-    const saved = await r.confirmVirtualModelGeneration([shot], 'g-vm', form(true));
-    expect(JSON.parse(http.lastRequest().body.toString())).toEqual({
-      images: [{ prompt: shot.output!.prompt, fileKey: shot.output!.fileKey, profileType: 'full_body' }],
-      modelInfo: { gender: 'female', age: 30 },
-      groupId: 'g-vm',
-    });
-    expect(saved).toMatchObject([{ groupId: 'g-vm', source: 'GENERATED', metadata: { profileType: 'full_body' } }]);
-    const stored = await r.fetchStoredTryOnModels(TryOnType.outfit);
-    expect(stored.generatedModels.map((m) => m.fileKey)).toEqual([shot.output!.fileKey]);
-  });
-
-  it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {
-    uploadFiles({
-      // The stand-in draws its answer from the mask, so the mask must be a picture.
-      [mask.path]: new Blob([solidPng(8, 8, [255, 255, 255]) as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-      [userPicture.path]: png(),
-      [modelPhoto.path]: png(),
-    });
+  it.each([...aiPhotoRows, ...suggestionRows, ...videoRows])('$name', async (row) => {
+    uploadEndpointFiles();
     await runCase(http, new TavriEndpoints(), row);
-  });
-
-  it('an own model photo the back end refuses fails with its error code', async () => {
-    const refused = new AppFile('/tmp/images/no-person.png');
-    uploadFiles({ [refused.path]: png() });
-    await expect(
-      new TavriEndpoints().validateAndUploadModelImage(refused, 'group-1', TryOnType.outfit),
-    ).rejects.toMatchObject({ statusCode: 400, errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD' });
-  });
-
-  it('refuses an invalid virtual model form before any request', async () => {
-    await expect(new TavriEndpoints().triggerVirtualModelGeneration(form(false))).rejects.toThrow(
-      'Invalid form details for virtual model generation',
-    );
-    expect(http.standin.journal).toEqual([]);
   });
 
   it('answers a second camera-effect read from the cache', async () => {
