@@ -71,7 +71,15 @@ import { StatsLog } from '../../utils/stats_log';
 import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { replyObject, Toolkit } from './toolkit';
 import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
-import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
+import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
+import type {
+  AiAudioConfig,
+  AiVideoCameraEffectCategory,
+  AiVideoGeneration,
+  AiVideoPresetCategoryResponse,
+  VideoGenOptions,
+} from '../../models/ai_video/ai_video_records';
+import type { FileKey } from '../../models/external/file_key';
 import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
 import { DesignApiClients, TavriApiClientsBase } from './tavri/tavri_api_clients';
 import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
@@ -150,7 +158,7 @@ export interface TavriRepositoryOptions {
 }
 
 /** The design API's feature endpoints still mixed in (AI photos, suggestions and recents, AI videos). */
-const TavriEndpoints = AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase)));
+const TavriEndpoints = AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase));
 
 /**
  * The design API client: one endpoint object per group of endpoints over one set of clients. Each
@@ -160,6 +168,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;
+  readonly aiVideos: AiVideoEndpoints;
   private readonly files: FileSystem;
   private readonly externalServices: ExternalImageServices;
 
@@ -168,6 +177,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
     this.config = config;
     this.clients = new DesignApiClients(config);
     this.tryOn = new TryOnEndpoints(this.clients);
+    this.aiVideos = new AiVideoEndpoints(this.clients);
     this.files = files ?? locator.get(FileSystemToken);
     this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
   }
@@ -680,6 +690,49 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
       this.tavriApi.post(this.tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
       fromReply((json) => ImageFileKeys.fromJson(json)),
     );
+  }
+
+  // AI videos (tavri/ai_video_endpoints.ts).
+
+  getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration> {
+    return this.aiVideos.getAiVideoGeneration(generationId);
+  }
+
+  fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]> {
+    return this.aiVideos.fetchCameraEffects();
+  }
+
+  fetchAudioConfigs(): Promise<AiAudioConfig[]> {
+    return this.aiVideos.fetchAudioConfigs();
+  }
+
+  getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse> {
+    return this.aiVideos.getAiVideoPresets(tavriId, productCategory);
+  }
+
+  triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration> {
+    return this.aiVideos.triggerAiVideoGeneration(tavriId, genImageId);
+  }
+
+  triggerAiVideoGenerationFromImage(
+    tavriId: string,
+    image: FileKey,
+    presetId: string | undefined,
+    options: VideoGenOptions | undefined,
+  ): Promise<AiVideoGeneration> {
+    return this.aiVideos.triggerAiVideoGenerationFromImage(tavriId, image, presetId, options);
+  }
+
+  triggerAiVideoGenerationFromTavri(tavriId: string): Promise<AiVideoGeneration> {
+    return this.aiVideos.triggerAiVideoGenerationFromTavri(tavriId);
+  }
+
+  regenerateWithAudio(generation: AiVideoGeneration, audioConfig: AiAudioConfig): Promise<AiVideoGeneration> {
+    return this.aiVideos.regenerateWithAudio(generation, audioConfig);
+  }
+
+  fetchRecentAiVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
+    return this.aiVideos.fetchRecentAiVideos(pageToken);
   }
 
   // Try-on (tavri/try_on_endpoints.ts).

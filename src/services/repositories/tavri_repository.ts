@@ -1,4 +1,4 @@
-import type { AiVideosRepository } from './tavri/ai_videos_repository_mixin';
+import type { AiVideosRepository } from './tavri/ai_video_endpoints';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import type { PaginatedData } from '../../models/common/paginated_data';
