@@ -70,7 +70,15 @@ import {
 import { StatsLog } from '../../utils/stats_log';
 import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { replyObject, Toolkit } from './toolkit';
-import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
+import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
+import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
+import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
+import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
+import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
+import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
+import type { CropRect } from '../../models/crop_rect';
+import type { AiRemix } from '../../models/external/remix/ai_remix';
+import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
 import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
 import type {
   AiAudioConfig,
@@ -158,7 +166,7 @@ export interface TavriRepositoryOptions {
 }
 
 /** The design API's feature endpoints still mixed in (AI photos, suggestions and recents, AI videos). */
-const TavriEndpoints = AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase));
+const TavriEndpoints = SuggestionEndpointsMixin(TavriApiClientsBase);
 
 /**
  * The design API client: one endpoint object per group of endpoints over one set of clients. Each
@@ -168,6 +176,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;
+  readonly aiStudio: AiPhotoEndpoints;
   readonly aiVideos: AiVideoEndpoints;
   private readonly files: FileSystem;
   private readonly externalServices: ExternalImageServices;
@@ -177,6 +186,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
     this.config = config;
     this.clients = new DesignApiClients(config);
     this.tryOn = new TryOnEndpoints(this.clients);
+    this.aiStudio = new AiPhotoEndpoints(this.clients);
     this.aiVideos = new AiVideoEndpoints(this.clients);
     this.files = files ?? locator.get(FileSystemToken);
     this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
@@ -733,6 +743,71 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   fetchRecentAiVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
     return this.aiVideos.fetchRecentAiVideos(pageToken);
+  }
+
+  // AI studio (tavri/ai_photo_endpoints.ts).
+
+  initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
+    return this.aiStudio.initAiTavriPhoto(tavriId);
+  }
+
+  getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
+    return this.aiStudio.getAiTavriPhoto(tavriId);
+  }
+
+  generateSingleAiTavriPhoto(
+    tavriId: string,
+    request: GenerateSamplesRequest,
+    heroRect: CropRect | undefined,
+    requestIndex: number | undefined,
+    options?: { sourceImageId?: string },
+  ): Promise<GenerateOneSampleResponse> {
+    return this.aiStudio.generateSingleAiTavriPhoto(tavriId, request, heroRect, requestIndex, options);
+  }
+
+  generatePromptFromBgInspiration(
+    tavriId: string,
+    inspiration: BgInspirationImage,
+    perspective: ScenePerspective,
+  ): Promise<string> {
+    return this.aiStudio.generatePromptFromBgInspiration(tavriId, inspiration, perspective);
+  }
+
+  generatePromptFromSceneConfig(
+    backgroundId: string | undefined,
+    perspective: ScenePerspective,
+    surfaceId: string,
+  ): Promise<string> {
+    return this.aiStudio.generatePromptFromSceneConfig(backgroundId, perspective, surfaceId);
+  }
+
+  updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
+    return this.aiStudio.updatePrompt(tavriId, perspective, usedPrompt);
+  }
+
+  regenerateAiStudio(
+    tavriId: string,
+    currentGeneration: AiStudioGeneratedImage,
+    inspiration: BgInspirationImage | undefined,
+    request: PromptBasedGenerationRequest,
+  ): Promise<AiStudioGeneratedImage> {
+    return this.aiStudio.regenerateAiStudio(tavriId, currentGeneration, inspiration, request);
+  }
+
+  sceneConfigOptions(tavriId: string): Promise<SceneConfigDetails> {
+    return this.aiStudio.sceneConfigOptions(tavriId);
+  }
+
+  getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]> {
+    return this.aiStudio.getAiStudioTopicLists(productSuperCategory);
+  }
+
+  fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>> {
+    return this.aiStudio.fetchAiStudioRecents(pageToken);
+  }
+
+  remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
+    return this.aiStudio.remixAiTavri(tavriId, reprompt);
   }
 
   // Try-on (tavri/try_on_endpoints.ts).

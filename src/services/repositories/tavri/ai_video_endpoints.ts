@@ -13,7 +13,7 @@ import { serializers } from '../../../models/serializers';
 import { handleError } from '../http/handle_error';
 import type { HttpManager } from '../http/http_manager';
 import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
-import { fetchRecentPage } from './suggestion_endpoints';
+import { fetchRecentPage } from './recent_pages';
 import type { TavriApiClients } from './tavri_api_clients';
 
 /** The AI video requests the video screens use. */

@@ -1,5 +1,4 @@
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
-import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
 import { BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
 import type { PaginatedData } from '../../../models/common/paginated_data';
@@ -11,11 +10,11 @@ import {
 } from '../../../models/templates/template_records';
 import { TextBackgroundInfo } from '../../../models/text_metadata/text_background_v2';
 import { handleError } from '../http/handle_error';
-import type { HttpManager } from '../http/http_manager';
-import { listAt, objectOf, pageAt, readRecord, withoutNulls, type Readable } from '../support/reply_reading';
+import { listAt, objectOf, readRecord, withoutNulls } from '../support/reply_reading';
 import { StatsLog } from '../../../utils/stats_log';
 import { repositoryEvents } from '../neighbour_services';
 import type { TavriApiClientsClass } from './tavri_api_clients';
+import { fetchRecentPage } from './recent_pages';
 
 /** The template catalogue's reads: the searched templates and the lists of a no-photo category. */
 export interface TemplateCatalogueRepository {
@@ -47,17 +46,6 @@ export function nonHeroQuery(type: NonHeroSuggestionType): { category?: string; 
     default:
       return {};
   }
-}
-
-/** One page of recent generations: the bare "pageToken" key when there is no token. */
-export function fetchRecentPage<T>(
-  api: HttpManager,
-  path: string,
-  listKey: string,
-  type: Readable<T>,
-  pageToken: string | undefined,
-): Promise<PaginatedData<T>> {
-  return handleError(async () => pageAt(await api.get(path, { queryParameters: { pageToken } }), listKey, type));
 }
 
 /** The template suggestion, search, configuration and recents endpoints of the design repository. */
@@ -124,10 +112,6 @@ export function SuggestionEndpointsMixin<TBase extends TavriApiClientsClass>(Bas
     async fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion> {
       const reply = await this.tavriApi.post('/business-cards/suggestions', { data: { source: 'WEB', uri } });
       return readRecord(BusinessCardSuggestion, objectOf(reply));
-    }
-
-    fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>> {
-      return fetchRecentPage(this.tavriApi, '/aistudio/generations', 'generations', AiStudioGeneratedImage, pageToken);
     }
 
     fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {

@@ -1,4 +1,4 @@
-import { requireSetting, type ConfigProvider } from '../../../platform/config/config_provider';
+import { ConfigProvider, requireSetting } from '../../../platform/config/config_provider';
 import { HttpManager } from '../http/http_manager';
 import { currentIdTokenProvider } from '../http/id_token_provider';
 import type { ResponseCache } from '../http/response_cache';
@@ -30,7 +30,7 @@ export class DesignApiClients implements TavriApiClients {
   readonly cachedTavriApi: HttpManager;
   private readonly userCache: ResponseCache;
 
-  constructor(config: ConfigProvider) {
+  constructor(config: ConfigProvider = ConfigProvider.get()) {
     this.tavriApi = new HttpManager(requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH));
     this.tavriApi.addUserAuthTokenToRequests();
     this.tavriApi.addLocaleToRequests();

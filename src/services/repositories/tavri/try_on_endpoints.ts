@@ -18,7 +18,7 @@ import type { HttpManager } from '../http/http_manager';
 import { MultipartForm } from '../support/multipart';
 import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { jsonObjectOfBytes, listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
-import { fetchRecentPage } from './suggestion_endpoints';
+import { fetchRecentPage } from './recent_pages';
 import type { TavriApiClients } from './tavri_api_clients';
 
 /** The user's stored models: the generated ones and the uploaded ones. */
