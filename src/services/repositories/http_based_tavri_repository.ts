@@ -88,8 +88,17 @@ import type {
   VideoGenOptions,
 } from '../../models/ai_video/ai_video_records';
 import type { FileKey } from '../../models/external/file_key';
-import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
-import { DesignApiClients, TavriApiClientsBase } from './tavri/tavri_api_clients';
+import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
+import { LogoEndpoints } from './tavri/logo_endpoints';
+import type {
+  NonHeroSuggestions,
+  NonHeroSuggestionType,
+  RecipeSearchResults,
+  TavriSuggestions,
+} from '../../models/templates/template_records';
+import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
+import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
@@ -165,43 +174,39 @@ export interface TavriRepositoryOptions {
   toolkit?: () => Toolkit;
 }
 
-/** The design API's feature endpoints still mixed in (AI photos, suggestions and recents, AI videos). */
-const TavriEndpoints = SuggestionEndpointsMixin(TavriApiClientsBase);
-
 /**
  * The design API client: one endpoint object per group of endpoints over one set of clients. Each
  * method of the repository's interface forwards to the endpoint object that defines it.
  */
-export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRepository {
+export class HttpBasedTavriRepository implements TavriRepository {
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;
+  readonly logos: LogoEndpoints;
+  readonly templates: SuggestionEndpoints;
   readonly aiStudio: AiPhotoEndpoints;
   readonly aiVideos: AiVideoEndpoints;
   private readonly files: FileSystem;
   private readonly externalServices: ExternalImageServices;
 
   constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
-    super();
     this.config = config;
     this.clients = new DesignApiClients(config);
     this.tryOn = new TryOnEndpoints(this.clients);
+    this.logos = new LogoEndpoints(this.clients);
+    this.templates = new SuggestionEndpoints(this.clients);
     this.aiStudio = new AiPhotoEndpoints(this.clients);
     this.aiVideos = new AiVideoEndpoints(this.clients);
     this.files = files ?? locator.get(FileSystemToken);
     this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
   }
 
-  override get tavriApi(): HttpManager {
+  private get tavriApi(): HttpManager {
     return this.clients.tavriApi;
   }
 
   private get assetApi(): HttpManager {
     return this.clients.assetApi;
-  }
-
-  override get cachedTavriApi(): HttpManager {
-    return this.clients.cachedTavriApi;
   }
 
   /** The signed-upload repository, registered by its owner. */
@@ -808,6 +813,45 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
     return this.aiStudio.remixAiTavri(tavriId, reprompt);
+  }
+
+  // Templates (tavri/suggestion_endpoints.ts).
+
+  suggestRecipes(
+    tavriId: string,
+    fileKeys: ImageFileKeys | undefined,
+    flow: string | undefined,
+    userChosenSuperClass: string | undefined,
+    options?: { aspectRatio?: string; pageKey?: string },
+  ): Promise<TavriSuggestions> {
+    return this.templates.suggestRecipes(tavriId, fileKeys, flow, userChosenSuperClass, options);
+  }
+
+  searchRecipes(
+    aspectRatio: string | undefined,
+    fileKeys: ImageFileKeys | undefined,
+    pageNumber: number | undefined,
+    query: string,
+  ): Promise<RecipeSearchResults> {
+    return this.templates.searchRecipes(aspectRatio, fileKeys, pageNumber, query);
+  }
+
+  fetchNonHeroSuggestions(type: NonHeroSuggestionType, options?: { pageKey?: string }): Promise<NonHeroSuggestions> {
+    return this.templates.fetchNonHeroSuggestions(type, options);
+  }
+
+  fetchTextBackgrounds(): Promise<TextBackgroundInfo[]> {
+    return this.templates.fetchTextBackgrounds();
+  }
+
+  // Logos (tavri/logo_endpoints.ts).
+
+  fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion> {
+    return this.logos.fetchBusinessCardSuggestions(uri);
+  }
+
+  fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
+    return this.logos.fetchRecentLogoVideos(pageToken);
   }
 
   // Try-on (tavri/try_on_endpoints.ts).

@@ -184,17 +184,17 @@ describe('saved designs', () => {
     await repository.initTavri();
     const cacheable = { 'Cache-Control': 'max-age=600' };
     http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'a' }, headers: cacheable });
-    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
-    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
+    expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
+    expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
 
     http.user.uid = 'user-b';
     await http.user.getIdToken(true);
     http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'b' }, headers: cacheable });
-    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'b' });
+    expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'b' });
     expect(http.requestsTo('/design/tavri').filter((entry) => entry.method === 'GET')).toHaveLength(2);
 
     repository.clearUserCache();
-    await repository.cachedTavriApi.get('/tavri');
+    await repository.clients.cachedTavriApi.get('/tavri');
     expect(http.requestsTo('/design/tavri').filter((entry) => entry.method === 'GET')).toHaveLength(3);
   });
 

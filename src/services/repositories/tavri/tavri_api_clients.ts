@@ -9,17 +9,6 @@ export interface TavriApiClients {
   readonly cachedTavriApi: HttpManager;
 }
 
-/** A class the design repository's endpoint mixins extend. */
-// A mixin's base must take any arguments; this is the one place that says so.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TavriApiClientsClass = abstract new (...args: any[]) => TavriApiClients;
-
-/** The root of the design repository's class chain: the two clients, set by the concrete repository. */
-export abstract class TavriApiClientsBase implements TavriApiClients {
-  abstract readonly tavriApi: HttpManager;
-  abstract readonly cachedTavriApi: HttpManager;
-}
-
 /**
  * The design repository's three clients, made once and shared by its endpoint objects: the design
  * API, the same with a reply cache kept per signed-in user, and the asset downloads.

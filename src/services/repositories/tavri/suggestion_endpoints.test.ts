@@ -1,6 +1,5 @@
-import type { BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
 import { describe, expect, it } from 'vitest';
-import { D, designEndpointsFixture, page } from '../../../../test/design_endpoints_fixture';
+import { D, designEndpointsFixture } from '../../../../test/design_endpoints_fixture';
 import { runCase, type RequestCase } from '../../../../test/request_table';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import {
@@ -8,23 +7,11 @@ import {
   type NonHeroSuggestions,
   type RecipeSearchResults,
 } from '../../../models/templates/template_records';
-import type { HttpManager } from '../http/http_manager';
-import { SuggestionEndpointsMixin } from './suggestion_endpoints';
+import { SuggestionEndpoints } from './suggestion_endpoints';
 
 const { http, clients, uploadEndpointFiles } = designEndpointsFixture();
 
-/** The design repository's clients as the design repository makes them. */
-class Clients {
-  readonly tavriApi: HttpManager;
-  readonly cachedTavriApi: HttpManager;
-  constructor() {
-    ({ tavriApi: this.tavriApi, cachedTavriApi: this.cachedTavriApi } = clients());
-  }
-}
-
-class TavriEndpoints extends SuggestionEndpointsMixin(Clients) {}
-
-type Row = RequestCase<TavriEndpoints>;
+type Row = RequestCase<SuggestionEndpoints>;
 
 const suggestionRows: Row[] = [
   {
@@ -102,30 +89,11 @@ const suggestionRows: Row[] = [
     result: (list) =>
       expect(list).toMatchObject([{ backgroundId: 'bg-7' }, { backgroundId: 'bg-8' }, { backgroundId: 'bg-9' }]),
   },
-  {
-    name: 'fetchBusinessCardSuggestions',
-    call: (r) => r.fetchBusinessCardSuggestions('https://images.invalid/logo.png'),
-    method: 'POST',
-    target: `${D}/business-cards/suggestions`,
-    json: { source: 'WEB', uri: 'https://images.invalid/logo.png' },
-    result: (s) =>
-      expect((s as BusinessCardSuggestion).suggestions.map((c) => [c.cardId, c.front.id, c.back.id])).toEqual([
-        ['card-classic', 'bc-classic-front-1', 'bc-classic-back-1'],
-        ['card-modern', 'bc-modern-front-1', 'bc-modern-back-1'],
-      ]),
-  },
-  {
-    name: 'a later page of logo video recents, ending the paging',
-    call: (r) => r.fetchRecentLogoVideos('page-2'),
-    method: 'GET',
-    target: `${D}/aistudio/video/logo-generations?pageToken=page-2`,
-    result: page(['logo-video-recent-3'], undefined),
-  },
 ];
 
-describe('design repository endpoints', () => {
+describe('template catalogue endpoints', () => {
   it.each(suggestionRows)('$name', async (row) => {
     uploadEndpointFiles();
-    await runCase(http, new TavriEndpoints(), row);
+    await runCase(http, new SuggestionEndpoints(clients()), row);
   });
 });
