@@ -2,7 +2,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import type { Size } from '../../platform/geometry';
-import { ArgumentError, type Json, type JsonObject } from '../../platform/records';
+import { ArgumentError, type JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
@@ -10,12 +10,11 @@ import { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_ke
 import { ReplaceableImage } from '../../models/assets/stored_image';
 import { DownloadSource } from '../../models/download_source';
 import { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
-import { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
+import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import { SupportingImage } from '../../models/external/tavri/bg_image';
 import { INVALID_FILE } from '../../models/invalid_file';
 import { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
-import { MinimalTavri } from '../../models/minimal_tavri';
 import { RecipeInternal } from '../../models/recipe_internal';
 import {
   removeInteractionsFromJson,
@@ -23,8 +22,8 @@ import {
   type JsonMap,
 } from '../../models/recipe_internal/recipe_internal_helper';
 import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
-import { Tavri } from '../../models/tavri';
-import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../models/tavri_link_info';
+import type { Tavri } from '../../models/tavri';
+import { type TavriLinkVisibility } from '../../models/tavri_link_info';
 import { fileHeaderSize } from '../../utils/file_header_size';
 import { imageHeaderSize } from '../../utils/image_header_size';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
@@ -51,16 +50,13 @@ import { HttpManager, type HttpReply } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
 import {
   designApiFlags,
-  DesignSyncTasksToken,
   FileRepositoryToken,
   LowQualityImageCompressorToken,
   previewCache,
   repositoryEvents,
-  syncTavriTaskFor,
   type FileRepository,
 } from './neighbour_services';
 import {
-  generateTavriBody,
   type ChooseRecipeOptions,
   type DownloadFileOptions,
   type RecipeVariantId,
@@ -99,6 +95,8 @@ import type {
 import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import { DesignApiClients } from './tavri/tavri_api_clients';
+import { DesignEndpoints } from './tavri/design_endpoints';
+import { fromReply, tavriPath } from './tavri/design_requests';
 import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
@@ -112,10 +110,6 @@ import type {
   VirtualModelProfileType,
 } from '../../models/ai_studio/try_on/try_on_records';
 import type { PaginatedData } from '../../models/common/paginated_data';
-import { jsonText } from '../../utils/json/json_text';
-
-// A design travels as its own text so that a negative zero (a curve's direction) keeps its sign.
-const designJsonOptions = { headers: { 'Content-Type': 'application/json' } };
 
 /** Downloads of one design load run at most this many at a time. */
 export const downloadsInFlight = 2;
@@ -128,17 +122,6 @@ let sharedToolkit: Toolkit | undefined;
 /** The one toolkit client the design loads fetch stock photos with, made on first use. */
 function defaultToolkit(): Toolkit {
   return (sharedToolkit ??= new Toolkit());
-}
-
-/** A record reader for `HttpUtils.deserialize`, which hands over plain reply objects. */
-function fromReply<T>(fromJson: (json: Json) => T): (json: Record<string, unknown>) => T {
-  return (json) => fromJson(json as JsonObject);
-}
-
-/** A design's id, which every request about it needs. */
-function designIdOf(recipe: RecipeInternal): string {
-  if (recipe.id === undefined) throw new ArgumentError('The design has no id yet');
-  return recipe.id;
 }
 
 function isGone(error: unknown): boolean {
@@ -182,6 +165,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;
+  readonly designs: DesignEndpoints;
   readonly logos: LogoEndpoints;
   readonly templates: SuggestionEndpoints;
   readonly aiStudio: AiPhotoEndpoints;
@@ -193,6 +177,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
     this.config = config;
     this.clients = new DesignApiClients(config);
     this.tryOn = new TryOnEndpoints(this.clients);
+    this.designs = new DesignEndpoints(this.clients);
     this.logos = new LogoEndpoints(this.clients);
     this.templates = new SuggestionEndpoints(this.clients);
     this.aiStudio = new AiPhotoEndpoints(this.clients);
@@ -217,120 +202,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
     this.clients.clearUserCache();
-  }
-
-  private tavriPath(tavriId: string, rest = ''): string {
-    return `/tavri/${urlPathId(tavriId, 'design id')}${rest}`;
-  }
-
-  // Saved designs and submission.
-
-  fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage> {
-    return handleError(async () => {
-      const query: Record<string, unknown> = {};
-      if (pageKey !== undefined) query.pageKey = pageKey;
-      if (tavrisForConsistentRead !== undefined) query.tavrisForConsistentRead = [...tavrisForConsistentRead];
-      const reply = await this.tavriApi.get('/tavri', { queryParameters: query });
-      const body = replyObject(reply.data);
-      const data = body.data;
-      if (!Array.isArray(data)) throw new TypeError('Expected a list under "data" in the designs page');
-      const nextPageKey = body.nextPageKey;
-      return {
-        data: data.map((entry) => MinimalTavri.fromJson(entry)),
-        nextPageKey: typeof nextPageKey === 'string' ? nextPageKey : undefined,
-      };
-    });
-  }
-
-  fetchTavri(tavriId: string): Promise<Tavri> {
-    return handleError(async () => {
-      const watch = new StatsLog();
-      const reply = await this.tavriApi.get(this.tavriPath(tavriId));
-      repositoryEvents().logTavriFetch(tavriId, watch.elapsedMilliseconds);
-      return Tavri.fromJson(replyObject(reply.data));
-    });
-  }
-
-  initTavri({ batchId }: { batchId?: string } = {}): Promise<Tavri> {
-    return handleError(async () => {
-      const watch = new StatsLog();
-      const data: Record<string, unknown> = {};
-      if (batchId !== undefined) data.batchId = batchId;
-      data.sourceMetadata = SourceMetadata.defaultSource.toJson();
-      const reply = await this.tavriApi.post('/tavri', { data });
-      const tavri = Tavri.fromJson(replyObject(reply.data));
-      repositoryEvents().logTavriInit(tavri.id, watch.elapsedMilliseconds);
-      return tavri;
-    });
-  }
-
-  async duplicateTavri(tavriId: string): Promise<Tavri> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, '/duplicate')),
-      fromReply((json) => Tavri.fromJson(json)),
-    );
-  }
-
-  async deleteTavri(tavriId: string): Promise<HttpReply> {
-    return this.tavriApi.delete(this.tavriPath(tavriId));
-  }
-
-  async setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
-    const reply = await this.tavriApi.patch(this.tavriPath(tavriId), {
-      changes: [{ path: '/fileName', op: 'replace', value: fileName }],
-    });
-    return reply.status === 200;
-  }
-
-  async shareTavri(
-    tavriId: string,
-    userDisplayName: string | undefined,
-    visibility: TavriLinkVisibility,
-  ): Promise<Tavri> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, '/share-link'), {
-        data: {
-          visibility: serializeTavriLinkVisibility(visibility),
-          userDisplayName: userDisplayName ?? null,
-        },
-      }),
-      fromReply((json) => Tavri.fromJson(json)),
-    );
-  }
-
-  async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), {
-        data: jsonText(generateTavriBody(recipe)),
-        options: designJsonOptions,
-      }),
-      fromReply((json) => VerifyExportResponse.fromJson(json)),
-    );
-  }
-
-  submitTavri(recipe: RecipeInternal, { customUpdatedAt }: { customUpdatedAt?: number } = {}): Promise<Tavri> {
-    return handleError(async () => {
-      const watch = new StatsLog();
-      const id = designIdOf(recipe);
-      const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
-      if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
-      const reply = await this.tavriApi.post(this.tavriPath(id), {
-        data: jsonText(data),
-        options: designJsonOptions,
-        queryParameters: { bodyVersion: '2.0' },
-      });
-      repositoryEvents().logTavriSubmit(id, watch.elapsedMilliseconds, recipe.images.length);
-      return Tavri.fromJson(replyObject(reply.data));
-    });
-  }
-
-  async sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
-    designIdOf(recipe);
-    const task = syncTavriTaskFor(recipe);
-    const tasks = locator.get(DesignSyncTasksToken);
-    if (runNow) return tasks.executeSync(task);
-    await tasks.registerTask(task, { initialDelayMs: 0 });
-    return undefined;
   }
 
   // Design download and template application.
@@ -424,7 +295,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return handleError(async () => {
       const log = new StatsLog();
       const runner = downloadRunner(downloadsInFlight, tavriId);
-      const reply = await this.tavriApi.get(this.tavriPath(tavriId), {
+      const reply = await this.tavriApi.get(tavriPath(tavriId), {
         queryParameters: { format: 'RECIPE', target: encoderVersion, consistentRead: false },
       });
       log.logTick('recipe_fetch_time');
@@ -478,7 +349,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
         retainAssetSource,
       };
       for (const [key, value] of Object.entries(body)) if (value === null) delete body[key];
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/chooseRecipe'), { data: body });
+      const reply = await this.tavriApi.post(tavriPath(tavriId, '/chooseRecipe'), { data: body });
       log.logTick('recipe_fetch_time');
       const json: JsonMap = { ...replyObject(reply.data) };
       const hits = { cache: false, partial: false };
@@ -591,7 +462,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
         key = stored.fileKey;
         log.logTick('upload_time');
       }
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/removeBg-v2'), {
+      const reply = await this.tavriApi.post(tavriPath(tavriId, '/removeBg-v2'), {
         data: { fileKey: key, useMask, isHeroImage },
       });
       log.logTick('bg_removal_time', { end: true });
@@ -620,7 +491,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
           isHeroImage,
         };
         log.logCustomTick('base64EncodingTime');
-        const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/removeBg-v2'), { data });
+        const reply = await this.tavriApi.post(tavriPath(tavriId, '/removeBg-v2'), { data });
         log.logTick('bg_removal_time', { end: true });
         log.logDuration();
         return RemoveBgResponse.fromJson(replyObject(reply.data));
@@ -636,7 +507,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
     return handleError(async () => {
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/image-upload-from-url'), {
+      const reply = await this.tavriApi.post(tavriPath(tavriId, '/image-upload-from-url'), {
         data: { fileUrl: url },
       });
       const fileKey = replyObject(reply.data).fileKey;
@@ -648,7 +519,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage> {
     return handleError(async () => {
       const stored = await this.fileRepository.store(tavriId, file, { compress: false });
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/replaceImage'), {
+      const reply = await this.tavriApi.post(tavriPath(tavriId, '/replaceImage'), {
         data: { targetOriginalFileKey, replacementOriginalFileKey: stored.fileKey },
       });
       return TavriHeroImage.fromJson(replyObject(reply.data));
@@ -658,7 +529,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys> {
     return handleError(async () => {
       const stored = await this.fileRepository.store(tavriId, maskFile, { compress: false });
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/mask'), {
+      const reply = await this.tavriApi.post(tavriPath(tavriId, '/mask'), {
         data: { maskFileKey: stored.fileKey, originalFileKey },
       });
       return ImageFileKeys.fromJson(replyObject(reply.data));
@@ -667,7 +538,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   async getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
-      this.tavriApi.get(this.tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
+      this.tavriApi.get(tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
       fromReply((json) => ImageFileKeys.fromJson(json)),
     );
   }
@@ -680,7 +551,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
       form.append('tag', imageTag);
       const name = file.path.slice(file.path.lastIndexOf('/') + 1);
       form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(name) }), name);
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/supporting-image'), { data: form });
+      const reply = await this.tavriApi.post(tavriPath(tavriId, '/supporting-image'), { data: form });
       const list = replyObject(reply.data).supportingImages;
       if (!Array.isArray(list)) throw new TypeError('Expected a list under "supportingImages" in the reply');
       return list.map((entry) => SupportingImage.fromJson(entry));
@@ -688,21 +559,21 @@ export class HttpBasedTavriRepository implements TavriRepository {
   }
 
   async deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
-    await this.tavriApi.delete(this.tavriPath(tavriId, '/supporting-image'), {
+    await this.tavriApi.delete(tavriPath(tavriId, '/supporting-image'), {
       queryParameters: { intent: 'duder-ir', tag: imageTag },
     });
   }
 
   async chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
     return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
+      this.tavriApi.post(tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
       fromReply((json) => TavriHeroImage.fromJson(json)),
     );
   }
 
   async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
+      this.tavriApi.post(tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
       fromReply((json) => ImageFileKeys.fromJson(json)),
     );
   }
@@ -852,6 +723,48 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
     return this.logos.fetchRecentLogoVideos(pageToken);
+  }
+
+  // Saved designs and submission (tavri/design_endpoints.ts).
+
+  fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage> {
+    return this.designs.fetchTavris(tavrisForConsistentRead, pageKey);
+  }
+
+  fetchTavri(tavriId: string): Promise<Tavri> {
+    return this.designs.fetchTavri(tavriId);
+  }
+
+  initTavri(options?: { batchId?: string }): Promise<Tavri> {
+    return this.designs.initTavri(options);
+  }
+
+  duplicateTavri(tavriId: string): Promise<Tavri> {
+    return this.designs.duplicateTavri(tavriId);
+  }
+
+  deleteTavri(tavriId: string): Promise<HttpReply> {
+    return this.designs.deleteTavri(tavriId);
+  }
+
+  setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
+    return this.designs.setTavriFilename(fileName, tavriId);
+  }
+
+  shareTavri(tavriId: string, userDisplayName: string | undefined, visibility: TavriLinkVisibility): Promise<Tavri> {
+    return this.designs.shareTavri(tavriId, userDisplayName, visibility);
+  }
+
+  verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
+    return this.designs.verifyExport(recipe);
+  }
+
+  submitTavri(recipe: RecipeInternal, options?: { customUpdatedAt?: number }): Promise<Tavri> {
+    return this.designs.submitTavri(recipe, options);
+  }
+
+  sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
+    return this.designs.sync(recipe, runNow);
   }
 
   // Try-on (tavri/try_on_endpoints.ts).
