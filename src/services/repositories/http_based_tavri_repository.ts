@@ -6,12 +6,12 @@ import { ArgumentError, type JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
-import { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
 import { ReplaceableImage } from '../../models/assets/stored_image';
 import { DownloadSource } from '../../models/download_source';
-import { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
+import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
-import { SupportingImage } from '../../models/external/tavri/bg_image';
+import type { SupportingImage } from '../../models/external/tavri/bg_image';
 import { INVALID_FILE } from '../../models/invalid_file';
 import { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
@@ -29,7 +29,7 @@ import { imageHeaderSize } from '../../utils/image_header_size';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import { safeBaseName, safePathSegment, urlPathId } from '../../utils/safe_path';
+import { safeBaseName, safePathSegment } from '../../utils/safe_path';
 import type { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
 import {
   cachedFile,
@@ -47,15 +47,7 @@ import { designAssetUrl } from './design_asset_urls';
 import { checkAndDownloadZipFile, manageCache } from './design_files';
 import { handleError } from './http/handle_error';
 import { HttpManager, type HttpReply } from './http/http_manager';
-import { HttpUtils } from './http/http_utils';
-import {
-  designApiFlags,
-  FileRepositoryToken,
-  LowQualityImageCompressorToken,
-  previewCache,
-  repositoryEvents,
-  type FileRepository,
-} from './neighbour_services';
+import { designApiFlags, previewCache, repositoryEvents } from './neighbour_services';
 import {
   type ChooseRecipeOptions,
   type DownloadFileOptions,
@@ -96,7 +88,8 @@ import type { TextBackgroundInfo } from '../../models/text_metadata/text_backgro
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { DesignEndpoints } from './tavri/design_endpoints';
-import { fromReply, tavriPath } from './tavri/design_requests';
+import { DesignImageEndpoints } from './tavri/design_image_endpoints';
+import { tavriPath } from './tavri/design_requests';
 import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
@@ -128,26 +121,8 @@ function isGone(error: unknown): boolean {
   return error instanceof ApiFailureException && (error.statusCode === 404 || error.statusCode === 403);
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(text);
-}
-
 function unknownKind(where: string): TypeError {
   return new TypeError(`Not an image of a known kind: ${where}`);
-}
-
-function mimeTypeOf(path: string): string {
-  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  const types: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    webp: 'image/webp',
-    gif: 'image/gif',
-  };
-  return types[extension] ?? 'application/octet-stream';
 }
 
 export interface TavriRepositoryOptions {
@@ -165,6 +140,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;
+  readonly images: DesignImageEndpoints;
   readonly designs: DesignEndpoints;
   readonly logos: LogoEndpoints;
   readonly templates: SuggestionEndpoints;
@@ -183,6 +159,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
     this.aiStudio = new AiPhotoEndpoints(this.clients);
     this.aiVideos = new AiVideoEndpoints(this.clients);
     this.files = files ?? locator.get(FileSystemToken);
+    this.images = new DesignImageEndpoints(this.clients, this.files);
     this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
   }
 
@@ -192,11 +169,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   private get assetApi(): HttpManager {
     return this.clients.assetApi;
-  }
-
-  /** The signed-upload repository, registered by its owner. */
-  private get fileRepository(): FileRepository {
-    return locator.get(FileRepositoryToken);
   }
 
   /** Forgets every cached reply (sign-out). */
@@ -438,146 +410,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return sizeChecked(await after(recipe));
   }
 
-  // Design image endpoints.
-
-  removeBg(
-    tavriId: string,
-    file: AppFile | undefined,
-    fileKey: string | undefined,
-    useMask: boolean,
-    { isHeroImage = false }: { isHeroImage?: boolean } = {},
-  ): Promise<RemoveBgResponse> {
-    return handleError(async () => {
-      const log = new StatsLog();
-      log.logCustom('tavriId', tavriId);
-      log.logCustom('useMask', useMask);
-      log.logCustom('fileKey', fileKey);
-      log.logCustom('isHeroImage', isHeroImage);
-      let key = fileKey;
-      if (key === undefined) {
-        if (file === undefined) throw new TypeError('Removing a background needs a file or a file key');
-        const stored = await this.fileRepository.store(tavriId, file, {
-          compress: designApiFlags().shouldCompressUserFiles,
-        });
-        key = stored.fileKey;
-        log.logTick('upload_time');
-      }
-      const reply = await this.tavriApi.post(tavriPath(tavriId, '/removeBg-v2'), {
-        data: { fileKey: key, useMask, isHeroImage },
-      });
-      log.logTick('bg_removal_time', { end: true });
-      log.logDuration();
-      repositoryEvents().logRemoveBg(tavriId, log);
-      return RemoveBgResponse.fromJson(replyObject(reply.data));
-    });
-  }
-
-  async removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
-    const log = new StatsLog();
-    log.logCustom('tavriId', tavriId);
-    log.logCustom('isHeroImage', isHeroImage);
-    try {
-      return await handleError(async () => {
-        log.logCustom('isLowQualityBgRemoval', true);
-        const compressed = await locator.get(LowQualityImageCompressorToken).compressToLowQuality(file, log);
-        log.logCustomTick('lowQualityCompressionTime');
-        if (compressed === undefined) throw new Error('Image Compression failed');
-        log.logCustom('lowQualityCompressionSuccess', true);
-        const encodedImage = base64Of(await this.files.readBytes(compressed.path));
-        const data = {
-          encodedImage,
-          useMask: true,
-          fileName: file.path.slice(file.path.lastIndexOf('/') + 1),
-          isHeroImage,
-        };
-        log.logCustomTick('base64EncodingTime');
-        const reply = await this.tavriApi.post(tavriPath(tavriId, '/removeBg-v2'), { data });
-        log.logTick('bg_removal_time', { end: true });
-        log.logDuration();
-        return RemoveBgResponse.fromJson(replyObject(reply.data));
-      });
-    } catch (error) {
-      log.logCustom('errorOccurred', true);
-      log.logCustom('errorType', error instanceof Error ? error.message : String(error));
-      throw error;
-    } finally {
-      repositoryEvents().logRemoveBg(tavriId, log);
-    }
-  }
-
-  imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
-    return handleError(async () => {
-      const reply = await this.tavriApi.post(tavriPath(tavriId, '/image-upload-from-url'), {
-        data: { fileUrl: url },
-      });
-      const fileKey = replyObject(reply.data).fileKey;
-      if (typeof fileKey !== 'string') throw new TypeError('Expected the text "fileKey" in the reply');
-      return fileKey;
-    });
-  }
-
-  uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage> {
-    return handleError(async () => {
-      const stored = await this.fileRepository.store(tavriId, file, { compress: false });
-      const reply = await this.tavriApi.post(tavriPath(tavriId, '/replaceImage'), {
-        data: { targetOriginalFileKey, replacementOriginalFileKey: stored.fileKey },
-      });
-      return TavriHeroImage.fromJson(replyObject(reply.data));
-    });
-  }
-
-  storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys> {
-    return handleError(async () => {
-      const stored = await this.fileRepository.store(tavriId, maskFile, { compress: false });
-      const reply = await this.tavriApi.post(tavriPath(tavriId, '/mask'), {
-        data: { maskFileKey: stored.fileKey, originalFileKey },
-      });
-      return ImageFileKeys.fromJson(replyObject(reply.data));
-    });
-  }
-
-  async getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
-    return HttpUtils.deserialize(
-      this.tavriApi.get(tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
-      fromReply((json) => ImageFileKeys.fromJson(json)),
-    );
-  }
-
-  uploadSupportingImage(tavriId: string, file: AppFile, imageTag: string): Promise<SupportingImage[]> {
-    return handleError(async () => {
-      const bytes = await this.files.readBytes(file.path);
-      const form = new FormData();
-      form.append('intent', 'duder-ir');
-      form.append('tag', imageTag);
-      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-      form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(name) }), name);
-      const reply = await this.tavriApi.post(tavriPath(tavriId, '/supporting-image'), { data: form });
-      const list = replyObject(reply.data).supportingImages;
-      if (!Array.isArray(list)) throw new TypeError('Expected a list under "supportingImages" in the reply');
-      return list.map((entry) => SupportingImage.fromJson(entry));
-    });
-  }
-
-  async deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
-    await this.tavriApi.delete(tavriPath(tavriId, '/supporting-image'), {
-      queryParameters: { intent: 'duder-ir', tag: imageTag },
-    });
-  }
-
-  async chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
-      fromReply((json) => TavriHeroImage.fromJson(json)),
-    );
-  }
-
-  async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
-      fromReply((json) => ImageFileKeys.fromJson(json)),
-    );
-  }
-
   // AI videos (tavri/ai_video_endpoints.ts).
 
   getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration> {
@@ -765,6 +597,54 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
     return this.designs.sync(recipe, runNow);
+  }
+
+  // A design's photos (tavri/design_image_endpoints.ts).
+
+  removeBg(
+    tavriId: string,
+    file: AppFile | undefined,
+    fileKey: string | undefined,
+    useMask: boolean,
+    options?: { isHeroImage?: boolean },
+  ): Promise<RemoveBgResponse> {
+    return this.images.removeBg(tavriId, file, fileKey, useMask, options);
+  }
+
+  removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
+    return this.images.removeBgInLowQuality(tavriId, file, isHeroImage);
+  }
+
+  imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
+    return this.images.imageUploadFromUrl(tavriId, url);
+  }
+
+  uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage> {
+    return this.images.uploadAndReplaceImage(tavriId, file, targetOriginalFileKey);
+  }
+
+  storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys> {
+    return this.images.storeAndApplyMask(tavriId, maskFile, originalFileKey);
+  }
+
+  getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
+    return this.images.getFileKeys(tavriId, fileKey);
+  }
+
+  uploadSupportingImage(tavriId: string, file: AppFile, imageTag: string): Promise<SupportingImage[]> {
+    return this.images.uploadSupportingImage(tavriId, file, imageTag);
+  }
+
+  deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
+    return this.images.deleteSupportingImage(tavriId, imageTag);
+  }
+
+  chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
+    return this.images.chooseHeroImage(tavriId, heroImageId);
+  }
+
+  copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
+    return this.images.copyHeroToTavri(tavriId, heroId);
   }
 
   // Try-on (tavri/try_on_endpoints.ts).

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { designRepositoryFixture } from '../../../test/design_repository_fixture';
-import { failureOf } from '../../../test/standin_http_fixture';
-import { solidPng } from '../../../standin/solid_png';
-import { UPLOAD_ASSET_STORE } from '../../../standin/upload_api';
-import { AppFile } from '../../platform/files/app_file';
-import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
-import { ApiFailureException } from '../../models/api_failure_exception';
-import { HttpBasedTavriRepository } from './http_based_tavri_repository';
+import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
+import { failureOf } from '../../../../test/standin_http_fixture';
+import { solidPng } from '../../../../standin/solid_png';
+import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
+import { AppFile } from '../../../platform/files/app_file';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { HttpBasedTavriRepository } from '../http_based_tavri_repository';
 import {
   DesignApiFlagsToken,
   FileRepositoryToken,
   LowQualityImageCompressorToken,
   type FileRepository,
-} from './neighbour_services';
+} from '../neighbour_services';
 
 const http = designRepositoryFixture();
 
