@@ -1,53 +1,17 @@
-import { AppFile } from '../../platform/files/app_file';
+import type { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import type { Size } from '../../platform/geometry';
-import { ArgumentError, type JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
-import { ApiFailureException } from '../../models/api_failure_exception';
-import { AssetType } from '../../models/assets/asset_ref';
 import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
-import { ReplaceableImage } from '../../models/assets/stored_image';
-import { DownloadSource } from '../../models/download_source';
+import type { DownloadSource } from '../../models/download_source';
 import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import type { SupportingImage } from '../../models/external/tavri/bg_image';
-import { INVALID_FILE } from '../../models/invalid_file';
-import { Interaction } from '../../models/interaction';
-import { ImageMetadata } from '../../models/interaction/image_metadata';
-import { RecipeInternal } from '../../models/recipe_internal';
-import {
-  removeInteractionsFromJson,
-  type FailedEntry,
-  type JsonMap,
-} from '../../models/recipe_internal/recipe_internal_helper';
-import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
 import { type TavriLinkVisibility } from '../../models/tavri_link_info';
-import { fileHeaderSize } from '../../utils/file_header_size';
-import { imageHeaderSize } from '../../utils/image_header_size';
-import { httpUrlOrUndefined } from '../../utils/safe_url';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
-import { safeBaseName, safePathSegment } from '../../utils/safe_path';
-import type { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
-import {
-  cachedFile,
-  downloadSourceOf,
-  entriesOf,
-  fileJson,
-  rebuildExternalImages,
-  downloadRunner,
-  requiredText,
-  setIfAbsent,
-  sizeChecked,
-  type ExternalImageServices,
-} from './design_download';
-import { designAssetUrl } from './design_asset_urls';
-import { checkAndDownloadZipFile, manageCache } from './design_files';
-import { handleError } from './http/handle_error';
-import { HttpManager, type HttpReply } from './http/http_manager';
-import { designApiFlags, previewCache, repositoryEvents } from './neighbour_services';
+import { type HttpReply } from './http/http_manager';
 import {
   type ChooseRecipeOptions,
   type DownloadFileOptions,
@@ -55,9 +19,7 @@ import {
   type TavriPage,
   type TavriRepository,
 } from './tavri_repository';
-import { StatsLog } from '../../utils/stats_log';
-import { writeFileWhole } from '../network_file_cache/file_downloader';
-import { replyObject, Toolkit } from './toolkit';
+import { Toolkit } from './toolkit';
 import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
 import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
 import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
@@ -88,8 +50,9 @@ import type { TextBackgroundInfo } from '../../models/text_metadata/text_backgro
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { DesignEndpoints } from './tavri/design_endpoints';
+import { DesignFileEndpoints } from './tavri/design_file_endpoints';
+import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
 import { DesignImageEndpoints } from './tavri/design_image_endpoints';
-import { tavriPath } from './tavri/design_requests';
 import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
@@ -104,25 +67,11 @@ import type {
 } from '../../models/ai_studio/try_on/try_on_records';
 import type { PaginatedData } from '../../models/common/paginated_data';
 
-/** Downloads of one design load run at most this many at a time. */
-export const downloadsInFlight = 2;
-
-/** The format version the app reads designs in and applies templates with. */
-const encoderVersion = SourceMetadata.defaultSource.version!;
-
 let sharedToolkit: Toolkit | undefined;
 
 /** The one toolkit client the design loads fetch stock photos with, made on first use. */
 function defaultToolkit(): Toolkit {
   return (sharedToolkit ??= new Toolkit());
-}
-
-function isGone(error: unknown): boolean {
-  return error instanceof ApiFailureException && (error.statusCode === 404 || error.statusCode === 403);
-}
-
-function unknownKind(where: string): TypeError {
-  return new TypeError(`Not an image of a known kind: ${where}`);
 }
 
 export interface TavriRepositoryOptions {
@@ -140,14 +89,14 @@ export class HttpBasedTavriRepository implements TavriRepository {
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;
+  readonly loads: DesignLoadEndpoints;
+  readonly designFiles: DesignFileEndpoints;
   readonly images: DesignImageEndpoints;
   readonly designs: DesignEndpoints;
   readonly logos: LogoEndpoints;
   readonly templates: SuggestionEndpoints;
   readonly aiStudio: AiPhotoEndpoints;
   readonly aiVideos: AiVideoEndpoints;
-  private readonly files: FileSystem;
-  private readonly externalServices: ExternalImageServices;
 
   constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
     this.config = config;
@@ -158,256 +107,18 @@ export class HttpBasedTavriRepository implements TavriRepository {
     this.templates = new SuggestionEndpoints(this.clients);
     this.aiStudio = new AiPhotoEndpoints(this.clients);
     this.aiVideos = new AiVideoEndpoints(this.clients);
-    this.files = files ?? locator.get(FileSystemToken);
-    this.images = new DesignImageEndpoints(this.clients, this.files);
-    this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
-  }
-
-  private get tavriApi(): HttpManager {
-    return this.clients.tavriApi;
-  }
-
-  private get assetApi(): HttpManager {
-    return this.clients.assetApi;
+    files ??= locator.get(FileSystemToken);
+    this.images = new DesignImageEndpoints(this.clients, files);
+    this.designFiles = new DesignFileEndpoints(this.clients, config, files);
+    this.loads = new DesignLoadEndpoints(this.clients, config, files, this.designFiles, {
+      toolkit,
+      measureNetworkImage: (url) => this.designFiles.calculateNetworkImageSize(url),
+    });
   }
 
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
     this.clients.clearUserCache();
-  }
-
-  // Design download and template application.
-
-  getUrlFromFileKey(source: DownloadSource, key: string): string {
-    return designAssetUrl(this.config, source, key);
-  }
-
-  downloadFile(
-    key: string,
-    {
-      downloadSource = DownloadSource.tavriAssets,
-      filePath,
-      fileName,
-      onResponse,
-      useCache = false,
-    }: DownloadFileOptions = {},
-  ): Promise<AppFile> {
-    return handleError(async () => {
-      const url = this.getUrlFromFileKey(downloadSource, key);
-      const name = fileName === undefined ? safeBaseName(url) : safePathSegment(fileName, 'file name');
-      const path = filePath !== undefined ? `${filePath}/${name}` : `${this.files.temporaryDirectory}/images/${name}`;
-      if (useCache) {
-        const bytes = await previewCache()?.retrieve(url);
-        if (bytes !== undefined) {
-          await writeFileWhole(this.files, path, bytes);
-          return new AppFile(path);
-        }
-      }
-      const reply = await this.assetApi.download(url, path);
-      onResponse?.(reply);
-      return new AppFile(path);
-    });
-  }
-
-  async downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
-    try {
-      return await this.downloadFile(key, { filePath: folder, downloadSource: source });
-    } catch (error) {
-      if (isGone(error)) return INVALID_FILE;
-      throw error;
-    }
-  }
-
-  async downloadHeroFile(key: string): Promise<AppFile> {
-    const manager = new HttpManager(this.config.HERO_ASSETS_BASE_PATH);
-    try {
-      const path = `${this.files.documentsDirectory}/images/${safeBaseName(key)}`;
-      await manager.download(key, path);
-      return new AppFile(path);
-    } finally {
-      manager.close();
-    }
-  }
-
-  /** The pixel size of the picture at an http(s) `url`, read from its header; no token goes with it. */
-  async calculateNetworkImageSize(url: string): Promise<Size> {
-    const checked = httpUrlOrUndefined(url);
-    if (checked === undefined) throw new ArgumentError(`Not a web address: ${JSON.stringify(url)}`);
-    const manager = new HttpManager();
-    // A name of our own: the address decides nothing about where the bytes land.
-    const path = `${this.files.temporaryDirectory}/images/size-${crypto.randomUUID()}`;
-    try {
-      const reply = await manager.download(checked, path);
-      return this.sizeOf(reply.data, url);
-    } finally {
-      manager.close();
-      await this.files.deleteRecursive(path);
-    }
-  }
-
-  private sizeOf(bytes: Uint8Array, where: string): Size {
-    const size = imageHeaderSize(bytes);
-    if (size === undefined) throw unknownKind(where);
-    return size;
-  }
-
-  /** The pixel size a local image file declares in its header. */
-  async calculateImageSize(file: AppFile): Promise<Size> {
-    const size = await fileHeaderSize(this.files, file.path);
-    if (size === undefined) throw unknownKind(file.path);
-    return size;
-  }
-
-  private async archiveFlag(json: JsonMap, folder: string): Promise<boolean> {
-    if (!designApiFlags().useGZIP) return false;
-    return checkAndDownloadZipFile(this.files, json, folder, this.config.RECIPE_ASSETS_BASE_PATH);
-  }
-
-  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
-    return handleError(async () => {
-      const log = new StatsLog();
-      const runner = downloadRunner(downloadsInFlight, tavriId);
-      const reply = await this.tavriApi.get(tavriPath(tavriId), {
-        queryParameters: { format: 'RECIPE', target: encoderVersion, consistentRead: false },
-      });
-      log.logTick('recipe_fetch_time');
-      const json: JsonMap = { ...replyObject(reply.data) };
-      const folder = `${this.files.documentsDirectory}/tavri/${safePathSegment(tavriId, 'design id')}`;
-      const hits = { cache: false, partial: false };
-      const archive = await this.archiveFlag(json, folder);
-
-      const images = entriesOf(json, 'images');
-      for (const entry of images) {
-        const uri = requiredText(entry, 'uri', 'an image of the design');
-        const source = downloadSourceOf(entry);
-        runner.add(async () => {
-          let file = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
-          if (file !== undefined) hits.cache = true;
-          else {
-            hits.partial = true;
-            file = await this.downloadFileIfExist(uri, folder, source);
-          }
-          setIfAbsent(entry, 'uid', crypto.randomUUID());
-          setIfAbsent(entry, 'file', fileJson(file));
-          setIfAbsent(entry, 'uploadStatus', 'uploaded');
-        });
-      }
-      return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
-        repositoryEvents().logRecipeFetch(tavriId, log, hits.cache, hits.partial, archive);
-        if (!hits.cache) await manageCache(this.files, `${this.files.documentsDirectory}/tavri`);
-        return recipe;
-      });
-    });
-  }
-
-  chooseRecipeFor(
-    tavriId: string,
-    template: RecipeVariantId,
-    fileKeys: ImageFileKeys | undefined,
-    { heroAssets, shouldReplaceHero = false, retainAssetSource = true }: ChooseRecipeOptions = {},
-  ): Promise<RecipeInternal> {
-    return handleError(async () => {
-      const log = new StatsLog();
-      const runner = downloadRunner(downloadsInFlight, tavriId);
-      const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
-      const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
-      const body: Record<string, unknown> = {
-        recipeId: template.id,
-        mutations: template.mutations?.toJson() ?? null,
-        variant: template.variant,
-        fileKeys: fileKeys?.toJson() ?? null,
-        encoderVersion,
-        source: template.source ?? 'DEFAULT',
-        retainAssetSource,
-      };
-      for (const [key, value] of Object.entries(body)) if (value === null) delete body[key];
-      const reply = await this.tavriApi.post(tavriPath(tavriId, '/chooseRecipe'), { data: body });
-      log.logTick('recipe_fetch_time');
-      const json: JsonMap = { ...replyObject(reply.data) };
-      const hits = { cache: false, partial: false };
-      const archive = await this.archiveFlag(json, folder);
-
-      const { heroUid, heroUids } = heroUidsOf(json);
-      const heroLayer = heroLayerOf(json, heroUid);
-      const isCutOut = heroLayer?.metadata instanceof ImageMetadata && heroLayer.metadata.hasBgRemoved === true;
-
-      const images = entriesOf(json, 'images');
-      for (const entry of images) {
-        const uri = requiredText(entry, 'uri', 'an image of the template');
-        runner.add(async () => {
-          let file: AppFile | undefined;
-          if (heroLayer !== undefined && heroLayer.assetUid === entry.uid) {
-            if (heroAssets !== undefined && fileKeys !== undefined) {
-              file = isCutOut ? heroAssets.withoutBg : heroAssets.original;
-              if (heroAssets.isUsingLowQualityMask) {
-                setIfAbsent(
-                  entry,
-                  'originalImageToUpload',
-                  ReplaceableImage.create({
-                    fileKeyToReplace: fileKeys.original,
-                    originalImage: heroAssets.original,
-                  }).toJson(),
-                );
-                setIfAbsent(entry, 'uploadStatus', 'pending');
-              } else {
-                setIfAbsent(entry, 'uploadStatus', 'uploaded');
-              }
-            }
-            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
-          }
-          if (typeof entry.uid === 'string' && heroUids.includes(entry.uid)) {
-            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
-          }
-          try {
-            const cached = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
-            if (cached !== undefined) {
-              file = cached;
-              hits.cache = true;
-            }
-          } catch (error) {
-            void ErrorReporter.captureExceptionWithTag(
-              error,
-              error instanceof Error ? error.stack : undefined,
-              ErrorTags.FILE_DOWNLOAD_FAILED,
-              { tavriId },
-            );
-          }
-          const source = downloadSourceOf(entry);
-          if (file === undefined) {
-            hits.partial = true;
-            file = await this.downloadFileIfExist(uri, folder, source);
-          }
-          setIfAbsent(entry, 'uid', crypto.randomUUID());
-          setIfAbsent(entry, 'file', fileJson(file));
-          setIfAbsent(entry, 'uploadStatus', 'uploaded');
-        });
-      }
-      return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
-        repositoryEvents().logRecipeChoose(tavriId, template.id, log, hits.cache, hits.partial, archive);
-        if (!hits.cache) await manageCache(this.files, `${this.files.documentsDirectory}/recipe`);
-        return recipe;
-      });
-    });
-  }
-
-  /** External images, counts, drain and read; then the caller's event and pruning; then the size check. */
-  private async finishLoad(
-    json: JsonMap,
-    runner: QueueBasedTaskRunner,
-    log: StatsLog,
-    imageCount: number,
-    tavriId: string,
-    after: (recipe: RecipeInternal) => Promise<RecipeInternal>,
-  ): Promise<RecipeInternal> {
-    const failed: FailedEntry[] = [];
-    const externalCount = rebuildExternalImages(json, runner, failed, this.externalServices);
-    log.logCustom('images_count', imageCount);
-    log.logCustom('external_images_count', externalCount);
-    await runner.drain();
-    const recipe = RecipeInternal.fromJson(removeInteractionsFromJson(json, failed) as JsonObject);
-    log.logTick('total_download_time', { end: true });
-    log.logDuration();
-    return sizeChecked(await after(recipe));
   }
 
   // AI videos (tavri/ai_video_endpoints.ts).
@@ -647,6 +358,47 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.images.copyHeroToTavri(tavriId, heroId);
   }
 
+  // A design's files (tavri/design_file_endpoints.ts).
+
+  getUrlFromFileKey(source: DownloadSource, key: string): string {
+    return this.designFiles.getUrlFromFileKey(source, key);
+  }
+
+  downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile> {
+    return this.designFiles.downloadFile(key, options);
+  }
+
+  downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
+    return this.designFiles.downloadFileIfExist(key, folder, source);
+  }
+
+  downloadHeroFile(key: string): Promise<AppFile> {
+    return this.designFiles.downloadHeroFile(key);
+  }
+
+  calculateNetworkImageSize(url: string): Promise<Size> {
+    return this.designFiles.calculateNetworkImageSize(url);
+  }
+
+  calculateImageSize(file: AppFile): Promise<Size> {
+    return this.designFiles.calculateImageSize(file);
+  }
+
+  // Loading a design (tavri/design_load_endpoints.ts).
+
+  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
+    return this.loads.fetchRecipeFrom(tavriId);
+  }
+
+  chooseRecipeFor(
+    tavriId: string,
+    template: RecipeVariantId,
+    fileKeys: ImageFileKeys | undefined,
+    options?: ChooseRecipeOptions,
+  ): Promise<RecipeInternal> {
+    return this.loads.chooseRecipeFor(tavriId, template, fileKeys, options);
+  }
+
   // Try-on (tavri/try_on_endpoints.ts).
 
   triggerTryOnGeneration(
@@ -721,34 +473,4 @@ export class HttpBasedTavriRepository implements TavriRepository {
   close(): void {
     this.clients.close();
   }
-}
-
-function textAt(value: unknown, ...path: string[]): unknown {
-  let at = value;
-  for (const key of path) {
-    if (typeof at !== 'object' || at === null || Array.isArray(at)) return undefined;
-    at = (at as Record<string, unknown>)[key];
-  }
-  return at;
-}
-
-/** The template's hero uid and the uids of its further heroes. */
-function heroUidsOf(json: JsonMap): { heroUid: string | undefined; heroUids: string[] } {
-  const uid = textAt(json, 'recipeDetails', 'elements', 'hero', 'uid');
-  const heroes = textAt(json, 'recipeDetails', 'elements', 'heroes');
-  const heroUids = Array.isArray(heroes)
-    ? heroes.map((hero) => textAt(hero, 'uid')).filter((id): id is string => typeof id === 'string')
-    : [];
-  return { heroUid: typeof uid === 'string' ? uid : undefined, heroUids };
-}
-
-/** The first image layer showing the hero. */
-function heroLayerOf(json: JsonMap, heroUid: string | undefined): Interaction | undefined {
-  if (heroUid === undefined || !Array.isArray(json.interactions)) return undefined;
-  for (const entry of json.interactions as unknown[]) {
-    if (textAt(entry, 'assetUid') !== heroUid) continue;
-    const layer = Interaction.fromJson(entry as JsonObject);
-    if (layer.assetType === AssetType.image && layer.assetUid === heroUid) return layer;
-  }
-  return undefined;
 }
