@@ -1,59 +1,13 @@
+import { ConfigProvider } from '../../platform/config/config_provider';
 import type { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
-import { ConfigProvider } from '../../platform/config/config_provider';
 import type { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
-import type { DownloadSource } from '../../models/download_source';
-import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
-import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
-import type { SupportingImage } from '../../models/external/tavri/bg_image';
-import type { RecipeInternal } from '../../models/recipe_internal';
-import type { Tavri } from '../../models/tavri';
-import { type TavriLinkVisibility } from '../../models/tavri_link_info';
-import { type HttpReply } from './http/http_manager';
-import {
-  type ChooseRecipeOptions,
-  type DownloadFileOptions,
-  type RecipeVariantId,
-  type TavriPage,
-  type TavriRepository,
-} from './tavri_repository';
-import { Toolkit } from './toolkit';
-import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
+import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
 import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
-import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
 import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
-import type { CropRect } from '../../models/crop_rect';
-import type { AiRemix } from '../../models/external/remix/ai_remix';
-import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
-import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
-import type {
-  AiAudioConfig,
-  AiVideoCameraEffectCategory,
-  AiVideoGeneration,
-  AiVideoPresetCategoryResponse,
-  VideoGenOptions,
-} from '../../models/ai_video/ai_video_records';
-import type { FileKey } from '../../models/external/file_key';
-import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
-import { LogoEndpoints } from './tavri/logo_endpoints';
-import type {
-  NonHeroSuggestions,
-  NonHeroSuggestionType,
-  RecipeSearchResults,
-  TavriSuggestions,
-} from '../../models/templates/template_records';
-import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
-import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
-import { DesignApiClients } from './tavri/tavri_api_clients';
-import { DesignEndpoints } from './tavri/design_endpoints';
-import { DesignFileEndpoints } from './tavri/design_file_endpoints';
-import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
-import { DesignImageEndpoints } from './tavri/design_image_endpoints';
-import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import type {
@@ -65,7 +19,53 @@ import type {
   TryOnType,
   VirtualModelProfileType,
 } from '../../models/ai_studio/try_on/try_on_records';
+import type {
+  AiAudioConfig,
+  AiVideoCameraEffectCategory,
+  AiVideoGeneration,
+  AiVideoPresetCategoryResponse,
+  VideoGenOptions,
+} from '../../models/ai_video/ai_video_records';
+import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import type { PaginatedData } from '../../models/common/paginated_data';
+import type { CropRect } from '../../models/crop_rect';
+import type { DownloadSource } from '../../models/download_source';
+import type { FileKey } from '../../models/external/file_key';
+import type { AiRemix } from '../../models/external/remix/ai_remix';
+import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
+import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
+import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
+import type { SupportingImage } from '../../models/external/tavri/bg_image';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import type { Tavri } from '../../models/tavri';
+import type { TavriLinkVisibility } from '../../models/tavri_link_info';
+import type {
+  NonHeroSuggestions,
+  NonHeroSuggestionType,
+  RecipeSearchResults,
+  TavriSuggestions,
+} from '../../models/templates/template_records';
+import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
+import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
+import { DesignEndpoints } from './tavri/design_endpoints';
+import { DesignFileEndpoints } from './tavri/design_file_endpoints';
+import { DesignImageEndpoints } from './tavri/design_image_endpoints';
+import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
+import { LogoEndpoints } from './tavri/logo_endpoints';
+import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
+import { DesignApiClients } from './tavri/tavri_api_clients';
+import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
+import type { HttpReply } from './http/http_manager';
+import type {
+  ChooseRecipeOptions,
+  DownloadFileOptions,
+  RecipeVariantId,
+  TavriPage,
+  TavriRepository,
+} from './tavri_repository';
+import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
 

@@ -7,8 +7,7 @@ import { SourceMetadata } from '../../../models/recipe_internal/recipe_metadata'
 import { Tavri } from '../../../models/tavri';
 import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../../models/tavri_link_info';
 import { handleError } from '../http/handle_error';
-import type { HttpManager } from '../http/http_manager';
-import { type HttpReply } from '../http/http_manager';
+import type { HttpManager, HttpReply } from '../http/http_manager';
 import { HttpUtils } from '../http/http_utils';
 import { DesignSyncTasksToken, repositoryEvents, syncTavriTaskFor } from '../neighbour_services';
 import { generateTavriBody, type TavriPage } from '../tavri_repository';
