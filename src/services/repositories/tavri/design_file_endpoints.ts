@@ -1,5 +1,5 @@
 import { AppFile } from '../../../platform/files/app_file';
-import { type FileSystem } from '../../../platform/files/file_system';
+import type { FileSystem } from '../../../platform/files/file_system';
 import type { ConfigProvider } from '../../../platform/config/config_provider';
 import type { Size } from '../../../platform/geometry';
 import { ArgumentError } from '../../../platform/records';
@@ -14,7 +14,7 @@ import { designAssetUrl } from '../design_asset_urls';
 import { handleError } from '../http/handle_error';
 import { HttpManager } from '../http/http_manager';
 import { previewCache } from '../neighbour_services';
-import { type DownloadFileOptions } from '../tavri_repository';
+import type { DownloadFileOptions } from '../tavri_repository';
 import { writeFileWhole } from '../../network_file_cache/file_downloader';
 import type { DesignApiClients } from './tavri_api_clients';
 

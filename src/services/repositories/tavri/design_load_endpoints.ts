@@ -1,8 +1,8 @@
 import type { TavriApiClients } from './tavri_api_clients';
 import type { AppFile } from '../../../platform/files/app_file';
-import { type FileSystem } from '../../../platform/files/file_system';
+import type { FileSystem } from '../../../platform/files/file_system';
 import type { ConfigProvider } from '../../../platform/config/config_provider';
-import { type JsonObject } from '../../../platform/records';
+import type { JsonObject } from '../../../platform/records';
 import { AssetType } from '../../../models/assets/asset_ref';
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { ReplaceableImage } from '../../../models/assets/stored_image';
