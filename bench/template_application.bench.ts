@@ -38,7 +38,7 @@ async function applyTemplate(): Promise<void> {
 /** The same reply, its photos downloaded one after another. */
 async function oneByOne(): Promise<void> {
   const repo = repository();
-  const reply = await repo.tavriApi.post(`/tavri/${designId}/chooseRecipe`, {
+  const reply = await repo.clients.tavriApi.post(`/tavri/${designId}/chooseRecipe`, {
     data: { recipeId: TEMPLATE.id, variant: TEMPLATE.variant, encoderVersion: 4.3, source: 'DEFAULT' },
   });
   const images = (reply.data as { images: { uri: string }[] }).images;

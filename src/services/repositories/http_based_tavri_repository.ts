@@ -1,135 +1,77 @@
-import { AppFile } from '../../platform/files/app_file';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import type { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
-import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import type { Size } from '../../platform/geometry';
-import { ArgumentError, type Json, type JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
-import { ApiFailureException } from '../../models/api_failure_exception';
-import { AssetType } from '../../models/assets/asset_ref';
-import { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
-import { ReplaceableImage } from '../../models/assets/stored_image';
-import { DownloadSource } from '../../models/download_source';
-import { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
-import { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
-import { SupportingImage } from '../../models/external/tavri/bg_image';
-import { INVALID_FILE } from '../../models/invalid_file';
-import { Interaction } from '../../models/interaction';
-import { ImageMetadata } from '../../models/interaction/image_metadata';
-import { MinimalTavri } from '../../models/minimal_tavri';
-import { RecipeInternal } from '../../models/recipe_internal';
-import {
-  removeInteractionsFromJson,
-  type FailedEntry,
-  type JsonMap,
-} from '../../models/recipe_internal/recipe_internal_helper';
-import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
-import { Tavri } from '../../models/tavri';
-import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../models/tavri_link_info';
-import { fileHeaderSize } from '../../utils/file_header_size';
-import { imageHeaderSize } from '../../utils/image_header_size';
-import { httpUrlOrUndefined } from '../../utils/safe_url';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
-import { safeBaseName, safePathSegment, urlPathId } from '../../utils/safe_path';
-import type { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
-import {
-  cachedFile,
-  downloadSourceOf,
-  entriesOf,
-  fileJson,
-  rebuildExternalImages,
-  downloadRunner,
-  requiredText,
-  setIfAbsent,
-  sizeChecked,
-  type ExternalImageServices,
-} from './design_download';
-import { designAssetUrl } from './design_asset_urls';
-import { checkAndDownloadZipFile, manageCache } from './design_files';
-import { handleError } from './http/handle_error';
-import { HttpManager, type HttpReply } from './http/http_manager';
-import { HttpUtils } from './http/http_utils';
-import { currentIdTokenProvider } from './http/id_token_provider';
-import type { ResponseCache } from './http/response_cache';
-import {
-  designApiFlags,
-  DesignSyncTasksToken,
-  FileRepositoryToken,
-  LowQualityImageCompressorToken,
-  previewCache,
-  repositoryEvents,
-  syncTavriTaskFor,
-  type FileRepository,
-} from './neighbour_services';
-import {
-  generateTavriBody,
-  type ChooseRecipeOptions,
-  type DownloadFileOptions,
-  type RecipeVariantId,
-  type TavriPage,
-  type TavriRepository,
+import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
+import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
+import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
+import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
+import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
+import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
+import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
+import type {
+  AsyncVirtualModelGeneration,
+  GetTryOnPredefinedModelsResponse,
+  RefineEditType,
+  TryOnLastGenInfo,
+  TryOnStoredModel,
+  TryOnType,
+  VirtualModelProfileType,
+} from '../../models/ai_studio/try_on/try_on_records';
+import type {
+  AiAudioConfig,
+  AiVideoCameraEffectCategory,
+  AiVideoGeneration,
+  AiVideoPresetCategoryResponse,
+  VideoGenOptions,
+} from '../../models/ai_video/ai_video_records';
+import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
+import type { PaginatedData } from '../../models/common/paginated_data';
+import type { CropRect } from '../../models/crop_rect';
+import type { DownloadSource } from '../../models/download_source';
+import type { FileKey } from '../../models/external/file_key';
+import type { AiRemix } from '../../models/external/remix/ai_remix';
+import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
+import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
+import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
+import type { SupportingImage } from '../../models/external/tavri/bg_image';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import type { Tavri } from '../../models/tavri';
+import type { TavriLinkVisibility } from '../../models/tavri_link_info';
+import type {
+  NonHeroSuggestions,
+  NonHeroSuggestionType,
+  RecipeSearchResults,
+  TavriSuggestions,
+} from '../../models/templates/template_records';
+import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
+import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
+import { DesignEndpoints } from './tavri/design_endpoints';
+import { DesignFileEndpoints } from './tavri/design_file_endpoints';
+import { DesignImageEndpoints } from './tavri/design_image_endpoints';
+import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
+import { LogoEndpoints } from './tavri/logo_endpoints';
+import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
+import { DesignApiClients } from './tavri/tavri_api_clients';
+import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
+import type { HttpReply } from './http/http_manager';
+import type {
+  ChooseRecipeOptions,
+  DownloadFileOptions,
+  RecipeVariantId,
+  TavriPage,
+  TavriRepository,
 } from './tavri_repository';
-import { StatsLog } from '../../utils/stats_log';
-import { writeFileWhole } from '../network_file_cache/file_downloader';
-import { replyObject, Toolkit } from './toolkit';
-import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
-import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
-import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
-import { TavriApiClientsBase } from './tavri/tavri_api_clients';
-import { TryOnRepositoryMixin } from './tavri/try_on_repository_mixin';
-import { jsonText } from '../../utils/json/json_text';
-
-// A design travels as its own text so that a negative zero (a curve's direction) keeps its sign.
-const designJsonOptions = { headers: { 'Content-Type': 'application/json' } };
-
-/** Downloads of one design load run at most this many at a time. */
-export const downloadsInFlight = 2;
-
-/** The format version the app reads designs in and applies templates with. */
-const encoderVersion = SourceMetadata.defaultSource.version!;
+import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
 
 /** The one toolkit client the design loads fetch stock photos with, made on first use. */
 function defaultToolkit(): Toolkit {
   return (sharedToolkit ??= new Toolkit());
-}
-
-/** A record reader for `HttpUtils.deserialize`, which hands over plain reply objects. */
-function fromReply<T>(fromJson: (json: Json) => T): (json: Record<string, unknown>) => T {
-  return (json) => fromJson(json as JsonObject);
-}
-
-/** A design's id, which every request about it needs. */
-function designIdOf(recipe: RecipeInternal): string {
-  if (recipe.id === undefined) throw new ArgumentError('The design has no id yet');
-  return recipe.id;
-}
-
-function isGone(error: unknown): boolean {
-  return error instanceof ApiFailureException && (error.statusCode === 404 || error.statusCode === 403);
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(text);
-}
-
-function unknownKind(where: string): TypeError {
-  return new TypeError(`Not an image of a known kind: ${where}`);
-}
-
-function mimeTypeOf(path: string): string {
-  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  const types: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    webp: 'image/webp',
-    gif: 'image/gif',
-  };
-  return types[extension] ?? 'application/octet-stream';
 }
 
 export interface TavriRepositoryOptions {
@@ -139,570 +81,396 @@ export interface TavriRepositoryOptions {
   toolkit?: () => Toolkit;
 }
 
-/** The design API client. */
-/** The design API's feature endpoints (AI photos, suggestions and recents, AI videos, try-on) over the two clients. */
-const TavriEndpoints = TryOnRepositoryMixin(
-  AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase))),
-);
-
-export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRepository {
+/**
+ * The design API client: one endpoint object per group of endpoints over one set of clients. Each
+ * method of the repository's interface forwards to the endpoint object that defines it.
+ */
+export class HttpBasedTavriRepository implements TavriRepository {
   readonly config: ConfigProvider;
-  override readonly tavriApi: HttpManager;
-  readonly assetApi: HttpManager;
-  override readonly cachedTavriApi: HttpManager;
-  private readonly userCache: ResponseCache;
-  private readonly files: FileSystem;
-  private readonly externalServices: ExternalImageServices;
+  readonly clients: DesignApiClients;
+  readonly tryOn: TryOnEndpoints;
+  readonly loads: DesignLoadEndpoints;
+  readonly designFiles: DesignFileEndpoints;
+  readonly images: DesignImageEndpoints;
+  readonly designs: DesignEndpoints;
+  readonly logos: LogoEndpoints;
+  readonly templates: SuggestionEndpoints;
+  readonly aiStudio: AiPhotoEndpoints;
+  readonly aiVideos: AiVideoEndpoints;
 
   constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
-    super();
     this.config = config;
-    this.tavriApi = new HttpManager(requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH));
-    this.tavriApi.addUserAuthTokenToRequests();
-    this.tavriApi.addLocaleToRequests();
-    this.assetApi = new HttpManager();
-    this.assetApi.addUserAuthTokenToRequests();
-    this.assetApi.addLocaleToRequests();
-    this.cachedTavriApi = this.tavriApi.copy();
-    // Kept per signed-in user: one user never gets another's cached replies.
-    this.userCache = this.cachedTavriApi.addCacheInterceptor(undefined, {
-      partition: () => currentIdTokenProvider()?.currentUserId(),
+    this.clients = new DesignApiClients(config);
+    this.tryOn = new TryOnEndpoints(this.clients);
+    this.designs = new DesignEndpoints(this.clients);
+    this.logos = new LogoEndpoints(this.clients);
+    this.templates = new SuggestionEndpoints(this.clients);
+    this.aiStudio = new AiPhotoEndpoints(this.clients);
+    this.aiVideos = new AiVideoEndpoints(this.clients);
+    files ??= locator.get(FileSystemToken);
+    this.images = new DesignImageEndpoints(this.clients, files);
+    this.designFiles = new DesignFileEndpoints(this.clients, config, files);
+    this.loads = new DesignLoadEndpoints(this.clients, config, files, this.designFiles, {
+      toolkit,
+      measureNetworkImage: (url) => this.designFiles.calculateNetworkImageSize(url),
     });
-    this.files = files ?? locator.get(FileSystemToken);
-    this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
-  }
-
-  /** The signed-upload repository, registered by its owner. */
-  private get fileRepository(): FileRepository {
-    return locator.get(FileRepositoryToken);
   }
 
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
-    this.userCache.clear();
+    this.clients.clearUserCache();
   }
 
-  private tavriPath(tavriId: string, rest = ''): string {
-    return `/tavri/${urlPathId(tavriId, 'design id')}${rest}`;
+  // AI videos (tavri/ai_video_endpoints.ts).
+
+  getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration> {
+    return this.aiVideos.getAiVideoGeneration(generationId);
   }
 
-  // Saved designs and submission.
+  fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]> {
+    return this.aiVideos.fetchCameraEffects();
+  }
+
+  fetchAudioConfigs(): Promise<AiAudioConfig[]> {
+    return this.aiVideos.fetchAudioConfigs();
+  }
+
+  getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse> {
+    return this.aiVideos.getAiVideoPresets(tavriId, productCategory);
+  }
+
+  triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration> {
+    return this.aiVideos.triggerAiVideoGeneration(tavriId, genImageId);
+  }
+
+  triggerAiVideoGenerationFromImage(
+    tavriId: string,
+    image: FileKey,
+    presetId: string | undefined,
+    options: VideoGenOptions | undefined,
+  ): Promise<AiVideoGeneration> {
+    return this.aiVideos.triggerAiVideoGenerationFromImage(tavriId, image, presetId, options);
+  }
+
+  triggerAiVideoGenerationFromTavri(tavriId: string): Promise<AiVideoGeneration> {
+    return this.aiVideos.triggerAiVideoGenerationFromTavri(tavriId);
+  }
+
+  regenerateWithAudio(generation: AiVideoGeneration, audioConfig: AiAudioConfig): Promise<AiVideoGeneration> {
+    return this.aiVideos.regenerateWithAudio(generation, audioConfig);
+  }
+
+  fetchRecentAiVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
+    return this.aiVideos.fetchRecentAiVideos(pageToken);
+  }
+
+  // AI studio (tavri/ai_photo_endpoints.ts).
+
+  initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
+    return this.aiStudio.initAiTavriPhoto(tavriId);
+  }
+
+  getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
+    return this.aiStudio.getAiTavriPhoto(tavriId);
+  }
+
+  generateSingleAiTavriPhoto(
+    tavriId: string,
+    request: GenerateSamplesRequest,
+    heroRect: CropRect | undefined,
+    requestIndex: number | undefined,
+    options?: { sourceImageId?: string },
+  ): Promise<GenerateOneSampleResponse> {
+    return this.aiStudio.generateSingleAiTavriPhoto(tavriId, request, heroRect, requestIndex, options);
+  }
+
+  generatePromptFromBgInspiration(
+    tavriId: string,
+    inspiration: BgInspirationImage,
+    perspective: ScenePerspective,
+  ): Promise<string> {
+    return this.aiStudio.generatePromptFromBgInspiration(tavriId, inspiration, perspective);
+  }
+
+  generatePromptFromSceneConfig(
+    backgroundId: string | undefined,
+    perspective: ScenePerspective,
+    surfaceId: string,
+  ): Promise<string> {
+    return this.aiStudio.generatePromptFromSceneConfig(backgroundId, perspective, surfaceId);
+  }
+
+  updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
+    return this.aiStudio.updatePrompt(tavriId, perspective, usedPrompt);
+  }
+
+  regenerateAiStudio(
+    tavriId: string,
+    currentGeneration: AiStudioGeneratedImage,
+    inspiration: BgInspirationImage | undefined,
+    request: PromptBasedGenerationRequest,
+  ): Promise<AiStudioGeneratedImage> {
+    return this.aiStudio.regenerateAiStudio(tavriId, currentGeneration, inspiration, request);
+  }
+
+  sceneConfigOptions(tavriId: string): Promise<SceneConfigDetails> {
+    return this.aiStudio.sceneConfigOptions(tavriId);
+  }
+
+  getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]> {
+    return this.aiStudio.getAiStudioTopicLists(productSuperCategory);
+  }
+
+  fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>> {
+    return this.aiStudio.fetchAiStudioRecents(pageToken);
+  }
+
+  remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
+    return this.aiStudio.remixAiTavri(tavriId, reprompt);
+  }
+
+  // Templates (tavri/suggestion_endpoints.ts).
+
+  suggestRecipes(
+    tavriId: string,
+    fileKeys: ImageFileKeys | undefined,
+    flow: string | undefined,
+    userChosenSuperClass: string | undefined,
+    options?: { aspectRatio?: string; pageKey?: string },
+  ): Promise<TavriSuggestions> {
+    return this.templates.suggestRecipes(tavriId, fileKeys, flow, userChosenSuperClass, options);
+  }
+
+  searchRecipes(
+    aspectRatio: string | undefined,
+    fileKeys: ImageFileKeys | undefined,
+    pageNumber: number | undefined,
+    query: string,
+  ): Promise<RecipeSearchResults> {
+    return this.templates.searchRecipes(aspectRatio, fileKeys, pageNumber, query);
+  }
+
+  fetchNonHeroSuggestions(type: NonHeroSuggestionType, options?: { pageKey?: string }): Promise<NonHeroSuggestions> {
+    return this.templates.fetchNonHeroSuggestions(type, options);
+  }
+
+  fetchTextBackgrounds(): Promise<TextBackgroundInfo[]> {
+    return this.templates.fetchTextBackgrounds();
+  }
+
+  // Logos (tavri/logo_endpoints.ts).
+
+  fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion> {
+    return this.logos.fetchBusinessCardSuggestions(uri);
+  }
+
+  fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
+    return this.logos.fetchRecentLogoVideos(pageToken);
+  }
+
+  // Saved designs and submission (tavri/design_endpoints.ts).
 
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage> {
-    return handleError(async () => {
-      const query: Record<string, unknown> = {};
-      if (pageKey !== undefined) query.pageKey = pageKey;
-      if (tavrisForConsistentRead !== undefined) query.tavrisForConsistentRead = [...tavrisForConsistentRead];
-      const reply = await this.tavriApi.get('/tavri', { queryParameters: query });
-      const body = replyObject(reply.data);
-      const data = body.data;
-      if (!Array.isArray(data)) throw new TypeError('Expected a list under "data" in the designs page');
-      const nextPageKey = body.nextPageKey;
-      return {
-        data: data.map((entry) => MinimalTavri.fromJson(entry)),
-        nextPageKey: typeof nextPageKey === 'string' ? nextPageKey : undefined,
-      };
-    });
+    return this.designs.fetchTavris(tavrisForConsistentRead, pageKey);
   }
 
   fetchTavri(tavriId: string): Promise<Tavri> {
-    return handleError(async () => {
-      const watch = new StatsLog();
-      const reply = await this.tavriApi.get(this.tavriPath(tavriId));
-      repositoryEvents().logTavriFetch(tavriId, watch.elapsedMilliseconds);
-      return Tavri.fromJson(replyObject(reply.data));
-    });
+    return this.designs.fetchTavri(tavriId);
   }
 
-  initTavri({ batchId }: { batchId?: string } = {}): Promise<Tavri> {
-    return handleError(async () => {
-      const watch = new StatsLog();
-      const data: Record<string, unknown> = {};
-      if (batchId !== undefined) data.batchId = batchId;
-      data.sourceMetadata = SourceMetadata.defaultSource.toJson();
-      const reply = await this.tavriApi.post('/tavri', { data });
-      const tavri = Tavri.fromJson(replyObject(reply.data));
-      repositoryEvents().logTavriInit(tavri.id, watch.elapsedMilliseconds);
-      return tavri;
-    });
+  initTavri(options?: { batchId?: string }): Promise<Tavri> {
+    return this.designs.initTavri(options);
   }
 
-  async duplicateTavri(tavriId: string): Promise<Tavri> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, '/duplicate')),
-      fromReply((json) => Tavri.fromJson(json)),
-    );
+  duplicateTavri(tavriId: string): Promise<Tavri> {
+    return this.designs.duplicateTavri(tavriId);
   }
 
-  async deleteTavri(tavriId: string): Promise<HttpReply> {
-    return this.tavriApi.delete(this.tavriPath(tavriId));
+  deleteTavri(tavriId: string): Promise<HttpReply> {
+    return this.designs.deleteTavri(tavriId);
   }
 
-  async setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
-    const reply = await this.tavriApi.patch(this.tavriPath(tavriId), {
-      changes: [{ path: '/fileName', op: 'replace', value: fileName }],
-    });
-    return reply.status === 200;
+  setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
+    return this.designs.setTavriFilename(fileName, tavriId);
   }
 
-  async shareTavri(
-    tavriId: string,
-    userDisplayName: string | undefined,
-    visibility: TavriLinkVisibility,
-  ): Promise<Tavri> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, '/share-link'), {
-        data: {
-          visibility: serializeTavriLinkVisibility(visibility),
-          userDisplayName: userDisplayName ?? null,
-        },
-      }),
-      fromReply((json) => Tavri.fromJson(json)),
-    );
+  shareTavri(tavriId: string, userDisplayName: string | undefined, visibility: TavriLinkVisibility): Promise<Tavri> {
+    return this.designs.shareTavri(tavriId, userDisplayName, visibility);
   }
 
-  async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), {
-        data: jsonText(generateTavriBody(recipe)),
-        options: designJsonOptions,
-      }),
-      fromReply((json) => VerifyExportResponse.fromJson(json)),
-    );
+  verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
+    return this.designs.verifyExport(recipe);
   }
 
-  submitTavri(recipe: RecipeInternal, { customUpdatedAt }: { customUpdatedAt?: number } = {}): Promise<Tavri> {
-    return handleError(async () => {
-      const watch = new StatsLog();
-      const id = designIdOf(recipe);
-      const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
-      if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
-      const reply = await this.tavriApi.post(this.tavriPath(id), {
-        data: jsonText(data),
-        options: designJsonOptions,
-        queryParameters: { bodyVersion: '2.0' },
-      });
-      repositoryEvents().logTavriSubmit(id, watch.elapsedMilliseconds, recipe.images.length);
-      return Tavri.fromJson(replyObject(reply.data));
-    });
+  submitTavri(recipe: RecipeInternal, options?: { customUpdatedAt?: number }): Promise<Tavri> {
+    return this.designs.submitTavri(recipe, options);
   }
 
-  async sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
-    designIdOf(recipe);
-    const task = syncTavriTaskFor(recipe);
-    const tasks = locator.get(DesignSyncTasksToken);
-    if (runNow) return tasks.executeSync(task);
-    await tasks.registerTask(task, { initialDelayMs: 0 });
-    return undefined;
+  sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
+    return this.designs.sync(recipe, runNow);
   }
 
-  // Design download and template application.
-
-  getUrlFromFileKey(source: DownloadSource, key: string): string {
-    return designAssetUrl(this.config, source, key);
-  }
-
-  downloadFile(
-    key: string,
-    {
-      downloadSource = DownloadSource.tavriAssets,
-      filePath,
-      fileName,
-      onResponse,
-      useCache = false,
-    }: DownloadFileOptions = {},
-  ): Promise<AppFile> {
-    return handleError(async () => {
-      const url = this.getUrlFromFileKey(downloadSource, key);
-      const name = fileName === undefined ? safeBaseName(url) : safePathSegment(fileName, 'file name');
-      const path = filePath !== undefined ? `${filePath}/${name}` : `${this.files.temporaryDirectory}/images/${name}`;
-      if (useCache) {
-        const bytes = await previewCache()?.retrieve(url);
-        if (bytes !== undefined) {
-          await writeFileWhole(this.files, path, bytes);
-          return new AppFile(path);
-        }
-      }
-      const reply = await this.assetApi.download(url, path);
-      onResponse?.(reply);
-      return new AppFile(path);
-    });
-  }
-
-  async downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
-    try {
-      return await this.downloadFile(key, { filePath: folder, downloadSource: source });
-    } catch (error) {
-      if (isGone(error)) return INVALID_FILE;
-      throw error;
-    }
-  }
-
-  async downloadHeroFile(key: string): Promise<AppFile> {
-    const manager = new HttpManager(this.config.HERO_ASSETS_BASE_PATH);
-    try {
-      const path = `${this.files.documentsDirectory}/images/${safeBaseName(key)}`;
-      await manager.download(key, path);
-      return new AppFile(path);
-    } finally {
-      manager.close();
-    }
-  }
-
-  /** The pixel size of the picture at an http(s) `url`, read from its header; no token goes with it. */
-  async calculateNetworkImageSize(url: string): Promise<Size> {
-    const checked = httpUrlOrUndefined(url);
-    if (checked === undefined) throw new ArgumentError(`Not a web address: ${JSON.stringify(url)}`);
-    const manager = new HttpManager();
-    // A name of our own: the address decides nothing about where the bytes land.
-    const path = `${this.files.temporaryDirectory}/images/size-${crypto.randomUUID()}`;
-    try {
-      const reply = await manager.download(checked, path);
-      return this.sizeOf(reply.data, url);
-    } finally {
-      manager.close();
-      await this.files.deleteRecursive(path);
-    }
-  }
-
-  private sizeOf(bytes: Uint8Array, where: string): Size {
-    const size = imageHeaderSize(bytes);
-    if (size === undefined) throw unknownKind(where);
-    return size;
-  }
-
-  /** The pixel size a local image file declares in its header. */
-  async calculateImageSize(file: AppFile): Promise<Size> {
-    const size = await fileHeaderSize(this.files, file.path);
-    if (size === undefined) throw unknownKind(file.path);
-    return size;
-  }
-
-  private async archiveFlag(json: JsonMap, folder: string): Promise<boolean> {
-    if (!designApiFlags().useGZIP) return false;
-    return checkAndDownloadZipFile(this.files, json, folder, this.config.RECIPE_ASSETS_BASE_PATH);
-  }
-
-  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
-    return handleError(async () => {
-      const log = new StatsLog();
-      const runner = downloadRunner(downloadsInFlight, tavriId);
-      const reply = await this.tavriApi.get(this.tavriPath(tavriId), {
-        queryParameters: { format: 'RECIPE', target: encoderVersion, consistentRead: false },
-      });
-      log.logTick('recipe_fetch_time');
-      const json: JsonMap = { ...replyObject(reply.data) };
-      const folder = `${this.files.documentsDirectory}/tavri/${safePathSegment(tavriId, 'design id')}`;
-      const hits = { cache: false, partial: false };
-      const archive = await this.archiveFlag(json, folder);
-
-      const images = entriesOf(json, 'images');
-      for (const entry of images) {
-        const uri = requiredText(entry, 'uri', 'an image of the design');
-        const source = downloadSourceOf(entry);
-        runner.add(async () => {
-          let file = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
-          if (file !== undefined) hits.cache = true;
-          else {
-            hits.partial = true;
-            file = await this.downloadFileIfExist(uri, folder, source);
-          }
-          setIfAbsent(entry, 'uid', crypto.randomUUID());
-          setIfAbsent(entry, 'file', fileJson(file));
-          setIfAbsent(entry, 'uploadStatus', 'uploaded');
-        });
-      }
-      return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
-        repositoryEvents().logRecipeFetch(tavriId, log, hits.cache, hits.partial, archive);
-        if (!hits.cache) await manageCache(this.files, `${this.files.documentsDirectory}/tavri`);
-        return recipe;
-      });
-    });
-  }
-
-  chooseRecipeFor(
-    tavriId: string,
-    template: RecipeVariantId,
-    fileKeys: ImageFileKeys | undefined,
-    { heroAssets, shouldReplaceHero = false, retainAssetSource = true }: ChooseRecipeOptions = {},
-  ): Promise<RecipeInternal> {
-    return handleError(async () => {
-      const log = new StatsLog();
-      const runner = downloadRunner(downloadsInFlight, tavriId);
-      const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
-      const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
-      const body: Record<string, unknown> = {
-        recipeId: template.id,
-        mutations: template.mutations?.toJson() ?? null,
-        variant: template.variant,
-        fileKeys: fileKeys?.toJson() ?? null,
-        encoderVersion,
-        source: template.source ?? 'DEFAULT',
-        retainAssetSource,
-      };
-      for (const [key, value] of Object.entries(body)) if (value === null) delete body[key];
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/chooseRecipe'), { data: body });
-      log.logTick('recipe_fetch_time');
-      const json: JsonMap = { ...replyObject(reply.data) };
-      const hits = { cache: false, partial: false };
-      const archive = await this.archiveFlag(json, folder);
-
-      const { heroUid, heroUids } = heroUidsOf(json);
-      const heroLayer = heroLayerOf(json, heroUid);
-      const isCutOut = heroLayer?.metadata instanceof ImageMetadata && heroLayer.metadata.hasBgRemoved === true;
-
-      const images = entriesOf(json, 'images');
-      for (const entry of images) {
-        const uri = requiredText(entry, 'uri', 'an image of the template');
-        runner.add(async () => {
-          let file: AppFile | undefined;
-          if (heroLayer !== undefined && heroLayer.assetUid === entry.uid) {
-            if (heroAssets !== undefined && fileKeys !== undefined) {
-              file = isCutOut ? heroAssets.withoutBg : heroAssets.original;
-              if (heroAssets.isUsingLowQualityMask) {
-                setIfAbsent(
-                  entry,
-                  'originalImageToUpload',
-                  ReplaceableImage.create({
-                    fileKeyToReplace: fileKeys.original,
-                    originalImage: heroAssets.original,
-                  }).toJson(),
-                );
-                setIfAbsent(entry, 'uploadStatus', 'pending');
-              } else {
-                setIfAbsent(entry, 'uploadStatus', 'uploaded');
-              }
-            }
-            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
-          }
-          if (typeof entry.uid === 'string' && heroUids.includes(entry.uid)) {
-            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
-          }
-          try {
-            const cached = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
-            if (cached !== undefined) {
-              file = cached;
-              hits.cache = true;
-            }
-          } catch (error) {
-            void ErrorReporter.captureExceptionWithTag(
-              error,
-              error instanceof Error ? error.stack : undefined,
-              ErrorTags.FILE_DOWNLOAD_FAILED,
-              { tavriId },
-            );
-          }
-          const source = downloadSourceOf(entry);
-          if (file === undefined) {
-            hits.partial = true;
-            file = await this.downloadFileIfExist(uri, folder, source);
-          }
-          setIfAbsent(entry, 'uid', crypto.randomUUID());
-          setIfAbsent(entry, 'file', fileJson(file));
-          setIfAbsent(entry, 'uploadStatus', 'uploaded');
-        });
-      }
-      return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
-        repositoryEvents().logRecipeChoose(tavriId, template.id, log, hits.cache, hits.partial, archive);
-        if (!hits.cache) await manageCache(this.files, `${this.files.documentsDirectory}/recipe`);
-        return recipe;
-      });
-    });
-  }
-
-  /** External images, counts, drain and read; then the caller's event and pruning; then the size check. */
-  private async finishLoad(
-    json: JsonMap,
-    runner: QueueBasedTaskRunner,
-    log: StatsLog,
-    imageCount: number,
-    tavriId: string,
-    after: (recipe: RecipeInternal) => Promise<RecipeInternal>,
-  ): Promise<RecipeInternal> {
-    const failed: FailedEntry[] = [];
-    const externalCount = rebuildExternalImages(json, runner, failed, this.externalServices);
-    log.logCustom('images_count', imageCount);
-    log.logCustom('external_images_count', externalCount);
-    await runner.drain();
-    const recipe = RecipeInternal.fromJson(removeInteractionsFromJson(json, failed) as JsonObject);
-    log.logTick('total_download_time', { end: true });
-    log.logDuration();
-    return sizeChecked(await after(recipe));
-  }
-
-  // Design image endpoints.
+  // A design's photos (tavri/design_image_endpoints.ts).
 
   removeBg(
     tavriId: string,
     file: AppFile | undefined,
     fileKey: string | undefined,
     useMask: boolean,
-    { isHeroImage = false }: { isHeroImage?: boolean } = {},
+    options?: { isHeroImage?: boolean },
   ): Promise<RemoveBgResponse> {
-    return handleError(async () => {
-      const log = new StatsLog();
-      log.logCustom('tavriId', tavriId);
-      log.logCustom('useMask', useMask);
-      log.logCustom('fileKey', fileKey);
-      log.logCustom('isHeroImage', isHeroImage);
-      let key = fileKey;
-      if (key === undefined) {
-        if (file === undefined) throw new TypeError('Removing a background needs a file or a file key');
-        const stored = await this.fileRepository.store(tavriId, file, {
-          compress: designApiFlags().shouldCompressUserFiles,
-        });
-        key = stored.fileKey;
-        log.logTick('upload_time');
-      }
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/removeBg-v2'), {
-        data: { fileKey: key, useMask, isHeroImage },
-      });
-      log.logTick('bg_removal_time', { end: true });
-      log.logDuration();
-      repositoryEvents().logRemoveBg(tavriId, log);
-      return RemoveBgResponse.fromJson(replyObject(reply.data));
-    });
+    return this.images.removeBg(tavriId, file, fileKey, useMask, options);
   }
 
-  async removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
-    const log = new StatsLog();
-    log.logCustom('tavriId', tavriId);
-    log.logCustom('isHeroImage', isHeroImage);
-    try {
-      return await handleError(async () => {
-        log.logCustom('isLowQualityBgRemoval', true);
-        const compressed = await locator.get(LowQualityImageCompressorToken).compressToLowQuality(file, log);
-        log.logCustomTick('lowQualityCompressionTime');
-        if (compressed === undefined) throw new Error('Image Compression failed');
-        log.logCustom('lowQualityCompressionSuccess', true);
-        const encodedImage = base64Of(await this.files.readBytes(compressed.path));
-        const data = {
-          encodedImage,
-          useMask: true,
-          fileName: file.path.slice(file.path.lastIndexOf('/') + 1),
-          isHeroImage,
-        };
-        log.logCustomTick('base64EncodingTime');
-        const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/removeBg-v2'), { data });
-        log.logTick('bg_removal_time', { end: true });
-        log.logDuration();
-        return RemoveBgResponse.fromJson(replyObject(reply.data));
-      });
-    } catch (error) {
-      log.logCustom('errorOccurred', true);
-      log.logCustom('errorType', error instanceof Error ? error.message : String(error));
-      throw error;
-    } finally {
-      repositoryEvents().logRemoveBg(tavriId, log);
-    }
+  removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
+    return this.images.removeBgInLowQuality(tavriId, file, isHeroImage);
   }
 
   imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
-    return handleError(async () => {
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/image-upload-from-url'), {
-        data: { fileUrl: url },
-      });
-      const fileKey = replyObject(reply.data).fileKey;
-      if (typeof fileKey !== 'string') throw new TypeError('Expected the text "fileKey" in the reply');
-      return fileKey;
-    });
+    return this.images.imageUploadFromUrl(tavriId, url);
   }
 
   uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage> {
-    return handleError(async () => {
-      const stored = await this.fileRepository.store(tavriId, file, { compress: false });
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/replaceImage'), {
-        data: { targetOriginalFileKey, replacementOriginalFileKey: stored.fileKey },
-      });
-      return TavriHeroImage.fromJson(replyObject(reply.data));
-    });
+    return this.images.uploadAndReplaceImage(tavriId, file, targetOriginalFileKey);
   }
 
   storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys> {
-    return handleError(async () => {
-      const stored = await this.fileRepository.store(tavriId, maskFile, { compress: false });
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/mask'), {
-        data: { maskFileKey: stored.fileKey, originalFileKey },
-      });
-      return ImageFileKeys.fromJson(replyObject(reply.data));
-    });
+    return this.images.storeAndApplyMask(tavriId, maskFile, originalFileKey);
   }
 
-  async getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
-    return HttpUtils.deserialize(
-      this.tavriApi.get(this.tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
-      fromReply((json) => ImageFileKeys.fromJson(json)),
-    );
+  getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
+    return this.images.getFileKeys(tavriId, fileKey);
   }
 
   uploadSupportingImage(tavriId: string, file: AppFile, imageTag: string): Promise<SupportingImage[]> {
-    return handleError(async () => {
-      const bytes = await this.files.readBytes(file.path);
-      const form = new FormData();
-      form.append('intent', 'duder-ir');
-      form.append('tag', imageTag);
-      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-      form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(name) }), name);
-      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/supporting-image'), { data: form });
-      const list = replyObject(reply.data).supportingImages;
-      if (!Array.isArray(list)) throw new TypeError('Expected a list under "supportingImages" in the reply');
-      return list.map((entry) => SupportingImage.fromJson(entry));
-    });
+    return this.images.uploadSupportingImage(tavriId, file, imageTag);
   }
 
-  async deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
-    await this.tavriApi.delete(this.tavriPath(tavriId, '/supporting-image'), {
-      queryParameters: { intent: 'duder-ir', tag: imageTag },
-    });
+  deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
+    return this.images.deleteSupportingImage(tavriId, imageTag);
   }
 
-  async chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
-      fromReply((json) => TavriHeroImage.fromJson(json)),
-    );
+  chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
+    return this.images.chooseHeroImage(tavriId, heroImageId);
   }
 
-  async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
-      fromReply((json) => ImageFileKeys.fromJson(json)),
-    );
+  copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
+    return this.images.copyHeroToTavri(tavriId, heroId);
+  }
+
+  // A design's files (tavri/design_file_endpoints.ts).
+
+  getUrlFromFileKey(source: DownloadSource, key: string): string {
+    return this.designFiles.getUrlFromFileKey(source, key);
+  }
+
+  downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile> {
+    return this.designFiles.downloadFile(key, options);
+  }
+
+  downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
+    return this.designFiles.downloadFileIfExist(key, folder, source);
+  }
+
+  downloadHeroFile(key: string): Promise<AppFile> {
+    return this.designFiles.downloadHeroFile(key);
+  }
+
+  calculateNetworkImageSize(url: string): Promise<Size> {
+    return this.designFiles.calculateNetworkImageSize(url);
+  }
+
+  calculateImageSize(file: AppFile): Promise<Size> {
+    return this.designFiles.calculateImageSize(file);
+  }
+
+  // Loading a design (tavri/design_load_endpoints.ts).
+
+  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
+    return this.loads.fetchRecipeFrom(tavriId);
+  }
+
+  chooseRecipeFor(
+    tavriId: string,
+    template: RecipeVariantId,
+    fileKeys: ImageFileKeys | undefined,
+    options?: ChooseRecipeOptions,
+  ): Promise<RecipeInternal> {
+    return this.loads.chooseRecipeFor(tavriId, template, fileKeys, options);
+  }
+
+  // Try-on (tavri/try_on_endpoints.ts).
+
+  triggerTryOnGeneration(
+    tavriId: string,
+    modelInfo: TryOnModelInfo,
+    productCategoryId: string,
+    inputFileKey: string | undefined,
+    options?: { lastGenInfo?: TryOnLastGenInfo },
+  ): Promise<TryOnGeneration> {
+    return this.tryOn.triggerTryOnGeneration(tavriId, modelInfo, productCategoryId, inputFileKey, options);
+  }
+
+  getTryOnGeneration(generationId: string): Promise<TryOnGeneration> {
+    return this.tryOn.getTryOnGeneration(generationId);
+  }
+
+  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>> {
+    return this.tryOn.fetchRecentTryOns(pageToken);
+  }
+
+  refineTryOnGeneration(
+    generation: TryOnGeneration,
+    userPrompt: string | undefined,
+    editType: RefineEditType | undefined,
+    newReferenceImage: unknown,
+  ): Promise<TryOnGeneration> {
+    return this.tryOn.refineTryOnGeneration(generation, userPrompt, editType, newReferenceImage);
+  }
+
+  detectAndFetchPredefinedTryOnModels(
+    tavriId: string,
+    productCategoryId: string | undefined,
+  ): Promise<GetTryOnPredefinedModelsResponse> {
+    return this.tryOn.detectAndFetchPredefinedTryOnModels(tavriId, productCategoryId);
+  }
+
+  fetchStoredTryOnModels(tryOnType: TryOnType): Promise<StoredTryOnModels> {
+    return this.tryOn.fetchStoredTryOnModels(tryOnType);
+  }
+
+  validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel> {
+    return this.tryOn.validateAndUploadModelImage(file, groupId, tryOnType);
+  }
+
+  deleteStoredTryOnModel(model: TryOnStoredModel): Promise<void> {
+    return this.tryOn.deleteStoredTryOnModel(model);
+  }
+
+  triggerVirtualModelGeneration(formDetails: VirtualModelFormValues): Promise<AsyncVirtualModelGeneration> {
+    return this.tryOn.triggerVirtualModelGeneration(formDetails);
+  }
+
+  triggerVirtualModelGenerationForProfileType(
+    referenceImageFileKey: string,
+    profileType: VirtualModelProfileType,
+  ): Promise<AsyncVirtualModelGeneration> {
+    return this.tryOn.triggerVirtualModelGenerationForProfileType(referenceImageFileKey, profileType);
+  }
+
+  getVirtualModelGeneration(generationId: string): Promise<AsyncVirtualModelGeneration> {
+    return this.tryOn.getVirtualModelGeneration(generationId);
+  }
+
+  confirmVirtualModelGeneration(
+    generations: readonly AsyncVirtualModelGeneration[],
+    groupId: string,
+    formDetails: VirtualModelFormValues,
+  ): Promise<TryOnStoredModel[]> {
+    return this.tryOn.confirmVirtualModelGeneration(generations, groupId, formDetails);
   }
 
   close(): void {
-    this.tavriApi.close();
-    this.assetApi.close();
-    this.cachedTavriApi.close();
+    this.clients.close();
   }
-}
-
-function textAt(value: unknown, ...path: string[]): unknown {
-  let at = value;
-  for (const key of path) {
-    if (typeof at !== 'object' || at === null || Array.isArray(at)) return undefined;
-    at = (at as Record<string, unknown>)[key];
-  }
-  return at;
-}
-
-/** The template's hero uid and the uids of its further heroes. */
-function heroUidsOf(json: JsonMap): { heroUid: string | undefined; heroUids: string[] } {
-  const uid = textAt(json, 'recipeDetails', 'elements', 'hero', 'uid');
-  const heroes = textAt(json, 'recipeDetails', 'elements', 'heroes');
-  const heroUids = Array.isArray(heroes)
-    ? heroes.map((hero) => textAt(hero, 'uid')).filter((id): id is string => typeof id === 'string')
-    : [];
-  return { heroUid: typeof uid === 'string' ? uid : undefined, heroUids };
-}
-
-/** The first image layer showing the hero. */
-function heroLayerOf(json: JsonMap, heroUid: string | undefined): Interaction | undefined {
-  if (heroUid === undefined || !Array.isArray(json.interactions)) return undefined;
-  for (const entry of json.interactions as unknown[]) {
-    if (textAt(entry, 'assetUid') !== heroUid) continue;
-    const layer = Interaction.fromJson(entry as JsonObject);
-    if (layer.assetType === AssetType.image && layer.assetUid === heroUid) return layer;
-  }
-  return undefined;
 }

@@ -1,7 +1,4 @@
-import type { AiVideosRepository } from './tavri/ai_videos_repository_mixin';
-import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
-import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
-import type { PaginatedData } from '../../models/common/paginated_data';
+import type { AiVideosRepository } from './tavri/ai_video_endpoints';
 import type { AppFile } from '../../platform/files/app_file';
 import { serializers } from '../../models/serializers';
 import type { Json, JsonObject } from '../../platform/records';
@@ -23,7 +20,10 @@ import type { TextBackgroundInfo } from '../../models/text_metadata/text_backgro
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
-import type { TryOnRepository } from './tavri/try_on_repository_mixin';
+import type { TryOnRepository } from './tavri/try_on_endpoints';
+import type { LogoFeatureRepository } from './tavri/logo_endpoints';
+
+export type { LogoFeatureRepository };
 
 export type { RecipeVariantId };
 
@@ -49,12 +49,6 @@ export interface ChooseRecipeOptions {
   heroAssets?: BgRemovalAsset;
   shouldReplaceHero?: boolean;
   retainAssetSource?: boolean;
-}
-
-/** The logo feature's calls on the design API: business cards for a logo, and past logo videos. */
-export interface LogoFeatureRepository {
-  fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion>;
-  fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>>;
 }
 
 /** The design API: saved designs, their files, templates and image endpoints. */

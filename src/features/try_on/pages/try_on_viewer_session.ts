@@ -31,7 +31,7 @@ import { TryOnSource } from '../../../services/analytics/design_sources/tavri_so
 import type { TryOnController } from '../service/try_on_controller';
 import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
 import { RecipeExportCache, type RecipeExportCacheDeps } from '../../../services/recipe_creation/recipe_export_cache';
-import type { TryOnRepository } from '../../../services/repositories/tavri/try_on_repository_mixin';
+import type { TryOnRepository } from '../../../services/repositories/tavri/try_on_endpoints';
 import { Lock } from '../../../utils/async/lock';
 import { ApiProgress } from '../../../utils/progress';
 import { mimeTypeFromHeader } from '../../../utils/media/mime_type';

@@ -1,8 +1,7 @@
 import type { PaginatedData } from '../../../models/common/paginated_data';
+import { fetchRecentPage } from './recent_pages';
 import type { CropRect } from '../../../models/crop_rect';
-import type { Rect } from '../../../platform/geometry';
 import type { AppFile } from '../../../platform/files/app_file';
-import { StudioShotPresetResponse } from '../../../models/ai_studio/ai_studio_records';
 import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
 import { AiTavriPhoto, GenerateOneSampleResponse } from '../../../models/ai_studio/ai_tavri_photo';
 import type {
@@ -23,20 +22,15 @@ import type { RepromptInfo } from '../../../models/external/remix/reprompt_info'
 import { serializers } from '../../../models/serializers';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import { handleError } from '../http/handle_error';
+import type { HttpManager } from '../http/http_manager';
 import { HttpUtils } from '../http/http_utils';
 import { MultipartForm } from '../support/multipart';
 import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { objectOf, readRecord, reader, recordAt, textOf } from '../support/reply_reading';
-import type { BytesWithContentType } from '../recipe_preview_repository';
-import type { TavriApiClientsClass } from './tavri_api_clients';
+import type { TavriApiClients } from './tavri_api_clients';
 
 function unknownInspiration(inspiration: BgInspirationImage): Error {
   return new Error(`Unknown inspiration type ${inspiration.constructor.name}`);
-}
-
-/** A number written as a decimal ("10.0"), as the shadow endpoint reads its rectangle. */
-function decimal(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
 /**
@@ -92,181 +86,153 @@ export interface AiStudioRepository {
   remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix>;
 }
 
-/** The AI studio, retake, studio shot, remix and AI shadow endpoints of the design repository. */
-export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
-  abstract class AiPhotoEndpoints extends Base {
-    initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-      return HttpUtils.deserialize(
-        this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio`),
-        reader(AiTavriPhoto),
-      );
-    }
+/** The AI studio's endpoints of the design API: its records, prompts, pictures and remixes. */
+export class AiPhotoEndpoints implements AiStudioRepository {
+  constructor(private readonly clients: TavriApiClients) {}
 
-    getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-      return handleError(async () =>
-        readRecord(AiTavriPhoto, objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio`))),
-      );
-    }
-
-    generateSingleAiTavriPhoto(
-      tavriId: string,
-      request: GenerateSamplesRequest,
-      heroRect: CropRect | undefined,
-      requestIndex: number | undefined,
-      { sourceImageId }: { sourceImageId?: string } = {},
-    ): Promise<GenerateOneSampleResponse> {
-      return handleError(async () => {
-        const body: Record<string, unknown> = { ...(request.toJson() as Record<string, unknown>) };
-        if (requestIndex !== undefined) {
-          body.requestIndex = requestIndex;
-          // Only the first request of a series keeps its seed.
-          if (requestIndex !== 0) delete body.seed;
-        }
-        if (heroRect !== undefined) body.heroRect = serializers.serialize(heroRect);
-        if (sourceImageId !== undefined) body.sourceGeneratedImageId = sourceImageId;
-        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/generate-image`, {
-          data: body,
-        });
-        return readRecord(GenerateOneSampleResponse, objectOf(reply));
-      });
-    }
-
-    generatePromptFromBgInspiration(
-      tavriId: string,
-      inspiration: BgInspirationImage,
-      perspective: ScenePerspective,
-    ): Promise<string> {
-      return handleError(async () => {
-        const form = new MultipartForm();
-        const wire = serializePerspective(perspective);
-        if (inspiration instanceof ExternalBgInspiration) {
-          form
-            .text('source', 'WEB')
-            .text('uri', inspiration.referenceUrl ?? '')
-            .text('perspective', wire);
-        } else if (inspiration instanceof UserBgInspiration) {
-          form.file('image', inspiration.file, await imageType(inspiration.file)).text('perspective', wire);
-        } else {
-          throw unknownInspiration(inspiration);
-        }
-        const reply = await this.tavriApi.post(
-          `/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt-from-image`,
-          {
-            data: await form.build(),
-          },
-        );
-        return textOf(reply, 'promptId');
-      });
-    }
-
-    async generatePromptFromSceneConfig(
-      backgroundId: string | undefined,
-      perspective: ScenePerspective,
-      surfaceId: string,
-    ): Promise<string> {
-      const sceneConfig: Record<string, unknown> = {
-        perspective: serializePerspective(perspective),
-        surfaceId,
-      };
-      if (backgroundId !== undefined) sceneConfig.backgroundId = backgroundId;
-      return textOf(await this.tavriApi.post('/aistudio/prompt', { data: { sceneConfig } }), 'prompt');
-    }
-
-    updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
-      return handleError(async () => {
-        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt`, {
-          data: {
-            promptText: usedPrompt,
-            perspective: perspective === undefined ? null : serializePerspective(perspective),
-          },
-        });
-        return textOf(reply, 'promptId');
-      });
-    }
-
-    regenerateAiStudio(
-      tavriId: string,
-      currentGeneration: AiStudioGeneratedImage,
-      inspiration: BgInspirationImage | undefined,
-      request: PromptBasedGenerationRequest,
-    ): Promise<AiStudioGeneratedImage> {
-      return handleError(async () => {
-        const form = new MultipartForm().text('request', JSON.stringify(request.toJson()));
-        if (inspiration !== undefined) {
-          const user = inspiration instanceof UserBgInspiration;
-          const uri = inspiration instanceof ExternalBgInspiration ? (inspiration.referenceUrl ?? null) : null;
-          form.text('refImage', JSON.stringify({ source: user ? 'USER' : 'WEB', uri }));
-          if (inspiration instanceof UserBgInspiration)
-            form.file('image', inspiration.file, await imageType(inspiration.file));
-        }
-        const reply = await this.tavriApi.post(
-          `/tavri/${encodeURIComponent(tavriId)}/aistudio/${encodeURIComponent(currentGeneration.id)}/regenerate`,
-          {
-            data: await form.build(),
-          },
-        );
-        return recordAt(reply, 'generatedImage', AiStudioGeneratedImage);
-      });
-    }
-
-    sceneConfigOptions(tavriId: string): Promise<SceneConfigDetails> {
-      return handleError(async () =>
-        readRecord(
-          SceneConfigDetails,
-          objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio/scene-config-options`)),
-        ),
-      );
-    }
-
-    getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]> {
-      return HttpUtils.deserializeList(
-        this.tavriApi.get('/aistudio/topics', { queryParameters: { productSuperCategory, include: ['hidden'] } }),
-        reader(AIStudioTopicList),
-      );
-    }
-
-    aiRetake(tavriId: string, fileKey: string): Promise<string> {
-      return handleError(async () =>
-        textOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-retake`, { data: { fileKey } }), 'result'),
-      );
-    }
-
-    generateStudioShot(tavriId: string, fileKey: string, presetId: string): Promise<string> {
-      return handleError(async () =>
-        textOf(await this.tavriApi.post(`/tavri/${tavriId}/studio-shot`, { data: { fileKey, presetId } }), 'result'),
-      );
-    }
-
-    fetchStudioShotPresets(): Promise<StudioShotPresetResponse> {
-      return handleError(async () =>
-        readRecord(StudioShotPresetResponse, objectOf(await this.tavriApi.get('/aistudio/studio-shot-presets'))),
-      );
-    }
-
-    remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
-      return handleError(async () =>
-        aiRemixFromJson(objectOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-remix`, { data: reprompt.toBody() }))),
-      );
-    }
-
-    generateAiShadow(imageFileKey: string, rect: Rect, shadowMask: AppFile): Promise<BytesWithContentType> {
-      return handleError(async () => {
-        const ltwh = [rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top];
-        const form = await new MultipartForm()
-          .text('imageFileKey', imageFileKey)
-          .file('shadowMask', shadowMask)
-          .text('imagePositionLTWH', `[${ltwh.map(decimal).join(',')}]`)
-          .build();
-        const reply = await this.tavriApi.post<Uint8Array>('/ai-shadows/generate', {
-          data: form,
-          options: { responseType: 'bytes' },
-        });
-        const contentType = reply.headers['content-type'];
-        return { bytes: reply.data, contentType: typeof contentType === 'string' ? contentType : undefined };
-      });
-    }
+  private get tavriApi(): HttpManager {
+    return this.clients.tavriApi;
   }
-  return AiPhotoEndpoints;
+
+  initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
+    return HttpUtils.deserialize(
+      this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio`),
+      reader(AiTavriPhoto),
+    );
+  }
+
+  getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
+    return handleError(async () =>
+      readRecord(AiTavriPhoto, objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio`))),
+    );
+  }
+
+  generateSingleAiTavriPhoto(
+    tavriId: string,
+    request: GenerateSamplesRequest,
+    heroRect: CropRect | undefined,
+    requestIndex: number | undefined,
+    { sourceImageId }: { sourceImageId?: string } = {},
+  ): Promise<GenerateOneSampleResponse> {
+    return handleError(async () => {
+      const body: Record<string, unknown> = { ...(request.toJson() as Record<string, unknown>) };
+      if (requestIndex !== undefined) {
+        body.requestIndex = requestIndex;
+        // Only the first request of a series keeps its seed.
+        if (requestIndex !== 0) delete body.seed;
+      }
+      if (heroRect !== undefined) body.heroRect = serializers.serialize(heroRect);
+      if (sourceImageId !== undefined) body.sourceGeneratedImageId = sourceImageId;
+      const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/generate-image`, {
+        data: body,
+      });
+      return readRecord(GenerateOneSampleResponse, objectOf(reply));
+    });
+  }
+
+  generatePromptFromBgInspiration(
+    tavriId: string,
+    inspiration: BgInspirationImage,
+    perspective: ScenePerspective,
+  ): Promise<string> {
+    return handleError(async () => {
+      const form = new MultipartForm();
+      const wire = serializePerspective(perspective);
+      if (inspiration instanceof ExternalBgInspiration) {
+        form
+          .text('source', 'WEB')
+          .text('uri', inspiration.referenceUrl ?? '')
+          .text('perspective', wire);
+      } else if (inspiration instanceof UserBgInspiration) {
+        form.file('image', inspiration.file, await imageType(inspiration.file)).text('perspective', wire);
+      } else {
+        throw unknownInspiration(inspiration);
+      }
+      const reply = await this.tavriApi.post(
+        `/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt-from-image`,
+        {
+          data: await form.build(),
+        },
+      );
+      return textOf(reply, 'promptId');
+    });
+  }
+
+  async generatePromptFromSceneConfig(
+    backgroundId: string | undefined,
+    perspective: ScenePerspective,
+    surfaceId: string,
+  ): Promise<string> {
+    const sceneConfig: Record<string, unknown> = {
+      perspective: serializePerspective(perspective),
+      surfaceId,
+    };
+    if (backgroundId !== undefined) sceneConfig.backgroundId = backgroundId;
+    return textOf(await this.tavriApi.post('/aistudio/prompt', { data: { sceneConfig } }), 'prompt');
+  }
+
+  updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
+    return handleError(async () => {
+      const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt`, {
+        data: {
+          promptText: usedPrompt,
+          perspective: perspective === undefined ? null : serializePerspective(perspective),
+        },
+      });
+      return textOf(reply, 'promptId');
+    });
+  }
+
+  regenerateAiStudio(
+    tavriId: string,
+    currentGeneration: AiStudioGeneratedImage,
+    inspiration: BgInspirationImage | undefined,
+    request: PromptBasedGenerationRequest,
+  ): Promise<AiStudioGeneratedImage> {
+    return handleError(async () => {
+      const form = new MultipartForm().text('request', JSON.stringify(request.toJson()));
+      if (inspiration !== undefined) {
+        const user = inspiration instanceof UserBgInspiration;
+        const uri = inspiration instanceof ExternalBgInspiration ? (inspiration.referenceUrl ?? null) : null;
+        form.text('refImage', JSON.stringify({ source: user ? 'USER' : 'WEB', uri }));
+        if (inspiration instanceof UserBgInspiration)
+          form.file('image', inspiration.file, await imageType(inspiration.file));
+      }
+      const reply = await this.tavriApi.post(
+        `/tavri/${encodeURIComponent(tavriId)}/aistudio/${encodeURIComponent(currentGeneration.id)}/regenerate`,
+        {
+          data: await form.build(),
+        },
+      );
+      return recordAt(reply, 'generatedImage', AiStudioGeneratedImage);
+    });
+  }
+
+  sceneConfigOptions(tavriId: string): Promise<SceneConfigDetails> {
+    return handleError(async () =>
+      readRecord(
+        SceneConfigDetails,
+        objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio/scene-config-options`)),
+      ),
+    );
+  }
+
+  getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]> {
+    return HttpUtils.deserializeList(
+      this.tavriApi.get('/aistudio/topics', { queryParameters: { productSuperCategory, include: ['hidden'] } }),
+      reader(AIStudioTopicList),
+    );
+  }
+
+  fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>> {
+    return fetchRecentPage(this.tavriApi, '/aistudio/generations', 'generations', AiStudioGeneratedImage, pageToken);
+  }
+
+  remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
+    return handleError(async () =>
+      aiRemixFromJson(objectOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-remix`, { data: reprompt.toBody() }))),
+    );
+  }
 }
 
 /** A user's picture goes with the type its name tells, so the server sees an image and not bare bytes. */

@@ -1,8 +1,4 @@
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
-import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
-import { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
-import { BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
-import type { PaginatedData } from '../../../models/common/paginated_data';
 import {
   NonHeroSuggestions,
   NonHeroSuggestionType,
@@ -12,10 +8,10 @@ import {
 import { TextBackgroundInfo } from '../../../models/text_metadata/text_background_v2';
 import { handleError } from '../http/handle_error';
 import type { HttpManager } from '../http/http_manager';
-import { listAt, objectOf, pageAt, readRecord, withoutNulls, type Readable } from '../support/reply_reading';
+import { listAt, objectOf, readRecord, withoutNulls } from '../support/reply_reading';
 import { StatsLog } from '../../../utils/stats_log';
 import { repositoryEvents } from '../neighbour_services';
-import type { TavriApiClientsClass } from './tavri_api_clients';
+import type { TavriApiClients } from './tavri_api_clients';
 
 /** The template catalogue's reads: the searched templates and the lists of a no-photo category. */
 export interface TemplateCatalogueRepository {
@@ -49,90 +45,69 @@ export function nonHeroQuery(type: NonHeroSuggestionType): { category?: string; 
   }
 }
 
-/** One page of recent generations: the bare "pageToken" key when there is no token. */
-export function fetchRecentPage<T>(
-  api: HttpManager,
-  path: string,
-  listKey: string,
-  type: Readable<T>,
-  pageToken: string | undefined,
-): Promise<PaginatedData<T>> {
-  return handleError(async () => pageAt(await api.get(path, { queryParameters: { pageToken } }), listKey, type));
-}
+/** The template catalogue's endpoints of the design API: suggestions, search, the no-photo lists and text backgrounds. */
+export class SuggestionEndpoints implements TemplateCatalogueRepository {
+  constructor(private readonly clients: TavriApiClients) {}
 
-/** The template suggestion, search, configuration and recents endpoints of the design repository. */
-export function SuggestionEndpointsMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
-  abstract class SuggestionEndpoints extends Base {
-    suggestRecipes(
-      tavriId: string,
-      fileKeys: ImageFileKeys | undefined,
-      flow: string | undefined,
-      userChosenSuperClass: string | undefined,
-      { aspectRatio, pageKey }: { aspectRatio?: string; pageKey?: string } = {},
-    ): Promise<TavriSuggestions> {
-      const watch = new StatsLog();
-      const body = withoutNulls({
-        fileKeys: fileKeys?.toJson() ?? null,
-        pageKey: pageKey ?? null,
-        filters: { aspectRatio: aspectRatio ?? null },
-        userChosenSuperClass: userChosenSuperClass ?? null,
-        flow: flow ?? null,
-      });
-      return handleError(async () => {
-        const reply = await this.tavriApi.post(`/tavri/${tavriId}/suggest-v2`, { data: body });
-        repositoryEvents().logRecipeSuggest(tavriId, watch.elapsedMilliseconds);
-        return readRecord(TavriSuggestions, objectOf(reply));
-      });
-    }
-
-    searchRecipes(
-      aspectRatio: string | undefined,
-      fileKeys: ImageFileKeys | undefined,
-      pageNumber: number | undefined,
-      query: string,
-    ): Promise<RecipeSearchResults> {
-      return handleError(async () => {
-        const body: Record<string, unknown> = {
-          fileKeys: { withoutBg: fileKeys?.withoutBg ?? null },
-          pageNumber: pageNumber ?? 1,
-          query,
-        };
-        if (aspectRatio !== undefined) body.filters = { aspectRatio };
-        if (fileKeys === undefined) {
-          delete body.fileKeys;
-          body.flowType = 'START_WITH_A_TEMPLATE';
-        }
-        return readRecord(RecipeSearchResults, objectOf(await this.tavriApi.post('/recipe/search-v2', { data: body })));
-      });
-    }
-
-    async fetchNonHeroSuggestions(
-      type: NonHeroSuggestionType,
-      { pageKey }: { pageKey?: string } = {},
-    ): Promise<NonHeroSuggestions> {
-      const query = withoutNulls({ pageKey: pageKey ?? null, ...nonHeroQuery(type) });
-      const reply = await this.tavriApi.get('/non-hero-recipe-list', {
-        queryParameters: Object.keys(query).length > 0 ? query : undefined,
-      });
-      return readRecord(NonHeroSuggestions, objectOf(reply));
-    }
-
-    async fetchTextBackgrounds(): Promise<TextBackgroundInfo[]> {
-      return listAt(await this.tavriApi.get('/config/text-backgrounds'), 'textBackgroundConfigs', TextBackgroundInfo);
-    }
-
-    async fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion> {
-      const reply = await this.tavriApi.post('/business-cards/suggestions', { data: { source: 'WEB', uri } });
-      return readRecord(BusinessCardSuggestion, objectOf(reply));
-    }
-
-    fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>> {
-      return fetchRecentPage(this.tavriApi, '/aistudio/generations', 'generations', AiStudioGeneratedImage, pageToken);
-    }
-
-    fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
-      return fetchRecentPage(this.tavriApi, '/aistudio/video/logo-generations', 'data', AiVideoGeneration, pageToken);
-    }
+  private get tavriApi(): HttpManager {
+    return this.clients.tavriApi;
   }
-  return SuggestionEndpoints;
+
+  suggestRecipes(
+    tavriId: string,
+    fileKeys: ImageFileKeys | undefined,
+    flow: string | undefined,
+    userChosenSuperClass: string | undefined,
+    { aspectRatio, pageKey }: { aspectRatio?: string; pageKey?: string } = {},
+  ): Promise<TavriSuggestions> {
+    const watch = new StatsLog();
+    const body = withoutNulls({
+      fileKeys: fileKeys?.toJson() ?? null,
+      pageKey: pageKey ?? null,
+      filters: { aspectRatio: aspectRatio ?? null },
+      userChosenSuperClass: userChosenSuperClass ?? null,
+      flow: flow ?? null,
+    });
+    return handleError(async () => {
+      const reply = await this.tavriApi.post(`/tavri/${tavriId}/suggest-v2`, { data: body });
+      repositoryEvents().logRecipeSuggest(tavriId, watch.elapsedMilliseconds);
+      return readRecord(TavriSuggestions, objectOf(reply));
+    });
+  }
+
+  searchRecipes(
+    aspectRatio: string | undefined,
+    fileKeys: ImageFileKeys | undefined,
+    pageNumber: number | undefined,
+    query: string,
+  ): Promise<RecipeSearchResults> {
+    return handleError(async () => {
+      const body: Record<string, unknown> = {
+        fileKeys: { withoutBg: fileKeys?.withoutBg ?? null },
+        pageNumber: pageNumber ?? 1,
+        query,
+      };
+      if (aspectRatio !== undefined) body.filters = { aspectRatio };
+      if (fileKeys === undefined) {
+        delete body.fileKeys;
+        body.flowType = 'START_WITH_A_TEMPLATE';
+      }
+      return readRecord(RecipeSearchResults, objectOf(await this.tavriApi.post('/recipe/search-v2', { data: body })));
+    });
+  }
+
+  async fetchNonHeroSuggestions(
+    type: NonHeroSuggestionType,
+    { pageKey }: { pageKey?: string } = {},
+  ): Promise<NonHeroSuggestions> {
+    const query = withoutNulls({ pageKey: pageKey ?? null, ...nonHeroQuery(type) });
+    const reply = await this.tavriApi.get('/non-hero-recipe-list', {
+      queryParameters: Object.keys(query).length > 0 ? query : undefined,
+    });
+    return readRecord(NonHeroSuggestions, objectOf(reply));
+  }
+
+  async fetchTextBackgrounds(): Promise<TextBackgroundInfo[]> {
+    return listAt(await this.tavriApi.get('/config/text-backgrounds'), 'textBackgroundConfigs', TextBackgroundInfo);
+  }
 }

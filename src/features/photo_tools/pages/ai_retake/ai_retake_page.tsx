@@ -13,6 +13,7 @@ import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_asse
 import { MediaStore } from '../../../../services/platform_channels/media_store';
 import { downloadBytes } from '../../../../services/repositories/http/download_bytes';
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
 import { LottieView } from '../../../../ui/common/lottie_view';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { ThemeScope, themes } from '../../../../ui/app_theme';
@@ -32,9 +33,10 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   const texts = useL10n();
   const [session] = useState(() => {
     const repository = new HttpBasedTavriRepository();
+    const tools = new PhotoToolEndpoints(repository.clients);
     return new AiRetakeSession(args, {
       client: repository,
-      aiRetake: (tavriId, fileKey) => repository.aiRetake(tavriId, fileKey),
+      aiRetake: (tavriId, fileKey) => tools.aiRetake(tavriId, fileKey),
       imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
       removeBg: async (tavriId, fileKey) =>
         (await repository.removeBg(tavriId, undefined, fileKey, true, { isHeroImage: true })).fileKeys,

@@ -18,15 +18,13 @@ const clients = vi.hoisted(() => {
     constructor() {
       FakeRepository.made.push(this);
     }
-    private pending(): Promise<string> {
+    /** The endpoints the page asks through send on this client. */
+    get clients(): FakeRepository {
+      return this;
+    }
+    pending(): Promise<string> {
       this.asked += 1;
       return new Promise(() => undefined);
-    }
-    generateStudioShot() {
-      return this.pending();
-    }
-    aiRetake() {
-      return this.pending();
     }
     close() {
       this.closes += 1;
@@ -35,7 +33,22 @@ const clients = vi.hoisted(() => {
   return FakeRepository;
 });
 
+/** The photo tools' endpoints over a page's client. */
+const endpoints = vi.hoisted(
+  () =>
+    class FakePhotoToolEndpoints {
+      constructor(private readonly client: { pending(): Promise<string> }) {}
+      generateStudioShot() {
+        return this.client.pending();
+      }
+      aiRetake() {
+        return this.client.pending();
+      }
+    },
+);
+
 vi.mock('../../../../services/repositories/http_based_tavri_repository', () => ({ HttpBasedTavriRepository: clients }));
+vi.mock('../../service/photo_tool_endpoints', () => ({ PhotoToolEndpoints: endpoints }));
 
 beforeEach(() => {
   clients.made = [];

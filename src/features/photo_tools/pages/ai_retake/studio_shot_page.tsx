@@ -14,6 +14,7 @@ import { useRetakeSession } from './use_retake_session';
 import { buildBackgroundRecipe } from '../../../../services/recipe_creation/recipe_builders';
 import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
 import { LottieView } from '../../../../ui/common/lottie_view';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
@@ -159,11 +160,12 @@ export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
   const flash = useErrorFlash();
   const [session] = useState(() => {
     const repository = new HttpBasedTavriRepository();
+    const tools = new PhotoToolEndpoints(repository.clients);
     const creator = new RecipeCreatorUtil();
     return new StudioShotSession(args, {
       client: repository,
       navigator,
-      generateStudioShot: (tavriId, fileKey, presetId) => repository.generateStudioShot(tavriId, fileKey, presetId),
+      generateStudioShot: (tavriId, fileKey, presetId) => tools.generateStudioShot(tavriId, fileKey, presetId),
       storeUrlImage: (tavriId, url) => creator.storeUrlImage(tavriId, url),
       saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
       buildRecipe: async (stored, source) =>

@@ -6,7 +6,8 @@ import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiRetakeAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
-import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { DesignApiClients } from '../../../../services/repositories/tavri/tavri_api_clients';
+import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
 import { BottomBackgroundEdgeGradient } from '../../../../ui/common/layout_helpers';
 import { Shimmer } from '../../../../ui/common/shimmer';
 import { ThemeScope, themes } from '../../../../ui/app_theme';
@@ -105,9 +106,10 @@ export function StudioShotPresetSelectorView({ session }: { session: StudioShotP
 export function StudioShotPresetSelector({ args, close }: { args: StudioShotPresetSelectorArgs; close: () => void }) {
   const navigator = useNavigator();
   const [made] = useState(() => {
-    const repository = new HttpBasedTavriRepository();
+    const clients = new DesignApiClients();
+    const tools = new PhotoToolEndpoints(clients);
     const session = new StudioShotPresetSelectorSession(args, {
-      fetchPresets: () => repository.fetchStudioShotPresets(),
+      fetchPresets: () => tools.fetchStudioShotPresets(),
       logSelection: (tavriId, presetId) => AiRetakeAnalytics.logStudioShotSelection(tavriId, presetId),
       showNoSelection: () => void FlashMessage.infoNew(l10n().logo_video_preset_selector_error),
       loadFailed: (error) => {
@@ -121,11 +123,11 @@ export function StudioShotPresetSelector({ args, close }: { args: StudioShotPres
       },
       openShot: (shot) => void navigator.pushReplacementNamed(retakeRoute, shot),
     });
-    return { repository, session };
+    return { clients, session };
   });
   useEffect(() => {
     made.session.open();
-    return () => made.session.scheduleClose(() => made.repository.close());
+    return () => made.session.scheduleClose(() => made.clients.close());
   }, [made]);
   return (
     <ThemeScope theme={themes.dark}>

@@ -17,7 +17,8 @@ import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/n
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiShadowsSource } from '../../../../services/analytics/design_sources/tavri_source';
 import { buildBackgroundRecipe } from '../../../../services/recipe_creation/recipe_builders';
-import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { DesignApiClients } from '../../../../services/repositories/tavri/tavri_api_clients';
+import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
@@ -38,11 +39,12 @@ function newGenerator(
   flash: ErrorFlash,
 ): AiShadowsGenerator {
   const files = appFileSystem();
-  const repository = new HttpBasedTavriRepository();
+  const clients = new DesignApiClients();
+  const tools = new PhotoToolEndpoints(clients);
   return new AiShadowsGenerator(input, {
     files,
-    generateAiShadow: (key, rect, mask) => repository.generateAiShadow(key, rect, mask),
-    onClose: () => repository.close(),
+    generateAiShadow: (key, rect, mask) => tools.generateAiShadow(key, rect, mask),
+    onClose: () => clients.close(),
     renderMask: (design, scale) => renderShadowMask(imageCodec(), design, scale),
     overlayHighQualityImage: (result, cutOut, rect) =>
       overlayHighQualityImage(files, imageCodec(), result, cutOut, rect),

@@ -1,19 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { designRepositoryFixture } from '../../../test/design_repository_fixture';
-import { failureOf } from '../../../test/standin_http_fixture';
-import { solidPng } from '../../../standin/solid_png';
-import { UPLOAD_ASSET_STORE } from '../../../standin/upload_api';
-import { AppFile } from '../../platform/files/app_file';
-import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
-import { ApiFailureException } from '../../models/api_failure_exception';
-import { HttpBasedTavriRepository } from './http_based_tavri_repository';
+import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
+import { failureOf } from '../../../../test/standin_http_fixture';
+import { solidPng } from '../../../../standin/solid_png';
+import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
+import { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { HttpBasedTavriRepository } from '../http_based_tavri_repository';
 import {
   DesignApiFlagsToken,
   FileRepositoryToken,
   LowQualityImageCompressorToken,
   type FileRepository,
-} from './neighbour_services';
+} from '../neighbour_services';
 
 const http = designRepositoryFixture();
 
@@ -220,55 +219,5 @@ describe('photo, mask and hero endpoints', () => {
     const failure = await failureOf(repository.chooseHeroImage('not-mine', 'h-1'));
     expect(failure).toBeInstanceOf(ApiFailureException);
     expect((failure as ApiFailureException).statusCode).toBe(404);
-  });
-});
-
-describe('photo sizes', () => {
-  it.each([
-    ['a PNG', solidPng(40, 30, [1, 2, 3]), new Size(40, 30)],
-    // EXIF of 60 KB and XMP of 40 KB before a frame of 480 × 640.
-    [
-      'a JPEG whose frame header lies past 100 KB of APP1',
-      new Uint8Array([
-        0xff,
-        0xd8,
-        ...[60_000, 40_000].flatMap((payload) => [
-          0xff,
-          0xe1,
-          (payload + 2) >> 8,
-          (payload + 2) & 0xff,
-          ...new Uint8Array(payload),
-        ]),
-        0xff,
-        0xc0,
-        0x00,
-        0x11,
-        0x08,
-        0x02,
-        0x80,
-        0x01,
-        0xe0,
-        0x03,
-        ...new Uint8Array(8),
-      ]),
-      new Size(480, 640),
-    ],
-  ])('reads the size %s declares from the local file', async (_, data, size) => {
-    await http.files.writeBytes('/documents/images/photo', data);
-
-    expect(await new HttpBasedTavriRepository().calculateImageSize(new AppFile('/documents/images/photo'))).toEqual(
-      size,
-    );
-  });
-
-  it.each([
-    ['text', new TextEncoder().encode('not a photo at all '.repeat(5000))],
-    ['a PNG cut short', solidPng(40, 30, [1, 2, 3]).subarray(0, 20)],
-  ])('refuses %s as an image of no known kind', async (_, data) => {
-    await http.files.writeBytes('/documents/images/photo', data);
-
-    await expect(
-      new HttpBasedTavriRepository().calculateImageSize(new AppFile('/documents/images/photo')),
-    ).rejects.toThrow(new TypeError('Not an image of a known kind: /documents/images/photo'));
   });
 });

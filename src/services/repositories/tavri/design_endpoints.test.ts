@@ -1,27 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { failureOf } from '../../../test/standin_http_fixture';
-import { designRepositoryFixture } from '../../../test/design_repository_fixture';
-import { locator } from '../../platform/locator';
-import type { JsonObject } from '../../platform/records';
-import { ArgumentError } from '../../platform/records';
-import { ApiFailureException } from '../../models/api_failure_exception';
-import { RecipeInternal } from '../../models/recipe_internal';
-import { TextMetadata } from '../../models/text_metadata';
-import { CurvedTextStyle } from '../../models/text_metadata/curved_text_style';
-import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
-import { ExternalRecipeSource } from '../../models/external/external_recipe_source';
-import { serializers } from '../../models/serializers';
-import { Tavri, TavriStatus } from '../../models/tavri';
-import { TavriLinkVisibility } from '../../models/tavri_link_info';
-import { HttpBasedTavriRepository } from './http_based_tavri_repository';
-import { DesignSyncTasksToken, type SyncTavriTask } from './neighbour_services';
-import { generateTavriBody } from './tavri_repository';
+import { failureOf } from '../../../../test/standin_http_fixture';
+import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
+import { locator } from '../../../platform/locator';
+import type { JsonObject } from '../../../platform/records';
+import { ArgumentError } from '../../../platform/records';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { RecipeInternal } from '../../../models/recipe_internal';
+import { TextMetadata } from '../../../models/text_metadata';
+import { CurvedTextStyle } from '../../../models/text_metadata/curved_text_style';
+import { SourceMetadata } from '../../../models/recipe_internal/recipe_metadata';
+import { ExternalRecipeSource } from '../../../models/external/external_recipe_source';
+import { serializers } from '../../../models/serializers';
+import { Tavri, TavriStatus } from '../../../models/tavri';
+import { TavriLinkVisibility } from '../../../models/tavri_link_info';
+import { HttpBasedTavriRepository } from '../http_based_tavri_repository';
+import { DesignSyncTasksToken, type SyncTavriTask } from '../neighbour_services';
+import { generateTavriBody } from '../tavri_repository';
 
 const http = designRepositoryFixture();
 
 const golden = JSON.parse(
-  readFileSync(new URL('../../../test/fixtures/design_golden.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../../../test/fixtures/design_golden.json', import.meta.url), 'utf8'),
 ) as JsonObject;
 
 function bodyOf(index = -1): Record<string, unknown> {
@@ -184,17 +184,17 @@ describe('saved designs', () => {
     await repository.initTavri();
     const cacheable = { 'Cache-Control': 'max-age=600' };
     http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'a' }, headers: cacheable });
-    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
-    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
+    expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
+    expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
 
     http.user.uid = 'user-b';
     await http.user.getIdToken(true);
     http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'b' }, headers: cacheable });
-    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'b' });
+    expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'b' });
     expect(http.requestsTo('/design/tavri').filter((entry) => entry.method === 'GET')).toHaveLength(2);
 
     repository.clearUserCache();
-    await repository.cachedTavriApi.get('/tavri');
+    await repository.clients.cachedTavriApi.get('/tavri');
     expect(http.requestsTo('/design/tavri').filter((entry) => entry.method === 'GET')).toHaveLength(3);
   });
 

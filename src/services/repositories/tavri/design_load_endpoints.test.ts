@@ -1,28 +1,22 @@
-import { RecipeVariantId } from '../../models/templates/template_records';
+import { RecipeVariantId } from '../../../models/templates/template_records';
 import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { designRepositoryFixture } from '../../../test/design_repository_fixture';
-import { failureOf } from '../../../test/standin_http_fixture';
-import { startStandin } from '../../../standin/standin_server';
-import { solidPng } from '../../../standin/solid_png';
-import { templateDesign } from '../../../standin/template_designs';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import { AppFile } from '../../platform/files/app_file';
-import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
-import { ArgumentError } from '../../platform/records';
-import type { ApiFailureException } from '../../models/api_failure_exception';
-import { FileUploadStatus } from '../../models/assets/asset_ref';
-import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
-import { ImageFileKeys } from '../../models/assets/image_file_keys';
-import { DownloadSource } from '../../models/download_source';
-import { ElementImage } from '../../models/external/element/element_image';
-import { UnsplashImage } from '../../models/external/unsplash/unsplash_image';
-import type { WebImage } from '../../models/external/web/web_image';
-import { INVALID_FILE } from '../../models/invalid_file';
-import { HttpBasedTavriRepository } from './http_based_tavri_repository';
-import { DesignApiFlagsToken, PreviewCacheToken } from './neighbour_services';
-import { standinEnvText } from '../../../standin/standin_bases';
+import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
+import { solidPng } from '../../../../standin/solid_png';
+import { templateDesign } from '../../../../standin/template_designs';
+import { AppFile } from '../../../platform/files/app_file';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
+import { ArgumentError } from '../../../platform/records';
+import { FileUploadStatus } from '../../../models/assets/asset_ref';
+import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import { ImageFileKeys } from '../../../models/assets/image_file_keys';
+import { ElementImage } from '../../../models/external/element/element_image';
+import { UnsplashImage } from '../../../models/external/unsplash/unsplash_image';
+import type { WebImage } from '../../../models/external/web/web_image';
+import { INVALID_FILE } from '../../../models/invalid_file';
+import { HttpBasedTavriRepository } from '../http_based_tavri_repository';
+import { DesignApiFlagsToken } from '../neighbour_services';
 
 const http = designRepositoryFixture();
 
@@ -332,67 +326,5 @@ describe('applying a template', () => {
       repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: '..', variant: '1' }), undefined),
     ).rejects.toBeInstanceOf(ArgumentError);
     expect(http.standin.journal).toHaveLength(0);
-  });
-});
-
-describe('single downloads', () => {
-  it('joins base and key as they are, and writes a cached preview without a request', async () => {
-    const repository = new HttpBasedTavriRepository();
-    expect(repository.getUrlFromFileKey(DownloadSource.recipeAssets, 'a/b.png')).toBe(
-      `${http.standin.bases.RECIPE_ASSETS_BASE_PATH}a/b.png`,
-    );
-    const bytes = solidPng(1, 1, [0, 0, 0]);
-    locator.registerSingleton(PreviewCacheToken, {
-      retrieve: async (url) => (url.endsWith('cached.png') ? bytes : undefined),
-    });
-    const file = await repository.downloadFile('d/cached.png', { useCache: true });
-    expect(file.path).toBe('/tmp/images/cached.png');
-    expect(await http.files.readBytes(file.path)).toEqual(bytes);
-    expect(http.standin.journal).toHaveLength(0);
-  });
-
-  it('downloads a stored hero image into the documents images folder without the user token', async () => {
-    http.standin.store.putAsset('hero', 'heroes/h-1.png', solidPng(1, 1, [9, 9, 9]), 'image/png');
-    const file = await new HttpBasedTavriRepository().downloadHeroFile('heroes/h-1.png');
-    expect(file.path).toBe('/documents/images/h-1.png');
-    const request = http.lastRequest();
-    expect([request.headers.authorization, request.headers['auth-token']]).toEqual([undefined, undefined]);
-  });
-
-  it('sends the token with a design photo, but not when a key turns the request to another host', async () => {
-    const other = await startStandin();
-    try {
-      other.store.putAsset('input', 'x.png', solidPng(1, 1, [1, 1, 1]), 'image/png');
-      const env = standinEnvText(http.standin.origin).replace(
-        /^INPUT_ASSETS_API_BASE_PATH=.*$/m,
-        `INPUT_ASSETS_API_BASE_PATH=${http.standin.origin}`, // no closing "/"
-      );
-      const repository = new HttpBasedTavriRepository({ config: ConfigProvider.fromEnvText(env) });
-      http.standin.store.putAsset('input', 'own.png', solidPng(1, 1, [1, 1, 1]), 'image/png');
-      await repository.downloadFile('/assets/input/own.png');
-      expect(http.lastRequest().headers['auth-token']).toBeDefined();
-
-      const key = `@${new URL(other.origin).host}/assets/input/x.png`;
-      await repository.downloadFile(key);
-      const [leaked] = other.journal;
-      expect(leaked?.path).toBe('/assets/input/x.png');
-      expect(leaked?.headers['auth-token']).toBeUndefined();
-      expect(String(leaked?.headers.authorization ?? '')).not.toMatch(/^Bearer/);
-    } finally {
-      await other.close();
-    }
-  });
-
-  it('answers the invalid-file marker only for 404 and 403', async () => {
-    const repository = new HttpBasedTavriRepository();
-    http.standin.script({ method: 'GET', path: '/assets/input/gone.png', status: 404 });
-    expect(await repository.downloadFileIfExist('gone.png', '/documents/x', DownloadSource.tavriAssets)).toBe(
-      INVALID_FILE,
-    );
-    http.standin.script({ method: 'GET', path: '/assets/input/busy.png', status: 429 });
-    const failure = await failureOf(
-      repository.downloadFileIfExist('busy.png', '/documents/x', DownloadSource.tavriAssets),
-    );
-    expect((failure as ApiFailureException).statusCode).toBe(429);
   });
 });

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearTestConfig, useTestConfig } from '../../../test/test_config';
+import { MemoryFileSystem } from '../../platform/files/file_system';
+import { HttpBasedTavriRepository } from './http_based_tavri_repository';
+import type { TavriRepository } from './tavri_repository';
+
+type Owner = 'designs' | 'designFiles' | 'loads' | 'images' | 'templates' | 'logos' | 'aiStudio' | 'aiVideos' | 'tryOn';
+type Forwarded = Exclude<keyof TavriRepository, 'close'> | 'calculateImageSize' | 'calculateNetworkImageSize';
+
+/** Which endpoint object answers each call of the repository, and how many arguments the call takes. */
+const owners: Record<Forwarded, readonly [Owner, number]> = {
+  fetchTavris: ['designs', 2],
+  fetchTavri: ['designs', 1],
+  initTavri: ['designs', 1],
+  duplicateTavri: ['designs', 1],
+  deleteTavri: ['designs', 1],
+  setTavriFilename: ['designs', 2],
+  shareTavri: ['designs', 3],
+  verifyExport: ['designs', 1],
+  submitTavri: ['designs', 2],
+  sync: ['designs', 2],
+  getUrlFromFileKey: ['designFiles', 2],
+  downloadFile: ['designFiles', 2],
+  downloadFileIfExist: ['designFiles', 3],
+  downloadHeroFile: ['designFiles', 1],
+  calculateNetworkImageSize: ['designFiles', 1],
+  calculateImageSize: ['designFiles', 1],
+  fetchRecipeFrom: ['loads', 1],
+  chooseRecipeFor: ['loads', 4],
+  removeBg: ['images', 5],
+  removeBgInLowQuality: ['images', 3],
+  imageUploadFromUrl: ['images', 2],
+  uploadAndReplaceImage: ['images', 3],
+  storeAndApplyMask: ['images', 3],
+  getFileKeys: ['images', 2],
+  uploadSupportingImage: ['images', 3],
+  deleteSupportingImage: ['images', 2],
+  chooseHeroImage: ['images', 2],
+  copyHeroToTavri: ['images', 2],
+  suggestRecipes: ['templates', 5],
+  searchRecipes: ['templates', 4],
+  fetchNonHeroSuggestions: ['templates', 2],
+  fetchTextBackgrounds: ['templates', 0],
+  fetchBusinessCardSuggestions: ['logos', 1],
+  fetchRecentLogoVideos: ['logos', 1],
+  initAiTavriPhoto: ['aiStudio', 1],
+  getAiTavriPhoto: ['aiStudio', 1],
+  fetchAiStudioRecents: ['aiStudio', 1],
+  generateSingleAiTavriPhoto: ['aiStudio', 5],
+  getAiStudioTopicLists: ['aiStudio', 1],
+  sceneConfigOptions: ['aiStudio', 1],
+  generatePromptFromSceneConfig: ['aiStudio', 3],
+  updatePrompt: ['aiStudio', 3],
+  generatePromptFromBgInspiration: ['aiStudio', 3],
+  regenerateAiStudio: ['aiStudio', 4],
+  remixAiTavri: ['aiStudio', 2],
+  getAiVideoGeneration: ['aiVideos', 1],
+  fetchCameraEffects: ['aiVideos', 0],
+  fetchAudioConfigs: ['aiVideos', 0],
+  regenerateWithAudio: ['aiVideos', 2],
+  getAiVideoPresets: ['aiVideos', 2],
+  triggerAiVideoGeneration: ['aiVideos', 2],
+  triggerAiVideoGenerationFromImage: ['aiVideos', 4],
+  triggerAiVideoGenerationFromTavri: ['aiVideos', 1],
+  fetchRecentAiVideos: ['aiVideos', 1],
+  triggerTryOnGeneration: ['tryOn', 5],
+  getTryOnGeneration: ['tryOn', 1],
+  fetchRecentTryOns: ['tryOn', 1],
+  refineTryOnGeneration: ['tryOn', 4],
+  detectAndFetchPredefinedTryOnModels: ['tryOn', 2],
+  fetchStoredTryOnModels: ['tryOn', 1],
+  validateAndUploadModelImage: ['tryOn', 3],
+  deleteStoredTryOnModel: ['tryOn', 1],
+  triggerVirtualModelGeneration: ['tryOn', 1],
+  triggerVirtualModelGenerationForProfileType: ['tryOn', 2],
+  getVirtualModelGeneration: ['tryOn', 1],
+  confirmVirtualModelGeneration: ['tryOn', 3],
+};
+
+describe('the design repository', () => {
+  let repository: () => HttpBasedTavriRepository;
+  beforeEach(() => {
+    const config = useTestConfig({ TAVRI_API_BASE_PATH: 'https://design.test/api/' });
+    repository = () => new HttpBasedTavriRepository({ config, files: new MemoryFileSystem() });
+  });
+  afterEach(() => clearTestConfig());
+
+  // Each call hands every argument, in order, to the same-named method of its endpoint object and
+  // answers what that answers: a dropped or swapped argument, or a call sent to the wrong object, shows here.
+  it.each(Object.entries(owners) as [Forwarded, readonly [Owner, number]][])(
+    '%s goes to its endpoint object',
+    (method, [owner, arity]) => {
+      const subject = repository();
+      const endpoints = subject[owner] as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const answer = Symbol(method);
+      const target = vi.spyOn(endpoints, method).mockReturnValue(answer);
+      const args = Array.from({ length: arity }, (_, at) => Symbol(`argument ${at}`));
+      const call = (subject as unknown as Record<string, (...args: unknown[]) => unknown>)[method]!;
+      expect(call.apply(subject, args)).toBe(answer);
+      expect(target.mock.calls).toEqual([args]);
+      expect(target.mock.contexts[0]).toBe(endpoints);
+      subject.close();
+    },
+  );
+
+  it('has no call of its own beyond the forwarded ones, the cache reset and closing', () => {
+    const own = Object.getOwnPropertyNames(HttpBasedTavriRepository.prototype).filter((name) => name !== 'constructor');
+    expect(own.sort()).toEqual([...Object.keys(owners), 'clearUserCache', 'close'].sort());
+  });
+});
