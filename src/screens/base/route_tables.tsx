@@ -157,6 +157,56 @@ import {
 } from './route_map_item';
 
 import { pageNotFoundRoute } from '../../components/core/page_not_found_route';
+import {
+  canvasRoute,
+  homeRoute,
+  exportRoute,
+  upscaleRoute,
+  assistedMediaChooserRoute,
+  promptToDesignCreateRoute,
+  aiVideosRoute,
+  brandingRoute,
+  aiStudioUploadRoute,
+  aiStudioOnboardingRoute,
+  assistedUploadRoute,
+  captionOnboardingRoute,
+  catalogueHomeRoute,
+  logoGeneratorOnboardingRoute,
+  promptToDesignRoute,
+  remixRoute,
+  webPageRoute,
+  aiShadowsRoute,
+  sceneSelectorRoute,
+  aiVideosOnboardingRoute,
+  suggestionsPreviewRoute,
+  batchInitializerRoute,
+  createDesignOnboardingRoute,
+  deletionFeedbackRoute,
+  logoGeneratorResultsRoute,
+  templatesRoute,
+  aiVideosRecentsRoute,
+  appstoreSearchRoute,
+  fetchRecipeRoute,
+  autoDesignPreviewRoute,
+  batchVideoRoute,
+  batchExportRoute,
+  batchTemplateSelectorRoute,
+  brandingTemplatesRoute,
+  introRoute,
+  introTestimonyRoute,
+  libraryItemPreviewRoute,
+  logoGeneratorRoute,
+  generatedLogoViewRoute,
+  logoGeneratorRecentsRoute,
+  logoMockupRecentsRoute,
+  onboardingProcessingRoute,
+  settingsRoute,
+  socialHandlesRoute,
+  stepOnboardingRoute,
+  supportRoute,
+  text2ImageRoute,
+  viewerRoute,
+} from '../../services/navigation/route_names';
 
 // Pages off the first screen's path load when they first open.
 // An address the app has no page for shows that the page was not found.
@@ -283,12 +333,12 @@ function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, 
 /** The pages that take no typed argument (33 names). */
 export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/', splashRoute],
-  ['/webpage', { page: (url) => <InAppWebPage url={url} /> }],
-  ['/settings', { page: () => <SettingsPage />, theme: 'light' }],
-  ['/branding', { page: () => <BrandingPageContainer /> }],
-  ['/social_handles', { page: () => <SocialHandlesPageContainer /> }],
-  ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
-  ['/support', { page: () => <SupportPage />, theme: 'light' }],
+  [webPageRoute, { page: (url) => <InAppWebPage url={url} /> }],
+  [settingsRoute, { page: () => <SettingsPage />, theme: 'light' }],
+  [brandingRoute, { page: () => <BrandingPageContainer /> }],
+  [socialHandlesRoute, { page: () => <SocialHandlesPageContainer /> }],
+  [brandingTemplatesRoute, { page: () => <BrandingTemplatesPageContainer /> }],
+  [supportRoute, { page: () => <SupportPage />, theme: 'light' }],
   [
     '/catalogues/products/chooser',
     { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true },
@@ -342,10 +392,10 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/analytics/products',
     { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true },
   ],
-  ['/logoGenerator/onboarding', { page: () => <LogoGeneratorOnboardingPage /> }],
-  ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
-  ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
-  ['/step_onboarding', { page: () => <StepOnboarding /> }],
+  [logoGeneratorOnboardingRoute, { page: () => <LogoGeneratorOnboardingPage /> }],
+  [deletionFeedbackRoute, { page: () => <DeletionFeedbackScreen /> }],
+  [aiStudioOnboardingRoute, { page: () => <AiStudioOnboardingPage /> }],
+  [stepOnboardingRoute, { page: () => <StepOnboarding /> }],
   [pageNotFoundRoute, { page: () => <UnknownRoutePage /> }],
 ]);
 
@@ -391,43 +441,43 @@ function templatesPage(args: object | undefined): ReactNode {
 export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEntry>([
   ['/', new RouteMapItem(none, 'any', () => <SplashScreen />)],
   [
-    '/home',
+    homeRoute,
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
       <HomePageOnDemand args={args} />
     )),
   ],
   [
-    '/remix',
+    remixRoute,
     new RouteMapItem({ kind: 'required', type: remixArgumentType }, 'any', (args: object) => (
       <RemixStagingPage args={remixArgumentsFrom(args)!} />
     )),
   ],
-  ['/intro', new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
-  ['/intro_testimony', new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
-  ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
-  ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
+  [introRoute, new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
+  [introTestimonyRoute, new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
+  [createDesignOnboardingRoute, new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
+  [onboardingProcessingRoute, new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
   ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
   [
-    '/libraryItemPreview',
+    libraryItemPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LibraryItem) }, 'any', (item: LibraryItem) => (
       <LibraryItemPreview item={item} />
     )),
   ],
-  ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
+  [canvasRoute, new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   [
-    '/assisted/preview',
+    suggestionsPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(SuggestionsPreviewArguments) }, 'any', (args) => (
       <SuggestionsPreviewPage args={args} />
     )),
   ],
   [
-    '/assisted/upload',
+    assistedUploadRoute,
     new RouteMapItem(required('AssistedSuggestionArguments'), 'any', (args) => (
       <AssistedSuggestionGenerationPage args={args as AssistedSuggestionArguments} />
     )),
   ],
   [
-    '/assisted/loadRecipe',
+    fetchRecipeRoute,
     new RouteMapItem(
       { kind: 'required', type: classType(FetchRecipeArguments) },
       'RecipeInternal, optional',
@@ -435,19 +485,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/viewer',
+    viewerRoute,
     new RouteMapItem({ kind: 'required', type: viewerArgumentType }, 'any', (args: object) => (
       <ViewerPageContainer args={viewerArgumentsFrom(args)!} />
     )),
   ],
   [
-    '/autoDesign/preview',
+    autoDesignPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(AutoDesignPreviewsPageArguments) }, 'any', (args) => (
       <AutoDesignPreviewsPage args={args} />
     )),
   ],
   [
-    '/assisted/chooser',
+    assistedMediaChooserRoute,
     new RouteMapItem(
       optional('AssistedMediaChooserArguments'),
       'any',
@@ -456,13 +506,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/aiStudio/upload',
+    aiStudioUploadRoute,
     new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (
       <AiStudioInitPage args={args} />
     )),
   ],
   [
-    '/aiStudio/sceneSelector',
+    sceneSelectorRoute,
     new RouteMapItem({ kind: 'required', type: classType(SceneSelectorPageArgs) }, 'AiImageFile, optional', (args) => (
       <SceneSelectorPage args={args} />
     )),
@@ -500,7 +550,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/batchV2/initialize',
+    batchInitializerRoute,
     new RouteMapItem(
       { kind: 'requiredByPage', type: pendingType(BatchInitializerPageArguments.typeName) },
       'any',
@@ -508,13 +558,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/batchV2/templateSelector',
+    batchTemplateSelectorRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchTemplateSelectorPageArguments) }, 'any', (args) => (
       <BatchTemplateSelectorPage args={args} />
     )),
   ],
   [
-    '/batchV2/batch_video',
+    batchVideoRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchTemplateSelectorPageArguments) }, 'any', (args) => (
       <BatchVideoTemplateSelectorPage args={args} />
     )),
@@ -526,13 +576,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/batchV2/export',
+    batchExportRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchExportPageArguments) }, 'any', (args) => (
       <BatchExportPage args={args} />
     )),
   ],
-  ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
-  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
+  [templatesRoute, new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
+  [promptToDesignRoute, new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
   [
     '/p2d/image_preview',
     new RouteMapItem(
@@ -543,7 +593,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/prompt_to_design/create',
+    promptToDesignCreateRoute,
     new RouteMapItem(
       { kind: 'optional', type: classType(PromptToDesignArgs) },
       'any',
@@ -570,9 +620,9 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   // The home provides the store bloc itself; an argument of another type counts as absent.
-  ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
+  [catalogueHomeRoute, new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   [
-    '/captionGenerator/onboardingPicker',
+    captionOnboardingRoute,
     new RouteMapItem({ kind: 'required', type: captionOnboardingArgumentType }, 'any', (args: object) => (
       <CaptionGeneratorOnboardingPage args={CaptionGeneratorOnboardingPageArgs.from(args)!} />
     )),
@@ -584,25 +634,25 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/logoGenerator/results',
+    logoGeneratorResultsRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (
       <LogoGeneratorResults args={args} />
     )),
   ],
   [
-    '/logoGenerator/generate',
+    logoGeneratorRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorPageArgs) }, 'any', (args) => (
       <LogoGeneratorPage args={args} />
     )),
   ],
   [
-    '/logoGenerator/recents',
+    logoGeneratorRecentsRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorRecentsArgs) }, 'any', (args) => (
       <LogoGeneratorRecentsPage args={args} />
     )),
   ],
   [
-    '/logoGenerator/generatedLogoView',
+    generatedLogoViewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratedViewArgs) }, 'any', (args) => (
       <LogoGeneratedViewPage args={args} />
     )),
@@ -620,12 +670,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/logoMockup/recents',
+    logoMockupRecentsRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoMockupRecentsArgs) }, 'any', (args) => (
       <LogoMockupRecentsPage args={args} />
     )),
   ],
-  ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
+  [appstoreSearchRoute, new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
   [
     'magic_eraser',
     new RouteMapItem({ kind: 'required', type: magicEraserArgumentType }, 'none', (args: object) => (
@@ -633,7 +683,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/upscale',
+    upscaleRoute,
     new RouteMapItem({ kind: 'required', type: upscaleArgumentType }, 'none', (args: object) => (
       <UpscalePage args={UpscalePageArgs.from(args)!} />
     )),
@@ -647,13 +697,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/aiShadows',
+    aiShadowsRoute,
     new RouteMapItem({ kind: 'required', type: aiShadowsArgumentType }, 'none', (args: object) => (
       <AiShadowsPage args={AiShadowsPageArgs.from(args)!} />
     )),
   ],
   [
-    '/text2Image',
+    text2ImageRoute,
     new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (
       <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
     )),
@@ -683,13 +733,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/export',
+    exportRoute,
     new RouteMapItem({ kind: 'required', type: classType(TavriExportPageArgs) }, 'none', (args) => (
       <TavriExportPage args={args} />
     )),
   ],
   [
-    '/aiVideos',
+    aiVideosRoute,
     new RouteMapItem({ kind: 'required', type: classType(AiVideosPageArgs) }, 'none', (args) => (
       <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
         <AiVideosPage args={args} />
@@ -697,12 +747,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/aiVideos/onboarding',
+    aiVideosOnboardingRoute,
     new RouteMapItem(optional('AiVideosOnboardingPageArgs'), 'none', (args: object | undefined) => (
       <AiVideosOnboardingPage args={args instanceof AiVideosOnboardingPageArgs ? args : undefined} />
     )),
   ],
-  ['/aiVideos/recents', new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
+  [aiVideosRecentsRoute, new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
   ...tryOnRoutes,
   [
     '/retake/onboarding',

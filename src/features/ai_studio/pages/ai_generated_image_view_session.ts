@@ -37,6 +37,7 @@ import { ExportSource, TavriExportPageArgs } from '../../export';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageEdit, type AiGeneratedImageEditArgs } from './edit_image/ai_generated_image_edit';
 import { StudioRepromptingCache } from './studio_reprompting_cache';
+import { canvasRoute, exportRoute, upscaleRoute } from '../../../services/navigation/route_names';
 
 export const generatedImageViewRouteName = '/aiStudio/generatedImageView';
 
@@ -266,12 +267,12 @@ export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGene
     this.handedOn.add(download.file.path);
     if (immediateExport) {
       void this.deps.navigator.pushReplacementNamed(
-        '/export',
+        exportRoute,
         new TavriExportPageArgs(recipe, source, ExportSource.export, download.file.path),
       );
     } else {
       void this.deps.navigator.pushReplacementNamed(
-        '/canvas',
+        canvasRoute,
         new CanvasPageArguments({
           recipe,
           immediateExport: false,
@@ -291,7 +292,7 @@ export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGene
 
   async upscale(image: AiStudioGeneratedImage): Promise<void> {
     const { file } = await this.getOrDownloadFullImage(image);
-    await this.deps.navigator.pushNamed('/upscale', { file });
+    await this.deps.navigator.pushNamed(upscaleRoute, { file });
   }
 
   async onEraseTap(image: AiStudioGeneratedImage): Promise<void> {

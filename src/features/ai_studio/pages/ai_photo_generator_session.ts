@@ -27,7 +27,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
 import { aiPhotoGeneratorRoute, type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
-import { sceneSelectorRouteName } from './scene_selector_page_args';
+import { sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 /** How long a first visit to a request shows the full-page loading view. */
 export const INITIAL_LOADING_MS = 4000;
@@ -200,7 +200,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
       ),
       viewType: 'grid',
     };
-    popUntilNamed(this.navigator, sceneSelectorRouteName);
+    popUntilNamed(this.navigator, sceneSelectorRoute);
     void pushNamedOrExplain(this.navigator, aiPhotoGeneratorRoute, next);
   }
 

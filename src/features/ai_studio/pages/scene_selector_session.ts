@@ -36,10 +36,11 @@ import { Lock } from '../../../utils/async/lock';
 import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { studioShotPresetSelectorRoute } from '../../photo_tools';
 import { DuderIrController } from '../../lifestyle';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
+import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
 
@@ -137,7 +138,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   }
 
   get routeName(): string {
-    return sceneSelectorRouteName;
+    return sceneSelectorRoute;
   }
 
   private rebuild(change: () => void): void {
@@ -319,7 +320,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     const photos = this.photos;
     if (photos === undefined) return;
     AiStudioAnalytics.createVideoFromAiStudioPreviewTap(photos.tavriId, image.id);
-    await pushNamedOrExplain(this.deps.navigator, '/aiVideos', {
+    await pushNamedOrExplain(this.deps.navigator, aiVideosRoute, {
       tavriId: photos.tavriId,
       image,
       productCategory: this.sceneDesign?.productCategory ?? photos.productCategory,
@@ -456,7 +457,7 @@ export class SceneSelectorSession extends ChangeNotifier {
       return;
     }
     this.deps.navigator.pop();
-    void this.deps.navigator.pushNamed(sceneSelectorRouteName, next);
+    void this.deps.navigator.pushNamed(sceneSelectorRoute, next);
   }
 
   /** Takes the banner down and, when the caller asked for it, disposes both engines. */

@@ -1,10 +1,5 @@
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import {
-  LogoGeneratedViewArgs,
-  LogoGeneratorPageArgs,
-  generatedLogoViewRoute,
-  logoGeneratorRoute,
-} from '../../../components/logo_generator/logo_generator_routes';
+import { LogoGeneratedViewArgs, LogoGeneratorPageArgs } from '../../../components/logo_generator/logo_generator_routes';
 import {
   LogoMockupGeneratedViewArgs,
   disposeWhenFlowEnds,
@@ -19,6 +14,7 @@ import type { LogoGeneratorController } from '../../../services/controller/logo_
 import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
 import type { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import { PageLifetime } from '../../batch';
+import { logoGeneratorRoute, generatedLogoViewRoute } from '../../../services/navigation/route_names';
 
 export interface LogoOnboardingDeps {
   readonly navigator: AppNavigator;

@@ -2,7 +2,6 @@ import { AppFile } from '../../../../platform/files/app_file';
 import type { Size } from '../../../../platform/geometry';
 import { UpscaleType, type UpscaleResponse } from '../../../../models/upscale/upscale_records';
 
-export const upscaleRoute = '/upscale';
 export const upscaleOnboardingRoute = '/upscale/onboarding';
 export const upscaleOutputRoute = '/upscaler/output';
 

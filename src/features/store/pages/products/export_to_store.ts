@@ -12,6 +12,7 @@ import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments, productCreationRoute } from '../../widgets/products/product_route_arguments';
 import { SelectedFile, type SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { catalogueHomeRoute } from '../../../../services/navigation/route_names';
 
 /**
  * The export page's store action: with a loaded store, the exported picture becomes a new product
@@ -20,7 +21,7 @@ import { ensureWebsiteController } from '../website_controller_registration';
 export async function addExportToStore(navigator: AppNavigator, exportedFile: () => Promise<string>): Promise<void> {
   const bloc = locator.isRegistered(CatalogueBloc) ? CatalogueBloc.get() : undefined;
   if (bloc === undefined || bloc.state.storeNotFound || bloc.state.store === undefined) {
-    void pushNamedOrExplain(navigator, '/catalogues/home');
+    void pushNamedOrExplain(navigator, catalogueHomeRoute);
     return;
   }
   let path: string;

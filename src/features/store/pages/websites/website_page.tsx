@@ -21,6 +21,7 @@ import { StoreSocialHandles } from '../store/store_social_handles';
 import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import styles from './website_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { homeRoute } from '../../../../services/navigation/route_names';
 
 const pageEditorRoute = '/catalogues/catalogue/edit';
 
@@ -69,7 +70,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
       },
       () => {
         logEvent(cataloguesEvents.logWebsitePageDiscard);
-        popUntilNamed(navigator, '/home');
+        popUntilNamed(navigator, homeRoute);
       },
       loc.website_dialog_title,
       navigator,
