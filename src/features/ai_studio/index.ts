@@ -1,4 +1,4 @@
-export { aiPhotoGeneratorRoute, isAiPhotoGeneratorArguments } from './pages/ai_photo_generator_arguments';
+export { isAiPhotoGeneratorArguments } from './pages/ai_photo_generator_arguments';
 export { AiStudioInitArgs, AiStudioInitPageRoute } from './pages/ai_studio_init_args';
 export {
   AssistedAiStudioStrategy,
@@ -32,4 +32,9 @@ export {
   SceneDesignerResultsPage,
   SceneDesignerSelectionPage,
   SceneSelectorPage,
+  sceneDesignerSelectionRoute,
+  generatedImageViewRoute,
+  generatedImageEditRoute,
+  aiPhotoGeneratorRoute,
+  sceneDesignerResultsRoute,
 } from './routes';

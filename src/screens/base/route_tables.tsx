@@ -7,7 +7,14 @@ import type { AssistedSuggestionArguments } from '../../components/media/image_p
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import type { AiGeneratedImageViewArgs } from '../../features/ai_studio';
 import type { AiGeneratedImageEditArgs } from '../../features/ai_studio';
-import { aiPhotoGeneratorRoute, isAiPhotoGeneratorArguments } from '../../features/ai_studio';
+import {
+  aiPhotoGeneratorRoute,
+  isAiPhotoGeneratorArguments,
+  sceneDesignerSelectionRoute,
+  generatedImageViewRoute,
+  generatedImageEditRoute,
+  sceneDesignerResultsRoute,
+} from '../../features/ai_studio';
 import { SceneSelectorPageArgs } from '../../features/ai_studio';
 import { SceneDesignerResultsPageArgs, SceneDesignerSelectionPageArgs } from '../../features/ai_studio';
 import { AiStudioInitArgs } from '../../features/ai_studio';
@@ -526,25 +533,25 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/aiStudio/generatedImageView',
+    generatedImageViewRoute,
     new RouteMapItem(required('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (
       <AiGeneratedImageView args={args as AiGeneratedImageViewArgs} />
     )),
   ],
   [
-    '/aiStudio/generatedImageEdit',
+    generatedImageEditRoute,
     new RouteMapItem(required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional', (args) => (
       <AiGeneratedImageEditPage args={args as AiGeneratedImageEditArgs} />
     )),
   ],
   [
-    '/aiStudio/sceneDesignerSelectionPage',
+    sceneDesignerSelectionRoute,
     new RouteMapItem(required('SceneDesignerSelectionPageArgs'), 'any', (args) => (
       <SceneDesignerSelectionPage args={SceneDesignerSelectionPageArgs.from(args)} />
     )),
   ],
   [
-    '/aiStudio/sceneDesignerResultsPage',
+    sceneDesignerResultsRoute,
     new RouteMapItem({ kind: 'required', type: classType(SceneDesignerResultsPageArgs) }, 'any', (args) => (
       <SceneDesignerResultsPage args={args} />
     )),

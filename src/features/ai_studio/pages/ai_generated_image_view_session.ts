@@ -38,8 +38,7 @@ import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageEdit, type AiGeneratedImageEditArgs } from './edit_image/ai_generated_image_edit';
 import { StudioRepromptingCache } from './studio_reprompting_cache';
 import { canvasRoute, exportRoute, upscaleRoute } from '../../../services/navigation/route_names';
-
-export const generatedImageViewRouteName = '/aiStudio/generatedImageView';
+import { generatedImageViewRoute } from '../routes';
 
 /** A downloaded full picture and the generated image it shows, handed back to a caller that asked for one. */
 export class AiImageFile {
@@ -94,7 +93,7 @@ export interface ViewerDeps {
  */
 export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGeneratedImage> {
   readonly repromptingType = 'ai_studio' as const;
-  readonly viewerRouteName = generatedImageViewRouteName;
+  readonly viewerRouteName = generatedImageViewRoute;
   currentGeneration: AiStudioGeneratedImage;
   readonly generations: AiStudioGeneratedImage[];
   readonly videoLock = new Lock<void>();

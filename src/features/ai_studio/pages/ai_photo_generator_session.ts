@@ -25,9 +25,10 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
-import { aiPhotoGeneratorRoute, type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
+import { type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../routes';
 
 /** How long a first visit to a request shows the full-page loading view. */
 export const INITIAL_LOADING_MS = 4000;
@@ -309,7 +310,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
 
   openSceneDesignerFromCard(): void {
     AiStudioAnalytics.createOwnSceneTapFromTopics();
-    void pushNamedOrExplain(this.navigator, '/aiStudio/sceneDesignerSelectionPage', {
+    void pushNamedOrExplain(this.navigator, sceneDesignerSelectionRoute, {
       generator: this.args.sceneDesignGenerator,
       heroImageFile: this.args.heroImageFile,
       bgRemovalAsset: this.args.bgRemovalAsset,

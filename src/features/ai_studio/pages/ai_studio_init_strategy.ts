@@ -18,6 +18,7 @@ import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute } from '../routes';
 
 // The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
 // screen that makes the entries.
@@ -175,7 +176,7 @@ export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
     generator.setCustomPrompt(this.prompt, this.seed);
     generator.changeAspectRatio(AspectRatioItem.findClosestStandardAspectRatio(this.aspectRatio));
     return {
-      name: '/aiStudio/sceneDesignerSelectionPage',
+      name: sceneDesignerSelectionRoute,
       args: { generator, heroImageFile: file, bgRemovalAsset: asset, openPromptOnStart: false, generateOnStart: true },
     };
   }

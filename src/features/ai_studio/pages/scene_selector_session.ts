@@ -41,6 +41,7 @@ import { studioShotPresetSelectorRoute } from '../../photo_tools';
 import { DuderIrController } from '../../lifestyle';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
 import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../routes';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
 
@@ -263,7 +264,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     const photos = this.photos;
     if (photos === undefined) return;
     const request = TopicBasedGenerationRequest.create(topic.topicId, photos.productCategory, photos.aspectRatio);
-    const result = await pushNamedOrExplain(this.deps.navigator, '/aiStudio/generator', {
+    const result = await pushNamedOrExplain(this.deps.navigator, aiPhotoGeneratorRoute, {
       tavriId: photos.tavriId,
       topic,
       bgRemovalAsset: this.args.bgRemovalAsset,
@@ -328,7 +329,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   }
 
   navigateToSceneDesigner(): void {
-    void pushNamedOrExplain(this.deps.navigator, '/aiStudio/sceneDesignerSelectionPage', {
+    void pushNamedOrExplain(this.deps.navigator, sceneDesignerSelectionRoute, {
       generator: this.sceneDesign,
       heroImageFile: this.args.heroImageFile,
       bgRemovalAsset: this.args.bgRemovalAsset,
