@@ -9,10 +9,11 @@ import { stackOf } from '../../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
 import { ProductController } from '../../widgets/products/product_controller';
-import { ProductCreationPageArguments, productCreationRoute } from '../../widgets/products/product_route_arguments';
+import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
 import { SelectedFile, type SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { catalogueHomeRoute } from '../../../../services/navigation/route_names';
+import { productCreationRoute } from '../../routes';
 
 /**
  * The export page's store action: with a loaded store, the exported picture becomes a new product

@@ -22,8 +22,7 @@ import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import styles from './website_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { homeRoute } from '../../../../services/navigation/route_names';
-
-const pageEditorRoute = '/catalogues/catalogue/edit';
+import { pageEditorRoute } from '../../routes';
 
 /** A product-grid tile: each tap adds one more blank page and opens its product selection. */
 function WebsitePageAddProductButton({ controller }: { controller: WebsiteController }) {
