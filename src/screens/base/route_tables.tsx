@@ -95,6 +95,9 @@ import {
   LogoMockupGeneratedViewPage,
   LogoMockupLoadingPageView,
   LogoMockupRecentsPage,
+  businessCardsRoute,
+  generatedLogoMockupViewRoute,
+  logoMockupLoadingRoute,
 } from '../../features/logos';
 import {
   BatchExportPage,
@@ -667,13 +670,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/logoGenerator/loadingPage',
+    logoMockupLoadingRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoMockupLoadingPageArgs) }, 'any', (args) => (
       <LogoMockupLoadingPageView args={args} />
     )),
   ],
   [
-    '/logoGenerator/generatedLogoMockupView',
+    generatedLogoMockupViewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoMockupGeneratedViewArgs) }, 'any', (args) => (
       <LogoMockupGeneratedViewPage args={args} />
     )),
@@ -736,7 +739,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/logo/business_card',
+    businessCardsRoute,
     new RouteMapItem({ kind: 'required', type: classType(BusinessCardsPageArgs) }, 'none', (args) => (
       <BusinessCardsPage args={args} />
     )),

@@ -1,5 +1,5 @@
 import { LogoVideoPresetSelector } from '../../ai_videos';
-import { BusinessCardsPageArgs, businessCardsRoute } from '../widgets/business_cards_routes';
+import { BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { ErrorController } from '../../../components/core/error_flash';
 import { LogoGeneratedViewArgs } from '../../../components/logo_generator/logo_generator_routes';
 import type { RepromptingHost } from '../../../components/reprompting/ai_reprompting_session';
@@ -11,6 +11,7 @@ import { LogoGeneratorSource, type TavriSource } from '../../../services/analyti
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { LogoPictureViewSession, type LogoPictureViewDeps } from './logo_view_session_base';
 import { generatedLogoViewRoute } from '../../../services/navigation/route_names';
+import { businessCardsRoute } from '../routes';
 
 export { LogoGeneratedViewArgs };
 export const generatedLogoViewRouteName = generatedLogoViewRoute;
