@@ -21,7 +21,12 @@ import { AiStudioInitArgs } from '../../features/ai_studio';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { tryOnRoutes } from '../../features/try_on';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
-import { MagicEraserPageArgs } from '../../features/photo_tools';
+import {
+  MagicEraserPageArgs,
+  retakeOnboardingRoute,
+  retakeRoute,
+  upscaleOutputRoute,
+} from '../../features/photo_tools';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../../features/photo_tools';
 import { AiShadowsPageArgs } from '../../features/photo_tools';
 import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../../features/photo_tools';
@@ -333,7 +338,7 @@ function retakeOnboardingArgs(args: object): RetakeOnboardingPageArgs {
   const action = onTryNowOf(args);
   if (action !== undefined) return new RetakeOnboardingPageArgs(action);
   const shot = StudioShotPageArgs.from(args)!;
-  return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed('/retake', shot));
+  return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed(retakeRoute, shot));
 }
 const upscaleArgumentType = {
   name: 'UpscalePageArgs',
@@ -701,7 +706,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/upscaler/output',
+    upscaleOutputRoute,
     new RouteMapItem(
       { kind: 'required', type: classType(UpscaleOutputPageArgs, 'UpscaleOutputPageArgs') },
       'none',
@@ -767,7 +772,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [aiVideosRecentsRoute, new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
   ...tryOnRoutes,
   [
-    '/retake/onboarding',
+    retakeOnboardingRoute,
     new RouteMapItem(
       { kind: 'required', type: retakeOnboardingArgumentType },
       'none',
@@ -776,7 +781,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/retake',
+    retakeRoute,
     new RouteMapItem({ kind: 'required', type: retakeArgumentType }, 'any', (args: object) => retakePage(args)),
   ],
 ]);

@@ -37,7 +37,7 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
-import { studioShotPresetSelectorRoute } from '../../photo_tools';
+import { studioShotPresetSelectorRoute, retakeOnboardingRoute } from '../../photo_tools';
 import { DuderIrController } from '../../lifestyle';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
 import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
@@ -417,7 +417,7 @@ export class SceneSelectorSession extends ChangeNotifier {
       return;
     }
     await preferences.setStudioShotGenerated();
-    void pushNamedOrExplain(this.deps.navigator, '/retake/onboarding', { ...shot, presetId: 'white' });
+    void pushNamedOrExplain(this.deps.navigator, retakeOnboardingRoute, { ...shot, presetId: 'white' });
   }
 
   /**

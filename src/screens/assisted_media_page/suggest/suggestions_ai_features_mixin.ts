@@ -24,7 +24,7 @@ import type { DuderIrRepository } from '../../../services/repositories/duder_ir_
 import { Lock } from '../../../utils/async/lock';
 import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import { DuderIrArgs, duderIrRoute } from '../../../features/lifestyle';
-import { MagicEraserPageArgs } from '../../../features/photo_tools';
+import { MagicEraserPageArgs, retakeOnboardingRoute } from '../../../features/photo_tools';
 import { PromptToDesignArgs } from '../../../features/design_creation';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
 import { SceneSelectorPageArgs } from '../../../features/ai_studio';
@@ -40,7 +40,6 @@ import {
 } from '../../../services/navigation/route_names';
 
 export const magicEraserRoute = 'magic_eraser';
-export const retakeOnboardingRoute = '/retake/onboarding';
 
 /** The two AI studio engines of one design. */
 export interface AiStudioEngines {

@@ -3,7 +3,6 @@ import type { Size } from '../../../../platform/geometry';
 import { UpscaleType, type UpscaleResponse } from '../../../../models/upscale/upscale_records';
 
 export const upscaleOnboardingRoute = '/upscale/onboarding';
-export const upscaleOutputRoute = '/upscaler/output';
 
 /** What "/upscale" opens with: the photo and, when a caller chose one, the kind selected at start. */
 export class UpscalePageArgs {
