@@ -41,7 +41,7 @@ import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
-import { batchInitializerArguments } from '../../features/batch';
+import { batchInitializerArguments, batchVideoGridRoute } from '../../features/batch';
 import { BatchVideoImagesGridArgs } from '../../features/batch';
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
@@ -587,7 +587,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/batchV2/batch_video/individual_edit',
+    batchVideoGridRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchVideoImagesGridArgs) }, 'any', (args) => (
       <BatchVideoImagesGrid args={args} />
     )),
