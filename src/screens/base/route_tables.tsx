@@ -47,7 +47,13 @@ import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/rem
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../../features/export';
 import { BatchExportPageArguments } from '../../features/batch';
-import { duderIrControllerClass } from '../../features/lifestyle';
+import {
+  duderIrControllerClass,
+  captionGenerateRoute,
+  duderIrRoute,
+  duderIrImageRoute,
+  duderIrResultsRoute,
+} from '../../features/lifestyle';
 import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from '../../features/lifestyle';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../../features/lifestyle';
 import { HomePageOnDemand } from '../home_page/home_page_on_demand';
@@ -619,19 +625,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/duderir',
+    duderIrRoute,
     new RouteMapItem({ kind: 'required', type: classType(DuderIrArgs) }, 'any', (args) => (
       <DuderIrInputScreen args={args} />
     )),
   ],
   [
-    '/duderir/image',
+    duderIrImageRoute,
     new RouteMapItem({ kind: 'required', type: classType(DuderIrImageViewerArgs) }, 'any', (args) => (
       <DuderIrImageViewer args={args} />
     )),
   ],
   [
-    '/duderir/results',
+    duderIrResultsRoute,
     new RouteMapItem({ kind: 'required', type: lateClassType(duderIrControllerClass) }, 'any', (controller) => (
       <DuderIrResultsPage controller={controller} />
     )),
@@ -645,7 +651,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/captionGenerator/generate',
+    captionGenerateRoute,
     new RouteMapItem({ kind: 'required', type: classType(CaptionGeneratorPageArgs) }, 'any', (args) => (
       <CaptionGeneratorPage args={args} />
     )),

@@ -27,9 +27,9 @@ import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../../export';
 import { MagicEraserPageArgs } from '../../../photo_tools';
-import { duderIrImageRoute } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
 import { canvasRoute, exportRoute, upscaleRoute } from '../../../../services/navigation/route_names';
+import { duderIrImageRoute } from '../../routes';
 
 export interface DuderIrImageViewerDeps {
   readonly navigator: AppNavigator;
