@@ -78,6 +78,7 @@ import {
   Text2ImageGeneratorPageView,
   Text2ImagePageView,
   Text2ImageViewPageView,
+  p2dImagePreviewRoute,
 } from '../../features/design_creation';
 import {
   CaptionGeneratorOnboardingPage,
@@ -607,7 +608,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [templatesRoute, new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
   [promptToDesignRoute, new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
   [
-    '/p2d/image_preview',
+    p2dImagePreviewRoute,
     new RouteMapItem(
       { kind: 'required', type: classType(P2DImagePreviewPageArgs) },
       'boolean',
