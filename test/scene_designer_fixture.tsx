@@ -27,10 +27,9 @@ import { SceneDesignerResultsPage } from '../src/features/ai_studio/pages/scene_
 import {
   SceneDesignerResultsPageArgs,
   SceneDesignerSelectionPageArgs,
-  sceneDesignerResultsRoute,
-  sceneDesignerSelectionRoute,
 } from '../src/features/ai_studio/pages/scene_designer/scene_designer_routes';
 import { SceneDesignerSelectionPage } from '../src/features/ai_studio/pages/scene_designer/scene_designer_selection_page';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../src/features/ai_studio';
 
 export const sceneAsset = BgRemovalAsset.create({
   original: new AppFile('/tmp/photo.jpg'),

@@ -1,20 +1,20 @@
 import { CatalogueBloc } from '../blocs/catalogue_bloc';
-import { canvasRouteName } from './canvas_page/canvas_page_route';
 import { reopenOpenDesign } from './canvas_page/canvas_reopen';
 import { reportGuarded } from './base/report_guarded';
 import { RecipeInternal } from '../models/recipe_internal';
 import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { plainRoute, typedRoute } from './base/route_tables';
-import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
+import { canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
 import { aiVideosViewerPageRoute } from '../features/ai_videos';
 import { aiVideosFrameGeneratorPageRoute } from '../features/ai_videos';
 import { studioShotPresetSelectorSheet } from '../features/photo_tools';
 import { webLaunchLink } from '../services/deep_link/web_launch_link';
 import { pageNotFoundRoute } from '../components/core/page_not_found_route';
+import { canvasRoute, compareRoute } from '../services/navigation/route_names';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
-  if (name === CANVAS_COMPARE_ROUTE) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
+  if (name === compareRoute) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
   const viewer = aiVideosViewerPageRoute(name, args);
   if (viewer !== undefined) return viewer;
   const frames = aiVideosFrameGeneratorPageRoute(name, args);
@@ -67,6 +67,6 @@ export function isUnknownAddress(
 export function openAt(navigator: AppNavigator, path: string): void {
   if (isUnknownAddress(path, navigator.initialPathFromApp)) return navigator.restartAt(pageNotFoundRoute);
   const first = initialRouteName(path);
-  if (first !== canvasRouteName) return navigator.restartAt(first);
+  if (first !== canvasRoute) return navigator.restartAt(first);
   void reopenOpenDesign(navigator).catch(reportGuarded);
 }

@@ -6,11 +6,6 @@ import type { SelectableImage } from '../selectable_image/selectable_image';
 /** The most items a batch holds. */
 export const MAX_BATCH_ITEMS = 20;
 
-export const batchInitializerRoute = '/batchV2/initialize';
-export const batchTemplateSelectorRoute = '/batchV2/templateSelector';
-export const batchVideoRoute = '/batchV2/batch_video';
-export const batchExportRoute = '/batchV2/export';
-
 export type ItemsAddedCallback = (batch: BatchV2, tavris: Tavri[]) => void;
 
 /** What the batch initializer is pushed with. */

@@ -16,7 +16,7 @@ import { sendAndWait, useAliveRef, useBrandingState } from './brand_kit_bloc';
 import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import styles from './branding.module.css';
-import { assistedMediaChooserRoute, homeRoute } from '../generic/route_names';
+import { assistedMediaChooserRoute, homeRoute } from '../../services/navigation/route_names';
 import { RingSpinner } from '../../ui/common/progress_indicators';
 
 export { homeRoute, assistedMediaChooserRoute };

@@ -1,6 +1,5 @@
 import type { AppNavigator } from '../../platform/navigation/navigator';
-
-export const catalogueHomeRoute = '/catalogues/home';
+import { catalogueHomeRoute } from '../../services/navigation/route_names';
 
 /** What the store home is pushed with; every caller sets the flag and the page does not read it. */
 export class CatalogueHomePageContainerArgs {

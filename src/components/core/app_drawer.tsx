@@ -18,6 +18,7 @@ import { FlashMessage } from './flash_message';
 import { openSupport } from './support_request';
 import { LoginBottomSheetContainer, TavriSettingsSignInProps } from './sign_in_sheets';
 import styles from './app_drawer.module.css';
+import { brandingRoute, webPageRoute, settingsRoute } from '../../services/navigation/route_names';
 
 export const SETTINGS_KEY = 'settings_key';
 export const DRAWER_HELP_KEY = 'drawer_help_key';
@@ -141,7 +142,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
           testId="drawer-seller-academy"
           onTap={() => {
             onClose();
-            if (blog !== undefined) void navigator.pushNamed('/webpage', blog).catch(report);
+            if (blog !== undefined) void navigator.pushNamed(webPageRoute, blog).catch(report);
           }}
         />
         <DrawerTile
@@ -150,7 +151,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
           testId="drawer-brand-kit"
           onTap={() => {
             DrawerAnalytics.instance.logDrawerBrandingTap();
-            void navigator.pushNamed('/branding').catch(report);
+            void navigator.pushNamed(brandingRoute).catch(report);
             onClose();
           }}
         />
@@ -161,7 +162,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
           testId={SETTINGS_KEY}
           onTap={() => {
             DrawerAnalytics.instance.logDrawerSettingsTap();
-            void navigator.pushNamed('/settings').catch(report);
+            void navigator.pushNamed(settingsRoute).catch(report);
             onClose();
           }}
         />

@@ -5,7 +5,8 @@ import { locator } from '../../platform/locator';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { CanvasResizeSupport, SupportMessengerToken } from '../../services/navigation/advanced_support';
-import { openSupport, SupportPageRoute } from './support_request';
+import { openSupport } from './support_request';
+import { supportRoute } from '../../services/navigation/route_names';
 
 function setUp(helpDeskKey: string | undefined) {
   const calls: string[] = [];
@@ -21,7 +22,7 @@ function setUp(helpDeskKey: string | undefined) {
   });
   const navigator = new AppNavigator({
     history: new MemoryHistoryBinding(),
-    routes: (name) => (name === SupportPageRoute ? { build: () => null } : undefined),
+    routes: (name) => (name === supportRoute ? { build: () => null } : undefined),
   });
   return { calls, navigator };
 }
@@ -30,8 +31,8 @@ afterEach(() => locator.reset());
 
 describe('asking for help', () => {
   it.each<[string, string | undefined, boolean, string[], string[]]>([
-    ['no help-desk key, no request', undefined, false, [], [SupportPageRoute]],
-    ['no help-desk key, a request', undefined, true, [], [SupportPageRoute]],
+    ['no help-desk key, no request', undefined, false, [], [supportRoute]],
+    ['no help-desk key, a request', undefined, true, [], [supportRoute]],
     ['the help desk on, no request', 'app-1', false, ['messenger'], []],
     ['the help desk on, a request', 'app-1', true, ['event:canvas_resize_support', 'messenger'], []],
   ])('%s', async (_case, key, withRequest, messengerCalls, pages) => {

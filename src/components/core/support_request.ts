@@ -8,8 +8,7 @@ import {
   type AdvancedSupport,
   type SupportMessenger,
 } from '../../services/navigation/advanced_support';
-
-export const SupportPageRoute = '/support';
+import { supportRoute } from '../../services/navigation/route_names';
 
 /** The help-desk messenger, when the help desk is set up (its key given). */
 export function helpDeskMessenger(): SupportMessenger | undefined {
@@ -22,7 +21,7 @@ export function helpDeskMessenger(): SupportMessenger | undefined {
 export async function openSupport(navigator: AppNavigator, request?: AdvancedSupport): Promise<void> {
   const messenger = helpDeskMessenger();
   if (messenger === undefined) {
-    await navigator.pushNamed(SupportPageRoute);
+    await navigator.pushNamed(supportRoute);
     return;
   }
   if (request === undefined) await messenger.displayMessenger();

@@ -1,8 +1,8 @@
 import { LibraryController } from '../../blocs/library/library_controller';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
-import { AiVideosOnboardingPageArgs, aiVideosOnboardingRoute } from '../ai_studio/videos/ai_video_routes';
-import { homeRoute } from './route_names';
+import { AiVideosOnboardingPageArgs } from '../ai_studio/videos/ai_video_routes';
+import { homeRoute, aiVideosOnboardingRoute } from '../../services/navigation/route_names';
 
 export const NavigationHelper = {
   /** Back to the start screen, then the AI video onboarding, whose recents are refreshed meanwhile. */

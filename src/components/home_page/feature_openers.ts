@@ -2,7 +2,13 @@ import { BatchMode } from '../../models/batch_v2/batch_v2';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
-import { assistedMediaChooserRoute } from '../generic/route_names';
+import {
+  assistedMediaChooserRoute,
+  upscaleRoute,
+  webPageRoute,
+  aiShadowsRoute,
+  templatesRoute,
+} from '../../services/navigation/route_names';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
 import { pushNamedOrExplain } from '../canvas/editor/editor_slots';
 import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
@@ -46,8 +52,6 @@ export interface NonHeroSuggestionsScreenArgs {
   readonly fromOnboarding: boolean;
 }
 
-export const templatesRoute = '/templates';
-
 export function openTemplates(navigator: AppNavigator, suggestionType: NonHeroSuggestionType): Promise<unknown> {
   const args: NonHeroSuggestionsScreenArgs = { suggestionType, fromOnboarding: false };
   return pushNamedOrExplain(navigator, templatesRoute, args);
@@ -72,7 +76,7 @@ export function openChooserWithFlow(
 /** The maker's blog in the in-app web view; nothing when the site setting is no http(s) address. */
 export function openBlog(navigator: AppNavigator): Promise<unknown> {
   const url = blogUrl();
-  return url === undefined ? Promise.resolve(undefined) : navigator.pushNamed('/webpage', url);
+  return url === undefined ? Promise.resolve(undefined) : navigator.pushNamed(webPageRoute, url);
 }
 
 /** One gallery photo (no saved cut-outs) whose pick takes the chooser's place with `route`. */
@@ -100,17 +104,17 @@ export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
 
 /** The upscaler on a photo picked from the gallery (no saved cut-outs). */
 export function openUpscale(navigator: AppNavigator): Promise<unknown> {
-  return openOnGalleryPhoto(navigator, '/upscale');
+  return openOnGalleryPhoto(navigator, upscaleRoute);
 }
 
 /** AI shadows on a photo or an earlier cut-out picked in the assisted chooser. */
 export function openAiShadows(navigator: AppNavigator): Promise<unknown> {
   const pickerMode = new CustomImagePickerMode(
     (hero, inputSource) => {
-      void navigator.pushReplacementNamed('/aiShadows', { image: new SelectedHero(hero), inputSource });
+      void navigator.pushReplacementNamed(aiShadowsRoute, { image: new SelectedHero(hero), inputSource });
     },
     (file, inputSource) => {
-      void navigator.pushReplacementNamed('/aiShadows', { image: new SelectedFile(file), inputSource });
+      void navigator.pushReplacementNamed(aiShadowsRoute, { image: new SelectedFile(file), inputSource });
       return true;
     },
   );

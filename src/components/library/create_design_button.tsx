@@ -2,7 +2,7 @@ import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { CustomIcon } from '../../ui/icons/custom_icons';
-import { assistedMediaChooserRoute } from '../generic/route_names';
+import { assistedMediaChooserRoute } from '../../services/navigation/route_names';
 import styles from './library.module.css';
 
 /** The assisted media chooser in single mode, without batch mode. */

@@ -3,7 +3,8 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { LogoGeneratorAnalytics } from '../../services/analytics/events/logo_analytics';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import styles from './branding_logos_generate_button.module.css';
-import { logoGeneratorOnboardingRoute, pushLogoGeneratorOnboarding } from './logo_generator_routes';
+import { pushLogoGeneratorOnboarding } from './logo_generator_routes';
+import { logoGeneratorOnboardingRoute } from '../../services/navigation/route_names';
 
 export { logoGeneratorOnboardingRoute };
 

@@ -5,13 +5,7 @@ import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mock
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
-
-export const logoGeneratorRoute = '/logoGenerator/generate';
-export const logoGeneratorResultsRoute = '/logoGenerator/results';
-export const generatedLogoViewRoute = '/logoGenerator/generatedLogoView';
-export const logoGeneratorRecentsRoute = '/logoGenerator/recents';
-export const logoMockupRecentsRoute = '/logoMockup/recents';
-export const logoGeneratorOnboardingRoute = '/logoGenerator/onboarding';
+import { logoGeneratorOnboardingRoute, logoGeneratorRoute } from '../../services/navigation/route_names';
 
 /** Called with a tapped entry of a recents page and its place in the list. */
 export type OnRecentSelected<T> = (item: T, index: number) => Promise<unknown> | void;

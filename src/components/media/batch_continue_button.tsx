@@ -6,11 +6,12 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
-import { batchInitializerRoute, BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
+import { BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
 import type { SelectableImage } from '../selectable_image/selectable_image';
 import type { BatchMode } from '../../models/batch_v2/batch_v2';
 import styles from './image_chooser.module.css';
+import { batchInitializerRoute } from '../../services/navigation/route_names';
 
 /** Hands a batch selection to the batch flow ("/batchV2/initialize"). */
 export function navigateToBatch(

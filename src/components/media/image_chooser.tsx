@@ -21,14 +21,13 @@ import { assistedFlowMode, type ImagePickerMode } from './image_picker_mode';
 import { onElementSelection } from './sticker_selection';
 import styles from './image_chooser.module.css';
 import { Text2ImageCreateButton } from '../text_2_image/text2image_create_button';
+import { canvasRoute, imageChooserRoute } from '../../services/navigation/route_names';
 
 export { CustomImagePickerMode } from './image_picker_mode';
 
 export const ImageChooserTheme = { LIGHT: 'LIGHT', DARK: 'DARK' } as const;
 export type ImageChooserTheme = (typeof ImageChooserTheme)[keyof typeof ImageChooserTheme];
 
-/** The route of the chooser's sheet. */
-export const imageChooserRoute = '/imageChooser';
 export const TITLE_KEY = 'title_key';
 
 /** What a frame builder may use: the navigator the chooser runs on and its look. */
@@ -209,7 +208,7 @@ export function ImageChooser(props: ImageChooserProps) {
                     className={styles.startBlank}
                     onClick={() => {
                       navigator.pop();
-                      void navigator.pushNamed('/canvas');
+                      void navigator.pushNamed(canvasRoute);
                     }}
                   >
                     {loc.start_blank}

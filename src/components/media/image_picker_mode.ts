@@ -11,6 +11,7 @@ import type { StatsLog } from '../../utils/stats_log';
 import { SuggestionsFlowType } from '../../services/controller/suggestions_preview_arguments';
 import { heroThumbnailFile } from './hero_thumbnail_file';
 import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
+import { aiStudioUploadRoute, assistedUploadRoute } from '../../services/navigation/route_names';
 
 /**
  * What a pick in a photo chooser leads to. `onImageSelection` answers true when the mode took the
@@ -74,9 +75,6 @@ export interface AssistedSuggestionArguments {
   readonly inputSource: ImageInputSource;
   readonly flowType: SuggestionsFlowType;
 }
-
-export const aiStudioUploadRoute = '/aiStudio/upload';
-export const assistedUploadRoute = '/assisted/upload';
 
 export { SuggestionsFlowType };
 

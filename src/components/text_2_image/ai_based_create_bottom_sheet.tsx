@@ -9,6 +9,7 @@ import { WaterfallGrid } from '../templates/waterfall_grid';
 import { Text2ImagePage, Text2ImagePageArgs } from './text2image_routes';
 import styles from './text2image_entry.module.css';
 import { AiBasedFlowType } from './ai_based_flow_type';
+import { promptToDesignCreateRoute, logoGeneratorOnboardingRoute } from '../../services/navigation/route_names';
 
 export const aiBasedCreateBottomSheetRoute = 'text2image/createBottomSheet';
 
@@ -59,7 +60,7 @@ export function aiBasedFlowOptions(
       title: texts.logo,
       image: text2ImagePicture('logo.jpg'),
       flow: { type: AiBasedFlowType.logo },
-      action: () => pushNamedOrExplain(navigator, '/logoGenerator/onboarding'),
+      action: () => pushNamedOrExplain(navigator, logoGeneratorOnboardingRoute),
     },
     text2Image(Text2ImageStyle.typography, texts.typography, 'typography.jpg'),
     text2Image(Text2ImageStyle.sticker, texts.sticker, 'sticker.jpg'),
@@ -68,7 +69,7 @@ export function aiBasedFlowOptions(
       title: texts.poster,
       image: text2ImagePicture('poster.jpg'),
       flow: { type: AiBasedFlowType.p2d },
-      action: () => navigator.pushNamed('/prompt_to_design/create'),
+      action: () => navigator.pushNamed(promptToDesignCreateRoute),
     },
     text2Image(Text2ImageStyle.generic, texts.create_anything, 'create-anything.jpg'),
   ];

@@ -7,8 +7,8 @@ import {
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { Text2ImageController } from '../../services/controller/text2image_controller';
+import { text2ImageRoute } from '../../services/navigation/route_names';
 
-export const text2ImageRoute = '/text2Image';
 export const text2ImageGenerateRoute = '/text2Image/generate';
 export const text2ImageViewRoute = '/text2Image/view';
 export const text2ImageInspirationRoute = '/text2Image/inspiration';

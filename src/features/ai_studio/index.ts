@@ -1,5 +1,5 @@
-export { aiPhotoGeneratorRoute, isAiPhotoGeneratorArguments } from './pages/ai_photo_generator_arguments';
-export { AiStudioInitArgs, AiStudioInitPageRoute, aiStudioInitRoute } from './pages/ai_studio_init_args';
+export { isAiPhotoGeneratorArguments } from './pages/ai_photo_generator_arguments';
+export { AiStudioInitArgs, AiStudioInitPageRoute } from './pages/ai_studio_init_args';
 export {
   AssistedAiStudioStrategy,
   CustomPromptAiStudioStrategy,
@@ -16,7 +16,7 @@ export {
   SceneDesignerResultsPageArgs,
   SceneDesignerSelectionPageArgs,
 } from './pages/scene_designer/scene_designer_routes';
-export { SceneSelectorPageArgs, sceneSelectorRouteName } from './pages/scene_selector_page_args';
+export { SceneSelectorPageArgs } from './pages/scene_selector_page_args';
 export type { AiPhotosGenerator } from './widgets/ai_photos_generator';
 export type { SuggestionAiFeature } from './widgets/ai_studio_features_grid';
 export { AiStudioRecentsGrid } from './widgets/ai_studio_recents_grid';
@@ -32,4 +32,9 @@ export {
   SceneDesignerResultsPage,
   SceneDesignerSelectionPage,
   SceneSelectorPage,
+  sceneDesignerSelectionRoute,
+  generatedImageViewRoute,
+  generatedImageEditRoute,
+  aiPhotoGeneratorRoute,
+  sceneDesignerResultsRoute,
 } from './routes';

@@ -1,5 +1,11 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const generatedImageEditRoute = '/aiStudio/generatedImageEdit';
+export const generatedImageViewRoute = '/aiStudio/generatedImageView';
+export const aiPhotoGeneratorRoute = '/aiStudio/generator';
+export const sceneDesignerResultsRoute = '/aiStudio/sceneDesignerResultsPage';
+export const sceneDesignerSelectionRoute = '/aiStudio/sceneDesignerSelectionPage';
 
 export const AiStudioInitPage = lazyPage(() => import('./pages/ai_studio_init_page').then((m) => m.AiStudioInitPage));
 export const SceneSelectorPage = lazyPage(() => import('./pages/scene_selector_page').then((m) => m.SceneSelectorPage));

@@ -16,4 +16,5 @@ export {
   BatchTemplateSelectorPage,
   BatchVideoImagesGrid,
   BatchVideoTemplateSelectorPage,
+  batchVideoGridRoute,
 } from './routes';

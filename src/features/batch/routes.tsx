@@ -1,5 +1,7 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const batchVideoGridRoute = '/batchV2/batch_video/individual_edit';
 
 export const BatchInitializerPage = lazyPage(() =>
   import('./pages/batch_initializer_page').then((m) => m.BatchInitializerPage),

@@ -10,5 +10,6 @@ export {
   Text2ImageGeneratorPageView,
   Text2ImagePageView,
   Text2ImageViewPageView,
+  p2dImagePreviewRoute,
 } from './routes';
 export { text2ImageNavigation } from './routes';

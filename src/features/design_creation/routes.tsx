@@ -1,5 +1,7 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const p2dImagePreviewRoute = '/p2d/image_preview';
 
 export const PromptToDesignInputPage = lazyPage(() =>
   import('./pages/design_chat/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),

@@ -1,5 +1,5 @@
 export { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from './pages/captions/caption_generator_args';
-export { DuderIrArgs, DuderIrImageViewerArgs, duderIrRoute } from './pages/duder_ir_args';
+export { DuderIrArgs, DuderIrImageViewerArgs } from './pages/duder_ir_args';
 export { pushScreenWithImagePicker } from './pages/duder_ir_entry';
 export { duderIrControllerClass } from './service/duder_ir_controller_class';
 export { DuderIrController } from './service/duder_ir_controller';
@@ -10,5 +10,9 @@ export {
   DuderIrImageViewer,
   DuderIrInputScreen,
   DuderIrResultsPage,
+  captionGenerateRoute,
+  duderIrRoute,
+  duderIrImageRoute,
+  duderIrResultsRoute,
 } from './routes';
 export { duderIrControllerModule } from './routes';

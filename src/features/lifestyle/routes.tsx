@@ -1,5 +1,10 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const captionGenerateRoute = '/captionGenerator/generate';
+export const duderIrRoute = '/duderir';
+export const duderIrImageRoute = '/duderir/image';
+export const duderIrResultsRoute = '/duderir/results';
 
 export const DuderIrInputScreen = lazyPage(() =>
   import('./pages/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),

@@ -11,4 +11,7 @@ export {
   LogoMockupGeneratedViewPage,
   LogoMockupLoadingPageView,
   LogoMockupRecentsPage,
+  businessCardsRoute,
+  generatedLogoMockupViewRoute,
+  logoMockupLoadingRoute,
 } from './routes';

@@ -1,5 +1,9 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const businessCardsRoute = '/logo/business_card';
+export const generatedLogoMockupViewRoute = '/logoGenerator/generatedLogoMockupView';
+export const logoMockupLoadingRoute = '/logoGenerator/loadingPage';
 
 export const LogoGeneratorPage = lazyPage(() => import('./pages/logo_generator_page').then((m) => m.LogoGeneratorPage));
 export const LogoGeneratedViewPage = lazyPage(() =>

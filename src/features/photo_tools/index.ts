@@ -2,8 +2,6 @@ export {
   AiRetakePageArgs,
   RetakeOnboardingPageArgs,
   StudioShotPageArgs,
-  retakeOnboardingRoute,
-  retakeRoute,
   studioShotPresetSelectorRoute,
 } from './pages/ai_retake/studio_shot_args';
 export { studioShotPresetSelectorSheet } from './pages/ai_retake/studio_shot_preset_route';
@@ -18,4 +16,7 @@ export {
   StudioShotPage,
   UpscaleOutputPage,
   UpscalePage,
+  retakeOnboardingRoute,
+  retakeRoute,
+  upscaleOutputRoute,
 } from './routes';

@@ -1,5 +1,9 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const retakeRoute = '/retake';
+export const retakeOnboardingRoute = '/retake/onboarding';
+export const upscaleOutputRoute = '/upscaler/output';
 
 export const MagicEraserPage = lazyPage(() =>
   import('./pages/magic_eraser/magic_eraser_page').then((m) => m.MagicEraserPage),

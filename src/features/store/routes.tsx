@@ -1,5 +1,26 @@
-// The feature's pages, each loaded when it first opens.
+// The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../screens/base/lazy_page';
+
+export const cataloguesAnalyticsRoute = '/catalogues/analytics/catalogues';
+export const productsAnalyticsRoute = '/catalogues/analytics/products';
+export const storeAnalyticsRoute = '/catalogues/analytics/store';
+export const websitesAnalyticsRoute = '/catalogues/analytics/store/websites';
+export const catalogueAnalyticsRoute = '/catalogues/analytics/websites/catalogue';
+export const pageEditorRoute = '/catalogues/catalogue/edit';
+export const websiteShareRoute = '/catalogues/catalogue/share';
+export const themeChooserRoute = '/catalogues/catalogues/theme';
+export const productSelectionRoute = '/catalogues/products';
+export const productChooserRoute = '/catalogues/products/chooser';
+export const productCreationRoute = '/catalogues/products/create';
+export const productEditRoute = '/catalogues/products/edit';
+export const productStagingRoute = '/catalogues/products/staging';
+export const cataloguesRoute = '/catalogues/store/catalogues';
+export const catalogueProductsRoute = '/catalogues/store/catalogues/products';
+export const storeContactRoute = '/catalogues/store/contact';
+export const storeManagementRoute = '/catalogues/store/manage';
+export const storeProductsRoute = '/catalogues/store/products';
+export const websiteEditRoute = '/catalogues/website/edit';
+export const websiteNameRoute = '/catalogues/website/name';
 
 export const CatalogueHomePageContainer = lazyPage(() =>
   import('./pages/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),

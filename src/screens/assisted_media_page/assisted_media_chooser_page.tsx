@@ -34,8 +34,6 @@ import { AssistedMediaNavItem } from './assisted_media_nav_item';
 import { BatchVideoOnboarding, TiktokVideoOnboarding } from './video_onboardings';
 import styles from './assisted_media_chooser_page.module.css';
 
-export const assistedMediaChooserRouteName = '/assisted/chooser';
-
 registerNewDesignFills();
 
 function usageCounts(): ChooserUsageCounts {

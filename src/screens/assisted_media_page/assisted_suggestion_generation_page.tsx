@@ -37,8 +37,7 @@ import {
 } from './local_image_based_suggestion/local_suggestion_session';
 import { SuggestionGenerationExit } from './suggestion_generation_exit';
 import styles from './assisted_suggestion_generation_page.module.css';
-
-export const assistedUploadRouteName = '/assisted/upload';
+import { assistedUploadRoute } from '../../services/navigation/route_names';
 
 /** The page's own form of its argument: what the chooser pushes, or a shared-in image's path. */
 export function uploadArgumentsFrom(args: AssistedSuggestionArguments | SharedImageUploadArguments): {
@@ -130,7 +129,7 @@ function LocalFileBasedSuggestionGenerationView({
         file,
         errorFlash,
         navigator,
-        routeName: route?.name ?? assistedUploadRouteName,
+        routeName: route?.name ?? assistedUploadRoute,
         isOnboardingCompleted: onboardingCompleted(),
         ensureProfileCreation,
         onGenerationComplete: (args, log) => exit.onGenerationComplete(args, log),

@@ -1,8 +1,6 @@
 import type { FetchRecipeMixinArgs } from '../../components/generic/recipe_fetcher';
 import type { PreviewBytes } from '../../components/media/media_views';
 
-export const fetchRecipeRoute = '/assisted/loadRecipe';
-
 /**
  * How a template page goes on once the design is there: `auto_continue` and `auto_continue_export` go on by
  * themselves; any other mode lets the user choose. "/assisted/loadRecipe" always lets the user choose.

@@ -5,6 +5,7 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { DevicePreferences } from '../../services/device_preferences';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { canvasRoute } from '../../services/navigation/route_names';
 
 /** The chooser's start-blank: onboarding counts as done, and a blank editor takes the chooser's place. */
 export async function openStartBlank(navigator: AppNavigator): Promise<unknown> {
@@ -16,5 +17,5 @@ export async function openStartBlank(navigator: AppNavigator): Promise<unknown> 
     editorConfig: CanvasEditorConfig.standard,
     source: new StartBlankSource('assisted_media_chooser'),
   });
-  return navigator.pushReplacementNamed('/canvas', args);
+  return navigator.pushReplacementNamed(canvasRoute, args);
 }

@@ -4,11 +4,10 @@ import { UploadAnalytics } from '../../services/analytics/events/upload_analytic
 import { suggestionProductClass } from '../../services/controller/suggestions_generator';
 import type { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
 import type { StatsLog } from '../../utils/stats_log';
-
-export const suggestionsPreviewRoute = '/assisted/preview';
+import { homeRoute, suggestionsPreviewRoute, createDesignOnboardingRoute } from '../../services/navigation/route_names';
 
 /** The roots the suggestions page goes back to: whichever is nearer the top. */
-const exitRoots = new Set(['/home', '/create_design_onboarding']);
+const exitRoots = new Set([homeRoute, createDesignOnboardingRoute]);
 
 /**
  * Opens the suggestions page in place of everything above the nearer of "/home" and
@@ -18,7 +17,7 @@ export function openSuggestionsPage(navigator: AppNavigator, args: SuggestionsPr
   const root = [...navigator.routes].reverse().find((route) => route.name !== undefined && exitRoots.has(route.name));
   if (root !== undefined) navigator.removeRoutesAbove(root);
   // Opened without either root beneath (a reload on the chooser): home becomes the root.
-  else navigator.restartAt('/home');
+  else navigator.restartAt(homeRoute);
   return navigator.pushNamed(suggestionsPreviewRoute, args);
 }
 

@@ -15,8 +15,9 @@ import { CircularSpinner } from '../../ui/common/progress_indicators';
 import { cssColor } from '../../utils/argb';
 import { AutoDesignController } from './auto_design_controller';
 import { AutoDesignHighlighter } from './auto_design_highlighter';
-import { AutoDesignPreviewsPageArguments, autoDesignPreviewRoute } from './auto_design_previews_args';
+import { AutoDesignPreviewsPageArguments } from './auto_design_previews_args';
 import styles from './auto_design_page.module.css';
+import { autoDesignPreviewRoute } from '../../services/navigation/route_names';
 
 /** Opens the story previews at design `index`. */
 export function onSuggestionTap(navigator: AppNavigator, controller: AutoDesignController, index: number): void {

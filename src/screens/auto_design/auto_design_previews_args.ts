@@ -1,7 +1,5 @@
 import type { AutoDesignController } from './auto_design_controller';
 
-export const autoDesignPreviewRoute = '/autoDesign/preview';
-
 /** The story previews: the design to start with and the controller whose designs they show. */
 export class AutoDesignPreviewsPageArguments {
   constructor(

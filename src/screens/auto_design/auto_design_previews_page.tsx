@@ -21,6 +21,7 @@ import type { AutoDesignPreviewsPageArguments } from './auto_design_previews_arg
 import { AutoDesignStorySession } from './auto_design_story_session';
 import styles from './auto_design_page.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { canvasRoute } from '../../services/navigation/route_names';
 
 const analytics = new AutoDesignAnalytics();
 
@@ -35,7 +36,7 @@ export function openAutoDesignInEditor(
     b.metadata.externalRecipeSource = AutoDesignRecipeSource.create();
   });
   return navigator.pushReplacementNamed(
-    '/canvas',
+    canvasRoute,
     new CanvasPageArguments({
       recipe: marked,
       immediateExport,

@@ -19,6 +19,16 @@ import { webAddressRefusal } from '../../utils/safe_url';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { HomePageController } from '../home_page/home_page_controller';
 import { reportGuarded } from './report_guarded';
+import {
+  canvasRoute,
+  homeRoute,
+  assistedMediaChooserRoute,
+  aiVideosRoute,
+  brandingRoute,
+  catalogueHomeRoute,
+  logoGeneratorOnboardingRoute,
+  aiVideosOnboardingRoute,
+} from '../../services/navigation/route_names';
 
 // Links act only once the home is up, and the home brings this code with it: loading it here
 // keeps it out of the start screen's.
@@ -28,22 +38,20 @@ const flashMessages = new OnDemand(
   withEnglishTexts(() => import('../../components/core/flash_message').then((module) => module.FlashMessage)),
 );
 
-const homeRoute = '/home';
-
 function isBlankStart(args: unknown): args is BlankStartArguments {
   return typeof args === 'object' && args !== null && (args as { blankStart?: unknown }).blankStart === true;
 }
 
 /** A link's arguments as the route takes them: a blank start of the editor becomes its own arguments. */
 function routeArguments(route: string, args: unknown): unknown {
-  if (route === '/canvas' && isBlankStart(args)) {
+  if (route === canvasRoute && isBlankStart(args)) {
     return new CanvasPageArguments({
       recipeIsTavri: false,
       source: new StartBlankSource(args.startBlankSource as StartBlankOrigin),
     });
   }
   // The brand kit's pages take nothing.
-  if (route === '/branding') return undefined;
+  if (route === brandingRoute) return undefined;
   return args;
 }
 
@@ -60,20 +68,20 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
       popUntilNamed(navigator, homeRoute);
       if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, { params });
     },
-    openAssistedMediaChooser: () => void pushNamed('/assisted/chooser'),
+    openAssistedMediaChooser: () => void pushNamed(assistedMediaChooserRoute),
     openMagicEraser: () =>
       void featureOpeners
         .get()
         .then((openers) => openers.openMagicEraser(navigator))
         .catch(reportGuarded),
-    openLogoGeneratorOnboarding: () => void pushNamed('/logoGenerator/onboarding'),
-    openStoreHome: () => void pushNamed('/catalogues/home'),
-    openAiVideosOnboarding: () => void pushNamed('/aiVideos/onboarding', new AiVideosOnboardingPageArgs()),
+    openLogoGeneratorOnboarding: () => void pushNamed(logoGeneratorOnboardingRoute),
+    openStoreHome: () => void pushNamed(catalogueHomeRoute),
+    openAiVideosOnboarding: () => void pushNamed(aiVideosOnboardingRoute, new AiVideosOnboardingPageArgs()),
     openAiVideoViewer: (generation) =>
       void pushNamed(aiVideosViewerRoute, { fetchGeneration: () => Promise.resolve(generation) }),
     openAiVideos: (generator, generation) => {
       if (!aiVideosGeneratorClass.isInstance(generator)) return;
-      void pushNamed('/aiVideos', new AiVideosPageArgs(generator, generation as AiVideoGeneration | undefined));
+      void pushNamed(aiVideosRoute, new AiVideosPageArgs(generator, generation as AiVideoGeneration | undefined));
     },
     // The AI videos' records come with their pages; until then such a link is an invalid video.
     loadAiVideoLink: () => Promise.reject(new Error('AI video links open with the AI videos pages')),

@@ -7,14 +7,26 @@ import type { AssistedSuggestionArguments } from '../../components/media/image_p
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import type { AiGeneratedImageViewArgs } from '../../features/ai_studio';
 import type { AiGeneratedImageEditArgs } from '../../features/ai_studio';
-import { aiPhotoGeneratorRoute, isAiPhotoGeneratorArguments } from '../../features/ai_studio';
+import {
+  aiPhotoGeneratorRoute,
+  isAiPhotoGeneratorArguments,
+  sceneDesignerSelectionRoute,
+  generatedImageViewRoute,
+  generatedImageEditRoute,
+  sceneDesignerResultsRoute,
+} from '../../features/ai_studio';
 import { SceneSelectorPageArgs } from '../../features/ai_studio';
 import { SceneDesignerResultsPageArgs, SceneDesignerSelectionPageArgs } from '../../features/ai_studio';
 import { AiStudioInitArgs } from '../../features/ai_studio';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { tryOnRoutes } from '../../features/try_on';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
-import { MagicEraserPageArgs } from '../../features/photo_tools';
+import {
+  MagicEraserPageArgs,
+  retakeOnboardingRoute,
+  retakeRoute,
+  upscaleOutputRoute,
+} from '../../features/photo_tools';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../../features/photo_tools';
 import { AiShadowsPageArgs } from '../../features/photo_tools';
 import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../../features/photo_tools';
@@ -29,13 +41,19 @@ import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
-import { batchInitializerArguments } from '../../features/batch';
+import { batchInitializerArguments, batchVideoGridRoute } from '../../features/batch';
 import { BatchVideoImagesGridArgs } from '../../features/batch';
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../../features/export';
 import { BatchExportPageArguments } from '../../features/batch';
-import { duderIrControllerClass } from '../../features/lifestyle';
+import {
+  duderIrControllerClass,
+  captionGenerateRoute,
+  duderIrRoute,
+  duderIrImageRoute,
+  duderIrResultsRoute,
+} from '../../features/lifestyle';
 import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from '../../features/lifestyle';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../../features/lifestyle';
 import { HomePageOnDemand } from '../home_page/home_page_on_demand';
@@ -60,6 +78,7 @@ import {
   Text2ImageGeneratorPageView,
   Text2ImagePageView,
   Text2ImageViewPageView,
+  p2dImagePreviewRoute,
 } from '../../features/design_creation';
 import {
   CaptionGeneratorOnboardingPage,
@@ -88,6 +107,9 @@ import {
   LogoMockupGeneratedViewPage,
   LogoMockupLoadingPageView,
   LogoMockupRecentsPage,
+  businessCardsRoute,
+  generatedLogoMockupViewRoute,
+  logoMockupLoadingRoute,
 } from '../../features/logos';
 import {
   BatchExportPage,
@@ -121,6 +143,26 @@ import {
   WebsitesAnalyticsPage,
   WebsitesCustomersPage,
   WebsiteNudge,
+  websiteEditRoute,
+  pageEditorRoute,
+  themeChooserRoute,
+  productSelectionRoute,
+  storeContactRoute,
+  storeProductsRoute,
+  websiteNameRoute,
+  cataloguesAnalyticsRoute,
+  productsAnalyticsRoute,
+  storeAnalyticsRoute,
+  websitesAnalyticsRoute,
+  catalogueAnalyticsRoute,
+  websiteShareRoute,
+  productChooserRoute,
+  productCreationRoute,
+  productEditRoute,
+  productStagingRoute,
+  cataloguesRoute,
+  catalogueProductsRoute,
+  storeManagementRoute,
 } from '../../features/store';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudges';
@@ -157,6 +199,56 @@ import {
 } from './route_map_item';
 
 import { pageNotFoundRoute } from '../../components/core/page_not_found_route';
+import {
+  canvasRoute,
+  homeRoute,
+  exportRoute,
+  upscaleRoute,
+  assistedMediaChooserRoute,
+  promptToDesignCreateRoute,
+  aiVideosRoute,
+  brandingRoute,
+  aiStudioUploadRoute,
+  aiStudioOnboardingRoute,
+  assistedUploadRoute,
+  captionOnboardingRoute,
+  catalogueHomeRoute,
+  logoGeneratorOnboardingRoute,
+  promptToDesignRoute,
+  remixRoute,
+  webPageRoute,
+  aiShadowsRoute,
+  sceneSelectorRoute,
+  aiVideosOnboardingRoute,
+  suggestionsPreviewRoute,
+  batchInitializerRoute,
+  createDesignOnboardingRoute,
+  deletionFeedbackRoute,
+  logoGeneratorResultsRoute,
+  templatesRoute,
+  aiVideosRecentsRoute,
+  appstoreSearchRoute,
+  fetchRecipeRoute,
+  autoDesignPreviewRoute,
+  batchVideoRoute,
+  batchExportRoute,
+  batchTemplateSelectorRoute,
+  brandingTemplatesRoute,
+  introRoute,
+  introTestimonyRoute,
+  libraryItemPreviewRoute,
+  logoGeneratorRoute,
+  generatedLogoViewRoute,
+  logoGeneratorRecentsRoute,
+  logoMockupRecentsRoute,
+  onboardingProcessingRoute,
+  settingsRoute,
+  socialHandlesRoute,
+  stepOnboardingRoute,
+  supportRoute,
+  text2ImageRoute,
+  viewerRoute,
+} from '../../services/navigation/route_names';
 
 // Pages off the first screen's path load when they first open.
 // An address the app has no page for shows that the page was not found.
@@ -253,7 +345,7 @@ function retakeOnboardingArgs(args: object): RetakeOnboardingPageArgs {
   const action = onTryNowOf(args);
   if (action !== undefined) return new RetakeOnboardingPageArgs(action);
   const shot = StudioShotPageArgs.from(args)!;
-  return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed('/retake', shot));
+  return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed(retakeRoute, shot));
 }
 const upscaleArgumentType = {
   name: 'UpscalePageArgs',
@@ -283,29 +375,20 @@ function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, 
 /** The pages that take no typed argument (33 names). */
 export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/', splashRoute],
-  ['/webpage', { page: (url) => <InAppWebPage url={url} /> }],
-  ['/settings', { page: () => <SettingsPage />, theme: 'light' }],
-  ['/branding', { page: () => <BrandingPageContainer /> }],
-  ['/social_handles', { page: () => <SocialHandlesPageContainer /> }],
-  ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
-  ['/support', { page: () => <SupportPage />, theme: 'light' }],
+  [webPageRoute, { page: (url) => <InAppWebPage url={url} /> }],
+  [settingsRoute, { page: () => <SettingsPage />, theme: 'light' }],
+  [brandingRoute, { page: () => <BrandingPageContainer /> }],
+  [socialHandlesRoute, { page: () => <SocialHandlesPageContainer /> }],
+  [brandingTemplatesRoute, { page: () => <BrandingTemplatesPageContainer /> }],
+  [supportRoute, { page: () => <SupportPage />, theme: 'light' }],
+  [productChooserRoute, { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true }],
+  [productStagingRoute, { page: () => <CreateProductsStagingPage />, theme: 'dark', store: true }],
+  [productCreationRoute, { page: (args) => <ProductCreationPage args={args} />, theme: 'dark', store: true }],
+  [storeProductsRoute, { page: () => <StoreProductsPage />, theme: 'dark', store: true }],
+  [cataloguesRoute, { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true }],
+  [productEditRoute, { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true }],
   [
-    '/catalogues/products/chooser',
-    { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true },
-  ],
-  ['/catalogues/products/staging', { page: () => <CreateProductsStagingPage />, theme: 'dark', store: true }],
-  ['/catalogues/products/create', { page: (args) => <ProductCreationPage args={args} />, theme: 'dark', store: true }],
-  ['/catalogues/store/products', { page: () => <StoreProductsPage />, theme: 'dark', store: true }],
-  [
-    '/catalogues/store/catalogues',
-    { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true },
-  ],
-  [
-    '/catalogues/products/edit',
-    { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true },
-  ],
-  [
-    '/catalogues/products',
+    productSelectionRoute,
     {
       page: (args) => <ProductSelectionPage args={ProductSelectionPageArguments.from(args)} />,
       theme: 'dark',
@@ -313,39 +396,30 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     },
   ],
   [
-    '/catalogues/catalogue/edit',
+    pageEditorRoute,
     { page: (args) => <CataloguePage args={CataloguePageArguments.from(args)} />, theme: 'dark', store: true },
   ],
   ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
   [
-    '/catalogues/store/catalogues/products',
+    catalogueProductsRoute,
     { page: (args) => <CatalogueProductsPage args={catalogueProductsArgs(args)} />, theme: 'dark', store: true },
   ],
-  ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
-  ['/catalogues/catalogue/share', { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
-  ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
-  ['/catalogues/website/name', { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
-  ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
-  ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
+  [themeChooserRoute, { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
+  [websiteShareRoute, { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
+  [websiteEditRoute, { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
+  [websiteNameRoute, { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
+  [storeManagementRoute, { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
+  [storeContactRoute, { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
   ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
-  ['/catalogues/analytics/store', { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
-  ['/catalogues/analytics/store/websites', { page: () => <WebsitesAnalyticsPage />, theme: 'dark', store: true }],
-  [
-    '/catalogues/analytics/catalogues',
-    { page: (args) => <CataloguesAnalyticsPage args={args} />, theme: 'dark', store: true },
-  ],
-  [
-    '/catalogues/analytics/websites/catalogue',
-    { page: (args) => <CatalogueAnalyticsPage args={args} />, theme: 'dark', store: true },
-  ],
-  [
-    '/catalogues/analytics/products',
-    { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true },
-  ],
-  ['/logoGenerator/onboarding', { page: () => <LogoGeneratorOnboardingPage /> }],
-  ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
-  ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
-  ['/step_onboarding', { page: () => <StepOnboarding /> }],
+  [storeAnalyticsRoute, { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
+  [websitesAnalyticsRoute, { page: () => <WebsitesAnalyticsPage />, theme: 'dark', store: true }],
+  [cataloguesAnalyticsRoute, { page: (args) => <CataloguesAnalyticsPage args={args} />, theme: 'dark', store: true }],
+  [catalogueAnalyticsRoute, { page: (args) => <CatalogueAnalyticsPage args={args} />, theme: 'dark', store: true }],
+  [productsAnalyticsRoute, { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true }],
+  [logoGeneratorOnboardingRoute, { page: () => <LogoGeneratorOnboardingPage /> }],
+  [deletionFeedbackRoute, { page: () => <DeletionFeedbackScreen /> }],
+  [aiStudioOnboardingRoute, { page: () => <AiStudioOnboardingPage /> }],
+  [stepOnboardingRoute, { page: () => <StepOnboarding /> }],
   [pageNotFoundRoute, { page: () => <UnknownRoutePage /> }],
 ]);
 
@@ -391,43 +465,43 @@ function templatesPage(args: object | undefined): ReactNode {
 export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEntry>([
   ['/', new RouteMapItem(none, 'any', () => <SplashScreen />)],
   [
-    '/home',
+    homeRoute,
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
       <HomePageOnDemand args={args} />
     )),
   ],
   [
-    '/remix',
+    remixRoute,
     new RouteMapItem({ kind: 'required', type: remixArgumentType }, 'any', (args: object) => (
       <RemixStagingPage args={remixArgumentsFrom(args)!} />
     )),
   ],
-  ['/intro', new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
-  ['/intro_testimony', new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
-  ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
-  ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
+  [introRoute, new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
+  [introTestimonyRoute, new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
+  [createDesignOnboardingRoute, new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
+  [onboardingProcessingRoute, new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
   ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
   [
-    '/libraryItemPreview',
+    libraryItemPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LibraryItem) }, 'any', (item: LibraryItem) => (
       <LibraryItemPreview item={item} />
     )),
   ],
-  ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
+  [canvasRoute, new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   [
-    '/assisted/preview',
+    suggestionsPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(SuggestionsPreviewArguments) }, 'any', (args) => (
       <SuggestionsPreviewPage args={args} />
     )),
   ],
   [
-    '/assisted/upload',
+    assistedUploadRoute,
     new RouteMapItem(required('AssistedSuggestionArguments'), 'any', (args) => (
       <AssistedSuggestionGenerationPage args={args as AssistedSuggestionArguments} />
     )),
   ],
   [
-    '/assisted/loadRecipe',
+    fetchRecipeRoute,
     new RouteMapItem(
       { kind: 'required', type: classType(FetchRecipeArguments) },
       'RecipeInternal, optional',
@@ -435,19 +509,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/viewer',
+    viewerRoute,
     new RouteMapItem({ kind: 'required', type: viewerArgumentType }, 'any', (args: object) => (
       <ViewerPageContainer args={viewerArgumentsFrom(args)!} />
     )),
   ],
   [
-    '/autoDesign/preview',
+    autoDesignPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(AutoDesignPreviewsPageArguments) }, 'any', (args) => (
       <AutoDesignPreviewsPage args={args} />
     )),
   ],
   [
-    '/assisted/chooser',
+    assistedMediaChooserRoute,
     new RouteMapItem(
       optional('AssistedMediaChooserArguments'),
       'any',
@@ -456,13 +530,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/aiStudio/upload',
+    aiStudioUploadRoute,
     new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (
       <AiStudioInitPage args={args} />
     )),
   ],
   [
-    '/aiStudio/sceneSelector',
+    sceneSelectorRoute,
     new RouteMapItem({ kind: 'required', type: classType(SceneSelectorPageArgs) }, 'AiImageFile, optional', (args) => (
       <SceneSelectorPage args={args} />
     )),
@@ -476,31 +550,31 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/aiStudio/generatedImageView',
+    generatedImageViewRoute,
     new RouteMapItem(required('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (
       <AiGeneratedImageView args={args as AiGeneratedImageViewArgs} />
     )),
   ],
   [
-    '/aiStudio/generatedImageEdit',
+    generatedImageEditRoute,
     new RouteMapItem(required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional', (args) => (
       <AiGeneratedImageEditPage args={args as AiGeneratedImageEditArgs} />
     )),
   ],
   [
-    '/aiStudio/sceneDesignerSelectionPage',
+    sceneDesignerSelectionRoute,
     new RouteMapItem(required('SceneDesignerSelectionPageArgs'), 'any', (args) => (
       <SceneDesignerSelectionPage args={SceneDesignerSelectionPageArgs.from(args)} />
     )),
   ],
   [
-    '/aiStudio/sceneDesignerResultsPage',
+    sceneDesignerResultsRoute,
     new RouteMapItem({ kind: 'required', type: classType(SceneDesignerResultsPageArgs) }, 'any', (args) => (
       <SceneDesignerResultsPage args={args} />
     )),
   ],
   [
-    '/batchV2/initialize',
+    batchInitializerRoute,
     new RouteMapItem(
       { kind: 'requiredByPage', type: pendingType(BatchInitializerPageArguments.typeName) },
       'any',
@@ -508,33 +582,33 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/batchV2/templateSelector',
+    batchTemplateSelectorRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchTemplateSelectorPageArguments) }, 'any', (args) => (
       <BatchTemplateSelectorPage args={args} />
     )),
   ],
   [
-    '/batchV2/batch_video',
+    batchVideoRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchTemplateSelectorPageArguments) }, 'any', (args) => (
       <BatchVideoTemplateSelectorPage args={args} />
     )),
   ],
   [
-    '/batchV2/batch_video/individual_edit',
+    batchVideoGridRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchVideoImagesGridArgs) }, 'any', (args) => (
       <BatchVideoImagesGrid args={args} />
     )),
   ],
   [
-    '/batchV2/export',
+    batchExportRoute,
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchExportPageArguments) }, 'any', (args) => (
       <BatchExportPage args={args} />
     )),
   ],
-  ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
-  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
+  [templatesRoute, new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
+  [promptToDesignRoute, new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
   [
-    '/p2d/image_preview',
+    p2dImagePreviewRoute,
     new RouteMapItem(
       { kind: 'required', type: classType(P2DImagePreviewPageArgs) },
       'boolean',
@@ -543,7 +617,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/prompt_to_design/create',
+    promptToDesignCreateRoute,
     new RouteMapItem(
       { kind: 'optional', type: classType(PromptToDesignArgs) },
       'any',
@@ -552,80 +626,80 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/duderir',
+    duderIrRoute,
     new RouteMapItem({ kind: 'required', type: classType(DuderIrArgs) }, 'any', (args) => (
       <DuderIrInputScreen args={args} />
     )),
   ],
   [
-    '/duderir/image',
+    duderIrImageRoute,
     new RouteMapItem({ kind: 'required', type: classType(DuderIrImageViewerArgs) }, 'any', (args) => (
       <DuderIrImageViewer args={args} />
     )),
   ],
   [
-    '/duderir/results',
+    duderIrResultsRoute,
     new RouteMapItem({ kind: 'required', type: lateClassType(duderIrControllerClass) }, 'any', (controller) => (
       <DuderIrResultsPage controller={controller} />
     )),
   ],
   // The home provides the store bloc itself; an argument of another type counts as absent.
-  ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
+  [catalogueHomeRoute, new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   [
-    '/captionGenerator/onboardingPicker',
+    captionOnboardingRoute,
     new RouteMapItem({ kind: 'required', type: captionOnboardingArgumentType }, 'any', (args: object) => (
       <CaptionGeneratorOnboardingPage args={CaptionGeneratorOnboardingPageArgs.from(args)!} />
     )),
   ],
   [
-    '/captionGenerator/generate',
+    captionGenerateRoute,
     new RouteMapItem({ kind: 'required', type: classType(CaptionGeneratorPageArgs) }, 'any', (args) => (
       <CaptionGeneratorPage args={args} />
     )),
   ],
   [
-    '/logoGenerator/results',
+    logoGeneratorResultsRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (
       <LogoGeneratorResults args={args} />
     )),
   ],
   [
-    '/logoGenerator/generate',
+    logoGeneratorRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorPageArgs) }, 'any', (args) => (
       <LogoGeneratorPage args={args} />
     )),
   ],
   [
-    '/logoGenerator/recents',
+    logoGeneratorRecentsRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorRecentsArgs) }, 'any', (args) => (
       <LogoGeneratorRecentsPage args={args} />
     )),
   ],
   [
-    '/logoGenerator/generatedLogoView',
+    generatedLogoViewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratedViewArgs) }, 'any', (args) => (
       <LogoGeneratedViewPage args={args} />
     )),
   ],
   [
-    '/logoGenerator/loadingPage',
+    logoMockupLoadingRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoMockupLoadingPageArgs) }, 'any', (args) => (
       <LogoMockupLoadingPageView args={args} />
     )),
   ],
   [
-    '/logoGenerator/generatedLogoMockupView',
+    generatedLogoMockupViewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoMockupGeneratedViewArgs) }, 'any', (args) => (
       <LogoMockupGeneratedViewPage args={args} />
     )),
   ],
   [
-    '/logoMockup/recents',
+    logoMockupRecentsRoute,
     new RouteMapItem({ kind: 'required', type: classType(LogoMockupRecentsArgs) }, 'any', (args) => (
       <LogoMockupRecentsPage args={args} />
     )),
   ],
-  ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
+  [appstoreSearchRoute, new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
   [
     'magic_eraser',
     new RouteMapItem({ kind: 'required', type: magicEraserArgumentType }, 'none', (args: object) => (
@@ -633,13 +707,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/upscale',
+    upscaleRoute,
     new RouteMapItem({ kind: 'required', type: upscaleArgumentType }, 'none', (args: object) => (
       <UpscalePage args={UpscalePageArgs.from(args)!} />
     )),
   ],
   [
-    '/upscaler/output',
+    upscaleOutputRoute,
     new RouteMapItem(
       { kind: 'required', type: classType(UpscaleOutputPageArgs, 'UpscaleOutputPageArgs') },
       'none',
@@ -647,13 +721,13 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/aiShadows',
+    aiShadowsRoute,
     new RouteMapItem({ kind: 'required', type: aiShadowsArgumentType }, 'none', (args: object) => (
       <AiShadowsPage args={AiShadowsPageArgs.from(args)!} />
     )),
   ],
   [
-    '/text2Image',
+    text2ImageRoute,
     new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (
       <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
     )),
@@ -677,19 +751,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/logo/business_card',
+    businessCardsRoute,
     new RouteMapItem({ kind: 'required', type: classType(BusinessCardsPageArgs) }, 'none', (args) => (
       <BusinessCardsPage args={args} />
     )),
   ],
   [
-    '/export',
+    exportRoute,
     new RouteMapItem({ kind: 'required', type: classType(TavriExportPageArgs) }, 'none', (args) => (
       <TavriExportPage args={args} />
     )),
   ],
   [
-    '/aiVideos',
+    aiVideosRoute,
     new RouteMapItem({ kind: 'required', type: classType(AiVideosPageArgs) }, 'none', (args) => (
       <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
         <AiVideosPage args={args} />
@@ -697,15 +771,15 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [
-    '/aiVideos/onboarding',
+    aiVideosOnboardingRoute,
     new RouteMapItem(optional('AiVideosOnboardingPageArgs'), 'none', (args: object | undefined) => (
       <AiVideosOnboardingPage args={args instanceof AiVideosOnboardingPageArgs ? args : undefined} />
     )),
   ],
-  ['/aiVideos/recents', new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
+  [aiVideosRecentsRoute, new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
   ...tryOnRoutes,
   [
-    '/retake/onboarding',
+    retakeOnboardingRoute,
     new RouteMapItem(
       { kind: 'required', type: retakeOnboardingArgumentType },
       'none',
@@ -714,7 +788,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     ),
   ],
   [
-    '/retake',
+    retakeRoute,
     new RouteMapItem({ kind: 'required', type: retakeArgumentType }, 'any', (args: object) => retakePage(args)),
   ],
 ]);

@@ -6,8 +6,8 @@ import { BrandNameEmpty, BrandNameFilled } from '../../components/branding/brand
 import { BrandingPageCarousel } from '../../components/branding/branding_page_carousel';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
-import { brandingTemplatesRoute, socialHandlesRoute } from './branding_route_names';
 import styles from './branding_pages.module.css';
+import { brandingTemplatesRoute, socialHandlesRoute } from '../../services/navigation/route_names';
 
 /** The brand-name section: the empty tile until the profile names the brand. */
 export function getBrandNameWidget(state: BrandingState) {

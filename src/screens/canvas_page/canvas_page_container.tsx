@@ -18,8 +18,6 @@ import styles from './canvas_page.module.css';
 import { RingSpinner } from '../../ui/common/progress_indicators';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
-export { canvasRouteName } from './canvas_page_route';
-
 /** The page's arguments; "/canvas" opened without them (a deep link) starts a blank design. */
 export function canvasPageArgumentsOf(args: unknown): CanvasPageArguments {
   return args instanceof CanvasPageArguments

@@ -1,8 +1,5 @@
 import { lazyPage } from '../base/lazy_page';
 
-/** The editor's route name. */
-export const canvasRouteName = '/canvas';
-
 /** The editor page: the editor (and the canvas library with it) loads on first use, not with the start screen. */
 export const LazyCanvasPage = lazyPage(() =>
   import('./canvas_page_container').then((module) => module.CanvasPageContainer),

@@ -1,10 +1,9 @@
-import { homeRoute } from '../../components/generic/route_names';
+import { homeRoute, canvasRoute } from '../../services/navigation/route_names';
 import { locator, type Locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../services/cache/recipe_cache';
 import { CanvasPageArguments } from './canvas_page_arguments';
-import { canvasRouteName } from './canvas_page_route';
 import { OpenDesignMemory } from './open_design_memory';
 
 /**
@@ -19,5 +18,5 @@ export async function reopenOpenDesign(navigator: AppNavigator, services: Locato
   const recipe = services.isRegistered(RecipeCache) ? await memory.draft(services.get(RecipeCache)) : undefined;
   // The user may have gone on from the home page meanwhile: what they chose stays in front.
   if (recipe === undefined || navigator.routes.length !== 1 || navigator.top?.name !== homeRoute) return;
-  await navigator.pushNamed(canvasRouteName, new CanvasPageArguments({ recipe, source: new TavriLibrarySource(true) }));
+  await navigator.pushNamed(canvasRoute, new CanvasPageArguments({ recipe, source: new TavriLibrarySource(true) }));
 }

@@ -19,6 +19,7 @@ import { registerNewDesignFills } from './new_design_fills';
 import { registerAuthSlotFills } from './auth_slot_fills';
 import { registerElementToolBars } from './tool_bars/register_element_tool_bars';
 import './tools/eraser/register_eraser_tool';
+import { exportRoute } from '../../services/navigation/route_names';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -37,7 +38,7 @@ registerImageChooserFills();
 registerTypographyFills();
 registerEditorSlot('openExportPage', ({ navigator }, args) => {
   const pageArgs = new TavriExportPageArgs(args.recipe, args.source, args.exportSource, args.customFileToSave);
-  void pushNamedOrExplain(navigator, '/export', pageArgs);
+  void pushNamedOrExplain(navigator, exportRoute, pageArgs);
 });
 registerAuthSlotFills();
 registerElementToolBars();

@@ -2,7 +2,7 @@
 // design's topic or prompt; a logo or text-to-image design reopens its generation for re-prompting.
 import { LibraryController } from '../../blocs/library/library_controller';
 import { chooserArguments, openChooser } from '../../components/home_page/feature_openers';
-import { generatedLogoViewRoute, LogoGeneratedViewArgs } from '../../components/logo_generator/logo_generator_routes';
+import { LogoGeneratedViewArgs } from '../../components/logo_generator/logo_generator_routes';
 import { AiStudioMode } from '../../components/media/image_picker_mode';
 import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
@@ -18,10 +18,11 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { aiStudioInitRoute, AiStudioInitArgs } from '../../features/ai_studio';
+import { AiStudioInitArgs } from '../../features/ai_studio';
 import { AssistedAiStudioStrategy, CustomPromptAiStudioStrategy } from '../../features/ai_studio';
 import { Text2ImageViewPage } from '../../features/design_creation';
 import { getAssetFromRecipe } from './viewer_page_session';
+import { aiStudioUploadRoute, generatedLogoViewRoute } from '../../services/navigation/route_names';
 
 /** How the studio starts again from a generated picture: its typed prompt, or its topic. */
 export function remixStrategy(image: AiStudioGeneratedImage, inputSource: ImageInputSource) {
@@ -44,7 +45,7 @@ class RemixStudioPickerMode extends AiStudioMode {
 
   protected override routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
     const args = new AiStudioInitArgs(remixStrategy(this.image, source), file, hero);
-    return { name: aiStudioInitRoute, args, replace: true };
+    return { name: aiStudioUploadRoute, args, replace: true };
   }
 }
 

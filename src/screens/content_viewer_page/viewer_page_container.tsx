@@ -36,6 +36,7 @@ import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps }
 import { remixWithAi } from './viewer_ai_remix';
 import styles from './viewer_page_container.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { homeRoute } from '../../services/navigation/route_names';
 
 const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => string; codePoint: number }> = {
   edit: { label: (t) => t.edit, codePoint: 59487 },
@@ -122,7 +123,7 @@ export function LinkExpiredView({ navigator }: { navigator: AppNavigator }) {
   );
   const open = (feature: string) => {
     const button = allButtons({ navigator }).get(feature);
-    popUntilNamed(navigator, '/home');
+    popUntilNamed(navigator, homeRoute);
     void button?.onTap();
   };
   return (

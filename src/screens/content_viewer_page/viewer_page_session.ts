@@ -18,9 +18,9 @@ import type { TavriRepository } from '../../services/repositories/tavri_reposito
 import { ApiProgress } from '../../utils/progress';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
-import { canvasRouteName } from '../canvas_page/canvas_page_route';
-import { RemixArguments, remixRoute } from '../remix_staging_page/remix_arguments';
+import { RemixArguments } from '../remix_staging_page/remix_arguments';
 import { isRequestableId } from './viewer_page_arguments';
+import { canvasRoute, remixRoute } from '../../services/navigation/route_names';
 
 /** A cell of the action grid: a button, or the empty cell before a view-only link's Save. */
 export type ViewerAction = ViewerActionButtonType | 'empty';
@@ -203,7 +203,7 @@ export class ViewerPageSession extends ChangeNotifier {
       return;
     }
     void this.deps.navigator.pushNamed(
-      canvasRouteName,
+      canvasRoute,
       new CanvasPageArguments({
         recipe: this.editedRecipe,
         tavri,

@@ -7,8 +7,6 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './home_page.module.css';
 
-export const deletionFeedbackRoute = '/deletionFeedback';
-
 /** Any typed character counts, blanks too. */
 export function isFeedbackValid(feedback: string): boolean {
   return feedback.length > 0;

@@ -19,6 +19,7 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { pushCatalogueHome } from '../../components/catalogue/catalogue_home_route';
+import { aiStudioOnboardingRoute, promptToDesignRoute } from '../../services/navigation/route_names';
 
 /** The home feature tags; a value's name is the tag analytics receives. */
 export const HomeScreenButtons = {
@@ -78,7 +79,7 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/ai_studio/ai_studio_logo.svg'),
     onTap: () => {
       HomePageAnalytics.instance.logAiStudioButtonTap();
-      return pushNamedOrExplain(navigator, '/aiStudioOnboarding');
+      return pushNamedOrExplain(navigator, aiStudioOnboardingRoute);
     },
   }),
   aiImage: ({ navigator }) => ({
@@ -102,7 +103,7 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/magic_create_icon.png'),
     onTap: () => {
       HomePageAnalytics.instance.logMagicDesignButtonTap();
-      return pushNamedOrExplain(navigator, '/prompt_to_design');
+      return pushNamedOrExplain(navigator, promptToDesignRoute);
     },
   }),
   batch: ({ navigator }) => ({

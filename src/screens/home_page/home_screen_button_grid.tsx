@@ -35,6 +35,7 @@ import {
   type HomePageItemData,
 } from './home_page_item_data';
 import styles from './home_create.module.css';
+import { captionOnboardingRoute } from '../../services/navigation/route_names';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
@@ -106,7 +107,7 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
   const tiles: HomeScreenButton[] = [
     own('caption_generator', l10n().caption_generator, <MaterialIcon name="closed_caption" size={32} />, () => {
       HomeFeatureAnalytics.captionGeneratorHomeButtonTap();
-      return pushNamedOrExplain(navigator, '/captionGenerator/onboardingPicker', { showImagePicker: false });
+      return pushNamedOrExplain(navigator, captionOnboardingRoute, { showImagePicker: false });
     }),
     fromItemData(items.productVideo(context)),
     fromItemData(items.aiImage(context)),

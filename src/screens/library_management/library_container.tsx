@@ -3,7 +3,7 @@ import { AuthBloc } from '../../blocs/auth_bloc';
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { LibraryController } from '../../blocs/library/library_controller';
 import type { LibraryItem } from '../../blocs/library/library_item';
-import { assistedMediaChooserRoute } from '../../components/generic/route_names';
+import { assistedMediaChooserRoute } from '../../services/navigation/route_names';
 import { FlashMessage } from '../../components/core/flash_message';
 import {
   ListTavriFlowSignInProps,

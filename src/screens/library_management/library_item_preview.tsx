@@ -5,7 +5,6 @@ import { useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
 import dialogStyles from '../../components/core/dialogs.module.css';
 import { LibraryItemPreviewImage } from '../../components/library/library_item_views';
-import { generatedLogoViewRoute } from '../../components/logo_generator/logo_generator_routes';
 import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
@@ -32,6 +31,7 @@ import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './librar
 import { brandKitLoaded } from './open_library_item';
 import styles from './library_item_preview.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { generatedLogoViewRoute } from '../../services/navigation/route_names';
 
 function sendSupport(request: AdvancedSupport): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;

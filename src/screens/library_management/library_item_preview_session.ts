@@ -20,9 +20,9 @@ import { ReportError } from '../../services/navigation/advanced_support';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { CanvasPageArguments, type CanvasPageArgumentsFields } from '../canvas_page/canvas_page_arguments';
-import { canvasRouteName } from '../canvas_page/canvas_page_route';
 import { RecipeExportMixin, type ExportFlowDeps } from '../../features/export';
-import { RemixArguments, remixRoute } from '../remix_staging_page/remix_arguments';
+import { RemixArguments } from '../remix_staging_page/remix_arguments';
+import { canvasRoute, remixRoute } from '../../services/navigation/route_names';
 
 /** The page's messages: success, error (with its action) and info. */
 export type PreviewMessage = (
@@ -174,7 +174,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     const recipe = this.recipe;
     if (recipe === undefined) return;
     if (await this.handleRepromptingFlowIfEligible()) return;
-    this.leave(canvasRouteName, {
+    this.leave(canvasRoute, {
       recipe,
       source: new TavriLibrarySource(this.item.isDraft),
     });
@@ -223,7 +223,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     const id = this.item.id;
     const source = new TavriDuplicateDraftSource(id);
     const { repository, retrieveDraft, reportError } = this.deps;
-    this.leave(canvasRouteName, {
+    this.leave(canvasRoute, {
       source,
       recipeBuilder: async () => {
         try {

@@ -4,9 +4,7 @@ import type { LibraryItem } from '../../blocs/library/library_item';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { BrandingCache } from '../../services/cache/branding_cache';
-
-/** The route of the saved-design preview page. */
-export const libraryItemPreviewRoute = '/libraryItemPreview';
+import { libraryItemPreviewRoute } from '../../services/navigation/route_names';
 
 /**
  * Opening a design keeps its branding only as far as the brand kit has it, so the kit is read

@@ -8,6 +8,7 @@ import { PillButton } from '../../ui/theme/buttons/pill_button';
 import { useScreenSize } from '../../ui/common/screen_size';
 import styles from './onboarding.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { introTestimonyRoute } from '../../services/navigation/route_names';
 
 /** The intro clip's ratio until the video reports its own. */
 const initialAspectRatio = 135 / 292;
@@ -62,7 +63,7 @@ export function IntroScreen() {
             continueVisible
               ? () => {
                   OnboardingAnalytics.logIntroScreenNextTap();
-                  navigator.restartAt('/intro_testimony');
+                  navigator.restartAt(introTestimonyRoute);
                 }
               : undefined
           }

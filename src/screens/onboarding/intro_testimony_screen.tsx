@@ -7,6 +7,7 @@ import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from './onboarding.module.css';
 import { TestimonyCard } from './pages/testimony_card';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { stepOnboardingRoute } from '../../services/navigation/route_names';
 
 // Fixed in every language, as the stars are.
 const ratingFigure = '4.8';
@@ -33,7 +34,7 @@ export function IntroTestimonyScreen() {
   const onNext = () => {
     OnboardingAnalytics.logTestimonyScreenNextTap();
     hapticImpact('light');
-    navigator.restartAt('/step_onboarding');
+    navigator.restartAt(stepOnboardingRoute);
   };
   return (
     <PageScaffold as="main" tone="black" data-testid="intro-testimony-screen" className={styles.page}>

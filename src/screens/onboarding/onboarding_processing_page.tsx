@@ -5,6 +5,7 @@ import styles from './onboarding.module.css';
 import { processingDurationMs, processingStep, type ProcessingMessage } from './processing_progress';
 import { ProgressPainter } from './progress_painter';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { createDesignOnboardingRoute } from '../../services/navigation/route_names';
 
 const tickMs = 16;
 export const closingLineDelayMs = 700;
@@ -43,7 +44,7 @@ export function OnboardingProcessingPage() {
       timers.push(
         setTimeout(() => {
           setFinished(true);
-          timers.push(setTimeout(() => navigator.restartAt('/create_design_onboarding'), leaveDelayMs));
+          timers.push(setTimeout(() => navigator.restartAt(createDesignOnboardingRoute), leaveDelayMs));
         }, closingLineDelayMs),
       );
     }, tickMs);

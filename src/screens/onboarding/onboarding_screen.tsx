@@ -14,6 +14,7 @@ import styles from './onboarding_grid.module.css';
 import { orderedOnboardingItemsList, renderAsset, type OnboardingGridItem } from './onboarding_grid_item';
 import { OnboardingPageContainer } from './pages/onboarding_page_container';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { homeRoute, assistedMediaChooserRoute } from '../../services/navigation/route_names';
 
 const showGridDelayMs = 100;
 
@@ -45,7 +46,7 @@ function GridOnboardingScreen() {
             data-feature="photo"
             onClick={() => {
               OnboardingAnalytics.logOnboardingFlowTap('remove_bg');
-              void navigator.pushNamed('/assisted/chooser');
+              void navigator.pushNamed(assistedMediaChooserRoute);
             }}
           >
             <span className={styles.animatedBorder}>
@@ -98,7 +99,7 @@ export function OnboardingScreen() {
       }
       if (!wasCovered) return;
       wasCovered = false;
-      if (DevicePreferences.get().isOnboardingCompleted) navigator.restartAt('/home', new HomeRouteArgs());
+      if (DevicePreferences.get().isOnboardingCompleted) navigator.restartAt(homeRoute, new HomeRouteArgs());
     });
   }, [navigator, route]);
 

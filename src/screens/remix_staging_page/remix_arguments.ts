@@ -3,8 +3,6 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import type { RecipeVariantId } from '../../models/templates/template_records';
 import { TavriRemixSource, type TavriSource } from '../../services/analytics/design_sources/tavri_source';
 
-export const remixRoute = '/remix';
-
 import type { RecipeLoadingMode } from '../assisted_media_page/fetch_recipe_arguments';
 
 export type { RecipeLoadingMode };

@@ -13,6 +13,7 @@ import { ErrorController } from '../../components/core/error_flash';
 import type { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import type { RemixArguments } from './remix_arguments';
+import { canvasRoute, remixRoute } from '../../services/navigation/route_names';
 
 export const remixMissingStartError = 'recipeVariantId or tavriId is required';
 
@@ -123,13 +124,13 @@ export class RemixStagingSession extends ChangeNotifier {
     const { navigator } = this.host;
     // Either way the editor stands where this page stood, and closing it returns beneath.
     if (navigator.top === own) {
-      void navigator.pushReplacementNamed('/canvas', args);
+      void navigator.pushReplacementNamed(canvasRoute, args);
     } else if (this.args.replaceWithEditor) {
-      void navigator.pushNamed('/canvas', args);
+      void navigator.pushNamed(canvasRoute, args);
       navigator.removeRoute(own);
     } else {
       navigator.removeRoute(own);
-      void navigator.pushNamed('/canvas', args);
+      void navigator.pushNamed(canvasRoute, args);
     }
   }
 
@@ -155,7 +156,7 @@ export class RemixStagingSession extends ChangeNotifier {
           closePage();
           // The help desk gets the failure's redacted text, never its request or tokens.
           this.host.sendReport(
-            new ReportError(this.host.route()?.name ?? '/remix', scrubbedError(error), {
+            new ReportError(this.host.route()?.name ?? remixRoute, scrubbedError(error), {
               tavriId: this.args.tavriId,
               recipeVariantId: this.args.recipeVariantId === undefined ? undefined : String(this.args.recipeVariantId),
               errorCount: String(flash.errorCount),

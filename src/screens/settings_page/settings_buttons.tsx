@@ -5,7 +5,7 @@ import { buildConfig } from '../../platform/build_config';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { SettingsPageAnalytics } from '../../services/analytics/events/account_analytics';
 import { webAddressRefusal } from '../../utils/safe_url';
-import { SupportPageRoute } from '../support_page/support_page_route';
+import { supportRoute, webPageRoute } from '../../services/navigation/route_names';
 
 export const LANGUAGE_SHEET_ROUTE = '/changeLanguage';
 
@@ -78,7 +78,7 @@ export class URLSettingsButton extends SettingsButtonInterface {
   async onPressed(navigator: AppNavigator): Promise<void> {
     if (!canOpenInApp(this.url)) return;
     try {
-      await navigator.pushNamed('/webpage', this.url);
+      await navigator.pushNamed(webPageRoute, this.url);
     } catch {
       void FlashMessage.errorNew(l10n().something_went_wrong_toast);
     }
@@ -121,7 +121,7 @@ export class BottomSheetSettingsButton extends SettingsButtonInterface {
 /** The support row: pushes the support page. */
 export class SupportButton extends SettingsButtonInterface {
   async onPressed(navigator: AppNavigator): Promise<void> {
-    await navigator.pushNamed(SupportPageRoute);
+    await navigator.pushNamed(supportRoute);
   }
 }
 

@@ -17,6 +17,7 @@ import { HomeRouteArgs } from '../home_page/home_route_args';
 import { lazyPage } from '../base/lazy_page';
 import { SplashAnimation } from './splash_animation';
 import { SplashFlow } from './splash_flow';
+import { homeRoute, introRoute } from '../../services/navigation/route_names';
 
 const splashRoute = '/';
 
@@ -54,7 +55,7 @@ export function SplashScreen() {
     if (!locator.isRegistered(AuthBloc)) return undefined;
     const navigateToHome = () => {
       if (route === undefined || !route.isCurrent) return;
-      navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: true }));
+      navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }));
     };
     return new SplashFlow({
       bloc: AuthBloc.get(),
@@ -98,7 +99,7 @@ export function SplashScreen() {
       navigateToHome,
       navigateToIntro: () => {
         if (route === undefined || !route.isCurrent) return;
-        navigator.restartAt('/intro');
+        navigator.restartAt(introRoute);
       },
     });
   });

@@ -19,6 +19,17 @@ import {
   tryParseUrl,
   type UrlWithDecodedPathParams,
 } from '../../utils/text/url_with_decoded_path_params';
+import {
+  canvasRoute,
+  homeRoute,
+  promptToDesignCreateRoute,
+  brandingRoute,
+  assistedUploadRoute,
+  remixRoute,
+  batchInitializerRoute,
+  templatesRoute,
+  viewerRoute,
+} from '../navigation/route_names';
 
 export const ONBOARDING_COMPLETE_KEY = 'is_onboarding_complete';
 const MAX_SHARED_IMAGES = 20;
@@ -142,21 +153,21 @@ export class DeepLinkService {
       case '/foryou':
         return context.switchHomeTab('auto_design', { designId: query.designId });
       case '/canvas':
-        return void context.pushNamed('/canvas', blankStart('deeplink_canvas'));
+        return void context.pushNamed(canvasRoute, blankStart('deeplink_canvas'));
       case '/batch':
         return context.openAssistedMediaChooser('batch', 'image');
       case '/brandkit':
-        return void context.pushNamed('/branding', blankStart('deeplink_branding'));
+        return void context.pushNamed(brandingRoute, blankStart('deeplink_branding'));
       case '/studio':
         return context.openAssistedMediaChooser('ai_studio', 'none');
       case '/ai-designer':
-        return void context.pushNamed('/prompt_to_design/create');
+        return void context.pushNamed(promptToDesignCreateRoute);
       case '/magic-eraser':
         return context.openMagicEraser();
       case '/logo-generator':
         return context.openLogoGeneratorOnboarding();
       case '/explore':
-        return void context.pushNamed('/templates');
+        return void context.pushNamed(templatesRoute);
       case '/feedback':
         return context.openStoreListing();
       case '/open-external-link': {
@@ -166,7 +177,7 @@ export class DeepLinkService {
       }
       case '/v/{id}':
         if (query.a === 'rx') return this.openRemix(context, designId, 'deeplink_rx_action');
-        return void context.pushNamed('/viewer', {
+        return void context.pushNamed(viewerRoute, {
           designId,
           fromDeepLink: true,
         } satisfies ViewerLinkArguments);
@@ -189,7 +200,7 @@ export class DeepLinkService {
       loadingMode: 'auto_continue',
       fromDeepLink: true,
     };
-    void context.pushNamedAndRemoveUntil('/remix', '/home', args);
+    void context.pushNamedAndRemoveUntil(remixRoute, homeRoute, args);
   }
 
   private async openAiVideoLink(context: DeepLinkContext, videoGenId: string | undefined): Promise<void> {
@@ -216,7 +227,7 @@ export class DeepLinkService {
     if (items.length === 1 && only?.type === 'image') {
       const image = await context.convertSharedImage(decodePath(only.path));
       const args: SharedImageUploadArguments = { image, inputSource: 'DeeplinkInputSource', flowType: 'normal' };
-      void context.pushNamed('/assisted/upload', args);
+      void context.pushNamed(assistedUploadRoute, args);
       return;
     }
     const images = items.filter((item) => item.type === 'image').slice(0, MAX_SHARED_IMAGES);
@@ -227,7 +238,7 @@ export class DeepLinkService {
     const unique = [...new Set(converted.filter((path): path is string => path !== undefined))];
     if (unique.length === 0) return;
     const args: SharedImagesBatchArguments = { images: unique, batchMode: 'image' };
-    void context.pushNamed('/batchV2/initialize', args);
+    void context.pushNamed(batchInitializerRoute, args);
   }
 }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { DeletionFeedbackAnalytics } from '../analytics/events/app_shell_analytics';
 import type { QuickActionsClient } from '../../platform/quick_actions/quick_actions_client';
+import { deletionFeedbackRoute } from '../navigation/route_names';
 
 export const DELETE_ACTION_TYPE = 'tavri_action_delete';
 
@@ -50,7 +51,7 @@ export class QuickActionService extends ChangeNotifier {
     if (this.pendingAction === undefined || !navigator) return;
     if (this.isDeleteActionPending) {
       DeletionFeedbackAnalytics.logOpened();
-      await navigator.pushNamed('/deletionFeedback');
+      await navigator.pushNamed(deletionFeedbackRoute);
     }
     this.pendingAction = undefined;
     this.notifyListeners();

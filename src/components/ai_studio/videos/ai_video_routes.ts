@@ -9,10 +9,6 @@ export const aiVideosViewerRoute = 'aiStudio/videos/viewer';
 export const aiVideosPresetFrameGeneratorRoute = 'aiStudio/videos/presetFrameGenerator';
 /** The full-screen look at a main preset before its frames are made. */
 export const aiVideosPresetConfirmationRoute = 'aiStudio/videos/presetConfirmation';
-/** The preset gallery of one design. */
-export const aiVideosRoute = '/aiVideos';
-export const aiVideosOnboardingRoute = '/aiVideos/onboarding';
-export const aiVideosRecentsRoute = '/aiVideos/recents';
 
 /** What the viewer is opened with: how to start its generation, and what to say while it runs. */
 export interface AiVideosViewerPageArgs {

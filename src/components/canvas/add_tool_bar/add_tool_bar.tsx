@@ -31,6 +31,7 @@ import { canUseMagic, MagicButton } from './magic_button';
 import backgroundAdd from './assets/background_add.svg?url';
 import imageAdd from './assets/image_add_toolbar.svg?url';
 import styles from './add_tool_bar.module.css';
+import { canvasImageChooserRoute } from '../../../services/navigation/route_names';
 
 function pageAnimationExplored(): boolean {
   return locator.isRegistered(DevicePreferences) ? DevicePreferences.get().isPageAnimationExplored : false;
@@ -59,7 +60,7 @@ export async function runBackgroundFlow(
 export function openImageChooserSheet(navigator: AppNavigator): Promise<unknown> {
   const Chooser = addToolBarPort('imageChooser');
   return navigator.push({
-    name: '/canvas/imageChooser',
+    name: canvasImageChooserRoute,
     kind: 'sheet',
     barrierColor: 'transparent',
     build: (close) => (

@@ -10,6 +10,7 @@ import { AddToCanvasMode } from '../../media/add_to_canvas_mode';
 import { ImageChooser } from '../../media/image_chooser';
 import { pushNamedOrExplain } from '../editor/editor_slots';
 import type { MagicFlowPorts, SceneSelectionRequest } from './magic_flow';
+import { sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 export interface AddToolBarPorts {
   /** The image chooser in its add-to-canvas mode, scrolling with the sheet. */
@@ -32,7 +33,7 @@ function defaults(): AddToolBarPorts {
     ),
     openPageAnimationToolBar: () => Promise.reject(new Error('The page animation tool bar comes with the editor')),
     selectScene: async (navigator, request) =>
-      (await pushNamedOrExplain(navigator, '/aiStudio/sceneSelector', request)) as AIStudioImageFile | undefined,
+      (await pushNamedOrExplain(navigator, sceneSelectorRoute, request)) as AIStudioImageFile | undefined,
     cutOutFiles: (hero, bgRemovedFile) =>
       new BgRemovalAssets().createOrDownloadBgRemovalAssets(hero.toImageFileKeys(), { bgRemovedFile }),
   };

@@ -11,6 +11,7 @@ import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import { pageNotFoundRoute } from '../../core/page_not_found_route';
 import { openSupport } from '../../core/support_request';
 import { onDemandModule } from '../../../utils/async/on_demand_module';
+import { exportRoute } from '../../../services/navigation/route_names';
 
 /** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
 export interface EditorCanvasProps {
@@ -187,7 +188,7 @@ function defaults(): EditorSlots {
         openBrandingSelector(navigator, { initialTab, interactionIndex }),
       );
     },
-    openExportPage: ({ navigator }, args) => void pushNamedOrExplain(navigator, '/export', args),
+    openExportPage: ({ navigator }, args) => void pushNamedOrExplain(navigator, exportRoute, args),
     sendSupportMessage: ({ navigator }, request) => openSupport(navigator, request),
   };
 }

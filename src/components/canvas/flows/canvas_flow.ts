@@ -27,6 +27,7 @@ import {
   ShadowToolAction,
   TextOnImageToolAction,
 } from './canvas_tool_action';
+import { canvasRoute } from '../../../services/navigation/route_names';
 
 /** How a one-photo feature opens the editor: its first design, its background, the tool that opens. */
 export abstract class CanvasFlow {
@@ -136,8 +137,6 @@ export interface CanvasFlowEditorArguments {
   readonly immediateExport?: boolean;
   readonly recipeIsTavri?: boolean;
 }
-
-export const canvasRoute = '/canvas';
 
 /** Puts the editor ("/canvas") with `args` in place of the page on top. */
 export type CanvasFlowEditorOpener = (navigator: AppNavigator, args: CanvasFlowEditorArguments) => Promise<void>;

@@ -22,6 +22,7 @@ import { editorSlot, pushNamedOrExplain, renderEditorSlot } from '../editor/edit
 import { AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import styles from './top_bar.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
+import { compareRoute } from '../../../services/navigation/route_names';
 
 /** Which export button the top bar shows. */
 export const ExportButtonType = enumeration('ExportButtonType', ['export', 'save']);
@@ -118,7 +119,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
   const onCompare = () => {
     const recipe = recipeBloc.state.recipe;
     ToolAnalytics.instance.canvasCompareTap(recipe?.id ?? '');
-    void pushNamedOrExplain(navigator, '/compare', recipe);
+    void pushNamedOrExplain(navigator, compareRoute, recipe);
   };
 
   return (

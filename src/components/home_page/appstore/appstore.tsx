@@ -25,8 +25,7 @@ import {
 } from './appstore_catalogue';
 import type { AppstoreItemTag } from './appstore_tags';
 import styles from './appstore.module.css';
-
-export const appstoreSearchRoute = '/appstoreSearch';
+import { appstoreSearchRoute } from '../../../services/navigation/route_names';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 const run = (action: () => Promise<unknown>) => void action().catch(report);

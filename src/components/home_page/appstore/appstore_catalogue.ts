@@ -1,4 +1,4 @@
-import { AiVideosOnboardingPageArgs, aiVideosOnboardingRoute } from '../../ai_studio/videos/ai_video_routes';
+import { AiVideosOnboardingPageArgs } from '../../ai_studio/videos/ai_video_routes';
 import type { CatalogueKey } from '../../../l10n';
 import { pushLogoGeneratorOnboarding } from '../../logo_generator/logo_generator_routes';
 import { l10n } from '../../../l10n/l10n';
@@ -28,6 +28,12 @@ import type { AppstoreGroupedItemTag } from './appstore_tags';
 import { AppstoreItemTag, AppstoreSectionTag } from './appstore_tags';
 import { pushCatalogueHome } from '../../catalogue/catalogue_home_route';
 import { AiBasedFlowType } from '../../text_2_image/ai_based_flow_type';
+import {
+  aiStudioOnboardingRoute,
+  captionOnboardingRoute,
+  promptToDesignRoute,
+  aiVideosOnboardingRoute,
+} from '../../../services/navigation/route_names';
 
 type Action = () => Promise<unknown>;
 
@@ -233,7 +239,7 @@ export class AppstoreCatalogue {
       'caption_generator.png',
       'fill',
       'search/caption_generator.png',
-      () => pushNamedOrExplain(this.navigator, '/captionGenerator/onboardingPicker', { showImagePicker: true }),
+      () => pushNamedOrExplain(this.navigator, captionOnboardingRoute, { showImagePicker: true }),
     );
   }
   get logoGeneratorSection() {
@@ -277,7 +283,7 @@ export class AppstoreCatalogue {
       'ai_backgrounds.jpg',
       'fill',
       'search/ai_bg.png',
-      () => pushNamedOrExplain(this.navigator, '/aiStudioOnboarding'),
+      () => pushNamedOrExplain(this.navigator, aiStudioOnboardingRoute),
     );
   }
   get simpleBackgroundsSection(): AppstoreTileItems {
@@ -349,7 +355,7 @@ export class AppstoreCatalogue {
       'ai_designs.png',
       'fill',
       'search/ai_designs.png',
-      () => pushNamedOrExplain(this.navigator, '/prompt_to_design'),
+      () => pushNamedOrExplain(this.navigator, promptToDesignRoute),
     );
   }
   get nonHeroSection(): AppstoreGridItems {

@@ -18,6 +18,7 @@ import type { ImageChooserSession } from '../image_chooser_session';
 import { HeroImagesPagination, type HeroListCache } from './hero_images_pagination';
 import failedPreview from '../../../../assets/images/preview_failed.svg';
 import styles from './chooser_tabs.module.css';
+import { assistedMediaChooserRoute } from '../../../services/navigation/route_names';
 
 const noCache: HeroListCache = {
   heroes: [],
@@ -31,7 +32,7 @@ function heroCache(): HeroListCache {
 
 function reportDeleteFailure(route: string | undefined, error: unknown): void {
   // Route, error text and ids only.
-  const request = new ReportError(route ?? '/assisted/chooser', error, {});
+  const request = new ReportError(route ?? assistedMediaChooserRoute, error, {});
   if (locator.isRegistered(SupportMessengerToken)) void request.sendSupportMessage(locator.get(SupportMessengerToken));
 }
 

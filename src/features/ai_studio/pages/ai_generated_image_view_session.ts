@@ -37,8 +37,8 @@ import { ExportSource, TavriExportPageArgs } from '../../export';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageEdit, type AiGeneratedImageEditArgs } from './edit_image/ai_generated_image_edit';
 import { StudioRepromptingCache } from './studio_reprompting_cache';
-
-export const generatedImageViewRouteName = '/aiStudio/generatedImageView';
+import { canvasRoute, exportRoute, upscaleRoute } from '../../../services/navigation/route_names';
+import { generatedImageViewRoute } from '../routes';
 
 /** A downloaded full picture and the generated image it shows, handed back to a caller that asked for one. */
 export class AiImageFile {
@@ -93,7 +93,7 @@ export interface ViewerDeps {
  */
 export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGeneratedImage> {
   readonly repromptingType = 'ai_studio' as const;
-  readonly viewerRouteName = generatedImageViewRouteName;
+  readonly viewerRouteName = generatedImageViewRoute;
   currentGeneration: AiStudioGeneratedImage;
   readonly generations: AiStudioGeneratedImage[];
   readonly videoLock = new Lock<void>();
@@ -266,12 +266,12 @@ export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGene
     this.handedOn.add(download.file.path);
     if (immediateExport) {
       void this.deps.navigator.pushReplacementNamed(
-        '/export',
+        exportRoute,
         new TavriExportPageArgs(recipe, source, ExportSource.export, download.file.path),
       );
     } else {
       void this.deps.navigator.pushReplacementNamed(
-        '/canvas',
+        canvasRoute,
         new CanvasPageArguments({
           recipe,
           immediateExport: false,
@@ -291,7 +291,7 @@ export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGene
 
   async upscale(image: AiStudioGeneratedImage): Promise<void> {
     const { file } = await this.getOrDownloadFullImage(image);
-    await this.deps.navigator.pushNamed('/upscale', { file });
+    await this.deps.navigator.pushNamed(upscaleRoute, { file });
   }
 
   async onEraseTap(image: AiStudioGeneratedImage): Promise<void> {

@@ -7,8 +7,6 @@ import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { AppFile } from '../../../platform/files/app_file';
 
-export const aiPhotoGeneratorRoute = '/aiStudio/generator';
-
 /** The arguments of one topic page; the page writes a changed request back into `samplesRequest`. */
 export interface AiPhotoGeneratorArguments {
   readonly tavriId: string;

@@ -25,9 +25,10 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
-import { aiPhotoGeneratorRoute, type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
+import { type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
-import { sceneSelectorRouteName } from './scene_selector_page_args';
+import { sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../routes';
 
 /** How long a first visit to a request shows the full-page loading view. */
 export const INITIAL_LOADING_MS = 4000;
@@ -200,7 +201,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
       ),
       viewType: 'grid',
     };
-    popUntilNamed(this.navigator, sceneSelectorRouteName);
+    popUntilNamed(this.navigator, sceneSelectorRoute);
     void pushNamedOrExplain(this.navigator, aiPhotoGeneratorRoute, next);
   }
 
@@ -309,7 +310,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
 
   openSceneDesignerFromCard(): void {
     AiStudioAnalytics.createOwnSceneTapFromTopics();
-    void pushNamedOrExplain(this.navigator, '/aiStudio/sceneDesignerSelectionPage', {
+    void pushNamedOrExplain(this.navigator, sceneDesignerSelectionRoute, {
       generator: this.args.sceneDesignGenerator,
       heroImageFile: this.args.heroImageFile,
       bgRemovalAsset: this.args.bgRemovalAsset,

@@ -2,8 +2,7 @@ import type { HeroImageItem } from '../../../models/external/replies/hero_images
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { AiStudioInitStrategy } from './ai_studio_init_strategy';
-
-export const aiStudioInitRoute = '/aiStudio/upload';
+import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 /** The entry's route argument: a photo to cut out, or a cut-out to reuse, and what comes next. */
 export class AiStudioInitArgs {
@@ -21,6 +20,6 @@ export const AiStudioInitPageRoute = {
   /** Opens the entry in place of the current route. */
   pushScreen(navigator: AppNavigator, args: AiStudioInitArgs): void {
     navigator.pop();
-    void navigator.pushNamed(aiStudioInitRoute, args);
+    void navigator.pushNamed(aiStudioUploadRoute, args);
   },
 };

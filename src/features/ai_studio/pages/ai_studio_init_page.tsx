@@ -11,7 +11,7 @@ import { BgRemoverVisualiserPage } from '../../../screens/canvas_page/image_sele
 import { HeroImageSelectPage } from '../../../screens/canvas_page/image_selection_pages/hero_image_select_page';
 import type { AiStudioInitArgs } from './ai_studio_init_args';
 
-export { AiStudioInitArgs, AiStudioInitPageRoute, aiStudioInitRoute } from './ai_studio_init_args';
+export { AiStudioInitArgs, AiStudioInitPageRoute } from './ai_studio_init_args';
 
 /** The entry's own state: its timing log and the once-only completion, honoured only while shown. */
 export class AiStudioInitPageState {

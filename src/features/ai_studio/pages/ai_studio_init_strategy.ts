@@ -1,6 +1,6 @@
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
-import { AiVideosPageArgs, aiVideosRoute } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
@@ -15,8 +15,10 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
+import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute } from '../routes';
 
 // The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
 // screen that makes the entries.
@@ -152,7 +154,7 @@ export class AssistedAiStudioStrategy extends AiStudioInitStrategy {
       preselectedTopicId: this.topicId,
       navigateToCanvasOnSelect: true,
     });
-    return { name: sceneSelectorRouteName, args };
+    return { name: sceneSelectorRoute, args };
   }
 }
 
@@ -174,7 +176,7 @@ export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
     generator.setCustomPrompt(this.prompt, this.seed);
     generator.changeAspectRatio(AspectRatioItem.findClosestStandardAspectRatio(this.aspectRatio));
     return {
-      name: '/aiStudio/sceneDesignerSelectionPage',
+      name: sceneDesignerSelectionRoute,
       args: { generator, heroImageFile: file, bgRemovalAsset: asset, openPromptOnStart: false, generateOnStart: true },
     };
   }

@@ -6,7 +6,8 @@ import { standardAspectRatios, type AspectRatioItem } from '../../../models/aspe
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { CanvasHeroSource } from '../../../services/analytics/design_sources/image_input_source';
 import { DevicePreferences } from '../../../services/device_preferences';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { SceneSelectorPageArgs } from './scene_selector_page_args';
+import { sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 /** The ratio the studio opens at: the one the user chose last, else the design's own. */
 export function editorStudioAspectRatio(designRatio: AspectRatioItem, stored: number | undefined): AspectRatioItem {
@@ -47,7 +48,7 @@ export async function selectSceneFromEditor(
     disposeGenerators,
     navigateToCanvasOnSelect,
   });
-  const result = await navigator.pushNamed(sceneSelectorRouteName, args);
+  const result = await navigator.pushNamed(sceneSelectorRoute, args);
   return isStudioImageFile(result) ? result : undefined;
 }
 

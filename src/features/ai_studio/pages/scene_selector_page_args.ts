@@ -36,5 +36,3 @@ export class SceneSelectorPageArgs {
     Object.freeze(this);
   }
 }
-
-export const sceneSelectorRouteName = '/aiStudio/sceneSelector';

@@ -36,10 +36,12 @@ import { Lock } from '../../../utils/async/lock';
 import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
-import { studioShotPresetSelectorRoute } from '../../photo_tools';
+import { SceneSelectorPageArgs } from './scene_selector_page_args';
+import { studioShotPresetSelectorRoute, retakeOnboardingRoute } from '../../photo_tools';
 import { DuderIrController } from '../../lifestyle';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
+import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../routes';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
 
@@ -137,7 +139,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   }
 
   get routeName(): string {
-    return sceneSelectorRouteName;
+    return sceneSelectorRoute;
   }
 
   private rebuild(change: () => void): void {
@@ -262,7 +264,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     const photos = this.photos;
     if (photos === undefined) return;
     const request = TopicBasedGenerationRequest.create(topic.topicId, photos.productCategory, photos.aspectRatio);
-    const result = await pushNamedOrExplain(this.deps.navigator, '/aiStudio/generator', {
+    const result = await pushNamedOrExplain(this.deps.navigator, aiPhotoGeneratorRoute, {
       tavriId: photos.tavriId,
       topic,
       bgRemovalAsset: this.args.bgRemovalAsset,
@@ -319,7 +321,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     const photos = this.photos;
     if (photos === undefined) return;
     AiStudioAnalytics.createVideoFromAiStudioPreviewTap(photos.tavriId, image.id);
-    await pushNamedOrExplain(this.deps.navigator, '/aiVideos', {
+    await pushNamedOrExplain(this.deps.navigator, aiVideosRoute, {
       tavriId: photos.tavriId,
       image,
       productCategory: this.sceneDesign?.productCategory ?? photos.productCategory,
@@ -327,7 +329,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   }
 
   navigateToSceneDesigner(): void {
-    void pushNamedOrExplain(this.deps.navigator, '/aiStudio/sceneDesignerSelectionPage', {
+    void pushNamedOrExplain(this.deps.navigator, sceneDesignerSelectionRoute, {
       generator: this.sceneDesign,
       heroImageFile: this.args.heroImageFile,
       bgRemovalAsset: this.args.bgRemovalAsset,
@@ -415,7 +417,7 @@ export class SceneSelectorSession extends ChangeNotifier {
       return;
     }
     await preferences.setStudioShotGenerated();
-    void pushNamedOrExplain(this.deps.navigator, '/retake/onboarding', { ...shot, presetId: 'white' });
+    void pushNamedOrExplain(this.deps.navigator, retakeOnboardingRoute, { ...shot, presetId: 'white' });
   }
 
   /**
@@ -456,7 +458,7 @@ export class SceneSelectorSession extends ChangeNotifier {
       return;
     }
     this.deps.navigator.pop();
-    void this.deps.navigator.pushNamed(sceneSelectorRouteName, next);
+    void this.deps.navigator.pushNamed(sceneSelectorRoute, next);
   }
 
   /** Takes the banner down and, when the caller asked for it, disposes both engines. */

@@ -23,8 +23,7 @@ import { ProcessingModal } from '../../../components/core/processing_modal';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
-
-const generatedImageViewRoute = '/aiStudio/generatedImageView';
+import { generatedImageViewRoute } from '../routes';
 
 export interface RecentsOpenDeps {
   readonly getAiTavriPhoto: (tavriId: string) => Promise<AiTavriPhoto>;

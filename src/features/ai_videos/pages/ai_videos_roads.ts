@@ -1,7 +1,4 @@
-import {
-  AiVideosOnboardingPageArgs,
-  aiVideosOnboardingRoute,
-} from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosOnboardingPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
 import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
 import { AiStudioMode } from '../../../components/media/image_picker_mode';
@@ -15,8 +12,9 @@ import {
   RecentPhotosGridInputSource,
   type ImageInputSource,
 } from '../../../services/analytics/design_sources/image_input_source';
-import { aiStudioInitRoute, AiStudioInitArgs, AiStudioInitPageRoute } from '../../ai_studio';
+import { AiStudioInitArgs, AiStudioInitPageRoute } from '../../ai_studio';
 import { VideoGenerationAiStudioStrategy } from '../../ai_studio';
+import { aiStudioUploadRoute, aiVideosOnboardingRoute } from '../../../services/navigation/route_names';
 
 /** The chooser's AI video mode: a picked photo is cut out, then the AI videos page opens in its place. */
 export class AiVideosPickerMode extends AiStudioMode {
@@ -28,7 +26,7 @@ export class AiVideosPickerMode extends AiStudioMode {
 
   protected override routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
     const args = new AiStudioInitArgs(new VideoGenerationAiStudioStrategy(source), file, hero);
-    return { name: aiStudioInitRoute, args, replace: true };
+    return { name: aiStudioUploadRoute, args, replace: true };
   }
 }
 

@@ -7,12 +7,12 @@ import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import {
   AiVideosPageArgs,
-  aiVideosRoute,
   aiVideosViewerRoute,
   type AiVideosViewerPageArgs,
 } from '../../../components/ai_studio/videos/ai_video_routes';
 import type { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
 import { openRecentAiVideo, recentVideoStill } from './ai_videos_recents_grid';
+import { aiVideosRoute } from '../../../services/navigation/route_names';
 
 const video = (source: string, fields: Record<string, unknown> = {}) =>
   AiVideoGeneration.fromJson({

@@ -12,12 +12,12 @@ import { ProcessingModal } from '../../../components/core/processing_modal';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { ExtendedImageShimmer, RenderMediaUrl } from '../../../components/media/media_views';
 import {
-  aiVideosRoute,
   aiVideosViewerRoute,
   AiVideosPageArgs,
   type AiVideosViewerPageArgs,
 } from '../../../components/ai_studio/videos/ai_video_routes';
 import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosRoute } from '../../../services/navigation/route_names';
 
 /** Videos the viewer shows as they are; a preset video goes back to the gallery of its design. */
 const viewerSources = new Set(['VIDEO_GEN_ANY', 'VIDEO_GEN_TAVRI', 'VIDEO_GEN_LOGO']);

@@ -11,13 +11,12 @@ import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../compo
 import { triggerAiVideoFromTavri } from './ai_video_from_tavri';
 import { AiVideosTavriGenerationPageArgs, AiVideosTavriGenerationSession } from './ai_videos_tavri_generation_session';
 import styles from './ai_video_sheets.module.css';
+import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
 
 export { AiVideosTavriGenerationPageArgs };
 
 /** The sheet that makes a video of a whole design. */
 export const aiVideosTavriRoute = 'aiStudio/videos/tavri';
-// The design suggestions preview, which stays below the viewer the sheet opens.
-const suggestionsPreviewRoute = '/assisted/preview';
 
 /** Puts the viewer in the sheet's place: every route above the suggestions preview goes, or the sheet alone. */
 function openViewer(navigator: AppNavigator, sheet: NavigatorRoute | undefined, generation: AiVideoGeneration): void {

@@ -35,8 +35,7 @@ import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../compo
 import { AiVideosViewerSession, isLogoVideo } from './ai_videos_viewer_session';
 import { LogoVideoPresetSelector } from './logo_video_preset_selector';
 import styles from './ai_video_viewer.module.css';
-
-const businessCardsRoute = '/logo/business_card';
+import { businessCardsRoute } from '../../logos';
 
 interface ViewerState {
   readonly session: AiVideosViewerSession;

@@ -7,6 +7,7 @@ import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navi
 import { popUntilNamed } from '../../../platform/navigation/pop_until';
 import { BatchExportActions } from './batch_export_actions';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { homeRoute } from '../../../services/navigation/route_names';
 
 /** "/batchV2/export": the batch's designs with their names; save, share or make a video of the chosen ones. */
 export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
@@ -24,7 +25,7 @@ export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
       <BatchExportAppbar
         controller={controller}
         onBack={() => navigator.pop()}
-        onDone={() => popUntilNamed(navigator, '/home')}
+        onDone={() => popUntilNamed(navigator, homeRoute)}
       />
       <div className={styles.list}>
         {controller.items.map((_, index) => (

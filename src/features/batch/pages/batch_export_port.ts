@@ -1,7 +1,7 @@
 import { BatchExportPageArguments } from '../widgets/batch_export_page_arguments';
-import { batchExportRoute } from '../../../components/batch_v2/batch_page_arguments';
 import { registerBatchPagePort } from '../widgets/batch_page_ports';
 import { BatchExportPageController } from '../service/batch_export_page_controller';
+import { batchExportRoute } from '../../../services/navigation/route_names';
 
 /** The batch page's export: one controller per visit, disposed once the export page has closed. */
 export function registerBatchExportPort(): void {

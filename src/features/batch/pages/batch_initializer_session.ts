@@ -1,8 +1,6 @@
 import { BatchInitiator } from '../widgets/batch_initiator';
 import {
-  batchTemplateSelectorRoute,
   BatchTemplateSelectorPageArguments,
-  batchVideoRoute,
   type BatchInitializerPageArguments,
 } from '../../../components/batch_v2/batch_page_arguments';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
@@ -15,9 +13,11 @@ import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { AdaptiveHeroStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from './page_lifetime';
-
-/** The chooser a new batch was picked in: leaving for the batch page drops every route above it. */
-export const assistedChooserRoute = '/assisted/chooser';
+import {
+  assistedMediaChooserRoute,
+  batchVideoRoute,
+  batchTemplateSelectorRoute,
+} from '../../../services/navigation/route_names';
 
 /**
  * The state of the batch initializer page: gets or creates the batch, runs the photos through a
@@ -134,7 +134,7 @@ export class BatchInitializerSession extends PageLifetime {
     const mode = this.args.batchMode;
     const name = batchModeIsVideo(mode) ? batchVideoRoute : batchTemplateSelectorRoute;
     const below = this.navigator.routes;
-    const chooser = below.findLastIndex((route) => route.name === assistedChooserRoute);
+    const chooser = below.findLastIndex((route) => route.name === assistedMediaChooserRoute);
     const own = this.route === undefined ? -1 : below.indexOf(this.route);
     const from = chooser >= 0 ? chooser + 1 : own;
     const doomed = from < 0 ? [] : below.slice(from);

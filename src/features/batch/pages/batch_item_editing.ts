@@ -7,6 +7,7 @@ import { BatchIndividualEditSource } from '../../../services/analytics/design_so
 import type { BatchPageController } from '../service/batch_page_controller';
 import type { BatchRecipeApplier } from '../service/batch_recipe_applier';
 import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { canvasRoute } from '../../../services/navigation/route_names';
 
 /** What a page lends the editing of its batch items one by one. */
 export interface BatchItemEditingHost {
@@ -45,7 +46,7 @@ export class BatchItemEditing {
     const itemId = preview.recipe.id ?? controller.batch.tavris[index]?.tavriId ?? '';
     const editor: { route?: NavigatorRoute } = {};
     void navigator.pushNamed(
-      '/canvas',
+      canvasRoute,
       new CanvasPageArguments({
         recipe: preview.recipe,
         immediateExport: false,

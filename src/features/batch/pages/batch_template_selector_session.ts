@@ -1,7 +1,5 @@
 import {
-  batchInitializerRoute,
   BatchInitializerPageArguments,
-  batchTemplateSelectorRoute,
   MAX_BATCH_ITEMS,
   type BatchTemplateSelectorPageArguments,
 } from '../../../components/batch_v2/batch_page_arguments';
@@ -28,6 +26,7 @@ import { StatsLog } from '../../../utils/stats_log';
 import { BatchItemEditing } from './batch_item_editing';
 import { BatchTemplateChoice } from './batch_template_choice';
 import { BatchPageSession } from './batch_page_session';
+import { batchInitializerRoute, batchTemplateSelectorRoute } from '../../../services/navigation/route_names';
 
 const AUTO_OPEN_MS = 2000;
 

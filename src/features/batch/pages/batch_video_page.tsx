@@ -12,10 +12,11 @@ import { DownloadStatus } from '../../../services/controller/batch/batch_export_
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import pageStyles from '../widgets/batch_v2.module.css';
-import { BatchVideoImagesGridArgs, batchVideoGridRoute } from './batch_video_grid_arguments';
+import { BatchVideoImagesGridArgs } from './batch_video_grid_arguments';
 import { BatchVideoSession } from './batch_video_session';
 import styles from './batch_video_page.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { batchVideoGridRoute } from '../routes';
 // The background option's port.
 
 const EDIT_GLYPH = 0xe8c2;

@@ -1,7 +1,4 @@
-import {
-  batchVideoRoute,
-  type BatchTemplateSelectorPageArguments,
-} from '../../../components/batch_v2/batch_page_arguments';
+import { type BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import { batchPagePorts } from '../widgets/batch_page_ports';
 import { BatchVideoTransitionOptions, BatchVideoTransitionSpeedSheet } from '../widgets/batch_video_tools';
 import { ErrorController } from '../../../components/core/error_flash';
@@ -24,6 +21,7 @@ import { ApiProgress } from '../../../utils/progress';
 import { StatsLog } from '../../../utils/stats_log';
 import { BatchTemplateChoice } from './batch_template_choice';
 import { BatchPageSession } from './batch_page_session';
+import { batchVideoRoute } from '../../../services/navigation/route_names';
 
 const RESET_AFTER_EXPORT_MS = 2000;
 

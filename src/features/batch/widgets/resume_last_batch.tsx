@@ -6,12 +6,9 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { BatchAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { batchModeIsVideo } from '../../../components/media/image_chooser_session';
-import {
-  batchTemplateSelectorRoute,
-  BatchTemplateSelectorPageArguments,
-  batchVideoRoute,
-} from '../../../components/batch_v2/batch_page_arguments';
+import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import styles from './batch_fullscreen_banner.module.css';
+import { batchVideoRoute, batchTemplateSelectorRoute } from '../../../services/navigation/route_names';
 
 /**
  * "Resume last batch (n photos)" for the last batch of `mode` the device keeps; nothing when there is

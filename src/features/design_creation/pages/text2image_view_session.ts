@@ -27,6 +27,7 @@ import {
   EditorSettings,
 } from '../../../models/recipe_internal/background_info';
 import { Color } from '../../../utils/hex_color';
+import { canvasRoute } from '../../../services/navigation/route_names';
 
 export interface Text2ImageViewDeps {
   readonly navigator: AppNavigator;
@@ -176,7 +177,7 @@ export class Text2ImageViewSession implements RepromptingHost<Text2ImageResultIt
         const recipe = await this.createRecipe(result);
         if (!this.shown) return;
         void this.deps.navigator.pushNamed(
-          '/canvas',
+          canvasRoute,
           new CanvasPageArguments({
             recipe,
             immediateExport,
@@ -207,7 +208,7 @@ export class Text2ImageViewSession implements RepromptingHost<Text2ImageResultIt
         const recipe = await (this.deps.buildCutOutRecipe ?? defaultBuildCutOut)(answer);
         if (!this.shown) return;
         void this.deps.navigator.pushNamed(
-          '/canvas',
+          canvasRoute,
           new CanvasPageArguments({
             recipe,
             immediateExport: false,

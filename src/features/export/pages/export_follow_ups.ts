@@ -20,9 +20,10 @@ import type { ExportFollowUpDeps, RecipeExportController } from '../service/reci
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { AiStudioInitArgs } from '../../ai_studio';
 import { CustomPromptAiStudioStrategy, ExistingHeroAiStudioStrategy } from '../../ai_studio';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../../ai_studio';
+import { SceneSelectorPageArgs } from '../../ai_studio';
 import { HomeRouteArgs } from '../../../screens/home_page/home_route_args';
 import { AssistedStudioPickerMode } from '../../ai_studio';
+import { homeRoute, aiStudioUploadRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 /** A picked photo goes to the scene designer with a prompt, ratio and seed taken from an earlier result. */
 export class ExportCustomPromptStudioMode extends AiStudioMode {
@@ -38,7 +39,7 @@ export class ExportCustomPromptStudioMode extends AiStudioMode {
 
   protected override routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
     const strategy = new CustomPromptAiStudioStrategy(source, this.prompt, this.aspectRatio, this.seed);
-    return { name: '/aiStudio/upload', args: new AiStudioInitArgs(strategy, file, hero), replace: true };
+    return { name: aiStudioUploadRoute, args: new AiStudioInitArgs(strategy, file, hero), replace: true };
   }
 }
 
@@ -67,7 +68,7 @@ export function appExportFollowUps(): ExportFollowUpDeps {
         disposeGenerators: true,
         navigateToCanvasOnSelect: true,
       });
-      return (navigator) => void navigator.pushReplacementNamed(sceneSelectorRouteName, args);
+      return (navigator) => void navigator.pushReplacementNamed(sceneSelectorRoute, args);
     },
     startAssistedAiStudio: async (navigator, path) => {
       await new AssistedStudioPickerMode().onImageSelection(navigator, new AppFile(path), new UpscaleInputSource());
@@ -101,7 +102,7 @@ export async function openAiStudio(navigator: AppNavigator, controller: RecipeEx
 
 /** Starts a fresh stack at the home page, the way a new creation begins. */
 function restartAtHome(navigator: AppNavigator): void {
-  navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: false }));
+  navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: false }));
 }
 
 /** "New AI Image": the AI creation sheet; a picked option starts from a fresh home page. */

@@ -19,6 +19,8 @@ import { ExportOptionsType } from '../service/recipe_export_controller';
 import { ExportButtonKind, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
+import { upscaleRoute } from '../../../services/navigation/route_names';
+import { businessCardsRoute } from '../../logos';
 
 export const ExportButtonVariant = { normal: 'normal', dark: 'dark', warning: 'warning' } as const;
 export type ExportButtonVariant = (typeof ExportButtonVariant)[keyof typeof ExportButtonVariant];
@@ -51,7 +53,7 @@ const followUps: Readonly<Partial<Record<ExportButtonKind, ExportFollowUp>>> = {
   [ExportButtonKind.aiStudio]: ({ navigator, controller }) => openAiStudio(navigator, controller),
   [ExportButtonKind.catalogue]: ({ navigator, controller }) =>
     addExportToStore(navigator, () => controller.getOutputFileForCatalogues()),
-  [ExportButtonKind.upscale]: route('/upscale', (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
+  [ExportButtonKind.upscale]: route(upscaleRoute, (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
   [ExportButtonKind.duderIrWithSameProduct]: ({ navigator, controller }) =>
     duderIrWithSameProduct(navigator, controller),
   [ExportButtonKind.duderIrWithSamePrompt]: ({ navigator, controller }) =>
@@ -59,7 +61,7 @@ const followUps: Readonly<Partial<Record<ExportButtonKind, ExportFollowUp>>> = {
   [ExportButtonKind.removeBg]: ({ navigator, controller }) => controller.removeBg(navigator),
   [ExportButtonKind.newAiImage]: ({ navigator }) => openNewAiImage(navigator),
   [ExportButtonKind.newLogoImage]: ({ navigator }) => openNewLogo(navigator),
-  [ExportButtonKind.businessCard]: route('/logo/business_card', (c) => ({
+  [ExportButtonKind.businessCard]: route(businessCardsRoute, (c) => ({
     imageUrl: c.recipe.getAiGeneratedAssetUrlIfPresent(),
   })),
   [ExportButtonKind.brandkit]: ({ controller }) => {

@@ -11,6 +11,7 @@ import styles from './export_page_upsell.module.css';
 import { pushScreenWithImagePicker as pushDuderIrPicker } from '../../lifestyle';
 import { TryOnPage } from '../../try_on';
 import { pushAiVideosPicker } from '../../ai_videos';
+import { promptToDesignRoute } from '../../../services/navigation/route_names';
 
 // The cards' example pictures and videos and the badge icons, bundled with the app.
 const files = import.meta.glob<string>(
@@ -87,7 +88,7 @@ export function ExportPageUpsell({ item, openers }: { item: ExportPageUpsellItem
 /** The app's openers of the four targets: the design chat by its route, the other three through a photo chooser. */
 export function appUpsellOpeners(navigator: AppNavigator): UpsellOpeners {
   return {
-    zuvize_zor: () => void navigator.pushNamed('/prompt_to_design'),
+    zuvize_zor: () => void navigator.pushNamed(promptToDesignRoute),
     duder_ir: () => void pushDuderIrPicker(navigator),
     try_on: () => void TryOnPage.pushScreenWithImagePicker(navigator),
     ai_videos: () => void pushAiVideosPicker(navigator),

@@ -15,6 +15,7 @@ import { ReviewDialog } from '../../../components/nudges/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import { ratingDialogPosition } from './export_services';
 import styles from './export_page.module.css';
+import { homeRoute } from '../../../services/navigation/route_names';
 
 /** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
 export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
@@ -24,7 +25,7 @@ export async function onDoneTap(source: TavriSource, navigator: AppNavigator = a
   }
   CanvasScreenAnalytics.instance.logExportSheetDoneTap();
   if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo('library');
-  navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: false }));
+  navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: false }));
 }
 
 /** The rating prompt, with no delay; completes when it closes. */

@@ -9,10 +9,6 @@ export class DuderIrArgs {
   ) {}
 }
 
-export const duderIrRoute = '/duderir';
-export const duderIrResultsRoute = '/duderir/results';
-export const duderIrImageRoute = '/duderir/image';
-
 /** What "/duderir/image" opens with: the visit's controller and the tapped result. */
 export class DuderIrImageViewerArgs {
   constructor(

@@ -1,5 +1,5 @@
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
-import { AiStudioMode, aiStudioUploadRoute } from '../../../components/media/image_picker_mode';
+import { AiStudioMode } from '../../../components/media/image_picker_mode';
 import { l10n } from '../../../l10n/l10n';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiStudioInitArgs } from '../../ai_studio';
 import { DuderIrStrategy } from '../../ai_studio';
+import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 export interface DuderIrPickerSeed {
   /** Idea texts that start chosen. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BatchGridItem, BatchGridItemSelectionState } from '../../batch';
 import type { BusinessCardsEditPageArgs, BusinessCardsPageArgs } from '../widgets/business_cards_routes';
-import { businessCardsEditRoute, businessCardsRoute } from '../widgets/business_cards_routes';
+import { businessCardsEditRoute } from '../widgets/business_cards_routes';
 import { RecipeImagePreview } from '../../../components/recipe/recipe_image_preview';
 import { useL10n } from '../../../l10n';
 import type { BusinessCard } from '../../../models/business_card/business_card_suggestion';
@@ -19,6 +19,7 @@ import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
+import { businessCardsRoute } from '../routes';
 
 const outline = 0x8affffff;
 

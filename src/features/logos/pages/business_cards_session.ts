@@ -1,5 +1,4 @@
 import { BatchExportPageArguments } from '../../batch';
-import { batchExportRoute } from '../../../components/batch_v2/batch_page_arguments';
 import { BusinessCardsEditPageArgs, type BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import type { BusinessCard, BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
@@ -20,6 +19,7 @@ import type { TavriRepository } from '../../../services/repositories/tavri_repos
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from '../../batch';
 import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { canvasRoute, batchExportRoute } from '../../../services/navigation/route_names';
 
 export interface BusinessCardsDeps {
   readonly navigator: AppNavigator;
@@ -168,7 +168,7 @@ export class BusinessCardsEditSession extends PageLifetime {
     const navigator = this.deps.navigator;
     const editor: { route?: NavigatorRoute } = {};
     void navigator.pushNamed(
-      '/canvas',
+      canvasRoute,
       new CanvasPageArguments({
         recipe,
         immediateExport: false,

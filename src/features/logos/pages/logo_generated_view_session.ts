@@ -1,10 +1,7 @@
 import { LogoVideoPresetSelector } from '../../ai_videos';
-import { BusinessCardsPageArgs, businessCardsRoute } from '../widgets/business_cards_routes';
+import { BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { ErrorController } from '../../../components/core/error_flash';
-import {
-  LogoGeneratedViewArgs,
-  generatedLogoViewRoute,
-} from '../../../components/logo_generator/logo_generator_routes';
+import { LogoGeneratedViewArgs } from '../../../components/logo_generator/logo_generator_routes';
 import type { RepromptingHost } from '../../../components/reprompting/ai_reprompting_session';
 import { LogoGeneratorRecipeSource } from '../../../models/external/external_recipe_sources';
 import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
@@ -13,6 +10,8 @@ import { LogoGeneratorAnalytics, BusinessCardAnalytics } from '../../../services
 import { LogoGeneratorSource, type TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { LogoPictureViewSession, type LogoPictureViewDeps } from './logo_view_session_base';
+import { generatedLogoViewRoute } from '../../../services/navigation/route_names';
+import { businessCardsRoute } from '../routes';
 
 export { LogoGeneratedViewArgs };
 export const generatedLogoViewRouteName = generatedLogoViewRoute;

@@ -6,7 +6,6 @@ import {
   LogoGeneratorRecentsArgs,
   LogoMockupRecentsArgs,
   LogoVideoRecentsArgs,
-  logoGeneratorOnboardingRoute,
 } from '../../../components/logo_generator/logo_generator_routes';
 import { RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
 import { ExtendedLocalisations, useL10n } from '../../../l10n';
@@ -22,6 +21,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { LogoGeneratorOnboardingSession } from './logo_generator_onboarding_session';
 import { LogoGeneratorRecentsPage, LogoMockupRecentsPage, LogoVideoRecentsPage } from './logo_recents_pages';
+import { logoGeneratorOnboardingRoute } from '../../../services/navigation/route_names';
 
 /** One pass along the picture strip. */
 const stripSeconds = 1200;

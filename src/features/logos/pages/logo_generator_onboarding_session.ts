@@ -1,15 +1,6 @@
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import {
-  LogoGeneratedViewArgs,
-  LogoGeneratorPageArgs,
-  generatedLogoViewRoute,
-  logoGeneratorRoute,
-} from '../../../components/logo_generator/logo_generator_routes';
-import {
-  LogoMockupGeneratedViewArgs,
-  disposeWhenFlowEnds,
-  generatedLogoMockupViewRoute,
-} from '../widgets/logo_mockup_routes';
+import { LogoGeneratedViewArgs, LogoGeneratorPageArgs } from '../../../components/logo_generator/logo_generator_routes';
+import { LogoMockupGeneratedViewArgs, disposeWhenFlowEnds } from '../widgets/logo_mockup_routes';
 import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
 import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
@@ -19,6 +10,8 @@ import type { LogoGeneratorController } from '../../../services/controller/logo_
 import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
 import type { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import { PageLifetime } from '../../batch';
+import { logoGeneratorRoute, generatedLogoViewRoute } from '../../../services/navigation/route_names';
+import { generatedLogoMockupViewRoute } from '../routes';
 
 export interface LogoOnboardingDeps {
   readonly navigator: AppNavigator;

@@ -7,7 +7,6 @@ import { KeyboardHandler } from '../../../components/generic/keyboard_handler';
 import {
   LogoGeneratorPageArgs,
   LogoGeneratorResultsArgs,
-  logoGeneratorResultsRoute,
   pushLogoGenerator,
 } from '../../../components/logo_generator/logo_generator_routes';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
@@ -24,6 +23,7 @@ import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import styles from './logo_generator_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { logoGeneratorResultsRoute } from '../../../services/navigation/route_names';
 
 export { LogoGeneratorPageArgs };
 

@@ -9,7 +9,6 @@ import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
 import {
   LogoGeneratorPageArgs,
   LogoGeneratorResultsArgs,
-  logoGeneratorResultsRoute,
 } from '../../../components/logo_generator/logo_generator_routes';
 import { LogoGeneratorResponse } from '../../../models/logo_generator/logo_generator_records';
 import { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
@@ -27,6 +26,7 @@ import { UsageCache } from '../../../services/usage_cache';
 import { LogoGeneratorPage } from './logo_generator_page';
 import { LogoGeneratorResults } from './logo_generator_results';
 import { mountNavigatorStage, type NavigatorStage } from '../../../../test/navigator_stage';
+import { logoGeneratorResultsRoute } from '../../../services/navigation/route_names';
 
 const logo = (id: string) =>
   LogoSuggestion.fromJson({

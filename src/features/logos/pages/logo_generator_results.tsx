@@ -10,7 +10,6 @@ import {
   LogoGeneratedViewArgs,
   LogoGeneratorRecentsArgs,
   LogoGeneratorResultsArgs,
-  generatedLogoViewRoute,
 } from '../../../components/logo_generator/logo_generator_routes';
 import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
@@ -36,20 +35,19 @@ import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { LogoGeneratorRecentsPage } from './logo_recents_pages';
 import { isGenerating, LogoGeneratorResultsSession } from './logo_generator_results_session';
 import styles from './logo_generator_results.module.css';
+import { logoGeneratorResultsRoute, generatedLogoViewRoute } from '../../../services/navigation/route_names';
 
 export { LogoGeneratorResultsArgs };
 
 function report(controller: LogoGeneratorController, error: unknown): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
   void new ReportError(
-    logoGeneratorResultsRouteName,
+    logoGeneratorResultsRoute,
     error,
     { name: controller.name, description: controller.description },
     ErrorTags.FAILED_GENERATING_LOGOS,
   ).sendSupportMessage(locator.get(SupportMessengerToken));
 }
-
-const logoGeneratorResultsRouteName = '/logoGenerator/results';
 
 function newSession(
   controller: LogoGeneratorController,

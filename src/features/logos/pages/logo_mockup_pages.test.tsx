@@ -9,8 +9,9 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { LogoMockupsPresetsCache } from '../../../services/cache/logo_mockups_presets_cache';
 import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
-import { LogoMockupLoadingPageArgs, logoMockupLoadingRoute } from '../widgets/logo_mockup_routes';
+import { LogoMockupLoadingPageArgs } from '../widgets/logo_mockup_routes';
 import { mountNavigatorStage, type NavigatorStage } from '../../../../test/navigator_stage';
+import { logoMockupLoadingRoute } from '../routes';
 
 let navigator: AppNavigator;
 let stage: NavigatorStage;

@@ -5,12 +5,7 @@ import { LibraryController } from '../../../blocs/library/library_controller';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
-import {
-  LogoMockupGeneratedViewArgs,
-  LogoMockupLoadingPageArgs,
-  generatedLogoMockupViewRoute,
-  logoMockupLoadingRoute,
-} from '../widgets/logo_mockup_routes';
+import { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs } from '../widgets/logo_mockup_routes';
 import { GenerateMockupButton, LogoMockupPresetItem } from '../widgets/logo_mockup_sheets';
 import {
   AiRepromptingViewV2,
@@ -31,6 +26,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LogoMockupViewSession } from './logo_mockup_view_session';
 import styles from './logo_generated_view.module.css';
+import { generatedLogoMockupViewRoute, logoMockupLoadingRoute } from '../routes';
 
 export { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs };
 

@@ -1,5 +1,5 @@
 import { ErrorController } from '../../../components/core/error_flash';
-import { LogoMockupGeneratedViewArgs, generatedLogoMockupViewRoute } from '../widgets/logo_mockup_routes';
+import { LogoMockupGeneratedViewArgs } from '../widgets/logo_mockup_routes';
 import type { RepromptingHost } from '../../../components/reprompting/ai_reprompting_session';
 import { l10n } from '../../../l10n';
 import { LogoMockupGeneratorRecipeSource } from '../../../models/external/external_recipe_sources';
@@ -14,6 +14,7 @@ import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
 import { SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
 import { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
+import { generatedLogoMockupViewRoute } from '../routes';
 
 export type MockupViewDeps = LogoPictureViewDeps<LogoMockupGeneration>;
 

@@ -6,11 +6,7 @@ import type {
   LogoGeneratorRecentsArgs,
   LogoMockupRecentsArgs,
 } from '../../../components/logo_generator/logo_generator_routes';
-import {
-  type LogoVideoRecentsArgs,
-  logoGeneratorRecentsRoute,
-  logoMockupRecentsRoute,
-} from '../../../components/logo_generator/logo_generator_routes';
+import { type LogoVideoRecentsArgs } from '../../../components/logo_generator/logo_generator_routes';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
 import { useL10n } from '../../../l10n';
@@ -20,6 +16,7 @@ import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggest
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import type { ReactNode } from 'react';
+import { logoGeneratorRecentsRoute, logoMockupRecentsRoute } from '../../../services/navigation/route_names';
 
 /** Two columns, each taking the next item in turn. */
 function WaterfallGrid<T>({

@@ -12,6 +12,7 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { ExportSource, TavriExportPageArgs } from '../../export';
+import { exportRoute, upscaleRoute } from '../../../services/navigation/route_names';
 
 /** A logo's safe address, or a failure naming it: nothing else is downloaded or shown. */
 export function safeLogoUrl(url: string): string {
@@ -126,7 +127,7 @@ export abstract class LogoPictureViewSession<G extends { readonly id: string }> 
         const stored = await this.exportCache.getStoredImage(generation);
         if (!this.shown) return;
         void this.deps.navigator.pushReplacementNamed(
-          '/export',
+          exportRoute,
           new TavriExportPageArgs(recipe, this.exportSource(generation), ExportSource.export, stored.file.path),
         );
       });
@@ -152,7 +153,7 @@ export abstract class LogoPictureViewSession<G extends { readonly id: string }> 
   async upscale(): Promise<void> {
     try {
       const file = await this.exportCache.getCachedImageFile(this.currentGeneration);
-      if (this.shown) await this.deps.navigator.pushNamed('/upscale', { file });
+      if (this.shown) await this.deps.navigator.pushNamed(upscaleRoute, { file });
     } catch (error) {
       this.failed(error, () => void this.upscale());
     }

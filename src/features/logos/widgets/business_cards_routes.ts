@@ -1,7 +1,6 @@
 import type { BusinessCard } from '../../../models/business_card/business_card_suggestion';
 import type { BusinessCardsController } from '../service/business_cards_controller';
 
-export const businessCardsRoute = '/logo/business_card';
 export const businessCardsEditRoute = '/logo/business_card/edit';
 
 /** The logo the cards are suggested for. */

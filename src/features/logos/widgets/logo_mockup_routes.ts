@@ -2,8 +2,6 @@ import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_m
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
 
-export const logoMockupLoadingRoute = '/logoGenerator/loadingPage';
-export const generatedLogoMockupViewRoute = '/logoGenerator/generatedLogoMockupView';
 export const logoMockupOnboardingRoute = '/logo_mockup/onboarding';
 /** Shared with the logo video preset sheet. */
 export const logoMockupPresetSelectorRoute = 'aiStudio/videos/logoPresetSelector';

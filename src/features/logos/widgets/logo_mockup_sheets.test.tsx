@@ -8,13 +8,10 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { LogoMockupsPresetsCache } from '../../../services/cache/logo_mockups_presets_cache';
 import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
 import type { LogoMockupLoadingPageArgs } from './logo_mockup_routes';
-import {
-  LogoMockupGeneratedViewArgs,
-  LogoMockupPresetSelectorArgs,
-  logoMockupLoadingRoute,
-} from './logo_mockup_routes';
+import { LogoMockupGeneratedViewArgs, LogoMockupPresetSelectorArgs } from './logo_mockup_routes';
 import { LogoMockupOnboardingPage, LogoMockupPresetSelector } from './logo_mockup_sheets';
 import { mountNavigatorStage, type NavigatorStage } from '../../../../test/navigator_stage';
+import { logoMockupLoadingRoute } from '../routes';
 
 let navigator: AppNavigator;
 let stage: NavigatorStage;

@@ -25,12 +25,12 @@ import type { LogoMockupPresetSelectorArgs } from './logo_mockup_routes';
 import {
   LogoMockupLoadingPageArgs,
   disposeWhenFlowEnds,
-  logoMockupLoadingRoute,
   logoMockupOnboardingRoute,
   logoMockupPresetSelectorRoute,
 } from './logo_mockup_routes';
 import { OnboardingSpringCurve, nextSlide, type SlideState } from './onboarding_spring_curve';
 import styles from './logo_mockup_sheets.module.css';
+import { logoMockupLoadingRoute } from '../routes';
 
 const onboardingImages = [onboarding1, onboarding2, onboarding3, onboarding4];
 const slideMs = 401;

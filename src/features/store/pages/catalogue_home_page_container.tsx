@@ -35,6 +35,7 @@ import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
 import { StoreAnalyticsPage } from './analytics/store_analytics_page';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { themeChooserRoute, storeProductsRoute, storeManagementRoute } from '../routes';
 
 export { CatalogueHomePageContainerArgs };
 
@@ -106,7 +107,7 @@ function CreateWebsiteButton({ bloc }: { bloc: CatalogueBloc }) {
       type="button"
       className={styles.outlined}
       onClick={() => {
-        if (bloc.state.isAllowedToAddWebsite()) void pushNamedOrExplain(navigator, '/catalogues/catalogues/theme');
+        if (bloc.state.isAllowedToAddWebsite()) void pushNamedOrExplain(navigator, themeChooserRoute);
       }}
     >
       <MaterialIcon name="add" size={18} />
@@ -135,12 +136,12 @@ export function CatalogueHomeSettingsWidget({ store }: { store: Store | undefine
         icon={<MaterialIcon name="inventory_2" size={22} />}
         title={loc.catalogue_settings_products_tile}
         subtitle={store === undefined ? undefined : String(store.productsCount)}
-        onTap={() => void pushNamedOrExplain(navigator, '/catalogues/store/products')}
+        onTap={() => void pushNamedOrExplain(navigator, storeProductsRoute)}
       />
       <SettingsTile
         icon={<MaterialIcon name="storefront" size={22} />}
         title={loc.manage_store}
-        onTap={() => void pushNamedOrExplain(navigator, '/catalogues/store/manage')}
+        onTap={() => void pushNamedOrExplain(navigator, storeManagementRoute)}
       />
     </div>
   );
@@ -211,7 +212,7 @@ export function CatalogueHomePageDefault() {
           className={styles.raised}
           onClick={() => {
             logEvent(cataloguesEvents.logCreateStoreHomeTap);
-            void pushNamedOrExplain(navigator, '/catalogues/catalogues/theme');
+            void pushNamedOrExplain(navigator, themeChooserRoute);
           }}
         >
           <MaterialIcon name="add" size={20} />

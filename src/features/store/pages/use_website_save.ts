@@ -5,7 +5,8 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
 import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { StoreContactPageArguments, websiteShareRoute } from '../widgets/store_route_arguments';
+import { StoreContactPageArguments } from '../widgets/store_route_arguments';
+import { storeContactRoute, websiteShareRoute } from '../routes';
 
 /**
  * Saving a website and all its pages from an editor: an invalid website goes to `onInvalid` and
@@ -23,7 +24,7 @@ export function useWebsiteSave(
 
   const navigateAway = () => {
     if (bloc.state.store?.storeContact === undefined)
-      void navigator.pushNamed('/catalogues/store/contact', new StoreContactPageArguments(websiteShareRoute));
+      void navigator.pushNamed(storeContactRoute, new StoreContactPageArguments(websiteShareRoute));
     else void navigator.pushNamed(websiteShareRoute);
   };
 

@@ -18,6 +18,7 @@ import { showLimitReachedSheet } from '../widgets/limit_reached_sheet';
 import { WebsitePageArguments } from '../widgets/store_route_arguments';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
+import { websiteEditRoute, websiteNameRoute, cataloguesRoute } from '../routes';
 
 /** The website's public address with its scheme, or none when the address helper refuses it. */
 export function websiteAddress(website: Website): string | undefined {
@@ -57,12 +58,12 @@ function editWebsite(navigator: AppNavigator, website: Website): void {
       {
         leading: <MaterialIcon name="edit" size={22} />,
         label: l10n().edit,
-        onTap: () => replaceSheet('/catalogues/website/edit'),
+        onTap: () => replaceSheet(websiteEditRoute),
       },
       {
         leading: <MaterialIcon name="link" size={22} />,
         label: l10n().website_change_name,
-        onTap: () => replaceSheet('/catalogues/website/name', { mode: 'edit', subdomain: website.subdomain }),
+        onTap: () => replaceSheet(websiteNameRoute, { mode: 'edit', subdomain: website.subdomain }),
       },
     ],
     l10n().edit,
@@ -79,7 +80,7 @@ export async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, w
   const controller = WebsiteController.get();
   await controller.setWebsiteDetailsForEdit(website);
   controller.addBlankCatalogue();
-  await pushNamedOrExplain(navigator, '/catalogues/website/edit', new WebsitePageArguments(-1));
+  await pushNamedOrExplain(navigator, websiteEditRoute, new WebsitePageArguments(-1));
 }
 
 /** The card of one website: its address, its pages, edit, share, preview and a new page. */
@@ -102,7 +103,7 @@ export function WebsiteTile({
         className={styles.pagesLine}
         onClick={() => {
           logEvent(cataloguesEvents.logWebsiteTilePagesTap);
-          void pushNamedOrExplain(navigator, '/catalogues/store/catalogues', { website });
+          void pushNamedOrExplain(navigator, cataloguesRoute, { website });
         }}
       >
         {loc.website_tile_page_count(website.cataloguesCount)}

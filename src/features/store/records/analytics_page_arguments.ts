@@ -1,3 +1,10 @@
+import {
+  cataloguesAnalyticsRoute,
+  productsAnalyticsRoute,
+  storeAnalyticsRoute,
+  websitesAnalyticsRoute,
+  catalogueAnalyticsRoute,
+} from '../routes';
 /** The pages ranking of one website. */
 export class CataloguesAnalyticsPageArguments {
   constructor(
@@ -24,9 +31,9 @@ export class ProductAnalyticsPageArguments {
 }
 
 export const analyticsRoutes = {
-  store: '/catalogues/analytics/store',
-  websites: '/catalogues/analytics/store/websites',
-  catalogues: '/catalogues/analytics/catalogues',
-  catalogue: '/catalogues/analytics/websites/catalogue',
-  products: '/catalogues/analytics/products',
+  store: storeAnalyticsRoute,
+  websites: websitesAnalyticsRoute,
+  catalogues: cataloguesAnalyticsRoute,
+  catalogue: catalogueAnalyticsRoute,
+  products: productsAnalyticsRoute,
 } as const;

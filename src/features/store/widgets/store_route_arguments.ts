@@ -1,7 +1,5 @@
 import { allWebsiteThemes, type WebsiteTheme } from '../../../models/store/website';
-
-/** The website share page: it follows the contact page after a first save. */
-export const websiteShareRoute = '/catalogues/catalogue/share';
+import { websiteShareRoute } from '../routes';
 
 /** Given to the contact page by the editors after their first save: the share page then takes its place. */
 export class StoreContactPageArguments {

@@ -15,12 +15,13 @@ import { LottieView } from '../../../ui/common/lottie_view';
 import { AppBarCloseButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
-import { aiStudioInitRoute, AiStudioInitArgs } from '../../ai_studio';
+import { AiStudioInitArgs } from '../../ai_studio';
 import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
 import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';
 import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
+import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 const gridPadding = new EdgeInsets(20, 25, 20, 120);
 
@@ -28,7 +29,7 @@ const gridPadding = new EdgeInsets(20, 25, 20, 120);
 async function openRecentPhoto(navigator: AppNavigator, entry: PhotoLibraryEntry): Promise<void> {
   const file = await resizeSourceImageIfRequired(entry);
   const strategy = new TryOnGenerationAiStudioStrategy(new RecentPhotosGridInputSource());
-  await navigator.pushNamed(aiStudioInitRoute, new AiStudioInitArgs(strategy, file));
+  await navigator.pushNamed(aiStudioUploadRoute, new AiStudioInitArgs(strategy, file));
 }
 
 /** "/aistudio/tryon/onboarding": the introduction for a first try-on, the earlier results for a returning user. */

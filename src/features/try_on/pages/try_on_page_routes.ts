@@ -1,6 +1,6 @@
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
-import { AiStudioMode, aiStudioUploadRoute } from '../../../components/media/image_picker_mode';
+import { AiStudioMode } from '../../../components/media/image_picker_mode';
 import { l10n } from '../../../l10n/l10n';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
@@ -12,6 +12,7 @@ import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
 import type { TryOnPageArgs } from './try_on_page_args';
 import { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { tryOnOnboardingRoute, tryOnPageRoute } from '../routes';
+import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 /** The chooser's mode for a try-on: a picked photo goes through the AI studio upload to the try-on page. */
 export class TryOnAiStudioMode extends AiStudioMode {

@@ -41,6 +41,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../export';
 import { tryOnViewerRoute } from '../routes';
+import { canvasRoute, exportRoute } from '../../../services/navigation/route_names';
 
 const extensions: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpeg', 'image/webp': 'webp' };
 
@@ -305,7 +306,7 @@ export class TryOnViewerSession {
           const recipe = await this.cache.prepareRecipe(generation);
           if (!this.shown) return;
           void this.deps.navigator.pushNamed(
-            '/canvas',
+            canvasRoute,
             new CanvasPageArguments({
               recipe,
               immediateExport: false,
@@ -361,7 +362,7 @@ export class TryOnViewerSession {
           const stored = await this.cache.getStoredImage(generation);
           if (!this.shown) return;
           void this.deps.navigator.pushNamed(
-            '/export',
+            exportRoute,
             new TavriExportPageArgs(recipe, new TryOnSource(), ExportSource.export, stored.file.path),
           );
         })

@@ -13,6 +13,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
 import { InspirationBgSelector } from './inspiration_bg_selector';
 import { InspirationSearch, promptAutocompleteTag, topicTag, type InspirationToolkit } from './inspiration_search';
+import { inspirationRoute } from '../../../services/navigation/route_names';
 
 const shimmers = Array.from({ length: 10 }, (_, i) => i);
 const tile = { flex: 'none', borderRadius: 10, overflow: 'hidden', padding: 0, border: 'none' } as const;
@@ -204,7 +205,7 @@ function RelatedStrip({
         type="button"
         data-testid="inspiration-see-all"
         onClick={() =>
-          void InspirationBgSelector.open(navigator, '/aistudio/inspiration').then((picked) => {
+          void InspirationBgSelector.open(navigator, inspirationRoute).then((picked) => {
             if (picked !== undefined) onImageTap(picked, images.length);
           })
         }

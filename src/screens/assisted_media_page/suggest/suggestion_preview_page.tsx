@@ -55,7 +55,6 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { ApiProgress } from '../../../utils/progress';
-import { suggestionsPreviewRoute } from '../suggestion_generation_exit';
 import { SuggestionPreviewSession, type SuggestionPreviewPorts } from './suggestion_preview_session';
 import { SuggestionsPageController, suggestionsPreviewCacheName } from './suggestions_page_controller';
 import {
@@ -63,6 +62,7 @@ import {
   SuggestionsTileContext,
   suggestionTileKey,
 } from './widgets/suggestion_page_recipe_preview';
+import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
 
 const backGlyph = 59452;
 const helpGlyph = 59432;

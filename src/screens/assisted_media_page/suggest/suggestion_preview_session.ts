@@ -11,14 +11,16 @@ import type { PreviewBytes } from '../../../components/media/media_views';
 import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import type { EraserToolRequest } from '../../../components/bg_removal/eraser_tool_port';
 import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
-import { FetchRecipeArguments, fetchRecipeRoute } from '../fetch_recipe_arguments';
-import { suggestionsPreviewRoute } from '../suggestion_generation_exit';
+import { FetchRecipeArguments } from '../fetch_recipe_arguments';
 import type { SuggestionsPageController } from './suggestions_page_controller';
 import { SuggestionSearchState } from './suggestion_search_state';
 import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
-
-/** The AI design chat (not in the app yet: its page names the route). */
-export const designChatRoute = '/prompt_to_design/create';
+import {
+  canvasRoute,
+  promptToDesignCreateRoute,
+  suggestionsPreviewRoute,
+  fetchRecipeRoute,
+} from '../../../services/navigation/route_names';
 
 /** The design button shows past this scroll offset. */
 export const designButtonOffset = 1800;
@@ -228,7 +230,7 @@ export class SuggestionPreviewSession {
         });
         // Back from the editor returns to this page, not to the loading page.
         this.ports.removeRoutesAboveSuggestions();
-        await this.ports.pushNamed('/canvas', canvasArgs);
+        await this.ports.pushNamed(canvasRoute, canvasArgs);
       },
     });
     this.isOpeningTemplate = false;
@@ -273,13 +275,13 @@ export class SuggestionPreviewSession {
   requestTemplates(filter?: PlatformAspectRatio): void {
     if (this.closed) return;
     RecipeAnalytics.instance.logRequestTemplatesTap(filter ?? null, 0);
-    void this.ports.pushNamed(designChatRoute);
+    void this.ports.pushNamed(promptToDesignCreateRoute);
   }
 
   askAiToCreateDesign(): void {
     if (this.closed) return;
     RecipeAnalytics.instance.logAiDesignCtaTap(this.controller.productCategoryId);
-    void this.ports.pushNamed(designChatRoute);
+    void this.ports.pushNamed(promptToDesignCreateRoute);
   }
 
   /** A page above was closed: the design's draft is not synchronised while the user is back here. */

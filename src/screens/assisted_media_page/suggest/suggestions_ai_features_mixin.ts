@@ -24,20 +24,22 @@ import type { DuderIrRepository } from '../../../services/repositories/duder_ir_
 import { Lock } from '../../../utils/async/lock';
 import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import { DuderIrArgs, duderIrRoute } from '../../../features/lifestyle';
-import { MagicEraserPageArgs } from '../../../features/photo_tools';
+import { MagicEraserPageArgs, retakeOnboardingRoute } from '../../../features/photo_tools';
 import { PromptToDesignArgs } from '../../../features/design_creation';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../../../features/ai_studio';
+import { SceneSelectorPageArgs } from '../../../features/ai_studio';
 import type { SuggestionsPageController } from './suggestions_page_controller';
 import { studioShotPresetSelectorRoute } from '../../../features/photo_tools';
+import {
+  canvasRoute,
+  upscaleRoute,
+  assistedMediaChooserRoute,
+  promptToDesignCreateRoute,
+  aiVideosRoute,
+  sceneSelectorRoute,
+} from '../../../services/navigation/route_names';
 
 export const magicEraserRoute = 'magic_eraser';
-export const upscaleRoute = '/upscale';
-export const aiVideosRoute = '/aiVideos';
-export const retakeOnboardingRoute = '/retake/onboarding';
-export const assistedChooserRoute = '/assisted/chooser';
-export const promptToDesignRoute = '/prompt_to_design/create';
-export const canvasRoute = '/canvas';
 
 /** The two AI studio engines of one design. */
 export interface AiStudioEngines {
@@ -123,7 +125,7 @@ export class SuggestionsAiFeaturesMixin {
       case 'blur_bg':
         return this.blurredBackgroundFlow();
       case 'batch':
-        return this.ports.open(assistedChooserRoute, {
+        return this.ports.open(assistedMediaChooserRoute, {
           mode: 'batch',
           skipOnboarding: false,
           offerSavedCutouts: true,
@@ -185,7 +187,7 @@ export class SuggestionsAiFeaturesMixin {
     if (this.closed) return;
     const photos = engines.photoGenerator;
     await this.ports.open(
-      sceneSelectorRouteName,
+      sceneSelectorRoute,
       new SceneSelectorPageArgs({
         bgRemovalAsset: assets,
         heroImageFile: assets.withoutBg,
@@ -241,7 +243,7 @@ export class SuggestionsAiFeaturesMixin {
   async navigateToP2D(): Promise<void> {
     const assets = await this.controller.heroAssets();
     const controller = new PromptToDesignController({ image: assets.withoutBg });
-    await this.ports.open(promptToDesignRoute, new PromptToDesignArgs({ controller, openImagePicker: false }));
+    await this.ports.open(promptToDesignCreateRoute, new PromptToDesignArgs({ controller, openImagePicker: false }));
   }
 
   async navigateToAiVideo(): Promise<void> {

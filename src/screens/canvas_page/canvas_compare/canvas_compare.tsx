@@ -9,8 +9,8 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppTheme } from '../../../ui/theme/app_theme';
 import { ThemeScope } from '../../../ui/theme/theme_scope';
 import { compareStart } from './compare_geometry';
-import { CANVAS_COMPARE_ROUTE } from './canvas_compare_route';
 import { renderOriginalImage } from './original_image';
+import { compareRoute } from '../../../services/navigation/route_names';
 
 export interface CanvasCompareProps {
   readonly recipe: RecipeInternal;
@@ -70,4 +70,4 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
 
 /** Opens the compare page for the design; completes when it closes. */
 CanvasCompare.showPage = (navigator: AppNavigator, recipe: RecipeInternal): Promise<unknown> =>
-  navigator.pushNamed(CANVAS_COMPARE_ROUTE, recipe);
+  navigator.pushNamed(compareRoute, recipe);

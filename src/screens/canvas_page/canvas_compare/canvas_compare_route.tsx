@@ -1,8 +1,7 @@
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { lazyPage } from '../../base/lazy_page';
-
-export const CANVAS_COMPARE_ROUTE = '/compare';
+import { compareRoute } from '../../../services/navigation/route_names';
 
 // Loaded on first use, with the canvas library it draws the design with.
 const CanvasCompare = lazyPage(() => import('./canvas_compare').then((module) => module.CanvasCompare));
@@ -10,7 +9,7 @@ const CanvasCompare = lazyPage(() => import('./canvas_compare').then((module) =>
 /** "/compare": the design over its source photo, faded in over the editor. */
 export function canvasCompareRoute(recipe: RecipeInternal): RouteSpec {
   return {
-    name: CANVAS_COMPARE_ROUTE,
+    name: compareRoute,
     kind: 'fullscreenDialog',
     transition: 'fade',
     barrierColor: 'transparent',

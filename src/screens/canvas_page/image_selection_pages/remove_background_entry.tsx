@@ -8,6 +8,7 @@ import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { BgRemoverVisualiserPageRoute } from './bg_remover_visualiser_page';
 import styles from './image_selection_pages.module.css';
 import { HeroImageSelectPageRoute } from './hero_image_select_page';
+import { imageChooserRoute } from '../../../services/navigation/route_names';
 
 /** The flow of the "remove background" feature: the cut-out product alone on the canvas. */
 export const removeBackgroundFlow = HeroSelectedFlow.canvasOnly;
@@ -48,7 +49,7 @@ export function openRemoveBackgroundFlow(navigator: AppNavigator): Promise<unkno
     (file) => removeBackgroundOfPhoto(navigator, file),
   );
   return navigator.push({
-    name: '/imageChooser',
+    name: imageChooserRoute,
     kind: 'page',
     build: () => (
       <ThemeScope theme={themes.dark} className={styles.page}>

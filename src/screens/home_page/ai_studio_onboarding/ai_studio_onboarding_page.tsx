@@ -18,6 +18,7 @@ import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { AiStudioOnboardingIntro } from './ai_studio_onboarding_intro';
 import { openStudioRecentPhoto, pushStudioImagePicker } from './ai_studio_onboarding_roads';
+import { aiStudioOnboardingRoute } from '../../../services/navigation/route_names';
 
 const resultsInsets = new EdgeInsets(20, 25, 20, 120);
 const compareRect = new CropRect(0, 0, 300, 400, new Size(300, 400));
@@ -68,8 +69,6 @@ export function AiStudioOnboardingPage() {
     </ThemeScope>
   );
 }
-
-export const aiStudioOnboardingRoute = '/aiStudioOnboarding';
 
 AiStudioOnboardingPage.pushScreen = (navigator: AppNavigator) => navigator.pushNamed(aiStudioOnboardingRoute);
 AiStudioOnboardingPage.pushImagePicker = pushStudioImagePicker;

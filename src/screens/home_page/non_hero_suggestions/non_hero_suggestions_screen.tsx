@@ -27,7 +27,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppColors } from '../../../ui/theme/app_colors';
 import { QueueBasedTaskRunner } from '../../../services/workmanager/queue_based_task_runner';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { RemixArguments, remixRoute } from '../../remix_staging_page/remix_arguments';
+import { RemixArguments } from '../../remix_staging_page/remix_arguments';
 import { NonHeroRecipePreview } from './non_hero_recipe_preview';
 import {
   NonHeroSuggestionsController,
@@ -37,6 +37,7 @@ import {
 } from './non_hero_suggestions_controller';
 import styles from './non_hero_suggestions_screen.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { promptToDesignCreateRoute, remixRoute } from '../../../services/navigation/route_names';
 
 /** The skeleton tiles' ratios. */
 export const recipeAspectRatios = [1.0, 0.5625, 0.5625, 1.0] as const;
@@ -90,7 +91,7 @@ function appPorts(navigator: AppNavigator): NonHeroSuggestionsPorts {
       void auth().add(new UpdateUserProfile(profile));
     },
     openTemplate: (tap) => void navigator.pushNamed(remixRoute, templateRemixArguments(tap)),
-    openDesignChat: () => void navigator.pushNamed('/prompt_to_design/create'),
+    openDesignChat: () => void navigator.pushNamed(promptToDesignCreateRoute),
     logRecipeSelection: (tap) =>
       NonHeroRecipeAnalytics.instance.logRecipeSelection(
         tap.listPosition ?? null,

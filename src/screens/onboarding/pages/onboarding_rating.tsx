@@ -10,10 +10,11 @@ import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import styles from '../onboarding.module.css';
 import { OnboardingPageContainer } from './onboarding_page_container';
 import { TestimonyCard, testimonyStars } from './testimony_card';
+import { onboardingProcessingRoute } from '../../../services/navigation/route_names';
 
 function nextPage(navigator: AppNavigator): void {
   hapticImpact('light');
-  navigator.restartAt('/onboarding_processing_page');
+  navigator.restartAt(onboardingProcessingRoute);
 }
 
 /** Rate us: remembered so the export screens stop asking, then the review flow or the store page. */

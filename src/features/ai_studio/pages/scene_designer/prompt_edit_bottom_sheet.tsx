@@ -19,6 +19,7 @@ import { InspirationBgSelector } from '../../../../screens/assisted_media_page/i
 import { InspirationHorizontalSearchCta } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_strips';
 import type { InspirationToolkit } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_search';
 import { SCENE_PROMPT_MAX_LENGTH } from './scene_designer_routes';
+import { inspirationRoute } from '../../../../services/navigation/route_names';
 
 export const promptEditSheetRoute = '/aiStudio/sceneDesignerPromptSheet';
 
@@ -59,7 +60,7 @@ export function PromptEditBottomSheet(props: PromptEditBottomSheetProps) {
   };
 
   const openBgInspirationSelector = async () => {
-    const picked = await InspirationBgSelector.open(navigator, '/aistudio/inspiration');
+    const picked = await InspirationBgSelector.open(navigator, inspirationRoute);
     if (picked === undefined || !shown.current) return;
     setWorking(new SceneDesignerBgInspirationPrompt(picked));
     AiStudioAnalytics.inspirationBgSelected(

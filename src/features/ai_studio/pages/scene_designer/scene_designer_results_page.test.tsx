@@ -14,13 +14,8 @@ import { AppFile } from '../../../../platform/files/app_file';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { CustomPromptMixin, type CustomPromptResultNavigationStrategy } from './custom_prompt_mixin';
 import { promptEditSheetRoute } from './prompt_edit_bottom_sheet';
-import {
-  openResultsPage,
-  SceneDesignerResultsPageArgs,
-  sceneDesignerResultsRoute,
-  sceneDesignerSelectionRoute,
-  startSceneDesigns,
-} from './scene_designer_routes';
+import { openResultsPage, SceneDesignerResultsPageArgs, startSceneDesigns } from './scene_designer_routes';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../routes';
 
 vi.mock('../../../../services/repositories/toolkit', () => ({
   Toolkit: class {

@@ -3,9 +3,7 @@ import { GenerationType, SceneDesignerCustomPrompt } from '../../widgets/scene_d
 import type { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
 import type { AppFile } from '../../../../platform/files/app_file';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-
-export const sceneDesignerSelectionRoute = '/aiStudio/sceneDesignerSelectionPage';
-export const sceneDesignerResultsRoute = '/aiStudio/sceneDesignerResultsPage';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../routes';
 
 /** The longest typed prompt sent; the design API refuses longer ones. */
 export const SCENE_PROMPT_MAX_LENGTH = 1000;

@@ -26,11 +26,8 @@ import { InspirationBgSelector } from '../../../../screens/assisted_media_page/i
 import { PickerPageSceneDesigner } from './picker_page_scene_designer';
 import { promptEditSheetRoute } from './prompt_edit_bottom_sheet';
 import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompts';
-import {
-  SceneDesignerSelectionPageArgs,
-  sceneDesignerResultsRoute,
-  sceneDesignerSelectionRoute,
-} from './scene_designer_routes';
+import { SceneDesignerSelectionPageArgs } from './scene_designer_routes';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../routes';
 
 const searches = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../services/repositories/toolkit', () => ({

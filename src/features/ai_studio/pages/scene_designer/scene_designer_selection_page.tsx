@@ -34,6 +34,7 @@ import {
 import { DuderIrController } from '../../../lifestyle';
 import { DuderIrArgs, duderIrRoute } from '../../../lifestyle';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../try_on';
+import { inspirationRoute } from '../../../../services/navigation/route_names';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
   new SceneDesignerResultsPageArgs(args.generator, args.heroImageFile, args.bgRemovalAsset);
@@ -213,7 +214,7 @@ function BgInspirationList({
       <InspirationHorizontalSearchCta
         searchTerm={searchText}
         onAddTap={() =>
-          void InspirationBgSelector.open(navigator, '/aistudio/inspiration').then((image) => {
+          void InspirationBgSelector.open(navigator, inspirationRoute).then((image) => {
             if (image !== undefined && shown.current) onPicked(new SceneDesignerBgInspirationPrompt(image));
           })
         }

@@ -17,8 +17,7 @@ import { P2DListSession } from './p2d_list_session';
 import { p2dAssetUrl, p2dTemplates } from './p2d_templates';
 import styles from './p2d_list_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
-
-export const promptToDesignCreateRoute = '/prompt_to_design/create';
+import { promptToDesignCreateRoute } from '../../../../services/navigation/route_names';
 
 async function assetBytes(assetPath: string): Promise<Uint8Array> {
   const response = await fetch(p2dAssetUrl(assetPath));

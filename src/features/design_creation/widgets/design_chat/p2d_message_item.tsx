@@ -10,10 +10,11 @@ import { reportGenerationRoute } from '../../../../components/reprompting/report
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { P2DIcon } from './p2d_icons';
-import { P2DImagePreviewPageArgs, p2dImagePreviewRoute } from './p2d_image_preview_args';
+import { P2DImagePreviewPageArgs } from './p2d_image_preview_args';
 import { P2DSaveButton } from './p2d_save_button';
 import { usePromptToDesign } from './prompt_to_design_scope';
 import styles from './prompt_to_design.module.css';
+import { p2dImagePreviewRoute } from '../../routes';
 
 export interface P2DMessageItemProps {
   readonly text?: string;

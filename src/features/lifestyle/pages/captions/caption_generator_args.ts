@@ -1,8 +1,5 @@
 import type { SelectableImageForCaption } from '../../../../models/captions/caption_records';
 
-export const captionOnboardingRoute = '/captionGenerator/onboardingPicker';
-export const captionGenerateRoute = '/captionGenerator/generate';
-
 /** `showImagePicker`: the chooser at once, else the introduction first. */
 export class CaptionGeneratorOnboardingPageArgs {
   constructor(readonly showImagePicker: boolean) {}

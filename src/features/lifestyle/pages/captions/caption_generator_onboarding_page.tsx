@@ -5,14 +5,11 @@ import { ExtendedLocalisations } from '../../../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../../l10n/inline_item';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import {
-  CaptionGeneratorPageArgs,
-  captionGenerateRoute,
-  type CaptionGeneratorOnboardingPageArgs,
-} from './caption_generator_args';
+import { CaptionGeneratorPageArgs, type CaptionGeneratorOnboardingPageArgs } from './caption_generator_args';
 import { ImageChooserForCaption } from './image_chooser_for_caption';
 import styles from './caption_generator.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { captionGenerateRoute } from '../../routes';
 
 /** "/captionGenerator/onboardingPicker": an introduction that turns into the picture chooser. */
 export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGeneratorOnboardingPageArgs }) {

@@ -10,7 +10,8 @@ import { CaptionGeneratorAnalytics } from '../../../../services/analytics/events
 import { CaptionGenerationController } from '../../service/caption_generation_controller';
 import { ReportError, type SupportMessenger } from '../../../../services/navigation/advanced_support';
 import { PageLifetime } from '../../../batch';
-import { captionGenerateRoute, type CaptionGeneratorPageArgs } from './caption_generator_args';
+import { type CaptionGeneratorPageArgs } from './caption_generator_args';
+import { captionGenerateRoute } from '../../routes';
 
 export interface CaptionPageDeps {
   showError(controller: ErrorController): void;

@@ -27,8 +27,9 @@ import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../../export';
 import { MagicEraserPageArgs } from '../../../photo_tools';
-import { duderIrImageRoute } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
+import { canvasRoute, exportRoute, upscaleRoute } from '../../../../services/navigation/route_names';
+import { duderIrImageRoute } from '../../routes';
 
 export interface DuderIrImageViewerDeps {
   readonly navigator: AppNavigator;
@@ -170,7 +171,7 @@ export class DuderIrImageViewerSession implements RepromptingHost<DuderIrGenerat
       const recipe = await this.cache.prepareRecipe(generation, this.recipeSourceFor(this.opened.id));
       if (!this.shown) return;
       void this.deps.navigator.pushNamed(
-        '/canvas',
+        canvasRoute,
         new CanvasPageArguments({
           recipe,
           immediateExport: false,
@@ -212,7 +213,7 @@ export class DuderIrImageViewerSession implements RepromptingHost<DuderIrGenerat
     return this.runAction('upscale', this.upscaleLock, async () => {
       const stored = await this.cache.getStoredImage(generation);
       if (!this.shown) return;
-      await this.deps.navigator.pushNamed('/upscale', { file: stored.file });
+      await this.deps.navigator.pushNamed(upscaleRoute, { file: stored.file });
     });
   }
 
@@ -228,7 +229,7 @@ export class DuderIrImageViewerSession implements RepromptingHost<DuderIrGenerat
       const stored = await this.cache.getStoredImage(generation);
       if (!this.shown) return;
       void this.deps.navigator.pushNamed(
-        '/export',
+        exportRoute,
         new TavriExportPageArgs(recipe, this.designSource, ExportSource.duder_ir, stored.file.path),
       );
     });

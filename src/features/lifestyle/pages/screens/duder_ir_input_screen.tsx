@@ -14,10 +14,11 @@ import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_picker';
 import { DuderIrPromptInput } from '../components/duder_ir_prompt_input';
 import { DuderIrScenePicker } from '../components/duder_ir_scene_picker';
-import { duderIrResultsRoute, type DuderIrArgs } from '../duder_ir_args';
+import { type DuderIrArgs } from '../duder_ir_args';
 import styles from '../duder_ir.module.css';
 import { pushScreenWithImagePicker } from '../duder_ir_entry';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { duderIrResultsRoute } from '../../routes';
 
 // A route's controller is disposed once, when the route leaves the stack, whatever React re-mounts.
 const owned = new WeakSet<DuderIrController>();

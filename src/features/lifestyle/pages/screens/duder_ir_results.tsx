@@ -15,10 +15,11 @@ import { LoadingShimmer } from '../../../../ui/common/loading_shimmer';
 import { LottieView } from '../../../../ui/common/lottie_view';
 import { ApiProgress } from '../../../../utils/progress';
 import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_picker';
-import { DuderIrImageViewerArgs, duderIrImageRoute } from '../duder_ir_args';
+import { DuderIrImageViewerArgs } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
 import styles from '../duder_ir.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { duderIrImageRoute } from '../../routes';
 
 export { DuderIrImageViewerArgs };
 

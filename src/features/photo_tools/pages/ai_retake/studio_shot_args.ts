@@ -1,6 +1,3 @@
-export const retakeRoute = '/retake';
-export const retakeOnboardingRoute = '/retake/onboarding';
-
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 const ratio = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;

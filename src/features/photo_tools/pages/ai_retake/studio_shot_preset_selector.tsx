@@ -16,9 +16,10 @@ import { cssColor } from '../../../../utils/argb';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../../../utils/safe_url';
-import { retakeRoute, type StudioShotPresetSelectorArgs } from './studio_shot_args';
+import { type StudioShotPresetSelectorArgs } from './studio_shot_args';
 import { StudioShotPresetSelectorSession } from './studio_shot_preset_selector_session';
 import styles from './studio_shot_preset_selector.module.css';
+import { retakeRoute } from '../../routes';
 
 const PLACEHOLDERS = 8;
 

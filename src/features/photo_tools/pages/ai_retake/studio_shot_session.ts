@@ -19,6 +19,7 @@ import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { studioShotPresetSelectorRoute, type StudioShotPageArgs } from './studio_shot_args';
 import { PictureRequest } from './picture_request';
 import type { Closable } from '../../../../platform/navigation/use_close_with_route';
+import { canvasRoute, upscaleRoute } from '../../../../services/navigation/route_names';
 
 export interface StudioShotDeps {
   /** The client the session asks through: closed with the session. */
@@ -121,7 +122,7 @@ export class StudioShotSession extends ChangeNotifier {
       );
       if (!this.shown) return;
       void this.deps.navigator.pushReplacementNamed(
-        '/canvas',
+        canvasRoute,
         new CanvasPageArguments({
           recipe,
           immediateExport,
@@ -168,7 +169,7 @@ export class StudioShotSession extends ChangeNotifier {
   onUpscaleTap(): Promise<void> {
     return this.run('upscale', this.upscaleLock, async () => {
       const file = await this.deps.saveUrlAsImage(this.resultUrl);
-      if (this.shown) void this.deps.navigator.pushNamed('/upscale', { image: file });
+      if (this.shown) void this.deps.navigator.pushNamed(upscaleRoute, { image: file });
     });
   }
 

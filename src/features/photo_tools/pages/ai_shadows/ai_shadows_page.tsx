@@ -31,6 +31,7 @@ import { AiShadowsGenerator, type AiShadowsInput } from './ai_shadows_session';
 import styles from './ai_shadows.module.css';
 import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { canvasRoute } from '../../../../services/navigation/route_names';
 
 function newGenerator(
   input: AiShadowsInput,
@@ -56,7 +57,7 @@ function newGenerator(
         })
       ).rebuild((b) => b.set('heroImage', input.heroImage));
       await navigator.pushNamed(
-        '/canvas',
+        canvasRoute,
         new CanvasPageArguments({
           recipe,
           recipeIsTavri: true,

@@ -1,8 +1,6 @@
 import { SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import { ImageInputSource } from '../../../../services/analytics/design_sources/image_input_source';
 
-export const aiShadowsRoute = '/aiShadows';
-
 /** What "/aiShadows" opens with: the picked photo or earlier cut-out, and where it came from. */
 export class AiShadowsPageArgs {
   static readonly typeName = 'AiShadowsPageArgs';

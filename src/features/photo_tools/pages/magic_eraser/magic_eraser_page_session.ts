@@ -20,6 +20,7 @@ import { Debouncer } from '../../../../utils/timing/debouncer';
 import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
 import { MagicEraserController, type MagicEraserDeps } from './magic_eraser_controller';
 import { BrushType, type MagicEraserPageArgs } from './magic_eraser_types';
+import { canvasRoute } from '../../../../services/navigation/route_names';
 
 export const MAGIC_ERASER_ROUTE = 'magic_eraser';
 
@@ -181,7 +182,7 @@ export class MagicEraserPageSession {
       saveToDrafts: true,
     });
     const route = this.route;
-    void navigator.pushNamed('/canvas', args);
+    void navigator.pushNamed(canvasRoute, args);
     if (route !== undefined && navigator.routes.includes(route)) navigator.removeRoute(route);
   }
 

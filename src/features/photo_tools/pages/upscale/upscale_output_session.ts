@@ -19,6 +19,7 @@ import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { ExportSource, TavriExportPageArgs } from '../../../export';
 import type { UpscaleOutputPageArgs } from './upscale_page_args';
+import { exportRoute } from '../../../../services/navigation/route_names';
 
 export interface UpscaleOutputDeps {
   readonly navigator: AppNavigator;
@@ -87,7 +88,7 @@ export class UpscaleOutputSession {
       const recipe = await this.createRecipe(await this.initOrGetTavri());
       if (!this.shown) return;
       await this.deps.navigator.pushNamed(
-        '/export',
+        exportRoute,
         new TavriExportPageArgs(recipe, new UpscaleSource(upscaleType.name), ExportSource.upscale, outputImage.path),
       );
     } catch (error) {

@@ -18,11 +18,12 @@ import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { writeJpegAtSize } from '../../../../utils/media/reduce_image';
 import { UpscalePageOnboardingSheet } from './upscale_onboarding_sheet';
-import { upscaleOutputRoute, type UpscalePageArgs } from './upscale_page_args';
+import { type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
 import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { upscaleOutputRoute } from '../../routes';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 

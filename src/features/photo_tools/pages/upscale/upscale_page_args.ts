@@ -2,9 +2,7 @@ import { AppFile } from '../../../../platform/files/app_file';
 import type { Size } from '../../../../platform/geometry';
 import { UpscaleType, type UpscaleResponse } from '../../../../models/upscale/upscale_records';
 
-export const upscaleRoute = '/upscale';
 export const upscaleOnboardingRoute = '/upscale/onboarding';
-export const upscaleOutputRoute = '/upscaler/output';
 
 /** What "/upscale" opens with: the photo and, when a caller chose one, the kind selected at start. */
 export class UpscalePageArgs {

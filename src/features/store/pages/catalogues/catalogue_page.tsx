@@ -26,8 +26,7 @@ import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../widgets/save_header';
 import styles from '../../widgets/catalogues/catalogue_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-
-const productSelectionRoute = '/catalogues/products';
+import { productSelectionRoute } from '../../routes';
 
 function openProductSelection(navigator: AppNavigator): void {
   void navigator.pushNamed(productSelectionRoute, new ProductSelectionPageArguments('edit'));

@@ -23,6 +23,7 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from './catalogues.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { websiteEditRoute } from '../../routes';
 
 /** A new page within the website's page limit, opened in the website editor; the limit sheet otherwise. */
 export async function addCatalogue(
@@ -36,7 +37,7 @@ export async function addCatalogue(
     return;
   }
   controller.addBlankCatalogue();
-  await navigator.pushNamed('/catalogues/website/edit', new WebsitePageArguments(-1));
+  await navigator.pushNamed(websiteEditRoute, new WebsitePageArguments(-1));
 }
 
 /** The pages of one website, each with its card; the list is the website controller's working copy. */

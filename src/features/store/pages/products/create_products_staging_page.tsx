@@ -9,10 +9,11 @@ import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
 import { ProductController } from '../../widgets/products/product_controller';
-import { ProductCreationPageArguments, productCreationRoute } from '../../widgets/products/product_route_arguments';
+import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { productCreationRoute } from '../../routes';
 
 /** All staged pictures into one product, when the images-per-product limit allows that many. */
 export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<void> {

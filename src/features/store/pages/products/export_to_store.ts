@@ -9,9 +9,11 @@ import { stackOf } from '../../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
 import { ProductController } from '../../widgets/products/product_controller';
-import { ProductCreationPageArguments, productCreationRoute } from '../../widgets/products/product_route_arguments';
+import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
 import { SelectedFile, type SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { catalogueHomeRoute } from '../../../../services/navigation/route_names';
+import { productCreationRoute } from '../../routes';
 
 /**
  * The export page's store action: with a loaded store, the exported picture becomes a new product
@@ -20,7 +22,7 @@ import { ensureWebsiteController } from '../website_controller_registration';
 export async function addExportToStore(navigator: AppNavigator, exportedFile: () => Promise<string>): Promise<void> {
   const bloc = locator.isRegistered(CatalogueBloc) ? CatalogueBloc.get() : undefined;
   if (bloc === undefined || bloc.state.storeNotFound || bloc.state.store === undefined) {
-    void pushNamedOrExplain(navigator, '/catalogues/home');
+    void pushNamedOrExplain(navigator, catalogueHomeRoute);
     return;
   }
   let path: string;

@@ -12,10 +12,11 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { ProductController } from '../../widgets/products/product_controller';
 import { ProductImageUpload } from '../../widgets/products/product_image_upload';
 import { openProductEdit } from '../../widgets/products/product_edit_port';
-import { ProductCreationPageArguments, productSelectionRoute } from '../../widgets/products/product_route_arguments';
+import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { productSelectionRoute } from '../../routes';
 
 /** How long a finished run stays on screen before the page goes on by itself. */
 export const continueDelayMs = 2000;

@@ -13,8 +13,6 @@ import { ProductController } from '../../widgets/products/product_controller';
 import {
   ProductCreationPageArguments,
   ProductMediaChooserArguments,
-  productCreationRoute,
-  productStagingRoute,
 } from '../../widgets/products/product_route_arguments';
 import { BatchContinueButton } from '../../../../components/media/batch_continue_button';
 import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
@@ -26,6 +24,7 @@ import type { Product } from '../../../../models/store/store_records';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
+import { productCreationRoute, productStagingRoute } from '../../routes';
 
 type Tab = 'gallery' | 'projects' | 'uploads';
 const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];

@@ -14,7 +14,7 @@ import { FlashMessage } from '../../../../components/core/flash_message';
 import type { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { ProductTagBottomSheet } from '../../widgets/products/product_tag_bottom_sheet';
 import { ProductList } from '../../widgets/products/product_list';
-import { ProductMediaChooserArguments, productChooserRoute } from '../../widgets/products/product_route_arguments';
+import { ProductMediaChooserArguments } from '../../widgets/products/product_route_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../../../ui/animated/animated_components';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
@@ -26,6 +26,7 @@ import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductSelectionSession } from './product_selection_session';
 import styles from '../../widgets/products/selection.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { pageEditorRoute, productChooserRoute } from '../../routes';
 
 function onboardingCompleted(): boolean {
   return !locator.isRegistered(DevicePreferences) || DevicePreferences.get().isCatalogueOnboardingCompleted;
@@ -97,7 +98,7 @@ function newSession(bloc: CatalogueBloc, navigator: AppNavigator, controller: We
     chosenCount: () => controller.currentCatalogue?.products.length ?? 0,
     showInfo: (message) => void FlashMessage.infoNew(message),
     goOn: () => {
-      if (mode === 'add') void navigator.pushNamed('/catalogues/catalogue/edit');
+      if (mode === 'add') void navigator.pushNamed(pageEditorRoute);
       else navigator.pop();
     },
   });

@@ -8,12 +8,13 @@ import { CtaLoader, CtaLoaderType } from '../../../../ui/common/progress_indicat
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { AddProductButton } from '../../widgets/products/add_product_button';
 import { EmptyProducts } from '../../widgets/products/empty_products';
-import { ProductMediaChooserArguments, productChooserRoute } from '../../widgets/products/product_route_arguments';
+import { ProductMediaChooserArguments } from '../../widgets/products/product_route_arguments';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { StoreProductsList } from './store_products_list';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { productChooserRoute } from '../../routes';
 
 /** Reloads the first page; a failure shows the error flash and clears the flag. */
 export async function refreshProducts(bloc: CatalogueBloc): Promise<void> {

@@ -14,8 +14,7 @@ import { StorePageHeader } from './store_page_header';
 import { StoreSocialHandleSelector } from './store_social_handles';
 import styles from './store_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-
-export const storeContactRoute = '/catalogues/store/contact';
+import { storeContactRoute } from '../../routes';
 
 /** One entry of the store's settings: its label and a chevron. */
 export function StoreOptionButton({ label, onTap }: { label: string; onTap: () => void }) {

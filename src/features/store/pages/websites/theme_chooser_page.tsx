@@ -15,6 +15,7 @@ import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
 import { StorePageHeader } from '../store/store_page_header';
 import styles from './website_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { websiteNameRoute } from '../../routes';
 
 /** The saved designs the library has loaded so far, the first four only. */
 function sampleDesigns(): LibraryTavriItem[] {
@@ -59,7 +60,7 @@ export function ThemeChooserPage() {
     const entry = themes[index];
     if (entry === undefined) return;
     void navigator.pushReplacementNamed(
-      '/catalogues/website/name',
+      websiteNameRoute,
       new WebsiteNamePageArguments(websiteThemeValueOf(entry[0]), 'create'),
     );
   };

@@ -19,6 +19,7 @@ import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from '../store/store_page_header';
 import styles from './website_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { websiteEditRoute } from '../../routes';
 
 export const subdomainDelayMs = 500;
 
@@ -96,7 +97,7 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
       controller.setWebsiteAndCataloguesDetailsForEdit(created, []);
       const theme = argument?.theme;
       if (theme !== undefined && theme !== created.theme) controller.setWebsiteTheme(theme);
-      await navigator.pushReplacementNamed('/catalogues/website/edit');
+      await navigator.pushReplacementNamed(websiteEditRoute);
     } catch {
       if (!alive.current) return;
       setSubmitting(false);

@@ -21,8 +21,8 @@ import { StoreSocialHandles } from '../store/store_social_handles';
 import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import styles from './website_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-
-const pageEditorRoute = '/catalogues/catalogue/edit';
+import { homeRoute } from '../../../../services/navigation/route_names';
+import { pageEditorRoute } from '../../routes';
 
 /** A product-grid tile: each tap adds one more blank page and opens its product selection. */
 function WebsitePageAddProductButton({ controller }: { controller: WebsiteController }) {
@@ -69,7 +69,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
       },
       () => {
         logEvent(cataloguesEvents.logWebsitePageDiscard);
-        popUntilNamed(navigator, '/home');
+        popUntilNamed(navigator, homeRoute);
       },
       loc.website_dialog_title,
       navigator,

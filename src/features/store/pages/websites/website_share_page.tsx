@@ -20,6 +20,7 @@ import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import styles from './website_share.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { homeRoute } from '../../../../services/navigation/route_names';
 
 /** The host the storefronts live under: the configured web domain without its port. */
 function storeBaseHost(): string {
@@ -55,7 +56,7 @@ export function WebsiteSharePage() {
   const done = () => {
     controller.reset();
     void bloc.add(new FetchWebsites());
-    popUntilNamed(navigator, '/home');
+    popUntilNamed(navigator, homeRoute);
   };
 
   return (

@@ -15,6 +15,7 @@ import { CatalogueTileButton, CatalogueTileButtonRow } from '../catalogue_tile_b
 import { WebsitePageArguments } from '../store_route_arguments';
 import { openStoreAddress, shareStoreAddress, storeAddress } from '../store_address_actions';
 import styles from './catalogue_tile.module.css';
+import { websiteEditRoute, catalogueProductsRoute } from '../../routes';
 
 const red = 0xfff44336;
 
@@ -60,7 +61,7 @@ function launchOptionsSheet(
         onTap: () => {
           void controller.setCurrentCatalogue(index).catch(() => undefined);
           navigator.pop();
-          void navigator.pushNamed('/catalogues/website/edit', new WebsitePageArguments(catalogue.id));
+          void navigator.pushNamed(websiteEditRoute, new WebsitePageArguments(catalogue.id));
         },
       },
       published
@@ -144,7 +145,7 @@ export function CatalogueTile(props: CatalogueTileProps) {
             className={styles.countLine}
             onClick={() => {
               logEvent(cataloguesEvents.logCataloguesPageAddTap);
-              void navigator.pushNamed('/catalogues/store/catalogues/products', { website, catalogue });
+              void navigator.pushNamed(catalogueProductsRoute, { website, catalogue });
             }}
           >
             {loc.catalogue_tile_subtitle(catalogue.productCount)}

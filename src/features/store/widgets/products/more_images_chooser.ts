@@ -3,7 +3,8 @@ import type { Product } from '../../../../models/store/store_records';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { loadedCatalogueLimits } from '../../../../services/cache/store_catalogue_cache';
 import { showLimitReachedSheet } from '../limit_reached_sheet';
-import { ProductMediaChooserArguments, defaultChooserLimit, productChooserRoute } from './product_route_arguments';
+import { ProductMediaChooserArguments, defaultChooserLimit } from './product_route_arguments';
+import { productChooserRoute } from '../../routes';
 
 /** How many more images the product may get (the chooser's default while no limits are loaded). */
 export function imagesLeftFor(product: Product): number {

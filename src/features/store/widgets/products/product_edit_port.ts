@@ -2,8 +2,7 @@
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import type { Product } from '../../../../models/store/store_records';
 import { ProductEditPageArguments } from '../catalogues/catalogue_route_arguments';
-
-export const productEditRoute = '/catalogues/products/edit';
+import { productEditRoute } from '../../routes';
 
 export interface ProductEditRequest {
   readonly product: Product;

@@ -1,11 +1,5 @@
 import { Product } from '../../../../models/store/store_records';
 
-export const productChooserRoute = '/catalogues/products/chooser';
-export const productStagingRoute = '/catalogues/products/staging';
-export const productCreationRoute = '/catalogues/products/create';
-export const productSelectionRoute = '/catalogues/products';
-export const storeProductsRoute = '/catalogues/store/products';
-
 /** The most pictures the chooser takes when it is opened without a limit. */
 export const defaultChooserLimit = 10;
 

@@ -16,8 +16,7 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { showLimitReachedSheet } from '../limit_reached_sheet';
 import { themeGradient } from './theme_colours';
 import styles from './website_sheets.module.css';
-
-const pageEditorRoute = '/catalogues/catalogue/edit';
+import { pageEditorRoute } from '../../routes';
 
 /** The footer's theme swatch. */
 export function ThemesIcon({ size = 22 }: { size?: number }) {

@@ -4,6 +4,7 @@ import { logEvent } from '../../../../services/analytics/events/event_declaratio
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import styles from './website_nudge.module.css';
+import { themeChooserRoute } from '../../routes';
 
 /** The library's invitation to make a website: one tap target opening the theme chooser. */
 export function WebsiteNudge() {
@@ -17,7 +18,7 @@ export function WebsiteNudge() {
         data-testid="website-nudge"
         onClick={() => {
           logEvent(cataloguesEvents.logLibraryWebsiteNudgeTap);
-          void navigator.pushNamed('/catalogues/catalogues/theme');
+          void navigator.pushNamed(themeChooserRoute);
         }}
       >
         <span className={styles.badge}>{loc.new_text.toUpperCase()}</span>

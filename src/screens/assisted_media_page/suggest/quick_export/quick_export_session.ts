@@ -39,6 +39,7 @@ import { newUid } from '../../../../utils/id_source';
 import { ApiProgress } from '../../../../utils/progress';
 import { CanvasPageArguments } from '../../../canvas_page/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../../../features/export';
+import { canvasRoute, exportRoute } from '../../../../services/navigation/route_names';
 
 /** One background choice of the strip: a colour and its label. */
 export class BgPresetColorOption {
@@ -240,10 +241,10 @@ export class QuickExportSession extends ChangeNotifier {
     if (!this.isReady) return;
     const args = this.buildCanvasPageArgs(option, immediateExport);
     if (!immediateExport) {
-      void this.deps.pushNamed('/canvas', args);
+      void this.deps.pushNamed(canvasRoute, args);
       return;
     }
-    void this.deps.pushNamed('/export', new TavriExportPageArgs(args.recipe!, args.source, ExportSource.export));
+    void this.deps.pushNamed(exportRoute, new TavriExportPageArgs(args.recipe!, args.source, ExportSource.export));
   }
 
   onExportTap(): void {
@@ -266,7 +267,7 @@ export class QuickExportSession extends ChangeNotifier {
       const recipe = await this.deps.overlayedRecipe(this.props);
       if (this.isDisposed) return;
       void this.deps.pushNamed(
-        '/canvas',
+        canvasRoute,
         new CanvasPageArguments({
           recipe,
           immediateExport: false,

@@ -46,9 +46,7 @@ import { ToolIcon, type ToolPicture } from './image_tool_icons';
 import { ImageAutoFixBottomSheet } from './toolbars/image_auto_fix_bottom_sheet';
 import { fillColorOf } from './toolbars/image_color_toolbar';
 import { HexColor } from '../../../../utils/hex_color';
-
-/** The route of the replace chooser's sheet. */
-export const canvasImageChooserRoute = '/canvas/imageChooser';
+import { canvasImageChooserRoute } from '../../../../services/navigation/route_names';
 
 const replaceMode = new AddToCanvasMode(true);
 

@@ -1,1 +1,0 @@
-export { SupportPageRoute } from '../../components/core/support_request';
