@@ -6,7 +6,8 @@ import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generat
 import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { batchSampleNames, DownloadOptionsSheetView, type DownloadOptionsSheetProps } from './download_options_sheet';
+import { DownloadOptionsSheetView, type DownloadOptionsSheetProps } from './download_options_sheet';
+import { batchSampleNames } from './download_options_session';
 import { parseStartNumber, TavriRenameSheetView, type RenameSheetProps } from './tavri_rename_sheet';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
