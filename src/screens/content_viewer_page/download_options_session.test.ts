@@ -3,7 +3,7 @@ import { installTestLanguage } from '../../../test/l10n_fixture';
 import { DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../models/download_config';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import type { RenameSheetProps } from './tavri_rename_sheet';
+import type { RenameSheetProps } from './tavri_rename_session';
 import {
   DownloadOptionsSession,
   resolutionText,

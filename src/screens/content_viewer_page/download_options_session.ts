@@ -8,7 +8,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
 import { DownloadPageAnalytics } from '../../services/analytics/events/share_analytics';
-import { paddedNumber, type BatchExportNaming, type RenameSheetProps } from './tavri_rename_sheet';
+import { paddedNumber, type BatchExportNaming, type RenameSheetProps } from './tavri_rename_session';
 
 /** Who opened the sheet; only the export page offers the brand-kit card. */
 export type DownloadSheetOpener = 'export' | 'viewer_page_container' | 'batch_export' | 'duder_ir' | 'upscale';

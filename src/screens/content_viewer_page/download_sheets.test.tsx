@@ -8,7 +8,8 @@ import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { DownloadOptionsSheetView, type DownloadOptionsSheetProps } from './download_options_sheet';
 import { batchSampleNames } from './download_options_session';
-import { parseStartNumber, TavriRenameSheetView, type RenameSheetProps } from './tavri_rename_sheet';
+import { TavriRenameSheetView } from './tavri_rename_sheet';
+import { parseStartNumber, type RenameSheetProps } from './tavri_rename_session';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 let recorder: ReturnType<typeof recordEvents>;
