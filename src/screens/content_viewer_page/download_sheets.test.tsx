@@ -6,8 +6,10 @@ import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generat
 import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { batchSampleNames, DownloadOptionsSheetView, type DownloadOptionsSheetProps } from './download_options_sheet';
-import { parseStartNumber, TavriRenameSheetView, type RenameSheetProps } from './tavri_rename_sheet';
+import { DownloadOptionsSheetView, type DownloadOptionsSheetProps } from './download_options_sheet';
+import { batchSampleNames } from './download_options_session';
+import { TavriRenameSheetView } from './tavri_rename_sheet';
+import { parseStartNumber, type RenameSheetProps } from './tavri_rename_session';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 let recorder: ReturnType<typeof recordEvents>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../../l10n';
 import {
@@ -22,9 +22,9 @@ import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorExtension } from '../../../platform/navigation/navigator_extension';
-import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
@@ -32,25 +32,10 @@ import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
 import { ApiProgress } from '../../../utils/progress';
 import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_out_edit';
-
-/** How far a pull at the top of the list must travel to reload the catalogue. */
-const PULL_TO_REFRESH = 70;
+import { AiVideosPageSession } from './ai_videos_page_session';
 
 function isLoading(progress: ApiProgress): boolean {
   return progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
-}
-
-const owned = new WeakSet<AiVideosGenerator>();
-
-/** The page owns the generator: it is disposed when the page's route closes, not on a re-mount. */
-function useOwnedGenerator(generator: AiVideosGenerator): AiVideosGenerator {
-  const route = useCurrentRoute();
-  useEffect(() => {
-    if (route === undefined || owned.has(generator)) return;
-    owned.add(generator);
-    void route.result.then(() => generator.dispose());
-  }, [route, generator]);
-  return useChangeNotifier(generator);
 }
 
 function productPhotoUrl(generator: AiVideosGenerator): string | undefined {
@@ -181,71 +166,46 @@ function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOut
   };
 }
 
+function newSession(navigator: AppNavigator, args: AiVideosPageArgs) {
+  const generator = args.generator;
+  const photo = () => FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original });
+  return new AiVideosPageSession({
+    productCategory: generator.productCategory,
+    generation: args.generation,
+    fetchPresets: () => generator.fetchPresets(),
+    openViewer: (generation) => {
+      const viewer: AiVideosViewerPageArgs = { fetchGeneration: () => Promise.resolve(generation) };
+      void pushNamedOrExplain(navigator, aiVideosViewerRoute, viewer);
+    },
+    nextFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+    pickEffect: (category, initialPreset) =>
+      EffectPresetsViewer.openBottomSheet({ category, initialPreset, imageUrl: productPhotoUrl(generator) }, navigator),
+    generateWithEffect: (preset) => generator.triggerAndPushVideoGenWithPresetForAnyImage(navigator, photo(), preset),
+    openConfirmation: (preset, onConfirm) =>
+      void AiVideosPresetConfirmationPage.pushScreen(
+        { preset, sourceImage: generator.cutOutUrl, onConfirm },
+        navigator,
+      ),
+    startFromPreset: (confirmationNavigator, preset) => {
+      NavigatorExtension.popWithoutAnimation(confirmationNavigator);
+      void generator.pushFrameGenerationScreenOrGenerate(confirmationNavigator, preset);
+    },
+    disposeGenerator: () => generator.dispose(),
+  });
+}
+
 /** "/aiVideos": the preset gallery of one design's product photo. */
 export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const navigator = useNavigator();
-  const generator = useOwnedGenerator(args.generator);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    // Marked when the work runs: a development re-mount cancels the first frame and asks again.
-    const frame = requestAnimationFrame(() => {
-      started.current = true;
-      void generator.fetchPresets();
-      const generation = args.generation;
-      if (generation !== undefined) {
-        const viewer: AiVideosViewerPageArgs = { fetchGeneration: () => Promise.resolve(generation) };
-        void pushNamedOrExplain(navigator, aiVideosViewerRoute, viewer);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [generator, args.generation, navigator]);
-
-  const pull = useRef<{ startY: number; pulled: number } | undefined>(undefined);
+  const [session] = useState(() => newSession(navigator, args));
+  useCloseWithRoute(session);
+  useEffect(() => session.start(), [session]);
+  const generator = useChangeNotifier(args.generator);
   const list = useRef<HTMLDivElement>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    if ((list.current?.scrollTop ?? 0) <= 0) pull.current = { startY: event.clientY, pulled: 0 };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (pull.current !== undefined) pull.current.pulled = event.clientY - pull.current.startY;
-  };
-  const onPointerUp = () => {
-    if ((pull.current?.pulled ?? 0) > PULL_TO_REFRESH) void generator.fetchPresets();
-    pull.current = undefined;
-  };
-
   const progress = generator.apiProgress;
-  const loading = isLoading(progress);
-  const presets = generator.presets;
-  const category = generator.productCategory;
-
-  const openEffects = async (effects: AiVideoPresetCategory, initialPreset: AiVideoPreset | undefined) => {
-    const chosen = await EffectPresetsViewer.openBottomSheet(
-      { category: effects, initialPreset, imageUrl: productPhotoUrl(generator) },
-      navigator,
-    );
-    if (chosen === undefined || generator.isDisposed) return;
-    const photo = FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original });
-    await generator.triggerAndPushVideoGenWithPresetForAnyImage(navigator, photo, chosen);
-  };
-
-  const onPresetTap = (preset: AiVideoPreset, index: number) => {
-    AiVideosAnalytics.logPresetTap(preset.presetId, index, category);
-    void AiVideosPresetConfirmationPage.pushScreen(
-      {
-        preset,
-        sourceImage: generator.cutOutUrl,
-        onConfirm: (confirmationNavigator) => {
-          AiVideosAnalytics.logPresetConfirmationTap(preset.presetId, category);
-          NavigatorExtension.popWithoutAnimation(confirmationNavigator);
-          void generator.pushFrameGenerationScreenOrGenerate(confirmationNavigator, preset);
-        },
-      },
-      navigator,
-    );
-  };
-
-  const cutOut = generator.cutOutUrl;
   return (
     <div
       data-testid="ai-videos-page"
@@ -259,83 +219,17 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
       <div
         ref={list}
         data-testid="ai-videos-list"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        onPointerDown={(event) => session.pullStart(list.current?.scrollTop ?? 0, event.clientY)}
+        onPointerMove={(event) => session.pullMove(event.clientY)}
+        onPointerUp={() => session.pullEnd()}
+        onPointerCancel={() => session.pullEnd()}
         style={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingBottom: 24, touchAction: 'pan-y' }}
       >
-        <div
-          data-testid="product-preview"
-          data-cut-out={cutOut}
-          style={{
-            position: 'relative',
-            margin: '0 16px',
-            height: '25dvh',
-            borderRadius: 16,
-            overflow: 'hidden',
-            background: '#ffffff',
-          }}
-        >
-          {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
-          <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
-            <PillButton
-              onPressed={() => void editCutOut(generator, cutOutEditDeps(navigator, args))}
-              borderRadius={120}
-              padding={edgeInsets(12, 6)}
-              minSize={{ width: 0, height: 0 }}
-              tapTargetSize="shrinkWrap"
-              color={0xff000000}
-              testId="fix-photo"
-            >
-              <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 14 }}>
-                <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
-                {l10n().fix_photo}
-              </span>
-            </PillButton>
-          </div>
-        </div>
-        {loading
-          ? category === 'person' && <PlaceholderGrid cells={7} circles />
-          : (presets?.effects ?? []).map((effects) => (
-              <EffectRow key={effects.id} category={effects} onOpen={(initial) => void openEffects(effects, initial)} />
-            ))}
-        {progress !== ApiProgress.error && (
-          <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 8px' }}>{l10n().select_a_preset}</h2>
-        )}
-        {loading
-          ? Array.from({ length: 5 }, (_, index) => <PlaceholderGrid key={index} cells={4} />)
-          : (presets?.data ?? []).map((main) => (
-              <section
-                key={main.id}
-                data-testid="preset-category"
-                data-category={main.id}
-                style={{ padding: '8px 16px' }}
-              >
-                <strong>{main.label}</strong>
-                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
-                  {main.presets.map((preset, index) => (
-                    <button
-                      key={preset.presetId}
-                      type="button"
-                      data-testid="main-preset"
-                      aria-label={preset.label ?? preset.presetId}
-                      onClick={() => onPresetTap(preset, index)}
-                      style={{
-                        aspectRatio: '0.5625',
-                        borderRadius: 12,
-                        overflow: 'hidden',
-                        padding: 0,
-                        border: 'none',
-                        background: '#1d1d1d',
-                      }}
-                    >
-                      {renderPresetThumbnail(preset)}
-                    </button>
-                  ))}
-                </div>
-              </section>
-            ))}
+        <ProductPreview
+          generator={generator}
+          onFix={() => void editCutOut(generator, cutOutEditDeps(navigator, args))}
+        />
+        <PresetLists generator={generator} session={session} />
         {progress === ApiProgress.error && (
           <p data-testid="presets-error" style={{ textAlign: 'center', marginTop: 48 }}>
             {l10n().failed_to_load_templates}
@@ -343,6 +237,117 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
         )}
       </div>
     </div>
+  );
+}
+
+/** The product's cut-out at the top, with its "Fix this photo" button. */
+function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGenerator; readonly onFix: () => void }) {
+  const cutOut = generator.cutOutUrl;
+  return (
+    <div
+      data-testid="product-preview"
+      data-cut-out={cutOut}
+      style={{
+        position: 'relative',
+        margin: '0 16px',
+        height: '25dvh',
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: '#ffffff',
+      }}
+    >
+      {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
+      <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+        <PillButton
+          onPressed={onFix}
+          borderRadius={120}
+          padding={edgeInsets(12, 6)}
+          minSize={{ width: 0, height: 0 }}
+          tapTargetSize="shrinkWrap"
+          color={0xff000000}
+          testId="fix-photo"
+        >
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 14 }}>
+            <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+            {l10n().fix_photo}
+          </span>
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+/** The effect rows, then the main presets by category; placeholders while the catalogue loads. */
+function PresetLists({
+  generator,
+  session,
+}: {
+  readonly generator: AiVideosGenerator;
+  readonly session: AiVideosPageSession;
+}) {
+  const progress = generator.apiProgress;
+  const loading = isLoading(progress);
+  const presets = generator.presets;
+  return (
+    <>
+      {loading
+        ? generator.productCategory === 'person' && <PlaceholderGrid cells={7} circles />
+        : (presets?.effects ?? []).map((effects) => (
+            <EffectRow
+              key={effects.id}
+              category={effects}
+              onOpen={(initial) => void session.openEffects(effects, initial)}
+            />
+          ))}
+      {progress !== ApiProgress.error && (
+        <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 8px' }}>{l10n().select_a_preset}</h2>
+      )}
+      {loading
+        ? Array.from({ length: 5 }, (_, index) => <PlaceholderGrid key={index} cells={4} />)
+        : (presets?.data ?? []).map((main) => (
+            <MainPresetGrid
+              key={main.id}
+              category={main}
+              onTap={(preset, index) => session.presetTapped(preset, index)}
+            />
+          ))}
+    </>
+  );
+}
+
+/** One category of main presets, three to a row. */
+function MainPresetGrid({
+  category,
+  onTap,
+}: {
+  readonly category: AiVideoPresetCategory;
+  readonly onTap: (preset: AiVideoPreset, index: number) => void;
+}) {
+  return (
+    <section data-testid="preset-category" data-category={category.id} style={{ padding: '8px 16px' }}>
+      <strong>{category.label}</strong>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
+        {category.presets.map((preset, index) => (
+          <button
+            key={preset.presetId}
+            type="button"
+            data-testid="main-preset"
+            aria-label={preset.label ?? preset.presetId}
+            onClick={() => onTap(preset, index)}
+            style={{
+              aspectRatio: '0.5625',
+              borderRadius: 12,
+              overflow: 'hidden',
+              padding: 0,
+              border: 'none',
+              background: '#1d1d1d',
+            }}
+          >
+            {renderPresetThumbnail(preset)}
+          </button>
+        ))}
+      </div>
+    </section>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   RepromptingButton,
   buildReportButton,
 } from '../../../components/reprompting/ai_reprompting_view';
+import type { RepromptingSessionBase } from '../../../components/reprompting/ai_reprompting_session';
 import { useRepromptingViewerV2 } from '../../../components/reprompting/use_reprompting_viewer';
 import { useL10n } from '../../../l10n';
 import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
@@ -139,18 +140,14 @@ export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGenerate
     void controller.fetchPresets().catch(() => undefined);
     return stopPick;
   }, [session, controller]);
-  const loc = useL10n();
-  const busy = session.isProcessing;
-  const recents = controller.recentGenerations;
-  const lastRecent = recents.at(-1);
-  const offered = controller.enabledPresets;
+  const lastRecent = controller.recentGenerations.at(-1);
   const picked = session.pickedPreset;
   return (
     <div
       className={styles.page}
       data-testid="logo-mockup-view"
       data-current={session.currentGeneration.id}
-      data-busy={busy}
+      data-busy={session.isProcessing}
       data-count={session.generations.length}
     >
       <AiRepromptingViewV2
@@ -158,79 +155,9 @@ export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGenerate
         parts={{
           buildImage: (generation) => <MockupImage generation={generation} />,
           renderAppbarTitle: () => null,
-          buildButtons: (generation) => (
-            <div className={styles.rows}>
-              <div className={styles.row} style={{ gap: 6 }}>
-                <RepromptingButton
-                  icon={<MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />}
-                  label=""
-                  isLoading={session.exportLock.isLocked}
-                  onTap={() => void session.navigateToExport()}
-                />
-                <RepromptingButton
-                  icon={<img src={videoIcon} alt="" width={18} height={18} />}
-                  label={loc.create_video}
-                  isLoading={session.videoLock.isLocked}
-                  onTap={() => void session.onCreateVideoTap(generation)}
-                />
-                <RepromptingButton
-                  icon={<MaterialIcon name="refresh" size={18} color="#ffffff" />}
-                  label={loc.retry}
-                  onTap={() => void session.onRetryTap()}
-                />
-              </div>
-              <div className={styles.row} style={{ gap: 6 }}>
-                <RepromptingButton
-                  icon={<MaterialIcon name="edit" size={18} color="#ffffff" />}
-                  label={loc.erase}
-                  onTap={() => void session.onEraseTap()}
-                />
-                <RepromptingButton
-                  icon={<img src={upscaleIcon} alt="" width={18} height={18} />}
-                  label={loc.upscale}
-                  onTap={() => void session.upscale()}
-                />
-              </div>
-            </div>
-          ),
-          appBarActions: () => (
-            <>
-              <button
-                type="button"
-                data-testid="mockup-view-export"
-                className={styles.exportButton}
-                aria-label={loc.share}
-                disabled={busy}
-                onClick={() => void session.navigateToExport()}
-              >
-                {session.exportLock.isLocked ? (
-                  ProgressIndicatorWidgets.circular()
-                ) : (
-                  <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
-                )}
-              </button>
-              {buildReportButton(reprompting)}
-            </>
-          ),
-          renderFooter: () =>
-            offered.length === 0 ? null : (
-              <div className={styles.explore} data-testid="explore-more-mockups">
-                <hr className={styles.divider} style={{ margin: '20px -13px' }} />
-                <h2 className={styles.exploreTitle}>{loc.explore_more_mockups}</h2>
-                <div className={styles.exploreGrid}>
-                  {offered.map((preset) => (
-                    <div key={preset.id} className={styles.exploreTile}>
-                      <LogoMockupPresetItem
-                        preset={preset}
-                        selected={preset.id === picked?.id}
-                        onTap={() => session.togglePickedPreset(preset)}
-                      />
-                    </div>
-                  ))}
-                </div>
-                <div style={{ height: 120 }} />
-              </div>
-            ),
+          buildButtons: (generation) => <MockupButtons session={session} generation={generation} />,
+          appBarActions: () => <MockupAppBarActions session={session} reprompting={reprompting} />,
+          renderFooter: () => <ExploreMoreMockups session={session} />,
           previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.imageURL)),
         }}
       />
@@ -241,6 +168,108 @@ export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGenerate
           />
         </div>
       )}
+    </div>
+  );
+}
+
+/** Export, video and retry; erase and upscale. */
+function MockupButtons({
+  session,
+  generation,
+}: {
+  readonly session: LogoMockupViewSession;
+  readonly generation: LogoMockupGeneration;
+}) {
+  const loc = useL10n();
+  return (
+    <div className={styles.rows}>
+      <div className={styles.row} style={{ gap: 6 }}>
+        <RepromptingButton
+          icon={<MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />}
+          label=""
+          isLoading={session.exportLock.isLocked}
+          onTap={() => void session.navigateToExport()}
+        />
+        <RepromptingButton
+          icon={<img src={videoIcon} alt="" width={18} height={18} />}
+          label={loc.create_video}
+          isLoading={session.videoLock.isLocked}
+          onTap={() => void session.onCreateVideoTap(generation)}
+        />
+        <RepromptingButton
+          icon={<MaterialIcon name="refresh" size={18} color="#ffffff" />}
+          label={loc.retry}
+          onTap={() => void session.onRetryTap()}
+        />
+      </div>
+      <div className={styles.row} style={{ gap: 6 }}>
+        <RepromptingButton
+          icon={<MaterialIcon name="edit" size={18} color="#ffffff" />}
+          label={loc.erase}
+          onTap={() => void session.onEraseTap()}
+        />
+        <RepromptingButton
+          icon={<img src={upscaleIcon} alt="" width={18} height={18} />}
+          label={loc.upscale}
+          onTap={() => void session.upscale()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The export button (a ring while it exports) and the report button. */
+function MockupAppBarActions({
+  session,
+  reprompting,
+}: {
+  readonly session: LogoMockupViewSession;
+  readonly reprompting: RepromptingSessionBase<LogoMockupGeneration>;
+}) {
+  const loc = useL10n();
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="mockup-view-export"
+        className={styles.exportButton}
+        aria-label={loc.share}
+        disabled={session.isProcessing}
+        onClick={() => void session.navigateToExport()}
+      >
+        {session.exportLock.isLocked ? (
+          ProgressIndicatorWidgets.circular()
+        ) : (
+          <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+        )}
+      </button>
+      {buildReportButton(reprompting)}
+    </>
+  );
+}
+
+/** "Explore more mockups": the presets offered, one of which may be picked; nothing while none are. */
+function ExploreMoreMockups({ session }: { readonly session: LogoMockupViewSession }) {
+  const loc = useL10n();
+  const offered = session.controller.enabledPresets;
+  const picked = session.pickedPreset;
+  if (offered.length === 0) return null;
+  return (
+    <div className={styles.explore} data-testid="explore-more-mockups">
+      <hr className={styles.divider} style={{ margin: '20px -13px' }} />
+      <h2 className={styles.exploreTitle}>{loc.explore_more_mockups}</h2>
+      <div className={styles.exploreGrid}>
+        {offered.map((preset) => (
+          <div key={preset.id} className={styles.exploreTile}>
+            <LogoMockupPresetItem
+              preset={preset}
+              selected={preset.id === picked?.id}
+              onTap={() => session.togglePickedPreset(preset)}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 120 }} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import {
@@ -21,7 +21,8 @@ import { AppColors } from '../../../ui/theme/app_colors';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { cssColor } from '../../../utils/argb';
-import { nextSectionToOpen, FormSection } from './virtual_model_form_sections';
+import { FormSection } from './virtual_model_form_sections';
+import { VirtualModelFormSession } from './virtual_model_form_session';
 import { pushVirtualModelGenerationPage } from './try_on_virtual_model_generation_page';
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
@@ -94,36 +95,133 @@ function PersonStep({ form }: { readonly form: TryOnVirtualGenerationFormDetails
 }
 
 function DetailsStep({ form }: { readonly form: TryOnVirtualGenerationFormDetails }) {
-  const [open, setOpen] = useState<ReadonlySet<FormSection>>(() => new Set([FormSection.ethnicity]));
+  // The open sections hold no timer or subscription: nothing to close when the step goes.
+  const [session] = useState(() => new VirtualModelFormSession(form));
+  useChangeNotifier(session);
+  return (
+    <div className={styles.sections}>
+      {session.sections.map((section) => (
+        <section key={section} className={styles.section} data-section={section}>
+          <button
+            type="button"
+            className={styles.sectionHeader}
+            aria-expanded={session.isOpen(section)}
+            onClick={() => session.toggle(section)}
+          >
+            <span>{sectionTitle(section)}</span>
+            {session.chosen(section) && <span className={styles.dot} data-testid="section-chosen" />}
+            <span className={styles.arrow}>
+              <MaterialIcon name={session.isOpen(section) ? 'expand_less' : 'expand_more'} size={24} />
+            </span>
+          </button>
+          {session.isOpen(section) && (
+            <div className={styles.sectionContent}>
+              <SectionChoices session={session} section={section} />
+            </div>
+          )}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function sectionTitle(section: FormSection): string {
+  const texts = l10n();
+  switch (section) {
+    case FormSection.ethnicity:
+      return texts.virtual_model_creation_pick_ethnicity_title;
+    case FormSection.hairType:
+      return texts.virtual_model_creation_pick_hair_type_title;
+    case FormSection.skinTone:
+      return texts.virtual_model_creation_pick_skin_tone_title;
+    case FormSection.ageGroup:
+      return texts.virtual_model_creation_pick_age_group_title;
+    case FormSection.bodyShape:
+      return texts.virtual_model_creation_pick_body_shape_title;
+  }
+}
+
+/** The choices of one open section. */
+function SectionChoices({
+  session,
+  section,
+}: {
+  readonly session: VirtualModelFormSession;
+  readonly section: FormSection;
+}) {
+  const form = session.form;
   const person = form.personType!.value;
-  const chosen = (section: FormSection): boolean => valueOf(form, section) !== undefined;
-  const toggle = (section: FormSection) =>
-    setOpen((now) => {
-      const next = new Set(now);
-      if (next.has(section)) next.delete(section);
-      else next.add(section);
-      return next;
-    });
-  const pick = (section: FormSection, set: () => void) => {
-    set();
-    setOpen((now) => {
-      const next = new Set(now);
-      next.delete(section);
-      const following = nextSectionToOpen(section, {
-        canSelectAgeGroup: form.canSelectAgeGroup,
-        hasValue: chosen,
-        isOpen: (s) => next.has(s),
-      });
-      if (following !== undefined) next.add(following);
-      return next;
-    });
-  };
-  const thumbs = (
-    items: FormItemWithThumbnail[],
-    folder: string,
-    current: string | undefined,
-    set: (i: FormItemWithThumbnail) => void,
-  ) => (
+  switch (section) {
+    case FormSection.ethnicity:
+      return (
+        <ThumbGrid
+          items={ethnicities()}
+          person={person}
+          folder="ethnicities"
+          current={form.ethnicity?.value}
+          onPick={(i) => session.pick(section, () => (form.ethnicity = i))}
+        />
+      );
+    case FormSection.hairType:
+      return (
+        <ThumbGrid
+          items={hairStyles(form.personType)}
+          person={person}
+          folder="hair_type"
+          current={form.hairType?.value}
+          onPick={(i) => session.pick(section, () => (form.hairType = i))}
+        />
+      );
+    case FormSection.skinTone:
+      return (
+        <div className={styles.swatches}>
+          {skinTones().map((tone) => (
+            <button
+              key={tone.value}
+              type="button"
+              className={styles.swatch}
+              style={{ background: cssColor(tone.color) }}
+              aria-label={tone.value}
+              aria-pressed={tone.value === form.skinTone?.value}
+              onClick={() => session.pick(section, () => (form.skinTone = tone))}
+            />
+          ))}
+        </div>
+      );
+    case FormSection.ageGroup:
+      return (
+        <Chips
+          items={ageGroups()}
+          current={form.ageGroup?.value}
+          onPick={(i) => session.pick(section, () => (form.ageGroup = i))}
+        />
+      );
+    case FormSection.bodyShape:
+      return (
+        <Chips
+          items={bodyShapes()}
+          current={form.modelSize?.value}
+          onPick={(i) => session.pick(section, () => (form.modelSize = i))}
+        />
+      );
+  }
+}
+
+/** Pictured choices: the shipped thumbnail, or a tinted stand-in. */
+function ThumbGrid({
+  items,
+  person,
+  folder,
+  current,
+  onPick,
+}: {
+  readonly items: FormItemWithThumbnail[];
+  readonly person: string;
+  readonly folder: string;
+  readonly current: string | undefined;
+  readonly onPick: (item: FormItemWithThumbnail) => void;
+}) {
+  return (
     <div className={styles.thumbGrid}>
       {items.map((item) => {
         const url = thumbnailUrl(person, folder, item.thumbnail);
@@ -133,7 +231,7 @@ function DetailsStep({ form }: { readonly form: TryOnVirtualGenerationFormDetail
             type="button"
             className={styles.thumb}
             aria-pressed={item.value === current}
-            onClick={() => set(item)}
+            onClick={() => onPick(item)}
           >
             {url !== undefined ? <img src={url} alt="" /> : <img alt="" src={placeholder(item.value)} />}
             <span className={styles.thumbLabel}>{item.label}</span>
@@ -142,7 +240,18 @@ function DetailsStep({ form }: { readonly form: TryOnVirtualGenerationFormDetail
       })}
     </div>
   );
-  const chips = (items: FormItem[], current: string | undefined, set: (i: FormItem) => void) => (
+}
+
+function Chips({
+  items,
+  current,
+  onPick,
+}: {
+  readonly items: FormItem[];
+  readonly current: string | undefined;
+  readonly onPick: (item: FormItem) => void;
+}) {
+  return (
     <div className={styles.chips}>
       {items.map((item) => (
         <button
@@ -150,95 +259,13 @@ function DetailsStep({ form }: { readonly form: TryOnVirtualGenerationFormDetail
           type="button"
           className={styles.chip}
           aria-pressed={item.value === current}
-          onClick={() => set(item)}
+          onClick={() => onPick(item)}
         >
           {item.label}
         </button>
       ))}
     </div>
   );
-  const texts = l10n();
-  const sections: [FormSection, string, ReactNode][] = [
-    [
-      FormSection.ethnicity,
-      texts.virtual_model_creation_pick_ethnicity_title,
-      thumbs(ethnicities(), 'ethnicities', form.ethnicity?.value, (i) =>
-        pick(FormSection.ethnicity, () => (form.ethnicity = i)),
-      ),
-    ],
-    [
-      FormSection.hairType,
-      texts.virtual_model_creation_pick_hair_type_title,
-      thumbs(hairStyles(form.personType), 'hair_type', form.hairType?.value, (i) =>
-        pick(FormSection.hairType, () => (form.hairType = i)),
-      ),
-    ],
-    [
-      FormSection.skinTone,
-      texts.virtual_model_creation_pick_skin_tone_title,
-      <div className={styles.swatches} key="tones">
-        {skinTones().map((tone) => (
-          <button
-            key={tone.value}
-            type="button"
-            className={styles.swatch}
-            style={{ background: cssColor(tone.color) }}
-            aria-label={tone.value}
-            aria-pressed={tone.value === form.skinTone?.value}
-            onClick={() => pick(FormSection.skinTone, () => (form.skinTone = tone))}
-          />
-        ))}
-      </div>,
-    ],
-    [
-      FormSection.ageGroup,
-      texts.virtual_model_creation_pick_age_group_title,
-      chips(ageGroups(), form.ageGroup?.value, (i) => pick(FormSection.ageGroup, () => (form.ageGroup = i))),
-    ],
-    [
-      FormSection.bodyShape,
-      texts.virtual_model_creation_pick_body_shape_title,
-      chips(bodyShapes(), form.modelSize?.value, (i) => pick(FormSection.bodyShape, () => (form.modelSize = i))),
-    ],
-  ];
-  return (
-    <div className={styles.sections}>
-      {sections
-        .filter(([section]) => section !== FormSection.ageGroup || form.canSelectAgeGroup)
-        .map(([section, title, content]) => (
-          <section key={section} className={styles.section} data-section={section}>
-            <button
-              type="button"
-              className={styles.sectionHeader}
-              aria-expanded={open.has(section)}
-              onClick={() => toggle(section)}
-            >
-              <span>{title}</span>
-              {chosen(section) && <span className={styles.dot} data-testid="section-chosen" />}
-              <span className={styles.arrow}>
-                <MaterialIcon name={open.has(section) ? 'expand_less' : 'expand_more'} size={24} />
-              </span>
-            </button>
-            {open.has(section) && <div className={styles.sectionContent}>{content}</div>}
-          </section>
-        ))}
-    </div>
-  );
-}
-
-function valueOf(form: TryOnVirtualGenerationFormDetails, section: FormSection): unknown {
-  switch (section) {
-    case FormSection.ethnicity:
-      return form.ethnicity;
-    case FormSection.hairType:
-      return form.hairType;
-    case FormSection.skinTone:
-      return form.skinTone;
-    case FormSection.ageGroup:
-      return form.ageGroup;
-    case FormSection.bodyShape:
-      return form.modelSize;
-  }
 }
 
 /** A tinted square standing in for a picture the app does not ship. */

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
-import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
+import { ErrorFlash } from '../../../components/core/error_flash';
 import { ErrorMessage } from '../../../components/core/error_message';
 import { ModelProfileGeneration } from '../widgets/model_profile_generation_page';
 import { l10n } from '../../../l10n/l10n';
@@ -9,6 +9,8 @@ import type { TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_m
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import type { TryOnModelGenerationController } from '../service/try_on_model_generation_controller';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
@@ -18,6 +20,7 @@ import { ApiProgress } from '../../../utils/progress';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
+import { VirtualModelGenerationSession } from './try_on_virtual_model_generation_session';
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
@@ -44,6 +47,31 @@ export function popAllRoutesWithResult(
   navigator.removeRoute(form, models);
 }
 
+function newSession(navigator: AppNavigator, controller: TryOnModelGenerationController) {
+  return new VirtualModelGenerationSession({
+    controller,
+    flash: new ErrorFlash(),
+    reportFailure: (failure) =>
+      void ErrorReporter.captureExceptionWithTag(
+        failure,
+        stackOf(failure),
+        ErrorTags.FAILED_FETCHING_TRY_ON_VIRTUAL_MODEL_GENERATION,
+      ),
+    sendReport: (failure, generationId) => {
+      if (!locator.isRegistered(SupportMessengerToken)) return;
+      const extra = { tryOnVirtualModelGenId: generationId };
+      void new ReportError(virtualModelGenerationRoute, failure, extra, 'FAILED_GENERATING_TRY_ON').sendSupportMessage(
+        locator.get(SupportMessengerToken),
+      );
+    },
+    leave: () => void navigator.maybePop(),
+    nextFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+  });
+}
+
 /** Makes the full-body shot of the form's person, then offers it and three angles to save. */
 export function TryOnVirtualModelGenerationPage({
   controller,
@@ -51,104 +79,55 @@ export function TryOnVirtualModelGenerationPage({
   readonly controller: TryOnModelGenerationController;
 }) {
   const navigator = useNavigator();
-  const flash = useErrorFlash();
-  const [progress, setProgress] = useState<ApiProgress>(ApiProgress.not_started);
-  const [error, setError] = useState<unknown>();
-  const mounted = useRef(true);
-  const running = useRef(false);
-  // The banner's retry runs the generation again; set once the generation exists.
-  const retry = useRef<() => void>(() => undefined);
+  const [session] = useState(() => newSession(navigator, controller));
+  useChangeNotifier(session);
+  useEffect(() => session.start(), [session]);
+  useCloseWithRoute(session);
+  return (
+    <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
+      <ScaffoldAppBar className={styles.appBar}>
+        <AppBarBackButton />
+        <h1 className={styles.title}>
+          {session.progress === ApiProgress.done && (
+            <AutoSizeText text={l10n().select_and_save} maxFontSize={22} minFontSize={12} />
+          )}
+        </h1>
+      </ScaffoldAppBar>
+      <GenerationBody session={session} controller={controller} />
+    </PageScaffold>
+  );
+}
 
-  const generate = useCallback(async () => {
-    if (controller.getLatestFullBodyGeneration() !== undefined) {
-      if (mounted.current) setProgress(ApiProgress.done);
-      return;
-    }
-    if (!mounted.current || running.current) return;
-    running.current = true;
-    setProgress(ApiProgress.ongoing);
-    try {
-      const shot = await controller.generateFullModelShot(controller.formDetails);
-      controller.addNewFullBodyGeneration(shot);
-      if (mounted.current) setProgress(ApiProgress.done);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setProgress(ApiProgress.error);
-      setError(failure);
-      void flash.show(
-        new ErrorController({
-          error: failure,
-          message: failure instanceof Error ? failure.message : undefined,
-          onRetry: () => retry.current(),
-          onClose: () => void navigator.maybePop(),
-        }),
-      );
-      void ErrorReporter.captureExceptionWithTag(
-        failure,
-        stackOf(failure),
-        ErrorTags.FAILED_FETCHING_TRY_ON_VIRTUAL_MODEL_GENERATION,
-      );
-    } finally {
-      running.current = false;
-    }
-  }, [controller, flash, navigator]);
-
-  useEffect(() => {
-    mounted.current = true;
-    retry.current = () => void generate();
-    const frame = requestAnimationFrame(() => void generate());
-    return () => {
-      cancelAnimationFrame(frame);
-      mounted.current = false;
-      controller.cancelPolling();
-    };
-  }, [generate, controller]);
-
-  const report = () => {
-    if (!locator.isRegistered(SupportMessengerToken)) return;
-    const extra = { tryOnVirtualModelGenId: controller.getLatestFullBodyGeneration()?.id ?? 'null' };
-    void new ReportError(virtualModelGenerationRoute, error, extra, 'FAILED_GENERATING_TRY_ON').sendSupportMessage(
-      locator.get(SupportMessengerToken),
-    );
-  };
-
-  const fullBody = controller.getLatestFullBodyGeneration();
-  let body;
-  if (progress === ApiProgress.error) {
-    body = (
+/** The error view, the shots to choose from, or the loading animation. */
+function GenerationBody({
+  session,
+  controller,
+}: {
+  readonly session: VirtualModelGenerationSession;
+  readonly controller: TryOnModelGenerationController;
+}) {
+  const navigator = useNavigator();
+  const fullBody = session.fullBody;
+  if (session.progress === ApiProgress.error)
+    return (
       <ErrorMessage
-        message={error instanceof Error ? error.message : undefined}
-        onRetry={() => void generate()}
-        onReport={report}
+        message={session.errorMessage}
+        onRetry={() => void session.generate()}
+        onReport={() => session.report()}
       />
     );
-  } else if (progress !== ApiProgress.ongoing && fullBody !== undefined) {
-    body = (
+  if (session.showsShots && fullBody !== undefined)
+    return (
       <ModelProfileGeneration
         controller={controller}
         fullBody={fullBody}
         onSaved={(models) => popAllRoutesWithResult(navigator, controller, models)}
       />
     );
-  } else {
-    body = (
-      <div className={styles.loading} data-testid="virtual-model-loading">
-        <LottieView animationData={loadingAnimation} />
-      </div>
-    );
-  }
   return (
-    <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
-      <ScaffoldAppBar className={styles.appBar}>
-        <AppBarBackButton />
-        <h1 className={styles.title}>
-          {progress === ApiProgress.done && (
-            <AutoSizeText text={l10n().select_and_save} maxFontSize={22} minFontSize={12} />
-          )}
-        </h1>
-      </ScaffoldAppBar>
-      {body}
-    </PageScaffold>
+    <div className={styles.loading} data-testid="virtual-model-loading">
+      <LottieView animationData={loadingAnimation} />
+    </div>
   );
 }
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import whatsappPicture from '../../../../../assets/images/social_media/whatsapp.png?url';
-import { FetchWebsites } from '../../../../blocs/catalogue_bloc';
+import { FetchWebsites, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { popUntilNamed } from '../../../../platform/navigation/pop_until';
 import { ShareClientToken, webShareClient } from '../../../../platform/share/share_client';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
-import { logEvent } from '../../../../services/analytics/events/event_declaration';
-import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { MediaShare } from '../../../../services/platform_channels/media_share';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { JavaScriptMode, WebView } from '../../../../components/generic/web_view';
@@ -18,6 +18,7 @@ import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
+import { WebsiteShareSession } from './website_share_session';
 import styles from './website_share.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { homeRoute } from '../../../../services/navigation/route_names';
@@ -27,62 +28,39 @@ function storeBaseHost(): string {
   return ConfigProvider.get().CATALOGUE_WEB_BASE_PATH.split(':')[0]!.toLowerCase();
 }
 
+function newSession(bloc: CatalogueBloc, navigator: AppNavigator) {
+  const controller = ensureWebsiteController(bloc);
+  return new WebsiteShareSession({
+    url: controller.hasWebsite ? websiteAddress(controller.website) : undefined,
+    copyText: (text) => window.navigator.clipboard.writeText(text),
+    shareText: (text) => {
+      const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+      return client.share(text);
+    },
+    shareToWhatsapp: (text) => MediaShare.shareTextToWhatsapp(text),
+    openPreview: (url) => void window.open(url, '_blank', 'noopener'),
+    showInfo: (message) => void FlashMessage.infoNew(message),
+    finish: () => {
+      controller.reset();
+      void bloc.add(new FetchWebsites());
+      popUntilNamed(navigator, homeRoute);
+    },
+  });
+}
+
 /** The saved website is live: its preview, its link to copy or share, and Done back to the home. */
 export function WebsiteSharePage() {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const [controller] = useState(() => ensureWebsiteController(bloc));
-  const [url] = useState(() => (controller.hasWebsite ? websiteAddress(controller.website) : undefined));
-  const [isLoading, setLoading] = useState(true);
-
-  const copy = async () => {
-    if (url === undefined) return;
-    logEvent(cataloguesEvents.logCatalogueShareCopyLinkTap);
-    await window.navigator.clipboard.writeText(url);
-    void FlashMessage.infoNew(loc.link_clipboard);
-  };
-  const share = () => {
-    if (url === undefined) return;
-    logEvent(cataloguesEvents.logCatalogueSharePageShareTap);
-    const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
-    void client.share(url).catch(() => undefined);
-  };
-  const whatsapp = () => {
-    if (url === undefined) return;
-    logEvent(cataloguesEvents.logCatalogueSharePageWhatsappTap);
-    void MediaShare.shareTextToWhatsapp(url).catch(() => false);
-  };
-  const done = () => {
-    controller.reset();
-    void bloc.add(new FetchWebsites());
-    popUntilNamed(navigator, homeRoute);
-  };
+  // The session holds no timer or subscription: nothing to close when the page goes.
+  const [session] = useState(() => newSession(bloc, navigator));
+  useChangeNotifier(session);
+  const url = session.url;
 
   return (
     <PageScaffold as="main" tone="slate" data-testid="website-share-page">
-      <header className={styles.header}>
-        <button type="button" className={styles.plain} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
-        <div className={styles.title}>
-          <h1>
-            <span className={styles.liveDot} aria-hidden="true" />
-            {loc.website_is_live}
-          </h1>
-          <button
-            type="button"
-            className={styles.tint}
-            onClick={() => void (url && window.open(url, '_blank', 'noopener'))}
-          >
-            {loc.preview_website}
-            <MaterialIcon name="open_in_full" size={14} />
-          </button>
-        </div>
-        <button type="button" className={`${styles.plain} ${styles.tint}`} onClick={done}>
-          {loc.done}
-        </button>
-      </header>
+      <ShareHeader session={session} />
       <div className={styles.previewArea}>
         <div className={styles.preview} data-testid="website-preview">
           {url !== undefined && (
@@ -91,10 +69,10 @@ export function WebsiteSharePage() {
               javaScriptMode={JavaScriptMode.unrestricted}
               allowedHosts={[storeBaseHost()]}
               title={loc.preview_website}
-              onPageFinished={() => setLoading(false)}
+              onPageFinished={() => session.previewFinished()}
             />
           )}
-          {isLoading && (
+          {session.previewLoading && (
             <div className={styles.loader}>
               <CtaLoader type="BLUE" width={60} height={30} />
             </div>
@@ -104,7 +82,7 @@ export function WebsiteSharePage() {
       <section className={styles.card}>
         <h2>{loc.share_website}</h2>
         <p>{loc.share_your_link_subtitle}</p>
-        <button type="button" className={styles.link} data-testid="website-link" onClick={() => void copy()}>
+        <button type="button" className={styles.link} data-testid="website-link" onClick={() => void session.copy()}>
           <span>{url}</span>
           <span className={styles.copyIcon}>
             <MaterialIcon name="layers" size={16} />
@@ -112,14 +90,14 @@ export function WebsiteSharePage() {
         </button>
       </section>
       <div className={styles.socialRow}>
-        <button type="button" className={styles.socialButton} onClick={share}>
+        <button type="button" className={styles.socialButton} onClick={() => session.share()}>
           <span className={styles.sharePill}>
             <MaterialIcon name="ios_share_outlined" size={16} />
             {loc.share}
           </span>
           {loc.share_website}
         </button>
-        <button type="button" className={styles.socialButton} onClick={whatsapp}>
+        <button type="button" className={styles.socialButton} onClick={() => session.whatsapp()}>
           <span className={styles.whatsappCircle}>
             <img src={whatsappPicture} alt="" />
           </span>
@@ -127,5 +105,31 @@ export function WebsiteSharePage() {
         </button>
       </div>
     </PageScaffold>
+  );
+}
+
+/** Back, the live title with the preview link, and Done. */
+function ShareHeader({ session }: { readonly session: WebsiteShareSession }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <header className={styles.header}>
+      <button type="button" className={styles.plain} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+        <ActionIcon name="back" size={20} />
+      </button>
+      <div className={styles.title}>
+        <h1>
+          <span className={styles.liveDot} aria-hidden="true" />
+          {loc.website_is_live}
+        </h1>
+        <button type="button" className={styles.tint} onClick={() => session.openPreview()}>
+          {loc.preview_website}
+          <MaterialIcon name="open_in_full" size={14} />
+        </button>
+      </div>
+      <button type="button" className={`${styles.plain} ${styles.tint}`} onClick={() => session.done()}>
+        {loc.done}
+      </button>
+    </header>
   );
 }
