@@ -155,6 +155,8 @@ export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
   readonly analyticsClients?: AnalyticsClients;
+  /** The analytics SDKs load once this settles (the first screen drawn). */
+  readonly analyticsAfter?: Promise<void>;
   readonly testMode?: boolean;
   /** Links and their context (the app frame's navigator). */
   readonly links?: AppEdgeOptions;
@@ -165,7 +167,13 @@ export interface PostStartOptions {
  * catalogue, the permission seeker, the text-background presets, the brand kit's cache, the
  * device id, then deep links and push messages.
  */
-export function postStartRows({ files, fontFaces, analyticsClients, links }: PostStartOptions): StartupRow[] {
+export function postStartRows({
+  files,
+  fontFaces,
+  analyticsClients,
+  analyticsAfter,
+  links,
+}: PostStartOptions): StartupRow[] {
   return [
     {
       name: 'FeatureConfig',
@@ -173,9 +181,11 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
       run: () => startFeatureConfig(ConfigProvider.get(), locator.get(KeyValueStoreToken)),
     },
     {
+      // Registered at once (the navigator observes through it); its SDKs start after the first screen
+      // and the events logged until then wait for them, in order.
       name: 'AnalyticsService',
-      awaited: true,
-      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients }),
+      awaited: false,
+      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
     },
     { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
