@@ -403,7 +403,11 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   // ---- account events ------------------------------------------------------------------------
 
   private async signInSteps(user: AuthUser, publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
-    await this.refreshStore();
+    // The store and the profile are fetched at once. The user goes on (the splash to the home) once the
+    // profile is in; the store fills in its own bloc's state when it comes, and this event's handling,
+    // so the next event, still waits for it.
+    const store = this.refreshStore();
+    store.catch(() => undefined);
     const preferences = this.services.devicePreferences();
     const signedUpBefore = preferences.hasNonAnonymousUserSignedUpBefore;
     let profile: UserProfile | undefined;
@@ -430,6 +434,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       b.set('userProfile', profile);
     });
     void this.services.analytics().setUserIdForServices(user);
+    await store;
   }
 
   /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */
