@@ -234,10 +234,23 @@ export class StandinAuthClient implements AuthClient {
     if (this.refreshToken === refreshToken) await this.endSession();
   }
 
+  /**
+   * The first report comes once the kept session has been read (as the cloud client's does): a
+   * subscriber at start-up never hears of nobody while a signed-in user is still being restored.
+   */
   onUserChanged(listener: AuthUserListener): () => void {
-    this.listeners.add(listener);
-    listener(this.user);
-    return () => this.listeners.delete(listener);
+    let subscribed = true;
+    void this.restoring
+      .catch(() => undefined)
+      .then(() => {
+        if (!subscribed) return;
+        this.listeners.add(listener);
+        listener(this.user);
+      });
+    return () => {
+      subscribed = false;
+      this.listeners.delete(listener);
+    };
   }
 
   private async refresh(refreshToken: string): Promise<string> {
