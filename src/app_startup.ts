@@ -18,6 +18,7 @@ import { shaderControllerOnDemand } from './services/controller/shader_controlle
 import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { fontCatalogueLoaded } from './services/cache/font_catalogue_loading';
 import { registerHeroReuseCache, startTextBgCache } from './services/register_content_caches';
 import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
@@ -187,7 +188,8 @@ export function postStartRows({
       awaited: false,
       run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
     },
-    { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
+    // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
+    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
       name: 'PermissionSeeker',
       awaited: true,
@@ -202,11 +204,11 @@ export function postStartRows({
 
 /**
  * Every start-up registration, in order, as the app runs them before its frame shows, and the
- * shader controller its pages wait for (tests).
+ * shader controller and font catalogue its pages wait for (tests).
  */
 export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
   await runStartupRows(initStuffRows(options));
   await startCloudPlatform();
   await runStartupRows(postStartRows(options));
-  await shaderControllerOnDemand.registered();
+  await Promise.all([shaderControllerOnDemand.registered(), fontCatalogueLoaded()]);
 }
