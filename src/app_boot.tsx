@@ -9,6 +9,7 @@ import { screenScaleFactor } from './platform/ui_scale/scale_rule';
 import { windowScaledView } from './platform/ui_scale/window_scaled_view';
 import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
 import { appNavigator } from './platform/navigation/app_navigator';
+import { FirstScreenGate } from './platform/navigation/first_screen_gate';
 import { appOverlay } from './platform/overlay/overlay_host';
 import { onDetached } from './platform/shell/app_shell_platform';
 import { setBlocErrorHandler } from './platform/state/bloc';
@@ -44,7 +45,9 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   // A bloc handler's failure reaches crash reporting once, whether or not its sender waits.
   setBlocErrorHandler((error) => void ErrorReporter.captureException(error, stackOf(error)));
 
-  const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver()]);
+  // The analytics SDKs start once the first screen past the splash is drawn.
+  const firstScreen = new FirstScreenGate();
+  const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
     initStuff: () =>
       runStartupRows(
@@ -61,7 +64,12 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
     async postStart() {
       await startCloudPlatform();
       await runStartupRows(
-        postStartRows({ files, testMode, links: { currentContext: currentDeepLinkContext, completeEmailSignIn } }),
+        postStartRows({
+          files,
+          testMode,
+          analyticsAfter: firstScreen.opened,
+          links: { currentContext: currentDeepLinkContext, completeEmailSignIn },
+        }),
       );
       // Once, before the frame's first build.
       startAppFrame(navigator());

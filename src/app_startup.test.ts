@@ -39,6 +39,7 @@ const scopeOwned: Readonly<Record<string, string>> = {
   // Registered by pages not built yet.
   BackgroundSelectorController: 'the batch template pages, their own',
   WebsiteController: 'the store pages, when first needed',
+  WebsiteResetToken: 'the store pages, with the website controller',
   ProductController: 'the product chooser and the export to the store, one per product road',
 };
 

@@ -18,6 +18,7 @@ import { shaderControllerOnDemand } from './services/controller/shader_controlle
 import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { fontCatalogueLoaded } from './services/cache/font_catalogue_loading';
 import { registerHeroReuseCache, startTextBgCache } from './services/register_content_caches';
 import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
@@ -155,6 +156,8 @@ export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
   readonly analyticsClients?: AnalyticsClients;
+  /** The analytics SDKs load once this settles (the first screen drawn). */
+  readonly analyticsAfter?: Promise<void>;
   readonly testMode?: boolean;
   /** Links and their context (the app frame's navigator). */
   readonly links?: AppEdgeOptions;
@@ -165,7 +168,13 @@ export interface PostStartOptions {
  * catalogue, the permission seeker, the text-background presets, the brand kit's cache, the
  * device id, then deep links and push messages.
  */
-export function postStartRows({ files, fontFaces, analyticsClients, links }: PostStartOptions): StartupRow[] {
+export function postStartRows({
+  files,
+  fontFaces,
+  analyticsClients,
+  analyticsAfter,
+  links,
+}: PostStartOptions): StartupRow[] {
   return [
     {
       name: 'FeatureConfig',
@@ -173,11 +182,14 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
       run: () => startFeatureConfig(ConfigProvider.get(), locator.get(KeyValueStoreToken)),
     },
     {
+      // Registered at once (the navigator observes through it); its SDKs start after the first screen
+      // and the events logged until then wait for them, in order.
       name: 'AnalyticsService',
-      awaited: true,
-      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients }),
+      awaited: false,
+      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
     },
-    { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
+    // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
+    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
       name: 'PermissionSeeker',
       awaited: true,
@@ -192,11 +204,11 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
 
 /**
  * Every start-up registration, in order, as the app runs them before its frame shows, and the
- * shader controller its pages wait for (tests).
+ * shader controller and font catalogue its pages wait for (tests).
  */
 export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
   await runStartupRows(initStuffRows(options));
   await startCloudPlatform();
   await runStartupRows(postStartRows(options));
-  await shaderControllerOnDemand.registered();
+  await Promise.all([shaderControllerOnDemand.registered(), fontCatalogueLoaded()]);
 }

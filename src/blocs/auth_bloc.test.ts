@@ -80,6 +80,8 @@ class World {
   readonly catalogue: CatalogueBloc;
   readonly caches: number[] = [];
   failing = new Set<string>();
+  /** Holds the store's answer back until it settles (a slow store service). */
+  storeAnswer: Promise<void> = Promise.resolve();
   /** The back end's sign-in and migration: answers a custom token for `migratedUid` unless told otherwise. */
   migratedUid = 'g-existing';
   readonly migrations = vi.fn(
@@ -100,10 +102,12 @@ class World {
       if (this.failing.has(name)) throw new Error(`${name} failed`);
     };
     const repository = {
-      fetchStore: () => {
+      fetchStore: async () => {
         step('FetchStore');
         const id = this.stores.get(this.client.currentUserId()!);
-        return id === undefined ? Promise.reject(notFound()) : Promise.resolve(storeRecord(id));
+        await this.storeAnswer;
+        if (id === undefined) throw notFound();
+        return storeRecord(id);
       },
       initStore: () => {
         step('InitStore');
@@ -194,14 +198,13 @@ async function publishedBy(bloc: AuthBloc, ...events: AuthAction[]): Promise<Aut
 }
 
 describe('AuthBloc sign-in and sign-out steps', () => {
-  it('runs the sign-in steps in order for a non-anonymous user and publishes the user with the profile', async () => {
+  it('runs the sign-in steps for a non-anonymous user and publishes the user with the profile', async () => {
     const w = world(googleUser);
-    await vi.waitUntil(() => w.bloc.state.isInitialized);
-    expect(w.steps).toEqual([
+    await vi.waitUntil(() => w.caches.length > 0 && w.steps.includes('FetchWebsites'));
+    // The store's own steps in their order; the profile fetched beside them, then the brand kit and analytics.
+    expect(w.steps.filter((step) => /Store|Websites/.test(step))).toEqual(['FetchStore', 'InitStore', 'FetchWebsites']);
+    expect(w.steps.filter((step) => !/Store|Websites/.test(step))).toEqual([
       'hero g1',
-      'FetchStore',
-      'InitStore',
-      'FetchWebsites',
       'getProfile',
       'FetchBrandingProfile',
       'setUserIdForServices',
@@ -212,6 +215,29 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     expect(devicePreferences.hasNonAnonymousUserSignedUpBefore).toBe(true);
     expect(devicePreferences.userSignInProviderDetails?.loginIdentifier).toBe('g@example.com');
     expect(w.caches).toEqual([10]);
+  });
+
+  it('publishes the signed-in user with the profile while the store is on its way; the next event waits for the store', async () => {
+    let answer: () => void = () => undefined;
+    const w = world();
+    w.storeAnswer = new Promise<void>((resolve) => (answer = resolve));
+    w.stores.set('g1', 7);
+    w.client.setUser(googleUser);
+    await vi.waitUntil(() => w.bloc.state.user?.uid === 'g1');
+    expect(w.bloc.state.isInitialized).toBe(true);
+    expect(w.bloc.state.userProfile?.id).toBe('g1');
+    // Both asked at once: the profile did not wait for the store.
+    expect(w.steps).toEqual(expect.arrayContaining(['FetchStore', 'getProfile']));
+    expect(w.catalogue.state.store).toBeUndefined();
+    let nextHandled = false;
+    const next = w.bloc.add(new UpdateUserProfile(profileOf('later'))).then(() => (nextHandled = true));
+    await Promise.resolve();
+    expect(nextHandled).toBe(false);
+    answer();
+    await next;
+    expect(w.catalogue.state.store?.id).toBe(7);
+    expect(w.caches).toEqual([7]);
+    expect(w.bloc.state.userProfile?.id).toBe('later');
   });
 
   it('signs in a first-time visitor: no user, then anonymous sign-in, which runs the steps without storing details', async () => {

@@ -10,7 +10,7 @@ import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
 import { RecipeCache } from '../services/cache/recipe_cache';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
 import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
-import { WebsiteController } from '../services/controller/website_controller';
+import { WebsiteResetToken, type WebsiteReset } from '../services/controller/website_reset';
 import { DevicePreferences } from '../services/device_preferences';
 import { SupportMessengerToken } from '../services/navigation/advanced_support';
 import { clearUserData } from '../services/persistence_registration';
@@ -89,7 +89,7 @@ export interface AuthBlocServices {
   /** The help-desk messenger; undefined when the build has none. */
   readonly helpDesk: () => Pick<HelpDeskClient, 'logout' | 'loginUnidentifiedUser'> | undefined;
   readonly heroCache: () => Pick<HeroReuseCache, 'setUserId'> | undefined;
-  readonly websiteController: () => Pick<WebsiteController, 'reset'> | undefined;
+  readonly websiteController: () => WebsiteReset | undefined;
   /** The Google account picker; undefined in a build without one. */
   readonly googleSignIn: () => GoogleSignInClient | undefined;
   /** Sign in with Apple; undefined where the platform has none. */
@@ -120,7 +120,7 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     devicePreferences: () => DevicePreferences.get(),
     helpDesk: () => registered(SupportMessengerToken)() as HelpDeskClient | undefined,
     heroCache: registered(HeroReuseCache),
-    websiteController: registered(WebsiteController),
+    websiteController: registered(WebsiteResetToken),
     googleSignIn: registered(GoogleSignInClientToken),
     appleSignIn: registered(AppleSignInClientToken),
     preferences: () => locator.get(KeyValueStoreToken),
@@ -403,7 +403,11 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   // ---- account events ------------------------------------------------------------------------
 
   private async signInSteps(user: AuthUser, publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
-    await this.refreshStore();
+    // The store and the profile are fetched at once. The user goes on (the splash to the home) once the
+    // profile is in; the store fills in its own bloc's state when it comes, and this event's handling,
+    // so the next event, still waits for it.
+    const store = this.refreshStore();
+    store.catch(() => undefined);
     const preferences = this.services.devicePreferences();
     const signedUpBefore = preferences.hasNonAnonymousUserSignedUpBefore;
     let profile: UserProfile | undefined;
@@ -430,6 +434,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       b.set('userProfile', profile);
     });
     void this.services.analytics().setUserIdForServices(user);
+    await store;
   }
 
   /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */

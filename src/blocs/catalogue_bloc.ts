@@ -89,6 +89,32 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     this.unimplemented(event);
   }
 
+  private storeLoad: Promise<void> | undefined;
+
+  /**
+   * Settles once the store load in progress (`trackStoreLoad`, the sign-in's) has ended, however it
+   * ended; at once when none is running. Store pages wait for it: the home does not wait for the store.
+   */
+  storeLoaded(): Promise<void> {
+    return this.storeLoad ?? Promise.resolve();
+  }
+
+  /** Whether no store load is in progress (store pages draw at once). */
+  get isStoreLoadSettled(): boolean {
+    return this.storeLoad === undefined;
+  }
+
+  /** Marks `load` as the store load in progress until it settles. */
+  trackStoreLoad(load: Promise<void>): Promise<void> {
+    const tracked: Promise<void> = load
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.storeLoad === tracked) this.storeLoad = undefined;
+      });
+    this.storeLoad = tracked;
+    return load;
+  }
+
   private storeId(): number {
     const store: Store | undefined = this.state.store;
     if (!store) throw new NoStoreLoaded('No store is loaded');

@@ -5,7 +5,12 @@ import { FetchStore, FetchWebsites, InitStore, ResetCatalogueState, type Catalog
  * when the account has none), then let `openStoreCache` make the store's catalogue cache and ask for the
  * websites without waiting for them. Failures stay in the bloc's state; they only skip the rest.
  */
-export async function loadStoreAtSignIn(bloc: CatalogueBloc, openStoreCache: (storeId: number) => void): Promise<void> {
+export function loadStoreAtSignIn(bloc: CatalogueBloc, openStoreCache: (storeId: number) => void): Promise<void> {
+  // Store pages opened meanwhile wait for it (`storeLoaded`).
+  return bloc.trackStoreLoad(loadStore(bloc, openStoreCache));
+}
+
+async function loadStore(bloc: CatalogueBloc, openStoreCache: (storeId: number) => void): Promise<void> {
   // Each `add` resolves once its event is handled, state handed out or not.
   if (bloc.state.store) await bloc.add(new ResetCatalogueState());
   await bloc.add(new FetchStore());

@@ -12,6 +12,7 @@ import { DownloadCache } from './cache/download_cache';
 import { PreviewCache } from './cache/preview_cache';
 import { RuntimeFontRegistry } from './cache/runtime_font_registry';
 import { RuntimeFontsCache } from './cache/runtime_fonts_cache';
+import { trackFontCatalogue } from './cache/font_catalogue_loading';
 import { UserSessionCacheManager } from './cache/user_session_cache_manager';
 import { fetchDownloader, type FileDownloader } from './network_file_cache/file_downloader';
 import { PreviewCacheToken } from './repositories/neighbour_services';
@@ -60,7 +61,11 @@ export async function registerCacheServices({
  * it has loaded), then the mapping fetched and every family registered. Never fails: without the
  * asset base or the mapping the catalogue stays empty and the app's own font is used.
  */
-export async function loadFontCatalogue({
+export function loadFontCatalogue(dependencies: CacheServiceDependencies): Promise<void> {
+  return trackFontCatalogue(loadFontCatalogueNow(dependencies));
+}
+
+async function loadFontCatalogueNow({
   files,
   downloader = fetchDownloader,
   fontFaces = new DocumentFontFaceHost(),

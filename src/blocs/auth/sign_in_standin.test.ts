@@ -47,7 +47,11 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
   const preferences = new MemoryKeyValueStore();
   locator.registerSingleton(KeyValueStoreToken, preferences);
   const devicePreferences = new DevicePreferences();
-  const quiet = { add: () => Promise.resolve(), state: { hasError: true, storeNotFound: false } };
+  const quiet = {
+    add: () => Promise.resolve(),
+    trackStoreLoad: (load: Promise<void>) => load,
+    state: { hasError: true, storeNotFound: false },
+  };
   const bloc = new AuthBloc(AuthState.create(), {
     client,
     analytics: () =>

@@ -104,6 +104,32 @@ describe('StandinAuthClient', () => {
     expect(identityRequests('/anonymous')).toBe(1);
   });
 
+  it('a subscriber while the kept session is still being read hears the restored user first, never nobody', async () => {
+    const store = new KeptSession();
+    const { uid } = (await clientOver(store).signInAnonymously()).user;
+    let readDone: () => void = () => undefined;
+    const slowRead: AuthSessionStore = {
+      read: async () => {
+        await new Promise<void>((resolve) => (readDone = resolve));
+        return store.read();
+      },
+      write: (session) => store.write(session),
+      clear: () => store.clear(),
+    };
+    const reloaded = clientOver(slowRead);
+    const seen: (string | undefined)[] = [];
+    // Subscribed at once, as the app's sign-in state is at start-up; one unsubscribed before the read hears nothing.
+    reloaded.onUserChanged((user) => seen.push(user?.uid));
+    const gone: unknown[] = [];
+    reloaded.onUserChanged((user) => gone.push(user))();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    readDone();
+    await reloaded.ready();
+    await vi.waitFor(() => expect(seen).toEqual([uid]));
+    expect(gone).toEqual([]);
+  });
+
   it('links a credential under the same session and resumes the linked user as linked after a reload', async () => {
     const store = new KeptSession();
     const client = clientOver(store);

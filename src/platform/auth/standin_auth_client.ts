@@ -81,6 +81,8 @@ export class StandinAuthClient implements AuthClient {
   private readonly listeners = new Set<AuthUserListener>();
   private readonly base: string;
   private readonly restoring: Promise<void>;
+  /** Whether the kept session has been read (or could not be). */
+  private restored = false;
 
   constructor(
     base: string,
@@ -95,7 +97,7 @@ export class StandinAuthClient implements AuthClient {
       this.setUser(session.uid, session.user);
     });
     // Callers see a failed read through ready().
-    this.restoring.catch(() => undefined);
+    this.restoring.catch(() => undefined).finally(() => (this.restored = true));
   }
 
   /** Settles once the kept session has been read; fails when it could not be. */
@@ -234,10 +236,23 @@ export class StandinAuthClient implements AuthClient {
     if (this.refreshToken === refreshToken) await this.endSession();
   }
 
+  /**
+   * The first report comes once the kept session has been read (at once when it has been): a
+   * subscriber at start-up never hears of nobody while a signed-in user is still being restored.
+   */
   onUserChanged(listener: AuthUserListener): () => void {
-    this.listeners.add(listener);
-    listener(this.user);
-    return () => this.listeners.delete(listener);
+    let subscribed = true;
+    const subscribe = () => {
+      if (!subscribed) return;
+      this.listeners.add(listener);
+      listener(this.user);
+    };
+    if (this.restored) subscribe();
+    else void this.restoring.catch(() => undefined).then(subscribe);
+    return () => {
+      subscribed = false;
+      this.listeners.delete(listener);
+    };
   }
 
   private async refresh(refreshToken: string): Promise<string> {

@@ -1,11 +1,23 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 
 const CatalogueBlocContext = createContext<CatalogueBloc | undefined>(undefined);
 
-/** Gives a store page the app's store bloc. */
+/**
+ * Gives a store page the app's store bloc, once the store the sign-in is loading is in: the home shows
+ * before the store comes, and store pages read it as they open.
+ */
 export function CatalogueBlocScope({ bloc, children }: { bloc: CatalogueBloc; children: ReactNode }) {
-  return <CatalogueBlocContext.Provider value={bloc}>{children}</CatalogueBlocContext.Provider>;
+  const [settled, setSettled] = useState(() => bloc.isStoreLoadSettled);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    void bloc.storeLoaded().then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, [bloc, settled]);
+  return <CatalogueBlocContext.Provider value={bloc}>{settled ? children : null}</CatalogueBlocContext.Provider>;
 }
 
 /** The store bloc of the page's scope; a page outside a store route has none. */

@@ -30,6 +30,7 @@ import type { UserEditAreaSession } from './user_edit_area_session';
 import { AppstoreSource } from '../../services/analytics/design_sources/tavri_source';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { ShaderController } from '../../services/controller/shader_controller';
+import { fontCatalogueLoaded } from '../../services/cache/font_catalogue_loading';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -126,6 +127,8 @@ export class CanvasPageSession extends ChangeNotifier {
     this.setState('inprogress');
     // A retry after a failed start begins with nothing of the failed one registered.
     await this.unregisterEditorTypes();
+    // The start-up leaves the font catalogue to load behind the first screen: designs draw with it.
+    await fontCatalogueLoaded();
     if (!this.open) return;
     let recipe: RecipeInternal | undefined;
     try {

@@ -21,6 +21,8 @@ export interface StartAnalyticsOptions {
   messaging?: PushMessaging;
   /** In place of the clients the configuration calls for (tests record with them). */
   clients?: AnalyticsClients;
+  /** The SDKs load once this settles (the first screen drawn); events logged before wait for them, in order. */
+  startAfter?: Promise<void>;
 }
 
 /**

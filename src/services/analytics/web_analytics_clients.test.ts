@@ -4,7 +4,7 @@ import { locator } from '../../platform/locator';
 import { disabledClients } from './analytics_clients';
 import { AnalyticsService } from './analytics_service';
 import { startAnalytics } from './start_analytics';
-import { webAnalyticsClients } from './web_analytics_clients';
+import { deferred, webAnalyticsClients } from './web_analytics_clients';
 
 afterEach(async () => {
   if (locator.isRegistered(AnalyticsService)) await locator.unregister(AnalyticsService);
@@ -32,5 +32,31 @@ describe('webAnalyticsClients', () => {
     expect(AnalyticsService.get()).toBe(service);
     expect(() => service.logCustomEvent('evt', { a: 1 })).not.toThrow();
     expect(await service.retrieveAndSetPushToken()).toBe(false);
+  });
+});
+
+describe('an SDK started after the first screen', () => {
+  it('loads only once the gate opens; calls made before wait for it and run in the order they were made', async () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const calls: string[] = [];
+    let loads = 0;
+    const withSdk = deferred(async () => {
+      loads++;
+      return { log: (name: string) => calls.push(name) };
+    }, gate);
+    const done = ['splash', 'home', 'tap'].map((name) => withSdk((sdk) => sdk.log(name)));
+    await Promise.resolve();
+    expect([loads, calls]).toEqual([0, []]);
+    open();
+    await Promise.all(done);
+    await withSdk((sdk) => sdk.log('later'));
+    expect(loads).toBe(1);
+    expect(calls).toEqual(['splash', 'home', 'tap', 'later']);
+  });
+
+  it('drops the waiting calls, with their callers told, when the SDK fails to load', async () => {
+    const withSdk = deferred(() => Promise.reject(new Error('blocked')), Promise.resolve());
+    await expect(withSdk(() => undefined)).rejects.toThrow('blocked');
   });
 });

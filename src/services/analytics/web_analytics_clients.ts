@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import type * as AmplitudeSdk from '@amplitude/analytics-browser';
 import type { ConfigProvider } from '../../platform/config/config_provider';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { disabledClients } from './analytics_clients';
@@ -16,22 +17,26 @@ import type {
 
 /**
  * Calls made before an SDK has loaded wait for it, in order; an SDK that fails to load drops
- * them (its failure is the caller's guarded error).
+ * them (its failure is the caller's guarded error). The SDK starts loading at the first call once
+ * `after` has settled, so calls made before then wait in order too.
  */
-function deferred<T>(load: () => Promise<T>): (call: (sdk: T) => unknown) => Promise<void> {
+export function deferred<T>(
+  load: () => Promise<T>,
+  after: Promise<void> = Promise.resolve(),
+): (call: (sdk: T) => unknown) => Promise<void> {
   let loading: Promise<T> | undefined;
   return async (call) => {
-    loading ??= load();
+    loading ??= after.then(load);
     await call(await loading);
   };
 }
 
-function appAnalytics(app: FirebaseApp): EventAnalyticsClient {
+function appAnalytics(app: FirebaseApp, after: Promise<void>): EventAnalyticsClient {
   const withSdk = deferred(async () => {
     const sdk = await import('firebase/analytics');
     if (!(await sdk.isSupported())) throw new Error('App analytics is not supported in this browser');
     return { sdk, analytics: sdk.getAnalytics(app) };
-  });
+  }, after);
   return {
     logEvent: (name, parameters) => withSdk(({ sdk, analytics }) => sdk.logEvent(analytics, name, parameters)),
     logLogin: (method) => withSdk(({ sdk, analytics }) => sdk.logEvent(analytics, 'login', { method })),
@@ -60,6 +65,7 @@ function eventPipeline(
   cdnHost: string | undefined,
   store: KeyValueStore | undefined,
   app: Partial<PipelineContext['app']>,
+  after: Promise<void>,
 ): PipelineClient {
   let context = readStoredContext(store, app);
   const host = {
@@ -76,7 +82,7 @@ function eventPipeline(
       ...(cdnHost ? { cdnURL: `https://${cdnHost.replace(/^https?:\/\//, '').replace(/\/$/, '')}` } : {}),
     });
     return analytics;
-  });
+  }, after);
   return {
     add(plugin: PipelinePlugin) {
       plugin.attach?.(host);
@@ -108,14 +114,16 @@ function eventPipeline(
   };
 }
 
-function productAnalytics(apiKey: string): ProductAnalyticsClient {
-  const sdk = import('@amplitude/analytics-browser');
+function productAnalytics(apiKey: string, after: Promise<void>): ProductAnalyticsClient {
+  let sdk: Promise<typeof AmplitudeSdk> | undefined;
   let started: Promise<void> | undefined;
   const ready = () =>
-    (started ??= sdk.then((amplitude) => amplitude.init(apiKey, undefined, { autocapture: false }).promise));
-  const withSdk = async (call: (amplitude: Awaited<typeof sdk>) => unknown) => {
+    (started ??= after
+      .then(() => (sdk ??= import('@amplitude/analytics-browser')))
+      .then((amplitude) => amplitude.init(apiKey, undefined, { autocapture: false }).promise));
+  const withSdk = async (call: (amplitude: typeof AmplitudeSdk) => unknown) => {
     await ready();
-    await call(await sdk);
+    await call(await sdk!);
   };
   return {
     init: () => ready(),
@@ -134,6 +142,7 @@ function productAnalytics(apiKey: string): ProductAnalyticsClient {
 }
 
 function helpDeskMessenger(appId: string): HelpDeskClient {
+  // Asked for by the user (or at sign-out): it loads on its first call, first screen or not.
   const withSdk = deferred(() => import('@intercom/messenger-js-sdk'));
   return {
     loginIdentifiedUser: (userId) => withSdk((sdk) => sdk.Intercom({ app_id: appId, user_id: userId })),
@@ -161,6 +170,8 @@ export interface WebAnalyticsOptions {
   store?: KeyValueStore;
   /** The app record of the pipeline context. */
   app?: Partial<PipelineContext['app']>;
+  /** The SDKs load only once this settles (the first screen drawn); calls made before wait, in order. */
+  startAfter?: Promise<void>;
 }
 
 /** The real clients, each switched off when its key (or the cloud app) is absent. */
@@ -168,12 +179,13 @@ export function webAnalyticsClients(config: ConfigProvider, options: WebAnalytic
   const writeKey = config.SEGMENT_WRITE_KEY;
   const amplitudeKey = config.AMPLITUDE_API_KEY;
   const intercomAppId = config.INTERCOM_APP_ID;
+  const after = options.startAfter ?? Promise.resolve();
   return {
-    events: options.cloudApp ? appAnalytics(options.cloudApp) : disabledClients.events,
+    events: options.cloudApp ? appAnalytics(options.cloudApp, after) : disabledClients.events,
     pipeline: writeKey
-      ? eventPipeline(writeKey, config.SEGMENT_CDN_HOST, options.store, options.app ?? {})
+      ? eventPipeline(writeKey, config.SEGMENT_CDN_HOST, options.store, options.app ?? {}, after)
       : disabledClients.pipeline,
-    product: amplitudeKey ? productAnalytics(amplitudeKey) : disabledClients.product,
+    product: amplitudeKey ? productAnalytics(amplitudeKey, after) : disabledClients.product,
     breadcrumbs: crashBreadcrumbs,
     helpDesk: intercomAppId ? helpDeskMessenger(intercomAppId) : disabledClients.helpDesk,
   };

@@ -187,6 +187,8 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
   ): Promise<void> {
     const uid = input.uid;
     if (uid === undefined) throw new Error('An image without a uid has no pipeline');
+    // The programs load on the first need (the start-up leaves them out of the first screen's way).
+    await this.ensureInitialized();
     const stored = this.pipelines.get(uid);
     if (stored && valueEquals(stored.pipeline.cropRect, cropRect) && stored.pipeline.fillColor === fillColor) {
       // A new editor asking for the same image takes the pipeline over from the one that loaded it.

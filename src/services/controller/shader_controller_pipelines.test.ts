@@ -42,6 +42,14 @@ function controllerWith(io: Partial<PipelineIo> = {}) {
   return { controller, loads, changes };
 }
 
+/** A controller whose programs have loaded (the first pipeline's load waits for them), its news counted from then. */
+async function loadedControllerWith(io: Partial<PipelineIo> = {}) {
+  const made = controllerWith(io);
+  await made.controller.ensureInitialized();
+  made.changes.mockClear();
+  return made;
+}
+
 afterEach(() => locator.reset());
 
 describe('ShaderController shaders', () => {
@@ -75,10 +83,21 @@ describe('ShaderController shaders', () => {
 });
 
 describe('ShaderController pipelines', () => {
+  it('loads the programs on the first pipeline asked for, before the pipeline', async () => {
+    const { controller, loads, changes } = controllerWith();
+    expect(controller.isInitialized).toBe(false);
+    await controller.loadImageShaderPipeline(image, undefined);
+    expect(controller.isInitialized).toBe(true);
+    expect(loads).toHaveLength(7);
+    // Six programs, then the pipeline.
+    expect(changes).toHaveBeenCalledTimes(7);
+    expect(controller.getImageShaderPipeline('photo')).toBeDefined();
+  });
+
   it('settles a source that fails to load with one report, stores nothing and does not notify', async () => {
     const sink = new MemoryErrorSink();
     setErrorSink(sink);
-    const { controller, changes } = controllerWith({ readFile: () => Promise.reject(new Error('gone')) });
+    const { controller, changes } = await loadedControllerWith({ readFile: () => Promise.reject(new Error('gone')) });
     await expect(controller.loadImageShaderPipeline(image, undefined)).rejects.toThrow('gone');
     expect(controller.getImageShaderPipeline('photo')).toBeUndefined();
     expect(changes).not.toHaveBeenCalled();
@@ -87,7 +106,7 @@ describe('ShaderController pipelines', () => {
   });
 
   it('keeps the stored pipeline for an equal crop and fill colour, and loads a new one for a new fill colour', async () => {
-    const { controller, changes } = controllerWith();
+    const { controller, changes } = await loadedControllerWith();
     await controller.loadImageShaderPipeline(image, crop, { fillColor: '#ff000000' });
     const first = controller.getImageShaderPipeline('photo')!;
     await controller.loadImageShaderPipeline(image, new CropRect(0, 0, 5, 5, new Size(10, 10)), {
@@ -104,7 +123,7 @@ describe('ShaderController pipelines', () => {
 
   it('disposes the old pipeline of a new crop only once the new one is ready', async () => {
     let release: () => void = () => undefined;
-    const { controller } = controllerWith();
+    const { controller } = await loadedControllerWith();
     await controller.loadImageShaderPipeline(image, undefined);
     const old = controller.getImageShaderPipeline('photo')!;
     // Re-point the same controller at a slow file read for the second load.
@@ -125,7 +144,7 @@ describe('ShaderController pipelines', () => {
   });
 
   it('resets only the pipelines of the editor that asks, and drops its loads still running', async () => {
-    const { controller, changes } = controllerWith();
+    const { controller, changes } = await loadedControllerWith();
     const closing = {};
     const opening = {};
     const other = StoredImage.create({ file: new AppFile('/files/other'), uid: 'other' });
@@ -151,7 +170,7 @@ describe('ShaderController pipelines', () => {
   });
 
   it('loads the pipeline of the image being edited, and nothing for other elements', async () => {
-    const { controller } = controllerWith();
+    const { controller } = await loadedControllerWith();
     locator.registerSingleton(ShaderController, controller);
     const editing = vi.fn().mockReturnValueOnce({ ref: undefined, metadata: undefined });
     const reader = { currentEditingImage: editing };

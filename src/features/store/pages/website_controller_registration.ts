@@ -1,11 +1,12 @@
 import { FetchWebsites, type CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { locator } from '../../../platform/locator';
 import { WebsiteController } from '../../../services/controller/website_controller';
+import { WebsiteResetToken } from '../../../services/controller/website_reset';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
 
 /** The one website controller, made on the first store page that needs it (a reload may open any of them). */
 export function ensureWebsiteController(bloc: CatalogueBloc): WebsiteController {
-  if (!locator.isRegistered(WebsiteController))
+  if (!locator.isRegistered(WebsiteController)) {
     locator.registerSingleton(
       WebsiteController,
       new WebsiteController({
@@ -14,5 +15,11 @@ export function ensureWebsiteController(bloc: CatalogueBloc): WebsiteController 
         refreshWebsites: () => void bloc.add(new FetchWebsites()),
       }),
     );
+    // Sign-out resets whichever controller is registered then, by this name.
+    if (!locator.isRegistered(WebsiteResetToken))
+      locator.registerFactory(WebsiteResetToken, () =>
+        locator.isRegistered(WebsiteController) ? WebsiteController.get() : { reset: () => undefined },
+      );
+  }
   return WebsiteController.get();
 }

@@ -1,4 +1,5 @@
 import { l10n } from '../../../l10n/l10n';
+import { fontCatalogueLoaded } from '../../cache/font_catalogue_loading';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { RecipeUtil } from '../../../models/helpers/recipe_util';
@@ -33,8 +34,11 @@ async function repairedAndFixed(recipe: RecipeInternal): Promise<RecipeInternal>
 /** A downloaded JPG's quality: the best the encoder writes. */
 const JPEG_QUALITY = 100;
 
-const documentFonts = () =>
-  typeof document !== 'undefined' && document.fonts ? document.fonts.ready : Promise.resolve();
+/** The font catalogue (it loads behind the first screen), then the document's fonts. */
+const documentFonts = async () => {
+  await fontCatalogueLoaded();
+  if (typeof document !== 'undefined' && document.fonts) await document.fonts.ready;
+};
 
 function kindTexts(): KindTexts {
   return {
