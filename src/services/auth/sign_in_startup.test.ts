@@ -15,6 +15,7 @@ import { UserSessionStoresToken } from '../cache/user_session_stores';
 import { CacheStores } from '../cache/cache_database';
 import { DatabaseAuthSessionStore, legacySessionKeys } from './auth_session_store';
 import { startSignIn } from './sign_in_startup';
+import { DevicePreferences } from '../device_preferences';
 
 vi.mock('../../platform/auth/firebase_auth_client', () => ({
   // A cloud user restored from the device: the start signs nobody in.
@@ -75,6 +76,17 @@ describe('startSignIn', () => {
     const kept = await locator.get(UserSessionStoresToken).store(CacheStores.authSession).get('session');
     expect(kept?.['uid']).toBe(uid);
     expect(JSON.stringify(kept)).not.toContain(refreshToken);
+  });
+
+  it('an account signed in before: the start reads its kept session before going on, and signs nobody in', async () => {
+    const store = new MemoryKeyValueStore();
+    const uid = (await start(ConfigProvider.get(), store)).currentUserId();
+    await store.setBool(DevicePreferences.keys.nonAnonymousSignedUpBefore, true);
+    const client = await start(ConfigProvider.get(), store);
+    // The start-up's next requests carry this user's token.
+    expect(client.currentUserId()).toBe(uid);
+    expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
+    expect(anonymousSignIns()).toBe(1);
   });
 
   it('goes on after a failed sign-in, reporting it without any token', async () => {

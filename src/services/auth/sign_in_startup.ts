@@ -107,12 +107,23 @@ export async function startSignIn(
   if (google) locator.registerSingleton(GoogleSignInClientToken, google);
   // Without any sign-in service there is nothing to try (and nothing worth reporting at every start).
   if (client instanceof UnavailableAuthClient) return client;
-  // An account signed in on this device before: the splash asks it to sign in again instead.
-  if (store.getBool(DevicePreferences.keys.nonAnonymousSignedUpBefore) === true) return client;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    ensureSignedIn(client),
-    new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
-  ]).finally(() => clearTimeout(timer));
+  // An account signed in on this device before: the splash asks it to sign in again instead. Its kept
+  // session is read first all the same, or the start-up's own requests would go out without its token.
+  if (store.getBool(DevicePreferences.keys.nonAnonymousSignedUpBefore) === true) {
+    await atMost(
+      client.ready().catch(() => {}),
+      waitMs,
+    );
+    return client;
+  }
+  await atMost(ensureSignedIn(client), waitMs);
   return client;
+}
+
+/** Waits for `work`, but never longer than `waitMs`; the work goes on behind. */
+async function atMost(work: Promise<void>, waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([work, new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]).finally(() =>
+    clearTimeout(timer),
+  );
 }
