@@ -4,7 +4,7 @@ import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
 import { draftDesign } from './draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
-import { seededDuderIrIdeas } from '../standin/duder_ir_api';
+import { seededDuderIrIdeas } from '../standin/lifestyle/duder_ir_api';
 import { solidPng } from '../standin/solid_png';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */

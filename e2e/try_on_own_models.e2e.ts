@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
-import { NO_PERSON_FILE_NAME_PART } from '../standin/try_on_api';
+import { NO_PERSON_FILE_NAME_PART } from '../standin/try_on/try_on_api';
 import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
 import { startTryOn } from './try_on_entry';
