@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seededDuderIrIdeas } from '../standin/duder_ir_api';
+import { seededDuderIrIdeas } from '../standin/lifestyle/duder_ir_api';
 import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 

@@ -4,7 +4,7 @@ import { startStandin } from './standin_server';
 import type { ServedRoute, Standin } from './standin_server';
 import { heroesOf } from './hero_image_api';
 import { newBatch } from './feature_api';
-import { seedShop } from './shop_seed';
+import { seedShop } from './store/shop_seed';
 import { seedStudioDesign } from '../test/ai_studio_seed';
 import { ownChat, ownRecord, ownTryOn, ownVideo } from '../test/owned_standin_records';
 

@@ -1,5 +1,5 @@
 import { Image, type SKRSContext2D } from '@napi-rs/canvas';
-import { LOGO_PICTURE_PATH, LOGO_STORE } from './logo_painter';
+import { LOGO_PICTURE_PATH, LOGO_STORE } from './logos/logo_painter';
 import type { MemoryStore } from './memory_store';
 import { defaultFamily, registerFonts } from './painter_fonts';
 import { stockPhotoFile } from './stock_photo_files';

@@ -2,16 +2,16 @@ import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import { logoSuggestion, recipeList, text2ImageResult } from './feature_fixtures';
-import { captionsFromDescription, captionsFromImage } from './caption_api';
-import { templateCatalogueRoutes } from './template_catalogue';
+import { captionsFromDescription, captionsFromImage } from './lifestyle/caption_api';
+import { templateCatalogueRoutes } from './templates/template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
 import type { AccountRecords } from './account_api';
-import { suggestionRoutes } from './suggestion_lists';
-import { autoDesignApi } from './auto_design_api';
+import { suggestionRoutes } from './templates/suggestion_lists';
+import { autoDesignApi } from './design_creation/auto_design_api';
 import type { MemoryStore } from './memory_store';
 import { onOwnDesign, ownedRecordsOf } from './owned_records';
-import { keepText2ImageResult } from './text_to_image_api';
-import { keepLogo } from './logo_api';
+import { keepText2ImageResult } from './design_creation/text_to_image_api';
+import { keepLogo } from './logos/logo_api';
 
 const json = (value: unknown): StandinReply => ({ json: value });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StandinHero } from './hero_image_api';
-import { Shop, ShopClock, storeAssetStore } from './shop';
+import { Shop, ShopClock, storeAssetStore } from './store/shop';
 
 export interface StoredAsset {
   readonly bytes: Uint8Array;

@@ -1,7 +1,7 @@
 import type { MemoryStore } from './memory_store';
 import { seedRenditions } from './design_renditions';
 import { showcaseDesignBody } from './showcase_design';
-import { paintGeneratedImage } from './ai_studio_painter';
+import { paintGeneratedImage } from './ai_studio/ai_studio_painter';
 
 /** The seeded user whose saved designs others open by link. */
 export const sharedDesignOwner = 'standin-sharer';

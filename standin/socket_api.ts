@@ -5,7 +5,7 @@ import {
   magicEraseAnswers,
   magicEraseFaults,
   type MagicEraseFaults,
-} from './magic_erase_service';
+} from './photo_tools/magic_erase_service';
 import { segmentationAnswers, segmentationFaults, type SegmentationFaults } from './segmentation_service';
 import type { TokenIssuer } from './token_issuer';
 

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
-import { storefrontAction, storefrontHeaders, storefrontPage, storefrontSubdomain } from './storefront';
-import { recordVisit } from './storefront_visits';
+import { storefrontAction, storefrontHeaders, storefrontPage, storefrontSubdomain } from './store/storefront';
+import { recordVisit } from './store/storefront_visits';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
@@ -9,11 +9,11 @@ import type { AccountRecords } from './account_api';
 import { seedFontCatalogue } from './font_catalogue';
 import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
-import { catalogueApi } from './catalogue_api';
-import { textToImageApi } from './text_to_image_api';
+import { catalogueApi } from './store/catalogue_api';
+import { textToImageApi } from './design_creation/text_to_image_api';
 import { featureApi } from './feature_api';
-import { tryOnHistorySwitchApi, tryOnRecentsApi } from './try_on_recents_api';
-import { photoToolsApi } from './photo_tools_api';
+import { tryOnHistorySwitchApi, tryOnRecentsApi } from './try_on/try_on_recents_api';
+import { photoToolsApi } from './photo_tools/photo_tools_api';
 import {
   newTryOnBackend,
   ownFinishedTryOns,
@@ -21,21 +21,21 @@ import {
   tryOnApi,
   tryOnFailOnceApi,
   type TryOnBackend,
-} from './try_on_api';
-import { seedTemplateAssets } from './template_catalogue';
-import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
-import { aiVideoApi } from './ai_video_api';
-import { holdClipEncoder } from './clip_encoder';
-import type { AiStudioBackend } from './ai_studio_api';
-import { designChatApi, newDesignChatBackend } from './design_chat_api';
-import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './duder_ir_api';
+} from './try_on/try_on_api';
+import { seedTemplateAssets } from './templates/template_catalogue';
+import { aiStudioApi, newAiStudioBackend } from './ai_studio/ai_studio_api';
+import { aiVideoApi } from './ai_videos/ai_video_api';
+import { holdClipEncoder } from './ai_videos/clip_encoder';
+import type { AiStudioBackend } from './ai_studio/ai_studio_api';
+import { designChatApi, newDesignChatBackend } from './design_creation/design_chat_api';
+import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './lifestyle/duder_ir_api';
 import { isAppOrigin } from './app_origin';
-import { logoApi } from './logo_api';
+import { logoApi } from './logos/logo_api';
 import { IdentityAuthority } from './identity_authority';
 import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import { segmentationFaults, type SegmentationFaults } from './segmentation_service';
-import { magicEraseFaultApi, magicEraseFaults, type MagicEraseFaults } from './magic_erase_service';
+import { magicEraseFaultApi, magicEraseFaults, type MagicEraseFaults } from './photo_tools/magic_erase_service';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi, designTestApi } from './design_api';
 import { MalformedPathError, matchPattern, message } from './http_kit';
@@ -44,14 +44,14 @@ import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
 import { seedProductHero } from './cut_out';
 import { heroImageApi, seedHeroThumbnails } from './hero_image_api';
-import { websiteApi } from './website_api';
+import { websiteApi } from './store/website_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
 import { seedSharedDesigns } from './shared_designs';
-import { storeApi, storeWithoutWebsitesApi } from './store_api';
-import { storeAssetStore } from './shop';
-import { seedShop } from './shop_seed';
+import { storeApi, storeWithoutWebsitesApi } from './store/store_api';
+import { storeAssetStore } from './store/shop';
+import { seedShop } from './store/shop_seed';
 import { TokenIssuer } from './token_issuer';
 import { UPLOAD_ASSET_STORE, uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';

@@ -6,7 +6,7 @@ import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
 import { generateRenditions } from './design_renditions';
 import { ownPicture } from './own_pictures';
-import { designFromBody, templateDesign } from './template_designs';
+import { designFromBody, templateDesign } from './templates/template_designs';
 
 type Json = Record<string, unknown>;
 

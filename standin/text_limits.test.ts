@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin_server';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH } from './text_limits';
-import { seedShop } from './shop_seed';
+import { seedShop } from './store/shop_seed';
 import { seedStudioDesign } from '../test/ai_studio_seed';
 import { ownRecord } from '../test/owned_standin_records';
 

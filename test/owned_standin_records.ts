@@ -1,7 +1,7 @@
 import type { Standin } from '../standin/standin_server';
 import { ownedRecordsOf } from '../standin/owned_records';
 import type { RecordKind } from '../standin/owned_records';
-import type { Generation } from '../standin/ai_video_api';
+import type { Generation } from '../standin/ai_videos/ai_video_api';
 
 type Json = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import {
   HttpBasedAutoDesignRepository,
   type AutoDesignRepository,
 } from '../../services/repositories/auto_design_repository';
-import { PREPARING_AUTO_DESIGN } from '../../../standin/auto_design_api';
+import { PREPARING_AUTO_DESIGN } from '../../../standin/design_creation/auto_design_api';
 import { AutoDesignController } from './auto_design_controller';
 import { AutoDesignHighlighter, maxHighlightRefreshes } from './auto_design_highlighter';
 

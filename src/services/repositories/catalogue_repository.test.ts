@@ -7,8 +7,8 @@ import { ApiFailureType } from '../../models/api_failure_exception';
 import type { Product } from '../../models/store/store_records';
 import { WebsiteTheme } from '../../models/store/store_records';
 import { AnalyticsPeriod, type StoreAnalytics } from '../../models/store_analytics/store_analytics_records';
-import { storeAssetStore } from '../../../standin/shop';
-import { seedShop } from '../../../standin/shop_seed';
+import { storeAssetStore } from '../../../standin/store/shop';
+import { seedShop } from '../../../standin/store/shop_seed';
 import { heroesOf } from '../../../standin/hero_image_api';
 import { HttpBasedCatalogueRepository } from './catalogue_repository';
 

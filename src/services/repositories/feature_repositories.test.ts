@@ -43,7 +43,7 @@ import { NativeGalleryInputSource, TavriLibraryImageSource } from '../analytics/
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
 import { solidPng } from '../../../standin/solid_png';
-import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/text_to_image_api';
+import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/design_creation/text_to_image_api';
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 
 const http = standinHttpFixture();

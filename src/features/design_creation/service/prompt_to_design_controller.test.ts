@@ -5,7 +5,7 @@ import { ZuvizeZorMessage } from '../../../models/ai_design_chat/zuvize_zor_reco
 import { serializers } from '../../../models/serializers';
 import { AppFile } from '../../../platform/files/app_file';
 import type { Json } from '../../../platform/records';
-import { FAILING_CHAT_PROMPT_PART } from '../../../../standin/design_chat_api';
+import { FAILING_CHAT_PROMPT_PART } from '../../../../standin/design_creation/design_chat_api';
 import { P2DAssistedPromptController } from './p2d_assisted_prompt_controller';
 import { PromptToDesignController, type PromptToDesignDeps } from './prompt_to_design_controller';
 

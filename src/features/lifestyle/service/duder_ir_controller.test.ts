@@ -3,7 +3,7 @@ import { designRepositoryFixture } from '../../../../test/design_repository_fixt
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';
 import { recordEvents } from '../../../../test/recorded_events';
 import { solidPng } from '../../../../standin/solid_png';
-import { DUDER_IR_FAILING_WORD } from '../../../../standin/duder_ir_api';
+import { DUDER_IR_FAILING_WORD } from '../../../../standin/lifestyle/duder_ir_api';
 import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';

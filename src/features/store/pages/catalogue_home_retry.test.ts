@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openSessions } from '../../../../test/persistence_fixture';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
-import { seedShop } from '../../../../standin/shop_seed';
-import { storeAssetStore } from '../../../../standin/shop';
+import { seedShop } from '../../../../standin/store/shop_seed';
+import { storeAssetStore } from '../../../../standin/store/shop';
 import { locator } from '../../../platform/locator';
 import { CatalogueBloc, FetchStore } from '../../../blocs/catalogue_bloc';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';
-import { FAILING_MODEL_KEY_PART } from '../../../../standin/try_on_api';
+import { FAILING_MODEL_KEY_PART } from '../../../../standin/try_on/try_on_api';
 import { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addStoredTryOnModels } from '../../../../standin/try_on_api';
+import { addStoredTryOnModels } from '../../../../standin/try_on/try_on_api';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { polled } from '../../../../test/polled';
 import { recordEvents } from '../../../../test/recorded_events';

@@ -11,7 +11,7 @@ import {
 } from '../../../models/ai_studio/try_on/try_on_model/try_on_virtual_generation_form_details';
 import { VirtualModelProfileType } from '../../../models/ai_studio/try_on/try_on_records';
 import { PollingStatusFailedException } from '../../../utils/async/poller';
-import { FAILING_FIRST_ANGLE_HAIR_TYPE } from '../../../../standin/try_on_api';
+import { FAILING_FIRST_ANGLE_HAIR_TYPE } from '../../../../standin/try_on/try_on_api';
 import {
   invalidFormDetails,
   profileShotAngles,

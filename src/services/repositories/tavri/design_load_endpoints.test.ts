@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
 import { solidPng } from '../../../../standin/solid_png';
-import { templateDesign } from '../../../../standin/template_designs';
+import { templateDesign } from '../../../../standin/templates/template_designs';
 import { AppFile } from '../../../platform/files/app_file';
 import { Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addStoredTryOnModels } from '../../../../standin/try_on_api';
+import { addStoredTryOnModels } from '../../../../standin/try_on/try_on_api';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
 import { D, designEndpointsFixture, modelInfo, modelPhoto, page } from '../../../../test/design_endpoints_fixture';
 import { AppFile } from '../../../platform/files/app_file';

@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { standinHttpFixture } from '../../../../../test/standin_http_fixture';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
-import { EMPTY_CHAT_ID, REPORTED_CHAT_ID, SEEDED_CHAT_ID } from '../../../../../standin/design_chat_api';
+import {
+  EMPTY_CHAT_ID,
+  REPORTED_CHAT_ID,
+  SEEDED_CHAT_ID,
+} from '../../../../../standin/design_creation/design_chat_api';
 import { l10n } from '../../../../l10n';
 import { ZuvizeZorRecentChats } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import { MemoryFileSystem } from '../../../../platform/files/file_system';

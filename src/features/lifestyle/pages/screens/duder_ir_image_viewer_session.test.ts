@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../../../test/design_repository_fixture';
 import { seedStudioDesign } from '../../../../../test/ai_studio_seed';
-import { DUDER_IR_FAILING_WORD } from '../../../../../standin/duder_ir_api';
+import { DUDER_IR_FAILING_WORD } from '../../../../../standin/lifestyle/duder_ir_api';
 import type { ErrorController } from '../../../../components/core/error_flash';
 import { AiRepromptingSession } from '../../../../components/reprompting/ai_reprompting_session';
 import { l10n } from '../../../../l10n';

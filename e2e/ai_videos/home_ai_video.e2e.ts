@@ -1,0 +1,85 @@
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { productPhotoPng } from '../../standin/cut_out';
+import { flowFixture } from '../flow';
+import { chooseTenSecondsZoomOutLooped, videoSheet } from '../video_sheet_steps';
+import { expectPageProblems } from '../page_errors';
+
+describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
+  const flow = flowFixture();
+  let page: Page;
+  const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+  const offMachine: string[] = [];
+  const notFound: string[] = [];
+  const fromImage: unknown[] = [];
+
+  beforeAll(async () => {
+    const context = await flow.newContext({ hasTouch: true });
+    page = await context.newPage();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) {
+        offMachine.push(request.url());
+      }
+      if (request.method() === 'POST' && url.pathname.endsWith('/aistudio/video/from-image')) {
+        fromImage.push(request.postDataJSON());
+      }
+    });
+    page.on('response', (response) => {
+      if (response.status() === 404)
+        notFound.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+    });
+  });
+
+  const sheet = () => videoSheet(page);
+  const viewer = () => page.getByTestId('ai-generated-image-view');
+
+  it('home → "AI Backgrounds" → a photo → a picture in the viewer, which offers "Create Video"', async () => {
+    // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
+    expectPageProblems(/status of 404/);
+    await page.goto(inject('baseUrl'));
+    await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles(photo, { timeout: 15_000 });
+    const picture = page.getByTestId('quick-view-image').first().getByTestId('extended-image');
+    await picture.waitFor({ timeout: 30_000 });
+    expect(notFound.every((request) => /^GET \/design\/tavri\/[^/]+\/aistudio$/.test(request))).toBe(true);
+    await picture.click();
+    await viewer().waitFor();
+    await viewer().getByRole('button', { name: 'Create Video' }).waitFor();
+  }, 60_000);
+
+  it('the video action opens the sheet on the picture, with no motion chosen', async () => {
+    await viewer().getByRole('button', { name: 'Create Video' }).click();
+    await sheet().waitFor();
+    await sheet().getByTestId('video-start-frame').locator('canvas, img').first().waitFor();
+    expect(await sheet().getByTestId('camera-motion').textContent()).toContain('Default');
+    expect(await sheet().getByTestId('video-duration').textContent()).toContain('5s');
+  });
+
+  it('10 s, a motion and auto loop, then Generate: one from-image request with exactly those options', async () => {
+    await chooseTenSecondsZoomOutLooped(page);
+    await sheet().getByTestId('generate-video').click();
+    await page.getByTestId('fake-chat-generating').waitFor();
+    expect(fromImage).toHaveLength(1);
+    expect(fromImage[0]).toMatchObject({
+      imageFileKey: { source: 'AI_STUDIO' },
+      presetId: null,
+      cameraEffectId: 'zoom-out',
+      autoLoop: true,
+      duration: 10,
+      sourceImageMetadata: { imageType: 'AI_STUDIO' },
+    });
+  });
+
+  it('the viewer shows the clip once the stand-in has made it; nothing left the machine', async () => {
+    await expect
+      .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
+      .toBe('done');
+    await page.getByTestId('fake-chat-preview').locator('video').waitFor();
+    expect(fromImage).toHaveLength(1);
+    expect(offMachine).toEqual([]);
+  }, 60_000);
+});

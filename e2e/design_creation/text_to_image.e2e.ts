@@ -1,0 +1,122 @@
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from '../flow';
+import { draftTiles, openProjects } from '../projects_tab';
+
+describe('text to image, from the AI Image card to a draft', () => {
+  const flow = flowFixture();
+  let page: Page;
+  const generations: Array<Record<string, unknown>> = [];
+  const path = () => new URL(page.url()).pathname;
+  const tiles = () => page.getByTestId('t2i-tile');
+  const tileIds = () => tiles().evaluateAll((all) => all.map((tile) => tile.getAttribute('data-id') ?? ''));
+  const loadedTiles = () => page.locator('[data-testid="t2i-tile"] [data-load-state="completed"]').count();
+
+  beforeAll(async () => {
+    const context = await flow.newContext();
+    page = await context.newPage();
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/text-to-image/generations')) {
+        generations.push(request.postDataJSON() as Record<string, unknown>);
+      }
+    });
+    await page.goto(inject('baseUrl'));
+  });
+
+  it('the AI Image card opens the create-with-AI sheet, whose Create anything opens the prompt page, where a blank prompt starts nothing', async () => {
+    await page.getByTestId('home-create-tab').waitFor();
+    const card = page.locator('[data-testid="home-carousel-card"][data-position="0"] [data-tag="ai_image"]');
+    await expect
+      .poll(
+        async () => {
+          if ((await card.count()) === 0) return false;
+          await card.click({ timeout: 1000 }).catch(() => undefined);
+          return (await page.getByTestId('ai-create-sheet').count()) > 0;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await page.getByTestId('ai-create-sheet').getByRole('button', { name: 'Create anything' }).click();
+    await page.getByTestId('text2image-page').waitFor();
+    await expect.poll(path).toBe('/text2Image');
+    expect(await page.getByTestId('text2image-page').getAttribute('data-style')).toBe('generic');
+    await page.getByTestId('t2i-prompt-field').fill('   ');
+    await page.getByTestId('t2i-generate').click();
+    expect(await page.getByTestId('text2image-generator').count()).toBe(0);
+    expect(generations).toEqual([]);
+  });
+
+  it('Generate shows a grid of two, and Show more adds two new ones under them', async () => {
+    await page.getByTestId('t2i-prompt-field').fill('a red kite');
+    await page.getByTestId('t2i-generate').click();
+    await page.getByTestId('text2image-generator').waitFor();
+    await expect.poll(path).toBe('/text2Image/generate');
+    await expect.poll(() => tiles().count()).toBe(2);
+    await expect.poll(loadedTiles).toBe(2);
+    const first = await tileIds();
+    await page.getByTestId('t2i-show-more').click();
+    await expect.poll(() => tiles().count()).toBe(4);
+    const all = await tileIds();
+    expect(new Set(all).size).toBe(4);
+    expect(all).toEqual(expect.arrayContaining(first));
+    expect(generations).toEqual([
+      { aspectRatio: 1, style: 'generic', userPrompt: 'a red kite' },
+      { aspectRatio: 1, style: 'generic', userPrompt: 'a red kite' },
+    ]);
+  });
+
+  it('9:16 asks for its own results; back to 1:1 shows the first four without a request', async () => {
+    const square = await tileIds();
+    const dropdown = page.getByTestId('text2image-generator').getByTestId('aspect-ratio-dropdown');
+    await dropdown.getByRole('button').first().click();
+    await page.getByTestId('aspect-ratio-9:16').click();
+    await expect.poll(() => dropdown.getAttribute('data-value')).toBe('9:16');
+    await expect.poll(() => tiles().count()).toBe(2);
+    expect(generations.at(-1)).toEqual({ aspectRatio: 0.5625, style: 'generic', userPrompt: 'a red kite' });
+    const tall = await tileIds();
+    await dropdown.getByRole('button').first().click();
+    await page.getByTestId('aspect-ratio-1:1').click();
+    await expect.poll(tileIds).toEqual(square);
+    expect(generations).toHaveLength(3);
+    await dropdown.getByRole('button').first().click();
+    await page.getByTestId('aspect-ratio-9:16').click();
+    await expect.poll(tileIds).toEqual(tall);
+    expect(generations).toHaveLength(3);
+  });
+
+  /** The picture "make it blue" made. */
+  let refined: string;
+
+  it('a tile opens its result view; "make it blue" adds the refined picture, first in the grid too', async () => {
+    const [tapped] = await tileIds();
+    await tiles().first().click();
+    const view = page.getByTestId('text2image-view');
+    await view.waitFor();
+    await expect.poll(path).toBe('/text2Image/view');
+    expect(await view.getAttribute('data-current')).toBe(tapped);
+    await page.getByTestId('reprompt-pill').click();
+    await page.getByTestId('reprompting-sheet').waitFor();
+    await page.getByTestId('reprompt-field').fill('make it blue');
+    await page.getByTestId('reprompt-send').click();
+    // The refined picture is a new result, shown in place of the tapped one.
+    await expect.poll(() => view.getAttribute('data-current'), { timeout: 15_000 }).not.toBe(tapped);
+    refined = (await view.getAttribute('data-current'))!;
+  });
+
+  it('a tap on the picture opens it in the editor, and Projects lists the draft afterwards', async () => {
+    await page.locator(`[data-testid="t2i-result-image"][data-id="${refined}"]`).first().click();
+    await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
+    await expect.poll(path).toBe('/canvas');
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('text2image-view').waitFor();
+    await page.goBack();
+    await page.getByTestId('text2image-generator').waitFor();
+    await expect.poll(() => tiles().count()).toBe(3);
+    expect((await tileIds())[0]).toBe(refined);
+    await page.goBack();
+    await page.getByTestId('text2image-page').waitFor();
+    await page.goBack();
+    await openProjects(page);
+    await expect.poll(() => page.locator(draftTiles).count(), { timeout: 20_000 }).toBe(1);
+  });
+});

@@ -1,0 +1,65 @@
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { productPhotoPng } from '../../standin/cut_out';
+import { flowFixture } from '../flow';
+import { eraseOnceAndFinish } from '../magic_eraser_lasso';
+import { expectPageProblems } from '../page_errors';
+
+describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
+  const flow = flowFixture();
+  let page: Page;
+  let cdp: CDPSession;
+  const shots: string[] = [];
+  const path = () => new URL(page.url()).pathname;
+
+  beforeAll(async () => {
+    const context = await flow.newContext({ hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/studio-shot')) shots.push(request.postData() ?? '');
+    });
+    await page.goto(inject('baseUrl'));
+  });
+
+  it("the scene selector's Retake shows the introduction first; Try now asks for a white studio shot", async () => {
+    // A new design has no AI-studio record: the first read answers 404 and the app makes one.
+    expectPageProblems(/^console error: Failed to load resource: the server responded with a status of 404/);
+    await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
+    await expect.poll(path, { timeout: 10_000 }).toBe('/assisted/chooser');
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(480, 480)) });
+    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await page.getByTestId('feature-retake').click();
+    const onboarding = page.getByTestId('retake-onboarding');
+    await onboarding.waitFor();
+    expect(await onboarding.textContent()).toContain('Instantly fix crooked product shots');
+    await onboarding.getByRole('button', { name: 'Try now' }).click();
+    await page.getByTestId('studio-shot-page').waitFor({ timeout: 30_000 });
+    expect(path()).toMatch(/\/retake$/);
+    expect(JSON.parse(shots[0]!)).toMatchObject({ presetId: 'white' });
+    const compare = page.getByTestId('studio-shot-compare');
+    await expect
+      .poll(() =>
+        compare
+          .locator('img[src*="/assets/output/"], img[src*="/assets/input/"]')
+          .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(2);
+  });
+
+  it('Retry shows the generating screen at once and then a new shot', async () => {
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('studio-shot-generating').waitFor();
+    await page.getByTestId('studio-shot-page').waitFor({ timeout: 30_000 });
+    expect(shots).toHaveLength(2);
+  });
+
+  it('Erase opens the magic eraser on the shot; a lasso and Done open the editor', async () => {
+    await page.getByTestId('studio-shot-page').getByRole('button', { name: 'Erase' }).click();
+    await page.getByRole('menuitem', { name: 'Erase' }).click();
+    await eraseOnceAndFinish(page, cdp);
+  });
+});

@@ -1,0 +1,323 @@
+import { readFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { jsonBody, message, route } from '../http_kit';
+import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
+import { movingClip, type ClipSource } from './design_clip';
+import type { MemoryStore } from '../memory_store';
+import { onOwnDesign, ownedRecordsOf } from '../owned_records';
+
+// The AI video routes: a preset catalogue per design, camera effects, audio options, and generations
+// that move INITIALIZED -> GENERATING -> GENERATED over successive reads. A generation ends on a clip of
+// its own picture (the design, the chosen picture or the logo) moving, made while it runs; the small
+// sample clips stand in when the stand-in keeps no picture to move. Everything is deterministic.
+
+/** A from-image request asking for this camera effect ends "FAILED". */
+export const FAILING_CAMERA_EFFECT_ID = 'shake';
+
+const OUTPUT_STORE = 'ai-studio';
+const clipNames = ['ai_video_9x16.webm', 'ai_video_9x16_sound.webm', 'ai_video_1x1.webm', 'ai_video_1x1_sound.webm'];
+/** How many generations one recents page holds. */
+const RECENTS_PAGE = 6;
+/** The fixed clock of the stand-in's generations. */
+const UPDATED_AT = 1_766_000_000_000;
+
+export interface Generation {
+  readonly json: Record<string, unknown>;
+  /** How many reads moved it on. */
+  reads: number;
+  readonly fails: boolean;
+}
+
+/** A generation's own clip in the output store, once made. */
+interface MadeClip {
+  readonly key: string;
+  readonly width: number;
+  readonly height: number;
+}
+/** Each generation's clip being made, and what came of it (null: nothing to move, or the encode failed). */
+const madeClips = new WeakMap<Generation, { readonly pending: Promise<void>; done?: MadeClip | null }>();
+
+const json = (value: unknown): StandinReply => ({ json: value });
+/** Every route but the catalogues knows its caller: a user reaches only their own generations and designs. */
+const signedIn = { auth: true };
+
+function objectBody(request: StandinRequest): Record<string, unknown> {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function seedClips(store: MemoryStore): void {
+  for (const name of clipNames) {
+    const bytes = new Uint8Array(readFileSync(new URL(`../fixtures/${name}`, import.meta.url)));
+    store.putAsset(OUTPUT_STORE, `videos/${name}`, bytes, 'video/webm');
+  }
+}
+
+function presetCatalogue(output: string, tavriId: string) {
+  const preset = (presetId: string, label: string, clip: string, aspectRatio: number) => ({
+    presetId,
+    thumbnailUrl: `${output}videos/${clip}`,
+    videoUrl: `${output}videos/${clip}`,
+    aspectRatio,
+    label,
+  });
+  return {
+    data: [
+      {
+        id: 'showcase',
+        label: 'Showcase',
+        presets: [
+          preset('spin', 'Spin', 'ai_video_9x16.webm', 9 / 16),
+          preset(`studio-${tavriId.slice(0, 6)}`, 'Studio', 'ai_video_9x16_sound.webm', 9 / 16),
+        ],
+      },
+    ],
+    effects: [{ id: 'effects', label: 'Effects', presets: [preset('sparkle', 'Sparkle', 'ai_video_1x1.webm', 1)] }],
+  };
+}
+
+function cameraEffects(output: string) {
+  const effect = (id: string, label: string) => ({ id, label, thumbnailUrl: `${output}videos/ai_video_1x1.webm` });
+  return [
+    { id: 'zoom', label: 'Zoom', effects: [effect('zoom-in', 'Zoom in'), effect('zoom-out', 'Zoom out')] },
+    {
+      id: 'orbit',
+      label: 'Orbit',
+      effects: [effect('orbit-left', 'Orbit left'), effect(FAILING_CAMERA_EFFECT_ID, 'Shake')],
+    },
+  ];
+}
+
+const audioOptions = (output: string) => [
+  {
+    id: 'calm',
+    prompt: 'soft piano over light rain',
+    label: 'Calm',
+    description: 'Slow and quiet',
+    thumbnailUrl: `${output}videos/ai_video_1x1_sound.webm`,
+  },
+  {
+    id: 'upbeat',
+    prompt: 'bright pop beat with claps',
+    label: 'Upbeat',
+    description: 'Quick and cheerful',
+    thumbnailUrl: `${output}videos/ai_video_9x16_sound.webm`,
+  },
+];
+
+/** The generation as it reads now, without moving it on. */
+function current(generation: Generation): Record<string, unknown> {
+  const steps = ['INITIALIZED', 'GENERATING', generation.fails ? 'FAILED' : 'GENERATED'];
+  const status = steps[Math.min(generation.reads - 1, steps.length - 1)] ?? steps[0]!;
+  return shown(generation, status);
+}
+
+/** The generation as it reads now; each read of a running one moves it one state on. */
+function advance(generation: Generation): Record<string, unknown> {
+  const steps = ['INITIALIZED', 'GENERATING', generation.fails ? 'FAILED' : 'GENERATED'];
+  const status = steps[Math.min(generation.reads, steps.length - 1)]!;
+  generation.reads++;
+  return shown(generation, status);
+}
+
+function shown(generation: Generation, status: string): Record<string, unknown> {
+  if (status !== 'GENERATED') return { ...generation.json, status };
+  const made = madeClips.get(generation)?.done;
+  if (made) {
+    return {
+      ...generation.json,
+      status,
+      videoFileKey: made.key,
+      thumbnailKey: made.key,
+      canvasSize: { width: made.width, height: made.height },
+    };
+  }
+  const square = generation.json['source'] === 'VIDEO_GEN_ANY';
+  return {
+    ...generation.json,
+    status,
+    videoFileKey: square ? 'videos/ai_video_1x1.webm' : 'videos/ai_video_9x16.webm',
+    thumbnailKey: square ? 'videos/ai_video_1x1.webm' : 'videos/ai_video_9x16.webm',
+    canvasSize: square ? { width: 240, height: 240 } : { width: 180, height: 320 },
+  };
+}
+
+export function aiVideoApi(store: MemoryStore, outputBase: () => string): StandinApi {
+  seedClips(store);
+  const generations = ownedRecordsOf<Generation>(store, 'ai-videos');
+
+  /** Starts making the generation's clip of what it moves; its GENERATED read waits for it. */
+  function makeClip(generation: Generation, id: string, source: ClipSource): void {
+    const entry: { pending: Promise<void>; done?: MadeClip | null } = { pending: Promise.resolve() };
+    entry.pending = movingClip(store, source).then(
+      (clip) => {
+        if (clip === undefined) return void (entry.done = null);
+        const key = `videos/made/${id}.webm`;
+        store.putAsset(OUTPUT_STORE, key, clip.bytes, 'video/webm');
+        entry.done = { key, width: clip.width, height: clip.height };
+      },
+      (error: unknown) => {
+        console.warn(`The stand-in made no clip for generation ${id}:`, error);
+        entry.done = null;
+      },
+    );
+    madeClips.set(generation, entry);
+  }
+
+  /** A new generation of the owner's, under a random id, moving what `source` names. */
+  function start(
+    owner: string,
+    fields: Record<string, unknown>,
+    source: ClipSource | undefined,
+    fails = false,
+  ): Record<string, unknown> {
+    const id = randomUUID();
+    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails };
+    generations.set(owner, id, generation);
+    if (source !== undefined && !fails) makeClip(generation, id, source);
+    return advance(generation);
+  }
+
+  /** The read that answers GENERATED waits for the generation's clip. */
+  async function read(generation: Generation): Promise<Record<string, unknown>> {
+    if (generation.reads >= 2) await madeClips.get(generation)?.pending;
+    return advance(generation);
+  }
+
+  const routes: Route[] = [
+    route('GET', '/aistudio/video/camera-effects', () => ({
+      json: { cameraEffects: cameraEffects(outputBase()) },
+      headers: { 'Cache-Control': 'max-age=600' },
+    })),
+    route('GET', '/audio/config', () => ({
+      json: { data: audioOptions(outputBase()) },
+      headers: { 'Cache-Control': 'max-age=600' },
+    })),
+    route(
+      'GET',
+      '/tavri/:id/aistudio/video/presets',
+      onOwnDesign(store, (request) => json(presetCatalogue(outputBase(), request.params.id!))),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video',
+      onOwnDesign(store, (request) => {
+        const genImageId = objectBody(request).genImageId;
+        if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
+        return json({
+          generation: start(
+            request.uid!,
+            { tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' },
+            { designId: request.params.id! },
+          ),
+        });
+      }),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video/from-image',
+      onOwnDesign(store, (request) => {
+        const body = objectBody(request);
+        const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
+        if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
+          return message(400, 'imageFileKey is required');
+        const presetId = typeof body.presetId === 'string' ? body.presetId : undefined;
+        const cameraEffectId = typeof body.cameraEffectId === 'string' ? body.cameraEffectId : undefined;
+        const metadata: Record<string, unknown> = {};
+        if (typeof body.duration === 'number') metadata.duration = body.duration;
+        if (cameraEffectId !== undefined) metadata.cameraEffectId = cameraEffectId;
+        const generation = start(
+          request.uid!,
+          {
+            tavriId: request.params.id,
+            source: presetId === undefined ? 'VIDEO_GEN_ANY' : 'VIDEO_GEN_PRESET',
+            imageFileKey: { source: key.source, uri: key.uri },
+            ...(presetId === undefined ? {} : { presetId }),
+            generationMetadata: metadata,
+          },
+          { picture: { key: key.uri, source: key.source }, designId: request.params.id! },
+          cameraEffectId === FAILING_CAMERA_EFFECT_ID,
+        );
+        return json({ generation });
+      }),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video/from-tavri',
+      onOwnDesign(store, (request) =>
+        json({
+          result: start(
+            request.uid!,
+            { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' },
+            { designId: request.params.id! },
+          ),
+        }),
+      ),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/aistudio/video/from-logo',
+      (request) => {
+        const body = objectBody(request);
+        if (typeof body.logoUrl !== 'string' || typeof body.presetId !== 'string')
+          return message(400, 'logoUrl and presetId are required');
+        // The logo and its style go with the video, so a retry can make another of the same.
+        const fields: Record<string, unknown> = {
+          source: 'VIDEO_GEN_LOGO',
+          imageFileKey: { source: 'WEB', uri: body.logoUrl },
+          presetId: body.presetId,
+        };
+        if (typeof body.logoId === 'string') fields.generationMetadata = { logoId: body.logoId };
+        return json({ result: start(request.uid!, fields, { picture: { url: body.logoUrl } }) });
+      },
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/aistudio/video/:id/regenerate-with-audio',
+      (request) => {
+        const audioConfigId = objectBody(request).audioConfigId;
+        const earlier = generations.of(request.uid, request.params.id!);
+        if (earlier === undefined) return message(404, 'No such generation');
+        const fields: Record<string, unknown> = { ...earlier.json };
+        delete fields.id;
+        const metadata = { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } };
+        const again = start(request.uid!, { ...fields, generationMetadata: metadata }, undefined);
+        // The same picture moves again: the new one answers with the earlier one's clip.
+        const earlierClip = madeClips.get(earlier);
+        const newer = generations.of(request.uid, String(again.id));
+        if (earlierClip !== undefined && newer !== undefined) madeClips.set(newer, earlierClip);
+        return json({ updatedVideo: again });
+      },
+      signedIn,
+    ),
+    // The caller's generations, newest first, in pages of RECENTS_PAGE; the token is the next offset.
+    route(
+      'GET',
+      '/aistudio/video/generations',
+      (request) => {
+        const mine = generations.ownedBy(request.uid).reverse();
+        const offset = Number(request.query.get('pageToken') || '0');
+        const page = mine.slice(offset, offset + RECENTS_PAGE);
+        const next = offset + RECENTS_PAGE < mine.length ? String(offset + RECENTS_PAGE) : undefined;
+        return json({ data: page.map(current), ...(next === undefined ? {} : { nextPageToken: next }) });
+      },
+      signedIn,
+    ),
+    route(
+      'GET',
+      '/aistudio/video/:id',
+      async (request) => {
+        const generation = generations.of(request.uid, request.params.id!);
+        if (generation === undefined) return message(404, 'No such generation');
+        return json(await read(generation));
+      },
+      signedIn,
+    ),
+  ];
+  return { prefix: '/design', routes };
+}

@@ -1,0 +1,107 @@
+import { createCanvas, type Image } from '@napi-rs/canvas';
+import { encodeWebm, type ClipFrames } from './clip_encoder';
+import { paintDesign, storedPicture } from '../design_painter';
+import { designSize } from '../design_renditions';
+import type { MemoryStore } from '../memory_store';
+
+/** A made clip: two seconds at 12 frames a second, its longer side 320 px. */
+export const CLIP_FPS = 12;
+export const CLIP_FRAMES = 24;
+const LONG_SIDE = 320;
+/** How far the camera pushes in over the clip. */
+const PUSH_IN = 0.18;
+
+type Paint = (
+  context: ReturnType<ReturnType<typeof createCanvas>['getContext']>,
+  width: number,
+  height: number,
+) => void;
+
+/** Width and height of a clip of this shape: the longer side `LONG_SIDE`, both even (as 4:2:0 video needs). */
+export function clipSize(aspect: number): { width: number; height: number } {
+  const even = (value: number) => Math.max(2, 2 * Math.round(value / 2));
+  const ratio = Number.isFinite(aspect) && aspect > 0 ? aspect : 1;
+  return ratio >= 1
+    ? { width: LONG_SIDE, height: even(LONG_SIDE / ratio) }
+    : { width: even(LONG_SIDE * ratio), height: LONG_SIDE };
+}
+
+/**
+ * The frames of a still shown moving: the camera pushes in on its middle and drifts a little sideways, the
+ * same motion for every clip, so one still always gives the same frames.
+ */
+export function movingStillFrames(paint: Paint, size: { width: number; height: number }): ClipFrames {
+  const { width, height } = size;
+  const still = createCanvas(width, height);
+  paint(still.getContext('2d'), width, height);
+  const frame = createCanvas(width, height);
+  const context = frame.getContext('2d');
+  const rgba = new Uint8Array(width * height * 4 * CLIP_FRAMES);
+  for (let i = 0; i < CLIP_FRAMES; i++) {
+    const t = i / (CLIP_FRAMES - 1);
+    const eased = t * t * (3 - 2 * t);
+    const scale = 1 + PUSH_IN * eased;
+    const drift = width * 0.04 * (eased - 0.5);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillStyle = '#000000';
+    context.fillRect(0, 0, width, height);
+    context.setTransform(
+      scale,
+      0,
+      0,
+      scale,
+      width / 2 - (width / 2) * scale + drift,
+      height / 2 - (height / 2) * scale,
+    );
+    context.drawImage(still, 0, 0);
+    rgba.set(context.getImageData(0, 0, width, height).data, i * width * height * 4);
+  }
+  return { width, height, fps: CLIP_FPS, rgba };
+}
+
+/** Paints a picture to cover the frame, cropped about its middle. */
+function coverWith(image: Image): Paint {
+  return (context, width, height) => {
+    const scale = Math.max(width / image.width, height / image.height);
+    const w = image.width * scale;
+    const h = image.height * scale;
+    context.drawImage(image, (width - w) / 2, (height - h) / 2, w, h);
+  };
+}
+
+/** What a clip is made from: a design (drawn as it looks), or a picture the stand-in keeps. */
+export type ClipSource =
+  | { readonly designId: string }
+  | {
+      readonly picture: { readonly url?: unknown; readonly key?: unknown; readonly source?: unknown };
+      readonly designId?: string;
+    };
+
+/** The still a clip shows and its shape, or undefined when the stand-in keeps neither the picture nor the design. */
+function stillOf(store: MemoryStore, source: ClipSource): { paint: Paint; aspect: number } | undefined {
+  if ('picture' in source) {
+    const image = storedPicture(store, source.picture);
+    if (image !== undefined) return { paint: coverWith(image), aspect: image.width / image.height };
+  }
+  if (source.designId === undefined) return undefined;
+  const design = store.designs.get(source.designId);
+  if (design === undefined) return undefined;
+  const size = designSize(design.body);
+  const paint: Paint = (context, width, height) => {
+    context.scale(width / size.width, height / size.height);
+    paintDesign(context, store, design.body, size);
+  };
+  return { paint, aspect: size.width / size.height };
+}
+
+/** A WebM clip of the source moving, with its size; undefined when there is nothing to show. */
+export async function movingClip(
+  store: MemoryStore,
+  source: ClipSource,
+): Promise<{ bytes: Uint8Array; width: number; height: number } | undefined> {
+  const still = stillOf(store, source);
+  if (still === undefined) return undefined;
+  const size = clipSize(still.aspect);
+  const bytes = await encodeWebm(movingStillFrames(still.paint, size));
+  return { bytes, ...size };
+}

@@ -1,0 +1,201 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { randomUUID } from 'node:crypto';
+import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
+import type { MemoryStore } from '../memory_store';
+import { formDataOf } from '../multipart_body';
+import { productPhotoPng } from '../cut_out';
+import { jsonBody, message, route } from '../http_kit';
+import { onOwnDesign } from '../owned_records';
+
+/** The asset store whose base is OUTPUT_BASE_PATH, and the one INPUT_ASSETS_API_BASE_PATH names. */
+const OUTPUT_STORE = 'output';
+const INPUT_STORE = 'input';
+/** An upscale doubles the picture, never beyond this side. */
+const UPSCALE_MAX_SIDE = 2048;
+
+const auth = { auth: true };
+const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
+  route('POST', pattern, handler, auth);
+
+/** The studio backgrounds the stand-in paints, by preset id. */
+const PRESET_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
+  white: [250, 250, 250],
+  sand: [226, 205, 170],
+  sky: [170, 205, 235],
+};
+
+/** The product photo on a preset's background colour, as PNG. */
+export async function studioShotPng(presetId: string): Promise<Uint8Array> {
+  const photo = await loadImage(Buffer.from(productPhotoPng(512, 512)));
+  const canvas = createCanvas(512, 512);
+  const context = canvas.getContext('2d');
+  context.drawImage(photo, 0, 0);
+  const pixels = context.getImageData(0, 0, 512, 512);
+  const [r, g, b] = PRESET_COLOURS[presetId] ?? [200, 200, 200];
+  const data = pixels.data;
+  for (let at = 0; at < data.length; at += 4) {
+    // The photo's table top is its light grey; everything else is the product.
+    if (data[at] === 232 && data[at + 1] === 232 && data[at + 2] === 228) {
+      data[at] = r;
+      data[at + 1] = g;
+      data[at + 2] = b;
+    }
+  }
+  context.putImageData(pixels, 0, 0);
+  return new Uint8Array(canvas.toBuffer('image/png'));
+}
+
+function objectBody(request: StandinRequest): Record<string, unknown> {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** "[l,t,w,h]" of four numbers. */
+function isRectangleText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.length === 4 && value.every((n) => typeof n === 'number');
+  } catch {
+    return false;
+  }
+}
+
+/** The picture twice as large (capped), drawn smoothly, as PNG. */
+export async function enlargedPng(bytes: Uint8Array): Promise<{ png: Uint8Array; width: number; height: number }> {
+  const image = await loadImage(Buffer.from(bytes));
+  const scale = Math.min(2, UPSCALE_MAX_SIDE / Math.max(image.width, image.height));
+  const width = Math.max(1, Math.round(image.width * scale));
+  const height = Math.max(1, Math.round(image.height * scale));
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, width, height);
+  return { png: new Uint8Array(canvas.toBuffer('image/png')), width, height };
+}
+
+/**
+ * A shadowed picture drawn from a mask: the grey of the mask darkens a warm paper tone, so the product
+ * shows as a dark silhouette and each shadow shape as a softer shade of it.
+ */
+export async function shadowFromMask(maskBytes: Uint8Array, format: 'png' | 'jpeg'): Promise<Uint8Array> {
+  const mask = await loadImage(Buffer.from(maskBytes));
+  const canvas = createCanvas(mask.width, mask.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(mask, 0, 0);
+  const pixels = context.getImageData(0, 0, mask.width, mask.height);
+  const data = pixels.data;
+  for (let at = 0; at < data.length; at += 4) {
+    const cover = data[at]! / 255;
+    data[at] = Math.round(244 - 190 * cover);
+    data[at + 1] = Math.round(236 - 190 * cover);
+    data[at + 2] = Math.round(222 - 180 * cover);
+    data[at + 3] = 255;
+  }
+  context.putImageData(pixels, 0, 0);
+  return new Uint8Array(format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 92));
+}
+
+/**
+ * The one-photo tools of the design API: "/ai-shadows/generate" answers a picture drawn from the mask;
+ * "/upscale" answers an enlarged copy of the upload, kept in
+ * the output store; the input is kept in the input store under the key it answers.
+ */
+export function photoToolsApi(store: MemoryStore, outputBase: () => string): StandinApi {
+  return {
+    prefix: '/design',
+    routes: [
+      // Three backgrounds with painted previews, and one that is switched off.
+      route(
+        'GET',
+        '/aistudio/studio-shot-presets',
+        async () => {
+          const presets = [
+            ['white', 'White', true],
+            ['sand', 'Sand', true],
+            ['sky', 'Sky', true],
+            ['night', 'Night', false],
+          ] as const;
+          for (const [id] of presets) {
+            if (!store.asset(OUTPUT_STORE, `presets/${id}.png`)) {
+              store.putAsset(OUTPUT_STORE, `presets/${id}.png`, await studioShotPng(id), 'image/png');
+            }
+          }
+          return {
+            json: {
+              data: presets.map(([id, label, isEnabled]) => ({
+                id,
+                label,
+                thumbnailUrl: `${outputBase()}presets/${id}.png`,
+                isEnabled,
+              })),
+            },
+          };
+        },
+        auth,
+      ),
+      // Pictures kept in the output store; the answer is their absolute address, as the service gives.
+      post(
+        '/tavri/:id/studio-shot',
+        onOwnDesign(store, async (request) => {
+          const { fileKey, presetId } = objectBody(request);
+          if (typeof fileKey !== 'string' || typeof presetId !== 'string') return message(400, 'fileKey and presetId');
+          const path = `studio/${randomUUID()}.png`;
+          store.putAsset(OUTPUT_STORE, path, await studioShotPng(presetId), 'image/png');
+          return { json: { result: `${outputBase()}${path}` } };
+        }),
+      ),
+      // The retaken photo has no extension in its address, as some of the service's answers do.
+      post(
+        '/tavri/:id/ai-retake',
+        onOwnDesign(store, async (request) => {
+          const { fileKey } = objectBody(request);
+          if (typeof fileKey !== 'string') return message(400, 'fileKey');
+          const path = `retake/${randomUUID()}`;
+          store.putAsset(OUTPUT_STORE, path, await studioShotPng('white'), 'image/png');
+          return { json: { result: `${outputBase()}${path}` } };
+        }),
+      ),
+      // A square mask is answered as a PNG that says so; any other as a JPEG whose reply names no type.
+      post('/ai-shadows/generate', async (request) => {
+        const form = await formDataOf(request);
+        const mask = form?.get('shadowMask');
+        const ltwh = form?.get('imagePositionLTWH');
+        if (!(mask instanceof Blob)) return message(400, 'No shadow mask');
+        if (typeof form?.get('imageFileKey') !== 'string') return message(400, 'No image file key');
+        if (typeof ltwh !== 'string' || !isRectangleText(ltwh)) return message(400, 'No image position');
+        let image: Awaited<ReturnType<typeof loadImage>>;
+        const bytes = new Uint8Array(await mask.arrayBuffer());
+        try {
+          image = await loadImage(Buffer.from(bytes));
+        } catch {
+          return message(400, 'The mask is no picture');
+        }
+        const square = image.width === image.height;
+        return {
+          bytes: await shadowFromMask(bytes, square ? 'png' : 'jpeg'),
+          headers: { 'Content-Type': square ? 'image/png' : '' },
+        };
+      }),
+      post('/upscale', async (request) => {
+        const form = await formDataOf(request);
+        const file = form?.get('file');
+        const preset = form?.get('preset');
+        if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
+        if (preset !== 'enhance' && preset !== 'transform') return message(400, 'Unknown preset');
+        const input = new Uint8Array(await file.arrayBuffer());
+        let enlarged: Awaited<ReturnType<typeof enlargedPng>>;
+        try {
+          enlarged = await enlargedPng(input);
+        } catch {
+          return message(400, 'The file is no picture');
+        }
+        const id = randomUUID();
+        store.putAsset(INPUT_STORE, `upscale/${id}`, input, file.type);
+        store.putAsset(OUTPUT_STORE, `upscaled/${id}.png`, enlarged.png, 'image/png');
+        return {
+          json: { outputUrl: `${outputBase()}upscaled/${id}.png`, inputFileKey: `upscale/${id}` },
+        };
+      }),
+    ],
+  };
+}
