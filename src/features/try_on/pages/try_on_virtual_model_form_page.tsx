@@ -21,8 +21,8 @@ import { AppColors } from '../../../ui/theme/app_colors';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { cssColor } from '../../../utils/argb';
-import { FormSection } from './virtual_model_form_sections';
-import { VirtualModelFormSession } from './virtual_model_form_session';
+import { FormSection } from '../service/virtual_model_form_sections';
+import type { VirtualModelFormSession } from '../service/virtual_model_form_session';
 import { pushVirtualModelGenerationPage } from './try_on_virtual_model_generation_page';
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
@@ -49,6 +49,7 @@ export function TryOnVirtualModelFormPage() {
   useWillPop(async () => {
     if (form.personType === undefined) return true;
     form.clear();
+    controller.formSections.reset();
     return false;
   });
   const generate = () => {
@@ -61,7 +62,7 @@ export function TryOnVirtualModelFormPage() {
         <AppBarBackButton />
       </ScaffoldAppBar>
       <div className={styles.body}>
-        {form.personType === undefined ? <PersonStep form={form} /> : <DetailsStep form={form} />}
+        {form.personType === undefined ? <PersonStep form={form} /> : <DetailsStep session={controller.formSections} />}
         {form.personType !== undefined && form.validate() && (
           <button type="button" className={styles.generateButton} onClick={generate}>
             <strong>{l10n().generate}</strong>
@@ -94,9 +95,7 @@ function PersonStep({ form }: { readonly form: TryOnVirtualGenerationFormDetails
   );
 }
 
-function DetailsStep({ form }: { readonly form: TryOnVirtualGenerationFormDetails }) {
-  // The open sections hold no timer or subscription: nothing to close when the step goes.
-  const [session] = useState(() => new VirtualModelFormSession(form));
+function DetailsStep({ session }: { readonly session: VirtualModelFormSession }) {
   useChangeNotifier(session);
   return (
     <div className={styles.sections}>

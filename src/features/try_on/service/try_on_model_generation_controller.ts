@@ -7,6 +7,7 @@ import { Poller, PollingStatusFailedException, PollStatus } from '../../../utils
 import { getRandomStringWithoutInts } from '../../../utils/value_utils';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { VirtualModelFormSession } from './virtual_model_form_session';
 
 /** The requests making a virtual model needs. */
 export type ModelGenerationRepository = Pick<
@@ -33,6 +34,8 @@ export const profileShotAngles: readonly VirtualModelProfileType[] = [
  */
 export class TryOnModelGenerationController extends ChangeNotifier {
   readonly formDetails = new TryOnVirtualGenerationFormDetails();
+  /** The form's details step: which of its sections are open. */
+  readonly formSections = new VirtualModelFormSession(this.formDetails);
   private readonly fullBodyGenerations = new Map<string, AsyncVirtualModelGeneration[]>();
   private profileShots = new Map<string, Map<VirtualModelProfileType, AsyncVirtualModelGeneration>>();
   private readonly groupIds = new Map<string, string>();
@@ -144,6 +147,7 @@ export class TryOnModelGenerationController extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelPolling();
+    this.formSections.dispose();
     this.formDetails.dispose();
     super.dispose();
   }

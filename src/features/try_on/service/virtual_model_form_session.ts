@@ -26,12 +26,14 @@ export function valueOf(form: TryOnVirtualGenerationFormDetails, section: FormSe
   }
 }
 
+const firstOpen: ReadonlySet<FormSection> = new Set([FormSection.ethnicity]);
+
 /**
  * The details step's open sections: the first opens with the step; a choice closes its section and
  * opens the next one still to choose; a header tap opens or closes its own.
  */
 export class VirtualModelFormSession extends ChangeNotifier {
-  private open: ReadonlySet<FormSection> = new Set([FormSection.ethnicity]);
+  private open: ReadonlySet<FormSection> = firstOpen;
 
   constructor(readonly form: TryOnVirtualGenerationFormDetails) {
     super();
@@ -48,6 +50,11 @@ export class VirtualModelFormSession extends ChangeNotifier {
 
   chosen(section: FormSection): boolean {
     return valueOf(this.form, section) !== undefined;
+  }
+
+  /** The details step shown afresh (the form cleared): only the first section is open. */
+  reset(): void {
+    this.setOpen(firstOpen);
   }
 
   toggle(section: FormSection): void {

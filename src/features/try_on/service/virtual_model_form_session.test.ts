@@ -55,4 +55,13 @@ describe('the details step', () => {
     session.pick(S.ethnicity, () => (form.ethnicity = ethnicities()[0]));
     expect(openOf(session)).toEqual([S.hairType, S.skinTone]);
   });
+
+  it('shown afresh after the form is cleared, only the first section is open', () => {
+    const form = formFor('woman');
+    const session = new VirtualModelFormSession(form);
+    session.toggle(S.hairType);
+    session.toggle(S.bodyShape);
+    session.reset();
+    expect(openOf(session)).toEqual([S.ethnicity]);
+  });
 });
