@@ -137,7 +137,7 @@ window.offscreenPng = async (width, height, factor) => {
     ),
   );
   const controller = new RecipePreviewController(recipe);
-  controller.attached = true;
+  controller.attach();
   await controller.saveImageBytes(factor);
   const bytes = await files.readBytes(controller.imagePath!);
   const view = new DataView(bytes.buffer, bytes.byteOffset);

@@ -88,9 +88,9 @@ window.benchPreview = async (rounds) => {
   const prepare = async (r: RecipeInternal) => r;
   const save = async () => {
     const controller = new RecipePreviewController(recipe, { rendererDeps: { prepare } });
-    controller.attached = true;
+    const detach = controller.attach();
     await controller.saveImageBytes(0.4);
-    controller.attached = false;
+    detach();
     controller.dispose();
   };
   const bare = async () => {

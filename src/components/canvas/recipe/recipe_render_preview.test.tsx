@@ -59,4 +59,17 @@ describe('RecipeRenderPreview', () => {
     await frames();
     expect([c.attached, writes]).toEqual([false, 1]);
   });
+
+  it('a second view of the same design going leaves the first one drawn and rendering', async () => {
+    let writes = 0;
+    const c = controller(async () => `/documents/${++writes}.png`);
+    const first = render(<RecipeRenderPreview controller={c} />);
+    const second = render(<RecipeRenderPreview controller={c} />);
+    await frames();
+    second.unmount();
+    c.updateRecipe(recipe.rebuild((b) => (b.id = 'r2')));
+    await frames();
+    const view = first.container.querySelector('[data-testid="recipe-render-preview"]')!;
+    expect([view.getAttribute('data-status'), c.imagePath, writes]).toEqual(['loaded', '/documents/2.png', 2]);
+  });
 });

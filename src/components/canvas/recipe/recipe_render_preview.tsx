@@ -43,13 +43,14 @@ export function RecipeRenderPreview({
   useChangeNotifier(controller);
   const [shownPath, setShownPath] = useState<string>();
   useEffect(() => {
+    let detach: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      controller.attached = true;
+      detach = controller.attach();
       void controller.saveImageBytes(reductionFactor).catch(() => {});
     });
     return () => {
       cancelAnimationFrame(frame);
-      controller.attached = false;
+      detach?.();
     };
   }, [controller, reductionFactor]);
 

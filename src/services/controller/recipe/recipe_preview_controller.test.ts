@@ -85,7 +85,7 @@ afterEach(() => locator.reset());
 describe('the offscreen renderer', () => {
   it('gives a 432 x 768 image of a 1080 x 1920 design at 0.4', async () => {
     const { controller, files } = harness(design(new Size(1080, 1920)));
-    controller.attached = true;
+    controller.attach();
     await controller.saveImageBytes();
     expect(controller.status).toBe(RecipePreviewRenderStatus.loaded);
     expect(pngSize(files.get(controller.imagePath!)!)).toEqual([432, 768]);
@@ -228,7 +228,7 @@ describe('the preview controller', () => {
   it('starts one render for two calls made before the first ends', async () => {
     const { controller } = harness(design(new Size(100, 100)));
     const spy = vi.spyOn(controller.renderer, 'generateImage');
-    controller.attached = true;
+    controller.attach();
     await Promise.all([controller.saveImageBytes(), controller.saveImageBytes()]);
     expect(spy).toHaveBeenCalledTimes(1);
   });
@@ -238,23 +238,23 @@ describe('the preview controller', () => {
     controller.updateRecipe(design(new Size(200, 100)));
     await Promise.resolve();
     expect(files.size).toBe(0);
-    controller.attached = true;
+    controller.attach();
     await controller.saveImageBytes(1);
     expect(pngSize(files.get(controller.imagePath!)!)).toEqual([200, 100]);
   });
 
   it('a render that ends with no view attached is loaded and announced once a view attaches again', async () => {
     const h = harness(design(new Size(100, 100)));
-    h.controller.attached = true;
+    const detach = h.controller.attach();
     const render = h.controller.saveImageBytes(1);
     // The view goes, and the one that replaces it mounts, before the render ends.
-    h.controller.attached = false;
+    detach();
     await render;
     const picture = { kind: 'file', path: h.controller.imagePath! } as const;
     expect([h.controller.status, h.cache.peek(picture)]).toEqual([RecipePreviewRenderStatus.loaded, undefined]);
     const told = vi.fn();
     h.controller.addListener(told);
-    h.controller.attached = true;
+    h.controller.attach();
     await h.controller.saveImageBytes(1);
     expect(h.cache.peek(picture)).toBeDefined();
     expect(told).toHaveBeenCalledTimes(1);
@@ -263,9 +263,31 @@ describe('the preview controller', () => {
     expect(told).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps rendering and telling a view while another view of the same design goes', async () => {
+    // A frame shown both in a grid and in a looping preview: the loop's views come and go.
+    const h = harness(design(new Size(100, 100)));
+    const grid = h.controller.attach();
+    const loop = h.controller.attach();
+    const told = vi.fn();
+    h.controller.addListener(told);
+    const render = h.controller.saveImageBytes(1);
+    loop();
+    loop();
+    await render;
+    expect([h.controller.attached, h.controller.status]).toEqual([true, RecipePreviewRenderStatus.loaded]);
+    expect(h.cache.peek({ kind: 'file', path: h.controller.imagePath! })).toBeDefined();
+    expect(told).toHaveBeenCalled();
+    // A new design still renders at once for the grid.
+    h.controller.updateRecipe(design(new Size(300, 100)));
+    await h.controller.saveImageBytes();
+    expect(pngSize(h.files.get(h.controller.imagePath!)!)).toEqual([120, 40]);
+    grid();
+    expect(h.controller.attached).toBe(false);
+  });
+
   it('leaves no path after a failed write, and tries again on the next call', async () => {
     const h = harness(design(new Size(100, 100)), { writeFails: true });
-    h.controller.attached = true;
+    h.controller.attach();
     await expect(h.controller.saveImageBytes()).rejects.toThrow('Failed to write image to app directory');
     expect([h.controller.status, h.controller.imagePath]).toEqual([RecipePreviewRenderStatus.not_ready, undefined]);
     const spy = vi.spyOn(h.controller.renderer, 'generateImage');
@@ -283,7 +305,7 @@ describe('the preview controller', () => {
 
   it('keeps a render begun before a new design from writing over it', async () => {
     const h = harness(design(new Size(100, 100)));
-    h.controller.attached = true;
+    h.controller.attach();
     const first = h.controller.saveImageBytes(1);
     const old = h.controller.renderer;
     // Attached, so the new design renders at once, at the default 0.4.
@@ -301,7 +323,7 @@ describe('the preview controller', () => {
     const shared: ImageSource = { kind: 'url', url: 'http://assets.test/photo.png' };
     await cache.load(shared);
     const h = harness(design(new Size(100, 100)), { cache });
-    h.controller.attached = true;
+    h.controller.attach();
     await h.controller.saveImageBytes();
     const path = h.controller.imagePath!;
     h.controller.dispose();
@@ -321,7 +343,7 @@ describe('the preview controller', () => {
       return solid();
     });
     const h = harness(design(new Size(100, 100)), { cache });
-    h.controller.attached = true;
+    h.controller.attach();
     await h.controller.saveImageBytes();
     expect(peak).toBe(3);
   });

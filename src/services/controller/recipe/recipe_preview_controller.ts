@@ -44,8 +44,8 @@ const aspectOf = (recipe: RecipeInternal) => {
 export class RecipePreviewController extends ChangeNotifier {
   status: RecipePreviewRenderStatus = RecipePreviewRenderStatus.not_ready;
   imagePath: string | undefined = undefined;
-  /** True while a preview view shows this controller. */
-  attached = false;
+  /** How many preview views show this controller now: one design may be on two pages at once. */
+  private views = 0;
   aspectRatio: number;
   readonly id: string;
   renderer: RecipePreviewRenderer;
@@ -72,6 +72,25 @@ export class RecipePreviewController extends ChangeNotifier {
     this.aspectRatio = aspectOf(recipe);
     this.renderer = this.createRenderer(recipe);
     this.assetsCached = this.cacheAssets(recipe);
+  }
+
+  /** True while at least one preview view shows this controller. */
+  get attached(): boolean {
+    return this.views > 0;
+  }
+
+  /**
+   * A view begins showing this controller; the returned function ends it. Counted, not a flag: a view
+   * going must not stop the renders and news another view still waits on.
+   */
+  attach(): () => void {
+    this.views += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views -= 1;
+    };
   }
 
   get recipe(): RecipeInternal {
