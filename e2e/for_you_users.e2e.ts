@@ -53,7 +53,12 @@ describe('For You follows the signed-in user', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await signInWithPhone(page);
     await page.getByRole('button', { name: 'Sign Out' }).waitFor({ timeout: 30_000 });
+    // Settings shows "Sign Out" while the sign-in sheets still slide away; a back press then would close
+    // one of them instead of settings.
+    for (const sheet of ['otp_sheet', 'phone_number_sheet', 'login_bottom_sheet'])
+      await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 30_000 });
     await page.goBack();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     const account = await firstPageOwner();
     expect(seenOwners).not.toContain(account);
     seenOwners.push(account);

@@ -7,7 +7,8 @@ import { openStorePage, tapCatalogs } from '../store_entry';
 
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
 
-describe('store analytics', () => {
+// The first flow restarts the app and reads the figures twice; a busy machine gets room (a ceiling, not a wait).
+describe('store analytics', { timeout: 120_000 }, () => {
   const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
