@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, newFirstStartContext } from '../e2e/browser';
 import { startStandinUnlessRunning } from '../e2e/global_setup';
 import { serveTestPages, type TestPages } from '../e2e/test_pages';
 import type { Standin } from '../standin/standin_server';
@@ -63,6 +63,8 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
   async function context(storageState?: BrowserContextOptions['storageState']): Promise<BrowserContext> {
     return browser.newContext({ viewport: VIEWPORT, ...(storageState !== undefined && { storageState }) });
   }
+  // The flows' browser marks every other context's device as onboarded; a new user's device is not.
+  const freshContext = () => newFirstStartContext(browser, { viewport: VIEWPORT });
 
   /** One start: the page opened in `ctx` with the CPU slowed, until one of the times `until` is noted. */
   async function start(ctx: BrowserContext, path: string, until: readonly (keyof StartTimes)[], tap?: string) {
@@ -114,7 +116,7 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       const runs = [
         async () => headings.push(await heading()),
         async () => {
-          const ctx = await context();
+          const ctx = await freshContext();
           const t = await start(ctx, APP, ['home', 'intro']);
           await ctx.close();
           freshScreens.add(t.intro !== undefined ? 'the intro' : 'the home');
@@ -162,5 +164,7 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       ].join('\n'),
     );
     expect(home.every(Number.isFinite)).toBe(true);
+    // A new user's first screen is the intro: a fresh profile that lands on the home timed the wrong screen.
+    expect([...freshScreens]).toEqual(['the intro']);
   }, 300_000);
 });

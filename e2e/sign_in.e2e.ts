@@ -37,7 +37,16 @@ describe('Google sign-in through the stand-in account picker', () => {
       page.context().waitForEvent('page'),
       page.getByRole('button', { name: 'sign in with Google' }).click(),
     ]);
-    await picker.getByRole('button', { name: choice }).click();
+    const closed = picker.waitForEvent('close');
+    // "Cancel" closes the picker from its own click handler, which can end the page before the
+    // click has returned: a click that ended with the picker gone did its work.
+    await picker
+      .getByRole('button', { name: choice })
+      .click()
+      .catch((error: unknown) => {
+        if (!picker.isClosed()) throw error;
+      });
+    await closed;
   }
 
   const social = (page: Page) => page.getByTestId('social').textContent();

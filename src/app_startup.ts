@@ -113,12 +113,12 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
     {
       name: 'ShaderController, MediaShare',
       awaited: true,
-      run: async () => {
+      run: () => {
         registerMediaServices(locator);
         // Only the pages that draw designs use the shader controller: its code loads beside the
         // start-up, and the route tables wait for it to be registered.
         shaderControllerOnDemand.start(locator).catch(reportGuarded);
-        await registerPlatformServices(locator, files);
+        registerPlatformServices(locator, files);
         locator.registerSingleton(AppReviewClientToken, appReviewClient());
       },
     },

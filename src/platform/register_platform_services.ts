@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { AppLifecycleToken, platformAppLifecycle } from './app_lifecycle/app_lifecycle';
 import { AppSettingsOpenerToken, unavailableAppSettings } from './app_settings/app_settings';
 import { FileBytesReaderToken, fileSystemBytes } from './files/file_bytes';
@@ -20,8 +21,8 @@ import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibi
  * and the camera. The library, the permissions, visibility and the settings page are their browser
  * forms, the only ones there are; the share sheet is the plugin's on the phone.
  */
-export async function registerPlatformServices(target: Locator, files: FileSystem): Promise<void> {
-  target.registerSingleton(AppLifecycleToken, await platformAppLifecycle());
+export function registerPlatformServices(target: Locator, files: FileSystem): void {
+  target.registerSingleton(AppLifecycleToken, platformAppLifecycle());
   target.registerSingleton(HapticsToken, new CapacitorHaptics());
   target.registerSingleton(PhotoLibraryToken, new WebPhotoLibrary());
   target.registerSingleton(PermissionServiceToken, new WebPermissionService());
@@ -29,7 +30,6 @@ export async function registerPlatformServices(target: Locator, files: FileSyste
   target.registerSingleton(InAppUpdateClientToken, webInAppUpdateClient);
   target.registerSingleton(FullVisibilityObserverToken, webFullVisibilityObserver);
   target.registerSingleton(AppSettingsOpenerToken, unavailableAppSettings);
-  const { Capacitor } = await import('@capacitor/core');
   const native = Capacitor.isNativePlatform();
   target.registerSingleton(ShareClientToken, native ? new CapacitorShareClient() : webShareClient);
   target.registerSingleton(MotionSourceToken, native ? new CapacitorMotionSource() : new WebMotionSource());

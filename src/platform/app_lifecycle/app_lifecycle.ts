@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { InjectionToken, locator } from '../locator';
 
 /** Whether the app is in the foreground, and when that changes. */
@@ -78,8 +79,7 @@ async function loadAppPlugin(): Promise<AppStatePlugin> {
 }
 
 /** The phone shell's lifecycle inside the native app, the page's visibility in a browser. */
-export async function platformAppLifecycle(): Promise<AppLifecycle> {
-  const { Capacitor } = await import('@capacitor/core');
+export function platformAppLifecycle(): AppLifecycle {
   return Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
 }
 

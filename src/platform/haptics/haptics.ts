@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { InjectionToken, locator } from '../locator';
 
 export type ImpactStyle = 'light' | 'medium' | 'heavy';
@@ -12,7 +13,6 @@ export const HapticsToken = new InjectionToken<Haptics>('Haptics');
 /** On the phone: the device's haptic engine through Capacitor; in a browser: nothing. */
 export class CapacitorHaptics implements Haptics {
   async impact(style: ImpactStyle): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return;
     const { Haptics: Plugin, ImpactStyle: Style } = await import('@capacitor/haptics');
     const styles = { light: Style.Light, medium: Style.Medium, heavy: Style.Heavy } as const;
