@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { openAiCreateSheet } from './ai_create_sheet';
 
 describe('the ways into AI creation: the design chat start page, For You and the create-with-AI sheet', () => {
   const flow = flowFixture();
@@ -86,19 +87,7 @@ describe('the ways into AI creation: the design chat start page, For You and the
   });
 
   it('the AI Image tile opens the sheet, whose Typography opens the prompt page in that style', async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    const card = page.locator('[data-testid="home-carousel-card"][data-position="0"] [data-tag="ai_image"]');
-    await expect
-      .poll(
-        async () => {
-          if ((await card.count()) === 0) return false;
-          await card.click({ timeout: 1000 }).catch(() => undefined);
-          return (await page.getByTestId('ai-create-sheet').count()) > 0;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    const sheet = page.getByTestId('ai-create-sheet');
+    const sheet = await openAiCreateSheet(page);
     expect(await sheet.getByRole('button').count()).toBe(6);
     await sheet.getByRole('button', { name: 'Typography' }).click();
     await page.getByTestId('text2image-page').waitFor();

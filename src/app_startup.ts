@@ -24,7 +24,11 @@ import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
 import { BrandingRepositoryToken } from './services/repositories/branding_repository';
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
-import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
+import {
+  registerDesignRepository,
+  TavriRepositoryToken,
+  TemplateEndpointsToken,
+} from './services/repositories/register_design_repository';
 import { registerTemplateListsCache } from './services/cache/template_lists_cache';
 import { registerLogoMockupsPresetsCache } from './services/controller/logo_mockup_controller';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
@@ -130,7 +134,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
         registerSignedPutUploader();
         if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
-        registerTemplateListsCache(() => locator.get(TavriRepositoryToken));
+        registerTemplateListsCache(() => locator.get(TemplateEndpointsToken));
         registerLogoMockupsPresetsCache();
         registerSyncServices();
         registerBgRemovalAssetMaker();

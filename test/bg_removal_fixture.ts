@@ -12,7 +12,7 @@ import { NetworkFileCache } from '../src/services/network_file_cache/network_fil
 import { HttpBasedTavriRepository } from '../src/services/repositories/http_based_tavri_repository';
 import { FileRepositoryToken, LowQualityImageCompressorToken } from '../src/services/repositories/neighbour_services';
 import { HttpBasedFileRepository } from '../src/services/repositories/upload/file_repository';
-import { TavriRepositoryToken } from '../src/services/repositories/register_design_repository';
+import { registerDesignRepositoryInstance } from './design_repository_fake';
 import { designRepositoryFixture, type DesignRepositoryFixture } from './design_repository_fixture';
 import { openStore } from './persistence_fixture';
 
@@ -47,7 +47,7 @@ export function bgRemovalFixture(): BgRemovalFixture {
     locator.registerSingleton(DevicePreferences, new DevicePreferences());
     locator.registerSingleton(FileRepositoryToken, new HttpBasedFileRepository());
     fixture.repository = new HttpBasedTavriRepository();
-    locator.registerSingleton(TavriRepositoryToken, fixture.repository);
+    registerDesignRepositoryInstance(fixture.repository);
     const cache = new NetworkFileCache(await openStore('network_files'), fixture.files, {
       download: async () => ({ status: 404, bytes: new Uint8Array() }),
     });

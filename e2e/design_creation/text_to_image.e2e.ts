@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { draftTiles, openProjects } from '../projects_tab';
+import { openAiCreateSheet } from '../ai_create_sheet';
 
 describe('text to image, from the AI Image card to a draft', () => {
   const flow = flowFixture();
@@ -24,19 +25,7 @@ describe('text to image, from the AI Image card to a draft', () => {
   });
 
   it('the AI Image card opens the create-with-AI sheet, whose Create anything opens the prompt page, where a blank prompt starts nothing', async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    const card = page.locator('[data-testid="home-carousel-card"][data-position="0"] [data-tag="ai_image"]');
-    await expect
-      .poll(
-        async () => {
-          if ((await card.count()) === 0) return false;
-          await card.click({ timeout: 1000 }).catch(() => undefined);
-          return (await page.getByTestId('ai-create-sheet').count()) > 0;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    await page.getByTestId('ai-create-sheet').getByRole('button', { name: 'Create anything' }).click();
+    await (await openAiCreateSheet(page)).getByRole('button', { name: 'Create anything' }).click();
     await page.getByTestId('text2image-page').waitFor();
     await expect.poll(path).toBe('/text2Image');
     expect(await page.getByTestId('text2image-page').getAttribute('data-style')).toBe('generic');

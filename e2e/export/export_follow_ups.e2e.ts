@@ -6,6 +6,7 @@ import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
 import { showSecondaryTiles } from '../secondary_grid';
 import { openSuggestionsWithPhoto } from '../suggestions_entry';
+import { openAiCreateSheet } from '../ai_create_sheet';
 
 const photo = (name: string, width?: number, height?: number) => ({
   name,
@@ -259,19 +260,7 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
   describe('an AI image', () => {
     it('"New AI Image" offers the creation sheet; its choice opens over a fresh home', async () => {
       await page.goto(inject('baseUrl'));
-      await page.getByTestId('home-create-tab').waitFor();
-      const card = page.locator('[data-testid="home-carousel-card"][data-position="0"] [data-tag="ai_image"]');
-      await expect
-        .poll(
-          async () => {
-            if ((await card.count()) === 0) return false;
-            await card.click({ timeout: 1000 }).catch(() => undefined);
-            return (await page.getByTestId('ai-create-sheet').count()) > 0;
-          },
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      await page.getByTestId('ai-create-sheet').getByRole('button', { name: 'Create anything' }).click();
+      await (await openAiCreateSheet(page)).getByRole('button', { name: 'Create anything' }).click();
       await page.getByTestId('t2i-prompt-field').fill('a red kite');
       await page.getByTestId('t2i-generate').click();
       const tile = page.getByTestId('t2i-tile').first();

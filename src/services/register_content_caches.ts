@@ -5,7 +5,7 @@ import { stackOf } from '../utils/reporting/stack_of';
 import { HeroReuseCache } from './cache/hero_reuse_cache';
 import { TextBgCache, WebLocalJsonStorage } from './cache/text_bg_cache';
 import { HeroImageRepositoryToken } from './repositories/hero_image_repository';
-import { TavriRepositoryToken } from './repositories/register_design_repository';
+import { TemplateEndpointsToken } from './repositories/register_design_repository';
 
 /** The first phase's hero-reuse cache: its store opens in the background. Needs the hero repository. */
 export function registerHeroReuseCache(): void {
@@ -20,7 +20,7 @@ export function registerHeroReuseCache(): void {
  */
 export function startTextBgCache(): void {
   const presets = new TextBgCache(new WebLocalJsonStorage(TextBgCache.storageName), () =>
-    locator.get(TavriRepositoryToken).fetchTextBackgrounds(),
+    locator.get(TemplateEndpointsToken).fetchTextBackgrounds(),
   );
   locator.registerSingleton(TextBgCache, presets);
   void presets.initialize().catch((error: unknown) => {

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import { PaginatedData } from '../../models/common/paginated_data';
 import { locator } from '../../platform/locator';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { libraryRecentsSources } from './library_wiring';
+import { registerDesignRepositoryFake } from '../../../test/design_repository_fake';
 
 afterEach(async () => {
   await locator.reset();
@@ -14,12 +13,12 @@ describe('the recents lists the library reads', () => {
   it("AI studio's are the user's generations from the design API, page by page", async () => {
     const asked: (string | undefined)[] = [];
     const image = { id: 'img-1' } as unknown as AiStudioGeneratedImage;
-    locator.registerSingleton(TavriRepositoryToken, {
+    registerDesignRepositoryFake({
       fetchAiStudioRecents: async (token?: string) => {
         asked.push(token);
         return new PaginatedData([image], token === undefined ? 'p2' : undefined);
       },
-    } as unknown as TavriRepository);
+    });
     const fetch = libraryRecentsSources().aiStudio;
 
     expect(await fetch(undefined)).toEqual({ items: [image], nextPageKey: 'p2' });

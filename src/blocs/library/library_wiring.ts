@@ -6,7 +6,13 @@ import { RecipeCache } from '../../services/cache/recipe_cache';
 import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
 import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
 import { HttpBasedLogoGeneratorRepository } from '../../services/repositories/logo_generator_repository';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  AiVideoEndpointsToken,
+  LogoEndpointsToken,
+  TavriRepositoryToken,
+  TryOnEndpointsToken,
+} from '../../services/repositories/register_design_repository';
 import { Text2ImageRepositoryToken } from '../../services/repositories/text2image_repository';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
@@ -52,13 +58,13 @@ export function libraryRecentsSources(): RecentsPageSources {
   let logoRepository: HttpBasedLogoGeneratorRepository | undefined;
   const logos = () => (logoRepository ??= new HttpBasedLogoGeneratorRepository());
   return {
-    tryOns: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentTryOns(token)),
-    aiVideos: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentAiVideos(token)),
+    tryOns: tokenPages((token) => locator.get(TryOnEndpointsToken).fetchRecentTryOns(token)),
+    aiVideos: tokenPages((token) => locator.get(AiVideoEndpointsToken).fetchRecentAiVideos(token)),
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
     logos: tokenPages((token) => logos().fetchGeneratedLogos(token)),
-    aiStudio: tokenPages((token) => locator.get(TavriRepositoryToken).fetchAiStudioRecents(token)),
+    aiStudio: tokenPages((token) => locator.get(AiStudioEndpointsToken).fetchAiStudioRecents(token)),
     logoMockups: tokenPages((token) => logos().fetchGeneratedMockups(token)),
-    logoVideos: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentLogoVideos(token)),
+    logoVideos: tokenPages((token) => locator.get(LogoEndpointsToken).fetchRecentLogoVideos(token)),
   };
 }
 

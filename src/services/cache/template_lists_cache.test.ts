@@ -14,7 +14,7 @@ describe('the template lists against the stand-in', () => {
     const repository = new HttpBasedTavriRepository({ files: new MemoryFileSystem('/c', '/d') });
     const sessions = await openSessions();
     const cache = new NonHeroRecipeCache(
-      templateListsSource(() => repository),
+      templateListsSource(() => repository.templates),
       { sessions },
     );
     await cache.fetchInitial('GENERIC');
@@ -27,7 +27,7 @@ describe('the template lists against the stand-in', () => {
     await expect
       .poll(async () => {
         const again = new NonHeroRecipeCache(
-          templateListsSource(() => repository),
+          templateListsSource(() => repository.templates),
           { sessions },
         );
         await again.ensureCacheInitialized();

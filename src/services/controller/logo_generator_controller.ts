@@ -9,7 +9,7 @@ import { DevicePreferences, GenerationsCount, generationsCountOf } from '../devi
 import type { GenericRecentsManager } from '../recents/generic_recents_manager';
 import type { ApiProgress } from '../repositories/http/api_progress';
 import { HttpBasedLogoGeneratorRepository } from '../repositories/logo_generator_repository';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../repositories/register_design_repository';
 import { StatsLog } from '../../utils/stats_log';
 
 export { GenerationsCount };
@@ -177,7 +177,7 @@ export class LogoGeneratorController extends ChangeNotifier {
     reprompt: RepromptInfo,
   ): Promise<LogoSuggestion> {
     if (remixInfo !== undefined && remixInfo.appliesTo(suggestion)) {
-      const remix = await locator.get(TavriRepositoryToken).remixAiTavri(remixInfo.tavriId, reprompt);
+      const remix = await locator.get(AiStudioEndpointsToken).remixAiTavri(remixInfo.tavriId, reprompt);
       return remix.generation as LogoSuggestion;
     }
     return this.repository.regenerate(suggestion.id, reprompt);

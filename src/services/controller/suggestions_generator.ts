@@ -2,7 +2,7 @@ import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { ClassificationMetadata, ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { TavriSuggestions } from '../../models/templates/template_records';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
+import { TemplateEndpointsToken } from '../repositories/register_design_repository';
 import type { TemplateCatalogueRepository } from '../repositories/tavri/suggestion_endpoints';
 import { SuggestionsFlowType } from './suggestions_preview_arguments';
 
@@ -19,7 +19,7 @@ export class SuggestionsGenerator extends ChangeNotifier {
 
   constructor(
     private readonly repository: Pick<TemplateCatalogueRepository, 'suggestRecipes'> = locator.get(
-      TavriRepositoryToken,
+      TemplateEndpointsToken,
     ),
   ) {
     super();

@@ -12,7 +12,7 @@ import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_
 import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { ApiProgress } from '../../utils/progress';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../repositories/register_design_repository';
 import { Text2ImageRepositoryToken, type Text2ImageRepository } from '../repositories/text2image_repository';
 
 export interface Text2ImageControllerOptions {
@@ -61,7 +61,7 @@ export class Text2ImageController extends ChangeNotifier {
     this.colorReferenceThumbnail = options.colorReferenceThumbnail;
     this.repository = () => options.repository ?? locator.get(Text2ImageRepositoryToken);
     this.remix =
-      options.remix ?? ((tavriId, reprompt) => locator.get(TavriRepositoryToken).remixAiTavri(tavriId, reprompt));
+      options.remix ?? ((tavriId, reprompt) => locator.get(AiStudioEndpointsToken).remixAiTavri(tavriId, reprompt));
   }
 
   get canGenerate(): boolean {

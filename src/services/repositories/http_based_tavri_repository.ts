@@ -10,15 +10,7 @@ import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../..
 import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
-import type {
-  AsyncVirtualModelGeneration,
-  GetTryOnPredefinedModelsResponse,
-  RefineEditType,
-  TryOnLastGenInfo,
-  TryOnStoredModel,
-  TryOnType,
-  VirtualModelProfileType,
-} from '../../models/ai_studio/try_on/try_on_records';
+import type { TryOnLastGenInfo, TryOnStoredModel, TryOnType } from '../../models/ai_studio/try_on/try_on_records';
 import type {
   AiAudioConfig,
   AiVideoCameraEffectCategory,
@@ -28,25 +20,16 @@ import type {
 } from '../../models/ai_video/ai_video_records';
 import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
-import type { PaginatedData } from '../../models/common/paginated_data';
 import type { CropRect } from '../../models/crop_rect';
 import type { DownloadSource } from '../../models/download_source';
 import type { FileKey } from '../../models/external/file_key';
-import type { AiRemix } from '../../models/external/remix/ai_remix';
-import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
 import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import type { SupportingImage } from '../../models/external/tavri/bg_image';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
-import type {
-  NonHeroSuggestions,
-  NonHeroSuggestionType,
-  RecipeSearchResults,
-  TavriSuggestions,
-} from '../../models/templates/template_records';
-import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import type { RecipeSearchResults, TavriSuggestions } from '../../models/templates/template_records';
 import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
 import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
 import { DesignEndpoints } from './tavri/design_endpoints';
@@ -56,7 +39,7 @@ import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
 import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
-import { TryOnEndpoints, type StoredTryOnModels, type VirtualModelFormValues } from './tavri/try_on_endpoints';
+import { TryOnEndpoints } from './tavri/try_on_endpoints';
 import type { HttpReply } from './http/http_manager';
 import type {
   ChooseRecipeOptions,
@@ -160,10 +143,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.aiVideos.regenerateWithAudio(generation, audioConfig);
   }
 
-  fetchRecentAiVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
-    return this.aiVideos.fetchRecentAiVideos(pageToken);
-  }
-
   // AI studio (tavri/ai_photo_endpoints.ts).
 
   initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
@@ -221,14 +200,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.aiStudio.getAiStudioTopicLists(productSuperCategory);
   }
 
-  fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>> {
-    return this.aiStudio.fetchAiStudioRecents(pageToken);
-  }
-
-  remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
-    return this.aiStudio.remixAiTavri(tavriId, reprompt);
-  }
-
   // Templates (tavri/suggestion_endpoints.ts).
 
   suggestRecipes(
@@ -250,22 +221,10 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.templates.searchRecipes(aspectRatio, fileKeys, pageNumber, query);
   }
 
-  fetchNonHeroSuggestions(type: NonHeroSuggestionType, options?: { pageKey?: string }): Promise<NonHeroSuggestions> {
-    return this.templates.fetchNonHeroSuggestions(type, options);
-  }
-
-  fetchTextBackgrounds(): Promise<TextBackgroundInfo[]> {
-    return this.templates.fetchTextBackgrounds();
-  }
-
   // Logos (tavri/logo_endpoints.ts).
 
   fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion> {
     return this.logos.fetchBusinessCardSuggestions(uri);
-  }
-
-  fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
-    return this.logos.fetchRecentLogoVideos(pageToken);
   }
 
   // Saved designs and submission (tavri/design_endpoints.ts).
@@ -415,59 +374,12 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.tryOn.getTryOnGeneration(generationId);
   }
 
-  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>> {
-    return this.tryOn.fetchRecentTryOns(pageToken);
-  }
-
-  refineTryOnGeneration(
-    generation: TryOnGeneration,
-    userPrompt: string | undefined,
-    editType: RefineEditType | undefined,
-    newReferenceImage: unknown,
-  ): Promise<TryOnGeneration> {
-    return this.tryOn.refineTryOnGeneration(generation, userPrompt, editType, newReferenceImage);
-  }
-
-  detectAndFetchPredefinedTryOnModels(
-    tavriId: string,
-    productCategoryId: string | undefined,
-  ): Promise<GetTryOnPredefinedModelsResponse> {
-    return this.tryOn.detectAndFetchPredefinedTryOnModels(tavriId, productCategoryId);
-  }
-
-  fetchStoredTryOnModels(tryOnType: TryOnType): Promise<StoredTryOnModels> {
-    return this.tryOn.fetchStoredTryOnModels(tryOnType);
-  }
-
   validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel> {
     return this.tryOn.validateAndUploadModelImage(file, groupId, tryOnType);
   }
 
   deleteStoredTryOnModel(model: TryOnStoredModel): Promise<void> {
     return this.tryOn.deleteStoredTryOnModel(model);
-  }
-
-  triggerVirtualModelGeneration(formDetails: VirtualModelFormValues): Promise<AsyncVirtualModelGeneration> {
-    return this.tryOn.triggerVirtualModelGeneration(formDetails);
-  }
-
-  triggerVirtualModelGenerationForProfileType(
-    referenceImageFileKey: string,
-    profileType: VirtualModelProfileType,
-  ): Promise<AsyncVirtualModelGeneration> {
-    return this.tryOn.triggerVirtualModelGenerationForProfileType(referenceImageFileKey, profileType);
-  }
-
-  getVirtualModelGeneration(generationId: string): Promise<AsyncVirtualModelGeneration> {
-    return this.tryOn.getVirtualModelGeneration(generationId);
-  }
-
-  confirmVirtualModelGeneration(
-    generations: readonly AsyncVirtualModelGeneration[],
-    groupId: string,
-    formDetails: VirtualModelFormValues,
-  ): Promise<TryOnStoredModel[]> {
-    return this.tryOn.confirmVirtualModelGeneration(generations, groupId, formDetails);
   }
 
   close(): void {

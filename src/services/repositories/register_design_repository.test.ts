@@ -1,16 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standinHttpFixture } from '../../../test/standin_http_fixture';
 import { useTestConfig } from '../../../test/test_config';
 import { solidPng } from '../../../standin/solid_png';
 import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken } from '../../platform/files/file_system';
 import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
+import { locator, type InjectionToken } from '../../platform/locator';
 import { sourceImageSize } from '../../models/interaction/image_placement';
 import { StoredImage } from '../../models/assets/stored_image';
 import { repairServicesFromLocator } from '../../models/recipe_internal/recipe_repair';
 import { DownloadSource } from '../../models/download_source';
-import { registerDesignRepository, TavriRepositoryToken } from './register_design_repository';
+import {
+  designEndpointGroupTokens,
+  registerDesignRepository,
+  TavriRepositoryToken,
+  type DesignEndpointGroups,
+} from './register_design_repository';
+import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
+import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
+import { LogoEndpoints } from './tavri/logo_endpoints';
+import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
+import { TryOnEndpoints } from './tavri/try_on_endpoints';
 
 const http = standinHttpFixture();
 
@@ -50,5 +60,98 @@ describe('registerDesignRepository', () => {
     useTestConfig();
     expect(() => registerDesignRepository()).toThrow(/TAVRI_API_BASE_PATH/);
     expect(locator.isRegistered(TavriRepositoryToken)).toBe(false);
+  });
+});
+
+type Group = keyof DesignEndpointGroups;
+
+/** The class answering each group. */
+const groupClasses: Record<Group, { prototype: object }> = {
+  tryOn: TryOnEndpoints,
+  aiStudio: AiPhotoEndpoints,
+  aiVideos: AiVideoEndpoints,
+  logos: LogoEndpoints,
+  templates: SuggestionEndpoints,
+};
+
+/** Every call of each group as registered, and how many arguments it takes at most. */
+const groupCalls: readonly (readonly [Group, string, number])[] = [
+  ['tryOn', 'triggerTryOnGeneration', 5],
+  ['tryOn', 'getTryOnGeneration', 1],
+  ['tryOn', 'fetchRecentTryOns', 1],
+  ['tryOn', 'refineTryOnGeneration', 4],
+  ['tryOn', 'detectAndFetchPredefinedTryOnModels', 2],
+  ['tryOn', 'fetchStoredTryOnModels', 1],
+  ['tryOn', 'validateAndUploadModelImage', 3],
+  ['tryOn', 'deleteStoredTryOnModel', 1],
+  ['tryOn', 'triggerVirtualModelGeneration', 1],
+  ['tryOn', 'triggerVirtualModelGenerationForProfileType', 2],
+  ['tryOn', 'getVirtualModelGeneration', 1],
+  ['tryOn', 'confirmVirtualModelGeneration', 3],
+  ['aiStudio', 'initAiTavriPhoto', 1],
+  ['aiStudio', 'getAiTavriPhoto', 1],
+  ['aiStudio', 'fetchAiStudioRecents', 1],
+  ['aiStudio', 'generateSingleAiTavriPhoto', 5],
+  ['aiStudio', 'getAiStudioTopicLists', 1],
+  ['aiStudio', 'sceneConfigOptions', 1],
+  ['aiStudio', 'generatePromptFromSceneConfig', 3],
+  ['aiStudio', 'updatePrompt', 3],
+  ['aiStudio', 'generatePromptFromBgInspiration', 3],
+  ['aiStudio', 'regenerateAiStudio', 4],
+  ['aiStudio', 'remixAiTavri', 2],
+  ['aiVideos', 'getAiVideoGeneration', 1],
+  ['aiVideos', 'fetchCameraEffects', 0],
+  ['aiVideos', 'fetchAudioConfigs', 0],
+  ['aiVideos', 'regenerateWithAudio', 2],
+  ['aiVideos', 'getAiVideoPresets', 2],
+  ['aiVideos', 'triggerAiVideoGeneration', 2],
+  ['aiVideos', 'triggerAiVideoGenerationFromImage', 4],
+  ['aiVideos', 'triggerAiVideoGenerationFromTavri', 1],
+  ['aiVideos', 'fetchRecentAiVideos', 1],
+  ['logos', 'fetchBusinessCardSuggestions', 1],
+  ['logos', 'fetchRecentLogoVideos', 1],
+  ['templates', 'suggestRecipes', 5],
+  ['templates', 'searchRecipes', 4],
+  ['templates', 'fetchNonHeroSuggestions', 2],
+  ['templates', 'fetchTextBackgrounds', 0],
+];
+
+type Callable = Record<string, (...args: unknown[]) => unknown>;
+
+/** A group as registered, its calls looked up by name. */
+const registeredGroup = (group: Group) =>
+  locator.get(designEndpointGroupTokens[group] as InjectionToken<object>) as Callable;
+
+describe("the design API's endpoint groups as registered", () => {
+  // Each call hands every argument, in order, to the same-named method of its group's endpoint
+  // object and answers what that answers: a dropped or swapped argument, or a call sent to the
+  // wrong object, shows here.
+  it.each(groupCalls)('%s.%s goes to its endpoint object', async (group, method, arity) => {
+    registerDesignRepository();
+    const answer = Symbol(method);
+    const target = vi.spyOn(groupClasses[group].prototype as Callable, method).mockResolvedValue(answer);
+    const args = Array.from({ length: arity }, (_, at) => Symbol(`argument ${at}`));
+    const facade = registeredGroup(group);
+
+    await expect(facade[method]!(...args)).resolves.toBe(answer);
+    expect(target.mock.calls).toEqual([args]);
+    expect(target.mock.contexts[0]).toBeInstanceOf(groupClasses[group] as never);
+    target.mockRestore();
+  });
+
+  it('every group goes over the same clients', async () => {
+    registerDesignRepository();
+    const groups = Object.keys(designEndpointGroupTokens) as Group[];
+    const firstCall = (group: Group) => groupCalls.find(([of]) => of === group)![1];
+    const contexts = groups.map((group) =>
+      vi.spyOn(groupClasses[group].prototype as Callable, firstCall(group)).mockResolvedValue(undefined),
+    );
+    for (const group of groups) {
+      await registeredGroup(group)[firstCall(group)]!();
+    }
+    const clients = contexts.map((spy) => (spy.mock.contexts[0] as { clients: unknown }).clients);
+    expect(clients[0]).toBeDefined();
+    expect(new Set(clients)).toEqual(new Set([clients[0]]));
+    for (const spy of contexts) spy.mockRestore();
   });
 });

@@ -11,9 +11,22 @@ import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { DownloadFileWriterToken } from './http/http_manager';
 import { FileRepositoryToken } from './neighbour_services';
 import { HttpBasedFileRepository } from './upload/file_repository';
+import type { HttpBasedTavriRepository } from './http_based_tavri_repository';
 import type { TavriRepository } from './tavri_repository';
+import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
+import type { AiVideosRepository } from './tavri/ai_video_endpoints';
+import type { LogoFeatureRepository } from './tavri/logo_endpoints';
+import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
+import type { TryOnRepository } from './tavri/try_on_endpoints';
 
 export const TavriRepositoryToken = new InjectionToken<TavriRepository>('TavriRepository');
+
+// One name per group of the design API's endpoints, each served by its endpoint object.
+export const TryOnEndpointsToken = new InjectionToken<TryOnRepository>('TryOnEndpoints');
+export const AiStudioEndpointsToken = new InjectionToken<AiStudioRepository>('AiStudioEndpoints');
+export const AiVideoEndpointsToken = new InjectionToken<AiVideosRepository>('AiVideoEndpoints');
+export const LogoEndpointsToken = new InjectionToken<LogoFeatureRepository>('LogoEndpoints');
+export const TemplateEndpointsToken = new InjectionToken<TemplateCatalogueRepository>('TemplateEndpoints');
 
 /** The design repository as registered: the design API, and the reader of image sizes. */
 export type RegisteredDesignRepository = TavriRepository & ImageSizeReader;
@@ -23,29 +36,20 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   calculateImageSize: true,
   chooseHeroImage: true,
   chooseRecipeFor: true,
-  confirmVirtualModelGeneration: true,
   copyHeroToTavri: true,
   deleteStoredTryOnModel: true,
   deleteSupportingImage: true,
   deleteTavri: true,
-  detectAndFetchPredefinedTryOnModels: true,
   downloadFile: true,
   downloadFileIfExist: true,
   downloadHeroFile: true,
   duplicateTavri: true,
-  fetchAiStudioRecents: true,
   fetchAudioConfigs: true,
   fetchBusinessCardSuggestions: true,
   fetchCameraEffects: true,
-  fetchNonHeroSuggestions: true,
-  fetchRecentAiVideos: true,
-  fetchRecentLogoVideos: true,
-  fetchRecentTryOns: true,
   fetchRecipeFrom: true,
-  fetchStoredTryOnModels: true,
   fetchTavri: true,
   fetchTavris: true,
-  fetchTextBackgrounds: true,
   generatePromptFromBgInspiration: true,
   generatePromptFromSceneConfig: true,
   generateSingleAiTavriPhoto: true,
@@ -55,14 +59,11 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   getAiVideoPresets: true,
   getFileKeys: true,
   getTryOnGeneration: true,
-  getVirtualModelGeneration: true,
   imageUploadFromUrl: true,
   initAiTavriPhoto: true,
   initTavri: true,
-  refineTryOnGeneration: true,
   regenerateAiStudio: true,
   regenerateWithAudio: true,
-  remixAiTavri: true,
   removeBg: true,
   removeBgInLowQuality: true,
   sceneConfigOptions: true,
@@ -77,8 +78,6 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   triggerAiVideoGenerationFromImage: true,
   triggerAiVideoGenerationFromTavri: true,
   triggerTryOnGeneration: true,
-  triggerVirtualModelGeneration: true,
-  triggerVirtualModelGenerationForProfileType: true,
   updatePrompt: true,
   uploadAndReplaceImage: true,
   uploadSupportingImage: true,
@@ -86,30 +85,135 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   verifyExport: true,
 };
 
+const tryOnCalls: Readonly<Record<AsyncMethodName<TryOnRepository>, true>> = {
+  confirmVirtualModelGeneration: true,
+  deleteStoredTryOnModel: true,
+  detectAndFetchPredefinedTryOnModels: true,
+  fetchRecentTryOns: true,
+  fetchStoredTryOnModels: true,
+  getTryOnGeneration: true,
+  getVirtualModelGeneration: true,
+  refineTryOnGeneration: true,
+  triggerTryOnGeneration: true,
+  triggerVirtualModelGeneration: true,
+  triggerVirtualModelGenerationForProfileType: true,
+  validateAndUploadModelImage: true,
+};
+
+const aiStudioCalls: Readonly<Record<AsyncMethodName<AiStudioRepository>, true>> = {
+  fetchAiStudioRecents: true,
+  generatePromptFromBgInspiration: true,
+  generatePromptFromSceneConfig: true,
+  generateSingleAiTavriPhoto: true,
+  getAiStudioTopicLists: true,
+  getAiTavriPhoto: true,
+  initAiTavriPhoto: true,
+  regenerateAiStudio: true,
+  remixAiTavri: true,
+  sceneConfigOptions: true,
+  updatePrompt: true,
+};
+
+const aiVideoCalls: Readonly<Record<AsyncMethodName<AiVideosRepository>, true>> = {
+  fetchAudioConfigs: true,
+  fetchCameraEffects: true,
+  fetchRecentAiVideos: true,
+  getAiVideoGeneration: true,
+  getAiVideoPresets: true,
+  regenerateWithAudio: true,
+  triggerAiVideoGeneration: true,
+  triggerAiVideoGenerationFromImage: true,
+  triggerAiVideoGenerationFromTavri: true,
+};
+
+const logoCalls: Readonly<Record<AsyncMethodName<LogoFeatureRepository>, true>> = {
+  fetchBusinessCardSuggestions: true,
+  fetchRecentLogoVideos: true,
+};
+
+const templateCalls: Readonly<Record<AsyncMethodName<TemplateCatalogueRepository>, true>> = {
+  fetchNonHeroSuggestions: true,
+  fetchTextBackgrounds: true,
+  searchRecipes: true,
+  suggestRecipes: true,
+};
+
+/** The endpoint groups reached by their own names, each over the design API's one client. */
+export interface DesignEndpointGroups {
+  readonly tryOn: TryOnRepository;
+  readonly aiStudio: AiStudioRepository;
+  readonly aiVideos: AiVideosRepository;
+  readonly logos: LogoFeatureRepository;
+  readonly templates: TemplateCatalogueRepository;
+}
+
+/** Each endpoint group's name in the locator. */
+export const designEndpointGroupTokens: {
+  readonly [G in keyof DesignEndpointGroups]: InjectionToken<DesignEndpointGroups[G]>;
+} = {
+  tryOn: TryOnEndpointsToken,
+  aiStudio: AiStudioEndpointsToken,
+  aiVideos: AiVideoEndpointsToken,
+  logos: LogoEndpointsToken,
+  templates: TemplateEndpointsToken,
+};
+
+/** The design repository and its endpoint groups, all over one client whose code loads with the first call. */
+interface OnDemandDesignServices {
+  readonly repository: RegisteredDesignRepository;
+  readonly groups: DesignEndpointGroups;
+}
+
+/** A group's calls wait for the shared client, then go to the group's endpoint object. */
+function endpointGroup<T extends object>(
+  client: OnDemand<HttpBasedTavriRepository>,
+  pick: (loaded: HttpBasedTavriRepository) => T,
+  calls: Readonly<Record<AsyncMethodName<T>, true>>,
+): T {
+  const group = new OnDemand(async () => pick(await client.get()));
+  // The groups' calls all answer with a promise: a group has no member of its own.
+  return lazyFacade<T>(group, calls, {} as Omit<T, AsyncMethodName<T>>);
+}
+
+function onDemandDesignServices({
+  config = ConfigProvider.get(),
+  files = appLocator.get(FileSystemToken),
+}: { config?: ConfigProvider; files?: FileSystem } = {}): OnDemandDesignServices {
+  requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH);
+  const client = new OnDemand(async (): Promise<HttpBasedTavriRepository> => {
+    const { HttpBasedTavriRepository } = await import('./http_based_tavri_repository');
+    return new HttpBasedTavriRepository({ config, files });
+  });
+  const repository = lazyFacade<RegisteredDesignRepository>(client, designRepositoryCalls, {
+    getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
+    close: () => void client.ifStarted((loaded) => loaded.close()),
+  });
+  const groups: DesignEndpointGroups = {
+    tryOn: endpointGroup(client, (loaded) => loaded.tryOn, tryOnCalls),
+    aiStudio: endpointGroup(client, (loaded) => loaded.aiStudio, aiStudioCalls),
+    aiVideos: endpointGroup(client, (loaded) => loaded.aiVideos, aiVideoCalls),
+    logos: endpointGroup(client, (loaded) => loaded.logos, logoCalls),
+    templates: endpointGroup(client, (loaded) => loaded.templates, templateCalls),
+  };
+  return { repository, groups };
+}
+
 /**
  * A design repository whose client and code load with its first call. Its settings and file
  * storage are taken now (the app's, unless given), and a missing API address fails here, as
  * building the client itself does.
  */
-export function onDemandDesignRepository({
-  config = ConfigProvider.get(),
-  files = appLocator.get(FileSystemToken),
-}: { config?: ConfigProvider; files?: FileSystem } = {}): RegisteredDesignRepository {
-  requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH);
-  const client = new OnDemand(async (): Promise<RegisteredDesignRepository> => {
-    const { HttpBasedTavriRepository } = await import('./http_based_tavri_repository');
-    return new HttpBasedTavriRepository({ config, files });
-  });
-  return lazyFacade<RegisteredDesignRepository>(client, designRepositoryCalls, {
-    getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
-    close: () => void client.ifStarted((loaded) => loaded.close()),
-  });
+export function onDemandDesignRepository(
+  options: { config?: ConfigProvider; files?: FileSystem } = {},
+): RegisteredDesignRepository {
+  return onDemandDesignServices(options).repository;
 }
 
 /**
  * Registers the design repository (closed when unregistered) as `TavriRepository`, as the
- * downloader of design files and as the reader of image sizes, the upload repository it stores
- * photos with, and the element repository.
+ * downloader of design files and as the reader of image sizes; its endpoint groups under their
+ * own names (try-on, AI studio, AI videos, logos, templates), sharing its client; the upload
+ * repository it stores photos with, and the element repository.
  * Without a file storage yet, the in-memory one serves, and downloads are written to it.
  */
 export function registerDesignRepository(locator: Locator = appLocator): RegisteredDesignRepository {
@@ -120,8 +224,11 @@ export function registerDesignRepository(locator: Locator = appLocator): Registe
       writeFileWhole(files, path, bytes),
     );
   }
-  const repository = onDemandDesignRepository({ files });
+  const { repository, groups } = onDemandDesignServices({ files });
   locator.registerSingleton(TavriRepositoryToken, repository, { dispose: (instance) => instance.close() });
+  for (const group of Object.keys(designEndpointGroupTokens) as (keyof DesignEndpointGroups)[]) {
+    locator.registerSingleton<DesignEndpointGroups[typeof group]>(designEndpointGroupTokens[group], groups[group]);
+  }
   locator.registerSingleton(DesignFileDownloaderToken, repository);
   locator.registerSingleton(ImageSizeReaderToken, repository);
   locator.registerLazySingleton(FileRepositoryToken, () => new HttpBasedFileRepository(), {

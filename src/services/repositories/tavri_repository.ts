@@ -16,7 +16,6 @@ import type { RecipeVariantId } from '../../models/templates/template_records';
 import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
-import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
@@ -51,9 +50,21 @@ export interface ChooseRecipeOptions {
   retainAssetSource?: boolean;
 }
 
-/** The design API: saved designs, their files, templates and image endpoints. */
+/**
+ * The design API: saved designs, their files, templates and image endpoints. The calls of the
+ * endpoint groups that pages and widgets still make here; the rest are reached by the groups'
+ * own names (register_design_repository.ts).
+ */
 export interface TavriRepository
-  extends AiStudioRepository, AiVideosRepository, TemplateCatalogueRepository, TryOnRepository, LogoFeatureRepository {
+  extends
+    Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>,
+    Omit<AiVideosRepository, 'fetchRecentAiVideos'>,
+    Omit<TemplateCatalogueRepository, 'fetchNonHeroSuggestions' | 'fetchTextBackgrounds'>,
+    Pick<
+      TryOnRepository,
+      'triggerTryOnGeneration' | 'getTryOnGeneration' | 'validateAndUploadModelImage' | 'deleteStoredTryOnModel'
+    >,
+    Omit<LogoFeatureRepository, 'fetchRecentLogoVideos'> {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;
@@ -93,8 +104,6 @@ export interface TavriRepository
   deleteSupportingImage(tavriId: string, imageTag: string): Promise<void>;
   chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage>;
   copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys>;
-  /** The text tool bar's picture backgrounds. */
-  fetchTextBackgrounds(): Promise<TextBackgroundInfo[]>;
 
   close(): void;
 }

@@ -12,10 +12,10 @@ import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { TryOnPage } from './try_on_page';
 import { TryOnPageArgs } from './try_on_page_args';
+import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
 
 const model = (itemType: string, personType: string) => ({
   itemType,
@@ -46,7 +46,7 @@ beforeEach(() => {
     clothing: reply('top', model('top', 'woman'), model('bottom', 'woman')),
     jewellery: reply('rings', model('rings', 'woman')),
   };
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     getAiTavriPhoto: async () => ({}),
     async detectAndFetchPredefinedTryOnModels(_id: string, category: string) {
       requested.push(category);
@@ -54,7 +54,7 @@ beforeEach(() => {
       return replies[category]!();
     },
     fetchStoredTryOnModels: async () => ({ uploadedModels: [], generatedModels: [] }),
-  } as never);
+  });
 });
 afterEach(async () => {
   appOverlay().clear();

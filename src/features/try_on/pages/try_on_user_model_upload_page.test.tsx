@@ -17,9 +17,9 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { TryOnController } from '../service/try_on_controller';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
+import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
 
 const photo = (imageId: string, groupId: string) =>
   TryOnStoredModel.fromJson({
@@ -44,7 +44,7 @@ beforeEach(() => {
   uploaded = [];
   upload.mockReset();
   locator.registerSingleton(FileSystemToken, new MemoryFileSystem('/tmp', '/docs'));
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     getAiTavriPhoto: async () => ({}),
     fetchTavri: async () => ({ heroImage: undefined }),
     detectAndFetchPredefinedTryOnModels: async () =>
@@ -64,7 +64,7 @@ beforeEach(() => {
     fetchStoredTryOnModels: async () => ({ uploadedModels: uploaded, generatedModels: [] }),
     deleteStoredTryOnModel: async () => undefined,
     validateAndUploadModelImage: upload,
-  } as never);
+  });
 });
 afterEach(async () => {
   appOverlay().clear();

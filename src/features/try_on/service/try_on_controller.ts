@@ -20,22 +20,40 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { TryOnAnalytics, type TryOnModelLike } from '../../../services/analytics/events/try_on_analytics';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  TavriRepositoryToken,
+  TryOnEndpointsToken,
+} from '../../../services/repositories/register_design_repository';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
-import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
+import {
+  fetchOrInitTavriPhoto,
+  type AiStudioRepository,
+} from '../../../services/repositories/tavri/ai_photo_endpoints';
+import type { TryOnRepository } from '../../../services/repositories/tavri/try_on_endpoints';
 
-/** The requests one try-on makes. */
-export type TryOnControllerRepository = Pick<
-  TavriRepository,
-  | 'fetchTavri'
-  | 'getAiTavriPhoto'
-  | 'initAiTavriPhoto'
-  | 'detectAndFetchPredefinedTryOnModels'
-  | 'fetchStoredTryOnModels'
-  | 'triggerTryOnGeneration'
-  | 'getTryOnGeneration'
-  | 'refineTryOnGeneration'
->;
+/** The requests one try-on makes: the design's own read, its AI-studio record, and the try-on's. */
+export interface TryOnControllerRepositories {
+  readonly designs: Pick<TavriRepository, 'fetchTavri'>;
+  readonly aiStudio: Pick<AiStudioRepository, 'getAiTavriPhoto' | 'initAiTavriPhoto'>;
+  readonly tryOn: Pick<
+    TryOnRepository,
+    | 'detectAndFetchPredefinedTryOnModels'
+    | 'fetchStoredTryOnModels'
+    | 'triggerTryOnGeneration'
+    | 'getTryOnGeneration'
+    | 'refineTryOnGeneration'
+  >;
+}
+
+/** The app's: each group as registered. */
+function registeredRepositories(): TryOnControllerRepositories {
+  return {
+    designs: locator.get(TavriRepositoryToken),
+    aiStudio: locator.get(AiStudioEndpointsToken),
+    tryOn: locator.get(TryOnEndpointsToken),
+  };
+}
 
 /** A generation kept for the model it was made with. */
 export class TryOnGenerationCache {
@@ -96,7 +114,7 @@ export class TryOnController extends ChangeNotifier {
     heroImage: TavriHeroImage | undefined,
     readonly productCategoryId: string,
     tryOnType: TryOnType,
-    private readonly repository: TryOnControllerRepository = locator.get(TavriRepositoryToken),
+    private readonly repositories: TryOnControllerRepositories = registeredRepositories(),
   ) {
     super();
     this.heroImage = heroImage;
@@ -139,7 +157,7 @@ export class TryOnController extends ChangeNotifier {
 
   async getAndCacheHeroFileKeys(): Promise<TavriHeroImage | undefined> {
     if (this.heroImage !== undefined) return this.heroImage;
-    const tavri = await this.repository.fetchTavri(this.tavriId);
+    const tavri = await this.repositories.designs.fetchTavri(this.tavriId);
     this.heroImage = tavri.heroImage;
     return this.heroImage;
   }
@@ -176,10 +194,10 @@ export class TryOnController extends ChangeNotifier {
   private async loadModels(kind: TryOnType): Promise<void> {
     this.doAndNotify(() => void (this._modelsProgress = ApiProgress.ongoing));
     try {
-      this.aiTavriPhoto ??= await fetchOrInitTavriPhoto(this.repository, this.tavriId);
+      this.aiTavriPhoto ??= await fetchOrInitTavriPhoto(this.repositories.aiStudio, this.tavriId);
       const category = this.categoryFor(kind);
-      const reply = await this.repository.detectAndFetchPredefinedTryOnModels(this.tavriId, category);
-      const stored = await this.repository.fetchStoredTryOnModels(kind);
+      const reply = await this.repositories.tryOn.detectAndFetchPredefinedTryOnModels(this.tavriId, category);
+      const stored = await this.repositories.tryOn.fetchStoredTryOnModels(kind);
       const models = reply.models;
       const first =
         models.find((m) => m.personType === reply.detectedPersonType && m.itemType === reply.detectedItemType) ??
@@ -329,14 +347,16 @@ export class TryOnController extends ChangeNotifier {
     if (cached?.isGenerated) return cached;
     const started =
       cached ??
-      (await this.repository.triggerTryOnGeneration(
+      (await this.repositories.tryOn.triggerTryOnGeneration(
         this.tavriId,
         this.getModelInfo({ customModel: model })!,
         this.productCategoryId,
         undefined,
       ));
     try {
-      return await started.createPoller((id) => this.repository.getTryOnGeneration(id)).startPollingUntilGeneration();
+      return await started
+        .createPoller((id) => this.repositories.tryOn.getTryOnGeneration(id))
+        .startPollingUntilGeneration();
     } catch (error) {
       void ErrorReporter.captureExceptionWithTag(error, undefined, ErrorTags.TRY_ON_GENERATION_FAILED, {
         tavriId: this.tavriId,
@@ -353,7 +373,12 @@ export class TryOnController extends ChangeNotifier {
     newReferenceImage?: unknown,
     userPrompt?: string,
   ): Promise<TryOnGeneration> {
-    const refined = await this.repository.refineTryOnGeneration(generation, userPrompt, editType, newReferenceImage);
+    const refined = await this.repositories.tryOn.refineTryOnGeneration(
+      generation,
+      userPrompt,
+      editType,
+      newReferenceImage,
+    );
     this.updateCachedGeneration(refined);
     return refined;
   }

@@ -5,13 +5,13 @@ import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { Poller, PollingStatusFailedException, PollStatus } from '../../../utils/async/poller';
 import { getRandomStringWithoutInts } from '../../../utils/value_utils';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
+import type { TryOnRepository } from '../../../services/repositories/tavri/try_on_endpoints';
 import { VirtualModelFormSession } from './virtual_model_form_session';
 
 /** The requests making a virtual model needs. */
 export type ModelGenerationRepository = Pick<
-  TavriRepository,
+  TryOnRepository,
   | 'triggerVirtualModelGeneration'
   | 'triggerVirtualModelGenerationForProfileType'
   | 'getVirtualModelGeneration'
@@ -44,7 +44,7 @@ export class TryOnModelGenerationController extends ChangeNotifier {
   constructor(
     /** The form page's route name: saving closes every page above it, then the form. */
     readonly formRouteName: string | undefined,
-    private readonly repository: ModelGenerationRepository = locator.get(TavriRepositoryToken),
+    private readonly repository: ModelGenerationRepository = locator.get(TryOnEndpointsToken),
     private readonly random: () => number = Math.random,
   ) {
     super();

@@ -19,6 +19,7 @@ import {
   TryOnModelTypeTab,
   type ModelSelectionDeps,
 } from './try_on_model_selection_session';
+import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
 
 const featured = (itemType: string, personType: string) => ({
   itemType,
@@ -44,7 +45,7 @@ beforeEach(() => {
   useTestConfig({});
   fetches = 0;
   storedModels = { uploadedModels: [], generatedModels: [] };
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     getAiTavriPhoto: async () => ({}),
     fetchTavri: async () => ({ heroImage: undefined }),
     detectAndFetchPredefinedTryOnModels: async () => {
@@ -56,7 +57,7 @@ beforeEach(() => {
       });
     },
     fetchStoredTryOnModels: async () => storedModels,
-  } as never);
+  });
 });
 afterEach(async () => {
   await clearTestConfig();

@@ -14,9 +14,9 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { TryOnController } from '../service/try_on_controller';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { TryOnModelSelectionSheet, type ModelCreationPages } from './try_on_model_selection_sheet';
+import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
 
 const featured = (itemType: string, personType: string) => ({
   itemType,
@@ -44,7 +44,7 @@ beforeEach(() => {
   featuredModels = [featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')];
   storedModels = { uploadedModels: [], generatedModels: [] };
   deleted = [];
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     getAiTavriPhoto: async () => ({}),
     fetchTavri: async () => ({ heroImage: undefined }),
     detectAndFetchPredefinedTryOnModels: async () =>
@@ -55,7 +55,7 @@ beforeEach(() => {
       }),
     fetchStoredTryOnModels: async () => storedModels,
     deleteStoredTryOnModel: async (model: TryOnStoredModel) => void deleted.push(model.imageId),
-  } as never);
+  });
 });
 afterEach(async () => {
   appOverlay().clear();

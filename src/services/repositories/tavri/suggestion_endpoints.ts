@@ -29,6 +29,8 @@ export interface TemplateCatalogueRepository {
     query: string,
   ): Promise<RecipeSearchResults>;
   fetchNonHeroSuggestions(type: NonHeroSuggestionType, options?: { pageKey?: string }): Promise<NonHeroSuggestions>;
+  /** The text tool bar's picture backgrounds. */
+  fetchTextBackgrounds(): Promise<TextBackgroundInfo[]>;
 }
 
 /** The query values of a non-hero template list. */

@@ -68,7 +68,6 @@ export interface TryOnRepository {
     groupId: string,
     formDetails: VirtualModelFormValues,
   ): Promise<TryOnStoredModel[]>;
-  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>>;
 }
 
 /** The virtual try-on endpoints of the design API. */

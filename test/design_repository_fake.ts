@@ -1,0 +1,29 @@
+import { locator as appLocator, type InjectionToken, type Locator } from '../src/platform/locator';
+import type { HttpBasedTavriRepository } from '../src/services/repositories/http_based_tavri_repository';
+import {
+  designEndpointGroupTokens,
+  TavriRepositoryToken,
+  type DesignEndpointGroups,
+} from '../src/services/repositories/register_design_repository';
+
+/**
+ * Registers one fake as the design repository and as each of its endpoint groups, so a test
+ * fakes the calls it needs in one object whichever name the code reaches them by.
+ */
+export function registerDesignRepositoryFake(fake: object, locator: Locator = appLocator): void {
+  locator.registerSingleton(TavriRepositoryToken, fake as never);
+  for (const token of Object.values(designEndpointGroupTokens)) {
+    locator.registerSingleton(token as InjectionToken<object>, fake);
+  }
+}
+
+/** Registers a made repository, and each of its endpoint objects under its group's name. */
+export function registerDesignRepositoryInstance(
+  repository: HttpBasedTavriRepository,
+  locator: Locator = appLocator,
+): void {
+  locator.registerSingleton(TavriRepositoryToken, repository);
+  for (const group of Object.keys(designEndpointGroupTokens) as (keyof DesignEndpointGroups)[]) {
+    locator.registerSingleton(designEndpointGroupTokens[group] as InjectionToken<object>, repository[group]);
+  }
+}
