@@ -72,4 +72,30 @@ describe('RecipeRenderPreview', () => {
     const view = first.container.querySelector('[data-testid="recipe-render-preview"]')!;
     expect([view.getAttribute('data-status'), c.imagePath, writes]).toEqual(['loaded', '/documents/2.png', 2]);
   });
+
+  it('a preview written while no view showed it appears once it is decoded for the view that mounts', async () => {
+    // The cache's decode of the file is held until the test lets it go.
+    let decode: (() => void) | undefined;
+    const cache = new SceneImageCache(() => new Promise<ScenePicture>((resolve) => (decode = () => resolve(picture))));
+    const c = new RecipePreviewController(recipe, {
+      createRenderer: () => ({ generateImage: async () => ({}) as HTMLCanvasElement, dispose: () => {} }) as never,
+      cache,
+      encode: async () => new Uint8Array([1]),
+      writeFile: async () => '/documents/p.png',
+      deleteFile: async () => {},
+    });
+    const detach = c.attach();
+    const rendering = c.saveImageBytes();
+    detach();
+    decode?.();
+    await rendering;
+    expect([c.status, c.picture]).toEqual(['loaded', undefined]);
+    const { container } = render(<RecipeRenderPreview controller={c} />);
+    await frames();
+    expect(container.querySelectorAll('[data-testid="recipe-render-preview-image"]')).toHaveLength(0);
+    await act(async () => decode?.());
+    await frames();
+    const image = container.querySelector<HTMLCanvasElement>('[data-testid="recipe-render-preview-image"]')!;
+    expect([image.width, image.height]).toEqual([4, 8]);
+  });
 });

@@ -1,25 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { sceneImageCache } from '../../../services/canvas_scene/image_cache';
-import {
-  RecipePreviewRenderStatus,
-  type RecipePreviewController,
-} from '../../../services/controller/recipe/recipe_preview_controller';
+import type { ScenePicture } from '../../../services/canvas_scene/layer_painting';
+import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { Shimmer } from '../../../ui/common/shimmer';
 
 const FADE_MS = 600;
 
-/** Draws a decoded picture into a canvas that fills its box, keeping its aspect. */
-function CachedPicture({ path }: { path: string }) {
+/** Draws a decoded picture into a canvas that fills its box, keeping its aspect; again when it changes. */
+function CachedPicture({ picture }: { picture: ScenePicture }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
-    const picture = sceneImageCache.peek({ kind: 'file', path });
-    if (!canvas || !picture) return;
+    if (!canvas) return;
     canvas.width = picture.width;
     canvas.height = picture.height;
-    canvas.getContext('2d')!.drawImage(picture, 0, 0);
-  }, [path]);
+    canvas.getContext('2d')?.drawImage(picture, 0, 0);
+  }, [picture]);
   return (
     <canvas
       ref={ref}
@@ -54,7 +50,9 @@ export function RecipeRenderPreview({
     };
   }, [controller, reductionFactor]);
 
-  const path = controller.status === RecipePreviewRenderStatus.loaded ? controller.imagePath : undefined;
+  // A file written while no view showed it is decoded only once a view asks: until then, the shimmer.
+  const picture = controller.picture;
+  const path = picture ? controller.imagePath : undefined;
   useEffect(() => {
     if (!path) return;
     const frame = requestAnimationFrame(() => setShownPath(path));
@@ -74,7 +72,7 @@ export function RecipeRenderPreview({
         <div
           style={{ ...layer, opacity: shown ? 1 : 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CachedPicture path={path} />
+          {picture && <CachedPicture picture={picture} />}
         </div>
       )}
     </div>

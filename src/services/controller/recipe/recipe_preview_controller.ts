@@ -7,6 +7,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { getRandomStringWithoutInts } from '../../../utils/value_utils';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
+import type { ScenePicture } from '../../canvas_scene/layer_painting';
 import { encodePng } from '../../canvas_scene/worker_image_encoder';
 import { QueueBasedTaskRunner } from '../../workmanager/queue_based_task_runner';
 import { designSources } from './offscreen_scene';
@@ -91,6 +92,12 @@ export class RecipePreviewController extends ChangeNotifier {
       attached = false;
       this.views -= 1;
     };
+  }
+
+  /** The drawn preview, once it is decoded in the cache; a view shows its shimmer until then. */
+  get picture(): ScenePicture | undefined {
+    if (this.status !== RecipePreviewRenderStatus.loaded || this.imagePath === undefined) return undefined;
+    return this.cache.peek({ kind: 'file', path: this.imagePath });
   }
 
   get recipe(): RecipeInternal {
