@@ -7,7 +7,9 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { unhandled } from '../../utils/unhandled';
 import type Konva from 'konva';
@@ -15,40 +17,32 @@ import { Group, Layer, Rect, Shape } from 'react-konva';
 import { BackgroundEditDetails, type EditDetails } from '../../blocs/actions/edit_details';
 import type { ResizerController } from '../../models/helpers/resizer_controller';
 import type { RecipeInternal } from '../../models/recipe_internal';
-import { Offset, Size } from '../../platform/geometry';
+import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { l10n } from '../../l10n/l10n';
 import { canvasScale } from '../../services/canvas_scene/canvas_fit';
-import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
 import { designSize } from '../../services/canvas_scene/konva_scene';
-import { KeptCaptureCanvas } from '../../services/canvas_scene/kept_capture_canvas';
-import { ProgressiveLayerDraw } from '../../services/canvas_scene/progressive_layer_draw';
 import { stackOrder, type StackEntry } from '../../services/canvas_scene/layer_order';
 import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
 import { FlashMessage } from '../core/flash_message';
-import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
-import { EditMode, useCanvasEditorPorts, type CanvasEditView } from './canvas_editing_port';
-import { CanvasHitRegistry, CanvasHitRegistryContext } from './canvas_hit_registry';
-import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
+import { ActiveCanvasController, CanvasRepaintKey } from './active_canvas_controller';
+import { ActiveCanvasSession, ADD_TARGET_SIZE, type CanvasTapContext } from './active_canvas_session';
+import { useCanvasEditorPorts, type CanvasEditorPorts, type CanvasEditView } from './canvas_editing_port';
+import { CanvasHitRegistryContext } from './canvas_hit_registry';
+import { CanvasOverlayContext, type OverlayTarget } from './canvas_overlay_registry';
 import type { ElementSelection } from './selection_state/element_selection';
 import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
-import { EDITING_GROUP_NAME, StillScene } from './still_scene';
-import {
-  regionGestureOf,
-  SelectionOverlayContext,
-  SelectionOverlayHost,
-  SelectionOverlayRegistry,
-} from './selection_state/selection_overlay';
-import { TapRecognizer, type TapTarget } from './gestures/tap_recognizer';
+import { EDITING_GROUP_NAME } from './still_scene';
+import { regionGestureOf, SelectionOverlayContext, SelectionOverlayHost } from './selection_state/selection_overlay';
+import { TapRecognizer } from './gestures/tap_recognizer';
 import { ImageEditItem } from './image/image_edit_item';
 import { KindEditItem } from './layer_kind_edit_items';
 import type { TextKind } from './text/base_text_resizer_state';
 import { CurveTextResizer, ListTextEditItem, TextEditItem } from './text/text_edit_item';
 import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
-import { drawAtRest } from './animation/rest_frame';
 import { useSlicedMount } from './sliced_mount';
 import { SceneStage } from './scene_stage';
 import { buildItem, CanvasBase } from './recipe_preview';
@@ -57,11 +51,8 @@ export { CanvasRepaintKey };
 
 /** Insets around the canvas: 20 left and right. */
 export const defaultPadding = { left: 20, top: 0, right: 20, bottom: 0 } as const;
-/** Designs of a newer format than this show the update banner. */
-const NEWEST_KNOWN_VERSION = 4.3;
 const BORDER_COLOR = '#303030';
-/** The "Add" target's size on screen. */
-export const ADD_TARGET_SIZE = new Size(72, 86);
+export { ADD_TARGET_SIZE };
 
 export interface ActiveCanvasProps {
   readonly canvasRepaintKey: CanvasRepaintKey;
@@ -239,6 +230,97 @@ function AddTarget({ target, scale }: { target: OverlayTarget; scale: number }) 
   );
 }
 
+/** Keeps the session's view of the canvas current, and holds the scene still while an element moves. */
+function useSessionBindings(
+  session: ActiveCanvasSession,
+  tap: CanvasTapContext,
+  stillAbove: RefObject<Konva.Layer | null>,
+): void {
+  useLayoutEffect(() => {
+    session.show(tap);
+  });
+  useEffect(() => session.holdStillWhileInteracting(stillAbove), [session, stillAbove]);
+  useChangeNotifier(session.overlay);
+  // The editing area's pointers go to the editor's selection, except those starting on its chrome.
+  const elementSelection = tap.ports.selection;
+  useEffect(() => {
+    if (!elementSelection) return;
+    const gesture = regionGestureOf(elementSelection);
+    session.selection.setGesture(gesture);
+    return () => session.selection.setGesture(undefined, gesture);
+  }, [session, elementSelection]);
+}
+
+/** Start: the launch counter, the update notice after the first frame, and the controller bound to this canvas. */
+function useCanvasStart(session: ActiveCanvasSession, canvasRepaintKey: CanvasRepaintKey, design?: RecipeInternal) {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (locator.isRegistered(UsageCache)) void UsageCache.get().incrementCanvasLaunchCount();
+    ActiveCanvasController.get?.init(canvasRepaintKey, () => mounted.current);
+    return () => {
+      mounted.current = false;
+    };
+  }, [canvasRepaintKey]);
+  useEffect(() => {
+    if (!design) return;
+    // Taken when the frame comes, not before: a cancelled frame (a development re-mount) leaves it to the next.
+    const handle = requestAnimationFrame(() => {
+      if (session.takeUpdateNotice(design)) void FlashMessage.info(l10n().app_update_toast);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [session, design]);
+}
+
+/** The editor's side of the canvas: the scale sent when it changes, and each committed edit closing the open sub-tool-bar. */
+function useEditorSync({ view, editing, scale, ports }: CanvasTapContext): void {
+  useEffect(() => {
+    if (editing && scale > 0 && view && view.scaleFactor !== scale) editing.changeCanvasScaleFactor(scale);
+  }, [editing, scale, view]);
+  const confirmed = useRef(view?.confirmedEditTime);
+  useEffect(() => {
+    if (view?.confirmedEditTime !== confirmed.current) {
+      confirmed.current = view?.confirmedEditTime;
+      ports.toolbar?.dismiss();
+    }
+  }, [view?.confirmedEditTime, ports.toolbar]);
+}
+
+/** The tap recogniser over the canvas, resolving taps through the session. */
+function useTapRecognizer(
+  session: ActiveCanvasSession,
+  outer: RefObject<HTMLDivElement | null>,
+  frame: RefObject<HTMLDivElement | null>,
+): RefObject<TapRecognizer | null> {
+  const recognizer = useRef<TapRecognizer>(null);
+  useEffect(() => {
+    const created = new TapRecognizer((x, y) => session.tapTargetAt(x, y, frame.current?.getBoundingClientRect()));
+    recognizer.current = created;
+    // Moves come at the display's rate while a finger drags: taken straight from the element, outside
+    // React's event dispatch. The presses stay React's, so a press its chrome stops never starts a tap.
+    const element = outer.current;
+    const move = (e: PointerEvent) => created.pointerMove(e.pointerId, e.clientX, e.clientY);
+    element?.addEventListener('pointermove', move);
+    return () => {
+      element?.removeEventListener('pointermove', move);
+      created.dispose();
+    };
+  }, [session, outer, frame]);
+  return recognizer;
+}
+
+const outerStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: `${defaultPadding.top}px ${defaultPadding.right}px ${defaultPadding.bottom}px ${defaultPadding.left}px`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  touchAction: 'none',
+  userSelect: 'none',
+};
+
 /**
  * The design being edited, at its own resolution scaled as a whole to fit, over its background and a
  * transparency grid, with the edited layer replaced by its editing element. Taps are recognised here:
@@ -251,48 +333,12 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const design = useDesign(recipe);
   const outer = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const captureLayer = useRef<Konva.Layer>(null);
-  // A design so large that drawing it takes long draws over several frames instead of blocking the page.
-  const sceneLayer = useCallback((layer: Konva.Layer) => {
-    captureLayer.current = layer;
-    const progressive = new ProgressiveLayerDraw(layer);
-    return () => {
-      progressive.dispose();
-      captureLayer.current = null;
-    };
-  }, []);
   const stillAbove = useRef<Konva.Layer>(null);
-  const [still] = useState(() => new StillScene());
-  const [kept] = useState(() => new KeptCaptureCanvas());
+  const [session] = useState(() => new ActiveCanvasSession());
   const drawings = canvasRepaintKey.captureDrawings;
   // The kept pixels serve this canvas's captures only.
   useEffect(() => () => drawings.clear(), [drawings]);
   const available = useElementSize(outer);
-  const [registry] = useState(() => new CanvasHitRegistry());
-  const [overlay] = useState(() => new CanvasOverlayRegistry());
-  const [selection] = useState(() => new SelectionOverlayRegistry());
-  useEffect(() => {
-    selection.setInteractionListener((active) => {
-      const scene = captureLayer.current;
-      const above = stillAbove.current;
-      const stage = scene?.getStage();
-      if (active && scene && above && stage) still.hold(scene, above, stage.size());
-      else still.release();
-    });
-    return () => {
-      selection.setInteractionListener(undefined);
-      still.release();
-    };
-  }, [selection, still]);
-  useChangeNotifier(overlay);
-  // The editing area's pointers go to the editor's selection, except those starting on its chrome.
-  const elementSelection = ports.selection;
-  useEffect(() => {
-    if (!elementSelection) return;
-    const gesture = regionGestureOf(elementSelection);
-    selection.setGesture(gesture);
-    return () => selection.setGesture(undefined, gesture);
-  }, [selection, elementSelection]);
 
   const size = design ? designSize(design) : undefined;
   const aspect = design?.metadata?.aspectRatio ?? size;
@@ -302,203 +348,148 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
     () => (design ? stackOrder(design.interactions, { index: place.index, zIndex: place.zIndex }) : []),
     [design, place.index, place.zIndex],
   );
-  const editingAt = useMemo(() => entries.findIndex((e) => e.kind === 'editing'), [entries]);
   // A large design shows its first layers at once and the rest a slice a frame; captures wait for all.
   const sliced = useSlicedMount(design === undefined ? undefined : entries.length);
   const complete = sliced.complete;
 
-  // Start: the launch counter, the banner after the first frame, and the controller bound to this canvas.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (locator.isRegistered(UsageCache)) void UsageCache.get().incrementCanvasLaunchCount();
-    ActiveCanvasController.get?.init(canvasRepaintKey, () => mounted.current);
-    return () => {
-      mounted.current = false;
-    };
-  }, [canvasRepaintKey]);
-  const flashed = useRef(false);
-  useEffect(() => {
-    if (flashed.current || !design) return;
-    // Marked when the frame comes, not before: a cancelled frame (a development re-mount) leaves it to the next.
-    const handle = requestAnimationFrame(() => {
-      flashed.current = true;
-      const version = design.metadata?.source?.version;
-      if (version !== undefined && version > NEWEST_KNOWN_VERSION) void FlashMessage.info(l10n().app_update_toast);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [design]);
-
-  // The scale is sent only when it changes.
-  useEffect(() => {
-    if (editing && scale > 0 && view && view.scaleFactor !== scale) editing.changeCanvasScaleFactor(scale);
-  }, [editing, scale, view]);
-
-  // Each committed edit closes the open sub-tool-bar.
-  const confirmed = useRef(view?.confirmedEditTime);
-  useEffect(() => {
-    if (view?.confirmedEditTime !== confirmed.current) {
-      confirmed.current = view?.confirmedEditTime;
-      ports.toolbar?.dismiss();
-    }
-  }, [view?.confirmedEditTime, ports.toolbar]);
-
-  // The boundary a capture renders: the layer holding background and layers only.
+  const tap: CanvasTapContext = { view, editing, scale, ports };
+  useSessionBindings(session, tap, stillAbove);
+  useCanvasStart(session, canvasRepaintKey, design);
+  useEditorSync(tap);
   useEffect(() => {
     if (!size || scale <= 0) return;
-    // Both draw the same way, so a capture and a fresh render of the same design hold the same pixels.
-    const capture = (draw: (layer: Konva.Layer) => HTMLCanvasElement) => {
-      const layer = captureLayer.current;
-      if (!layer) throw new Error('No ActiveCanvas found');
-      return still.whole(() => drawings.capture(() => drawAtRest(layer, () => draw(layer))));
-    };
-    const boundary: CanvasBoundary = {
-      laidOutSize: size,
-      ports,
-      whenComplete: () => complete,
-      toCanvas: (pixelRatio) =>
-        capture((layer) =>
-          layer.toCanvas({
-            x: 0,
-            y: 0,
-            width: size.width * scale,
-            height: size.height * scale,
-            pixelRatio: pixelRatio / scale,
-          }),
-        ),
-      toCaptureCanvas: (pixelRatio) =>
-        capture((layer) => kept.draw(layer, size.width * scale, size.height * scale, pixelRatio / scale)),
-    };
+    const boundary = session.boundary(size, scale, ports, complete, drawings);
     canvasRepaintKey.attach(boundary);
     return () => canvasRepaintKey.detach(boundary);
-  }, [canvasRepaintKey, size, scale, ports, still, complete, kept, drawings]);
-
-  const latest = useRef({ view, editing, scale, ports });
-  useLayoutEffect(() => {
-    latest.current = { view, editing, scale, ports };
-  });
-  const recognizer = useRef<TapRecognizer>(null);
-  useEffect(() => {
-    const created = new TapRecognizer((x, y) => {
-      const { view: v, editing: e, scale: s, ports: p } = latest.current;
-      if (!e || !v || v.canvasMode === 'resize' || s <= 0) return undefined;
-      const bounds = frame.current?.getBoundingClientRect();
-      if (!bounds) return undefined;
-      const inside = x >= bounds.left && x <= bounds.right && y >= bounds.top && y <= bounds.bottom;
-      if (!inside) {
-        return { onTap: () => e.state.editMode !== EditMode.defaultMode && e.confirmEdit() };
-      }
-      const point = new Offset((x - bounds.left) / s, (y - bounds.top) / s);
-      const hit = topmostHit([...overlayTargets(overlay.targets, s), ...registry.targets], point);
-      if (hit) return hit;
-      return canvasTapTarget(v, e, p);
-    });
-    recognizer.current = created;
-    // Moves come at the display's rate while a finger drags: taken straight from the element, outside
-    // React's event dispatch. The presses stay React's, so a press its chrome stops never starts a tap.
-    const element = outer.current;
-    const move = (e: PointerEvent) => created.pointerMove(e.pointerId, e.clientX, e.clientY);
-    element?.addEventListener('pointermove', move);
-    return () => {
-      element?.removeEventListener('pointermove', move);
-      created.dispose();
-    };
-  }, [overlay, registry]);
-
-  const onEditedDoubleTap = () => {
-    const index = view?.editIndex;
-    if (index !== undefined) editItem(ports, index);
-  };
+  }, [canvasRepaintKey, size, scale, ports, session, complete, drawings]);
+  const recognizer = useTapRecognizer(session, outer, frame);
 
   return (
     <div
       ref={outer}
       data-testid="active-canvas"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `${defaultPadding.top}px ${defaultPadding.right}px ${defaultPadding.bottom}px ${defaultPadding.left}px`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
+      style={outerStyle}
       onPointerDown={(e) => recognizer.current?.pointerDown(e.pointerId, e.clientX, e.clientY)}
       onPointerUp={(e) => recognizer.current?.pointerUp(e.pointerId, e.clientX, e.clientY)}
       onPointerCancel={(e) => recognizer.current?.pointerCancel(e.pointerId)}
     >
       {design && size && scale > 0 && (
-        <div
-          ref={frame}
-          data-testid="canvas-frame"
-          data-scale={scale}
-          style={{
-            position: 'relative',
-            width: size.width * scale,
-            height: size.height * scale,
-            flex: 'none',
-            outline: `1.5px solid ${BORDER_COLOR}`,
-            background: gridBackground,
-          }}
-        >
-          <CanvasHitRegistryContext.Provider value={registry}>
-            <CanvasOverlayContext.Provider value={overlay}>
-              <SelectionOverlayContext.Provider value={selection}>
-                <SceneStage
-                  width={size.width * scale}
-                  height={size.height * scale}
-                  scale={scale}
-                  content={(count, closing) => (
-                    <>
-                      <CanvasBase background={backgroundOf(design, view)} size={size} />
-                      {runsOf(entries.length).map((from) => {
-                        const to = Math.min(entries.length, from + LAYER_RUN);
-                        const editingOrder = editingAt >= from && editingAt < to ? editingAt : -1;
-                        return (
-                          <LayerRun
-                            key={from}
-                            design={design}
-                            entries={entries}
-                            from={from}
-                            to={to}
-                            mounted={Math.max(0, Math.min(to, count) - from)}
-                            editing={
-                              closing || editingOrder < 0 ? undefined : (
-                                <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
-                                  {elementSelection && (
-                                    <EditingElement
-                                      selection={elementSelection}
-                                      order={editingOrder}
-                                      onDoubleTap={onEditedDoubleTap}
-                                    />
-                                  )}
-                                </Group>
-                              )
-                            }
-                          />
-                        );
-                      })}
-                    </>
-                  )}
-                  mounted={sliced.count}
-                  onSceneLayer={sceneLayer}
-                >
-                  {/* What lies above the edited element, held still while it moves. */}
-                  <Layer ref={stillAbove} listening={false} />
-                  <Layer scaleX={scale} scaleY={scale} listening={false}>
-                    {overlay.targets.map((target) => (
-                      <AddTarget key={target.key} target={target} scale={scale} />
-                    ))}
-                  </Layer>
-                </SceneStage>
-                <SelectionOverlayHost registry={selection} scale={scale} region={outer} />
-              </SelectionOverlayContext.Provider>
-            </CanvasOverlayContext.Provider>
-          </CanvasHitRegistryContext.Provider>
-        </div>
+        <CanvasFrame
+          frameRef={frame}
+          outerRef={outer}
+          stillAboveRef={stillAbove}
+          session={session}
+          design={design}
+          view={view}
+          ports={ports}
+          size={size}
+          scale={scale}
+          entries={entries}
+          mounted={sliced.count}
+        />
       )}
+    </div>
+  );
+}
+
+interface CanvasFrameProps {
+  readonly frameRef: RefObject<HTMLDivElement | null>;
+  readonly outerRef: RefObject<HTMLDivElement | null>;
+  readonly stillAboveRef: RefObject<Konva.Layer | null>;
+  readonly session: ActiveCanvasSession;
+  readonly design: RecipeInternal;
+  readonly view: CanvasEditView | undefined;
+  readonly ports: CanvasEditorPorts;
+  readonly size: Size;
+  readonly scale: number;
+  readonly entries: readonly StackEntry[];
+  /** How many layers the sliced mount has on the canvas so far. */
+  readonly mounted: number;
+}
+
+/** The design's frame: the scene stage over the transparency grid, with the registries the layers use. */
+function CanvasFrame({
+  frameRef,
+  outerRef,
+  stillAboveRef,
+  session,
+  design,
+  view,
+  ports,
+  size,
+  scale,
+  entries,
+  mounted,
+}: CanvasFrameProps) {
+  const editingAt = useMemo(() => entries.findIndex((e) => e.kind === 'editing'), [entries]);
+  const elementSelection = ports.selection;
+  const onEditedDoubleTap = () => {
+    const index = view?.editIndex;
+    if (index !== undefined) editItem(ports, index);
+  };
+  const editingGroup = (
+    <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
+      {elementSelection && (
+        <EditingElement selection={elementSelection} order={editingAt} onDoubleTap={onEditedDoubleTap} />
+      )}
+    </Group>
+  );
+  return (
+    <div
+      ref={frameRef}
+      data-testid="canvas-frame"
+      data-scale={scale}
+      style={{
+        position: 'relative',
+        width: size.width * scale,
+        height: size.height * scale,
+        flex: 'none',
+        outline: `1.5px solid ${BORDER_COLOR}`,
+        background: gridBackground,
+      }}
+    >
+      <CanvasHitRegistryContext.Provider value={session.hits}>
+        <CanvasOverlayContext.Provider value={session.overlay}>
+          <SelectionOverlayContext.Provider value={session.selection}>
+            <SceneStage
+              width={size.width * scale}
+              height={size.height * scale}
+              scale={scale}
+              content={(count, closing) => (
+                <>
+                  <CanvasBase background={backgroundOf(design, view)} size={size} />
+                  {runsOf(entries.length).map((from) => {
+                    const to = Math.min(entries.length, from + LAYER_RUN);
+                    const holdsEditing = editingAt >= from && editingAt < to;
+                    return (
+                      <LayerRun
+                        key={from}
+                        design={design}
+                        entries={entries}
+                        from={from}
+                        to={to}
+                        mounted={Math.max(0, Math.min(to, count) - from)}
+                        editing={closing || !holdsEditing ? undefined : editingGroup}
+                      />
+                    );
+                  })}
+                </>
+              )}
+              mounted={mounted}
+              onSceneLayer={session.attachSceneLayer}
+            >
+              {/* What lies above the edited element, held still while it moves. */}
+              <Layer ref={stillAboveRef} listening={false} />
+              <Layer scaleX={scale} scaleY={scale} listening={false}>
+                {session.overlay.targets.map((target) => (
+                  <AddTarget key={target.key} target={target} scale={scale} />
+                ))}
+              </Layer>
+            </SceneStage>
+            <SelectionOverlayHost registry={session.selection} scale={scale} region={outerRef} />
+          </SelectionOverlayContext.Provider>
+        </CanvasOverlayContext.Provider>
+      </CanvasHitRegistryContext.Provider>
     </div>
   );
 }
@@ -545,39 +536,4 @@ const LayerRun = memo(function LayerRun({
 function backgroundOf(design: RecipeInternal, view: CanvasEditView | undefined) {
   const details = view?.editDetails;
   return details instanceof BackgroundEditDetails ? details.backgroundInfo : design.background;
-}
-
-/** A tap on the canvas that no layer took: enter background editing, or confirm it when already there. */
-function canvasTapTarget(
-  view: CanvasEditView,
-  editing: NonNullable<ReturnType<typeof useCanvasEditorPorts>['editing']>,
-  ports: ReturnType<typeof useCanvasEditorPorts>,
-): TapTarget {
-  return {
-    onTap: () =>
-      editing.state.editMode === EditMode.background ? editing.confirmEdit() : editing.switchToBackgroundEdit(),
-    onDoubleTap: () => {
-      if (editing.state.editMode !== EditMode.background) editing.switchToBackgroundEdit();
-      // One frame later, as a layer's tool opens: the click the browser makes of this touch would
-      // otherwise land on the new sheet's barrier and close it at once.
-      requestAnimationFrame(() => ports.openBackgroundSelector?.());
-    },
-  };
-}
-
-/** The "Add" targets as hit targets above every layer, of their fixed screen size. */
-function overlayTargets(targets: readonly OverlayTarget[], scale: number): HitTarget[] {
-  return targets.map((target, i) => {
-    const w = ADD_TARGET_SIZE.width / scale;
-    const h = ADD_TARGET_SIZE.height / scale;
-    const placement = [1, 0, 0, 1, target.centre.dx - w / 2, target.centre.dy - (43 / 86) * h] as const;
-    return {
-      order: Number.MAX_SAFE_INTEGER - targets.length + i,
-      placement,
-      size: new Size(w, h),
-      passThrough: false,
-      hitMap: () => undefined,
-      onTap: target.onTap,
-    } satisfies HitTarget;
-  });
 }

@@ -10,13 +10,12 @@ import { cssColor } from '../../utils/argb';
 import { EdgeInsets } from '../../utils/edge_insets';
 import { ApiProgress } from '../../utils/progress';
 import { PaginationController } from './pagination_controller';
+import { PullToRefresh } from './pull_to_refresh';
+import { useChangeNotifier } from '../../platform/state/hooks';
 import type { PageFetcher } from './pagination_controller';
 import styles from './staggered_pagination.module.css';
 
 export type { PageFetcher } from './pagination_controller';
-
-/** How far a pull at the top must travel to refresh. */
-const refreshPull = 64;
 
 export interface StaggeredPaginationProps<T, K> {
   readonly fetchPage: PageFetcher<T, K>;
@@ -39,58 +38,30 @@ export interface StaggeredPaginationProps<T, K> {
   readonly style?: CSSProperties;
 }
 
-/** A paged waterfall grid with pull-to-refresh: only the cells near the viewport are in the page. */
-export function StaggeredPagination<T, K>({
-  fetchPage,
-  itemBuilder,
-  itemAspectRatio,
-  itemKey,
-  header,
-  emptyView,
-  scrollRef,
-  padding = EdgeInsets.zero,
-  crossAxisSpacing = 8,
-  crossAxisCount = 2,
-  mainAxisSpacing = 8,
-  filter,
-  footer,
-  overscan = 6,
-  style,
-}: StaggeredPaginationProps<T, K>) {
-  const l10n = useL10n();
-  const ownScroller = useRef<HTMLDivElement>(null);
-  const scroller = scrollRef ?? ownScroller;
-  const gridRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new PaginationController(fetchPage));
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const [width, setWidth] = useState(0);
-  const [gridTop, setGridTop] = useState(0);
-  const [pull, setPull] = useState(0);
+type WaterfallOptions<T> = Required<
+  Pick<
+    StaggeredPaginationProps<T, unknown>,
+    'itemAspectRatio' | 'padding' | 'crossAxisSpacing' | 'crossAxisCount' | 'mainAxisSpacing' | 'overscan'
+  >
+> &
+  Pick<StaggeredPaginationProps<T, unknown>, 'itemKey'>;
 
-  useEffect(() => controller.setFetcher(fetchPage), [controller, fetchPage]);
-  useEffect(() => {
-    controller.open();
-    return () => controller.scheduleClose();
-  }, [controller]);
-
-  const filtered = useMemo(
-    () => (filter === undefined ? snapshot.data : snapshot.data.filter(filter)),
-    [snapshot.data, filter],
-  );
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const measure = () => {
-      setWidth(element.clientWidth);
-      setGridTop(gridRef.current?.offsetTop ?? 0);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [scroller]);
-
+/** The virtualised lanes of `items` in a scroller `width` wide, each cell's height known from its aspect ratio. */
+function useWaterfall<T>(
+  filtered: readonly T[],
+  scroller: RefObject<HTMLDivElement | null>,
+  width: number,
+  gridTop: number,
+  {
+    itemAspectRatio,
+    itemKey,
+    padding,
+    crossAxisSpacing,
+    crossAxisCount,
+    mainAxisSpacing,
+    overscan,
+  }: WaterfallOptions<T>,
+) {
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const columnWidth = Math.max(0, (width - padding.horizontal - (columns - 1) * crossAxisSpacing) / columns);
   // The grid re-renders on every virtualizer change itself; nothing below memoises its functions.
@@ -112,6 +83,89 @@ export function StaggeredPagination<T, K>({
   });
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, columnWidth, filtered]);
+  return { virtualizer, columnWidth };
+}
+
+/** The grid's pages: open while it shows, fetched by the latest fetcher. */
+function usePagination<T, K>(fetchPage: PageFetcher<T, K>) {
+  const [controller] = useState(() => new PaginationController(fetchPage));
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  useEffect(() => controller.setFetcher(fetchPage), [controller, fetchPage]);
+  useEffect(() => {
+    controller.open();
+    return () => controller.scheduleClose();
+  }, [controller]);
+  return { controller, snapshot };
+}
+
+/** The vertical drag over the scroller, its travel handed on; touches are left to scroll too. */
+function usePullDrag(onDrag: (dy: number, last: boolean, cancel: () => void) => void) {
+  return useDrag(({ movement: [, dy], last, cancel }) => onDrag(dy, last, cancel), {
+    axis: 'y',
+    pointer: { touch: true, capture: false },
+  });
+}
+
+/** The scroller's inner width and the grid's top within it, measured again on every resize. */
+function useScrollerBox(scroller: RefObject<HTMLDivElement | null>, grid: RefObject<HTMLDivElement | null>) {
+  const [width, setWidth] = useState(0);
+  const [gridTop, setGridTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const measure = () => {
+      setWidth(element.clientWidth);
+      setGridTop(grid.current?.offsetTop ?? 0);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, grid]);
+  return { width, gridTop };
+}
+
+/** A paged waterfall grid with pull-to-refresh: only the cells near the viewport are in the page. */
+export function StaggeredPagination<T, K>({
+  fetchPage,
+  itemBuilder,
+  itemAspectRatio,
+  itemKey,
+  header,
+  emptyView,
+  scrollRef,
+  padding = EdgeInsets.zero,
+  crossAxisSpacing = 8,
+  crossAxisCount = 2,
+  mainAxisSpacing = 8,
+  filter,
+  footer,
+  overscan = 6,
+  style,
+}: StaggeredPaginationProps<T, K>) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const { controller, snapshot } = usePagination(fetchPage);
+  const [puller] = useState(() => new PullToRefresh());
+  const pull = useChangeNotifier(puller).pull;
+
+  const filtered = useMemo(
+    () => (filter === undefined ? snapshot.data : snapshot.data.filter(filter)),
+    [snapshot.data, filter],
+  );
+
+  const { width, gridTop } = useScrollerBox(scroller, gridRef);
+
+  const { virtualizer, columnWidth } = useWaterfall(filtered, scroller, width, gridTop, {
+    itemAspectRatio,
+    itemKey,
+    padding,
+    crossAxisSpacing,
+    crossAxisCount,
+    mainAxisSpacing,
+    overscan,
+  });
 
   // A grid too short to scroll can never reach its end: it asks for more itself.
   useEffect(() => {
@@ -119,29 +173,16 @@ export function StaggeredPagination<T, K>({
     if (element !== null) controller.onLayout(element.scrollHeight, element.clientHeight);
   }, [controller, scroller, snapshot, filtered.length, width]);
 
-  const bind = useDrag(
-    ({ movement: [, dy], last, cancel }) => {
-      if ((scroller.current?.scrollTop ?? 0) > 0) {
-        cancel();
-        return;
-      }
-      if (last) {
-        setPull(0);
-        if (dy >= refreshPull) void controller.requestData({ isRefresh: true });
-      } else {
-        setPull(Math.max(0, Math.min(dy, refreshPull * 1.5)));
-      }
-    },
-    { axis: 'y', pointer: { touch: true, capture: false } },
-  );
+  const bind = usePullDrag((dy, last, cancel) => {
+    const outcome = puller.drag(dy, scroller.current?.scrollTop ?? 0, last);
+    if (outcome === 'cancel') cancel();
+    else if (outcome === 'refresh') void controller.requestData({ isRefresh: true });
+  });
 
   const progress = snapshot.progress;
-  const spinner = (gap: number) => (
-    <div className={styles.spinner} style={{ padding: `${gap}px 0` }}>
-      {ProgressIndicatorWidgets.circular()}
-    </div>
-  );
   const items = virtualizer.getVirtualItems();
+  const cellOffset = (lane: number, start: number) =>
+    `translate(${padding.left + lane * (columnWidth + crossAxisSpacing)}px, ${start - gridTop}px)`;
 
   return (
     <div
@@ -160,47 +201,65 @@ export function StaggeredPagination<T, K>({
       </div>
       {header}
       {filtered.length === 0 && (
-        <div className={styles.fill}>
-          {progress === ApiProgress.ongoing ? (
-            spinner(10)
-          ) : progress === ApiProgress.error ? (
-            <div className={styles.errorView} role="alert">
-              <img src={errorHero} alt="" />
-              <span>{l10n.something_went_wrong_toast}</span>
-              <button
-                type="button"
-                className={styles.retry}
-                style={{ '--pagination-retry': cssColor(AppColors.primaryColor.light) } as CSSProperties}
-                onClick={() => void controller.requestData()}
-              >
-                {l10n.retry}
-              </button>
-            </div>
-          ) : (
-            (emptyView ?? <span>{l10n.no_items_found}</span>)
-          )}
-        </div>
+        <EmptyGrid progress={progress} emptyView={emptyView} onRetry={() => void controller.requestData()} />
       )}
       <div ref={gridRef} className={styles.grid} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((row) => (
           <div
             key={row.key}
             className={styles.cell}
-            style={{
-              width: columnWidth,
-              height: row.size,
-              transform: `translate(${padding.left + row.lane * (columnWidth + crossAxisSpacing)}px, ${
-                row.start - gridTop
-              }px)`,
-            }}
+            style={{ width: columnWidth, height: row.size, transform: cellOffset(row.lane, row.start) }}
           >
             {itemBuilder(filtered[row.index] as T, row.index)}
           </div>
         ))}
       </div>
-      {progress === ApiProgress.ongoing && spinner(5)}
+      {progress === ApiProgress.ongoing && <Spinner gap={5} />}
       {footer !== undefined && progress === ApiProgress.done && footer}
       <div className={styles.safeArea} />
+    </div>
+  );
+}
+
+/** What the grid shows with no items: progress, the error with a retry, or the empty view. */
+function EmptyGrid({
+  progress,
+  emptyView,
+  onRetry,
+}: {
+  progress: ApiProgress;
+  emptyView: ReactNode | undefined;
+  onRetry: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.fill}>
+      {progress === ApiProgress.ongoing ? (
+        <Spinner gap={10} />
+      ) : progress === ApiProgress.error ? (
+        <div className={styles.errorView} role="alert">
+          <img src={errorHero} alt="" />
+          <span>{l10n.something_went_wrong_toast}</span>
+          <button
+            type="button"
+            className={styles.retry}
+            style={{ '--pagination-retry': cssColor(AppColors.primaryColor.light) } as CSSProperties}
+            onClick={onRetry}
+          >
+            {l10n.retry}
+          </button>
+        </div>
+      ) : (
+        (emptyView ?? <span>{l10n.no_items_found}</span>)
+      )}
+    </div>
+  );
+}
+
+function Spinner({ gap }: { gap: number }) {
+  return (
+    <div className={styles.spinner} style={{ padding: `${gap}px 0` }}>
+      {ProgressIndicatorWidgets.circular()}
     </div>
   );
 }

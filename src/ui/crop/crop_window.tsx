@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { Offset, Size, type Rect } from '../../platform/geometry';
@@ -168,67 +169,23 @@ function CropHandles({ model }: { model: CropHandlesModel }) {
   );
 }
 
-/** The full-screen crop editor: pan and zoom the image, drag the rectangle's handles, then done. */
-export function CropWindow({ image, state }: CropWindowProps) {
-  const { imageSize, initialCrop: cropRect } = state;
-  const l10n = useL10n();
-  const layer = useRef<HTMLDivElement>(null);
-  const container = useRef<HTMLDivElement>(null);
-  const viewer = useRef<HTMLDivElement>(null);
-  const transformed = useRef<HTMLDivElement>(null);
-  const imageBox = useRef<HTMLDivElement>(null);
+/** The element's inner size, measured again on every resize. */
+function useClientSize(ref: RefObject<HTMLElement | null>): Size {
   const [space, setSpace] = useState(Size.zero);
-  const boxSize = containedSize(imageSize, space);
-  const placed = useRef(false);
-
-  useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.handleKey,
-  );
-  const canFinish = useSyncExternalStore(
-    (onChange) => {
-      state.rect.addListener(onChange);
-      return () => state.rect.removeListener(onChange);
-    },
-    () => state.canFinish,
-  );
-
   useLayoutEffect(() => {
-    const probe = (element: HTMLElement | null) => (element ? elementProbe(element) : undefined);
-    state.attach({
-      imageBox: probe(imageBox.current),
-      viewer: probe(viewer.current),
-      container: probe(container.current),
-      layer: probe(layer.current),
-    });
-  }, [state]);
-
-  useNotifier(state.image, () => {
-    if (transformed.current) transformed.current.style.transform = cssMatrix3d(state.image.transform);
-  });
-
-  useLayoutEffect(() => {
-    const element = viewer.current;
+    const element = ref.current;
     if (!element) return;
     const measure = () => setSpace(new Size(element.clientWidth, element.clientHeight));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [ref]);
+  return space;
+}
 
-  // The crop is placed once the image box has its size, after that frame.
-  useEffect(() => {
-    if (placed.current || !(boxSize.width > 0 && boxSize.height > 0)) return;
-    const frame = requestAnimationFrame(() => {
-      placed.current = state.updateCrop(cropRect);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [boxSize.width, boxSize.height, state, cropRect]);
-
+/** Escape is the back button. */
+function useEscapeGoesBack(state: CropWindowState): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -239,7 +196,10 @@ export function CropWindow({ image, state }: CropWindowProps) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [state]);
+}
 
+/** Drag pans the image; pinch and the wheel zoom it about the fingers or the pointer. */
+function useCropGestures(state: CropWindowState, viewer: RefObject<HTMLDivElement | null>): void {
   const focalOf = (x: number, y: number) => {
     const origin = state.image.viewer?.topLeft() ?? Offset.zero;
     return new Offset(x - origin.dx, y - origin.dy);
@@ -274,27 +234,89 @@ export function CropWindow({ image, state }: CropWindowProps) {
       pinch: { scaleBounds: { min: 0.5, max: 5 }, from: () => [state.image.scale, 0] },
     },
   );
+}
+
+function CropTopBar({ state, canFinish }: { state: CropWindowState; canFinish: boolean }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.topBar}>
+      <button type="button" className={styles.backButton} aria-label={l10n.back} onClick={() => state.back()}>
+        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+        </svg>
+      </button>
+      <button type="button" className={styles.textButton} onClick={() => state.reset()}>
+        {l10n.reset}
+      </button>
+      <button
+        type="button"
+        className={`${styles.textButton} ${styles.doneButton}`}
+        disabled={!canFinish}
+        onClick={() => state.done()}
+      >
+        {l10n.done}
+      </button>
+    </div>
+  );
+}
+
+/** The full-screen crop editor: pan and zoom the image, drag the rectangle's handles, then done. */
+export function CropWindow({ image, state }: CropWindowProps) {
+  const { imageSize, initialCrop: cropRect } = state;
+  const layer = useRef<HTMLDivElement>(null);
+  const container = useRef<HTMLDivElement>(null);
+  const viewer = useRef<HTMLDivElement>(null);
+  const transformed = useRef<HTMLDivElement>(null);
+  const imageBox = useRef<HTMLDivElement>(null);
+  const space = useClientSize(viewer);
+  const boxSize = containedSize(imageSize, space);
+  const placed = useRef(false);
+
+  useSyncExternalStore(
+    (onChange) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    () => state.handleKey,
+  );
+  const canFinish = useSyncExternalStore(
+    (onChange) => {
+      state.rect.addListener(onChange);
+      return () => state.rect.removeListener(onChange);
+    },
+    () => state.canFinish,
+  );
+
+  useLayoutEffect(() => {
+    const probe = (element: HTMLElement | null) => (element ? elementProbe(element) : undefined);
+    state.attach({
+      imageBox: probe(imageBox.current),
+      viewer: probe(viewer.current),
+      container: probe(container.current),
+      layer: probe(layer.current),
+    });
+  }, [state]);
+
+  useNotifier(state.image, () => {
+    if (transformed.current) transformed.current.style.transform = cssMatrix3d(state.image.transform);
+  });
+
+  // The crop is placed once the image box has its size, after that frame.
+  useEffect(() => {
+    if (placed.current || !(boxSize.width > 0 && boxSize.height > 0)) return;
+    const frame = requestAnimationFrame(() => {
+      placed.current = state.updateCrop(cropRect);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [boxSize.width, boxSize.height, state, cropRect]);
+
+  useEscapeGoesBack(state);
+
+  useCropGestures(state, viewer);
 
   return (
     <div className={styles.page} role="dialog" aria-modal="true">
-      <div className={styles.topBar}>
-        <button type="button" className={styles.backButton} aria-label={l10n.back} onClick={() => state.back()}>
-          <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-        <button type="button" className={styles.textButton} onClick={() => state.reset()}>
-          {l10n.reset}
-        </button>
-        <button
-          type="button"
-          className={`${styles.textButton} ${styles.doneButton}`}
-          disabled={!canFinish}
-          onClick={() => state.done()}
-        >
-          {l10n.done}
-        </button>
-      </div>
+      <CropTopBar state={state} canFinish={canFinish} />
       <div className={styles.region}>
         <div ref={container} className={styles.container} data-testid="crop-container">
           <div ref={viewer} className={styles.viewer} data-testid="crop-viewer">

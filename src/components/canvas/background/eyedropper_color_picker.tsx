@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n } from '../../../l10n';
 import { Size } from '../../../platform/geometry';
@@ -6,7 +13,8 @@ import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
-import { Color, HexColor } from '../../../utils/hex_color';
+import type { Color } from '../../../utils/hex_color';
+import { HexColor } from '../../../utils/hex_color';
 import { RgbaImage } from '../../../utils/rgba_image';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
@@ -14,7 +22,9 @@ import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { activeCanvasCapture, type CanvasCapture, type CanvasImage } from './canvas_capture_port';
 import { cssOf } from '../../../utils/color/colour_text';
 import { currentEditingSession } from './editing_session_port';
-import { EyedropperPainter, MAGNIFIER_SIZE, colorAtShownPoint, moveMagnifier, type Point } from './eyedropper_sampling';
+import { EyedropperPainter, MAGNIFIER_SIZE, type Point } from './eyedropper_sampling';
+import { EyedropperSession } from './eyedropper_session';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import styles from './colour_pickers.module.css';
 
 const EYEDROPPER = 0xe897;
@@ -80,15 +90,10 @@ export interface EyedropperColorPickerProps {
 
 /** The captured canvas with a magnifier ring the user drags; Done hands back the colour under its centre. */
 export function EyedropperColorPicker({ image, close }: EyedropperColorPickerProps) {
-  const l10n = useL10n();
   const shownRef = useRef<HTMLCanvasElement>(null);
   const ringRef = useRef<HTMLCanvasElement>(null);
-  const pixels = useRef<RgbaImage | undefined>(undefined);
-  const lastPointer = useRef<Point>({ x: 0, y: 0 });
-  const [ready, setReady] = useState(false);
-  const [picked, setPicked] = useState<Color>(Color.white);
-  const [magnifier, setMagnifier] = useState<Point>({ x: 0, y: 0 });
-  const magnifierAt = useRef<Point>(magnifier);
+  const [session] = useState(() => new EyedropperSession());
+  const { picked, magnifier, ready } = useChangeNotifier(session);
 
   useLayoutEffect(() => {
     const canvas = shownRef.current!;
@@ -100,14 +105,12 @@ export function EyedropperColorPicker({ image, close }: EyedropperColorPickerPro
     void Promise.resolve(image)
       .then(pixelsOf)
       .then((buffer) => {
-        if (!shown) return;
-        pixels.current = buffer;
-        setReady(true);
+        if (shown) session.takePixels(buffer);
       });
     return () => {
       shown = false;
     };
-  }, [image]);
+  }, [image, session]);
 
   useEffect(() => {
     const ring = ringRef.current;
@@ -124,124 +127,159 @@ export function EyedropperColorPicker({ image, close }: EyedropperColorPickerPro
     // This drag is the picker's: no sheet or scroll view around it takes it.
     event.stopPropagation();
     event.currentTarget.setPointerCapture(event.pointerId);
-    if (!pixels.current) return;
-    lastPointer.current = { x: event.clientX, y: event.clientY };
+    session.press(event.clientX, event.clientY);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.stopPropagation();
-    const buffer = pixels.current;
     const shown = shownRef.current;
-    if (!buffer || !shown || !event.currentTarget.hasPointerCapture(event.pointerId)) return;
-    const pointer = { x: event.clientX, y: event.clientY };
-    const moved = moveMagnifier(magnifierAt.current, lastPointer.current, pointer);
-    lastPointer.current = pointer;
-    magnifierAt.current = moved.magnifier;
-    const box = shown.getBoundingClientRect();
-    setMagnifier(moved.magnifier);
-    setPicked(colorAtShownPoint(buffer, moved.sample, box));
+    if (!shown || !event.currentTarget.hasPointerCapture(event.pointerId)) return;
+    session.move(event.clientX, event.clientY, shown.getBoundingClientRect());
   };
 
   const finish = (color?: Color) => {
     ToolAnalytics.instance.logEyedropperClosed(editModeName());
     close(color);
   };
-  const code = HexColor.toHex(picked, { showAlpha: false }).toUpperCase();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: 16 }}>
-        <button
-          type="button"
-          onClick={() => finish()}
-          aria-label={l10n.close_str}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
-        >
-          <CustomIcon codePoint={CLOSE} size={16} />
-        </button>
-        <div style={{ minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{l10n.color_picker}</h2>
-          <p
-            style={{
-              margin: '4px 0 0',
-              fontSize: 'clamp(12px, 3.6vw, 14px)',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {l10n.color_picker_bottomsheet_body}
-          </p>
-        </div>
-      </div>
-      <div
-        data-testid="eyedropper-area"
+      <EyedropperHeader onClose={() => finish()} />
+      <PickerArea
+        shownRef={shownRef}
+        ringRef={ringRef}
+        magnifier={magnifier}
+        ready={ready}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          width: '80%',
-          margin: '0 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          touchAction: 'none',
-          userSelect: 'none',
-        }}
-      >
-        <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-          <canvas
-            ref={shownRef}
-            data-testid="eyedropper-image"
-            style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          />
-          <canvas
-            ref={ringRef}
-            data-testid="eyedropper-ring"
-            width={MAGNIFIER_SIZE + 2 * RING_MARGIN}
-            height={MAGNIFIER_SIZE + 2 * RING_MARGIN}
-            style={{
-              position: 'absolute',
-              left: magnifier.x - RING_MARGIN,
-              top: magnifier.y - RING_MARGIN,
-              pointerEvents: 'none',
-              opacity: ready ? 1 : 0,
-              transition: 'opacity 400ms',
-            }}
-          />
-        </div>
-      </div>
-      <div
-        onClick={() => finish(picked)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          margin: 16,
-          padding: 12,
-          borderRadius: 6,
-          background: '#000',
-          color: '#fff',
-          opacity: ready ? 1 : 0,
-          transition: 'opacity 400ms',
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          data-testid="picked-color"
-          data-color={HexColor.toHex(picked)}
-          style={{ width: 60, height: 60, flex: 'none', border: '2px solid #fff', background: cssOf(picked) }}
+      />
+      <PickedColorBar picked={picked} ready={ready} onDone={() => finish(picked)} />
+    </div>
+  );
+}
+
+/** The captured picture and the magnifier ring over it, the area the drag starts in. */
+function PickerArea({
+  shownRef,
+  ringRef,
+  magnifier,
+  ready,
+  onPointerDown,
+  onPointerMove,
+}: {
+  shownRef: RefObject<HTMLCanvasElement | null>;
+  ringRef: RefObject<HTMLCanvasElement | null>;
+  magnifier: Point;
+  ready: boolean;
+  onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => void;
+}) {
+  return (
+    <div
+      data-testid="eyedropper-area"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        width: '80%',
+        margin: '0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+        <canvas
+          ref={shownRef}
+          data-testid="eyedropper-image"
+          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="picked-code" style={{ fontSize: 16, fontWeight: 500 }}>
-            {code}
-          </div>
-          <div style={{ fontSize: 12, opacity: 0.7 }}>{l10n.hex_color_bottomsheet_hint}</div>
-        </div>
-        <PillButton color={0xffffffff} onPressed={() => undefined}>
-          <span style={{ color: '#000' }}>{l10n.done}</span>
-        </PillButton>
+        <canvas
+          ref={ringRef}
+          data-testid="eyedropper-ring"
+          width={MAGNIFIER_SIZE + 2 * RING_MARGIN}
+          height={MAGNIFIER_SIZE + 2 * RING_MARGIN}
+          style={{
+            position: 'absolute',
+            left: magnifier.x - RING_MARGIN,
+            top: magnifier.y - RING_MARGIN,
+            pointerEvents: 'none',
+            opacity: ready ? 1 : 0,
+            transition: 'opacity 400ms',
+          }}
+        />
       </div>
+    </div>
+  );
+}
+
+function EyedropperHeader({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: 16 }}>
+      <button
+        type="button"
+        onClick={onClose}
+        aria-label={l10n.close_str}
+        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
+      >
+        <CustomIcon codePoint={CLOSE} size={16} />
+      </button>
+      <div style={{ minWidth: 0 }}>
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{l10n.color_picker}</h2>
+        <p
+          style={{
+            margin: '4px 0 0',
+            fontSize: 'clamp(12px, 3.6vw, 14px)',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {l10n.color_picker_bottomsheet_body}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The picked colour with its code; a tap anywhere on it is Done. */
+function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boolean; onDone: () => void }) {
+  const l10n = useL10n();
+  const code = HexColor.toHex(picked, { showAlpha: false }).toUpperCase();
+  return (
+    <div
+      onClick={onDone}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        margin: 16,
+        padding: 12,
+        borderRadius: 6,
+        background: '#000',
+        color: '#fff',
+        opacity: ready ? 1 : 0,
+        transition: 'opacity 400ms',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        data-testid="picked-color"
+        data-color={HexColor.toHex(picked)}
+        style={{ width: 60, height: 60, flex: 'none', border: '2px solid #fff', background: cssOf(picked) }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="picked-code" style={{ fontSize: 16, fontWeight: 500 }}>
+          {code}
+        </div>
+        <div style={{ fontSize: 12, opacity: 0.7 }}>{l10n.hex_color_bottomsheet_hint}</div>
+      </div>
+      <PillButton color={0xffffffff} onPressed={() => undefined}>
+        <span style={{ color: '#000' }}>{l10n.done}</span>
+      </PillButton>
     </div>
   );
 }

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { UpdateZIndices } from '../../../blocs/actions/recipe_recording_actions';
 import { SwitchToBackgroundEdit, SwitchToEditMode } from '../../../blocs/actions/canvas_edit_actions';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { LayerType } from '../../../models/interaction/layer_type';
-import { hapticImpact } from '../../../platform/haptics/haptics';
-import { useBlocState } from '../../../platform/state/hooks';
+import { useBlocState, useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
+import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasScreenAnalytics, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { BackgroundSelectorController } from '../background/background_selector_controller';
 import { BackgroundLayerElement, LayerElement } from '../../editor_chrome/layer_element';
 import { buildLayerRows, layerMoveOf, type LayersListRow } from './layer_rows';
+import { LayerDragSession } from './layer_drag_session';
 import styles from './layers_view.module.css';
 
 export interface LayersViewProps {
@@ -18,19 +19,6 @@ export interface LayersViewProps {
   readonly editBloc: CanvasEditBloc;
   /** Closes the sheet that holds the view. */
   readonly onClose: () => void;
-}
-
-/** How long a press lifts a row, and how far the finger may wander before that. */
-const liftDelayMs = 450;
-const slop = 8;
-
-interface DragState {
-  readonly from: number;
-  readonly pointerId: number;
-  readonly startY: number;
-  dy: number;
-  lifted: boolean;
-  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 /**
@@ -48,6 +36,19 @@ function dropIndexAt(list: HTMLElement, from: number, dy: number, y: number): nu
   return index;
 }
 
+/** Once a row is lifted the list must not scroll under the finger. */
+function useNoScrollWhileLifted(listRef: RefObject<HTMLOListElement | null>, drag: LayerDragSession): void {
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const block = (e: TouchEvent) => {
+      if (drag.holdsRow) e.preventDefault();
+    };
+    list.addEventListener('touchmove', block, { passive: false });
+    return () => list.removeEventListener('touchmove', block);
+  }, [listRef, drag]);
+}
+
 /**
  * The design's layers top-most first with the background at the bottom: a tap edits a layer and
  * closes the sheet; a long press lifts a row to drag it to another place in the stack.
@@ -58,29 +59,11 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
   useBlocState(editBloc);
   const rows: LayersListRow[] = recipe === undefined ? [] : buildLayerRows(recipe);
   const listRef = useRef<HTMLOListElement>(null);
-  const drag = useRef<DragState | null>(null);
-  const hapticGiven = useRef(false);
-  const [lifted, setLifted] = useState<{ index: number; dy: number } | undefined>(undefined);
+  const [drag] = useState(() => new LayerDragSession());
+  useDisposeWithView(drag);
+  const lifted = useChangeNotifier(drag).lifted;
 
-  // Once a row is lifted the list must not scroll under the finger.
-  useEffect(() => {
-    const list = listRef.current;
-    if (list === null) return;
-    const block = (e: TouchEvent) => {
-      if (drag.current?.lifted === true) e.preventDefault();
-    };
-    list.addEventListener('touchmove', block, { passive: false });
-    return () => list.removeEventListener('touchmove', block);
-  }, []);
-
-  useEffect(() => {
-    if (lifted !== undefined && !hapticGiven.current) {
-      hapticGiven.current = true;
-      hapticImpact('light');
-    }
-  }, [lifted]);
-
-  useEffect(() => () => clearTimeout(drag.current?.timer), []);
+  useNoScrollWhileLifted(listRef, drag);
 
   const tapLayer = (row: LayersListRow) => {
     if (row.kind === 'background') {
@@ -94,7 +77,6 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
   };
 
   const drop = (from: number, to: number) => {
-    hapticGiven.current = false;
     const move = layerMoveOf(rows, from, to);
     if (move === undefined || recipe === undefined) return;
     CanvasScreenAnalytics.instance.layerRearrange(recipe.id ?? '', move.layerType ?? null, from, to);
@@ -102,50 +84,20 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
   };
 
   const onPointerDown = (index: number, e: React.PointerEvent<HTMLLIElement>) => {
-    if (!rows[index]?.draggable || drag.current !== null) return;
-    const state: DragState = {
-      from: index,
-      pointerId: e.pointerId,
-      startY: e.clientY,
-      dy: 0,
-      lifted: false,
-      timer: undefined,
-    };
     const target = e.currentTarget;
-    state.timer = setTimeout(() => {
-      state.lifted = true;
-      target.setPointerCapture?.(state.pointerId);
-      setLifted({ index, dy: state.dy });
-    }, liftDelayMs);
-    drag.current = state;
-  };
-  const onPointerMove = (e: React.PointerEvent<HTMLLIElement>) => {
-    const state = drag.current;
-    if (state === null || state.pointerId !== e.pointerId) return;
-    state.dy = e.clientY - state.startY;
-    if (!state.lifted) {
-      if (Math.abs(state.dy) > slop) cancel();
-      return;
-    }
-    setLifted({ index: state.from, dy: state.dy });
-  };
-  const cancel = () => {
-    clearTimeout(drag.current?.timer);
-    drag.current = null;
-    hapticGiven.current = false;
-    setLifted(undefined);
+    const pointerId = e.pointerId;
+    drag.press(index, rows[index]?.draggable === true, pointerId, e.clientY, () =>
+      target.setPointerCapture?.(pointerId),
+    );
   };
   const onPointerUp = (e: React.PointerEvent<HTMLLIElement>) => {
-    const state = drag.current;
-    if (state === null || state.pointerId !== e.pointerId) return;
-    const wasLifted = state.lifted;
-    cancel();
-    if (!wasLifted || listRef.current === null) return;
+    const dropped = drag.release(e.pointerId);
+    if (dropped === undefined || listRef.current === null) return;
     // A lifted row swallows the click that ends its drag.
     const swallow = (click: Event) => click.stopPropagation();
     window.addEventListener('click', swallow, { capture: true, once: true });
     setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-    drop(state.from, dropIndexAt(listRef.current, state.from, state.dy, e.clientY));
+    drop(dropped.from, dropIndexAt(listRef.current, dropped.from, dropped.dy, e.clientY));
   };
 
   return (
@@ -158,42 +110,39 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
       </div>
       {rows.length > 0 && recipe !== undefined && (
         <ol className={styles.list} ref={listRef} data-testid="layers-list">
-          {rows.map((row, index) => {
-            const isLifted = lifted?.index === index;
-            const style: CSSProperties | undefined = isLifted ? { translate: `0 ${lifted.dy}px` } : undefined;
-            return (
-              <li
-                key={row.key}
-                className={`${styles.row} ${isLifted ? styles.lifted : ''}`}
-                style={style}
-                data-row-key={row.key}
-                data-lifted={isLifted || undefined}
-                onPointerDown={(e) => onPointerDown(index, e)}
-                onPointerMove={onPointerMove}
-                onPointerUp={onPointerUp}
-                onPointerCancel={cancel}
-                onContextMenu={(e) => e.preventDefault()}
-              >
-                {row.kind === 'background' ? (
-                  <BackgroundLayerElement
-                    background={BackgroundSelectorController.maybe?.currentBackground}
-                    onTap={() => tapLayer(row)}
-                  />
-                ) : (
-                  <LayerElement
-                    index={row.index}
-                    layerType={row.layerType}
-                    locked={row.locked}
-                    interaction={row.interaction}
-                    recipe={recipe}
-                    onTap={() => tapLayer(row)}
-                  />
-                )}
-              </li>
-            );
-          })}
+          {rows.map((row, index) => (
+            <li
+              key={row.key}
+              className={`${styles.row} ${lifted?.index === index ? styles.lifted : ''}`}
+              style={lifted?.index === index ? { translate: `0 ${lifted.dy}px` } : undefined}
+              data-row-key={row.key}
+              data-lifted={lifted?.index === index || undefined}
+              onPointerDown={(e) => onPointerDown(index, e)}
+              onPointerMove={(e) => drag.move(e.pointerId, e.clientY)}
+              onPointerUp={onPointerUp}
+              onPointerCancel={() => drag.cancel()}
+              onContextMenu={(e) => e.preventDefault()}
+            >
+              <LayerRowView row={row} recipe={recipe} onTap={() => tapLayer(row)} />
+            </li>
+          ))}
         </ol>
       )}
     </div>
+  );
+}
+
+function LayerRowView({ row, recipe, onTap }: { row: LayersListRow; recipe: RecipeInternal; onTap: () => void }) {
+  return row.kind === 'background' ? (
+    <BackgroundLayerElement background={BackgroundSelectorController.maybe?.currentBackground} onTap={onTap} />
+  ) : (
+    <LayerElement
+      index={row.index}
+      layerType={row.layerType}
+      locked={row.locked}
+      interaction={row.interaction}
+      recipe={recipe}
+      onTap={onTap}
+    />
   );
 }

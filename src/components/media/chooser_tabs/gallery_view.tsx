@@ -1,38 +1,19 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
-import { appSettingsOpener } from '../../../platform/app_settings/app_settings';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import {
   photoLibrary,
   PhotoLibraryAuthorization,
   type PhotoLibraryEntry,
 } from '../../../platform/gallery/photo_library';
-import { PermissionKind, PermissionStatus, permissionService } from '../../../platform/permissions/permissions';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import {
-  CameraInputSource,
-  NativeGalleryInputSource,
-  PhotoPickerInputSource,
-} from '../../../services/analytics/design_sources/image_input_source';
 import { HomePageAnalytics } from '../../../services/analytics/events/app_shell_analytics';
-import { ReuseHeroesAnalytics } from '../../../services/analytics/events/camera_analytics';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
-import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { stackOf } from '../../../utils/reporting/stack_of';
-import { FlashMessage } from '../../core/flash_message';
-import { SelectedFile } from '../../selectable_image/selectable_image';
-import { imageChooserPort } from '../image_chooser_ports';
 import type { ImageChooserSession } from '../image_chooser_session';
-import { acceptPickedFile, pickableImageTypes, PickedFileAccessError } from '../picked_photo';
-import {
-  fetchGalleryPage,
-  GallerySelector,
-  resizeSourceImageIfRequired,
-  shortcutTiles,
-  type ShortcutTile,
-} from './gallery_paging';
+import { pickableImageTypes } from '../picked_photo';
+import { fetchGalleryPage, shortcutTiles, type ShortcutTile } from './gallery_paging';
+import { GalleryPickSession, openAppSettings, type Picker } from './gallery_pick_session';
 import styles from './chooser_tabs.module.css';
 import { revokeObjectUrlLater } from '../use_file_object_url';
 
@@ -66,11 +47,6 @@ function Thumbnail({ entry }: { entry: PhotoLibraryEntry }) {
 function FailedPreview() {
   return <MaterialIcon name="broken_image" size={28} />;
 }
-
-/** Which system picker handed the files over. */
-type Picker = 'library' | 'files';
-
-const openSettings = () => void appSettingsOpener().openAppSettings();
 
 /** The photos of the device's library after the tiles, 10 a page; the browser lists none. */
 function useLibraryPages(enabled: boolean) {
@@ -127,146 +103,20 @@ function useLibraryPages(enabled: boolean) {
  */
 export function GalleryView({ session }: { session: ImageChooserSession }) {
   useChangeNotifier(session);
-  const loc = useL10n();
   const navigator = useNavigator();
   const libraryInput = useId();
   const filesInput = useId();
-  const [selector] = useState(() => new GallerySelector());
-  const [busy, setBusy] = useState(false);
+  const [picks] = useState(() => new GalleryPickSession(session, navigator));
+  const busy = useChangeNotifier(picks).busy;
   const isBatch = session.isBatch;
   const lists = photoLibrary().listsDevicePhotos !== false;
   const library = useLibraryPages(lists);
-
-  const select = (handOn: () => Promise<void>) => {
-    setBusy(true);
-    void selector
-      .selectImage(handOn, (error) => session.showNotice(error instanceof Error ? error.message : String(error)))
-      .finally(() => setBusy(false));
-  };
-
-  /**
-   * A picker whose files cannot be read failed: the user is told to check the app's access. The
-   * photo picker's failure also goes on to the uncaught-error reporting; the file picker's ends there.
-   */
-  const pickerFailed = (picker: Picker, error: PickedFileAccessError) => {
-    void FlashMessage.errorNew(loc.file_access_permission_check);
-    if (picker === 'library') {
-      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ZONED_GUARDED_ERROR);
-    }
-  };
-
-  const takePicked = (picker: Picker, picked: readonly File[]) => {
-    if (picked.length === 0) return;
-    const accept = async (file: File) => {
-      try {
-        return await acceptPickedFile(file);
-      } catch (error) {
-        if (!(error instanceof PickedFileAccessError)) throw error;
-        pickerFailed(picker, error);
-        return undefined;
-      }
-    };
-    if (isBatch) {
-      void (async () => {
-        for (const file of picked) {
-          const result = await accept(file);
-          if (result === undefined) return;
-          if (result.kind === 'refused') {
-            session.showNotice(result.message);
-            return;
-          }
-          session.multiSelection.addItem(new SelectedFile(result.file));
-        }
-      })();
-      return;
-    }
-    select(async () => {
-      const result = await accept(picked[0]!);
-      if (result === undefined) return;
-      if (result.kind === 'refused') {
-        session.showNotice(result.message);
-        return;
-      }
-      await session.onPhotoPick(result.file, new NativeGalleryInputSource());
-    });
-  };
-
-  const openCamera = async () => {
-    HomePageAnalytics.instance.logAssistedCameraTap();
-    const status = await permissionService().permission(PermissionKind.camera).request();
-    if (status === PermissionStatus.denied || status === PermissionStatus.permanentlyDenied) {
-      void FlashMessage.errorNew(loc.camera_permission_denied_subtitle, {
-        title: loc.camera_permission_denied_title,
-        primaryCtaText: loc.open_settings,
-        onPrimaryCtaTap: openSettings,
-        autoDismiss: false,
-      });
-      return;
-    }
-    const shot = await imageChooserPort('guidedCamera')(navigator);
-    if (shot === undefined) return;
-    select(() => session.onPhotoPick(shot.file, new CameraInputSource(shot.logs)));
-  };
-
-  const tile = (kind: ShortcutTile) => {
-    if (kind === 'camera') {
-      return (
-        <button
-          key={kind}
-          type="button"
-          className={styles.shortcut}
-          data-testid="gallery-camera"
-          disabled={busy}
-          onClick={() => void openCamera()}
-        >
-          <MaterialIcon name="photo_camera" size={30} />
-          <span>{loc.camera}</span>
-        </button>
-      );
-    }
-    const id = kind === 'library' ? libraryInput : filesInput;
-    return (
-      <label
-        key={kind}
-        htmlFor={id}
-        className={styles.shortcut}
-        data-testid={`gallery-${kind}`}
-        data-busy={busy}
-        onClick={() =>
-          kind === 'library'
-            ? HomePageAnalytics.instance.logAssistedGalleryTap()
-            : HomePageAnalytics.instance.logAssistedFilePickerTap()
-        }
-      >
-        <MaterialIcon name={kind === 'library' ? 'image' : 'upload_outlined'} size={kind === 'library' ? 30 : 38} />
-        <span>{kind === 'library' ? loc.library : loc.files}</span>
-      </label>
-    );
-  };
-
-  const input = (picker: Picker, id: string, accept: string, testId: string) => (
-    <input
-      id={id}
-      className={styles.fileInput}
-      type="file"
-      accept={accept}
-      multiple={isBatch}
-      data-testid={testId}
-      disabled={busy}
-      onChange={(event) => {
-        const element = event.currentTarget;
-        const files = [...(element.files ?? [])];
-        element.value = '';
-        takePicked(picker, files);
-      }}
-    />
-  );
-
   const denied =
     lists &&
     library.permission !== undefined &&
     !library.granted &&
     library.permission !== PhotoLibraryAuthorization.authorized;
+  const inputProps = { picks, busy, multiple: isBatch };
 
   return (
     <div
@@ -277,25 +127,30 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
         if (element.scrollTop + element.clientHeight >= element.scrollHeight - 200) void library.loadMore();
       }}
     >
-      {input('library', libraryInput, pickableImageTypes.join(','), 'gallery-library-input')}
-      {input('files', filesInput, [...pickableImageTypes, ...fileExtensions].join(','), 'gallery-input')}
-      {denied ? (
-        <div className={styles.permission} data-testid="gallery-permission">
-          <span>{loc.give_file_permission}</span>
-          <div className={styles.permissionActions}>
-            <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
-              {loc.cancel}
-            </button>
-            <button type="button" className={styles.openSettings} onClick={openSettings}>
-              {loc.open_settings}
-            </button>
-          </div>
-        </div>
-      ) : null}
+      <PickerInput
+        {...inputProps}
+        picker="library"
+        id={libraryInput}
+        accept={pickableImageTypes.join(',')}
+        testId="gallery-library-input"
+      />
+      <PickerInput
+        {...inputProps}
+        picker="files"
+        id={filesInput}
+        accept={[...pickableImageTypes, ...fileExtensions].join(',')}
+        testId="gallery-input"
+      />
+      {denied ? <PermissionNotice onCancel={() => navigator.pop()} /> : null}
       <ul className={styles.galleryGrid}>
         {shortcutTiles(isBatch).map((kind) => (
           <li key={kind} className={styles.cell}>
-            {tile(kind)}
+            <ShortcutTileView
+              kind={kind}
+              picks={picks}
+              busy={busy}
+              inputId={kind === 'library' ? libraryInput : filesInput}
+            />
           </li>
         ))}
         {library.photos.map((entry, index) => (
@@ -304,19 +159,7 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
               type="button"
               className={styles.photo}
               data-testid={`gallery-photo-${entry.id}`}
-              onClick={() => {
-                if (isBatch) {
-                  void resizeSourceImageIfRequired(entry).then((file) =>
-                    session.multiSelection.toggleItem(new SelectedFile(file)),
-                  );
-                  return;
-                }
-                ReuseHeroesAnalytics.instance.logGalleryViewImageTap(index + shortcutTiles(isBatch).length);
-                select(async () => {
-                  const file = await resizeSourceImageIfRequired(entry);
-                  await session.onPhotoPick(file, new PhotoPickerInputSource());
-                });
-              }}
+              onClick={() => void picks.pickLibraryPhoto(entry, index)}
             >
               <Thumbnail entry={entry} />
             </button>
@@ -324,5 +167,105 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
         ))}
       </ul>
     </div>
+  );
+}
+
+/** A hidden system picker; the library and files tiles are its labels. */
+function PickerInput({
+  picks,
+  busy,
+  multiple,
+  picker,
+  id,
+  accept,
+  testId,
+}: {
+  picks: GalleryPickSession;
+  busy: boolean;
+  multiple: boolean;
+  picker: Picker;
+  id: string;
+  accept: string;
+  testId: string;
+}) {
+  return (
+    <input
+      id={id}
+      className={styles.fileInput}
+      type="file"
+      accept={accept}
+      multiple={multiple}
+      data-testid={testId}
+      disabled={busy}
+      onChange={(event) => {
+        const element = event.currentTarget;
+        const files = [...(element.files ?? [])];
+        element.value = '';
+        void picks.takePicked(picker, files);
+      }}
+    />
+  );
+}
+
+/** The library was refused: the way back, or to the app's settings. */
+function PermissionNotice({ onCancel }: { onCancel: () => void }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.permission} data-testid="gallery-permission">
+      <span>{loc.give_file_permission}</span>
+      <div className={styles.permissionActions}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          {loc.cancel}
+        </button>
+        <button type="button" className={styles.openSettings} onClick={openAppSettings}>
+          {loc.open_settings}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The camera tile (a button), or the library or files tile (the label of its picker input). */
+function ShortcutTileView({
+  kind,
+  picks,
+  busy,
+  inputId,
+}: {
+  kind: ShortcutTile;
+  picks: GalleryPickSession;
+  busy: boolean;
+  inputId: string;
+}) {
+  const loc = useL10n();
+  if (kind === 'camera') {
+    return (
+      <button
+        type="button"
+        className={styles.shortcut}
+        data-testid="gallery-camera"
+        disabled={busy}
+        onClick={() => void picks.openCamera()}
+      >
+        <MaterialIcon name="photo_camera" size={30} />
+        <span>{loc.camera}</span>
+      </button>
+    );
+  }
+  return (
+    <label
+      htmlFor={inputId}
+      className={styles.shortcut}
+      data-testid={`gallery-${kind}`}
+      data-busy={busy}
+      onClick={() =>
+        kind === 'library'
+          ? HomePageAnalytics.instance.logAssistedGalleryTap()
+          : HomePageAnalytics.instance.logAssistedFilePickerTap()
+      }
+    >
+      <MaterialIcon name={kind === 'library' ? 'image' : 'upload_outlined'} size={kind === 'library' ? 30 : 38} />
+      <span>{kind === 'library' ? loc.library : loc.files}</span>
+    </label>
   );
 }

@@ -1,0 +1,256 @@
+import type { AbstractKind } from './abstract_kind';
+import { ArgumentError, NestedFieldError, NullFieldError, RecordError } from './errors';
+import {
+  ListType,
+  MapType,
+  NullableType,
+  RecordType,
+  type BuilderOf,
+  type FieldMap,
+  type RecordInstance,
+  type SlotKind,
+  type Type,
+} from './types';
+import { fieldEquals, hashOfText } from './values';
+import {
+  compileAssigner,
+  compileEquals,
+  compileFinisher,
+  compileSlotsOf,
+  type FieldAssigner,
+  type RecordFinisher,
+} from './record_compiler';
+
+export const CONSTRUCT = Symbol('construct');
+export const SLOTS = Symbol('slots');
+export const OWNED = Symbol('owned');
+export const TARGET = Symbol('target');
+export const IS_BUILDER = Symbol('builder');
+export const WITH_FIELDS = Symbol('withFields');
+export const WITH_FIELD = Symbol('withField');
+
+export const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+export const NONE_OWNED: readonly boolean[] = Object.freeze([]);
+
+const RESERVED = new Set([
+  'constructor',
+  'rebuild',
+  'toBuilder',
+  'equals',
+  'hashCode',
+  'toString',
+  'build',
+  'toJson',
+  'set',
+  'replace',
+]);
+
+export interface RecordOptions<F extends FieldMap> {
+  /** The "$" name in JSON, when it differs from the record's name. */
+  readonly wireName?: string;
+  /** Abstract types this record is a concrete kind of. */
+  readonly kindOf?: readonly Pick<AbstractKind<unknown>, 'addMember'>[];
+  /** Runs on every new builder (`create`, and the builder a JSON read starts from). */
+  readonly initializeBuilder?: (builder: BuilderOf<F, RecordInstance<F>>) => void;
+  /** Runs before every build. */
+  readonly finalizeBuilder?: (builder: BuilderOf<F, RecordInstance<F>>) => void;
+}
+
+/** `RecordOptions` as the kind's shared code sees them, whatever the fields. */
+export interface KindOptions {
+  readonly wireName?: string;
+  readonly initializeBuilder?: (builder: never) => void;
+  readonly finalizeBuilder?: (builder: never) => void;
+}
+
+export interface Entry {
+  readonly key: string;
+  readonly index: number;
+  readonly jsonKey: string;
+  /** Kept out of JSON both ways. */
+  readonly transient: boolean;
+  readonly slot: SlotKind;
+  readonly optional: boolean;
+  readonly type: Type<unknown>;
+  readonly defaultValue: unknown;
+  readonly textIsDouble: boolean;
+  /** The nested record's class, for nested fields. */
+  readonly nested: NestedClass | undefined;
+  readonly byIdentity: boolean;
+}
+
+export interface NestedClass {
+  newBuilder(): Builder;
+}
+
+export type RecordTarget = new (token: typeof CONSTRUCT, values: readonly unknown[]) => RecordValue;
+
+export interface Builder {
+  [SLOTS]: unknown[];
+  [OWNED]: boolean[] | undefined;
+  [TARGET]: RecordTarget;
+  build(): RecordValue;
+}
+
+export interface RecordValue {
+  toBuilder(): Builder;
+}
+
+function isDoubleText(type: Type<unknown>): boolean {
+  if (type instanceof ListType) return isDoubleText(type.element);
+  if (type instanceof MapType) return isDoubleText(type.value);
+  if (type instanceof NullableType) return isDoubleText(type.inner);
+  return type.kind === 'plain' && type.name === 'double';
+}
+
+export function isBuilder(value: unknown): value is Builder {
+  return typeof value === 'object' && value !== null && IS_BUILDER in value;
+}
+
+function causeText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function entriesOf(name: string, fields: FieldMap): Entry[] {
+  return Object.entries(fields).map(([key, spec], index) => {
+    if (RESERVED.has(key)) throw new ArgumentError(`${name}: "${key}" cannot be a field name`);
+    return {
+      key,
+      index,
+      jsonKey: spec.wireKey ?? key,
+      transient: spec.isTransient,
+      slot: spec.slot,
+      optional: spec.isOptional,
+      type: spec.type,
+      defaultValue: spec.defaultValue,
+      textIsDouble: isDoubleText(spec.type),
+      nested: spec.type instanceof RecordType ? (spec.type.cls as unknown as NestedClass) : undefined,
+      byIdentity: spec.byIdentity,
+    };
+  });
+}
+
+function byJsonKeyOf(name: string, entries: readonly Entry[]): Map<string, Entry> {
+  const byJsonKey = new Map<string, Entry>();
+  // "$" and "" carry the kind and the value of untyped JSON, so no field may use them.
+  const unusableKeys = new Set(['__proto__', '$', '']);
+  for (const e of entries) {
+    if (e.transient) continue;
+    if (unusableKeys.has(e.jsonKey) || byJsonKey.has(e.jsonKey)) {
+      throw new ArgumentError(`${name}: JSON key "${e.jsonKey}" is not usable`);
+    }
+    byJsonKey.set(e.jsonKey, e);
+  }
+  return byJsonKey;
+}
+
+/**
+ * What one record kind's builder, class and codec share: its fields, and the per-kind code made
+ * on first use (an app declares hundreds of records and uses a few at start). Each of those stands
+ * in for its compiled form until the first call, which puts the compiled form in its place.
+ */
+export class RecordKind {
+  readonly entries: readonly Entry[];
+  readonly byKey: ReadonlyMap<string, Entry>;
+  readonly byJsonKey: ReadonlyMap<string, Entry>;
+  readonly defaults: readonly unknown[];
+  /** The fields whose start value is made afresh for each builder. */
+  readonly made: readonly { readonly index: number; readonly make: () => unknown }[];
+  readonly count: number;
+  readonly nameHash: number;
+  readonly hasBuilderHooks: boolean;
+
+  constructor(
+    readonly name: string,
+    readonly fields: FieldMap,
+    readonly options: KindOptions,
+  ) {
+    this.entries = entriesOf(name, fields);
+    this.byKey = new Map(this.entries.map((e) => [e.key, e]));
+    this.byJsonKey = byJsonKeyOf(name, this.entries);
+    this.defaults = this.entries.map((e) => e.defaultValue);
+    this.made = Object.entries(fields).flatMap(([, spec], index) =>
+      spec.makeDefault === undefined ? [] : [{ index, make: spec.makeDefault }],
+    );
+    this.count = this.entries.length;
+    this.nameHash = hashOfText(name);
+    this.hasBuilderHooks = options.initializeBuilder !== undefined || options.finalizeBuilder !== undefined;
+  }
+
+  /** A new builder's start values: the defaults, and those made afresh. */
+  startSlots(): unknown[] {
+    const slots = this.defaults.slice();
+    for (const { index, make } of this.made) slots[index] = make();
+    return slots;
+  }
+
+  assignFields: FieldAssigner = (self, values) => {
+    this.assignFields = compileAssigner(this.entries.map((e) => e.key));
+    this.assignFields(self, values);
+  };
+
+  finishInPlace: RecordFinisher = (values, owned) => {
+    this.finishInPlace = compileFinisher(this.entries, {
+      missing: (index) => {
+        throw new NullFieldError(this.name, this.entries[index]!.key);
+      },
+      buildNested: (index, builder) => {
+        const e = this.entries[index]!;
+        return this.buildNested(e, (builder as Builder | undefined) ?? e.nested!.newBuilder());
+      },
+      emptyList: EMPTY_LIST,
+    });
+    this.finishInPlace(values, owned);
+  };
+
+  slotsOf = (value: object): unknown[] => {
+    this.slotsOf = compileSlotsOf(this.entries.map((e) => e.key));
+    return this.slotsOf(value);
+  };
+
+  equalFields = (a: object, b: object): boolean => {
+    this.equalFields = compileEquals(this.entries, fieldEquals);
+    return this.equalFields(a, b);
+  };
+
+  /** The record's field values from a builder's slots: defaults filled in, own copies frozen. */
+  finish(slots: readonly unknown[], owned: readonly boolean[]): unknown[] {
+    const values = slots.slice();
+    this.finishInPlace(values, owned);
+    return values;
+  }
+
+  /** Whether `value` set into `e`'s slot is a copy the build must make its own (built, copied, frozen). */
+  needsOwnCopy(e: Entry, value: unknown): boolean {
+    return e.slot === 'nested'
+      ? isBuilder(value)
+      : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
+  }
+
+  /** A fresh "which slots hold an own copy" list, none yet. */
+  noneOwned(): boolean[] {
+    return new Array<boolean>(this.count).fill(false);
+  }
+
+  setSlot(builder: Builder, e: Entry, value: unknown): void {
+    builder[SLOTS][e.index] = value;
+    // Only list, map and nested slots can hold the builder's own copy.
+    if (e.slot === 'scalar') return;
+    (builder[OWNED] ??= this.noneOwned())[e.index] = this.needsOwnCopy(e, value);
+  }
+
+  entryOf(key: string): Entry {
+    const e = this.byKey.get(key);
+    if (e === undefined) throw new ArgumentError(`${this.name} has no field "${key}"`);
+    return e;
+  }
+
+  private buildNested(e: Entry, builder: Builder): unknown {
+    try {
+      return builder.build();
+    } catch (error) {
+      if (error instanceof RecordError) throw new NestedFieldError(this.name, e.key, causeText(error));
+      throw error;
+    }
+  }
+}
