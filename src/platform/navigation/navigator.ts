@@ -59,7 +59,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   private done = false;
   private willPop: (() => Promise<boolean>) | undefined;
   private readonly owned = new Map<string, unknown>();
-  private views = 0;
+  private mountedViews = 0;
   private released = false;
 
   constructor(
@@ -120,15 +120,15 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
 
   /** @internal The route's view has mounted; answers the call for its unmounting. */
   viewMounted(): () => void {
-    this.views++;
+    this.mountedViews++;
     return () => {
-      this.views--;
+      this.mountedViews--;
       this.releaseIfGone();
     };
   }
 
   private releaseIfGone(): void {
-    if (!this.done || this.views > 0 || this.released) return;
+    if (!this.done || this.mountedViews > 0 || this.released) return;
     this.released = true;
     this.scheduleRelease();
   }
