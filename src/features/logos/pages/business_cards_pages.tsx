@@ -53,7 +53,7 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   const texts = useL10n();
   const navigator = useNavigator();
   const [cache] = useState(() => new PreviewCache());
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new BusinessCardsPageSession(args, {
         ...appDeps(navigator),
