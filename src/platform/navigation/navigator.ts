@@ -29,6 +29,15 @@ export type RouteTable = (name: string, args: unknown) => RouteSpec | undefined;
 
 type Listener = () => void;
 
+/** What a route owns and closes once it has gone. */
+export interface Closable {
+  close(): unknown;
+}
+
+function isClosable(value: unknown): value is Closable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Closable>).close === 'function';
+}
+
 /** One route on the stack. */
 export class NavigatorRoute<R = unknown> implements ObservedRoute {
   readonly name: string | undefined;
@@ -49,6 +58,9 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   private built: ReactNode | undefined;
   private done = false;
   private willPop: (() => Promise<boolean>) | undefined;
+  private readonly owned = new Map<string, unknown>();
+  private mountedViews = 0;
+  private released = false;
 
   constructor(
     readonly id: number,
@@ -93,6 +105,55 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     return this.built;
   }
 
+  /**
+   * The object this route keeps under `key`, made by `make` the first time it is asked for. What the
+   * route owns is closed, in the order it was made, once the route has gone and its view has unmounted.
+   */
+  own<T>(key: string, make: () => T): T {
+    if (this.owned.has(key)) return this.owned.get(key) as T;
+    const made = make();
+    this.owned.set(key, made);
+    // Made by a late render of a route already gone: nothing else would close it.
+    if (this.released) this.scheduleRelease();
+    return made;
+  }
+
+  /** @internal The route's view has mounted; answers the call for its unmounting. */
+  viewMounted(): () => void {
+    this.mountedViews++;
+    return () => {
+      this.mountedViews--;
+      this.releaseIfGone();
+    };
+  }
+
+  private releaseIfGone(): void {
+    if (!this.done || this.mountedViews > 0 || this.released) return;
+    this.released = true;
+    this.scheduleRelease();
+  }
+
+  /**
+   * A turn later: the cleanups of the page's own components, run in the same commit as the view's
+   * unmounting, still reach a live session.
+   */
+  private scheduleRelease(): void {
+    setTimeout(() => {
+      const owned = [...this.owned.values()];
+      this.owned.clear();
+      let failure: { error: unknown } | undefined;
+      for (const item of owned) {
+        if (!isClosable(item)) continue;
+        try {
+          void item.close();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+      if (failure !== undefined) throw failure.error;
+    }, 0);
+  }
+
   /** Asks the route whether the back action may close it (a page's own back handling); none to always allow. */
   setWillPop(handler: (() => Promise<boolean>) | undefined): void {
     this.willPop = handler;
@@ -128,6 +189,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     this.listeners.clear();
     this.resolveOpened();
     this.resolveResult(result);
+    this.releaseIfGone();
   }
 }
 

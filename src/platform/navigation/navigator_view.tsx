@@ -62,6 +62,11 @@ export function useOpeningTransition(route: NavigatorRoute, element: RefObject<E
   }, [route, element]);
 }
 
+/** @internal Tells the route while its view is mounted: what the route owns outlives a page still on screen. */
+export function useRouteView(route: NavigatorRoute): void {
+  useEffect(() => route.viewMounted(), [route]);
+}
+
 /**
  * The back handling of the route the component sits in: the back action (browser back, `maybePop`)
  * closes the route only when the handler answers true.
@@ -119,6 +124,7 @@ function PageRoute({
   inert: boolean;
 }) {
   const ref = useRef<HTMLElement>(null);
+  useRouteView(route);
   useOpeningTransition(route, ref);
   return (
     <section
@@ -165,6 +171,7 @@ function DialogRoute({
   covered: boolean;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
+  useRouteView(route);
   useOpeningTransition(route, ref);
   // A page pushed from a sheet goes over it: the sheet leaves the top layer until that page is gone.
   // Only a change counts: the first showing (and its focus bookkeeping) is the effect below's.

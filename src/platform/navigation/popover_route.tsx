@@ -2,7 +2,7 @@ import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppNavigator, NavigatorRoute } from './navigator';
-import { useOpeningTransition } from './navigator_view';
+import { useOpeningTransition, useRouteView } from './navigator_view';
 import styles from './navigator_view.module.css';
 
 /**
@@ -32,6 +32,7 @@ export function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navi
     whileElementsMounted: autoUpdate,
   });
   const element = useRef<HTMLDivElement | null>(null);
+  useRouteView(route);
   useOpeningTransition(route, element);
   useLayoutEffect(() => {
     const popover = element.current;

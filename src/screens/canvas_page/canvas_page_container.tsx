@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { ErrorMessage } from '../../components/core/error_message';
@@ -17,6 +17,7 @@ import './editor_slot_fills';
 import styles from './canvas_page.module.css';
 import { RingSpinner } from '../../ui/common/progress_indicators';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 
 /** The page's arguments; "/canvas" opened without them (a deep link) starts a blank design. */
 export function canvasPageArgumentsOf(args: unknown): CanvasPageArguments {
@@ -40,7 +41,7 @@ function useSessionLifetime(session: CanvasPageSession): void {
 /** The design editor page on "/canvas". */
 export function CanvasPageContainer() {
   const route = useCurrentRoute();
-  const [session] = useState(() => new CanvasPageSession(canvasPageArgumentsOf(route?.arguments)));
+  const session = useRouteSession(() => new CanvasPageSession(canvasPageArgumentsOf(route?.arguments)));
   useSessionLifetime(session);
   useChangeNotifier(session);
   const state = session.initializationState;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScheduleAddBrandRecipe } from '../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -21,6 +20,7 @@ import {
 } from './download_options_session';
 import { TavriRenameSheet } from './tavri_rename_sheet';
 import styles from './download_sheets.module.css';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 
 export type { DownloadOptionsSheetProps, DownloadSheetOpener } from './download_options_session';
 
@@ -48,7 +48,7 @@ function newSession(props: DownloadOptionsSheetProps & { close: () => void }) {
 export function DownloadOptionsSheetView(props: DownloadOptionsSheetProps & { close: () => void }) {
   const loc = useL10n();
   // The sheet's choices hold no timer or subscription: nothing to close when the sheet goes.
-  const [session] = useState(() => newSession(props));
+  const session = useRouteSession(() => newSession(props));
   useChangeNotifier(session);
   return (
     <ThemeScope theme={themes.light}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlashMessage } from '../../components/core/flash_message';
 import { GlobalComponents } from '../../components/core/global_components';
 import { useKeyboardInset } from '../../components/generic/keyboard_handler';
@@ -11,6 +11,7 @@ import { TavriRepositoryToken } from '../../services/repositories/register_desig
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { maxStartNumberDigits, TavriRenameSession, type RenameSheetProps } from './tavri_rename_session';
 import styles from './download_sheets.module.css';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 
 export const tavriRenameSheetRoute = '/tavriRenameSheet';
 
@@ -28,7 +29,7 @@ export function TavriRenameSheetView(props: RenameSheetProps & { close: () => vo
   const loc = useL10n();
   const keyboard = useKeyboardInset();
   // The fields hold no timer or subscription: nothing to close when the sheet goes.
-  const [session] = useState(() => newSession(props));
+  const session = useRouteSession(() => newSession(props));
   useChangeNotifier(session);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);

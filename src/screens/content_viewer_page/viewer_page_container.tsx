@@ -37,6 +37,7 @@ import { remixWithAi } from './viewer_ai_remix';
 import styles from './viewer_page_container.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
 import { homeRoute } from '../../services/navigation/route_names';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 
 const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => string; codePoint: number }> = {
   edit: { label: (t) => t.edit, codePoint: 59487 },
@@ -157,7 +158,7 @@ export function LinkExpiredView({ navigator }: { navigator: AppNavigator }) {
 export function ViewerPageContainer({ args, deps }: { args: ViewerPageArguments; deps?: ViewerPageDeps }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(() => new ViewerPageSession(args.id, deps ?? appDeps(navigator, flash)));
+  const session = useRouteSession(() => new ViewerPageSession(args.id, deps ?? appDeps(navigator, flash)));
   useEffect(() => {
     session.cancelClose();
     const frame = requestAnimationFrame(() => session.start());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import magicWand from '../../../../assets/images/magic_wand.svg?url';
 import studioLogo from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
 import duderIrBanner from '../../../../assets/images/banners/duder-ir-large-banner-2.jpg?url';
@@ -26,13 +26,14 @@ import type { AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const darkGrey = 0xff1d1d1d;
 
 /** One topic's page on "/aiStudio/generator": its backgrounds, more of them, other topics. */
 export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArguments }) {
   const navigator = useNavigator();
-  const [session] = useState(() => new AiPhotoGeneratorSession(args, navigator));
+  const session = useRouteSession(() => new AiPhotoGeneratorSession(args, navigator));
   useEffect(() => {
     session.open();
     return () => session.scheduleClose();

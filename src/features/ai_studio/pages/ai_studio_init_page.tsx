@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { AppFile } from '../../../platform/files/app_file';
@@ -10,6 +10,7 @@ import { StatsLog } from '../../../utils/stats_log';
 import { BgRemoverVisualiserPage } from '../../../screens/canvas_page/image_selection_pages/bg_remover_visualiser_page';
 import { HeroImageSelectPage } from '../../../screens/canvas_page/image_selection_pages/hero_image_select_page';
 import type { AiStudioInitArgs } from './ai_studio_init_args';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export { AiStudioInitArgs, AiStudioInitPageRoute } from './ai_studio_init_args';
 
@@ -60,7 +61,7 @@ export class AiStudioInitPageState {
 /** "/aiStudio/upload": the product is cut out (or a stored cut-out reused), then the strategy takes over. */
 export function AiStudioInitPage({ args }: { args: AiStudioInitArgs }) {
   const navigator = useNavigator();
-  const [state] = useState(() => new AiStudioInitPageState(args));
+  const state = useRouteSession(() => new AiStudioInitPageState(args));
   useEffect(() => {
     state.setMounted(true);
     return () => state.setMounted(false);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AiGeneratedQuickView, GenerateMoreBtn } from '../widgets/ai_generated_quick_view';
 import { AiStudioFeaturesGrid } from '../widgets/ai_studio_features_grid';
 import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
@@ -21,6 +21,7 @@ import type { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession, type FixedCutOutEngines } from './scene_selector_session';
 import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export interface SceneSelectorPageProps {
   readonly args: SceneSelectorPageArgs;
@@ -30,7 +31,7 @@ export interface SceneSelectorPageProps {
 /** "AI Backgrounds": the AI studio's hub for one product cut-out on "/aiStudio/sceneSelector". */
 export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProps) {
   const navigator = useNavigator();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new SceneSelectorSession(args, {
         navigator,

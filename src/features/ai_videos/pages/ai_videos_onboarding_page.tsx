@@ -18,6 +18,7 @@ import { cssColor } from '../../../utils/argb';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { AiVideosOnboardingSession } from './ai_videos_onboarding_session';
 import { openAiVideoRecentPhoto, pushAiVideosPicker } from './ai_videos_roads';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const recentsInsets = new EdgeInsets(20, 25, 20, 120);
 
@@ -58,7 +59,7 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
   const navigator = useNavigator();
   const recents = useChangeNotifier(LibraryController.get().aiVideosRecents);
   const onContinue = () => void (args?.onContinue ?? pushAiVideosPicker)(navigator);
-  const [session] = useState(() => new AiVideosOnboardingSession(onContinue));
+  const session = useRouteSession(() => new AiVideosOnboardingSession(onContinue));
   useEffect(() => {
     session.start(recents.isEmpty);
     const frame = requestAnimationFrame(() => void recents.loadFirstPage());

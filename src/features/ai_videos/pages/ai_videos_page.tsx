@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../../l10n';
 import {
@@ -23,7 +23,6 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorExtension } from '../../../platform/navigation/navigator_extension';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
@@ -33,6 +32,7 @@ import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
 import { ApiProgress } from '../../../utils/progress';
 import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_out_edit';
 import { AiVideosPageSession } from './ai_videos_page_session';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 function isLoading(progress: ApiProgress): boolean {
   return progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
@@ -200,8 +200,7 @@ function newSession(navigator: AppNavigator, args: AiVideosPageArgs) {
 /** "/aiVideos": the preset gallery of one design's product photo. */
 export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const navigator = useNavigator();
-  const [session] = useState(() => newSession(navigator, args));
-  useCloseWithRoute(session);
+  const session = useRouteSession(() => newSession(navigator, args));
   useEffect(() => session.start(), [session]);
   const generator = useChangeNotifier(args.generator);
   const list = useRef<HTMLDivElement>(null);

@@ -15,6 +15,7 @@ import {
   AiVideosAnyImageGenerationSession,
   type AiVideosAnyImageGenerationPageArgs,
 } from './ai_videos_any_image_generation_session';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export type { AiVideosAnyImageGenerationPageArgs };
 
@@ -62,7 +63,7 @@ function DurationSelector({ value, onChanged }: { value: VideoDuration; onChange
 
 function useSession(args: AiVideosAnyImageGenerationPageArgs): AiVideosAnyImageGenerationSession {
   const navigator = useNavigator();
-  const [session] = useState(() => new AiVideosAnyImageGenerationSession(args, navigator));
+  const session = useRouteSession(() => new AiVideosAnyImageGenerationSession(args, navigator));
   useEffect(() => {
     session.open();
     return () => session.scheduleClose();

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
@@ -12,6 +11,7 @@ import { triggerAiVideoFromTavri } from './ai_video_from_tavri';
 import { AiVideosTavriGenerationPageArgs, AiVideosTavriGenerationSession } from './ai_videos_tavri_generation_session';
 import styles from './ai_video_sheets.module.css';
 import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export { AiVideosTavriGenerationPageArgs };
 
@@ -31,7 +31,7 @@ export function AiVideosTavriGenerationPage({ args }: { args: AiVideosTavriGener
   const loc = useL10n();
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new AiVideosTavriGenerationSession(args, {
         trigger: (recipe) => triggerAiVideoFromTavri(navigator, recipe),

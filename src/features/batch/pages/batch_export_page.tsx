@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BatchExportPageArguments } from '../widgets/batch_export_page_arguments';
 import { BatchExportAppbar, BatchExportFooter, BatchExportItem } from '../widgets/batch_export_widgets';
 import styles from '../widgets/batch_export.module.css';
@@ -8,13 +8,14 @@ import { popUntilNamed } from '../../../platform/navigation/pop_until';
 import { BatchExportActions } from './batch_export_actions';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { homeRoute } from '../../../services/navigation/route_names';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 /** "/batchV2/export": the batch's designs with their names; save, share or make a video of the chosen ones. */
 export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const controller = args.exportController;
-  const [actions] = useState(() => new BatchExportActions(args, navigator, () => route?.name));
+  const actions = useRouteSession(() => new BatchExportActions(args, navigator, () => route?.name));
   // Saving waits while the app is in the background; a job already running finishes.
   useEffect(() => {
     const lifecycle = appLifecycle();

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BatchBackgroundRemovalStatus, BatchTavriInitiatorPreviewRenderer } from '../widgets/batch_initializer_widgets';
 import type { BatchInitializerPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import styles from '../widgets/batch_v2.module.css';
@@ -7,12 +6,13 @@ import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { BatchInitializerSession } from './batch_initializer_session';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 /** "/batchV2/initialize": the picked photos turning into cut-outs, then on to the batch. */
 export function BatchInitializerPage({ args }: { args: BatchInitializerPageArguments }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(() => new BatchInitializerSession(args, navigator, route));
+  const session = useRouteSession(() => new BatchInitializerSession(args, navigator, route));
   usePageSession(session);
   useChangeNotifier(session);
   const initiator = session.initiator;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   BatchApplyAllBottomOptionBar,
   BatchApplyAllTopbar,
@@ -18,6 +17,7 @@ import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import styles from '../widgets/batch_v2.module.css';
 import { BatchTemplateSelectorSession } from './batch_template_selector_session';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 // The export and option ports of the batch page.
 
 /** "/batchV2/templateSelector": an image batch as a whole. */
@@ -25,7 +25,7 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
   const loc = useL10n();
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(() => new BatchTemplateSelectorSession(args, { navigator, route }));
+  const session = useRouteSession(() => new BatchTemplateSelectorSession(args, { navigator, route }));
   usePageSession(session);
   useWillPop(() => Promise.resolve(session.willPop()));
   useChangeNotifier(session);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BatchApplyAllBottomOptionBar, BatchApplyAllTopbar, VerticalSwitcher } from '../widgets/batch_bars';
 import { BatchApplyTemplateSelector, BatchGridItem, BatchGridItemSelectionState } from '../widgets/batch_grid_item';
 import { ErrorFlash } from '../../../components/core/error_flash';
@@ -16,6 +15,7 @@ import { BatchItemEditing } from './batch_item_editing';
 import { PageLifetime } from './page_lifetime';
 import styles from './batch_video_page.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 /** The grid's own apply-to-all over the video page's controller; what is pending goes with the page. */
 class BatchVideoGridSession extends PageLifetime {
@@ -48,7 +48,7 @@ export function BatchVideoImagesGrid({ args }: { args: BatchVideoImagesGridArgs 
   const loc = useL10n();
   const navigator = useNavigator();
   const { batchController } = args;
-  const [session] = useState(() => new BatchVideoGridSession(batchController, navigator));
+  const session = useRouteSession(() => new BatchVideoGridSession(batchController, navigator));
   usePageSession(session);
   const { applier, editing } = session;
   useChangeNotifier(applier);

@@ -24,6 +24,7 @@ import { appUpsellOpeners, ExportPageUpsell } from './export_page_upsell';
 import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_item';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
@@ -92,7 +93,7 @@ export function TavriExportPage({
   deps?: ExportPageSessionDeps;
   navigator?: AppNavigator;
 }) {
-  const [session] = useState(() => new ExportPageSession(args, deps));
+  const session = useRouteSession(() => new ExportPageSession(args, deps));
   // Ended soon after unmounting, unless the same view mounts again at once (development re-mounts).
   useEffect(() => {
     const frame = session.isStarted ? undefined : requestAnimationFrame(() => session.start());

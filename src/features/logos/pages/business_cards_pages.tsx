@@ -20,6 +20,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
 import { businessCardsRoute } from '../routes';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const outline = 0x8affffff;
 
@@ -52,7 +53,7 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   const texts = useL10n();
   const navigator = useNavigator();
   const [cache] = useState(() => new PreviewCache());
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new BusinessCardsPageSession(args, {
         ...appDeps(navigator),
@@ -117,7 +118,7 @@ function CardRow({ card, cache, onTap }: { card: BusinessCard; cache: PreviewCac
 export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArgs }) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const [session] = useState(() => new BusinessCardsEditSession(args, appDeps(navigator)));
+  const session = useRouteSession(() => new BusinessCardsEditSession(args, appDeps(navigator)));
   usePageSession(session);
   useChangeNotifier(session);
   const controller = session.batchController;

@@ -22,6 +22,7 @@ import { LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { LogoGeneratorOnboardingSession } from './logo_generator_onboarding_session';
 import { LogoGeneratorRecentsPage, LogoMockupRecentsPage, LogoVideoRecentsPage } from './logo_recents_pages';
 import { logoGeneratorOnboardingRoute } from '../../../services/navigation/route_names';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 /** One pass along the picture strip. */
 const stripSeconds = 1200;
@@ -41,7 +42,7 @@ function newSession(navigator: AppNavigator): LogoGeneratorOnboardingSession {
 /** The logo feature's front door: the user's past results with "New", or the first-time onboarding. */
 export function LogoGeneratorOnboardingPage() {
   const navigator = useNavigator();
-  const [session] = useState(() => newSession(navigator));
+  const session = useRouteSession(() => newSession(navigator));
   usePageSession(session);
   useChangeNotifier(session);
   const hasRecents = session.hasRecents;

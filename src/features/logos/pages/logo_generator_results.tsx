@@ -20,7 +20,6 @@ import { l10n, useL10n } from '../../../l10n';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
-import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
@@ -36,6 +35,7 @@ import { LogoGeneratorRecentsPage } from './logo_recents_pages';
 import { isGenerating, LogoGeneratorResultsSession } from './logo_generator_results_session';
 import styles from './logo_generator_results.module.css';
 import { logoGeneratorResultsRoute, generatedLogoViewRoute } from '../../../services/navigation/route_names';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export { LogoGeneratorResultsArgs };
 
@@ -80,10 +80,9 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
   const route = useCurrentRoute();
   useChangeNotifier(controller);
   const scroller = useRef<HTMLDivElement>(null);
-  const [session] = useState(() => newSession(controller, navigator, route));
+  const session = useRouteSession(() => newSession(controller, navigator, route));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
-  useCloseWithRoute(session);
   const scrollRequests = session.scrollRequests;
   useEffect(() => {
     if (scrollRequests === 0) return;

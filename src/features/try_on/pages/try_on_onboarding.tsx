@@ -1,6 +1,6 @@
 import tryOnIcon from '../../../../assets/images/icons/try-on-home.svg?url';
 import onboardingAnimation from '../../../../assets/lottie/try_on_onboarding_lottie.json';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LibraryController } from '../../../blocs/library/library_controller';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
@@ -20,8 +20,8 @@ import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
 import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';
-import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const gridPadding = new EdgeInsets(20, 25, 20, 120);
 
@@ -38,12 +38,11 @@ export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
   const navigator = useNavigator();
   const recents = LibraryController.get().tryOnRecents;
   useChangeNotifier(recents);
-  const [session] = useState(() => new TryOnOnboardingSession(recents, () => void args.onContinue(navigator)));
+  const session = useRouteSession(() => new TryOnOnboardingSession(recents, () => void args.onContinue(navigator)));
   useEffect(() => {
     session.start();
     return () => session.stop();
   }, [session]);
-  useCloseWithRoute(session);
   const showRecents = !recents.isEmpty;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { TryOnItemTypeLabel } from '../widgets/try_on_item_type_label';
 import { tryOnKindGlyphs, tryOnKindName } from '../widgets/try_on_misclassification_bottomsheet';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
@@ -18,6 +18,7 @@ import type { TryOnPageArgs } from './try_on_page_args';
 import { fixPhotoAlignment, TryOnPageSession } from './try_on_page_session';
 import styles from './try_on_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const assets = import.meta.glob<string>(
   ['/assets/images/icons/fix-photo.svg', '/assets/images/image_toolbar/sparkles.svg'],
@@ -31,7 +32,7 @@ const assets = import.meta.glob<string>(
 /** "/aistudio/tryon": sets up one try-on of a product photo before anything is generated. */
 export function TryOnPage({ args }: { args: TryOnPageArgs }) {
   const navigator = useNavigator();
-  const [session] = useState(() => new TryOnPageSession(args, { navigator }));
+  const session = useRouteSession(() => new TryOnPageSession(args, { navigator }));
   useEffect(() => {
     session.open();
     return () => session.scheduleClose();

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
@@ -20,6 +19,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { TryOnUserModelUploadSession, type Processed } from './try_on_user_model_upload_session';
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const photoChooserRoute = '/tryOn/modelPhotoChooser';
 
@@ -93,7 +93,7 @@ export function TryOnUserModelUploadPage({
 }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(() => newSession(controller, navigator, flash, close));
+  const session = useRouteSession(() => newSession(controller, navigator, flash, close));
   useChangeNotifier(session);
   const jewellery = controller.tryOnType === TryOnType.jewellery;
   const texts = l10n();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import { useErrorFlash } from '../../../components/core/error_flash';
@@ -50,8 +50,8 @@ import guidanceStyles from '../widgets/first_time_ux/first_time_ux.module.css';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
-import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const saveGlyph = 0xe84d;
 /** The options and the guidance's rating row cross-fade in this time. */
@@ -136,7 +136,7 @@ function guidanceUi(
 export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(() => newSession(args, navigator, flash));
+  const session = useRouteSession(() => newSession(args, navigator, flash));
   const guidance = session.guidance;
   const opened = useRouteOpened();
   useChangeNotifier(guidance);
@@ -145,7 +145,6 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
   useEffect(() => {
     session.open(args.getFirstGeneration, guidanceUi(args, navigator, guidance, opened));
   }, [session, args, guidance, navigator, opened]);
-  useCloseWithRoute(session);
 
   const jewellery = args.controller.tryOnType === TryOnType.jewellery;
   const progress = chat.progress;

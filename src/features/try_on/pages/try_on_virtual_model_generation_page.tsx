@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { ErrorFlash } from '../../../components/core/error_flash';
@@ -9,7 +9,6 @@ import type { TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_m
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import type { TryOnModelGenerationController } from '../service/try_on_model_generation_controller';
@@ -23,6 +22,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { VirtualModelGenerationSession } from './try_on_virtual_model_generation_session';
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export const virtualModelGenerationRoute = 'try_on/model_generation';
 
@@ -79,10 +79,9 @@ export function TryOnVirtualModelGenerationPage({
   readonly controller: TryOnModelGenerationController;
 }) {
   const navigator = useNavigator();
-  const [session] = useState(() => newSession(navigator, controller));
+  const session = useRouteSession(() => newSession(navigator, controller));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
-  useCloseWithRoute(session);
   return (
     <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
       <ScaffoldAppBar className={styles.appBar}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../../l10n';
 import type { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
@@ -23,6 +23,7 @@ import {
 } from './bg_remover_visualiser_session';
 import styles from './image_selection_pages.module.css';
 import '../tools/eraser/register_eraser_tool';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 /** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
 export interface BgRemoverResult {
@@ -53,7 +54,7 @@ function PlainPhoto({ file }: { file: AppFile }) {
 export function BgRemoverVisualiserPage({ config }: { config: BgRemoverVisualiserPageConfig }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(() => new BgRemoverVisualiserSession(config, navigator, route?.name));
+  const session = useRouteSession(() => new BgRemoverVisualiserSession(config, navigator, route?.name));
   useSessionLifetime(session);
   useChangeNotifier(session);
   if (!session.isOpen) return null;

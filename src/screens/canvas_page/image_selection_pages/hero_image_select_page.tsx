@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
@@ -15,6 +15,7 @@ import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { HeroImageSelectSession, type HeroImageSelectPageConfig } from './hero_image_select_session';
 import styles from './image_selection_pages.module.css';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 /** What `pushScreen` answers; the category is left out (callers that need it use `onContinue`). */
 export interface HeroImageSelectResult {
@@ -31,7 +32,7 @@ const afterFirstFrame = (run: () => void) =>
 export function HeroImageSelectPage({ config }: { config: HeroImageSelectPageConfig }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(() => new HeroImageSelectSession(config, navigator, route?.name));
+  const session = useRouteSession(() => new HeroImageSelectSession(config, navigator, route?.name));
   useEffect(() => {
     session.cancelClose();
     afterFirstFrame(() => session.start());

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import magicWand from '../../../../../assets/images/magic_wand.svg?url';
 import downloadSuccess from '../../../../../assets/images/download_success.svg?url';
 import { useErrorFlash } from '../../../../components/core/error_flash';
@@ -19,6 +18,7 @@ import { CaptionGeneratorPageSession } from './caption_generator_page_session';
 import { CaptionTile } from './caption_tile';
 import styles from './caption_generator.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function Picture({ session }: { session: CaptionGeneratorPageSession }) {
   const image = session.controller.selectedImage;
@@ -44,7 +44,7 @@ export function CaptionGeneratorPage({
   const loc = useL10n();
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new CaptionGeneratorPageSession(
         args,

@@ -7,7 +7,6 @@ import { useL10n } from '../../../../l10n';
 import type { DuderIrGeneration } from '../../../../models/ai_studio/duder_ir/duder_ir_generation';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { DuderirAnalytics } from '../../../../services/analytics/events/duderir_analytics';
 import type { DuderIrController } from '../../service/duder_ir_controller';
@@ -21,6 +20,7 @@ import { DuderIrResultsSession, generatedResults } from './duder_ir_results_sess
 import styles from '../duder_ir.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { duderIrImageRoute } from '../../routes';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 export { DuderIrImageViewerArgs };
 
@@ -80,10 +80,9 @@ function newSession(navigator: AppNavigator, controller: DuderIrController) {
 export function DuderIrResultsPage({ controller }: { controller: DuderIrController }) {
   const navigator = useNavigator();
   useChangeNotifier(controller);
-  const [session] = useState(() => newSession(navigator, controller));
+  const session = useRouteSession(() => newSession(navigator, controller));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
-  useCloseWithRoute(session);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollRequests = session.scrollRequests;
   useEffect(() => {

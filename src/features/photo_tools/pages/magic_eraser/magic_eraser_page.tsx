@@ -14,8 +14,8 @@ import { MagicEraserOnboardingSheet } from './magic_eraser_onboarding_sheet';
 import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from './magic_eraser_types';
 import styles from './magic_eraser.module.css';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
   return (
@@ -235,7 +235,9 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
 export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(() => new MagicEraserPageSession(args, { navigator, lifecycle: appLifecycle(), route }));
+  const session = useRouteSession(
+    () => new MagicEraserPageSession(args, { navigator, lifecycle: appLifecycle(), route }),
+  );
   useEffect(() => session.open(), [session]);
   useEffect(() => {
     if (DevicePreferences.get().magicEraserOnboardingShown !== true) {
@@ -244,7 +246,6 @@ export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
     }
     return undefined;
   }, [navigator]);
-  useCloseWithRoute(session);
   return (
     <MagicEraserControllerContext.Provider value={session.controller}>
       <MagicEraserBody session={session} />

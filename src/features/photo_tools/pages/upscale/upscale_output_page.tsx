@@ -17,8 +17,8 @@ import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import type { UpscaleOutputPageArgs } from './upscale_page_args';
 import { UpscaleOutputSession } from './upscale_output_session';
 import styles from './upscale.module.css';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 /** The whole picture at the result's proportions. */
 function startCropRect(aspectRatio: number): CropRect {
@@ -29,7 +29,7 @@ function startCropRect(aspectRatio: number): CropRect {
 export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new UpscaleOutputSession(args, {
         navigator,
@@ -47,7 +47,6 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
       }),
   );
   useLocks(session.bindLocks());
-  useCloseWithRoute(session);
   const texts = useL10n();
   const [cropRect] = useState(() => startCropRect(args.aspectRatio));
   const saving = session.saveLock.isLocked;

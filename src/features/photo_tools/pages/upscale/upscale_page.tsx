@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import enhanceIcon from '../../../../../assets/images/upscale/enhance_icon.svg?url';
 import transformIcon from '../../../../../assets/images/upscale/transform_icon.svg?url';
 import { useErrorFlash } from '../../../../components/core/error_flash';
@@ -21,9 +21,9 @@ import { UpscalePageOnboardingSheet } from './upscale_onboarding_sheet';
 import { type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { upscaleOutputRoute } from '../../routes';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -52,7 +52,7 @@ async function showOnboardingOnce(navigator: AppNavigator): Promise<void> {
 export function UpscalePage({ args }: { args: UpscalePageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(() => newSession(args, navigator, flash));
+  const session = useRouteSession(() => newSession(args, navigator, flash));
   useChangeNotifier(session);
   useWillPop(async () => !session.isOngoing);
   useEffect(() => {
@@ -60,7 +60,6 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
     const frame = requestAnimationFrame(() => void showOnboardingOnce(navigator));
     return () => cancelAnimationFrame(frame);
   }, [navigator, session]);
-  useCloseWithRoute(session);
   const texts = useL10n();
   const photo = useFileObjectUrl(args.image.path);
   const busy = session.isOngoing;

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { GetProducts, RefreshProduct, ResetProductsFilter, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
@@ -20,6 +19,7 @@ import { ProductCreationSession } from './product_creation_session';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { productSelectionRoute } from '../../routes';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function newSession(bloc: CatalogueBloc, navigator: AppNavigator, args: unknown) {
   return new ProductCreationSession({
@@ -60,10 +60,9 @@ export function ProductCreationPage({ args }: { args: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const [session] = useState(() => newSession(bloc, navigator, args));
+  const session = useRouteSession(() => newSession(bloc, navigator, args));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
-  useCloseWithRoute(session);
   useWillPop(async () => session.willPop());
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { ResetCatalogueErrorState, UpdateProduct, UpdateStore } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
@@ -7,7 +7,6 @@ import type { Product } from '../../../../models/store/product';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
@@ -26,6 +25,7 @@ import { ProductEditSession } from './product_edit_session';
 import { SaveHeader } from '../../widgets/save_header';
 import styles from '../../widgets/products/product_edit.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 /** The product as the bloc holds it now: the page's current product, else the listed one, else the argument. */
 export function shownProduct(bloc: CatalogueBloc, product: Product): Product {
@@ -95,12 +95,11 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
-  const [session] = useState(() =>
+  const session = useRouteSession(() =>
     newSession(bloc, args, shownProduct(bloc, args.product), state.store?.currency.currencyCode ?? '', navigator),
   );
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
-  useCloseWithRoute(session);
   const shown = shownProduct(bloc, args.product);
   const imageLimit = loadedCatalogueLimits()?.maxUserLimits.imagesPerProduct;
   return (

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { GetProducts, SetProductFilterSearchTerm, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
@@ -27,6 +26,7 @@ import { ProductSelectionSession } from './product_selection_session';
 import styles from '../../widgets/products/selection.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { pageEditorRoute, productChooserRoute } from '../../routes';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function onboardingCompleted(): boolean {
   return !locator.isRegistered(DevicePreferences) || DevicePreferences.get().isCatalogueOnboardingCompleted;
@@ -114,7 +114,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
   const mode = args === undefined ? 'add' : 'edit';
   const shake = useRef<ShakeHandle>(null);
   const searchInput = useRef<HTMLInputElement>(null);
-  const [session] = useState(() => newSession(bloc, navigator, controller, mode));
+  const session = useRouteSession(() => newSession(bloc, navigator, controller, mode));
   useEffect(
     () =>
       session.attach({
@@ -126,7 +126,6 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
   );
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
-  useCloseWithRoute(session);
 
   return (
     <PageScaffold as="main" tone="slate" className={styles.page} data-testid="product-selection-page">

@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { FetchWebsites, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { storeAddressText } from '../../../../models/store/public_address';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
@@ -21,6 +19,7 @@ import { WebsiteNameSession } from './website_name_session';
 import styles from './website_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { websiteEditRoute } from '../../routes';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function newSession(bloc: CatalogueBloc, navigator: AppNavigator, argument: WebsiteNamePageArguments | undefined) {
   return new WebsiteNameSession({
@@ -58,9 +57,8 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const [session] = useState(() => newSession(bloc, navigator, WebsiteNamePageArguments.from(args)));
+  const session = useRouteSession(() => newSession(bloc, navigator, WebsiteNamePageArguments.from(args)));
   useChangeNotifier(session);
-  useCloseWithRoute(session);
   return (
     <PageScaffold as="main" tone="slate" data-testid="website-name-page">
       <StorePageHeader title={loc.claim_website_link} />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import whatsappPicture from '../../../../../assets/images/social_media/whatsapp.png?url';
 import { FetchWebsites, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
@@ -22,6 +21,7 @@ import { WebsiteShareSession } from './website_share_session';
 import styles from './website_share.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { homeRoute } from '../../../../services/navigation/route_names';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 /** The host the storefronts live under: the configured web domain without its port. */
 function storeBaseHost(): string {
@@ -54,7 +54,7 @@ export function WebsiteSharePage() {
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   // The session holds no timer or subscription: nothing to close when the page goes.
-  const [session] = useState(() => newSession(bloc, navigator));
+  const session = useRouteSession(() => newSession(bloc, navigator));
   useChangeNotifier(session);
   const url = session.url;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import checkerboard from '../../../../../assets/images/transparent-grid-pattern.jpg';
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg';
 import { AutoFixedPicture } from '../../../../components/media/auto_fixed_picture';
@@ -22,6 +22,7 @@ import {
   type QuickExportDeps,
   type QuickExportProps,
 } from './quick_export_session';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 /** The widest a preview is drawn: the screen's width in device pixels. */
 const previewMaxWidth = () => Math.round(window.innerWidth * (window.devicePixelRatio || 1));
@@ -53,7 +54,7 @@ function appDeps(navigator: ReturnType<typeof useNavigator>): QuickExportDeps {
 
 function useSession(props: QuickExportViewProps): QuickExportSession {
   const navigator = useNavigator();
-  const [session] = useState(() => new QuickExportSession(props, props.deps ?? appDeps(navigator)));
+  const session = useRouteSession(() => new QuickExportSession(props, props.deps ?? appDeps(navigator)));
   session.update(props);
   useEffect(() => {
     session.open();
