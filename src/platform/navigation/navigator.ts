@@ -130,7 +130,8 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   private releaseIfGone(): void {
     if (!this.done || this.mountedViews > 0 || this.released) return;
     this.released = true;
-    this.scheduleRelease();
+    // Nothing owned, no timer: a route that kept nothing leaves nothing pending behind it.
+    if (this.owned.size > 0) this.scheduleRelease();
   }
 
   /**
