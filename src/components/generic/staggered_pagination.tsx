@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, Key, ReactNode, RefObject } from 'react';
 import errorHero from '../../../assets/images/error_page_hero.svg';
 import { useL10n } from '../../l10n';
@@ -9,7 +9,7 @@ import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { cssColor } from '../../utils/argb';
 import { EdgeInsets } from '../../utils/edge_insets';
 import { ApiProgress } from '../../utils/progress';
-import { PaginationController } from './pagination_controller';
+import { usePagination } from './use_pagination';
 import { PullToRefresh } from './pull_to_refresh';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { PageFetcher } from './pagination_controller';
@@ -84,18 +84,6 @@ function useWaterfall<T>(
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, columnWidth, filtered]);
   return { virtualizer, columnWidth };
-}
-
-/** The grid's pages: open while it shows, fetched by the latest fetcher. */
-function usePagination<T, K>(fetchPage: PageFetcher<T, K>) {
-  const [controller] = useState(() => new PaginationController(fetchPage));
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  useEffect(() => controller.setFetcher(fetchPage), [controller, fetchPage]);
-  useEffect(() => {
-    controller.open();
-    return () => controller.scheduleClose();
-  }, [controller]);
-  return { controller, snapshot };
 }
 
 /** The vertical drag over the scroller, its travel handed on; touches are left to scroll too. */

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
 import type { BgImage } from '../../../../models/external/tavri/bg_image';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { ApiProgress } from '../../../../utils/progress';
-import { PaginationController, type PageFetcher } from '../../../generic/pagination_controller';
+import type { PageFetcher } from '../../../generic/pagination_controller';
+import { usePagination } from '../../../generic/use_pagination';
 import { isCancellation } from './bg_toolkit';
 import styles from './bg_photos.module.css';
 
@@ -26,14 +27,7 @@ export function BgPagedGrid({
   testId: string;
 }) {
   const texts = useL10n();
-  const [controller] = useState(() => new PaginationController(fetchPage, { isSuperseded: isCancellation }));
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-
-  useEffect(() => controller.setFetcher(fetchPage), [controller, fetchPage]);
-  useEffect(() => {
-    controller.open();
-    return () => controller.scheduleClose();
-  }, [controller]);
+  const { controller, snapshot } = usePagination(fetchPage, { isSuperseded: isCancellation });
 
   useEffect(() => {
     const scroller = scrollRef?.current;
