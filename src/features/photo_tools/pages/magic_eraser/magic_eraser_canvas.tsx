@@ -207,9 +207,6 @@ function MagicEraserMagnifier({
   const focus = controller.lastPoint ?? { x: boxWidth / 2, y: boxHeight / 2 };
   const zoom = controller.zoom;
   const brush = controller.strokeWidth;
-  const magnify = controller.isDrawing && controller.brushMode === BrushMode.scribble && brush > 0;
-  const magnification = magnify ? 75 / brush : 1;
-  const pointer = controller.pointerPosition;
   return (
     <div ref={outer} className={styles.canvasSpace}>
       <div style={{ width: boxWidth * fit, height: boxHeight * fit, transform: `scale(${zoom})` }}>
@@ -242,17 +239,7 @@ function MagicEraserMagnifier({
           ))}
         </div>
       </div>
-      <WidgetMagnifier
-        visible={magnify && pointer !== undefined}
-        focus={focus}
-        scale={magnification}
-        contentSize={{ width: boxWidth, height: boxHeight }}
-        placement={pointer && { left: pointer.x - 75, top: pointer.y - 190 }}
-        className={styles.magnifier}
-        testId="magic-eraser-magnifier"
-      >
-        <PictureLayers controller={controller} withPreview={false} />
-      </WidgetMagnifier>
+      <StrokeMagnifier controller={controller} focus={focus} boxWidth={boxWidth} boxHeight={boxHeight} />
     </div>
   );
 }
@@ -295,5 +282,36 @@ function BrushRing({ centre, diameter, border }: { centre: Point; diameter: numb
         borderWidth: border,
       }}
     />
+  );
+}
+
+/** While a scribble is drawn, the pictures under the finger, enlarged above it. */
+function StrokeMagnifier({
+  controller,
+  focus,
+  boxWidth,
+  boxHeight,
+}: {
+  controller: MagicEraserController;
+  focus: Point;
+  boxWidth: number;
+  boxHeight: number;
+}) {
+  const brush = controller.strokeWidth;
+  const magnify = controller.isDrawing && controller.brushMode === BrushMode.scribble && brush > 0;
+  const magnification = magnify ? 75 / brush : 1;
+  const pointer = controller.pointerPosition;
+  return (
+    <WidgetMagnifier
+      visible={magnify && pointer !== undefined}
+      focus={focus}
+      scale={magnification}
+      contentSize={{ width: boxWidth, height: boxHeight }}
+      placement={pointer && { left: pointer.x - 75, top: pointer.y - 190 }}
+      className={styles.magnifier}
+      testId="magic-eraser-magnifier"
+    >
+      <PictureLayers controller={controller} withPreview={false} />
+    </WidgetMagnifier>
   );
 }
