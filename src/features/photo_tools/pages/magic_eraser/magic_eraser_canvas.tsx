@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
 import { useBoxSize } from '../../../../components/compare/widget_compare_overlay';
 import { WidgetMagnifier } from '../../../../components/generic/widget_magnifier';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { MagicEraserGestures } from './magic_eraser_gestures';
 import { ImageAdjustmentsRenderer } from '../../../../utils/shaders/image_adjustments_renderer';
 import vertexSource from '../../../../../assets/shaders/full_rect.vert?raw';
 import disintegrationSource from '../../../../../assets/shaders/disintegration.frag?raw';
@@ -20,8 +21,6 @@ export function useMagicEraserController(): MagicEraserController {
   return useChangeNotifier(controller);
 }
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 5;
 const DISINTEGRATE_MS = 800;
 
 /** A picture from the app's files. */
@@ -166,11 +165,6 @@ function PictureLayers({ controller, withPreview }: { controller: MagicEraserCon
   );
 }
 
-interface Pinch {
-  readonly startDistance: number;
-  readonly startZoom: number;
-}
-
 /**
  * The zoomable canvas box at the service picture's proportions, shrunk to the space it has; local
  * positions are in the box's own units, which times `canvasScaleFactor` are service pixels.
@@ -194,9 +188,7 @@ function MagicEraserMagnifier({
     if (space.height > 0 && scale !== controller.canvasScaleFactor) controller.setCanvasScaleFactor(scale);
   }, [controller, scale, space.height]);
 
-  const pointers = useRef(new Map<number, Point>());
-  const pinch = useRef<Pinch | undefined>(undefined);
-  const drawing = useRef(false);
+  const [gestures] = useState(() => new MagicEraserGestures(controller));
   const local = (event: React.PointerEvent): Point => {
     const rect = box.current!.getBoundingClientRect();
     return {
@@ -204,53 +196,17 @@ function MagicEraserMagnifier({
       y: ((event.clientY - rect.top) / rect.height) * boxHeight,
     };
   };
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
+  const screen = (event: React.PointerEvent): Point => ({ x: event.clientX, y: event.clientY });
   const onPointerDown = (event: React.PointerEvent) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 1) {
-      drawing.current = true;
-      controller.onScribbleStart({ x: event.clientX, y: event.clientY }, local(event));
-      return;
-    }
-    // A second finger makes it a zoom: the stroke so far is dropped, not sent.
-    drawing.current = false;
-    controller.setIsZooming(true);
-    controller.setIsDrawing(false);
-    pinch.current = { startDistance: distance(), startZoom: controller.zoom };
+    gestures.down(event.pointerId, screen(event), local(event));
   };
-  const onPointerMove = (event: React.PointerEvent) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pinch.current !== undefined && pointers.current.size > 1) {
-      const ratio = pinch.current.startDistance > 0 ? distance() / pinch.current.startDistance : 1;
-      controller.setZoom(Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, pinch.current.startZoom * ratio)));
-      controller.setBrushSize();
-      return;
-    }
-    if (drawing.current) controller.onScribbleUpdate({ x: event.clientX, y: event.clientY }, local(event));
-  };
-  const onPointerEnd = (event: React.PointerEvent) => {
-    if (!pointers.current.delete(event.pointerId)) return;
-    if (drawing.current) {
-      drawing.current = false;
-      controller.onScribbleEnd();
-    } else if (pointers.current.size === 0) {
-      pinch.current = undefined;
-      controller.setIsZooming(false);
-      controller.setIsDrawing(false);
-    }
-  };
+  const onPointerMove = (event: React.PointerEvent) => gestures.move(event.pointerId, screen(event), local(event));
+  const onPointerEnd = (event: React.PointerEvent) => gestures.end(event.pointerId);
 
   const focus = controller.lastPoint ?? { x: boxWidth / 2, y: boxHeight / 2 };
   const zoom = controller.zoom;
   const brush = controller.strokeWidth;
-  const magnify = controller.isDrawing && controller.brushMode === BrushMode.scribble && brush > 0;
-  const magnification = magnify ? 75 / brush : 1;
-  const pointer = controller.pointerPosition;
   return (
     <div ref={outer} className={styles.canvasSpace}>
       <div style={{ width: boxWidth * fit, height: boxHeight * fit, transform: `scale(${zoom})` }}>
@@ -276,34 +232,14 @@ function MagicEraserMagnifier({
             </div>
           )}
           {(controller.isDrawing || controller.showBrush) && (
-            <div
-              className={styles.brush}
-              data-testid="magic-eraser-brush"
-              style={{
-                left: focus.x - brush / 2,
-                top: focus.y - brush / 2,
-                width: brush,
-                height: brush,
-                borderWidth: controller.canvasScaleFactor / zoom,
-              }}
-            />
+            <BrushRing centre={focus} diameter={brush} border={controller.canvasScaleFactor / zoom} />
           )}
           {controller.scribbleStars.map((at, index) => (
             <Sparkle key={index} at={at} scale={controller.canvasScaleFactor * 1.5} />
           ))}
         </div>
       </div>
-      <WidgetMagnifier
-        visible={magnify && pointer !== undefined}
-        focus={focus}
-        scale={magnification}
-        contentSize={{ width: boxWidth, height: boxHeight }}
-        placement={pointer && { left: pointer.x - 75, top: pointer.y - 190 }}
-        className={styles.magnifier}
-        testId="magic-eraser-magnifier"
-      >
-        <PictureLayers controller={controller} withPreview={false} />
-      </WidgetMagnifier>
+      <StrokeMagnifier controller={controller} focus={focus} boxWidth={boxWidth} boxHeight={boxHeight} />
     </div>
   );
 }
@@ -330,5 +266,52 @@ export function MagicEraserCanvas({ interactive = true }: { interactive?: boolea
     <div className={styles.canvasArea} data-testid="magic-eraser-canvas" data-state={controller.state}>
       <MagicEraserMagnifier controller={controller} interactive={interactive} />
     </div>
+  );
+}
+
+function BrushRing({ centre, diameter, border }: { centre: Point; diameter: number; border: number }) {
+  return (
+    <div
+      className={styles.brush}
+      data-testid="magic-eraser-brush"
+      style={{
+        left: centre.x - diameter / 2,
+        top: centre.y - diameter / 2,
+        width: diameter,
+        height: diameter,
+        borderWidth: border,
+      }}
+    />
+  );
+}
+
+/** While a scribble is drawn, the pictures under the finger, enlarged above it. */
+function StrokeMagnifier({
+  controller,
+  focus,
+  boxWidth,
+  boxHeight,
+}: {
+  controller: MagicEraserController;
+  focus: Point;
+  boxWidth: number;
+  boxHeight: number;
+}) {
+  const brush = controller.strokeWidth;
+  const magnify = controller.isDrawing && controller.brushMode === BrushMode.scribble && brush > 0;
+  const magnification = magnify ? 75 / brush : 1;
+  const pointer = controller.pointerPosition;
+  return (
+    <WidgetMagnifier
+      visible={magnify && pointer !== undefined}
+      focus={focus}
+      scale={magnification}
+      contentSize={{ width: boxWidth, height: boxHeight }}
+      placement={pointer && { left: pointer.x - 75, top: pointer.y - 190 }}
+      className={styles.magnifier}
+      testId="magic-eraser-magnifier"
+    >
+      <PictureLayers controller={controller} withPreview={false} />
+    </WidgetMagnifier>
   );
 }

@@ -439,3 +439,26 @@ function defaults(): MagicEraserDeps {
     uuid: () => crypto.randomUUID(),
   };
 }
+
+describe('the brush-size picker', () => {
+  it.each<[string, BrushMode, boolean]>([
+    ['scribble', BrushMode.scribble, false],
+    ['lasso', BrushMode.lasso, true],
+  ])('with the %s brush, a tap beside it leaves it open: %s', async (_, mode, stays) => {
+    const { controller } = await started();
+    controller.setBrushMode(mode);
+    controller.openBrushPicker();
+    expect([controller.isBrushPickerOpen, controller.showBrush]).toEqual([true, true]);
+    controller.closeBrushPicker();
+    expect([controller.isBrushPickerOpen, controller.showBrush]).toEqual([stays, stays]);
+  });
+
+  it('"Done" waits for an applied change and for the step being loaded', async () => {
+    const { controller } = await started();
+    expect(controller.canSubmit).toBe(false);
+    stroke(controller, square);
+    expect([controller.state, controller.canSubmit]).toEqual([MagicEraserState.loading, false]);
+    await vi.waitFor(() => expect(controller.currentIndex).toBe(1));
+    expect(controller.canSubmit).toBe(true);
+  });
+});

@@ -136,6 +136,7 @@ export class MagicEraserController extends ChangeNotifier {
   isDrawing = false;
   isZooming = false;
   showBrush = false;
+  isBrushPickerOpen = false;
   diffPaths: string[] = [];
   currentIndex = 0;
   currentImage: AppFile | undefined;
@@ -536,6 +537,24 @@ export class MagicEraserController extends ChangeNotifier {
   setShowBrush(value: boolean): void {
     this.showBrush = value;
     this.notifyListeners();
+  }
+
+  /** The brush-size picker opens with the brush shown over the photo. */
+  openBrushPicker(): void {
+    this.isBrushPickerOpen = true;
+    this.setShowBrush(true);
+  }
+
+  /** A tap beside the picker closes it, except with the lasso, which has no brush sizes. */
+  closeBrushPicker(): void {
+    if (this.brushMode === BrushMode.lasso) return;
+    this.isBrushPickerOpen = false;
+    this.setShowBrush(false);
+  }
+
+  /** "Done" takes an applied change once nothing is loading. */
+  get canSubmit(): boolean {
+    return this.currentIndex !== 0 && !this.isLoading;
   }
 
   setIsDrawing(value: boolean): void {

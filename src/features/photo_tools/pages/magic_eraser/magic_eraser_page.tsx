@@ -10,6 +10,7 @@ import { AppBarBackButton, RoundedIconButton } from '../../../../ui/theme/button
 import { EraserModeButton } from '../../../../screens/canvas_page/tools/eraser/eraser_controls';
 import { MagicEraserCanvas, MagicEraserControllerContext, useMagicEraserController } from './magic_eraser_canvas';
 import { MagicEraserCompare } from './magic_eraser_compare';
+import type { MagicEraserController } from './magic_eraser_controller';
 import { MagicEraserOnboardingSheet } from './magic_eraser_onboarding_sheet';
 import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from './magic_eraser_types';
@@ -54,15 +55,7 @@ export function MagicEraserAppbar({
 }) {
   const texts = useL10n();
   const controller = useMagicEraserController();
-  const [isBrushPickerOpen, setPickerOpen] = useState(false);
-  const lasso = controller.brushMode === BrushMode.lasso;
-  const inView = controller.bgRemovedDiffs.length > 0;
-  const tip = lasso ? texts.magic_erase_lasso_tip : texts.magic_erase_scribble_tip;
-  const closePicker = () => {
-    if (lasso) return;
-    setPickerOpen(false);
-    controller.setShowBrush(false);
-  };
+  const tip = controller.brushMode === BrushMode.lasso ? texts.magic_erase_lasso_tip : texts.magic_erase_scribble_tip;
   return (
     <div className={styles.appBar}>
       <div className={styles.titleRow}>
@@ -79,105 +72,119 @@ export function MagicEraserAppbar({
           type="button"
           className={styles.done}
           data-testid="magic-eraser-done"
-          disabled={controller.currentIndex === 0 || controller.isLoading}
+          disabled={!controller.canSubmit}
           onClick={() => session.onSubmit()}
         >
           {texts.done}
         </button>
       </div>
-      <div className={styles.buttons}>
-        <RoundedIconButton
-          label={texts.undo}
-          backgroundColor={0xff292828}
-          disabled={!controller.canUndo}
-          onPressed={() => void controller.onUndo()}
-        >
-          {(color) => (
-            <span style={{ color }}>
-              <Glyph d={ARROW} mirrored />
-            </span>
-          )}
-        </RoundedIconButton>
-        <RoundedIconButton
-          label={texts.redo}
-          backgroundColor={0xff292828}
-          disabled={!controller.canRedo}
-          onPressed={() => void controller.onRedo()}
-        >
-          {(color) => (
-            <span style={{ color }}>
-              <Glyph d={ARROW} />
-            </span>
-          )}
-        </RoundedIconButton>
-        <RoundedIconButton
-          label={texts.compare}
-          backgroundColor={0xff292828}
-          disabled={!inView}
-          onPressed={() => {
-            MagicEraserAnalytics.instance.logVisibilityToggleTap();
-            void MagicEraserCompare.showPage(navigator, controller);
-          }}
-        >
-          {(color) => (
-            <span style={{ color }}>
-              <Glyph d={EYE} />
-            </span>
-          )}
-        </RoundedIconButton>
-        <RoundedIconButton
-          label={texts.tips}
-          backgroundColor={0xff292828}
-          onPressed={() => void MagicEraserOnboardingSheet.open(navigator)}
-        >
-          {(color) => (
-            <span style={{ color }}>
-              <Glyph d={HELP} />
-            </span>
-          )}
-        </RoundedIconButton>
-        <RoundedIconButton
-          label={texts.brush_size}
-          backgroundColor={0xff292828}
-          disabled={lasso || !controller.canChangeBrush}
-          selected={isBrushPickerOpen}
-          onPressed={() => {
-            setPickerOpen(true);
-            controller.setShowBrush(true);
-          }}
-        >
-          {(color) => (
-            <span style={{ color }}>
-              <BrushDot size={6} />
-            </span>
-          )}
-        </RoundedIconButton>
-        {isBrushPickerOpen && (
-          <>
-            <div className={styles.pickerBarrier} data-testid="magic-eraser-picker-barrier" onClick={closePicker} />
-            <div className={styles.picker} data-testid="magic-eraser-brush-picker">
-              <span className={styles.pickerLabel}>{texts.brush_size}</span>
-              <div className={styles.pickerRow}>
-                {pickerBrushes.map(([type, size]) => (
-                  <button
-                    key={type}
-                    type="button"
-                    className={styles.brushChoice}
-                    aria-pressed={controller.brushType === type}
-                    data-brush={type}
-                    onClick={() => controller.setBrushType(type)}
-                  >
-                    <span style={{ color: controller.brushType === type ? '#000' : '#fff' }}>
-                      <BrushDot size={size} />
-                    </span>
-                  </button>
-                ))}
-              </div>
-            </div>
-          </>
-        )}
-      </div>
+      <AppBarButtons controller={controller} navigator={navigator} />
     </div>
+  );
+}
+
+function AppBarButtons({ controller, navigator }: { controller: MagicEraserController; navigator: AppNavigator }) {
+  const texts = useL10n();
+  return (
+    <div className={styles.buttons}>
+      <RoundedIconButton
+        label={texts.undo}
+        backgroundColor={0xff292828}
+        disabled={!controller.canUndo}
+        onPressed={() => void controller.onUndo()}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Glyph d={ARROW} mirrored />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton
+        label={texts.redo}
+        backgroundColor={0xff292828}
+        disabled={!controller.canRedo}
+        onPressed={() => void controller.onRedo()}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Glyph d={ARROW} />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton
+        label={texts.compare}
+        backgroundColor={0xff292828}
+        disabled={controller.bgRemovedDiffs.length === 0}
+        onPressed={() => {
+          MagicEraserAnalytics.instance.logVisibilityToggleTap();
+          void MagicEraserCompare.showPage(navigator, controller);
+        }}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Glyph d={EYE} />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton
+        label={texts.tips}
+        backgroundColor={0xff292828}
+        onPressed={() => void MagicEraserOnboardingSheet.open(navigator)}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Glyph d={HELP} />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton
+        label={texts.brush_size}
+        backgroundColor={0xff292828}
+        disabled={controller.brushMode === BrushMode.lasso || !controller.canChangeBrush}
+        selected={controller.isBrushPickerOpen}
+        onPressed={() => controller.openBrushPicker()}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <BrushDot size={6} />
+          </span>
+        )}
+      </RoundedIconButton>
+      {controller.isBrushPickerOpen && <BrushPicker controller={controller} />}
+    </div>
+  );
+}
+
+/** The three brush sizes over a barrier that closes them. */
+function BrushPicker({ controller }: { controller: MagicEraserController }) {
+  const texts = useL10n();
+  return (
+    <>
+      <div
+        className={styles.pickerBarrier}
+        data-testid="magic-eraser-picker-barrier"
+        onClick={() => controller.closeBrushPicker()}
+      />
+      <div className={styles.picker} data-testid="magic-eraser-brush-picker">
+        <span className={styles.pickerLabel}>{texts.brush_size}</span>
+        <div className={styles.pickerRow}>
+          {pickerBrushes.map(([type, size]) => (
+            <button
+              key={type}
+              type="button"
+              className={styles.brushChoice}
+              aria-pressed={controller.brushType === type}
+              data-brush={type}
+              onClick={() => controller.setBrushType(type)}
+            >
+              <span style={{ color: controller.brushType === type ? '#000' : '#fff' }}>
+                <BrushDot size={size} />
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </>
   );
 }
 

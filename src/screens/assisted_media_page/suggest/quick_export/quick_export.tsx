@@ -10,7 +10,6 @@ import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_analytics';
 import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
 import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
@@ -179,158 +178,188 @@ function OriginalPhoto({ props }: { props: QuickExportProps }) {
  * one-tap backgrounds. Touches wait for the design; a failed download of the cut-out offers a retry.
  */
 export function QuickExport(props: QuickExportViewProps) {
-  const texts = useL10n();
   const session = useSession(props);
-  const ready = session.isReady;
-  const file = session.heroFile;
-  const onPreviewTap = () => {
-    if (!ready) return;
-    RecipeAnalytics.instance.logQuickExportCanvasTap(TRANSPARENT(), props.heroImage.superClass ?? null);
-    props.onEditCutout();
-  };
   return (
     <section
       data-testid="quick-export"
-      data-ready={ready}
+      data-ready={session.isReady}
       style={{ display: 'flex', flexDirection: 'column', gap: 15, marginBottom: 15 }}
     >
+      <PreviewBox session={session} props={props} />
+      <PresetOptions session={session} props={props} />
+    </section>
+  );
+}
+
+/** The cut-out on the dark checkerboard with its buttons, or the retry of a failed download. */
+function PreviewBox({ session, props }: { session: QuickExportSession; props: QuickExportViewProps }) {
+  const texts = useL10n();
+  const onPreviewTap = () => session.onPreviewTap(props.onEditCutout);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: 130,
+        borderRadius: 18,
+        outline: `2px solid ${ringColour}`,
+        overflow: 'hidden',
+        pointerEvents: session.previewTakesTouches ? undefined : 'none',
+      }}
+    >
       <div
+        style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.85)' }} />
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={texts.fix_photo}
+        data-testid="quick-export-preview"
+        data-hero-tag="quick_export_tag"
+        onClick={onPreviewTap}
+        onKeyDown={(event) => event.key === 'Enter' && onPreviewTap()}
+        style={{ position: 'absolute', inset: 15 }}
+      >
+        <CutOut file={session.heroFile} inset={0} autoFix={props.autoFix} />
+      </div>
+      {session.loadError !== undefined ? (
+        <LoadError onRetry={() => void session.retry()} />
+      ) : (
+        <PreviewActions session={session} onEditCutout={props.onEditCutout} />
+      )}
+    </div>
+  );
+}
+
+function LoadError({ onRetry }: { onRetry: () => void }) {
+  const texts = useL10n();
+  return (
+    <div
+      data-testid="quick-export-error"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+      }}
+    >
+      <span style={{ fontSize: 14 }}>{texts.something_went_wrong}</span>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ borderRadius: 999, border: 'none', padding: '6px 16px', cursor: 'pointer' }}
+      >
+        {texts.retry}
+      </button>
+    </div>
+  );
+}
+
+/** Export in the top corner, "Fix photo" in the bottom one. */
+function PreviewActions({ session, onEditCutout }: { session: QuickExportSession; onEditCutout: () => void }) {
+  const texts = useL10n();
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={texts.save}
+        data-testid="quick-export-button"
+        onClick={() => session.onExportTap()}
         style={{
-          position: 'relative',
-          height: 130,
-          borderRadius: 18,
-          outline: `2px solid ${ringColour}`,
-          overflow: 'hidden',
-          pointerEvents: ready || session.loadError !== undefined ? undefined : 'none',
+          position: 'absolute',
+          top: 5,
+          right: 5,
+          padding: '10px 16px',
+          borderRadius: 999,
+          border: 'none',
+          background: '#000',
+          cursor: 'pointer',
         }}
       >
-        <div
-          style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
-        />
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.85)' }} />
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={texts.fix_photo}
-          data-testid="quick-export-preview"
-          data-hero-tag="quick_export_tag"
-          onClick={onPreviewTap}
-          onKeyDown={(event) => event.key === 'Enter' && onPreviewTap()}
-          style={{ position: 'absolute', inset: 15 }}
-        >
-          <CutOut file={file} inset={0} autoFix={props.autoFix} />
-        </div>
-        {session.loadError !== undefined ? (
-          <div
-            data-testid="quick-export-error"
+        <CustomIcon codePoint={exportGlyph} size={16} color="#fff" />
+      </button>
+      <button
+        type="button"
+        data-testid="quick-export-fix-photo"
+        onClick={() => session.onFixPhotoTap(onEditCutout)}
+        style={{
+          position: 'absolute',
+          bottom: 5,
+          right: 5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '6px 12px',
+          borderRadius: 999,
+          border: 'none',
+          background: 'var(--color-primary)',
+          color: '#fff',
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
+        <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+        {texts.fix_photo}
+      </button>
+    </>
+  );
+}
+
+/** The four one-tap backgrounds: white, the original photo, transparent and black. */
+function PresetOptions({ session, props }: { session: QuickExportSession; props: QuickExportProps }) {
+  const texts = useL10n();
+  const file = session.heroFile;
+  return (
+    <div
+      data-testid="quick-export-options"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        maxHeight: 180,
+        pointerEvents: session.isReady ? undefined : 'none',
+      }}
+    >
+      <OptionCell
+        label={session.white.label}
+        testId="bg-preset-white"
+        onTap={() => session.onPresetTap(session.white, 0)}
+      >
+        <ColourSwatch option={session.white} file={file} />
+      </OptionCell>
+      <OptionCell label={texts.original} testId="bg-preset-original" onTap={() => void session.onOriginalTap()}>
+        <OriginalPhoto props={props} />
+        {session.lock.isLocked && (
+          <span
             style={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
-              flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 8,
+              background: 'rgba(0, 0, 0, 0.5)',
             }}
           >
-            <span style={{ fontSize: 14 }}>{texts.something_went_wrong}</span>
-            <button
-              type="button"
-              onClick={() => void session.retry()}
-              style={{ borderRadius: 999, border: 'none', padding: '6px 16px', cursor: 'pointer' }}
-            >
-              {texts.retry}
-            </button>
-          </div>
-        ) : (
-          <>
-            <button
-              type="button"
-              aria-label={texts.save}
-              data-testid="quick-export-button"
-              onClick={() => session.onExportTap()}
-              style={{
-                position: 'absolute',
-                top: 5,
-                right: 5,
-                padding: '10px 16px',
-                borderRadius: 999,
-                border: 'none',
-                background: '#000',
-                cursor: 'pointer',
-              }}
-            >
-              <CustomIcon codePoint={exportGlyph} size={16} color="#fff" />
-            </button>
-            <button
-              type="button"
-              data-testid="quick-export-fix-photo"
-              onClick={() => ready && props.onEditCutout()}
-              style={{
-                position: 'absolute',
-                bottom: 5,
-                right: 5,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                padding: '6px 12px',
-                borderRadius: 999,
-                border: 'none',
-                background: 'var(--color-primary)',
-                color: '#fff',
-                fontSize: 16,
-                cursor: 'pointer',
-              }}
-            >
-              <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
-              {texts.fix_photo}
-            </button>
-          </>
+            {ProgressIndicatorWidgets.circularSmall()}
+          </span>
         )}
-      </div>
-      <div
-        data-testid="quick-export-options"
-        style={{ display: 'flex', alignItems: 'flex-start', maxHeight: 180, pointerEvents: ready ? undefined : 'none' }}
+      </OptionCell>
+      <OptionCell
+        label={TRANSPARENT().label}
+        testId="bg-preset-transparent"
+        onTap={() => session.onPresetTap(TRANSPARENT(), 2)}
       >
-        <OptionCell
-          label={session.white.label}
-          testId="bg-preset-white"
-          onTap={() => session.onPresetTap(session.white, 0)}
-        >
-          <ColourSwatch option={session.white} file={file} />
-        </OptionCell>
-        <OptionCell label={texts.original} testId="bg-preset-original" onTap={() => void session.onOriginalTap()}>
-          <OriginalPhoto props={props} />
-          {session.lock.isLocked && (
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'rgba(0, 0, 0, 0.5)',
-              }}
-            >
-              {ProgressIndicatorWidgets.circularSmall()}
-            </span>
-          )}
-        </OptionCell>
-        <OptionCell
-          label={TRANSPARENT().label}
-          testId="bg-preset-transparent"
-          onTap={() => session.onPresetTap(TRANSPARENT(), 2)}
-        >
-          <ColourSwatch option={TRANSPARENT()} file={file} />
-        </OptionCell>
-        <OptionCell
-          label={session.black.label}
-          testId="bg-preset-black"
-          onTap={() => session.onPresetTap(session.black, 3)}
-        >
-          <ColourSwatch option={session.black} file={file} />
-        </OptionCell>
-      </div>
-    </section>
+        <ColourSwatch option={TRANSPARENT()} file={file} />
+      </OptionCell>
+      <OptionCell
+        label={session.black.label}
+        testId="bg-preset-black"
+        onTap={() => session.onPresetTap(session.black, 3)}
+      >
+        <ColourSwatch option={session.black} file={file} />
+      </OptionCell>
+    </div>
   );
 }

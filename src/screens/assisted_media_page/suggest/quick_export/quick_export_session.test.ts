@@ -11,6 +11,7 @@ import { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
 import type { CanvasPageArguments } from '../../../canvas_page/canvas_page_arguments';
 import type { TavriExportPageArgs } from '../../../../features/export';
+import { recordEvents } from '../../../../../test/recorded_events';
 import { QuickExportSession, TRANSPARENT, type QuickExportProps } from './quick_export_session';
 
 const hero = (json: Record<string, unknown> = {}) =>
@@ -133,5 +134,33 @@ describe('QuickExportSession', () => {
     expect([session.isReady, session.loadError, session.heroFile?.path]).toEqual([true, undefined, '/dl/d1/cut.png']);
     session.onPresetTap(session.white, 0);
     expect(pushed).toHaveLength(1);
+  });
+});
+
+describe('QuickExportSession, the preview box', () => {
+  /** A session building, built, or left with a failed download of its cut-out. */
+  async function sessionIn(state: 'building' | 'ready' | 'failed') {
+    const { session } = sessionOf({}, async (key) => {
+      if (state === 'failed') throw new Error('offline');
+      return new AppFile(`/dl/${key}`);
+    });
+    if (state !== 'building') await session.start();
+    return session;
+  }
+
+  it.each([
+    ['building', false, false],
+    ['ready', true, true],
+    ['failed', true, false],
+  ] as const)('while %s takes touches: %s, opens the cut-out editor: %s', async (state, touches, opens) => {
+    const session = await sessionIn(state);
+    const { events, stop } = recordEvents();
+    const opened: string[] = [];
+    session.onPreviewTap(() => opened.push('preview'));
+    session.onFixPhotoTap(() => opened.push('fix photo'));
+    await stop();
+    expect(session.previewTakesTouches).toBe(touches);
+    expect(opened).toEqual(opens ? ['preview', 'fix photo'] : []);
+    expect(events.map(([name]) => name)).toEqual(opens ? ['quick_export_canvas_tap'] : []);
   });
 });

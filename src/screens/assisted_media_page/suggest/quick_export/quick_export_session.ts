@@ -139,6 +139,23 @@ export class QuickExportSession extends ChangeNotifier {
     return this.progress === ApiProgress.done;
   }
 
+  /** The preview box takes touches once the design is in, or while it offers a retry. */
+  get previewTakesTouches(): boolean {
+    return this.isReady || this.loadError !== undefined;
+  }
+
+  /** A tap on the cut-out opens the cut-out's editor, once the design is in. */
+  onPreviewTap(editCutout: () => void): void {
+    if (!this.isReady) return;
+    RecipeAnalytics.instance.logQuickExportCanvasTap(TRANSPARENT(), this.props.heroImage.superClass ?? null);
+    editCutout();
+  }
+
+  /** "Fix photo" opens the cut-out's editor, once the design is in. */
+  onFixPhotoTap(editCutout: () => void): void {
+    if (this.isReady) editCutout();
+  }
+
   /** Builds the base design; after a failure, a new call tries again. */
   start(): Promise<void> {
     this.building ??= this.buildBase().catch((error: unknown) => {

@@ -40,3 +40,25 @@ export function withStrategy(mode: EraserMode, strategy: EraseStrategy): EraserM
   if (strategy === EraseStrategy.manual) return erase ? EraserMode.erase : EraserMode.restore;
   return erase ? EraserMode.magic_correction_remove : EraserMode.magic_correction_restore;
 }
+
+/** The statuses the page answers with an error and a retry instead of the canvas. */
+export function isFailure(status: EraserToolStatus): boolean {
+  return status === EraserToolStatus.error_retrieving_assets || status === EraserToolStatus.failed_applying_mask;
+}
+
+/** The page's title: the cut-out while it loads, then the side the brush is on. */
+export function eraserTitle(status: EraserToolStatus, mode: EraserMode): 'edit_cutout' | 'erase' | 'restore' {
+  if (status === EraserToolStatus.retrieving_assets) return 'edit_cutout';
+  return isEraseLike(mode) ? 'erase' : 'restore';
+}
+
+/** What the canvas needs besides the photo before it can show: the assets, the mask and the grid pattern. */
+export interface CanvasInputs {
+  readonly status: EraserToolStatus;
+  readonly hasMask: boolean;
+  readonly hasGrid: boolean;
+}
+
+export function canvasCanShow({ status, hasMask, hasGrid }: CanvasInputs): boolean {
+  return status !== EraserToolStatus.retrieving_assets && hasMask && hasGrid;
+}

@@ -15,6 +15,7 @@ import gridPattern from '../../../../../assets/images/transparent-grid-pattern.j
 import { EraserCanvas } from './eraser_canvas';
 import { BrushSizeSlider, EraserModeButton, EraserStrategyToggler, RetakeButton } from './eraser_controls';
 import { EraserMode, EraserToolStatus, isEraseLike, strategyOf } from './eraser_mode';
+import type { DrawingController } from './drawing_controller';
 import type { EraserToolSession } from './eraser_tool_session';
 import styles from './eraser_tool.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
@@ -23,11 +24,6 @@ import { PageScaffold } from '../../../../ui/common/page_scaffold';
 export interface EraserPageActions {
   readonly support: () => void;
   readonly lightOn: (() => void) | undefined;
-}
-
-function headingTitle(session: EraserToolSession): string {
-  if (session.status === EraserToolStatus.retrieving_assets) return l10n().edit_cutout;
-  return isEraseLike(session.drawingControllerNotifier.eraserMode) ? l10n().erase : l10n().restore;
 }
 
 function Arrow({ mirrored = false }: { mirrored?: boolean }) {
@@ -55,7 +51,6 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
   useL10n();
   useChangeNotifier(session);
   const controller = useChangeNotifier(session.drawingControllerNotifier);
-  const navigator = useNavigator();
   useWillPop(() => session.onWillPop());
   const photoState = useFileObjectUrl(session.originalFile?.path);
   const photo = photoState.state === 'done' ? photoState.url : undefined;
@@ -67,7 +62,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
 
   const busy = session.isProcessing;
   const status = session.status;
-  if (status === EraserToolStatus.error_retrieving_assets || status === EraserToolStatus.failed_applying_mask) {
+  if (session.hasFailed) {
     return (
       <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
         <PageScaffold className={styles.page} data-testid="eraser-tool" data-status={status}>
@@ -76,14 +71,6 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
       </ThemeScope>
     );
   }
-  const mode = controller.eraserMode;
-  const strategy = strategyOf(mode);
-  const loading =
-    status === EraserToolStatus.retrieving_assets ||
-    !session.maskImage ||
-    !photo ||
-    !(session.gridImage instanceof HTMLImageElement);
-  const ignoreInput = busy || session.assistedInputBlocked;
   const drawing = controller.isDrawing || controller.isZooming;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
@@ -93,75 +80,10 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
         data-status={status}
         data-busy={busy || undefined}
       >
-        <div className={styles.header}>
-          <AppBarBackButton onPressed={() => void navigator.maybePop()} />
-          <h2 className={styles.title}>{headingTitle(session)}</h2>
-          <span className={styles.spacer} />
-          {!busy && (
-            <button
-              type="button"
-              className={styles.done}
-              disabled={status === EraserToolStatus.applying_mask}
-              onClick={() => void session.applyMask()}
-            >
-              {l10n().done}
-            </button>
-          )}
-        </div>
-        <div className={styles.topBar}>
-          <RoundedIconButton
-            label={l10n().undo}
-            backgroundColor={0xff292828}
-            disabled={!controller.isUndoable || busy}
-            onPressed={() => void session.onUndoRedoTap()}
-            onLongPress={() => session.undoToLast()}
-          >
-            {(color) => (
-              <span style={{ color }}>
-                <Arrow mirrored />
-              </span>
-            )}
-          </RoundedIconButton>
-          <RoundedIconButton
-            label={l10n().redo}
-            backgroundColor={0xff292828}
-            disabled={!controller.isRedoable || busy}
-            onPressed={() => void session.onUndoRedoTap(false)}
-          >
-            {(color) => (
-              <span style={{ color }}>
-                <Arrow />
-              </span>
-            )}
-          </RoundedIconButton>
-          <RoundedIconButton
-            label={l10n().preview}
-            backgroundColor={0xff292828}
-            selected={session.showPreview}
-            onPressed={() => session.setShowPreview(!session.showPreview)}
-          >
-            {(color) => (
-              <span style={{ color }}>
-                <Eye crossed={session.showPreview} />
-              </span>
-            )}
-          </RoundedIconButton>
-          <RoundedIconButton label={l10n().support} backgroundColor={0xff292828} onPressed={actions.support}>
-            {(color) => <MaskIcon name="support" url={supportIconUrl} size={24} color={color} />}
-          </RoundedIconButton>
-          {actions.lightOn && status === EraserToolStatus.idle && (
-            <button
-              type="button"
-              className={styles.lightOn}
-              data-on={session.autoFix !== undefined || undefined}
-              onClick={actions.lightOn}
-            >
-              ☀ {l10n().light_on}
-            </button>
-          )}
-        </div>
+        <EraserHeader session={session} />
+        <EraserTopBar session={session} controller={controller} actions={actions} />
         <div className={styles.canvasArea}>
-          {loading ? (
+          {photo === undefined || !session.canvasAssetsReady ? (
             <Shimmer
               baseColor={0xff2a2a2a}
               highlightColor={0xff3a3a3a}
@@ -178,46 +100,147 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
               controller={controller}
               showPreview={session.showPreview}
               showBrushPreview={session.showBrushPreview}
-              ignoreInput={ignoreInput}
+              ignoreInput={session.inputIgnored}
             />
           )}
         </div>
         <div className={styles.progress}>{busy && <ColorfulProgressBar />}</div>
         <div className={styles.options} style={{ opacity: drawing ? 0 : 1 }} inert={busy || undefined}>
-          <div className={styles.optionPanel}>
-            {session.showBrushSlider ? (
-              <div className={styles.sliderRow}>
-                <BrushSizeSlider
-                  value={controller.relativeBrushSize}
-                  onChange={busy ? undefined : (size) => controller.setOrRefreshBrushSize(size)}
-                  onChangeStart={() => session.setShowBrushPreview(true)}
-                  onChangeEnd={() => session.setShowBrushPreview(false)}
-                />
-                <button
-                  type="button"
-                  className={styles.sliderClose}
-                  aria-label={l10n().cancel}
-                  onClick={() => session.closeBrushSlider()}
-                >
-                  ✕
-                </button>
-              </div>
-            ) : (
-              <div className={styles.modeRow}>
-                <RetakeButton onTap={() => void session.onRetakeTap()} />
-                <ModeButton session={session} mode={EraserMode.erase} selected={isEraseLike(mode)} />
-                <ModeButton session={session} mode={EraserMode.restore} selected={!isEraseLike(mode)} />
-              </div>
-            )}
-          </div>
-          <EraserStrategyToggler
-            selected={busy ? undefined : strategy}
-            onChange={(next) => session.onStrategyChange(next)}
-          />
-          <p className={styles.hint}>{strategy === 'assisted' ? l10n().eraser_hint : l10n().eraser_manual_hint}</p>
+          <EraserOptions session={session} controller={controller} />
         </div>
       </PageScaffold>
     </ThemeScope>
+  );
+}
+
+/** Back, the title, and "Done" while nothing runs. */
+function EraserHeader({ session }: { session: EraserToolSession }) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.header}>
+      <AppBarBackButton onPressed={() => void navigator.maybePop()} />
+      <h2 className={styles.title}>{session.title}</h2>
+      <span className={styles.spacer} />
+      {!session.isProcessing && (
+        <button
+          type="button"
+          className={styles.done}
+          disabled={session.status === EraserToolStatus.applying_mask}
+          onClick={() => void session.applyMask()}
+        >
+          {l10n().done}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Undo, redo, the preview switch, support, and the light fix once the page is idle. */
+function EraserTopBar({
+  session,
+  controller,
+  actions,
+}: {
+  session: EraserToolSession;
+  controller: DrawingController;
+  actions: EraserPageActions;
+}) {
+  const busy = session.isProcessing;
+  return (
+    <div className={styles.topBar}>
+      <RoundedIconButton
+        label={l10n().undo}
+        backgroundColor={0xff292828}
+        disabled={!controller.isUndoable || busy}
+        onPressed={() => void session.onUndoRedoTap()}
+        onLongPress={() => session.undoToLast()}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Arrow mirrored />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton
+        label={l10n().redo}
+        backgroundColor={0xff292828}
+        disabled={!controller.isRedoable || busy}
+        onPressed={() => void session.onUndoRedoTap(false)}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Arrow />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton
+        label={l10n().preview}
+        backgroundColor={0xff292828}
+        selected={session.showPreview}
+        onPressed={() => session.setShowPreview(!session.showPreview)}
+      >
+        {(color) => (
+          <span style={{ color }}>
+            <Eye crossed={session.showPreview} />
+          </span>
+        )}
+      </RoundedIconButton>
+      <RoundedIconButton label={l10n().support} backgroundColor={0xff292828} onPressed={actions.support}>
+        {(color) => <MaskIcon name="support" url={supportIconUrl} size={24} color={color} />}
+      </RoundedIconButton>
+      {actions.lightOn && session.status === EraserToolStatus.idle && (
+        <button
+          type="button"
+          className={styles.lightOn}
+          data-on={session.autoFix !== undefined || undefined}
+          onClick={actions.lightOn}
+        >
+          ☀ {l10n().light_on}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The brush slider or the mode buttons, the strategy switch and its hint. */
+function EraserOptions({ session, controller }: { session: EraserToolSession; controller: DrawingController }) {
+  const busy = session.isProcessing;
+  const mode = controller.eraserMode;
+  const strategy = strategyOf(mode);
+  return (
+    <>
+      <div className={styles.optionPanel}>
+        {session.showBrushSlider ? (
+          <div className={styles.sliderRow}>
+            <BrushSizeSlider
+              value={controller.relativeBrushSize}
+              onChange={busy ? undefined : (size) => controller.setOrRefreshBrushSize(size)}
+              onChangeStart={() => session.setShowBrushPreview(true)}
+              onChangeEnd={() => session.setShowBrushPreview(false)}
+            />
+            <button
+              type="button"
+              className={styles.sliderClose}
+              aria-label={l10n().cancel}
+              onClick={() => session.closeBrushSlider()}
+            >
+              ✕
+            </button>
+          </div>
+        ) : (
+          <div className={styles.modeRow}>
+            <RetakeButton onTap={() => void session.onRetakeTap()} />
+            <ModeButton session={session} mode={EraserMode.erase} selected={isEraseLike(mode)} />
+            <ModeButton session={session} mode={EraserMode.restore} selected={!isEraseLike(mode)} />
+          </div>
+        )}
+      </div>
+      <EraserStrategyToggler
+        selected={busy ? undefined : strategy}
+        onChange={(next) => session.onStrategyChange(next)}
+      />
+      <p className={styles.hint}>{strategy === 'assisted' ? l10n().eraser_hint : l10n().eraser_manual_hint}</p>
+    </>
   );
 }
 

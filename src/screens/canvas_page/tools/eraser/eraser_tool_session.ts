@@ -5,6 +5,7 @@ import { AppFile } from '../../../../platform/files/app_file';
 import type { FileSystem } from '../../../../platform/files/file_system';
 import type { Json, JsonObject } from '../../../../platform/records';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
+import { l10n } from '../../../../l10n';
 import type { ImageSegmentationResponse } from '../../../../models/external/replies/socket_payloads';
 import { EraserAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
 import { AiRetakeAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
@@ -20,7 +21,10 @@ import {
   EraseStrategy,
   EraserMode,
   EraserToolStatus,
+  canvasCanShow,
+  eraserTitle,
   isAssisted,
+  isFailure,
   segmentationType,
   strategyOf,
   withStrategy,
@@ -299,6 +303,28 @@ export class EraserToolSession extends ChangeNotifier {
   /** Assisted strokes need the service's image size; until it has come they are not taken. */
   get assistedInputBlocked(): boolean {
     return isAssisted(this.drawingControllerNotifier.eraserMode) && !this.segmentationInitiated;
+  }
+
+  /** Strokes are not taken while the page works or the service cannot take them yet. */
+  get inputIgnored(): boolean {
+    return this.isProcessing || this.assistedInputBlocked;
+  }
+
+  get hasFailed(): boolean {
+    return isFailure(this.status);
+  }
+
+  get title(): string {
+    return l10n()[eraserTitle(this.status, this.drawingControllerNotifier.eraserMode)];
+  }
+
+  /** Everything the canvas draws but the photo, whose address the view makes, is here. */
+  get canvasAssetsReady(): boolean {
+    return canvasCanShow({
+      status: this.status,
+      hasMask: this.maskImage !== undefined,
+      hasGrid: typeof HTMLImageElement !== 'undefined' && this.gridImage instanceof HTMLImageElement,
+    });
   }
 
   get isProcessing(): boolean {

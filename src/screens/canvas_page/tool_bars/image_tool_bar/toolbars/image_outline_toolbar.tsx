@@ -6,18 +6,16 @@ import { CustomColorPicker } from '../../../../../components/canvas/background/c
 import { ListColorPicker } from '../../../../../components/canvas/background/list_color_picker';
 import { useMaybeToolbarController } from '../../../../../components/canvas/tool_bar/toolbar_controller';
 import { useL10n } from '../../../../../l10n/l10n';
-import { OutlineEffect } from '../../../../../models/interaction/filters/outline_effect';
+import type { OutlineEffect } from '../../../../../models/interaction/filters/outline_effect';
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
 import type { Offset } from '../../../../../platform/geometry';
-import type { ChangeNotifier } from '../../../../../platform/state/change_notifier';
 import { useBlocState, useChangeNotifier } from '../../../../../platform/state/hooks';
-import { ImageToolbarAnalytics } from '../../../../../services/analytics/events/image_tool_analytics';
-import type { ShaderController } from '../../../../../services/controller/shader_controller';
 import { CtaLoader, CtaLoaderType } from '../../../../../ui/common/progress_indicators';
 import type { ColorValue } from '../../../../../utils/color/color_value';
 import { Color, HexColor } from '../../../../../utils/hex_color';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
 import { ImageOutlineOffsetToolbar } from './image_outline_offset_toolbar';
+import { ImageOutlineSession, type OutlineShaders } from './image_outline_session';
 
 /** The slider scales of the stored outline. */
 export const OUTLINE_WIDTH_FACTOR = 2000;
@@ -49,9 +47,7 @@ export interface ImageOutlineToolbarProps {
   readonly shaders: OutlineShaders;
 }
 
-/** What the bar uses of the shader controller: loading the image's pipeline and knowing it is ready. */
-export type OutlineShaders = ChangeNotifier &
-  Pick<ShaderController, 'getImageShaderPipeline' | 'loadImageShaderPipeline'>;
+export type { OutlineShaders };
 
 /**
  * The Outline sub-bar: width, blur and colour, and the offset pad in its own sheet. It makes sure
@@ -59,76 +55,29 @@ export type OutlineShaders = ChangeNotifier &
  */
 export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, shaders }: ImageOutlineToolbarProps) {
   const texts = useL10n();
-  const controller = useMaybeToolbarController();
-  const [showCustomColorPicker, setShowCustomColorPicker] = useState(false);
+  const [session] = useState(() => new ImageOutlineSession(bloc, shaders));
+  useChangeNotifier(session);
   useChangeNotifier(shaders);
   const outline = metadata.outlineEffect;
-  const isOutlineEnabled = outline !== undefined;
-  const activeColor = outline === undefined ? Color.black : HexColor.fromHex(outline.color);
   const change = (event: ImageEditEvent) => void bloc.add(event);
 
-  useEffect(() => {
-    const details = bloc.state.editDetails;
-    if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return;
-    const current = details.metadata;
-    if (details.ref !== undefined) {
-      void shaders
-        .loadImageShaderPipeline(
-          details.ref as Parameters<ShaderController['loadImageShaderPipeline']>[0],
-          current.cropRect,
-          {
-            fillColor: current.fillColor,
-          },
-        )
-        .catch(() => undefined);
-    }
-    // A layer that already has an outline keeps it.
-    if (current.outlineEffect !== undefined) return;
-    const added = defaultOutline ?? OutlineEffect.create({});
-    change(
-      new ImageEditEvent((b) => {
-        b.metadata.set('outlineEffect', added);
-      }),
-    );
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => session.start(defaultOutline), [session, defaultOutline]);
 
-  const details = bloc.state.editDetails;
-  const uid = details instanceof ImageEditDetails ? details.ref?.uid : undefined;
-  const ready = shaders.getImageShaderPipeline(uid) !== undefined;
-  const choose = (value: ColorValue) => change(outlineColorChangeEvent(value.color));
-
-  const openOffset = () =>
-    controller?.showInternalBottomSheet(
-      (close) => (
-        <LiveOffsetToolbar
-          bloc={bloc}
-          onClose={() => void close()}
-          onOffsetChanged={(o) => change(outlineOffsetChangeEvent(o))}
-        />
-      ),
-      { enableDrag: false },
-    );
-
+  const ready = session.isReady;
   return (
     <InternalToolbarWrapper
       title={texts.outline}
       heightFactor={0.6}
       onReset={
-        isOutlineEnabled
+        outline !== undefined
           ? () => {
-              change(
-                new ImageEditEvent((b) => {
-                  b.metadata.set('outlineEffect', undefined);
-                }),
-              );
+              session.reset();
               onClose();
             }
           : undefined
       }
       onDone={() => {
-        if (outline !== undefined) ImageToolbarAnalytics.instance.logImageOutlineApplied(outline);
+        session.done(outline);
         onClose();
       }}
     >
@@ -149,54 +98,85 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
               value={(outline?.blur ?? 0) * OUTLINE_BLUR_FACTOR}
               onChanged={(v) => change(outlineBlurChangeEvent(v / OUTLINE_BLUR_FACTOR))}
             />
-            {showCustomColorPicker ? (
-              <CustomColorPicker
-                onColorSelected={choose}
-                onDone={() => setShowCustomColorPicker(false)}
-                initialColor={activeColor}
-              />
-            ) : (
-              <>
-                <ListColorPicker
-                  onColorSelected={choose}
-                  initialColor={activeColor}
-                  onCustomColorTap={() => setShowCustomColorPicker(true)}
-                  height={50}
-                  itemMargin={6}
-                  showEyedropper={false}
-                />
-                <div
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'space-between',
-                    margin: '12px 0',
-                    padding: '10px 16px',
-                    borderRadius: 40,
-                    background: '#2a2a2a',
-                    color: 'white',
-                  }}
-                >
-                  <span>{texts.offset}</span>
-                  <button
-                    type="button"
-                    onClick={() => void openOffset()}
-                    style={{
-                      border: 'none',
-                      background: 'transparent',
-                      color: 'var(--color-primary-light, #8b97ff)',
-                      font: 'inherit',
-                    }}
-                  >
-                    {texts.change}
-                  </button>
-                </div>
-              </>
-            )}
+            <OutlineColours session={session} bloc={bloc} outline={outline} />
           </>
         )}
       </div>
     </InternalToolbarWrapper>
+  );
+}
+
+/** The colour list with the offset row, or the custom colour picker in their place. */
+function OutlineColours({
+  session,
+  bloc,
+  outline,
+}: {
+  session: ImageOutlineSession;
+  bloc: CanvasEditBloc;
+  outline: OutlineEffect | undefined;
+}) {
+  const texts = useL10n();
+  const controller = useMaybeToolbarController();
+  const activeColor = outline === undefined ? Color.black : HexColor.fromHex(outline.color);
+  const choose = (value: ColorValue) => void bloc.add(outlineColorChangeEvent(value.color));
+  const openOffset = () =>
+    controller?.showInternalBottomSheet(
+      (close) => (
+        <LiveOffsetToolbar
+          bloc={bloc}
+          onClose={() => void close()}
+          onOffsetChanged={(o) => void bloc.add(outlineOffsetChangeEvent(o))}
+        />
+      ),
+      { enableDrag: false },
+    );
+  if (session.showCustomColorPicker) {
+    return (
+      <CustomColorPicker
+        onColorSelected={choose}
+        onDone={() => session.setShowCustomColorPicker(false)}
+        initialColor={activeColor}
+      />
+    );
+  }
+  return (
+    <>
+      <ListColorPicker
+        onColorSelected={choose}
+        initialColor={activeColor}
+        onCustomColorTap={() => session.setShowCustomColorPicker(true)}
+        height={50}
+        itemMargin={6}
+        showEyedropper={false}
+      />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          margin: '12px 0',
+          padding: '10px 16px',
+          borderRadius: 40,
+          background: '#2a2a2a',
+          color: 'white',
+        }}
+      >
+        <span>{texts.offset}</span>
+        <button
+          type="button"
+          onClick={() => void openOffset()}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: 'var(--color-primary-light, #8b97ff)',
+            font: 'inherit',
+          }}
+        >
+          {texts.change}
+        </button>
+      </div>
+    </>
   );
 }
 
