@@ -114,7 +114,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     const made = make();
     this.owned.set(key, made);
     // Made by a late render of a route already gone: nothing else would close it.
-    if (this.released) this.scheduleRelease();
+    if (this.released && isClosable(made)) this.scheduleRelease();
     return made;
   }
 
@@ -130,8 +130,8 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   private releaseIfGone(): void {
     if (!this.done || this.mountedViews > 0 || this.released) return;
     this.released = true;
-    // Nothing owned, no timer: a route that kept nothing leaves nothing pending behind it.
-    if (this.owned.size > 0) this.scheduleRelease();
+    // Nothing to close, no timer: a route that kept only plain state leaves nothing pending behind it.
+    if ([...this.owned.values()].some(isClosable)) this.scheduleRelease();
   }
 
   /**

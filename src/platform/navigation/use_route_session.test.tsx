@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistoryBinding } from './history_binding';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -144,7 +144,14 @@ describe('useRouteSession in a navigator view', () => {
     void navigator.push({ name: '/home', build: () => null });
     void navigator.push({ name: '/plain', build: () => <Plain /> });
     render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.pop());
+    vi.useFakeTimers();
+    try {
+      act(() => void navigator.pop());
+      // Nothing to close: the route leaves no timer pending behind it.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
     await aTurn();
     expect(made.every((session) => session === made[0])).toBe(true);
   });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { LoginCTA } from '../../components/core/login_cta';
 import type { SignInProps } from '../../components/core/sign_in_sheets';
@@ -24,7 +25,7 @@ export function OTPVerification({ onChangeNumber, props, onSignInComplete, phone
   const bloc = AuthBloc.get();
   useBlocState(bloc);
   const texts = l10n();
-  const [session] = useState(() => new OtpSession(bloc));
+  const session = useRouteSession(() => new OtpSession(bloc));
   useEffect(() => {
     session.open();
     return () => session.pause();

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { ResetPhoneSignIn } from '../../blocs/actions/auth_actions';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { LoginCTA } from '../../components/core/login_cta';
@@ -41,7 +42,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   const navigator = useNavigator();
   const bloc = AuthBloc.get();
   useBlocState(bloc);
-  const [session] = useState(() => new PhoneNumberSession(bloc));
+  const session = useRouteSession(() => new PhoneNumberSession(bloc));
   useChangeNotifier(session);
   const texts = l10n();
 
