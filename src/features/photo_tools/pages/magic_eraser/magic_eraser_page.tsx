@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../../../l10n';
 import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
