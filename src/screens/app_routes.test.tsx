@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { designWith, PersistenceWorld } from '../../test/persistence_fixture';
-import { locator } from '../platform/locator';
+import { Locator, locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { RecipeCache } from '../services/cache/recipe_cache';
 import type { CanvasPageArguments } from './canvas_page/canvas_page_arguments';
@@ -108,6 +108,24 @@ describe("the editor's address as the first one (a reload, the system bringing t
     await reopenOpenDesign(navigator);
     expect(names(navigator)).toEqual(['/home']);
     expect(await world.drafts.getAllDraftIds()).toEqual(['D1']);
+  });
+
+  it('waits for the draft store that opens beside the start screen, then reopens the design', async () => {
+    await world.drafts.saveDraft(designWith('D1', []));
+    await world.preferences.setString(openDesignKey, 'D1');
+    // The app's services as the start screen finds them: the preferences in, the draft store not yet.
+    const services = new Locator();
+    services.registerSingleton(KeyValueStoreToken, world.preferences);
+    let opened!: () => void;
+    const persistence = new Promise<void>((resolve) => (opened = resolve));
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding('/canvas'), routes: appRoutes });
+    void reopenOpenDesign(navigator, services, () => persistence);
+    await Promise.resolve();
+    expect(names(navigator)).toEqual(['/home']);
+    services.registerSingleton(RecipeCache, world.drafts);
+    opened();
+    await settled(navigator, 2);
+    expect(names(navigator)).toEqual(['/home', '/canvas']);
   });
 
   it('leaves a page the user opened meanwhile in front', async () => {

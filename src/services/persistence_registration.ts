@@ -52,11 +52,22 @@ export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Pro
   await uploads.ensureInitialized();
 }
 
+let localPersistenceStart: Promise<void> | undefined;
+
 /** Starts local persistence from the app's entry; a failure is reported, the app goes on without it. */
 export function startLocalPersistence(): Promise<void> {
-  return registerLocalPersistence().catch((error: unknown) => {
+  localPersistenceStart = registerLocalPersistence().catch((error: unknown) => {
     void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.LOCAL_PERSISTENCE_START_FAILED);
   });
+  return localPersistenceStart;
+}
+
+/**
+ * Settles once the start of local persistence has ended, done or failed; at once when none was started.
+ * The start runs beside the first screen: what reads the drafts as the app opens waits for it.
+ */
+export function localPersistenceStarted(): Promise<void> {
+  return localPersistenceStart ?? Promise.resolve();
 }
 
 /**

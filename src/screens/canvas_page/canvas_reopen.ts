@@ -3,6 +3,7 @@ import { locator, type Locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../services/cache/recipe_cache';
+import { localPersistenceStarted } from '../../services/persistence_registration';
 import { CanvasPageArguments } from './canvas_page_arguments';
 import { OpenDesignMemory } from './open_design_memory';
 
@@ -12,8 +13,14 @@ import { OpenDesignMemory } from './open_design_memory';
  * read from its draft. Without such a draft the home page stays: a new design is only ever made
  * by the user's own choice.
  */
-export async function reopenOpenDesign(navigator: AppNavigator, services: Locator = locator): Promise<void> {
+export async function reopenOpenDesign(
+  navigator: AppNavigator,
+  services: Locator = locator,
+  persistenceStarted: () => Promise<void> = localPersistenceStarted,
+): Promise<void> {
   navigator.restartAt(homeRoute);
+  // The draft store opens beside the start screen: a reload must not find it missing and stay home.
+  await persistenceStarted();
   const memory = OpenDesignMemory.of(services);
   const recipe = services.isRegistered(RecipeCache) ? await memory.draft(services.get(RecipeCache)) : undefined;
   // The user may have gone on from the home page meanwhile: what they chose stays in front.

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BatchDefaultTopbar, BatchPageLoading } from '../widgets/batch_bars';
 import { BatchExportDownloadedFooter, BatchExportDownloadingFooter } from '../widgets/batch_export_widgets';
 import type { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
@@ -17,6 +16,7 @@ import { BatchVideoSession } from './batch_video_session';
 import styles from './batch_video_page.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { batchVideoGridRoute } from '../routes';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 // The background option's port.
 
 const EDIT_GLYPH = 0xe8c2;
@@ -26,7 +26,7 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
   const loc = useL10n();
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new BatchVideoSession(args, {
         navigator,
