@@ -14,7 +14,6 @@ import { useDidPopNext } from '../../components/core/use_did_pop_next';
 import { CreateDesignButton, CreateDesignSubButton } from '../../components/library/create_design_button';
 import { LibraryItemThumbnail } from '../../components/library/library_item_views';
 import { LibraryNudgeSlot } from '../../components/library/library_nudge_slot';
-import { projectsGridLoadsNextPage } from '../../components/library/library_paging';
 import { PullToRefresh } from '../../components/library/pull_to_refresh';
 import { TavriLibraryGridItem } from '../../components/library/tavri_library_grid_item';
 import { useSyncCompletions } from '../../components/library/use_sync_completions';
@@ -22,6 +21,7 @@ import { WaterfallColumns } from '../../components/library/waterfall_columns';
 import { useL10n } from '../../l10n';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useBlocSelector, useChangeNotifier } from '../../platform/state/hooks';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
@@ -30,6 +30,7 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PopButton } from '../../ui/theme/buttons/icon_buttons';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { LibraryGridSession } from './library_grid_session';
 import { openLibraryItem } from './open_library_item';
 import styles from './library_container.module.css';
 
@@ -54,9 +55,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
   const navigator = useNavigator();
   const { isAuthenticated } = useSignedIn();
   const scroller = useRef<HTMLDivElement>(null);
-  const [isFetching, setIsFetching] = useState(false);
-  const [refreshCount, setRefreshCount] = useState(0);
-  const opening = useRef(false);
+  const session = useChangeNotifier(useRouteSession(() => new LibraryGridSession(controller, report)));
   const loc = useL10n();
 
   useSyncCompletions((designId) => {
@@ -73,20 +72,11 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
   }, [controller]);
 
   useDidPopNext(() => {
-    setRefreshCount((count) => count + 1);
-    void controller.checkForNewTavriAndDraft().then((changed) => {
+    void session.poppedBack().then((changed) => {
       if (changed === null) void FlashMessage.error(loc.failed_to_fetch_data_toast);
       else if (changed) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
     });
   });
-
-  const open = (item: LibraryItem) => {
-    if (opening.current) return;
-    opening.current = true;
-    openLibraryItem(item, navigator)
-      .catch(report)
-      .finally(() => (opening.current = false));
-  };
 
   const onTap = (item: LibraryItem) => {
     if (!isAuthenticated) {
@@ -98,45 +88,17 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
       return;
     }
     HomePageAnalytics.instance.logLibraryItemTap(item.isDraft);
-    open(item);
+    session.open(item, (tapped) => openLibraryItem(tapped, navigator));
   };
 
   const items = controller.libraryItems;
-  if (items.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <div style={{ marginBottom: 10, width: '100%' }}>
-          <CreateDesignSubButton height={Math.round(window.innerHeight * 0.3)} />
-        </div>
-      </div>
-    );
-  }
-
-  const loadNextPage = async () => {
-    setIsFetching(true);
-    try {
-      await controller.loadNextPage();
-    } catch (error) {
-      report(error);
-    } finally {
-      setIsFetching(false);
-    }
-  };
-
+  if (items.length === 0) return <EmptyGrid />;
   return (
     <PullToRefresh
       ref={scroller}
       testId="projects-grid"
       onRefresh={() => controller.checkForNewTavriAndDraft({ refresh: true })}
-      onScrollEnd={(element) => {
-        const end = {
-          pixels: element.scrollTop,
-          maxScrollExtent: element.scrollHeight - element.clientHeight,
-          isFetching,
-          nextPageKey: controller.nextPageKey,
-        };
-        if (projectsGridLoadsNextPage(end)) void loadNextPage();
-      }}
+      onScrollEnd={(element) => session.scrolled(element)}
     >
       <div style={{ padding: '0 16px' }}>
         <WaterfallColumns
@@ -144,7 +106,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
           spacing={10}
           render={(item) => (
             <TavriLibraryGridItem
-              key={`${item.id}-${String(item.isDraft)}-${refreshCount}`}
+              key={`${item.id}-${String(item.isDraft)}-${session.refreshCount}`}
               item={item}
               isAuthenticated={isAuthenticated}
               onTap={item.isTapAllowed ? () => onTap(item) : undefined}
@@ -152,8 +114,21 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
           )}
         />
       </div>
-      {isFetching && <div className={styles.loadingRow}>{ProgressIndicatorWidgets.circular({ color: '#ffffff' })}</div>}
+      {session.isFetching && (
+        <div className={styles.loadingRow}>{ProgressIndicatorWidgets.circular({ color: '#ffffff' })}</div>
+      )}
     </PullToRefresh>
+  );
+}
+
+/** The grid's own empty state: the create button at a third of the screen's height. */
+function EmptyGrid() {
+  return (
+    <div className={styles.centred}>
+      <div style={{ marginBottom: 10, width: '100%' }}>
+        <CreateDesignSubButton height={Math.round(window.innerHeight * 0.3)} />
+      </div>
+    </div>
   );
 }
 

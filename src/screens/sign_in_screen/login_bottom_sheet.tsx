@@ -1,24 +1,23 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { InitSocialSignIn } from '../../blocs/actions/auth_actions';
+import { useEffect, type ReactNode } from 'react';
 import { AuthBloc } from '../../blocs/auth_bloc';
-import { FlashMessage } from '../../components/core/flash_message';
 import type { SignInProps } from '../../components/core/sign_in_sheets';
 import {
   LoginBottomSheetTemplate,
   type LoginBottomSheetVariant,
   LoginHeader,
   LoginOption,
-  TavriExportLoginSheetCloseActions,
+  type TavriExportLoginSheetCloseActions,
 } from '../../components/login/login_sheet_frame';
 import { l10n } from '../../l10n/l10n';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useBlocState } from '../../platform/state/hooks';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
-import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { lazyPage } from '../base/lazy_page';
-import { onChange, popModalRoutes, SignInCompletion } from './sign_in_flow';
+import { LoginSheetSession } from './login_bottom_sheet_session';
+import { popModalRoutes } from './sign_in_flow';
 
 // The phone sheet and its number rules load when a user first picks the phone, the email form when
 // a user first picks email.
@@ -48,73 +47,18 @@ function navigateAway(
 export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Basic' }: LoginBottomSheetProps) {
   const navigator = useNavigator();
   const bloc = AuthBloc.get();
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const texts = l10n();
-  const completion = useMemo(
-    () => new SignInCompletion(bloc, (action) => navigateAway(navigator, action, onLeave)),
-    [bloc, navigator, onLeave],
+  const session = useRouteSession(
+    () =>
+      new LoginSheetSession(bloc, {
+        leave: (action) => navigateAway(navigator, action, onLeave),
+        onLeave,
+        pop: () => void navigator.pop(),
+      }),
   );
+  useEffect(() => session.watchGoogle(), [session]);
 
-  useEffect(() => {
-    const stop = onChange(
-      bloc,
-      (s) => (s.socialSignInState?.provider === 'google' ? s.socialSignInState.status : undefined),
-      (next) => {
-        const social = next.socialSignInState;
-        if (social?.provider !== 'google') return;
-        if (social.status === 'failed' && social.errorCode !== 'sign-in-aborted') {
-          void FlashMessage.errorNew(l10n().something_went_wrong_toast);
-        } else if (social.status === 'success') {
-          void FlashMessage.infoNew(l10n().signed_in_toast);
-          completion.complete(TavriExportLoginSheetCloseActions.START);
-        }
-      },
-    );
-    return () => {
-      stop();
-      completion.cancel();
-    };
-  }, [bloc, completion]);
-
-  const close = () => {
-    if (onLeave) {
-      ExportAnalytics.instance.logEvent();
-      onLeave(TavriExportLoginSheetCloseActions.LOGIN_DISMISSED);
-    } else {
-      SignInAnalytics.instance.logLoginSheetClosed();
-      navigator.pop();
-    }
-  };
-
-  const openPhone = () => {
-    SignInAnalytics.instance.logInitSignInWithSource('phone');
-    void navigator.push({
-      name: '/login/mobile',
-      kind: 'sheet',
-      build: () => (
-        <PhoneNumberInputSheet
-          props={props}
-          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
-        />
-      ),
-    });
-  };
-
-  const openEmail = () => {
-    SignInAnalytics.instance.logInitSignInWithSource('email');
-    void navigator.push({
-      name: '/login/email',
-      kind: 'sheet',
-      build: () => (
-        <EmailLoginForm
-          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
-        />
-      ),
-    });
-  };
-
-  const social = state.socialSignInState;
-  const googleLoading = social?.provider === 'google' && social.status === 'inprogress';
   const subtitle = texts[props.subtitle];
   return (
     <div data-testid="login_bottom_sheet">
@@ -126,33 +70,58 @@ export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Ba
             title={texts[props.title]}
             subtitle={previousSignIn === undefined ? subtitle : `${subtitle}${previousSignIn}`}
             hideClose={previousSignIn !== undefined}
-            onClose={close}
+            onClose={() => session.dismiss()}
           />
         }
       >
-        <LoginOption
-          text={texts.sign_in_with_google}
-          icon={<GoogleMark />}
-          isLoading={googleLoading}
-          onPressed={() => {
-            SignInAnalytics.instance.logInitSignInWithSource('google');
-            void bloc.add(new InitSocialSignIn('google'));
-          }}
-        />
-        <LoginOption
-          text={texts.continue_with_phone}
-          icon={<MaterialIcon name="call" size={22} color="black" />}
-          isLoading={false}
-          onPressed={openPhone}
-        />
-        <LoginOption
-          text={texts.sign_in_with_email}
-          icon={<MaterialIcon name="mail" size={22} color="black" />}
-          isLoading={false}
-          onPressed={openEmail}
-        />
+        <LoginOptions session={session} props={props} />
       </LoginBottomSheetTemplate>
     </div>
+  );
+}
+
+/** The three ways in; the phone and e-mail ones open a sheet of their own. */
+function LoginOptions({ session, props }: { session: LoginSheetSession; props: SignInProps }) {
+  const navigator = useNavigator();
+  const texts = l10n();
+  const onSignInComplete = () => session.otherSheetSignedIn();
+  const openPhone = () => {
+    SignInAnalytics.instance.logInitSignInWithSource('phone');
+    void navigator.push({
+      name: '/login/mobile',
+      kind: 'sheet',
+      build: () => <PhoneNumberInputSheet props={props} onSignInComplete={onSignInComplete} />,
+    });
+  };
+  const openEmail = () => {
+    SignInAnalytics.instance.logInitSignInWithSource('email');
+    void navigator.push({
+      name: '/login/email',
+      kind: 'sheet',
+      build: () => <EmailLoginForm onSignInComplete={onSignInComplete} />,
+    });
+  };
+  return (
+    <>
+      <LoginOption
+        text={texts.sign_in_with_google}
+        icon={<GoogleMark />}
+        isLoading={session.googleLoading}
+        onPressed={() => session.signInWithGoogle()}
+      />
+      <LoginOption
+        text={texts.continue_with_phone}
+        icon={<MaterialIcon name="call" size={22} color="black" />}
+        isLoading={false}
+        onPressed={openPhone}
+      />
+      <LoginOption
+        text={texts.sign_in_with_email}
+        icon={<MaterialIcon name="mail" size={22} color="black" />}
+        isLoading={false}
+        onPressed={openEmail}
+      />
+    </>
   );
 }
 
