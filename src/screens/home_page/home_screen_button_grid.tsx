@@ -97,14 +97,17 @@ function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: stri
     : { ...tile, flex, expandedAssetPath: expanded, expandedAssetType: 'lottie' };
 }
 
-/** Every tile a remote list may name, by tag; a later tile of a repeated tag replaces the earlier one. */
-export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, HomeScreenButton> {
+type ChooserFlow = Parameters<typeof openChooserWithFlow>[1];
+
+/** A tile's action: the chooser for one photo, then the flow. */
+function withFlow(navigator: HomeFeatureContext['navigator'], flow: ChooserFlow, offerSavedCutouts = true) {
+  return () => openChooserWithFlow(navigator, flow, { offerSavedCutouts });
+}
+
+/** The creation features: captions, videos, AI pictures and designs, cut-outs, collages, logos, store, batch. */
+function featureTiles(context: HomeFeatureContext): HomeScreenButton[] {
   const { navigator } = context;
-  const single =
-    (flow: Parameters<typeof openChooserWithFlow>[1], offerSavedCutouts = true) =>
-    () =>
-      openChooserWithFlow(navigator, flow, { offerSavedCutouts });
-  const tiles: HomeScreenButton[] = [
+  return [
     own('caption_generator', l10n().caption_generator, <MaterialIcon name="closed_caption" size={32} />, () => {
       HomeFeatureAnalytics.captionGeneratorHomeButtonTap();
       return pushNamedOrExplain(navigator, captionOnboardingRoute, { showImagePicker: false });
@@ -129,6 +132,12 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
     fromItemData(items.logo(context)),
     fromItemData(items.catalogue(context)),
     fromItemData(items.batch(context)),
+  ];
+}
+
+/** The one-photo edits: profile pictures, text on a photo, filters, blur, shadows, outline. */
+function photoToolTiles({ navigator }: HomeFeatureContext): HomeScreenButton[] {
+  return [
     own(
       'profile_photo',
       l10n().profile_photo,
@@ -151,19 +160,19 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
       'filters',
       l10n().filters,
       img('assets/images/icons/filters.png', { width: 25 }),
-      single(ImageSelectedFlow.filters),
+      withFlow(navigator, ImageSelectedFlow.filters),
     ),
     own(
       'blur_background',
       l10n().blur_background,
       img('assets/images/icons/blur_background.png', { width: 30 }),
-      single(PredefinedRecipeFlow.blurBg),
+      withFlow(navigator, PredefinedRecipeFlow.blurBg),
     ),
     own(
       'shadow',
       l10n().shadows,
       img('assets/images/icons/shadow.png', { transform: 'scale(1.4)', marginLeft: 8 }),
-      single(HeroSelectedFlow.shadow),
+      withFlow(navigator, HeroSelectedFlow.shadow),
     ),
     own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () =>
       openAiShadows(navigator),
@@ -172,8 +181,15 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
       'outline',
       l10n().outline,
       img('assets/images/icons/outline.png', { width: 25 }),
-      single(HeroSelectedFlow.outline),
+      withFlow(navigator, HeroSelectedFlow.outline),
     ),
+  ];
+}
+
+/** The guides, the magic eraser, upscale, AI videos and try-on. */
+function moreTiles(context: HomeFeatureContext): HomeScreenButton[] {
+  const { navigator } = context;
+  return [
     own('tavri_seller', l10n().tavri_tutorial_title, img('assets/images/icons/tavri_seller.png', { width: 25 }), () =>
       openBlog(navigator),
     ),
@@ -190,6 +206,11 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
     own('try_on', l10n().try_on, img('assets/images/icons/try_on.svg'), tryOnTile(context).onTap),
     fromItemData(items.aiDesign(context)),
   ];
+}
+
+/** Every tile a remote list may name, by tag; a later tile of a repeated tag replaces the earlier one. */
+export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, HomeScreenButton> {
+  const tiles = [...featureTiles(context), ...photoToolTiles(context), ...moreTiles(context)];
   return new Map(tiles.map((tile) => [tile.tag, tile]));
 }
 

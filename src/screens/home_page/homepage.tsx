@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LibraryController } from '../../blocs/library/library_controller';
 import { AppDrawer } from '../../components/core/app_drawer';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -15,6 +15,7 @@ import {
 import { locator } from '../../platform/locator';
 import { guardRootBack } from '../../platform/navigation/root_back_guard';
 import { useIsCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { DrawerAnalytics, HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { FeatureConfig } from '../../services/config/feature_config';
@@ -28,6 +29,7 @@ import { homeShown } from '../base/app_deep_links';
 import { lazyPage } from '../base/lazy_page';
 import { reportGuarded } from '../base/report_guarded';
 import { HomePageController, homePageTabs, homePageTabText, type HomePageTab } from './home_page_controller';
+import { HomePageSession } from './home_page_session';
 import { HomePageStartup } from './home_page_startup';
 import type { HomeRouteArgs } from './home_route_args';
 import { homeTabSlots } from './home_tab_slots';
@@ -202,30 +204,14 @@ function homeStartup(args: HomeRouteArgs | undefined): HomePageStartup {
   });
 }
 
-/**
- * The page of "/home": the tab pages side by side (only the controller moves between them, over
- * 200 ms), the bottom bar, the top bar and its side drawer. Back on any tab but the first goes to
- * the first; back there leaves.
- */
-export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
-  const [controller] = useState(() => HomePageController.get());
-  const [library] = useState(() => LibraryController.get());
-  useChangeNotifier(controller);
-  const tab = controller.homePageTab;
-  const index = homePageTabs.indexOf(tab);
-  const [built, setBuilt] = useState<ReadonlySet<HomePageTab>>(() => new Set([tab]));
-  if (!built.has(tab)) setBuilt(new Set([...built, tab]));
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const isCurrent = useIsCurrentRoute();
-  useNavigator();
-
-  // The launch counters count home pages made.
-  const counted = useRef(false);
+/** The page's bindings for as long as it shows: the launch count, tab-switch logs, the start-up, refreshes. */
+function useHomeBindings(session: HomePageSession, args: HomeRouteArgs | undefined): void {
+  const { controller, library } = session;
   useEffect(() => {
-    if (counted.current || !locator.isRegistered(UsageCache)) return;
-    counted.current = true;
-    UsageCache.get().incrementAppLaunchCount().catch(report);
-  }, []);
+    if (locator.isRegistered(UsageCache) && session.takeLaunchCount()) {
+      UsageCache.get().incrementAppLaunchCount().catch(report);
+    }
+  }, [session]);
 
   useEffect(() => {
     const onSwitch = () => logTabSwitch(controller.homePageTab);
@@ -244,45 +230,48 @@ export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
   }, [args]);
 
   useDidPopNext(() => void library.refreshProjectsCount().catch(report));
+}
 
-  const toggleDrawer = () => {
-    DrawerAnalytics.instance.logDrawerMenuIconTap();
-    setDrawerOpen((open) => !open);
-  };
-
-  /** The back rule: the drawer closes first; then any tab but the first goes to the first; then the page may go. */
-  const back = useRef<() => boolean>(() => true);
-  useLayoutEffect(() => {
-    back.current = () => {
-      if (drawerOpen) {
-        setDrawerOpen(false);
-        return false;
-      }
-      if (controller.homePageTab !== 'home') {
-        controller.navigateTo('home');
-        return false;
-      }
-      return true;
-    };
-  });
-  useWillPop(() => Promise.resolve(back.current()));
-
-  // On the first route the browser's back would leave the app: while back has work here, hold it.
-  const holdsBack = (tab !== 'home' || drawerOpen) && isCurrent;
-  const [backsHeard, setBacksHeard] = useState(0);
+/** Back runs the session's back rule; on the first route the browser's back is held while it has work here. */
+function useHomeBack(session: HomePageSession): void {
+  const isCurrent = useIsCurrentRoute();
+  useWillPop(() => Promise.resolve(session.back()));
+  const holdsBack = session.holdsBack(isCurrent);
+  const backsHeard = session.backsHeard;
   useEffect(() => {
     if (!holdsBack) return;
     let heard = false;
     const release = guardRootBack(() => {
       heard = true;
-      back.current();
       // Armed again after this back's change, if back still has work here.
-      setBacksHeard((count) => count + 1);
+      session.heardRootBack();
     });
     return () => {
       if (!heard) release(true);
     };
-  }, [holdsBack, backsHeard]);
+  }, [session, holdsBack, backsHeard]);
+}
+
+/**
+ * The page of "/home": the tab pages side by side (only the controller moves between them, over
+ * 200 ms), the bottom bar, the top bar and its side drawer. Back on any tab but the first goes to
+ * the first; back there leaves.
+ */
+export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
+  const session = useRouteSession(() => new HomePageSession(HomePageController.get(), LibraryController.get()));
+  const { controller, library } = session;
+  useChangeNotifier(controller);
+  useChangeNotifier(session);
+  useNavigator();
+  useHomeBindings(session, args);
+  useHomeBack(session);
+  const tab = session.tab;
+  const index = homePageTabs.indexOf(tab);
+
+  const toggleDrawer = () => {
+    DrawerAnalytics.instance.logDrawerMenuIconTap();
+    session.toggleDrawer();
+  };
 
   return (
     <PageScaffold as="main" className={styles.page} data-testid="home-page" data-tab={tab}>
@@ -297,16 +286,16 @@ export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
               aria-hidden={pageTab !== tab}
               inert={pageTab !== tab}
             >
-              {built.has(pageTab) && <TabPage tab={pageTab} controller={controller} library={library} />}
+              {session.isBuilt(pageTab) && <TabPage tab={pageTab} controller={controller} library={library} />}
             </section>
           ))}
         </div>
       </div>
       <HomePageNavBar>{bottomNavItems(controller)}</HomePageNavBar>
-      {drawerOpen && (
+      {session.drawerOpen && (
         <div className={styles.drawerLayer}>
-          <div className={styles.scrim} onClick={() => setDrawerOpen(false)} data-testid="drawer-scrim" />
-          <AppDrawer onClose={() => setDrawerOpen(false)} />
+          <div className={styles.scrim} onClick={() => session.closeDrawer()} data-testid="drawer-scrim" />
+          <AppDrawer onClose={() => session.closeDrawer()} />
         </div>
       )}
     </PageScaffold>

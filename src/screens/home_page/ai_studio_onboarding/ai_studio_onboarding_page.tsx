@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import afterPicture from '../../../../assets/images/ai_bg_onboarding_after.png?url';
 import beforePicture from '../../../../assets/images/ai_bg_onboarding_before.png?url';
 import sliderIcon from '../../../../assets/images/slider-icon.png?url';
@@ -12,11 +12,13 @@ import { CropRect } from '../../../models/crop_rect';
 import { Size } from '../../../platform/geometry';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { LargeRoundedButtonCta, AppBarCloseButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
-import { AiStudioOnboardingIntro } from './ai_studio_onboarding_intro';
+import type { AiStudioOnboardingIntro } from './ai_studio_onboarding_intro';
+import { AiStudioOnboardingSession } from './ai_studio_onboarding_session';
 import { openStudioRecentPhoto, pushStudioImagePicker } from './ai_studio_onboarding_roads';
 import { aiStudioOnboardingRoute } from '../../../services/navigation/route_names';
 
@@ -29,6 +31,7 @@ export function AiStudioOnboardingPage() {
   const recents = LibraryController.get().aiStudioRecents;
   useChangeNotifier(recents);
   const pickImage = () => void pushStudioImagePicker(navigator);
+  const session = useRouteSession(() => new AiStudioOnboardingSession(recents, pickImage));
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
@@ -48,7 +51,7 @@ export function AiStudioOnboardingPage() {
           }}
         >
           {recents.isEmpty ? (
-            <AiStudioOnboardingPanel onProceed={pickImage} />
+            <AiStudioOnboardingPanel intro={session.intro} />
           ) : (
             <div data-testid="ai-studio-results" style={{ flex: 1, minHeight: 0 }}>
               <RecentsGridWithOverlay onNew={pickImage}>
@@ -73,11 +76,8 @@ export function AiStudioOnboardingPage() {
 AiStudioOnboardingPage.pushScreen = (navigator: AppNavigator) => navigator.pushNamed(aiStudioOnboardingRoute);
 AiStudioOnboardingPage.pushImagePicker = pushStudioImagePicker;
 
-/** The animated before-and-after card with Continue. */
-export function AiStudioOnboardingPanel({ onProceed }: { onProceed: () => void }) {
-  // The page's picker opener never changes, so the first one is kept.
-  const [intro] = useState(() => new AiStudioOnboardingIntro(onProceed));
-  useDisposeWithView(intro);
+/** The animated before-and-after card with Continue; the introduction is the page's session's. */
+export function AiStudioOnboardingPanel({ intro }: { intro: AiStudioOnboardingIntro }) {
   useChangeNotifier(intro);
   useEffect(() => {
     void intro.start();
@@ -86,12 +86,6 @@ export function AiStudioOnboardingPanel({ onProceed }: { onProceed: () => void }
     const frame = requestAnimationFrame(() => void recents.loadFirstPage());
     return () => cancelAnimationFrame(frame);
   }, [intro]);
-  const card = useRef<HTMLDivElement>(null);
-  const fractionOf = (event: PointerEvent) => {
-    const box = card.current?.getBoundingClientRect();
-    if (box === undefined || box.width === 0) return 0;
-    return (event.clientX - box.left) / box.width;
-  };
   return (
     <div
       data-testid="ai-studio-onboarding-panel"
@@ -103,65 +97,78 @@ export function AiStudioOnboardingPanel({ onProceed }: { onProceed: () => void }
         <AutoSizeText text={l10n().ai_gen_bg} maxFontSize={30} minFontSize={12} />
       </div>
       <div style={{ flex: 1, minHeight: 0, padding: '20px 50px', display: 'grid', placeItems: 'center' }}>
-        <div
-          ref={card}
-          data-testid="ai-studio-onboarding-card"
-          onPointerDown={(event) => {
-            event.currentTarget.setPointerCapture?.(event.pointerId);
-            intro.tapDown(fractionOf(event));
-          }}
-          onPointerMove={(event) => {
-            if (event.buttons !== 0) intro.drag(fractionOf(event));
-          }}
-          style={{
-            position: 'relative',
-            aspectRatio: '0.75',
-            maxHeight: '100%',
-            width: '100%',
-            borderRadius: 38,
-            overflow: 'hidden',
-            touchAction: 'none',
-          }}
-        >
-          <WidgetCompareOverlay
-            upper={<img src={afterPicture} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />}
-            lower={<img src={beforePicture} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />}
-            cropRect={compareRect}
-            position={intro.value}
-            showDivider={false}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: `${intro.value * 100}%`,
-              width: 3,
-              marginLeft: -1.5,
-              background: '#ffffff',
-              pointerEvents: 'none',
-            }}
-          />
-          <img
-            src={sliderIcon}
-            alt=""
-            draggable={false}
-            style={{
-              position: 'absolute',
-              height: 20,
-              left: `${intro.value * 100}%`,
-              top: '75%',
-              transform: 'translate(-50%, -50%)',
-              pointerEvents: 'none',
-            }}
-          />
-        </div>
+        <CompareCard intro={intro} />
       </div>
       <LargeRoundedButtonCta margin={{ left: 18, right: 18, top: 20, bottom: 20 }} onPressed={() => intro.proceed()}>
         <span data-testid="ai-studio-onboarding-continue" style={{ display: 'block', textAlign: 'center' }}>
           {l10n().continue_str}
         </span>
       </LargeRoundedButtonCta>
+    </div>
+  );
+}
+
+/** The before and after pictures under the divider, which follows a tap or a drag. */
+function CompareCard({ intro }: { intro: AiStudioOnboardingIntro }) {
+  const card = useRef<HTMLDivElement>(null);
+  const fractionOf = (event: PointerEvent) => {
+    const box = card.current?.getBoundingClientRect();
+    if (box === undefined || box.width === 0) return 0;
+    return (event.clientX - box.left) / box.width;
+  };
+  return (
+    <div
+      ref={card}
+      data-testid="ai-studio-onboarding-card"
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        intro.tapDown(fractionOf(event));
+      }}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0) intro.drag(fractionOf(event));
+      }}
+      style={{
+        position: 'relative',
+        aspectRatio: '0.75',
+        maxHeight: '100%',
+        width: '100%',
+        borderRadius: 38,
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
+    >
+      <WidgetCompareOverlay
+        upper={<img src={afterPicture} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />}
+        lower={<img src={beforePicture} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />}
+        cropRect={compareRect}
+        position={intro.value}
+        showDivider={false}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `${intro.value * 100}%`,
+          width: 3,
+          marginLeft: -1.5,
+          background: '#ffffff',
+          pointerEvents: 'none',
+        }}
+      />
+      <img
+        src={sliderIcon}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          height: 20,
+          left: `${intro.value * 100}%`,
+          top: '75%',
+          transform: 'translate(-50%, -50%)',
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }
