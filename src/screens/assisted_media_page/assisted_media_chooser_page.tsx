@@ -1,19 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { useAutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
 import { BatchFullscreenBanner } from '../../features/batch';
-import { MAX_BATCH_ITEMS } from '../../components/batch_v2/batch_page_arguments';
 import { AiStudioOnboarding } from '../../components/home_page/common_onboarding';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { ImageChooser, ImageChooserTheme, TITLE_KEY } from '../../components/media/image_chooser';
 import { assistedFlowMode } from '../../components/media/image_picker_mode';
-import type { SelectableImage } from '../../components/selectable_image/selectable_image';
-import { MultipleSelection } from '../../models/multiple_selection';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../services/analytics/events/ai_studio_analytics';
-import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
 import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
@@ -21,13 +19,11 @@ import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { registerNewDesignFills } from '../canvas_page/new_design_fills';
 import { openStartBlank } from './start_blank';
+import { AssistedMediaChooserSession, type ChooserUsage } from './assisted_media_chooser_session';
 import {
-  AssistedMediaChooserState,
   assistedMediaTabs,
-  completeOnboarding,
-  initialTabIndex,
+  type AssistedMediaChooserState,
   type ChooserOnboarding,
-  type ChooserOnboardingFlags,
   type ChooserUsageCounts,
 } from './assisted_media_chooser_state';
 import { AssistedMediaNavItem } from './assisted_media_nav_item';
@@ -127,45 +123,16 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
   );
 }
 
-const noFlags: ChooserOnboardingFlags = {
-  aiStudioOnboardingDone: false,
-  batchOnboardingDone: false,
-  tiktokOnboardingDone: false,
+const chooserUsage: ChooserUsage = {
+  counts: usageCounts,
+  counters: () => (locator.isRegistered(UsageCache) ? UsageCache.get() : undefined),
 };
 
-/**
- * "/assisted/chooser": the photo chooser most creation flows start from. Without arguments it offers
- * four bottom tabs (design, AI backgrounds, video, batch); arguments with a mode fix one of them.
- */
-export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserArguments | undefined }) {
-  const navigator = useNavigator();
-  const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(args));
-  const [flags, setFlags] = useState(noFlags);
-  const [selection] = useState(
-    () => new MultipleSelection<SelectableImage>({ minLimit: 2, maxLimit: MAX_BATCH_ITEMS }),
-  );
-  const state = new AssistedMediaChooserState(args, selectedIndex, usageCounts());
-  const done = (kind: ChooserOnboarding) => {
-    const flag = completeOnboarding(kind, locator.isRegistered(UsageCache) ? UsageCache.get() : undefined);
-    setFlags((now) => ({ ...now, [flag]: true }));
-  };
-
-  useWillPop(() => {
-    if (!state.backReShowsBatchOnboarding(flags)) return Promise.resolve(true);
-    setFlags((now) => ({ ...now, batchOnboardingDone: false }));
-    return Promise.resolve(false);
-  });
-
-  const onTabTap = (index: number) => {
-    if (state.tapChangesBatch(index)) HomePageAnalytics.instance.logImagePickerBatchTap();
-    setSelectedIndex(index);
-    HomePageAnalytics.instance.logAssistedModeNavTap({ screenName: assistedMediaTabs[index]!.mode });
-  };
-
-  let body: ReactNode;
-  switch (state.onboarding(flags)) {
+/** The introduction in front of the chooser; its call to action is logged, then dismisses it. */
+function OnboardingBody({ kind, done }: { kind: ChooserOnboarding; done: (kind: ChooserOnboarding) => void }) {
+  switch (kind) {
     case 'aiStudio':
-      body = (
+      return (
         <AiStudioOnboarding
           onCtaTap={() => {
             AiStudioAnalytics.logOnboardingCtaTap();
@@ -173,9 +140,8 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
           }}
         />
       );
-      break;
     case 'batch':
-      body = (
+      return (
         <BatchFullscreenBanner
           onStart={() => {
             BatchAnalytics.instance.onboardingCtaTap();
@@ -183,9 +149,8 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
           }}
         />
       );
-      break;
     case 'tiktokVideo':
-      body = (
+      return (
         <TiktokVideoOnboarding
           onCtaTap={() => {
             BatchAnalytics.instance.tiktokVideoOnboardingCtaTap();
@@ -193,9 +158,8 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
           }}
         />
       );
-      break;
     case 'batchVideo':
-      body = (
+      return (
         <BatchVideoOnboarding
           onCtaTap={() => {
             BatchAnalytics.instance.productVideoOnboardingCtaTap();
@@ -203,37 +167,59 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
           }}
         />
       );
-      break;
     default:
-      body = (
-        <ImageChooser
-          // The picker mode is the chooser's for its life: a tab with another mode gets a chooser of its own.
-          key={state.pickerMode === assistedFlowMode ? 'assisted' : state.isAiStudio ? 'ai_studio' : 'given'}
-          pickerMode={state.pickerMode}
-          batchMode={state.batchMode}
-          batchArguments={state.isBatch ? { multiSelection: selection } : undefined}
-          batchTemplate={args?.batchRecipe}
-          chooserTheme={ImageChooserTheme.LIGHT}
-          showMyUploads={args?.offerSavedCutouts ?? true}
-          height="100%"
-          frameBuilder={(_context, content) => (
-            <div className={styles.frame}>
-              <AppBar state={state} navigator={navigator} />
-              <div className={styles.divider} />
-              <div className={styles.content}>{content}</div>
-            </div>
-          )}
-        />
-      );
+      return kind satisfies never;
   }
+}
 
+/** The photo chooser in the page's frame, in the mode of the selected tab. */
+function ChooserBody({ session }: { session: AssistedMediaChooserSession }) {
+  const navigator = useNavigator();
+  const { state, args } = session;
+  return (
+    <ImageChooser
+      // The picker mode is the chooser's for its life: a tab with another mode gets a chooser of its own.
+      key={state.pickerMode === assistedFlowMode ? 'assisted' : state.isAiStudio ? 'ai_studio' : 'given'}
+      pickerMode={state.pickerMode}
+      batchMode={state.batchMode}
+      batchArguments={state.isBatch ? { multiSelection: session.selection } : undefined}
+      batchTemplate={args?.batchRecipe}
+      chooserTheme={ImageChooserTheme.LIGHT}
+      showMyUploads={args?.offerSavedCutouts ?? true}
+      height="100%"
+      frameBuilder={(_context, content) => (
+        <div className={styles.frame}>
+          <AppBar state={state} navigator={navigator} />
+          <div className={styles.divider} />
+          <div className={styles.content}>{content}</div>
+        </div>
+      )}
+    />
+  );
+}
+
+/**
+ * "/assisted/chooser": the photo chooser most creation flows start from. Without arguments it offers
+ * four bottom tabs (design, AI backgrounds, video, batch); arguments with a mode fix one of them.
+ */
+export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserArguments | undefined }) {
+  const session = useChangeNotifier(useRouteSession(() => new AssistedMediaChooserSession(args, chooserUsage)));
+  useWillPop(() => Promise.resolve(session.willPop()));
+  const state = session.state;
+  const onboarding = session.onboarding;
   return (
     <ThemeScope theme={themes.light} className={styles.page}>
       <div className={styles.column} data-testid="assisted-chooser-page" data-tab={state.currentMode}>
         <div className={styles.body} data-testid={state.isBatch ? 'batch-chooser' : undefined}>
-          {body}
+          {onboarding === undefined ? (
+            <ChooserBody session={session} />
+          ) : (
+            <OnboardingBody kind={onboarding} done={(kind) => session.completeOnboarding(kind)} />
+          )}
         </div>
-        {state.shouldShowBottomNav && <BottomTabBar selected={selectedIndex} onTap={onTabTap} />}
+        {state.shouldShowBottomNav && (
+          <BottomTabBar selected={session.selectedIndex} onTap={(index) => session.selectTab(index)} />
+        )}
       </div>
     </ThemeScope>
   );

@@ -31,9 +31,7 @@ export async function processSelectedFile(navigator: AppNavigator, file: File): 
 function SelectorContent({ close }: { close: (image?: BgInspirationImage) => void }) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState<ExternalImage>();
-  const picker = useRef<HTMLInputElement>(null);
-  const upload = async (file: File | undefined) => {
-    if (file === undefined) return;
+  const upload = async (file: File) => {
     const compressed = await processSelectedFile(navigator, file);
     if (compressed !== undefined) close(new UserBgInspiration(compressed));
   };
@@ -74,41 +72,51 @@ function SelectorContent({ close }: { close: (image?: BgInspirationImage) => voi
             )}
           </div>
           {searchBar}
-          <button
-            type="button"
-            data-testid="inspiration-upload"
-            onClick={() => picker.current?.click()}
-            style={{
-              height: 60,
-              borderRadius: 12,
-              border: '1px solid #000000',
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              fontSize: 16,
-            }}
-          >
-            <MaterialIcon name="add_circle" size={22} color="#000000" />
-            {l10n().upload}
-          </button>
-          <input
-            ref={picker}
-            type="file"
-            accept="image/*"
-            hidden
-            data-testid="inspiration-file-input"
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              event.target.value = '';
-              void upload(file);
-            }}
-          />
+          <UploadButton onPicked={(file) => void upload(file)} />
           <div style={{ flex: 1, minHeight: 0 }}>{imagesList}</div>
         </div>
       )}
     />
+  );
+}
+
+/** "Upload" and the hidden file field it opens; the same file may be picked again. */
+function UploadButton({ onPicked }: { onPicked: (file: File) => void }) {
+  const picker = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="inspiration-upload"
+        onClick={() => picker.current?.click()}
+        style={{
+          height: 60,
+          borderRadius: 12,
+          border: '1px solid #000000',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          fontSize: 16,
+        }}
+      >
+        <MaterialIcon name="add_circle" size={22} color="#000000" />
+        {l10n().upload}
+      </button>
+      <input
+        ref={picker}
+        type="file"
+        accept="image/*"
+        hidden
+        data-testid="inspiration-file-input"
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file !== undefined) onPicked(file);
+        }}
+      />
+    </>
   );
 }
 

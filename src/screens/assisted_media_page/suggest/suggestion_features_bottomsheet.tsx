@@ -20,91 +20,117 @@ export function SuggestionFeaturesBottomsheet({ excluded }: SuggestionFeaturesBo
   const choose = (feature: SuggestionAiFeature) => {
     if (route !== undefined) navigator.removeRoute(route, feature);
   };
-  const tab = tabs[selected]!;
   return (
     <div data-testid="suggestion-features-sheet" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <h2 style={{ fontSize: 21, fontWeight: 600, margin: '8px 16px 12px' }}>{texts.explore_ai_tools}</h2>
-      <div role="tablist" style={{ display: 'flex', gap: 4, padding: '0 16px', overflowX: 'auto' }}>
-        {tabs.map((entry, i) => (
-          <button
-            key={entry.title}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            onClick={() => setSelected(i)}
+      <FeatureTabBar tabs={tabs} selected={selected} onSelect={setSelected} />
+      <FeatureTabPanel tab={tabs[selected]!} onChoose={choose} />
+    </div>
+  );
+}
+
+function FeatureTabBar({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly SuggestionFeatureTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: 4, padding: '0 16px', overflowX: 'auto' }}>
+      {tabs.map((entry, i) => (
+        <button
+          key={entry.title}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          onClick={() => onSelect(i)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '8px 12px',
+            border: 'none',
+            borderBottom: i === selected ? '2px solid currentColor' : '2px solid transparent',
+            background: 'none',
+            color: 'inherit',
+            fontWeight: i === selected ? 600 : 400,
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={entry.icon} alt="" style={{ width: 18, height: 18 }} />
+          {entry.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The selected tab's features, two rows scrolling sideways. */
+function FeatureTabPanel({
+  tab,
+  onChoose,
+}: {
+  tab: SuggestionFeatureTab;
+  onChoose: (feature: SuggestionAiFeature) => void;
+}) {
+  return (
+    <div
+      role="tabpanel"
+      aria-label={tab.title}
+      style={{
+        height: 250,
+        display: 'grid',
+        gridTemplateRows: '1fr 1fr',
+        gridAutoFlow: 'column',
+        gridAutoColumns: 104,
+        gap: 15,
+        padding: '15px 16px',
+        boxSizing: 'border-box',
+        overflowX: 'auto',
+      }}
+    >
+      {tab.entries.map((entry) => (
+        <button
+          key={entry.feature}
+          type="button"
+          data-testid={`sheet-feature-${entry.feature}`}
+          onClick={() => onChoose(entry.feature)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: 0,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={entry.picture}
+            alt=""
+            style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'cover', borderRadius: 10 }}
+          />
+          <span
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              padding: '8px 12px',
-              border: 'none',
-              borderBottom: i === selected ? '2px solid currentColor' : '2px solid transparent',
-              background: 'none',
-              color: 'inherit',
-              fontWeight: i === selected ? 600 : 400,
+              height: 20,
+              lineHeight: '20px',
+              fontSize: 11,
+              width: '100%',
+              textAlign: 'center',
               whiteSpace: 'nowrap',
-              cursor: 'pointer',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
-            <img src={entry.icon} alt="" style={{ width: 18, height: 18 }} />
-            {entry.title}
-          </button>
-        ))}
-      </div>
-      <div
-        role="tabpanel"
-        aria-label={tab.title}
-        style={{
-          height: 250,
-          display: 'grid',
-          gridTemplateRows: '1fr 1fr',
-          gridAutoFlow: 'column',
-          gridAutoColumns: 104,
-          gap: 15,
-          padding: '15px 16px',
-          boxSizing: 'border-box',
-          overflowX: 'auto',
-        }}
-      >
-        {tab.entries.map((entry) => (
-          <button
-            key={entry.feature}
-            type="button"
-            data-testid={`sheet-feature-${entry.feature}`}
-            onClick={() => choose(entry.feature)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              minHeight: 0,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              color: 'inherit',
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src={entry.picture}
-              alt=""
-              style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'cover', borderRadius: 10 }}
-            />
-            <span
-              style={{
-                height: 20,
-                lineHeight: '20px',
-                fontSize: 11,
-                width: '100%',
-                textAlign: 'center',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {entry.title()}
-            </span>
-          </button>
-        ))}
-      </div>
+            {entry.title()}
+          </span>
+        </button>
+      ))}
     </div>
   );
 }

@@ -34,12 +34,17 @@ const iconButton = {
   cursor: 'pointer',
 } as const;
 
-/** The template search field with its filter button; slides above the top while hidden. */
-export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
+/** The field's start: back while it has the focus (the focus stays until back takes it), else a search mark. */
+function SearchPrefix({ hasFocus, onBack }: { hasFocus: boolean; onBack: () => void }) {
   const texts = useL10n();
-  const navigator = useNavigator();
-  const { visible, inputRef, hasFocus, onBack, onChanged, text, activeFilter, onFilterSelected } = props;
-  const prefix = hasFocus ? (
+  if (!hasFocus) {
+    return (
+      <span style={{ ...iconButton, cursor: 'default' }}>
+        <MaterialIcon name="search_rounded" size={22} color="#fff" />
+      </span>
+    );
+  }
+  return (
     <button
       type="button"
       aria-label={texts.back}
@@ -50,23 +55,67 @@ export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
     >
       <MaterialIcon name="arrow_back" size={22} color="#fff" />
     </button>
-  ) : (
-    <span style={{ ...iconButton, cursor: 'default' }}>
-      <MaterialIcon name="search_rounded" size={22} color="#fff" />
-    </span>
   );
-  const suffix =
-    text === '' ? undefined : (
-      <button
-        type="button"
-        aria-label={texts.clear}
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={() => onChanged('')}
-        style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: '#757575' }}
-      >
-        <MaterialIcon name="close" size={14} color="#fff" />
-      </button>
-    );
+}
+
+function ClearButton({ onClear }: { onClear: () => void }) {
+  const texts = useL10n();
+  return (
+    <button
+      type="button"
+      aria-label={texts.clear}
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={onClear}
+      style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: '#757575' }}
+    >
+      <MaterialIcon name="close" size={14} color="#fff" />
+    </button>
+  );
+}
+
+/** Opens the platform filter sheet; a dot marks a filter in force. */
+function FilterButton({
+  activeFilter,
+  onFilterSelected,
+}: Pick<SuggestionsPageSearchbarProps, 'activeFilter' | 'onFilterSelected'>) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      data-testid="suggestions-filter-button"
+      aria-label={texts.filter_by_platform}
+      onClick={() =>
+        void TemplatesFilterBottomsheet.open(
+          { currentFilter: activeFilter, onFilterChange: onFilterSelected },
+          navigator,
+        )
+      }
+      style={{ ...iconButton, position: 'relative', marginLeft: 20, marginRight: 8 }}
+    >
+      <img src={filterIcon} alt="" style={{ width: 14, height: 14 }} />
+      {activeFilter !== undefined && (
+        <span
+          data-testid="suggestions-filter-dot"
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            background: 'var(--color-primary-light, #a78bfa)',
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The template search field with its filter button; slides above the top while hidden. */
+export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
+  const texts = useL10n();
+  const { visible, inputRef, hasFocus, onBack, onChanged, text } = props;
   return (
     <div
       data-testid="suggestions-search-bar"
@@ -96,41 +145,12 @@ export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
           value={text}
           onChange={onChanged}
           hintText={texts.search_templates}
-          leading={prefix}
-          trailing={suffix}
+          leading={<SearchPrefix hasFocus={hasFocus} onBack={onBack} />}
+          trailing={text === '' ? undefined : <ClearButton onClear={() => onChanged('')} />}
           inputRef={inputRef}
         />
       </div>
-      {props.showFilter && (
-        <button
-          type="button"
-          data-testid="suggestions-filter-button"
-          aria-label={texts.filter_by_platform}
-          onClick={() =>
-            void TemplatesFilterBottomsheet.open(
-              { currentFilter: activeFilter, onFilterChange: onFilterSelected },
-              navigator,
-            )
-          }
-          style={{ ...iconButton, position: 'relative', marginLeft: 20, marginRight: 8 }}
-        >
-          <img src={filterIcon} alt="" style={{ width: 14, height: 14 }} />
-          {activeFilter !== undefined && (
-            <span
-              data-testid="suggestions-filter-dot"
-              style={{
-                position: 'absolute',
-                top: 4,
-                right: 4,
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                background: 'var(--color-primary-light, #a78bfa)',
-              }}
-            />
-          )}
-        </button>
-      )}
+      {props.showFilter && <FilterButton activeFilter={props.activeFilter} onFilterSelected={props.onFilterSelected} />}
     </div>
   );
 }
