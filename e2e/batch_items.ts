@@ -1,7 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Download, Locator, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
 import { blockPhoto } from './block_photo';
 import { readCacheDb } from './cache_db';
+import type { Flow } from './flow';
+import { showSecondaryTiles } from './secondary_grid';
 
 export interface CachedItem {
   id: string;
@@ -90,4 +92,17 @@ export async function openTikTokVideoChooser(page: Page): Promise<void> {
     .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
     .click();
   await page.getByRole('button', { name: 'Create Video' }).click();
+}
+
+/** The home page on a touch phone that keeps its downloads, with `tiles` in the grid's secondary row. */
+export async function openHomeWithTiles(
+  flow: Flow,
+  tiles: readonly string[],
+): Promise<{ page: Page; downloads: Download[] }> {
+  const page = await flow.newPage({ hasTouch: true, acceptDownloads: true });
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  await showSecondaryTiles(page, tiles);
+  await page.goto(inject('baseUrl'));
+  return { page, downloads };
 }

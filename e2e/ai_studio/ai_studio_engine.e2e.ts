@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productColour, seedStudioDesign } from '../../test/ai_studio_seed';
-import { standinEnvText } from '../../standin/standin_bases';
+import { productColour } from '../../test/ai_studio_seed';
 import type { Standin } from '../../standin/standin_server';
 import { flowFixture } from '../flow';
+import { seededStudioPage } from '../studio_test_page';
 import type { TestPages } from '../test_pages';
 
 const PAGE = 'e2e/pages/ai_studio_engine.html';
@@ -23,17 +23,8 @@ beforeEach(() => {
 
 /** The engine page over a fresh user's design, which has a cut-out and no AI studio record yet. */
 async function open(): Promise<{ page: Page; url: string; designId: string }> {
-  const uid = `studio-browser-${++users}`;
-  const { designId } = seedStudioDesign(standin, uid);
-  const query = new URLSearchParams({
-    standin: standin.origin,
-    env: standinEnvText(standin.origin),
-    token: standin.tokens.issue(uid),
-    uid,
-    design: designId,
-  });
+  const { url, designId } = seededStudioPage(standin, pages.url(PAGE), `studio-browser-${++users}`);
   const page = await flow.newPage();
-  const url = `${pages.url(PAGE)}?${query}`;
   await page.goto(url);
   await page.getByRole('button', { name: 'Generate' }).waitFor();
   return { page, url, designId };

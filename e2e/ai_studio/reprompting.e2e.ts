@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedStudioDesign } from '../../test/ai_studio_seed';
-import { standinEnvText } from '../../standin/standin_bases';
 import type { Standin } from '../../standin/standin_server';
 import { flowFixture } from '../flow';
+import { seededStudioPage } from '../studio_test_page';
 import type { TestPages } from '../test_pages';
 
 const PAGE = 'e2e/pages/reprompting.html';
@@ -19,18 +18,11 @@ beforeAll(async () => {
 });
 
 async function open(form: 1 | 2): Promise<Page> {
-  const uid = `reprompt-${++users}`;
-  const { designId } = seedStudioDesign(standin, uid);
-  const query = new URLSearchParams({
-    standin: standin.origin,
-    env: standinEnvText(standin.origin),
-    token: standin.tokens.issue(uid),
-    uid,
-    design: designId,
-    form: String(form),
+  const { url } = seededStudioPage(standin, pages.url(PAGE), `reprompt-${++users}`, {
+    extra: { form: String(form) },
   });
   const page = await flow.newPage({ hasTouch: true });
-  await page.goto(`${pages.url(PAGE)}?${query}`);
+  await page.goto(url);
   await expect.poll(() => page.getByTestId('generation').count(), { timeout: 20_000 }).toBe(2);
   return page;
 }

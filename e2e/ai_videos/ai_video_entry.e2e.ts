@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
+import { watchRequests, type RequestWatch } from '../request_watch';
 import { showSecondaryTiles } from '../secondary_grid';
 
 describe('AI videos from the home tile: onboarding, photo, gallery, preset, frames, viewer, back to the recents', () => {
@@ -10,21 +11,12 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
   let page: Page;
   const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
   const path = () => new URL(page.url()).pathname;
-  const posts: { path: string; body: unknown }[] = [];
-  const offMachine: string[] = [];
+  let requests: RequestWatch;
+  const posts = () => requests.posts;
 
   beforeAll(async () => {
-    const context = await flow.newContext({ hasTouch: true });
-    page = await context.newPage();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) {
-        offMachine.push(request.url());
-      }
-      if (request.method() === 'POST' && url.pathname.includes('/aistudio/')) {
-        posts.push({ path: url.pathname, body: request.postDataJSON() as unknown });
-      }
-    });
+    page = await flow.newPage({ hasTouch: true });
+    requests = watchRequests(page, (path) => path.includes('/aistudio/'));
     await showSecondaryTiles(page, ['ai_videos']);
   });
 
@@ -61,7 +53,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     expect(await sheet.getByTestId('effect-preset-tile').first().getAttribute('aria-pressed')).toBe('true');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(posts.filter((post) => post.path.includes('/video'))).toEqual([]);
+    expect(posts().filter((post) => post.path.includes('/video'))).toEqual([]);
   });
 
   it('"Apply this effect" goes straight to the viewer with a video of the product photo', async () => {
@@ -70,7 +62,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await sheet.waitFor();
     await sheet.getByTestId('apply-effect').click();
     await page.getByTestId('fake-chat').waitFor();
-    const fromImage = posts.filter((post) => post.path.endsWith('/aistudio/video/from-image'));
+    const fromImage = posts().filter((post) => post.path.endsWith('/aistudio/video/from-image'));
     expect(fromImage.map((post) => post.body)).toEqual([
       { imageFileKey: { source: 'TAVRI', uri: expect.any(String) as unknown }, presetId: 'sparkle' },
     ]);
@@ -95,7 +87,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await picked.click();
     await frames.getByTestId('generate-video').click();
     await page.getByTestId('fake-chat').waitFor();
-    const started = posts.filter((post) => /\/aistudio\/video$/.test(post.path));
+    const started = posts().filter((post) => /\/aistudio\/video$/.test(post.path));
     expect(started.map((post) => post.body)).toEqual([{ genImageId: frameId }]);
     await expect
       .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
@@ -108,6 +100,6 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await onboarding().getByTestId('ai-videos-recents').waitFor({ timeout: 15_000 });
     await expect.poll(path).toBe('/aiVideos/onboarding');
     await expect.poll(() => onboarding().getByTestId('recent-video').count(), { timeout: 15_000 }).toBe(1);
-    expect(offMachine).toEqual([]);
+    expect(requests.offMachine).toEqual([]);
   }, 30_000);
 });

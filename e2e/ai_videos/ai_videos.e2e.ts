@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
-import { standinEnvText } from '../../standin/standin_bases';
 import type { Standin } from '../../standin/standin_server';
-import { seedStudioDesign } from '../../test/ai_studio_seed';
 import { flowFixture } from '../flow';
+import { watchRequests, type RequestWatch } from '../request_watch';
+import { seededStudioPage } from '../studio_test_page';
 import { chooseTenSecondsZoomOutLooped, videoSheet } from '../video_sheet_steps';
 import { lightShare, sampleElement } from '../picture_samples';
 import { keepScreenshot } from '../seen_layout';
@@ -17,13 +17,11 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
   let pages: TestPages;
   let standin: Standin;
   let page: Page;
-  const offMachine: string[] = [];
-  const fetched: string[] = [];
+  let requests: RequestWatch;
 
   beforeAll(async () => {
     ({ pages, standin } = flow);
-    const uid = 'video-maker';
-    const { designId } = seedStudioDesign(standin, uid, { record: true });
+    const { url, designId } = seededStudioPage(standin, pages.url(PAGE), 'video-maker', { record: true });
     standin.store.putAsset('ai-studio', 'frames/start.png', productPhotoPng(), 'image/png');
     const record = standin.aiStudio.records.get(designId)!;
     (record.generatedImages as unknown[]).push({
@@ -33,22 +31,9 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
       image: 'frames/start.png',
       metadata: { imageSize: [512, 512], usedPrompt: 'a mug on a table' },
     });
-    const query = new URLSearchParams({
-      standin: standin.origin,
-      env: standinEnvText(standin.origin),
-      token: standin.tokens.issue(uid),
-      uid,
-      design: designId,
-    });
     page = await flow.newPage({ hasTouch: true });
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      fetched.push(url.pathname);
-      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) {
-        offMachine.push(request.url());
-      }
-    });
-    await page.goto(`${pages.url(PAGE)}?${query}`);
+    requests = watchRequests(page);
+    await page.goto(url);
   });
 
   const sheet = () => videoSheet(page);
@@ -62,7 +47,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
     await sheet().waitFor();
     expect(await sheet().getByRole('heading').textContent()).toBe('Customise video');
     // The start frame is the viewer's picture, from the AI studio's output store.
-    await expect.poll(() => fetched).toContain('/assets/ai-studio/frames/start.png');
+    await expect.poll(() => requests.paths).toContain('/assets/ai-studio/frames/start.png');
     await sheet().getByTestId('video-start-frame').locator('canvas, img').first().waitFor();
     expect(await sheet().getByTestId('camera-motion').textContent()).toContain('Default');
   });
@@ -87,7 +72,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
         sourceImageMetadata: { imageType: 'AI_STUDIO', imagePrompt: 'a mug on a table', productCategoryId: 'others' },
       },
     ]);
-    expect(offMachine).toEqual([]);
+    expect(requests.offMachine).toEqual([]);
   });
 
   const chat = () => page.getByTestId('fake-chat');

@@ -4,27 +4,19 @@ import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { chooseTenSecondsZoomOutLooped, videoSheet } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
+import { watchRequests, type RequestWatch } from '../request_watch';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
   const flow = flowFixture();
   let page: Page;
   const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
-  const offMachine: string[] = [];
   const notFound: string[] = [];
-  const fromImage: unknown[] = [];
+  let requests: RequestWatch;
+  const fromImage = () => requests.posts.map((post) => post.body);
 
   beforeAll(async () => {
-    const context = await flow.newContext({ hasTouch: true });
-    page = await context.newPage();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) {
-        offMachine.push(request.url());
-      }
-      if (request.method() === 'POST' && url.pathname.endsWith('/aistudio/video/from-image')) {
-        fromImage.push(request.postDataJSON());
-      }
-    });
+    page = await flow.newPage({ hasTouch: true });
+    requests = watchRequests(page, (path) => path.endsWith('/aistudio/video/from-image'));
     page.on('response', (response) => {
       if (response.status() === 404)
         notFound.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
@@ -63,8 +55,8 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
     await chooseTenSecondsZoomOutLooped(page);
     await sheet().getByTestId('generate-video').click();
     await page.getByTestId('fake-chat-generating').waitFor();
-    expect(fromImage).toHaveLength(1);
-    expect(fromImage[0]).toMatchObject({
+    expect(fromImage()).toHaveLength(1);
+    expect(fromImage()[0]).toMatchObject({
       imageFileKey: { source: 'AI_STUDIO' },
       presetId: null,
       cameraEffectId: 'zoom-out',
@@ -79,7 +71,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
       .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
       .toBe('done');
     await page.getByTestId('fake-chat-preview').locator('video').waitFor();
-    expect(fromImage).toHaveLength(1);
-    expect(offMachine).toEqual([]);
+    expect(fromImage()).toHaveLength(1);
+    expect(requests.offMachine).toEqual([]);
   }, 60_000);
 });

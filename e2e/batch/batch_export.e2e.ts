@@ -3,25 +3,17 @@ import type { Download, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { keepScreenshot, opaqueSurfaceWithin } from '../seen_layout';
 import { readCacheDb } from '../cache_db';
-import { showSecondaryTiles } from '../secondary_grid';
-import { pickBatchPhotos, threeProducts } from '../batch_items';
+import { openHomeWithTiles, pickBatchPhotos, threeProducts } from '../batch_items';
 
 describe('exporting a batch from the batch page', () => {
   const flow = flowFixture({ consoleErrors: false });
   let page: Page;
-  const downloads: Download[] = [];
+  let downloads: Download[] = [];
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
-    const context = await flow.newContext({
-      hasTouch: true,
-      acceptDownloads: true,
-    });
-    page = await context.newPage();
-    page.on('download', (download) => downloads.push(download));
-    await showSecondaryTiles(page, ['batch', 'collage']);
-    await page.goto(baseUrl);
+    ({ page, downloads } = await openHomeWithTiles(flow, ['batch', 'collage']));
   });
 
   it('reaches a batch of three designs with a template', async () => {

@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { settledBox } from '../settled_box';
-import { showSecondaryTiles } from '../secondary_grid';
 import {
   cachedItems,
   gridIds,
+  openHomeWithTiles,
   openTikTokVideoChooser,
   pickBatchPhotos,
   saveItemWithNewBackground,
@@ -18,7 +18,7 @@ const frameRecipes = async (page: Page) => [...(await cachedItems(page)).values(
 describe('a short video from three photos', () => {
   const flow = flowFixture();
   let page: Page;
-  const downloads: Download[] = [];
+  let downloads: Download[] = [];
   /** The frames in their playing order after the reorder, and what each shows once edited. */
   let playOrder: string[] = [];
   let framePictures: Sample[] = [];
@@ -27,14 +27,7 @@ describe('a short video from three photos', () => {
   const currentFrame = () => page.getByTestId('batch-video-pair').getAttribute('data-current');
 
   beforeAll(async () => {
-    const context = await flow.newContext({
-      hasTouch: true,
-      acceptDownloads: true,
-    });
-    page = await context.newPage();
-    page.on('download', (download) => downloads.push(download));
-    await showSecondaryTiles(page, ['tiktok_video', 'batch']);
-    await page.goto(baseUrl);
+    ({ page, downloads } = await openHomeWithTiles(flow, ['tiktok_video', 'batch']));
   });
 
   it('the TikTok Video tile: onboarding, three photos, then the video page playing its frames', async () => {
