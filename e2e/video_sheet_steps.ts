@@ -19,3 +19,11 @@ export async function chooseTenSecondsZoomOutLooped(page: Page): Promise<void> {
   expect(await sheet.getByTestId('camera-motion').textContent()).toContain('Zoom out');
   await sheet.getByRole('switch').check();
 }
+
+/** Waits for the video viewer to finish the stand-in's clip and show it playing. */
+export async function finishedVideoShows(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
+    .toBe('done');
+  await page.getByTestId('fake-chat-preview').locator('video').waitFor();
+}

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
+import { finishedVideoShows } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
 import { showSecondaryTiles } from '../secondary_grid';
@@ -89,10 +90,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await page.getByTestId('fake-chat').waitFor();
     const started = posts().filter((post) => /\/aistudio\/video$/.test(post.path));
     expect(started.map((post) => post.body)).toEqual([{ genImageId: frameId }]);
-    await expect
-      .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
-      .toBe('done');
-    await page.getByTestId('fake-chat-preview').locator('video').waitFor();
+    await finishedVideoShows(page);
   }, 90_000);
 
   it('Done goes back to the onboarding, whose recents now hold the new video', async () => {

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
+import { finishedVideoShows } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { showSecondaryTiles } from '../secondary_grid';
 import { settledBox } from '../settled_box';
@@ -13,8 +14,7 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
   const posts: { path: string; body: Record<string, unknown> }[] = [];
 
   beforeAll(async () => {
-    const context = await flow.newContext();
-    page = await context.newPage();
+    page = await flow.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (request.method() === 'POST' && url.pathname.includes('/aistudio')) {
@@ -121,9 +121,6 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
     const started = posts.filter((post) => /\/aistudio\/video$/.test(post.path)).map((post) => post.body.genImageId);
     expect(started).toHaveLength(1);
     expect(started[0]).not.toBe(pickedId);
-    await expect
-      .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
-      .toBe('done');
-    await page.getByTestId('fake-chat-preview').locator('video').waitFor();
+    await finishedVideoShows(page);
   }, 90_000);
 });

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
+import { finishedVideoShows } from '../video_sheet_steps';
 import { openSuggestionsWithPhoto } from '../suggestions_entry';
 
 describe('a video of a suggested design: its Create Video, the start frame, Generate, the viewer', () => {
@@ -12,8 +13,7 @@ describe('a video of a suggested design: its Create Video, the start frame, Gene
   const sheet = () => page.getByTestId('tavri-video-sheet');
 
   beforeAll(async () => {
-    const context = await flow.newContext();
-    page = await context.newPage();
+    page = await flow.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (request.method() === 'POST' && url.pathname.endsWith('/aistudio/video/from-tavri')) starts.push(url.pathname);
@@ -36,10 +36,7 @@ describe('a video of a suggested design: its Create Video, the start frame, Gene
     await page.getByTestId('fake-chat').waitFor({ timeout: 20_000 });
     await sheet().waitFor({ state: 'detached' });
     expect(starts).toHaveLength(1);
-    await expect
-      .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
-      .toBe('done');
-    await page.getByTestId('fake-chat-preview').locator('video').waitFor();
+    await finishedVideoShows(page);
     await page.goBack();
     await page.getByTestId('fake-chat').waitFor({ state: 'detached' });
     await expect.poll(path).toBe('/assisted/preview');

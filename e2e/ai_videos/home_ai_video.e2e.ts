@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
-import { chooseTenSecondsZoomOutLooped, videoSheet } from '../video_sheet_steps';
+import { chooseTenSecondsZoomOutLooped, finishedVideoShows, videoSheet } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
 
@@ -67,10 +67,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
   });
 
   it('the viewer shows the clip once the stand-in has made it; nothing left the machine', async () => {
-    await expect
-      .poll(() => page.getByTestId('fake-chat').getAttribute('data-progress'), { timeout: 40_000 })
-      .toBe('done');
-    await page.getByTestId('fake-chat-preview').locator('video').waitFor();
+    await finishedVideoShows(page);
     expect(fromImage()).toHaveLength(1);
     expect(requests.offMachine).toEqual([]);
   }, 60_000);
