@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
+import { productPhotoFile } from './product_photo';
 import { draftDesign } from './draft_layers';
 import { expectPageProblems } from './page_errors';
 import { signInWithPhone } from './phone_sign_in';
@@ -12,7 +12,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 describe('a design starts from a photo in the assisted chooser', () => {
   const flow = flowFixture();
   let page: Page;
-  const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+  const photo = (name: string) => productPhotoFile(name);
 
   beforeAll(async () => {
     const context = await flow.newContext();

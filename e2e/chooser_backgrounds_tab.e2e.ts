@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
+import { productPhotoFile } from './product_photo';
 import { expectPageProblems } from './page_errors';
 import { openProjects } from './projects_tab';
 
@@ -37,9 +37,7 @@ describe("the chooser's Backgrounds tab takes a photo through the studio entry t
     const intro = chooser().getByTestId('common-onboarding');
     await expect(intro.getByText('AI Backgrounds', { exact: true }).count()).resolves.toBe(1);
     await intro.getByRole('button', { name: 'Select Photo' }).click();
-    await chooser()
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await chooser().getByTestId('gallery-input').setInputFiles(productPhotoFile());
     await page.getByTestId('visualised-bg-remover').waitFor({ timeout: 20_000 });
     expect(path(page)).toBe('/aiStudio/upload');
     const confirm = page.getByRole('button', { name: /confirm|continue/i });

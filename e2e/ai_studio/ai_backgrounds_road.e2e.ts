@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
+import { productPhotoFile } from '../product_photo';
 import { expectPageProblems } from '../page_errors';
 import { expectCentredAcross, keepScreenshot } from '../seen_layout';
 
@@ -46,9 +46,7 @@ describe('AI Backgrounds from the home page to the editor and back to the result
     // About 3 s in, the chooser opens by itself.
     const chooser = page.getByTestId('assisted-chooser-page');
     await chooser.waitFor({ timeout: 10_000 });
-    await chooser
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await chooser.getByTestId('gallery-input').setInputFiles(productPhotoFile());
     await page.getByTestId('visualised-bg-remover').waitFor({ timeout: 20_000 });
     expect(path(page)).toBe('/aiStudio/upload');
     const confirm = page.getByRole('button', { name: /confirm|continue/i });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
+import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
@@ -10,7 +10,7 @@ import { showSecondaryTiles } from '../secondary_grid';
 describe('AI videos from the home tile: onboarding, photo, gallery, preset, frames, viewer, back to the recents', () => {
   const flow = flowFixture();
   let page: Page;
-  const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+  const photo = productPhotoFile();
   const path = () => new URL(page.url()).pathname;
   let requests: RequestWatch;
   const posts = () => requests.posts;

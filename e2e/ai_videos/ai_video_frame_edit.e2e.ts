@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
+import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { showSecondaryTiles } from '../secondary_grid';
@@ -10,7 +10,7 @@ import { settledBox } from '../settled_box';
 describe("the AI video gallery's cut-out fix and light enhancement, then a video from a frame whose product was moved", () => {
   const flow = flowFixture();
   let page: Page;
-  const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+  const photo = productPhotoFile();
   const posts: { path: string; body: Record<string, unknown> }[] = [];
 
   beforeAll(async () => {

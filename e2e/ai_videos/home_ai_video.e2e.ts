@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
+import { productPhotoFile } from '../product_photo';
 import { chooseTenSecondsZoomOutLooped, finishedVideoShows, videoSheet } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
@@ -9,7 +9,7 @@ import { watchRequests, type RequestWatch } from '../request_watch';
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
   const flow = flowFixture();
   let page: Page;
-  const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+  const photo = productPhotoFile();
   const notFound: string[] = [];
   let requests: RequestWatch;
   const fromImage = () => requests.posts.map((post) => post.body);
