@@ -58,7 +58,8 @@ describe("the suggestions page's format filter, without a search", () => {
   });
 
   it('a filtered tile opens the waiting page with its choices; Edit design opens the editor', async () => {
-    await filtered().getByTestId('recipe-image-preview').first().click();
+    // A tile answers a tap once its picture has come; one still shimmering does nothing.
+    await filtered().locator('[data-testid="recipe-image-preview"][data-state="loaded"]').first().click();
     const waiting = page.getByTestId('fetch-recipe-page');
     await waiting.waitFor();
     await expect(waiting.getByText('Edit design', { exact: true }).count()).resolves.toBe(1);
