@@ -1,5 +1,6 @@
 import type { Download, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { chooseFourthSwatchAndClose } from './background_colour_steps';
 import { blockPhoto } from './block_photo';
 import { readCacheDb } from './cache_db';
 import type { Flow } from './flow';
@@ -39,14 +40,7 @@ export async function saveItemWithNewBackground(page: Page, item: Locator): Prom
   await expect.poll(() => new URL(page.url()).pathname).toBe('/canvas');
   await page.getByTestId('canvas_add_background_btn_key').click();
   const selector = page.getByTestId('background-selector');
-  await selector.getByRole('button', { name: 'Color' }).click();
-  await selector
-    .getByRole('button', { name: /^Color #/ })
-    .nth(3)
-    .click();
-  await selector.getByRole('button', { name: 'Done' }).first().click();
-  await selector.getByRole('button', { name: 'Close' }).click();
-  await selector.waitFor({ state: 'detached' });
+  await chooseFourthSwatchAndClose(selector);
   await page.getByTestId('export_btn_key').click();
   await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
 }

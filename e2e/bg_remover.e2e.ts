@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
+import { productPhotoFile } from './product_photo';
 import { standinEnvText } from '../standin/standin_bases';
 import type { Standin } from '../standin/standin_server';
 import { flowFixture } from './flow';
@@ -34,11 +34,7 @@ describe('a product photo becomes a cut-out, then a design', () => {
   it('picks the photo, scans it, clears the background and opens the editor on the cut-out', async () => {
     const page = await open();
     await page.getByRole('button', { name: 'remove background' }).click();
-    await page.getByTestId('gallery-input').setInputFiles({
-      name: 'mug.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(productPhotoPng()),
-    });
+    await page.getByTestId('gallery-input').setInputFiles(productPhotoFile());
     const stage = page.getByTestId('visualised-bg-remover');
     await stage.waitFor();
     expect(await routeNames(page)).toEqual(['/', '/imageChooser', '/bg-remover']);
@@ -59,11 +55,7 @@ describe('a product photo becomes a cut-out, then a design', () => {
     for (const complete of [false, true]) {
       const page = await open(complete);
       await page.getByRole('button', { name: 'remove background' }).click();
-      await page.getByTestId('gallery-input').setInputFiles({
-        name: 'mug.png',
-        mimeType: 'image/png',
-        buffer: Buffer.from(productPhotoPng()),
-      });
+      await page.getByTestId('gallery-input').setInputFiles(productPhotoFile());
       await page.getByTestId('bg-remover-page').waitFor();
       expect(await page.getByTestId('bg-remover-heading').count()).toBe(complete ? 0 : 1);
       await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });

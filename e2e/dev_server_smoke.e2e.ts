@@ -6,8 +6,8 @@ import { walkShowcase } from './showcase_walk';
 import { walkFirstRoad } from './first_road';
 import { openCustomersPage } from './customers_page';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
-import { productPhotoPng } from '../standin/cut_out';
 import { startTryOn } from './try_on_entry';
+import { productPhotoFile } from './product_photo';
 
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
@@ -57,7 +57,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     await chooser.getByRole('tab', { name: 'My Uploads' }).click();
     await expect.poll(() => chooser.locator('[data-testid^="hero-h"]').count(), { timeout: 30_000 }).toBe(3);
     await chooser.getByRole('tab', { name: 'Gallery' }).click();
-    const png = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+    const png = productPhotoFile();
     await chooser.getByTestId('gallery-input').setInputFiles(png);
     await expect.poll(path, { timeout: 60_000 }).toBe('/assisted/preview');
 
@@ -75,7 +75,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+      .setInputFiles(productPhotoFile('shirt.png'));
     await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor();
     await page.getByTestId('try-on-generate').click();
     await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor();

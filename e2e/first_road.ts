@@ -1,10 +1,10 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
-import { productPhotoPng } from '../standin/cut_out';
 import { showSecondaryTiles } from './secondary_grid';
 import { signInWithPhone } from './phone_sign_in';
 import { markRatingAsked } from './browser';
+import { productPhotoFile } from './product_photo';
 
 /**
  * A newcomer's first road on a first-start page: intro and questions, a photo's cut-out, the
@@ -38,7 +38,7 @@ export async function walkFirstRoad(page: Page, app: string, standin: string): P
 
   // A photo from the grid: its cut-out, then the suggestions page.
   await page.getByTestId('onboarding-grid').getByRole('button', { name: 'Start from photo' }).click();
-  const png = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+  const png = productPhotoFile();
   await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(png);
   // The cut-out shows on its own first; "Start creating" leads to the suggestions for it.
   await page.getByText('Background removed!').waitFor();

@@ -1,8 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
 import { startTryOn } from './try_on_entry';
+import { productPhotoFile } from './product_photo';
 
 describe('help, unknown addresses and earlier logos from the app', () => {
   const flow = flowFixture();
@@ -88,7 +88,7 @@ describe('help, unknown addresses and earlier logos from the app', () => {
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+      .setInputFiles(productPhotoFile('shirt.png'));
     await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
     await page.getByRole('button', { name: 'Fix this photo' }).click();
     await page.getByTestId('ai-retake-generating').or(page.getByTestId('ai-retake-page')).first().waitFor();

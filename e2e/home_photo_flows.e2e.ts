@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
 import { startTryOn } from './try_on_entry';
 import { showSecondaryTiles } from './secondary_grid';
+import { productPhotoFile } from './product_photo';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 describe("the home grid's photo features start a new design from a picked photo", () => {
   const flow = flowFixture();
   let page: Page;
-  const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+  const photo = productPhotoFile();
 
   beforeAll(async () => {
     const context = await flow.newContext();

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { watchRequests } from './request_watch';
 import type { TestPages } from './test_pages';
 import type { BatchVideoCheck, CaptionCopyCheck, FfmpegCheck, MaskCheck, UploadCheck } from './pages/media_processing';
 import { standinEnvText } from '../standin/standin_bases';
@@ -17,18 +18,13 @@ describe('media processing in Chromium', () => {
   let context: BrowserContext;
   let page: Page;
   const failedResponses: string[] = [];
-  const offMachine: string[] = [];
+  let offMachine: string[] = [];
 
   beforeAll(async () => {
     ({ pages, standin } = flow);
     context = await flow.newContext();
     page = await context.newPage();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) {
-        offMachine.push(request.url());
-      }
-    });
+    offMachine = watchRequests(page).offMachine;
     page.on('response', (r) => {
       if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failedResponses.push(`${r.status()} ${r.url()}`);
     });

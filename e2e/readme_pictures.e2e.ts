@@ -3,11 +3,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
 import { openShowcase, stableCanvas } from './showcase_walk';
 import { openStorePage, tapCatalogs } from './store_entry';
+import { productPhotoFile } from './product_photo';
 
 /**
  * The README's four pictures of the app on a phone-sized screen. They are written into docs/images/ when
@@ -77,9 +77,7 @@ describe("the README's pictures of the app", () => {
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     const chooser = page.getByTestId('assisted-chooser-page');
     await chooser.waitFor({ timeout: 10_000 });
-    await chooser
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await chooser.getByTestId('gallery-input').setInputFiles(productPhotoFile());
     const selector = page.locator('[data-testid="scene-selector-page"][data-state="done"]');
     const confirm = page.getByRole('button', { name: /confirm|continue/i });
     await selector.or(confirm).first().waitFor({ timeout: 30_000 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standinDevPort } from '../standin/standin_bases';
-import { productPhotoPng } from '../standin/cut_out';
 import { keptSessionUid } from './cache_db';
+import { productPhotoFile } from './product_photo';
 
 /** The home grid's try-on tile opens its onboarding (the seeded history shows there); "New" opens the chooser. */
 export async function startTryOn(page: Page): Promise<void> {
@@ -37,6 +37,6 @@ export async function startFirstTryOn(page: Page, baseUrl: string): Promise<void
   await page
     .getByTestId('assisted-chooser-page')
     .getByTestId('gallery-input')
-    .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    .setInputFiles(productPhotoFile('shirt.png'));
   await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
 }

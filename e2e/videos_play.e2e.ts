@@ -1,11 +1,11 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
 import { sampleElement, sampleVideo, type Sample } from './picture_samples';
 import { showSecondaryTiles } from './secondary_grid';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
+import { productPhotoFile } from './product_photo';
 
 /** Resolves once the video element itself reports `playing`; rejects on its error. */
 function reachesPlaying(video: Locator): Promise<void> {
@@ -77,7 +77,7 @@ describe('the sample clips play in Chromium: the intro, the AI video samples, a 
     await reachesPlaying(introduction.locator('video'));
     // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
     expectPageProblems(/status of 404/);
-    const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+    const photo = productPhotoFile();
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
     const gallery = page.getByTestId('ai-videos-page');
     await gallery.waitFor({ timeout: 30_000 });

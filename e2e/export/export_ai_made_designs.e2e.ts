@@ -4,6 +4,7 @@ import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
 import { startTryOn } from '../try_on_entry';
+import { productPhotoFile } from '../product_photo';
 
 describe('the export page of AI-made designs whose picture is the design', () => {
   const flow = flowFixture();
@@ -21,7 +22,7 @@ describe('the export page of AI-made designs whose picture is the design', () =>
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+      .setInputFiles(productPhotoFile('shirt.png'));
     await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
     await page.getByTestId('try-on-generate').click();
     await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor({ timeout: 60_000 });

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { openProjects, projectTile, tilePictureShown } from '../projects_tab';
+import { productPhotoFile } from '../product_photo';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -25,7 +25,7 @@ describe.each([
 
   it('uploads and saves the design once, saves the picture and lists the design in Projects', async () => {
     await page.getByTestId('home-create-design').click();
-    const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+    const photo = productPhotoFile();
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
     const suggestions = page.getByTestId('suggestions-preview-page');
     await suggestions.waitFor({ timeout: 40_000 });

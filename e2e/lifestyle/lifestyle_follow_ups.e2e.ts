@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
 import { expectCentredAcross, keepScreenshot } from '../seen_layout';
 import { fetchedPicture, isMugRed } from '../result_pixels';
 import { startTryOn } from '../try_on_entry';
+import { productPhotoFile } from '../product_photo';
 
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+const photo = productPhotoFile;
 const lastSegment = (url: string | null) => new URL(url ?? 'about:blank').pathname.split('/').pop();
 
 describe("what follows a lifestyle shot: a video of it, and its export page's new scene and new product", () => {

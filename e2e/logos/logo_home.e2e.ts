@@ -3,6 +3,7 @@ import type { Download, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { settledSample } from '../picture_samples';
 import { boxOf, keepScreenshot } from '../seen_layout';
+import { chooseFourthSwatchAndClose } from '../background_colour_steps';
 
 describe("the logo feature's front door, and business cards for a logo", () => {
   const flow = flowFixture();
@@ -91,14 +92,7 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     await expect.poll(path).toBe('/canvas');
     await page.getByTestId('canvas_add_background_btn_key').click();
     const selector = page.getByTestId('background-selector');
-    await selector.getByRole('button', { name: 'Color' }).click();
-    await selector
-      .getByRole('button', { name: /^Color #/ })
-      .nth(3)
-      .click();
-    await selector.getByRole('button', { name: 'Done' }).first().click();
-    await selector.getByRole('button', { name: 'Close' }).click();
-    await selector.waitFor({ state: 'detached' });
+    await chooseFourthSwatchAndClose(selector);
     await page.getByTestId('export_btn_key').click();
     await page.locator('[data-testid="business-card-edit-page"][data-ready="true"]').waitFor();
     await expect.poll(path).toBe('/logo/business_card/edit');

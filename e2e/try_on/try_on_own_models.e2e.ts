@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { NO_PERSON_FILE_NAME_PART } from '../../standin/try_on/try_on_api';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
 import { startTryOn } from '../try_on_entry';
+import { productPhotoFile } from '../product_photo';
 
 describe('own model photos for try-on', () => {
   const flow = flowFixture();
   let page: Page;
-  const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+  const picture = productPhotoFile;
 
   beforeAll(async () => {
     const context = await flow.newContext();

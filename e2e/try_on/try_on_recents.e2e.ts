@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { showNoTryOnHistory } from '../try_on_entry';
+import { productPhotoFile } from '../product_photo';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -42,7 +42,7 @@ describe('try-on recents on the onboarding and on their own page reopen in the v
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+      .setInputFiles(productPhotoFile('shirt.png'));
     await tryOnPage().waitFor({ timeout: 40_000 });
   }
 
