@@ -3,7 +3,8 @@ import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode, EditMode } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../components/canvas/active_canvas_controller';
+import { ActiveCanvasSession } from '../../components/canvas/active_canvas_session';
 import { editorSlot, type EditorActionContext } from '../../components/canvas/editor/editor_slots';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { consumeBack } from '../../components/canvas/widgets/use_consumed_back';
@@ -37,6 +38,9 @@ function templateRef(json: unknown): TemplateVariantRef | undefined {
  * draft's sync queued on leaving and whenever the app goes to the background.
  */
 export class UserEditAreaSession {
+  /** The canvas's repaint key and session: a canvas view that mounts again binds the same ones. */
+  readonly canvasRepaintKey = new CanvasRepaintKey();
+  readonly canvasSession = new ActiveCanvasSession();
   private controller: ActiveCanvasController | undefined;
   private readonly autosaver: DraftAutosaver<RecipeRecordingState>;
   private unsubscribe: (() => void) | undefined;
@@ -192,6 +196,8 @@ export class UserEditAreaSession {
     if (this.args.saveToDrafts && id !== undefined) void this.registerTavriForSyncingIfNeeded(id);
     this.unsubscribe?.();
     this.stopLifecycle?.();
+    this.canvasSession.close();
+    this.canvasRepaintKey.captureDrawings.clear();
   }
 
   /** Queues the draft's sync 1 s from now, once the last save is written; nothing without a draft. */
