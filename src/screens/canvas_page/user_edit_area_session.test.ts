@@ -171,3 +171,16 @@ describe('UserEditAreaSession back order', () => {
     expect(await world.drafts.doesDraftExists('d1')).toBe(true);
   });
 });
+
+describe("UserEditAreaSession's canvas", () => {
+  it('keeps one canvas session and repaint key while open and closes the session once on leaving', () => {
+    const session = area();
+    const canvas = session.canvasSession;
+    const close = vi.spyOn(canvas, 'close');
+    const clear = vi.spyOn(session.canvasRepaintKey.captureDrawings, 'clear');
+    expect(session.canvasSession).toBe(canvas);
+    session.dispose();
+    expect(close).toHaveBeenCalledOnce();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+});
