@@ -74,7 +74,7 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
 
   return renderEditorSlot(
     'animationProvider',
-    {},
+    { control: session.animationControl },
     <div className={styles.editArea} data-testid="user-edit-area" data-canvas-mode={state.canvasMode}>
       <TopBar
         onExport={() => void session.topBarAction({ navigator })}
