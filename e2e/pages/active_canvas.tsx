@@ -9,6 +9,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext, type CanvasEditorPorts } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
@@ -37,6 +38,9 @@ import { canvasToPng } from '../../src/services/canvas_scene/preview_file';
 import { canEncodeOffThread } from '../../src/services/canvas_scene/worker_image_encoder';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 export interface CanvasPageInfo {
   frame: { left: number; top: number; width: number; height: number };
@@ -234,7 +238,7 @@ async function mount(recipe: RecipeInternal) {
   flushSync(() =>
     root.render(
       <CanvasEditorContext.Provider value={ports}>
-        <ActiveCanvas canvasRepaintKey={key} />
+        <ActiveCanvas canvasRepaintKey={key} session={canvasSession} />
         <OverlayHostView host={appOverlay()} />
       </CanvasEditorContext.Provider>,
     ),

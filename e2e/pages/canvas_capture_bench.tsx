@@ -9,6 +9,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { AssetType } from '../../src/models/assets/asset_ref';
@@ -27,6 +28,9 @@ import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
 // The colour tokens the app's modules draw with (the app loads them with its theme).
 import '../../src/ui/theme/palette.css';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 export interface CaptureFigures {
   captureMs: number;
@@ -88,7 +92,7 @@ async function mount(): Promise<void> {
   flushSync(() =>
     createStrictRoot(document.getElementById('root')!).render(
       <CanvasEditorContext.Provider value={editingPorts(bloc)}>
-        <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+        <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
       </CanvasEditorContext.Provider>,
     ),
   );

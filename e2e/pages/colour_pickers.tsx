@@ -18,6 +18,7 @@ import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_sta
 import { BackgroundSelectorController } from '../../src/components/canvas/background/background_selector_controller';
 import { cssOf } from '../../src/utils/color/colour_text';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
@@ -44,6 +45,9 @@ import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/nav
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { HexColor } from '../../src/utils/hex_color';
 import { editingPorts } from './editing_ports';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 const params = new URLSearchParams(location.search);
 const standin = params.get('standin') ?? '';
@@ -183,7 +187,7 @@ function Editor() {
         style={{ height: 260, position: 'relative' }}
       >
         <CanvasEditorContext.Provider value={editorPorts}>
-          {params.has('nocanvas') ? null : <ActiveCanvas canvasRepaintKey={canvasRepaintKey} />}
+          {params.has('nocanvas') ? null : <ActiveCanvas canvasRepaintKey={canvasRepaintKey} session={canvasSession} />}
         </CanvasEditorContext.Provider>
       </div>
       <p data-testid="recommended" data-state={controller.recommendedBgColors === null ? 'none' : 'fetched'}>

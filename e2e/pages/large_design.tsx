@@ -10,6 +10,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
@@ -19,6 +20,9 @@ import { progressiveDrawOf } from '../../src/services/canvas_scene/progressive_l
 import { benchDesignOf } from '../../bench/bench_design';
 import { editingPorts } from './editing_ports';
 import { showNavigatorPage } from './navigator_page';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 export interface LargeDesignInfo {
   readonly stages: number;
@@ -56,7 +60,7 @@ function DesignPage({ layers }: { layers: number }) {
   return (
     <main data-testid="design" style={{ height: 700 }}>
       <CanvasEditorContext.Provider value={ports}>
-        <ActiveCanvas canvasRepaintKey={key} />
+        <ActiveCanvas canvasRepaintKey={key} session={canvasSession} />
       </CanvasEditorContext.Provider>
     </main>
   );

@@ -10,6 +10,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
@@ -19,6 +20,9 @@ import { benchDesignOf } from '../../bench/bench_design';
 import { editingPorts } from './editing_ports';
 // The colour tokens the app's modules draw with (the app loads them with its theme).
 import '../../src/ui/theme/palette.css';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 export interface OpenFigures {
   /** From the render call to the first draw of the canvas. */
@@ -121,7 +125,7 @@ window.openLargeDesign = async (layers) => {
   root = createStrictRoot(document.getElementById('root')!);
   root.render(
     <CanvasEditorContext.Provider value={editingPorts(bloc)}>
-      <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+      <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
     </CanvasEditorContext.Provider>,
   );
   const firstDrawAt = await drawn;

@@ -12,6 +12,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
@@ -35,6 +36,9 @@ import { everyKindDesign } from '../../test/layer_kinds_fixture';
 import { editingPorts } from './editing_ports';
 // The colour tokens the app's modules draw with (the app loads them with its theme).
 import '../../src/ui/theme/palette.css';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 export interface KindsOptions {
   readonly photo?: string;
@@ -171,7 +175,7 @@ window.editKinds = async (options) => {
   flushSync(() =>
     root.render(
       <CanvasEditorContext.Provider key={JSON.stringify(options ?? {})} value={editingPorts(bloc!)}>
-        <ActiveCanvas canvasRepaintKey={key} />
+        <ActiveCanvas canvasRepaintKey={key} session={canvasSession} />
       </CanvasEditorContext.Provider>,
     ),
   );
@@ -232,7 +236,7 @@ window.editBlurredPhoto = async () => {
   flushSync(() =>
     root.render(
       <CanvasEditorContext.Provider key="blurred" value={editingPorts(bloc!)}>
-        <ActiveCanvas canvasRepaintKey={key} />
+        <ActiveCanvas canvasRepaintKey={key} session={canvasSession} />
       </CanvasEditorContext.Provider>,
     ),
   );

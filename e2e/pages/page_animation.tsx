@@ -26,6 +26,7 @@ import { ToolBarBottomSheetWrapper } from '../../src/components/canvas/tool_bar/
 import { ToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { AnimationControlButton } from '../../src/components/canvas/top_bar/animation_control_button';
 import { AnimationGroup } from '../../src/models/animation/animation_group';
+import { AnimationOrchestrator } from '../../src/models/animation/animation_orchestrator';
 import { FadeEffect } from '../../src/models/animation/animation_effect/basic_effects';
 import { AnimationScope } from '../../src/models/animation/enums/animation_scope';
 import { PageAnimation } from '../../src/models/animation/page_animation';
@@ -291,8 +292,13 @@ let recipeBloc: RecipeRecordingBloc | undefined;
 window.mountEditor = (animated) => {
   recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design({ animated }), { enableAnalytics: false }));
   editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  // The editor's body keeps the control; the wrapper plays it while it shows.
+  const control = new AnimationControl(
+    recipeBloc.state.animationOrchestrator ?? AnimationOrchestrator.create(RecipeInternal.create()),
+    { loopCount: 0 },
+  );
   show(
-    <AnimationControlWrapper recipeBloc={recipeBloc} editBloc={editBloc}>
+    <AnimationControlWrapper control={control} recipeBloc={recipeBloc} editBloc={editBloc}>
       <div style={{ background: '#000', padding: 8 }}>
         <AnimationControlButton />
       </div>

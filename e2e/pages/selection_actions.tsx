@@ -9,6 +9,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
@@ -35,6 +36,9 @@ import {
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
+
+/** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
+const canvasSession = new ActiveCanvasSession();
 
 export interface SelectionPageInfo {
   editMode: string;
@@ -123,7 +127,7 @@ window.openSelection = async () => {
       <NavigatorScope navigator={navigator}>
         <ToolbarControllerScope controller={toolbar}>
           <CanvasEditorContext.Provider value={ports}>
-            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
           </CanvasEditorContext.Provider>
           <ToolbarHost />
         </ToolbarControllerScope>

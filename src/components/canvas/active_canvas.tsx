@@ -28,7 +28,8 @@ import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
 import { FlashMessage } from '../core/flash_message';
 import { ActiveCanvasController, CanvasRepaintKey } from './active_canvas_controller';
-import { ActiveCanvasSession, ADD_TARGET_SIZE, type CanvasTapContext } from './active_canvas_session';
+import type { ActiveCanvasSession } from './active_canvas_session';
+import { ADD_TARGET_SIZE, type CanvasTapContext } from './active_canvas_session';
 import { useCanvasEditorPorts, type CanvasEditorPorts, type CanvasEditView } from './canvas_editing_port';
 import { CanvasHitRegistryContext } from './canvas_hit_registry';
 import { CanvasOverlayContext, type OverlayTarget } from './canvas_overlay_registry';
@@ -56,6 +57,8 @@ export { ADD_TARGET_SIZE };
 
 export interface ActiveCanvasProps {
   readonly canvasRepaintKey: CanvasRepaintKey;
+  /** The canvas's session, owned by the editor that shows it. */
+  readonly session: ActiveCanvasSession;
   /** A design to show instead of the live one (the resized design while resizing). */
   readonly recipe?: RecipeInternal;
 }
@@ -326,7 +329,7 @@ const outerStyle: CSSProperties = {
  * transparency grid, with the edited layer replaced by its editing element. Taps are recognised here:
  * z-ordered hit tests through each layer's inverse transform and hit map; Konva's events are unused.
  */
-export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
+export function ActiveCanvas({ canvasRepaintKey, session, recipe }: ActiveCanvasProps) {
   const ports = useCanvasEditorPorts();
   const editing = ports.editing;
   const view = useCanvasLayoutView();
@@ -334,7 +337,6 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const outer = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   const stillAbove = useRef<Konva.Layer>(null);
-  const [session] = useState(() => new ActiveCanvasSession());
   const drawings = canvasRepaintKey.captureDrawings;
   // The kept pixels serve this canvas's captures only.
   useEffect(() => () => drawings.clear(), [drawings]);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type Konva from 'konva';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { Offset, Size } from '../../platform/geometry';
 import { ActiveCanvasSession, ADD_TARGET_SIZE, NEWEST_KNOWN_VERSION } from './active_canvas_session';
@@ -122,5 +123,25 @@ describe('the update notice', () => {
     const session = new ActiveCanvasSession();
     expect(session.takeUpdateNotice(designOf(5))).toBe(true);
     expect(session.takeUpdateNotice(designOf(5))).toBe(false);
+  });
+});
+
+describe("the canvas's session across its views", () => {
+  it('binds a view that mounts again in the same editor, and hears nothing once the editor closes', () => {
+    const session = new ActiveCanvasSession();
+    const hold = vi.spyOn(session.still, 'hold').mockImplementation(() => undefined);
+    const release = vi.spyOn(session.still, 'release');
+    const stage = { size: () => ({ width: 10, height: 10 }) };
+    session.captureLayer.current = { getStage: () => stage } as unknown as Konva.Layer;
+    const above = { current: {} as Konva.Layer };
+    // A development re-mount: the first view unbinds, the second binds the same session.
+    session.holdStillWhileInteracting(above)();
+    session.holdStillWhileInteracting(above);
+    session.selection.interactionChanged(true);
+    expect(hold).toHaveBeenCalledOnce();
+    session.close();
+    expect(release).toHaveBeenCalled();
+    session.selection.interactionChanged(true);
+    expect(hold).toHaveBeenCalledOnce();
   });
 });

@@ -31,8 +31,10 @@ export interface CanvasTapContext {
 export type FrameBounds = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom'>;
 
 /**
- * What one mounted canvas keeps beyond a render: its hit, overlay and selection registries, the still
+ * What the editor's canvas keeps beyond a render: its hit, overlay and selection registries, the still
  * picture held while an element moves, the kept capture canvas, and the rules a tap and a capture follow.
+ * The editor's body owns it (a canvas that mounts again in the same editor binds the same one) and
+ * closes it with the page; each mounted view binds its layers in effects and unbinds them on unmount.
  */
 export class ActiveCanvasSession {
   readonly still = new StillScene();
@@ -45,6 +47,13 @@ export class ActiveCanvasSession {
   /** The canvas's last rendered state, which taps resolve against. */
   private latest: CanvasTapContext = { view: undefined, editing: undefined, scale: 0, ports: {} };
   private updateNoticeShown = false;
+
+  /** The editor closes: a still picture still held is let go, and no interaction is heard any more. */
+  close(): void {
+    this.selection.setInteractionListener(undefined);
+    this.still.release();
+    this.captureLayer.current = null;
+  }
 
   /** The canvas as last rendered. */
   show(latest: CanvasTapContext): void {

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ActiveCanvas } from './active_canvas';
-import { ActiveCanvasController, CanvasRepaintKey } from './active_canvas_controller';
+import { ActiveCanvasController } from './active_canvas_controller';
 import { canvasEditingOf, CanvasEditorContext, type CanvasEditorPorts } from './canvas_editing_port';
 import { useCanvasEditBloc } from './editor/editor_blocs';
 import { editorSlot, type EditorCanvasProps } from './editor/editor_slots';
@@ -14,13 +14,13 @@ import { ElementSelection } from './selection_state/element_selection';
 
 /**
  * The editor's canvas: the active canvas over the page's editing session, selection and tool bars, with
- * its controller registered in the editor's scope before the canvas binds it.
+ * its controller registered in the editor's scope before the canvas binds it. Its repaint key and session
+ * are the editor body's, which outlives this view.
  */
-export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
+export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: EditorCanvasProps) {
   const editBloc = useCanvasEditBloc();
   const toolbar = useToolbarController();
   const navigator = useNavigator();
-  const [key] = useState(() => new CanvasRepaintKey());
   const ports = useMemo<CanvasEditorPorts>(() => {
     const context = { navigator, toolbarController: toolbar };
     return {
@@ -56,7 +56,7 @@ export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
 
   return (
     <CanvasEditorContext.Provider value={ports}>
-      <ActiveCanvas canvasRepaintKey={key} recipe={recipe} />
+      <ActiveCanvas canvasRepaintKey={canvasRepaintKey} session={canvasSession} recipe={recipe} />
     </CanvasEditorContext.Provider>
   );
 }

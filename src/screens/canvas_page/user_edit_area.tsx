@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
-import { CanvasRepaintKey } from '../../components/canvas/active_canvas_controller';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
 import { editorSlot, renderEditorSlot } from '../../components/canvas/editor/editor_slots';
@@ -47,7 +46,6 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
   const toolbarController = useToolbarController();
   const editBloc = useCanvasEditBloc();
   const state = useBlocState(editBloc);
-  const [canvasRepaintKey] = useState(() => new CanvasRepaintKey());
 
   useEffect(() => {
     session.open();
@@ -76,7 +74,7 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
 
   return renderEditorSlot(
     'animationProvider',
-    {},
+    { control: session.animationControl },
     <div className={styles.editArea} data-testid="user-edit-area" data-canvas-mode={state.canvasMode}>
       <TopBar
         onExport={() => void session.topBarAction({ navigator })}
@@ -89,7 +87,11 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
           pointerEvents: state.canvasMode === CanvasMode.edit ? undefined : 'none',
         }}
       >
-        {renderEditorSlot('canvas', { canvasRepaintKey, recipe: resizeDesign })}
+        {renderEditorSlot('canvas', {
+          canvasRepaintKey: session.canvasRepaintKey,
+          canvasSession: session.canvasSession,
+          recipe: resizeDesign,
+        })}
       </div>
       <InternalSheetsHost controller={toolbarController} />
       {showCanvasSizeSelector ? (

@@ -171,3 +171,19 @@ describe('UserEditAreaSession back order', () => {
     expect(await world.drafts.doesDraftExists('d1')).toBe(true);
   });
 });
+
+describe("UserEditAreaSession's canvas", () => {
+  it('keeps one canvas session, repaint key and animation control while open and closes them once on leaving', () => {
+    const session = area();
+    const canvas = session.canvasSession;
+    const animation = session.animationControl;
+    expect(session.animationControl).toBe(animation);
+    const close = vi.spyOn(canvas, 'close');
+    const clear = vi.spyOn(session.canvasRepaintKey.captureDrawings, 'clear');
+    expect(session.canvasSession).toBe(canvas);
+    session.dispose();
+    expect(close).toHaveBeenCalledOnce();
+    expect(clear).toHaveBeenCalledOnce();
+    expect(animation.isDisposed).toBe(true);
+  });
+});

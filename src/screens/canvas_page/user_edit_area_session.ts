@@ -3,7 +3,11 @@ import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode, EditMode } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../components/canvas/active_canvas_controller';
+import { ActiveCanvasSession } from '../../components/canvas/active_canvas_session';
+import { AnimationControl } from '../../components/canvas/animation/animation_control';
+import { AnimationOrchestrator } from '../../models/animation/animation_orchestrator';
+import { RecipeInternal } from '../../models/recipe_internal';
 import { editorSlot, type EditorActionContext } from '../../components/canvas/editor/editor_slots';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { consumeBack } from '../../components/canvas/widgets/use_consumed_back';
@@ -37,6 +41,10 @@ function templateRef(json: unknown): TemplateVariantRef | undefined {
  * draft's sync queued on leaving and whenever the app goes to the background.
  */
 export class UserEditAreaSession {
+  /** The canvas's repaint key and session: a canvas view that mounts again binds the same ones. */
+  readonly canvasRepaintKey = new CanvasRepaintKey();
+  readonly canvasSession = new ActiveCanvasSession();
+  private animation: AnimationControl | undefined;
   private controller: ActiveCanvasController | undefined;
   private readonly autosaver: DraftAutosaver<RecipeRecordingState>;
   private unsubscribe: (() => void) | undefined;
@@ -93,6 +101,15 @@ export class UserEditAreaSession {
         void this.registerTavriForSyncingIfNeeded(current);
       }
     });
+  }
+
+  /** The page animation's control, made on first use over the open design; each shown view plays it. */
+  get animationControl(): AnimationControl {
+    this.animation ??= new AnimationControl(
+      this.recipeBloc.state.animationOrchestrator ?? AnimationOrchestrator.create(RecipeInternal.create()),
+      { loopCount: 0 },
+    );
+    return this.animation;
   }
 
   /** The canvas handle registered at start. */
@@ -192,6 +209,9 @@ export class UserEditAreaSession {
     if (this.args.saveToDrafts && id !== undefined) void this.registerTavriForSyncingIfNeeded(id);
     this.unsubscribe?.();
     this.stopLifecycle?.();
+    this.canvasSession.close();
+    this.animation?.dispose();
+    this.canvasRepaintKey.captureDrawings.clear();
   }
 
   /** Queues the draft's sync 1 s from now, once the last save is written; nothing without a draft. */

@@ -11,7 +11,7 @@ import {
   UpdateCanvasMode,
 } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasMode } from '../../../blocs/state/canvas_edit_state';
-import { AnimationState, type AnimationControl } from './animation_control';
+import { AnimationControl, AnimationState } from './animation_control';
 import { useAnimationControl } from './animation_control_scope';
 import { AnimationControlWrapper, LoopingAnimationScope } from './animation_control_wrapper';
 
@@ -32,14 +32,16 @@ afterEach(() => vi.useRealTimers());
 describe('AnimationControlWrapper', () => {
   function mount() {
     const { bloc: edit, recipeBloc } = openSession(fadingDesign(1000, 2));
+    // The editor's body keeps the control; the wrapper plays it while it shows.
+    const control = new AnimationControl(recipeBloc.state.animationOrchestrator!, { loopCount: 0 });
     const view = render(
       <StrictMode>
-        <AnimationControlWrapper recipeBloc={recipeBloc} editBloc={edit}>
+        <AnimationControlWrapper control={control} recipeBloc={recipeBloc} editBloc={edit}>
           <Probe />
         </AnimationControlWrapper>
       </StrictMode>,
     );
-    return { recipeBloc, edit, view };
+    return { recipeBloc, edit, view, control };
   }
 
   it('plays once on opening', () => {
@@ -80,14 +82,30 @@ describe('AnimationControlWrapper', () => {
     expect(control.orchestrator).toBe(recipeBloc.state.animationOrchestrator);
   });
 
-  it('leaves no timer and no subscription behind', async () => {
-    const { view, edit } = mount();
-    const control = seen!;
+  it('leaves no timer and no subscription behind, and the control live for its owner', async () => {
+    const { view, edit, control } = mount();
+    expect(seen).toBe(control);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    expect(control.isDisposed).toBe(true);
+    expect(control.isPlaying).toBe(false);
     await edit.add(new ChangeCanvasScaleFactor(0.7));
     expect(vi.getTimerCount()).toBe(0);
+    expect(control.isDisposed).toBe(false);
+  });
+
+  it('plays again when its view is shown again over the same control', () => {
+    const { view, control, recipeBloc, edit } = mount();
+    view.unmount();
+    render(
+      <StrictMode>
+        <AnimationControlWrapper control={control} recipeBloc={recipeBloc} editBloc={edit}>
+          <Probe />
+        </AnimationControlWrapper>
+      </StrictMode>,
+    );
+    expect(seen).toBe(control);
+    expect(control.isPlaying).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
+import type { AnimationControl } from './animation_control';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { AnimationControlWrapper } from './animation_control_wrapper';
 
 /** The editor area's page animation over the editor's own design and editing blocs. */
-export function EditorAnimationProvider({ children }: { readonly children?: ReactNode }) {
+export function EditorAnimationProvider({
+  control,
+  children,
+}: {
+  readonly control: AnimationControl;
+  readonly children?: ReactNode;
+}) {
   return (
-    <AnimationControlWrapper recipeBloc={useRecipeRecordingBloc()} editBloc={useCanvasEditBloc()}>
+    <AnimationControlWrapper control={control} recipeBloc={useRecipeRecordingBloc()} editBloc={useCanvasEditBloc()}>
       {children}
     </AnimationControlWrapper>
   );

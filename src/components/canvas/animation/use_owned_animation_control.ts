@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AnimationOrchestrator } from '../../../models/animation/animation_orchestrator';
-import { AnimationControl } from './animation_control';
+import { AnimationControl, AnimationState } from './animation_control';
 
 /**
  * A control owned by the calling view: it starts playing `loopCount` times once the view is
@@ -38,4 +38,26 @@ export function useOwnedAnimationControl(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orchestrator]);
   return control;
+}
+
+/**
+ * Binds a control its owner keeps (the editor's body) to the calling view: it plays `loopCount` times
+ * once the view is shown and `onStart`'s binding runs while it shows. The view going stops the playback
+ * and ends the binding; the owner disposes the control, so a view shown again finds it live.
+ */
+export function useBoundAnimationControl(
+  control: AnimationControl,
+  loopCount: number | null,
+  onStart?: (control: AnimationControl) => (() => void) | undefined,
+): void {
+  useEffect(() => {
+    control.loop(loopCount);
+    const stop = onStart?.(control);
+    return () => {
+      stop?.();
+      control.setControl(AnimationState.stop);
+    };
+    // One binding per shown view of one control.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [control]);
 }

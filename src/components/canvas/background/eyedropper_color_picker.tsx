@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n } from '../../../l10n';
 import { Size } from '../../../platform/geometry';
@@ -92,7 +93,7 @@ export interface EyedropperColorPickerProps {
 export function EyedropperColorPicker({ image, close }: EyedropperColorPickerProps) {
   const shownRef = useRef<HTMLCanvasElement>(null);
   const ringRef = useRef<HTMLCanvasElement>(null);
-  const [session] = useState(() => new EyedropperSession());
+  const session = useRouteSession(() => new EyedropperSession());
   const { picked, magnifier, ready } = useChangeNotifier(session);
 
   useLayoutEffect(() => {

@@ -5,13 +5,19 @@ import { colorAtShownPoint, moveMagnifier, type Point } from './eyedropper_sampl
 
 /**
  * The eyedropper's drag: the magnifier follows the finger by its moves (not to where it is), and the
- * colour under its centre is picked. Nothing moves until the captured pixels are read.
+ * colour under its centre is picked. Nothing moves until the captured pixels are read. The sheet's
+ * route owns it.
  */
 export class EyedropperSession extends ChangeNotifier {
   picked: Color = Color.white;
   magnifier: Point = { x: 0, y: 0 };
   private pixels: RgbaImage | undefined;
   private lastPointer: Point = { x: 0, y: 0 };
+
+  /** The sheet's route has gone. */
+  close(): void {
+    this.dispose();
+  }
 
   /** The captured pixels are read: the magnifier shows and can be dragged. */
   get ready(): boolean {

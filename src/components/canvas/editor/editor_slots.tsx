@@ -5,6 +5,8 @@ import { InjectionToken } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
 import type { CanvasRepaintKey } from '../active_canvas_controller';
+import type { ActiveCanvasSession } from '../active_canvas_session';
+import type { AnimationControl } from '../animation/animation_control';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
@@ -13,9 +15,13 @@ import { openSupport } from '../../core/support_request';
 import { onDemandModule } from '../../../utils/async/on_demand_module';
 import { exportRoute } from '../../../services/navigation/route_names';
 
-/** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
+/**
+ * What the editor hands the canvas: its repaint boundary's key and its session (both the editor's, which
+ * outlive the canvas's view) and, in resize mode, the design to show.
+ */
 export interface EditorCanvasProps {
   readonly canvasRepaintKey: CanvasRepaintKey;
+  readonly canvasSession: ActiveCanvasSession;
   readonly recipe?: RecipeInternal;
 }
 
@@ -76,8 +82,8 @@ export interface EditorSlots {
   addToolBar: ComponentType;
   /** The tool bar of each element kind. */
   elementToolbars: Readonly<Record<ElementToolbarKind, ComponentType<ElementToolbarProps>>>;
-  /** Owns the editor's page animation around the editing area. */
-  animationProvider: ComponentType<{ children?: ReactNode }>;
+  /** Plays the editor's page animation around the editing area, on the control the editor's body keeps. */
+  animationProvider: ComponentType<{ control: AnimationControl; children?: ReactNode }>;
   /** Plays and stops the page animation from the top bar. */
   animationControlButton: ComponentType;
   /** Creates the background controller registered in the editor's scope. */

@@ -23,7 +23,8 @@ export interface LiftedRow {
 /**
  * The layers list's long-press drag: a press held still long enough lifts its row (with a tap of
  * haptics), a lifted row follows the finger, and letting go answers where it was dragged from and by
- * how far. A finger that wanders before the lift is a scroll, not a drag.
+ * how far. A finger that wanders before the lift is a scroll, not a drag. The layers sheet's route owns
+ * it; a list that unmounts drops the drag under way, so a list shown again starts with none.
  */
 export class LayerDragSession extends ChangeNotifier {
   lifted: LiftedRow | undefined;
@@ -75,6 +76,11 @@ export class LayerDragSession extends ChangeNotifier {
     this.drag = null;
     this.hapticGiven = false;
     this.show(undefined);
+  }
+
+  /** The sheet's route has gone. */
+  close(): void {
+    this.dispose();
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSession } from '../../../../test/canvas_edit_fixture';
 import { layer, textMetadata } from '../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
@@ -10,10 +11,15 @@ import { RecipeInternal } from '../../../models/recipe_internal';
 import { CollabText } from '../../../models/recipe_internal/collab_assets';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { LayerDragSession, LIFT_DELAY_MS } from './layer_drag_session';
 import { LayersView } from './layers_view';
 
 beforeEach(async () => {
   await installTestLanguage('en');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 // Top to bottom: "Sale" (z 3, locked), an audio layer (z 2, no look of its own), "New in" (z 1).
@@ -37,18 +43,20 @@ const design = RecipeInternal.create((b) => {
   );
 });
 
-function show() {
+function show({ strict = false } = {}) {
   const session = openSession(design);
   const onClose = vi.fn();
   const navigator = new AppNavigator();
+  void navigator.push({ name: '/canvas', build: () => null });
   void navigator.push({
     name: '/canvas/layers',
     kind: 'sheet',
     build: () => <LayersView recipeBloc={session.recipeBloc} editBloc={session.bloc} onClose={onClose} />,
   });
-  render(<NavigatorView navigator={navigator} />);
+  const view = <NavigatorView navigator={navigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   const rows = () => within(screen.getByTestId('layers-list')).getAllByRole('listitem');
-  return { session, onClose, rows };
+  return { session, onClose, rows, navigator };
 }
 
 describe('the layers view', () => {
@@ -93,5 +101,20 @@ describe('the layers view', () => {
     await session.settle();
     expect(session.bloc.state.editMode).toBe(EditMode.background);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('lifts a row on a long press under the development build, and the sheet closes its drag once', async () => {
+    const close = vi.spyOn(LayerDragSession.prototype, 'close');
+    const { rows, navigator } = show({ strict: true });
+    vi.useFakeTimers();
+    fireEvent.pointerDown(rows()[0]!, { pointerId: 1, clientY: 10 });
+    act(() => void vi.advanceTimersByTime(LIFT_DELAY_MS));
+    expect(rows()[0]!.getAttribute('data-lifted')).toBe('true');
+    fireEvent.pointerCancel(rows()[0]!, { pointerId: 1 });
+    expect(rows()[0]!.hasAttribute('data-lifted')).toBe(false);
+    act(() => void navigator.pop());
+    await act(async () => void (await vi.runAllTimersAsync()));
+    expect(screen.queryByTestId('layers-view')).toBeNull();
+    expect(close).toHaveBeenCalledOnce();
   });
 });

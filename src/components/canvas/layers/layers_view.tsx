@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { UpdateZIndices } from '../../../blocs/actions/recipe_recording_actions';
 import { SwitchToBackgroundEdit, SwitchToEditMode } from '../../../blocs/actions/canvas_edit_actions';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { LayerType } from '../../../models/interaction/layer_type';
-import { useBlocState, useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasScreenAnalytics, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { BackgroundSelectorController } from '../background/background_selector_controller';
@@ -59,8 +60,9 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
   useBlocState(editBloc);
   const rows: LayersListRow[] = recipe === undefined ? [] : buildLayerRows(recipe);
   const listRef = useRef<HTMLOListElement>(null);
-  const [drag] = useState(() => new LayerDragSession());
-  useDisposeWithView(drag);
+  const drag = useRouteSession(() => new LayerDragSession());
+  // A press waiting to lift is this view's: it ends with the view.
+  useEffect(() => () => drag.cancel(), [drag]);
   const lifted = useChangeNotifier(drag).lifted;
 
   useNoScrollWhileLifted(listRef, drag);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
 import { designAtZ } from '../../../../test/design_edit_fixture';
@@ -36,15 +37,16 @@ const type = (testId: string, text: string) => fireEvent.change(field(testId), {
 const icon = (host: string) =>
   TavriIcon.create({ id: host, uid: `TAVRI-${host}`, url: `https://icons.example/${host}.png` });
 
-function renderEditor(toolkit?: FaviconSource) {
+function renderEditor(toolkit?: FaviconSource, { strict = false } = {}) {
   const overlay = new OverlayHost();
   setAppOverlay(overlay);
-  return render(
+  const editor = (
     <>
       <LinkEditor bloc={session.bloc} onClose={onClose} makeToolkit={toolkit && (() => toolkit)} />
       <OverlayHostView host={overlay} />
-    </>,
+    </>
   );
+  return render(strict ? <StrictMode>{editor}</StrictMode> : editor);
 }
 
 describe('the link editor', () => {
@@ -160,5 +162,21 @@ describe('the icon preview', () => {
     await act(async () => fail(new ApiFailureException({ errorType: 'user', statusCode: 502 })));
     expect(screen.queryByText('Oops! Fetching icon failed!')).toBeNull();
     expect(details().asset?.assetType).toBe('button');
+  });
+
+  it('under the development build fetches once per preview shown: again when the icon kind is chosen anew', async () => {
+    vi.useFakeTimers();
+    const fetchFavicon = vi.fn(() => new Promise<TavriIcon>(() => undefined));
+    renderEditor({ fetchFavicon }, { strict: true });
+    fireEvent.click(screen.getByRole('radio', { name: 'Icon' }));
+    type('link-target', 'shop.example.com');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(fetchFavicon).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('link-icon-preview').dataset.status).toBe('inprogress');
+    // The button kind drops the preview; the icon kind shows a new one, which looks the typed host up at once.
+    fireEvent.click(screen.getByRole('radio', { name: 'Button' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Icon' }));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(fetchFavicon.mock.calls).toEqual([['shop.example.com'], ['shop.example.com']]);
   });
 });

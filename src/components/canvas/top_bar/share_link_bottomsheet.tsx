@@ -6,6 +6,7 @@ import type { ExternalRecipeSource } from '../../../models/external/external_rec
 import { TavriLinkVisibility } from '../../../models/tavri_link_info';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { locator } from '../../../platform/locator';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
@@ -140,25 +141,22 @@ export function ShareLinkSheetView({
   const [name, setName] = useState(() => deps.storedName() ?? deps.userDisplayName() ?? '');
   const [visibility, setVisibility] = useState<TavriLinkVisibility>(TavriLinkVisibility.view_only);
   const field = useRef<HTMLInputElement>(null);
-  const lock = useRef(new Lock<void>());
-  const flash = useRef(new ErrorFlash());
+  const { lock, flash } = useRouteSession(() => new ShareLinkSheetSession());
   useEffect(() => {
     if (name.trim() === '') field.current?.focus();
-    const banner = flash.current;
-    return () => banner.dispose();
     // Only the starting name decides the first focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const share = (): Promise<void> =>
-    lock.current
+    lock
       .run(async () => {
         field.current?.blur();
         try {
           await createShareLink(deps, tavriId, name, visibility, externalRecipeSource);
           close();
         } catch (error) {
-          void flash.current.show(new ErrorController({ error, onRetry: () => void share() }));
+          void flash.show(new ErrorController({ error, onRetry: () => void share() }));
         }
       })
       .then(() => undefined);
@@ -210,6 +208,16 @@ export function ShareLinkSheetView({
       </div>
     </ThemeScope>
   );
+}
+
+/** What the sheet keeps for its route: one share at a time, and its failure banner, taken off on close. */
+class ShareLinkSheetSession {
+  readonly lock = new Lock<void>();
+  readonly flash = new ErrorFlash();
+
+  close(): void {
+    this.flash.dispose();
+  }
 }
 
 /** The share-link sheet ("One last step!"). */

@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
-import { ApiFailureException } from '../../../../models/api_failure_exception';
-import type { BgImageCategory, GetBgCategoriesResponse } from '../../../../models/external/tavri/bg_image';
+import type { BgImageCategory } from '../../../../models/external/tavri/bg_image';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { CustomSearchBar, RoundCloseButton } from '../../../../ui/common/text_fields';
 import { ThemedShimmer } from '../../../../ui/common/shimmer';
-import { ApiProgress } from '../../../../utils/progress';
-import { Debouncer } from '../../../../utils/timing/debouncer';
 import { BgCategoryImagesList, BgSearchList, type CatalogueChoice, type StockChoice } from './bg_image_grids';
 import { BgCategoryImage } from './bg_image_tiles';
+import { BgPhotosSession } from './bg_photos_session';
 import { useOwnToolkit } from './bg_toolkit';
 import styles from './bg_photos.module.css';
 
-/** How long typing must pause before the term is searched. */
-export const searchDebounceMs = 500;
+export { searchDebounceMs } from './bg_photos_session';
 
 /** Every category with a strip of its preloaded photos and a "See All" into its grid. */
 export function BgCategoriesList({
@@ -74,129 +73,37 @@ function PhotosShimmer() {
   );
 }
 
+interface PhotosChoices {
+  readonly scrollRef?: RefObject<HTMLElement | null>;
+  readonly onStockSelected: StockChoice;
+  readonly onCatalogueSelected: CatalogueChoice;
+}
+
 /**
  * The "Photos" page: a search field over either the stock search for the typed term, the grid of a
- * chosen category, or the categories overview.
+ * chosen category, or the categories overview. Its state is its route's session.
  */
 export function BgPhotosList({
-  scrollRef,
-  onStockSelected,
-  onCatalogueSelected,
   frame,
-}: {
-  scrollRef?: RefObject<HTMLElement | null>;
-  onStockSelected: StockChoice;
-  onCatalogueSelected: CatalogueChoice;
+  ...choices
+}: PhotosChoices & {
   frame?: (parts: { searchBar: ReactNode; imagesList: ReactNode }) => ReactNode;
 }) {
-  const texts = useL10n();
   const toolkit = useOwnToolkit();
-  // The first fetch starts with the list, so it is shown as under way from the start.
-  const [progress, setProgress] = useState<ApiProgress>(ApiProgress.ongoing);
-  const [response, setResponse] = useState<GetBgCategoriesResponse>();
-  const [text, setText] = useState('');
-  const [term, setTerm] = useState<string>();
-  const [category, setCategory] = useState<BgImageCategory>();
-  const input = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
-  const [debouncer] = useState(() => new Debouncer(searchDebounceMs));
+  const session = useRouteSession(() => new BgPhotosSession());
+  useChangeNotifier(session);
+  // Before the first paint: a list shown again starts afresh, not where a former view left it.
+  useLayoutEffect(() => {
+    session.attach(toolkit);
+    return () => session.detach();
+  }, [session, toolkit]);
 
-  const requestCategories = useCallback(
-    () =>
-      toolkit()
-        .fetchBgCategories()
-        .then(
-          (fetched) => {
-            if (!mounted.current) return;
-            setResponse(fetched);
-            setProgress(ApiProgress.done);
-          },
-          (error: unknown) => {
-            if (!(error instanceof ApiFailureException)) throw error;
-            if (mounted.current) setProgress(ApiProgress.error);
-          },
-        ),
-    [toolkit],
+  const searchBar = <PhotosSearchBar session={session} />;
+  const imagesList = (
+    <div className={styles.content}>
+      <PhotosContentView session={session} {...choices} />
+    </div>
   );
-  const fetchCategories = () => {
-    setProgress(ApiProgress.ongoing);
-    void requestCategories();
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void requestCategories();
-    return () => {
-      mounted.current = false;
-      // A search still waiting must not act on a list that is gone.
-      debouncer.cancel();
-    };
-  }, [requestCategories, debouncer]);
-
-  const onChange = (value: string) => {
-    if (category !== undefined) return;
-    setText(value);
-    debouncer.run(() => setTerm(value));
-  };
-  const clear = () => {
-    setText('');
-    if (category === undefined) {
-      debouncer.cancel();
-      setTerm('');
-      input.current?.focus();
-    } else {
-      setCategory(undefined);
-    }
-  };
-  const onCategorySelected = (selected: BgImageCategory) => {
-    setCategory(selected);
-    setText(selected.title);
-  };
-
-  const searchBar = (
-    <CustomSearchBar
-      value={text}
-      hintText={texts.bg_photos_list_hint}
-      inputRef={input}
-      readOnly={category !== undefined}
-      onChange={onChange}
-      onSubmit={() => input.current?.blur()}
-      suffixButton={text === '' ? null : <RoundCloseButton onPress={clear} label={texts.clear} />}
-    />
-  );
-
-  let content: ReactNode;
-  if (term !== undefined && term !== '') {
-    content = <BgSearchList key={term} term={term} onSelected={onStockSelected} scrollRef={scrollRef} />;
-  } else if (category !== undefined) {
-    content = (
-      <BgCategoryImagesList
-        key={category.id}
-        images={category.images}
-        categoryId={category.id}
-        nextPage={category.nextPage}
-        onSelected={onCatalogueSelected}
-        scrollRef={scrollRef}
-      />
-    );
-  } else if (progress === ApiProgress.error) {
-    content = (
-      <div className={styles.failed} role="alert">
-        <span>{texts.retry_images_fetching}</span>
-        <button type="button" className={styles.retry} onClick={fetchCategories}>
-          {texts.retry}
-        </button>
-      </div>
-    );
-  } else if (progress === ApiProgress.done && response !== undefined) {
-    content = (
-      <BgCategoriesList categories={response.data} onSeeAll={onCategorySelected} onSelected={onCatalogueSelected} />
-    );
-  } else {
-    content = <PhotosShimmer />;
-  }
-
-  const imagesList = <div className={styles.content}>{content}</div>;
   if (frame !== undefined) return frame({ searchBar, imagesList });
   return (
     <div className={styles.photosList} data-testid="bg-photos-list">
@@ -204,4 +111,69 @@ export function BgPhotosList({
       {imagesList}
     </div>
   );
+}
+
+/** The search field: read-only over a chosen category, with a clear button once it holds a text. */
+function PhotosSearchBar({ session }: { session: BgPhotosSession }) {
+  const texts = useL10n();
+  const input = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (session.clear()) input.current?.focus();
+  };
+  return (
+    <CustomSearchBar
+      value={session.text}
+      hintText={texts.bg_photos_list_hint}
+      inputRef={input}
+      readOnly={session.category !== undefined}
+      onChange={(value) => session.type(value)}
+      onSubmit={() => input.current?.blur()}
+      suffixButton={session.text === '' ? null : <RoundCloseButton onPress={clear} label={texts.clear} />}
+    />
+  );
+}
+
+/** What shows under the field: the search, a category's grid, the overview, its failure or its shimmer. */
+function PhotosContentView({
+  session,
+  scrollRef,
+  onStockSelected,
+  onCatalogueSelected,
+}: PhotosChoices & { session: BgPhotosSession }) {
+  const texts = useL10n();
+  const content = session.content;
+  switch (content.kind) {
+    case 'search':
+      return <BgSearchList key={content.term} term={content.term} onSelected={onStockSelected} scrollRef={scrollRef} />;
+    case 'category':
+      return (
+        <BgCategoryImagesList
+          key={content.category.id}
+          images={content.category.images}
+          categoryId={content.category.id}
+          nextPage={content.category.nextPage}
+          onSelected={onCatalogueSelected}
+          scrollRef={scrollRef}
+        />
+      );
+    case 'failed':
+      return (
+        <div className={styles.failed} role="alert">
+          <span>{texts.retry_images_fetching}</span>
+          <button type="button" className={styles.retry} onClick={() => session.retry()}>
+            {texts.retry}
+          </button>
+        </div>
+      );
+    case 'categories':
+      return (
+        <BgCategoriesList
+          categories={content.categories}
+          onSeeAll={(category) => session.chooseCategory(category)}
+          onSelected={onCatalogueSelected}
+        />
+      );
+    case 'loading':
+      return <PhotosShimmer />;
+  }
 }
