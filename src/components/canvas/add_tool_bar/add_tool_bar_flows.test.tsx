@@ -11,7 +11,7 @@ import { LayerType } from '../../../models/interaction/layer_type';
 import { ColoredBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { registerEditorSlot, resetEditorSlots, type BackgroundSelectorOpening } from '../editor/editor_slots';
-import { runBackgroundFlow } from './add_tool_bar';
+import { runBackgroundFlow } from './add_tool_bar_openers';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 
 beforeEach(async () => {

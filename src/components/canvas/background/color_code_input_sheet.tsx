@@ -47,65 +47,81 @@ export function ColorCodeInputSheet({ hex, popWithLeadingHex = true, close }: Co
         marginBottom: keyboard,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button
-          type="button"
-          onClick={() => close()}
-          aria-label={l10n.close_str}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
-        >
-          <CustomIcon codePoint={CLOSE} size={18} />
-        </button>
-        <h2
-          style={{
-            flex: 1,
-            margin: 0,
-            fontSize: 18,
-            fontWeight: 500,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {l10n.hex_color_bottomsheet_title}
-        </h2>
-        <span
-          data-testid="code-preview"
-          data-color={HexColor.toHex(preview)}
-          style={{ width: 32, height: 32, borderRadius: '50%', background: cssOf(preview), flex: 'none' }}
-        />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', margin: '16px 0', borderBottom: '1px solid #bdbdbd' }}>
-        <input
-          // The sheet exists to type the code: the field takes the focus as it opens.
-          autoFocus
-          type="text"
-          inputMode="email"
-          autoComplete="off"
-          spellCheck={false}
-          maxLength={6}
-          value={text}
-          placeholder={l10n.hex_color_bottomsheet_hint}
-          aria-label={l10n.hex_color_bottomsheet_hint}
-          onChange={(event) => change(event.currentTarget.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 18, padding: '10px 0', background: 'none' }}
-        />
-        <button
-          type="button"
-          onClick={() => change('')}
-          aria-label={l10n.clear}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#757575' }}
-        >
-          <CustomIcon codePoint={CLOSE} size={16} />
-        </button>
-      </div>
+      <ColorCodeHeader preview={preview} onClose={() => close()} />
+      <ColorCodeField text={text} onChange={change} />
       {GlobalComponents.fullBottomCtaRounded(
         l10n.continue_str,
         complete,
         () => close(popWithLeadingHex ? `#${text}` : text),
         false,
       )}
+    </div>
+  );
+}
+
+/** The close button, the title and the round preview of the code. */
+function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <button
+        type="button"
+        onClick={onClose}
+        aria-label={l10n.close_str}
+        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
+      >
+        <CustomIcon codePoint={CLOSE} size={18} />
+      </button>
+      <h2
+        style={{
+          flex: 1,
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {l10n.hex_color_bottomsheet_title}
+      </h2>
+      <span
+        data-testid="code-preview"
+        data-color={HexColor.toHex(preview)}
+        style={{ width: 32, height: 32, borderRadius: '50%', background: cssOf(preview), flex: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** The code's field and its clear button. */
+function ColorCodeField({ text, onChange }: { text: string; onChange: (typed: string) => void }) {
+  const l10n = useL10n();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: '16px 0', borderBottom: '1px solid #bdbdbd' }}>
+      <input
+        // The sheet exists to type the code: the field takes the focus as it opens.
+        autoFocus
+        type="text"
+        inputMode="email"
+        autoComplete="off"
+        spellCheck={false}
+        maxLength={6}
+        value={text}
+        placeholder={l10n.hex_color_bottomsheet_hint}
+        aria-label={l10n.hex_color_bottomsheet_hint}
+        onChange={(event) => onChange(event.currentTarget.value)}
+        style={{ flex: 1, border: 'none', outline: 'none', fontSize: 18, padding: '10px 0', background: 'none' }}
+      />
+      <button
+        type="button"
+        onClick={() => onChange('')}
+        aria-label={l10n.clear}
+        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#757575' }}
+      >
+        <CustomIcon codePoint={CLOSE} size={16} />
+      </button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useL10n } from '../../../l10n';
-import { ColoredBackgroundInfo, type BackgroundSource } from '../../../models/recipe_internal/background_info';
+import type { BackgroundSource } from '../../../models/recipe_internal/background_info';
 import { solidColors } from '../../../models/recipe_internal/color_list';
 import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { HexColor } from '../../../utils/hex_color';
@@ -11,7 +11,8 @@ import { ColorValueSelector } from './color_value_selector';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
 import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';
-import { rowOfPreset, solidGridRows, solidPreselection } from './solid_grid';
+import { rowOfPreset, solidGridRows, type GridCell } from './solid_grid';
+import { hexSubmitted, presetTapped, solidPickerStart } from './solid_picker_state';
 import styles from './colour_pickers.module.css';
 
 export type OnColorSelected = (value: ColorValue, options?: { backgroundSource?: BackgroundSource }) => void;
@@ -33,24 +34,14 @@ export function SolidColorPicker({
   parentScrollController,
   showEyedropper,
 }: SolidColorPickerProps) {
-  const l10n = useL10n();
-  const [start] = useState(() => solidPreselection(BackgroundSelectorController.maybe?.currentBackground));
-  const [selectedIndex, setSelectedIndex] = useState(start.index);
-  const [shade, setShade] = useState(start.shade);
-  const [selectedColor, setSelectedColor] = useState(() => solidColors[start.index] ?? solidColors[0]!);
-  // Each choice gets a fresh slider that starts at the current shade.
-  const [choice, setChoice] = useState(0);
+  const [state, setState] = useState(() => solidPickerStart(BackgroundSelectorController.maybe?.currentBackground));
   const sliderKeys = useRef<(HTMLDivElement | null)[]>([]);
   const rows = solidGridRows(showEyedropper);
-  const selectedRow = selectedIndex === -1 ? -1 : rowOfPreset(selectedIndex, showEyedropper);
+  const selectedRow = state.selectedIndex === -1 ? -1 : rowOfPreset(state.selectedIndex, showEyedropper);
 
   const tapPreset = (index: number) => {
-    const preset = solidColors[index]!;
-    setSelectedIndex(index);
-    setSelectedColor(preset);
-    setShade(BASE_SHADE);
-    setChoice((n) => n + 1);
-    onColorSelected(new ColorValue(preset.color, BASE_SHADE));
+    setState((current) => presetTapped(current, index));
+    onColorSelected(new ColorValue(solidColors[index]!.color, BASE_SHADE));
     const row = rowOfPreset(index, showEyedropper);
     setTimeout(() => {
       const slider = sliderKeys.current[row];
@@ -63,29 +54,13 @@ export function SolidColorPicker({
     <div data-testid="solid-color-picker">
       {rows.map((cells, row) => (
         <div key={row} style={{ marginBottom: 5 }}>
-          <div className={styles.grid}>
-            {cells.map((cell) =>
-              cell.kind === 'custom' ? (
-                <CustomColorButton key="custom" onTap={onCustomColorTap} inset={12} label={l10n.custom} />
-              ) : cell.kind === 'eyedropper' ? (
-                <span key="eyedropper" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <EyedropperColorPicker.icon
-                    onPicked={(color) => {
-                      if (color !== null) onColorSelected(new ColorValue(HexColor.toHex(color), BASE_SHADE));
-                    }}
-                  />
-                </span>
-              ) : (
-                <ColourSwatch
-                  key={cell.index}
-                  fill={cssOf(solidColors[cell.index]!.toColor())}
-                  name={colourSwatchName(solidColors[cell.index]!.color)}
-                  selected={cell.index === selectedIndex}
-                  onTap={() => tapPreset(cell.index)}
-                />
-              ),
-            )}
-          </div>
+          <SolidGridRow
+            cells={cells}
+            selectedIndex={state.selectedIndex}
+            onPreset={tapPreset}
+            onCustomColorTap={onCustomColorTap}
+            onColorSelected={onColorSelected}
+          />
           <div
             ref={(element) => void (sliderKeys.current[row] = element)}
             className={styles.rowSlider}
@@ -96,17 +71,16 @@ export function SolidColorPicker({
             {row === selectedRow ? (
               <div style={{ paddingTop: 10 }}>
                 <ColorValueSelector
-                  key={`${selectedColor.color}/${choice}`}
-                  onSubmit={() => setSelectedIndex(-1)}
+                  key={`${state.selectedColor.color}/${state.choice}`}
+                  onSubmit={() => setState((current) => ({ ...current, selectedIndex: -1 }))}
                   onChanged={(value) => {
-                    setShade(value);
-                    onColorSelected(new ColorValue(selectedColor.color, value));
+                    setState((current) => ({ ...current, shade: value }));
+                    onColorSelected(new ColorValue(state.selectedColor.color, value));
                   }}
-                  color={selectedColor.toColor()}
-                  value={shade}
+                  color={state.selectedColor.toColor()}
+                  value={state.shade}
                   onSubmitHex={(hex) => {
-                    setShade(BASE_SHADE);
-                    setSelectedColor(ColoredBackgroundInfo.create({ color: hex, opacity: 1 }));
+                    setState((current) => hexSubmitted(current, hex));
                     onColorSelected(new ColorValue(hex, BASE_SHADE));
                   }}
                 />
@@ -116,6 +90,48 @@ export function SolidColorPicker({
         </div>
       ))}
       <div style={{ height: 150 }} />
+    </div>
+  );
+}
+
+/** One row of the grid: the custom button, the eyedropper or preset swatches. */
+function SolidGridRow({
+  cells,
+  selectedIndex,
+  onPreset,
+  onCustomColorTap,
+  onColorSelected,
+}: {
+  cells: readonly GridCell[];
+  selectedIndex: number;
+  onPreset: (index: number) => void;
+  onCustomColorTap: () => void;
+  onColorSelected: OnColorSelected;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.grid}>
+      {cells.map((cell) =>
+        cell.kind === 'custom' ? (
+          <CustomColorButton key="custom" onTap={onCustomColorTap} inset={12} label={l10n.custom} />
+        ) : cell.kind === 'eyedropper' ? (
+          <span key="eyedropper" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <EyedropperColorPicker.icon
+              onPicked={(color) => {
+                if (color !== null) onColorSelected(new ColorValue(HexColor.toHex(color), BASE_SHADE));
+              }}
+            />
+          </span>
+        ) : (
+          <ColourSwatch
+            key={cell.index}
+            fill={cssOf(solidColors[cell.index]!.toColor())}
+            name={colourSwatchName(solidColors[cell.index]!.color)}
+            selected={cell.index === selectedIndex}
+            onTap={() => onPreset(cell.index)}
+          />
+        ),
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { Arc, Group, Rect, Shape } from 'react-konva';
+import { Shape } from 'react-konva';
 import Konva from 'konva';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { CropRect } from '../../../models/crop_rect';
@@ -11,13 +11,13 @@ import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../..
 import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
-import { useL10n } from '../../../l10n/l10n';
 import { useCanvasEditorPorts } from '../canvas_editing_port';
 import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
 import { useShaderPicture } from '../effects/use_shader_picture';
 import { useTapOverride } from '../view_mode_item';
+import { ImageFailedText, ImageLoadingBox } from './image_preview_states';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
 export const ElementCentreContext = createContext<Offset | null>(null);
@@ -41,8 +41,6 @@ export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | und
   };
 }
 
-const LOADING_FILL = 'rgba(255, 255, 255, 0.0196)';
-
 export interface ImagePreviewItemProps {
   readonly image: StoredImage;
   readonly metadata: ImageMetadata;
@@ -58,6 +56,25 @@ function createCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
+/** The "Add" target above the canvas of a template picture to replace: it opens the image chooser on it. */
+function useReplaceTarget(replaceable: boolean, image: StoredImage, index: number | undefined): void {
+  const ports = useCanvasEditorPorts();
+  const overlay = useCanvasOverlay();
+  const centre = useContext(ElementCentreContext);
+  useEffect(() => {
+    if (!replaceable || !overlay || !centre) return;
+    const editing = ports.editing;
+    return overlay.add({
+      key: `add:${image.uid ?? ''}:${index ?? 'edit'}`,
+      centre,
+      onTap: () => {
+        if (index !== undefined) editing?.switchToImageEdit(index);
+        ports.openImageChooser?.();
+      },
+    });
+  }, [replaceable, overlay, centre, image.uid, index, ports]);
+}
+
 /**
  * An image layer's picture in its box: fitted, or stretched and cropped; tinted keeping its alpha; a
  * faint box while loading; the retry text on failure (a tap reloads). A template picture to replace is
@@ -67,9 +84,6 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   const ports = useCanvasEditorPorts();
   const holder = useHitMapHolder();
   const override = useTapOverride();
-  const overlay = useCanvasOverlay();
-  const centre = useContext(ElementCentreContext);
-  const texts = useL10n();
   const spec = useMemo(() => imagePaintSpec(metadata, cropRect), [metadata, cropRect]);
   const { state, reload } = useScenePicture({ kind: 'file', path: image.file.path });
   const shader = useShaderPicture(metadata, image.uid);
@@ -88,58 +102,12 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
     );
   }, [state, spec, holder, shader]);
 
-  useEffect(() => {
-    if (!replaceable || !overlay || !centre) return;
-    const editing = ports.editing;
-    return overlay.add({
-      key: `add:${image.uid ?? ''}:${index ?? 'edit'}`,
-      centre,
-      onTap: () => {
-        if (index !== undefined) editing?.switchToImageEdit(index);
-        ports.openImageChooser?.();
-      },
-    });
-  }, [replaceable, overlay, centre, image.uid, index, ports]);
+  useReplaceTarget(replaceable, image, index);
 
   if (!spec) return null;
   const { width, height } = spec.size;
-  if (state.status === 'loading') {
-    const radius = Math.min(18, width / 4, height / 4);
-    return (
-      <Group listening={false}>
-        <Rect width={width} height={height} fill={LOADING_FILL} listening={false} />
-        <Arc
-          x={width / 2}
-          y={height / 2}
-          innerRadius={radius * 0.8}
-          outerRadius={radius}
-          angle={270}
-          fill="#ffffff"
-          listening={false}
-        />
-      </Group>
-    );
-  }
-  if (state.status === 'failed') {
-    const text = texts.loading_image_failed_reload;
-    return (
-      <Shape
-        width={width}
-        height={height}
-        listening={false}
-        sceneFunc={(context) => {
-          const c = context._context;
-          c.save();
-          c.fillStyle = '#ffffff';
-          c.font = `${Math.max(12, Math.min(width, height) / 12)}px sans-serif`;
-          c.textAlign = 'center';
-          c.textBaseline = 'middle';
-          c.fillText(text, width / 2, height / 2);
-          c.restore();
-        }}
-      />
-    );
-  }
+  if (state.status === 'loading') return <ImageLoadingBox width={width} height={height} />;
+  if (state.status === 'failed') return <ImageFailedText width={width} height={height} />;
   const picture = state.picture;
   return (
     <Shape

@@ -23,6 +23,7 @@ import type { QuickActionController } from './quick_action_controller';
 import {
   QuickActionPicture,
   QuickLayerActionsHelperFactory,
+  type QuickActionItem,
   type QuickActionKey,
   type QuickActionToolbarItem,
   type QuickIcon,
@@ -60,11 +61,11 @@ const LABEL_SIZE = labelStyle.fontSize ?? 14;
  * The white pill over (or under) the edited element with its one-tap actions. It stands at the
  * controller's bounds (canvas units) and draws itself at a fixed screen size scaled by u = 1/s.
  */
-export function QuickLayerActions({ controller }: { controller: QuickActionController }) {
-  useChangeNotifier(controller);
+/** The pill's helper: its actions open the editor's tools through its slots, or none outside the editor. */
+function useQuickActionsHelper() {
   const toolbar = useMaybeToolbarController();
   const navigator = useMaybeNavigator();
-  const helper = useMemo(() => {
+  return useMemo(() => {
     if (!locator.isRegistered(CanvasEditBloc)) return undefined;
     // The editor's tools open through its slots, which need the navigator; the tool-bar controller lets a
     // tool mark the internal sheet it opens.
@@ -91,6 +92,15 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
       () => void toolbar?.dismiss(),
     );
   }, [navigator, toolbar]);
+}
+
+/**
+ * The white pill over (or under) the edited element with its one-tap actions. It stands at the
+ * controller's bounds (canvas units) and draws itself at a fixed screen size scaled by u = 1/s.
+ */
+export function QuickLayerActions({ controller }: { controller: QuickActionController }) {
+  useChangeNotifier(controller);
+  const helper = useQuickActionsHelper();
   if (!helper) return null;
   const bounds = controller.widgetBounds;
   const u = controller.scaleFactor;
@@ -117,34 +127,40 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
     >
       <div style={{ width: 90, display: 'flex' }}>
         {items.map((item) => (
-          <button
-            key={item.key}
-            type="button"
-            data-action={item.key}
-            disabled={item.onTap === undefined}
-            aria-label={quickActionName(item.key)}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={() => {
-              hapticImpact('light');
-              item.onTap?.();
-            }}
-            style={{
-              flex: 1,
-              border: 'none',
-              borderLeft: '1px solid rgba(255,255,255,0.38)',
-              background: 'transparent',
-              padding: '0 6px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: item.onTap === undefined ? 0.6 : 1,
-            }}
-          >
-            <Icon icon={item.icon} size={20} />
-          </button>
+          <QuickActionButton key={item.key} item={item} />
         ))}
       </div>
     </div>
+  );
+}
+
+/** One icon button of the pill; a touch on it stays off the canvas's gestures. */
+function QuickActionButton({ item }: { item: QuickActionItem }) {
+  return (
+    <button
+      type="button"
+      data-action={item.key}
+      disabled={item.onTap === undefined}
+      aria-label={quickActionName(item.key)}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={() => {
+        hapticImpact('light');
+        item.onTap?.();
+      }}
+      style={{
+        flex: 1,
+        border: 'none',
+        borderLeft: '1px solid rgba(255,255,255,0.38)',
+        background: 'transparent',
+        padding: '0 6px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: item.onTap === undefined ? 0.6 : 1,
+      }}
+    >
+      <Icon icon={item.icon} size={20} />
+    </button>
   );
 }
 

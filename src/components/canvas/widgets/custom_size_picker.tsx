@@ -96,31 +96,10 @@ export function CustomSizePicker({ onSelect, initialSize, onClose }: CustomSizeP
     onClose();
   };
 
-  const title =
-    error === ErrorType.MAX ? t.high_resolution : error === ErrorType.MIN ? t.low_resolution : t.continue_str;
-  const subtitle =
-    error === ErrorType.MAX
-      ? t.maximum_supported_size(MAX_CANVAS_SIDE)
-      : error === ErrorType.MIN
-        ? t.minimum_supported_size(MIN_CANVAS_SIDE)
-        : undefined;
-
   return (
     <ThemeScope theme={themes.dark}>
       <div className={styles.sheet} style={{ marginBottom: keyboard }} data-testid="custom_size_picker">
-        <div className={styles.header}>
-          <div>
-            <h2 className={styles.title}>{t.custom_size}</h2>
-            <div className={styles.range}>
-              <span>{MIN_CANVAS_SIDE}</span>
-              <CustomIcon codePoint={0xe84e} size={14} style={{ transform: 'rotate(135deg)' }} />
-              <span>{MAX_CANVAS_SIDE}</span>
-            </div>
-          </div>
-          <button type="button" className={styles.close} onClick={onClose}>
-            {t.close_str}
-          </button>
-        </div>
+        <CustomSizeHeader onClose={onClose} />
         <div className={styles.inputs}>
           <SizeInputField label={t.width} value={width} onChange={edit(setWidth)} isValid={isValid} testId="width" />
           <span className={styles.cross} aria-hidden="true">
@@ -134,25 +113,62 @@ export function CustomSizePicker({ onSelect, initialSize, onClose }: CustomSizeP
             testId="height"
           />
         </div>
-        <PillButton
-          onPressed={isValid ? onContinuePressed : undefined}
-          minSize={{ width: Infinity, height: 52 }}
-          padding={edgeInsets(16, 6)}
-          color={isValid ? 0xffffffff : inactiveColor}
-          disabledColor={inactiveColor}
-          testId="custom_size_continue"
-        >
-          <span className={styles.cta} style={{ color: isValid ? '#000000' : '#FFFFFF' }}>
-            <span className={styles.ctaTitle}>{title}</span>
-            {subtitle !== undefined && (
-              <span className={styles.ctaSubtitle} style={{ color: cssColor(inactiveSubtitleColor) }}>
-                {subtitle}
-              </span>
-            )}
-          </span>
-        </PillButton>
+        <CustomSizeContinue error={error} onPressed={onContinuePressed} />
       </div>
     </ThemeScope>
+  );
+}
+
+/** The title over the allowed range, and Close. */
+function CustomSizeHeader({ onClose }: { onClose: () => void }) {
+  const t = useL10n();
+  return (
+    <div className={styles.header}>
+      <div>
+        <h2 className={styles.title}>{t.custom_size}</h2>
+        <div className={styles.range}>
+          <span>{MIN_CANVAS_SIDE}</span>
+          <CustomIcon codePoint={0xe84e} size={14} style={{ transform: 'rotate(135deg)' }} />
+          <span>{MAX_CANVAS_SIDE}</span>
+        </div>
+      </div>
+      <button type="button" className={styles.close} onClick={onClose}>
+        {t.close_str}
+      </button>
+    </div>
+  );
+}
+
+/** Continue, or while a side is out of range a disabled button that says which limit and what it is. */
+function CustomSizeContinue({ error, onPressed }: { error: ErrorType | undefined; onPressed: () => void }) {
+  const t = useL10n();
+  const isValid = error === undefined;
+  const title =
+    error === ErrorType.MAX ? t.high_resolution : error === ErrorType.MIN ? t.low_resolution : t.continue_str;
+  const subtitle =
+    error === ErrorType.MAX
+      ? t.maximum_supported_size(MAX_CANVAS_SIDE)
+      : error === ErrorType.MIN
+        ? t.minimum_supported_size(MIN_CANVAS_SIDE)
+        : undefined;
+  return (
+    <PillButton
+      onPressed={isValid ? onPressed : undefined}
+      minSize={{ width: Infinity, height: 52 }}
+      padding={edgeInsets(16, 6)}
+      color={isValid ? 0xffffffff : inactiveColor}
+      disabledColor={inactiveColor}
+      testId="custom_size_continue"
+    >
+      <span className={styles.cta} style={{ color: isValid ? '#000000' : '#FFFFFF' }}>
+        <span className={styles.ctaTitle}>{title}</span>
+        {subtitle !== undefined && (
+          <span className={styles.ctaSubtitle} style={{ color: cssColor(inactiveSubtitleColor) }}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+    </PillButton>
   );
 }
 

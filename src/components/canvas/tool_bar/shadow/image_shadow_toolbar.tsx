@@ -8,14 +8,8 @@ import { useAutoSizeGroup, AutoSizeText } from '../widgets/auto_size_text';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import { ImageShadowNotifier, type ShadowChanged } from './image_shadow_notifier';
 import { shadowPicture } from './shadow_pictures';
-import styles from './image_shadow_toolbar.module.css';
 import { DEFAULT_SHADOW_FILTER, getShadowPresets } from './shadow_presets';
-import {
-  ImageMoveShadowToolbar,
-  ImageShadowBlurToolbar,
-  ImageShadowIntensityToolbar,
-  type SecondaryShadowBarProps,
-} from './shadow_secondary_toolbars';
+import { ShadowCustomOptions, type SecondaryShadowBar } from './shadow_option_row';
 
 export interface ImageShadowToolbarProps {
   readonly shadow: ShadowFilter | undefined;
@@ -52,8 +46,6 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
   const [notifier] = useState(
     () => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged),
   );
-  const presetLabels = useAutoSizeGroup();
-  const optionLabels = useAutoSizeGroup();
   const isCustom = selectedIndex === presets.length;
 
   // A secondary bar's Done: the Shadow sub-bar again, on the shadow as it is now.
@@ -68,7 +60,7 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
       />
     ));
   };
-  const openOption = (Bar: (p: SecondaryShadowBarProps) => ReactNode) => {
+  const openOption = (Bar: SecondaryShadowBar) => {
     const bar = <Bar notifier={notifier} onClose={() => reopen(notifier.value)} />;
     if (isExternal) return onOpenSubToolbar?.(bar);
     void controller?.show(() => bar);
@@ -85,30 +77,14 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
       }}
     >
       <div data-testid="image-shadow-toolbar" data-selected={selectedIndex}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '0 16px' }}>
-          {presets.map((preset, index) => (
-            <ShadowOptionButton
-              key={preset.icon}
-              label={preset.title}
-              picture={shadowPicture(preset.icon)}
-              alignment={preset.iconAlignment}
-              selected={selectedIndex === index}
-              group={presetLabels}
-              onTap={() => {
-                setSelectedIndex(index);
-                notifier.setPresets(preset.shadow);
-              }}
-            />
-          ))}
-          <ShadowOptionButton
-            label={texts.custom}
-            picture={shadowPicture(customPicture)}
-            alignment={customAlignment}
-            selected={isCustom}
-            group={presetLabels}
-            onTap={() => setSelectedIndex(presets.length)}
-          />
-        </div>
+        <ShadowPresetGrid
+          presets={presets}
+          selectedIndex={selectedIndex}
+          onSelect={(index, preset) => {
+            setSelectedIndex(index);
+            if (preset !== undefined) notifier.setPresets(preset);
+          }}
+        />
         {isCustom && <hr style={{ border: 'none', borderTop: '1px solid #3a3a3a', margin: '12px 16px' }} />}
         <div
           data-testid="shadow-option-row"
@@ -120,31 +96,48 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
             justifyContent: 'space-around',
           }}
         >
-          {isCustom && (
-            <>
-              <OptionTile
-                label={texts.intensity}
-                icon={<img alt="" src={shadowPicture('assets/images/image_toolbar/shadow_intensity_icon.png')} />}
-                group={optionLabels}
-                onTap={() => openOption(ImageShadowIntensityToolbar)}
-              />
-              <OptionTile
-                label={texts.blur}
-                icon={<img alt="" src={shadowPicture('assets/images/image_toolbar/shadow_blur_icon.png')} />}
-                group={optionLabels}
-                onTap={() => openOption(ImageShadowBlurToolbar)}
-              />
-              <OptionTile
-                label={texts.move}
-                icon={<MoveGlyph />}
-                group={optionLabels}
-                onTap={() => openOption(ImageMoveShadowToolbar)}
-              />
-            </>
-          )}
+          {isCustom && <ShadowCustomOptions open={openOption} />}
         </div>
       </div>
     </InternalToolbarWrapper>
+  );
+}
+
+/** The five preset tiles and Custom (index: the presets' count), three a row. */
+function ShadowPresetGrid({
+  presets,
+  selectedIndex,
+  onSelect,
+}: {
+  presets: ReturnType<typeof getShadowPresets>;
+  selectedIndex: number;
+  /** With the preset's shadow; none for Custom. */
+  onSelect: (index: number, preset?: ShadowFilter) => void;
+}) {
+  const texts = useL10n();
+  const presetLabels = useAutoSizeGroup();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '0 16px' }}>
+      {presets.map((preset, index) => (
+        <ShadowOptionButton
+          key={preset.icon}
+          label={preset.title}
+          picture={shadowPicture(preset.icon)}
+          alignment={preset.iconAlignment}
+          selected={selectedIndex === index}
+          group={presetLabels}
+          onTap={() => onSelect(index, preset.shadow)}
+        />
+      ))}
+      <ShadowOptionButton
+        label={texts.custom}
+        picture={shadowPicture(customPicture)}
+        alignment={customAlignment}
+        selected={selectedIndex === presets.length}
+        group={presetLabels}
+        onTap={() => onSelect(presets.length)}
+      />
+    </div>
   );
 }
 
@@ -195,47 +188,5 @@ export function ShadowOptionButton({
       />
       <AutoSizeText text={label} maxFontSize={13} minFontSize={8} group={group} />
     </button>
-  );
-}
-
-function OptionTile({
-  label,
-  icon,
-  group,
-  onTap,
-}: {
-  label: string;
-  icon: ReactNode;
-  group: AutoSizeGroup;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        width: 90,
-        border: 'none',
-        background: 'transparent',
-        color: 'white',
-        font: 'inherit',
-      }}
-    >
-      <span className={styles.optionIcon}>{icon}</span>
-      <AutoSizeText text={label} maxFontSize={13} minFontSize={8} group={group} />
-    </button>
-  );
-}
-
-function MoveGlyph() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="white" strokeWidth="2">
-      <path d="M12 2v20M2 12h20M12 2l-3 3M12 2l3 3M12 22l-3-3M12 22l3-3M2 12l3-3M2 12l3 3M22 12l-3-3M22 12l-3 3" />
-    </svg>
   );
 }

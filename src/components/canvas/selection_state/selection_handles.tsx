@@ -1,0 +1,110 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Offset } from '../../../platform/geometry';
+import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
+import type { ElementSelection } from './element_selection';
+import type { InteractionController } from './interaction_controller';
+import { CornerOption, horizontalKnob, roundKnob } from './interaction_options';
+import type { ResizableInteraction } from './resizable_interaction';
+import { writeGuidelines } from './selection_chrome';
+import { useSelectionOverlay } from './selection_overlay';
+
+/** The running interaction's guidelines, drawn again whenever its line snaps show other lines. */
+function writeInto(host: HTMLElement | null, interaction: ResizableInteraction): void {
+  if (host) writeGuidelines(host, interaction.lineSnap, interaction.angleSnap);
+}
+
+export function LiveGuidelines({ interaction }: { interaction: ResizableInteraction }) {
+  const host = useRef<HTMLDivElement>(null);
+  // At every render (the rotate handle's angle snap comes with one) and at every change of the line snaps.
+  useLayoutEffect(() => writeInto(host.current, interaction));
+  useLayoutEffect(() => {
+    const changed = () => writeInto(host.current, interaction);
+    interaction.guides.addListener(changed);
+    return () => interaction.guides.removeListener(changed);
+  }, [interaction]);
+  return <div ref={host} style={{ position: 'absolute', left: 0, top: 0 }} />;
+}
+
+export function Handles({
+  selection,
+  interaction,
+  handles,
+  value,
+  scale,
+}: {
+  selection: ElementSelection;
+  interaction: ResizableInteraction;
+  handles: InteractionController;
+  value: ResizerValue;
+  scale: number;
+}) {
+  const overlay = useSelectionOverlay();
+  const rect = value.rect;
+  const angle = value.angle ?? 0;
+  const canvasAspect = handles.env.canvasSize.width / handles.env.canvasSize.height;
+  const toCanvas = (x: number, y: number) => {
+    const origin = overlay?.origin() ?? { left: 0, top: 0 };
+    return new Offset((x - origin.left) / scale, (y - origin.top) / scale);
+  };
+  const inScale = interaction.activeInteraction === UserInteractionType.resize;
+  const common = { rect, angle, scale, canvasAspect, toCanvas };
+  const end = () => interaction.onInteractionEnd();
+  const rotate = handles.interactionOptions.get(UserInteractionType.rotate);
+  const moveDetail = handles.interactionOptions.get(UserInteractionType.move);
+  return (
+    <>
+      {handles.renderResizeOptions(inScale).map(({ kind, detail }) =>
+        kind === 'scale' ? (
+          <CornerOption
+            key={`scale:${detail.key}`}
+            {...common}
+            detail={detail}
+            interactionType={UserInteractionType.resize}
+            size={inScale ? 6 : 12}
+            activeSize={20}
+            onDragStart={(type) => {
+              handles.selectedScaleOption = detail;
+              interaction.onResizeStart(type);
+            }}
+            onDragUpdate={(delta, snap, position, type) => interaction.onResizeUpdate(delta, snap, type, position)}
+            onDragEnd={end}
+          />
+        ) : (
+          <CornerOption
+            key={`side:${detail.key}`}
+            {...common}
+            detail={detail}
+            interactionType={UserInteractionType.horizontal_resize}
+            size={25}
+            knob={horizontalKnob}
+            onDragStart={(type) => interaction.onResizeStart(type)}
+            onDragUpdate={(delta, snap, position, type) => interaction.onResizeUpdate(delta, snap, type, position)}
+            onDragEnd={end}
+          />
+        ),
+      )}
+      {rotate && (
+        <CornerOption
+          {...common}
+          detail={rotate}
+          interactionType={UserInteractionType.rotate}
+          size={30}
+          knob={roundKnob('⟳', angle)}
+          onDragStart={(type) => interaction.prepareForUserInteraction(type)}
+          onDragUpdate={(delta, snap, _position, type) => interaction.onRotate(delta, snap, type)}
+          onDragEnd={end}
+        />
+      )}
+      {moveDetail && (
+        <CornerOption
+          {...common}
+          detail={moveDetail}
+          interactionType={UserInteractionType.move}
+          size={30}
+          knob={roundKnob('✥', angle)}
+          gesture={selection.moveKnob}
+        />
+      )}
+    </>
+  );
+}
