@@ -6,7 +6,7 @@ import { ToolAnalytics } from '../../../services/analytics/events/canvas_analyti
 import { ElementsCache } from '../../../services/recents/elements_cache';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { CustomSearchBar } from '../../../ui/common/text_fields';
-import { Debouncer } from '../../../utils/timing/debouncer';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import {
   categoryFirstPage,
   elementRepository,
@@ -15,15 +15,11 @@ import {
   recentCategoryId,
   type ApiProgress,
 } from './element_lists';
+import { ElementAddSession, type CategoryEntry } from './element_add_session';
 import styles from './elements.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 type OnSelect = (element: ElementImage) => void;
-
-interface CategoryEntry {
-  readonly id: string;
-  readonly title: string;
-}
 
 function Tile({ element, onTap }: { element: ElementImage; onTap: () => void }) {
   const url = element.getPreviewEndpoint();
@@ -247,6 +243,56 @@ function ElementSearchList({ term, onSelect }: { term: string; onSelect: OnSelec
   );
 }
 
+function CategoriesRetry({ session }: { session: ElementAddSession }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.message}>
+      <span>{loc.retry_elements_fetching}</span>
+      <button type="button" className={styles.retry} onClick={() => session.loadCategories()}>
+        {loc.retry}
+      </button>
+    </div>
+  );
+}
+
+function CategoriesLoading() {
+  return (
+    <div className={styles.overview}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i} className={styles.shimmerRow}>
+          <ThemedShimmer height="100%" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Under the field: the search results, the open category's grid, or the overview (loading, failed or in). */
+function CatalogueContent({
+  session,
+  onSelect,
+  scrollRef,
+}: {
+  session: ElementAddSession;
+  onSelect: OnSelect;
+  scrollRef?: RefObject<HTMLElement | null>;
+}) {
+  const { term, selected, progress } = session;
+  if (term !== undefined && term !== '') return <ElementSearchList key={term} term={term} onSelect={onSelect} />;
+  if (selected !== undefined) {
+    return <ElementCategoryImagesList categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />;
+  }
+  if (progress === 'error') return <CategoriesRetry session={session} />;
+  if (progress !== 'done') return <CategoriesLoading />;
+  return (
+    <ElementCategoriesList
+      categories={session.categories}
+      onSeeAll={(category) => session.seeAll(category)}
+      onSelect={onSelect}
+    />
+  );
+}
+
 /** The element catalogue: a search field over the overview, one category's grid, or the search results. */
 export function ElementAddContainer({
   onSelect,
@@ -256,105 +302,24 @@ export function ElementAddContainer({
   scrollRef?: RefObject<HTMLElement | null>;
 }) {
   const loc = useL10n();
+  const session = useRouteSession(() => new ElementAddSession(() => elementRepository().fetchElementsCategories()));
+  useChangeNotifier(session);
   // The categories are asked for as soon as the view shows.
-  const [progress, setProgress] = useState<ApiProgress>('ongoing');
-  const [categories, setCategories] = useState<readonly ElementCategory[]>([]);
-  const [attempt, setAttempt] = useState(0);
-  const [text, setText] = useState('');
-  const [term, setTerm] = useState<string | undefined>(undefined);
-  const [selected, setSelected] = useState<CategoryEntry | undefined>(undefined);
-  const [debouncer] = useState(() => new Debouncer(500));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-  useEffect(() => {
-    let alive = true;
-    elementRepository()
-      .fetchElementsCategories()
-      .then(
-        (list) => {
-          if (!alive) return;
-          setCategories(list);
-          setProgress('done');
-        },
-        () => alive && setProgress('error'),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const onChange = (value: string) => {
-    if (selected !== undefined) {
-      // The field shows the category's title; its clear button leaves the category.
-      if (value === '') {
-        setSelected(undefined);
-        setText('');
-      }
-      return;
-    }
-    setText(value);
-    if (value === '') {
-      debouncer.cancel();
-      setTerm('');
-      return;
-    }
-    debouncer.run(() => setTerm(value));
-  };
-
-  let content;
-  if (term !== undefined && term !== '') {
-    content = <ElementSearchList key={term} term={term} onSelect={onSelect} />;
-  } else if (selected === undefined && progress === 'error') {
-    content = (
-      <div className={styles.message}>
-        <span>{loc.retry_elements_fetching}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setProgress('ongoing');
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {loc.retry}
-        </button>
-      </div>
-    );
-  } else if (selected === undefined && progress !== 'done') {
-    content = (
-      <div className={styles.overview}>
-        {Array.from({ length: 5 }, (_, i) => (
-          <div key={i} className={styles.shimmerRow}>
-            <ThemedShimmer height="100%" />
-          </div>
-        ))}
-      </div>
-    );
-  } else if (selected === undefined) {
-    content = (
-      <ElementCategoriesList
-        categories={categories}
-        onSeeAll={(category) => {
-          setSelected(category);
-          setText(category.title);
-        }}
-        onSelect={onSelect}
-      />
-    );
-  } else {
-    content = <ElementCategoryImagesList categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />;
-  }
+  useEffect(() => session.loadCategories(), [session]);
   return (
     <div className={styles.container} data-testid="element-add-container">
       <div className={styles.search}>
         <CustomSearchBar
-          value={text}
+          value={session.text}
           hintText={loc.search_elements}
-          onChange={onChange}
-          readOnly={selected !== undefined}
+          onChange={(value) => session.onChange(value)}
+          readOnly={session.selected !== undefined}
           showClear
         />
       </div>
-      <div className={styles.content}>{content}</div>
+      <div className={styles.content}>
+        <CatalogueContent session={session} onSelect={onSelect} scrollRef={scrollRef} />
+      </div>
     </div>
   );
 }
