@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { useL10n } from '../../../l10n';
 import type { ElementCategory, ElementImage } from '../../../models/external/element/element_image';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -190,11 +190,12 @@ function Grid({
   );
 }
 
-/** The pages of a list, open while its view shows: answers that arrive after it went change nothing. */
-function usePages<P extends { open(): void; close(): void }>(make: () => P, key: string): P {
-  // `key` names what `make` builds.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const pages = useMemo(() => make(), [key]);
+/**
+ * The pages of a list, owned by the route and open while its view shows: answers that arrive after it
+ * went change nothing. A list of other elements is a view of its own (keyed by what it lists).
+ */
+function usePages<P extends { open(): void; close(): void }>(make: () => P): P {
+  const pages = useRouteSession(make);
   useEffect(() => {
     pages.open();
     return () => pages.close();
@@ -211,7 +212,7 @@ function ElementCategoryImagesList({
   onSelect: OnSelect;
   scrollRef?: RefObject<HTMLElement | null>;
 }) {
-  const pages = usePages(() => new ElementCategoryPages(categoryId, elementRepository()), categoryId);
+  const pages = usePages(() => new ElementCategoryPages(categoryId, elementRepository()));
   useEffect(() => {
     void pages.initialCall();
     const scroller = scrollRef?.current;
@@ -230,7 +231,7 @@ function ElementCategoryImagesList({
 }
 
 function ElementSearchList({ term, onSelect }: { term: string; onSelect: OnSelect }) {
-  const pages = usePages(() => new ElementSearchPages(term, elementRepository()), term);
+  const pages = usePages(() => new ElementSearchPages(term, elementRepository()));
   useEffect(() => {
     void pages.requestData();
   }, [pages]);
@@ -280,7 +281,9 @@ function CatalogueContent({
   const { term, selected, progress } = session;
   if (term !== undefined && term !== '') return <ElementSearchList key={term} term={term} onSelect={onSelect} />;
   if (selected !== undefined) {
-    return <ElementCategoryImagesList categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />;
+    return (
+      <ElementCategoryImagesList key={selected.id} categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />
+    );
   }
   if (progress === 'error') return <CategoriesRetry session={session} />;
   if (progress !== 'done') return <CategoriesLoading />;
