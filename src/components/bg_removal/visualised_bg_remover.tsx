@@ -1,8 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref, type RefObject } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { BgRemoverController } from '../../services/controller/bg_remover_controller';
-import { useFileObjectUrl } from '../media/use_file_object_url';
-import { BgRemovalAnimation, type BgRemovalPhase } from './bg_removal_animation';
+import { useFileObjectUrl, type FileUrlState } from '../media/use_file_object_url';
+import type { BgRemovalAnimation } from './bg_removal_animation';
+import { VisualisedBgRemoverSession } from './visualised_bg_remover_session';
 import styles from './bg_removal.module.css';
 
 /** What a page can do with the scanning sweep. */
@@ -56,36 +58,84 @@ function drawFrame(animation: BgRemovalAnimation, sweep: HTMLElement | null, bac
   }
 }
 
+/** The layers over the photo once the background clears: the masked cut-out or the server's, and the background. */
+function RevealLayers({
+  controller,
+  session,
+  photoUrl,
+  mask,
+  cutOut,
+  backgroundRef,
+}: {
+  controller: BgRemoverController;
+  session: VisualisedBgRemoverSession;
+  photoUrl: string;
+  mask: FileUrlState;
+  cutOut: FileUrlState;
+  backgroundRef: RefObject<HTMLImageElement | null>;
+}) {
+  const phase = session.phase;
+  const box = cutOutBox(controller);
+  const initialMask = clearingMask(session.animation);
+  return (
+    <>
+      {mask.state === 'done' && (
+        <img
+          className={styles.layer}
+          src={photoUrl}
+          alt=""
+          data-testid="bg-remover-cut-out"
+          style={{
+            maskImage: `url(${mask.url})`,
+            WebkitMaskImage: `url(${mask.url})`,
+            maskMode: 'luminance',
+            maskSize: '100% 100%',
+            WebkitMaskSize: '100% 100%',
+          }}
+        />
+      )}
+      {cutOut.state === 'done' && (
+        <img
+          className={`${styles.layer} ${box === undefined ? styles.fadeInOnZoom : ''}`}
+          src={cutOut.url}
+          alt=""
+          data-testid="bg-remover-cut-out"
+          data-visible={box !== undefined || phase === 'ZOOM_PAN'}
+          style={box === undefined ? { objectFit: 'contain' } : { ...box, inset: 'auto' }}
+        />
+      )}
+      <img
+        ref={backgroundRef}
+        className={styles.layer}
+        src={photoUrl}
+        alt=""
+        style={{ maskImage: initialMask, WebkitMaskImage: initialMask }}
+        data-testid="bg-remover-background"
+      />
+    </>
+  );
+}
+
 /**
  * The photo under a scanning sweep until the cut-out is ready, then the background clearing away
  * around the product (with the server's mask, or its cut-out where it sent no mask), then a zoom.
- * The sweep is drawn frame by frame without React; only the phase changes re-render.
+ * The sweep is drawn frame by frame without React; only the phase changes re-render. The animation
+ * belongs to the route; it runs while this view shows.
  */
 export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: VisualisedBgRemoverProps) {
   useChangeNotifier(controller);
-  const [phase, setPhase] = useState<BgRemovalPhase>('SCANNING');
+  const session = useChangeNotifier(useRouteSession(() => new VisualisedBgRemoverSession()));
+  const animation = session.animation;
   const sweepRef = useRef<HTMLSpanElement | null>(null);
   const backgroundRef = useRef<HTMLImageElement | null>(null);
-  const [animation] = useState(
-    () =>
-      new BgRemovalAnimation({
-        canClear: () => false,
-        onFrame: () => undefined,
-        onPhase: setPhase,
-        onEnd: () => undefined,
-      }),
-  );
   useEffect(() => {
-    animation.bind({
+    session.bind({
       canClear: () => controller.isBgRemovalComplete && controller.bgRemovalAsset !== undefined,
       onFrame: () => drawFrame(animation, sweepRef.current, backgroundRef.current),
       onEnd: onAnimationEnd,
     });
   });
-  useEffect(() => {
-    animation.start();
-    return () => animation.stop();
-  }, [animation]);
+  useEffect(() => session.show(), [session]);
   useImperativeHandle(
     ref,
     () => ({
@@ -94,15 +144,13 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
     }),
     [animation],
   );
-
+  const phase = session.phase;
   const photo = useFileObjectUrl(controller.localImageFile.path);
+  // Read from the start, so the cut-out is in by the time the background clears.
   const asset = controller.bgRemovalAsset;
   const mask = useFileObjectUrl(asset?.mask?.path, 'image/png');
   const cutOut = useFileObjectUrl(asset !== undefined && asset.mask === undefined ? asset.withoutBg.path : undefined);
   const revealing = phase !== 'SCANNING';
-  const box = cutOutBox(controller);
-  const initialMask = revealing ? clearingMask(animation) : undefined;
-
   return (
     <div className={styles.stage} data-testid="visualised-bg-remover" data-phase={phase}>
       {photo.state === 'done' && (
@@ -117,39 +165,14 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
               visibility: revealing ? 'hidden' : 'visible',
             }}
           />
-          {revealing && mask.state === 'done' && (
-            <img
-              className={styles.layer}
-              src={photo.url}
-              alt=""
-              data-testid="bg-remover-cut-out"
-              style={{
-                maskImage: `url(${mask.url})`,
-                WebkitMaskImage: `url(${mask.url})`,
-                maskMode: 'luminance',
-                maskSize: '100% 100%',
-                WebkitMaskSize: '100% 100%',
-              }}
-            />
-          )}
-          {revealing && cutOut.state === 'done' && (
-            <img
-              className={`${styles.layer} ${box === undefined ? styles.fadeInOnZoom : ''}`}
-              src={cutOut.url}
-              alt=""
-              data-testid="bg-remover-cut-out"
-              data-visible={box !== undefined || phase === 'ZOOM_PAN'}
-              style={box === undefined ? { objectFit: 'contain' } : { ...box, inset: 'auto' }}
-            />
-          )}
           {revealing && (
-            <img
-              ref={backgroundRef}
-              className={styles.layer}
-              src={photo.url}
-              alt=""
-              style={{ maskImage: initialMask, WebkitMaskImage: initialMask }}
-              data-testid="bg-remover-background"
+            <RevealLayers
+              controller={controller}
+              session={session}
+              photoUrl={photo.url}
+              mask={mask}
+              cutOut={cutOut}
+              backgroundRef={backgroundRef}
             />
           )}
           {phase === 'SCANNING' && <span ref={sweepRef} className={styles.sweep} data-testid="bg-remover-sweep" />}

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CameraFailure } from '../../platform/camera/camera_session';
 import type { FlashMode } from '../../platform/camera/camera_session';
 import type { AppFile } from '../../platform/files/app_file';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { CameraPageAnalytics } from '../../services/analytics/events/camera_analytics';
 import { MaterialIcon, type MaterialIconName } from '../../ui/icons/material_icon';
@@ -59,24 +60,89 @@ export interface CameraLayoutProps {
   readonly rotation: number;
 }
 
-/** The camera screen: the live preview, the flash in the header, close, shutter and camera switch in the footer. */
+function CameraFailureNotice({ session, failure }: { session: CameraLayoutSession; failure: CameraFailure }) {
+  const loc = useL10n();
+  const text = failureText(loc, failure);
+  return (
+    <div className={styles.failure} role="alert" data-testid="camera-failure" data-failure={failure}>
+      <strong>{text.title}</strong>
+      {text.detail !== undefined && <span>{text.detail}</span>}
+      <button type="button" className={styles.retry} onClick={() => void session.start()}>
+        {loc.retry}
+      </button>
+    </div>
+  );
+}
+
+function CameraFooter({
+  session,
+  rotation,
+  onClose,
+  onCapture,
+}: { session: CameraLayoutSession } & Pick<CameraLayoutProps, 'rotation' | 'onClose' | 'onCapture'>) {
+  const loc = useL10n();
+  const { status, isCapturing } = session;
+  const turn = { '--turn': `${rotation}deg` } as CSSProperties;
+  return (
+    <footer className={styles.footer}>
+      <button
+        type="button"
+        className={styles.roundButton}
+        style={turn}
+        aria-label={loc.cancel}
+        data-testid="camera-close"
+        onClick={() => {
+          CameraPageAnalytics.instance.closeCamera();
+          onClose();
+        }}
+      >
+        <MaterialIcon name="close" size={32} color="white" />
+      </button>
+      <button
+        type="button"
+        className={styles.shutter}
+        aria-label={loc.take_the_shot}
+        data-testid="camera-shutter"
+        disabled={isCapturing || status.kind !== 'ready'}
+        onClick={() => void session.capture(onCapture)}
+      >
+        {isCapturing ? <CircularSpinner color="white" /> : <span className={styles.shutterDisc} />}
+      </button>
+      <button
+        type="button"
+        className={styles.roundButton}
+        style={turn}
+        aria-label={loc.camera}
+        data-testid="camera-switch"
+        disabled={status.kind !== 'ready'}
+        onClick={() => void session.switchCamera()}
+      >
+        <MaterialIcon name="cameraswitch" size={32} color="white" />
+      </button>
+    </footer>
+  );
+}
+
+/**
+ * The camera screen: the live preview, the flash in the header, close, shutter and camera switch in the
+ * footer. Its session belongs to the route; the camera runs while this view shows.
+ */
 export function CameraLayout({ onClose, onCapture, guide, rotation }: CameraLayoutProps) {
   const loc = useL10n();
-  const [session] = useState(() => new CameraLayoutSession());
+  const session = useRouteSession(() => new CameraLayoutSession());
   useChangeNotifier(session);
   const video = useRef<HTMLVideoElement>(null);
-  const { status, isCapturing, sensorPosition, stream } = session;
+  const { status, sensorPosition, stream } = session;
 
   useEffect(() => {
     void session.start();
-    return () => session.close();
+    return () => session.stop();
   }, [session]);
 
   useEffect(() => {
     if (video.current !== null) video.current.srcObject = stream ?? null;
   }, [stream, sensorPosition, status.kind]);
 
-  const turn = { '--turn': `${rotation}deg` } as CSSProperties;
   return (
     <div className={styles.layout} data-testid="camera-layout" data-status={status.kind} data-sensor={sensorPosition}>
       <video ref={video} className={styles.preview} data-testid="camera-preview" autoPlay muted playsInline />
@@ -85,17 +151,7 @@ export function CameraLayout({ onClose, onCapture, guide, rotation }: CameraLayo
           <CircularSpinner />
         </div>
       )}
-      {status.kind === 'failed' && (
-        <div className={styles.failure} role="alert" data-testid="camera-failure" data-failure={status.failure}>
-          <strong>{failureText(loc, status.failure).title}</strong>
-          {failureText(loc, status.failure).detail !== undefined && (
-            <span>{failureText(loc, status.failure).detail}</span>
-          )}
-          <button type="button" className={styles.retry} onClick={() => void session.start()}>
-            {loc.retry}
-          </button>
-        </div>
-      )}
+      {status.kind === 'failed' && <CameraFailureNotice session={session} failure={status.failure} />}
       <header className={styles.header}>
         <CameraFlashButton session={session} rotation={rotation} />
       </header>
@@ -105,42 +161,7 @@ export function CameraLayout({ onClose, onCapture, guide, rotation }: CameraLayo
           {loc.something_went_wrong}
         </div>
       )}
-      <footer className={styles.footer}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          style={turn}
-          aria-label={loc.cancel}
-          data-testid="camera-close"
-          onClick={() => {
-            CameraPageAnalytics.instance.closeCamera();
-            onClose();
-          }}
-        >
-          <MaterialIcon name="close" size={32} color="white" />
-        </button>
-        <button
-          type="button"
-          className={styles.shutter}
-          aria-label={loc.take_the_shot}
-          data-testid="camera-shutter"
-          disabled={isCapturing || status.kind !== 'ready'}
-          onClick={() => void session.capture(onCapture)}
-        >
-          {isCapturing ? <CircularSpinner color="white" /> : <span className={styles.shutterDisc} />}
-        </button>
-        <button
-          type="button"
-          className={styles.roundButton}
-          style={turn}
-          aria-label={loc.camera}
-          data-testid="camera-switch"
-          disabled={status.kind !== 'ready'}
-          onClick={() => void session.switchCamera()}
-        >
-          <MaterialIcon name="cameraswitch" size={32} color="white" />
-        </button>
-      </footer>
+      <CameraFooter session={session} rotation={rotation} onClose={onClose} onCapture={onCapture} />
     </div>
   );
 }

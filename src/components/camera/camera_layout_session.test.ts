@@ -108,4 +108,17 @@ describe('the camera screen', () => {
     expect(session.status).toEqual({ kind: 'starting' });
     expect(camera.calls).toEqual(['start back', 'stop', 'stop']);
   });
+
+  it('a view that goes and shows again in the same route runs the camera again; the route closes it for good', async () => {
+    const { session, camera } = await started();
+    session.stop();
+    await session.start();
+    expect([session.status, session.isDisposed]).toEqual([{ kind: 'ready' }, false]);
+    session.close();
+    expect([session.isDisposed, camera.calls.at(-1)]).toEqual([true, 'stop']);
+    // A late retry after the route has gone does not turn the camera on again.
+    const calls = camera.calls.length;
+    await session.start();
+    expect(camera.calls.length).toBe(calls);
+  });
 });

@@ -25,7 +25,8 @@ export function cameraPhotoPath(now = Date.now()): string {
 
 /**
  * The camera screen's state: the camera's start and its failures, the side in use, the flash mode
- * and the one shot in progress. Opened when the screen shows, closed when it goes.
+ * and the one shot in progress. Owned by the camera's route: the camera runs while the screen shows
+ * (started and stopped with its view), and the route closes the session once it has gone.
  */
 export class CameraLayoutSession extends ChangeNotifier {
   status: CameraStatus = { kind: 'starting' };
@@ -47,6 +48,7 @@ export class CameraLayoutSession extends ChangeNotifier {
 
   /** Starts the back camera, then asks for its telephoto lens. */
   async start(): Promise<void> {
+    if (this.isDisposed) return;
     this.open = true;
     const attempt = ++this.starts;
     this.set(() => (this.status = { kind: 'starting' }));
@@ -66,10 +68,16 @@ export class CameraLayoutSession extends ChangeNotifier {
     }
   }
 
-  close(): void {
+  /** The screen has gone from view: the camera goes off, and a start under way stops once it is up. */
+  stop(): void {
     this.open = false;
     this.starts++;
     this.camera.stop();
+  }
+
+  close(): void {
+    this.stop();
+    if (!this.isDisposed) this.dispose();
   }
 
   /** One shot; a second tap while it runs does nothing. A failure shows the banner and keeps the screen. */

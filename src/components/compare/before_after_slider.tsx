@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import aiStudioLogo from '../../../assets/images/ai_studio/ai_studio_logo.svg?url';
 import { useL10n } from '../../l10n/l10n';
-import { useAnimatedPosition } from './animated_position';
+import { useAnimatedPosition, type AnimatedPosition } from './animated_position';
 import { useBoxSize } from './widget_compare_overlay';
 
 const KNOB = 40;
@@ -18,32 +18,12 @@ export interface BeforeAfterSliderProps {
   readonly onPositionChanged: (position: number) => void;
 }
 
-/** "Before", a track with a knob, "After": drives an overlay's divider from below. */
-export function BeforeAfterSlider({ value, onPositionChanged }: BeforeAfterSliderProps) {
-  const messages = useL10n();
-  const track = useRef<HTMLDivElement>(null);
-  const trackSize = useBoxSize(track);
-  const knob = useAnimatedPosition(value);
-  const pressed = useRef(false);
-  const latest = useRef({ value, onPositionChanged });
-  useEffect(() => {
-    latest.current = { value, onPositionChanged };
-  });
-  // Every change of the knob, animated or not, unless it is where the owner already put it.
-  useEffect(() => {
-    if (knob.value !== latest.current.value) latest.current.onPositionChanged(knob.value);
-  }, [knob.value]);
-
-  const at = (event: ReactPointerEvent) => {
-    const element = track.current!;
-    const width = element.clientWidth;
-    return width > 0 ? (event.clientX - element.getBoundingClientRect().left) / width : 0;
-  };
-  const button = (text: string, target: number, testId: string) => (
+function SideButton({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
+  return (
     <button
       type="button"
       data-testid={testId}
-      onClick={() => knob.animateTo(target)}
+      onClick={onTap}
       style={{
         flex: 2,
         minWidth: 0,
@@ -60,53 +40,81 @@ export function BeforeAfterSlider({ value, onPositionChanged }: BeforeAfterSlide
       {text}
     </button>
   );
+}
 
+/** The track and its knob: a press slides the knob there, a drag then moves it with the finger. */
+function Track({ knob }: { knob: AnimatedPosition }) {
+  const track = useRef<HTMLDivElement>(null);
+  const trackSize = useBoxSize(track);
+  const pressed = useRef(false);
+  const at = (event: ReactPointerEvent) => {
+    const element = track.current!;
+    const width = element.clientWidth;
+    return width > 0 ? (event.clientX - element.getBoundingClientRect().left) / width : 0;
+  };
+  return (
+    <div
+      ref={track}
+      data-testid="slider-track"
+      data-position={knob.value}
+      onPointerDown={(event) => {
+        pressed.current = true;
+        track.current?.setPointerCapture?.(event.pointerId);
+        knob.animateTo(at(event));
+      }}
+      onPointerMove={(event) => {
+        if (pressed.current) knob.set(at(event));
+      }}
+      onPointerUp={() => void (pressed.current = false)}
+      onPointerCancel={() => void (pressed.current = false)}
+      style={{
+        flex: 6,
+        position: 'relative',
+        height: 48,
+        borderRadius: 62,
+        background: '#3a3a3a',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        data-testid="slider-knob"
+        style={{
+          position: 'absolute',
+          width: KNOB,
+          height: KNOB,
+          left: getXValue(knob.value, trackSize.width) - KNOB / 2,
+          top: 24 - KNOB / 2,
+          borderRadius: '50%',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={aiStudioLogo} alt="" width={16} height={16} draggable={false} />
+      </div>
+    </div>
+  );
+}
+
+/** "Before", a track with a knob, "After": drives an overlay's divider from below. */
+export function BeforeAfterSlider({ value, onPositionChanged }: BeforeAfterSliderProps) {
+  const messages = useL10n();
+  const knob = useAnimatedPosition(value);
+  const latest = useRef({ value, onPositionChanged });
+  useEffect(() => {
+    latest.current = { value, onPositionChanged };
+  });
+  // Every change of the knob, animated or not, unless it is where the owner already put it.
+  useEffect(() => {
+    if (knob.value !== latest.current.value) latest.current.onPositionChanged(knob.value);
+  }, [knob.value]);
   return (
     <div style={{ padding: '28px 18px calc(18px + env(safe-area-inset-bottom)) 18px', background: '#111' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {button(messages.before, 0, 'slider-before')}
-        <div
-          ref={track}
-          data-testid="slider-track"
-          data-position={knob.value}
-          onPointerDown={(event) => {
-            pressed.current = true;
-            track.current?.setPointerCapture?.(event.pointerId);
-            knob.animateTo(at(event));
-          }}
-          onPointerMove={(event) => {
-            if (pressed.current) knob.set(at(event));
-          }}
-          onPointerUp={() => void (pressed.current = false)}
-          onPointerCancel={() => void (pressed.current = false)}
-          style={{
-            flex: 6,
-            position: 'relative',
-            height: 48,
-            borderRadius: 62,
-            background: '#3a3a3a',
-            touchAction: 'none',
-          }}
-        >
-          <div
-            data-testid="slider-knob"
-            style={{
-              position: 'absolute',
-              width: KNOB,
-              height: KNOB,
-              left: getXValue(knob.value, trackSize.width) - KNOB / 2,
-              top: 24 - KNOB / 2,
-              borderRadius: '50%',
-              background: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={aiStudioLogo} alt="" width={16} height={16} draggable={false} />
-          </div>
-        </div>
-        {button(messages.after, 1, 'slider-after')}
+        <SideButton text={messages.before} testId="slider-before" onTap={() => knob.animateTo(0)} />
+        <Track knob={knob} />
+        <SideButton text={messages.after} testId="slider-after" onTap={() => knob.animateTo(1)} />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import sliderIcon from '../../../assets/images/slider-icon.png?url';
 import { useL10n } from '../../l10n/l10n';
 import type { CropRect } from '../../models/crop_rect';
-import { useAnimatedPosition } from './animated_position';
+import { useAnimatedPosition, type AnimatedPosition } from './animated_position';
 import { renderLabelText, useBoxSize, WidgetCompareOverlay } from './widget_compare_overlay';
 
 export interface WidgetCompareGesturedProps {
@@ -18,31 +18,18 @@ export interface WidgetCompareGesturedProps {
 const STRIP = 30;
 const LINE = 3;
 
-/** The overlay with its own divider handle that follows a horizontal drag, and optional labels. */
-export function WidgetCompareGestured({
-  upper,
-  lower,
-  cropRect,
-  initialPosition,
-  showLabels = false,
-  showGrid = false,
-}: WidgetCompareGesturedProps) {
-  const messages = useL10n();
-  const view = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(view);
-  const widthFactor = useAnimatedPosition(initialPosition);
-  const position = widthFactor.value;
-  const frame = cropRect.imageSize;
-  const aspect = frame && frame.height > 0 ? frame.width / frame.height : 1;
-  const dragging = useRef(false);
+type Drag = ReturnType<typeof useHorizontalDrag>;
 
+/** A press on the handle or the slider icon, then each move sets the divider under the finger. */
+function useHorizontalDrag(view: RefObject<HTMLDivElement | null>, widthFactor: AnimatedPosition) {
+  const dragging = useRef(false);
   const updatePosition = (event: ReactPointerEvent) => {
     const element = view.current;
     if (!element || element.clientWidth <= 0) return;
     const x = event.clientX - element.getBoundingClientRect().left;
     widthFactor.set(x / element.clientWidth);
   };
-  const drag = {
+  return {
     onPointerDown: (event: ReactPointerEvent) => {
       dragging.current = true;
       (event.target as Element).setPointerCapture?.(event.pointerId);
@@ -53,53 +40,60 @@ export function WidgetCompareGestured({
     onPointerUp: () => void (dragging.current = false),
     onPointerCancel: () => void (dragging.current = false),
   };
-  const label = (text: string, side: 'left' | 'right', target: number) => (
-    <button
-      type="button"
-      data-compare-label={side}
-      onClick={() => widthFactor.animateTo(target)}
-      style={{ position: 'absolute', top: 10, [side]: 10, padding: 0, border: 'none', background: 'none' }}
-    >
-      {renderLabelText(text)}
-    </button>
-  );
-  const handleLeft = position * (size.width - STRIP);
+}
 
+/** A side's picture, with its label where labels show: a tap on the label slides the divider over. */
+function LabelledSide({
+  children,
+  text,
+  side,
+  onTap,
+}: {
+  children: ReactNode;
+  text: string | undefined;
+  side: 'left' | 'right';
+  onTap: () => void;
+}) {
   return (
-    <div
-      ref={view}
-      data-testid="compare-gestured"
-      data-position={position}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(aspect),
-        borderRadius: 22,
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
-    >
-      <WidgetCompareOverlay
-        upper={
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-            {upper}
-            {showLabels && label(messages.before, 'left', 1)}
-          </div>
-        }
-        lower={
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-            {lower}
-            {showLabels && label(messages.after, 'right', 0)}
-          </div>
-        }
-        cropRect={cropRect}
-        position={position}
-        showGrid={showGrid}
-      />
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      {text !== undefined && (
+        <button
+          type="button"
+          data-compare-label={side}
+          onClick={onTap}
+          style={{ position: 'absolute', top: 10, [side]: 10, padding: 0, border: 'none', background: 'none' }}
+        >
+          {renderLabelText(text)}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The divider's strip with its line, and the slider icon on it; both take the drag. */
+function DividerHandle({
+  position,
+  size,
+  drag,
+}: {
+  position: number;
+  size: { width: number; height: number };
+  drag: Drag;
+}) {
+  return (
+    <>
       <div
         data-compare-part="handle"
         {...drag}
-        style={{ position: 'absolute', top: 0, bottom: 0, left: handleLeft, width: STRIP, cursor: 'ew-resize' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: position * (size.width - STRIP),
+          width: STRIP,
+          cursor: 'ew-resize',
+        }}
       >
         <div
           style={{ position: 'absolute', top: 0, bottom: 0, left: (STRIP - LINE) / 2, width: LINE, background: '#fff' }}
@@ -119,6 +113,65 @@ export function WidgetCompareGestured({
           cursor: 'ew-resize',
         }}
       />
+    </>
+  );
+}
+
+/** The overlay with its own divider handle that follows a horizontal drag, and optional labels. */
+export function WidgetCompareGestured({
+  upper,
+  lower,
+  cropRect,
+  initialPosition,
+  showLabels = false,
+  showGrid = false,
+}: WidgetCompareGesturedProps) {
+  const messages = useL10n();
+  const view = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(view);
+  const widthFactor = useAnimatedPosition(initialPosition);
+  const position = widthFactor.value;
+  const frame = cropRect.imageSize;
+  const aspect = frame && frame.height > 0 ? frame.width / frame.height : 1;
+  const drag = useHorizontalDrag(view, widthFactor);
+  return (
+    <div
+      ref={view}
+      data-testid="compare-gestured"
+      data-position={position}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(aspect),
+        borderRadius: 22,
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
+    >
+      <WidgetCompareOverlay
+        upper={
+          <LabelledSide
+            text={showLabels ? messages.before : undefined}
+            side="left"
+            onTap={() => widthFactor.animateTo(1)}
+          >
+            {upper}
+          </LabelledSide>
+        }
+        lower={
+          <LabelledSide
+            text={showLabels ? messages.after : undefined}
+            side="right"
+            onTap={() => widthFactor.animateTo(0)}
+          >
+            {lower}
+          </LabelledSide>
+        }
+        cropRect={cropRect}
+        position={position}
+        showGrid={showGrid}
+      />
+      <DividerHandle position={position} size={size} drag={drag} />
     </div>
   );
 }

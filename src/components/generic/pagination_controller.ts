@@ -109,6 +109,11 @@ export class PaginationController<T, K> {
     this.deferredClose.schedule();
   }
 
+  /** The owner (the grid's route) has gone. */
+  close(): void {
+    this.dispose();
+  }
+
   dispose(): void {
     this.deferredClose.cancel();
     this.disposed = true;

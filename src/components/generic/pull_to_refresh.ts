@@ -25,6 +25,11 @@ export class PullToRefresh extends ChangeNotifier {
     return undefined;
   }
 
+  /** The grid's route has gone. */
+  close(): void {
+    if (!this.isDisposed) this.dispose();
+  }
+
   private show(pull: number): void {
     if (this.isDisposed || pull === this.pull) return;
     this.pull = pull;

@@ -12,6 +12,7 @@ import { ApiProgress } from '../../utils/progress';
 import { usePagination } from './use_pagination';
 import { PullToRefresh } from './pull_to_refresh';
 import { useChangeNotifier } from '../../platform/state/hooks';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { PageFetcher } from './pagination_controller';
 import styles from './staggered_pagination.module.css';
 
@@ -135,7 +136,8 @@ export function StaggeredPagination<T, K>({
   const scroller = scrollRef ?? ownScroller;
   const gridRef = useRef<HTMLDivElement>(null);
   const { controller, snapshot } = usePagination(fetchPage);
-  const [puller] = useState(() => new PullToRefresh());
+  // The pull's state goes with the grid's pages: both belong to the route the grid shows on.
+  const puller = useRouteSession(() => new PullToRefresh());
   const pull = useChangeNotifier(puller).pull;
 
   const filtered = useMemo(

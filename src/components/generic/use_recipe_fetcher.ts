@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { RecipeAnalytics, type RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
@@ -6,8 +6,12 @@ import { SupportMessengerToken, type ReportError } from '../../services/navigati
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import type { ApiProgress } from '../../utils/progress';
-import { useErrorFlash } from '../core/error_flash';
-import { RecipeFetcher, type FetchRecipeMixinArgs, type RecipeFetcherHost } from './recipe_fetcher';
+import { ErrorFlash } from '../core/error_flash';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { ChangeNotifier } from '../../platform/state/change_notifier';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { RecipeFetcher, type FetchRecipeMixinArgs } from './recipe_fetcher';
 
 export interface RecipeFetcherView {
   readonly progress: ApiProgress;
@@ -17,12 +21,46 @@ export interface RecipeFetcherView {
   fetchRecipe(): Promise<void>;
 }
 
-/** Whether the page is on screen, and whether it has started its fetch. */
-class PageLife {
+/** Opens the help desk with a report, where a messenger is registered. */
+function sendToHelpDesk(report: ReportError): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+}
+
+/**
+ * The page's design fetch and its error banner, owned by the page's route: the fetch starts once per
+ * route (also when a development remount shows the view twice), and its results reach the page only
+ * while a view shows it. The route closes it once it has gone, taking the banner down.
+ */
+class RecipeFetchSession extends ChangeNotifier {
   mounted = false;
   private started = false;
+  private readonly flash = new ErrorFlash(1, true);
+  readonly fetcher: RecipeFetcher;
 
-  /** Answers true the first time only. */
+  constructor(
+    args: FetchRecipeMixinArgs,
+    repository: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'>,
+    navigator: AppNavigator,
+    routeName: string | undefined,
+  ) {
+    super();
+    this.fetcher = new RecipeFetcher(args, {
+      repository,
+      flash: this.flash,
+      isMounted: () => this.mounted,
+      pop: () => void navigator.maybePop(),
+      routeName,
+      sendReport: sendToHelpDesk,
+      logTap: (tavriId, source, outcome, variant) =>
+        RecipeAnalytics.instance.logRecipeLoadingTap(tavriId, source, outcome, variant),
+      onChange: () => {
+        if (this.mounted) this.notifyListeners();
+      },
+    });
+  }
+
+  /** A view shows the page; answers true the first time only. */
   mount(): boolean {
     this.mounted = true;
     const first = !this.started;
@@ -33,12 +71,12 @@ class PageLife {
   unmount(): void {
     this.mounted = false;
   }
-}
 
-/** Opens the help desk with a report, where a messenger is registered. */
-function sendToHelpDesk(report: ReportError): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+  close(): void {
+    this.mounted = false;
+    this.flash.dispose();
+    if (!this.isDisposed) this.dispose();
+  }
 }
 
 /**
@@ -51,32 +89,15 @@ export function useRecipeFetcher(
   repository: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'> = locator.get(TavriRepositoryToken),
   { fetchOnShow = true }: { fetchOnShow?: boolean } = {},
 ): RecipeFetcherView {
-  const flash = useErrorFlash(1, true);
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [life] = useState(() => new PageLife());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [fetcher] = useState(() => {
-    const host: RecipeFetcherHost = {
-      repository,
-      flash,
-      isMounted: () => life.mounted,
-      pop: () => void navigator.maybePop(),
-      routeName: route?.name,
-      sendReport: sendToHelpDesk,
-      logTap: (tavriId, source, outcome, variant) =>
-        RecipeAnalytics.instance.logRecipeLoadingTap(tavriId, source, outcome, variant),
-      onChange: () => {
-        if (life.mounted) redraw();
-      },
-    };
-    return new RecipeFetcher(args, host);
-  });
+  const session = useRouteSession(() => new RecipeFetchSession(args, repository, navigator, route?.name));
+  useChangeNotifier(session);
+  const fetcher = session.fetcher;
   useEffect(() => {
-    // Once per page, also when a development remount runs the effect twice.
-    if (life.mount() && fetchOnShow) void fetcher.fetchRecipe();
-    return () => life.unmount();
-  }, [fetcher, life, fetchOnShow]);
+    if (session.mount() && fetchOnShow) void fetcher.fetchRecipe();
+    return () => session.unmount();
+  }, [session, fetcher, fetchOnShow]);
   return {
     progress: fetcher.progress,
     choose: (outcome) => fetcher.choose(outcome),

@@ -25,18 +25,8 @@ type Loaded =
 
 const shimmerWidths = [120, 90, 150, 110, 80, 130];
 
-/**
- * Duder-ir ideas as tappable chips in a band that scrolls sideways; shimmering chips while they load.
- * A failed read leaves the band out (the loader's owner fetches again next time).
- */
-export function DuderIrSuggestChips({
-  loadIdeas,
-  onIdeaTap,
-  padding = '0',
-  color,
-  retryable = false,
-}: DuderIrSuggestChipsProps) {
-  const texts = useL10n();
+/** The ideas, read when the chips first show and again on each retry; none when a read that cannot be retried failed. */
+function useIdeas(loadIdeas: DuderIrSuggestChipsProps['loadIdeas'], retryable: boolean) {
   const [loaded, setLoaded] = useState<Loaded | undefined>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -49,51 +39,91 @@ export function DuderIrSuggestChips({
       live = false;
     };
   }, [loadIdeas, retryable, attempt]);
-  if (loaded === undefined || (loaded.state === 'done' && loaded.ideas.length === 0)) return null;
-  if (loaded.state === 'failed') {
-    return (
-      <div data-testid="duder-ir-chips" data-state="failed" style={{ position: 'relative', padding }}>
-        <div
-          style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: duderIrChipsMaxHeight, overflow: 'hidden' }}
-        >
-          {shimmerWidths.map((width, i) => (
-            <span key={i} style={{ width, height: 40, borderRadius: 56, background: cssColor(color) }} />
-          ))}
-        </div>
-        <div
+  const retry = () => {
+    setLoaded({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return { loaded, retry };
+}
+
+/** Placeholder chips under a Retry button. */
+function FailedChips({ padding, color, onRetry }: { padding: string; color: number; onRetry: () => void }) {
+  const texts = useL10n();
+  return (
+    <div data-testid="duder-ir-chips" data-state="failed" style={{ position: 'relative', padding }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: duderIrChipsMaxHeight, overflow: 'hidden' }}>
+        {shimmerWidths.map((width, i) => (
+          <span key={i} style={{ width, height: 40, borderRadius: 56, background: cssColor(color) }} />
+        ))}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.54)',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          onClick={onRetry}
           style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.54)',
-            display: 'grid',
-            placeItems: 'center',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '8px 16px',
+            borderRadius: 56,
+            border: 'none',
+            background: '#ffffff',
+            color: '#000000',
+            cursor: 'pointer',
           }}
         >
-          <button
-            type="button"
-            onClick={() => {
-              setLoaded({ state: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              padding: '8px 16px',
-              borderRadius: 56,
-              border: 'none',
-              background: '#ffffff',
-              color: '#000000',
-              cursor: 'pointer',
-            }}
-          >
-            <MaterialIcon name="refresh" size={18} />
-            {texts.retry}
-          </button>
-        </div>
+          <MaterialIcon name="refresh" size={18} />
+          {texts.retry}
+        </button>
       </div>
-    );
-  }
+    </div>
+  );
+}
+
+function IdeaChip({ idea, color, onTap }: { idea: DuderIrGenerationIdea; color: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="duder-ir-chip"
+      onClick={onTap}
+      style={{
+        height: 40,
+        padding: '0 16px',
+        borderRadius: 20,
+        border: 'none',
+        background: cssColor(color),
+        color: '#ffffff',
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {idea.text}
+    </button>
+  );
+}
+
+/**
+ * Duder-ir ideas as tappable chips in a band that scrolls sideways; shimmering chips while they load.
+ * A failed read leaves the band out (the loader's owner fetches again next time).
+ */
+export function DuderIrSuggestChips({
+  loadIdeas,
+  onIdeaTap,
+  padding = '0',
+  color,
+  retryable = false,
+}: DuderIrSuggestChipsProps) {
+  const { loaded, retry } = useIdeas(loadIdeas, retryable);
+  if (loaded === undefined || (loaded.state === 'done' && loaded.ideas.length === 0)) return null;
+  if (loaded.state === 'failed') return <FailedChips padding={padding} color={color} onRetry={retry} />;
   return (
     <div
       data-testid="duder-ir-chips"
@@ -111,24 +141,7 @@ export function DuderIrSuggestChips({
       {loaded.state === 'loading'
         ? shimmerWidths.map((width, i) => <Shimmer.dark key={i} width={width} height={40} borderRadius={20} />)
         : loaded.ideas.map((idea, i) => (
-            <button
-              key={`${i}:${idea.text}`}
-              type="button"
-              data-testid="duder-ir-chip"
-              onClick={() => void onIdeaTap(idea)}
-              style={{
-                height: 40,
-                padding: '0 16px',
-                borderRadius: 20,
-                border: 'none',
-                background: cssColor(color),
-                color: '#ffffff',
-                fontSize: 14,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {idea.text}
-            </button>
+            <IdeaChip key={`${i}:${idea.text}`} idea={idea} color={color} onTap={() => void onIdeaTap(idea)} />
           ))}
     </div>
   );

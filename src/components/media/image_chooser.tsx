@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { DevicePreferences } from '../../services/device_preferences';
@@ -136,40 +137,110 @@ function Downloading({ item }: { item: HeroImageItem | undefined }) {
   );
 }
 
-/**
- * Picks a photo from the device, a sticker or an earlier cut-out, and hands the pick to its mode;
- * what the mode leaves to it (a photo for the open design) it previews and adds.
- */
-export function ImageChooser(props: ImageChooserProps) {
+/** The chooser's own frame around the picker: the handle, the title and the start-blank action. */
+function ChooserFrame({
+  session,
+  dark,
+  showDragHandle,
+  showTitle,
+  offersStartBlank,
+  navigator,
+  children,
+}: {
+  session: ImageChooserSession;
+  dark: boolean;
+  showDragHandle: boolean;
+  showTitle: boolean;
+  offersStartBlank: boolean;
+  navigator: AppNavigator;
+  children: ReactNode;
+}) {
+  const loc = useL10n();
+  return (
+    <>
+      {showDragHandle && <div className={dark ? styles.arrow : styles.handle} data-testid="drag-handle" />}
+      {showTitle && (
+        <div className={styles.titleRow}>
+          <strong className={styles.title} data-key={TITLE_KEY}>
+            {session.isBatch ? loc.select_photos : session.pickerMode.title}
+          </strong>
+          {offersStartBlank && (
+            <button
+              type="button"
+              className={styles.startBlank}
+              onClick={() => {
+                navigator.pop();
+                void navigator.pushNamed(canvasRoute);
+              }}
+            >
+              {loc.start_blank}
+            </button>
+          )}
+        </div>
+      )}
+      {children}
+    </>
+  );
+}
+
+/** The picker before a pick: its frame, its tabs, the message over it and the batch's continue button. */
+function ChooserPicker({ session, props }: { session: ImageChooserSession; props: ImageChooserProps }) {
+  const navigator = useNavigator();
   const {
     pickerMode,
     batchMode = BatchMode.none,
     batchArguments,
     chooserTheme = ImageChooserTheme.LIGHT,
-    isTabBarScrollable = false,
-    showTitle = true,
-    showMyUploads = false,
-    showStickers = false,
-    showDragHandle = false,
-    batchTemplate,
     frameBuilder,
     onBatchContinue,
-    height,
   } = props;
-  const loc = useL10n();
-  const navigator = useNavigator();
-  const [session] = useState(() => new ImageChooserSession({ pickerMode, batchMode, batchArguments }, navigator));
-  useChangeNotifier(session);
-  const firstBatchMode = useRef(batchMode);
-  useEffect(() => {
-    if (firstBatchMode.current !== batchMode) session.updateBatchMode(batchMode);
-    firstBatchMode.current = batchMode;
-  }, [batchMode, session]);
-  const dark = chooserTheme === ImageChooserTheme.DARK;
+  const tabs: Tab[] = [
+    'gallery',
+    ...(props.showStickers === true ? ['stickers' as const] : []),
+    ...(props.showMyUploads === true ? ['myUploads' as const] : []),
+  ];
+  const content = (
+    <ChooserTabs session={session} tabs={tabs} scrollable={props.isTabBarScrollable ?? false} navigator={navigator} />
+  );
+  const offersStartBlank = !session.isBatch && pickerMode === assistedFlowMode && batchArguments === undefined;
+  return (
+    <>
+      {frameBuilder !== undefined ? (
+        frameBuilder({ navigator, theme: chooserTheme }, content)
+      ) : (
+        <ChooserFrame
+          session={session}
+          dark={chooserTheme === ImageChooserTheme.DARK}
+          showDragHandle={props.showDragHandle ?? false}
+          showTitle={props.showTitle ?? true}
+          offersStartBlank={offersStartBlank}
+          navigator={navigator}
+        >
+          {content}
+        </ChooserFrame>
+      )}
+      {session.notice !== undefined && <Notice text={session.notice} onDismiss={() => session.showNotice(undefined)} />}
+      {session.isBatch && (
+        <BatchContinueButton
+          selection={session.multiSelection}
+          onTap={() =>
+            onBatchContinue !== undefined
+              ? onBatchContinue(session.multiSelection.itemList)
+              : navigateToBatch(navigator, session.multiSelection, batchMode, {
+                  batchId: batchArguments?.batchId,
+                  batchTemplate: props.batchTemplate,
+                })
+          }
+        />
+      )}
+    </>
+  );
+}
 
-  let body: ReactNode;
+/** What the chooser shows for its status: the picked photo's preview, the download, or the picker. */
+function ChooserBody({ session, props }: { session: ImageChooserSession; props: ImageChooserProps }) {
   if (session.status === ImageChooserStatus.SELECTED && session.selectedFile !== undefined) {
-    body = (
+    return (
       <div className={styles.previewFrame} data-testid="image_picker_widget">
         <ImagePreview
           isBusy={session.isAccepting}
@@ -180,68 +251,32 @@ export function ImageChooser(props: ImageChooserProps) {
         />
       </div>
     );
-  } else if (session.status === ImageChooserStatus.DOWNLOADING) {
-    body = <Downloading item={session.selectedItem} />;
-  } else {
-    const tabs: Tab[] = [
-      'gallery',
-      ...(showStickers ? ['stickers' as const] : []),
-      ...(showMyUploads ? ['myUploads' as const] : []),
-    ];
-    const content = <ChooserTabs session={session} tabs={tabs} scrollable={isTabBarScrollable} navigator={navigator} />;
-    const offersStartBlank = !session.isBatch && pickerMode === assistedFlowMode && batchArguments === undefined;
-    body = (
-      <>
-        {frameBuilder !== undefined ? (
-          frameBuilder({ navigator, theme: chooserTheme }, content)
-        ) : (
-          <>
-            {showDragHandle && <div className={dark ? styles.arrow : styles.handle} data-testid="drag-handle" />}
-            {showTitle && (
-              <div className={styles.titleRow}>
-                <strong className={styles.title} data-key={TITLE_KEY}>
-                  {session.isBatch ? loc.select_photos : pickerMode.title}
-                </strong>
-                {offersStartBlank && (
-                  <button
-                    type="button"
-                    className={styles.startBlank}
-                    onClick={() => {
-                      navigator.pop();
-                      void navigator.pushNamed(canvasRoute);
-                    }}
-                  >
-                    {loc.start_blank}
-                  </button>
-                )}
-              </div>
-            )}
-            {content}
-          </>
-        )}
-        {session.notice !== undefined && (
-          <Notice text={session.notice} onDismiss={() => session.showNotice(undefined)} />
-        )}
-        {session.isBatch && (
-          <BatchContinueButton
-            selection={session.multiSelection}
-            onTap={() =>
-              onBatchContinue !== undefined
-                ? onBatchContinue(session.multiSelection.itemList)
-                : navigateToBatch(navigator, session.multiSelection, batchMode, {
-                    batchId: batchArguments?.batchId,
-                    batchTemplate,
-                  })
-            }
-          />
-        )}
-      </>
-    );
   }
+  if (session.status === ImageChooserStatus.DOWNLOADING) return <Downloading item={session.selectedItem} />;
+  return <ChooserPicker session={session} props={props} />;
+}
+
+/**
+ * Picks a photo from the device, a sticker or an earlier cut-out, and hands the pick to its mode;
+ * what the mode leaves to it (a photo for the open design) it previews and adds. Its session (and the
+ * tabs' state in it) belongs to the route the chooser shows on.
+ */
+export function ImageChooser(props: ImageChooserProps) {
+  const { pickerMode, batchMode = BatchMode.none, batchArguments, chooserTheme = ImageChooserTheme.LIGHT } = props;
+  const navigator = useNavigator();
+  const session = useRouteSession(() => new ImageChooserSession({ pickerMode, batchMode, batchArguments }, navigator));
+  useChangeNotifier(session);
+  useEffect(() => session.updateBatchMode(batchMode), [batchMode, session]);
+  const dark = chooserTheme === ImageChooserTheme.DARK;
   return (
     <ThemeScope theme={dark ? themes.dark : themes.light}>
-      <div className={styles.chooser} style={{ height }} data-testid="image-chooser" data-status={session.status}>
-        {body}
+      <div
+        className={styles.chooser}
+        style={{ height: props.height }}
+        data-testid="image-chooser"
+        data-status={session.status}
+      >
+        <ChooserBody session={session} props={props} />
       </div>
     </ThemeScope>
   );

@@ -5,7 +5,8 @@ import { MemoryHistoryBinding } from '../../platform/navigation/history_binding'
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
-import { SelectedFile } from '../selectable_image/selectable_image';
+import { SelectedFile, type SelectableImage } from '../selectable_image/selectable_image';
+import { MultipleSelection } from '../../models/multiple_selection';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { ImageChooserSession, ImageChooserStatus } from './image_chooser_session';
 import { CustomImagePickerMode } from './image_picker_mode';
@@ -100,5 +101,53 @@ describe('a batch selection', () => {
     expect(chooser.multiSelection.length).toBe(3);
     chooser.updateBatchMode(BatchMode.video);
     expect(chooser.multiSelection.length).toBe(0);
+  });
+});
+
+describe('what the chooser owns', () => {
+  class Owned {
+    disposed = 0;
+    dispose(): void {
+      this.disposed++;
+    }
+  }
+
+  it('keeps a tab’s state while it lives and disposes it exactly once when its route closes it', () => {
+    const chooser = session(
+      new CustomImagePickerMode(
+        () => undefined,
+        () => true,
+      ),
+    );
+    const made = chooser.tab('myUploads', () => new Owned());
+    // The tab shown again finds what it had.
+    expect(chooser.tab('myUploads', () => new Owned())).toBe(made);
+    expect(chooser.galleryPicks).toBe(chooser.galleryPicks);
+    const picks = chooser.galleryPicks;
+    chooser.close();
+    chooser.close();
+    expect([made.disposed, picks.isDisposed, chooser.isDisposed]).toEqual([1, true, true]);
+  });
+
+  it.each([
+    ['its own selection goes with it', false, true],
+    ['a selection the batch flow handed in stays the flow’s', true, false],
+  ])('%s', (_name, handedIn, disposed) => {
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+    const given = new MultipleSelection<SelectableImage>();
+    const chooser = new ImageChooserSession(
+      {
+        pickerMode: new CustomImagePickerMode(
+          () => undefined,
+          () => true,
+        ),
+        batchMode: BatchMode.image,
+        ...(handedIn ? { batchArguments: { multiSelection: given } } : {}),
+      },
+      navigator,
+    );
+    const selection = chooser.multiSelection;
+    chooser.close();
+    expect(selection.isDisposed).toBe(disposed);
   });
 });

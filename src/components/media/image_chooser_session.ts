@@ -19,6 +19,7 @@ import { openDesignId } from './open_design_id';
 import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
 import { imageChooserPort } from './image_chooser_ports';
 import type { ImagePickerMode } from './image_picker_mode';
+import { GalleryPickSession } from './chooser_tabs/gallery_pick_session';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 
 export const ImageChooserStatus = { INITIAL: 'INITIAL', SELECTED: 'SELECTED', DOWNLOADING: 'DOWNLOADING' } as const;
@@ -54,6 +55,7 @@ export class ImageChooserSession extends ChangeNotifier {
   notice: string | undefined;
   readonly multiSelection: MultipleSelection<SelectableImage>;
   private batchMode: BatchMode;
+  private readonly tabs = new Map<string, { dispose(): void }>();
 
   constructor(
     readonly config: ImageChooserSessionConfig,
@@ -168,8 +170,34 @@ export class ImageChooserSession extends ChangeNotifier {
     this.navigator.pop();
   }
 
+  /**
+   * A tab's own state, made on the tab's first showing and kept while the chooser lives: a tab shown
+   * again finds it, and the chooser disposes it with itself.
+   */
+  tab<T extends { dispose(): void }>(key: string, make: () => T): T {
+    let made = this.tabs.get(key) as T | undefined;
+    if (made === undefined) {
+      made = make();
+      this.tabs.set(key, made);
+    }
+    return made;
+  }
+
+  /** What the Gallery tab's picks do. */
+  get galleryPicks(): GalleryPickSession {
+    return this.tab('gallery', () => new GalleryPickSession(this, this.navigator));
+  }
+
+  /** The route that owns the chooser has gone. */
+  close(): void {
+    if (!this.isDisposed) this.dispose();
+  }
+
   override dispose(): void {
-    this.multiSelection.dispose();
+    for (const owned of this.tabs.values()) owned.dispose();
+    this.tabs.clear();
+    // A selection handed in by the batch flow is the flow's; only one made here goes with the chooser.
+    if (this.config.batchArguments === undefined) this.multiSelection.dispose();
     super.dispose();
   }
 }

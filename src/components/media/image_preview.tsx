@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useL10n } from '../../l10n';
 import type { AppFile } from '../../platform/files/app_file';
 import { CameraPageAnalytics } from '../../services/analytics/events/camera_analytics';
@@ -42,6 +43,12 @@ class PreviewLog {
     this.timer = undefined;
   }
 
+  /** The route has gone: what is still to send goes now. */
+  close(): void {
+    this.cancelSend();
+    this.send();
+  }
+
   private send(): void {
     if (this.sent) return;
     this.sent = true;
@@ -60,7 +67,7 @@ export function ImagePreview({
   onRemoveBackground,
 }: ImagePreviewProps) {
   const loc = useL10n();
-  const [record] = useState(() => new PreviewLog());
+  const record = useRouteSession(() => new PreviewLog());
   const mounted = useRef(false);
   useEffect(() => {
     record.cancelSend();

@@ -256,78 +256,77 @@ function useMaxSize(ref: RefObject<HTMLElement | null>): { maxWidth: number; max
   return size;
 }
 
-/**
- * The app's general network picture: decoded at one of three widths from its layout, a cross-fade from the
- * shimmer, the failure picture, clipped corners, an optional blur, and a tap with the picture's bytes.
- */
-export function ExtendedImageShimmer({
-  url,
-  fit = 'contain',
-  aspectRatio,
-  insets,
-  onTap,
-  constraints,
-  borderRadius,
-  blur = false,
-  alignment,
-}: ExtendedImageShimmerProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const layout = useMaxSize(box);
+/** The width to decode the picture at, from its layout; none until the layout is known. */
+function useDecodeWidth(
+  layout: { maxWidth: number; maxHeight: number } | undefined,
+  aspectRatio: number | undefined,
+  constraints: ExtendedImageShimmerProps['constraints'],
+): number | undefined {
   const devicePixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const width =
-    layout === undefined
-      ? undefined
-      : decodeWidthFor({
-          ...layout,
-          devicePixelRatio,
-          aspectRatio,
-          constraints:
-            constraints === undefined
-              ? undefined
-              : { maxWidth: constraints.maxWidth ?? Infinity, maxHeight: constraints.maxHeight ?? Infinity },
-        });
-  const [picture, setPicture] = useState<{ key: string; state: LoadState; bitmap?: ImageBitmap }>({
-    key: '',
-    state: 'loading',
+  if (layout === undefined) return undefined;
+  return decodeWidthFor({
+    ...layout,
+    devicePixelRatio,
+    aspectRatio,
+    constraints:
+      constraints === undefined
+        ? undefined
+        : { maxWidth: constraints.maxWidth ?? Infinity, maxHeight: constraints.maxHeight ?? Infinity },
   });
+}
+
+interface DecodedPicture {
+  readonly key: string;
+  readonly state: LoadState;
+  readonly bitmap?: ImageBitmap;
+}
+
+/**
+ * Where the picture is: decoded at `width` where it can be, else loaded as a plain image (a host
+ * without CORS, no decode width yet, or a browser that cannot decode at one).
+ */
+function usePictureLoad(url: string, width: number | undefined, laidOut: boolean) {
+  const [picture, setPicture] = useState<DecodedPicture>({ key: '', state: 'loading' });
   const key = `${url}@${width ?? 'auto'}`;
   const [plain, setPlain] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const plainState: LoadState = plain.url === url ? plain.state : 'loading';
   const loadable = isLoadableMediaUrl(url);
-  // A picture whose bytes cannot be fetched for decoding (a host without CORS) is shown as a plain image,
-  // as it is without a decode width or in a browser that cannot decode at one.
   const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
   const decodes = loadable && canDecodeAtWidth() && width !== undefined && undecodable !== url;
   const state: LoadState = !loadable
     ? 'failed'
-    : layout === undefined
+    : !laidOut
       ? 'loading'
       : !decodes
         ? plainState
         : picture.key === key
           ? picture.state
           : 'loading';
-  const [firstShown, setFirstShown] = useState<string | undefined>(undefined);
-  if (state === 'completed' && firstShown === undefined) setFirstShown(key);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-
-  useEffect(() => {
-    if (layout === undefined || !decodes) return;
+    if (!laidOut || !decodes) return;
     let live = true;
     decodeAtWidth(url, width).then(
       (bitmap) => live && setPicture({ key, state: 'completed', bitmap }),
       () => live && setUndecodable(url),
     );
     return () => void (live = false);
-  }, [key, url, width, layout, decodes]);
+  }, [key, url, width, laidOut, decodes]);
+  const bitmap = decodes && picture.key === key ? picture.bitmap : undefined;
+  const loadsPlain = loadable && laidOut && !decodes && plainState === 'loading';
+  return { key, state, bitmap, loadsPlain, setPlain: (next: LoadState) => setPlain({ url, state: next }) };
+}
 
-  const tap = async () => {
-    if (onTap === undefined || busy.current || !mounted.current) return;
+/** A tap hands on the picture's bytes; one at a time, none after the view has gone. */
+function usePictureTap(url: string, onTap: ExtendedImageShimmerProps['onTap']) {
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  if (onTap === undefined) return undefined;
+  return async () => {
+    if (busy.current || !mounted.current) return;
     busy.current = true;
     try {
       const bytes = await imageBytesOf(url);
@@ -336,59 +335,81 @@ export function ExtendedImageShimmer({
       busy.current = false;
     }
   };
+}
 
-  const image =
-    state === 'loading' ? (
-      <ThemedShimmer height="100%" />
-    ) : state === 'failed' ? (
+function PictureContent({
+  state,
+  url,
+  bitmap,
+  tap,
+  props,
+}: {
+  state: LoadState;
+  url: string;
+  bitmap: ImageBitmap | undefined;
+  tap: (() => Promise<void>) | undefined;
+  props: ExtendedImageShimmerProps;
+}) {
+  const { fit = 'contain', insets, blur = false, alignment } = props;
+  if (state === 'loading') return <ThemedShimmer height="100%" />;
+  if (state === 'failed') {
+    return (
       <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
         <MaterialIcon name="error" color="black" style={{ margin: 'auto' }} />
       </div>
-    ) : (
-      <div
-        onClick={onTap === undefined ? undefined : () => void tap()}
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: insets,
-          filter: blur ? 'blur(6px)' : undefined,
-        }}
-      >
-        {decodes && picture.key === key && picture.bitmap !== undefined ? (
-          <BitmapView bitmap={picture.bitmap} fit={fit} style={{ objectPosition: alignment }} />
-        ) : (
-          <img src={url} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
-        )}
-      </div>
     );
-  // Once the picture has shown, later states draw at once, without the cross-fade or the constraints.
-  const fades = firstShown === undefined || (firstShown === key && state === 'completed');
-  const clipped = (
+  }
+  return (
     <div
-      key={fades ? state : 'shown'}
-      className={fades ? styles.fadeIn : undefined}
-      style={{ width: '100%', height: '100%', borderRadius, overflow: 'hidden' }}
-      data-load-state={state}
+      onClick={tap === undefined ? undefined : () => void tap()}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: insets,
+        filter: blur ? 'blur(6px)' : undefined,
+      }}
     >
-      {image}
+      {bitmap !== undefined ? (
+        <BitmapView bitmap={bitmap} fit={fit} style={{ objectPosition: alignment }} />
+      ) : (
+        <img src={url} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
+      )}
     </div>
   );
+}
+
+/**
+ * The app's general network picture: decoded at one of three widths from its layout, a cross-fade from the
+ * shimmer, the failure picture, clipped corners, an optional blur, and a tap with the picture's bytes.
+ */
+export function ExtendedImageShimmer(props: ExtendedImageShimmerProps) {
+  const { url, aspectRatio, onTap, constraints, borderRadius } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const layout = useMaxSize(box);
+  const width = useDecodeWidth(layout, aspectRatio, constraints);
+  const { key, state, bitmap, loadsPlain, setPlain } = usePictureLoad(url, width, layout !== undefined);
+  const [firstShown, setFirstShown] = useState<string | undefined>(undefined);
+  if (state === 'completed' && firstShown === undefined) setFirstShown(key);
+  const tap = usePictureTap(url, onTap);
+  // Once the picture has shown, later states draw at once, without the cross-fade or the constraints.
+  const fades = firstShown === undefined || (firstShown === key && state === 'completed');
   const boxStyle: CSSProperties =
     constraints !== undefined && fades
       ? { maxWidth: constraints.maxWidth, maxHeight: constraints.maxHeight, aspectRatio }
       : { aspectRatio };
   return (
     <div ref={box} data-testid="extended-image" data-decode-width={width} style={{ width: '100%', ...boxStyle }}>
-      {clipped}
-      {loadable && layout !== undefined && !decodes && plainState === 'loading' && (
-        <img
-          src={url}
-          alt=""
-          hidden
-          onLoad={() => setPlain({ url, state: 'completed' })}
-          onError={() => setPlain({ url, state: 'failed' })}
-        />
+      <div
+        key={fades ? state : 'shown'}
+        className={fades ? styles.fadeIn : undefined}
+        style={{ width: '100%', height: '100%', borderRadius, overflow: 'hidden' }}
+        data-load-state={state}
+      >
+        <PictureContent state={state} url={url} bitmap={bitmap} tap={tap} props={props} />
+      </div>
+      {loadsPlain && (
+        <img src={url} alt="" hidden onLoad={() => setPlain('completed')} onError={() => setPlain('failed')} />
       )}
     </div>
   );

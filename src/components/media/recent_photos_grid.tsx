@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import {
@@ -60,7 +61,8 @@ export interface RecentPhotosGridProps {
  */
 export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLibrary() }: RecentPhotosGridProps) {
   const texts = useL10n();
-  const [lock] = useState(() => new Lock<readonly PhotoLibraryEntry[]>());
+  // The route's: a development re-mount comes while the first load runs and shares it.
+  const lock = useRouteSession(() => new Lock<readonly PhotoLibraryEntry[]>());
   const loading = useLocks([lock as Lock]);
   const [entries, setEntries] = useState<readonly PhotoLibraryEntry[]>([]);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { AppFile } from '../../platform/files/app_file';
@@ -23,7 +24,7 @@ const SingleAudioContext = createContext<SingleAudioController | undefined>(unde
 
 /** Below it, at most one player with audio controls is audible at a time. */
 export function SingleAudioHandler({ children }: { children: ReactNode }) {
-  const [controller] = useState(() => new SingleAudioController());
+  const controller = useRouteSession(() => new SingleAudioController());
   return <SingleAudioContext value={controller}>{children}</SingleAudioContext>;
 }
 

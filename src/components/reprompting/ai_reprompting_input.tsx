@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import attachIcon from '../../../assets/images/icons/p2d_image_icon.svg?url';
 import { l10n } from '../../l10n';
 import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { RepromptingType } from '../../services/analytics/events/ai_studio_analytics';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../ui/icons/material_icon';
@@ -38,7 +39,7 @@ export function AiRepromptingInput({
   pickInspiration,
   pickImage,
 }: AiRepromptingInputProps) {
-  const [session] = useState(() => new RepromptingInputSession(repromptingType, promptHints));
+  const session = useRouteSession(() => new RepromptingInputSession(repromptingType, promptHints));
   useChangeNotifier(session);
   const pickers = { pickInspiration, pickImage };
   const field = useRef<HTMLTextAreaElement>(null);

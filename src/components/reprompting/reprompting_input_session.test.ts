@@ -71,6 +71,15 @@ describe('attachments', () => {
     expect(session.inspiration).toBeUndefined();
   });
 
+  it('the route that closes the input takes no pick still on its way, and closes it once', async () => {
+    const { session, pickers } = sessionOf('ai_studio');
+    session.pickAttachment(pickers);
+    session.close();
+    session.close();
+    await pickers.pickInspiration.mock.results[0]!.value;
+    expect([session.inspiration, session.isDisposed]).toEqual([undefined, true]);
+  });
+
   it.each([
     [true, true],
     [false, false],

@@ -22,7 +22,7 @@ export interface RepromptingPickers {
 
 /**
  * The re-prompt input's state: the text, the one attachment the feature takes, and what send makes
- * of them. An attachment picked after the input has gone is not taken.
+ * of them. An attachment picked after the input has gone is not taken. Owned by the input's route.
  */
 export class RepromptingInputSession extends ChangeNotifier {
   readonly inputType: RepromptingInputType;
@@ -104,6 +104,12 @@ export class RepromptingInputSession extends ChangeNotifier {
       this.inspiration = undefined;
       this.imageFile = undefined;
     });
+  }
+
+  /** The input's route has gone: a pick still on its way is not taken. */
+  close(): void {
+    this.shown = false;
+    if (!this.isDisposed) this.dispose();
   }
 
   /** What send makes, or undefined while it is disabled. */

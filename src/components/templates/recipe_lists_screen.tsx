@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { RecipeList } from '../../models/templates/template_records';
 import { RecipeVariantId } from '../../models/templates/template_records';
 import type { ImageFileKeys } from '../../models/assets/image_file_keys';
@@ -32,8 +32,10 @@ export function RecipeListsScreen({
   previewCache,
 }: RecipeListsScreenProps) {
   // Its own cache over the default preview store; leaving empties that store (for every screen).
-  const [cache] = useState(() => (previewCache ?? (() => new PreviewCache()))());
-  useEffect(() => () => void cache.clear(), [cache]);
+  const { cache } = useRouteSession(() => {
+    const made = (previewCache ?? (() => new PreviewCache()))();
+    return { cache: made, close: () => void made.clear() };
+  });
   return (
     <div
       data-testid="recipe-lists-screen"

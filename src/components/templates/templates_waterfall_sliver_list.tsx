@@ -1,4 +1,5 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useL10n } from '../../l10n';
 import type { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
@@ -19,7 +20,7 @@ export function TemplatesWaterfallSliverList({
   initialVisibleCount,
   nudgeBuilder,
 }: TemplatesWaterfallSliverListProps) {
-  const [expansion] = useState(() => new WaterfallExpansion(initialVisibleCount));
+  const expansion = useRouteSession(() => new WaterfallExpansion(initialVisibleCount));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div data-testid="templates-waterfall">

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
+import { l10n } from '../../../l10n/l10n';
 import { AppSettingsOpenerToken } from '../../../platform/app_settings/app_settings';
 import {
   FakePhotoLibrary,
@@ -19,6 +21,7 @@ import {
   PermissionStatus,
   WebPermissionService,
 } from '../../../platform/permissions/permissions';
+import { ElementRepositoryToken } from '../../../services/repositories/element_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { ImageChooser } from '../image_chooser';
@@ -132,6 +135,38 @@ describe('the gallery tab when the photo library or the camera is refused, or a 
     expect(flash.textContent).toContain('Unable to browse files, did you grant the necessary permissions?');
     const uncaught = report.mock.calls.filter((call) => call[2] === ErrorTags.ZONED_GUARDED_ERROR);
     expect(uncaught).toHaveLength(row.reported);
+    expect(picked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the gallery tab shown again', () => {
+  it('after another tab, under the development re-mounts, still hands its picks to a live chooser', async () => {
+    const library = new FakePhotoLibrary([], PhotoLibraryAuthorization.authorized);
+    locator.registerSingleton(PhotoLibraryToken, library);
+    // The stickers tab asks for its categories; none come.
+    locator.registerSingleton(ElementRepositoryToken, {
+      fetchElementsCategories: () => new Promise<never>(() => undefined),
+      fetchElementsInCategory: () => new Promise<never>(() => undefined),
+      search: () => new Promise<never>(() => undefined),
+    });
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+    navigator.setRoutes(() => ({ build: () => null }));
+    render(
+      <StrictMode>
+        <NavigatorScope navigator={navigator}>
+          <ImageChooser pickerMode={new CustomImagePickerMode(() => undefined, picked)} showStickers />
+          <OverlayHostView host={overlay} />
+        </NavigatorScope>
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Stickers' }));
+    expect(screen.queryByTestId('gallery-view')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Gallery' }));
+    // Not a picture: the chooser's own message says so, which a chooser closed by a view's unmount would not.
+    const text = new File([new TextEncoder().encode('plain words, no picture')], 'notes.png', { type: 'image/png' });
+    fireEvent.change(screen.getByTestId('gallery-input'), { target: { files: [text] } });
+    const notice = await screen.findByTestId('image-chooser-notice');
+    expect(notice.textContent).toContain(l10n().unsupported_image);
     expect(picked).not.toHaveBeenCalled();
   });
 });

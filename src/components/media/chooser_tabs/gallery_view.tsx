@@ -13,7 +13,7 @@ import { ThemedShimmer } from '../../../ui/common/shimmer';
 import type { ImageChooserSession } from '../image_chooser_session';
 import { pickableImageTypes } from '../picked_photo';
 import { fetchGalleryPage, shortcutTiles, type ShortcutTile } from './gallery_paging';
-import { GalleryPickSession, openAppSettings, type Picker } from './gallery_pick_session';
+import { openAppSettings, type Picker, type GalleryPickSession } from './gallery_pick_session';
 import styles from './chooser_tabs.module.css';
 import { revokeObjectUrlLater } from '../use_file_object_url';
 
@@ -106,7 +106,7 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
   const navigator = useNavigator();
   const libraryInput = useId();
   const filesInput = useId();
-  const [picks] = useState(() => new GalleryPickSession(session, navigator));
+  const picks = session.galleryPicks;
   const busy = useChangeNotifier(picks).busy;
   const isBatch = session.isBatch;
   const lists = photoLibrary().listsDevicePhotos !== false;

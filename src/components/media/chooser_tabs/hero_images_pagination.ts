@@ -26,8 +26,8 @@ export class HeroImagesPagination extends ChangeNotifier {
   constructor(
     private readonly repository: HeroImageRepository,
     private readonly cache: HeroListCache,
-    /** A failed deletion other than 404 and 403. */
-    private readonly onDeleteFailure: (error: unknown) => void,
+    /** A failed deletion other than 404 and 403 (a view showing the tab binds its own with `bindDeleteFailure`). */
+    private onDeleteFailure: ((error: unknown) => void) | undefined = undefined,
   ) {
     super();
     this.items = [...cache.heroes];
@@ -41,6 +41,19 @@ export class HeroImagesPagination extends ChangeNotifier {
   /** Pages are in and more are to come. */
   get isOngoing(): boolean {
     return this.refreshed && this.nextKey !== undefined;
+  }
+
+  /** Who is told of a failed deletion while a view shows the tab; the returned call unbinds it. */
+  bindDeleteFailure(handler: (error: unknown) => void): () => void {
+    this.onDeleteFailure = handler;
+    return () => {
+      if (this.onDeleteFailure === handler) this.onDeleteFailure = undefined;
+    };
+  }
+
+  /** The first page, unless it is in or on its way (a tab shown again keeps what it has). */
+  start(): void {
+    if (!this.refreshed && !this.isLoading) void this.fetchNext();
   }
 
   async fetchNext(): Promise<void> {
@@ -91,7 +104,7 @@ export class HeroImagesPagination extends ChangeNotifier {
       this.items = this.items.filter((entry) => entry.id !== item.id);
     } catch (error) {
       const ignored = error instanceof ApiFailureException && (error.statusCode === 404 || error.statusCode === 403);
-      if (!ignored) this.onDeleteFailure(error);
+      if (!ignored) this.onDeleteFailure?.(error);
     } finally {
       this.isDeleting = false;
       this.safeNotify();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, type TouchEvent, type UIEvent } from 'react';
 import { useL10n } from '../../../l10n';
 import { l10n as l10nText } from '../../../l10n/l10n';
 import { locator } from '../../../platform/locator';
@@ -56,31 +56,30 @@ function Tile({ item }: { item: HeroImageItem }) {
   return <img src={url ?? failedPreview} alt="" draggable={false} data-failed={url === undefined} />;
 }
 
-/** The My Uploads tab: the cached cut-outs at once, then the server's pages; delete after a confirmation. */
-export function HeroImagesView({ session }: { session: ImageChooserSession }) {
-  useChangeNotifier(session);
-  const loc = useL10n();
-  const navigator = useNavigator();
+/** The tab's pages, kept by the chooser's session; this view binds its error flash while it shows. */
+function useHeroPages(session: ImageChooserSession, navigator: AppNavigator): HeroImagesPagination {
   const errorFlash = useErrorFlash();
-  const [pages] = useState(
+  const pages = session.tab(
+    'myUploads',
+    () => new HeroImagesPagination(locator.get(HeroImageRepositoryToken), heroCache()),
+  );
+  useChangeNotifier(pages);
+  useEffect(
     () =>
-      new HeroImagesPagination(
-        locator.get(HeroImageRepositoryToken),
-        heroCache(),
+      pages.bindDeleteFailure(
         (error) =>
           void errorFlash.show(
             new ErrorController({ error, onReport: () => reportDeleteFailure(navigator.top?.name, error) }),
           ),
       ),
+    [pages, errorFlash, navigator],
   );
-  useChangeNotifier(pages);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void pages.fetchNext();
-    }
-  }, [pages]);
+  useEffect(() => pages.start(), [pages]);
+  return pages;
+}
+
+/** Scrolling near the end asks for more; a pull down from the top refreshes. */
+function useHeroScroll(pages: HeroImagesPagination) {
   const pull = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLDivElement | null>(null);
   // A page that does not fill the view asks for the next one at once (no scroll would).
@@ -89,27 +88,79 @@ export function HeroImagesView({ session }: { session: ImageChooserSession }) {
     if (element === null || !pages.refreshed || pages.isLoading || pages.error !== undefined) return;
     if (element.scrollHeight <= element.clientHeight + 200) void pages.fetchNext();
   });
-  const isBatch = session.isBatch;
+  return {
+    ref: scroller,
+    onScroll: (event: UIEvent<HTMLDivElement>) => {
+      const element = event.currentTarget;
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 200) void pages.fetchNext();
+    },
+    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
+      pull.current = event.currentTarget.scrollTop === 0 ? event.touches[0]?.clientY : undefined;
+    },
+    onTouchEnd: (event: TouchEvent<HTMLDivElement>) => {
+      const start = pull.current;
+      const end = event.changedTouches[0]?.clientY;
+      pull.current = undefined;
+      if (start !== undefined && end !== undefined && end - start > 80) void pages.refresh();
+    },
+  };
+}
 
+interface HeroCellProps {
+  readonly item: HeroImageItem;
+  readonly index: number;
+  readonly session: ImageChooserSession;
+  readonly pages: HeroImagesPagination;
+  readonly navigator: AppNavigator;
+}
+
+function HeroCell({ item, index, session, pages, navigator }: HeroCellProps) {
+  const loc = useL10n();
+  const isBatch = session.isBatch;
   return (
-    <div
-      ref={scroller}
-      className={styles.heroScroll}
-      data-testid="hero-images-view"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.scrollTop + element.clientHeight >= element.scrollHeight - 200) void pages.fetchNext();
-      }}
-      onTouchStart={(event) => {
-        pull.current = event.currentTarget.scrollTop === 0 ? event.touches[0]?.clientY : undefined;
-      }}
-      onTouchEnd={(event) => {
-        const start = pull.current;
-        const end = event.changedTouches[0]?.clientY;
-        pull.current = undefined;
-        if (start !== undefined && end !== undefined && end - start > 80) void pages.refresh();
-      }}
-    >
+    <li className={styles.cell}>
+      <button
+        type="button"
+        className={styles.photo}
+        data-testid={`hero-${item.id}`}
+        aria-pressed={isBatch ? session.multiSelection.contains(new SelectedHero(item)) : undefined}
+        onClick={() => {
+          if (isBatch) {
+            session.multiSelection.toggleItem(new SelectedHero(item));
+            return;
+          }
+          ReuseHeroesAnalytics.instance.logHeroImageTap(index);
+          session.onHeroPick(item);
+        }}
+      >
+        <Tile item={item} />
+      </button>
+      {!isBatch && (
+        <button
+          type="button"
+          className={styles.delete}
+          aria-label={loc.delete}
+          data-testid={`hero-delete-${item.id}`}
+          onClick={() => {
+            if (!pages.isDeleting) confirmDelete(navigator, () => void pages.delete(item));
+          }}
+        >
+          <MaterialIcon name="close" size={16} color="#ffffff" />
+        </button>
+      )}
+    </li>
+  );
+}
+
+/** The My Uploads tab: the cached cut-outs at once, then the server's pages; delete after a confirmation. */
+export function HeroImagesView({ session }: { session: ImageChooserSession }) {
+  useChangeNotifier(session);
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const pages = useHeroPages(session, navigator);
+  const scroll = useHeroScroll(pages);
+  return (
+    <div className={styles.heroScroll} data-testid="hero-images-view" {...scroll}>
       {pages.isDeleting && <div className={styles.progress} role="progressbar" data-testid="hero-deleting" />}
       {pages.isEmpty ? (
         <p className={styles.noPhotos} data-testid="hero-no-photos">
@@ -118,37 +169,7 @@ export function HeroImagesView({ session }: { session: ImageChooserSession }) {
       ) : (
         <ul className={styles.heroGrid}>
           {pages.items.map((item, index) => (
-            <li key={item.id} className={styles.cell}>
-              <button
-                type="button"
-                className={styles.photo}
-                data-testid={`hero-${item.id}`}
-                aria-pressed={isBatch ? session.multiSelection.contains(new SelectedHero(item)) : undefined}
-                onClick={() => {
-                  if (isBatch) {
-                    session.multiSelection.toggleItem(new SelectedHero(item));
-                    return;
-                  }
-                  ReuseHeroesAnalytics.instance.logHeroImageTap(index);
-                  session.onHeroPick(item);
-                }}
-              >
-                <Tile item={item} />
-              </button>
-              {!isBatch && (
-                <button
-                  type="button"
-                  className={styles.delete}
-                  aria-label={loc.delete}
-                  data-testid={`hero-delete-${item.id}`}
-                  onClick={() => {
-                    if (!pages.isDeleting) confirmDelete(navigator, () => void pages.delete(item));
-                  }}
-                >
-                  <MaterialIcon name="close" size={16} color="#ffffff" />
-                </button>
-              )}
-            </li>
+            <HeroCell key={item.id} item={item} index={index} session={session} pages={pages} navigator={navigator} />
           ))}
         </ul>
       )}

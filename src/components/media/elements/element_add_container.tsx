@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { useL10n } from '../../../l10n';
 import type { ElementCategory, ElementImage } from '../../../models/external/element/element_image';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -6,7 +6,7 @@ import { ToolAnalytics } from '../../../services/analytics/events/canvas_analyti
 import { ElementsCache } from '../../../services/recents/elements_cache';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { CustomSearchBar } from '../../../ui/common/text_fields';
-import { Debouncer } from '../../../utils/timing/debouncer';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import {
   categoryFirstPage,
   elementRepository,
@@ -15,15 +15,11 @@ import {
   recentCategoryId,
   type ApiProgress,
 } from './element_lists';
+import { ElementAddSession, type CategoryEntry } from './element_add_session';
 import styles from './elements.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 type OnSelect = (element: ElementImage) => void;
-
-interface CategoryEntry {
-  readonly id: string;
-  readonly title: string;
-}
 
 function Tile({ element, onTap }: { element: ElementImage; onTap: () => void }) {
   const url = element.getPreviewEndpoint();
@@ -194,11 +190,12 @@ function Grid({
   );
 }
 
-/** The pages of a list, open while its view shows: answers that arrive after it went change nothing. */
-function usePages<P extends { open(): void; close(): void }>(make: () => P, key: string): P {
-  // `key` names what `make` builds.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const pages = useMemo(() => make(), [key]);
+/**
+ * The pages of a list, owned by the route and open while its view shows: answers that arrive after it
+ * went change nothing. A list of other elements is a view of its own (keyed by what it lists).
+ */
+function usePages<P extends { open(): void; close(): void }>(make: () => P): P {
+  const pages = useRouteSession(make);
   useEffect(() => {
     pages.open();
     return () => pages.close();
@@ -215,7 +212,7 @@ function ElementCategoryImagesList({
   onSelect: OnSelect;
   scrollRef?: RefObject<HTMLElement | null>;
 }) {
-  const pages = usePages(() => new ElementCategoryPages(categoryId, elementRepository()), categoryId);
+  const pages = usePages(() => new ElementCategoryPages(categoryId, elementRepository()));
   useEffect(() => {
     void pages.initialCall();
     const scroller = scrollRef?.current;
@@ -234,7 +231,7 @@ function ElementCategoryImagesList({
 }
 
 function ElementSearchList({ term, onSelect }: { term: string; onSelect: OnSelect }) {
-  const pages = usePages(() => new ElementSearchPages(term, elementRepository()), term);
+  const pages = usePages(() => new ElementSearchPages(term, elementRepository()));
   useEffect(() => {
     void pages.requestData();
   }, [pages]);
@@ -243,6 +240,58 @@ function ElementSearchList({ term, onSelect }: { term: string; onSelect: OnSelec
       pages={pages}
       onTap={(element) => pages.onImageSelect(element, onSelect)}
       onRetry={() => void pages.requestData()}
+    />
+  );
+}
+
+function CategoriesRetry({ session }: { session: ElementAddSession }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.message}>
+      <span>{loc.retry_elements_fetching}</span>
+      <button type="button" className={styles.retry} onClick={() => session.loadCategories()}>
+        {loc.retry}
+      </button>
+    </div>
+  );
+}
+
+function CategoriesLoading() {
+  return (
+    <div className={styles.overview}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i} className={styles.shimmerRow}>
+          <ThemedShimmer height="100%" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Under the field: the search results, the open category's grid, or the overview (loading, failed or in). */
+function CatalogueContent({
+  session,
+  onSelect,
+  scrollRef,
+}: {
+  session: ElementAddSession;
+  onSelect: OnSelect;
+  scrollRef?: RefObject<HTMLElement | null>;
+}) {
+  const { term, selected, progress } = session;
+  if (term !== undefined && term !== '') return <ElementSearchList key={term} term={term} onSelect={onSelect} />;
+  if (selected !== undefined) {
+    return (
+      <ElementCategoryImagesList key={selected.id} categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />
+    );
+  }
+  if (progress === 'error') return <CategoriesRetry session={session} />;
+  if (progress !== 'done') return <CategoriesLoading />;
+  return (
+    <ElementCategoriesList
+      categories={session.categories}
+      onSeeAll={(category) => session.seeAll(category)}
+      onSelect={onSelect}
     />
   );
 }
@@ -256,105 +305,24 @@ export function ElementAddContainer({
   scrollRef?: RefObject<HTMLElement | null>;
 }) {
   const loc = useL10n();
+  const session = useRouteSession(() => new ElementAddSession(() => elementRepository().fetchElementsCategories()));
+  useChangeNotifier(session);
   // The categories are asked for as soon as the view shows.
-  const [progress, setProgress] = useState<ApiProgress>('ongoing');
-  const [categories, setCategories] = useState<readonly ElementCategory[]>([]);
-  const [attempt, setAttempt] = useState(0);
-  const [text, setText] = useState('');
-  const [term, setTerm] = useState<string | undefined>(undefined);
-  const [selected, setSelected] = useState<CategoryEntry | undefined>(undefined);
-  const [debouncer] = useState(() => new Debouncer(500));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-  useEffect(() => {
-    let alive = true;
-    elementRepository()
-      .fetchElementsCategories()
-      .then(
-        (list) => {
-          if (!alive) return;
-          setCategories(list);
-          setProgress('done');
-        },
-        () => alive && setProgress('error'),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  const onChange = (value: string) => {
-    if (selected !== undefined) {
-      // The field shows the category's title; its clear button leaves the category.
-      if (value === '') {
-        setSelected(undefined);
-        setText('');
-      }
-      return;
-    }
-    setText(value);
-    if (value === '') {
-      debouncer.cancel();
-      setTerm('');
-      return;
-    }
-    debouncer.run(() => setTerm(value));
-  };
-
-  let content;
-  if (term !== undefined && term !== '') {
-    content = <ElementSearchList key={term} term={term} onSelect={onSelect} />;
-  } else if (selected === undefined && progress === 'error') {
-    content = (
-      <div className={styles.message}>
-        <span>{loc.retry_elements_fetching}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setProgress('ongoing');
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {loc.retry}
-        </button>
-      </div>
-    );
-  } else if (selected === undefined && progress !== 'done') {
-    content = (
-      <div className={styles.overview}>
-        {Array.from({ length: 5 }, (_, i) => (
-          <div key={i} className={styles.shimmerRow}>
-            <ThemedShimmer height="100%" />
-          </div>
-        ))}
-      </div>
-    );
-  } else if (selected === undefined) {
-    content = (
-      <ElementCategoriesList
-        categories={categories}
-        onSeeAll={(category) => {
-          setSelected(category);
-          setText(category.title);
-        }}
-        onSelect={onSelect}
-      />
-    );
-  } else {
-    content = <ElementCategoryImagesList categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />;
-  }
+  useEffect(() => session.loadCategories(), [session]);
   return (
     <div className={styles.container} data-testid="element-add-container">
       <div className={styles.search}>
         <CustomSearchBar
-          value={text}
+          value={session.text}
           hintText={loc.search_elements}
-          onChange={onChange}
-          readOnly={selected !== undefined}
+          onChange={(value) => session.onChange(value)}
+          readOnly={session.selected !== undefined}
           showClear
         />
       </div>
-      <div className={styles.content}>{content}</div>
+      <div className={styles.content}>
+        <CatalogueContent session={session} onSelect={onSelect} scrollRef={scrollRef} />
+      </div>
     </div>
   );
 }
