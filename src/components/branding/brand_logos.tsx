@@ -3,6 +3,7 @@ import { useL10n } from '../../l10n';
 import type { AppFile } from '../../platform/files/app_file';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import {
   BrandingLogoStatus,
@@ -10,25 +11,11 @@ import {
   type BrandingProfileLogoEntry,
 } from '../../models/brand_kit/branding_records';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
-import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
-import {
-  areAllLogosProcessed,
-  isAcceptedLogoFile,
-  logoCountText,
-  showsLogoUploadButton,
-} from '../../services/branding/brand_logo_rules';
+import { areAllLogosProcessed, logoCountText, showsLogoUploadButton } from '../../services/branding/brand_logo_rules';
 import { BrandingController } from '../../services/controller/branding_controller';
-import {
-  AddBrandingLogo,
-  AddBrandingLogoKey,
-  DeleteBrandingLogo,
-  FetchBrandingProfile,
-  ResetBrandingErrorState,
-} from '../../blocs/actions/branding_action';
+import { DeleteBrandingLogo, FetchBrandingProfile } from '../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { ApiProgress } from '../../utils/progress';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { stackOf } from '../../utils/reporting/stack_of';
 import { Shimmer } from '../../ui/common/shimmer';
 import { CtaLoader } from '../../ui/common/progress_indicators';
 import { ActionIcon } from '../../ui/icons/action_icons';
@@ -38,20 +25,15 @@ import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../media
 import { ImagePreview } from '../media/image_preview';
 import { sendAndWait, useAliveRef, useBrandingState } from './brand_kit_bloc';
 import { brandBlockBeingEdited } from './brand_edit_mode';
-import { pollLogoProcessing } from './brand_logo_poll';
 import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
+import { BrandLogosSession, maxLogoUploadRetries } from './brand_logos_session';
 import styles from './branding.module.css';
 
-/** Failed uploads of one pick after which no "Retry" is offered any more. */
-export const maxLogoUploadRetries = 3;
+export { maxLogoUploadRetries };
 
 type SelectImage = (file: AppFile, options?: { removeBackground?: boolean }) => void;
 type SelectFileKey = (fileKey: string) => void;
-
-type UploadRequest =
-  | { readonly kind: 'file'; readonly file: AppFile; readonly removeBackground: boolean }
-  | { readonly kind: 'key'; readonly fileKey: string };
 
 /**
  * The brand kit's logos: upload (as it is, without its background, or an earlier product cut-out),
@@ -60,80 +42,8 @@ type UploadRequest =
 export function BrandLogos({ canvas }: { canvas: boolean }) {
   const loc = useL10n();
   const state = useBrandingState();
-  const alive = useAliveRef();
-  const [progress, setProgress] = useState<ApiProgress>(ApiProgress.not_started);
-  const [refreshFlag, setRefreshFlag] = useState(false);
-  const failures = useRef(0);
-
-  const refreshProfile = () =>
-    pollLogoProcessing({ isAlive: () => alive.current, setRefreshFlag: (value) => setRefreshFlag(value) });
-
-  const checkUploadStatus = () => {
-    try {
-      void refreshProfile();
-      setProgress(ApiProgress.done);
-      void FlashMessage.infoNew(loc.brand_logo_upload_successful);
-    } catch (error) {
-      void ErrorReporter.captureException(error, stackOf(error));
-      if (!alive.current) return;
-      setProgress(ApiProgress.error);
-      void FlashMessage.errorNew(loc.something_went_wrong);
-    }
-  };
-
-  const upload = async (request: UploadRequest): Promise<void> => {
-    setProgress(ApiProgress.ongoing);
-    let failed: boolean;
-    try {
-      const after = await sendAndWait(
-        request.kind === 'file'
-          ? new AddBrandingLogo(request.file, request.removeBackground)
-          : new AddBrandingLogoKey(request.fileKey),
-      );
-      failed = after.hasError === true;
-    } catch {
-      failed = true;
-    }
-    if (!alive.current) return;
-    if (failed) {
-      void BrandingBloc.get().add(new ResetBrandingErrorState());
-      failures.current += 1;
-      setProgress(ApiProgress.error);
-      if (failures.current > maxLogoUploadRetries) {
-        void FlashMessage.errorNew(loc.something_went_wrong);
-      } else {
-        void FlashMessage.errorNew(loc.something_went_wrong, {
-          primaryCtaText: loc.retry,
-          fullLengthCta: true,
-          onPrimaryCtaTap: (flash) => {
-            flash.dismiss();
-            void upload(request);
-          },
-        });
-      }
-      return;
-    }
-    BrandingAnalytics.instance.logBrandingLogoAdd(
-      request.kind === 'key' ? 'my_uploads' : request.removeBackground ? 'bg_removed' : 'original',
-    );
-    checkUploadStatus();
-  };
-
-  const selectImage: SelectImage = (file, { removeBackground = false } = {}) => {
-    if (!isAcceptedLogoFile(file.path)) {
-      void FlashMessage.errorNew(loc.branding_logo_file_type_error);
-      return;
-    }
-    failures.current = 0;
-    void upload({ kind: 'file', file, removeBackground });
-  };
-
-  const selectFileKey: SelectFileKey = (fileKey) => {
-    failures.current = 0;
-    void upload({ kind: 'key', fileKey });
-  };
-
-  const showRefresh = !areAllLogosProcessed(state.profile) && refreshFlag;
+  const session = useChangeNotifier(useRouteSession(() => new BrandLogosSession()));
+  const showRefresh = !areAllLogosProcessed(state.profile) && session.refreshFlag;
   return (
     <section className={styles.logos} data-testid={canvas ? 'brand-logos-canvas' : 'brand-logos'}>
       <div className={styles.spaceBetween}>
@@ -152,7 +62,7 @@ export function BrandLogos({ canvas }: { canvas: boolean }) {
           </button>
         )}
       </div>
-      {progress === ApiProgress.ongoing ? (
+      {session.progress === ApiProgress.ongoing ? (
         <div className={styles.logoLoader} data-testid="logo-upload-loader">
           <CtaLoader type="WHITE" width={30} height={30} />
         </div>
@@ -160,8 +70,8 @@ export function BrandLogos({ canvas }: { canvas: boolean }) {
         <BrandLogosFilled
           canvas={canvas}
           profile={state.profile}
-          selectImage={selectImage}
-          selectFileKey={selectFileKey}
+          selectImage={(file, options) => session.selectImage(file, options)}
+          selectFileKey={(fileKey) => session.selectFileKey(fileKey)}
         />
       )}
     </section>

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { SwitchToBrandingInfoEdit, SwitchToBrandingLogoEdit } from '../../blocs/actions/canvas_edit_actions';
+import { useCallback, useEffect, useRef } from 'react';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../l10n/l10n';
 import { BrandingInfoType } from '../../models/brand_kit/branding_records';
 import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
 import { SocialHandleItemAdapter } from '../../services/branding/social_handle_item_adapter';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
@@ -16,11 +15,15 @@ import { BrandLogos } from './brand_logos';
 import { brandBlockBeingEdited } from './brand_edit_mode';
 import { SocialHandleIcon } from './social_handle_icon';
 import { SocialHandleList, SocialHandleListMode } from './social_handle_list';
+import {
+  BrandingSelectorSession,
+  brandingSelectorTabs,
+  tabAfterSwipe,
+  type BrandingSelectorTab,
+} from './branding_selector_session';
 import styles from './branding_selector.module.css';
 
-/** The selector's tabs: the kit's logos (0) and its contact details (1). */
-export type BrandingSelectorTab = 'logo' | 'info';
-const tabs: readonly BrandingSelectorTab[] = ['logo', 'info'];
+export type { BrandingSelectorTab };
 
 /** The route name of the selector's sheet. */
 export const brandingSelectorRoute = '/canvas/brandingSelector';
@@ -30,9 +33,6 @@ export interface BrandingSelectorOpening {
   /** The layer of the brand element to replace; none adds one. */
   readonly interactionIndex?: number;
 }
-
-/** A horizontal fling faster than this (px/s) turns the page. */
-const swipeVelocity = 2000;
 
 /**
  * Opens the brand selector over the editor; resolves when it closes. Outside a brand element's edit
@@ -67,93 +67,38 @@ function BrandingSelector({
   onClose: () => void;
 }) {
   const texts = useL10n();
-  const controller = useChangeNotifier(BrandingController.get());
-  const [tab, setTab] = useState(tabs.indexOf(initialTab));
+  const session = useRouteSession(
+    () => new BrandingSelectorSession(initialTab, interactionIndex, BrandingController.get()),
+  );
+  useChangeNotifier(session);
+  useChangeNotifier(session.controller);
+  const tab = session.tab;
   const swipe = useRef<{ x: number; t: number } | null>(null);
 
   useEffect(() => void ensureBrandingLoaded(), []);
   // The kit's tiles shake the add button through the controller's key.
-  const [shakeKeyRef] = useState(() => BrandingController.get().shakeKey);
-  const bindShake = useCallback((handle: ShakeHandle | null) => void (shakeKeyRef.current = handle), [shakeKeyRef]);
+  const bindShake = useCallback((handle: ShakeHandle | null) => session.bindShake(handle), [session]);
 
-  const switchTab = (index: number) => {
-    BrandingAnalytics.instance.logBrandingSelectorTabSwitch(index);
-    setTab(index);
-    controller.reset();
-  };
-
-  const selection = controller.selectedBranding;
-  const showButton = tab === 1 ? controller.isHandleSelectionValid() : selection?.logo !== undefined;
-
-  const addBrandingToCanvas = (): boolean => {
-    const editBloc = CanvasEditBloc.get;
-    if (tab === 1 && controller.isHandleSelectionValid()) {
-      const handles = selection?.info?.data ?? [];
-      BrandingAnalytics.instance.logBrandingInfoAddCanvas(handles.map((handle) => handle.type));
-      void editBloc.add(new SwitchToBrandingInfoEdit({ handles, index: interactionIndex }));
-      onClose();
-      return true;
-    }
-    const logo = selection?.logo;
-    if (tab === 0 && logo !== undefined) {
-      BrandingAnalytics.instance.logBrandingLogoAddCanvas();
-      void editBloc.add(new SwitchToBrandingLogoEdit({ fileKey: logo.data.uri, index: interactionIndex }));
-      onClose();
-      return true;
-    }
-    void controller.shakeKey.current?.shake();
+  const add = () => {
+    const error = session.addToCanvas(CanvasEditBloc.get);
+    if (error === undefined) return onClose();
     void FlashMessage.errorNew(
-      tab === 1 ? texts.brand_toolbar_validation_error_details : texts.brand_toolbar_validation_error_logo,
+      error === 'details' ? texts.brand_toolbar_validation_error_details : texts.brand_toolbar_validation_error_logo,
     );
-    return false;
   };
-
-  const tabColor = (index: number) => (tab === index ? accent : 'white');
+  const showButton = session.showButton;
   return (
-    <div className={styles.sheet} data-testid="branding-selector" data-tab={tabs[tab]}>
+    <div className={styles.sheet} data-testid="branding-selector" data-tab={brandingSelectorTabs[tab]}>
       <BottomsheetTopArrow onTap={onClose} />
-      <div className={styles.tabBar} role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-selected={tab === 0}
-          className={styles.tab}
-          style={{ color: tabColor(0), borderColor: tab === 0 ? accent : 'transparent' }}
-          onClick={() => switchTab(0)}
-        >
-          {texts.logos}
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={tab === 1}
-          className={styles.tab}
-          style={{ color: tabColor(1), borderColor: tab === 1 ? accent : 'transparent' }}
-          onClick={() => switchTab(1)}
-        >
-          {texts.add}
-          {contactTabKinds.map((kind) => (
-            <SocialHandleIcon
-              key={kind}
-              icon={{
-                assetPath: SocialHandleItemAdapter.getBrandingInfoTypeAssetPath(kind),
-                color: tabColor(1),
-                size: 14,
-              }}
-            />
-          ))}
-        </button>
-      </div>
+      <SelectorTabs tab={tab} onSwitch={(index) => session.switchTab(index)} />
       <div
         className={styles.page}
         onPointerDown={(e) => (swipe.current = { x: e.clientX, t: e.timeStamp })}
         onPointerUp={(e) => {
           const start = swipe.current;
           swipe.current = null;
-          if (start === null || Math.abs(e.clientX - start.x) < 24) return;
-          const velocity = ((e.clientX - start.x) / Math.max(1, e.timeStamp - start.t)) * 1000;
-          const next = velocity > swipeVelocity ? tab - 1 : velocity < -swipeVelocity ? tab + 1 : tab;
-          switchTab(Math.min(1, Math.max(0, next)));
+          const next = start === null ? undefined : tabAfterSwipe(tab, e.clientX - start.x, e.timeStamp - start.t);
+          if (next !== undefined) session.switchTab(next);
         }}
       >
         {tab === 0 ? (
@@ -174,12 +119,52 @@ function BrandingSelector({
       {showButton && (
         <div className={styles.addButton}>
           <ShakeWidget ref={bindShake} duration={200}>
-            <button type="button" className={styles.add} onClick={() => void addBrandingToCanvas()}>
+            <button type="button" className={styles.add} onClick={add}>
               {tab === 1 ? texts.add_contact : texts.branding_add_logo}
             </button>
           </ShakeWidget>
         </div>
       )}
+    </div>
+  );
+}
+
+/** The two tabs: logos, and the contact details with the kinds they offer. */
+function SelectorTabs({ tab, onSwitch }: { tab: number; onSwitch: (index: number) => void }) {
+  const texts = useL10n();
+  const tabColor = (index: number) => (tab === index ? accent : 'white');
+  return (
+    <div className={styles.tabBar} role="tablist">
+      <button
+        type="button"
+        role="tab"
+        aria-selected={tab === 0}
+        className={styles.tab}
+        style={{ color: tabColor(0), borderColor: tab === 0 ? accent : 'transparent' }}
+        onClick={() => onSwitch(0)}
+      >
+        {texts.logos}
+      </button>
+      <button
+        type="button"
+        role="tab"
+        aria-selected={tab === 1}
+        className={styles.tab}
+        style={{ color: tabColor(1), borderColor: tab === 1 ? accent : 'transparent' }}
+        onClick={() => onSwitch(1)}
+      >
+        {texts.add}
+        {contactTabKinds.map((kind) => (
+          <SocialHandleIcon
+            key={kind}
+            icon={{
+              assetPath: SocialHandleItemAdapter.getBrandingInfoTypeAssetPath(kind),
+              color: tabColor(1),
+              size: 14,
+            }}
+          />
+        ))}
+      </button>
     </div>
   );
 }

@@ -3,9 +3,11 @@ import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../platform/state/hooks';
 import type { BrandRecipe } from '../../models/brand_kit/branding_records';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
-import { DeleteBrandRecipe, RefreshBrandRecipes, ResetBrandingErrorState } from '../../blocs/actions/branding_action';
+import { DeleteBrandRecipe, ResetBrandingErrorState } from '../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { ApiProgress } from '../../utils/progress';
 import { CtaLoader } from '../../ui/common/progress_indicators';
@@ -15,6 +17,7 @@ import { FlashMessage } from '../core/flash_message';
 import { sendAndWait, useAliveRef, useBrandingState } from './brand_kit_bloc';
 import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
+import { BrandingTemplatesSession } from './branding_templates_session';
 import styles from './branding.module.css';
 import { assistedMediaChooserRoute, homeRoute } from '../../services/navigation/route_names';
 import { RingSpinner } from '../../ui/common/progress_indicators';
@@ -96,50 +99,13 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
 
 /** The brand templates held by the brand kit, loaded through it when it holds none. */
 export function BrandingTemplatesList() {
-  const loc = useL10n();
   const state = useBrandingState();
   const navigator = useNavigator();
-  const alive = useAliveRef();
-  // Templates already held show at once; otherwise the list starts by loading them.
-  const [progress, setProgress] = useState<ApiProgress>(() =>
-    (BrandingBloc.get().state.recipes?.length ?? 0) > 0 ? ApiProgress.done : ApiProgress.ongoing,
-  );
-
-  const fetchBrandRecipes = async () => {
-    setProgress(ApiProgress.ongoing);
-    await loadBrandRecipes();
-  };
-
-  const loadBrandRecipes = async () => {
-    let hasError: boolean;
-    try {
-      hasError = (await sendAndWait(new RefreshBrandRecipes())).hasError === true;
-    } catch {
-      hasError = true;
-    }
-    if (!alive.current) return;
-    if (hasError) {
-      void BrandingBloc.get().add(new ResetBrandingErrorState());
-      void FlashMessage.errorNew(loc.something_went_wrong);
-      setProgress(ApiProgress.error);
-    } else {
-      setProgress(ApiProgress.done);
-    }
-  };
-
-  useEffect(() => {
-    if ((BrandingBloc.get().state.recipes?.length ?? 0) === 0) void loadBrandRecipes();
-    // Once, when the list starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onCreateDesignTap = () => {
-    BrandingAnalytics.instance.logBrandingTemplatesCreateTap();
-    popUntilNamed(navigator, homeRoute);
-    void navigator.pushNamed(assistedMediaChooserRoute);
-  };
+  const session = useChangeNotifier(useRouteSession(() => new BrandingTemplatesSession()));
+  useEffect(() => session.start(), [session]);
 
   const recipes = state.recipes ?? [];
+  const progress = session.progress;
   if (progress === ApiProgress.not_started || progress === ApiProgress.ongoing) {
     return (
       <div className={styles.centred} data-testid="templates-loading">
@@ -147,32 +113,11 @@ export function BrandingTemplatesList() {
       </div>
     );
   }
-  if (progress === ApiProgress.error) {
-    return (
-      <div className={styles.centred} data-testid="templates-error">
-        <p className={styles.centredText}>{loc.brand_templates_page_error}</p>
-        <div className={styles.pillRow}>
-          <button type="button" className={styles.pill} onClick={() => void navigator.maybePop()}>
-            {loc.back}
-          </button>
-          <button type="button" className={styles.pill} onClick={() => void fetchBrandRecipes()}>
-            {loc.retry}
-          </button>
-        </div>
-      </div>
-    );
-  }
-  if (recipes.length === 0) {
-    return (
-      <div className={styles.centred} data-testid="templates-empty">
-        <p className={styles.centredText}>{loc.brand_templates_empty}</p>
-        <PopButton.createDesign onPressed={onCreateDesignTap} width={Math.round((390 * 2) / 3)} />
-      </div>
-    );
-  }
+  if (progress === ApiProgress.error) return <TemplatesError navigator={navigator} onRetry={() => session.fetch()} />;
+  if (recipes.length === 0) return <TemplatesEmpty navigator={navigator} />;
   const lanes = staggeredColumns(recipes, (recipe) => 1 / templateAspectRatio(recipe));
   return (
-    <PullToRefresh onRefresh={fetchBrandRecipes}>
+    <PullToRefresh onRefresh={() => session.fetch()}>
       <div className={styles.templateGrid} data-testid="templates-grid">
         {lanes.map((lane, index) => (
           <div key={index} className={styles.templateLane}>
@@ -183,6 +128,39 @@ export function BrandingTemplatesList() {
         ))}
       </div>
     </PullToRefresh>
+  );
+}
+
+function TemplatesError({ navigator, onRetry }: { navigator: AppNavigator; onRetry: () => Promise<void> }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.centred} data-testid="templates-error">
+      <p className={styles.centredText}>{loc.brand_templates_page_error}</p>
+      <div className={styles.pillRow}>
+        <button type="button" className={styles.pill} onClick={() => void navigator.maybePop()}>
+          {loc.back}
+        </button>
+        <button type="button" className={styles.pill} onClick={() => void onRetry()}>
+          {loc.retry}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** No templates yet: an offer to create a design, from the home page's media chooser. */
+function TemplatesEmpty({ navigator }: { navigator: AppNavigator }) {
+  const loc = useL10n();
+  const onCreateDesignTap = () => {
+    BrandingAnalytics.instance.logBrandingTemplatesCreateTap();
+    popUntilNamed(navigator, homeRoute);
+    void navigator.pushNamed(assistedMediaChooserRoute);
+  };
+  return (
+    <div className={styles.centred} data-testid="templates-empty">
+      <p className={styles.centredText}>{loc.brand_templates_empty}</p>
+      <PopButton.createDesign onPressed={onCreateDesignTap} width={Math.round((390 * 2) / 3)} />
+    </div>
   );
 }
 

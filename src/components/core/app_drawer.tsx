@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ShareClientToken, webShareClient } from '../../platform/share/share_client';
 import { DrawerAnalytics } from '../../services/analytics/events/app_shell_analytics';
@@ -90,6 +91,40 @@ const glyph = (codePoint: number, size = 18, color = '#ffffff') => (
   <CustomIcon codePoint={codePoint} size={size} color={color} />
 );
 
+/** What each row of the drawer does; the rows that open a page close the drawer. */
+export function drawerActions(navigator: AppNavigator, onClose: () => void, blog: string | undefined = blogUrl()) {
+  return {
+    login: () => {
+      DrawerAnalytics.instance.logDrawerLoginTap();
+      onClose();
+      void LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator).catch(report);
+    },
+    share: () => {
+      DrawerAnalytics.instance.logDrawerShareAppTap();
+      void shareAppLink().catch(report);
+    },
+    sellerAcademy: () => {
+      onClose();
+      if (blog !== undefined) void navigator.pushNamed(webPageRoute, blog).catch(report);
+    },
+    brandKit: () => {
+      DrawerAnalytics.instance.logDrawerBrandingTap();
+      void navigator.pushNamed(brandingRoute).catch(report);
+      onClose();
+    },
+    settings: () => {
+      DrawerAnalytics.instance.logDrawerSettingsTap();
+      void navigator.pushNamed(settingsRoute).catch(report);
+      onClose();
+    },
+    help: () => {
+      DrawerAnalytics.instance.logDrawerHelpTap();
+      onClose();
+      void openSupport(navigator).catch(report);
+    },
+  };
+}
+
 /**
  * The home page's side menu: the account line (signed in), then sign in (not signed in), share
  * the app, the seller academy, the brand kit, settings, and help at the bottom. It reads who is
@@ -100,7 +135,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const navigator = useNavigator();
   const state = AuthBloc.get().state;
   const signedIn = state.isAuthenticated;
-  const blog = blogUrl();
+  const act = drawerActions(navigator, onClose);
   return (
     <nav className={styles.drawer} data-testid="app-drawer" aria-label={loc.settings}>
       <div className={styles.close}>
@@ -115,57 +150,17 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         </>
       )}
       <div className={styles.tiles}>
-        {!signedIn && (
-          <DrawerTile
-            leading={glyph(0xe87e)}
-            label={loc.login}
-            testId="drawer-login"
-            onTap={() => {
-              DrawerAnalytics.instance.logDrawerLoginTap();
-              onClose();
-              void LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator).catch(report);
-            }}
-          />
-        )}
-        <DrawerTile
-          leading={glyph(0xe8b1)}
-          label={loc.share_app}
-          testId="drawer-share"
-          onTap={() => {
-            DrawerAnalytics.instance.logDrawerShareAppTap();
-            void shareAppLink().catch(report);
-          }}
-        />
+        {!signedIn && <DrawerTile leading={glyph(0xe87e)} label={loc.login} testId="drawer-login" onTap={act.login} />}
+        <DrawerTile leading={glyph(0xe8b1)} label={loc.share_app} testId="drawer-share" onTap={act.share} />
         <DrawerTile
           leading={glyph(0xe8b2)}
           label={loc.seller_academy}
           testId="drawer-seller-academy"
-          onTap={() => {
-            onClose();
-            if (blog !== undefined) void navigator.pushNamed(webPageRoute, blog).catch(report);
-          }}
+          onTap={act.sellerAcademy}
         />
-        <DrawerTile
-          leading={glyph(0xe8b0)}
-          label={loc.brand_kit}
-          testId="drawer-brand-kit"
-          onTap={() => {
-            DrawerAnalytics.instance.logDrawerBrandingTap();
-            void navigator.pushNamed(brandingRoute).catch(report);
-            onClose();
-          }}
-        />
+        <DrawerTile leading={glyph(0xe8b0)} label={loc.brand_kit} testId="drawer-brand-kit" onTap={act.brandKit} />
         <hr className={styles.divider} />
-        <DrawerTile
-          leading={glyph(0xe835)}
-          label={loc.settings}
-          testId={SETTINGS_KEY}
-          onTap={() => {
-            DrawerAnalytics.instance.logDrawerSettingsTap();
-            void navigator.pushNamed(settingsRoute).catch(report);
-            onClose();
-          }}
-        />
+        <DrawerTile leading={glyph(0xe835)} label={loc.settings} testId={SETTINGS_KEY} onTap={act.settings} />
       </div>
       <DrawerTile
         leading={glyph(0xe828, 18)}
@@ -174,11 +169,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         backgroundColor="#535353"
         height={80}
         testId={DRAWER_HELP_KEY}
-        onTap={() => {
-          DrawerAnalytics.instance.logDrawerHelpTap();
-          onClose();
-          void openSupport(navigator).catch(report);
-        }}
+        onTap={act.help}
       />
     </nav>
   );

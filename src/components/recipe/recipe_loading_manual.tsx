@@ -20,22 +20,14 @@ export interface RecipeLoadingManualProps {
 const entranceMs = 600;
 
 /**
- * The waiting page that lets the user choose: edit, export, create a video, or close. The choice completes
- * `outcome` once; leaving the page before a choice completes it with close.
+ * The page's choice: set once, and only while the page shows; the page leaving for good before a choice
+ * chooses close. `entered` turns true once the entrance has run.
  */
-export function RecipeLoadingManual({
-  preview,
-  onClose,
-  outcome,
-  hasError = false,
-  showCreateVideo = false,
-  triggerCreateVideo = false,
-}: RecipeLoadingManualProps) {
-  const texts = useL10n();
+function useManualOutcome(outcome: Completer<RecipeLoadingManualOutcome>, triggerCreateVideo: boolean) {
   const [entered, setEntered] = useState(false);
   const [chosen, setChosen] = useState(outcome.isCompleted);
   const mounted = useRef(false);
-  const setOutcome = (value: RecipeLoadingManualOutcome) => {
+  const choose = (value: RecipeLoadingManualOutcome) => {
     if (!mounted.current || outcome.isCompleted) return;
     outcome.complete(value);
     setChosen(true);
@@ -43,7 +35,7 @@ export function RecipeLoadingManual({
   useEffect(() => {
     mounted.current = true;
     const timer = setTimeout(() => setEntered(true), entranceMs);
-    if (triggerCreateVideo) setOutcome(RecipeLoadingManualOutcome.create_video);
+    if (triggerCreateVideo) choose(RecipeLoadingManualOutcome.create_video);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
@@ -55,15 +47,91 @@ export function RecipeLoadingManual({
     // Once per page: the first frame's choice and the last one's close.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const faded = chosen || hasError;
-  const fade = (child: ReactNode) => (
+  return { entered, chosen, choose };
+}
+
+/** Hidden, and deaf to taps, once a choice is made or the design failed. */
+function Fade({ faded, children }: { faded: boolean; children: ReactNode }) {
+  return (
     <div style={{ opacity: faded ? 0 : 1, transition: 'opacity 200ms', pointerEvents: faded ? 'none' : undefined }}>
-      {child}
+      {children}
     </div>
   );
-  const slideIn = (from: 'above' | 'below') => ({
-    animation: `${from === 'above' ? 'recipe-slide-down' : 'recipe-slide-up'} ${entranceMs}ms ease-out both`,
-  });
+}
+
+const slideIn = (from: 'above' | 'below') => ({
+  animation: `${from === 'above' ? 'recipe-slide-down' : 'recipe-slide-up'} ${entranceMs}ms ease-out both`,
+});
+
+/** The card that opens the design in the editor. */
+function EditDesignCard({ onTap }: { onTap: () => void }) {
+  const texts = useL10n();
+  return (
+    <button
+      type="button"
+      data-testid="edit-design-card"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '14px 20px',
+        borderRadius: 10,
+        border: 'none',
+        background: '#fff',
+        color: '#000',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <MaterialIcon name="edit" size={22} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 16, fontWeight: 600 }}>{texts.edit_design}</span>
+        <span style={{ display: 'block', fontSize: 14, color: '#636363' }}>{texts.edit_design_subtitle}</span>
+      </span>
+      <MaterialIcon name="arrow_forward_ios_rounded" size={14} />
+    </button>
+  );
+}
+
+function CloseButton({ onTap }: { onTap: () => void }) {
+  const texts = useL10n();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        minWidth: 10,
+        minHeight: 40,
+        padding: '4px 34px',
+        borderRadius: 120,
+        border: '1px solid #fff',
+        background: '#000',
+        color: '#fff',
+        cursor: 'pointer',
+        animation: 'recipe-fade 100ms',
+      }}
+    >
+      {texts.close_str}
+    </button>
+  );
+}
+
+/**
+ * The waiting page that lets the user choose: edit, export, create a video, or close. The choice completes
+ * `outcome` once; leaving the page before a choice completes it with close.
+ */
+export function RecipeLoadingManual({
+  preview,
+  onClose,
+  outcome,
+  hasError = false,
+  showCreateVideo = false,
+  triggerCreateVideo = false,
+}: RecipeLoadingManualProps) {
+  const { entered, chosen, choose } = useManualOutcome(outcome, triggerCreateVideo);
+  const faded = chosen || hasError;
   return (
     <div
       data-testid="recipe-loading-manual"
@@ -71,13 +139,13 @@ export function RecipeLoadingManual({
     >
       <style>{`@keyframes recipe-slide-down{from{opacity:0;transform:translateY(-100%)}to{opacity:1;transform:none}}@keyframes recipe-slide-up{from{opacity:0;transform:translateY(100%)}to{opacity:1;transform:none}}`}</style>
       <div style={{ alignSelf: 'flex-end', margin: '10px 25px 0 0', ...slideIn('above') }}>
-        {fade(
+        <Fade faded={faded}>
           <ExportButton
             type={ExportButtonType.export}
             isLoading={false}
-            onPressed={() => setOutcome(RecipeLoadingManualOutcome.export)}
-          />,
-        )}
+            onPressed={() => choose(RecipeLoadingManualOutcome.export)}
+          />
+        </Fade>
       </div>
       <div style={{ height: 40 }} />
       <div
@@ -95,7 +163,7 @@ export function RecipeLoadingManual({
           {preview}
           {showCreateVideo && (
             <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
-              <CreateVideoButton onTap={() => setOutcome(RecipeLoadingManualOutcome.create_video)} />
+              <CreateVideoButton onTap={() => choose(RecipeLoadingManualOutcome.create_video)} />
             </div>
           )}
         </div>
@@ -104,57 +172,18 @@ export function RecipeLoadingManual({
           {chosen ? (
             <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressIndicatorWidgets.circularSmall()}</div>
           ) : (
-            fade(
-              <button
-                type="button"
-                data-testid="edit-design-card"
-                onClick={() => setOutcome(RecipeLoadingManualOutcome.edit)}
-                style={{
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                  padding: '14px 20px',
-                  borderRadius: 10,
-                  border: 'none',
-                  background: '#fff',
-                  color: '#000',
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                }}
-              >
-                <MaterialIcon name="edit" size={22} />
-                <span style={{ flex: 1, minWidth: 0 }}>
-                  <span style={{ display: 'block', fontSize: 16, fontWeight: 600 }}>{texts.edit_design}</span>
-                  <span style={{ display: 'block', fontSize: 14, color: '#636363' }}>{texts.edit_design_subtitle}</span>
-                </span>
-                <MaterialIcon name="arrow_forward_ios_rounded" size={14} />
-              </button>,
-            )
+            <Fade faded={faded}>
+              <EditDesignCard onTap={() => choose(RecipeLoadingManualOutcome.edit)} />
+            </Fade>
           )}
         </div>
       </div>
       <div style={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {entered &&
-          fade(
-            <button
-              type="button"
-              onClick={onClose}
-              style={{
-                minWidth: 10,
-                minHeight: 40,
-                padding: '4px 34px',
-                borderRadius: 120,
-                border: '1px solid #fff',
-                background: '#000',
-                color: '#fff',
-                cursor: 'pointer',
-                animation: 'recipe-fade 100ms',
-              }}
-            >
-              {texts.close_str}
-            </button>,
-          )}
+        {entered && (
+          <Fade faded={faded}>
+            <CloseButton onTap={onClose} />
+          </Fade>
+        )}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import {
   type Key,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import { defaultTextMeasurer } from '../../utils/text_layout/text_measurer';
@@ -166,18 +167,10 @@ function useTimelineLoop(timeline: Timeline, apply: (values: TimelineValueSet) =
   }, [timeline, apply]);
 }
 
-/**
- * Plays a builder's timeline over its input's boxes in an endless loop: each frame gives every box
- * its clip, opacity and transform. A zero-length timeline shows every box still, with the
- * properties' defaults. Frames update the boxes' styles directly; React renders only when the
- * layout changes.
- */
-function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): ReactElement {
-  const environment = useContext(TavriAnimationEnvironmentContext);
-  const outer = useRef<HTMLDivElement>(null);
+/** The element's inner size, kept current as it changes; unbounded while it has none. */
+function useMaxSize(outer: RefObject<HTMLDivElement | null>): { maxWidth: number; maxHeight: number } {
   const [maxWidth, setMaxWidth] = useState(Infinity);
   const [maxHeight, setMaxHeight] = useState(Infinity);
-
   useLayoutEffect(() => {
     const node = outer.current;
     if (!node) return;
@@ -190,7 +183,58 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();
-  }, []);
+  }, [outer]);
+  return { maxWidth, maxHeight };
+}
+
+/** One box at its place: clip, opacity and transform layers whose styles the frames set directly. */
+function AnimationBox({
+  box,
+  styles,
+  onPart,
+  children,
+}: {
+  box: AnimationBoxInfo<unknown>;
+  styles: ReturnType<typeof frameOf>;
+  /** Hands each layer's element to the frames that style it. */
+  onPart: (part: keyof BoxNodes, element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  const { left, top, width, height } = box.rect;
+  return (
+    <div
+      data-box-index={box.itemIndex}
+      style={{ position: 'absolute', left: px(left), top: px(top), width: px(width), height: px(height) }}
+    >
+      <div data-box-part="clip" ref={(e) => onPart('clip', e)} style={{ position: 'absolute', ...styles.clip }}>
+        <div
+          data-box-part="opacity"
+          ref={(e) => onPart('opacity', e)}
+          style={{ position: 'absolute', width: px(width), height: px(height), ...styles.opacity }}
+        >
+          <div
+            data-box-part="transform"
+            ref={(e) => onPart('transform', e)}
+            style={{ position: 'relative', width: px(width), height: px(height), ...styles.transform }}
+          >
+            {children}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Plays a builder's timeline over its input's boxes in an endless loop: each frame gives every box
+ * its clip, opacity and transform. A zero-length timeline shows every box still, with the
+ * properties' defaults. Frames update the boxes' styles directly; React renders only when the
+ * layout changes.
+ */
+function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): ReactElement {
+  const environment = useContext(TavriAnimationEnvironmentContext);
+  const outer = useRef<HTMLDivElement>(null);
+  const { maxWidth, maxHeight } = useMaxSize(outer);
 
   const context = useMemo<AnimationLayoutContext>(
     () => ({
@@ -238,38 +282,18 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
         data-animation-stack=""
         style={{ position: 'relative', flex: 'none', width: px(details.size.width), height: px(details.size.height) }}
       >
-        {details.boxes.map((box, i) => {
-          const styles = frameOf(properties, box, initial);
-          const { left, top, width, height } = box.rect;
-          const slot = (nodes.current[i] ??= { clip: null, opacity: null, transform: null });
-          return (
-            <div
-              key={`${box.itemIndex}`}
-              data-box-index={box.itemIndex}
-              style={{ position: 'absolute', left: px(left), top: px(top), width: px(width), height: px(height) }}
-            >
-              <div
-                data-box-part="clip"
-                ref={(e) => void (slot.clip = e)}
-                style={{ position: 'absolute', ...styles.clip }}
-              >
-                <div
-                  data-box-part="opacity"
-                  ref={(e) => void (slot.opacity = e)}
-                  style={{ position: 'absolute', width: px(width), height: px(height), ...styles.opacity }}
-                >
-                  <div
-                    data-box-part="transform"
-                    ref={(e) => void (slot.transform = e)}
-                    style={{ position: 'relative', width: px(width), height: px(height), ...styles.transform }}
-                  >
-                    {boxContent(input, details, box, context)}
-                  </div>
-                </div>
-              </div>
-            </div>
-          );
-        })}
+        {details.boxes.map((box, i) => (
+          <AnimationBox
+            key={`${box.itemIndex}`}
+            box={box}
+            styles={frameOf(properties, box, initial)}
+            onPart={(part, element) => {
+              (nodes.current[i] ??= { clip: null, opacity: null, transform: null })[part] = element;
+            }}
+          >
+            {boxContent(input, details, box, context)}
+          </AnimationBox>
+        ))}
       </div>
     </div>
   );

@@ -98,6 +98,33 @@ function CustomTile({ title, onTap, group }: { title: string; onTap: () => void;
   );
 }
 
+/** The categories along the bottom, the shown one marked. */
+function CategoryNav({ category, onSelect }: { category: CanvasSizeCategory; onSelect: (index: number) => void }) {
+  const t = useL10n();
+  const navLabels: Readonly<Record<CanvasSizeCategory, string>> = {
+    social_media: t.social_media,
+    ecommerce: t.ecommerce,
+    basic: t.basic,
+  };
+  return (
+    <nav className={styles.nav}>
+      {categoryOrder.map((item, index) => (
+        <button
+          key={item}
+          type="button"
+          className={styles.navItem}
+          aria-current={item === category}
+          data-category={item}
+          onClick={() => onSelect(index)}
+        >
+          <MaterialIcon name={navIcons[item]} size={22} />
+          {navLabels[item]}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
 export interface CanvasSizeSelectorProps {
   /** Hands control back to the page, which applies the size. */
   readonly onDone: () => void;
@@ -126,11 +153,6 @@ export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
   };
 
   const selected = selectedTarget(state, recipe);
-  const navLabels: Readonly<Record<CanvasSizeCategory, string>> = {
-    social_media: t.social_media,
-    ecommerce: t.ecommerce,
-    basic: t.basic,
-  };
   return (
     <ThemeScope theme={themes.dark}>
       <section className={styles.panel} data-testid="canvas_size_selector">
@@ -168,21 +190,7 @@ export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
             ),
           )}
         </div>
-        <nav className={styles.nav}>
-          {categoryOrder.map((item, index) => (
-            <button
-              key={item}
-              type="button"
-              className={styles.navItem}
-              aria-current={item === category}
-              data-category={item}
-              onClick={() => onCategoryChange(index)}
-            >
-              <MaterialIcon name={navIcons[item]} size={22} />
-              {navLabels[item]}
-            </button>
-          ))}
-        </nav>
+        <CategoryNav category={category} onSelect={onCategoryChange} />
       </section>
     </ThemeScope>
   );

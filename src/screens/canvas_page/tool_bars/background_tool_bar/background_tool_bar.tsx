@@ -10,7 +10,10 @@ import {
   type EditorActionContext,
 } from '../../../../components/canvas/editor/editor_slots';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
-import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import {
+  useToolbarController,
+  type ToolbarController,
+} from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { StoredImage } from '../../../../models/assets/stored_image';
@@ -99,6 +102,58 @@ function openMagicEraser(context: EditorActionContext, bloc: CanvasEditBloc): vo
   });
 }
 
+/** What a tool's tap acts on. */
+interface BackgroundToolRun {
+  readonly context: EditorActionContext;
+  readonly bloc: CanvasEditBloc;
+  readonly controller: ToolbarController;
+  readonly layerTools: LayerTools;
+}
+
+/** A tap on a tool: the selector or eraser opens, or a sub-bar opens in the bar's place. */
+function runBackgroundTool(tool: BackgroundTool, { context, bloc, controller, layerTools }: BackgroundToolRun): void {
+  switch (tool) {
+    case BackgroundTool.change:
+      return void editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+    case BackgroundTool.magicEraser:
+      return openMagicEraser(context, bloc);
+    case BackgroundTool.color:
+      return void editorSlot('openBackgroundSelectorFromCanvas')(context, {
+        confirmEditOnClose: false,
+        initialPage: 'color',
+      });
+    case BackgroundTool.blur:
+      return void controller.show((dismiss) => <LiveBackgroundBlur bloc={bloc} close={() => void dismiss()} />);
+    case BackgroundTool.opacity:
+      return void controller.show((dismiss) => <BgOpacityToolbaar bloc={bloc} onClose={() => void dismiss()} />);
+    case BackgroundTool.flip:
+      return void controller.show((dismiss) => (
+        <BgFlipToolbar onClose={() => void dismiss()} onFlip={(type) => layerTools.onFlip(type)} />
+      ));
+  }
+}
+
+/** A tool's picture; the colour tool shows the background's colour. */
+function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: BackgroundToolbarModel }) {
+  const picture = pictureOf[tool];
+  if (picture !== undefined) {
+    return <ToolIcon name={picture} size={tool === BackgroundTool.change || tool === BackgroundTool.flip ? 30 : 27} />;
+  }
+  return (
+    <span
+      data-color={HexColor.toHex(model.currentBgColor)}
+      style={{
+        width: 30,
+        height: 30,
+        borderRadius: '50%',
+        border: '2px solid #fff',
+        boxSizing: 'border-box',
+        background: cssOfColourText(HexColor.toHex(model.currentBgColor)),
+      }}
+    />
+  );
+}
+
 function SectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
   const texts = useL10n();
   const sections: readonly [ToolPicture, number, string][] = [
@@ -144,59 +199,18 @@ export function BackgroundToolbar() {
   const model = new BackgroundToolbarModel(details);
   const context: EditorActionContext = { navigator, toolbarController: controller };
 
-  const showBlur = () =>
-    void controller.show((dismiss) => <LiveBackgroundBlur bloc={bloc} close={() => void dismiss()} />);
-  const onTap = (tool: BackgroundTool) => {
-    switch (tool) {
-      case BackgroundTool.change:
-        return void editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
-      case BackgroundTool.magicEraser:
-        return openMagicEraser(context, bloc);
-      case BackgroundTool.color:
-        return void editorSlot('openBackgroundSelectorFromCanvas')(context, {
-          confirmEditOnClose: false,
-          initialPage: 'color',
-        });
-      case BackgroundTool.blur:
-        return showBlur();
-      case BackgroundTool.opacity:
-        return void controller.show((dismiss) => <BgOpacityToolbaar bloc={bloc} onClose={() => void dismiss()} />);
-      case BackgroundTool.flip:
-        return void controller.show((dismiss) => (
-          <BgFlipToolbar onClose={() => void dismiss()} onFlip={(type) => layerTools.onFlip(type)} />
-        ));
-    }
-  };
-
-  const items = model.items().map((tool) => {
-    const picture = pictureOf[tool];
-    const icon =
-      picture !== undefined ? (
-        <ToolIcon name={picture} size={tool === BackgroundTool.change || tool === BackgroundTool.flip ? 30 : 27} />
-      ) : (
-        <span
-          data-color={HexColor.toHex(model.currentBgColor)}
-          style={{
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            border: '2px solid #fff',
-            boxSizing: 'border-box',
-            background: cssOfColourText(HexColor.toHex(model.currentBgColor)),
-          }}
-        />
-      );
-    return (
+  const items = model
+    .items()
+    .map((tool) => (
       <ToolbarListItem
         key={tool}
-        icon={icon}
+        icon={<BackgroundToolPicture tool={tool} model={model} />}
         label={texts[labelKey[tool]]}
         selected={model.isHighlighted(tool)}
         group={group}
-        onTap={() => onTap(tool)}
+        onTap={() => runBackgroundTool(tool, { context, bloc, controller, layerTools })}
       />
-    );
-  });
+    ));
 
   return (
     <div data-testid="background-toolbar">

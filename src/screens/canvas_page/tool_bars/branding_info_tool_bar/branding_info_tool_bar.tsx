@@ -13,7 +13,7 @@ import { cssColor } from '../../../../utils/text_layout/text_painter';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
 import { TextPositionToolbar } from '../text_tool_bar/toolbars/text_position_toolbar';
-import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
+import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem, type SelectSection } from '../widgets';
 import {
   BrandingInfoTool,
   brandingInfoOf,
@@ -32,6 +32,7 @@ import {
   BrandingInfoStyleToolbar,
 } from './toolbars/branding_info_sub_bars';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import type { BrandingInfoMetadata } from '../../../../models/interaction/branding_info_metadata';
 
 type SubBar = Exclude<BrandingInfoTool, 'change'>;
 const subBars: Record<SubBar, (bloc: CanvasEditBloc, close: () => void) => ReactNode> = {
@@ -48,6 +49,69 @@ const subBars: Record<SubBar, (bloc: CanvasEditBloc, close: () => void) => React
 
 const sectionGlyphs = [59513, undefined, 59474, 59504] as const;
 
+/** The picture of a tool: the contact block's colour and size show as they are. */
+function ToolPicture({ tool, metadata }: { tool: BrandingInfoTool; metadata: BrandingInfoMetadata }) {
+  switch (tool) {
+    case BrandingInfoTool.change:
+      return <ToolIcon name="change" size={26} />;
+    case BrandingInfoTool.layout:
+      return <BrandingInfoLayoutIcon layout={BrandingInfoLayout.column} />;
+    case BrandingInfoTool.style:
+      return <BrandingInfoIconStyleIcon style={BrandingInfoIconStyle.original} />;
+    case BrandingInfoTool.color:
+      return (
+        <span
+          style={{
+            display: 'inline-block',
+            width: 22,
+            height: 22,
+            borderRadius: '50%',
+            border: '2px solid white',
+            background: cssColor(HexColor.fromHex(metadata.color)),
+          }}
+        />
+      );
+    case BrandingInfoTool.font:
+      return <ToolIcon name="font" size={26} />;
+    case BrandingInfoTool.size:
+      return <span style={{ fontSize: 18, fontWeight: 600 }}>{Math.trunc(metadata.fontSize)}</span>;
+    case BrandingInfoTool.spacing:
+      return <ToolIcon name="adjust" size={26} />;
+    case BrandingInfoTool.align:
+      return <ToolIcon name="align" size={26} />;
+    case BrandingInfoTool.position:
+      return <ToolIcon name="nudge" size={26} />;
+    case BrandingInfoTool.nudge:
+      return <ToolIcon name="nudge" size={20} />;
+  }
+}
+
+/** The four section buttons above the tools. */
+function SectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
+  const texts = useL10n();
+  const sectionLabels = [texts.change, texts.color, texts.font, texts.nudge];
+  return (
+    <>
+      {sectionGlyphs.map((glyph, index) => (
+        <ContextualToolbarButton
+          key={index}
+          index={index}
+          selectedIndex={selected}
+          onSelect={select}
+          label={sectionLabels[index]!}
+          child={
+            glyph === undefined ? (
+              <ToolIcon name="palette" size={18} color={index === selected ? '#000' : '#fff'} />
+            ) : (
+              <CustomIcon codePoint={glyph} size={index === 3 ? 20 : 18} color={index === selected ? '#000' : '#fff'} />
+            )
+          }
+        />
+      ))}
+    </>
+  );
+}
+
 /** The tool bar of the brand contact block: Change, then its look in four sections. */
 export function BrandingInfoToolbar(_: ElementToolbarProps) {
   const texts = useL10n();
@@ -60,41 +124,6 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
   if (current === undefined) return null;
   const { details, metadata } = current;
 
-  const icon = (tool: BrandingInfoTool): ReactNode => {
-    switch (tool) {
-      case BrandingInfoTool.change:
-        return <ToolIcon name="change" size={26} />;
-      case BrandingInfoTool.layout:
-        return <BrandingInfoLayoutIcon layout={BrandingInfoLayout.column} />;
-      case BrandingInfoTool.style:
-        return <BrandingInfoIconStyleIcon style={BrandingInfoIconStyle.original} />;
-      case BrandingInfoTool.color:
-        return (
-          <span
-            style={{
-              display: 'inline-block',
-              width: 22,
-              height: 22,
-              borderRadius: '50%',
-              border: '2px solid white',
-              background: cssColor(HexColor.fromHex(metadata.color)),
-            }}
-          />
-        );
-      case BrandingInfoTool.font:
-        return <ToolIcon name="font" size={26} />;
-      case BrandingInfoTool.size:
-        return <span style={{ fontSize: 18, fontWeight: 600 }}>{Math.trunc(metadata.fontSize)}</span>;
-      case BrandingInfoTool.spacing:
-        return <ToolIcon name="adjust" size={26} />;
-      case BrandingInfoTool.align:
-        return <ToolIcon name="align" size={26} />;
-      case BrandingInfoTool.position:
-        return <ToolIcon name="nudge" size={26} />;
-      case BrandingInfoTool.nudge:
-        return <ToolIcon name="nudge" size={20} />;
-    }
-  };
   const onTap = (tool: BrandingInfoTool) => {
     if (tool === BrandingInfoTool.change) {
       void editorSlot('openBrandingSelector')({ navigator, toolbarController: controller }, 'info');
@@ -105,14 +134,13 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
   const items = brandingInfoToolbarItems(metadata, details.handles.length).map((item) => (
     <ToolbarListItem
       key={item.tool}
-      icon={icon(item.tool)}
+      icon={<ToolPicture tool={item.tool} metadata={metadata} />}
       label={texts[item.label]}
       selected={item.applied}
       group={group}
       onTap={() => onTap(item.tool)}
     />
   ));
-  const sectionLabels = [texts.change, texts.color, texts.font, texts.nudge];
   return (
     <div data-testid="branding-info-toolbar">
       <ContextualToolbar
@@ -120,28 +148,7 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
         items={items}
         sections={brandingInfoSections}
         buttonRowAlignment="flex-start"
-        sectionButtons={(selected, select) =>
-          sectionGlyphs.map((glyph, index) => (
-            <ContextualToolbarButton
-              key={index}
-              index={index}
-              selectedIndex={selected}
-              onSelect={select}
-              label={sectionLabels[index]!}
-              child={
-                glyph === undefined ? (
-                  <ToolIcon name="palette" size={18} color={index === selected ? '#000' : '#fff'} />
-                ) : (
-                  <CustomIcon
-                    codePoint={glyph}
-                    size={index === 3 ? 20 : 18}
-                    color={index === selected ? '#000' : '#fff'}
-                  />
-                )
-              }
-            />
-          ))
-        }
+        sectionButtons={(selected, select) => <SectionButtons selected={selected} select={select} />}
       />
     </div>
   );

@@ -148,6 +148,59 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
   return <ToolIcon name={pictureOf[item.tool]} size={item.tool === ImageTool.nudge ? 20 : 27} />;
 }
 
+/** What a tool's tap acts on. */
+interface ImageToolRun {
+  readonly context: EditorActionContext;
+  readonly bloc: CanvasEditBloc;
+  readonly actions: ImageToolBarActions;
+  readonly layerTools: LayerTools;
+  readonly openSub: (sub: ImageSubBar) => void;
+}
+
+/** A tap on a tool: its sub-bar opens in the bar's place, or it acts at once. */
+function runImageTool(tool: ImageTool, { context, bloc, actions, layerTools, openSub }: ImageToolRun): void {
+  const navigator = context.navigator;
+  const sub = subBarOf[tool];
+  if (sub !== undefined) {
+    logBefore[tool]?.();
+    openSub(sub);
+    return;
+  }
+  switch (tool) {
+    case ImageTool.change:
+      return void replaceImage(context);
+    case ImageTool.magicEraser:
+      return void openMagicEraser(navigator, bloc, actions);
+    case ImageTool.lightOn:
+      ImageToolbarAnalytics.instance.logImageAutoTapped();
+      return void autoCorrectImage(context);
+    case ImageTool.editCutout:
+      return void openCutoutEraser(navigator, bloc, actions);
+    case ImageTool.removeBg:
+      return void actions.removeBackground();
+    case ImageTool.crop:
+      return void toggleCropTool(navigator, bloc, actions);
+    case ImageTool.lock:
+      hapticImpact('light');
+      return layerTools.onLock();
+    case ImageTool.color:
+    case ImageTool.shadow:
+    case ImageTool.reflection:
+    case ImageTool.outline:
+    case ImageTool.blur:
+    case ImageTool.opacity:
+    case ImageTool.filters:
+    case ImageTool.adjust:
+    case ImageTool.perspective:
+    case ImageTool.flip:
+    case ImageTool.nudge:
+    case ImageTool.gravity:
+      return;
+  }
+  const unreachable: never = tool;
+  return unreachable;
+}
+
 /** The open editor's session, as the statics find it from an action context. */
 function sessionOf(): CanvasEditBloc | undefined {
   return CanvasEditBloc.exists ? CanvasEditBloc.get : undefined;
@@ -193,47 +246,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
       <LiveImageSubBar sub={sub} context={{ bloc, actions, layerTools }} close={() => void dismiss()} />
     ));
 
-  const onTap = (tool: ImageTool) => {
-    const sub = subBarOf[tool];
-    if (sub !== undefined) {
-      logBefore[tool]?.();
-      openSub(sub);
-      return;
-    }
-    switch (tool) {
-      case ImageTool.change:
-        return void replaceImage(context);
-      case ImageTool.magicEraser:
-        return void openMagicEraser(navigator, bloc, actions);
-      case ImageTool.lightOn:
-        ImageToolbarAnalytics.instance.logImageAutoTapped();
-        return void autoCorrectImage(context);
-      case ImageTool.editCutout:
-        return void openCutoutEraser(navigator, bloc, actions);
-      case ImageTool.removeBg:
-        return void actions.removeBackground();
-      case ImageTool.crop:
-        return void toggleCropTool(navigator, bloc, actions);
-      case ImageTool.lock:
-        hapticImpact('light');
-        return layerTools.onLock();
-      case ImageTool.color:
-      case ImageTool.shadow:
-      case ImageTool.reflection:
-      case ImageTool.outline:
-      case ImageTool.blur:
-      case ImageTool.opacity:
-      case ImageTool.filters:
-      case ImageTool.adjust:
-      case ImageTool.perspective:
-      case ImageTool.flip:
-      case ImageTool.nudge:
-      case ImageTool.gravity:
-        return;
-    }
-    const unreachable: never = tool;
-    return unreachable;
-  };
+  const onTap = (tool: ImageTool) => runImageTool(tool, { context, bloc, actions, layerTools, openSub });
 
   const rendered: ReactNode[] = items.map((item) => (
     <ToolbarListItem

@@ -20,7 +20,7 @@ import { ToolAnalytics } from '../../../../services/analytics/events/canvas_anal
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
 import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
-import { TextValueEditor } from '../../tools/text_editor/text_value_editor';
+import { TextValueEditor, TextValueEditorSession } from '../../tools/text_editor/text_value_editor';
 import { TextEditButton } from './text_edit_button';
 import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
 import {
@@ -224,12 +224,12 @@ export async function editText(context: EditorActionContext, activeFont?: string
   const controller = context.toolbarController;
   const current = bloc.state.editDetails;
   if (controller === undefined || (current !== undefined && !(current instanceof TextEditDetails))) return;
+  // The editor's opening outlives its view's renders and goes with its sheet.
+  const session = TextValueEditorSession.open(current, bloc.recipeBloc.state.recipe?.background, activeFont);
   const sheet = controller.showInternalBottomSheet((close) => (
     <TextValueEditor
-      details={current}
-      background={bloc.recipeBloc.state.recipe?.background}
+      session={session}
       scale={bloc.state.scaleFactor.value || 1}
-      activeFont={activeFont}
       onDone={(data) => void applyTextEditorDone(bloc, data).finally(() => void close())}
       onClose={() => void applyTextEditorClose(bloc).finally(() => void close())}
       onTurnIntoSticker={(text) => {
@@ -241,5 +241,9 @@ export async function editText(context: EditorActionContext, activeFont?: string
       }}
     />
   ));
-  await sheet.closed;
+  try {
+    await sheet.closed;
+  } finally {
+    session.dispose();
+  }
 }

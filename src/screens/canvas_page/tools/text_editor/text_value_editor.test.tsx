@@ -8,7 +8,7 @@ import { Size } from '../../../../platform/geometry';
 import { TavriAnimationEnvironmentContext } from '../../../../tavri_animation_kit/src/tavri_animation_widget';
 import { fixedTextMeasurer } from '../../../../../test/fixed_text_measurer';
 import { FontSizePreset, popupDefaultText } from './text_font_bar';
-import { TextValueEditor } from './text_value_editor';
+import { TextValueEditor, TextValueEditorSession } from './text_value_editor';
 
 beforeEach(() => installTestLanguage('en'));
 afterEach(cleanup);
@@ -20,10 +20,8 @@ function open(details?: TextEditDetails) {
   render(
     <TavriAnimationEnvironmentContext.Provider value={{ measurer: fixedTextMeasurer(10, 20) }}>
       <TextValueEditor
-        details={details}
-        background={undefined}
+        session={TextValueEditorSession.open(details, undefined, 'Outfit')}
         scale={0.5}
-        activeFont="Outfit"
         onDone={onDone}
         onClose={onClose}
         onTurnIntoSticker={onTurnIntoSticker}

@@ -83,31 +83,46 @@ export function ImageAdjustToolbar({ bloc, metadata, onClose }: ImageAdjustToolb
           <span className={styles.centreMark} />
         </div>
         <span style={{ height: 20, display: 'block' }} />
-        <div className={styles.tabs} role="tablist">
-          {imageAdjustmentList().map((adjustment) => {
-            const isSelected = adjustment === selected;
-            return (
-              <button
-                key={adjustment.getLoggableName()}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                className={styles.tab}
-                onClick={(event) => !isSelected && choose(adjustment, event.currentTarget)}
-              >
-                <span className={styles.tabPill}>
-                  <AutoSizeText text={adjustment.getTitle()} maxFontSize={14} minFontSize={12} maxLines={1} />
-                </span>
-                <span
-                  className={styles.tabDot}
-                  data-testid="adjustment-dot"
-                  data-applied={isAdjustmentApplied(metadata, adjustment)}
-                />
-              </button>
-            );
-          })}
-        </div>
+        <AdjustmentTabs metadata={metadata} selected={selected} onChoose={choose} />
       </div>
     </InternalToolbarWrapper>
+  );
+}
+
+/** A tab per adjustment, with a dot on each one the layer has. */
+function AdjustmentTabs({
+  metadata,
+  selected,
+  onChoose,
+}: {
+  metadata: ImageMetadata;
+  selected: ImageAdjustment;
+  onChoose: (adjustment: ImageAdjustment, tab: HTMLElement) => void;
+}) {
+  return (
+    <div className={styles.tabs} role="tablist">
+      {imageAdjustmentList().map((adjustment) => {
+        const isSelected = adjustment === selected;
+        return (
+          <button
+            key={adjustment.getLoggableName()}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            className={styles.tab}
+            onClick={(event) => !isSelected && onChoose(adjustment, event.currentTarget)}
+          >
+            <span className={styles.tabPill}>
+              <AutoSizeText text={adjustment.getTitle()} maxFontSize={14} minFontSize={12} maxLines={1} />
+            </span>
+            <span
+              className={styles.tabDot}
+              data-testid="adjustment-dot"
+              data-applied={isAdjustmentApplied(metadata, adjustment)}
+            />
+          </button>
+        );
+      })}
+    </div>
   );
 }

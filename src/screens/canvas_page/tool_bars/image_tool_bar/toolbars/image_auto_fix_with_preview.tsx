@@ -32,6 +32,18 @@ export interface ImageAutoFixWithPreviewProps {
   readonly onDone: (fix: LutBasedAutoFix | undefined) => void;
 }
 
+/** One side of the comparison: the photo with its label in its corner. */
+function CompareSide({ label, side, children }: { label: string; side: 'left' | 'right'; children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', padding: 18, height: '100%', boxSizing: 'border-box' }}>
+      {children}
+      <span className={styles.label} style={{ [side]: 10 }}>
+        {renderLabelText(label)}
+      </span>
+    </div>
+  );
+}
+
 /** Before and after a light enhancement, split by a draggable divider, above the preset sheet. */
 export function ImageAutoFixWithPreview({ image, initialAutoFix, onDone }: ImageAutoFixWithPreviewProps) {
   const texts = useL10n();
@@ -80,20 +92,14 @@ export function ImageAutoFixWithPreview({ image, initialAutoFix, onDone }: Image
           cropRect={frame}
           position={divider}
           upper={
-            <div style={{ position: 'relative', padding: 18, height: '100%', boxSizing: 'border-box' }}>
+            <CompareSide label={texts.before} side="left">
               {image(undefined)}
-              <span className={styles.label} style={{ left: 10 }}>
-                {renderLabelText(texts.before)}
-              </span>
-            </div>
+            </CompareSide>
           }
           lower={
-            <div style={{ position: 'relative', padding: 18, height: '100%', boxSizing: 'border-box' }}>
+            <CompareSide label={texts.after} side="right">
               {image(selected)}
-              <span className={styles.label} style={{ right: 10 }}>
-                {renderLabelText(texts.after)}
-              </span>
-            </div>
+            </CompareSide>
           }
         />
         <div className={styles.divider} style={{ left: `${divider * 100}%` }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ColorMatrixFilter } from '../../../../../components/canvas/effects/color_matrix_filter';
 import { ShaderBasedImageAdjustmentsWrapper } from '../../../../../components/canvas/effects/shader_based_image_adjustments_wrapper';
 import { useFileObjectUrl } from '../../../../../components/media/use_file_object_url';
@@ -73,58 +73,7 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
   const [ref, seen] = useSeen<HTMLDivElement>();
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<LoadState>('loading');
-  const [image, setImage] = useState<HTMLImageElement>();
   const box = thumbnailBox(metadata.size ?? { width: 1, height: 1 }, screen);
-  const fit = metadata.cropRect !== undefined ? 'fill' : 'contain';
-  const pictureStyle = { width: '100%', height: '100%', objectFit: fit, display: 'block' } as const;
-
-  let content: ReactNode = null;
-  if (seen && address !== undefined) {
-    const picture = (
-      <img
-        key={attempt}
-        src={address}
-        crossOrigin="anonymous"
-        alt=""
-        draggable={false}
-        style={{
-          ...pictureStyle,
-          visibility: state === 'loaded' && shaderAdjustments.length > 0 ? 'hidden' : undefined,
-        }}
-        onLoad={(event) => {
-          setImage(event.currentTarget);
-          setState('loaded');
-        }}
-        onError={() => setState('failed')}
-      />
-    );
-    const adjusted =
-      state === 'loaded' && image && shaderAdjustments.length > 0 ? (
-        <ShaderBasedImageAdjustmentsWrapper
-          image={image}
-          adjustments={shaderAdjustments}
-          width={box.width}
-          height={box.height}
-          style={{ position: 'absolute', left: 0, top: 0 }}
-        />
-      ) : null;
-    const drawn = (
-      <div style={{ position: 'relative', width: '100%', height: '100%', opacity: metadata.opacity }}>
-        <ColorMatrixFilter matrix={metadata.fillColor ? tintMatrix(metadata.fillColor) : undefined}>
-          <ColorMatrixFilter matrix={matrix}>
-            {picture}
-            {adjusted}
-          </ColorMatrixFilter>
-        </ColorMatrixFilter>
-      </div>
-    );
-    // Mirrored as the canvas shows a flipped layer: the crop first, then the flip of what it keeps.
-    content = (
-      <div style={{ width: '100%', height: '100%', transform: flipTransform(metadata) }}>
-        <WidgetCrop cropRect={metadata.cropRect} child={drawn} />
-      </div>
-    );
-  }
   return (
     <div
       ref={ref}
@@ -132,7 +81,18 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
       data-state={seen ? state : 'unseen'}
       style={{ position: 'relative', width: box.width, height: box.height, overflow: 'hidden' }}
     >
-      {content}
+      {seen && address !== undefined && (
+        <ThumbnailPicture
+          key={attempt}
+          address={address}
+          metadata={metadata}
+          matrix={matrix}
+          shaderAdjustments={shaderAdjustments}
+          box={box}
+          loaded={state === 'loaded'}
+          onState={setState}
+        />
+      )}
       {seen && state === 'loading' && (
         <span data-testid="thumbnail-loading" style={overlay}>
           <CircularSpinner color="#fff" size={20} strokeWidth={2} />
@@ -151,6 +111,71 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
           {texts.loading_image_failed_reload}
         </button>
       )}
+    </div>
+  );
+}
+
+/** The picture itself, mirrored and cropped as the canvas shows the layer; a new attempt is a new one. */
+function ThumbnailPicture({
+  address,
+  metadata,
+  matrix,
+  shaderAdjustments,
+  box,
+  loaded,
+  onState,
+}: Required<Omit<LayerThumbnailProps, 'matrix'>> &
+  Pick<LayerThumbnailProps, 'matrix'> & {
+    readonly address: string;
+    readonly box: { width: number; height: number };
+    readonly loaded: boolean;
+    readonly onState: (state: LoadState) => void;
+  }) {
+  const [image, setImage] = useState<HTMLImageElement>();
+  const fit = metadata.cropRect !== undefined ? 'fill' : 'contain';
+  const shaded = loaded && shaderAdjustments.length > 0;
+  const picture = (
+    <img
+      src={address}
+      crossOrigin="anonymous"
+      alt=""
+      draggable={false}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        display: 'block',
+        visibility: shaded ? 'hidden' : undefined,
+      }}
+      onLoad={(event) => {
+        setImage(event.currentTarget);
+        onState('loaded');
+      }}
+      onError={() => onState('failed')}
+    />
+  );
+  const drawn = (
+    <div style={{ position: 'relative', width: '100%', height: '100%', opacity: metadata.opacity }}>
+      <ColorMatrixFilter matrix={metadata.fillColor ? tintMatrix(metadata.fillColor) : undefined}>
+        <ColorMatrixFilter matrix={matrix}>
+          {picture}
+          {shaded && image && (
+            <ShaderBasedImageAdjustmentsWrapper
+              image={image}
+              adjustments={shaderAdjustments}
+              width={box.width}
+              height={box.height}
+              style={{ position: 'absolute', left: 0, top: 0 }}
+            />
+          )}
+        </ColorMatrixFilter>
+      </ColorMatrixFilter>
+    </div>
+  );
+  // Mirrored as the canvas shows a flipped layer: the crop first, then the flip of what it keeps.
+  return (
+    <div style={{ width: '100%', height: '100%', transform: flipTransform(metadata) }}>
+      <WidgetCrop cropRect={metadata.cropRect} child={drawn} />
     </div>
   );
 }

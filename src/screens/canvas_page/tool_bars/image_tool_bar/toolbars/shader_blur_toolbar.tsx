@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { GpuImageView } from '../../../../../components/canvas/effects/gpu_image_view';
 import { useL10n } from '../../../../../l10n/l10n';
@@ -13,19 +13,9 @@ import { ShaderController } from '../../../../../services/controller/shader_cont
 import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { CircularSpinner } from '../../../../../ui/common/progress_indicators';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
-import {
-  disposeBlurPreviews,
-  previewPixelSide,
-  previewTileSize,
-  renderBlurPreviews,
-  type BlurPreview,
-} from './blur_previews';
-import {
-  blurDirectionSliderValue,
-  blurStrengthSliderValue,
-  imageBlurFilterList,
-  sameBlurKind,
-} from './image_blur_values';
+import { previewPixelSide, previewTileSize, type BlurPreview } from './blur_previews';
+import { BlurPreviewsSession, loadBlurPreviews } from './blur_previews_session';
+import { blurDirectionSliderValue, blurStrengthSliderValue, sameBlurKind } from './image_blur_values';
 import { editingImageOf, useAfterFirstFrame } from './sub_bar_support';
 import styles from './image_sub_bars.module.css';
 
@@ -39,28 +29,6 @@ export interface ShaderBlurToolbarProps {
   readonly changeStrength: (position: number) => void;
   readonly changeOffsetX: (position: number) => void;
   readonly changeOffsetY: (position: number) => void;
-}
-
-/** Makes the three previews once, from the edited image's pipeline (loaded first when missing). */
-async function loadPreviews(
-  bloc: CanvasEditBloc,
-  metadata: ImageMetadata,
-  maxSide: number,
-): Promise<BlurPreview[] | undefined> {
-  const editing = editingImageOf(bloc);
-  const ref = editing?.ref;
-  const uid = ref?.uid;
-  if (ref === undefined || uid === undefined) return undefined;
-  const controller = ShaderController.get;
-  let pipeline = controller.getImageShaderPipeline(uid);
-  if (pipeline?.source === undefined) {
-    await controller
-      .loadImageShaderPipeline(ref, editing?.metadata?.cropRect, { fillColor: editing?.metadata?.fillColor })
-      .catch(() => undefined);
-    pipeline = controller.getImageShaderPipeline(uid);
-  }
-  if (pipeline?.source === undefined) return undefined;
-  return renderBlurPreviews(pipeline, metadata, imageBlurFilterList(), maxSide);
 }
 
 function PreviewTile({ preview, framed, onTap }: { preview: BlurPreview; framed: boolean; onTap: () => void }) {
@@ -127,40 +95,19 @@ function DirectionColumn({
  * strength and, for motion, the direction. Previews are made once per opening and let go on closing.
  */
 export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
-  const { bloc, metadata, onClose, onRemove, setBlur, changeStrength, changeOffsetX, changeOffsetY } = props;
+  const { bloc, metadata, onClose, onRemove } = props;
   const texts = useL10n();
   const controller = useChangeNotifier(ShaderController.get);
-  const [previews, setPreviews] = useState<BlurPreview[]>();
-  const held = useRef<BlurPreview[]>(undefined);
-  const live = useRef(true);
-  const firstMetadata = useRef(metadata);
   const screen = useScreenSize();
   const maxSide = previewPixelSide(screen, window.devicePixelRatio || 1);
-  // The previews go a task after the panel: a development re-mount unmounts and mounts it again at once,
-  // and keeps them.
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      setTimeout(() => {
-        if (live.current || held.current === undefined) return;
-        disposeBlurPreviews(held.current);
-        held.current = undefined;
-      }, 0);
-    };
-  }, []);
-  useAfterFirstFrame(() => {
-    void loadPreviews(bloc, firstMetadata.current, maxSide).then((made) => {
-      if (made === undefined) return;
-      // Closed meanwhile: nothing will show them.
-      if (!live.current) return disposeBlurPreviews(made);
-      held.current = made;
-      setPreviews(made);
-    });
-  });
+  const [session] = useState(() => new BlurPreviewsSession(() => loadBlurPreviews(bloc, metadata, maxSide)));
+  useChangeNotifier(session);
+  useEffect(() => session.attach(), [session]);
+  useAfterFirstFrame(() => session.load());
 
   const blur = metadata.blurFilter;
   const uid = editingImageOf(bloc)?.ref?.uid;
+  const previews = session.previews;
   const ready = previews !== undefined && controller.getImageShaderPipeline(uid) !== undefined;
   const reset = () => {
     onRemove();
@@ -179,49 +126,65 @@ export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
             <CircularSpinner color="#fff" size={32} />
           </div>
         ) : (
-          <>
-            <div className={styles.previewRow} role="list">
-              {previews.map((preview) => (
-                <PreviewTile
-                  key={preview.blur.getTitle()}
-                  preview={preview}
-                  framed={sameBlurKind(blur, preview.blur)}
-                  onTap={() => setBlur(preview.blur)}
-                />
-              ))}
-            </div>
-            {blur instanceof MotionImageBlurFilter && (
-              <div className={styles.columns}>
-                <DirectionColumn
-                  label={texts.horizontal}
-                  value={blurDirectionSliderValue(blur, 'dx')}
-                  onChange={changeOffsetX}
-                />
-                <DirectionColumn
-                  label={texts.vertical}
-                  value={blurDirectionSliderValue(blur, 'dy')}
-                  onChange={changeOffsetY}
-                />
-              </div>
-            )}
-            {blur !== undefined && (
-              <div className={styles.sliderBlock}>
-                <span className={styles.sliderLabel}>{texts.strength}</span>
-                <ToolbarValueSlider
-                  value={blurStrengthSliderValue(blur)}
-                  min={0}
-                  max={100}
-                  stepSize={5}
-                  alwaysShowTooltip
-                  label={texts.strength}
-                  onChanged={changeStrength}
-                />
-                <span className={styles.centreMark} />
-              </div>
-            )}
-          </>
+          <BlurControls {...props} previews={previews} />
         )}
       </div>
     </InternalToolbarWrapper>
+  );
+}
+
+/** The previews to pick a kind from, the direction of a motion blur and the strength. */
+function BlurControls({
+  metadata,
+  previews,
+  setBlur,
+  changeStrength,
+  changeOffsetX,
+  changeOffsetY,
+}: ShaderBlurToolbarProps & { previews: readonly BlurPreview[] }) {
+  const texts = useL10n();
+  const blur = metadata.blurFilter;
+  return (
+    <>
+      <div className={styles.previewRow} role="list">
+        {previews.map((preview) => (
+          <PreviewTile
+            key={preview.blur.getTitle()}
+            preview={preview}
+            framed={sameBlurKind(blur, preview.blur)}
+            onTap={() => setBlur(preview.blur)}
+          />
+        ))}
+      </div>
+      {blur instanceof MotionImageBlurFilter && (
+        <div className={styles.columns}>
+          <DirectionColumn
+            label={texts.horizontal}
+            value={blurDirectionSliderValue(blur, 'dx')}
+            onChange={changeOffsetX}
+          />
+          <DirectionColumn
+            label={texts.vertical}
+            value={blurDirectionSliderValue(blur, 'dy')}
+            onChange={changeOffsetY}
+          />
+        </div>
+      )}
+      {blur !== undefined && (
+        <div className={styles.sliderBlock}>
+          <span className={styles.sliderLabel}>{texts.strength}</span>
+          <ToolbarValueSlider
+            value={blurStrengthSliderValue(blur)}
+            min={0}
+            max={100}
+            stepSize={5}
+            alwaysShowTooltip
+            label={texts.strength}
+            onChanged={changeStrength}
+          />
+          <span className={styles.centreMark} />
+        </div>
+      )}
+    </>
   );
 }
