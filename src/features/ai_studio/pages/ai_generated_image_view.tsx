@@ -41,34 +41,14 @@ function GeneratedPicture({ image }: { image: AiStudioGeneratedImage }) {
   );
 }
 
-/** One generated picture full screen: re-prompt it, use its tools, and take it into a design. */
-export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs }) {
-  const navigator = useNavigator();
-  const flash = useErrorFlash();
-  const { session, reprompting } = useRepromptingViewer(
-    () =>
-      new AiGeneratedImageViewSession(args, {
-        navigator,
-        repository: locator.get(TavriRepositoryToken),
-        helper: new AiStudioHelperMixin(),
-        showError: (controller) => void flash.show(controller),
-        showInfo: (message) => void FlashMessage.infoNew(message),
-        copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
-      }),
-    (session) => ({
-      repromptingType: 'ai_studio',
-      preview: <GeneratedPicture image={session.currentGeneration} />,
-      pickInspiration: () => InspirationBgSelector.open(navigator, '/aistudio/reprompt/inspiration'),
-    }),
-  );
+/** Open in editor, video, resize, eraser and upscale under the picture. */
+function ViewerToolButtons({ session }: { session: AiGeneratedImageViewSession }) {
   const texts = useL10n();
-  const image = session.currentGeneration;
-  const buttons = () => (
+  return (
     <>
       <RepromptingButton
         icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
-        label={args.preventDefault ? texts.apply_design : texts.open_in_editor}
+        label={session.args.preventDefault ? texts.apply_design : texts.open_in_editor}
         isLoading={session.openLock.isLocked}
         onTap={() => void session.openInEditor(session.currentGeneration, false)}
       />
@@ -110,9 +90,15 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
       />
     </>
   );
-  const appBarActions = () => (
+}
+
+/** Compare and export in the app bar. */
+function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  return (
     <>
-      {args.bgRemovalAsset.trimRect !== undefined && (
+      {session.args.bgRemovalAsset.trimRect !== undefined && (
         <button
           type="button"
           data-testid="viewer-compare"
@@ -121,7 +107,7 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
           onClick={() =>
             void AiStudioCompare.open(navigator, {
               generatedImage: session.currentGeneration,
-              asset: args.bgRemovalAsset,
+              asset: session.args.bgRemovalAsset,
             })
           }
         >
@@ -145,14 +131,46 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
           )}
         </button>
       )}
-      {buildReportButton(reprompting)}
     </>
   );
+}
+
+/** One generated picture full screen: re-prompt it, use its tools, and take it into a design. */
+export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const { session, reprompting } = useRepromptingViewer(
+    () =>
+      new AiGeneratedImageViewSession(args, {
+        navigator,
+        repository: locator.get(TavriRepositoryToken),
+        helper: new AiStudioHelperMixin(),
+        showError: (controller) => void flash.show(controller),
+        showInfo: (message) => void FlashMessage.infoNew(message),
+        copyText: (text) => window.navigator.clipboard.writeText(text),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+      }),
+    (session) => ({
+      repromptingType: 'ai_studio',
+      preview: <GeneratedPicture image={session.currentGeneration} />,
+      pickInspiration: () => InspirationBgSelector.open(navigator, '/aistudio/reprompt/inspiration'),
+    }),
+  );
+  const image = session.currentGeneration;
   return (
     <div data-testid="ai-generated-image-view" data-current={image.id} style={{ height: '100%' }}>
       <AiRepromptingView
         session={reprompting}
-        parts={{ buildImage: (generation) => <GeneratedPicture image={generation} />, buttons, appBarActions }}
+        parts={{
+          buildImage: (generation) => <GeneratedPicture image={generation} />,
+          buttons: () => <ViewerToolButtons session={session} />,
+          appBarActions: () => (
+            <>
+              <ViewerAppBarActions session={session} />
+              {buildReportButton(reprompting)}
+            </>
+          ),
+        }}
       />
     </div>
   );

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import magicWand from '../../../../assets/images/magic_wand.svg?url';
 import studioLogo from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
 import duderIrBanner from '../../../../assets/images/banners/duder-ir-large-banner-2.jpg?url';
-import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
 import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
-import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
 import { buildTopicCard, DiscoverSceneDesigner } from '../widgets/scene_selector';
-import { WaterfallGrid, type WaterfallCell } from '../widgets/waterfall_grid';
+import { WaterfallGrid } from '../widgets/waterfall_grid';
+import { generatorCells } from './ai_photo_generator_cells';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { l10n } from '../../../l10n';
 import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
@@ -16,7 +15,6 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { FeatureBannerLarge } from '../../../ui/common/tiles';
 import { ColorfulProgressBar } from '../../../ui/common/progress_indicators';
-import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ProgressButton } from '../../../ui/theme/buttons/busy_buttons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
@@ -96,50 +94,7 @@ function InitialLoading() {
 function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
   const navigator = useNavigator();
   const args = session.args;
-  const images = session.generatedImages;
-  const requests = session.generatingRequests;
-  const requestRatio = session.samplesRequest.getAspectRatio();
-  const cells: WaterfallCell[] = [
-    ...images.map((image, index) => ({
-      key: `image-${image.id}`,
-      aspectRatio: image.metadata.size.width / image.metadata.size.height,
-      node: (
-        <div data-testid="ai-photo-generator-image" data-image-id={image.id} style={{ height: '100%' }}>
-          <AiPhotoThumbnail
-            image={image}
-            heroImageFile={args.heroImageFile}
-            onTap={() => void session.selectImage(image, index)}
-            onCreateVideo={(picked) =>
-              void new AiStudioHelperMixin().createVideo(navigator, picked, session.samplesRequest.productSuperCategory)
-            }
-          />
-        </div>
-      ),
-    })),
-    ...requests.map(([key, holder]) => {
-      const ratio = holder.request.getAspectRatio();
-      return {
-        key: `holder-${key}`,
-        aspectRatio: ratio.width / ratio.height,
-        node: (
-          <div
-            data-testid="ai-photo-generator-placeholder"
-            data-request={key}
-            style={{
-              position: 'relative',
-              height: '100%',
-              borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
-              overflow: 'hidden',
-            }}
-          >
-            <ThemedShimmer aspectRatio={requestRatio.width / requestRatio.height} />
-            {AiPhotoThumbnail.shimmerPlaceholder(args.heroImageFile)}
-          </div>
-        ),
-      };
-    }),
-  ];
-  const otherTopics = (args.topics ?? []).filter((topic) => topic.topicId !== args.topic.topicId);
+  const cells = generatorCells(session, navigator);
   return (
     <div
       ref={(element) => session.attachScrollView(element)}
@@ -164,19 +119,26 @@ function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
         searchTerm={args.topic.searchTerm ?? args.topic.localisedLabel}
         onImageTap={(image, position) => void session.handleBgInspirationImgTap(image, position)}
       />
-      {args.topics !== undefined && (
-        <div data-testid="try-more-scenes" style={{ background: '#1d1d1d', padding: '20px 10px 0' }}>
-          <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n().try_more_scenes}</div>
-          <div style={{ height: 20 }} />
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
-            {otherTopics.map((topic) =>
-              buildTopicCard(topic, session.autoSizeGroup, () => session.navigateToAnotherScene(topic)),
-            )}
-          </div>
-        </div>
-      )}
+      {args.topics !== undefined && <TryMoreScenes session={session} />}
       <DiscoverSceneDesigner color={darkGrey} onTap={() => session.openSceneDesignerFromCard()} />
       <div style={{ height: 83, background: '#1d1d1d', paddingBottom: 'env(safe-area-inset-bottom)' }} />
+    </div>
+  );
+}
+
+/** The other topics of the list the user came from, one card each. */
+function TryMoreScenes({ session }: { session: AiPhotoGeneratorSession }) {
+  const args = session.args;
+  const otherTopics = (args.topics ?? []).filter((topic) => topic.topicId !== args.topic.topicId);
+  return (
+    <div data-testid="try-more-scenes" style={{ background: '#1d1d1d', padding: '20px 10px 0' }}>
+      <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n().try_more_scenes}</div>
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+        {otherTopics.map((topic) =>
+          buildTopicCard(topic, session.autoSizeGroup, () => session.navigateToAnotherScene(topic)),
+        )}
+      </div>
     </div>
   );
 }

@@ -1,24 +1,21 @@
 import { useEffect } from 'react';
-import { AiGeneratedQuickView, GenerateMoreBtn } from '../widgets/ai_generated_quick_view';
 import { AiStudioFeaturesGrid } from '../widgets/ai_studio_features_grid';
 import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import { DiscoverSceneDesigner, SceneSelector, SceneSelectorHeroPreview } from '../widgets/scene_selector';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
 import { ErrorMessage } from '../../../components/core/error_message';
 import { l10n } from '../../../l10n';
-import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
-import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { PickerPageSceneDesigner } from './scene_designer/picker_page_scene_designer';
 import type { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession, type FixedCutOutEngines } from './scene_selector_session';
+import { AssortedSection, SceneDesignerSticky } from './scene_selector_sections';
 import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
@@ -112,36 +109,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           color={0xff1d1d1d}
         />
         <div className={styles.heading}>{l10n().select_a_background}</div>
-        {session.showAssorted && (
-          <div data-testid="assorted-section">
-            <AiGeneratedQuickView
-              images={photos.generatedAssortedImages}
-              topics={AIStudioTopicList.getFlattenedTopics(photos.topicLists, true)}
-              generatingRequests={photos.generatingRequests(photos.assortedTopicRequest)}
-              aspectRatio={photos.aspectRatio}
-              heroImageFile={args.heroImageFile}
-              viewType={flags.assortedVariantOnSceneSelector}
-              outerPadding="0 10px"
-              innerPadding="15px 0 25px"
-              showSceneDesignerTile={ctaType === 'tile_icon'}
-              onSceneDesignerTap={() => {
-                AiStudioAnalytics.sceneDesignerInGridTap();
-                session.navigateToSceneDesigner();
-              }}
-              onImageTap={(image, position, index) => void session.onAssortedImageTap(image, position, index)}
-              onCreateVideoTap={(image) => void session.onAssortedCreateVideoTap(image)}
-            />
-            {!generating && (
-              <div style={{ background: '#000000', padding: '5px 0 30px', display: 'flex', justifyContent: 'center' }}>
-                <GenerateMoreBtn
-                  onTap={() => {
-                    if (!photos.isGeneratingAssorted) void session.generateAssorted();
-                  }}
-                />
-              </div>
-            )}
-          </div>
-        )}
+        {session.showAssorted && <AssortedSection session={session} photos={photos} />}
         {ctaType === 'large_input' && session.sceneDesign !== undefined && session.promptSuggestion !== undefined && (
           <PickerPageSceneDesigner
             bgRemovalAsset={args.bgRemovalAsset}
@@ -168,22 +136,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
         />
         <div style={{ height: 83, marginBottom: 'env(safe-area-inset-bottom)' }} />
       </div>
-      <button
-        type="button"
-        className={styles.floating}
-        data-testid="scene-designer-sticky"
-        onClick={() => {
-          AiStudioAnalytics.sceneDesignerStickyHeaderTap();
-          session.navigateToSceneDesigner();
-        }}
-      >
-        <AutoSizeText
-          text={l10n().ai_backgrounds_scene_designer_sticky_header_title}
-          maxFontSize={16}
-          minFontSize={12}
-        />
-        <CustomIcon codePoint={59535} size={12} color="#ffffff" />
-      </button>
+      <SceneDesignerSticky session={session} />
     </PageScaffold>
   );
 }

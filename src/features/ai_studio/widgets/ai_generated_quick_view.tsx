@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import aiStudioPrimary from '../../../../assets/images/ai_studio/ai_studio_primary.svg?url';
 import { l10n } from '../../../l10n';
 import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
@@ -7,12 +7,9 @@ import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio
 import type { AIStudioTopic } from '../../../models/ai_studio/ai_studio_topics';
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AppFile } from '../../../platform/files/app_file';
-import { ThemedShimmer } from '../../../ui/common/shimmer';
-import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
-import { AiPhotoThumbnail } from './ai_photo_thumbnail';
-import { AI_STUDIO_PREVIEWS_BORDER_RADIUS, type AiGenerationsViewType } from './ai_studio_previews';
+import type { AiGenerationsViewType } from './ai_studio_previews';
+import { QuickViewTileView } from './ai_generated_quick_view_tiles';
 import type { GenerationRequestHolder } from '../../../components/ai_studio/base_ai_generator';
 
 /** One tile of the quick view: the designer tile, image i, or placeholder i (of the requests in flight). */
@@ -41,11 +38,7 @@ export function quickViewRows(
   return rows;
 }
 
-/** The label of the first topic with `topicId`; none when no topic matches. */
-export function getTopicLabel(topics: readonly AIStudioTopic[], topicId: string | undefined): string | undefined {
-  if (topicId === undefined) return undefined;
-  return topics.find((topic) => topic.topicId === topicId)?.localisedLabel;
-}
+export { getTopicLabel } from './ai_generated_quick_view_tiles';
 
 export interface AiGeneratedQuickViewProps {
   readonly images: readonly AiStudioGeneratedImage[];
@@ -62,113 +55,9 @@ export interface AiGeneratedQuickViewProps {
   readonly onCreateVideoTap: (image: AiStudioGeneratedImage) => void;
 }
 
-const labelStyle: CSSProperties = {
-  textAlign: 'center',
-  padding: 5,
-  fontSize: 14,
-  fontWeight: 500,
-  lineHeight: '20px',
-  minHeight: 20,
-};
-
-/** A line that keeps a label's space without showing one. */
-const invisibleLabel = (
-  <div aria-hidden style={{ ...labelStyle, visibility: 'hidden' }}>
-    {'\u00a0'}
-  </div>
-);
-
-function RatioBox({
-  aspectRatio,
-  children,
-  style,
-}: {
-  aspectRatio: AspectRatioItem;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: `${aspectRatio.width} / ${aspectRatio.height}`,
-        borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
-        overflow: 'hidden',
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The assorted images with their topic labels, a placeholder per request in flight and, if asked, the designer tile. */
 export function AiGeneratedQuickView(props: AiGeneratedQuickViewProps) {
-  const { images, generatingRequests, aspectRatio, heroImageFile } = props;
-  const tiles = quickViewTiles(images.length, generatingRequests.length, props.showSceneDesignerTile);
-
-  const render = (tile: QuickViewTile): ReactNode => {
-    if (tile.kind === 'designer') {
-      return (
-        <button
-          type="button"
-          data-testid="quick-view-designer"
-          onClick={props.onSceneDesignerTap}
-          style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', color: 'inherit' }}
-        >
-          <RatioBox aspectRatio={aspectRatio} style={{ background: '#424242', border: '1px dashed #757575' }}>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                margin: 'auto',
-                width: '65%',
-                height: 'fit-content',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 5,
-              }}
-            >
-              <CustomIcon codePoint={59727} size={20} />
-              <AutoSizeText text={l10n().ai_backgrounds_scene_designer_title} maxFontSize={14} minFontSize={12} />
-            </div>
-          </RatioBox>
-          {invisibleLabel}
-        </button>
-      );
-    }
-    if (tile.kind === 'placeholder') {
-      return (
-        <div data-testid="quick-view-placeholder">
-          <RatioBox aspectRatio={aspectRatio}>
-            <ThemedShimmer aspectRatio={aspectRatio.width / aspectRatio.height} />
-            {AiPhotoThumbnail.shimmerPlaceholder(heroImageFile)}
-          </RatioBox>
-          {invisibleLabel}
-        </div>
-      );
-    }
-    const image = images[tile.index]!;
-    const label = getTopicLabel(props.topics, image.metadata.usedTopicId);
-    return (
-      <div data-testid="quick-view-image" data-image-id={image.id}>
-        <AiPhotoThumbnail
-          image={image}
-          heroImageFile={heroImageFile}
-          onTap={() => props.onImageTap(image, undefined, tile.index)}
-          onCreateVideo={props.onCreateVideoTap}
-        />
-        {label !== undefined && (
-          <div data-testid="quick-view-label" style={labelStyle}>
-            {label}
-          </div>
-        )}
-      </div>
-    );
-  };
-
+  const tiles = quickViewTiles(props.images.length, props.generatingRequests.length, props.showSceneDesignerTile);
   const rows = quickViewRows(tiles, props.viewType);
   const key = (tile: QuickViewTile) => (tile.kind === 'designer' ? 'designer' : `${tile.kind}-${tile.index}`);
   return (
@@ -185,7 +74,7 @@ export function AiGeneratedQuickView(props: AiGeneratedQuickViewProps) {
           <div key={r} data-testid="quick-view-row" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             {row.map((tile, c) => (
               <div key={tile === undefined ? `empty-${c}` : key(tile)} style={{ flex: '1 1 0', minWidth: 0 }}>
-                {tile === undefined ? null : render(tile)}
+                {tile === undefined ? null : <QuickViewTileView tile={tile} props={props} />}
               </div>
             ))}
           </div>

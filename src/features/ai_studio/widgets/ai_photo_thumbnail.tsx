@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import type { AppFile } from '../../../platform/files/app_file';
 import { Rect } from '../../../platform/geometry';
@@ -7,10 +7,9 @@ import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
+import { AnimationStatus, useHeroFlyIn } from './use_hero_fly_in';
 
-/** Stage of a thumbnail's fly-in. */
-export const AnimationStatus = { ready: 'ready', animating: 'animating', completed: 'completed' } as const;
-export type AnimationStatus = (typeof AnimationStatus)[keyof typeof AnimationStatus];
+export { AnimationStatus } from './use_hero_fly_in';
 
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -54,47 +53,19 @@ function CutOutImage({ file, style }: { file: AppFile | undefined; style?: CSSPr
   return <img src={url.url} alt="" draggable={false} style={{ objectFit: 'contain', ...style }} />;
 }
 
-/**
- * One generated image. When it has arrived, the product's cut-out glides from the placeholder's centre to
- * where the product stands in the image, then the image fades in over it.
- */
-export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }: AiPhotoThumbnailProps) {
-  const [heroRect] = useState(() => heroRectOf(image));
-  const [status, setStatus] = useState<AnimationStatus>(AnimationStatus.ready);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const box = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null || heroRect === undefined) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [heroRect]);
-
-  useEffect(() => {
-    if (heroRect === undefined) return;
-    let live = true;
-    const frame = requestAnimationFrame(() =>
-      requestAnimationFrame(() => live && setStatus(AnimationStatus.animating)),
-    );
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [heroRect]);
-
-  // The move's end, told by time: an interrupted CSS transition fires no end event.
-  useEffect(() => {
-    if (status !== AnimationStatus.animating) return;
-    const timer = setTimeout(() => setStatus(AnimationStatus.completed), 1000);
-    return () => clearTimeout(timer);
-  }, [status]);
-
-  const completed = heroRect === undefined || status === AnimationStatus.completed;
-  const imagePart = (
+/** The generated picture with its video button, fading in once the cut-out has landed. */
+function ImagePart({
+  image,
+  completed,
+  onTap,
+  onCreateVideo,
+}: {
+  image: AiStudioGeneratedImage;
+  completed: boolean;
+  onTap: () => void;
+  onCreateVideo: (image: AiStudioGeneratedImage) => void;
+}) {
+  return (
     <div
       style={{
         position: 'absolute',
@@ -132,6 +103,58 @@ export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }:
       </button>
     </div>
   );
+}
+
+/** The shimmer under the flight and the cut-out flying over it. */
+function HeroFlight({
+  image,
+  heroImageFile,
+  rect,
+  status,
+}: {
+  image: AiStudioGeneratedImage;
+  heroImageFile: AppFile | undefined;
+  rect: Rect | undefined;
+  status: AnimationStatus;
+}) {
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
+          overflow: 'hidden',
+        }}
+      >
+        <ThemedShimmer aspectRatio={image.aspectRatio} />
+      </div>
+      {rect !== undefined && (
+        <CutOutImage
+          file={heroImageFile}
+          style={{
+            position: 'absolute',
+            left: rect.left,
+            top: rect.top,
+            width: rect.width,
+            height: rect.height,
+            opacity: status === AnimationStatus.completed ? 1 : 0.6,
+            transition: `left 1000ms ${easeOutCubic}, top 1000ms ${easeOutCubic}, width 1000ms ${easeOutCubic}, height 1000ms ${easeOutCubic}, opacity 400ms ${easeOutCubic}`,
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * One generated image. When it has arrived, the product's cut-out glides from the placeholder's centre to
+ * where the product stands in the image, then the image fades in over it.
+ */
+export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }: AiPhotoThumbnailProps) {
+  const [heroRect] = useState(() => heroRectOf(image));
+  const { box, status, size } = useHeroFlyIn(heroRect);
+
   const rect = size === undefined ? undefined : getHeroRect(heroRect, status, size);
   return (
     <div
@@ -142,35 +165,13 @@ export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }:
       data-status={status}
       style={{ position: 'relative', width: '100%', aspectRatio: String(image.aspectRatio) }}
     >
-      {heroRect !== undefined && (
-        <>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
-              overflow: 'hidden',
-            }}
-          >
-            <ThemedShimmer aspectRatio={image.aspectRatio} />
-          </div>
-          {rect !== undefined && (
-            <CutOutImage
-              file={heroImageFile}
-              style={{
-                position: 'absolute',
-                left: rect.left,
-                top: rect.top,
-                width: rect.width,
-                height: rect.height,
-                opacity: status === AnimationStatus.completed ? 1 : 0.6,
-                transition: `left 1000ms ${easeOutCubic}, top 1000ms ${easeOutCubic}, width 1000ms ${easeOutCubic}, height 1000ms ${easeOutCubic}, opacity 400ms ${easeOutCubic}`,
-              }}
-            />
-          )}
-        </>
-      )}
-      {imagePart}
+      {heroRect !== undefined && <HeroFlight image={image} heroImageFile={heroImageFile} rect={rect} status={status} />}
+      <ImagePart
+        image={image}
+        completed={heroRect === undefined || status === AnimationStatus.completed}
+        onTap={onTap}
+        onCreateVideo={onCreateVideo}
+      />
     </div>
   );
 }

@@ -30,6 +30,53 @@ function RatioShape({ item }: { item: AspectRatioItem }) {
   );
 }
 
+/** The open list of the standard ratios, each drawn as its shape beside its label. */
+function AspectRatioMenu({ onChoose }: { onChoose: (item: AspectRatioItem) => void }) {
+  return (
+    <ul
+      role="menu"
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: 32,
+        zIndex: 10,
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+        background: '#2b2b2b',
+        borderRadius: 4,
+        minWidth: 120,
+      }}
+    >
+      {standardAspectRatios.map((item) => (
+        <li key={item.toLabel()} role="none">
+          <button
+            type="button"
+            role="menuitem"
+            data-testid={`aspect-ratio-${item.toLabel()}`}
+            onClick={() => onChoose(item)}
+            style={{
+              height: 50,
+              width: '100%',
+              display: 'grid',
+              gridTemplateColumns: '4fr 8fr',
+              alignItems: 'center',
+              background: 'none',
+              border: 'none',
+              color: '#ffffff',
+            }}
+          >
+            <span style={{ display: 'grid', placeItems: 'center' }}>
+              <RatioShape item={item} />
+            </span>
+            <span style={{ paddingLeft: 8, textAlign: 'left' }}>{item.toLabel()}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** The compact drop-down of the six standard aspect ratios; faint and untouchable while disabled. */
 export function AspectRatioDropdown({
   value,
@@ -75,49 +122,7 @@ export function AspectRatioDropdown({
         {value.toLabel()}
         <MaterialIcon name="expand_more" size={18} />
       </button>
-      {open && (
-        <ul
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 32,
-            zIndex: 10,
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-            background: '#2b2b2b',
-            borderRadius: 4,
-            minWidth: 120,
-          }}
-        >
-          {standardAspectRatios.map((item) => (
-            <li key={item.toLabel()} role="none">
-              <button
-                type="button"
-                role="menuitem"
-                data-testid={`aspect-ratio-${item.toLabel()}`}
-                onClick={() => choose(item)}
-                style={{
-                  height: 50,
-                  width: '100%',
-                  display: 'grid',
-                  gridTemplateColumns: '4fr 8fr',
-                  alignItems: 'center',
-                  background: 'none',
-                  border: 'none',
-                  color: '#ffffff',
-                }}
-              >
-                <span style={{ display: 'grid', placeItems: 'center' }}>
-                  <RatioShape item={item} />
-                </span>
-                <span style={{ paddingLeft: 8, textAlign: 'left' }}>{item.toLabel()}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      {open && <AspectRatioMenu onChoose={choose} />}
     </div>
   );
 }

@@ -178,6 +178,58 @@ export interface EffectPresetsViewerProps {
   readonly onClose: () => void;
 }
 
+/** The category's effects, three a row; the tapped one is chosen. */
+function EffectPresetGrid({
+  presets,
+  selected,
+  onSelect,
+}: {
+  presets: readonly AiVideoPreset[];
+  selected: AiVideoPreset | undefined;
+  onSelect: (preset: AiVideoPreset) => void;
+}) {
+  const light = cssColor(AppColors.primaryColor.light);
+  return (
+    <div
+      style={{
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 10,
+        margin: '12px 0 80px',
+      }}
+    >
+      {presets.map((preset, index) => {
+        const isSelected = preset.presetId === selected?.presetId;
+        return (
+          <button
+            key={preset.presetId}
+            type="button"
+            data-testid="effect-preset-tile"
+            aria-pressed={isSelected}
+            onClick={() => {
+              AiVideosAnalytics.effects_tap({ id: preset.presetId }, index);
+              onSelect(preset);
+            }}
+            style={{ background: 'none', border: 'none', padding: 0, color: isSelected ? light : '#ffffff' }}
+          >
+            <div
+              style={{
+                borderRadius: 12,
+                overflow: 'hidden',
+                outline: `2px solid ${isSelected ? light : 'transparent'}`,
+              }}
+            >
+              {renderPresetThumbnail(preset, { alignment: 'topCenter', fit: 'cover' })}
+            </div>
+            <span style={{ fontSize: 12 }}>{preset.label ?? ''}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /** An effect category: a large preview of the chosen effect over a grid of the category's effects. */
 export function EffectPresetsViewer({
   category,
@@ -187,7 +239,6 @@ export function EffectPresetsViewer({
   onClose,
 }: EffectPresetsViewerProps) {
   const [selected, setSelected] = useState<AiVideoPreset | undefined>(initialPreset ?? category.presets[0]);
-  const light = cssColor(AppColors.primaryColor.light);
   return (
     <div
       data-testid="effect-presets-sheet"
@@ -228,43 +279,7 @@ export function EffectPresetsViewer({
       >
         <strong>{category.label}</strong>
         <span style={{ fontSize: 12, color: '#b8b8b8' }}>{l10n().effects_bottom_sheet_subtitle}</span>
-        <div
-          style={{
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            gap: 10,
-            margin: '12px 0 80px',
-          }}
-        >
-          {category.presets.map((preset, index) => {
-            const isSelected = preset.presetId === selected?.presetId;
-            return (
-              <button
-                key={preset.presetId}
-                type="button"
-                data-testid="effect-preset-tile"
-                aria-pressed={isSelected}
-                onClick={() => {
-                  AiVideosAnalytics.effects_tap({ id: preset.presetId }, index);
-                  setSelected(preset);
-                }}
-                style={{ background: 'none', border: 'none', padding: 0, color: isSelected ? light : '#ffffff' }}
-              >
-                <div
-                  style={{
-                    borderRadius: 12,
-                    overflow: 'hidden',
-                    outline: `2px solid ${isSelected ? light : 'transparent'}`,
-                  }}
-                >
-                  {renderPresetThumbnail(preset, { alignment: 'topCenter', fit: 'cover' })}
-                </div>
-                <span style={{ fontSize: 12 }}>{preset.label ?? ''}</span>
-              </button>
-            );
-          })}
-        </div>
+        <EffectPresetGrid presets={category.presets} selected={selected} onSelect={setSelected} />
         <div style={{ position: 'relative' }}>
           <TiltedPhoto url={imageUrl} />
           <ConfirmButton

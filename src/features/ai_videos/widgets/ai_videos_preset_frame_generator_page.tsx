@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { l10n } from '../../../l10n';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { PresetFrameGeneratorSession } from './ai_videos_preset_frame_generator_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { DevicePreferences } from '../../../services/device_preferences';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import { FlashMessage } from '../../../components/core/flash_message';
-import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { stackOf } from '../../../utils/reporting/stack_of';
 import styles from './ai_video_sheets.module.css';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
@@ -115,35 +113,48 @@ function openFrameRepositioning(
   });
 }
 
-/**
- * Tells how many frames failed (the base generator has reported each). With none made the grid
- * itself says so; with some, a flash names the missing ones.
- */
-function tellFramesFailed(failed: number, made: number): void {
-  if (failed > 0 && made > 0) void FlashMessage.errorNew(l10n().x_images_failed(failed));
+/** The candidates so far, then a shimmer per frame still coming. */
+function FrameGrid({ session }: { session: PresetFrameGeneratorSession }) {
+  const navigator = useNavigator();
+  const generator = session.args.generator;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        alignContent: 'start',
+        gap: 15,
+        padding: '0 16px 110px',
+      }}
+    >
+      {generator.generatedImages.map((frame, index) => (
+        <AiVideoFramePreview
+          key={frame.id}
+          image={frame}
+          isSelected={frame.id === session.selectedFrame?.id}
+          onTap={() => session.select(frame)}
+          onEdit={() => openFrameRepositioning(navigator, session.args, frame, index)}
+        />
+      ))}
+      {Array.from({ length: generator.generatingImagesCount }, (_, index) => (
+        <div key={`shimmer-${index}`} data-testid="video-frame-shimmer">
+          <LoadingShimmer aspectRatio={FRAME_ASPECT} />
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** A main preset's four candidate frames, filling in as they arrive; a chosen one starts the video. */
 export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPresetFrameGeneratorPageArgs }) {
   const navigator = useNavigator();
+  const session = useRouteSession(() => new PresetFrameGeneratorSession(args, navigator));
+  useChangeNotifier(session);
   const generator = useChangeNotifier(args.generator);
-  const [selectedFrame, setSelectedFrame] = useState<AiStudioGeneratedImage | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      generator.setActivePreset(args.preset);
-      void generator.startFrameGeneration().then(
-        (failed) => shown && tellFramesFailed(failed, generator.generatedImages.length),
-        (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
-      );
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [generator, args.preset]);
-  const frames = generator.generatedImages;
-  const generating = generator.generatingImagesCount;
+  useEffect(() => session.attach(), [session]);
   return (
     <div
       data-testid="preset-frame-generator-page"
@@ -162,49 +173,20 @@ export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPrese
           {generator.isGenerating ? l10n().generating_frames : l10n().select_a_starting_frame}
         </h1>
       </header>
-      {frames.length + generating === 0 ? (
+      {generator.generatedImages.length + generator.generatingImagesCount === 0 ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 22 }} data-testid="no-frames">
           {l10n().unable_to_generate_images}
         </div>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            alignContent: 'start',
-            gap: 15,
-            padding: '0 16px 110px',
-          }}
-        >
-          {frames.map((frame, index) => (
-            <AiVideoFramePreview
-              key={frame.id}
-              image={frame}
-              isSelected={frame.id === selectedFrame?.id}
-              onTap={() => setSelectedFrame(frame)}
-              onEdit={() => openFrameRepositioning(navigator, args, frame, index)}
-            />
-          ))}
-          {Array.from({ length: generating }, (_, index) => (
-            <div key={`shimmer-${index}`} data-testid="video-frame-shimmer">
-              <LoadingShimmer aspectRatio={FRAME_ASPECT} />
-            </div>
-          ))}
-        </div>
+        <FrameGrid session={session} />
       )}
-      {selectedFrame !== undefined && (
+      {session.selectedFrame !== undefined && (
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
           <button
             type="button"
             className={styles.generate}
             data-testid="generate-video"
-            onClick={() => {
-              void DevicePreferences.get().setOnboardingComplete();
-              void args.onFrameChosen(navigator, selectedFrame);
-            }}
+            onClick={() => session.generateFromSelected()}
           >
             {l10n().generate_video}
             <span>{l10n().from_this_frame}</span>

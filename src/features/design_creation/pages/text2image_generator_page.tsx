@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AspectRatioDropdown } from '../../ai_studio';
 import { InspirationImage } from '../../../components/ai_studio/inspiration_image';
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
@@ -7,11 +7,12 @@ import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import type { Text2ImageGeneratorPageArgs } from '../../../components/text_2_image/text2image_routes';
 import { Text2ImageViewPage } from './text2image_navigation';
 import { useL10n } from '../../../l10n';
-import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_prompt';
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { Text2ImageGeneratorSession } from './text2image_generator_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
 import type { Text2ImageController } from '../../../services/controller/text2image_controller';
@@ -75,6 +76,39 @@ function PromptStrip({ controller, onEdit }: { controller: Text2ImageController;
   );
 }
 
+/** One result; a tap reads its cached bytes and opens it. */
+function GenerationTile({
+  controller,
+  result,
+  index,
+}: {
+  controller: Text2ImageController;
+  result: Text2ImageResultItem;
+  index: number;
+}) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid="t2i-tile"
+      data-id={result.id}
+      onClick={() =>
+        void cachedImageBytes(result.publicUrl).then((bytes) =>
+          onGenerationTap(navigator, controller, bytes, result, index),
+        )
+      }
+    >
+      <ExtendedImageShimmer
+        url={httpUrlOrUndefined(result.publicUrl) ?? ''}
+        aspectRatio={result.aspectRatio}
+        borderRadius={12}
+        fit="cover"
+      />
+    </button>
+  );
+}
+
 /** The results of the current prompt and ratio as a growing two-column grid. */
 export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGeneratorPageArgs }) {
   const controller = args.controller;
@@ -83,44 +117,16 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
   useChangeNotifier(controller);
   const flash = useErrorFlash();
   const { scrollRef, scrollToBottom } = useGenerationsScroll();
-  const shown = useRef(true);
+  const session = useRouteSession(() => new Text2ImageGeneratorSession(controller));
+  useEffect(
+    () =>
+      session.attach({
+        scrollToBottom,
+        showFailure: (error, onRetry) => void flash.show(new ErrorController({ error, onRetry })),
+      }),
+    [session, scrollToBottom, flash],
+  );
   const generating = controller.progress === 'ongoing';
-
-  const showFailure = (error: unknown) => {
-    if (!shown.current) return;
-    void flash.show(new ErrorController({ error, onRetry: () => void retry() }));
-  };
-  // The banner's retry keeps the one-request-at-a-time rule of Show more.
-  const retry = async () => {
-    if (controller.progress === 'ongoing') return;
-    await controller.generateImages().catch(showFailure);
-  };
-  const startGenerations = async () => {
-    if (controller.progress === 'ongoing') return;
-    scrollToBottom();
-    await controller.generateImages().catch(showFailure);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (controller.canGenerate && controller.currentGenerations.length === 0) void startGenerations();
-    });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once, on the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onAspectRatioChanged = (item: AspectRatioItem) => {
-    if (item.toDouble() === controller.aspectRatio.toDouble()) return;
-    controller.updateAspectRatio(item);
-    if (controller.currentGenerations.length === 0) void startGenerations();
-  };
-
-  const generations = controller.currentGenerations;
   return (
     <div className={styles.darkPage} data-testid="text2image-generator" data-progress={controller.progress}>
       <ScaffoldAppBar className={styles.appBar}>
@@ -131,44 +137,25 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
           enabled={!generating}
           filled
           backgroundColor={0xff2b2b2b}
-          onChanged={onAspectRatioChanged}
+          onChanged={(item) => session.changeAspectRatio(item)}
         />
       </ScaffoldAppBar>
       <PromptStrip controller={controller} onEdit={() => void navigator.maybePop()} />
       <div className={styles.scroll} ref={scrollRef}>
         <GenerationsView<Text2ImageResultItem>
           key={controller.aspectRatio.toLabel()}
-          generations={[...generations]}
+          generations={[...controller.currentGenerations]}
           aspectRatioOf={(result) => result.aspectRatio}
           isGenerating={generating}
           placeholderCount={2}
           placeholderAspectRatio={controller.aspectRatio.toDouble()}
-          buildItem={(result, index) => (
-            <button
-              type="button"
-              className={styles.tile}
-              data-testid="t2i-tile"
-              data-id={result.id}
-              onClick={() =>
-                void cachedImageBytes(result.publicUrl).then((bytes) =>
-                  onGenerationTap(navigator, controller, bytes, result, index),
-                )
-              }
-            >
-              <ExtendedImageShimmer
-                url={httpUrlOrUndefined(result.publicUrl) ?? ''}
-                aspectRatio={result.aspectRatio}
-                borderRadius={12}
-                fit="cover"
-              />
-            </button>
-          )}
+          buildItem={(result, index) => <GenerationTile controller={controller} result={result} index={index} />}
           showMoreButton={
             <button
               type="button"
               className={styles.showMore}
               data-testid="t2i-show-more"
-              onClick={() => void startGenerations()}
+              onClick={() => void session.startGenerations()}
             >
               {generating ? <CircularSpinner size={18} color="#1d1d1d" /> : texts.show_more}
             </button>

@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LibraryController } from '../../../blocs/library/library_controller';
 import { AspectRatioDropdown } from '../../ai_studio';
 import { InspirationImage } from '../../../components/ai_studio/inspiration_image';
-import {
-  text2ImageInspirationRoute,
-  type Text2ImagePageArgs,
-} from '../../../components/text_2_image/text2image_routes';
-import { Text2ImageGeneratorPage, Text2ImageViewPage } from './text2image_navigation';
+import type { Text2ImagePageArgs } from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageViewPage } from './text2image_navigation';
 import { Text2ImageRecentsView, Text2ImageRecentsPage } from '../widgets/text2image_recents';
 import { Text2ImageCarousel } from '../widgets/text2image_carousel';
 import { l10n, useL10n } from '../../../l10n';
@@ -17,18 +14,15 @@ import {
   type Text2ImageResultCallback,
   type Text2ImageStyle,
 } from '../../../models/text_2_image/text2image_prompt';
-import { ExternalBgInspiration, type BgInspirationImage } from '../../../models/ai_studio/scene_config';
-import type { InspirationImage as LoggedInspiration } from '../../../services/analytics/events/ai_studio_analytics';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { Text2ImagePageSession } from './text2image_page_session';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
-import { Text2ImageController } from '../../../services/controller/text2image_controller';
-import { DevicePreferences } from '../../../services/device_preferences';
-import { UsageCache } from '../../../services/usage_cache';
+import type { Text2ImageController } from '../../../services/controller/text2image_controller';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { InspirationBgSelector } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
 import styles from './text2image.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
@@ -70,28 +64,6 @@ export function styleTexts(style: Text2ImageStyle, texts: AppLocalizations = l10
         inspiration: true,
       };
   }
-}
-
-function loggableInspiration(inspiration: BgInspirationImage): LoggedInspiration {
-  return inspiration instanceof ExternalBgInspiration ? inspiration.image : { userImage: true };
-}
-
-/** Starts a generation: logs it and opens the grid, which asks for results only when it has none. */
-export function onGenerateTap(
-  navigator: AppNavigator,
-  controller: Text2ImageController,
-  { forcePush = false }: { forcePush?: boolean } = {},
-): void {
-  if (!forcePush && !controller.canGenerate) return;
-  if (locator.isRegistered(DevicePreferences)) void DevicePreferences.get().setOnboardingComplete();
-  if (locator.isRegistered(UsageCache)) void UsageCache.get().logText2ImageUsage();
-  const prompt = controller.initialPrompt;
-  Text2ImageAnalytics.startGeneration(
-    prompt instanceof Text2ImageInspirationImagePrompt
-      ? { kind: 'image', image: loggableInspiration(prompt.inspiration) }
-      : { kind: 'text', text: prompt instanceof Text2ImageUserPrompt ? prompt.prompt : '' },
-  );
-  void Text2ImageGeneratorPage.pushScreen(navigator, controller);
 }
 
 function InspirationCard({ prompt, onRemove }: { prompt: Text2ImageInspirationImagePrompt; onRemove: () => void }) {
@@ -176,58 +148,59 @@ function recentsTap(navigator: AppNavigator, controller: Text2ImageController): 
   );
 }
 
+/** The prompt page's app bar: close, the style's title, and the recents. */
+function Text2ImageAppBar({ session }: { session: Text2ImagePageSession }) {
+  const navigator = useNavigator();
+  const texts = useL10n();
+  const controller = session.controller;
+  return (
+    <ScaffoldAppBar className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.close_str}
+        onClick={() => void navigator.maybePop()}
+      >
+        <MaterialIcon name="close" size={24} />
+      </button>
+      <span className={styles.title}>{styleTexts(controller.style, texts).title}</span>
+      <button
+        type="button"
+        className={styles.iconButton}
+        data-testid="t2i-history"
+        aria-label={texts.recent_generations}
+        onClick={() => {
+          Text2ImageAnalytics.goToRecents();
+          void Text2ImageRecentsPage.pushScreen(navigator, recentsTap(navigator, controller));
+        }}
+      >
+        <MaterialIcon name="history" size={24} />
+      </button>
+    </ScaffoldAppBar>
+  );
+}
+
 /** Where a text-to-image flow starts: samples of the style, the prompt, the ratio and Generate. */
 export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
   const navigator = useNavigator();
-  const texts = useL10n();
-  const [controller] = useState(
+  const session = useRouteSession(
     () =>
-      new Text2ImageController({
-        style: args.style,
-        initialPrompt: args.initialPrompt,
-        customCallback: args.customCallback,
-        colorReferenceThumbnail: args.colorReferenceThumbnail,
+      new Text2ImagePageSession(args, {
+        navigator,
+        hasRecents: () =>
+          locator.isRegistered(LibraryController) && LibraryController.get().text2ImageRecents.items.length > 0,
       }),
   );
-  useDisposeWithView(controller);
-  useChangeNotifier(controller);
-  const [showRecents, setShowRecents] = useState(() => {
-    if (!locator.isRegistered(LibraryController)) return false;
-    return LibraryController.get().text2ImageRecents.items.length > 0;
-  });
-  const [text, setText] = useState(() =>
-    controller.initialPrompt instanceof Text2ImageUserPrompt ? controller.initialPrompt.prompt : '',
-  );
-  useEffect(() => {
-    if (!args.autoGenerate) return;
-    const frame = requestAnimationFrame(() => onGenerateTap(navigator, controller, { forcePush: true }));
-    return () => cancelAnimationFrame(frame);
-  }, [args.autoGenerate, controller, navigator]);
+  useChangeNotifier(session);
+  const controller = useChangeNotifier(session.controller);
+  useEffect(() => session.attach(), [session]);
 
-  const style = styleTexts(controller.style, texts);
-  const generate = () => {
-    if (controller.initialPrompt instanceof Text2ImageUserPrompt) {
-      controller.updatePrompt(new Text2ImageUserPrompt(text));
-    }
-    onGenerateTap(navigator, controller);
-  };
-  const pickInspiration = async () => {
-    const image = await InspirationBgSelector.open(navigator, text2ImageInspirationRoute);
-    if (image !== undefined) controller.updatePrompt(new Text2ImageInspirationImagePrompt(image));
-  };
-  const onCarouselTap = (_index: number, sample: { readonly prompt: string }) => {
-    Text2ImageAnalytics.carouselItemTap(controller.style);
-    if (controller.initialPrompt instanceof Text2ImageUserPrompt && !text.startsWith(sample.prompt)) {
-      setText(sample.prompt);
-    }
-  };
-
-  if (showRecents) {
+  if (session.showRecents) {
     return (
       <div data-testid="text2image-page" data-mode="recents" style={{ height: '100%' }}>
         <Text2ImageRecentsView
           onItemTap={recentsTap(navigator, controller)}
-          onCreateDesign={() => setShowRecents(false)}
+          onCreateDesign={() => session.hideRecents()}
         />
       </div>
     );
@@ -239,38 +212,16 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
       data-mode="prompt"
       data-style={controller.style}
     >
-      <ScaffoldAppBar className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={texts.close_str}
-          onClick={() => void navigator.maybePop()}
-        >
-          <MaterialIcon name="close" size={24} />
-        </button>
-        <span className={styles.title}>{style.title}</span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          data-testid="t2i-history"
-          aria-label={texts.recent_generations}
-          onClick={() => {
-            Text2ImageAnalytics.goToRecents();
-            void Text2ImageRecentsPage.pushScreen(navigator, recentsTap(navigator, controller));
-          }}
-        >
-          <MaterialIcon name="history" size={24} />
-        </button>
-      </ScaffoldAppBar>
+      <Text2ImageAppBar session={session} />
       <div className={styles.carousel}>
-        <Text2ImageCarousel style={controller.style} onTap={onCarouselTap} />
+        <Text2ImageCarousel style={controller.style} onTap={(_index, sample) => session.carouselTap(sample)} />
       </div>
       <Text2ImagePromptInput
         controller={controller}
-        text={text}
-        onTextChanged={setText}
-        onGenerateTap={generate}
-        onInspirationTap={() => void pickInspiration()}
+        text={session.text}
+        onTextChanged={(text) => session.setText(text)}
+        onGenerateTap={() => session.generate()}
+        onInspirationTap={() => void session.pickInspiration()}
       />
     </PageScaffold>
   );

@@ -16,6 +16,7 @@ import type { DuderIrRepository } from '../../../services/repositories/duder_ir_
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { DuderIrAspectRatioPicker } from './components/duder_ir_aspect_ratio_picker';
 import { DuderIrPromptInput } from './components/duder_ir_prompt_input';
+import { DuderIrPromptSession } from './components/duder_ir_prompt_input/duder_ir_prompt_session';
 import { DuderIrScenePicker } from './components/duder_ir_scene_picker';
 import { DuderIrResultsPage, openResultVideo } from './screens/duder_ir_results';
 import { recordEvents } from '../../../../test/recorded_events';
@@ -202,7 +203,11 @@ describe('DuderIrPromptInput', () => {
   it('deletes a whole tag on a soft-keyboard backspace, leaves a selection to the field, and submits tags as imgN', () => {
     const submitted: [string | undefined, number | undefined][] = [];
     within(
-      <DuderIrPromptInput controller={make(0)} onSubmit={(prompt, files) => submitted.push([prompt, files?.length])} />,
+      <DuderIrPromptInput
+        controller={make(0)}
+        session={new DuderIrPromptSession(controller)}
+        onSubmit={(prompt, files) => submitted.push([prompt, files?.length])}
+      />,
     );
     expect((screen.getByTestId('duder-ir-send') as HTMLButtonElement).disabled).toBe(true);
     const field = typed('sofa @img1 red', 11);
@@ -230,7 +235,13 @@ describe('DuderIrPromptInput', () => {
   it('opens the tag picker 500 ms after "@" only while images are attached, and inserts the picked tag', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     make(0);
-    within(<DuderIrPromptInput controller={controller} onSubmit={() => undefined} />);
+    within(
+      <DuderIrPromptInput
+        controller={controller}
+        session={new DuderIrPromptSession(controller)}
+        onSubmit={() => undefined}
+      />,
+    );
     typed('a @');
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(screen.queryByTestId('duder-ir-tag-picker')).toBeNull();
@@ -249,5 +260,26 @@ describe('DuderIrPromptInput', () => {
     fireEvent.click(rows[1]!);
     expect((screen.getByTestId('duder-ir-prompt-field') as HTMLTextAreaElement).value).toBe('a @img2');
     expect(screen.queryByTestId('duder-ir-tag-picker')).toBeNull();
+  });
+
+  it('hidden with a picker pending and shown again from the same session: nothing fires late, typing works again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    make(0);
+    act(() => controller.addReferenceImage(new AppFile('/tmp/r1.png')));
+    const session = new DuderIrPromptSession(controller);
+    const input = () => <DuderIrPromptInput controller={controller} session={session} onSubmit={() => undefined} />;
+    const first = within(input());
+    typed('a @');
+    first.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(session.picker).toBeUndefined();
+    expect(session.isDisposed).toBe(false);
+
+    within(input());
+    expect((screen.getByTestId('duder-ir-prompt-field') as HTMLTextAreaElement).value).toBe('a @');
+    typed('a');
+    typed('a @');
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.getAllByTestId('duder-ir-tag-row').map((row) => row.textContent)).toEqual(['img1']);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import createBgIcon from '../../../../../assets/images/icons/create_bg.svg?url';
 import tryOnOutfitBanner from '../../../../../assets/images/banners/try-on-outfit-large-banner.jpg?url';
 import tryOnJewelleryBanner from '../../../../../assets/images/banners/try-on-jewellery-large-banner.jpg?url';
 import duderIrBanner from '../../../../../assets/images/banners/duder-ir-large-banner-2.jpg?url';
@@ -24,6 +23,7 @@ import { ThemeScope, themes } from '../../../../ui/theme/theme_scope';
 import { InspirationBgSelector } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
 import { InspirationHorizontalSearchCta } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_strips';
 import { CustomPromptMixin } from './custom_prompt_mixin';
+import { ScenePromptPanel } from './scene_designer_prompt_panel';
 import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompts';
 import {
   openResultsPage,
@@ -141,55 +141,7 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
             />
           )}
         />
-        <div
-          data-testid="scene-designer-prompt-panel"
-          style={{
-            flex: 'none',
-            background: '#f5f5f5',
-            color: '#000000',
-            borderRadius: '14px 14px 0 0',
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
-        >
-          <span style={{ fontWeight: 600 }}>{l10n().ai_backgrounds_scene_designer_title}</span>
-          <div
-            role="button"
-            tabIndex={0}
-            data-testid="scene-designer-prompt-box"
-            onClick={() => openPrompt()}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') openPrompt();
-            }}
-            style={{
-              minHeight: 70,
-              borderRadius: 32,
-              background: '#ffffff',
-              border: '1px solid #d6d6d6',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '0 16px 0 8px',
-              color: '#757575',
-            }}
-          >
-            <button
-              type="button"
-              data-testid="scene-designer-prompt-icon"
-              aria-label={l10n().add_inspiration}
-              onClick={(event) => {
-                event.stopPropagation();
-                openPrompt(true);
-              }}
-              style={{ border: 'none', background: 'none', padding: 8, display: 'grid', placeItems: 'center' }}
-            >
-              <img src={createBgIcon} alt="" width={24} height={24} />
-            </button>
-            {l10n().ai_backgrounds_scene_designer_placeholder}
-          </div>
-        </div>
+        <ScenePromptPanel onOpen={openPrompt} />
       </div>
     </ThemeScope>
   );

@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import designChatIcon from '../../../../../assets/images/magic_create_icon.png?url';
 import { ErrorController, useErrorFlash } from '../../../../components/core/error_flash';
 import { useDidPopNext } from '../../../../components/core/use_did_pop_next';
-import { RecentsItemCard, getImageForChatItem } from '../../../../components/generic/recents_item_card';
 import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
 import { resizeSourceImageIfRequired } from '../../../../components/media/chooser_tabs/gallery_paging';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../../components/media/recent_photos_grid';
 import { l10n, useL10n } from '../../../../l10n';
 import { appFileSystem } from '../../../../platform/files/file_system';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { HttpBasedAiDesignsRepository } from '../../../../services/repositories/ai_designs_repository';
-import { ThemedShimmer } from '../../../../ui/common/shimmer';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { P2DListSession } from './p2d_list_session';
+import { P2DRecentChats, P2DTemplates } from './p2d_list_sections';
 import { p2dAssetUrl, p2dTemplates } from './p2d_templates';
 import styles from './p2d_list_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
@@ -25,14 +25,12 @@ async function assetBytes(assetPath: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-const placeholderCount = 5;
-
 /** "/prompt_to_design": the design chat's start page with recent photos, recent chats and templates. */
 export function P2DListPage() {
   const loc = useL10n();
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new P2DListSession(p2dTemplates(l10n()), {
         repository: () => new HttpBasedAiDesignsRepository(),
@@ -52,7 +50,6 @@ export function P2DListPage() {
   // Back from a chat: the list refreshes quietly.
   useDidPopNext(() => void session.getRecentChats({ setLoading: false }));
 
-  const chats = session.recentChats?.data ?? [];
   return (
     <PageScaffold className={styles.page} data-testid="p2d-list-page">
       <ScaffoldAppBar as="header" className={styles.appBar}>
@@ -70,37 +67,8 @@ export function P2DListPage() {
                 onPhotoSelected={async (entry) => session.onRecentPhoto(await resizeSourceImageIfRequired(entry))}
                 onSeeAll={() => void session.onSeeAll()}
               />
-              <div className={styles.cards} data-testid="p2d-recent-chats">
-                {session.isLoading
-                  ? Array.from({ length: placeholderCount }, (_, i) => (
-                      <div key={i} className={styles.placeholder} data-testid="p2d-chat-placeholder">
-                        <ThemedShimmer />
-                      </div>
-                    ))
-                  : chats.map((chat, index) => (
-                      <RecentsItemCard
-                        key={chat.id}
-                        title={chat.getChatTitle() ?? ''}
-                        image={getImageForChatItem(chat.getImageUrl())}
-                        timestamp={chat.updatedAt}
-                        onTap={() => void session.onHistoryChatClicked(chat, index)}
-                      />
-                    ))}
-              </div>
-              <hr className={styles.divider} />
-              <h2 className={styles.header}>{loc.what_do_you_want_to_create}</h2>
-              <div className={styles.cards} data-testid="p2d-templates">
-                {session.templates.map((template, index) => (
-                  <RecentsItemCard
-                    key={template.image}
-                    title={template.title}
-                    image={p2dAssetUrl(template.image)}
-                    prompt={template.prompt}
-                    isTemplate
-                    onTap={() => void session.onTemplateClick(template, index)}
-                  />
-                ))}
-              </div>
+              <P2DRecentChats session={session} />
+              <P2DTemplates session={session} />
               <div className={styles.end} />
             </div>
           </PullToRefresh>

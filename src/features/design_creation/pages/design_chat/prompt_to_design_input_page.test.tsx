@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../../test/test_config';
@@ -52,7 +53,7 @@ afterEach(async () => {
   await locator.reset();
 });
 
-function open(messages: ZuvizeZorMessage[], repository: Partial<AiDesignsRepository> = {}) {
+function open(messages: ZuvizeZorMessage[], repository: Partial<AiDesignsRepository> = {}, strict = false) {
   const assisted = new P2DAssistedPromptController('', { fetchSuggestions: () => new Promise(() => {}) } as never);
   const controller = new PromptToDesignController(
     { messages, sessionId: messages.length ? 's' : undefined },
@@ -64,7 +65,15 @@ function open(messages: ZuvizeZorMessage[], repository: Partial<AiDesignsReposit
     name: '/prompt_to_design/create',
     build: () => <PromptToDesignInputPage args={new PromptToDesignArgs({ controller })} />,
   });
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    strict ? (
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>
+    ) : (
+      <NavigatorView navigator={navigator} />
+    ),
+  );
   return { controller, navigator };
 }
 
@@ -114,6 +123,20 @@ describe('PromptToDesignInputPage', () => {
     expect(controller.promptInputType).toBe('none');
     await act(() => navigator.maybePop());
     await screen.findByText('home');
+    expect(controller.isDisposed).toBe(true);
+  });
+
+  it('under StrictMode the development re-mount keeps the chat alive; it is disposed once its route goes', async () => {
+    const { controller, navigator } = open([], {}, true);
+    await screen.findByText(/Type your idea/);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.isDisposed).toBe(false);
+    act(() => controller.setPromptInputType('assisted'));
+    expect(controller.promptInputType).toBe('assisted');
+    await act(() => navigator.maybePop());
+    await act(() => navigator.maybePop());
+    await screen.findByText('home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(controller.isDisposed).toBe(true);
   });
 });

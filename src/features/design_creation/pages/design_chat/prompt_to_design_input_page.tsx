@@ -1,24 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { useWillPop } from '../../../../platform/navigation/navigator_view';
-import { useChangeNotifier, useDisposeWithView } from '../../../../platform/state/hooks';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { P2DAppBar } from '../../widgets/design_chat/p2d_app_bar';
 import { P2DChatList } from '../../widgets/design_chat/p2d_chat_list';
 import { P2DInputField, calculateAssistedPromptingHeight } from '../../widgets/design_chat/p2d_input_field';
 import { PromptToDesignScope } from '../../widgets/design_chat/prompt_to_design_scope';
 import { useKeyboardInset } from '../../../../components/generic/keyboard_handler';
 import { GradientText } from '../../../../ui/common/tiles';
-import { PromptToDesignArgs } from './prompt_to_design_args';
-import { PromptToDesignController } from '../../service/prompt_to_design_controller';
+import type { PromptToDesignArgs } from './prompt_to_design_args';
+import { PromptToDesignPageSession } from './prompt_to_design_page_session';
 import styles from './prompt_to_design.module.css';
 
 /** The design chat: the conversation above, the input bar or the waiting notice below. */
 export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs }) {
-  const [{ controller, openImagePicker }] = useState(
-    () => args ?? new PromptToDesignArgs({ controller: new PromptToDesignController() }),
-  );
-  // The page owns the chat it was given.
-  useDisposeWithView(controller);
+  // The page owns the chat it was given, until its route goes.
+  const session = useRouteSession(() => new PromptToDesignPageSession(args));
+  const { controller, openImagePicker } = session;
   useChangeNotifier(controller);
   const live = useKeyboardInset();
   useEffect(() => {
@@ -26,13 +25,7 @@ export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs })
     const frame = requestAnimationFrame(() => controller.setPromptInputType('image'));
     return () => cancelAnimationFrame(frame);
   }, [controller, openImagePicker]);
-  useWillPop(() => {
-    if (controller.loadingState === 'loading') return Promise.resolve(false);
-    if (controller.promptInputType === 'none') return Promise.resolve(true);
-    controller.assistedPromptController.focusNode.unfocus();
-    controller.setPromptInputType('none');
-    return Promise.resolve(false);
-  });
+  useWillPop(() => Promise.resolve(session.mayLeave()));
   const loading = controller.loadingState === 'loading';
   const empty = controller.messages.length === 0;
   const padding = calculateAssistedPromptingHeight(

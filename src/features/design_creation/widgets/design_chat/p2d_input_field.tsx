@@ -4,14 +4,13 @@ import { userAssetUrl, type ZuvizeZorAspectRatio } from '../../../../models/ai_d
 import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import type { PromptToDesignController } from '../../service/prompt_to_design_controller';
-import { DevicePreferences } from '../../../../services/device_preferences';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { useKeyboardInset } from '../../../../components/generic/keyboard_handler';
 import { ImageChooser } from '../../../../components/media/image_chooser';
 import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
-import { KeyboardHeightTracker } from './keyboard_height_tracker';
+import { useKeyboardHeightTracking } from './use_keyboard_height_tracking';
 import { P2DAssistedPrompting } from './p2d_assisted_prompting';
 import { P2DIcon } from './p2d_icons';
 import styles from './prompt_to_design.module.css';
@@ -161,46 +160,88 @@ export function P2DImageInputPreview({ controller }: { controller: PromptToDesig
   );
 }
 
+/** Attach an image, assisted prompting, and the size picker beside the field. */
+function P2DInputControls({
+  controller,
+  keyboardShown,
+}: {
+  controller: PromptToDesignController;
+  keyboardShown: boolean;
+}) {
+  const type = controller.promptInputType;
+  const count = controller.messages.length;
+  return (
+    <div
+      className={styles.controls}
+      style={{ opacity: controller.keyboardHeight !== undefined || keyboardShown ? 1 : 0 }}
+    >
+      <button
+        type="button"
+        className={`${styles.iconButton} ${type === 'image' ? styles.on : ''}`}
+        style={{ transform: `scale(${type === 'image' ? 1.2 : 1})` }}
+        aria-label={l10n().p2d_attach_image}
+        aria-pressed={type === 'image'}
+        onClick={() => {
+          ZuvizezorAnalytics.instance.logImagePickerTap(count);
+          hapticImpact('light');
+          controller.assistedPromptController.focusNode.unfocus();
+          controller.setPromptInputType('image');
+        }}
+      >
+        <P2DIcon name="image" size={24} />
+      </button>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${type === 'assisted' ? styles.on : ''}`}
+        style={{ transform: `scale(${type === 'assisted' ? 1.2 : 1}) rotate(${type === 'assisted' ? 90 : 0}deg)` }}
+        aria-label={l10n().p2d_assisted_prompting}
+        aria-pressed={type === 'assisted'}
+        onClick={() => {
+          ZuvizezorAnalytics.instance.logAssistedPromptTap(count);
+          hapticImpact('light');
+          controller.assistedPromptController.focusNode.unfocus();
+          controller.setPromptInputType('assisted');
+        }}
+      >
+        <P2DIcon name="autoAwesome" size={24} />
+      </button>
+      <span className={styles.gap} />
+      <P2DAspectRatioPicker controller={controller} />
+    </div>
+  );
+}
+
+/** The image panel under the bar: a picked picture is attached to the prompt. */
+function P2DImagePanel({ controller }: { controller: PromptToDesignController }) {
+  return (
+    <ImageChooser
+      pickerMode={
+        new CustomImagePickerMode(
+          () => undefined,
+          (file) => {
+            ZuvizezorAnalytics.instance.logImagePicked();
+            controller.setImage(file);
+            return true;
+          },
+        )
+      }
+      chooserTheme="DARK"
+      showTitle={false}
+      showDragHandle={false}
+      showStickers={false}
+      showMyUploads={false}
+      height="100%"
+    />
+  );
+}
+
 /** The bottom of the chat: prompt field, controls, and the panel as high as the keyboard. */
 export function P2DInputField({ controller }: { controller: PromptToDesignController }) {
   const live = useKeyboardInset();
-  const liveRef = useRef(live);
-  const tracker = useRef<KeyboardHeightTracker | undefined>(undefined);
-  useEffect(() => {
-    liveRef.current = live;
-  }, [live]);
-  useEffect(() => {
-    let mounted = true;
-    const created = new KeyboardHeightTracker(
-      () => liveRef.current,
-      () => mounted,
-      {
-        onKeyboardVisibilityChanged: (visible) => {
-          if (visible && controller.promptInputType !== 'text') controller.setPromptInputType('text');
-        },
-        onKeyboardHidden: () => controller.assistedPromptController.focusNode.unfocus(),
-        onKeyboardHeightMeasured: (h) => {
-          controller.setKeyboardHeight(h);
-          void DevicePreferences.get().setKeyboardHeight(h);
-        },
-      },
-    );
-    tracker.current = created;
-    const stored = DevicePreferences.get().keyboardHeight;
-    if (stored !== undefined) controller.setKeyboardHeight(stored);
-    return () => {
-      mounted = false;
-      created.cancel();
-    };
-  }, [controller]);
+  useKeyboardHeightTracking(controller, live);
   const visible = live > 0;
-  useEffect(() => {
-    const current = tracker.current;
-    if (current !== undefined && visible !== current.isKeyboardVisible) current.visibilityChanged(visible);
-  }, [visible]);
 
   const type = controller.promptInputType;
-  const count = controller.messages.length;
   const height = calculateAssistedPromptingHeight(
     controller,
     live,
@@ -214,68 +255,13 @@ export function P2DInputField({ controller }: { controller: PromptToDesignContro
     >
       <div className={styles.bar}>
         <P2DPromptTextfield controller={controller} />
-        <div
-          className={styles.controls}
-          style={{ opacity: controller.keyboardHeight !== undefined || visible ? 1 : 0 }}
-        >
-          <button
-            type="button"
-            className={`${styles.iconButton} ${type === 'image' ? styles.on : ''}`}
-            style={{ transform: `scale(${type === 'image' ? 1.2 : 1})` }}
-            aria-label={l10n().p2d_attach_image}
-            aria-pressed={type === 'image'}
-            onClick={() => {
-              ZuvizezorAnalytics.instance.logImagePickerTap(count);
-              hapticImpact('light');
-              controller.assistedPromptController.focusNode.unfocus();
-              controller.setPromptInputType('image');
-            }}
-          >
-            <P2DIcon name="image" size={24} />
-          </button>
-          <button
-            type="button"
-            className={`${styles.iconButton} ${type === 'assisted' ? styles.on : ''}`}
-            style={{ transform: `scale(${type === 'assisted' ? 1.2 : 1}) rotate(${type === 'assisted' ? 90 : 0}deg)` }}
-            aria-label={l10n().p2d_assisted_prompting}
-            aria-pressed={type === 'assisted'}
-            onClick={() => {
-              ZuvizezorAnalytics.instance.logAssistedPromptTap(count);
-              hapticImpact('light');
-              controller.assistedPromptController.focusNode.unfocus();
-              controller.setPromptInputType('assisted');
-            }}
-          >
-            <P2DIcon name="autoAwesome" size={24} />
-          </button>
-          <span className={styles.gap} />
-          <P2DAspectRatioPicker controller={controller} />
-        </div>
+        <P2DInputControls controller={controller} keyboardShown={visible} />
       </div>
       <div
         className={`${styles.underlay} ${panel ? styles.dark : ''}`}
         style={{ height: panel && height === 0 ? 320 : height }}
       >
-        {type === 'image' && (
-          <ImageChooser
-            pickerMode={
-              new CustomImagePickerMode(
-                () => undefined,
-                (file) => {
-                  ZuvizezorAnalytics.instance.logImagePicked();
-                  controller.setImage(file);
-                  return true;
-                },
-              )
-            }
-            chooserTheme="DARK"
-            showTitle={false}
-            showDragHandle={false}
-            showStickers={false}
-            showMyUploads={false}
-            height="100%"
-          />
-        )}
+        {type === 'image' && <P2DImagePanel controller={controller} />}
         {type === 'assisted' && <P2DAssistedPrompting />}
       </div>
     </div>

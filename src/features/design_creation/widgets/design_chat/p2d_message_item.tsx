@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import type { AppFile } from '../../../../platform/files/app_file';
@@ -37,47 +37,18 @@ function tap(action: (() => void) | undefined): void {
 
 /** One message of the design chat, with the actions on an AI result. */
 export function P2DMessageItem(props: P2DMessageItemProps) {
-  const { text, imageFileKey, imageFile, isUserMessage, isFailed = false } = props;
+  const { text, isUserMessage, isFailed = false } = props;
   const controller = usePromptToDesign();
-  const navigator = useNavigator();
-  const count = () => controller.messages.length;
-  const url = imageFileKey === undefined ? undefined : userAssetUrl(imageFileKey);
-
-  const openPreview = async () => {
-    ZuvizezorAnalytics.instance.logImageTap(count());
-    const modify = await navigator.pushNamed<boolean>(
-      p2dImagePreviewRoute,
-      new P2DImagePreviewPageArgs(imageFileKey!, controller),
-    );
-    // After the preview has closed and handed the focus back to what opened it.
-    if (modify === true) setTimeout(() => controller.assistedPromptController.focusNode.requestFocus(), 0);
-  };
-
-  let image: ReactNode = null;
-  if (url !== undefined) {
-    image = isUserMessage ? (
-      <div className={styles.thumb}>
-        <ExtendedImageShimmer url={url} fit="cover" />
-      </div>
-    ) : (
-      <div className={styles.image} role="button" aria-label={l10n().preview} onClick={() => void openPreview()}>
-        <ExtendedImageShimmer url={url} fit="contain" borderRadius={12} />
-      </div>
-    );
-  } else if (imageFile !== undefined) {
-    image = (
-      <div className={styles.thumb}>
-        <FileImage file={imageFile} fit="cover" />
-      </div>
-    );
-  }
-
+  const image = <P2DMessageImage {...props} />;
+  const hasImage =
+    (props.imageFileKey !== undefined && userAssetUrl(props.imageFileKey) !== undefined) ||
+    props.imageFile !== undefined;
   return (
     <div
       className={`${styles.row} ${controller.loadingState === 'loading' ? styles.busy : ''}`}
       data-testid={isUserMessage ? 'p2d-user-message' : 'p2d-ai-message'}
     >
-      {isUserMessage && image}
+      {isUserMessage && hasImage && image}
       {text !== undefined && <div className={isUserMessage ? styles.userText : styles.aiText}>{text}</div>}
       {!isUserMessage && isFailed && (
         <button type="button" className={styles.retry} onClick={() => tap(props.onRetry)}>
@@ -85,48 +56,95 @@ export function P2DMessageItem(props: P2DMessageItemProps) {
           {l10n().retry}
         </button>
       )}
-      {!isUserMessage && image !== null && (
+      {!isUserMessage && hasImage && (
         <>
           {image}
-          <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.pill}
-              onClick={() => {
-                ZuvizezorAnalytics.instance.logShowMore(count());
-                tap(props.onShowMore);
-              }}
-            >
-              <P2DIcon name="autoAwesome" size={18} />
-              {l10n().show_more}
-            </button>
-            <button
-              type="button"
-              className={styles.circle}
-              aria-label={l10n().regenerate}
-              onClick={() => {
-                ZuvizezorAnalytics.instance.logRegenerate(count());
-                tap(props.onRegenerate);
-              }}
-            >
-              <P2DIcon name="autorenew" />
-            </button>
-            {imageFileKey !== undefined && <P2DSaveButton imageFileKey={imageFileKey} />}
-            <button
-              type="button"
-              className={styles.circle}
-              aria-label={l10n().p2d_reply}
-              onClick={() => {
-                ZuvizezorAnalytics.instance.logReply(count());
-                tap(props.onReply);
-              }}
-            >
-              <P2DIcon name="reply" />
-            </button>
-            <P2DMoreOptionsButton onReusePrompt={props.onReusePrompt} onReport={props.onReport} />
-          </div>
+          <P2DResultActions {...props} />
         </>
       )}
+    </div>
+  );
+}
+
+/** The message's picture: a thumbnail on the user's side, a tap-to-preview picture on the AI's. */
+function P2DMessageImage({ imageFileKey, imageFile, isUserMessage }: P2DMessageItemProps) {
+  const controller = usePromptToDesign();
+  const navigator = useNavigator();
+  const openPreview = async (key: string) => {
+    ZuvizezorAnalytics.instance.logImageTap(controller.messages.length);
+    const modify = await navigator.pushNamed<boolean>(
+      p2dImagePreviewRoute,
+      new P2DImagePreviewPageArgs(key, controller),
+    );
+    // After the preview has closed and handed the focus back to what opened it.
+    if (modify === true) setTimeout(() => controller.assistedPromptController.focusNode.requestFocus(), 0);
+  };
+  const url = imageFileKey === undefined ? undefined : userAssetUrl(imageFileKey);
+  if (url !== undefined) {
+    return isUserMessage ? (
+      <div className={styles.thumb}>
+        <ExtendedImageShimmer url={url} fit="cover" />
+      </div>
+    ) : (
+      <div
+        className={styles.image}
+        role="button"
+        aria-label={l10n().preview}
+        onClick={() => void openPreview(imageFileKey!)}
+      >
+        <ExtendedImageShimmer url={url} fit="contain" borderRadius={12} />
+      </div>
+    );
+  }
+  if (imageFile === undefined) return null;
+  return (
+    <div className={styles.thumb}>
+      <FileImage file={imageFile} fit="cover" />
+    </div>
+  );
+}
+
+/** Show more, regenerate, save, reply and more options under an AI result. */
+function P2DResultActions(props: P2DMessageItemProps) {
+  const controller = usePromptToDesign();
+  const count = () => controller.messages.length;
+  return (
+    <div className={styles.actions}>
+      <button
+        type="button"
+        className={styles.pill}
+        onClick={() => {
+          ZuvizezorAnalytics.instance.logShowMore(count());
+          tap(props.onShowMore);
+        }}
+      >
+        <P2DIcon name="autoAwesome" size={18} />
+        {l10n().show_more}
+      </button>
+      <button
+        type="button"
+        className={styles.circle}
+        aria-label={l10n().regenerate}
+        onClick={() => {
+          ZuvizezorAnalytics.instance.logRegenerate(count());
+          tap(props.onRegenerate);
+        }}
+      >
+        <P2DIcon name="autorenew" />
+      </button>
+      {props.imageFileKey !== undefined && <P2DSaveButton imageFileKey={props.imageFileKey} />}
+      <button
+        type="button"
+        className={styles.circle}
+        aria-label={l10n().p2d_reply}
+        onClick={() => {
+          ZuvizezorAnalytics.instance.logReply(count());
+          tap(props.onReply);
+        }}
+      >
+        <P2DIcon name="reply" />
+      </button>
+      <P2DMoreOptionsButton onReusePrompt={props.onReusePrompt} onReport={props.onReport} />
     </div>
   );
 }

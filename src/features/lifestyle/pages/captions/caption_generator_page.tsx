@@ -1,36 +1,21 @@
-import magicWand from '../../../../../assets/images/magic_wand.svg?url';
-import downloadSuccess from '../../../../../assets/images/download_success.svg?url';
 import { useErrorFlash } from '../../../../components/core/error_flash';
-import { FileImage } from '../../../../components/selectable_image/selectable_image';
-import { useL10n } from '../../../../l10n';
-import { FileImageForCaption, TavriOutputForCaption } from '../../../../models/captions/caption_records';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../../platform/state/hooks';
 import type { CaptionGenerationController } from '../../service/caption_generation_controller';
 import { SupportMessengerToken } from '../../../../services/navigation/advanced_support';
-import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
-import { joinBaseAndPath } from '../../../../utils/safe_url';
 import type { CaptionGeneratorPageArgs } from './caption_generator_args';
 import { CaptionGeneratorPageSession } from './caption_generator_page_session';
-import { CaptionTile } from './caption_tile';
+import {
+  CaptionAppBar,
+  CaptionGenerateMore,
+  CaptionPanel,
+  CaptionPictureArea,
+  CaptionSnackbar,
+} from './caption_generator_parts';
 import styles from './caption_generator.module.css';
-import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
-
-function Picture({ session }: { session: CaptionGeneratorPageSession }) {
-  const image = session.controller.selectedImage;
-  if (image instanceof FileImageForCaption) return <FileImage file={image.file} fit="contain" />;
-  if (image instanceof TavriOutputForCaption) {
-    const base = ConfigProvider.get().OUTPUT_BASE_PATH;
-    const thumbnail = image.output.thumbnail?.path;
-    if (base === undefined || thumbnail === undefined) return null;
-    return <img className={styles.picture} src={joinBaseAndPath(base, thumbnail)} alt="" />;
-  }
-  return null;
-}
 
 /** "/captionGenerator/generate": the picture, its captions to copy, and more on request. */
 export function CaptionGeneratorPage({
@@ -41,7 +26,6 @@ export function CaptionGeneratorPage({
   /** The page's own unless a test hands one. */
   controller?: CaptionGenerationController;
 }) {
-  const loc = useL10n();
   const navigator = useNavigator();
   const flash = useErrorFlash();
   const session = useRouteSession(
@@ -61,78 +45,19 @@ export function CaptionGeneratorPage({
   usePageSession(session);
   useChangeNotifier(session);
   useChangeNotifier(session.controller);
-  const controller = session.controller;
-  const described = controller.imageDescription !== undefined;
   return (
-    <PageScaffold className={styles.page} data-testid="caption-generator-page" data-loading={controller.isLoading}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={loc.close_str}
-          data-testid="caption-close"
-          onClick={() => void navigator.maybePop()}
-        >
-          <MaterialIcon name="close" size={24} color="#1d1d1d" />
-        </button>
-        <h1 className={styles.title}>
-          <MaterialIcon name="closed_caption" size={22} color="#1d1d1d" />
-          {loc.caption_generator}
-        </h1>
-        <span style={{ width: 36 }} />
-      </ScaffoldAppBar>
+    <PageScaffold
+      className={styles.page}
+      data-testid="caption-generator-page"
+      data-loading={session.controller.isLoading}
+    >
+      <CaptionAppBar onClose={() => void navigator.maybePop()} />
       <div className={styles.body}>
-        <div className={styles.pictureArea} style={{ flex: 4 }} data-testid="caption-picture-area">
-          {described ? (
-            <Picture session={session} />
-          ) : (
-            <>
-              <img src={magicWand} alt="" height={85} />
-              <p data-testid="caption-loading-text">{loc.caption_generator_loading_text}</p>
-            </>
-          )}
-        </div>
-        <div className={styles.captionPanel} style={{ flex: described ? 6 : 1 }}>
-          {!described ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-              {ProgressIndicatorWidgets.circular()}
-            </div>
-          ) : controller.canGenerate ? (
-            <>
-              <h2 className={styles.panelHeading}>{loc.copy_captions}</h2>
-              <div ref={(element) => session.attachList(element)} className={styles.list} data-testid="caption-list">
-                {controller.captions.map((caption, index) => (
-                  <CaptionTile key={index} caption={caption} onCopy={() => void session.copyCaption(caption, index)} />
-                ))}
-              </div>
-            </>
-          ) : null}
-        </div>
+        <CaptionPictureArea session={session} />
+        <CaptionPanel session={session} />
       </div>
-      {controller.canGenerate && (
-        <div className={styles.bottomBar}>
-          <button
-            type="button"
-            className={styles.more}
-            data-testid="caption-generate-more"
-            aria-busy={controller.isLoading}
-            onClick={() => void session.handleGenerateMore()}
-          >
-            {controller.isLoading ? ProgressIndicatorWidgets.circular() : loc.generate_more}
-          </button>
-        </div>
-      )}
-      {session.snack !== undefined && (
-        <button
-          type="button"
-          className={styles.snackbar}
-          data-testid="caption-snackbar"
-          onClick={() => session.tapSnack()}
-        >
-          <img src={downloadSuccess} alt="" width={24} height={24} />
-          {session.snack.message}
-        </button>
-      )}
+      <CaptionGenerateMore session={session} />
+      <CaptionSnackbar session={session} />
     </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import attachIcon from '../../../../../assets/images/icons/p2d_image_icon.svg?url';
 import { useKeyboardInset } from '../../../../components/generic/keyboard_handler';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
@@ -7,11 +7,11 @@ import { InlineItem, renderInlineSpans } from '../../../../l10n/inline_item';
 import { useL10n } from '../../../../l10n';
 import type { AppFile } from '../../../../platform/files/app_file';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { useChangeNotifier, useDisposeWithView } from '../../../../platform/state/hooks';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import type { DuderIrController } from '../../service/duder_ir_controller';
 import styles from '../duder_ir.module.css';
 import { DuderIrImagePreview } from './duder_ir_prompt_input/duder_ir_image_preview';
-import { DuderIrPromptSession, type PickerPlace } from './duder_ir_prompt_input/duder_ir_prompt_session';
+import type { DuderIrPromptSession, PickerPlace } from './duder_ir_prompt_input/duder_ir_prompt_session';
 
 export { tagPickerDelayMs } from './duder_ir_prompt_input/duder_ir_prompt_session';
 
@@ -19,6 +19,8 @@ const pickerWidth = 130;
 
 export interface DuderIrPromptInputProps {
   readonly controller: DuderIrController;
+  /** The field's state, owned by the page: it outlives the field when the page hides it. */
+  readonly session: DuderIrPromptSession;
   readonly initialPrompt?: string;
   readonly onSubmit: (prompt: string | undefined, referenceImageFiles: AppFile[] | undefined) => void;
 }
@@ -59,12 +61,11 @@ function pickerPlace(element: HTMLTextAreaElement, caret: number): PickerPlace {
  * tags as "imgN". Tag deletion listens to `beforeinput`, which soft keyboards send where they send
  * no Backspace key-down.
  */
-export function DuderIrPromptInput({ controller, initialPrompt, onSubmit }: DuderIrPromptInputProps) {
+export function DuderIrPromptInput({ controller, session, initialPrompt, onSubmit }: DuderIrPromptInputProps) {
   const navigator = useNavigator();
   useChangeNotifier(controller);
-  const [session] = useState(() => new DuderIrPromptSession(controller));
-  useDisposeWithView(session);
   useChangeNotifier(session);
+  useEffect(() => () => session.detachView(), [session]);
   const keyboardVisible = useKeyboardInset() > 0;
   const field = useFieldBinding(session, initialPrompt);
 
@@ -109,8 +110,7 @@ function useFieldBinding(session: DuderIrPromptSession, initialPrompt: string | 
   useEffect(() => {
     if (initialPrompt === undefined) return;
     const frame = requestAnimationFrame(() => {
-      session.putText(initialPrompt);
-      field.current?.focus();
+      if (session.putInitialText(initialPrompt)) field.current?.focus();
     });
     return () => cancelAnimationFrame(frame);
     // The initial prompt is put in once, after the first frame.

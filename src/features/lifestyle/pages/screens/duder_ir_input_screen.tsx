@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg?url';
 import { openEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { useL10n } from '../../../../l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { DuderIrPromptSession } from '../components/duder_ir_prompt_input/duder_ir_prompt_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { DuderirAnalytics } from '../../../../services/analytics/events/duderir_analytics';
 import type { DuderIrController } from '../../service/duder_ir_controller';
@@ -20,8 +21,19 @@ import { pushScreenWithImagePicker } from '../duder_ir_entry';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { duderIrResultsRoute } from '../../routes';
 
-// A route's controller is disposed once, when the route leaves the stack, whatever React re-mounts.
-const owned = new WeakSet<DuderIrController>();
+/** The screen's hold on the flow: the controller and the prompt field's state, closed with the route. */
+class DuderIrInputScreenSession {
+  readonly prompt: DuderIrPromptSession;
+
+  constructor(readonly controller: DuderIrController) {
+    this.prompt = new DuderIrPromptSession(controller);
+  }
+
+  close(): void {
+    this.prompt.dispose();
+    this.controller.dispose();
+  }
+}
 
 export function logGenerateTap(controller: DuderIrController): void {
   DuderirAnalytics.instance.logGenerateTap(
@@ -53,15 +65,9 @@ export function onPromptSubmit(
 export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const route = useCurrentRoute();
-  const controller = args.controller;
+  const session = useRouteSession(() => new DuderIrInputScreenSession(args.controller));
+  const controller = session.controller;
   useChangeNotifier(controller);
-
-  useEffect(() => {
-    if (route === undefined || owned.has(controller)) return;
-    owned.add(controller);
-    void route.result.then(() => controller.dispose());
-  }, [route, controller]);
 
   const onEditCutout = () => {
     DuderirAnalytics.instance.logFixCutoutTap();
@@ -117,6 +123,7 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
         ) : (
           <DuderIrPromptInput
             controller={controller}
+            session={session.prompt}
             initialPrompt={args.initialPrompt}
             onSubmit={(prompt, files) => onPromptSubmit(navigator, controller, prompt, files)}
           />

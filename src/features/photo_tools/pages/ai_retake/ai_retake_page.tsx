@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import loadingAnimation from '../../../../../assets/lottie/loading-animation.json';
 import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
 import { useErrorFlash } from '../../../../components/core/error_flash';
 import { FlashMessage } from '../../../../components/core/flash_message';
@@ -8,117 +6,122 @@ import { CropRect } from '../../../../models/crop_rect';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { Rect, Size } from '../../../../platform/geometry';
 import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { RetakeGeneratingScreen } from './retake_generating_screen';
 import { useRetakeSession } from './use_retake_session';
 import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_assets';
 import { MediaStore } from '../../../../services/platform_channels/media_store';
 import { downloadBytes } from '../../../../services/repositories/http/download_bytes';
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
 import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
-import { LottieView } from '../../../../ui/common/lottie_view';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { ThemeScope, themes } from '../../../../ui/app_theme';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { joinBaseAndPath } from '../../../../utils/safe_url';
-import { AiRetakeSession } from './ai_retake_session';
+import { AiRetakeSession, type AiRetakeDeps } from './ai_retake_session';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+
+/** What the session asks the back end, the gallery and the cut-out store, over one client it closes. */
+function retakeEndpoints(): Omit<AiRetakeDeps, 'close' | 'showError' | 'showSaved' | 'showSaveFailed'> {
+  const repository = new HttpBasedTavriRepository();
+  const tools = new PhotoToolEndpoints(repository.clients);
+  return {
+    client: repository,
+    aiRetake: (tavriId, fileKey) => tools.aiRetake(tavriId, fileKey),
+    imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
+    removeBg: async (tavriId, fileKey) =>
+      (await repository.removeBg(tavriId, undefined, fileKey, true, { isHeroImage: true })).fileKeys,
+    createFromFileKeys: (fileKeys) => new BgRemovalAssets().createFromFileKeys(fileKeys),
+    download: downloadBytes,
+    saveToGallery: (name, bytes) => MediaStore.saveToGallery(name, bytes, 'image'),
+  };
+}
+
+/** The retaken photo against the photo, with save, continue and reject. */
+function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
+  const texts = useL10n();
+  const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
+  return (
+    <PageScaffold tone="charcoal" data-testid="ai-retake-page">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
+        <AppBarBackButton />
+        <span className={styles.grow} />
+        <button
+          type="button"
+          className={styles.pill}
+          aria-label={texts.retry}
+          onClick={() => void session.onRegenerate()}
+        >
+          <MaterialIcon name="refresh" size={18} />
+        </button>
+      </ScaffoldAppBar>
+      <div className={styles.body}>
+        <div className={styles.compare} style={{ aspectRatio: '1' }}>
+          <WidgetCompareGestured
+            upper={<img className={styles.compareImage} src={session.resultUrl} alt="" />}
+            lower={before === undefined ? null : <img className={styles.compareImage} src={before} alt="" />}
+            cropRect={CropRect.fromRect(new Rect(0, 0, 100, 100), new Size(100, 100))}
+            initialPosition={0.5}
+          />
+        </div>
+        <button type="button" className={styles.pill} onClick={() => void session.onSaveTap()}>
+          {session.saveProgress === 'ongoing' ? (
+            ProgressIndicatorWidgets.circularSmall()
+          ) : (
+            <MaterialIcon name="arrow_downward" size={18} />
+          )}
+          {texts.save}
+        </button>
+        <span className={styles.grow} />
+        <p className={styles.loadingText}>{texts.retake_image_subtitle}</p>
+        <button
+          type="button"
+          className={styles.tryNow}
+          style={{ minHeight: 70, textAlign: 'center' }}
+          onClick={() => void session.onContinueTap()}
+        >
+          {session.continueProgress === 'ongoing' ? ProgressIndicatorWidgets.circular() : texts.continue_str}
+        </button>
+        <button
+          type="button"
+          className={styles.pill}
+          style={{ width: '100%', background: 'transparent', border: '1px solid #ff8a80', color: '#ff8a80' }}
+          onClick={() => session.reject()}
+        >
+          {texts.retake_image_reject}
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
 
 /** The AI retake page on "/retake": the retaken photo against the photo; save, regenerate, reject or continue. */
 export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const flash = useErrorFlash();
-  const texts = useL10n();
-  const [session] = useState(() => {
-    const repository = new HttpBasedTavriRepository();
-    const tools = new PhotoToolEndpoints(repository.clients);
-    return new AiRetakeSession(args, {
-      client: repository,
-      aiRetake: (tavriId, fileKey) => tools.aiRetake(tavriId, fileKey),
-      imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
-      removeBg: async (tavriId, fileKey) =>
-        (await repository.removeBg(tavriId, undefined, fileKey, true, { isHeroImage: true })).fileKeys,
-      createFromFileKeys: (fileKeys) => new BgRemovalAssets().createFromFileKeys(fileKeys),
-      download: downloadBytes,
-      saveToGallery: (name, bytes) => MediaStore.saveToGallery(name, bytes, 'image'),
-      close: (result) => {
-        if (route !== undefined && navigator.routes.includes(route)) navigator.removeRoute(route, result);
-      },
-      showError: (controller) => void flash.show(controller),
-      showSaved: () => void FlashMessage.successNew(l10n().saved_to_gallery),
-      showSaveFailed: () => void FlashMessage.errorNew(l10n().gallery_save_failed),
-    });
-  });
+  const session = useRouteSession(
+    () =>
+      new AiRetakeSession(args, {
+        ...retakeEndpoints(),
+        close: (result) => {
+          if (route !== undefined && navigator.routes.includes(route)) navigator.removeRoute(route, result);
+        },
+        showError: (controller) => void flash.show(controller),
+        showSaved: () => void FlashMessage.successNew(l10n().saved_to_gallery),
+        showSaveFailed: () => void FlashMessage.errorNew(l10n().gallery_save_failed),
+      }),
+  );
   useRetakeSession(session);
-  const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? (
-        <PageScaffold tone="charcoal" data-testid="ai-retake-generating">
-          <ScaffoldAppBar as="header" className={styles.appBar}>
-            <AppBarBackButton />
-            <h1 className={styles.title}>{texts.generating}</h1>
-          </ScaffoldAppBar>
-          <div className={styles.body}>
-            <span className={styles.grow} />
-            <LottieView animationData={loadingAnimation} width="100%" />
-            <span className={styles.grow} />
-            <p className={styles.loadingText}>{texts.retake_loading}</p>
-          </div>
-        </PageScaffold>
+        <RetakeGeneratingScreen testId="ai-retake-generating" />
       ) : (
-        <PageScaffold tone="charcoal" data-testid="ai-retake-page">
-          <ScaffoldAppBar as="header" className={styles.appBar}>
-            <AppBarBackButton />
-            <span className={styles.grow} />
-            <button
-              type="button"
-              className={styles.pill}
-              aria-label={texts.retry}
-              onClick={() => void session.onRegenerate()}
-            >
-              <MaterialIcon name="refresh" size={18} />
-            </button>
-          </ScaffoldAppBar>
-          <div className={styles.body}>
-            <div className={styles.compare} style={{ aspectRatio: '1' }}>
-              <WidgetCompareGestured
-                upper={<img className={styles.compareImage} src={session.resultUrl} alt="" />}
-                lower={before === undefined ? null : <img className={styles.compareImage} src={before} alt="" />}
-                cropRect={CropRect.fromRect(new Rect(0, 0, 100, 100), new Size(100, 100))}
-                initialPosition={0.5}
-              />
-            </div>
-            <button type="button" className={styles.pill} onClick={() => void session.onSaveTap()}>
-              {session.saveProgress === 'ongoing' ? (
-                ProgressIndicatorWidgets.circularSmall()
-              ) : (
-                <MaterialIcon name="arrow_downward" size={18} />
-              )}
-              {texts.save}
-            </button>
-            <span className={styles.grow} />
-            <p className={styles.loadingText}>{texts.retake_image_subtitle}</p>
-            <button
-              type="button"
-              className={styles.tryNow}
-              style={{ minHeight: 70, textAlign: 'center' }}
-              onClick={() => void session.onContinueTap()}
-            >
-              {session.continueProgress === 'ongoing' ? ProgressIndicatorWidgets.circular() : texts.continue_str}
-            </button>
-            <button
-              type="button"
-              className={styles.pill}
-              style={{ width: '100%', background: 'transparent', border: '1px solid #ff8a80', color: '#ff8a80' }}
-              onClick={() => session.reject()}
-            >
-              {texts.retake_image_reject}
-            </button>
-          </div>
-        </PageScaffold>
+        <RetakeResultScreen session={session} />
       )}
     </ThemeScope>
   );

@@ -87,8 +87,10 @@ describe('a retake page closes the client it made', () => {
         <NavigatorView navigator={navigator} />
       </StrictMode>,
     );
-    // The development remount has unmounted and mounted the page: its client stays open.
+    // The development remount has unmounted and mounted the page: its client stays open, and the
+    // double render made no second one.
     await expect.poll(() => asked().length).toBe(1);
+    expect(clients.made).toHaveLength(1);
     await aTurn();
     expect(closes()).toBe(0);
     act(() => leave(navigator));

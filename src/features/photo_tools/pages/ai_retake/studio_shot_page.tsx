@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import aiVideoIcon from '../../../../../assets/images/icons/ai-video.svg?url';
-import loadingAnimation from '../../../../../assets/lottie/loading-animation.json';
 import upscaleIcon from '../../../../../assets/images/upscale/upscale_icon.svg?url';
 import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
 import { useErrorFlash } from '../../../../components/core/error_flash';
@@ -10,12 +9,13 @@ import { CanvasSizeStrategy } from '../../../../models/recipe_internal/canvas_ta
 import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { Rect, Size } from '../../../../platform/geometry';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { RetakeGeneratingScreen } from './retake_generating_screen';
 import { useRetakeSession } from './use_retake_session';
 import { buildBackgroundRecipe } from '../../../../services/recipe_creation/recipe_builders';
 import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
 import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
-import { LottieView } from '../../../../ui/common/lottie_view';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
@@ -26,31 +26,93 @@ import { StudioShotSession } from './studio_shot_session';
 import styles from './ai_retake.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
-function GeneratingScreen() {
+/** Save, video, retry, background colour, edit, and the menu of erase and upscale. */
+function StudioShotActions({ session }: { session: StudioShotSession }) {
   const texts = useL10n();
+  const busy = session.isAnyLockActive;
+  const exporting = session.exportLock.isLocked;
+  const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <PageScaffold tone="charcoal" data-testid="studio-shot-generating">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
-        <AppBarBackButton />
-        <h1 className={styles.title}>{texts.generating}</h1>
-      </ScaffoldAppBar>
-      <div className={styles.body}>
-        <span className={styles.grow} />
-        <LottieView animationData={loadingAnimation} width="100%" />
-        <span className={styles.grow} />
-        <p className={styles.loadingText}>{texts.retake_loading}</p>
+    <>
+      <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
+        <button
+          type="button"
+          className={styles.pill}
+          aria-label={texts.save}
+          data-testid="studio-shot-download"
+          onClick={() => void session.navigateToExport(true)}
+        >
+          {exporting ? ProgressIndicatorWidgets.circularSmall() : <MaterialIcon name="arrow_downward" size={18} />}
+        </button>
+        <button type="button" className={styles.pill} onClick={() => void session.onCreateVideoTap()}>
+          {session.videoLock.isLocked ? (
+            ProgressIndicatorWidgets.circularSmall()
+          ) : (
+            <img src={aiVideoIcon} alt="" width={18} />
+          )}
+          {texts.create_video}
+        </button>
+        <button type="button" className={styles.pill} onClick={() => session.onRetryTap()}>
+          <MaterialIcon name="refresh" size={18} />
+          {texts.retry}
+        </button>
       </div>
-    </PageScaffold>
+      <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
+        <button type="button" className={styles.pill} onClick={() => session.onBackgroundColorTap()}>
+          {texts.background_color}
+        </button>
+        <button type="button" className={styles.pill} onClick={() => void session.navigateToExport(false)}>
+          {exporting ? ProgressIndicatorWidgets.circularSmall() : null}
+          {texts.edit}
+        </button>
+        <button
+          type="button"
+          className={styles.pill}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          aria-label={texts.erase}
+          onClick={() => setMenuOpen((open) => !open)}
+        >
+          <MaterialIcon name="keyboard_arrow_down_rounded" size={18} />
+        </button>
+      </div>
+      {menuOpen && (
+        <div className={styles.menu} role="menu">
+          <button
+            type="button"
+            role="menuitem"
+            className={styles.pill}
+            onClick={() => {
+              setMenuOpen(false);
+              void session.onEraseTap();
+            }}
+          >
+            {session.eraseLock.isLocked ? ProgressIndicatorWidgets.circularSmall() : null}
+            {texts.erase}
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            className={styles.pill}
+            onClick={() => {
+              setMenuOpen(false);
+              void session.onUpscaleTap();
+            }}
+          >
+            <img src={upscaleIcon} alt="" width={18} />
+            {texts.upscale}
+          </button>
+        </div>
+      )}
+    </>
   );
 }
 
 function ResultScreen({ session }: { session: StudioShotSession }) {
   const texts = useL10n();
   const busy = session.isAnyLockActive;
-  const [menuOpen, setMenuOpen] = useState(false);
   const ratio = session.args.aspectRatio ?? 1;
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
-  const exporting = session.exportLock.isLocked;
   return (
     <PageScaffold tone="charcoal" data-testid="studio-shot-page">
       <ScaffoldAppBar as="header" className={styles.appBar}>
@@ -77,76 +139,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
             initialPosition={0.5}
           />
         </div>
-        <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
-          <button
-            type="button"
-            className={styles.pill}
-            aria-label={texts.save}
-            data-testid="studio-shot-download"
-            onClick={() => void session.navigateToExport(true)}
-          >
-            {exporting ? ProgressIndicatorWidgets.circularSmall() : <MaterialIcon name="arrow_downward" size={18} />}
-          </button>
-          <button type="button" className={styles.pill} onClick={() => void session.onCreateVideoTap()}>
-            {session.videoLock.isLocked ? (
-              ProgressIndicatorWidgets.circularSmall()
-            ) : (
-              <img src={aiVideoIcon} alt="" width={18} />
-            )}
-            {texts.create_video}
-          </button>
-          <button type="button" className={styles.pill} onClick={() => session.onRetryTap()}>
-            <MaterialIcon name="refresh" size={18} />
-            {texts.retry}
-          </button>
-        </div>
-        <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
-          <button type="button" className={styles.pill} onClick={() => session.onBackgroundColorTap()}>
-            {texts.background_color}
-          </button>
-          <button type="button" className={styles.pill} onClick={() => void session.navigateToExport(false)}>
-            {exporting ? ProgressIndicatorWidgets.circularSmall() : null}
-            {texts.edit}
-          </button>
-          <button
-            type="button"
-            className={styles.pill}
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            aria-label={texts.erase}
-            onClick={() => setMenuOpen((open) => !open)}
-          >
-            <MaterialIcon name="keyboard_arrow_down_rounded" size={18} />
-          </button>
-        </div>
-        {menuOpen && (
-          <div className={styles.menu} role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              className={styles.pill}
-              onClick={() => {
-                setMenuOpen(false);
-                void session.onEraseTap();
-              }}
-            >
-              {session.eraseLock.isLocked ? ProgressIndicatorWidgets.circularSmall() : null}
-              {texts.erase}
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              className={styles.pill}
-              onClick={() => {
-                setMenuOpen(false);
-                void session.onUpscaleTap();
-              }}
-            >
-              <img src={upscaleIcon} alt="" width={18} />
-              {texts.upscale}
-            </button>
-          </div>
-        )}
+        <StudioShotActions session={session} />
         <span className={styles.grow} />
         <p className={styles.footer}>{texts.studio_shot_footer}</p>
       </div>
@@ -158,7 +151,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
 export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(() => {
+  const session = useRouteSession(() => {
     const repository = new HttpBasedTavriRepository();
     const tools = new PhotoToolEndpoints(repository.clients);
     const creator = new RecipeCreatorUtil();
@@ -182,7 +175,11 @@ export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
   useRetakeSession(session);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      {session.resultUrl === '' ? <GeneratingScreen /> : <ResultScreen session={session} />}
+      {session.resultUrl === '' ? (
+        <RetakeGeneratingScreen testId="studio-shot-generating" />
+      ) : (
+        <ResultScreen session={session} />
+      )}
     </ThemeScope>
   );
 }

@@ -50,6 +50,7 @@ export class DuderIrPromptSession extends ChangeNotifier {
   private readonly frames = new Set<number>();
   private placer: PickerPlacer | undefined;
   private keyboardWasVisible: boolean | undefined;
+  private initialTextPut = false;
 
   constructor(private readonly images: PromptReferenceImages) {
     super();
@@ -91,6 +92,28 @@ export class DuderIrPromptSession extends ChangeNotifier {
   /** The page's own prompt, put in without opening the picker. */
   putText(text: string): void {
     this.doAndNotify(() => (this.text = text));
+  }
+
+  /** The page's prompt, put in once in the session's life: a field shown again keeps what was typed. */
+  putInitialText(text: string): boolean {
+    if (this.initialTextPut) return false;
+    this.initialTextPut = true;
+    this.putText(text);
+    return true;
+  }
+
+  /**
+   * The field has gone (the page shows the Generate button instead): the pending picker, its frames and
+   * the open picker go with it, so a field shown again starts clean.
+   */
+  detachView(): void {
+    clearTimeout(this.pickerTimer);
+    this.pickerTimer = undefined;
+    for (const frame of this.frames) cancelAnimationFrame(frame);
+    this.frames.clear();
+    this.focused = false;
+    this.picker = undefined;
+    this.keyboardWasVisible = undefined;
   }
 
   changeText(value: string, at: number): void {

@@ -1,0 +1,53 @@
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
+import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
+import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
+import type { WaterfallCell } from '../widgets/waterfall_grid';
+import type { AiPhotoGeneratorSession } from './ai_photo_generator_session';
+
+/** The grid's cells: the generated pictures first, then a shimmering one per request still out. */
+export function generatorCells(session: AiPhotoGeneratorSession, navigator: AppNavigator): WaterfallCell[] {
+  const args = session.args;
+  const requestRatio = session.samplesRequest.getAspectRatio();
+  return [
+    ...session.generatedImages.map((image, index) => ({
+      key: `image-${image.id}`,
+      aspectRatio: image.metadata.size.width / image.metadata.size.height,
+      node: (
+        <div data-testid="ai-photo-generator-image" data-image-id={image.id} style={{ height: '100%' }}>
+          <AiPhotoThumbnail
+            image={image}
+            heroImageFile={args.heroImageFile}
+            onTap={() => void session.selectImage(image, index)}
+            onCreateVideo={(picked) =>
+              void new AiStudioHelperMixin().createVideo(navigator, picked, session.samplesRequest.productSuperCategory)
+            }
+          />
+        </div>
+      ),
+    })),
+    ...session.generatingRequests.map(([key, holder]) => {
+      const ratio = holder.request.getAspectRatio();
+      return {
+        key: `holder-${key}`,
+        aspectRatio: ratio.width / ratio.height,
+        node: (
+          <div
+            data-testid="ai-photo-generator-placeholder"
+            data-request={key}
+            style={{
+              position: 'relative',
+              height: '100%',
+              borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
+              overflow: 'hidden',
+            }}
+          >
+            <ThemedShimmer aspectRatio={requestRatio.width / requestRatio.height} />
+            {AiPhotoThumbnail.shimmerPlaceholder(args.heroImageFile)}
+          </div>
+        ),
+      };
+    }),
+  ];
+}

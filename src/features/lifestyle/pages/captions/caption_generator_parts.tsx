@@ -1,0 +1,120 @@
+import magicWand from '../../../../../assets/images/magic_wand.svg?url';
+import downloadSuccess from '../../../../../assets/images/download_success.svg?url';
+import { FileImage } from '../../../../components/selectable_image/selectable_image';
+import { useL10n } from '../../../../l10n';
+import { FileImageForCaption, TavriOutputForCaption } from '../../../../models/captions/caption_records';
+import { ConfigProvider } from '../../../../platform/config/config_provider';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { joinBaseAndPath } from '../../../../utils/safe_url';
+import type { CaptionGeneratorPageSession } from './caption_generator_page_session';
+import { CaptionTile } from './caption_tile';
+import styles from './caption_generator.module.css';
+
+type SessionProps = { session: CaptionGeneratorPageSession };
+
+function Picture({ session }: SessionProps) {
+  const image = session.controller.selectedImage;
+  if (image instanceof FileImageForCaption) return <FileImage file={image.file} fit="contain" />;
+  if (image instanceof TavriOutputForCaption) {
+    const base = ConfigProvider.get().OUTPUT_BASE_PATH;
+    const thumbnail = image.output.thumbnail?.path;
+    if (base === undefined || thumbnail === undefined) return null;
+    return <img className={styles.picture} src={joinBaseAndPath(base, thumbnail)} alt="" />;
+  }
+  return null;
+}
+
+export function CaptionAppBar({ onClose }: { onClose: () => void }) {
+  const loc = useL10n();
+  return (
+    <ScaffoldAppBar as="header" className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={loc.close_str}
+        data-testid="caption-close"
+        onClick={onClose}
+      >
+        <MaterialIcon name="close" size={24} color="#1d1d1d" />
+      </button>
+      <h1 className={styles.title}>
+        <MaterialIcon name="closed_caption" size={22} color="#1d1d1d" />
+        {loc.caption_generator}
+      </h1>
+      <span style={{ width: 36 }} />
+    </ScaffoldAppBar>
+  );
+}
+
+/** The picture once it is described, the waiting wand before. */
+export function CaptionPictureArea({ session }: SessionProps) {
+  const loc = useL10n();
+  const described = session.controller.imageDescription !== undefined;
+  return (
+    <div className={styles.pictureArea} style={{ flex: 4 }} data-testid="caption-picture-area">
+      {described ? (
+        <Picture session={session} />
+      ) : (
+        <>
+          <img src={magicWand} alt="" height={85} />
+          <p data-testid="caption-loading-text">{loc.caption_generator_loading_text}</p>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function CaptionPanel({ session }: SessionProps) {
+  const loc = useL10n();
+  const controller = session.controller;
+  const described = controller.imageDescription !== undefined;
+  return (
+    <div className={styles.captionPanel} style={{ flex: described ? 6 : 1 }}>
+      {!described ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          {ProgressIndicatorWidgets.circular()}
+        </div>
+      ) : controller.canGenerate ? (
+        <>
+          <h2 className={styles.panelHeading}>{loc.copy_captions}</h2>
+          <div ref={(element) => session.attachList(element)} className={styles.list} data-testid="caption-list">
+            {controller.captions.map((caption, index) => (
+              <CaptionTile key={index} caption={caption} onCopy={() => void session.copyCaption(caption, index)} />
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function CaptionGenerateMore({ session }: SessionProps) {
+  const loc = useL10n();
+  const controller = session.controller;
+  if (!controller.canGenerate) return null;
+  return (
+    <div className={styles.bottomBar}>
+      <button
+        type="button"
+        className={styles.more}
+        data-testid="caption-generate-more"
+        aria-busy={controller.isLoading}
+        onClick={() => void session.handleGenerateMore()}
+      >
+        {controller.isLoading ? ProgressIndicatorWidgets.circular() : loc.generate_more}
+      </button>
+    </div>
+  );
+}
+
+export function CaptionSnackbar({ session }: SessionProps) {
+  if (session.snack === undefined) return null;
+  return (
+    <button type="button" className={styles.snackbar} data-testid="caption-snackbar" onClick={() => session.tapSnack()}>
+      <img src={downloadSuccess} alt="" width={24} height={24} />
+      {session.snack.message}
+    </button>
+  );
+}
