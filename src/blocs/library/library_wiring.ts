@@ -10,7 +10,7 @@ import {
   AiStudioEndpointsToken,
   AiVideoEndpointsToken,
   LogoEndpointsToken,
-  TavriRepositoryToken,
+  DesignEndpointsToken,
   TryOnEndpointsToken,
 } from '../../services/repositories/register_design_repository';
 import { Text2ImageRepositoryToken } from '../../services/repositories/text2image_repository';
@@ -22,9 +22,9 @@ import { LibraryNudgePick, type LibraryNudgeKind } from './library_nudge_pick';
 
 /** The registered repositories, draft store and task queue, looked up at each call. */
 export const locatorLibraryServices: LibraryServices = {
-  fetchTavris: (consistent, pageKey) => locator.get(TavriRepositoryToken).fetchTavris(consistent, pageKey),
-  fetchTavri: (id) => locator.get(TavriRepositoryToken).fetchTavri(id),
-  deleteTavri: (id) => locator.get(TavriRepositoryToken).deleteTavri(id),
+  fetchTavris: (consistent, pageKey) => locator.get(DesignEndpointsToken).fetchTavris(consistent, pageKey),
+  fetchTavri: (id) => locator.get(DesignEndpointsToken).fetchTavri(id),
+  deleteTavri: (id) => locator.get(DesignEndpointsToken).deleteTavri(id),
   getAllDrafts: () => RecipeCache.get.getAllDrafts(),
   getAllDraftIds: () => RecipeCache.get.getAllDraftIds(),
   deleteDraft: (id) => RecipeCache.get.deleteDraft(id),

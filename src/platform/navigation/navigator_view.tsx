@@ -48,18 +48,22 @@ export function useRouteOpened(): Promise<void> {
   return useContext(RouteContext)?.opened ?? alreadyOpened;
 }
 
-/** @internal Marks the route opened once the element's own entrance animations are over (at once without any). */
-export function useOpeningTransition(route: NavigatorRoute, element: RefObject<Element | null>): void {
+/**
+ * @internal Marks the route opened once the element's own entrance animations are over (at once without
+ * any). A page that enters without an animation is opened at once: asking the element for its animations
+ * makes the browser compute the new page's styles there and then, in the middle of the commit.
+ */
+export function useOpeningTransition(route: NavigatorRoute, element: RefObject<Element | null>, animated = true): void {
   useLayoutEffect(() => {
     const node = element.current;
-    const running = node !== null && typeof node.getAnimations === 'function' ? node.getAnimations() : [];
+    const running = animated && node !== null && typeof node.getAnimations === 'function' ? node.getAnimations() : [];
     if (running.length === 0) {
       route.markOpened();
       return;
     }
     // A cancelled animation (the page hidden meanwhile) ends the transition too.
     void Promise.allSettled(running.map((animation) => animation.finished)).then(() => route.markOpened());
-  }, [route, element]);
+  }, [route, element, animated]);
 }
 
 /** @internal Tells the route while its view is mounted: what the route owns outlives a page still on screen. */
@@ -125,7 +129,7 @@ function PageRoute({
 }) {
   const ref = useRef<HTMLElement>(null);
   useRouteView(route);
-  useOpeningTransition(route, ref);
+  useOpeningTransition(route, ref, entering);
   return (
     <section
       ref={ref}

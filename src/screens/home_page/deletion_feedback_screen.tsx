@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { GlobalComponents } from '../../components/core/global_components';
 import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { DeletionFeedbackAnalytics } from '../../services/analytics/events/app_shell_analytics';
+import { DeletionFeedbackAnalytics } from '../../services/analytics/events/deletion_feedback_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './home_page.module.css';

@@ -18,8 +18,8 @@ import { DownloadSource } from '../../models/download_source';
 import type { StatsLog } from '../../utils/stats_log';
 import { NetworkCacheWrapper } from '../network_file_cache/network_cache_wrapper';
 import type { NetworkFileCache } from '../network_file_cache/network_file_cache';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
-import type { TavriRepository } from '../repositories/tavri_repository';
+import { DesignFileEndpointsToken } from '../repositories/register_design_repository';
+import type { DesignFilesRepository } from '../repositories/tavri_repository';
 
 /** The GPU compositor's mask step; its code loads with the first cut-out composed here. */
 async function shaderBgMask(): Promise<NonNullable<BgRemovalDeps['applyBgMask']>> {
@@ -30,7 +30,7 @@ async function shaderBgMask(): Promise<NonNullable<BgRemovalDeps['applyBgMask']>
 /** What the cut-out operations use; each defaults to the registered service. */
 export interface BgRemovalDeps {
   readonly files?: FileSystem;
-  readonly repository?: Pick<TavriRepository, 'downloadFile' | 'getUrlFromFileKey'>;
+  readonly repository?: Pick<DesignFilesRepository, 'downloadFile' | 'getUrlFromFileKey'>;
   readonly tempCache?: Pick<NetworkFileCache, 'cacheFile' | 'rehydrateFileIfCached'>;
   readonly applyBgMask?: (image: AppFile, mask: AppFile, outputPath: string, trim?: Rect) => Promise<AppFile>;
   readonly randomLetters?: (count: number) => string;
@@ -66,8 +66,8 @@ export class BgRemovalAssets {
     return this.deps.files ?? locator.get(FileSystemToken);
   }
 
-  private get repository(): Pick<TavriRepository, 'downloadFile' | 'getUrlFromFileKey'> {
-    return this.deps.repository ?? locator.get(TavriRepositoryToken);
+  private get repository(): Pick<DesignFilesRepository, 'downloadFile' | 'getUrlFromFileKey'> {
+    return this.deps.repository ?? locator.get(DesignFileEndpointsToken);
   }
 
   private get tempCache(): Pick<NetworkFileCache, 'cacheFile' | 'rehydrateFileIfCached'> {

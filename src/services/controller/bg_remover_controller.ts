@@ -15,8 +15,8 @@ import type { StatsLog } from '../../utils/stats_log';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
 import { BgRemovalAssets } from '../bg_removal/bg_removal_assets';
 import { designApiFlags } from '../repositories/neighbour_services';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
-import type { TavriRepository } from '../repositories/tavri_repository';
+import { DesignFileEndpointsToken, DesignPhotoEndpointsToken } from '../repositories/register_design_repository';
+import type { DesignFilesRepository, DesignPhotosRepository } from '../repositories/tavri_repository';
 import { HttpBasedFileRepository, type FileRepository } from '../repositories/upload/file_repository';
 
 /** Where a removal stands; derived from the controller's fields, never stored. */
@@ -77,7 +77,8 @@ export class BgRemoverController extends ChangeNotifier {
   bgRemovalAsset: BgRemovalAsset | undefined;
 
   private readonly fileRepository: FileRepository & { close(): void };
-  private readonly tavriRepository: TavriRepository;
+  private readonly photos: DesignPhotosRepository;
+  private readonly designFiles: DesignFilesRepository;
   private readonly initialized: Promise<void>;
   /** Keeps the names of this photo's downloads apart from another photo's of the same design. */
   private readonly fileToken = getRandomStringWithoutInts(6);
@@ -88,7 +89,8 @@ export class BgRemoverController extends ChangeNotifier {
     super();
     this.localImageFile = localImageFile;
     this.fileRepository = new HttpBasedFileRepository();
-    this.tavriRepository = locator.get(TavriRepositoryToken);
+    this.photos = locator.get(DesignPhotoEndpointsToken);
+    this.designFiles = locator.get(DesignFileEndpointsToken);
     this.initialized = this.initialize();
     // A failed decode is reported here; the caller learns of it from `ensureInitialized`.
     this.initialized.catch(() => undefined);
@@ -155,7 +157,7 @@ export class BgRemoverController extends ChangeNotifier {
     logger: StatsLog,
   ): Promise<RemoveBgResponse | undefined> {
     try {
-      const response = await this.tavriRepository.removeBgInLowQuality(tavriId, this.localImageFile, isHeroImage);
+      const response = await this.photos.removeBgInLowQuality(tavriId, this.localImageFile, isHeroImage);
       logger.logCustomTick('resizeAndRemoveBgTime');
       logger.logCustom('lowQualityBgRemovalSuccess', true);
       await this.handleBgRemovalResponse(response, logger);
@@ -183,7 +185,7 @@ export class BgRemoverController extends ChangeNotifier {
     isHeroImage: boolean,
     logger: StatsLog,
   ): Promise<RemoveBgResponse> {
-    const response = await this.tavriRepository.removeBg(tavriId, undefined, fileKey, true, { isHeroImage });
+    const response = await this.photos.removeBg(tavriId, undefined, fileKey, true, { isHeroImage });
     logger.logCustomTick('bg_removal_time');
     await this.handleBgRemovalResponse(response, logger);
     return response;
@@ -208,7 +210,7 @@ export class BgRemoverController extends ChangeNotifier {
       // Without a mask there is nothing to compose: the server's cut-out is used as it is.
       const withoutBgKey = keys.withoutBg;
       if (withoutBgKey === undefined) throw new StateError('The removal gave neither a mask nor a cut-out');
-      const cutOut = await this.tavriRepository.downloadFile(withoutBgKey, this.downloadName(designId, 'cutout.png'));
+      const cutOut = await this.designFiles.downloadFile(withoutBgKey, this.downloadName(designId, 'cutout.png'));
       logger.logCustomTick('without_bg_download_time');
       this.safeNotify();
       this.bgRemovalAsset = await assets.createOrDownloadBgRemovalAssets(keys, {
@@ -220,7 +222,7 @@ export class BgRemoverController extends ChangeNotifier {
       this.safeNotify();
       return;
     }
-    const maskFile = await this.tavriRepository.downloadFile(keys.mask, this.downloadName(designId, 'mask.png'));
+    const maskFile = await this.designFiles.downloadFile(keys.mask, this.downloadName(designId, 'mask.png'));
     this.maskImage = await decodeFile(maskFile, DISPLAY_SIDE);
     logger.logCustomTick('mask_download_time');
     this.safeNotify();

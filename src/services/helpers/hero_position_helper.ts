@@ -10,7 +10,7 @@ import type { AspectRatioItem } from '../../models/aspect_ratio_item';
 import { ratio9x16, standardAspectRatios } from '../../models/aspect_ratio_item';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { DevicePreferences } from '../device_preferences';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
+import { DesignFileEndpointsToken } from '../repositories/register_design_repository';
 
 /** What the analysis reads from outside; each defaults to the registered service. */
 export interface HeroPositionDeps {
@@ -91,7 +91,7 @@ export class HeroPositionHelper {
     const maskKey = hero.mask;
     if (maskKey === undefined) return null;
     try {
-      const download = deps.downloadFile ?? ((key: string) => locator.get(TavriRepositoryToken).downloadFile(key));
+      const download = deps.downloadFile ?? ((key: string) => locator.get(DesignFileEndpointsToken).downloadFile(key));
       const helper = new HeroPositionHelper(trim, await download(maskKey), threshold, deps);
       await helper.ensureInitialized();
       return helper;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/state/change_notifier';
-import { DeletionFeedbackAnalytics } from '../analytics/events/app_shell_analytics';
+import { DeletionFeedbackAnalytics } from '../analytics/events/deletion_feedback_analytics';
 import type { QuickActionsClient } from '../../platform/quick_actions/quick_actions_client';
 import { deletionFeedbackRoute } from '../navigation/route_names';
 

@@ -22,8 +22,16 @@ import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { newUid } from '../../utils/id_source';
 import type { HeroPositionHelper } from '../helpers/hero_position_helper';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
-import type { TavriRepository } from '../repositories/tavri_repository';
+import {
+  DesignEndpointsToken,
+  DesignFileEndpointsToken,
+  DesignPhotoEndpointsToken,
+} from '../repositories/register_design_repository';
+import type {
+  DesignFilesRepository,
+  DesignPhotosRepository,
+  DesignsRepository,
+} from '../repositories/tavri_repository';
 import { CanvasSizeStrategy, buildBackgroundRecipe } from './recipe_builders';
 import { openImageEditor } from './recipe_image_editor';
 
@@ -41,10 +49,21 @@ export class ImageFetchError extends Error {
   }
 }
 
-export type CreatorRepository = Pick<
-  TavriRepository,
-  'downloadFile' | 'imageUploadFromUrl' | 'verifyExport' | 'sync' | 'initTavri' | 'duplicateTavri'
->;
+export type CreatorRepository = Pick<DesignsRepository, 'verifyExport' | 'sync' | 'initTavri' | 'duplicateTavri'> &
+  Pick<DesignFilesRepository, 'downloadFile'> &
+  Pick<DesignPhotosRepository, 'imageUploadFromUrl'>;
+
+/** The registered endpoint groups a design builder calls, each looked up at its call. */
+export function registeredCreatorRepository(): CreatorRepository {
+  return {
+    verifyExport: (recipe) => locator.get(DesignEndpointsToken).verifyExport(recipe),
+    sync: (recipe, runNow) => locator.get(DesignEndpointsToken).sync(recipe, runNow),
+    initTavri: (options) => locator.get(DesignEndpointsToken).initTavri(options),
+    duplicateTavri: (tavriId) => locator.get(DesignEndpointsToken).duplicateTavri(tavriId),
+    downloadFile: (key, options) => locator.get(DesignFileEndpointsToken).downloadFile(key, options),
+    imageUploadFromUrl: (tavriId, url) => locator.get(DesignPhotoEndpointsToken).imageUploadFromUrl(tavriId, url),
+  };
+}
 
 /** What the design builders use; each defaults to the registered service. */
 export interface RecipeCreatorDeps {
@@ -77,7 +96,7 @@ export class RecipeCreatorUtil {
   constructor(private readonly deps: RecipeCreatorDeps = {}) {}
 
   private get repository(): CreatorRepository {
-    return this.deps.repository ?? locator.get(TavriRepositoryToken);
+    return this.deps.repository ?? registeredCreatorRepository();
   }
 
   private get files(): FileSystem {

@@ -5,9 +5,8 @@ import type { FilekeyImage } from '../../models/assets/filekey_image';
 import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
 import type { ImageSizeReader } from '../../models/interaction/image_placement';
 import type { RecipeInternal } from '../../models/recipe_internal';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
 import { CanvasSizeStrategy, buildImageRecipe } from './recipe_builders';
-import { RecipeCreatorUtil, type CreatorRepository } from './recipe_creator_util';
+import { RecipeCreatorUtil, registeredCreatorRepository, type CreatorRepository } from './recipe_creator_util';
 
 /** What a result screen supplies about its generations. */
 export interface GenerationAccessors<Item> {
@@ -46,7 +45,7 @@ export class RecipeExportCache<Item> {
   }
 
   private get repository(): CreatorRepository {
-    return this.deps.repository ?? locator.get(TavriRepositoryToken);
+    return this.deps.repository ?? registeredCreatorRepository();
   }
 
   private get files(): FileSystem {

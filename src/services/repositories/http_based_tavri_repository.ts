@@ -40,7 +40,6 @@ import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
-import type { HttpReply } from './http/http_manager';
 import type {
   ChooseRecipeOptions,
   DownloadFileOptions,
@@ -245,10 +244,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.designs.duplicateTavri(tavriId);
   }
 
-  deleteTavri(tavriId: string): Promise<HttpReply> {
-    return this.designs.deleteTavri(tavriId);
-  }
-
   setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
     return this.designs.setTavriFilename(fileName, tavriId);
   }
@@ -325,10 +320,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile> {
     return this.designFiles.downloadFile(key, options);
-  }
-
-  downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
-    return this.designFiles.downloadFileIfExist(key, folder, source);
   }
 
   downloadHeroFile(key: string): Promise<AppFile> {

@@ -21,6 +21,10 @@ import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
 import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
+import { DesignEndpoints } from './tavri/design_endpoints';
+import { DesignFileEndpoints } from './tavri/design_file_endpoints';
+import { DesignImageEndpoints } from './tavri/design_image_endpoints';
+import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
 
 const http = standinHttpFixture();
 
@@ -55,6 +59,15 @@ describe('registerDesignRepository', () => {
     },
   );
 
+  it("the design files group answers a key's address at once, as the repository does, without the API", () => {
+    const repository = registerDesignRepository();
+    const files = locator.get(designEndpointGroupTokens.designFiles);
+    expect(files.getUrlFromFileKey(DownloadSource.userAssets, 'a/b.png')).toBe(
+      repository.getUrlFromFileKey(DownloadSource.userAssets, 'a/b.png'),
+    );
+    expect(http.standin.journal).toEqual([]);
+  });
+
   it('fails at registration without the design API address, as building its client does', () => {
     // Every required setting, and no design API address.
     useTestConfig();
@@ -72,6 +85,10 @@ const groupClasses: Record<Group, { prototype: object }> = {
   aiVideos: AiVideoEndpoints,
   logos: LogoEndpoints,
   templates: SuggestionEndpoints,
+  designs: DesignEndpoints,
+  designFiles: DesignFileEndpoints,
+  loads: DesignLoadEndpoints,
+  images: DesignImageEndpoints,
 };
 
 /** Every call of each group as registered, and how many arguments it takes at most. */
@@ -114,6 +131,33 @@ const groupCalls: readonly (readonly [Group, string, number])[] = [
   ['templates', 'searchRecipes', 4],
   ['templates', 'fetchNonHeroSuggestions', 2],
   ['templates', 'fetchTextBackgrounds', 0],
+  ['designs', 'fetchTavris', 2],
+  ['designs', 'fetchTavri', 1],
+  ['designs', 'initTavri', 1],
+  ['designs', 'duplicateTavri', 1],
+  ['designs', 'deleteTavri', 1],
+  ['designs', 'setTavriFilename', 2],
+  ['designs', 'shareTavri', 3],
+  ['designs', 'verifyExport', 1],
+  ['designs', 'submitTavri', 2],
+  ['designs', 'sync', 2],
+  ['designFiles', 'downloadFile', 2],
+  ['designFiles', 'downloadFileIfExist', 3],
+  ['designFiles', 'downloadHeroFile', 1],
+  ['designFiles', 'calculateNetworkImageSize', 1],
+  ['designFiles', 'calculateImageSize', 1],
+  ['loads', 'fetchRecipeFrom', 1],
+  ['loads', 'chooseRecipeFor', 4],
+  ['images', 'removeBg', 5],
+  ['images', 'removeBgInLowQuality', 3],
+  ['images', 'imageUploadFromUrl', 2],
+  ['images', 'uploadAndReplaceImage', 3],
+  ['images', 'storeAndApplyMask', 3],
+  ['images', 'getFileKeys', 2],
+  ['images', 'uploadSupportingImage', 3],
+  ['images', 'deleteSupportingImage', 2],
+  ['images', 'chooseHeroImage', 2],
+  ['images', 'copyHeroToTavri', 2],
 ];
 
 type Callable = Record<string, (...args: unknown[]) => unknown>;

@@ -12,7 +12,13 @@ import { DownloadFileWriterToken } from './http/http_manager';
 import { FileRepositoryToken } from './neighbour_services';
 import { HttpBasedFileRepository } from './upload/file_repository';
 import type { HttpBasedTavriRepository } from './http_based_tavri_repository';
-import type { TavriRepository } from './tavri_repository';
+import type {
+  DesignFilesRepository,
+  DesignLoadRepository,
+  DesignPhotosRepository,
+  DesignsRepository,
+  TavriRepository,
+} from './tavri_repository';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 import type { AiVideosRepository } from './tavri/ai_video_endpoints';
 import type { LogoFeatureRepository } from './tavri/logo_endpoints';
@@ -27,6 +33,10 @@ export const AiStudioEndpointsToken = new InjectionToken<AiStudioRepository>('Ai
 export const AiVideoEndpointsToken = new InjectionToken<AiVideosRepository>('AiVideoEndpoints');
 export const LogoEndpointsToken = new InjectionToken<LogoFeatureRepository>('LogoEndpoints');
 export const TemplateEndpointsToken = new InjectionToken<TemplateCatalogueRepository>('TemplateEndpoints');
+export const DesignEndpointsToken = new InjectionToken<DesignsRepository>('DesignEndpoints');
+export const DesignFileEndpointsToken = new InjectionToken<DesignFilesRepository>('DesignFileEndpoints');
+export const DesignLoadEndpointsToken = new InjectionToken<DesignLoadRepository>('DesignLoadEndpoints');
+export const DesignPhotoEndpointsToken = new InjectionToken<DesignPhotosRepository>('DesignPhotoEndpoints');
 
 /** The design repository as registered: the design API, and the reader of image sizes. */
 export type RegisteredDesignRepository = TavriRepository & ImageSizeReader;
@@ -39,9 +49,7 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   copyHeroToTavri: true,
   deleteStoredTryOnModel: true,
   deleteSupportingImage: true,
-  deleteTavri: true,
   downloadFile: true,
-  downloadFileIfExist: true,
   downloadHeroFile: true,
   duplicateTavri: true,
   fetchAudioConfigs: true,
@@ -138,6 +146,45 @@ const templateCalls: Readonly<Record<AsyncMethodName<TemplateCatalogueRepository
   suggestRecipes: true,
 };
 
+const designCalls: Readonly<Record<AsyncMethodName<DesignsRepository>, true>> = {
+  deleteTavri: true,
+  duplicateTavri: true,
+  fetchTavri: true,
+  fetchTavris: true,
+  initTavri: true,
+  setTavriFilename: true,
+  shareTavri: true,
+  submitTavri: true,
+  sync: true,
+  verifyExport: true,
+};
+
+const designFileCalls: Readonly<Record<AsyncMethodName<DesignFilesRepository>, true>> = {
+  calculateImageSize: true,
+  calculateNetworkImageSize: true,
+  downloadFile: true,
+  downloadFileIfExist: true,
+  downloadHeroFile: true,
+};
+
+const designLoadCalls: Readonly<Record<AsyncMethodName<DesignLoadRepository>, true>> = {
+  chooseRecipeFor: true,
+  fetchRecipeFrom: true,
+};
+
+const designPhotoCalls: Readonly<Record<AsyncMethodName<DesignPhotosRepository>, true>> = {
+  chooseHeroImage: true,
+  copyHeroToTavri: true,
+  deleteSupportingImage: true,
+  getFileKeys: true,
+  imageUploadFromUrl: true,
+  removeBg: true,
+  removeBgInLowQuality: true,
+  storeAndApplyMask: true,
+  uploadAndReplaceImage: true,
+  uploadSupportingImage: true,
+};
+
 /** The endpoint groups reached by their own names, each over the design API's one client. */
 export interface DesignEndpointGroups {
   readonly tryOn: TryOnRepository;
@@ -145,6 +192,10 @@ export interface DesignEndpointGroups {
   readonly aiVideos: AiVideosRepository;
   readonly logos: LogoFeatureRepository;
   readonly templates: TemplateCatalogueRepository;
+  readonly designs: DesignsRepository;
+  readonly designFiles: DesignFilesRepository;
+  readonly loads: DesignLoadRepository;
+  readonly images: DesignPhotosRepository;
 }
 
 /** Each endpoint group's name in the locator. */
@@ -156,6 +207,10 @@ export const designEndpointGroupTokens: {
   aiVideos: AiVideoEndpointsToken,
   logos: LogoEndpointsToken,
   templates: TemplateEndpointsToken,
+  designs: DesignEndpointsToken,
+  designFiles: DesignFileEndpointsToken,
+  loads: DesignLoadEndpointsToken,
+  images: DesignPhotoEndpointsToken,
 };
 
 /** The design repository and its endpoint groups, all over one client whose code loads with the first call. */
@@ -169,10 +224,11 @@ function endpointGroup<T extends object>(
   client: OnDemand<HttpBasedTavriRepository>,
   pick: (loaded: HttpBasedTavriRepository) => T,
   calls: Readonly<Record<AsyncMethodName<T>, true>>,
+  // Most groups' calls all answer with a promise: such a group has no member of its own.
+  own: Omit<T, AsyncMethodName<T>> = {} as Omit<T, AsyncMethodName<T>>,
 ): T {
   const group = new OnDemand(async () => pick(await client.get()));
-  // The groups' calls all answer with a promise: a group has no member of its own.
-  return lazyFacade<T>(group, calls, {} as Omit<T, AsyncMethodName<T>>);
+  return lazyFacade<T>(group, calls, own);
 }
 
 function onDemandDesignServices({
@@ -194,6 +250,13 @@ function onDemandDesignServices({
     aiVideos: endpointGroup(client, (loaded) => loaded.aiVideos, aiVideoCalls),
     logos: endpointGroup(client, (loaded) => loaded.logos, logoCalls),
     templates: endpointGroup(client, (loaded) => loaded.templates, templateCalls),
+    designs: endpointGroup(client, (loaded) => loaded.designs, designCalls),
+    // A file's address needs no client: it is answered at once, as the repository answers it.
+    designFiles: endpointGroup(client, (loaded) => loaded.designFiles, designFileCalls, {
+      getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
+    }),
+    loads: endpointGroup(client, (loaded) => loaded.loads, designLoadCalls),
+    images: endpointGroup(client, (loaded) => loaded.images, designPhotoCalls),
   };
   return { repository, groups };
 }
@@ -212,7 +275,8 @@ export function onDemandDesignRepository(
 /**
  * Registers the design repository (closed when unregistered) as `TavriRepository`, as the
  * downloader of design files and as the reader of image sizes; its endpoint groups under their
- * own names (try-on, AI studio, AI videos, logos, templates), sharing its client; the upload
+ * own names (try-on, AI studio, AI videos, logos, templates, designs, design files, loading,
+ * photos), sharing its client; the upload
  * repository it stores photos with, and the element repository.
  * Without a file storage yet, the in-memory one serves, and downloads are written to it.
  */

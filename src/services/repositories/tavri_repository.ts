@@ -1,5 +1,6 @@
 import type { AiVideosRepository } from './tavri/ai_video_endpoints';
 import type { AppFile } from '../../platform/files/app_file';
+import type { Size } from '../../platform/geometry';
 import { serializers } from '../../models/serializers';
 import type { Json, JsonObject } from '../../platform/records';
 import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
@@ -50,21 +51,8 @@ export interface ChooseRecipeOptions {
   retainAssetSource?: boolean;
 }
 
-/**
- * The design API: saved designs, their files, templates and image endpoints. The calls of the
- * endpoint groups that pages and widgets still make here; the rest are reached by the groups'
- * own names (register_design_repository.ts).
- */
-export interface TavriRepository
-  extends
-    Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>,
-    Omit<AiVideosRepository, 'fetchRecentAiVideos'>,
-    Omit<TemplateCatalogueRepository, 'fetchNonHeroSuggestions' | 'fetchTextBackgrounds'>,
-    Pick<
-      TryOnRepository,
-      'triggerTryOnGeneration' | 'getTryOnGeneration' | 'validateAndUploadModelImage' | 'deleteStoredTryOnModel'
-    >,
-    Omit<LogoFeatureRepository, 'fetchRecentLogoVideos'> {
+/** Saved designs and their submission (tavri/design_endpoints.ts). */
+export interface DesignsRepository {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;
@@ -75,7 +63,20 @@ export interface TavriRepository
   verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse>;
   submitTavri(recipe: RecipeInternal, options?: { customUpdatedAt?: number }): Promise<Tavri>;
   sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined>;
+}
 
+/** A design's files: addresses, downloads and picture sizes (tavri/design_file_endpoints.ts). */
+export interface DesignFilesRepository {
+  downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile>;
+  downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile>;
+  downloadHeroFile(key: string): Promise<AppFile>;
+  getUrlFromFileKey(source: DownloadSource, key: string): string;
+  calculateNetworkImageSize(url: string): Promise<Size>;
+  calculateImageSize(file: AppFile): Promise<Size>;
+}
+
+/** Loading a design, saved or from a template, with its files (tavri/design_load_endpoints.ts). */
+export interface DesignLoadRepository {
   fetchRecipeFrom(tavriId: string): Promise<RecipeInternal>;
   chooseRecipeFor(
     tavriId: string,
@@ -83,11 +84,10 @@ export interface TavriRepository
     fileKeys: ImageFileKeys | undefined,
     options?: ChooseRecipeOptions,
   ): Promise<RecipeInternal>;
-  downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile>;
-  downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile>;
-  downloadHeroFile(key: string): Promise<AppFile>;
-  getUrlFromFileKey(source: DownloadSource, key: string): string;
+}
 
+/** A design's photos: cut-outs, uploads, masks and heroes (tavri/design_image_endpoints.ts). */
+export interface DesignPhotosRepository {
   removeBg(
     tavriId: string,
     file: AppFile | undefined,
@@ -104,7 +104,27 @@ export interface TavriRepository
   deleteSupportingImage(tavriId: string, imageTag: string): Promise<void>;
   chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage>;
   copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys>;
+}
 
+/**
+ * The design API: saved designs, their files, templates and image endpoints. The calls of the
+ * endpoint groups that pages and widgets still make here; the rest are reached by the groups'
+ * own names (register_design_repository.ts).
+ */
+export interface TavriRepository
+  extends
+    Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>,
+    Omit<AiVideosRepository, 'fetchRecentAiVideos'>,
+    Omit<TemplateCatalogueRepository, 'fetchNonHeroSuggestions' | 'fetchTextBackgrounds'>,
+    Pick<
+      TryOnRepository,
+      'triggerTryOnGeneration' | 'getTryOnGeneration' | 'validateAndUploadModelImage' | 'deleteStoredTryOnModel'
+    >,
+    Omit<LogoFeatureRepository, 'fetchRecentLogoVideos'>,
+    Omit<DesignsRepository, 'deleteTavri'>,
+    Omit<DesignFilesRepository, 'calculateNetworkImageSize' | 'calculateImageSize' | 'downloadFileIfExist'>,
+    DesignLoadRepository,
+    DesignPhotosRepository {
   close(): void;
 }
 

@@ -61,9 +61,12 @@ export interface TextLayout {
   selectionBoxes(start: number, end: number): Box[];
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: a segmenter costs tens of milliseconds on a slow phone, and the start-up lays out no text.
+let graphemes: Intl.Segmenter | undefined;
+let words: Intl.Segmenter | undefined;
 
 export function graphemeClusters(text: string): { text: string; start: number }[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(graphemes.segment(text), (s) => ({ text: s.segment, start: s.index }));
 }
 
@@ -82,13 +85,13 @@ interface Measured {
 
 /** Scripts written without spaces between words: their words come from the word segmenter. */
 const unspacedScript = /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
-const words = new Intl.Segmenter(undefined, { granularity: 'word' });
 
 /** Offsets inside runs of unspaced scripts where the word segmenter puts a boundary. */
 function unspacedWordBreaks(text: string): Set<number> {
   const breaks = new Set<number>();
   if (!unspacedScript.test(text)) return breaks;
   let previous: string | undefined;
+  words ??= new Intl.Segmenter(undefined, { granularity: 'word' });
   for (const { segment, index } of words.segment(text)) {
     if (previous !== undefined && unspacedScript.test(previous.slice(-2)) && unspacedScript.test(segment.slice(0, 2)))
       breaks.add(index);

@@ -1,25 +1,16 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { InternalToolbarWrapper } from '../../../components/canvas/tool_bar/widgets/toolbar_items';
 import { BatchGridItem, BatchGridItemSelectionState } from './batch_grid_item';
+import { BatchVideoReorderSession } from './batch_video_reorder_session';
 import styles from './batch_video.module.css';
 
 export const batchVideoReorderSheetRoute = '/batchV2/batch_video/reorder';
-
-const LONG_PRESS_MS = 400;
-/** A finger that moves this far before the long press is scrolling, not picking up. */
-const SLOP_PX = 8;
-
-/** `list` with the entry at `from` taken out and put in at `to`. */
-export function moved<T>(list: readonly T[], from: number, to: number): T[] {
-  const next = [...list];
-  const [entry] = next.splice(from, 1);
-  next.splice(to, 0, entry!);
-  return next;
-}
 
 const noTap = () => {};
 
@@ -37,91 +28,26 @@ export function BatchVideoReorder({
   onDone: () => void;
 }) {
   const loc = useL10n();
-  const [previewsList, setPreviewsList] = useState(() => [...previewControllers]);
-  const [drag, setDrag] = useState<{ from: number; over: number } | undefined>();
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
-  const ratio = previewsList[0]?.aspectRatio ?? 1;
-
-  const cancelPress = () => {
-    if (press.current !== undefined) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  const indexAt = (x: number, y: number): number | undefined => {
-    const tile = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-reorder-index]');
-    return tile ? Number(tile.dataset.reorderIndex) : undefined;
-  };
-  const onPointerDown = (index: number) => (event: PointerEvent<HTMLElement>) => {
-    cancelPress();
-    const target = event.currentTarget;
-    const pointer = event.pointerId;
-    press.current = {
-      x: event.clientX,
-      y: event.clientY,
-      timer: setTimeout(() => {
-        press.current = undefined;
-        setDrag({ from: index, over: index });
-        // Keep the moves coming to the picked tile wherever the finger goes (not when it is already up).
-        try {
-          target.setPointerCapture(pointer);
-        } catch {
-          // The pointer left meanwhile: the next up or cancel ends the drag.
-        }
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const pending = press.current;
-    if (pending !== undefined && Math.hypot(event.clientX - pending.x, event.clientY - pending.y) > SLOP_PX) {
-      cancelPress();
-    }
-    if (drag === undefined) return;
-    const over = indexAt(event.clientX, event.clientY);
-    if (over !== undefined && over !== drag.over) setDrag({ ...drag, over });
-  };
-  const onPointerUp = () => {
-    cancelPress();
-    if (drag === undefined) return;
-    if (drag.over !== drag.from) setPreviewsList((list) => moved(list, drag.from, drag.over));
-    setDrag(undefined);
-  };
-
+  const session = useRouteSession(() => new BatchVideoReorderSession(previewControllers));
+  useChangeNotifier(session);
   return (
     <InternalToolbarWrapper heightFactor={0.6} onDone={onDone}>
       <div className={styles.reorder} data-testid="batch-video-reorder">
         <p className={styles.reorderTitle}>{loc.reorder_images}</p>
         <p className={styles.reorderHint}>{loc.reorder_images_instruction}</p>
         <div className={styles.reorderGrid}>
-          {previewsList.map((preview, index) => (
-            <div
+          {session.previews.map((preview, index) => (
+            <ReorderTile
               key={`reorder_${preview.recipe.id ?? index}`}
-              className={styles.reorderTile}
-              style={{ aspectRatio: String(ratio) }}
-              data-reorder-index={index}
-              data-design={preview.recipe.id}
-              data-picked={drag?.from === index}
-              data-target={drag !== undefined && drag.over === index && drag.from !== index}
-              onPointerDown={onPointerDown(index)}
-              onPointerMove={onPointerMove}
-              onPointerUp={onPointerUp}
-              onPointerCancel={() => {
-                cancelPress();
-                setDrag(undefined);
-              }}
-              onContextMenu={(event) => event.preventDefault()}
-            >
-              <BatchGridItem
-                previewController={preview}
-                index={index}
-                onTap={noTap}
-                isRounded
-                selectionState={BatchGridItemSelectionState.inactive}
-              />
-            </div>
+              session={session}
+              preview={preview}
+              index={index}
+            />
           ))}
         </div>
         <LargeRoundedButtonCta
           margin={{ left: 18, right: 18, top: 20, bottom: 20 }}
-          onPressed={() => onConfirm(previewsList)}
+          onPressed={() => onConfirm(session.previews)}
         >
           {loc.confirm}
         </LargeRoundedButtonCta>
@@ -150,3 +76,62 @@ BatchVideoReorder.open = (
       />
     ),
   });
+
+function indexAt(x: number, y: number): number | undefined {
+  const tile = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-reorder-index]');
+  return tile ? Number(tile.dataset.reorderIndex) : undefined;
+}
+
+/** One frame of the grid, picked up by a long press and marked while another is dragged over it. */
+function ReorderTile({
+  session,
+  preview,
+  index,
+}: {
+  session: BatchVideoReorderSession;
+  preview: RecipePreviewController;
+  index: number;
+}) {
+  const drag = session.drag;
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    const target = event.currentTarget;
+    const pointer = event.pointerId;
+    session.pointerDown(index, event.clientX, event.clientY, () => {
+      // Keep the moves coming to the picked tile wherever the finger goes (not when it is already up).
+      try {
+        target.setPointerCapture(pointer);
+      } catch {
+        // The pointer left meanwhile: the next up or cancel ends the drag.
+      }
+    });
+  };
+  return (
+    <div
+      className={styles.reorderTile}
+      style={{ aspectRatio: String(session.aspectRatio) }}
+      data-reorder-index={index}
+      data-design={preview.recipe.id}
+      data-picked={drag?.from === index}
+      data-target={drag !== undefined && drag.over === index && drag.from !== index}
+      onPointerDown={onPointerDown}
+      onPointerMove={(event) =>
+        session.pointerMove(
+          event.clientX,
+          event.clientY,
+          session.drag === undefined ? undefined : indexAt(event.clientX, event.clientY),
+        )
+      }
+      onPointerUp={() => session.pointerUp()}
+      onPointerCancel={() => session.pointerCancel()}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      <BatchGridItem
+        previewController={preview}
+        index={index}
+        onTap={noTap}
+        isRounded
+        selectionState={BatchGridItemSelectionState.inactive}
+      />
+    </div>
+  );
+}

@@ -12,7 +12,7 @@ import {
   HttpBasedAiDesignsRepository,
   type AiDesignsRepository,
 } from '../../../services/repositories/ai_designs_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignFileEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { P2DAssistedPromptController } from './p2d_assisted_prompt_controller';
 
 export type PromptToDesignState = 'idle' | 'loading' | 'error';
@@ -33,7 +33,7 @@ export interface PromptToDesignDeps {
 function downloadUserAsset(fileKey: string): Promise<AppFile> {
   // The key comes from the service: only its last segment names the local file.
   return locator
-    .get(TavriRepositoryToken)
+    .get(DesignFileEndpointsToken)
     .downloadFile(fileKey, { downloadSource: DownloadSource.userAssets, fileName: safeBaseName(fileKey) });
 }
 

@@ -114,3 +114,39 @@ export function exportPageButtons(facts: ExportButtonFacts): ExportButtonKind[] 
     }
   }
 }
+
+/** What a button's busy state reads from the export controller. */
+export interface ExportBusyFlags {
+  readonly isDownloading: boolean;
+  readonly isSharing: boolean;
+  readonly isOpeningAiStudio: boolean;
+  readonly isPreparingCatalogueFile: boolean;
+  readonly isAddingToBrandkit: boolean;
+}
+
+/**
+ * Whether a button takes taps and shows its loader: download, share and upscale wait while a download or
+ * share runs; the studio, store and brand kit buttons while their own step runs; the rest always take taps.
+ */
+export function exportButtonState(
+  kind: ExportButtonKind,
+  busy: ExportBusyFlags,
+): { disabled: boolean; loading: boolean } {
+  const allowDownload = !busy.isDownloading && !busy.isSharing;
+  switch (kind) {
+    case ExportButtonKind.download:
+      return { disabled: !allowDownload, loading: busy.isDownloading };
+    case ExportButtonKind.share:
+      return { disabled: !allowDownload, loading: busy.isSharing };
+    case ExportButtonKind.upscale:
+      return { disabled: !allowDownload, loading: false };
+    case ExportButtonKind.aiBackgrounds:
+      return { disabled: busy.isOpeningAiStudio, loading: busy.isOpeningAiStudio };
+    case ExportButtonKind.catalogue:
+      return { disabled: busy.isPreparingCatalogueFile, loading: busy.isPreparingCatalogueFile };
+    case ExportButtonKind.brandkit:
+      return { disabled: busy.isAddingToBrandkit, loading: busy.isAddingToBrandkit };
+    default:
+      return { disabled: false, loading: false };
+  }
+}

@@ -9,7 +9,7 @@ import { RecipeInternal } from '../../../models/recipe_internal';
 import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { ExportOptionsType, type RecipeExportController } from '../service/recipe_export_controller';
-import { exportPageButtons, type ExportButtonFacts } from './export_page_buttons';
+import { ExportButtonKind, exportButtonState, exportPageButtons, type ExportButtonFacts } from './export_page_buttons';
 import { ExportPageOptions } from './export_page_options';
 
 const plain = RecipeInternal.create({ id: 'd1' });
@@ -90,6 +90,36 @@ class FakeController extends ChangeNotifier {
   tavri = undefined;
   shareTavri = vi.fn(async () => undefined);
 }
+
+describe('exportButtonState', () => {
+  const idle = {
+    isDownloading: false,
+    isSharing: false,
+    isOpeningAiStudio: false,
+    isPreparingCatalogueFile: false,
+    isAddingToBrandkit: false,
+  };
+  it.each([
+    ['download while idle', ExportButtonKind.download, {}, false, false],
+    ['download while downloading', ExportButtonKind.download, { isDownloading: true }, true, true],
+    ['download while sharing', ExportButtonKind.download, { isSharing: true }, true, false],
+    ['share while sharing', ExportButtonKind.share, { isSharing: true }, true, true],
+    ['upscale while downloading: waits, no loader', ExportButtonKind.upscale, { isDownloading: true }, true, false],
+    ['AI backgrounds while the studio opens', ExportButtonKind.aiBackgrounds, { isOpeningAiStudio: true }, true, true],
+    ['store while its file is prepared', ExportButtonKind.catalogue, { isPreparingCatalogueFile: true }, true, true],
+    ['brand kit while adding', ExportButtonKind.brandkit, { isAddingToBrandkit: true }, true, true],
+    ['brand kit while downloading: free', ExportButtonKind.brandkit, { isDownloading: true }, false, false],
+    [
+      'batch while everything runs: free',
+      ExportButtonKind.batch,
+      { isDownloading: true, isSharing: true },
+      false,
+      false,
+    ],
+  ])('%s', (_name, kind, busy, disabled, loading) => {
+    expect(exportButtonState(kind, { ...idle, ...busy })).toEqual({ disabled, loading });
+  });
+});
 
 describe('ExportPageOptions', () => {
   let recorder: ReturnType<typeof recordEvents>;

@@ -16,7 +16,7 @@ import { duderIrWithSameProduct, duderIrWithSamePrompt } from './export_duder_ir
 import { pushAiVideoPage } from './export_ai_video';
 import { openAiStudio, openBatchWithDesign, openNewAiImage, openNewLogo } from './export_follow_ups';
 import { ExportOptionsType } from '../service/recipe_export_controller';
-import { ExportButtonKind, exportPageButtons } from './export_page_buttons';
+import { ExportButtonKind, exportButtonState, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { upscaleRoute } from '../../../services/navigation/route_names';
@@ -136,6 +136,34 @@ export interface ExportPageOptionsProps {
   readonly navigator?: AppNavigator;
 }
 
+/** What a tapped button starts: the page's own handlers for download, duplicate and delete. */
+function runExportAction(
+  kind: ExportButtonKind,
+  props: ExportPageOptionsProps,
+  controller: RecipeExportController,
+  navigator: AppNavigator,
+): void {
+  switch (kind) {
+    case ExportButtonKind.download:
+      return props.onDownloadTap();
+    case ExportButtonKind.share:
+      return void controller.shareTavri();
+    case ExportButtonKind.duplicate:
+      return props.onDuplicate?.();
+    case ExportButtonKind.delete:
+      return props.onDelete?.();
+    case ExportButtonKind.shareLink: {
+      const source = controller.recipe.metadata?.externalRecipeSource;
+      ShareAnalytics.shareLinkTap(source);
+      const id = controller.tavri?.id ?? controller.recipe.id;
+      if (id !== undefined) void ShareLinkBottomsheet.open(navigator, id, source);
+      return;
+    }
+    default:
+      void followUps[kind]?.({ navigator, controller });
+  }
+}
+
 /** The follow-up buttons under a saved design; rebuilt with every change of the export controller. */
 export function ExportPageOptions(props: ExportPageOptionsProps) {
   const loc = useL10n();
@@ -152,49 +180,9 @@ export function ExportPageOptions(props: ExportPageOptionsProps) {
     hasDuplicate: props.onDuplicate !== undefined,
     hasDelete: props.onDelete !== undefined,
   });
-  const allowDownload = !controller.isDownloading && !controller.isSharing;
-  const state = (kind: ExportButtonKind): { disabled: boolean; loading: boolean } => {
-    switch (kind) {
-      case ExportButtonKind.download:
-        return { disabled: !allowDownload, loading: controller.isDownloading };
-      case ExportButtonKind.share:
-        return { disabled: !allowDownload, loading: controller.isSharing };
-      case ExportButtonKind.upscale:
-        return { disabled: !allowDownload, loading: false };
-      case ExportButtonKind.aiBackgrounds:
-        return { disabled: controller.isOpeningAiStudio, loading: controller.isOpeningAiStudio };
-      case ExportButtonKind.catalogue:
-        return { disabled: controller.isPreparingCatalogueFile, loading: controller.isPreparingCatalogueFile };
-      case ExportButtonKind.brandkit:
-        return { disabled: controller.isAddingToBrandkit, loading: controller.isAddingToBrandkit };
-      default:
-        return { disabled: false, loading: false };
-    }
-  };
-  const action = (kind: ExportButtonKind): void => {
-    switch (kind) {
-      case ExportButtonKind.download:
-        return props.onDownloadTap();
-      case ExportButtonKind.share:
-        return void controller.shareTavri();
-      case ExportButtonKind.duplicate:
-        return props.onDuplicate?.();
-      case ExportButtonKind.delete:
-        return props.onDelete?.();
-      case ExportButtonKind.shareLink: {
-        const source = controller.recipe.metadata?.externalRecipeSource;
-        ShareAnalytics.shareLinkTap(source);
-        const id = controller.tavri?.id ?? controller.recipe.id;
-        if (id !== undefined) void ShareLinkBottomsheet.open(navigator, id, source);
-        return;
-      }
-      default:
-        void followUps[kind]?.({ navigator, controller });
-    }
-  };
   const render = (kind: ExportButtonKind): ReactNode => {
     const look = looks[kind];
-    const { disabled, loading } = state(kind);
+    const { disabled, loading } = exportButtonState(kind, controller);
     const label =
       kind === ExportButtonKind.catalogue && props.storeNotFound === false
         ? loc.existing_catalogues_nudge_title
@@ -213,7 +201,7 @@ export function ExportPageOptions(props: ExportPageOptionsProps) {
         isLibraryItemPreview={preview && kind !== ExportButtonKind.shareLink}
         onTap={() => {
           DownloadPageAnalytics.instance.logDownloadPageOptionTap(controller.exportOptionsType, preview, kind);
-          action(kind);
+          runExportAction(kind, props, controller, navigator);
         }}
       />
     );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { BatchGridItem, BatchGridItemSelectionState } from '../../batch';
 import type { BusinessCardsEditPageArgs, BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { businessCardsEditRoute } from '../widgets/business_cards_routes';
@@ -11,6 +11,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import { PreviewCache } from '../../../services/cache/preview_cache';
+import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/app_theme';
@@ -114,6 +115,74 @@ function CardRow({ card, cache, onTap }: { card: BusinessCard; cache: PreviewCac
   );
 }
 
+const sidesListStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 15,
+};
+
+const editPillStyle: CSSProperties = {
+  position: 'absolute',
+  top: 10,
+  right: 10,
+  pointerEvents: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '4px 12px',
+  borderRadius: 120,
+  background: 'rgb(35, 35, 35)',
+  color: '#fff',
+  fontSize: 14,
+  fontWeight: 500,
+};
+
+/** One side of the card across the page, with an Edit pill; the whole tile edits the side. */
+function CardSideTile({
+  preview,
+  index,
+  onTap,
+}: {
+  preview: RecipePreviewController;
+  index: number;
+  onTap: () => void;
+}) {
+  const texts = useL10n();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ position: 'relative', cursor: 'pointer' }}
+      data-testid="business-card-side"
+      data-side={index}
+      // The whole tile edits its side; the pill on it takes no touches.
+      onClick={onTap}
+      onKeyDown={(event) => event.key === 'Enter' && onTap()}
+    >
+      <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ width: '100%' }}>
+        {/* The side spans the page; its preview takes its height from that width. */}
+        <div style={{ width: '100%' }}>
+          <BatchGridItem
+            previewController={preview}
+            index={index}
+            isRounded
+            selectionState={BatchGridItemSelectionState.inactive}
+            onTap={() => undefined}
+          />
+        </div>
+      </OutlineStroke>
+      <span aria-hidden="true" style={editPillStyle}>
+        <MaterialIcon name="edit" size={16} color="#ffffff" />
+        {texts.edit}
+      </span>
+    </div>
+  );
+}
+
 /** The chosen card's two sides, each with its Edit pill, and Download. */
 export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArgs }) {
   const texts = useL10n();
@@ -130,63 +199,9 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
           <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
         ) : (
           <>
-            <div
-              style={{
-                flex: '1 1 auto',
-                minHeight: 0,
-                overflowY: 'auto',
-                padding: 8,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 15,
-              }}
-            >
+            <div style={sidesListStyle}>
               {controller.previewControllers.map((preview, index) => (
-                <div
-                  key={index}
-                  role="button"
-                  tabIndex={0}
-                  style={{ position: 'relative', cursor: 'pointer' }}
-                  data-testid="business-card-side"
-                  data-side={index}
-                  // The whole tile edits its side; the pill on it takes no touches.
-                  onClick={() => void session.onTileTap(index)}
-                  onKeyDown={(event) => event.key === 'Enter' && void session.onTileTap(index)}
-                >
-                  <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ width: '100%' }}>
-                    {/* The side spans the page; its preview takes its height from that width. */}
-                    <div style={{ width: '100%' }}>
-                      <BatchGridItem
-                        previewController={preview}
-                        index={index}
-                        isRounded
-                        selectionState={BatchGridItemSelectionState.inactive}
-                        onTap={() => undefined}
-                      />
-                    </div>
-                  </OutlineStroke>
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      position: 'absolute',
-                      top: 10,
-                      right: 10,
-                      pointerEvents: 'none',
-                      display: 'inline-flex',
-                      alignItems: 'center',
-                      gap: 4,
-                      padding: '4px 12px',
-                      borderRadius: 120,
-                      background: 'rgb(35, 35, 35)',
-                      color: '#fff',
-                      fontSize: 14,
-                      fontWeight: 500,
-                    }}
-                  >
-                    <MaterialIcon name="edit" size={16} color="#ffffff" />
-                    {texts.edit}
-                  </span>
-                </div>
+                <CardSideTile key={index} preview={preview} index={index} onTap={() => void session.onTileTap(index)} />
               ))}
             </div>
             <LargeRoundedButtonCta

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { PullToRefresh } from '../../../components/library/pull_to_refresh';
@@ -19,16 +20,21 @@ export function showPageLoadFailure(retry: () => void): void {
   });
 }
 
-/** A page's pager, made once: it loads its first page when the view shows and drops answers once it is gone. */
+/** A page's pager, owned by its route: it loads its first page when the view shows and drops answers once it is gone. */
 export function useShownPager<P extends ItemPager<unknown>>(create: () => P): P {
-  const [pager] = useState(create);
+  const pager = useRouteSession(create);
+  useOpenedPager(pager);
+  return pager;
+}
+
+/** Binds a pager a session owns to the view: each showing loads the first page, hiding drops late answers. */
+export function useOpenedPager(pager: ItemPager<unknown>): void {
   useChangeNotifier(pager);
   useEffect(() => {
     pager.open();
     void pager.fetchFirst();
     return () => pager.close();
   }, [pager]);
-  return pager;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import {
@@ -14,7 +14,8 @@ import {
 } from '../../../models/ai_studio/try_on/try_on_model/try_on_virtual_generation_form_details';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import { TryOnModelGenerationController } from '../service/try_on_model_generation_controller';
 import { AppColors } from '../../../ui/theme/app_colors';
@@ -42,8 +43,7 @@ const selectedColour = { '--try-on-selected': cssColor(AppColors.primaryColor.li
 /** The virtual-model form: who the model is, then five sections; answers the models saved from it. */
 export function TryOnVirtualModelFormPage() {
   const navigator = useNavigator();
-  const [controller] = useState(() => new TryOnModelGenerationController(virtualModelFormRoute));
-  useDisposeWithView(controller);
+  const controller = useRouteSession(() => new TryOnModelGenerationController(virtualModelFormRoute));
   const form = useChangeNotifier(controller.formDetails);
   // Back from the details clears the form and shows the person step again.
   useWillPop(async () => {

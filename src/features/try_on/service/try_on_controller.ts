@@ -22,10 +22,10 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { TryOnAnalytics, type TryOnModelLike } from '../../../services/analytics/events/try_on_analytics';
 import {
   AiStudioEndpointsToken,
-  TavriRepositoryToken,
+  DesignEndpointsToken,
   TryOnEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import type { DesignsRepository } from '../../../services/repositories/tavri_repository';
 import {
   fetchOrInitTavriPhoto,
   type AiStudioRepository,
@@ -34,7 +34,7 @@ import type { TryOnRepository } from '../../../services/repositories/tavri/try_o
 
 /** The requests one try-on makes: the design's own read, its AI-studio record, and the try-on's. */
 export interface TryOnControllerRepositories {
-  readonly designs: Pick<TavriRepository, 'fetchTavri'>;
+  readonly designs: Pick<DesignsRepository, 'fetchTavri'>;
   readonly aiStudio: Pick<AiStudioRepository, 'getAiTavriPhoto' | 'initAiTavriPhoto'>;
   readonly tryOn: Pick<
     TryOnRepository,
@@ -49,7 +49,7 @@ export interface TryOnControllerRepositories {
 /** The app's: each group as registered. */
 function registeredRepositories(): TryOnControllerRepositories {
   return {
-    designs: locator.get(TavriRepositoryToken),
+    designs: locator.get(DesignEndpointsToken),
     aiStudio: locator.get(AiStudioEndpointsToken),
     tryOn: locator.get(TryOnEndpointsToken),
   };

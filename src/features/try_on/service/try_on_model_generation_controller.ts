@@ -145,6 +145,11 @@ export class TryOnModelGenerationController extends ChangeNotifier {
     this.pollers.clear();
   }
 
+  /** The form's route has gone: what it owns ends with it. */
+  close(): void {
+    this.dispose();
+  }
+
   override dispose(): void {
     this.cancelPolling();
     this.formSections.dispose();

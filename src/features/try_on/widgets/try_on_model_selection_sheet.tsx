@@ -20,18 +20,14 @@ import { BottomSheetContainer } from '../../../components/core/bottom_sheet_cont
 import { FlashMessage } from '../../../components/core/flash_message';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
-import { ModelsMiniGridSheet, StoredModelPreview } from './models_mini_grid_sheet';
+import { ModelsMiniGridSheet } from './models_mini_grid_sheet';
 import {
-  canAddGroup,
-  maxGeneratedGroups,
-  maxUploadedGroups,
-  sameStored,
-  TryOnModelCreationOption,
   TryOnModelSelectionSession,
   TryOnModelTypeTab,
   type ModelSelectionDeps,
   type OptionTile,
 } from './try_on_model_selection_session';
+import { CustomModels } from './try_on_custom_models';
 import styles from './try_on_models.module.css';
 
 // A person with a plus.
@@ -293,109 +289,6 @@ function OptionTiles({ session }: { readonly session: TryOnModelSelectionSession
           <span>{looks[tile].label}</span>
         </button>
       ))}
-    </div>
-  );
-}
-
-interface CustomModelsProps {
-  readonly jewellery: boolean;
-  readonly controller: TryOnController;
-  readonly onSelect: (model: TryOnModel) => void;
-  readonly onCreate: (option: TryOnModelCreationOption) => void;
-  readonly onOpenGroup: (group: readonly TryOnStoredModel[]) => void;
-  readonly onDelete: (model: TryOnStoredModel) => void;
-}
-
-function CustomModels({ jewellery, controller, onSelect, onCreate, onOpenGroup, onDelete }: CustomModelsProps) {
-  const texts = l10n();
-  const generated = [...(controller.userGeneratedGroupedModels() ?? new Map<string, TryOnStoredModel[]>()).values()];
-  const uploaded = [...(controller.userUploadedGroupedModels() ?? new Map<string, TryOnStoredModel[]>()).values()];
-  const active = controller.selectedModel;
-  const create = (option: TryOnModelCreationOption) => {
-    TryOnAnalytics.createCustomModelTap();
-    onCreate(option);
-  };
-  const updatePhotos = (
-    <button type="button" className={styles.outlinedPill} onClick={() => create(TryOnModelCreationOption.upload)}>
-      <MaterialIcon name="edit" size={18} />
-      {texts.update_photos}
-    </button>
-  );
-  if (jewellery) {
-    return (
-      <div>
-        <div className={styles.sectionRow}>
-          <h3>{texts.my_models}</h3>
-          {updatePhotos}
-        </div>
-        <div className={styles.jewelleryGrid}>
-          {canAddGroup(uploaded.length, maxUploadedGroups) && (
-            <button
-              type="button"
-              className={styles.addCell}
-              aria-label={texts.new_model}
-              onClick={() => create(TryOnModelCreationOption.upload)}
-            >
-              <MaterialIcon name="add" size={42} />
-            </button>
-          )}
-          {uploaded.flat().map((model) => (
-            <StoredModelPreview
-              key={`${model.groupId}/${model.imageId}`}
-              model={model}
-              active={sameStored(active, model)}
-              onTap={() => onSelect(model)}
-              onDelete={() => onDelete(model)}
-            />
-          ))}
-        </div>
-      </div>
-    );
-  }
-  const row = (groups: TryOnStoredModel[][], limit: number, option: TryOnModelCreationOption, name: string) => (
-    <div className={styles.groupRow} data-testid={name}>
-      {canAddGroup(groups.length, limit) && (
-        <div className={styles.groupItem}>
-          <button
-            type="button"
-            className={`${styles.groupCard} ${styles.newModel}`}
-            data-testid="new-model-tile"
-            onClick={() => create(option)}
-          >
-            <MaterialIcon name="add" size={42} />
-          </button>
-          <span>{texts.new_model}</span>
-        </div>
-      )}
-      {groups.map((group, index) => {
-        const shown = group.find((m) => sameStored(active, m)) ?? group[0]!;
-        return (
-          <div className={styles.groupItem} key={group[0]!.groupId}>
-            <button
-              type="button"
-              className={styles.groupCard}
-              data-behind={Math.min(group.length - 1, 2)}
-              data-active={group.some((m) => sameStored(active, m))}
-              data-testid="model-group"
-              onClick={() => onOpenGroup(group)}
-            >
-              <ExtendedImageShimmerV2 url={shown.thumbnailUrl} aspectRatio={0.75} borderRadius={20} />
-            </button>
-            <span>{texts.model_n(index + 1)}</span>
-          </div>
-        );
-      })}
-    </div>
-  );
-  return (
-    <div>
-      <h3 className={styles.sectionTitle}>{texts.my_custom_models}</h3>
-      {row(generated, maxGeneratedGroups, TryOnModelCreationOption.generate, 'generated-groups')}
-      <div className={styles.sectionRow}>
-        <h3>{texts.user_uploaded_model_option_title}</h3>
-        {updatePhotos}
-      </div>
-      {row(uploaded, maxUploadedGroups, TryOnModelCreationOption.upload, 'uploaded-groups')}
     </div>
   );
 }

@@ -22,17 +22,16 @@ import {
   upscaleEvents,
 } from './ai_video_analytics';
 import {
-  DeletionFeedbackAnalytics,
   DrawerAnalytics,
   FeatureNudgeAnalytics,
   HomePageAnalytics,
   OnboardingAnalytics,
-  deletionFeedbackEvents,
   drawerEvents,
   featureNudgeEvents,
   homePageEvents,
   onboardingEvents,
 } from './app_shell_analytics';
+import { DeletionFeedbackAnalytics, deletionFeedbackEvents } from './deletion_feedback_analytics';
 import { BatchAnalytics, BrandingAnalytics, batchEvents, brandingEvents } from './batch_analytics';
 import {
   CameraPageAnalytics,

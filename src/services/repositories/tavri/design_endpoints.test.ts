@@ -166,7 +166,7 @@ describe('saved designs', () => {
 
     const copy = await repository.duplicateTavri(created.id);
     expect(copy.id).not.toBe(created.id);
-    await repository.deleteTavri(created.id);
+    await repository.designs.deleteTavri(created.id);
     const failure = await failureOf(repository.fetchTavri(created.id));
     expect(failure).toBeInstanceOf(ApiFailureException);
     expect((failure as ApiFailureException).statusCode).toBe(404);

@@ -67,12 +67,12 @@ describe('single downloads', () => {
   it('answers the invalid-file marker only for 404 and 403', async () => {
     const repository = new HttpBasedTavriRepository();
     http.standin.script({ method: 'GET', path: '/assets/input/gone.png', status: 404 });
-    expect(await repository.downloadFileIfExist('gone.png', '/documents/x', DownloadSource.tavriAssets)).toBe(
-      INVALID_FILE,
-    );
+    expect(
+      await repository.designFiles.downloadFileIfExist('gone.png', '/documents/x', DownloadSource.tavriAssets),
+    ).toBe(INVALID_FILE);
     http.standin.script({ method: 'GET', path: '/assets/input/busy.png', status: 429 });
     const failure = await failureOf(
-      repository.downloadFileIfExist('busy.png', '/documents/x', DownloadSource.tavriAssets),
+      repository.designFiles.downloadFileIfExist('busy.png', '/documents/x', DownloadSource.tavriAssets),
     );
     expect((failure as ApiFailureException).statusCode).toBe(429);
   });

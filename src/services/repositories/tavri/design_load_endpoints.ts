@@ -114,16 +114,7 @@ export class DesignLoadEndpoints {
       const runner = downloadRunner(downloadsInFlight, tavriId);
       const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
       const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
-      const body: Record<string, unknown> = {
-        recipeId: template.id,
-        mutations: template.mutations?.toJson() ?? null,
-        variant: template.variant,
-        fileKeys: fileKeys?.toJson() ?? null,
-        encoderVersion,
-        source: template.source ?? 'DEFAULT',
-        retainAssetSource,
-      };
-      for (const [key, value] of Object.entries(body)) if (value === null) delete body[key];
+      const body = chooseRecipeBody(template, fileKeys, retainAssetSource);
       const reply = await this.tavriApi.post(tavriPath(tavriId, '/chooseRecipe'), { data: body });
       log.logTick('recipe_fetch_time');
       const json: JsonMap = { ...replyObject(reply.data) };
@@ -134,56 +125,21 @@ export class DesignLoadEndpoints {
       const heroLayer = heroLayerOf(json, heroUid);
       const isCutOut = heroLayer?.metadata instanceof ImageMetadata && heroLayer.metadata.hasBgRemoved === true;
 
+      const load: TemplateLoad = {
+        folder,
+        tavriId,
+        heroLayer,
+        heroUids,
+        isCutOut,
+        hits,
+        fileKeys,
+        heroAssets,
+        shouldReplaceHero,
+      };
       const images = entriesOf(json, 'images');
       for (const entry of images) {
         const uri = requiredText(entry, 'uri', 'an image of the template');
-        runner.add(async () => {
-          let file: AppFile | undefined;
-          if (heroLayer !== undefined && heroLayer.assetUid === entry.uid) {
-            if (heroAssets !== undefined && fileKeys !== undefined) {
-              file = isCutOut ? heroAssets.withoutBg : heroAssets.original;
-              if (heroAssets.isUsingLowQualityMask) {
-                setIfAbsent(
-                  entry,
-                  'originalImageToUpload',
-                  ReplaceableImage.create({
-                    fileKeyToReplace: fileKeys.original,
-                    originalImage: heroAssets.original,
-                  }).toJson(),
-                );
-                setIfAbsent(entry, 'uploadStatus', 'pending');
-              } else {
-                setIfAbsent(entry, 'uploadStatus', 'uploaded');
-              }
-            }
-            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
-          }
-          if (typeof entry.uid === 'string' && heroUids.includes(entry.uid)) {
-            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
-          }
-          try {
-            const cached = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
-            if (cached !== undefined) {
-              file = cached;
-              hits.cache = true;
-            }
-          } catch (error) {
-            void ErrorReporter.captureExceptionWithTag(
-              error,
-              error instanceof Error ? error.stack : undefined,
-              ErrorTags.FILE_DOWNLOAD_FAILED,
-              { tavriId },
-            );
-          }
-          const source = downloadSourceOf(entry);
-          if (file === undefined) {
-            hits.partial = true;
-            file = await this.designFiles.downloadFileIfExist(uri, folder, source);
-          }
-          setIfAbsent(entry, 'uid', crypto.randomUUID());
-          setIfAbsent(entry, 'file', fileJson(file));
-          setIfAbsent(entry, 'uploadStatus', 'uploaded');
-        });
+        runner.add(() => this.loadTemplateImage(entry, uri, load));
       }
       return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
         repositoryEvents().logRecipeChoose(tavriId, template.id, log, hits.cache, hits.partial, archive);
@@ -191,6 +147,59 @@ export class DesignLoadEndpoints {
         return recipe;
       });
     });
+  }
+
+  /** One image of a chosen template: the hero takes the user's picture, others the cache or a download. */
+  private async loadTemplateImage(
+    entry: JsonMap,
+    uri: string,
+    { folder, tavriId, heroLayer, heroUids, isCutOut, hits, fileKeys, heroAssets, shouldReplaceHero }: TemplateLoad,
+  ): Promise<void> {
+    let file: AppFile | undefined;
+    if (heroLayer !== undefined && heroLayer.assetUid === entry.uid) {
+      if (heroAssets !== undefined && fileKeys !== undefined) {
+        file = isCutOut ? heroAssets.withoutBg : heroAssets.original;
+        if (heroAssets.isUsingLowQualityMask) {
+          setIfAbsent(
+            entry,
+            'originalImageToUpload',
+            ReplaceableImage.create({
+              fileKeyToReplace: fileKeys.original,
+              originalImage: heroAssets.original,
+            }).toJson(),
+          );
+          setIfAbsent(entry, 'uploadStatus', 'pending');
+        } else {
+          setIfAbsent(entry, 'uploadStatus', 'uploaded');
+        }
+      }
+      setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
+    }
+    if (typeof entry.uid === 'string' && heroUids.includes(entry.uid)) {
+      setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
+    }
+    try {
+      const cached = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
+      if (cached !== undefined) {
+        file = cached;
+        hits.cache = true;
+      }
+    } catch (error) {
+      void ErrorReporter.captureExceptionWithTag(
+        error,
+        error instanceof Error ? error.stack : undefined,
+        ErrorTags.FILE_DOWNLOAD_FAILED,
+        { tavriId },
+      );
+    }
+    const source = downloadSourceOf(entry);
+    if (file === undefined) {
+      hits.partial = true;
+      file = await this.designFiles.downloadFileIfExist(uri, folder, source);
+    }
+    setIfAbsent(entry, 'uid', crypto.randomUUID());
+    setIfAbsent(entry, 'file', fileJson(file));
+    setIfAbsent(entry, 'uploadStatus', 'uploaded');
   }
 
   /** External images, counts, drain and read; then the caller's event and pruning; then the size check. */
@@ -212,6 +221,38 @@ export class DesignLoadEndpoints {
     log.logDuration();
     return sizeChecked(await after(recipe));
   }
+}
+
+/** What every image of one template load shares. */
+interface TemplateLoad {
+  readonly folder: string;
+  readonly tavriId: string;
+  readonly heroLayer: Interaction | undefined;
+  readonly heroUids: readonly string[];
+  readonly isCutOut: boolean;
+  readonly hits: { cache: boolean; partial: boolean };
+  readonly fileKeys: ImageFileKeys | undefined;
+  readonly heroAssets: ChooseRecipeOptions['heroAssets'];
+  readonly shouldReplaceHero: boolean;
+}
+
+/** The choose-recipe request: absent options are left out rather than sent as null. */
+function chooseRecipeBody(
+  template: RecipeVariantId,
+  fileKeys: ImageFileKeys | undefined,
+  retainAssetSource: boolean,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    recipeId: template.id,
+    mutations: template.mutations?.toJson() ?? null,
+    variant: template.variant,
+    fileKeys: fileKeys?.toJson() ?? null,
+    encoderVersion,
+    source: template.source ?? 'DEFAULT',
+    retainAssetSource,
+  };
+  for (const [key, value] of Object.entries(body)) if (value === null) delete body[key];
+  return body;
 }
 
 function textAt(value: unknown, ...path: string[]): unknown {

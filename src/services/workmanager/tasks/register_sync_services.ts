@@ -1,13 +1,13 @@
 import { locator as appLocator, type Locator } from '../../../platform/locator';
 import { DesignSyncTasksToken } from '../../repositories/neighbour_services';
-import { TavriRepositoryToken } from '../../repositories/register_design_repository';
+import { DesignEndpointsToken, DesignPhotoEndpointsToken } from '../../repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../repositories/upload/file_repository';
 import { designSyncTasks } from './design_sync_tasks';
 import { FileRepositoryFactoryToken, TavriSyncRepositoryToken } from './sync_ports';
 
 /**
  * Registers what the design syncs talk to: a new upload repository for every run, and the registered
- * design repository for submitting (looked up when a sync first needs it); and the task queue's
+ * design and photo endpoint groups for submitting (looked up when a sync first needs them); and the task queue's
  * design syncs, which the design repository's `sync` hands its designs to.
  */
 export function registerSyncServices(locator: Locator = appLocator): void {
@@ -15,7 +15,15 @@ export function registerSyncServices(locator: Locator = appLocator): void {
     locator.registerSingleton(FileRepositoryFactoryToken, () => new HttpBasedFileRepository());
   }
   if (!locator.isRegistered(TavriSyncRepositoryToken)) {
-    locator.registerLazySingleton(TavriSyncRepositoryToken, () => locator.get(TavriRepositoryToken));
+    locator.registerLazySingleton(TavriSyncRepositoryToken, () => {
+      const designs = locator.get(DesignEndpointsToken);
+      const photos = locator.get(DesignPhotoEndpointsToken);
+      return {
+        submitTavri: (design, options) => designs.submitTavri(design, options),
+        uploadAndReplaceImage: (designId, file, fileKeyToReplace) =>
+          photos.uploadAndReplaceImage(designId, file, fileKeyToReplace),
+      };
+    });
   }
   if (!locator.isRegistered(DesignSyncTasksToken)) locator.registerSingleton(DesignSyncTasksToken, designSyncTasks);
 }

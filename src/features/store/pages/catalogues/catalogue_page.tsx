@@ -1,36 +1,20 @@
 import { useL10n } from '../../../../l10n';
-import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
-import { logEvent } from '../../../../services/analytics/events/event_declaration';
-import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
 import type { WebsiteController } from '../../../../services/controller/website_controller';
 import { FlashMessage } from '../../../../components/core/flash_message';
-import {
-  ProductSelectionPageArguments,
-  type CataloguePageArguments,
-} from '../../widgets/catalogues/catalogue_route_arguments';
-import { CatalogueFloatingButton } from '../../widgets/catalogues/catalogue_floating_button';
+import type { CataloguePageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
+import { CatalogueProductArea, openProductSelection } from './catalogue_product_area';
 import { CatalogueName } from '../../widgets/catalogues/catalogue_name';
-import { CatalogueProductWidget } from '../../widgets/catalogues/catalogue_product_widget';
-import { EditProductList } from '../../widgets/catalogues/edit_product_list';
 import { WebsitePageFooter } from '../../widgets/websites/website_footer_sheets';
 import { themeSurface } from '../../widgets/websites/theme_colours';
-import { openProductEdit } from '../../widgets/products/product_edit_port';
-import { CtaLoader } from '../../../../ui/common/progress_indicators';
-import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../widgets/save_header';
 import styles from '../../widgets/catalogues/catalogue_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-import { productSelectionRoute } from '../../routes';
-
-function openProductSelection(navigator: AppNavigator): void {
-  void navigator.pushNamed(productSelectionRoute, new ProductSelectionPageArguments('edit'));
-}
 
 /** Checks the current page alone: it needs a name and at least one product. */
 export function currentPageProblem(controller: WebsiteController): 'name' | 'products' | undefined {
@@ -79,76 +63,20 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
   const item = controller.currentCatalogue;
   const currencySign = state.store?.currency.currencySign ?? '';
 
-  const productArea = () => {
-    if (!item) return null;
-    if (item.isLoading)
-      return (
-        <div className={styles.loadingBox} role="progressbar">
-          <CtaLoader type="BLUE" width={40} height={40} />
-        </div>
-      );
-    if (item.products.length === 0)
-      return (
-        <div className={styles.addGrid}>
-          {[0, 1, 2, 3].map((at) => (
-            <button
-              key={at}
-              type="button"
-              className={styles.addTile}
-              data-testid="catalogue-add-products"
-              onClick={() => {
-                logEvent(cataloguesEvents.logCataloguePageAddProductTap);
-                openProductSelection(navigator);
-              }}
-            >
-              <MaterialIcon name="add" size={28} />
-              {loc.add_your_products}
-            </button>
-          ))}
-        </div>
-      );
-    return (
-      <div className={styles.gridLayers}>
-        <div className={styles.grid}>
-          {item.products.map((product) => (
-            <CatalogueProductWidget
-              key={product.id}
-              product={product}
-              currencySign={currencySign}
-              themeData={themeData}
-              onTap={() => {
-                logEvent(cataloguesEvents.logCataloguePageProductListTap);
-                void openProductEdit(navigator, { product, isCatalogueEdit: true });
-              }}
-            />
-          ))}
-        </div>
-        <div className={styles.floatingRow}>
-          <CatalogueFloatingButton
-            label={loc.add_product(1)}
-            icon={<MaterialIcon name="add" size={18} />}
-            onTap={() => openProductSelection(navigator)}
-          />
-          <CatalogueFloatingButton
-            label={loc.reorder}
-            icon={<MaterialIcon name="menu" size={18} />}
-            onTap={() => {
-              logEvent(cataloguesEvents.logCataloguePageReorderTap);
-              void EditProductList.open(navigator, controller, openProductSelection);
-            }}
-          />
-        </div>
-      </div>
-    );
-  };
-
   return (
     <PageScaffold as="main" tone="slate" data-testid="catalogue-page" style={themeData && themeSurface(themeData)}>
       <SaveHeader saving={isSaving} onBack={() => void navigator.maybePop()} onSave={onSaveTap} />
       {controller.catalogues.length > 0 && (
         <div className={styles.scroll}>
           <CatalogueName controller={controller} themeData={themeData} />
-          {productArea()}
+          {item && (
+            <CatalogueProductArea
+              item={item}
+              controller={controller}
+              currencySign={currencySign}
+              themeData={themeData}
+            />
+          )}
         </div>
       )}
       <WebsitePageFooter />

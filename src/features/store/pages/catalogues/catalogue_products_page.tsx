@@ -1,8 +1,7 @@
 import { useL10n } from '../../../../l10n';
 import type { Product } from '../../../../models/store/product';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import type { CatalogueProductsPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
@@ -10,13 +9,10 @@ import { ProductTile } from '../../widgets/products/product_tile';
 import { storeAddress } from '../../widgets/store_address_actions';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
-import { ItemPager } from '../item_pager';
-import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
-import { ensureWebsiteController } from '../website_controller_registration';
+import { PagedList, useOpenedPager } from '../paged_list';
+import { CatalogueProductsSession } from './catalogue_products_session';
 import styles from './catalogues.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-
-export const catalogueProductsPageSize = 10;
 
 /** The products of one website page as the store API holds them, ten at a time. */
 export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArguments }) {
@@ -24,49 +20,21 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const { website, catalogue } = args;
-  const pager = useShownPager(
-    () =>
-      new ItemPager<Product>({
-        pageSize: catalogueProductsPageSize,
-        retryMoreFromFirst: true,
-        fetchPage: (page) => {
-          const store = bloc.state.store;
-          if (store === undefined) return Promise.reject(new Error('No store is loaded'));
-          return locator
-            .get(CatalogueRepositoryToken)
-            .fetchCatalogueProducts(store.id, website.id, catalogue.id, page, catalogueProductsPageSize);
-        },
-        onFailure: showPageLoadFailure,
-      }),
-  );
-
-  const deleteProduct = async (product: Product) => {
-    try {
-      const store = bloc.state.store;
-      if (store === undefined) throw new Error('No store is loaded');
-      await locator.get(CatalogueRepositoryToken).deleteProduct(store.id, product.id);
-      // The working copy of the pages must not keep a product the store no longer has.
-      ensureWebsiteController(bloc).removeDeletedProduct(product);
-    } catch {
-      void FlashMessage.errorNew(loc.something_went_wrong);
-      return;
-    }
-    await pager.fetchFirst();
-  };
+  const session = useRouteSession(() => new CatalogueProductsSession(bloc, website, catalogue));
+  const pager = session.pager;
+  useOpenedPager(pager);
 
   const onDeleteProductTap = (product: Product) =>
     void GlobalComponents.showConfirmationDaialog(
       loc.delete,
-      () => void deleteProduct(product),
+      () =>
+        void session.deleteProduct(product).then((done) => {
+          if (!done) void FlashMessage.errorNew(loc.something_went_wrong);
+        }),
       loc.product_deletion_subtitle,
       loc.product_deletion_title,
       { navigator },
     );
-
-  const updateProduct = (productId: number, index: number) => {
-    const edited = bloc.state.currentProduct;
-    if (edited !== undefined && edited.id === productId) pager.replaceAt(index, edited);
-  };
 
   const currencySign = bloc.state.store?.currency.currencySign ?? '';
   return (
@@ -94,7 +62,7 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
               pagePath: catalogue.path,
               productId: product.id,
             })}
-            onUpdate={() => updateProduct(product.id, index)}
+            onUpdate={() => session.productEdited(product.id, index)}
             onDelete={() => onDeleteProductTap(product)}
           />
         )}

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
@@ -21,6 +22,8 @@ import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { showPageLoadFailure } from '../paged_list';
+import { CataloguesSession } from './catalogues_session';
 import styles from './catalogues.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { websiteEditRoute } from '../../routes';
@@ -46,41 +49,19 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
-  const [isLoading, setLoading] = useState(true);
+  const session = useRouteSession(
+    () =>
+      new CataloguesSession(bloc, controller, args.website, {
+        fetchCatalogues: (storeId, websiteId) =>
+          locator.get(CatalogueRepositoryToken).fetchCatalogues(storeId, websiteId),
+        onFailure: showPageLoadFailure,
+      }),
+  );
+  useChangeNotifier(session);
+  useEffect(() => session.start(), [session]);
   const alive = useAliveRef();
-  const website = args.website;
-
-  useEffect(() => {
-    let open = true;
-    const fetchCatalogues = async () => {
-      try {
-        const store = bloc.state.store;
-        if (store === undefined) throw new Error('No store is loaded');
-        const pages = await locator.get(CatalogueRepositoryToken).fetchCatalogues(store.id, website.id);
-        if (!open) return;
-        controller.setWebsiteAndCataloguesDetailsForEdit(website, pages);
-      } catch {
-        if (!open) return;
-        void FlashMessage.errorNew(l10n().something_went_wrong, {
-          primaryCtaText: l10n().retry,
-          fullLengthCta: true,
-          onPrimaryCtaTap: (flash) => {
-            flash.dismiss();
-            void fetchCatalogues();
-          },
-        });
-      }
-      if (open) setLoading(false);
-    };
-    void fetchCatalogues();
-    return () => {
-      open = false;
-    };
-  }, [bloc, controller, website]);
-
-  // Until the controller holds this website, the header shows the route's one.
-  const shown =
-    !isLoading && controller.hasWebsite && controller.website.id === website.id ? controller.website : website;
+  const { isLoading, website } = session;
+  const shown = session.shownWebsite;
   return (
     <PageScaffold as="main" tone="slate" data-testid="catalogues-page">
       <header className={styles.header}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AuthBloc } from '../../../../blocs/auth_bloc';
 import { LibraryController } from '../../../../blocs/library/library_controller';
 import type { LibraryItem } from '../../../../blocs/library/library_item';
@@ -6,11 +6,10 @@ import { useL10n } from '../../../../l10n';
 import type { MultipleSelection } from '../../../../models/multiple_selection';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useBlocSelector, useChangeNotifier } from '../../../../platform/state/hooks';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { Checkmark } from '../../../../ui/common/favouritable_item';
-import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
-import { stackOf } from '../../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import {
   ListTavriFlowSignInProps,
@@ -18,15 +17,15 @@ import {
 } from '../../../../components/core/sign_in_sheets';
 import { useDidPopNext } from '../../../../components/core/use_did_pop_next';
 import { LibraryItemThumbnail } from '../../../../components/library/library_item_views';
-import { projectsGridLoadsNextPage } from '../../../../components/library/library_paging';
 import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
 import { TavriLibraryGridItem } from '../../../../components/library/tavri_library_grid_item';
 import { useSyncCompletions } from '../../../../components/library/use_sync_completions';
 import { WaterfallColumns } from '../../../../components/library/waterfall_columns';
 import { SelectedTavri, type SelectableImage } from '../../../../components/selectable_image/selectable_image';
+import { reportDesignsError, TavrisViewerSession } from './tavris_viewer_session';
 import styles from './product_pages.module.css';
 
-const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
+const report = reportDesignsError;
 
 /** The saved design as a chosen picture, drawn by its thumbnail. */
 export function designChoice(item: LibraryItem): SelectedTavri {
@@ -58,17 +57,9 @@ function Designs({
   useChangeNotifier(selection);
   const isAuthenticated = useBlocSelector(AuthBloc.get(), (state) => state.isAuthenticated);
   const scroller = useRef<HTMLDivElement>(null);
-  const [isFetching, setIsFetching] = useState(false);
-  const fetching = useRef(false);
-  const [refreshCount, setRefreshCount] = useState(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    void controller.checkForNewTavriAndDraft().catch(report);
-    return () => {
-      alive.current = false;
-    };
-  }, [controller]);
+  const session = useRouteSession(() => new TavrisViewerSession(controller));
+  useChangeNotifier(session);
+  useEffect(() => void controller.checkForNewTavriAndDraft().catch(report), [controller]);
 
   useSyncCompletions((designId) => {
     void controller
@@ -78,25 +69,11 @@ function Designs({
   });
 
   useDidPopNext(() => {
-    setRefreshCount((count) => count + 1);
-    void controller.checkForNewTavriAndDraft().then((changed) => {
-      if (changed === null) void FlashMessage.error(loc.failed_to_fetch_data_toast);
-      else if (changed) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    void session.returned().then((found) => {
+      if (found === 'failed') void FlashMessage.error(loc.failed_to_fetch_data_toast);
+      else if (found === 'changed') scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
     });
   });
-
-  const loadNextPage = async () => {
-    fetching.current = true;
-    setIsFetching(true);
-    try {
-      await controller.loadNextPage();
-    } catch (error) {
-      report(error);
-    } finally {
-      fetching.current = false;
-      if (alive.current) setIsFetching(false);
-    }
-  };
 
   const onTap = (item: LibraryItem) => {
     if (!isAuthenticated) {
@@ -117,37 +94,50 @@ function Designs({
       ref={scroller}
       testId="product-designs"
       onRefresh={() => controller.checkForNewTavriAndDraft()}
-      onScrollEnd={(element) => {
-        const end = {
-          pixels: element.scrollTop,
-          maxScrollExtent: element.scrollHeight - element.clientHeight,
-          isFetching: fetching.current,
-          nextPageKey: controller.nextPageKey,
-        };
-        if (projectsGridLoadsNextPage(end)) void loadNextPage();
-      }}
+      onScrollEnd={(element) => session.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight)}
     >
       <div style={{ padding: '0 8px' }}>
         <WaterfallColumns
           items={items}
           spacing={8}
-          render={(item) => {
-            // Drafts are not offered.
-            if (item.isDraft) return <div key={`${item.id}-draft`} />;
-            const chosen = chosenDesign(selection, item.id) !== undefined;
-            return (
-              <div key={`${item.id}-${refreshCount}`} className={styles.designCell} data-chosen={chosen}>
-                <TavriLibraryGridItem item={item} isAuthenticated={isAuthenticated} onTap={() => onTap(item)} />
-                <span className={styles.checkmark}>
-                  <Checkmark selected={chosen} />
-                </span>
-              </div>
-            );
-          }}
+          render={(item) => (
+            <DesignCell
+              key={item.isDraft ? `${item.id}-draft` : `${item.id}-${session.refreshCount}`}
+              item={item}
+              chosen={chosenDesign(selection, item.id) !== undefined}
+              isAuthenticated={isAuthenticated}
+              onTap={() => onTap(item)}
+            />
+          )}
         />
       </div>
-      {isFetching && <div className={styles.fetching}>{ProgressIndicatorWidgets.circular({ color: '#1e88e5' })}</div>}
+      {session.isFetching && (
+        <div className={styles.fetching}>{ProgressIndicatorWidgets.circular({ color: '#1e88e5' })}</div>
+      )}
     </PullToRefresh>
+  );
+}
+
+function DesignCell({
+  item,
+  chosen,
+  isAuthenticated,
+  onTap,
+}: {
+  item: LibraryItem;
+  chosen: boolean;
+  isAuthenticated: boolean;
+  onTap: () => void;
+}) {
+  // Drafts are not offered.
+  if (item.isDraft) return <div />;
+  return (
+    <div className={styles.designCell} data-chosen={chosen}>
+      <TavriLibraryGridItem item={item} isAuthenticated={isAuthenticated} onTap={onTap} />
+      <span className={styles.checkmark}>
+        <Checkmark selected={chosen} />
+      </span>
+    </div>
   );
 }
 

@@ -109,91 +109,108 @@ function launchOptionsSheet(
   );
 }
 
+/** Deletes the page; its outcome is reported only while the pages list is still open. */
+async function deleteCatalogue({ controller, index, isPageOpen }: CatalogueTileProps): Promise<void> {
+  logEvent(cataloguesEvents.logCatalogueDeleteTap);
+  try {
+    await controller.deleteCatalogue(index);
+  } catch {
+    if (isPageOpen()) void FlashMessage.errorNew(l10n().something_went_wrong);
+    return;
+  }
+  // The deleted page's own card is gone by now; the list it was on may still be open.
+  if (isPageOpen()) void FlashMessage.successNew(l10n().catalogue_delete_success);
+}
+
 /** The card of one website page: its name, status and product count, with edit, share and preview. */
 export function CatalogueTile(props: CatalogueTileProps) {
-  const { catalogue, website, index, controller, isPageOpen } = props;
+  const { catalogue } = props;
+  return (
+    <article className={styles.tile} data-testid="catalogue-tile" data-catalogue={catalogue.id}>
+      <TileUpper catalogue={catalogue} website={props.website} />
+      <hr className={styles.divider} />
+      <TileActions {...props} />
+    </article>
+  );
+}
+
+/** The page's name, published mark and product count (opening its products), beside its picture. */
+function TileUpper({ catalogue, website }: Pick<CatalogueTileProps, 'catalogue' | 'website'>) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.upper}>
+      <div className={styles.texts}>
+        <div className={styles.name}>
+          <span>{catalogue.name}</span>
+          {catalogue.status !== CatalogueStatus.INACTIVE && (
+            <span data-testid="catalogue-published" aria-hidden>
+              <MaterialIcon name="check_circle" size={14} />
+            </span>
+          )}
+        </div>
+        <button
+          type="button"
+          className={styles.countLine}
+          onClick={() => {
+            logEvent(cataloguesEvents.logCataloguesPageAddTap);
+            void navigator.pushNamed(catalogueProductsRoute, { website, catalogue });
+          }}
+        >
+          {loc.catalogue_tile_subtitle(catalogue.productCount)}
+          <MaterialIcon name="chevron_right" size={16} />
+        </button>
+      </div>
+      {catalogue.thumbnail ? (
+        <img className={styles.thumbnail} src={catalogue.thumbnail} alt="" />
+      ) : (
+        <div className={styles.thumbnail} data-testid="catalogue-initial">
+          {catalogueInitial(catalogue)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Edit (the options sheet), share and preview of the page's address. */
+function TileActions(props: CatalogueTileProps) {
+  const { catalogue, website } = props;
   const loc = useL10n();
   const navigator = useNavigator();
   const address = () => storeAddress({ subdomain: website.subdomain, pagePath: catalogue.path });
-
-  const deleteCatalogue = async () => {
-    logEvent(cataloguesEvents.logCatalogueDeleteTap);
-    try {
-      await controller.deleteCatalogue(index);
-    } catch {
-      if (isPageOpen()) void FlashMessage.errorNew(loc.something_went_wrong);
-      return;
-    }
-    // The deleted page's own card is gone by now; the list it was on may still be open.
-    if (isPageOpen()) void FlashMessage.successNew(loc.catalogue_delete_success);
-  };
-
   return (
-    <article className={styles.tile} data-testid="catalogue-tile" data-catalogue={catalogue.id}>
-      <div className={styles.upper}>
-        <div className={styles.texts}>
-          <div className={styles.name}>
-            <span>{catalogue.name}</span>
-            {catalogue.status !== CatalogueStatus.INACTIVE && (
-              <span data-testid="catalogue-published" aria-hidden>
-                <MaterialIcon name="check_circle" size={14} />
-              </span>
-            )}
-          </div>
-          <button
-            type="button"
-            className={styles.countLine}
-            onClick={() => {
-              logEvent(cataloguesEvents.logCataloguesPageAddTap);
-              void navigator.pushNamed(catalogueProductsRoute, { website, catalogue });
+    <CatalogueTileButtonRow>
+      {(group) => (
+        <>
+          <CatalogueTileButton
+            icon={<MaterialIcon name="edit" size={18} />}
+            label={loc.edit}
+            group={group}
+            onTap={() => {
+              logEvent(cataloguesEvents.logCatalogueTileEditTap);
+              launchOptionsSheet(navigator, props, () => void deleteCatalogue(props));
             }}
-          >
-            {loc.catalogue_tile_subtitle(catalogue.productCount)}
-            <MaterialIcon name="chevron_right" size={16} />
-          </button>
-        </div>
-        {catalogue.thumbnail ? (
-          <img className={styles.thumbnail} src={catalogue.thumbnail} alt="" />
-        ) : (
-          <div className={styles.thumbnail} data-testid="catalogue-initial">
-            {catalogueInitial(catalogue)}
-          </div>
-        )}
-      </div>
-      <hr className={styles.divider} />
-      <CatalogueTileButtonRow>
-        {(group) => (
-          <>
-            <CatalogueTileButton
-              icon={<MaterialIcon name="edit" size={18} />}
-              label={loc.edit}
-              group={group}
-              onTap={() => {
-                logEvent(cataloguesEvents.logCatalogueTileEditTap);
-                launchOptionsSheet(navigator, props, () => void deleteCatalogue());
-              }}
-            />
-            <CatalogueTileButton
-              icon={<MaterialIcon name="ios_share_outlined" size={18} />}
-              label={loc.share}
-              group={group}
-              onTap={() => {
-                logEvent(cataloguesEvents.logCatalogueTileShareTap);
-                shareStoreAddress(address());
-              }}
-            />
-            <CatalogueTileButton
-              icon={<MaterialIcon name="visibility_outlined" size={18} />}
-              label={loc.preview}
-              group={group}
-              onTap={() => {
-                logEvent(cataloguesEvents.logCatalogueTilePreviewTap);
-                openStoreAddress(address());
-              }}
-            />
-          </>
-        )}
-      </CatalogueTileButtonRow>
-    </article>
+          />
+          <CatalogueTileButton
+            icon={<MaterialIcon name="ios_share_outlined" size={18} />}
+            label={loc.share}
+            group={group}
+            onTap={() => {
+              logEvent(cataloguesEvents.logCatalogueTileShareTap);
+              shareStoreAddress(address());
+            }}
+          />
+          <CatalogueTileButton
+            icon={<MaterialIcon name="visibility_outlined" size={18} />}
+            label={loc.preview}
+            group={group}
+            onTap={() => {
+              logEvent(cataloguesEvents.logCatalogueTilePreviewTap);
+              openStoreAddress(address());
+            }}
+          />
+        </>
+      )}
+    </CatalogueTileButtonRow>
   );
 }

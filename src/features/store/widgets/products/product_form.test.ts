@@ -9,7 +9,7 @@ import {
 } from './product_form_numbers';
 import { productUpdateBody, UnreadableAmount } from './product_update_body';
 import { filterSheetButtons } from './product_tag_bottom_sheet';
-import { cleanTagText } from './product_tag_input_field';
+import { cleanTagText } from './product_tags_session';
 
 describe('typed amounts', () => {
   it.each([

@@ -1,17 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../l10n';
-import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
-import { stackOf } from '../../../../utils/reporting/stack_of';
+import { l10n } from '../../../../l10n/l10n';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { FlashMessage } from '../../../../components/core/flash_message';
+import { maxProductTags, ProductTagsSession } from './product_tags_session';
 import styles from './product_tags.module.css';
-
-export const maxProductTags = 10;
-
-/** What a typed tag may hold: letters a to z in either case, digits, "-" and "_". */
-export function cleanTagText(text: string): string {
-  return text.replace(/[^a-zA-Z0-9_-]/g, '');
-}
 
 export interface ProductTagInputFieldProps {
   readonly initialTags: readonly string[];
@@ -20,55 +14,22 @@ export interface ProductTagInputFieldProps {
   readonly searchTags: (term: string) => Promise<string[]>;
 }
 
-/** A product's tags as chips, with a typed name, suggestions from the store's tags and at most ten. */
+/**
+ * A product's tags as chips, with a typed name, suggestions from the store's tags and at most ten. The
+ * tags are the page route's: the handlers given first (route-lived, like the page's session) stay.
+ */
 export function ProductTagInputField({ initialTags, onChanged, searchTags }: ProductTagInputFieldProps) {
   const loc = useL10n();
-  const [chosen, setChosen] = useState<string[]>(() => [...initialTags]);
-  const [text, setText] = useState('');
-  const [found, setFound] = useState<string[]>([]);
-  // Only the latest search's answer is shown; an earlier, slower one is dropped.
-  const searchRun = useRef(0);
-  useEffect(
-    () => () => {
-      searchRun.current++;
-    },
-    [],
+  const session = useRouteSession(
+    () =>
+      new ProductTagsSession(initialTags, {
+        onChanged,
+        searchTags,
+        onLimitReached: () => void FlashMessage.errorNew(l10n().product_tags_limit_reached),
+      }),
   );
-
-  const search = (term: string) => {
-    const run = ++searchRun.current;
-    if (term.length < 2) {
-      setFound([]);
-      return;
-    }
-    searchTags(term).then(
-      (names) => {
-        if (run === searchRun.current) setFound(names);
-      },
-      (error: unknown) => {
-        void ErrorReporter.captureException(error, stackOf(error));
-        if (run === searchRun.current) setFound([]);
-      },
-    );
-  };
-
-  const change = (next: string[]) => {
-    setChosen(next);
-    onChanged(next);
-  };
-
-  const add = (name: string) => {
-    if (name === '') return;
-    if (chosen.length >= maxProductTags) {
-      void FlashMessage.errorNew(loc.product_tags_limit_reached);
-      return;
-    }
-    if (!chosen.includes(name)) change([...chosen, name]);
-    setText('');
-    search('');
-  };
-
-  const suggestions = found.filter((name) => !chosen.includes(name));
+  useChangeNotifier(session);
+  const { chosen, suggestions } = session;
   return (
     <section className={styles.field} data-testid="product-tags">
       <div className={styles.titleRow}>
@@ -83,7 +44,7 @@ export function ProductTagInputField({ initialTags, onChanged, searchTags }: Pro
               type="button"
               className={styles.chip}
               data-testid="tag-chip"
-              onClick={() => change(chosen.filter((other) => other !== name))}
+              onClick={() => session.remove(name)}
             >
               {name}
               <ActionIcon name="delete" size={14} />
@@ -94,34 +55,35 @@ export function ProductTagInputField({ initialTags, onChanged, searchTags }: Pro
       <div className={styles.inputRow}>
         <input
           className={styles.input}
-          value={text}
+          value={session.text}
           placeholder={loc.add_tags}
           aria-label={loc.add_tags}
-          onChange={(event) => {
-            const next = cleanTagText(event.target.value);
-            setText(next);
-            if (next !== text) search(next);
-          }}
+          onChange={(event) => session.typed(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') add(text);
+            if (event.key === 'Enter') session.add();
           }}
         />
-        <button type="button" className={styles.addButton} onClick={() => add(text)}>
+        <button type="button" className={styles.addButton} onClick={() => session.add()}>
           {loc.add}
         </button>
       </div>
-      {suggestions.length > 0 && (
-        <ul className={styles.suggestions} data-testid="tag-suggestions">
-          {suggestions.map((name) => (
-            <li key={name}>
-              <button type="button" className={styles.suggestion} onClick={() => add(name)}>
-                <span>{name}</span>
-                <span className={styles.addText}>{loc.add}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      {suggestions.length > 0 && <TagSuggestions names={suggestions} onAdd={(name) => session.add(name)} />}
     </section>
+  );
+}
+
+function TagSuggestions({ names, onAdd }: { names: readonly string[]; onAdd: (name: string) => void }) {
+  const loc = useL10n();
+  return (
+    <ul className={styles.suggestions} data-testid="tag-suggestions">
+      {names.map((name) => (
+        <li key={name}>
+          <button type="button" className={styles.suggestion} onClick={() => onAdd(name)}>
+            <span>{name}</span>
+            <span className={styles.addText}>{loc.add}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
