@@ -1,6 +1,10 @@
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
-import { launchBrowser, newFirstStartContext } from '../e2e/browser';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { launchBrowser, launchOptions, markOnboarded, newFirstStartContext } from '../e2e/browser';
+import { watchContext } from '../e2e/page_errors';
 import { startStandinUnlessRunning } from '../e2e/global_setup';
 import { serveTestPages, type TestPages } from '../e2e/test_pages';
 import type { Standin } from '../standin/standin_server';
@@ -15,6 +19,19 @@ const TARGET_HOME_RATIO = 10;
 const VIEWPORT = { width: 390, height: 844 };
 
 type StartTimes = Partial<Record<'intro' | 'home' | 'heading' | 'tapAnswered', number>>;
+
+/** A request that signs someone in; a kept session only refreshes its token (`/identity/token`). */
+const signInRequest = /\/identity\/(?!token$)[^/]+$/;
+/** A returning device keeps its storage; its caches are dropped, so its files load as the baseline's do. */
+const caches = new Set([
+  'Cache',
+  'Code Cache',
+  'GPUCache',
+  'DawnCache',
+  'DawnGraphiteCache',
+  'GrShaderCache',
+  'ShaderCache',
+]);
 
 /**
  * Notes, from navigation, when the intro, the home page's first content (its create button, the first
@@ -45,7 +62,9 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
   let pages: TestPages;
   let browser: Browser;
   let standin: Standin | undefined;
-  let returning: BrowserContextOptions['storageState'];
+  // The returning user's device: the Chromium profile of a first start, copied afresh for every start.
+  let returningProfile: string | undefined;
+  const profiles: string[] = [];
   beforeAll(async () => {
     standin = await startStandinUnlessRunning();
     // Both pages from one production build in the stand-in's mode, served alike.
@@ -58,10 +77,26 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     await browser?.close();
     await pages?.close();
     await standin?.close();
+    await Promise.all(profiles.map((dir) => rm(dir, { recursive: true, force: true })));
   });
 
-  async function context(storageState?: BrowserContextOptions['storageState']): Promise<BrowserContext> {
-    return browser.newContext({ viewport: VIEWPORT, ...(storageState !== undefined && { storageState }) });
+  const context = () => browser.newContext({ viewport: VIEWPORT });
+  /** A browser started on its own profile in `dir`, as the app's device is between starts. */
+  async function device(dir: string): Promise<BrowserContext> {
+    const ctx = await chromium.launchPersistentContext(dir, { ...launchOptions(), viewport: VIEWPORT });
+    watchContext(ctx);
+    return ctx;
+  }
+  async function profileDir(): Promise<string> {
+    const dir = await mkdtemp(join(tmpdir(), 'tavri-start-to-home-'));
+    profiles.push(dir);
+    return dir;
+  }
+  /** The returning device once more: a fresh copy of its profile, without the browser's caches. */
+  async function returningDevice(): Promise<{ ctx: BrowserContext; dir: string }> {
+    const dir = await profileDir();
+    await cp(returningProfile!, dir, { recursive: true, filter: (path) => !caches.has(basename(path)) });
+    return { ctx: await device(dir), dir };
   }
   // The flows' browser marks every other context's device as onboarded; a new user's device is not.
   const freshContext = () => newFirstStartContext(browser, { viewport: VIEWPORT });
@@ -69,6 +104,11 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
   /** One start: the page opened in `ctx` with the CPU slowed, until one of the times `until` is noted. */
   async function start(ctx: BrowserContext, path: string, until: readonly (keyof StartTimes)[], tap?: string) {
     const page = await ctx.newPage();
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (signInRequest.test(path)) signIns.push(path);
+    });
     await page.addInitScript(markStart);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -88,7 +128,7 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     );
     const times = await read();
     await page.close();
-    return times;
+    return { ...times, signIns };
   }
 
   const heading = async () => {
@@ -99,16 +139,20 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
   };
 
   it('a fresh profile to its first screen, and a returning one to the home, against the one-heading page', async () => {
-    // A returning user: a first start that reaches the home (signed in, onboarding behind it), kept.
-    const first = await context();
-    await start(first, APP, ['home', 'intro']);
-    returning = await first.storageState({ indexedDB: true });
+    // A returning user's device: a first start that reaches the home (signed in, onboarding behind it)
+    // and settles, in a profile of its own that the browser writes out as it closes.
+    returningProfile = await profileDir();
+    const first = await device(returningProfile);
+    await first.addInitScript(markOnboarded);
+    const firstStart = await start(first, APP, ['tapAnswered'], 'home-create-design');
     await first.close();
+    expect(firstStart.signIns.length).toBeGreaterThan(0);
 
     const fresh: number[] = [];
     const freshScreens = new Set<string>();
     const home: number[] = [];
     const tap: number[] = [];
+    const returningSignIns = new Set<string>();
     const headings: number[] = [];
     await heading();
     for (let round = 0; round < ROUNDS; round++) {
@@ -123,9 +167,11 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
           fresh.push(Math.min(t.intro ?? Infinity, t.home ?? Infinity));
         },
         async () => {
-          const ctx = await context(returning);
+          const { ctx, dir } = await returningDevice();
           const t = await start(ctx, APP, ['tapAnswered'], 'home-create-design');
           await ctx.close();
+          await rm(dir, { recursive: true, force: true });
+          for (const path of t.signIns) returningSignIns.add(path);
           home.push(t.home!);
           tap.push(t.tapAnswered!);
         },
@@ -133,15 +179,6 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       for (let i = 0; i < runs.length; i++) await runs[(i + round) % runs.length]!();
     }
     const median = (values: number[]) => quantile(values, 0.5);
-    const kept = (state: BrowserContextOptions['storageState']) => {
-      if (state === undefined || typeof state === 'string') return 'nothing';
-      const local = state.origins.reduce((n, origin) => n + origin.localStorage.length, 0);
-      const databases = state.origins.reduce(
-        (n, origin) => n + ((origin as { indexedDB?: unknown[] }).indexedDB?.length ?? 0),
-        0,
-      );
-      return `${local} stored values and ${databases} IndexedDB database(s) of the first start`;
-    };
     const range = (values: number[]) => `range ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
     const base = median(headings);
     const homeRatio = median(home.map((h, i) => h / headings[i]!));
@@ -160,11 +197,15 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
           ),
         `  returning profile, the first tap answered (the create sheet drawn): ${median(tap).toFixed(0)} ms (${range(tap)}) ` +
           '(no target of its own: it follows the home)',
-        `  median of ${ROUNDS} rounds, the three in turning order; the returning profile keeps ${kept(returning)}`,
+        `  median of ${ROUNDS} rounds, the three in turning order; the returning profile is a copy of a first ` +
+          `start's Chromium profile (its storage and kept session; no caches); its sign-in requests: ` +
+          (returningSignIns.size === 0 ? 'none' : [...returningSignIns].join(', ')),
       ].join('\n'),
     );
     expect(home.every(Number.isFinite)).toBe(true);
     // A new user's first screen is the intro: a fresh profile that lands on the home timed the wrong screen.
     expect([...freshScreens]).toEqual(['the intro']);
-  }, 300_000);
+    // A returning user is still signed in: a start that signs anyone in timed a new user.
+    expect([...returningSignIns]).toEqual([]);
+  }, 600_000);
 });

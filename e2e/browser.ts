@@ -85,12 +85,9 @@ export async function newFirstStartContext(
   }
 }
 
-/**
- * Headless Chromium kept off the network; Playwright adds --no-sandbox itself. Every page it opens is
- * watched for errors (see `page_errors.ts`).
- */
-export async function launchBrowser(): Promise<Browser> {
-  const browser = await chromium.launch({
+/** How the flows' Chromium is started (also for a persistent profile of its own). */
+export function launchOptions() {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -102,7 +99,15 @@ export async function launchBrowser(): Promise<Browser> {
       // A fake camera for the pages that ask for one; a context still grants or refuses the permission.
       '--use-fake-device-for-media-stream',
     ],
-  });
+  };
+}
+
+/**
+ * Headless Chromium kept off the network; Playwright adds --no-sandbox itself. Every page it opens is
+ * watched for errors (see `page_errors.ts`).
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch(launchOptions());
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args) => {
     const firstStart = nextContextIsFirstStart;

@@ -23,6 +23,7 @@ vi.mock('../../platform/auth/firebase_auth_client', () => ({
     constructor(readonly app: unknown) {}
     ready = () => Promise.resolve();
     currentUserId = () => 'cloud-user';
+    getIdToken = () => Promise.resolve('cloud-token');
   },
 }));
 
@@ -77,6 +78,25 @@ describe('startSignIn', () => {
     expect(kept?.['uid']).toBe(uid);
     expect(JSON.stringify(kept)).not.toContain(refreshToken);
   });
+
+  it.each([
+    ['an anonymous user', false],
+    ['an account signed in before', true],
+  ])(
+    '%s: a kept session fetches its ID token once read, before any request asks, and only once',
+    async (_, signedUp) => {
+      const store = new MemoryKeyValueStore();
+      const uid = (await start(ConfigProvider.get(), store)).currentUserId();
+      if (signedUp) await store.setBool(DevicePreferences.keys.nonAnonymousSignedUpBefore, true);
+      const refreshes = () => http.standin.journal.filter((entry) => entry.path === '/identity/token').length;
+      const before = refreshes();
+      const client = await start(ConfigProvider.get(), store);
+      await vi.waitFor(() => expect(refreshes()).toBe(before + 1));
+      expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
+      expect(refreshes()).toBe(before + 1);
+      expect(anonymousSignIns()).toBe(1);
+    },
+  );
 
   it('an account signed in before: the start reads its kept session before going on, and signs nobody in', async () => {
     const store = new MemoryKeyValueStore();

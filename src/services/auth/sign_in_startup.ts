@@ -18,6 +18,7 @@ import { DevicePreferences } from '../device_preferences';
 import type { UserSessionStores } from '../cache/user_session_stores';
 import { cloudProjectOptions } from '../config/cloud_project_options';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
+import { prefetchHttpEngine } from '../repositories/http/http_manager';
 import { DatabaseAuthSessionStore, MovingAuthSessionStore } from './auth_session_store';
 
 /** How long the start waits for sign-in before showing the first screen anyway. */
@@ -103,6 +104,7 @@ export async function startSignIn(
   const client = await authClientFor(config, store);
   locator.registerSingleton(AuthClientToken, client);
   locator.registerSingleton(IdTokenProviderToken, client);
+  warmUpFirstRequests(client);
   const google = await googleSignInClientFor(config);
   if (google) locator.registerSingleton(GoogleSignInClientToken, google);
   // Without any sign-in service there is nothing to try (and nothing worth reporting at every start).
@@ -118,6 +120,22 @@ export async function startSignIn(
   }
   await atMost(ensureSignedIn(client), waitMs);
   return client;
+}
+
+/**
+ * The sign-in's first requests (the profile the splash waits for) need the HTTP client's code and, for a
+ * kept session, a fresh ID token (a restart keeps only the refresh token). Both start now, beside the
+ * rest of the start-up, instead of one after the other once the first request is made. A failure here
+ * stops nothing: that request loads or refreshes again, and reports what fails then.
+ */
+function warmUpFirstRequests(client: AuthClient): void {
+  prefetchHttpEngine();
+  void client.ready().then(
+    () => {
+      if (client.currentUserId() !== undefined) client.getIdToken(false).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 /** Waits for `work`, but never longer than `waitMs`; the work goes on behind. */

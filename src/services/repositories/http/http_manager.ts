@@ -17,6 +17,11 @@ function loadEngine(): Promise<HttpEngine> {
   return engine.get();
 }
 
+/** Starts loading the HTTP client's code ahead of the first request (a failed load is tried again by it). */
+export function prefetchHttpEngine(): void {
+  engine.get().catch(() => undefined);
+}
+
 /** An add-on made once, when the client has loaded; copies of a manager share it. */
 interface AddOnSlot {
   readonly make: (engine: HttpEngine) => HttpAddOn;
