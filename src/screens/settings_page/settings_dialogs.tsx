@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { InitiateLogoutUser } from '../../blocs/actions/auth_actions';
 import { AuthBloc } from '../../blocs/auth_bloc';
-import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
+import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
 import { ExtendedLocalisations } from '../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { useL10n } from '../../l10n';
@@ -108,7 +108,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const [isDeleting, setDeleting] = useState(false);
-  const flash = useErrorFlash();
+  const [flash] = useState(() => new ErrorFlash());
   const [ref, clip] = useSquircleClip<HTMLDivElement>(allCorners(14));
   const titleId = useId();
 

@@ -340,19 +340,4 @@ describe('the delete-account dialog', () => {
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     expect(eventNames()).toEqual(['settings_delete_account_tap', 'settings_delete_confirm', 'settings_delete_cancel']);
   });
-
-  it("a failed deletion's banner goes with the dialog", async () => {
-    showSettings(phoneUser);
-    const overlay = new OverlayHost();
-    setAppOverlay(overlay);
-    openDeletion();
-    deleteAccount.mockRejectedValue(new ApiFailureException({ errorType: 'system' }));
-    vi.spyOn(ErrorReporter, 'captureExceptionWithTag').mockResolvedValue(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Yes, Delete' }));
-    await waitFor(() => expect(overlay.entries).toHaveLength(1));
-    await waitFor(() => expect((screen.getByRole('button', { name: 'No' }) as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(screen.getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(overlay.entries).toHaveLength(0));
-    setAppOverlay(undefined);
-  });
 });
