@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { l10n } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { ReadableError } from '../../models/readable_error';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { appOverlay } from '../../platform/overlay/overlay_host';
 import type { FlashController, OverlayHost } from '../../platform/overlay/overlay_host';
 import { FfmpegError } from '../../utils/media/ffmpeg_executor';
@@ -174,9 +175,14 @@ export class ErrorFlash {
     );
   }
 
-  /** Takes the banner off the screen if it shows. */
+  /** Takes the banner off the screen if it shows; the flash stays usable. */
   dispose(): void {
     if (this.isVisible) this.banner?.dismiss();
+  }
+
+  /** Its owner (the route) is done with it: the banner goes. */
+  close(): void {
+    this.dispose();
   }
 }
 
@@ -213,9 +219,12 @@ function ErrorBanner({
   );
 }
 
-/** A page's error banner for its whole life; dismissed when the page goes. */
+/**
+ * A page's error banner, owned by its route (closed with it); the banner on screen is taken off when
+ * the view goes, which leaves the flash usable for a development re-mount.
+ */
 export function useErrorFlash(retriesBeforeReport = 2, keepRetryCountOnNewError = false): ErrorFlash {
-  const [flash] = useState(() => new ErrorFlash(retriesBeforeReport, keepRetryCountOnNewError));
+  const flash = useRouteSession(() => new ErrorFlash(retriesBeforeReport, keepRetryCountOnNewError));
   useEffect(() => () => flash.dispose(), [flash]);
   return flash;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
 import { withEnglishTexts } from '../../l10n/catalogue';
 import { OnDemand } from '../../platform/on_demand';
@@ -38,6 +39,11 @@ export class ErrorFlashOnDemand {
     );
   }
 
+  /** Its owner (the route) is done with it: the banner goes. */
+  close(): void {
+    this.dispose();
+  }
+
   private load(): Promise<{ flash: ErrorFlash; module: typeof ErrorFlashModule }> {
     if (this.loaded === undefined) {
       const pending = errorFlashCode.get().then((module) => ({
@@ -53,9 +59,9 @@ export class ErrorFlashOnDemand {
   }
 }
 
-/** A page's on-demand error banner for its whole life; dismissed when the page goes. */
+/** A page's on-demand error banner, owned by its route as `useErrorFlash`'s is. */
 export function useErrorFlashOnDemand(retriesBeforeReport = 2, keepRetryCountOnNewError = false): ErrorFlashOnDemand {
-  const [flash] = useState(() => new ErrorFlashOnDemand(retriesBeforeReport, keepRetryCountOnNewError));
+  const flash = useRouteSession(() => new ErrorFlashOnDemand(retriesBeforeReport, keepRetryCountOnNewError));
   useEffect(() => () => flash.dispose(), [flash]);
   return flash;
 }

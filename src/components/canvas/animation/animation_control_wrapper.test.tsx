@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fadingDesign } from '../../../../test/animated_design_fixture';
+import { aTurn, mountNavigatorStage } from '../../../../test/navigator_stage';
 import { UpdateRecipe } from '../../../blocs/actions/recipe_recording_actions';
 import { openSession } from '../../../../test/canvas_edit_fixture';
 import {
@@ -127,7 +128,31 @@ describe('LoopingAnimationScope', () => {
     expect(tokens.size).toBe(5);
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    // Outside a route the control is closed a turn after its view went for good.
+    act(() => vi.runOnlyPendingTimers());
+    expect([vi.getTimerCount(), seen!.isDisposed]).toEqual([0, true]);
+  });
+
+  it('under a route keeps one live control through a re-mount and is closed once with the route', async () => {
+    vi.useRealTimers();
+    const stage = mountNavigatorStage();
+    const page = () => (
+      <StrictMode>
+        <LoopingAnimationScope recipe={fadingDesign(500)}>
+          <Probe />
+        </LoopingAnimationScope>
+      </StrictMode>
+    );
+    await act(async () => void stage.navigator.push({ name: '/home', build: () => null }));
+    await act(async () => void stage.navigator.push({ name: '/preview', build: page }));
+    const control = seen!;
+    const dispose = vi.spyOn(control, 'dispose');
+    expect([control.isDisposed, control.isPlaying, control.hasLoopTimer]).toEqual([false, true, true]);
+    await act(async () => void stage.navigator.pop());
+    await aTurn();
+    await aTurn();
+    expect([dispose.mock.calls.length, control.hasLoopTimer]).toEqual([1, false]);
+    stage.close();
   });
 
   it('plays a new design in place of the old', () => {

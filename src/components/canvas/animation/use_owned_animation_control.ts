@@ -1,42 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { AnimationOrchestrator } from '../../../models/animation/animation_orchestrator';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { AnimationControl, AnimationState } from './animation_control';
 
+/** The control a route keeps for one shown view: closed (disposed) with the route. */
+function routeControl(orchestrator: AnimationOrchestrator): { control: AnimationControl; close(): void } {
+  const control = new AnimationControl(orchestrator, { loopCount: 0 });
+  return { control, close: () => control.dispose() };
+}
+
 /**
- * A control owned by the calling view: it starts playing `loopCount` times once the view is
- * shown (null: until the view goes away), follows a new orchestrator by playing it the same way,
- * and is disposed with the view, so no loop timer outlives it. Creating it has no side effects,
- * so a discarded render leaves nothing running.
+ * A control for the calling view, owned by its route (`useRouteSession`): it starts playing
+ * `loopCount` times once the view is shown (null: until the view goes away), follows a new
+ * orchestrator by playing it the same way, and stops when the view goes, so no loop timer outlives
+ * it; the route disposes it once. Creating it has no side effects, so a discarded render leaves
+ * nothing running, and a development re-mount finds the same live control.
  */
 export function useOwnedAnimationControl(
   orchestrator: AnimationOrchestrator,
   loopCount: number | null,
   onStart?: (control: AnimationControl) => (() => void) | undefined,
 ): AnimationControl {
-  const [control, setControl] = useState(() => new AnimationControl(orchestrator, { loopCount: 0 }));
-  useEffect(() => {
-    if (control.isDisposed) {
-      // Shown again after a dispose (a remount of the same view): a fresh control, rendered anew.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setControl(new AnimationControl(orchestrator, { loopCount: 0 }));
-      return;
-    }
-    if (control.orchestrator !== orchestrator) control.updateOrchestrator(orchestrator);
-    control.loop(loopCount);
-    const stop = onStart?.(control);
-    return () => {
-      stop?.();
-      control.dispose();
-    };
-    // A new orchestrator is taken up by the effect below without a new control.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [control]);
+  const { control } = useRouteSession(() => routeControl(orchestrator));
   useEffect(() => {
     if (control.isDisposed || control.orchestrator === orchestrator) return;
     control.updateOrchestrator(orchestrator);
     control.loop(loopCount);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orchestrator]);
+  useBoundAnimationControl(control, loopCount, onStart);
   return control;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
@@ -139,7 +140,8 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
     return () => controller.scheduleClose();
   }, [controller]);
   useChangeNotifier(controller);
-  const [runner] = useState(() => new QueueBasedTaskRunner(1));
+  // The favourite taps run one at a time; the route closes the runner with the page.
+  const runner = useRouteSession(() => new QueueBasedTaskRunner(1));
   const profile = useProfileFavourites();
 
   const tile = (template: RecipeVariantId, key: string, onTap: () => void) => (

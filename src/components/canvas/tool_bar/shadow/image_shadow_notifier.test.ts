@@ -11,6 +11,8 @@ describe('the shadow notifier in external mode', () => {
       throw new Error('external mode must not reach the editing session');
     };
     const notifier = new ImageShadowNotifier(DEFAULT_SHADOW_FILTER, true, (s) => reports.push(s), noSession);
+    expect(reports).toEqual([]);
+    notifier.apply();
     notifier.setOffset({ dy: -3 });
     notifier.setPerspective({ dx: 4 });
     notifier.setPresets(LEFT_SHADOW_FILTER);

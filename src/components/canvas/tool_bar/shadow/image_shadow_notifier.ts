@@ -8,7 +8,9 @@ export type ShadowChanged = (shadow: ShadowFilter | undefined) => void;
 
 /**
  * The shadow the Shadow sub-bar and its secondary bars edit. Every new value is applied at once:
- * in canvas mode to the edited image, in external mode only to `onShadowChanged`.
+ * in canvas mode to the edited image, in external mode only to `onShadowChanged`. The starting value
+ * is applied by whoever opens the bar (`apply`), once: making the notifier has no effect, so a
+ * development double render that makes two applies nothing twice.
  */
 export class ImageShadowNotifier extends ChangeNotifier {
   constructor(
@@ -18,7 +20,6 @@ export class ImageShadowNotifier extends ChangeNotifier {
     private readonly session: () => CanvasEditBloc = () => CanvasEditBloc.get,
   ) {
     super();
-    this.apply();
   }
 
   get value(): ShadowFilter {

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
 import type { ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { Alignment } from '../../../../platform/geometry';
+import { useOnMount } from '../../../../platform/state/hooks';
 import { useMaybeToolbarController } from '../toolbar_controller';
 import type { AutoSizeGroup } from '../widgets/auto_size_text';
 import { useAutoSizeGroup, AutoSizeText } from '../widgets/auto_size_text';
@@ -42,10 +43,11 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
   const controller = useMaybeToolbarController();
   const presets = useMemo(() => getShadowPresets(), []);
   const [selectedIndex, setSelectedIndex] = useState(() => selectedShadowIndex(shadow, presets));
-  // One notifier per opening; creating it applies the starting shadow.
+  // One notifier per opening (a plain value holder); the starting shadow is applied once, on mount.
   const [notifier] = useState(
     () => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged),
   );
+  useOnMount(() => notifier.apply());
   const isCustom = selectedIndex === presets.length;
 
   // A secondary bar's Done: the Shadow sub-bar again, on the shadow as it is now.
