@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { designRepositoryFixture } from '../../../test/design_repository_fixture';
+import { registerDesignRepositoryInstance } from '../../../test/design_repository_fake';
 import { imageLayer, imageMetadata } from '../../../test/design_edit_fixture';
 import { openSession } from '../../../test/canvas_edit_fixture';
 import { solidPng } from '../../../standin/solid_png';
@@ -35,6 +36,7 @@ beforeEach(async () => {
   });
   locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: async () => new Size(200, 100) });
   repository = new HttpBasedTavriRepository();
+  registerDesignRepositoryInstance(repository);
   // The real cut-out maker over the stand-in's downloads; only the GPU composition and the file cache stay out.
   locator.registerSingleton(
     BgRemovalAssetMakerToken,

@@ -11,6 +11,7 @@ import { resetImageMetadata } from '../../models/interaction/image_placement';
 import { LayerType } from '../../models/interaction/layer_type';
 import { newUid } from '../../utils/id_source';
 import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
+import { DesignPhotoEndpointsToken } from '../../services/repositories/register_design_repository';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { ImageEditDetails } from '../actions/edit_details';
 import type { CanvasEditBloc } from '../canvas_edit_bloc';
@@ -59,10 +60,11 @@ async function cutOut(bloc: CanvasEditBloc, details: ImageEditDetails): Promise<
   if (designId === undefined) throw new StateError('Removing a background needs a saved design');
   const original = source.file;
   const repository = bloc.repository;
+  const photos = locator.get(DesignPhotoEndpointsToken);
   const fullQuality = source.uploadStatus === FileUploadStatus.uploaded;
   const response = fullQuality
-    ? await repository.removeBg(designId, original, source.uri, true, { isHeroImage: false })
-    : await repository.removeBgInLowQuality(designId, original, false);
+    ? await photos.removeBg(designId, original, source.uri, true, { isHeroImage: false })
+    : await photos.removeBgInLowQuality(designId, original, false);
   const keys = response.fileKeys;
   if (keys.mask === undefined) throw new StateError('The background removal gave no mask');
   const mask = await repository.downloadFile(keys.mask);

@@ -12,8 +12,7 @@ import { locator } from '../../platform/locator';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { HeroImageInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import { registerDesignRepositoryFake } from '../../../test/design_repository_fake';
 import { designAtZ } from '../../../test/design_edit_fixture';
 import { openSession } from '../../../test/canvas_edit_fixture';
 import { AddToCanvasMode } from './add_to_canvas_mode';
@@ -40,7 +39,7 @@ describe('an earlier cut-out picked for the open design', () => {
     const session = openSession(designAtZ([1], 'design-7'));
     locator.registerSingleton(CanvasEditBloc, session.bloc);
     const calls: string[] = [];
-    locator.registerSingleton(TavriRepositoryToken, {
+    registerDesignRepositoryFake({
       copyHeroToTavri: async (tavriId: string, heroId: string) => {
         calls.push(`copy ${tavriId} ${heroId}`);
         return ImageFileKeys.create({ original: 'design-7/o.png', withoutBg: 'design-7/c.png' });
@@ -49,7 +48,7 @@ describe('an earlier cut-out picked for the open design', () => {
         calls.push(`download ${key}`);
         return new AppFile('/documents/images/h1_cut.png');
       },
-    } as unknown as TavriRepository);
+    });
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
     void navigator.push({ name: '/canvas', build: () => null });
     void navigator.push({ name: '/imageChooser', kind: 'sheet', build: () => null });

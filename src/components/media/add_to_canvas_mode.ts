@@ -7,7 +7,10 @@ import type {
   HeroImageInputSource,
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import {
+  DesignPhotoEndpointsToken,
+  TavriRepositoryToken,
+} from '../../services/repositories/register_design_repository';
 import { handleText2ImageGeneration } from './add_generated_image';
 import { confirmSelection } from './add_to_canvas_operations';
 import { addGeneratedImageToDesign } from './generated_image_for_design';
@@ -45,7 +48,7 @@ export class AddToCanvasMode extends ImagePickerMode {
 
   async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, _source: HeroImageInputSource): Promise<void> {
     const repository = locator.get(TavriRepositoryToken);
-    const keys = await repository.copyHeroToTavri(openDesignId(), hero.id);
+    const keys = await locator.get(DesignPhotoEndpointsToken).copyHeroToTavri(openDesignId(), hero.id);
     const file = await repository.downloadHeroFile(hero.withoutBg);
     await confirmSelection(file, keys, true);
     navigator.pop();

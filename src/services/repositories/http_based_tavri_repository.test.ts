@@ -25,16 +25,6 @@ const owners: Record<Forwarded, readonly [Owner, number]> = {
   calculateImageSize: ['designFiles', 1],
   fetchRecipeFrom: ['loads', 1],
   chooseRecipeFor: ['loads', 4],
-  removeBg: ['images', 5],
-  removeBgInLowQuality: ['images', 3],
-  imageUploadFromUrl: ['images', 2],
-  uploadAndReplaceImage: ['images', 3],
-  storeAndApplyMask: ['images', 3],
-  getFileKeys: ['images', 2],
-  uploadSupportingImage: ['images', 3],
-  deleteSupportingImage: ['images', 2],
-  chooseHeroImage: ['images', 2],
-  copyHeroToTavri: ['images', 2],
   suggestRecipes: ['templates', 5],
   searchRecipes: ['templates', 4],
   fetchBusinessCardSuggestions: ['logos', 1],
@@ -89,6 +79,7 @@ describe('the design repository', () => {
 
   it('has no call of its own beyond the forwarded ones, the cache reset and closing', () => {
     const own = Object.getOwnPropertyNames(HttpBasedTavriRepository.prototype).filter((name) => name !== 'constructor');
-    expect(own.sort()).toEqual([...Object.keys(owners), 'clearUserCache', 'close'].sort());
+    // The photo upload by address stays for the design builders' tests, which hand this class over.
+    expect(own.sort()).toEqual([...Object.keys(owners), 'imageUploadFromUrl', 'clearUserCache', 'close'].sort());
   });
 });

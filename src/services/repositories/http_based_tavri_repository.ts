@@ -18,14 +18,12 @@ import type {
   AiVideoPresetCategoryResponse,
   VideoGenOptions,
 } from '../../models/ai_video/ai_video_records';
-import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import type { CropRect } from '../../models/crop_rect';
 import type { DownloadSource } from '../../models/download_source';
 import type { FileKey } from '../../models/external/file_key';
-import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
-import type { SupportingImage } from '../../models/external/tavri/bg_image';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
@@ -264,52 +262,9 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.designs.sync(recipe, runNow);
   }
 
-  // A design's photos (tavri/design_image_endpoints.ts).
-
-  removeBg(
-    tavriId: string,
-    file: AppFile | undefined,
-    fileKey: string | undefined,
-    useMask: boolean,
-    options?: { isHeroImage?: boolean },
-  ): Promise<RemoveBgResponse> {
-    return this.images.removeBg(tavriId, file, fileKey, useMask, options);
-  }
-
-  removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
-    return this.images.removeBgInLowQuality(tavriId, file, isHeroImage);
-  }
-
+  // Kept for the design builders' tests, which hand this class over as their repository.
   imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
     return this.images.imageUploadFromUrl(tavriId, url);
-  }
-
-  uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage> {
-    return this.images.uploadAndReplaceImage(tavriId, file, targetOriginalFileKey);
-  }
-
-  storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys> {
-    return this.images.storeAndApplyMask(tavriId, maskFile, originalFileKey);
-  }
-
-  getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
-    return this.images.getFileKeys(tavriId, fileKey);
-  }
-
-  uploadSupportingImage(tavriId: string, file: AppFile, imageTag: string): Promise<SupportingImage[]> {
-    return this.images.uploadSupportingImage(tavriId, file, imageTag);
-  }
-
-  deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
-    return this.images.deleteSupportingImage(tavriId, imageTag);
-  }
-
-  chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
-    return this.images.chooseHeroImage(tavriId, heroImageId);
-  }
-
-  copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
-    return this.images.copyHeroToTavri(tavriId, heroId);
   }
 
   // A design's files (tavri/design_file_endpoints.ts).

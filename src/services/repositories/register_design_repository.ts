@@ -44,11 +44,8 @@ export type RegisteredDesignRepository = TavriRepository & ImageSizeReader;
 // Every call that waits for the design API's client; the client's code loads with the first.
 const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRepository>, true>> = {
   calculateImageSize: true,
-  chooseHeroImage: true,
   chooseRecipeFor: true,
-  copyHeroToTavri: true,
   deleteStoredTryOnModel: true,
-  deleteSupportingImage: true,
   downloadFile: true,
   downloadHeroFile: true,
   duplicateTavri: true,
@@ -65,20 +62,15 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   getAiTavriPhoto: true,
   getAiVideoGeneration: true,
   getAiVideoPresets: true,
-  getFileKeys: true,
   getTryOnGeneration: true,
-  imageUploadFromUrl: true,
   initAiTavriPhoto: true,
   initTavri: true,
   regenerateAiStudio: true,
   regenerateWithAudio: true,
-  removeBg: true,
-  removeBgInLowQuality: true,
   sceneConfigOptions: true,
   searchRecipes: true,
   setTavriFilename: true,
   shareTavri: true,
-  storeAndApplyMask: true,
   submitTavri: true,
   suggestRecipes: true,
   sync: true,
@@ -87,8 +79,6 @@ const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRep
   triggerAiVideoGenerationFromTavri: true,
   triggerTryOnGeneration: true,
   updatePrompt: true,
-  uploadAndReplaceImage: true,
-  uploadSupportingImage: true,
   validateAndUploadModelImage: true,
   verifyExport: true,
 };
@@ -231,15 +221,23 @@ function endpointGroup<T extends object>(
   return lazyFacade<T>(group, calls, own);
 }
 
-function onDemandDesignServices({
+function onDemandDesignClient({
   config = ConfigProvider.get(),
   files = appLocator.get(FileSystemToken),
-}: { config?: ConfigProvider; files?: FileSystem } = {}): OnDemandDesignServices {
+}: { config?: ConfigProvider; files?: FileSystem } = {}): {
+  config: ConfigProvider;
+  client: OnDemand<HttpBasedTavriRepository>;
+} {
   requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH);
   const client = new OnDemand(async (): Promise<HttpBasedTavriRepository> => {
     const { HttpBasedTavriRepository } = await import('./http_based_tavri_repository');
     return new HttpBasedTavriRepository({ config, files });
   });
+  return { config, client };
+}
+
+function onDemandDesignServices(options: { config?: ConfigProvider; files?: FileSystem } = {}): OnDemandDesignServices {
+  const { config, client } = onDemandDesignClient(options);
   const repository = lazyFacade<RegisteredDesignRepository>(client, designRepositoryCalls, {
     getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
     close: () => void client.ifStarted((loaded) => loaded.close()),
@@ -270,6 +268,17 @@ export function onDemandDesignRepository(
   options: { config?: ConfigProvider; files?: FileSystem } = {},
 ): RegisteredDesignRepository {
   return onDemandDesignServices(options).repository;
+}
+
+/** The photos group over a client of its own, which `close` closes. */
+export function onDemandDesignPhotos(
+  options: { config?: ConfigProvider; files?: FileSystem } = {},
+): DesignPhotosRepository & { close(): void } {
+  const { client } = onDemandDesignClient(options);
+  return {
+    ...endpointGroup<DesignPhotosRepository>(client, (loaded) => loaded.images, designPhotoCalls),
+    close: () => void client.ifStarted((loaded) => loaded.close()),
+  };
 }
 
 /**

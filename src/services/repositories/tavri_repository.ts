@@ -123,8 +123,7 @@ export interface TavriRepository
     Omit<LogoFeatureRepository, 'fetchRecentLogoVideos'>,
     Omit<DesignsRepository, 'deleteTavri'>,
     Omit<DesignFilesRepository, 'calculateNetworkImageSize' | 'calculateImageSize' | 'downloadFileIfExist'>,
-    DesignLoadRepository,
-    DesignPhotosRepository {
+    DesignLoadRepository {
   close(): void;
 }
 

@@ -9,7 +9,10 @@ import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  DesignPhotoEndpointsToken,
+  TavriRepositoryToken,
+} from '../../../services/repositories/register_design_repository';
 import { UsageCache } from '../../../services/usage_cache';
 import { AiStudioInitArgs, AiStudioInitPageState } from './ai_studio_init_page';
 import {
@@ -182,7 +185,7 @@ describe('the next page', () => {
   ])('a low-quality mask %s starts %i photo replacement', async (lowQuality, uploads) => {
     const strategy = await prepared(new AssistedAiStudioStrategy(undefined));
     const replace = vi
-      .spyOn(locator.get(TavriRepositoryToken), 'uploadAndReplaceImage')
+      .spyOn(locator.get(DesignPhotoEndpointsToken), 'uploadAndReplaceImage')
       .mockResolvedValue(undefined as never);
     const { navigator } = recordingNavigator();
     await strategy.onCompletion(

@@ -12,7 +12,10 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { DevicePreferences } from '../../../services/device_preferences';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  DesignPhotoEndpointsToken,
+  TavriRepositoryToken,
+} from '../../../services/repositories/register_design_repository';
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
@@ -115,7 +118,7 @@ export abstract class AiStudioInitStrategy {
     if (asset.isUsingLowQualityMask) {
       queueMicrotask(() => {
         void locator
-          .get(TavriRepositoryToken)
+          .get(DesignPhotoEndpointsToken)
           .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
           .catch(() => undefined);
       });

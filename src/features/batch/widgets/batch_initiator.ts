@@ -18,8 +18,11 @@ import type { HeroTransformStrategy } from '../../../services/controller/recipe_
 import { RecipeMarginTransformer } from '../../../services/controller/recipe_transformers/recipe_margin_transformer';
 import { RecipeShadowTransformer } from '../../../services/controller/recipe_transformers/recipe_shadow_transformer';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import {
+  DesignPhotoEndpointsToken,
+  TavriRepositoryToken,
+} from '../../../services/repositories/register_design_repository';
+import type { DesignPhotosRepository, TavriRepository } from '../../../services/repositories/tavri_repository';
 import { QueueBasedTaskRunner } from '../../../services/workmanager/queue_based_task_runner';
 import { ApiProgress } from '../../../utils/progress';
 import { mimeTypeFromHeader } from '../../../utils/media/mime_type';
@@ -53,6 +56,7 @@ function kindName(image: SelectableImage): string {
 }
 
 const tavriRepository = (): TavriRepository => locator.get(TavriRepositoryToken);
+const designPhotos = (): DesignPhotosRepository => locator.get(DesignPhotoEndpointsToken);
 
 /** The file of a picked photo, refused unless its first bytes are those of a picture type we open. */
 async function pictureFileOf(image: SelectedFile | SelectedAsset) {
@@ -102,13 +106,13 @@ export class BatchTavriInitiator extends ChangeNotifier {
       let asset: BgRemovalAsset;
       if (image instanceof SelectedFile || image instanceof SelectedAsset) {
         const file = await pictureFileOf(image);
-        const response = await repository.removeBgInLowQuality(tavri.id, file, true);
+        const response = await designPhotos().removeBgInLowQuality(tavri.id, file, true);
         heroImage = response.fileKeys.toTavriHeroImage(response.classificationMetadata);
         asset = await new BgRemovalAssets().createOrDownloadBgRemovalAssets(response.fileKeys, {
           originalImageFile: file,
         });
       } else if (image instanceof SelectedHero) {
-        heroImage = await repository.chooseHeroImage(tavri.id, image.hero.id);
+        heroImage = await designPhotos().chooseHeroImage(tavri.id, image.hero.id);
         asset = await new BgRemovalAssets().createFromFileKeys(heroImage);
       } else {
         throw new UnimplementedError(`Unknown SelectedImage type ${kindName(image)}`);

@@ -12,7 +12,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { DuderirAnalytics } from '../../../services/analytics/events/duderir_analytics';
 import { HttpBasedDuderIrRepository, type DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
-import { onDemandDesignRepository } from '../../../services/repositories/register_design_repository';
+import { onDemandDesignPhotos } from '../../../services/repositories/register_design_repository';
 
 /** One shape the next generations are made in: width divided by height. */
 export interface DuderIrAspectRatioOption {
@@ -98,7 +98,7 @@ export class DuderIrController extends ChangeNotifier {
   ) {
     super();
     this.duderIrRepository = options.duderIrRepository ?? new HttpBasedDuderIrRepository();
-    this.tavriRepository = options.tavriRepository ?? onDemandDesignRepository();
+    this.tavriRepository = options.tavriRepository ?? onDemandDesignPhotos();
     if (options.initialIdeas !== undefined) this.initialIdeas = [...options.initialIdeas];
     if (options.selectedIdeas !== undefined) {
       this.selectedIdeas = [...options.selectedIdeas];

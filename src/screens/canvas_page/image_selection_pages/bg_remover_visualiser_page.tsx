@@ -7,7 +7,7 @@ import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navi
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignPhotoEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { StatsLog } from '../../../utils/stats_log';
@@ -114,7 +114,7 @@ function BgRemoverBody({ session }: { session: BgRemoverVisualiserSession }) {
 function replaceOriginalLater(tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage): void {
   queueMicrotask(() => {
     locator
-      .get(TavriRepositoryToken)
+      .get(DesignPhotoEndpointsToken)
       .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
       .catch((error: unknown) => {
         void ErrorReporter.captureExceptionWithTag(

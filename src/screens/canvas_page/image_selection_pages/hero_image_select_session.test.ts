@@ -53,8 +53,8 @@ describe('the hero reuse page', () => {
     const { session, continued } = page();
     // The first hero call fails, whatever the design's id turns out to be.
     let first = true;
-    const copy = http.repository.copyHeroToTavri.bind(http.repository);
-    vi.spyOn(http.repository, 'copyHeroToTavri').mockImplementation(async (id, hero) => {
+    const copy = http.repository.images.copyHeroToTavri.bind(http.repository.images);
+    vi.spyOn(http.repository.images, 'copyHeroToTavri').mockImplementation(async (id, hero) => {
       if (first) {
         first = false;
         throw new Error('The hero could not be attached');

@@ -7,8 +7,11 @@ import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import {
+  DesignPhotoEndpointsToken,
+  TavriRepositoryToken,
+} from '../../../services/repositories/register_design_repository';
+import type { DesignPhotosRepository, TavriRepository } from '../../../services/repositories/tavri_repository';
 import type { StatsLog } from '../../../utils/stats_log';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import type { ControlledAnimationState } from '../../../ui/common/auto_continue_button';
@@ -41,6 +44,7 @@ export class HeroImageSelectSession extends ChangeNotifier {
   isReady = false;
   private continueButton: ControlledAnimationState | null = null;
   private readonly repository: TavriRepository = locator.get(TavriRepositoryToken);
+  private readonly photos: DesignPhotosRepository = locator.get(DesignPhotoEndpointsToken);
   private open = true;
   private started = false;
   private readonly deferredClose = new DeferredClose(() => this.close());
@@ -107,8 +111,8 @@ export class HeroImageSelectSession extends ChangeNotifier {
       config.logger.logCustom('heroImageId', heroId);
       if (!this.open) return;
       const heroImage = config.useAsDesignHero
-        ? await this.repository.chooseHeroImage(tavriId, heroId)
-        : (await this.repository.copyHeroToTavri(tavriId, heroId)).toTavriHeroImage();
+        ? await this.photos.chooseHeroImage(tavriId, heroId)
+        : (await this.photos.copyHeroToTavri(tavriId, heroId)).toTavriHeroImage();
       config.logger.logCustomTick('choose_hero_image_item_time');
       if (!this.open) return;
       this.heroImage = heroImage;

@@ -57,7 +57,7 @@ describe('background removal', () => {
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
     storedPhoto(`${id}/shoe.jpg`);
-    const reply = await repository.removeBg(id, undefined, `${id}/shoe.jpg`, true, { isHeroImage: true });
+    const reply = await repository.images.removeBg(id, undefined, `${id}/shoe.jpg`, true, { isHeroImage: true });
     expect(uploads).toEqual([]);
     expect(lastBody()).toEqual({ fileKey: `${id}/shoe.jpg`, useMask: true, isHeroImage: true });
     expect(reply.fileKeys.withoutBg).toBe(`${id}/shoe-cutout.png`);
@@ -72,7 +72,7 @@ describe('background removal', () => {
       locator.registerSingleton(DesignApiFlagsToken, { useGZIP: false, shouldCompressUserFiles: flag });
       const repository = new HttpBasedTavriRepository();
       const id = await designId(repository);
-      await repository.removeBg(id, photo, undefined, true);
+      await repository.images.removeBg(id, photo, undefined, true);
       expect(uploads).toEqual([{ designId: id, path: photo.path, compress: flag }]);
       expect(lastBody()).toEqual({ fileKey: `${id}/shoe.jpg`, useMask: true, isHeroImage: false });
       const log = http.events.find((event) => event.name === 'logRemoveBg')!.args[1] as Record<string, unknown>;
@@ -92,7 +92,7 @@ describe('background removal', () => {
         },
       } satisfies FileRepository);
       const repository = new HttpBasedTavriRepository();
-      await repository.removeBg(await designId(repository), photo, undefined, true);
+      await repository.images.removeBg(await designId(repository), photo, undefined, true);
     } finally {
       clock.mockRestore();
     }
@@ -104,7 +104,7 @@ describe('background removal', () => {
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
     const before = http.standin.journal.length;
-    await expect(repository.removeBg(id, undefined, undefined, true)).rejects.toThrow(TypeError);
+    await expect(repository.images.removeBg(id, undefined, undefined, true)).rejects.toThrow(TypeError);
     expect(http.standin.journal).toHaveLength(before);
   });
 
@@ -116,7 +116,7 @@ describe('background removal', () => {
     });
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
-    await repository.removeBgInLowQuality(id, photo, true);
+    await repository.images.removeBgInLowQuality(id, photo, true);
     expect(lastBody()).toEqual({
       encodedImage: Buffer.from(copy).toString('base64'),
       useMask: true,
@@ -146,7 +146,7 @@ describe('background removal', () => {
     const id = await designId(repository);
     http.standin.script({ method: 'POST', path: `/design/tavri/${id}/removeBg-v2`, status: 500 });
     const requests = http.standin.journal.length;
-    await expect(repository.removeBgInLowQuality(id, photo, false)).rejects.toThrow(errorType);
+    await expect(repository.images.removeBgInLowQuality(id, photo, false)).rejects.toThrow(errorType);
     const events = http.events.filter((event) => event.name === 'logRemoveBg');
     expect(events).toHaveLength(1);
     expect(events[0]!.args[1]).toMatchObject({ errorOccurred: true, errorType: expect.stringContaining(errorType) });
@@ -160,33 +160,35 @@ describe('photo, mask and hero endpoints', () => {
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
     http.standin.store.putAsset(UPLOAD_ASSET_STORE, `${id}/old.jpg`, new Uint8Array([1]), 'image/jpeg');
-    const hero = await repository.uploadAndReplaceImage(id, photo, `${id}/old.jpg`);
+    const hero = await repository.images.uploadAndReplaceImage(id, photo, `${id}/old.jpg`);
     expect(lastBody()).toEqual({
       targetOriginalFileKey: `${id}/old.jpg`,
       replacementOriginalFileKey: `${id}/shoe.jpg`,
     });
     expect(hero.original).toBe(`${id}/shoe.jpg`);
 
-    const keys = await repository.storeAndApplyMask(id, new AppFile('/tmp/mask.png'), `${id}/shoe.jpg`);
+    const keys = await repository.images.storeAndApplyMask(id, new AppFile('/tmp/mask.png'), `${id}/shoe.jpg`);
     expect(lastBody()).toEqual({ maskFileKey: `${id}/mask.png`, originalFileKey: `${id}/shoe.jpg` });
     expect(keys.mask).toBe(`${id}/mask.png`);
     expect(uploads.map((upload) => upload.compress)).toEqual([false, false]);
 
-    expect((await repository.getFileKeys(id, `${id}/shoe.jpg`)).original).toBe(`${id}/shoe.jpg`);
+    expect((await repository.images.getFileKeys(id, `${id}/shoe.jpg`)).original).toBe(`${id}/shoe.jpg`);
     expect(http.lastRequest().target).toBe(`/design/tavri/${id}/mask?fileKey=${encodeURIComponent(`${id}/shoe.jpg`)}`);
-    expect(await repository.imageUploadFromUrl(id, 'https://shop.test/a.png')).toMatch(new RegExp(`^${id}/from-url-`));
+    expect(await repository.images.imageUploadFromUrl(id, 'https://shop.test/a.png')).toMatch(
+      new RegExp(`^${id}/from-url-`),
+    );
     expect(lastBody()).toEqual({ fileUrl: 'https://shop.test/a.png' });
   });
 
   it('chooses a hero with its id, and copies one with an empty POST to a checked path', async () => {
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
-    expect((await repository.chooseHeroImage(id, 'h-7')).heroImageId).toBe('h-7');
+    expect((await repository.images.chooseHeroImage(id, 'h-7')).heroImageId).toBe('h-7');
     expect(lastBody()).toEqual({ heroImageId: 'h-7' });
-    await repository.copyHeroToTavri(id, 'h-7');
+    await repository.images.copyHeroToTavri(id, 'h-7');
     const request = http.lastRequest();
     expect([request.method, request.path, request.body.length]).toEqual(['POST', `/design/tavri/${id}/useHero/h-7`, 0]);
-    await expect(repository.copyHeroToTavri(id, '../profile')).rejects.toThrow('Refusing the hero id');
+    await expect(repository.images.copyHeroToTavri(id, '../profile')).rejects.toThrow('Refusing the hero id');
   });
 
   it('uploads a reference image as two text fields and one "image" part, and deletes it by query', async () => {
@@ -194,7 +196,7 @@ describe('photo, mask and hero endpoints', () => {
     await http.files.writeBytes('/tmp/images/ref.png', bytes);
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
-    const images = await repository.uploadSupportingImage(id, new AppFile('/tmp/images/ref.png'), 'style');
+    const images = await repository.images.uploadSupportingImage(id, new AppFile('/tmp/images/ref.png'), 'style');
     expect(images.map((image) => [image.tag, image.intent])).toEqual([['style', 'duder-ir']]);
     const request = http.lastRequest();
     const form = await new Request('http://x.invalid/', {
@@ -205,7 +207,7 @@ describe('photo, mask and hero endpoints', () => {
     expect([...form.keys()]).toEqual(['intent', 'tag', 'image']);
     expect(new Uint8Array(await (form.get('image') as Blob).arrayBuffer())).toEqual(bytes);
 
-    await repository.deleteSupportingImage(id, 'style');
+    await repository.images.deleteSupportingImage(id, 'style');
     const deletion = http.lastRequest();
     expect([deletion.method, deletion.target, deletion.body.length]).toEqual([
       'DELETE',
@@ -216,7 +218,7 @@ describe('photo, mask and hero endpoints', () => {
 
   it('maps a refused request to the failure of the HTTP layer', async () => {
     const repository = new HttpBasedTavriRepository();
-    const failure = await failureOf(repository.chooseHeroImage('not-mine', 'h-1'));
+    const failure = await failureOf(repository.images.chooseHeroImage('not-mine', 'h-1'));
     expect(failure).toBeInstanceOf(ApiFailureException);
     expect((failure as ApiFailureException).statusCode).toBe(404);
   });

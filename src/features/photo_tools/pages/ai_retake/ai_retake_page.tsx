@@ -31,9 +31,9 @@ function retakeEndpoints(): Omit<AiRetakeDeps, 'close' | 'showError' | 'showSave
   return {
     client: repository,
     aiRetake: (tavriId, fileKey) => tools.aiRetake(tavriId, fileKey),
-    imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
+    imageUploadFromUrl: (tavriId, url) => repository.images.imageUploadFromUrl(tavriId, url),
     removeBg: async (tavriId, fileKey) =>
-      (await repository.removeBg(tavriId, undefined, fileKey, true, { isHeroImage: true })).fileKeys,
+      (await repository.images.removeBg(tavriId, undefined, fileKey, true, { isHeroImage: true })).fileKeys,
     createFromFileKeys: (fileKeys) => new BgRemovalAssets().createFromFileKeys(fileKeys),
     download: downloadBytes,
     saveToGallery: (name, bytes) => MediaStore.saveToGallery(name, bytes, 'image'),

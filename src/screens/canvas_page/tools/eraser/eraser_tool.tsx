@@ -15,7 +15,10 @@ import {
   ReportError,
   SupportMessengerToken,
 } from '../../../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import {
+  DesignPhotoEndpointsToken,
+  TavriRepositoryToken,
+} from '../../../../services/repositories/register_design_repository';
 import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
@@ -50,6 +53,7 @@ export const EraserTool = {
     let close = () => {};
     const session = new EraserToolSession(args, {
       repository: locator.get(TavriRepositoryToken),
+      photos: locator.get(DesignPhotoEndpointsToken),
       segmentation: (onError, onInitiated) => new SocketBasedInteractiveSegmentationRepository(onError, onInitiated),
       files: appFileSystem(),
       media: ShaderBasedMediaProcessor.instance,

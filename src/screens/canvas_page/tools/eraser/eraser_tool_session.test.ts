@@ -78,6 +78,7 @@ function open(args: Partial<EraserToolArgs> = {}, deps: Partial<EraserToolDeps['
     },
     {
       repository: fixture.repository,
+      photos: fixture.repository.images,
       segmentation: (onError, onInitiated) => new SocketBasedInteractiveSegmentationRepository(onError, onInitiated),
       files: fixture.files,
       media: ShaderBasedMediaProcessor.instance,

@@ -9,7 +9,7 @@ import { l10n } from '../../../../l10n';
 import type { ImageSegmentationResponse } from '../../../../models/external/replies/socket_payloads';
 import { EraserAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
 import { AiRetakeAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
-import type { TavriRepository } from '../../../../services/repositories/tavri_repository';
+import type { DesignPhotosRepository, TavriRepository } from '../../../../services/repositories/tavri_repository';
 import { decodePngPayload, MAX_PNG_PAYLOAD_BYTES } from '../../../../utils/png_payload';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
@@ -67,7 +67,8 @@ export interface EraserErrorBanner {
 }
 
 export interface EraserToolDeps {
-  readonly repository: Pick<TavriRepository, 'getFileKeys' | 'downloadFile' | 'storeAndApplyMask'>;
+  readonly repository: Pick<TavriRepository, 'downloadFile'>;
+  readonly photos: Pick<DesignPhotosRepository, 'getFileKeys' | 'storeAndApplyMask'>;
   readonly segmentation: (
     onError: (error: unknown) => void,
     onInitiated: (payload: JsonObject) => void,
@@ -236,7 +237,7 @@ export class EraserToolSession extends ChangeNotifier {
         b.original = fileKey;
         b.mask = maskFileKey;
       });
-      if (maskFileKey === undefined) keys = await this.deps.repository.getFileKeys(tavriId, fileKey);
+      if (maskFileKey === undefined) keys = await this.deps.photos.getFileKeys(tavriId, fileKey);
       log.logCustomTick('getFileKeys_time');
       if (!this.open) return;
       this.fileKeys = keys;
@@ -558,7 +559,7 @@ export class EraserToolSession extends ChangeNotifier {
       const path = this.files.renderedMask(this.deps.uuid());
       await this.deps.files.writeBytes(path, png);
       const rendered = new AppFile(path);
-      const newKeys = await this.deps.repository.storeAndApplyMask(tavriId, rendered, original);
+      const newKeys = await this.deps.photos.storeAndApplyMask(tavriId, rendered, original);
       const logger = new StatsLog();
       const cutOut = await this.deps.bgRemoval.createOrDownloadBgRemovalAssets(newKeys, {
         originalImageFile: this.originalFile,
