@@ -1,10 +1,22 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { sampleElement, type Sample } from './picture_samples';
 import { keepScreenshot } from './seen_layout';
 import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers } from './draft_layers';
 import { at, canvasFrame, differingShare, openShowcase, sticker, stableCanvas, touchScreen } from './showcase_walk';
+
+/** The middle half of a 32 x 32 sample, as RGB triples: inside a round button, away from its edge. */
+const centreOf = (sample: Sample) => {
+  const pixels: [number, number, number][] = [];
+  for (let y = 8; y < 24; y++)
+    for (let x = 8; x < 24; x++) {
+      const at = (y * 32 + x) * 3;
+      pixels.push([sample[at]!, sample[at + 1]!, sample[at + 2]!]);
+    }
+  return pixels;
+};
 
 describe('the text tool bar and the text editor on the showcase design', () => {
   const flow = flowFixture({ consoleErrors: false });
@@ -112,6 +124,18 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await expect.poll(async () => (await shown()).ems).toBeGreaterThanOrEqual(2);
     expect((await shown()).hidden).toBeLessThanOrEqual(1);
     await keepScreenshot(page, 'text-editor-two-lines');
+    // Each style toggle shows its letter, light on a dark round, whatever the editor's paper.
+    for (const name of ['Bold', 'Italic', 'Underline', 'Strikethrough']) {
+      const inner = centreOf(await sampleElement(page, editor().getByRole('button', { name, exact: true })));
+      expect(
+        inner.some(([r, g, b]) => r > 200 && g > 200 && b > 200),
+        `${name}: its letter`,
+      ).toBe(true);
+      expect(
+        inner.some(([r, g, b]) => r < 128 && g < 128 && b < 128),
+        `${name}: its round`,
+      ).toBe(true);
+    }
     await editor().getByRole('button', { name: 'Done' }).click();
     await editor().waitFor({ state: 'detached' });
     await letGo();
