@@ -2,6 +2,11 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StartupPlaceholder } from './screens/base/startup_placeholder';
 import { continueMarkFrom } from './screens/splash/splash_animation';
+import { indexedDbDocumentsDirectory } from './platform/files/indexed_db_file_system';
+import { startKeptSessionRead } from './services/auth/kept_session_read';
+
+// A returning user's first requests wait for their kept sign-in: its read starts before anything else.
+startKeptSessionRead(indexedDbDocumentsDirectory);
 
 const element = document.getElementById('root');
 if (!element) throw new Error('Missing #root element');

@@ -53,6 +53,11 @@ export class AesGcmSessionCipher {
     return new TextDecoder().decode(data);
   }
 
+  /** A key already read from its store (by a quick read at start-up): the next use need not load it. */
+  useKey(key: CryptoKey): void {
+    this.key ??= Promise.resolve(key);
+  }
+
   private theKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const kept = await this.keys.load();

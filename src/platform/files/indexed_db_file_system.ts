@@ -53,8 +53,11 @@ function committed(transaction: IDBTransaction): Promise<void> {
  * (the browser keeps no access times of its own). Written on IndexedDB itself: it is read before
  * the first screen shows, and a database library would weigh on that screen's script.
  */
+/** The browser's documents directory: the start-up reads its kept sign-in there before this class loads. */
+export const indexedDbDocumentsDirectory = '/documents';
+
 export class IndexedDbFileSystem implements FileSystem {
-  readonly documentsDirectory = '/documents';
+  readonly documentsDirectory = indexedDbDocumentsDirectory;
   readonly temporaryDirectory = '/tmp';
   private opening: Promise<IDBDatabase> | undefined;
   private readonly pendingTouches = new Map<string, number>();

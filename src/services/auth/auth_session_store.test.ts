@@ -46,6 +46,65 @@ describe('DatabaseAuthSessionStore', () => {
   });
 });
 
+describe('DatabaseAuthSessionStore, read before the database is open', () => {
+  /** The shared database's owner, counting how often its database is waited for. */
+  const counting = () => {
+    const sessions = world.sessions;
+    const counted = {
+      waits: 0,
+      ensureInitialized: () => {
+        counted.waits++;
+        return sessions.ensureInitialized();
+      },
+      store: (name: string) => sessions.store(name),
+      peek: (store: string, keys: readonly string[]) => sessions.peek(store, keys),
+      trackStore: (name: string) => sessions.trackStore(name),
+      trackPreference: (key: string) => sessions.trackPreference(key),
+    };
+    return counted;
+  };
+  const user = { uid: 'g-1', isAnonymous: false, providerData: [] };
+
+  it.each([
+    [
+      'a sealed session',
+      () => storeOver().write({ uid: 'g-1', refreshToken: 'r-sealed' }),
+      { uid: 'g-1', refreshToken: 'r-sealed' },
+    ],
+    [
+      'a sealed session with its user',
+      () => storeOver().write({ uid: 'g-1', refreshToken: 'r-u', user }),
+      { uid: 'g-1', refreshToken: 'r-u', user },
+    ],
+    ['nothing kept', async () => undefined, undefined],
+    ['a user id of no characters', () => table().put({ uid: '', iv: 'aa', sealed: 'bb' }, 'session'), undefined],
+  ])('%s: read from the file, without waiting for the database', async (_case, keep, expected) => {
+    await keep();
+    await world.restart();
+    const sessions = counting();
+    expect(await new DatabaseAuthSessionStore(sessions).read()).toEqual(expected);
+    expect(sessions.waits).toBe(0);
+  });
+
+  it('an unsealed record is read the long way and sealed on it', async () => {
+    await table().put({ uid: 'g-2', refreshToken: 'r-plain' }, 'session');
+    await world.restart();
+    const sessions = counting();
+    expect(await new DatabaseAuthSessionStore(sessions).read()).toEqual({ uid: 'g-2', refreshToken: 'r-plain' });
+    expect(sessions.waits).toBeGreaterThan(0);
+    expect(await keptSession()).not.toHaveProperty('refreshToken');
+  });
+
+  it('a sealed record whose key is gone reads as no session, the long way', async () => {
+    await storeOver().write({ uid: 'g-3', refreshToken: 'r3' });
+    await table().delete('cipher_key');
+    await world.restart();
+    const sessions = counting();
+    expect(await new DatabaseAuthSessionStore(sessions).read()).toBeUndefined();
+    expect(sessions.waits).toBeGreaterThan(0);
+  });
+});
+
 describe('MovingAuthSessionStore', () => {
   it('moves a session an earlier build kept in the preferences, once, and deletes its keys', async () => {
     await world.preferences.setString(legacySessionKeys.uid, 'anon-old');

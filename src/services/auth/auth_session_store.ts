@@ -1,17 +1,16 @@
 import type { AuthUserSource } from '../../platform/auth/auth_client';
 import type { AuthSession, AuthSessionStore } from '../../platform/auth/auth_session_store';
-import { AesGcmSessionCipher, type CipherKeyStore } from '../../platform/auth/session_cipher';
+import { AesGcmSessionCipher, type CipherKeyStore, type SealedText } from '../../platform/auth/session_cipher';
 import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { CacheStores } from '../cache/cache_database';
 import type { UserSessionStores } from '../cache/user_session_stores';
+import { keptSessionKeys, keptSessionRecords } from './kept_session_read';
 
 /** The preference keys under which an earlier build kept the session. */
 export const legacySessionKeys = { uid: 'auth.session.uid', refreshToken: 'auth.session.refresh_token' } as const;
 
-/** The records of the store "auth_session": the session, and the key that seals its refresh token. */
-const sessionKey = 'session';
-const cipherKey = 'cipher_key';
+const { session: sessionKey, cipherKey } = keptSessionRecords;
 
 /** The cipher's key as a record of "auth_session": IndexedDB keeps the key object, its bytes stay unreadable. */
 export function sessionCipherKeys(sessions: UserSessionStores): CipherKeyStore {
@@ -39,6 +38,19 @@ export function keptUser(value: unknown, uid: string): { user?: AuthUserSource }
   return { user: user as unknown as AuthUserSource };
 }
 
+/** A kept record: an earlier build's unsealed token, or a sealed one; 'none' when it holds no session. */
+function keptRecord(
+  value: DocumentValue | undefined,
+): 'none' | { uid: string; refreshToken?: string; sealed?: SealedText; keptUser: { user?: AuthUserSource } } {
+  const uid = value?.['uid'];
+  if (typeof uid !== 'string' || !uid) return 'none';
+  const { iv, sealed, refreshToken } = value!;
+  const user = keptUser(value!['user'], uid);
+  if (typeof refreshToken === 'string' && refreshToken) return { uid, refreshToken, keptUser: user };
+  if (typeof iv !== 'string' || typeof sealed !== 'string') return 'none';
+  return { uid, sealed: { iv, sealed }, keptUser: user };
+}
+
 /**
  * The sign-in session in the store "auth_session" of "cache.db", its refresh token sealed with
  * AES-GCM (`AesGcmSessionCipher`). A database write is on the disk once its transaction has
@@ -56,19 +68,43 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
   }
 
   async read(): Promise<AuthSession | undefined> {
-    const value = await (await this.store()).get(sessionKey);
-    const uid = value?.['uid'];
-    if (typeof uid !== 'string' || !uid) return undefined;
-    const { iv, sealed, refreshToken } = value!;
-    const user = keptUser(value!['user'], uid);
-    if (typeof refreshToken === 'string' && refreshToken) {
-      const session = { uid, refreshToken, ...user };
+    // Read straight from the file first: the database's library and its open cost the start-up
+    // hundreds of milliseconds, and a returning user's first requests wait for this session.
+    const atOnce = await this.readAtOnce().catch(() => undefined);
+    return atOnce ? atOnce.session : this.readOpened();
+  }
+
+  /**
+   * The kept session without waiting for the database to open: nothing kept, or a sealed record that
+   * opens with its kept key. Anything else (a record to seal, a key that is missing or does not open
+   * it) is left to `readOpened`, which answers undefined.
+   */
+  private async readAtOnce(): Promise<{ session?: AuthSession } | undefined> {
+    const records = await this.sessions.peek(CacheStores.authSession, keptSessionKeys);
+    const value = records.get(sessionKey) as DocumentValue | undefined;
+    const kept = keptRecord(value);
+    if (kept === 'none') return {};
+    if (kept.refreshToken !== undefined) return undefined;
+    const key = (records.get(cipherKey) as DocumentValue | undefined)?.['key'] as unknown;
+    if (!(key instanceof CryptoKey)) return undefined;
+    this.cipher.useKey(key);
+    try {
+      return { session: { uid: kept.uid, refreshToken: await this.cipher.open(kept.sealed!), ...kept.keptUser } };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async readOpened(): Promise<AuthSession | undefined> {
+    const kept = keptRecord(await (await this.store()).get(sessionKey));
+    if (kept === 'none') return undefined;
+    if (kept.refreshToken !== undefined) {
+      const session = { uid: kept.uid, refreshToken: kept.refreshToken, ...kept.keptUser };
       await this.write(session);
       return session;
     }
-    if (typeof iv !== 'string' || typeof sealed !== 'string') return undefined;
     try {
-      return { uid, refreshToken: await this.cipher.open({ iv, sealed }), ...user };
+      return { uid: kept.uid, refreshToken: await this.cipher.open(kept.sealed!), ...kept.keptUser };
     } catch {
       return undefined;
     }

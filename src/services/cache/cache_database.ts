@@ -3,6 +3,11 @@ import { storeNamesOf, type DocumentSchemaVersion } from '../../platform/databas
 /** The shared database file, under the documents directory. */
 export const CACHE_DB_RELATIVE_PATH = '/databases/cache.db';
 
+/** The shared database file's path, under that documents directory. */
+export function cacheDbPath({ documentsDirectory }: { readonly documentsDirectory: string }): string {
+  return documentsDirectory + CACHE_DB_RELATIVE_PATH;
+}
+
 /** The stores of "cache.db", each created by its owner on first use. */
 export const CacheStores = {
   draft: 'draft',

@@ -1,12 +1,13 @@
 import type { DocumentDatabase } from '../../platform/database/document_database';
 import { closeDocumentDatabase, openDocumentDatabase } from '../../platform/database/document_database_on_demand';
 import type { DocumentStore, IndexedDbSource } from '../../platform/database/document_store';
+import { takePeek, type PeekedRecords } from '../../platform/database/document_peek';
 import type { FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
 import { StateError } from '../../platform/records';
 import {
-  CACHE_DB_RELATIVE_PATH,
+  cacheDbPath,
   cacheDbStoreNames,
   cacheDbVersions,
   storesKeptAtSignOut,
@@ -16,8 +17,7 @@ import { UserSessionStoresToken, type UserSessionStores } from './user_session_s
 
 /** Opens "cache.db" under the documents directory (the one open database of that path). */
 export async function openCacheDatabase(files: FileSystem, source?: IndexedDbSource): Promise<DocumentDatabase> {
-  const documents = files.documentsDirectory;
-  return openDocumentDatabase(documents + CACHE_DB_RELATIVE_PATH, cacheDbVersions, source);
+  return openDocumentDatabase(cacheDbPath(files), cacheDbVersions, source);
 }
 
 /** Sign-out could not clear everything; `errors` holds every failure, in order. */
@@ -91,6 +91,10 @@ export class UserSessionCacheManager implements UserSessionStores {
   /** A store of the open database. */
   store(name: string): DocumentStore {
     return this.db.store(name);
+  }
+
+  peek(store: string, keys: readonly string[]): Promise<PeekedRecords> {
+    return takePeek(cacheDbPath(this.options.files), store, keys, this.options.indexedDb);
   }
 
   /** Registers a store of the signed-in user (every store of the file but the kept ones is cleared anyway). */

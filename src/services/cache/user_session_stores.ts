@@ -1,15 +1,18 @@
 import type { DocumentStore } from '../../platform/database/document_database';
+import type { PeekedRecords } from '../../platform/database/document_peek';
 import { InjectionToken } from '../../platform/locator';
 import type { UserSessionCacheManager } from './user_session_cache_manager';
 
 /**
  * What the caches need of the shared local database "cache.db" and its sign-out clearing: the
- * database open, its stores by name, and the stores and preference keys that belong to the
+ * database open, its stores by name (and a quick read of a few records before it is open), and the stores and preference keys that belong to the
  * signed-in user (emptied or removed at sign-out).
  */
 export interface UserSessionStores {
   ensureInitialized(): Promise<void>;
   store(name: string): DocumentStore;
+  /** Records of a store read from the file at once, before the database is open (`peekDocuments`). */
+  peek(store: string, keys: readonly string[]): Promise<PeekedRecords>;
   trackStore(name: string): void;
   trackPreference(key: string): void;
 }
