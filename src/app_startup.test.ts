@@ -41,6 +41,8 @@ const scopeOwned: Readonly<Record<string, string>> = {
   WebsiteController: 'the store pages, when first needed',
   WebsiteResetToken: 'the store pages, with the website controller',
   ProductController: 'the product chooser and the export to the store, one per product road',
+  // Only tests register a camera: the camera screen picks the platform's own (createCameraSession).
+  CameraSessionFactoryToken: 'tests, for a camera of their own',
 };
 
 const srcDir = path.dirname(new URL(import.meta.url).pathname);

@@ -5,7 +5,6 @@ import { FileBytesReaderToken, fileSystemBytes } from './files/file_bytes';
 import type { FileSystem } from './files/file_system';
 import { PhotoLibraryToken, WebPhotoLibrary } from './gallery/photo_library';
 import { CapacitorHaptics, HapticsToken } from './haptics/haptics';
-import { CameraSessionFactoryToken, NativeCameraSession, WebCameraSession } from './camera/camera_session';
 import { CapacitorMotionSource, MotionSourceToken, WebMotionSource } from './motion/motion_source';
 import type { Locator } from './locator';
 import { PermissionServiceToken, WebPermissionService } from './permissions/permissions';
@@ -17,8 +16,8 @@ import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibi
 /**
  * Registers the device's services: the app's foreground state, haptics, the photo library, the
  * permissions, the reading of the app's files for uploads, in-app updates, the share sheet and
- * visibility in the viewport, the system settings page (which a web page cannot open), the accelerometer
- * and the camera. The library, the permissions, visibility and the settings page are their browser
+ * visibility in the viewport, the system settings page (which a web page cannot open) and the
+ * accelerometer (the camera is chosen by the camera screen, `createCameraSession`). The library, the permissions, visibility and the settings page are their browser
  * forms, the only ones there are; the share sheet is the plugin's on the phone.
  */
 export function registerPlatformServices(target: Locator, files: FileSystem): void {
@@ -33,7 +32,4 @@ export function registerPlatformServices(target: Locator, files: FileSystem): vo
   const native = Capacitor.isNativePlatform();
   target.registerSingleton(ShareClientToken, native ? new CapacitorShareClient() : webShareClient);
   target.registerSingleton(MotionSourceToken, native ? new CapacitorMotionSource() : new WebMotionSource());
-  target.registerSingleton(CameraSessionFactoryToken, {
-    create: () => (native ? new NativeCameraSession() : new WebCameraSession()),
-  });
 }

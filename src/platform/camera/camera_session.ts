@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { InjectionToken, locator } from '../locator';
 import { EncodedFormat, encodeCanvasBytes } from '../image_codec/image_codec';
 
@@ -203,9 +204,11 @@ export class NativeCameraSession implements CameraSession {
   }
 }
 
-/** The registered camera; the browser's where start-up registered none. */
+/**
+ * A registered camera (tests register theirs), else the platform's: the phone's plugin or the
+ * browser's. Chosen here, not at start-up, so the camera's code comes with the camera screen.
+ */
 export function createCameraSession(): CameraSession {
-  return locator.isRegistered(CameraSessionFactoryToken)
-    ? locator.get(CameraSessionFactoryToken).create()
-    : new WebCameraSession();
+  if (locator.isRegistered(CameraSessionFactoryToken)) return locator.get(CameraSessionFactoryToken).create();
+  return Capacitor.isNativePlatform() ? new NativeCameraSession() : new WebCameraSession();
 }
