@@ -160,7 +160,7 @@ export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
   readonly analyticsClients?: AnalyticsClients;
-  /** The analytics SDKs load once this settles (the first screen drawn). */
+  /** The analytics SDKs and the text-background presets load once this settles (the first screen drawn). */
   readonly analyticsAfter?: Promise<void>;
   readonly testMode?: boolean;
   /** Links and their context (the app frame's navigator). */
@@ -199,7 +199,7 @@ export function postStartRows({
       awaited: true,
       run: () => locator.registerSingleton(PermissionSeeker, new PermissionSeeker()),
     },
-    { name: 'TextBgCache', awaited: true, run: startTextBgCache },
+    { name: 'TextBgCache', awaited: true, run: () => startTextBgCache(analyticsAfter) },
     { name: 'BrandingCache', awaited: true, run: registerBrandingCache },
     { name: 'identifyUser', awaited: false, run: () => locator.get(DevicePreferences).getDeviceId() },
     { name: 'DeepLinkService, NotificationService', awaited: true, run: () => startLinkServices(links) },

@@ -15,15 +15,19 @@ export function registerHeroReuseCache(): void {
 }
 
 /**
- * The second phase's text-background presets: the stored copy, then the server's, not waited for.
- * Nobody waits, so a failure is reported here as the app's uncaught errors are.
+ * The second phase's text-background presets: registered at once, their stored copy and then the
+ * server's loaded once `after` settles (the first screen drawn: only the text editor shows them, and
+ * reading them cost the way to the home tens of milliseconds). Nobody waits, so a failure is
+ * reported here as the app's uncaught errors are.
  */
-export function startTextBgCache(): void {
+export function startTextBgCache(after: Promise<unknown> = Promise.resolve()): void {
   const presets = new TextBgCache(new WebLocalJsonStorage(TextBgCache.storageName), () =>
     locator.get(TemplateEndpointsToken).fetchTextBackgrounds(),
   );
   locator.registerSingleton(TextBgCache, presets);
-  void presets.initialize().catch((error: unknown) => {
-    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ZONED_GUARDED_ERROR);
-  });
+  void after
+    .then(() => presets.initialize())
+    .catch((error: unknown) => {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ZONED_GUARDED_ERROR);
+    });
 }
