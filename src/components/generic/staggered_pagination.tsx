@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, Key, ReactNode, RefObject } from 'react';
@@ -10,9 +9,8 @@ import { cssColor } from '../../utils/argb';
 import { EdgeInsets } from '../../utils/edge_insets';
 import { ApiProgress } from '../../utils/progress';
 import { usePagination } from './use_pagination';
-import { PullToRefresh } from './pull_to_refresh';
-import { useChangeNotifier } from '../../platform/state/hooks';
-import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { usePullToRefresh } from './use_pull_to_refresh';
+import { WaterfallCells } from './waterfall_cells';
 import type { PageFetcher } from './pagination_controller';
 import styles from './staggered_pagination.module.css';
 
@@ -87,14 +85,6 @@ function useWaterfall<T>(
   return { virtualizer, columnWidth };
 }
 
-/** The vertical drag over the scroller, its travel handed on; touches are left to scroll too. */
-function usePullDrag(onDrag: (dy: number, last: boolean, cancel: () => void) => void) {
-  return useDrag(({ movement: [, dy], last, cancel }) => onDrag(dy, last, cancel), {
-    axis: 'y',
-    pointer: { touch: true, capture: false },
-  });
-}
-
 /** The scroller's inner width and the grid's top within it, measured again on every resize. */
 function useScrollerBox(scroller: RefObject<HTMLDivElement | null>, grid: RefObject<HTMLDivElement | null>) {
   const [width, setWidth] = useState(0);
@@ -114,31 +104,35 @@ function useScrollerBox(scroller: RefObject<HTMLDivElement | null>, grid: RefObj
   return { width, gridTop };
 }
 
-/** A paged waterfall grid with pull-to-refresh: only the cells near the viewport are in the page. */
-export function StaggeredPagination<T, K>({
-  fetchPage,
-  itemBuilder,
+/** The grid's layout as asked, the spacing and overscan not given taking their defaults. */
+function waterfallOptions<T, K>({
   itemAspectRatio,
   itemKey,
-  header,
-  emptyView,
-  scrollRef,
   padding = EdgeInsets.zero,
   crossAxisSpacing = 8,
   crossAxisCount = 2,
   mainAxisSpacing = 8,
-  filter,
-  footer,
   overscan = 6,
-  style,
-}: StaggeredPaginationProps<T, K>) {
+}: StaggeredPaginationProps<T, K>): WaterfallOptions<T> {
+  return {
+    itemAspectRatio,
+    itemKey,
+    padding,
+    crossAxisSpacing,
+    crossAxisCount,
+    mainAxisSpacing,
+    overscan,
+  };
+}
+
+/** A paged waterfall grid with pull-to-refresh: only the cells near the viewport are in the page. */
+export function StaggeredPagination<T, K>(props: StaggeredPaginationProps<T, K>) {
+  const { fetchPage, itemBuilder, header, emptyView, scrollRef, filter, footer, style } = props;
+  const options = waterfallOptions(props);
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownScroller;
   const gridRef = useRef<HTMLDivElement>(null);
   const { controller, snapshot } = usePagination(fetchPage);
-  // The pull's state goes with the grid's pages: both belong to the route the grid shows on.
-  const puller = useRouteSession(() => new PullToRefresh());
-  const pull = useChangeNotifier(puller).pull;
 
   const filtered = useMemo(
     () => (filter === undefined ? snapshot.data : snapshot.data.filter(filter)),
@@ -147,15 +141,7 @@ export function StaggeredPagination<T, K>({
 
   const { width, gridTop } = useScrollerBox(scroller, gridRef);
 
-  const { virtualizer, columnWidth } = useWaterfall(filtered, scroller, width, gridTop, {
-    itemAspectRatio,
-    itemKey,
-    padding,
-    crossAxisSpacing,
-    crossAxisCount,
-    mainAxisSpacing,
-    overscan,
-  });
+  const { virtualizer, columnWidth } = useWaterfall(filtered, scroller, width, gridTop, options);
 
   // A grid too short to scroll can never reach its end: it asks for more itself.
   useEffect(() => {
@@ -163,16 +149,8 @@ export function StaggeredPagination<T, K>({
     if (element !== null) controller.onLayout(element.scrollHeight, element.clientHeight);
   }, [controller, scroller, snapshot, filtered.length, width]);
 
-  const bind = usePullDrag((dy, last, cancel) => {
-    const outcome = puller.drag(dy, scroller.current?.scrollTop ?? 0, last);
-    if (outcome === 'cancel') cancel();
-    else if (outcome === 'refresh') void controller.requestData({ isRefresh: true });
-  });
-
+  const { pull, bind } = usePullToRefresh(controller, scroller);
   const progress = snapshot.progress;
-  const items = virtualizer.getVirtualItems();
-  const cellOffset = (lane: number, start: number) =>
-    `translate(${padding.left + lane * (columnWidth + crossAxisSpacing)}px, ${start - gridTop}px)`;
 
   return (
     <div
@@ -193,17 +171,17 @@ export function StaggeredPagination<T, K>({
       {filtered.length === 0 && (
         <EmptyGrid progress={progress} emptyView={emptyView} onRetry={() => void controller.requestData()} />
       )}
-      <div ref={gridRef} className={styles.grid} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((row) => (
-          <div
-            key={row.key}
-            className={styles.cell}
-            style={{ width: columnWidth, height: row.size, transform: cellOffset(row.lane, row.start) }}
-          >
-            {itemBuilder(filtered[row.index] as T, row.index)}
-          </div>
-        ))}
-      </div>
+      <WaterfallCells
+        gridRef={gridRef}
+        items={filtered}
+        rows={virtualizer.getVirtualItems()}
+        totalSize={virtualizer.getTotalSize()}
+        columnWidth={columnWidth}
+        left={options.padding.left}
+        crossAxisSpacing={options.crossAxisSpacing}
+        gridTop={gridTop}
+        itemBuilder={itemBuilder}
+      />
       {progress === ApiProgress.ongoing && <Spinner gap={5} />}
       {footer !== undefined && progress === ApiProgress.done && footer}
       <div className={styles.safeArea} />

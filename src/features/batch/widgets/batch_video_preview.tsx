@@ -1,10 +1,10 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
-import { frameStepLayers, transitionLengthMs, type FrameSide } from '../records/batch_video_transition';
+import { frameStepLayers, type FrameSide } from '../records/batch_video_transition';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
-import { runFrames } from '../../../ui/animated/animated_components';
 import { PathClipper, PathClipperVertical } from '../../../ui/common/layout_helpers';
 import { BatchGridItem, BatchGridItemSelectionState } from './batch_grid_item';
+import { BatchVideoStepSession } from './batch_video_step_session';
 import styles from './batch_video.module.css';
 
 type FramePair = readonly [RecipePreviewController, RecipePreviewController];
@@ -35,6 +35,39 @@ function renderPreview(frame: RecipePreviewController): ReactNode {
   );
 }
 
+/** The two frames as the step draws them at progress `v`: cross-faded, or one clipped over the other. */
+function StepLayers({
+  previewPair: [current, next],
+  transitionStyle,
+  v,
+  opaque,
+}: {
+  previewPair: FramePair;
+  transitionStyle: BatchVideoTransitionStyle;
+  v: number;
+  opaque: string;
+}) {
+  const frameOf = (side: FrameSide) => (side === 'current' ? current : next);
+  const step = frameStepLayers(transitionStyle, v);
+  if (step.kind === 'fade') {
+    return (
+      <div style={{ ...layer, filter: `url(#${CSS.escape(opaque)})` }}>
+        <div style={{ ...layer, opacity: step.currentOpacity }}>{renderPreview(current)}</div>
+        <div style={{ ...layer, opacity: step.nextOpacity }}>{renderPreview(next)}</div>
+      </div>
+    );
+  }
+  const Clipper = step.vertical ? PathClipperVertical : PathClipper;
+  return (
+    <>
+      <div style={layer}>{renderPreview(frameOf(step.bottom))}</div>
+      <div style={{ ...layer, overflow: 'hidden' }}>
+        <Clipper clipFactor={step.factor}>{renderPreview(frameOf(step.top))}</Clipper>
+      </div>
+    </>
+  );
+}
+
 /**
  * One step of the loop: the current frame for `slideDuration` seconds once the frames are drawn, then
  * the transition into the next frame. The step's length is fixed when it starts; a new style only
@@ -51,7 +84,6 @@ export function BatchVideoFramePair({
   transitionStyle: BatchVideoTransitionStyle;
   slideDuration: number;
 }) {
-  const [lengthMs] = useState(() => transitionLengthMs(transitionStyle));
   const [v, setV] = useState(0);
   const onEnd = useRef(onAnimationEnd);
   useLayoutEffect(() => {
@@ -60,55 +92,17 @@ export function BatchVideoFramePair({
   const opaque = useId();
 
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopFrames: (() => void) | undefined;
-    const finish = () => {
-      if (live) onEnd.current();
-    };
-    void firstRendered(previewPair).then(() => {
-      if (!live) return;
-      timer = setTimeout(
-        () => {
-          if (lengthMs <= 0) {
-            setV(1);
-            finish();
-          } else stopFrames = runFrames(lengthMs, setV, finish);
-        },
-        Math.trunc(slideDuration * 1000),
-      );
+    const step = new BatchVideoStepSession(transitionStyle, slideDuration, {
+      progress: setV,
+      end: () => onEnd.current(),
     });
-    return () => {
-      live = false;
-      if (timer !== undefined) clearTimeout(timer);
-      stopFrames?.();
-    };
-    // One pair runs one step with the frames and duration it was made with.
+    step.start(firstRendered(previewPair));
+    return () => step.stop();
+    // One pair runs one step with the frames, style and duration it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const [current, next] = previewPair;
-  const frameOf = (side: FrameSide) => (side === 'current' ? current : next);
-  const step = frameStepLayers(transitionStyle, v);
-  let content: ReactNode;
-  if (step.kind === 'fade') {
-    content = (
-      <div style={{ ...layer, filter: `url(#${CSS.escape(opaque)})` }}>
-        <div style={{ ...layer, opacity: step.currentOpacity }}>{renderPreview(current)}</div>
-        <div style={{ ...layer, opacity: step.nextOpacity }}>{renderPreview(next)}</div>
-      </div>
-    );
-  } else {
-    const Clipper = step.vertical ? PathClipperVertical : PathClipper;
-    content = (
-      <>
-        <div style={layer}>{renderPreview(frameOf(step.bottom))}</div>
-        <div style={{ ...layer, overflow: 'hidden' }}>
-          <Clipper clipFactor={step.factor}>{renderPreview(frameOf(step.top))}</Clipper>
-        </div>
-      </>
-    );
-  }
   return (
     <div
       className={styles.pair}
@@ -124,7 +118,7 @@ export function BatchVideoFramePair({
           <feColorMatrix type="matrix" values="1 0 0 0 0  0 1 0 0 0  0 0 1 0 0  0 0 0 255 0" />
         </filter>
       </svg>
-      {content}
+      <StepLayers previewPair={previewPair} transitionStyle={transitionStyle} v={v} opaque={opaque} />
     </div>
   );
 }

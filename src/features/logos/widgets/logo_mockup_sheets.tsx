@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import onboarding1 from '../../../../assets/images/logo_mockup/logo-mockup-onboarding-1.png?url';
 import onboarding2 from '../../../../assets/images/logo_mockup/logo-mockup-onboarding-2.png?url';
 import onboarding3 from '../../../../assets/images/logo_mockup/logo-mockup-onboarding-3.png?url';
@@ -28,6 +28,7 @@ import {
   logoMockupOnboardingRoute,
   logoMockupPresetSelectorRoute,
 } from './logo_mockup_routes';
+import { LogoMockupPresetSelectorSession } from './logo_mockup_preset_selector_session';
 import { OnboardingSpringCurve, nextSlide, type SlideState } from './onboarding_spring_curve';
 import styles from './logo_mockup_sheets.module.css';
 import { logoMockupLoadingRoute } from '../routes';
@@ -81,50 +82,72 @@ export function LogoMockupPresetItem({
   );
 }
 
-function PresetSelectorBody({
-  args,
-  controller,
-}: {
-  args: LogoMockupPresetSelectorArgs;
-  controller: LogoMockupController;
-}) {
-  const loc = useL10n();
+/** The preset tiles, or shimmer tiles while none are offered. */
+function PresetGrid({ controller }: { controller: LogoMockupController }) {
+  const offered = controller.enabledPresets;
+  const selected = controller.selectedPreset;
+  return (
+    <div className={styles.grid}>
+      {offered.length === 0
+        ? Array.from({ length: 8 }, (_, i) => (
+            <div key={i} className={styles.shimmerTile} data-testid="mockup-preset-shimmer">
+              <LoadingShimmer />
+            </div>
+          ))
+        : offered.map((preset) => (
+            <LogoMockupPresetItem
+              key={preset.id}
+              preset={preset}
+              selected={preset.id === selected?.id}
+              onTap={() => controller.setSelectedPreset(preset)}
+            />
+          ))}
+    </div>
+  );
+}
+
+/** The selector's fetch while it shows: a failure is reported, then flashed with a retry and a close. */
+function usePresetsFetch(session: LogoMockupPresetSelectorSession) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const flash = useErrorFlash();
-  useChangeNotifier(controller);
-  const open = useRef(true);
   useEffect(() => {
-    open.current = true;
-    const fetchPresets = async () => {
-      try {
-        await controller.fetchPresets();
-      } catch (error) {
-        if (!open.current) return;
+    session.open({
+      report: (error) =>
         void ErrorReporter.captureExceptionWithTag(
           error,
           error instanceof Error ? error.stack : undefined,
           ErrorTags.logo_mockup_preset_selector_error,
-        );
+        ),
+      showFailure: (error, retry) =>
         void flash.show(
           new ErrorController({
             error,
-            onRetry: () => void fetchPresets(),
+            onRetry: retry,
             onClose: () => {
               if (route !== undefined && !route.isGone) navigator.removeRoute(route);
             },
           }),
-        );
-      }
-    };
-    void fetchPresets();
-    return () => {
-      open.current = false;
-    };
+        ),
+    });
+    return () => session.close();
     // One fetch per sheet, with its own controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
-  const offered = controller.enabledPresets;
+  }, [session]);
+}
+
+function PresetSelectorBody({
+  args,
+  session,
+}: {
+  args: LogoMockupPresetSelectorArgs;
+  session: LogoMockupPresetSelectorSession;
+}) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const { controller } = session;
+  useChangeNotifier(controller);
+  usePresetsFetch(session);
   const logoUrl = logoImageUrl(args.logoUrl);
   const selected = controller.selectedPreset;
   return (
@@ -135,22 +158,7 @@ function PresetSelectorBody({
         <div className={styles.title}>
           <AutoSizeText text={loc.logo_mockup_preset_selector_title} maxFontSize={22} minFontSize={12} />
         </div>
-        <div className={styles.grid}>
-          {offered.length === 0
-            ? Array.from({ length: 8 }, (_, i) => (
-                <div key={i} className={styles.shimmerTile} data-testid="mockup-preset-shimmer">
-                  <LoadingShimmer />
-                </div>
-              ))
-            : offered.map((preset) => (
-                <LogoMockupPresetItem
-                  key={preset.id}
-                  preset={preset}
-                  selected={preset.id === selected?.id}
-                  onTap={() => controller.setSelectedPreset(preset)}
-                />
-              ))}
-        </div>
+        <PresetGrid controller={controller} />
         <div style={{ height: 125 }} />
       </div>
       <div className={styles.bottomGradient} />
@@ -173,13 +181,14 @@ export const LogoMockupPresetSelector = Object.freeze({
   pushScreen(navigator: AppNavigator, args: LogoMockupPresetSelectorArgs): Promise<void> {
     const recents = locator.isRegistered(LibraryController) ? LibraryController.get().logoMockupRecents : undefined;
     const controller = new LogoMockupController(args.logoId, args.logoUrl, { recents });
+    const session = new LogoMockupPresetSelectorSession(controller);
     const shown = navigator.push<void>({
       name: logoMockupPresetSelectorRoute,
       arguments: args,
       kind: 'sheet',
       build: () => (
         <ModalBottomSheetContainer>
-          <PresetSelectorBody args={args} controller={controller} />
+          <PresetSelectorBody args={args} session={session} />
         </ModalBottomSheetContainer>
       ),
     });

@@ -86,6 +86,22 @@ describe('moving and resizing the hero', () => {
   });
 });
 
+describe("the picture's box in the image area", () => {
+  it.each([
+    ['a wide area is limited by its height', [400, 300], [1024, 1024], [300, 300, 300 / 1024]],
+    ['a tall area is limited by its width', [300, 600], [1024, 1536], [300, 450, 300 / 1024]],
+    ["an area of exactly the picture's proportions is filled", [200, 300], [1024, 1536], [200, 300, 200 / 1024]],
+    ['an area not yet measured lays no box', [0, 0], [1024, 1536], [0, 0, 0]],
+    ['a picture of no height is laid square', [400, 300], [100, 0], [300, 300, 3]],
+  ] as const)('%s', (_, [areaWidth, areaHeight], size, [width, height, scale]) => {
+    const { s } = session(picture('a', [...size], [10, 10, 20, 20]));
+    const fit = s.pictureIn({ width: areaWidth, height: areaHeight });
+    expect(fit.width).toBeCloseTo(width);
+    expect(fit.height).toBeCloseTo(height);
+    expect(fit.scale).toBeCloseTo(scale);
+  });
+});
+
 describe('the rectangle sent for generation', () => {
   it('is in fractions of the picture, unclamped', () => {
     const size = new Size(1024, 1536);

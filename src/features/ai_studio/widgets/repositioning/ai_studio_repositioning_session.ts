@@ -4,7 +4,14 @@ import type { Rect, Size } from '../../../../platform/geometry';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
 import { Lock } from '../../../../utils/async/lock';
-import { movedAndScaled, normalisedRect, resizedByHandle, type HandleCorner } from './repositioning_geometry';
+import {
+  movedAndScaled,
+  normalisedRect,
+  pictureFit,
+  resizedByHandle,
+  type HandleCorner,
+  type PictureFit,
+} from './repositioning_geometry';
 
 export type RepositioningFooter = 'generating' | 'confirming' | 'pendingEdit' | 'initial' | 'generated';
 
@@ -50,6 +57,11 @@ export class AiStudioRepositioningSession extends ChangeNotifier {
 
   get imageSize(): Size {
     return this.generationInfo.metadata.size;
+  }
+
+  /** The picture's box inside an image area of `area`, as the gestures and the hero are laid on it. */
+  pictureIn(area: { readonly width: number; readonly height: number }): PictureFit {
+    return pictureFit(area, this.imageSize);
   }
 
   get heroPosition(): CropRect {

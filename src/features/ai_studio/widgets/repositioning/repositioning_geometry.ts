@@ -92,3 +92,21 @@ export function normalisedRect(position: Rect, imageSize: Size): Rect {
     top + (position.bottom - position.top) / imageSize.height,
   );
 }
+
+/** The picture's box on screen and its screen pixels per image pixel. */
+export interface PictureFit {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+/**
+ * The largest box of the picture's proportions inside `area`, limited by the area's width or height.
+ * A picture of no height is laid square, one of no width at no scale.
+ */
+export function pictureFit(area: { readonly width: number; readonly height: number }, imageSize: Size): PictureFit {
+  const aspect = imageSize.height === 0 ? 1 : imageSize.width / imageSize.height;
+  const width = Math.min(area.width, area.height * aspect);
+  const scale = imageSize.width === 0 ? 0 : width / imageSize.width;
+  return { width, height: width / aspect, scale };
+}

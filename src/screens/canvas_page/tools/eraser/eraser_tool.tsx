@@ -1,46 +1,19 @@
-import { ErrorController, ErrorFlash } from '../../../../components/core/error_flash';
+import { ErrorFlash } from '../../../../components/core/error_flash';
 import { reportGuarded } from '../../../base/report_guarded';
-import { GlobalComponents } from '../../../../components/core/global_components';
 import { openSupport } from '../../../../components/core/support_request';
 import type { EraserToolRequest } from '../../../../components/bg_removal/eraser_tool_port';
-import { l10n } from '../../../../l10n';
-import { appFileSystem } from '../../../../platform/files/file_system';
-import { hapticImpact } from '../../../../platform/haptics/haptics';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_assets';
 import { DevicePreferences } from '../../../../services/device_preferences';
-import {
-  EraserAdvancedSupport,
-  ReportError,
-  SupportMessengerToken,
-} from '../../../../services/navigation/advanced_support';
-import {
-  DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
-} from '../../../../services/repositories/register_design_repository';
-import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
-import { ImageHelpers } from '../../../../utils/media/image_helpers';
-import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
-import { retakeOnboardingRoute, retakeRoute } from '../../../../features/photo_tools';
-import { ImageAutoFixWithPreview } from '../../tool_bars/image_tool_bar/toolbars/image_auto_fix_with_preview';
-import { browserMaskCanvas } from './browser_mask_canvas';
+import { EraserAdvancedSupport } from '../../../../services/navigation/advanced_support';
+import { eraserAutoFixLauncher } from './eraser_auto_fix_launcher';
 import type { EraserToolArgs } from './eraser_tool_args';
+import { eraserToolDeps } from './eraser_tool_deps';
 import { EraserToolPage } from './eraser_tool_page';
-import { EraserToolSession, type RetakeResult } from './eraser_tool_session';
+import { ERASER_TOOL_ROUTE } from './eraser_tool_route';
+import { EraserToolSession } from './eraser_tool_session';
 import { MagicEraserIntroSheet } from './magic_eraser_intro_sheet';
 
-export const ERASER_TOOL_ROUTE = '/eraserTool';
-
-function errorCode(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'code' in error) return String((error as { code: unknown }).code);
-  return error instanceof Error ? error.name : String(error);
-}
-
-function sendSupport(report: ReportError): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
-}
+export { ERASER_TOOL_ROUTE };
 
 /**
  * The cut-out eraser: a full-height sheet on "/eraserTool" that completes with no value; the
@@ -51,67 +24,11 @@ export const EraserTool = {
     const errorFlash = new ErrorFlash(3);
     const prefs = DevicePreferences.get();
     let close = () => {};
-    const session = new EraserToolSession(args, {
-      repository: locator.get(TavriRepositoryToken),
-      photos: locator.get(DesignPhotoEndpointsToken),
-      segmentation: (onError, onInitiated) => new SocketBasedInteractiveSegmentationRepository(onError, onInitiated),
-      files: appFileSystem(),
-      media: ShaderBasedMediaProcessor.instance,
-      canvas: browserMaskCanvas,
-      bgRemoval: new BgRemovalAssets(),
-      isImageLight: (file) => ImageHelpers.isImageLightFromFile(file),
-      preferences: {
-        get retakeOnboardingShown() {
-          return prefs.retakeOnboardingShown;
-        },
-        setRetakeOnboardingShown: () => prefs.setRetakeOnboardingShown(),
-      },
-      ui: {
-        openRetakeOnboarding: (onContinue) =>
-          navigator.pushNamed(retakeOnboardingRoute, { onTryNow: onContinue }).then(() => undefined),
-        openRetakePage: (args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
-        confirmExit: () =>
-          GlobalComponents.showGenericDialog<boolean>(
-            l10n().continue_editing,
-            l10n().go_back,
-            l10n().discard_changes,
-            (closeDialog) => closeDialog(false),
-            (closeDialog) => closeDialog(true),
-            l10n().hold_on,
-            navigator,
-          ),
-        showError: ({ error, onRetry, onReport, onClose }) =>
-          void errorFlash.show(
-            new ErrorController({ error, message: l10n().something_went_wrong, onRetry, onReport, onClose }),
-          ),
-        report: (error, errorCount) =>
-          sendSupport(
-            new ReportError(ERASER_TOOL_ROUTE, errorCode(error), {
-              tavriId: args.tavriId,
-              errorCount: String(errorCount),
-            }),
-          ),
-        closeSheet: () => close(),
-        haptic: (kind) => hapticImpact(kind),
-      },
-      uuid: () => crypto.randomUUID(),
-    });
-    const lightOn =
-      args.onAutoFixApply && args.autoFixPreview
-        ? () =>
-            // A whole page over the eraser: the before and after view needs the height.
-            void ImageAutoFixWithPreview.show(navigator, {
-              image: args.autoFixPreview!,
-              initialAutoFix: session.autoFix,
-              onDone: (fix, closePage) => {
-                if (fix !== undefined && session.isOpen) {
-                  session.setAutoFix(fix);
-                  args.onAutoFixApply!(fix);
-                }
-                closePage();
-              },
-            })
-        : undefined;
+    const session = new EraserToolSession(
+      args,
+      eraserToolDeps(navigator, args, { errorFlash, prefs, closeSheet: () => close() }),
+    );
+    const lightOn = eraserAutoFixLauncher(navigator, args, session);
     const shown = navigator.push({
       name: ERASER_TOOL_ROUTE,
       kind: 'sheet',

@@ -1,0 +1,1 @@
+export const ERASER_TOOL_ROUTE = '/eraserTool';
