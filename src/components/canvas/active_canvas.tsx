@@ -437,19 +437,7 @@ function CanvasFrame({
     </Group>
   );
   return (
-    <div
-      ref={frameRef}
-      data-testid="canvas-frame"
-      data-scale={scale}
-      style={{
-        position: 'relative',
-        width: size.width * scale,
-        height: size.height * scale,
-        flex: 'none',
-        outline: `1.5px solid ${BORDER_COLOR}`,
-        background: gridBackground,
-      }}
-    >
+    <div ref={frameRef} data-testid="canvas-frame" data-scale={scale} style={frameStyle(size, scale)}>
       <CanvasHitRegistryContext.Provider value={session.hits}>
         <CanvasOverlayContext.Provider value={session.overlay}>
           <SelectionOverlayContext.Provider value={session.selection}>
@@ -457,26 +445,9 @@ function CanvasFrame({
               width={size.width * scale}
               height={size.height * scale}
               scale={scale}
-              content={(count, closing) => (
-                <>
-                  <CanvasBase background={backgroundOf(design, view)} size={size} />
-                  {runsOf(entries.length).map((from) => {
-                    const to = Math.min(entries.length, from + LAYER_RUN);
-                    const holdsEditing = editingAt >= from && editingAt < to;
-                    return (
-                      <LayerRun
-                        key={from}
-                        design={design}
-                        entries={entries}
-                        from={from}
-                        to={to}
-                        mounted={Math.max(0, Math.min(to, count) - from)}
-                        editing={closing || !holdsEditing ? undefined : editingGroup}
-                      />
-                    );
-                  })}
-                </>
-              )}
+              content={(count, closing) =>
+                layerStack({ design, view, size, entries, editingAt, editingGroup }, count, closing)
+              }
               mounted={mounted}
               onSceneLayer={session.attachSceneLayer}
             >
@@ -493,6 +464,58 @@ function CanvasFrame({
         </CanvasOverlayContext.Provider>
       </CanvasHitRegistryContext.Provider>
     </div>
+  );
+}
+
+function frameStyle(size: Size, scale: number): CSSProperties {
+  return {
+    position: 'relative',
+    width: size.width * scale,
+    height: size.height * scale,
+    flex: 'none',
+    outline: `1.5px solid ${BORDER_COLOR}`,
+    background: gridBackground,
+  };
+}
+
+interface LayerStackProps {
+  readonly design: RecipeInternal;
+  readonly view: CanvasEditView | undefined;
+  readonly size: Size;
+  readonly entries: readonly StackEntry[];
+  /** The order of the editing element in the stack, -1 for none. */
+  readonly editingAt: number;
+  readonly editingGroup: ReactNode;
+}
+
+/**
+ * The scene's content: the background, then the stack in memoised runs, of which the first `count` layers
+ * are mounted; once the canvas has gone (`closing`) the editing element is left out.
+ */
+function layerStack(
+  { design, view, size, entries, editingAt, editingGroup }: LayerStackProps,
+  count: number,
+  closing: boolean,
+): ReactNode {
+  return (
+    <>
+      <CanvasBase background={backgroundOf(design, view)} size={size} />
+      {runsOf(entries.length).map((from) => {
+        const to = Math.min(entries.length, from + LAYER_RUN);
+        const holdsEditing = editingAt >= from && editingAt < to;
+        return (
+          <LayerRun
+            key={from}
+            design={design}
+            entries={entries}
+            from={from}
+            to={to}
+            mounted={Math.max(0, Math.min(to, count) - from)}
+            editing={closing || !holdsEditing ? undefined : editingGroup}
+          />
+        );
+      })}
+    </>
   );
 }
 

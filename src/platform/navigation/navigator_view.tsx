@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncE
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { componentOnDemand } from '../shell/component_on_demand';
 import { useChangeNotifier } from '../state/hooks';
+import { cycleTabWithin } from './dialog_tab_cycle';
 import type { AppNavigator, NavigatorRoute } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -159,10 +160,58 @@ function ModalRoute({
   );
 }
 
-const tabbableSelector =
-  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
 const kindClass = { sheet: styles.sheet, dialog: styles.dialog, fullscreenDialog: styles.fullscreenDialog } as const;
+
+/**
+ * A page pushed from a sheet goes over it: the sheet leaves the top layer until that page is gone.
+ * Only a change counts: the first showing (and its focus bookkeeping) is `useModalDialog`'s.
+ */
+function useCoveredDialog(ref: RefObject<HTMLDialogElement | null>, covered: boolean): void {
+  const wasCovered = useRef(covered);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null || wasCovered.current === covered) return;
+    wasCovered.current = covered;
+    if (covered && dialog.open) dialog.close();
+    else if (!covered && !dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
+  }, [ref, covered]);
+}
+
+/**
+ * Shows the dialog modally while mounted: Escape closes the route when it allows, Tab goes round the
+ * dialog's controls, and the focus goes back to where it came from once the dialog has gone.
+ */
+function useModalDialog(
+  ref: RefObject<HTMLDialogElement | null>,
+  route: NavigatorRoute,
+  navigator: AppNavigator,
+): void {
+  // The element focused when the dialog first showed: a development re-mount finds the focus elsewhere.
+  const openedFrom = useRef<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    openedFrom.current ??= document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openedFrom.current;
+    if (!dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      if (route.dismissible) navigator.removeRoute(route);
+    };
+    const onKeyDown = (event: KeyboardEvent) => cycleTabWithin(dialog, event);
+    dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('keydown', onKeyDown);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('keydown', onKeyDown);
+      if (dialog.open) dialog.close();
+      // After the commit, once the page below is no longer inert.
+      queueMicrotask(() => {
+        if (opener?.isConnected) opener.focus();
+      });
+    };
+  }, [ref, route, navigator]);
+}
 
 /** Sheets and dialogs: a modal `<dialog>` keeps focus inside; Escape and outside taps close it when it allows. */
 function DialogRoute({
@@ -177,61 +226,8 @@ function DialogRoute({
   const ref = useRef<HTMLDialogElement>(null);
   useRouteView(route);
   useOpeningTransition(route, ref);
-  // A page pushed from a sheet goes over it: the sheet leaves the top layer until that page is gone.
-  // Only a change counts: the first showing (and its focus bookkeeping) is the effect below's.
-  const wasCovered = useRef(covered);
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (dialog === null || wasCovered.current === covered) return;
-    wasCovered.current = covered;
-    if (covered && dialog.open) dialog.close();
-    else if (!covered && !dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
-  }, [covered]);
-  // The element focused when the dialog first showed: a development re-mount finds the focus elsewhere.
-  const openedFrom = useRef<HTMLElement | null | undefined>(undefined);
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (dialog === null) return;
-    openedFrom.current ??= document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const opener = openedFrom.current;
-    if (!dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      if (route.dismissible) navigator.removeRoute(route);
-    };
-    // Tab and Shift+Tab go round the dialog's own controls instead of leaving for the browser.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
-      const tabbable = [...dialog.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
-        (element) => !element.hasAttribute('disabled') && element.getClientRects().length > 0,
-      );
-      const first = tabbable[0];
-      const last = tabbable.at(-1);
-      if (first === undefined || last === undefined) {
-        event.preventDefault();
-        return;
-      }
-      const active = document.activeElement;
-      if (event.shiftKey && (active === first || !dialog.contains(active))) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    dialog.addEventListener('cancel', onCancel);
-    dialog.addEventListener('keydown', onKeyDown);
-    return () => {
-      dialog.removeEventListener('cancel', onCancel);
-      dialog.removeEventListener('keydown', onKeyDown);
-      if (dialog.open) dialog.close();
-      // After the commit, once the page below is no longer inert.
-      queueMicrotask(() => {
-        if (opener?.isConnected) opener.focus();
-      });
-    };
-  }, [route, navigator]);
+  useCoveredDialog(ref, covered);
+  useModalDialog(ref, route, navigator);
   const kind = route.kind as keyof typeof kindClass;
   return (
     <dialog

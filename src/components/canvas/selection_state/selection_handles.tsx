@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { Offset } from '../../../platform/geometry';
 import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
 import type { ElementSelection } from './element_selection';
-import type { InteractionController } from './interaction_controller';
-import { CornerOption, horizontalKnob, roundKnob } from './interaction_options';
+import type { InteractionController, ResizeOptionSpec } from './interaction_controller';
+import { CornerOption, horizontalKnob, roundKnob, type CornerOptionProps } from './interaction_options';
 import type { ResizableInteraction } from './resizable_interaction';
 import { writeGuidelines } from './selection_chrome';
 import { useSelectionOverlay } from './selection_overlay';
@@ -23,6 +23,50 @@ export function LiveGuidelines({ interaction }: { interaction: ResizableInteract
     return () => interaction.guides.removeListener(changed);
   }, [interaction]);
   return <div ref={host} style={{ position: 'absolute', left: 0, top: 0 }} />;
+}
+
+/** What every handle of one selection shares: where the element is and how a pointer maps onto the canvas. */
+type HandleCommon = Pick<CornerOptionProps, 'rect' | 'angle' | 'scale' | 'canvasAspect' | 'toCanvas'>;
+
+/** One resize handle: a corner scales the element, a side stretches it sideways. */
+function resizeOption(
+  { kind, detail }: ResizeOptionSpec,
+  common: HandleCommon,
+  handles: InteractionController,
+  interaction: ResizableInteraction,
+  inScale: boolean,
+) {
+  const end = () => interaction.onInteractionEnd();
+  const update: CornerOptionProps['onDragUpdate'] = (delta, snap, position, type) =>
+    interaction.onResizeUpdate(delta, snap, type, position);
+  return kind === 'scale' ? (
+    <CornerOption
+      key={`scale:${detail.key}`}
+      {...common}
+      detail={detail}
+      interactionType={UserInteractionType.resize}
+      size={inScale ? 6 : 12}
+      activeSize={20}
+      onDragStart={(type) => {
+        handles.selectedScaleOption = detail;
+        interaction.onResizeStart(type);
+      }}
+      onDragUpdate={update}
+      onDragEnd={end}
+    />
+  ) : (
+    <CornerOption
+      key={`side:${detail.key}`}
+      {...common}
+      detail={detail}
+      interactionType={UserInteractionType.horizontal_resize}
+      size={25}
+      knob={horizontalKnob}
+      onDragStart={(type) => interaction.onResizeStart(type)}
+      onDragUpdate={update}
+      onDragEnd={end}
+    />
+  );
 }
 
 export function Handles({
@@ -47,42 +91,13 @@ export function Handles({
     return new Offset((x - origin.left) / scale, (y - origin.top) / scale);
   };
   const inScale = interaction.activeInteraction === UserInteractionType.resize;
-  const common = { rect, angle, scale, canvasAspect, toCanvas };
+  const common: HandleCommon = { rect, angle, scale, canvasAspect, toCanvas };
   const end = () => interaction.onInteractionEnd();
   const rotate = handles.interactionOptions.get(UserInteractionType.rotate);
   const moveDetail = handles.interactionOptions.get(UserInteractionType.move);
   return (
     <>
-      {handles.renderResizeOptions(inScale).map(({ kind, detail }) =>
-        kind === 'scale' ? (
-          <CornerOption
-            key={`scale:${detail.key}`}
-            {...common}
-            detail={detail}
-            interactionType={UserInteractionType.resize}
-            size={inScale ? 6 : 12}
-            activeSize={20}
-            onDragStart={(type) => {
-              handles.selectedScaleOption = detail;
-              interaction.onResizeStart(type);
-            }}
-            onDragUpdate={(delta, snap, position, type) => interaction.onResizeUpdate(delta, snap, type, position)}
-            onDragEnd={end}
-          />
-        ) : (
-          <CornerOption
-            key={`side:${detail.key}`}
-            {...common}
-            detail={detail}
-            interactionType={UserInteractionType.horizontal_resize}
-            size={25}
-            knob={horizontalKnob}
-            onDragStart={(type) => interaction.onResizeStart(type)}
-            onDragUpdate={(delta, snap, position, type) => interaction.onResizeUpdate(delta, snap, type, position)}
-            onDragEnd={end}
-          />
-        ),
-      )}
+      {handles.renderResizeOptions(inScale).map((spec) => resizeOption(spec, common, handles, interaction, inScale))}
       {rotate && (
         <CornerOption
           {...common}

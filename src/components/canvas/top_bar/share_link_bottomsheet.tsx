@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
@@ -10,17 +10,17 @@ import { useRouteSession } from '../../../platform/navigation/use_route_session'
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { ShareAnalytics } from '../../../services/analytics/events/share_analytics';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
-import { Lock } from '../../../utils/async/lock';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { ExportIcon } from '../../../ui/icons/export_icons';
-import { ErrorController, ErrorFlash } from '../../core/error_flash';
 import { ProcessingModal } from '../../core/processing_modal';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
 import styles from './share_link.module.css';
+import { ShareLinkSheetSession, startingShareName } from './share_link_sheet_session';
 
 export const shareLinkSheetRoute = '/shareLinkSheet';
 export const SHARE_LINK_DISPLAY_NAME_KEY = 'share_link_display_name';
@@ -125,41 +125,31 @@ const choices = [
   { value: TavriLinkVisibility.public, menu: 'can_edit', shown: 'anyone_with_this_link_can_edit' },
 ] as const;
 
-export function ShareLinkSheetView({
-  tavriId,
-  externalRecipeSource,
-  deps,
-  close,
-}: {
-  tavriId: string;
-  externalRecipeSource: ExternalRecipeSource | undefined;
-  deps: ShareLinkDeps;
-  close: () => void;
-}) {
+interface ShareLinkSheetProps {
+  readonly tavriId: string;
+  readonly externalRecipeSource: ExternalRecipeSource | undefined;
+  readonly deps: ShareLinkDeps;
+  readonly close: () => void;
+}
+
+export function ShareLinkSheetView({ tavriId, externalRecipeSource, deps, close }: ShareLinkSheetProps) {
   const loc = useL10n();
   const keyboard = useKeyboardInset();
-  const [name, setName] = useState(() => deps.storedName() ?? deps.userDisplayName() ?? '');
-  const [visibility, setVisibility] = useState<TavriLinkVisibility>(TavriLinkVisibility.view_only);
+  const session = useChangeNotifier(
+    useRouteSession(
+      () =>
+        new ShareLinkSheetSession(startingShareName(deps.storedName(), deps.userDisplayName()), (name, visibility) =>
+          createShareLink(deps, tavriId, name, visibility, externalRecipeSource),
+        ),
+    ),
+  );
   const field = useRef<HTMLInputElement>(null);
-  const { lock, flash } = useRouteSession(() => new ShareLinkSheetSession());
   useEffect(() => {
-    if (name.trim() === '') field.current?.focus();
+    if (session.wantsNameFirst) field.current?.focus();
     // Only the starting name decides the first focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const share = (): Promise<void> =>
-    lock
-      .run(async () => {
-        field.current?.blur();
-        try {
-          await createShareLink(deps, tavriId, name, visibility, externalRecipeSource);
-          close();
-        } catch (error) {
-          void flash.show(new ErrorController({ error, onRetry: () => void share() }));
-        }
-      })
-      .then(() => undefined);
+  const share = () => void session.share(() => field.current?.blur(), close);
 
   return (
     <ThemeScope theme={themes.light}>
@@ -174,33 +164,13 @@ export function ShareLinkSheetView({
         <input
           ref={field}
           className={styles.nameField}
-          value={name}
+          value={session.name}
           placeholder={loc.enter_name_optional}
           aria-label={loc.enter_name_optional}
-          onChange={(event) => setName(event.target.value)}
+          onChange={(event) => session.setName(event.target.value)}
         />
-        <label className={styles.visibility}>
-          <span>{loc[choices.find((c) => c.value === visibility)!.shown]}</span>
-          <select
-            aria-label={loc.share_link}
-            data-testid="share-link-visibility"
-            value={visibility}
-            onChange={(event) => setVisibility(choices.find((c) => c.value === event.target.value)!.value)}
-          >
-            {choices.map((choice) => (
-              <option key={choice.value} value={choice.value}>
-                {loc[choice.menu]}
-              </option>
-            ))}
-          </select>
-          <ExportIcon name="unfold" size={18} />
-        </label>
-        <button
-          type="button"
-          className={styles.shareButton}
-          data-testid="share-link-button"
-          onClick={() => void share()}
-        >
+        <VisibilityChoice value={session.visibility} onChange={(visibility) => session.setVisibility(visibility)} />
+        <button type="button" className={styles.shareButton} data-testid="share-link-button" onClick={share}>
           <ExportIcon name="link" size={18} color="#ffffff" />
           <span>{loc.share_link}</span>
           <ExportIcon name="forward" size={18} color="#ffffff" />
@@ -210,14 +180,33 @@ export function ShareLinkSheetView({
   );
 }
 
-/** What the sheet keeps for its route: one share at a time, and its failure banner, taken off on close. */
-class ShareLinkSheetSession {
-  readonly lock = new Lock<void>();
-  readonly flash = new ErrorFlash();
-
-  close(): void {
-    this.flash.dispose();
-  }
+/** Who may do what with the link: the chosen line shown, the menu to change it. */
+function VisibilityChoice({
+  value,
+  onChange,
+}: {
+  value: TavriLinkVisibility;
+  onChange: (visibility: TavriLinkVisibility) => void;
+}) {
+  const loc = useL10n();
+  return (
+    <label className={styles.visibility}>
+      <span>{loc[choices.find((c) => c.value === value)!.shown]}</span>
+      <select
+        aria-label={loc.share_link}
+        data-testid="share-link-visibility"
+        value={value}
+        onChange={(event) => onChange(choices.find((c) => c.value === event.target.value)!.value)}
+      >
+        {choices.map((choice) => (
+          <option key={choice.value} value={choice.value}>
+            {loc[choice.menu]}
+          </option>
+        ))}
+      </select>
+      <ExportIcon name="unfold" size={18} />
+    </label>
+  );
 }
 
 /** The share-link sheet ("One last step!"). */
