@@ -5,10 +5,11 @@ import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { BytesImage, type BoxFit } from '../selectable_image/selectable_image';
-import { canDecodeAtWidth, decodeAtWidth, decodeBytes, firstFrameOf, imageBytesOf } from './image_decoding';
+import { canDecodeAtWidth, decodeAtWidth, decodeBytes, imageBytesOf } from './image_decoding';
 import { decodeWidthFor, isLoadableMediaUrl, isVideoUrl } from './media_url_rules';
 import { VideoLoopNetworkNative } from './video_players';
 import { useFileObjectUrl } from './use_file_object_url';
+import { useFirstFrame, useWhollyVisible } from './visible_animation_hooks';
 import { VideoFailedMark, VideoLoop, type LoadState, type LoadStateChanged } from './video_loop';
 import styles from './media_views.module.css';
 
@@ -41,6 +42,38 @@ export interface VisibleAnimationNetworkImageProps {
   readonly alignment?: CSSProperties['objectPosition'];
 }
 
+/** The live picture over its shimmer while it loads. */
+function AnimatedPicture({
+  url,
+  fit,
+  alignment,
+  loadState,
+  onLoadState,
+}: {
+  url: string;
+  fit: BoxFit;
+  alignment: CSSProperties['objectPosition'];
+  loadState: LoadState;
+  onLoadState: (state: LoadState) => void;
+}) {
+  return (
+    <>
+      <img
+        src={url}
+        alt=""
+        onLoad={() => onLoadState('completed')}
+        onError={() => onLoadState('failed')}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: alignment }}
+      />
+      {loadState === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ThemedShimmer height="100%" />
+        </div>
+      )}
+    </>
+  );
+}
+
 /** A network picture that animates only while it is wholly on screen and otherwise shows its first frame. */
 export function VisibleAnimationNetworkImage({
   url,
@@ -51,67 +84,12 @@ export function VisibleAnimationNetworkImage({
 }: VisibleAnimationNetworkImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<{ url: string; value: LoadState }>({ url, value: 'loading' });
-  const [firstFrame, setFirstFrame] = useState<{ url: string; bitmap: ImageBitmap } | undefined>(undefined);
-  const [animate, setAnimate] = useState(true);
   const loadable = isLoadableMediaUrl(url);
   const loadState: LoadState = !loadable ? 'failed' : state.url === url ? state.value : 'loading';
-  const frame = firstFrame?.url === url ? firstFrame.bitmap : undefined;
-
-  useEffect(() => {
-    if (!loadable) return;
-    const abort = new AbortController();
-    void firstFrameOf(url, abort.signal).then((bitmap) => {
-      if (bitmap === undefined) return;
-      if (abort.signal.aborted) bitmap.close();
-      else setFirstFrame({ url, bitmap });
-    });
-    return () => abort.abort();
-  }, [url, loadable]);
-
-  useEffect(() => () => frame?.close(), [frame]);
-
-  useEffect(() => {
-    const element = box.current;
-    if (frame === undefined || element === null || typeof IntersectionObserver === 'undefined') return;
-    let live = true;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!live) return;
-        const entry = entries[entries.length - 1]!;
-        setAnimate(entry.intersectionRatio >= 1);
-      },
-      { threshold: 1 },
-    );
-    observer.observe(element);
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [frame]);
-
-  const animating = frame === undefined || animate;
+  const frame = useFirstFrame(url, loadable);
+  const whollyVisible = useWhollyVisible(box, frame);
+  const animating = frame === undefined || whollyVisible;
   const style: CSSProperties = { position: 'relative', width: '100%', aspectRatio };
-  const content =
-    loadState === 'failed' ? (
-      <FailedPicture />
-    ) : animating ? (
-      <>
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setState({ url, value: 'completed' })}
-          onError={() => setState({ url, value: 'failed' })}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: alignment }}
-        />
-        {loadState === 'loading' && (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <ThemedShimmer height="100%" />
-          </div>
-        )}
-      </>
-    ) : (
-      <BitmapView bitmap={frame!} fit={fit} style={{ objectPosition: alignment }} />
-    );
   return (
     <div
       ref={box}
@@ -121,7 +99,19 @@ export function VisibleAnimationNetworkImage({
       data-animating={animating}
       data-load-state={loadState}
     >
-      {content}
+      {loadState === 'failed' ? (
+        <FailedPicture />
+      ) : animating ? (
+        <AnimatedPicture
+          url={url}
+          fit={fit}
+          alignment={alignment}
+          loadState={loadState}
+          onLoadState={(value) => setState({ url, value })}
+        />
+      ) : (
+        <BitmapView bitmap={frame!} fit={fit} style={{ objectPosition: alignment }} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import { LogoVideoPresetSelector } from '../../ai_videos';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
@@ -14,7 +14,8 @@ import {
 import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
 import { PromptInputTextFieldBottomBar } from '../widgets/prompt_input_text_field_bottom_bar';
-import { masonryColumns, resultsAppbarLayout, resultsAppbarMaxExtent, type Box } from '../widgets/results_layout';
+import { useAppbarFrame, useCollapseOffset } from '../widgets/results_appbar_measure';
+import { masonryColumns, resultsAppbarLayout, resultsAppbarMaxExtent } from '../widgets/results_layout';
 import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n, useL10n } from '../../../l10n';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
@@ -336,8 +337,6 @@ function ShowMoreButtons({
   );
 }
 
-const emptyBox: Box = { left: 0, top: 0, width: 0, height: 0 };
-
 /** The bar whose prompt pill slides from under it into the title slot as the grid scrolls. */
 export function LogoGeneratorResultsAppbar({
   controller,
@@ -352,43 +351,9 @@ export function LogoGeneratorResultsAppbar({
   useChangeNotifier(controller);
   const bar = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  const [titleSlot, setTitleSlot] = useState<Box>(emptyBox);
-  const [page, setPage] = useState({ width: 390, topInset: 0 });
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const listen = () => setOffset(Math.min(Math.max(element.scrollTop, 0), resultsAppbarMaxExtent - 56));
-    element.addEventListener('scroll', listen, { passive: true });
-    return () => element.removeEventListener('scroll', listen);
-  }, [scroller]);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const barBox = bar.current?.getBoundingClientRect();
-      const slotBox = slot.current?.getBoundingClientRect();
-      if (barBox === undefined || slotBox === undefined) return;
-      const next = {
-        left: slotBox.left - barBox.left,
-        top: slotBox.top - barBox.top,
-        width: slotBox.width,
-        height: slotBox.height,
-      };
-      setTitleSlot((old) =>
-        old.left === next.left && old.top === next.top && old.width === next.width && old.height === next.height
-          ? old
-          : next,
-      );
-      const topInset = slotBox.top - barBox.top - 0;
-      setPage((old) =>
-        old.width === barBox.width && old.topInset === topInset ? old : { width: barBox.width, topInset },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    if (bar.current !== null) observer.observe(bar.current);
-    return () => observer.disconnect();
-  }, []);
-  const layout = resultsAppbarLayout(offset, { pageWidth: page.width, topInset: page.topInset, titleSlot });
+  const offset = useCollapseOffset(scroller);
+  const frame = useAppbarFrame(bar, slot);
+  const layout = resultsAppbarLayout(offset, frame);
   return (
     <div
       ref={bar}

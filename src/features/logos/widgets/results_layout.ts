@@ -19,6 +19,38 @@ export interface AppbarLayout {
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
+/** The scroll offset the bar follows: from the top to where the bar has wholly collapsed. */
+export function collapseOffsetOf(scrollTop: number): number {
+  return Math.min(Math.max(scrollTop, 0), resultsAppbarMaxExtent - resultsToolbarHeight);
+}
+
+/** What the bar's layout needs of the page, as measured from the bar and its title slot. */
+export interface AppbarFrame {
+  readonly pageWidth: number;
+  readonly topInset: number;
+  readonly titleSlot: Box;
+}
+
+type Rect = Pick<DOMRectReadOnly, 'left' | 'top' | 'width' | 'height'>;
+
+/** The title slot relative to the bar; the page is as wide as the bar and starts where the slot does. */
+export function appbarFrameOf(bar: Rect, slot: Rect): AppbarFrame {
+  const titleSlot = { left: slot.left - bar.left, top: slot.top - bar.top, width: slot.width, height: slot.height };
+  return { pageWidth: bar.width, topInset: titleSlot.top, titleSlot };
+}
+
+export function sameAppbarFrame(a: AppbarFrame, b: AppbarFrame): boolean {
+  const [x, y] = [a.titleSlot, b.titleSlot];
+  return (
+    a.pageWidth === b.pageWidth &&
+    a.topInset === b.topInset &&
+    x.left === y.left &&
+    x.top === y.top &&
+    x.width === y.width &&
+    x.height === y.height
+  );
+}
+
 /** The collapsing bar at a scroll offset: the prompt pill moves from below the bar into the title slot. */
 export function resultsAppbarLayout(
   scrollOffset: number,

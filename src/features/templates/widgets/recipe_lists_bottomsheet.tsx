@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import filterIcon from '../../../../assets/images/filter.svg?url';
 import { useL10n } from '../../../l10n';
 import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
 import type { RecipeList, RecipeVariantId } from '../../../models/templates/template_records';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { CircularIconButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ErrorMessage } from '../../../components/core/error_message';
@@ -12,6 +14,7 @@ import { ExpandableSheetWidget } from '../../../components/core/expandable_sheet
 import { TemplatesFilterBottomsheet } from './templates_filter_bottomsheet';
 import { TemplatesWaterfallSliverList } from '../../../components/templates/templates_waterfall_sliver_list';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
+import { RecipeListsSession } from './recipe_lists_session';
 import styles from './recipe_lists_bottomsheet.module.css';
 
 export type RecipeSelectionCallback = (
@@ -19,8 +22,6 @@ export type RecipeSelectionCallback = (
   preview: undefined,
   list: RecipeList | undefined,
 ) => void;
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; lists: readonly RecipeList[] };
 
 /** Every template of every list in the filter's format, lists in order; a template in two lists shows twice. */
 export function templatesInFormat(lists: readonly RecipeList[], filter: PlatformAspectRatio): RecipeVariantId[] {
@@ -44,68 +45,67 @@ function TemplateTile({ variant, onTap }: { variant: RecipeVariantId; onTap: () 
   );
 }
 
-function RecipeListsBody({
-  fetchRecipeLists,
-  onTap,
-}: {
-  fetchRecipeLists: () => Promise<readonly RecipeList[]>;
-  onTap: (variant: RecipeVariantId, list: RecipeList | undefined) => void;
-}) {
+type TemplateTap = (variant: RecipeVariantId, list: RecipeList | undefined) => void;
+
+/** The spinner, the failure with its retry, the lists, or the templates in the chosen format. */
+function RecipeListsContent({ session, onTap }: { session: RecipeListsSession; onTap: TemplateTap }) {
   const loc = useL10n();
-  const navigator = useNavigator();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  // The platform format the lists are narrowed to; none shows the lists themselves.
-  const [filter, setFilter] = useState<PlatformAspectRatio>();
-  const fetch = useCallback(() => {
-    let live = true;
-    setLoad({ state: 'loading' });
-    fetchRecipeLists().then(
-      (lists) => live && setLoad({ state: 'loaded', lists }),
-      () => live && setLoad({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [fetchRecipeLists]);
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => (stop = fetch()));
-    return () => {
-      cancelAnimationFrame(frame);
-      stop?.();
-    };
-  }, [fetch]);
-  let body;
-  if (load.state === 'loading') body = <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>;
-  else if (load.state === 'failed') {
-    body = <ErrorMessage message={loc.something_went_wrong_toast} showBack onRetry={() => fetch()} />;
-  } else if (filter === undefined) {
-    body = (
+  const { load, filter } = session;
+  if (load.state === 'loading') return <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>;
+  if (load.state === 'failed') {
+    return <ErrorMessage message={loc.something_went_wrong_toast} showBack onRetry={() => session.fetch()} />;
+  }
+  if (filter === undefined) {
+    return (
       <TemplatesWaterfallSliverList
         recipeLists={load.lists}
         initialVisibleCount={4}
         itemBuilder={(variant, list) => <TemplateTile variant={variant} onTap={() => onTap(variant, list)} />}
       />
     );
-  } else {
-    body = (
-      <div data-testid="recipe-lists-filtered" data-filter={filter.id} style={{ padding: 5 }}>
-        <WaterfallGrid
-          items={templatesInFormat(load.lists, filter)}
-          aspectRatio={(variant) => variant.aspectRatio}
-          itemKey={(variant, i) => `${String(variant)}#${i}`}
-          itemBuilder={(variant) => <TemplateTile variant={variant} onTap={() => onTap(variant, undefined)} />}
-          spacing={8}
-        />
-      </div>
-    );
   }
+  return (
+    <div data-testid="recipe-lists-filtered" data-filter={filter.id} style={{ padding: 5 }}>
+      <WaterfallGrid
+        items={templatesInFormat(load.lists, filter)}
+        aspectRatio={(variant) => variant.aspectRatio}
+        itemKey={(variant, i) => `${String(variant)}#${i}`}
+        itemBuilder={(variant) => <TemplateTile variant={variant} onTap={() => onTap(variant, undefined)} />}
+        spacing={8}
+      />
+    </div>
+  );
+}
+
+/** Loads the lists a frame after the sheet shows; a view that goes first drops the answer. */
+function useFetchAfterFirstFrame(session: RecipeListsSession): void {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => (stop = session.fetch()));
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
+  }, [session]);
+}
+
+function RecipeListsBody({
+  fetchRecipeLists,
+  onTap,
+}: {
+  fetchRecipeLists: () => Promise<readonly RecipeList[]>;
+  onTap: TemplateTap;
+}) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const session = useChangeNotifier(useRouteSession(() => new RecipeListsSession(fetchRecipeLists)));
+  useFetchAfterFirstFrame(session);
   const openFilter = () =>
     void TemplatesFilterBottomsheet.open(
       {
-        currentFilter: filter,
+        currentFilter: session.filter,
         onFilterChange: (chosen) => {
-          setFilter(chosen);
+          session.chooseFilter(chosen);
           void navigator.maybePop();
         },
       },
@@ -115,13 +115,17 @@ function RecipeListsBody({
     <div className={styles.body} data-testid="recipe-lists-sheet">
       <div className={styles.topBar}>
         <h2 className={styles.title}>{loc.select_a_template}</h2>
-        {load.state === 'loaded' && (
-          <CircularIconButton label={loc.filter_by_platform} highlighted={filter !== undefined} onPressed={openFilter}>
+        {session.load.state === 'loaded' && (
+          <CircularIconButton
+            label={loc.filter_by_platform}
+            highlighted={session.filter !== undefined}
+            onPressed={openFilter}
+          >
             <img src={filterIcon} alt="" style={{ width: 30, height: 30, padding: 9.5, boxSizing: 'border-box' }} />
           </CircularIconButton>
         )}
       </div>
-      {body}
+      <RecipeListsContent session={session} onTap={onTap} />
     </div>
   );
 }

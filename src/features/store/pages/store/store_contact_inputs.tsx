@@ -5,23 +5,15 @@ import { UserRepository } from '../../../../services/repositories/user_repositor
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';
-import { isValidEmail, validatedMobile } from '../../../../utils/text/contact_checks';
+import { isValidEmail } from '../../../../utils/text/contact_checks';
 import { favouredCountryCodes, type CountryEntry } from '../../../../utils/text/country_codes';
 import { CountryCodePicker } from '../../../../screens/sign_in_screen/country_code_picker/country_code_picker';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
+import { StoreWhatsappSession, type SetValueAndValidity } from './store_whatsapp_session';
 import styles from './store_pages.module.css';
 
-/** The contact keys of the store, as its JSON has them. */
-export type StoreContactKey = 'whatsappNoLocal' | 'whatsappCountryCode' | 'email' | 'instaHandle';
-
-/** Puts a key's value into the form, or takes the key out when `value` is absent. */
-export type SetValueAndValidity = (key: StoreContactKey, value: string | undefined) => void;
-
-export const defaultIsoCountryCode = 'IN';
-
-/** The country "/whoami" names when it is an ISO alpha-2 code, else the default. */
-export function isoCountryCodeOf(answer: string | undefined): string {
-  return answer !== undefined && /^[A-Z]{2}$/.test(answer) ? answer : defaultIsoCountryCode;
-}
+export type { SetValueAndValidity, StoreContactKey } from './store_whatsapp_session';
 
 function InputFrame({ label, valid, children }: { label: string; valid: boolean; children: ReactNode }) {
   const loc = useL10n();
@@ -110,6 +102,34 @@ export function StoreInstagramInput({
   );
 }
 
+function whatsappSession(
+  number: string | undefined,
+  countryCode: string | undefined,
+  setValueAndValidity: SetValueAndValidity,
+): StoreWhatsappSession {
+  const askCountry = locator.isRegistered(UserRepository)
+    ? () =>
+        locator
+          .get(UserRepository)
+          .whoami()
+          .then((answer) => answer.details.countryCode)
+    : undefined;
+  return new StoreWhatsappSession(number, countryCode, {
+    setValueAndValidity,
+    askCountry,
+    onError: (error) => void ErrorReporter.captureException(error, stackOf(error)),
+  });
+}
+
+function DialCodeFace({ entry }: { entry: CountryEntry }) {
+  return (
+    <span className={styles.countryFace} data-testid="whatsapp-dial-code">
+      {entry.dialCode}
+      <MaterialIcon name="keyboard_arrow_down_rounded" size={20} />
+    </span>
+  );
+}
+
 export function StoreWhatsappNumberInput({
   number,
   countryCode,
@@ -120,66 +140,17 @@ export function StoreWhatsappNumberInput({
   setValueAndValidity: SetValueAndValidity;
 }) {
   const loc = useL10n();
-  // The prefilled number is not reported: the form already holds it.
-  const [text, setText] = useState(number ?? '');
-  const [isoCountryCode, setIsoCountryCode] = useState(countryCode ?? defaultIsoCountryCode);
-  const dialCode = useRef<string | undefined>(undefined);
-  const current = useRef(text);
-
-  useEffect(() => {
-    if (countryCode !== undefined || !locator.isRegistered(UserRepository)) return;
-    let shown = true;
-    locator
-      .get(UserRepository)
-      .whoami()
-      .then(
-        (answer) => shown && setIsoCountryCode(isoCountryCodeOf(answer.details.countryCode)),
-        (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
-      );
-    return () => {
-      shown = false;
-    };
-    // Asked once, when the form opens without a stored country.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const report = (next: string) => {
-    const valid = validatedMobile(next);
-    setValueAndValidity('whatsappNoLocal', valid ? next : undefined);
-    setValueAndValidity('whatsappCountryCode', valid ? dialCode.current : undefined);
-  };
-  const change = (typed: string) => {
-    // Only digits are taken.
-    const digits = typed.replace(/\D/g, '');
-    current.current = digits;
-    setText(digits);
-    report(digits);
-  };
-  const settled = (entry: CountryEntry) => {
-    const before = dialCode.current;
-    dialCode.current = entry.dialCode;
-    // A number typed before the user's country arrived takes that country's code.
-    if (before !== undefined && before !== entry.dialCode && validatedMobile(current.current)) report(current.current);
-  };
-  const chosen = (entry: CountryEntry) => {
-    dialCode.current = entry.dialCode;
-    report(current.current);
-  };
-
+  const session = useChangeNotifier(useRouteSession(() => whatsappSession(number, countryCode, setValueAndValidity)));
+  useOnMount(() => session.lookUpCountry());
   return (
-    <InputFrame label={loc.social_handle_whatsapp_hint} valid={validatedMobile(text)}>
+    <InputFrame label={loc.social_handle_whatsapp_hint} valid={session.valid}>
       <CountryCodePicker
-        initialSelection={isoCountryCode}
+        initialSelection={session.isoCountryCode}
         favorites={favouredCountryCodes}
         searchHint={loc.search_country}
-        onInit={settled}
-        onChanged={chosen}
-        selectedBuilder={(entry) => (
-          <span className={styles.countryFace} data-testid="whatsapp-dial-code">
-            {entry.dialCode}
-            <MaterialIcon name="keyboard_arrow_down_rounded" size={20} />
-          </span>
-        )}
+        onInit={(entry) => session.settled(entry)}
+        onChanged={(entry) => session.chosen(entry)}
+        selectedBuilder={(entry) => <DialCodeFace entry={entry} />}
       />
       <input
         className={styles.field}
@@ -188,8 +159,8 @@ export function StoreWhatsappNumberInput({
         autoFocus
         placeholder="00000-00000"
         aria-label={loc.social_handle_whatsapp_hint}
-        value={text}
-        onChange={(event) => change(event.target.value)}
+        value={session.text}
+        onChange={(event) => session.typed(event.target.value)}
       />
     </InputFrame>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
@@ -6,16 +6,19 @@ import type { Product } from '../../../../models/store/store_records';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import type { WebsiteController } from '../../../../services/controller/website_controller';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { CircularSpinner } from '../../../../ui/common/progress_indicators';
-import { GlobalComponents } from '../../../../components/core/global_components';
 import { showLimitReachedSheet } from '../limit_reached_sheet';
 import { runProductAction } from './product_actions';
 import { openProductEdit } from './product_edit_port';
+import { showProductOptions } from './product_options_sheet';
+import { ProductRowSession } from './product_row_session';
 import { ProductPriceLine } from './product_price_line';
 import { ProductThumbnail } from './product_thumbnail';
 import styles from './product_list.module.css';
@@ -53,17 +56,6 @@ export async function deleteProduct(
   if (await runProductAction(bloc, 'delete', product, isShown)) controller.removeDeletedProduct(product);
 }
 
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /** One store product in the page editor's picker: picture, price, name, options, and on or off the page. */
 export function ProductWidget({
   product,
@@ -78,54 +70,24 @@ export function ProductWidget({
 }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const [isLoading, setLoading] = useState(false);
-  const shown = useShown();
+  const session = useChangeNotifier(useRouteSession(() => new ProductRowSession()));
+  useEffect(() => session.attach(), [session]);
   const edit = (replace = false) => void openProductEdit(navigator, { product, isCatalogueEdit: false, replace });
-  const run = (work: () => Promise<unknown>) => {
-    setLoading(true);
-    void work().then(() => {
-      if (shown.current) setLoading(false);
-    });
-  };
   const options = () =>
-    void GlobalComponents.showOptionsSheet(
-      [
-        { leading: <MaterialIcon name="edit" size={22} />, label: loc.edit, onTap: () => edit(true) },
-        {
-          leading: <MaterialIcon name="layers" size={22} />,
-          label: loc.duplicate,
-          onTap: () => {
-            logEvent(cataloguesEvents.logCloneProductTap);
-            navigator.pop();
-            run(() => runProductAction(bloc, 'clone', product, () => shown.current));
-          },
-        },
-        {
-          leading: <ActionIcon name="delete" size={22} color="#e53935" />,
-          label: loc.delete,
-          color: 0xffe53935,
-          onTap: () =>
-            void GlobalComponents.showConfirmationDaialog(
-              loc.product_deletion_title,
-              () => {
-                run(() => deleteProduct(bloc, websiteController, product, () => shown.current));
-                logEvent(cataloguesEvents.logDeleteProductTap);
-                navigator.pop();
-              },
-              loc.product_deletion_subtitle,
-              loc.product_deletion_title,
-              { navigator, onReject: () => logEvent(cataloguesEvents.logDeleteProductCancelTap) },
-            ),
-        },
-      ],
-      loc.edit_product,
+    showProductOptions(loc, {
+      product,
+      bloc,
+      websiteController,
+      session,
       navigator,
-    );
+      edit: () => edit(true),
+      remove: () => deleteProduct(bloc, websiteController, product, () => session.isShown),
+    });
   const onPage = websiteController.currentCatalogue?.containsProduct(product) === true;
   return (
     <article className={styles.row} data-testid="product-widget" data-product={product.id}>
       <button type="button" className={styles.iconButton} aria-label={loc.edit_product} onClick={options}>
-        {isLoading ? <CircularSpinner size={18} strokeWidth={2} /> : <ActionIcon name="more" size={22} />}
+        {session.busy ? <CircularSpinner size={18} strokeWidth={2} /> : <ActionIcon name="more" size={22} />}
       </button>
       <button type="button" className={styles.texts} onClick={() => edit()}>
         <ProductThumbnail url={product.thumbnailUrl} size={56} />
