@@ -3,7 +3,8 @@ import { useL10n } from '../../../../l10n/l10n';
 import type { AiStudioGeneratedImage } from '../../../../models/ai_studio/ai_studio_generated_image';
 import type { Rect } from '../../../../platform/geometry';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { useChangeNotifier, usePageSession } from '../../../../platform/state/hooks';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
@@ -110,13 +111,12 @@ export function AiStudioRepositioning({
   const texts = useL10n();
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(
+  const session = useRouteSession(
     () =>
       new AiStudioRepositioningSession(generation, generateAction, confirmAction, (error, retry) => {
         void flash.show(new ErrorController({ error, onRetry: retry }));
       }),
   );
-  usePageSession(session);
   return (
     <RepositioningScreen
       session={session}

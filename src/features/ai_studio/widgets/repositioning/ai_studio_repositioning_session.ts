@@ -36,7 +36,6 @@ export class AiStudioRepositioningSession extends ChangeNotifier {
   readonly confirmLock = new Lock<void>();
   readonly generateLock = new Lock<void>();
   private shown = true;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private scaleStartSize: Size | undefined;
   private dragStartX: number | undefined;
   private dragStartRect: Rect | undefined;
@@ -166,17 +165,6 @@ export class AiStudioRepositioningSession extends ChangeNotifier {
     } catch (error) {
       if (this.shown) this.onFailure(error, () => void this.onConfirm());
     }
-  }
-
-  /** The screen is on show again (a development remount): a close it scheduled is called off. */
-  open(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
-  }
-
-  /** Closes a turn later, unless the screen shows again meanwhile. */
-  scheduleClose(): void {
-    this.closeTimer = setTimeout(() => this.close(), 0);
   }
 
   close(): void {
