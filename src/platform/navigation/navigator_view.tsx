@@ -144,15 +144,14 @@ function PageRoute({
   );
 }
 
-function ModalRoute({
-  route,
-  navigator,
-  covered,
-}: {
+/** A route drawn above the pages, and whether another covers it. */
+interface ModalRouteProps {
   route: NavigatorRoute;
   navigator: AppNavigator;
   covered: boolean;
-}) {
+}
+
+function ModalRoute({ route, navigator, covered }: ModalRouteProps) {
   return route.kind === 'popover' ? (
     <PopoverRoute route={route} navigator={navigator} />
   ) : (
@@ -214,15 +213,7 @@ function useModalDialog(
 }
 
 /** Sheets and dialogs: a modal `<dialog>` keeps focus inside; Escape and outside taps close it when it allows. */
-function DialogRoute({
-  route,
-  navigator,
-  covered,
-}: {
-  route: NavigatorRoute;
-  navigator: AppNavigator;
-  covered: boolean;
-}) {
+function DialogRoute({ route, navigator, covered }: ModalRouteProps) {
   const ref = useRef<HTMLDialogElement>(null);
   useRouteView(route);
   useOpeningTransition(route, ref);
