@@ -3,7 +3,7 @@ import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
-import type { RouteTheme } from './route_map_item';
+import type { RouteTheme, TypedRouteEntry } from './route_map_item';
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
 export interface PlainRoute {
@@ -21,6 +21,12 @@ export function themed(theme: RouteTheme | undefined, content: ReactNode): React
       {content}
     </ThemeScope>
   );
+}
+
+/** The route of a typed-table entry (its argument checked), in the entry's own theme. */
+export function typedRouteOf(item: TypedRouteEntry, name: string, args: unknown) {
+  const spec = item.createRoute({ name, arguments: args });
+  return { ...spec, build: (close: (result?: unknown) => void) => themed(item.theme, spec.build(close)) };
 }
 
 /** The route of a plain-table row; a store page gets the bloc given. */

@@ -18,7 +18,6 @@ import {
 import { SceneSelectorPageArgs } from '../../features/ai_studio';
 import { SceneDesignerResultsPageArgs, SceneDesignerSelectionPageArgs } from '../../features/ai_studio';
 import { AiStudioInitArgs } from '../../features/ai_studio';
-import { HomeRouteArgs } from '../home_page/home_route_args';
 import { tryOnRoutes } from '../../features/try_on';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
 import {
@@ -56,10 +55,10 @@ import {
 } from '../../features/lifestyle';
 import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from '../../features/lifestyle';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../../features/lifestyle';
-import { HomePageOnDemand } from '../home_page/home_page_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
-import { plainRouteOf, themed, type PlainRoute } from './plain_route';
+import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
+import { homeRouteEntry } from './home_route_entry';
 import { lazyPage } from './lazy_page';
 import { TavriExportPage } from '../../features/export';
 import {
@@ -464,12 +463,7 @@ function templatesPage(args: object | undefined): ReactNode {
 /** The pages with a typed argument and result (60 names). */
 export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEntry>([
   ['/', new RouteMapItem(none, 'any', () => <SplashScreen />)],
-  [
-    homeRoute,
-    new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
-      <HomePageOnDemand args={args} />
-    )),
-  ],
+  [homeRoute, homeRouteEntry],
   [
     remixRoute,
     new RouteMapItem({ kind: 'required', type: remixArgumentType }, 'any', (args: object) => (
@@ -803,6 +797,5 @@ export function plainRoute(name: string, args: unknown, catalogueBloc: () => Cat
 export function typedRoute(name: string, args: unknown) {
   const item = routeMap.get(name);
   if (item === undefined) return undefined;
-  const spec = item.createRoute({ name, arguments: args });
-  return { ...spec, build: (close: (result?: unknown) => void) => themed(item.theme, spec.build(close)) };
+  return typedRouteOf(item, name, args);
 }

@@ -1,11 +1,22 @@
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteTable } from '../../platform/navigation/navigator';
+import { homeRoute } from '../../services/navigation/route_names';
+import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
-import { plainRouteOf, type PlainRoute } from './plain_route';
+import { homeRouteEntry } from './home_route_entry';
+import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
 
 /** The splash "/", the first route, as the plain table holds it. */
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
 
-/** The routes the app frame can open before the whole tables have come: the splash alone. */
-export const startRoutes: RouteTable = (name, args) =>
-  name === '/' ? plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get()) : undefined;
+/**
+ * The routes the app frame can open before the whole tables have come: the splash, and the home the
+ * splash goes on to (its page code loads on its own), so a returning user's home does not wait for
+ * every page's tables. The home's designs draw with the shader controller: until it is in, "/home"
+ * waits for the tables as every other name does.
+ */
+export const startRoutes: RouteTable = (name, args) => {
+  if (name === '/') return plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get());
+  if (name !== homeRoute || !shaderControllerOnDemand.ready) return undefined;
+  return typedRouteOf(homeRouteEntry, name, args);
+};

@@ -13,6 +13,7 @@ import { ReportError, SupportMessengerToken } from '../../services/navigation/ad
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { HomePageOnDemand } from '../home_page/home_page_on_demand';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { lazyPage } from '../base/lazy_page';
 import { SplashAnimation } from './splash_animation';
@@ -53,10 +54,13 @@ export function SplashScreen() {
   // Made once for the route (the navigator, the route and the banner stay the same for its life).
   const [flow] = useState(() => {
     if (!locator.isRegistered(AuthBloc)) return undefined;
-    const navigateToHome = () => {
-      if (route === undefined || !route.isCurrent) return;
-      navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }));
-    };
+    // The home opens before the other pages' tables have come: the splash stays up until the home's
+    // own code is in (a failed load is reported; the home's page then loads it again), not an empty page.
+    const navigateToHome = () =>
+      void HomePageOnDemand.prefetch().then(() => {
+        if (route === undefined || !route.isCurrent) return;
+        navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }));
+      });
     return new SplashFlow({
       bloc: AuthBloc.get(),
       hasNonAnonymousUserSignedUpBefore: () => DevicePreferences.get().hasNonAnonymousUserSignedUpBefore,

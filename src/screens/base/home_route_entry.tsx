@@ -1,0 +1,10 @@
+import { HomePageOnDemand } from '../home_page/home_page_on_demand';
+import { HomeRouteArgs } from '../home_page/home_route_args';
+import { classType, RouteMapItem } from './route_map_item';
+
+/** "/home": the home page, with the launch flag when the splash opened it. */
+export const homeRouteEntry = new RouteMapItem(
+  { kind: 'optional', type: classType(HomeRouteArgs) },
+  'any',
+  (args: HomeRouteArgs | undefined) => <HomePageOnDemand args={args} />,
+);

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HomeRouteArgs } from '../home_page/home_route_args';
+import { startRoutes } from './start_routes';
+
+const shader = vi.hoisted(() => ({ ready: true }));
+vi.mock('../../services/controller/shader_controller_on_demand', () => ({
+  shaderControllerOnDemand: {
+    get ready() {
+      return shader.ready;
+    },
+  },
+}));
+
+afterEach(() => {
+  shader.ready = true;
+});
+
+describe('the routes before the tables have come', () => {
+  it.each([
+    ['the splash', '/', undefined, true, '/'],
+    ['the home from the splash', '/home', new HomeRouteArgs({ fromSplash: true }), true, '/home'],
+    ['the home without arguments', '/home', undefined, true, '/home'],
+    ['the home while the shader controller is still coming', '/home', undefined, false, undefined],
+    ['any other page', '/settings', undefined, true, undefined],
+  ])('%s', (_case, name, args, shaderReady, expected) => {
+    shader.ready = shaderReady;
+    expect(startRoutes(name, args)?.name).toBe(expected);
+  });
+
+  it("checks the home's argument as the full tables do", () => {
+    expect(() => startRoutes('/home', 'fromSplash')).toThrow(TypeError);
+  });
+});
