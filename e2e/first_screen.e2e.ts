@@ -5,9 +5,8 @@ import { expectPageProblems } from './page_errors';
 
 // The route tables' chunk, which the start-up loads beside its own phases.
 const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
-// Every page but the splash waits for these, which the start-up loads beside itself too.
+// The home waits for these (and every other page for the route tables too); the start-up loads them beside itself.
 const PAGES_WAIT_FOR: [string, RegExp][] = [
-  ['the route tables', ROUTE_TABLES],
   ["the shader controller's code", /\/assets\/register_shader_controller-[\w-]+\.js$/],
   ['the English texts the start-up does not read', /\/assets\/english_rest_texts-[\w-]+\.js$/],
 ];
@@ -125,12 +124,33 @@ describe('the first screen', () => {
     await held.close();
   });
 
-  it('with the route tables failing to come, the app reloads into the home page', async () => {
+  it('with the route tables held back, opens the home, and a page asked for from it once they come', async () => {
+    const { held, release, asked } = await pageHolding(flow, ROUTE_TABLES);
+    await held.goto(inject('baseUrl'));
+    await held.getByTestId('home-page').waitFor();
+    expect(asked()).toBe(true);
+    await held.getByTestId('drawer_menu_icon').click();
+    await held.getByTestId('settings_key').click();
+    // Held back, the settings wait for them; the home stays.
+    await held.waitForTimeout(500);
+    expect([await held.getByTestId('settings-page').count(), new URL(held.url()).pathname]).toEqual([0, '/home']);
+    release();
+    await held.getByTestId('settings-page').waitFor();
+    expect(new URL(held.url()).pathname).toBe('/settings');
+    await held.close();
+  });
+
+  it('with the route tables failing to come, the home shows and the app reloads into it with them', async () => {
     expectPageProblems(/app_routes-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
     const { held, tries } = await pageFailingOnce(flow, ROUTE_TABLES);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
-    expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
+    // The reload that fetches them again comes after a wait, onto the home.
+    await expect.poll(tries, { timeout: 30_000 }).toBe(2);
+    await held.getByTestId('home-page').waitFor();
+    await held.getByTestId('drawer_menu_icon').click();
+    await held.getByTestId('settings_key').click();
+    await held.getByTestId('settings-page').waitFor();
     await held.close();
   });
 
