@@ -1,11 +1,11 @@
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { ButtonType } from '../../../models/recipe_internal/button_asset';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { WidgetSizer } from '../../../ui/common/layout_helpers';
 import { cssColor } from '../../../utils/text_layout/text_painter';
 import { HexColor } from '../../../utils/hex_color';
-import { LinkButtonChoice } from './link_button_choice';
+import type { LinkButtonChoice } from './link_button_choice';
 import type { LinkController } from './link_controller';
 import { buttonAssetOf, requireButtonMetadata } from './link_details';
 import { LinkTextField } from './link_form';
@@ -14,10 +14,8 @@ import styles from './link_editor.module.css';
 const MAX_BUTTON_TEXT = 50;
 
 /** The two button shapes side by side, then the button's text. */
-export function LinkButtonChooser({ controller }: { controller: LinkController }) {
+export function LinkButtonChooser({ controller, choice }: { controller: LinkController; choice: LinkButtonChoice }) {
   const texts = useL10n();
-  // A plain holder of the previews' sizes, one per link copy.
-  const choice = useMemo(() => new LinkButtonChoice(controller), [controller]);
   const details = controller.value;
   const button = buttonAssetOf(details);
   if (details === undefined || button === undefined) return null;

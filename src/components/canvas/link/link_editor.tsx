@@ -90,7 +90,7 @@ function LinkTargetSection({ session }: { session: LinkEditorSession }) {
       />
       <LinkSectionTitle>{texts.link_editor_type}</LinkSectionTitle>
       {session.kind === LinkAssetType.button ? (
-        <LinkButtonChooser controller={controller} />
+        <LinkButtonChooser controller={controller} choice={session.buttonChoice} />
       ) : (
         <LinkIconPreview url={session.linkText} lookup={session.favicon} />
       )}

@@ -3,6 +3,7 @@ import { LinkEditDetails } from '../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { LinkAssetType } from '../../../models/assets/link_asset';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { LinkButtonChoice } from './link_button_choice';
 import { LinkController } from './link_controller';
 import { isCompleteLink, linkDetailsForKind, withFreshContentUid, withTarget } from './link_details';
 import { LinkFaviconLookup, type FaviconSource } from './link_favicon_lookup';
@@ -18,6 +19,8 @@ export class LinkEditorSession extends ChangeNotifier {
   readonly opened: LinkEditDetails | undefined;
   readonly controller: LinkController;
   readonly favicon: LinkFaviconLookup;
+  /** The button shapes' previews and the size the chosen one gives the button. */
+  readonly buttonChoice: LinkButtonChoice;
   kind: LinkAssetType;
   /** The destination as typed (the field's own text until Done). */
   linkText: string | undefined;
@@ -31,6 +34,7 @@ export class LinkEditorSession extends ChangeNotifier {
     this.opened = details instanceof LinkEditDetails ? details : undefined;
     this.controller = new LinkController(this.opened);
     this.favicon = new LinkFaviconLookup(this.controller, makeToolkit);
+    this.buttonChoice = new LinkButtonChoice(this.controller);
     this.kind = this.controller.value?.asset?.assetType ?? LinkAssetType.button;
     this.linkText = this.controller.value?.options?.target;
   }

@@ -12,6 +12,8 @@ import { useMaybeToolbarController } from '../toolbar_controller';
 import { reflectionSliderValue, REFLECTION_MAX_OPACITY, REFLECTION_MIN_OPACITY } from './reflection_move';
 import { OpacityIcon, ReflectionMoveSheet, UpDownIcon } from './reflection_move_sheet';
 import { ReflectionValues } from './reflection_values';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 
 export interface ReflectionToolProps {
   readonly reflection: ReflectionFilter | undefined;
@@ -33,9 +35,8 @@ export function ReflectionTool({
   session = () => CanvasEditBloc.get,
 }: ReflectionToolProps) {
   const controller = useMaybeToolbarController();
-  // The slider shows the state; handlers build on the latest values, which may move between renders.
-  const [values] = useState(() => new ReflectionValues(reflection));
-  const [opacity, setOpacityState] = useState(values.opacity);
+  // The slider shows the values; handlers build on the latest ones, which may move between renders.
+  const values = useChangeNotifier(useRouteSession(() => new ReflectionValues(reflection)));
   const [activeTool, setActiveTool] = useState<EditorTool>('opacity');
   const mounted = useRef(true);
   const save = () => void session().add(buildReflectionEvent(values.offsetGap, values.opacity));
@@ -62,7 +63,6 @@ export function ReflectionTool({
   };
   const setOpacity = (v: number) => {
     values.setOpacity(v);
-    setOpacityState(v);
     save();
   };
 
@@ -93,7 +93,7 @@ export function ReflectionTool({
   if (activeTool === 'move') return <div data-testid="reflection-tool" data-tool="move" style={{ height: 200 }} />;
   return (
     <ReflectionOpacityPanel
-      opacity={opacity}
+      opacity={values.opacity}
       onOpacity={setOpacity}
       onOpacityTool={() => selectTool('opacity')}
       onMove={() => void startMove()}

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { useScreenSize } from '../../../../ui/common/screen_size';
 import { currentEditModeName } from '../current_edit_mode';
 import { useToolbarController } from '../toolbar_controller';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { ContextualToolbarSession, type SelectSection } from './contextual_toolbar_session';
 import { calculateMargin, extraScrollWidth, toolItemSize } from './toolbar_layout';
 import styles from './toolbar_widgets.module.css';
@@ -46,9 +48,8 @@ export function ContextualToolbar({
   const extra = extraScrollWidth(width, items.length);
   const [editMode] = useState(currentEditModeName);
   const [record] = useState(() => controller.getStorageKey(editMode));
-  const [selected, setSelected] = useState(0);
   const labelVisible = useLabelAtFirst();
-  const [driver] = useState(() => new ContextualToolbarSession(setSelected));
+  const driver = useChangeNotifier(useRouteSession(() => new ContextualToolbarSession()));
   const row = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -66,7 +67,7 @@ export function ContextualToolbar({
       <div className={styles.contextualHeader}>
         <div className={styles.sectionRow} style={{ justifyContent: buttonRowAlignment }}>
           {leading !== undefined && <div className={styles.leading}>{leading}</div>}
-          {sectionButtons(selected, driver.select)}
+          {sectionButtons(driver.selected, driver.select)}
         </div>
         <div
           className={styles.floatingLabel}

@@ -31,7 +31,8 @@ const kept = (offset: number) => new InternalToolbarScrollState('text_1', offset
 function started(record = kept(0)) {
   const selected: number[] = [];
   const offsets: number[] = [];
-  const session = new ContextualToolbarSession((index) => selected.push(index));
+  const session = new ContextualToolbarSession();
+  session.addListener(() => selected.push(session.selected));
   session.setLayout({ sections: [0, 4, 8], extent: 50, extra: 20 });
   const row = fakeRow();
   const element = row as unknown as HTMLDivElement;
@@ -107,7 +108,8 @@ describe('ContextualToolbarSession', () => {
 
   it('before the row is on screen, a selection only highlights', () => {
     const selected: number[] = [];
-    const session = new ContextualToolbarSession((index) => selected.push(index));
+    const session = new ContextualToolbarSession();
+    session.addListener(() => selected.push(session.selected));
     session.restore(fakeRow() as unknown as HTMLDivElement, kept(0));
     session.select(1);
     expect(selected).toEqual([1]);

@@ -1,4 +1,5 @@
 import { Curves } from '../../../../platform/curves';
+import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import type { InternalToolbarScrollState } from '../toolbar_controller';
 import { animateScroll } from './scroll_animation';
 import { sectionForOffset, sectionScrollTarget } from './toolbar_layout';
@@ -12,15 +13,15 @@ export interface RowLayout {
   readonly extra: number;
 }
 
-/** Selection and auto-scroll of the section buttons over the item row. */
-export class ContextualToolbarSession {
+/** Selection and auto-scroll of the section buttons over the item row; the view redraws on each selection. */
+export class ContextualToolbarSession extends ChangeNotifier {
+  /** The highlighted section. */
+  selected = 0;
   private element: HTMLDivElement | null = null;
   private mounted = false;
   private autoScroll = false;
   private settledAt: number | undefined;
   private layout: RowLayout = { sections: [0], extent: 1, extra: 0 };
-
-  constructor(private readonly setSelected: (index: number) => void) {}
 
   setLayout(layout: RowLayout): void {
     this.layout = layout;
@@ -61,7 +62,8 @@ export class ContextualToolbarSession {
   }
 
   readonly select: SelectSection = (index, scroll = true) => {
-    this.setSelected(index);
+    this.selected = index;
+    this.notifyListeners();
     if (!this.mounted) return;
     this.autoScroll = scroll;
     const element = this.element;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { GpuImageView } from '../../../../../components/canvas/effects/gpu_image_view';
 import { useL10n } from '../../../../../l10n/l10n';
@@ -14,6 +14,7 @@ import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { CircularSpinner } from '../../../../../ui/common/progress_indicators';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
 import { previewPixelSide, previewTileSize, type BlurPreview } from './blur_previews';
+import { useRouteSession } from '../../../../../platform/navigation/use_route_session';
 import { BlurPreviewsSession, loadBlurPreviews } from './blur_previews_session';
 import { blurDirectionSliderValue, blurStrengthSliderValue, sameBlurKind } from './image_blur_values';
 import { editingImageOf, useAfterFirstFrame } from './sub_bar_support';
@@ -100,7 +101,7 @@ export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
   const controller = useChangeNotifier(ShaderController.get);
   const screen = useScreenSize();
   const maxSide = previewPixelSide(screen, window.devicePixelRatio || 1);
-  const [session] = useState(() => new BlurPreviewsSession(() => loadBlurPreviews(bloc, metadata, maxSide)));
+  const session = useRouteSession(() => new BlurPreviewsSession(() => loadBlurPreviews(bloc, metadata, maxSide)));
   useChangeNotifier(session);
   useEffect(() => session.attach(), [session]);
   useAfterFirstFrame(() => session.load());
