@@ -1,3 +1,4 @@
+import { chooseFourthSwatchAndClose } from './background_colour_steps';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from './flow';
@@ -142,15 +143,7 @@ describe('filters, adjustments, blur, perspective and the background bar on the 
     await page.getByRole('button', { name: 'Horizontal' }).click();
     await done().click();
     await barItem('Change').click();
-    await selector.getByRole('button', { name: 'Color' }).click();
-    await expect.poll(() => selector.getAttribute('data-page')).toBe('color');
-    await selector
-      .getByRole('button', { name: /^Color #/ })
-      .nth(3)
-      .click();
-    await selector.getByRole('button', { name: 'Done' }).first().click();
-    await selector.getByRole('button', { name: 'Close' }).click();
-    await selector.waitFor({ state: 'detached' });
+    await chooseFourthSwatchAndClose(selector);
     await barItem('Opacity').click();
     await page.getByRole('slider', { name: 'Opacity' }).fill('0.5');
     await done().click();
