@@ -25,6 +25,7 @@ import {
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import styles from './caption_generator.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 type OnChosen = (image: SelectableImageForCaption) => void;
 
@@ -70,7 +71,8 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const [tab, setTab] = useState<'gallery' | 'projects'>('gallery');
-  const [session] = useState(
+  // The route closes the chooser (and its tabs' pages) once the page has gone.
+  const session = useRouteSession(
     () =>
       new ImageChooserSession({ pickerMode: new CaptionPickerMode(onChosen), batchMode: BatchMode.none }, navigator),
   );

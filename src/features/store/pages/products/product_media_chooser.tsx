@@ -25,6 +25,7 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
 import { productCreationRoute, productStagingRoute } from '../../routes';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 type Tab = 'gallery' | 'projects' | 'uploads';
 const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];
@@ -63,7 +64,8 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
   const [selection] = useState(
     () => new MultipleSelection<SelectableImage>({ minLimit: 1, maxLimit: Math.max(options.maxLimit, 0) }),
   );
-  const [session] = useState(
+  // The route closes the chooser (and its tabs' pages) once the page has gone.
+  const session = useRouteSession(
     () =>
       new ImageChooserSession(
         {
