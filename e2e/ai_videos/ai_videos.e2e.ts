@@ -54,11 +54,19 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
 
   it('10 s, a motion and auto loop, then Generate sends exactly those options once; nothing left the machine', async () => {
     await chooseTenSecondsZoomOutLooped(page);
-    await sheet().getByTestId('generate-video').click();
-    await sheet()
-      .getByTestId('generate-video')
-      .click({ force: true, timeout: 2000 })
-      .catch(() => undefined);
+    // A double tap: the second lands where Generate was just as the viewer starts to slide up over the
+    // sheet (its entrance held at its first frame), on the empty screen above it; it neither closes the
+    // viewer nor sends again.
+    const animations = await page.context().newCDPSession(page);
+    await animations.send('Animation.enable');
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const generate = sheet().getByTestId('generate-video');
+    const box = (await generate.boundingBox())!;
+    await generate.click();
+    await page.locator('dialog[data-route="aiStudio/videos/viewer"]').waitFor({ state: 'attached' });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await animations.detach();
     // The viewer opens on its generating state while the stand-in's generation runs.
     await page.getByTestId('fake-chat-generating').waitFor();
     expect(fromImage()).toHaveLength(1);

@@ -13,7 +13,10 @@ export interface RouteSpec<R = unknown> {
   readonly arguments?: unknown;
   /** Whether a barrier tap, the back action and Escape close it (modal routes; true when not given). */
   readonly dismissible?: boolean;
-  /** Whether a tap outside a modal route closes it (as `dismissible` when not given). */
+  /**
+   * Whether a tap outside a modal route closes it (as `dismissible` when not given). A full-screen
+   * dialog has no outside: a tap on it never closes it.
+   */
   readonly barrierDismissible?: boolean;
   /** The barrier's colour behind a modal route (CSS colour), the kind's default when not given. */
   readonly barrierColor?: string;
@@ -71,7 +74,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     this.kind = spec.kind ?? 'page';
     this.arguments = spec.arguments;
     this.dismissible = spec.dismissible ?? true;
-    this.barrierDismissible = spec.barrierDismissible ?? this.dismissible;
+    this.barrierDismissible = this.kind !== 'fullscreenDialog' && (spec.barrierDismissible ?? this.dismissible);
     this.barrierColor = spec.barrierColor;
     this.transition = spec.transition;
     this.anchor = spec.anchor;
