@@ -34,28 +34,41 @@ const caches = new Set([
 ]);
 
 /**
- * Notes, from navigation, when the intro, the home page's first content (its create button, the first
- * thing a user taps; the home has no heading element) and the one-heading page's heading appear.
+ * The text whose first painted frame each time is: the intro's title, the home page's create button (the
+ * first thing a user taps; the home has no heading element), the one-heading page's heading, and the
+ * start-blank button of the sheet the first tap opens.
  */
-function markStart(): void {
+const timedTexts: Record<keyof StartTimes, string> = {
+  intro: '[data-testid="intro-screen"] h1',
+  home: '[data-testid="home-page"] [data-testid="home-create-design"] span',
+  heading: 'body > h1',
+  tapAnswered: '[data-testid="start-blank"]',
+};
+
+/**
+ * Notes, from navigation, when each of `texts` is first painted: Element Timing reports the frame that
+ * showed it, which on a busy main thread can come well after the element entered the page.
+ */
+function markStart(texts: Record<string, string>): void {
   const times: Record<string, number> = {};
   (window as unknown as { startTimes: Record<string, number> }).startTimes = times;
-  const note = () => {
-    if (times['intro'] === undefined && document.querySelector('[data-testid="intro-screen"]')) {
-      times['intro'] = performance.now();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as unknown as {
+      identifier: string;
+      renderTime: number;
+      loadTime: number;
+    }[]) {
+      times[entry.identifier] ??= entry.renderTime || entry.loadTime;
     }
-    if (
-      times['home'] === undefined &&
-      document.querySelector('[data-testid="home-page"] [data-testid="home-create-design"]')
-    ) {
-      times['home'] = performance.now();
-    }
-    if (times['heading'] === undefined && document.querySelector('body > h1')) times['heading'] = performance.now();
-    if (times['tapAnswered'] === undefined && document.querySelector('[data-testid="start-blank"]')) {
-      times['tapAnswered'] = performance.now();
+  }).observe({ type: 'element', buffered: true });
+  // The mark goes on as the element enters the page, before its first frame.
+  const mark = () => {
+    for (const [key, selector] of Object.entries(texts)) {
+      const element = document.querySelector(selector);
+      if (element !== null && !element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', key);
     }
   };
-  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
 }
 
 describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
@@ -109,13 +122,13 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       const path = new URL(request.url()).pathname;
       if (signInRequest.test(path)) signIns.push(path);
     });
-    await page.addInitScript(markStart);
+    await page.addInitScript(markStart, timedTexts);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(pages.url(path));
     const read = () => page.evaluate(() => (window as unknown as { startTimes: StartTimes }).startTimes);
     if (tap !== undefined) {
-      // The first tap as soon as the home shows: answered when the sheet it opens is drawn.
+      // The first tap as soon as the home is painted: answered when the sheet it opens is painted.
       await page.waitForFunction(() => (window as unknown as { startTimes: StartTimes }).startTimes.home, undefined, {
         timeout: 60_000,
       });
@@ -184,18 +197,18 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     const homeRatio = median(home.map((h, i) => h / headings[i]!));
     console.log(
       [
-        '\nstart to home, production build, 390 x 844, CPU slowed 4x, stand-in on loopback',
-        `  baseline: a page that paints one heading: ${base.toFixed(0)} ms (${range(headings)})`,
-        `  fresh profile, first screen (${[...freshScreens].join(', ')}): ${median(fresh).toFixed(0)} ms (${range(fresh)}), ` +
+        "\nstart to home, production build, 390 x 844, CPU slowed 4x, stand-in on loopback; times to each text's first painted frame",
+        `  baseline: a page that paints one heading, its heading painted: ${base.toFixed(0)} ms (${range(headings)})`,
+        `  fresh profile, first screen painted (${[...freshScreens].join(', ')}, its title): ${median(fresh).toFixed(0)} ms (${range(fresh)}), ` +
           `${median(fresh.map((f, i) => f / headings[i]!)).toFixed(2)}x the baseline ` +
           verdict(`${TARGET_FIRST_SCREEN_MS} ms or less`, median(fresh) <= TARGET_FIRST_SCREEN_MS),
-        `  returning profile, the home drawn (its create button): ${median(home).toFixed(0)} ms (${range(home)}), ` +
+        `  returning profile, the home painted (its create button): ${median(home).toFixed(0)} ms (${range(home)}), ` +
           `${homeRatio.toFixed(2)}x the baseline ` +
           verdict(
             `${TARGET_HOME_MS} ms or less and ${TARGET_HOME_RATIO}x or less`,
             median(home) <= TARGET_HOME_MS && homeRatio <= TARGET_HOME_RATIO,
           ),
-        `  returning profile, the first tap answered (the create sheet drawn): ${median(tap).toFixed(0)} ms (${range(tap)}) ` +
+        `  returning profile, the first tap answered (the create sheet painted): ${median(tap).toFixed(0)} ms (${range(tap)}) ` +
           '(no target of its own: it follows the home)',
         `  median of ${ROUNDS} rounds, the three in turning order; the returning profile is a copy of a first ` +
           `start's Chromium profile (its storage and kept session; no caches); its sign-in requests: ` +
