@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../platform/records';
-import { archiveEntryPath, safeBaseName, safePathSegment, urlPathId } from './safe_path';
+import { archiveEntryPath, safeBaseName, safePathSegment } from './safe_path';
 
 describe('safe path segments', () => {
   it.each(['', '.', '..', 'a/b', 'a\\b', 'a?b', 'a#b', '%2e%2e', 'a\u0000b', 'a\nb'])('refuses %j', (text) => {
     expect(() => safePathSegment(text)).toThrow(ArgumentError);
   });
 
-  it.each([
-    ['6f1c2a9e-3b7d-4c1e-9a55-2d0e8b7f4c10', '6f1c2a9e-3b7d-4c1e-9a55-2d0e8b7f4c10'],
-    ['brand:summer:ten', 'brand%3Asummer%3Aten'],
-    ['ünï cødé', '%C3%BCn%C3%AF%20c%C3%B8d%C3%A9'],
-    ['a..b', 'a..b'],
-  ])('lets %j into a URL path as %j', (id, escaped) => {
-    expect(urlPathId(id)).toBe(escaped);
-  });
+  it.each(['6f1c2a9e-3b7d-4c1e-9a55-2d0e8b7f4c10', 'brand:summer:ten', 'ünï cødé', 'a..b'])(
+    'lets %j through',
+    (text) => {
+      expect(safePathSegment(text)).toBe(text);
+    },
+  );
 
   it.each([
     ['tavri-42/cutout.png', 'cutout.png'],

@@ -22,11 +22,6 @@ export function safePathSegment(text: string, what = 'path segment'): string {
   return text;
 }
 
-/** An id from a link or a server reply, checked to be one segment and escaped for a URL path. */
-export function urlPathId(id: string, what = 'id'): string {
-  return encodeURIComponent(safePathSegment(id, what));
-}
-
 /** The last segment of a key or URL (before any query or fragment), checked to be a safe file name. */
 export function safeBaseName(keyOrUrl: string): string {
   const path = keyOrUrl.split(/[?#]/, 1)[0]!;

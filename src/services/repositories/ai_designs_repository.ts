@@ -10,6 +10,7 @@ import type { HttpManager, HttpReply } from './http/http_manager';
 import { MultipartForm } from './support/multipart';
 import { objectOf, readRecord } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 export interface AiDesignsRepository {
   initiateAiDesign(
@@ -64,7 +65,7 @@ export class HttpBasedAiDesignsRepository implements AiDesignsRepository {
     const form = new MultipartForm().text('prompt', prompt).text('aspectRatio', aspectRatio);
     if (image) form.file('image', image);
     if (referencedMessageId !== undefined) form.text('referencedMessageId', referencedMessageId);
-    return this.chatTurn(`/${chatId}`, form);
+    return this.chatTurn(apiPath`/${chatId}`, form);
   }
 
   async referAndGenerate(
@@ -73,7 +74,7 @@ export class HttpBasedAiDesignsRepository implements AiDesignsRepository {
     instruction: ZuvizeZorInstruction,
     referencedMessageId: string,
   ): Promise<ZuvizeZorResponse> {
-    const reply = await this.api.post(`/${chatId}`, {
+    const reply = await this.api.post(apiPath`/${chatId}`, {
       data: { aspectRatio, referencedMessageId, instruction: instruction.toUpperCase() },
     });
     return readRecord(ZuvizeZorResponse, objectOf(reply));
@@ -84,11 +85,11 @@ export class HttpBasedAiDesignsRepository implements AiDesignsRepository {
   }
 
   async getChat(chatId: string): Promise<ZuvizeZorResponse> {
-    return readRecord(ZuvizeZorResponse, objectOf(await this.api.get(`/${chatId}`)));
+    return readRecord(ZuvizeZorResponse, objectOf(await this.api.get(apiPath`/${chatId}`)));
   }
 
   flagMessage(chatId: string, messageId: string): Promise<HttpReply> {
-    return this.api.post(`/${chatId}/message/${messageId}/flag`);
+    return this.api.post(apiPath`/${chatId}/message/${messageId}/flag`);
   }
 
   async fetchSuggestions(): Promise<ZuvizeZorPresetResponse> {

@@ -4,9 +4,10 @@ import { serializers } from '../../models/serializers';
 import { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
-import { urlPathId } from '../../utils/safe_path';
+import { safePathSegment } from '../../utils/safe_path';
 import { objectOf, readRecord, reader } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 /** Batches: one template applied to many product photos. */
 export interface BatchRepository {
@@ -51,7 +52,7 @@ export class HttpBasedBatchRepository implements BatchRepository {
     mode: BatchMode,
     { baseRecipe }: { baseRecipe?: RecipeVariantId } = {},
   ): Promise<BatchV2> {
-    const reply = await this.api.post(`/${urlPathId(batchId, 'batch id')}/update`, {
+    const reply = await this.api.post(apiPath`/${safePathSegment(batchId, 'batch id')}/update`, {
       data: {
         tavris: tavriIds.map((tavriId, index) => ({ tavriId, index })),
         baseRecipe: baseRecipe ? serializers.serializeWith(RecipeVariantId, baseRecipe) : null,
@@ -62,7 +63,9 @@ export class HttpBasedBatchRepository implements BatchRepository {
 
   async suggestRecipesForBatch(batchId: string, mode: BatchMode): Promise<RecipeList[]> {
     return HttpUtils.deserializeList(
-      this.api.post(`/${urlPathId(batchId, 'batch id')}/suggest`, { queryParameters: { flow: batchFlow(mode) } }),
+      this.api.post(apiPath`/${safePathSegment(batchId, 'batch id')}/suggest`, {
+        queryParameters: { flow: batchFlow(mode) },
+      }),
       reader(RecipeList),
     );
   }

@@ -12,13 +12,14 @@ import {
   SocialHandleStyledIcon,
 } from '../../models/brand_kit/branding_records';
 import { serializers } from '../../models/serializers';
-import { urlPathId } from '../../utils/safe_path';
+import { safePathSegment } from '../../utils/safe_path';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
 import { fileNameOf } from './support/multipart';
 import { objectOf, readRecord, reader, textOf } from './support/reply_reading';
 import { SignedPutUploaderToken } from './support/repository_seams';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 /** The brand kit's endpoints of the design API and the server's branding configuration. */
 export interface BrandingRepository {
@@ -129,7 +130,7 @@ export class HttpBasedBrandingRepository implements BrandingRepository {
 
   async deleteRecipe(id: string, variant: string): Promise<unknown> {
     // Each part is one checked, escaped segment: a variant "../x" cannot reach another path.
-    const path = `/profile/branding/recipes/${urlPathId(id, 'template id')}/${urlPathId(variant, 'template variant')}`;
+    const path = apiPath`/profile/branding/recipes/${safePathSegment(id, 'template id')}/${safePathSegment(variant, 'template variant')}`;
     return (await this.api.delete(path)).data;
   }
 }

@@ -35,6 +35,7 @@ import { HttpUtils } from './http/http_utils';
 import { MultipartForm, fileNameOf } from './support/multipart';
 import { arrayOf, listAt, objectOf, readRecord, reader, textOf } from './support/reply_reading';
 import { signedInManager } from './support/managers';
+import { apiPath } from './http/api_path';
 
 /** The store API: the seller's store, websites, catalogues, products, customers and analytics. */
 export interface CatalogueRepository {
@@ -165,12 +166,12 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
   }
 
   async fetchWebsites(storeId: number): Promise<Website[]> {
-    return arrayOf(await this.api.get(`/stores/${storeId}/websites`)).map((json) => readRecord(Website, json));
+    return arrayOf(await this.api.get(apiPath`/stores/${storeId}/websites`)).map((json) => readRecord(Website, json));
   }
 
   createWebsite(storeId: number, name: string, subdomain: string): Promise<Website> {
     return HttpUtils.deserialize(
-      this.api.post(`/stores/${storeId}/websites`, { data: { name, subdomain } }),
+      this.api.post(apiPath`/stores/${storeId}/websites`, { data: { name, subdomain } }),
       reader(Website),
     );
   }
@@ -193,15 +194,19 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
       type,
     };
     if (subdomain !== undefined) body.subdomain = subdomain;
-    return readRecord(Website, objectOf(await this.api.patch(`/stores/${storeId}/websites/${websiteId}`, body)));
+    return readRecord(Website, objectOf(await this.api.patch(apiPath`/stores/${storeId}/websites/${websiteId}`, body)));
   }
 
   uploadCoverPhoto(storeId: number, websiteId: number, file: AppFile, removeBg: boolean): Promise<Website> {
-    return this.uploadWebsiteImage(`/stores/${storeId}/websites/${websiteId}/cover-photo/upload`, file, removeBg);
+    return this.uploadWebsiteImage(
+      apiPath`/stores/${storeId}/websites/${websiteId}/cover-photo/upload`,
+      file,
+      removeBg,
+    );
   }
 
   uploadLogo(storeId: number, websiteId: number, file: AppFile, removeBg: boolean): Promise<Website> {
-    return this.uploadWebsiteImage(`/stores/${storeId}/websites/${websiteId}/logo/upload`, file, removeBg);
+    return this.uploadWebsiteImage(apiPath`/stores/${storeId}/websites/${websiteId}/logo/upload`, file, removeBg);
   }
 
   private async uploadWebsiteImage(path: string, file: AppFile, removeBg: boolean): Promise<Website> {
@@ -214,7 +219,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
   }
 
   async fetchCatalogues(storeId: number, websiteId: number, page = 1): Promise<Catalogue[]> {
-    const reply = await this.api.get(`/stores/${storeId}/websites/${websiteId}/catalogues`, {
+    const reply = await this.api.get(apiPath`/stores/${storeId}/websites/${websiteId}/catalogues`, {
       queryParameters: { page, pageSize: cataloguePageSize },
     });
     return listAt(reply, 'data', Catalogue);
@@ -228,7 +233,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     productIds: readonly number[],
   ): Promise<Catalogue> {
     return HttpUtils.deserialize(
-      this.api.post(`/stores/${storeId}/websites/${websiteId}/catalogues`, {
+      this.api.post(apiPath`/stores/${storeId}/websites/${websiteId}/catalogues`, {
         data: { name, status: 'ACTIVE_AND_LISTED', description: description ?? null, productIds },
       }),
       reader(Catalogue),
@@ -241,12 +246,15 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     catalogueId: number,
     changes: JsonObject,
   ): Promise<Catalogue> {
-    const reply = await this.api.patch(`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`, changes);
+    const reply = await this.api.patch(
+      apiPath`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`,
+      changes,
+    );
     return readRecord(Catalogue, objectOf(reply));
   }
 
   async deleteCatalogue(storeId: number, websiteId: number, catalogueId: number): Promise<unknown> {
-    return (await this.api.delete(`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`)).data;
+    return (await this.api.delete(apiPath`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`)).data;
   }
 
   async fetchCatalogueProducts(
@@ -256,9 +264,12 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     page: number,
     pageSize: number,
   ): Promise<Product[]> {
-    const reply = await this.api.get(`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}/products`, {
-      queryParameters: { page, pageSize },
-    });
+    const reply = await this.api.get(
+      apiPath`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}/products`,
+      {
+        queryParameters: { page, pageSize },
+      },
+    );
     return listAt(reply, 'data', Product);
   }
 
@@ -271,57 +282,71 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     const query: Record<string, unknown> = { page, pageSize: 10 };
     if (searchTerm) query.searchTerm = searchTerm;
     if (tags.length > 0) query.tags = tags.join(',');
-    return listAt(await this.api.get(`/stores/${storeId}/products`, { queryParameters: query }), 'data', Product);
+    return listAt(
+      await this.api.get(apiPath`/stores/${storeId}/products`, { queryParameters: query }),
+      'data',
+      Product,
+    );
   }
 
   createProduct(storeId: number): Promise<Product> {
-    return HttpUtils.deserialize(this.api.post(`/stores/${storeId}/products`), reader(Product));
+    return HttpUtils.deserialize(this.api.post(apiPath`/stores/${storeId}/products`), reader(Product));
   }
 
   fetchProduct(storeId: number, productId: number): Promise<Product> {
-    return HttpUtils.deserialize(this.api.get(`/stores/${storeId}/products/${productId}`), reader(Product));
+    return HttpUtils.deserialize(this.api.get(apiPath`/stores/${storeId}/products/${productId}`), reader(Product));
   }
 
   updateProduct(storeId: number, productId: number, changes: JsonObject): Promise<Product> {
-    return HttpUtils.deserialize(this.api.patch(`/stores/${storeId}/products/${productId}`, changes), reader(Product));
+    return HttpUtils.deserialize(
+      this.api.patch(apiPath`/stores/${storeId}/products/${productId}`, changes),
+      reader(Product),
+    );
   }
 
   async deleteProduct(storeId: number, productId: number): Promise<unknown> {
-    return (await this.api.delete(`/stores/${storeId}/products/${productId}`)).data;
+    return (await this.api.delete(apiPath`/stores/${storeId}/products/${productId}`)).data;
   }
 
   cloneProduct(storeId: number, productId: number): Promise<Product> {
-    return HttpUtils.deserialize(this.api.post(`/stores/${storeId}/products/${productId}/clone`), reader(Product));
+    return HttpUtils.deserialize(
+      this.api.post(apiPath`/stores/${storeId}/products/${productId}/clone`),
+      reader(Product),
+    );
   }
 
   async uploadProductImage(storeId: number, productId: number, file: AppFile): Promise<Product> {
     const form = await new MultipartForm().text('fileName', fileNameOf(file.path)).file('file', file).build();
     return HttpUtils.deserialize(
-      this.api.post(`/stores/${storeId}/products/${productId}/images/upload`, { data: form }),
+      this.api.post(apiPath`/stores/${storeId}/products/${productId}/images/upload`, { data: form }),
       reader(Product),
     );
   }
 
   copyProductImageFromSource(storeId: number, productId: number, sourceId: string, source: string): Promise<Product> {
     return HttpUtils.deserialize(
-      this.api.post(`/stores/${storeId}/products/${productId}/images/copy-from-source`, { data: { source, sourceId } }),
+      this.api.post(apiPath`/stores/${storeId}/products/${productId}/images/copy-from-source`, {
+        data: { source, sourceId },
+      }),
       reader(Product),
     );
   }
 
   async deleteProductImage(storeId: number, productId: number, imageId: number): Promise<unknown> {
-    return (await this.api.delete(`/stores/${storeId}/products/${productId}/images/${imageId}`)).data;
+    return (await this.api.delete(apiPath`/stores/${storeId}/products/${productId}/images/${imageId}`)).data;
   }
 
   getTags(storeId: number, searchTerm: string): Promise<ProductTag[]> {
     return HttpUtils.deserializeList(
-      this.api.get(`/stores/${storeId}/tags`, { queryParameters: { searchTerm } }),
+      this.api.get(apiPath`/stores/${storeId}/tags`, { queryParameters: { searchTerm } }),
       reader(ProductTag),
     );
   }
 
   async fetchStoreCustomers(storeId: number, page: number): Promise<WebsiteCustomer[]> {
-    const reply = await this.api.get(`/stores/${storeId}/customers`, { queryParameters: { page, pageSize: 10 } });
+    const reply = await this.api.get(apiPath`/stores/${storeId}/customers`, {
+      queryParameters: { page, pageSize: 10 },
+    });
     return listAt(reply, 'data', WebsiteCustomer);
   }
 
@@ -348,7 +373,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
 
   getStoreAnalytics(storeId: number, period: AnalyticsPeriod): Promise<StoreAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}`, { queryParameters: { period } }),
+      this.cachedApi.get(apiPath`/analytics/stores/${storeId}`, { queryParameters: { period } }),
       reader(StoreAnalytics),
     );
   }
@@ -359,7 +384,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     eventType: WebsiteEventType,
   ): Promise<StoreWebsitesAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}/websites`, {
+      this.cachedApi.get(apiPath`/analytics/stores/${storeId}/websites`, {
         queryParameters: { period, eventType: websiteEventWireName(eventType) },
       }),
       reader(StoreWebsitesAnalytics),
@@ -368,7 +393,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
 
   getWebsiteAnalytics(storeId: number, websiteId: number, period: AnalyticsPeriod): Promise<WebsiteAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}/websites/${websiteId}`, { queryParameters: { period } }),
+      this.cachedApi.get(apiPath`/analytics/stores/${storeId}/websites/${websiteId}`, { queryParameters: { period } }),
       reader(WebsiteAnalytics),
     );
   }
@@ -380,7 +405,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     eventType: CatalogueEventType,
   ): Promise<WebsiteCataloguesAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}/websites/${websiteId}/catalogues`, {
+      this.cachedApi.get(apiPath`/analytics/stores/${storeId}/websites/${websiteId}/catalogues`, {
         queryParameters: { period, eventType },
       }),
       reader(WebsiteCataloguesAnalytics),
@@ -394,7 +419,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     period: AnalyticsPeriod,
   ): Promise<CatalogueAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`, {
+      this.cachedApi.get(apiPath`/analytics/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`, {
         queryParameters: { period },
       }),
       reader(CatalogueAnalytics),
@@ -408,7 +433,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     { page = 1, pageSize = 10 }: { page?: number; pageSize?: number } = {},
   ): Promise<StoreProductsAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}/products`, {
+      this.cachedApi.get(apiPath`/analytics/stores/${storeId}/products`, {
         queryParameters: { period, eventType, page, catalogueId: undefined, pageSize },
       }),
       reader(StoreProductsAnalytics),
@@ -424,9 +449,12 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     { page = 1, pageSize = 10 }: { page?: number; pageSize?: number } = {},
   ): Promise<StoreProductsAnalytics> {
     return HttpUtils.deserialize(
-      this.cachedApi.get(`/analytics/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}/products`, {
-        queryParameters: { period, eventType, page, pageSize },
-      }),
+      this.cachedApi.get(
+        apiPath`/analytics/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}/products`,
+        {
+          queryParameters: { period, eventType, page, pageSize },
+        },
+      ),
       reader(StoreProductsAnalytics),
     );
   }

@@ -5,6 +5,7 @@ import type { HttpManager } from './http/http_manager';
 import { MultipartForm } from './support/multipart';
 import { listAt, objectOf, readRecord, recordAt } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 export interface DuderIrRepository {
   fetchIdeas(tavriId: string): Promise<DuderIrGenerationIdea[]>;
@@ -24,7 +25,11 @@ export class HttpBasedDuderIrRepository implements DuderIrRepository {
   private readonly api: HttpManager = signedInManager(tavriApiBase());
 
   async fetchIdeas(tavriId: string): Promise<DuderIrGenerationIdea[]> {
-    return listAt(await this.api.get(`/tavri/${tavriId}/aistudio/duder-ir/ideas`), 'ideas', DuderIrGenerationIdea);
+    return listAt(
+      await this.api.get(apiPath`/tavri/${tavriId}/aistudio/duder-ir/ideas`),
+      'ideas',
+      DuderIrGenerationIdea,
+    );
   }
 
   async triggerGeneration(
@@ -40,19 +45,21 @@ export class HttpBasedDuderIrRepository implements DuderIrRepository {
     if (promptReferenceImages && Object.keys(promptReferenceImages).length > 0)
       form.text('promptReferenceImages', JSON.stringify(promptReferenceImages));
     form.text('aspectRatio', formatDouble(aspectRatio));
-    const reply = await this.api.post(`/tavri/${tavriId}/aistudio/duder-ir`, { data: await form.build() });
+    const reply = await this.api.post(apiPath`/tavri/${tavriId}/aistudio/duder-ir`, { data: await form.build() });
     return recordAt(reply, 'generation', DuderIrGeneration);
   }
 
   async regenerate(generationId: string, prompt: string, image: AppFile | undefined): Promise<DuderIrGeneration> {
     const form = new MultipartForm().text('prompt', prompt);
     if (image) form.file('image', image);
-    const reply = await this.api.post(`/aistudio/duder-ir/${generationId}/regenerate`, { data: await form.build() });
+    const reply = await this.api.post(apiPath`/aistudio/duder-ir/${generationId}/regenerate`, {
+      data: await form.build(),
+    });
     return recordAt(reply, 'generation', DuderIrGeneration);
   }
 
   async getDuderIrGeneration(generationId: string): Promise<DuderIrGeneration> {
-    return readRecord(DuderIrGeneration, objectOf(await this.api.get(`/aistudio/duder-ir/${generationId}`)));
+    return readRecord(DuderIrGeneration, objectOf(await this.api.get(apiPath`/aistudio/duder-ir/${generationId}`)));
   }
 
   /** Closes this repository's own HTTP client; later requests fail. */

@@ -2,11 +2,12 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { InjectionToken } from '../../platform/locator';
 import { ElementCategory, ElementResponse } from '../../models/external/element/element_image';
 import { isJsonObject } from '../../platform/records';
-import { urlPathId } from '../../utils/safe_path';
+import { safePathSegment } from '../../utils/safe_path';
 import type { HttpManager } from './http/http_manager';
 import { repositoryEvents } from './neighbour_services';
 import { StatsLog } from '../../utils/stats_log';
 import { replyObject, toolkitManager } from './toolkit';
+import { apiPath } from './http/api_path';
 
 /** The catalogue of decorative elements. */
 export interface ElementRepository {
@@ -44,7 +45,7 @@ export class HttpBasedElementRepository implements ElementRepository {
   ): Promise<ElementResponse> {
     const log = new StatsLog();
     // Without a token the key goes bare.
-    const reply = await this.api.get(`/element/category/${urlPathId(categoryId, 'category id')}/`, {
+    const reply = await this.api.get(apiPath`/element/category/${safePathSegment(categoryId, 'category id')}/`, {
       queryParameters: { nextPageToken: nextPageToken ?? null },
     });
     const response = ElementResponse.fromJson(replyObject(reply.data));

@@ -4,6 +4,7 @@ import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
 import { reader } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 /** The user's stored product cut-outs ("heroes"). */
 export interface HeroImageRepository {
@@ -28,6 +29,6 @@ export class HttpBasedHeroImageRepository implements HeroImageRepository {
   }
 
   async deleteHeroImage(heroId: string): Promise<unknown> {
-    return (await this.api.delete(`/heroImage/${heroId}`)).data;
+    return (await this.api.delete(apiPath`/heroImage/${heroId}`)).data;
   }
 }

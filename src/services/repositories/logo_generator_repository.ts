@@ -11,6 +11,7 @@ import { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { HttpManager } from './http/http_manager';
 import { objectOf, pageAt, readRecord, recordAt } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 /** Logos from a brand name, their mockups and logo videos. */
 export class HttpBasedLogoGeneratorRepository {
@@ -47,17 +48,19 @@ export class HttpBasedLogoGeneratorRepository {
   }
 
   async regenerate(generationId: string, repromptInfo: RepromptInfo): Promise<LogoSuggestion> {
-    const reply = await this.api.post(`/ailogos/${generationId}/regenerate`, { data: repromptInfo.toBody() });
+    const reply = await this.api.post(apiPath`/ailogos/${generationId}/regenerate`, { data: repromptInfo.toBody() });
     return recordAt(reply, 'generation', LogoSuggestion);
   }
 
   async triggerLogoMockupGeneration(logoId: string, presetId: string, logoUrl: string): Promise<LogoMockupGeneration> {
-    const reply = await this.api.post(`/ailogos/${logoId}/mockup`, { data: { presetId, logoUrl } });
+    const reply = await this.api.post(apiPath`/ailogos/${logoId}/mockup`, { data: { presetId, logoUrl } });
     return recordAt(reply, 'generation', LogoMockupGeneration);
   }
 
   async logoMockupRegenerate(mockupId: string, repromptInfo: RepromptInfo): Promise<LogoMockupGeneration> {
-    const reply = await this.api.post(`/ailogos/mockups/${mockupId}/regenerate`, { data: repromptInfo.toBody() });
+    const reply = await this.api.post(apiPath`/ailogos/mockups/${mockupId}/regenerate`, {
+      data: repromptInfo.toBody(),
+    });
     return recordAt(reply, 'generation', LogoMockupGeneration);
   }
 

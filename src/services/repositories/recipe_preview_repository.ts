@@ -4,6 +4,7 @@ import type { HttpManager } from './http/http_manager';
 import { handleError } from './http/handle_error';
 import { withoutNulls } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 /** A rendered picture or animation and its MIME type (absent when the server gave none). */
 export interface BytesWithContentType {
@@ -31,7 +32,7 @@ export class HttpBasedRecipePreviewRepository {
         mutations: hasMutations ? mutations : null,
         preferredAnimationFormat: 'MP4',
       });
-      const reply = await this.api.post<Uint8Array>(`/tavri/${designId}/preview`, {
+      const reply = await this.api.post<Uint8Array>(apiPath`/tavri/${designId}/preview`, {
         data: body,
         options: { responseType: 'bytes' },
       });

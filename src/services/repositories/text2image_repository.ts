@@ -14,6 +14,7 @@ import { handleError } from './http/handle_error';
 import { MultipartForm } from './support/multipart';
 import { listAt, pageAt, recordAt, textOf } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
+import { apiPath } from './http/api_path';
 
 export interface Text2ImageRepository {
   generateImages(
@@ -84,7 +85,7 @@ export class HttpBasedText2ImageRepository implements Text2ImageRepository {
   regenerate(currentGeneration: Text2ImageResultItem, repromptInfo: RepromptInfo): Promise<Text2ImageResultItem> {
     return handleError(async () => {
       // An instruction of any kind goes alone: an attached picture is not part of the body.
-      const reply = await this.api.post(`/${currentGeneration.id}/regenerate`, { data: repromptInfo.toBody() });
+      const reply = await this.api.post(apiPath`/${currentGeneration.id}/regenerate`, { data: repromptInfo.toBody() });
       return recordAt(reply, 'generation', Text2ImageResultItem);
     });
   }

@@ -9,11 +9,12 @@ import {
 } from '../../models/external/tavri/bg_image';
 import { BgImageSearchResponse } from '../../models/external/unsplash/bg_image_search_response';
 import { UnsplashImage } from '../../models/external/unsplash/unsplash_image';
-import { urlPathId } from '../../utils/safe_path';
+import { safePathSegment } from '../../utils/safe_path';
 import { transportFailureOf } from '../../utils/transport_failure';
 import { HttpManager } from './http/http_manager';
 import { repositoryEvents } from './neighbour_services';
 import { StatsLog } from '../../utils/stats_log';
+import { apiPath } from './http/api_path';
 
 /** A raw transport failure becomes an `ApiFailureException`; anything else (mapped failures, parse errors) passes. */
 function passOn(error: unknown): never {
@@ -58,7 +59,7 @@ export class Toolkit {
 
   async fetchImagesInCategory(categoryId: string, pageToken: number): Promise<GetBgCategoryImagesResponse> {
     const log = new StatsLog();
-    const reply = await this.api.get(`/images/bg/${urlPathId(categoryId, 'category id')}/images`, {
+    const reply = await this.api.get(apiPath`/images/bg/${safePathSegment(categoryId, 'category id')}/images`, {
       queryParameters: { pageToken, include: 'SELF_HOSTED' },
     });
     const response = GetBgCategoryImagesResponse.fromJson(replyObject(reply.data));
@@ -116,7 +117,9 @@ export class Toolkit {
   /** Cancellable like a search: a later search drops it. */
   async getUnsplashPhoto(id: string): Promise<UnsplashImage> {
     try {
-      const reply = await this.api.get(`/images/unsplash/photos/${urlPathId(id, 'photo id')}`, { cancellable: true });
+      const reply = await this.api.get(apiPath`/images/unsplash/photos/${safePathSegment(id, 'photo id')}`, {
+        cancellable: true,
+      });
       return UnsplashImage.fromJson(replyObject(reply.data));
     } catch (error) {
       passOn(error);

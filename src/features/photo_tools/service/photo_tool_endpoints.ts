@@ -7,6 +7,7 @@ import type { BytesWithContentType } from '../../../services/repositories/recipe
 import { MultipartForm } from '../../../services/repositories/support/multipart';
 import { objectOf, readRecord, textOf } from '../../../services/repositories/support/reply_reading';
 import type { TavriApiClients } from '../../../services/repositories/tavri/tavri_api_clients';
+import { apiPath } from '../../../services/repositories/http/api_path';
 
 /** A number written as a decimal ("10.0"), as the shadow endpoint reads its rectangle. */
 function decimal(value: number): string {
@@ -23,13 +24,16 @@ export class PhotoToolEndpoints {
 
   aiRetake(tavriId: string, fileKey: string): Promise<string> {
     return handleError(async () =>
-      textOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-retake`, { data: { fileKey } }), 'result'),
+      textOf(await this.tavriApi.post(apiPath`/tavri/${tavriId}/ai-retake`, { data: { fileKey } }), 'result'),
     );
   }
 
   generateStudioShot(tavriId: string, fileKey: string, presetId: string): Promise<string> {
     return handleError(async () =>
-      textOf(await this.tavriApi.post(`/tavri/${tavriId}/studio-shot`, { data: { fileKey, presetId } }), 'result'),
+      textOf(
+        await this.tavriApi.post(apiPath`/tavri/${tavriId}/studio-shot`, { data: { fileKey, presetId } }),
+        'result',
+      ),
     );
   }
 

@@ -28,6 +28,7 @@ import { MultipartForm } from '../support/multipart';
 import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { objectOf, readRecord, reader, recordAt, textOf } from '../support/reply_reading';
 import type { TavriApiClients } from './tavri_api_clients';
+import { apiPath } from '../http/api_path';
 
 function unknownInspiration(inspiration: BgInspirationImage): Error {
   return new Error(`Unknown inspiration type ${inspiration.constructor.name}`);
@@ -95,15 +96,12 @@ export class AiPhotoEndpoints implements AiStudioRepository {
   }
 
   initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-    return HttpUtils.deserialize(
-      this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio`),
-      reader(AiTavriPhoto),
-    );
+    return HttpUtils.deserialize(this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio`), reader(AiTavriPhoto));
   }
 
   getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
     return handleError(async () =>
-      readRecord(AiTavriPhoto, objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio`))),
+      readRecord(AiTavriPhoto, objectOf(await this.tavriApi.get(apiPath`/tavri/${tavriId}/aistudio`))),
     );
   }
 
@@ -123,7 +121,7 @@ export class AiPhotoEndpoints implements AiStudioRepository {
       }
       if (heroRect !== undefined) body.heroRect = serializers.serialize(heroRect);
       if (sourceImageId !== undefined) body.sourceGeneratedImageId = sourceImageId;
-      const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/generate-image`, {
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/generate-image`, {
         data: body,
       });
       return readRecord(GenerateOneSampleResponse, objectOf(reply));
@@ -148,12 +146,9 @@ export class AiPhotoEndpoints implements AiStudioRepository {
       } else {
         throw unknownInspiration(inspiration);
       }
-      const reply = await this.tavriApi.post(
-        `/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt-from-image`,
-        {
-          data: await form.build(),
-        },
-      );
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/update-prompt-from-image`, {
+        data: await form.build(),
+      });
       return textOf(reply, 'promptId');
     });
   }
@@ -173,7 +168,7 @@ export class AiPhotoEndpoints implements AiStudioRepository {
 
   updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
     return handleError(async () => {
-      const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt`, {
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/update-prompt`, {
         data: {
           promptText: usedPrompt,
           perspective: perspective === undefined ? null : serializePerspective(perspective),
@@ -198,12 +193,9 @@ export class AiPhotoEndpoints implements AiStudioRepository {
         if (inspiration instanceof UserBgInspiration)
           form.file('image', inspiration.file, await imageType(inspiration.file));
       }
-      const reply = await this.tavriApi.post(
-        `/tavri/${encodeURIComponent(tavriId)}/aistudio/${encodeURIComponent(currentGeneration.id)}/regenerate`,
-        {
-          data: await form.build(),
-        },
-      );
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/${currentGeneration.id}/regenerate`, {
+        data: await form.build(),
+      });
       return recordAt(reply, 'generatedImage', AiStudioGeneratedImage);
     });
   }
@@ -212,7 +204,7 @@ export class AiPhotoEndpoints implements AiStudioRepository {
     return handleError(async () =>
       readRecord(
         SceneConfigDetails,
-        objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio/scene-config-options`)),
+        objectOf(await this.tavriApi.get(apiPath`/tavri/${tavriId}/aistudio/scene-config-options`)),
       ),
     );
   }
@@ -230,7 +222,9 @@ export class AiPhotoEndpoints implements AiStudioRepository {
 
   remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
     return handleError(async () =>
-      aiRemixFromJson(objectOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-remix`, { data: reprompt.toBody() }))),
+      aiRemixFromJson(
+        objectOf(await this.tavriApi.post(apiPath`/tavri/${tavriId}/ai-remix`, { data: reprompt.toBody() })),
+      ),
     );
   }
 }

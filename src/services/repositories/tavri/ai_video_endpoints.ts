@@ -15,6 +15,7 @@ import type { HttpManager } from '../http/http_manager';
 import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
 import { fetchRecentPage } from './recent_pages';
 import type { TavriApiClients } from './tavri_api_clients';
+import { apiPath } from '../http/api_path';
 
 /** The AI video requests the video screens use. */
 export interface AiVideosRepository {
@@ -48,7 +49,7 @@ export class AiVideoEndpoints implements AiVideosRepository {
 
   getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration> {
     return handleError(async () =>
-      readRecord(AiVideoGeneration, objectOf(await this.tavriApi.get(`/aistudio/video/${generationId}`))),
+      readRecord(AiVideoGeneration, objectOf(await this.tavriApi.get(apiPath`/aistudio/video/${generationId}`))),
     );
   }
 
@@ -71,7 +72,7 @@ export class AiVideoEndpoints implements AiVideosRepository {
     tavriId: string,
     productCategory: string | undefined,
   ): Promise<AiVideoPresetCategoryResponse> {
-    const reply = await this.tavriApi.get(`/tavri/${tavriId}/aistudio/video/presets`, {
+    const reply = await this.tavriApi.get(apiPath`/tavri/${tavriId}/aistudio/video/presets`, {
       queryParameters: { productCategory },
     });
     return readRecord(AiVideoPresetCategoryResponse, objectOf(reply));
@@ -80,7 +81,7 @@ export class AiVideoEndpoints implements AiVideosRepository {
   triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration> {
     return handleError(async () =>
       recordAt(
-        await this.tavriApi.post(`/tavri/${tavriId}/aistudio/video`, { data: { genImageId } }),
+        await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/video`, { data: { genImageId } }),
         'generation',
         AiVideoGeneration,
       ),
@@ -105,21 +106,25 @@ export class AiVideoEndpoints implements AiVideosRepository {
         if (options.sourceImageMetadata)
           body.sourceImageMetadata = serializers.serializeWith(SourceImageMetadata, options.sourceImageMetadata);
       }
-      const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/video/from-image`, { data: body });
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/video/from-image`, { data: body });
       return recordAt(reply, 'generation', AiVideoGeneration);
     });
   }
 
   triggerAiVideoGenerationFromTavri(tavriId: string): Promise<AiVideoGeneration> {
     return handleError(async () =>
-      recordAt(await this.tavriApi.post(`/tavri/${tavriId}/aistudio/video/from-tavri`), 'result', AiVideoGeneration),
+      recordAt(
+        await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/video/from-tavri`),
+        'result',
+        AiVideoGeneration,
+      ),
     );
   }
 
   regenerateWithAudio(generation: AiVideoGeneration, audioConfig: AiAudioConfig): Promise<AiVideoGeneration> {
     return handleError(async () =>
       recordAt(
-        await this.tavriApi.post(`/aistudio/video/${generation.id}/regenerate-with-audio`, {
+        await this.tavriApi.post(apiPath`/aistudio/video/${generation.id}/regenerate-with-audio`, {
           data: { audioConfigId: audioConfig.id },
         }),
         'updatedVideo',

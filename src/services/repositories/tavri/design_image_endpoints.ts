@@ -4,7 +4,7 @@ import { locator } from '../../../platform/locator';
 import { ImageFileKeys, TavriHeroImage } from '../../../models/assets/image_file_keys';
 import { RemoveBgResponse } from '../../../models/external/replies/remove_bg_response';
 import { SupportingImage } from '../../../models/external/tavri/bg_image';
-import { urlPathId } from '../../../utils/safe_path';
+import { safePathSegment } from '../../../utils/safe_path';
 import { handleError } from '../http/handle_error';
 import type { HttpManager } from '../http/http_manager';
 import { HttpUtils } from '../http/http_utils';
@@ -19,6 +19,7 @@ import { StatsLog } from '../../../utils/stats_log';
 import { replyObject } from '../toolkit';
 import { fromReply, tavriPath } from './design_requests';
 import type { TavriApiClients } from './tavri_api_clients';
+import { apiPath } from '../http/api_path';
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';
@@ -189,7 +190,7 @@ export class DesignImageEndpoints {
 
   async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
-      this.tavriApi.post(tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
+      this.tavriApi.post(tavriPath(tavriId, apiPath`/useHero/${safePathSegment(heroId, 'hero id')}`)),
       fromReply((json) => ImageFileKeys.fromJson(json)),
     );
   }

@@ -1,6 +1,7 @@
 import { ArgumentError, type Json, type JsonObject } from '../../../platform/records';
 import type { RecipeInternal } from '../../../models/recipe_internal';
-import { urlPathId } from '../../../utils/safe_path';
+import { safePathSegment } from '../../../utils/safe_path';
+import { apiPath } from '../http/api_path';
 
 /** A record reader for `HttpUtils.deserialize`, which hands over plain reply objects. */
 export function fromReply<T>(fromJson: (json: Json) => T): (json: Record<string, unknown>) => T {
@@ -15,5 +16,5 @@ export function designIdOf(recipe: RecipeInternal): string {
 
 /** The path of a design, or of one of its endpoints under `rest`. */
 export function tavriPath(tavriId: string, rest = ''): string {
-  return `/tavri/${urlPathId(tavriId, 'design id')}${rest}`;
+  return apiPath`/tavri/${safePathSegment(tavriId, 'design id')}` + rest;
 }

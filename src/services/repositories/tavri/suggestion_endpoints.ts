@@ -12,6 +12,7 @@ import { listAt, objectOf, readRecord, withoutNulls } from '../support/reply_rea
 import { StatsLog } from '../../../utils/stats_log';
 import { repositoryEvents } from '../neighbour_services';
 import type { TavriApiClients } from './tavri_api_clients';
+import { apiPath } from '../http/api_path';
 
 /** The template catalogue's reads: the searched templates and the lists of a no-photo category. */
 export interface TemplateCatalogueRepository {
@@ -71,7 +72,7 @@ export class SuggestionEndpoints implements TemplateCatalogueRepository {
       flow: flow ?? null,
     });
     return handleError(async () => {
-      const reply = await this.tavriApi.post(`/tavri/${tavriId}/suggest-v2`, { data: body });
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/suggest-v2`, { data: body });
       repositoryEvents().logRecipeSuggest(tavriId, watch.elapsedMilliseconds);
       return readRecord(TavriSuggestions, objectOf(reply));
     });

@@ -20,6 +20,7 @@ import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on
 import { jsonObjectOfBytes, listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
 import { fetchRecentPage } from './recent_pages';
 import type { TavriApiClients } from './tavri_api_clients';
+import { apiPath } from '../http/api_path';
 
 /** The user's stored models: the generated ones and the uploaded ones. */
 export interface StoredTryOnModels {
@@ -89,14 +90,14 @@ export class TryOnEndpoints implements TryOnRepository {
       const body: Record<string, unknown> = { modelInfo: modelInfo.toJson(), productCategoryId };
       if (inputFileKey !== undefined) body.inputFileKey = inputFileKey;
       if (lastGenInfo !== undefined) body.lastGenInfo = lastGenInfo.toJson();
-      const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/try-on`, { data: body });
+      const reply = await this.tavriApi.post(apiPath`/tavri/${tavriId}/aistudio/try-on`, { data: body });
       return recordAt(reply, 'generation', TryOnGeneration);
     });
   }
 
   getTryOnGeneration(generationId: string): Promise<TryOnGeneration> {
     return handleError(async () =>
-      readRecord(TryOnGeneration, objectOf(await this.tavriApi.get(`/aistudio/try-on/${generationId}`))),
+      readRecord(TryOnGeneration, objectOf(await this.tavriApi.get(apiPath`/aistudio/try-on/${generationId}`))),
     );
   }
 
@@ -112,7 +113,7 @@ export class TryOnEndpoints implements TryOnRepository {
       if (newReferenceImage !== undefined && newReferenceImage !== null)
         form.text('newReferenceImage', JSON.stringify(newReferenceImage));
       if (editType !== undefined) form.text('editType', editType);
-      const reply = await this.tavriApi.post(`/aistudio/try-on/${generation.id}/regenerate`, {
+      const reply = await this.tavriApi.post(apiPath`/aistudio/try-on/${generation.id}/regenerate`, {
         data: await form.build(),
       });
       return recordAt(reply, 'generation', TryOnGeneration);
@@ -124,7 +125,7 @@ export class TryOnEndpoints implements TryOnRepository {
     productCategoryId: string | undefined,
   ): Promise<GetTryOnPredefinedModelsResponse> {
     return handleError(async () => {
-      const reply = await this.tavriApi.get(`/tavri/${tavriId}/aistudio/try-on/models`, {
+      const reply = await this.tavriApi.get(apiPath`/tavri/${tavriId}/aistudio/try-on/models`, {
         queryParameters: { productCategoryId },
       });
       return readRecord(GetTryOnPredefinedModelsResponse, objectOf(reply));
@@ -194,7 +195,7 @@ export class TryOnEndpoints implements TryOnRepository {
 
   getVirtualModelGeneration(generationId: string): Promise<AsyncVirtualModelGeneration> {
     return handleError(async () =>
-      readRecord(AsyncVirtualModelGeneration, objectOf(await this.tavriApi.get(`/generations/${generationId}`))),
+      readRecord(AsyncVirtualModelGeneration, objectOf(await this.tavriApi.get(apiPath`/generations/${generationId}`))),
     );
   }
 

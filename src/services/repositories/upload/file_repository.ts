@@ -11,6 +11,7 @@ import type { OnProgress } from '../../../utils/progress';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { handleError } from '../http/handle_error';
 import { HttpManager } from '../http/http_manager';
+import { apiPath } from '../http/api_path';
 
 /** Timing-log keys of an on-device PNG conversion before upload. */
 export const PNG_CONVERSION_FLAG = 'convertedToPng';
@@ -58,7 +59,7 @@ export class HttpBasedFileRepository implements FileRepository {
       const log = new StatsLog();
       log.logCustom('tavriId', designId);
       const toSend = await this.compressIfNecessary(file, compress, log);
-      const reply = await this.manager.post<unknown>(`/tavri/${encodeURIComponent(designId)}/image-upload`, {
+      const reply = await this.manager.post<unknown>(apiPath`/tavri/${designId}/image-upload`, {
         data: { fileName: basename(toSend.path) },
         options: { responseType: 'text' },
       });
