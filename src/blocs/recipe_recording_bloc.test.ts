@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Size } from '../platform/geometry';
 import { AssetType } from '../models/assets/asset_ref';
 import { ImageFileKeys, TavriHeroImage } from '../models/assets/image_file_keys';
@@ -53,6 +53,7 @@ import {
 } from './actions/recipe_recording_actions';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';
 import { RecipeRecordingState } from './state/recipe_recording_state';
+import { canvasAnalyticsLogged } from './state/canvas_analytics_later';
 import { recordingAnalytics } from '../../test/recording_analytics';
 
 const opened = designAtZ([0, 1]);
@@ -340,6 +341,8 @@ describe('derived queries', () => {
 });
 
 describe('analytics of layer changes', () => {
+  // The earlier tests' logs are sent before this one's recording starts.
+  beforeEach(canvasAnalyticsLogged);
   const clients = recordingAnalytics();
 
   const sent = () =>
@@ -362,6 +365,8 @@ describe('analytics of layer changes', () => {
       new AddOrEditLink(LinkEditDetails.init(4)),
       new AddOrEditBrandingLogo(BrandingLogoEditDetails.create((b) => ((b.fileKey = 'k'), (b.metadata.zIndex = 6)))),
     );
+    // Logged once the analytics catalogue's code has come, in the order made.
+    await canvasAnalyticsLogged();
     expect(sent()).toEqual([
       ['canvas.item_metadata_change', 'LayerType.image', true],
       ['canvas.item_metadata_change', 'LayerType.image', false],
@@ -373,6 +378,7 @@ describe('analytics of layer changes', () => {
   it('with analytics off logs only deletions', async () => {
     const { bloc } = blocOver(opened, { enableAnalytics: false });
     await send(bloc, addImage('a', 2), new DeleteInteraction(0));
+    await canvasAnalyticsLogged();
     expect(sent()).toEqual([['canvas_delete_item', 'image', undefined]]);
   });
 });

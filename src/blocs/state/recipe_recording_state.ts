@@ -24,7 +24,7 @@ import {
   type Deletion,
 } from '../../models/recipe_internal/layer_operations';
 import { ArgumentError, StateError } from '../../platform/records';
-import { CanvasScreenAnalytics, ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
+import { logCanvasAnalytics } from './canvas_analytics_later';
 import type { FrozenListAppender } from '../../utils/frozen_list_appender';
 import type { ChangeAssetType, ReplaceLowQualityFileKey } from '../actions/recipe_recording_actions';
 import type {
@@ -197,9 +197,11 @@ export class RecipeRecordingState {
     const isHeroImage = this.enableAnalytics && previous !== undefined && previous.assetUid === this.heroImage?.uid;
     this.recipe = addOrEditImageLayer(recipe, ref, { metadata, userInteraction: details.userInteraction }, index);
     if (this.enableAnalytics) {
-      CanvasScreenAnalytics.instance.compareAndLogImageChanges(recipe.id ?? '', previous?.metadata, metadata, {
-        isHeroImage,
-      });
+      logCanvasAnalytics(({ CanvasScreenAnalytics }) =>
+        CanvasScreenAnalytics.instance.compareAndLogImageChanges(recipe.id ?? '', previous?.metadata, metadata, {
+          isHeroImage,
+        }),
+      );
     }
   }
 
@@ -212,7 +214,9 @@ export class RecipeRecordingState {
     this.recipe = next;
     if (this.enableAnalytics) {
       const previous = index === undefined ? undefined : recipe.interactions[index]?.metadata;
-      CanvasScreenAnalytics.instance.compareAndLogTextChanges(recipe.id ?? '', previous, metadata);
+      logCanvasAnalytics(({ CanvasScreenAnalytics }) =>
+        CanvasScreenAnalytics.instance.compareAndLogTextChanges(recipe.id ?? '', previous, metadata),
+      );
     }
   }
 
@@ -230,7 +234,9 @@ export class RecipeRecordingState {
     );
     if (this.enableAnalytics) {
       const previous = index === undefined ? undefined : recipe.interactions[index]?.metadata;
-      CanvasScreenAnalytics.instance.compareAndLogImageChanges(recipe.id ?? '', previous, metadata);
+      logCanvasAnalytics(({ CanvasScreenAnalytics }) =>
+        CanvasScreenAnalytics.instance.compareAndLogImageChanges(recipe.id ?? '', previous, metadata),
+      );
     }
   }
 
@@ -284,7 +290,10 @@ export class RecipeRecordingState {
   private applyDeletion({ design, deletedLayerTypes }: Deletion): void {
     this.recipe = design;
     // Logged whatever `enableAnalytics` says.
-    for (const layerType of deletedLayerTypes) ToolAnalytics.instance.deleteItem({ metadata: { layerType } });
+    if (deletedLayerTypes.length === 0) return;
+    logCanvasAnalytics(({ ToolAnalytics }) => {
+      for (const layerType of deletedLayerTypes) ToolAnalytics.instance.deleteItem({ metadata: { layerType } });
+    });
   }
 
   private requireRecipe(): RecipeInternal {

@@ -3,7 +3,6 @@ import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
 import { loadEnglishTexts } from '../../l10n/catalogue';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
-import { reportGuarded } from './report_guarded';
 
 export type AppRoutesModule = typeof AppRoutes;
 
@@ -35,6 +34,4 @@ export const appRoutesOnDemand = {
       await shaderControllerOnDemand.registered();
       return module;
     }),
-  /** Starts loading the tables; a failure is reported (the app frame handles it when it needs them). */
-  prefetch: (): Promise<void> => code.get().then(() => undefined, reportGuarded),
 };

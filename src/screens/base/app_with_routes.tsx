@@ -55,9 +55,9 @@ function openRoutes(navigator: AppNavigator, wanted: Promise<unknown>): void {
  * The app frame's set-up, once for the app and before the frame's first build: the app-wide blocs and
  * controllers, the route tables and the first route, the links and the Android back button. It runs
  * outside the view, as a development re-mount would run anything the view does twice. From the
- * splash, the other pages' tables load once `tablesWanted` settles (at once when not given).
+ * splash, the other pages' tables load once `tablesWanted` settles.
  */
-export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unknown> = Promise.resolve()): void {
+export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unknown>): void {
   setupAppFrame();
   openRoutes(navigator, tablesWanted);
   bindDeepLinks(navigator);
