@@ -3,8 +3,9 @@ import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
 import { loadEnglishTexts } from '../../l10n/catalogue';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
+import { reportGuarded } from './report_guarded';
 
-export type AppRoutesModule = typeof AppRoutes;
+type AppRoutesModule = typeof AppRoutes;
 
 let loaded: AppRoutesModule | undefined;
 // The pages show texts the start-up does not read: the tables come with them.
@@ -34,4 +35,6 @@ export const appRoutesOnDemand = {
       await shaderControllerOnDemand.registered();
       return module;
     }),
+  /** Starts loading the tables; a failure is reported (the app frame handles it when it needs them). */
+  prefetch: (): Promise<void> => code.get().then(() => undefined, reportGuarded),
 };
