@@ -5,7 +5,7 @@ import { loadEnglishTexts } from '../../l10n/catalogue';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { reportGuarded } from './report_guarded';
 
-type AppRoutesModule = typeof AppRoutes;
+export type AppRoutesModule = typeof AppRoutes;
 
 let loaded: AppRoutesModule | undefined;
 // The pages show texts the start-up does not read: the tables come with them.
