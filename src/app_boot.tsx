@@ -22,7 +22,7 @@ import { AppWithRoutes, startAppFrame } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
 import { HomePageOnDemand } from './screens/home_page/home_page_on_demand';
-import { appRoutesOnDemand } from './screens/base/app_routes_on_demand';
+import { IntroScreenOnDemand } from './screens/base/intro_route_entry';
 import { DevicePreferences } from './services/device_preferences';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
@@ -47,16 +47,14 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
 
   // The analytics SDKs start once the first screen past the splash is drawn.
   const firstScreen = new FirstScreenGate();
-  const returning = () => DevicePreferences.get().isOnboardingCompleted;
   const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
     async initStuff() {
       await runStartupRows(
         initStuffRows({ config: () => ConfigProvider.load(), files, preferences: devicePreferencesBackend }),
       );
-      // A new device's first screen, the intro, needs the other pages' route tables: they load beside
-      // the rest of the start-up. A returning user's home does not: they load once it is drawn.
-      if (!returning()) void appRoutesOnDemand.prefetch();
+      // A new device's first screen is the intro: its code loads beside the rest of the start-up.
+      if (!DevicePreferences.get().isOnboardingCompleted) void IntroScreenOnDemand.prefetch();
     },
     startCrashReporting() {
       const dsn = ConfigProvider.get().SENTRY_DSN;
@@ -77,7 +75,9 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
         }),
       );
       // Once, before the frame's first build.
-      startAppFrame(navigator(), returning() ? firstScreen.opened : Promise.resolve());
+      // The intro and the home open without the other pages' route tables: they load once the first
+      // screen is drawn, or sooner when a page they lack is asked for.
+      startAppFrame(navigator(), firstScreen.opened);
     },
     appFrame: () => <AppWithRoutes navigator={navigator()} overlay={appOverlay()} />,
     wrap: (app) => (
