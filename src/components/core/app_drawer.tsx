@@ -91,12 +91,14 @@ const glyph = (codePoint: number, size = 18, color = '#ffffff') => (
   <CustomIcon codePoint={codePoint} size={size} color={color} />
 );
 
-/** What each row of the drawer does; the rows that open a page close the drawer. */
+/**
+ * What each row of the drawer does. A row that opens a page or a sheet leaves the drawer open: the
+ * home closes it once the new route covers it (`HomePageSession.routeShown`).
+ */
 export function drawerActions(navigator: AppNavigator, onClose: () => void, blog: string | undefined = blogUrl()) {
   return {
     login: () => {
       DrawerAnalytics.instance.logDrawerLoginTap();
-      onClose();
       void LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator).catch(report);
     },
     share: () => {
@@ -104,23 +106,21 @@ export function drawerActions(navigator: AppNavigator, onClose: () => void, blog
       void shareAppLink().catch(report);
     },
     sellerAcademy: () => {
-      onClose();
-      if (blog !== undefined) void navigator.pushNamed(webPageRoute, blog).catch(report);
+      if (blog === undefined) onClose();
+      else void navigator.pushNamed(webPageRoute, blog).catch(report);
     },
     brandKit: () => {
       DrawerAnalytics.instance.logDrawerBrandingTap();
       void navigator.pushNamed(brandingRoute).catch(report);
-      onClose();
     },
     settings: () => {
       DrawerAnalytics.instance.logDrawerSettingsTap();
       void navigator.pushNamed(settingsRoute).catch(report);
-      onClose();
     },
     help: () => {
       DrawerAnalytics.instance.logDrawerHelpTap();
-      onClose();
-      void openSupport(navigator).catch(report);
+      // The help desk's own messenger opens no route: the drawer closes once it has been shown.
+      void openSupport(navigator).catch(report).finally(onClose);
     },
   };
 }

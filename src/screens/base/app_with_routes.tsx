@@ -47,7 +47,15 @@ function openRoutes(navigator: AppNavigator, wanted: Promise<unknown>): void {
     return;
   }
   navigator.setRoutes(startRoutes, tables);
-  void wanted.then(() => void load());
+  // Once they have come, they are the table: a page asked for later opens at once, in the same turn as
+  // its tap, as it did when they came first (a push that waits lands after whatever the tap did next,
+  // such as the home handing back its held browser entry).
+  void wanted.then(() =>
+    load().then(
+      (module) => navigator.setRoutes(module.appRoutes),
+      () => undefined,
+    ),
+  );
   if (opening) navigator.restartAt('/');
 }
 

@@ -33,6 +33,16 @@ describe('the home page session', () => {
     expect(home(tab, drawer).session.holdsBack(current)).toBe(holds);
   });
 
+  it.each([
+    ['covered by a page opened from the drawer: the drawer closes', true, false, false],
+    ['still the current route: the drawer stays open', true, true, true],
+    ['covered with the drawer shut: it stays shut', false, false, false],
+  ] as const)('the home %s', (_, drawer, current, drawerAfter) => {
+    const { session } = home('home', drawer);
+    session.routeShown(current);
+    expect(session.drawerOpen).toBe(drawerAfter);
+  });
+
   it('a held back runs the rule and arms the hold again; a second one finds nothing left to hold', () => {
     const { session } = home('library', true);
     session.heardRootBack();

@@ -52,6 +52,16 @@ export class HomePageSession extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The home's route is the current one again, or covered: a page or sheet opened over it closes the
+   * drawer. The drawer's rows leave it open until then, so the browser entry the open drawer holds is
+   * handed back only once the new route's own entry is in: a push that waits for its code would
+   * otherwise land behind that back and be closed by it.
+   */
+  routeShown(isCurrentRoute: boolean): void {
+    if (!isCurrentRoute) this.closeDrawer();
+  }
+
   /** Whether back has work here, so the browser's back (which would leave the app) is held. */
   holdsBack(isCurrentRoute: boolean): boolean {
     return (this.tab !== 'home' || this.drawerOpen) && isCurrentRoute;

@@ -236,6 +236,7 @@ function useHomeBindings(session: HomePageSession, args: HomeRouteArgs | undefin
 function useHomeBack(session: HomePageSession): void {
   const isCurrent = useIsCurrentRoute();
   useWillPop(() => Promise.resolve(session.back()));
+  useEffect(() => session.routeShown(isCurrent), [session, isCurrent]);
   const holdsBack = session.holdsBack(isCurrent);
   const backsHeard = session.backsHeard;
   useEffect(() => {
