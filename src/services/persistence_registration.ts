@@ -71,14 +71,15 @@ export function localPersistenceStarted(): Promise<void> {
 }
 
 /**
- * Sign-out's clearing of the user's data: the user's stores, keys and in-memory caches, then the
- * task queue. Both run even when the first fails; failures come out together.
+ * Sign-out's clearing of the user's data: the task queue (after the run in progress, which still
+ * reads the user's stores), then the user's stores, keys and in-memory caches. Both run even when
+ * the first fails; failures come out together.
  */
 export async function clearUserData(): Promise<void> {
   const errors: unknown[] = [];
   for (const clear of [
-    () => UserSessionCacheManager.get.clearTrackedCaches(),
     () => GenericTaskManager.get.clearAll(),
+    () => UserSessionCacheManager.get.clearTrackedCaches(),
   ]) {
     try {
       await clear();

@@ -10,6 +10,9 @@ import type { DbTaskManager } from './db_task_manager';
 /** The wait after a pass that found nothing to run. */
 export const pollDelayMs = 5000;
 
+/** How long a clearing of the queue waits for the run in progress to end before it goes on. */
+export const runEndWaitMs = 10_000;
+
 type EventListener = (event: TaskEvent) => void;
 
 /**
@@ -21,6 +24,7 @@ export class DbTaskHandler {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<EventListener>();
   private closed = false;
+  private running: Promise<unknown> | undefined;
 
   constructor(private readonly manager: DbTaskManager) {}
 
@@ -48,7 +52,10 @@ export class DbTaskHandler {
   async handleTasks(): Promise<void> {
     if (this.closed) return;
     let tasks: Task[];
+    let clears: number;
     try {
+      await this.manager.clearingEnded();
+      clears = this.manager.clears;
       await this.manager.rescheduleFailingTasks();
       tasks = await this.manager.fetchEligibleTasks();
     } catch (error) {
@@ -62,6 +69,8 @@ export class DbTaskHandler {
     }
     for (const task of tasks) {
       if (this.closed) return;
+      // A pass read before the queue was cleared (a sign-out) starts none of what it read.
+      if (this.manager.clears !== clears) break;
       try {
         await this.executeTask(task.taskDef);
       } catch (error) {
@@ -75,7 +84,31 @@ export class DbTaskHandler {
   }
 
   /** Runs one task: marks it running, runs its executor, marks it done or failed, closes the executor. */
-  async executeTask(definition: TaskDefinition): Promise<true> {
+  executeTask(definition: TaskDefinition): Promise<true> {
+    const running = this.runTask(definition);
+    this.running = running;
+    const ended = () => {
+      if (this.running === running) this.running = undefined;
+    };
+    running.then(ended, ended);
+    return running;
+  }
+
+  /** Settles once the run in progress has ended, or after `limitMs`; at once when none runs. */
+  runEnded(limitMs: number = runEndWaitMs): Promise<void> {
+    const running = this.running;
+    if (running === undefined) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, limitMs);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      running.then(done, done);
+    });
+  }
+
+  private async runTask(definition: TaskDefinition): Promise<true> {
     const run = (await this.taskEventHandler(new TaskRunning(definition))) ?? null;
     let executor: TaskExecutor<unknown> | undefined;
     try {

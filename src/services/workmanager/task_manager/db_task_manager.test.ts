@@ -13,6 +13,7 @@ import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_re
 import { QueueWorld, realTick } from '../../../../test/task_queue_fixture';
 import { CacheStores } from '../../cache/cache_database';
 import type { TaskSnapshot } from './generic_task_manager';
+import { runEndWaitMs } from './db_task_handler';
 
 const designSync = (id: string) => SyncTavriTaskDefinition.createTask(RecipeInternal.create((b) => (b.id = id)));
 const draftSync = (id: string) => SyncDraftTaskDefinition.createTask(id);
@@ -173,6 +174,69 @@ describe('DbTaskManager polling', () => {
     expect(sink.tags).toEqual(['TASK_DESERIALIZATION_FAILED', 'TASK_DESERIALIZATION_FAILED']);
     expect(sink.exceptions[0]!.contexts).toEqual({ key: { value: 'broken' } });
     expect(await store.get('broken')).toBeDefined();
+  });
+});
+
+describe('DbTaskManager cleared at sign-out', () => {
+  const queued = async () => world.device.sessions.db.store(CacheStores.taskStore).toCollection().primaryKeys();
+  const settle = async () => {
+    for (let i = 0; i < 100; i++) await realTick();
+  };
+
+  it('lets the run in progress end, then clears what it queued; the rest of its pass never starts', async () => {
+    let finish!: () => void;
+    world.behaviour.set(
+      'sync-tavri-A',
+      () =>
+        new Promise<void>((resolve) => {
+          // The run queues a follow-up of its own, as an upload queues its local copy's deletion.
+          void world.manager.registerTask(deletion('follow-up'));
+          finish = resolve;
+        }),
+    );
+    for (const definition of [designSync('A'), designSync('B'), draftSync('A'), deletion('a')]) {
+      await world.manager.registerTask(definition);
+    }
+    world.handler.beginPolling();
+    await vi.advanceTimersByTimeAsync(5000);
+    for (let i = 0; i < 200 && world.runs.length === 0; i++) await realTick();
+    expect(world.runs).toEqual(['sync-tavri-A']);
+
+    let cleared = false;
+    const clearing = world.manager.clearAll().then(() => (cleared = true));
+    await settle();
+    expect(cleared).toBe(false);
+    expect(await queued()).toContain('delete-file-follow-up');
+    finish();
+    await clearing;
+    await world.idle();
+    expect(world.runs).toEqual(['sync-tavri-A']);
+    expect(await queued()).toEqual([]);
+    // The queue goes on for the next user.
+    await world.manager.registerTask(draftSync('next'));
+    await world.advance(5000);
+    expect(world.runs).toEqual(['sync-tavri-A', 'sync-draft-next']);
+  });
+
+  it.each([
+    ['a run that ends after 3 s', 3000, 3000],
+    ['a run that never ends', undefined, runEndWaitMs],
+  ])('goes on with the clearing after %s: at %s ms', async (_, endsAt, clearedAt) => {
+    world.behaviour.set('sync-draft-A', () =>
+      endsAt === undefined ? new Promise(() => undefined) : new Promise((resolve) => setTimeout(resolve, endsAt)),
+    );
+    await world.manager.registerTask(draftSync('A'));
+    await world.manager.registerTask(draftSync('B'));
+    void world.handler.executeTask(draftSync('A')).catch(() => false);
+    for (let i = 0; i < 50 && world.runs.length === 0; i++) await realTick();
+    let cleared = false;
+    const clearing = world.manager.clearAll().then(() => (cleared = true));
+    await vi.advanceTimersByTimeAsync(clearedAt - 1);
+    await settle();
+    expect(cleared).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await clearing;
+    expect(await queued()).toEqual([]);
   });
 });
 

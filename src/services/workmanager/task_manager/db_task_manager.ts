@@ -56,6 +56,8 @@ export class DbTaskManager extends GenericTaskManager {
   private readonly opening: Promise<void>;
   private taskHandler: DbTaskHandler | undefined;
   private readonly watchers = new Map<string, Set<Watcher>>();
+  private clearing: Promise<void> | undefined;
+  private clearCount = 0;
 
   constructor(private readonly options: DbTaskManagerOptions) {
     super();
@@ -109,9 +111,33 @@ export class DbTaskManager extends GenericTaskManager {
     };
   }
 
-  async clearAll(): Promise<void> {
-    await (await this.ready()).clear();
-    this.changed([...this.watchers.keys()]);
+  /**
+   * Empties the queue. No task read before starts after it; the run in progress is given time to
+   * end first, so that what it sends, and any task it queues, still belong to the user it ran for.
+   */
+  clearAll(): Promise<void> {
+    this.clearCount++;
+    const clearing = (async () => {
+      await this.taskHandler?.runEnded();
+      await (await this.ready()).clear();
+      this.changed([...this.watchers.keys()]);
+    })();
+    this.clearing = clearing;
+    const ended = () => {
+      if (this.clearing === clearing) this.clearing = undefined;
+    };
+    clearing.then(ended, ended);
+    return clearing;
+  }
+
+  /** How many clearings have begun: a pass read before one is out of date. */
+  get clears(): number {
+    return this.clearCount;
+  }
+
+  /** Settles once no clearing is going on. */
+  async clearingEnded(): Promise<void> {
+    while (this.clearing !== undefined) await this.clearing.catch(() => undefined);
   }
 
   /** Marks the record running and answers the record as written: it identifies this run. */
