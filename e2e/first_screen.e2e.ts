@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { flowFixture, type Flow } from './flow';
 import { expectPageProblems } from './page_errors';
 
-// The route tables' chunk, which the start-up loads beside its own phases.
+// The route tables' chunk: a new device's start-up loads it beside its own phases, a returning user's once the home is drawn.
 const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
 // The home waits for these (and every other page for the route tables too); the start-up loads them beside itself.
 const PAGES_WAIT_FOR: [string, RegExp][] = [
@@ -128,7 +128,8 @@ describe('the first screen', () => {
     const { held, release, asked } = await pageHolding(flow, ROUTE_TABLES);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
-    expect(asked()).toBe(true);
+    // A returning user's home does not wait for them: they are asked for once it is drawn.
+    await expect.poll(asked).toBe(true);
     await held.getByTestId('drawer_menu_icon').click();
     await held.getByTestId('settings_key').click();
     // Held back, the settings wait for them; the home stays.

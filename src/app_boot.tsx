@@ -22,7 +22,8 @@ import { AppWithRoutes, startAppFrame } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
 import { HomePageOnDemand } from './screens/home_page/home_page_on_demand';
-import { appRoutesOnDemand } from './screens/base/app_routes_on_demand';
+import { IntroScreenOnDemand } from './screens/base/intro_route_entry';
+import { DevicePreferences } from './services/device_preferences';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody } from './app_main';
@@ -36,8 +37,7 @@ export const testMode = buildConfig.testMode;
  */
 export function boot(element: HTMLElement, show: (app: ReactNode) => void): void {
   installGuardedHandler();
-  // The route tables and the home page the splash moves on to: their code loads beside the start-up.
-  void appRoutesOnDemand.prefetch();
+  // The home page the splash moves on to: its code loads beside the start-up.
   void HomePageOnDemand.prefetch();
   // Before anything is laid out: every screen lays out in the scaled space (390 wide on phones).
   MergedAppBinding.ensureInitialized((size) => screenScaleFactor(size.width, size.height), windowScaledView(element));
@@ -49,10 +49,13 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   const firstScreen = new FirstScreenGate();
   const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
-    initStuff: () =>
-      runStartupRows(
+    async initStuff() {
+      await runStartupRows(
         initStuffRows({ config: () => ConfigProvider.load(), files, preferences: devicePreferencesBackend }),
-      ),
+      );
+      // A new device's first screen is the intro: its code loads beside the rest of the start-up.
+      if (!DevicePreferences.get().isOnboardingCompleted) void IntroScreenOnDemand.prefetch();
+    },
     startCrashReporting() {
       const dsn = ConfigProvider.get().SENTRY_DSN;
       // Crash reporting loads only when the settings switch it on.
@@ -72,7 +75,9 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
         }),
       );
       // Once, before the frame's first build.
-      startAppFrame(navigator());
+      // The intro and the home open without the other pages' route tables: they load once the first
+      // screen is drawn, or sooner when a page they lack is asked for.
+      startAppFrame(navigator(), firstScreen.opened);
     },
     appFrame: () => <AppWithRoutes navigator={navigator()} overlay={appOverlay()} />,
     wrap: (app) => (

@@ -151,7 +151,10 @@ describe('AppNavigator', () => {
   });
 });
 
-describe('AppNavigator with a fuller route table still loading', () => {
+describe.each([
+  ['given as it comes', false],
+  ['given as its loader', true],
+])('AppNavigator with a fuller route table %s', (_label, onDemand) => {
   /** A navigator opened at "/" over a table of "/" alone, with the fuller table given when `arrive` is called. */
   function loading() {
     const history = new MemoryHistoryBinding('/');
@@ -162,12 +165,35 @@ describe('AppNavigator with a fuller route table still loading', () => {
       arrive = resolve;
       fail = reject;
     });
-    navigator.setRoutes((name) => (name === '/' ? page('start') : undefined), fuller);
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return fuller;
+    };
+    navigator.setRoutes((name) => (name === '/' ? page('start') : undefined), onDemand ? load : fuller);
     navigator.restartAt('/');
     const names = () => navigator.routes.map((route) => route.name);
     const full = (name: string) => (name === '/' || name === '/home' || name === '/settings' ? page(name) : undefined);
-    return { navigator, names, arrive: () => arrive(full), fail };
+    return { navigator, names, arrive: () => arrive(full), fail, loads: () => loads };
   }
+
+  // Only a loader can be asked for late.
+  if (onDemand)
+    it('loads the fuller table only when a name the first one lacks is asked for, and once', async () => {
+      const { navigator, names, arrive, loads } = loading();
+      // The first table's own name, again: nothing loads.
+      navigator.restartAt('/');
+      expect(loads()).toBe(0);
+      const home = navigator.pushNamed('/home');
+      void navigator.pushNamed('/settings');
+      expect(loads()).toBe(1);
+      arrive();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(names()).toEqual(['/', '/home', '/settings']);
+      void navigator.pushNamed('/settings');
+      expect(loads()).toBe(1);
+      void home;
+    });
 
   it('opens a name the first table has at once, and waits for the fuller one for the others, in order', async () => {
     const { navigator, names, arrive } = loading();

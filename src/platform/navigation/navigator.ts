@@ -214,6 +214,8 @@ export class AppNavigator extends ChangeNotifier {
   private routeTable: RouteTable | undefined;
   /** Settles once a fuller table that is loading has replaced `routeTable`, or has failed to. */
   private fullerTable: Promise<void> | undefined;
+  /** What loads the fuller table, until a name the table lacks first asks for it. */
+  private loadFuller: (() => Promise<RouteTable>) | undefined;
   private stack: NavigatorRoute[] = [];
   private nextId = 1;
   private restarts = 0;
@@ -255,14 +257,17 @@ export class AppNavigator extends ChangeNotifier {
 
   /**
    * Sets the table that `pushNamed` reads. With `fuller`, `table` serves until the fuller one has
-   * loaded: a name it lacks waits for the fuller table (and fails as its load does).
+   * loaded: a name it lacks waits for the fuller table (and fails as its load does). `fuller` is the
+   * table coming, or what loads it: called the first time a name `table` lacks is asked for.
    */
-  setRoutes(table: RouteTable, fuller?: Promise<RouteTable>): void {
+  setRoutes(table: RouteTable, fuller?: Promise<RouteTable> | (() => Promise<RouteTable>)): void {
     this.routeTable = table;
-    if (fuller === undefined) {
-      this.fullerTable = undefined;
-      return;
-    }
+    this.fullerTable = undefined;
+    this.loadFuller = typeof fuller === 'function' ? fuller : undefined;
+    if (fuller instanceof Promise) this.awaitFullerTable(fuller);
+  }
+
+  private awaitFullerTable(fuller: Promise<RouteTable>): void {
     const loading: Promise<void> = fuller.then((full) => {
       if (this.fullerTable === loading) this.routeTable = full;
     });
@@ -275,7 +280,11 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Whether a name the table lacks must wait for the fuller table, which answers once it has come. */
   private awaitingFullerTable(spec: RouteSpec | undefined): Promise<void> | undefined {
-    return spec === undefined ? this.fullerTable : undefined;
+    if (spec !== undefined) return undefined;
+    const load = this.loadFuller;
+    this.loadFuller = undefined;
+    if (load !== undefined) this.awaitFullerTable(load());
+    return this.fullerTable;
   }
 
   /** Pushes a route; the promise gives its result when it is popped (undefined when it gave none). */

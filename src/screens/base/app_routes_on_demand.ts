@@ -5,7 +5,7 @@ import { loadEnglishTexts } from '../../l10n/catalogue';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { reportGuarded } from './report_guarded';
 
-type AppRoutesModule = typeof AppRoutes;
+export type AppRoutesModule = typeof AppRoutes;
 
 let loaded: AppRoutesModule | undefined;
 // The pages show texts the start-up does not read: the tables come with them.
@@ -19,9 +19,9 @@ const code = new OnDemand(() =>
 );
 
 /**
- * The app's route tables, out of the start screen's code: the start-up prefetches them beside its
- * own phases, so they are normally in before the app frame shows; until then the frame has the
- * splash alone (`startRoutes`). The pages draw with the shader controller, which the start-up
+ * The app's route tables, out of the start screen's code: the app frame loads them once the first
+ * screen is drawn, or when a page its start table lacks is asked for first; until then the frame has
+ * the splash, the intro and the home (`startRoutes`). The pages draw with the shader controller, which the start-up
  * registers once its code has come: the tables are handed out only once it is in too.
  */
 export const appRoutesOnDemand = {

@@ -10,13 +10,16 @@ import { setupAppFrame } from './app_frame_registrations';
 import { bindDeepLinks } from './app_deep_links';
 import { reportGuarded } from './report_guarded';
 import { startRoutes } from './start_routes';
+import type { AppRoutesModule } from './app_routes_on_demand';
 
 /**
  * Gives the navigator the app's routes and opens the first one. Before the tables have come, the
- * splash "/" opens at once and every other name waits for them; a page a reload stands on opens
- * once they are in. Tables that fail to come reload the app after a wait, as a page's code does.
+ * splash "/" (and the home) open at once and every other name waits for them; a page a reload stands
+ * on opens once they are in. From the splash they load once `wanted` settles, or sooner when a name
+ * the start table lacks is asked for. Tables that fail to come reload the app after a wait, as a
+ * page's code does.
  */
-function openRoutes(navigator: AppNavigator): void {
+function openRoutes(navigator: AppNavigator, wanted: Promise<unknown>): void {
   const opening = navigator.routes.length === 0;
   const routes = appRoutesOnDemand.loaded;
   if (routes !== undefined) {
@@ -24,31 +27,47 @@ function openRoutes(navigator: AppNavigator): void {
     if (opening) routes.openAt(navigator, navigator.initialPath);
     return;
   }
-  const coming = appRoutesOnDemand.get();
-  navigator.setRoutes(
-    startRoutes,
-    coming.then((module) => module.appRoutes),
-  );
-  coming.then(
-    (module) => {
-      if (opening && navigator.initialPath !== '/') module.openAt(navigator, navigator.initialPath);
-    },
-    (error: unknown) => {
+  let coming: Promise<AppRoutesModule> | undefined;
+  const load = (): Promise<AppRoutesModule> => {
+    if (coming !== undefined) return coming;
+    coming = appRoutesOnDemand.get();
+    coming.catch((error: unknown) => {
       reportGuarded(error);
       reloadForFailedCode();
-    },
+    });
+    return coming;
+  };
+  const tables = () => load().then((module) => module.appRoutes);
+  if (opening && navigator.initialPath !== '/') {
+    navigator.setRoutes(startRoutes, tables());
+    load().then(
+      (module) => module.openAt(navigator, navigator.initialPath),
+      () => undefined,
+    );
+    return;
+  }
+  navigator.setRoutes(startRoutes, tables);
+  // Once they have come, they are the table: a page asked for later opens at once, in the same turn as
+  // its tap, as it did when they came first (a push that waits lands after whatever the tap did next,
+  // such as the home handing back its held browser entry).
+  void wanted.then(() =>
+    load().then(
+      (module) => navigator.setRoutes(module.appRoutes),
+      () => undefined,
+    ),
   );
-  if (opening && navigator.initialPath === '/') navigator.restartAt('/');
+  if (opening) navigator.restartAt('/');
 }
 
 /**
  * The app frame's set-up, once for the app and before the frame's first build: the app-wide blocs and
  * controllers, the route tables and the first route, the links and the Android back button. It runs
- * outside the view, as a development re-mount would run anything the view does twice.
+ * outside the view, as a development re-mount would run anything the view does twice. From the
+ * splash, the other pages' tables load once `tablesWanted` settles (at once when not given).
  */
-export function startAppFrame(navigator: AppNavigator): void {
+export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unknown> = Promise.resolve()): void {
   setupAppFrame();
-  openRoutes(navigator);
+  openRoutes(navigator, tablesWanted);
   bindDeepLinks(navigator);
   void bindAndroidBack(navigator).catch(reportGuarded);
 }

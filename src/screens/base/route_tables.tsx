@@ -59,6 +59,7 @@ import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
 import { homeRouteEntry } from './home_route_entry';
+import { introRouteEntry } from './intro_route_entry';
 import { lazyPage } from './lazy_page';
 import { TavriExportPage } from '../../features/export';
 import {
@@ -254,7 +255,6 @@ import {
 const UnknownRoutePage = lazyPage(() => import('../unknown_route/unknown_route_page').then((m) => m.UnknownRoutePage));
 // The onboarding pages are only a new user's first route.
 const StepOnboarding = lazyPage(() => import('../onboarding/step_onboarding').then((m) => m.StepOnboarding));
-const IntroScreen = lazyPage(() => import('../onboarding/intro_screen').then((m) => m.IntroScreen));
 const IntroTestimonyScreen = lazyPage(() =>
   import('../onboarding/intro_testimony_screen').then((m) => m.IntroTestimonyScreen),
 );
@@ -470,7 +470,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <RemixStagingPage args={remixArgumentsFrom(args)!} />
     )),
   ],
-  [introRoute, new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
+  [introRoute, introRouteEntry],
   [introTestimonyRoute, new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
   [createDesignOnboardingRoute, new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
   [onboardingProcessingRoute, new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],

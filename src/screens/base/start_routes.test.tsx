@@ -21,6 +21,14 @@ describe('the routes before the tables have come', () => {
     ['the home from the splash', '/home', new HomeRouteArgs({ fromSplash: true }), true, '/home'],
     ['the home without arguments', '/home', undefined, true, '/home'],
     ['the home while the shader controller is still coming', '/home', undefined, false, undefined],
+    ['the intro', '/intro', undefined, true, '/intro'],
+    [
+      'the intro while the shader controller is still coming (it draws no design)',
+      '/intro',
+      undefined,
+      false,
+      '/intro',
+    ],
     ['any other page', '/settings', undefined, true, undefined],
   ])('%s', (_case, name, args, shaderReady, expected) => {
     shader.ready = shaderReady;

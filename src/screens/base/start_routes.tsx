@@ -1,22 +1,24 @@
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteTable } from '../../platform/navigation/navigator';
-import { homeRoute } from '../../services/navigation/route_names';
+import { homeRoute, introRoute } from '../../services/navigation/route_names';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
 import { homeRouteEntry } from './home_route_entry';
+import { introRouteEntry } from './intro_route_entry';
 import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
 
 /** The splash "/", the first route, as the plain table holds it. */
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
 
 /**
- * The routes the app frame can open before the whole tables have come: the splash, and the home the
- * splash goes on to (its page code loads on its own), so a returning user's home does not wait for
- * every page's tables. The home's designs draw with the shader controller: until it is in, "/home"
+ * The routes the app frame can open before the whole tables have come: the splash, and the first
+ * screens the splash goes on to, the intro and the home (their page code loads on its own), so
+ * neither waits for every page's tables. The home's designs draw with the shader controller: until it is in, "/home"
  * waits for the tables as every other name does.
  */
 export const startRoutes: RouteTable = (name, args) => {
   if (name === '/') return plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get());
+  if (name === introRoute) return typedRouteOf(introRouteEntry, name, args);
   if (name !== homeRoute || !shaderControllerOnDemand.ready) return undefined;
   return typedRouteOf(homeRouteEntry, name, args);
 };

@@ -14,6 +14,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { HomePageOnDemand } from '../home_page/home_page_on_demand';
+import { IntroScreenOnDemand } from '../base/intro_route_entry';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { lazyPage } from '../base/lazy_page';
 import { SplashAnimation } from './splash_animation';
@@ -101,10 +102,12 @@ export function SplashScreen() {
       dismissSignInError: () => flash.dispose(),
       registerPushToken,
       navigateToHome,
-      navigateToIntro: () => {
-        if (route === undefined || !route.isCurrent) return;
-        navigator.restartAt(introRoute);
-      },
+      // As the home: the splash stays up until the intro's own code is in.
+      navigateToIntro: () =>
+        void IntroScreenOnDemand.prefetch().then(() => {
+          if (route === undefined || !route.isCurrent) return;
+          navigator.restartAt(introRoute);
+        }),
     });
   });
   useEffect(() => {

@@ -1,0 +1,11 @@
+import { lazyPage } from './lazy_page';
+import { RouteMapItem } from './route_map_item';
+
+/**
+ * The intro, a new device's first screen, out of the start screen's code: the start-up prefetches it
+ * for a device that has not been through onboarding.
+ */
+export const IntroScreenOnDemand = lazyPage(() => import('../onboarding/intro_screen').then((m) => m.IntroScreen));
+
+/** "/intro": the first onboarding screen, on the light theme. */
+export const introRouteEntry = new RouteMapItem({ kind: 'none' }, 'any', () => <IntroScreenOnDemand />, 'light');
