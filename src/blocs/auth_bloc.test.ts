@@ -85,8 +85,10 @@ class World {
   /** The back end's sign-in and migration: answers a custom token for `migratedUid` unless told otherwise. */
   migratedUid = 'g-existing';
   readonly migrations = vi.fn(
-    (_credential: Readonly<Record<string, unknown>>, _source: string | null): Promise<Record<string, unknown>> =>
-      Promise.resolve({ token: `custom-${this.migratedUid}` }),
+    (_credential: Readonly<Record<string, unknown>>, _source: string | null): Promise<Record<string, unknown>> => {
+      this.steps.push('migrate');
+      return Promise.resolve({ token: `custom-${this.migratedUid}` });
+    },
   );
   google: GoogleSignInClient | undefined = {
     signIn: vi.fn(() => Promise.resolve({ idToken: 'google-id', accessToken: 'google-access' })),
@@ -150,6 +152,16 @@ class World {
       preferences: () => this.preferences,
       emailLinkSettings: () => emailSettings,
       drafts: () => ({ moveDrafts: (from, to) => (step(`moveDrafts ${from} ${to}`), Promise.resolve()) }),
+      tasks: () => ({
+        holdWhile: async (work) => {
+          step('queue held');
+          try {
+            return await work();
+          } finally {
+            step('queue released');
+          }
+        },
+      }),
       clearUserData: () => (step('clearUserData'), Promise.resolve()),
       catalogueCache: (storeId) => {
         this.caches.push(storeId);
@@ -557,8 +569,10 @@ describe('AuthBloc sign-in methods: the credential path', () => {
       'UpdateUserProfile',
       'SocialSignInSucess',
     ]);
-    // The anonymous user's drafts on the device go to the account with its designs.
-    expect(w.steps).toContain('moveDrafts anon-1 g-existing');
+    // The anonymous user's drafts on the device go to the account with its designs, the queue held
+    // from before the move to after it.
+    const held = w.steps.filter((s) => s.startsWith('queue') || s.startsWith('moveDrafts') || s === 'migrate');
+    expect(held).toEqual(['queue held', 'migrate', 'moveDrafts anon-1 g-existing', 'queue released']);
   });
 
   it.each<[string, AuthUserSource, string | null]>([

@@ -8,6 +8,7 @@ import { AnalyticsService } from '../services/analytics/analytics_service';
 import type { HelpDeskClient } from '../services/analytics/analytics_clients';
 import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
 import { RecipeCache } from '../services/cache/recipe_cache';
+import { GenericTaskManager } from '../services/workmanager/task_manager/generic_task_manager';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
 import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
 import { WebsiteResetToken, type WebsiteReset } from '../services/controller/website_reset';
@@ -99,6 +100,8 @@ export interface AuthBlocServices {
   readonly emailLinkSettings: () => ActionCodeSettings;
   /** The local drafts; undefined before they are registered. */
   readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
+  /** The background task queue; undefined before it is registered. */
+  readonly tasks: () => Pick<GenericTaskManager, 'holdWhile'> | undefined;
   /** Deletes the user's local data and queued tasks. */
   readonly clearUserData: () => Promise<void>;
   /** Creates the catalogue cache of a store. */
@@ -126,6 +129,7 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     preferences: () => locator.get(KeyValueStoreToken),
     emailLinkSettings,
     drafts: registered(RecipeCache),
+    tasks: registered(GenericTaskManager),
     clearUserData,
     catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
   };
@@ -165,6 +169,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       apple: services.appleSignIn,
       emailLinkSettings: services.emailLinkSettings,
       drafts: services.drafts,
+      tasks: services.tasks,
     });
     this.unsubscribe = services.client.onUserChanged((user) => {
       void this.add(user ? new UserLoggedIn(user) : new UserLoggedOut());

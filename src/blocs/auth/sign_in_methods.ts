@@ -19,6 +19,7 @@ import { ApiFailureException } from '../../models/api_failure_exception';
 import type { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { RecipeCache } from '../../services/cache/recipe_cache';
 import type { UserRepository } from '../../services/repositories/user_repository';
+import type { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags, type ErrorTag } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -72,6 +73,8 @@ export interface SignInMethodServices {
   readonly emailLinkSettings: () => ActionCodeSettings;
   /** The local drafts; undefined before they are registered. */
   readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
+  /** The background task queue; undefined before it is registered. */
+  readonly tasks: () => Pick<GenericTaskManager, 'holdWhile'> | undefined;
 }
 
 /** A method this build has no client for. */
@@ -123,8 +126,21 @@ export class AuthSignInMethods {
     }
   }
 
-  /** The back end signs in to the credential's account, moving an anonymous user's data there. */
-  async signInServerSideWithCredentialAndMigrate(
+  /**
+   * The back end signs in to the credential's account, moving an anonymous user's data there. The
+   * task queue is held meanwhile: a sync sending the anonymous user's design as it moves would be
+   * refused, and its upgraded photo dropped.
+   */
+  signInServerSideWithCredentialAndMigrate(
+    host: SignInMethodHost,
+    serverCredential: ServerCredential,
+  ): Promise<AuthUserCredential> {
+    const migrate = () => this.migrateToAccount(host, serverCredential);
+    const tasks = this.services.tasks();
+    return tasks ? tasks.holdWhile(migrate) : migrate();
+  }
+
+  private async migrateToAccount(
     host: SignInMethodHost,
     serverCredential: ServerCredential,
   ): Promise<AuthUserCredential> {

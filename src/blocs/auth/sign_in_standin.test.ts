@@ -78,6 +78,7 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
       iOSBundleId: 'app.tavri',
     }),
     drafts: () => undefined,
+    tasks: () => undefined,
     clearUserData: () => Promise.resolve(),
     catalogueCache: () => ({ loaded: Promise.resolve() }) as never,
   } satisfies ConstructorParameters<typeof AuthBloc>[1] & { analytics: () => AnalyticsService });

@@ -10,7 +10,7 @@ import type { DbTaskManager } from './db_task_manager';
 /** The wait after a pass that found nothing to run. */
 export const pollDelayMs = 5000;
 
-/** How long a clearing of the queue waits for the run in progress to end before it goes on. */
+/** How long a hold of the queue waits for the run in progress to end before it goes on. */
 export const runEndWaitMs = 10_000;
 
 type EventListener = (event: TaskEvent) => void;
@@ -52,10 +52,10 @@ export class DbTaskHandler {
   async handleTasks(): Promise<void> {
     if (this.closed) return;
     let tasks: Task[];
-    let clears: number;
+    let holds: number;
     try {
-      await this.manager.clearingEnded();
-      clears = this.manager.clears;
+      await this.manager.heldEnded();
+      holds = this.manager.holds;
       await this.manager.rescheduleFailingTasks();
       tasks = await this.manager.fetchEligibleTasks();
     } catch (error) {
@@ -69,8 +69,8 @@ export class DbTaskHandler {
     }
     for (const task of tasks) {
       if (this.closed) return;
-      // A pass read before the queue was cleared (a sign-out) starts none of what it read.
-      if (this.manager.clears !== clears) break;
+      // A pass read before the queue was held (a sign-out, an account change) starts none of what it read.
+      if (this.manager.holds !== holds) break;
       try {
         await this.executeTask(task.taskDef);
       } catch (error) {

@@ -177,7 +177,7 @@ describe('DbTaskManager polling', () => {
   });
 });
 
-describe('DbTaskManager cleared at sign-out', () => {
+describe('DbTaskManager held at sign-out and across an account change', () => {
   const queued = async () => world.device.sessions.db.store(CacheStores.taskStore).toCollection().primaryKeys();
   const settle = async () => {
     for (let i = 0; i < 100; i++) await realTick();
@@ -216,6 +216,20 @@ describe('DbTaskManager cleared at sign-out', () => {
     await world.manager.registerTask(draftSync('next'));
     await world.advance(5000);
     expect(world.runs).toEqual(['sync-tavri-A', 'sync-draft-next']);
+  });
+
+  it('starts no task while held, and takes the queue up again once the hold ends', async () => {
+    let release!: (uid: string) => void;
+    const held = world.manager.holdWhile(() => new Promise<string>((resolve) => (release = resolve)));
+    await world.manager.registerTask(draftSync('A'));
+    world.handler.beginPolling();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(world.runs).toEqual([]);
+    release('account');
+    await expect(held).resolves.toBe('account');
+    await world.idle();
+    expect(world.runs).toEqual(['sync-draft-A']);
   });
 
   it.each([

@@ -56,8 +56,8 @@ export class DbTaskManager extends GenericTaskManager {
   private readonly opening: Promise<void>;
   private taskHandler: DbTaskHandler | undefined;
   private readonly watchers = new Map<string, Set<Watcher>>();
-  private clearing: Promise<void> | undefined;
-  private clearCount = 0;
+  private hold: Promise<void> | undefined;
+  private holdCount = 0;
 
   constructor(private readonly options: DbTaskManagerOptions) {
     super();
@@ -111,33 +111,46 @@ export class DbTaskManager extends GenericTaskManager {
     };
   }
 
-  /**
-   * Empties the queue. No task read before starts after it; the run in progress is given time to
-   * end first, so that what it sends, and any task it queues, still belong to the user it ran for.
-   */
+  /** Empties the queue, holding it meanwhile (see `holdWhile`). */
   clearAll(): Promise<void> {
-    this.clearCount++;
-    const clearing = (async () => {
-      await this.taskHandler?.runEnded();
+    return this.holdWhile(async () => {
       await (await this.ready()).clear();
       this.changed([...this.watchers.keys()]);
+    });
+  }
+
+  /**
+   * Runs `work` with the queue held: no task read before starts after it, none starts while it
+   * runs, and the run in progress is given time to end first. What a run sends, and any task it
+   * queues, so belong to the user it began for, across a sign-out or an account change.
+   */
+  holdWhile<T>(work: () => Promise<T>): Promise<T> {
+    this.holdCount++;
+    const previous = this.hold;
+    const held = (async () => {
+      await previous;
+      await this.taskHandler?.runEnded();
+      return work();
     })();
-    this.clearing = clearing;
-    const ended = () => {
-      if (this.clearing === clearing) this.clearing = undefined;
-    };
-    clearing.then(ended, ended);
-    return clearing;
+    const hold = held.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.hold = hold;
+    void hold.then(() => {
+      if (this.hold === hold) this.hold = undefined;
+    });
+    return held;
   }
 
-  /** How many clearings have begun: a pass read before one is out of date. */
-  get clears(): number {
-    return this.clearCount;
+  /** How many holds have begun: a pass read before one is out of date. */
+  get holds(): number {
+    return this.holdCount;
   }
 
-  /** Settles once no clearing is going on. */
-  async clearingEnded(): Promise<void> {
-    while (this.clearing !== undefined) await this.clearing.catch(() => undefined);
+  /** Settles once the queue is no longer held. */
+  async heldEnded(): Promise<void> {
+    while (this.hold !== undefined) await this.hold;
   }
 
   /** Marks the record running and answers the record as written: it identifies this run. */

@@ -30,6 +30,8 @@ export abstract class GenericTaskManager {
    */
   abstract subscribeToTask(taskId: string, onSnapshot: (snapshot: TaskSnapshot | undefined) => void): TaskSubscription;
   abstract clearAll(): Promise<void>;
+  /** Runs `work` with no task starting meanwhile, after the run in progress has had time to end. */
+  abstract holdWhile<T>(work: () => Promise<T>): Promise<T>;
   abstract ensureInitialized(): Promise<void>;
 }
 
