@@ -4,7 +4,7 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
-import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
+import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import type { AiGeneratedImageViewArgs } from '../../features/ai_studio';
 import type { AiGeneratedImageEditArgs } from '../../features/ai_studio';
 import {
@@ -284,9 +284,6 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
 );
-const AssistedMediaChooserPage = lazyPage(() =>
-  import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
-);
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 
@@ -514,15 +511,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <AutoDesignPreviewsPage args={args} />
     )),
   ],
-  [
-    assistedMediaChooserRoute,
-    new RouteMapItem(
-      optional('AssistedMediaChooserArguments'),
-      'any',
-      (args) => <AssistedMediaChooserPage args={args as AssistedMediaChooserArguments | undefined} />,
-      'light',
-    ),
-  ],
+  [assistedMediaChooserRoute, assistedChooserRouteEntry],
   [
     aiStudioUploadRoute,
     new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (

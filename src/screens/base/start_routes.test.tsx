@@ -29,6 +29,14 @@ describe('the routes before the tables have come', () => {
       false,
       '/intro',
     ],
+    [
+      'the chooser the create button opens',
+      '/assisted/chooser',
+      { mode: 'single', batchMode: 'none' },
+      true,
+      '/assisted/chooser',
+    ],
+    ['the chooser while the shader controller is still coming', '/assisted/chooser', undefined, false, undefined],
     ['any other page', '/settings', undefined, true, undefined],
   ])('%s', (_case, name, args, shaderReady, expected) => {
     shader.ready = shaderReady;

@@ -1,8 +1,9 @@
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteTable } from '../../platform/navigation/navigator';
-import { homeRoute, introRoute } from '../../services/navigation/route_names';
+import { assistedMediaChooserRoute, homeRoute, introRoute } from '../../services/navigation/route_names';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
+import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
@@ -11,14 +12,17 @@ import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
 
 /**
- * The routes the app frame can open before the whole tables have come: the splash, and the first
- * screens the splash goes on to, the intro and the home (their page code loads on its own), so
- * neither waits for every page's tables. The home's designs draw with the shader controller: until it is in, "/home"
- * waits for the tables as every other name does.
+ * The routes the app frame can open before the whole tables have come: the splash, the first
+ * screens the splash goes on to, the intro and the home, and the chooser the home's create button
+ * opens (their page code loads on its own), so none waits for every page's tables. The home and
+ * the chooser draw designs with the shader controller: until it is in, they wait for the tables as
+ * every other name does.
  */
 export const startRoutes: RouteTable = (name, args) => {
   if (name === '/') return plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get());
   if (name === introRoute) return typedRouteOf(introRouteEntry, name, args);
-  if (name !== homeRoute || !shaderControllerOnDemand.ready) return undefined;
-  return typedRouteOf(homeRouteEntry, name, args);
+  if (!shaderControllerOnDemand.ready) return undefined;
+  if (name === homeRoute) return typedRouteOf(homeRouteEntry, name, args);
+  if (name === assistedMediaChooserRoute) return typedRouteOf(assistedChooserRouteEntry, name, args);
+  return undefined;
 };
