@@ -85,3 +85,32 @@ describe('IndexedDbFileSystem over the file the earlier build wrote', () => {
     expect(await files.readBytes('/tmp/b')).toEqual(new Uint8Array([2]));
   });
 });
+
+describe('IndexedDbFileSystem access times, written after the read that made them', () => {
+  const read = {
+    readBytes: (files: IndexedDbFileSystem, path: string) => files.readBytes(path),
+    readHead: (files: IndexedDbFileSystem, path: string) => files.readHead(path, 1),
+    exists: (files: IndexedDbFileSystem, path: string) => files.exists(path),
+  };
+
+  it.each(Object.entries(read))(
+    '%s: the index shows the read at once, and a folder deleted right after keeps no row of it',
+    async (_, readOnce) => {
+      const files = new IndexedDbFileSystem('app_files', { indexedDB: new IDBFactory(), IDBKeyRange });
+      await files.writeBytes('/documents/d/a.png', new Uint8Array([1, 2]));
+      const written = (await files.lastAccessed('/documents/d/a.png'))!;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await readOnce(files, '/documents/d/a.png');
+      // Asked at once: the read's own time, though the read did not wait for it to be written.
+      expect(await files.lastAccessed('/documents/d')).toBeGreaterThan(written);
+
+      await readOnce(files, '/documents/d/a.png');
+      await files.deleteRecursive('/documents/d');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect([await files.lastAccessed('/documents/d/a.png'), await files.lastAccessed('/documents/d')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+});

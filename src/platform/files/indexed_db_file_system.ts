@@ -62,6 +62,8 @@ export class IndexedDbFileSystem implements FileSystem {
   private opening: Promise<IDBDatabase> | undefined;
   private readonly pendingTouches = new Map<string, number>();
   private touchFlush: Promise<void> | undefined;
+  /** Settles once every access time recorded so far is written (or failed to be). */
+  private touchesWritten: Promise<void> = Promise.resolve();
   private readonly factory: IndexedDbFactory;
 
   constructor(
@@ -73,7 +75,7 @@ export class IndexedDbFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     const found = (await this.run('readonly', [FILES], (tx) => settled(tx.objectStore(FILES).count(path)))) > 0;
-    if (found) await this.touch(path);
+    if (found) this.touch(path);
     return found;
   }
 
@@ -83,14 +85,14 @@ export class IndexedDbFileSystem implements FileSystem {
 
   async readBytes(path: string): Promise<Uint8Array> {
     const bytes = await contentsBytes(await this.existing(path));
-    await this.touch(path);
+    this.touch(path);
     return bytes;
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
     // Only the head is copied out (of a stored Blob, only the head is read), not the whole photo first.
     const bytes = await contentsBytes(await this.existing(path), count);
-    await this.touch(path);
+    this.touch(path);
     return bytes;
   }
 
@@ -145,11 +147,14 @@ export class IndexedDbFileSystem implements FileSystem {
   }
 
   async lastAccessed(path: string): Promise<number | undefined> {
+    await this.touchesWritten;
     const row = await this.run('readonly', [ACCESS], (tx) => settled(tx.objectStore(ACCESS).get(path)));
     return (row as AccessRow | undefined)?.time;
   }
 
-  deleteRecursive(path: string): Promise<void> {
+  async deleteRecursive(path: string): Promise<void> {
+    // After the access times of earlier reads, which would otherwise bring back rows of what it deletes.
+    await this.touchesWritten;
     return this.run('readwrite', [FILES, ACCESS], (tx) => {
       const inside = this.startingWith(`${path}/`);
       for (const name of [FILES, ACCESS]) {
@@ -175,11 +180,16 @@ export class IndexedDbFileSystem implements FileSystem {
     return this.run('readwrite', [ACCESS], (tx) => putAccess(tx, [path], time));
   }
 
-  /** Access times of a burst of reads go out as one write, not one transaction each. */
-  private touch(path: string): Promise<void> {
+  /**
+   * Access times of a burst of reads go out as one write, not one transaction each, and no read
+   * waits for it: the index only orders eviction, and a time that could not be written loses nothing
+   * a reader needs. What reads the index, or deletes rows of it, waits for `touchesWritten`.
+   */
+  private touch(path: string): void {
     const time = Date.now();
     for (const p of [path, ...parentsOf(path)]) this.pendingTouches.set(p, time);
-    this.touchFlush ??= new Promise((resolve) => setTimeout(resolve, 0)).then(async () => {
+    if (this.touchFlush !== undefined) return;
+    const flush = new Promise((resolve) => setTimeout(resolve, 0)).then(async () => {
       const rows = [...this.pendingTouches].map(([p, t]): AccessRow => ({ path: p, time: t }));
       this.pendingTouches.clear();
       this.touchFlush = undefined;
@@ -188,7 +198,11 @@ export class IndexedDbFileSystem implements FileSystem {
         for (const row of rows) access.put(row);
       });
     });
-    return this.touchFlush;
+    this.touchFlush = flush;
+    this.touchesWritten = Promise.all([this.touchesWritten, flush]).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private async existing(path: string): Promise<StoredContents> {
