@@ -100,11 +100,15 @@ function makeClass(code: SupportedLanguageCode, texts: Texts): CatalogueClass {
  */
 export function addEnglishTexts(texts: Texts): void {
   const english = classes.get('en');
+  // The new members go on a prototype of their own, slid in under the one in use: a member added to
+  // a prototype that live catalogues already read costs the engine far more than one on a fresh object.
+  const rest: object | undefined = english && Object.create(Object.getPrototypeOf(english.prototype) as object);
   for (const [key, text] of Object.entries(texts)) {
     if (key in englishTexts) continue;
     englishTexts[key] = text;
-    if (english) defineMember(english.prototype, key, text);
+    if (rest) defineMember(rest, key, text);
   }
+  if (english && rest) Object.setPrototypeOf(english.prototype, rest);
   englishComplete = true;
 }
 

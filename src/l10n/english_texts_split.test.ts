@@ -40,6 +40,11 @@ describe('the English texts, split between the start-up and the rest', () => {
     await strings.loadEnglishTexts();
     expect(member(english, plainRest)).toBe(texts[plainRest]);
     expect(typeof member(english, messageRest)).toBe('function');
+    const message = member(english, messageRest) as (...args: string[]) => string;
+    expect(typeof message.call(english, '1', '2', '3')).toBe('string');
+    // The start-up's own texts still answer, and the catalogue is still one of the app's.
+    expect(english.cancel).toBe(texts.cancel);
+    expect(english).toBeInstanceOf(strings.AppLocalizationsBase);
     expect(member(strings.englishCatalogue(), plainRest)).toBe(texts[plainRest]);
   });
 
