@@ -45,11 +45,14 @@ const timedTexts: Record<keyof StartTimes, string> = {
   tapAnswered: '[data-testid="start-blank"]',
 };
 
+/** The page calls it with each time's key as that time is noted. */
+const NOTED_BINDING = 'startTimeNoted';
+
 /**
  * Notes, from navigation, when each of `texts` is first painted: Element Timing reports the frame that
  * showed it, which on a busy main thread can come well after the element entered the page.
  */
-function markStart(texts: Record<string, string>): void {
+function markStart({ texts, notedBinding }: { texts: Record<string, string>; notedBinding: string }): void {
   const times: Record<string, number> = {};
   (window as unknown as { startTimes: Record<string, number> }).startTimes = times;
   new PerformanceObserver((list) => {
@@ -58,7 +61,10 @@ function markStart(texts: Record<string, string>): void {
       renderTime: number;
       loadTime: number;
     }[]) {
-      times[entry.identifier] ??= entry.renderTime || entry.loadTime;
+      if (times[entry.identifier] !== undefined) continue;
+      times[entry.identifier] = entry.renderTime || entry.loadTime;
+      // The bench hears of it through a binding of the browser's own: nothing of the driver's runs in the page.
+      (window as unknown as Record<string, ((key: string) => void) | undefined>)[notedBinding]?.(entry.identifier);
     }
   }).observe({ type: 'element', buffered: true });
   // The mark goes on as the element enters the page, before its first frame.
@@ -114,7 +120,11 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
   // The flows' browser marks every other context's device as onboarded; a new user's device is not.
   const freshContext = () => newFirstStartContext(browser, { viewport: VIEWPORT });
 
-  /** One start: the page opened in `ctx` with the CPU slowed, until one of the times `until` is noted. */
+  /**
+   * One start: the page opened in `ctx` with the CPU slowed, until one of the times `until` is noted.
+   * The page is watched through a binding and tapped through raw input: the driver's own page script
+   * (what its waits and clicks evaluate first) would otherwise run on the main thread being timed.
+   */
   async function start(ctx: BrowserContext, path: string, until: readonly (keyof StartTimes)[], tap?: string) {
     const page = await ctx.newPage();
     const signIns: string[] = [];
@@ -122,24 +132,42 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       const path = new URL(request.url()).pathname;
       if (signInRequest.test(path)) signIns.push(path);
     });
-    await page.addInitScript(markStart, timedTexts);
+    await page.addInitScript(markStart, { texts: timedTexts, notedBinding: NOTED_BINDING });
     const cdp = await ctx.newCDPSession(page);
+    const noted = new Set<string>();
+    const waiters: (() => void)[] = [];
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== NOTED_BINDING) return;
+      noted.add(payload);
+      for (const wake of waiters.splice(0)) wake();
+    });
+    const noticeOf = (keys: readonly string[]) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`none of ${keys.join(', ')} was painted`)), 60_000);
+        const check = () => {
+          if (keys.some((key) => noted.has(key))) {
+            clearTimeout(timer);
+            resolve();
+          } else waiters.push(check);
+        };
+        check();
+      });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: NOTED_BINDING });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(pages.url(path));
-    const read = () => page.evaluate(() => (window as unknown as { startTimes: StartTimes }).startTimes);
     if (tap !== undefined) {
       // The first tap as soon as the home is painted: answered when the sheet it opens is painted.
-      await page.waitForFunction(() => (window as unknown as { startTimes: StartTimes }).startTimes.home, undefined, {
-        timeout: 60_000,
+      await noticeOf(['home']);
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `(() => { const r = document.querySelector('[data-testid="${tap}"]').getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
+        returnByValue: true,
       });
-      await page.getByTestId(tap).click();
+      const [x, y] = result.value as [number, number];
+      await page.mouse.click(x, y);
     }
-    await page.waitForFunction(
-      (keys) => keys.some((key) => (window as unknown as { startTimes: StartTimes }).startTimes[key] !== undefined),
-      until,
-      { timeout: 60_000 },
-    );
-    const times = await read();
+    await noticeOf(until);
+    const times = await page.evaluate(() => (window as unknown as { startTimes: StartTimes }).startTimes);
     await page.close();
     return { ...times, signIns };
   }

@@ -9,6 +9,7 @@ import { screenScaleFactor } from './platform/ui_scale/scale_rule';
 import { windowScaledView } from './platform/ui_scale/window_scaled_view';
 import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
 import { appNavigator } from './platform/navigation/app_navigator';
+import { prefetchHttpEngine } from './services/repositories/http/http_manager';
 import { FirstScreenGate } from './platform/navigation/first_screen_gate';
 import { appOverlay } from './platform/overlay/overlay_host';
 import { onDetached } from './platform/shell/app_shell_platform';
@@ -21,8 +22,7 @@ import { stackOf } from './utils/reporting/stack_of';
 import { AppWithRoutes, startAppFrame } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
-import { HomePageOnDemand } from './screens/home_page/home_page_on_demand';
-import { IntroScreenOnDemand } from './screens/base/intro_route_entry';
+import { prefetchFirstScreenCode } from './screens/base/first_screen_code';
 import { DevicePreferences } from './services/device_preferences';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
@@ -37,24 +37,31 @@ export const testMode = buildConfig.testMode;
  */
 export function boot(element: HTMLElement, show: (app: ReactNode) => void): void {
   installGuardedHandler();
-  // The home page the splash moves on to: its code loads beside the start-up.
-  void HomePageOnDemand.prefetch();
+  // The splash's first request (the profile) needs the HTTP client: its code loads first.
+  prefetchHttpEngine();
   // Before anything is laid out: every screen lays out in the scaled space (390 wide on phones).
   MergedAppBinding.ensureInitialized((size) => screenScaleFactor(size.width, size.height), windowScaledView(element));
   const files = new IndexedDbFileSystem();
   // A bloc handler's failure reaches crash reporting once, whether or not its sender waits.
   setBlocErrorHandler((error) => void ErrorReporter.captureException(error, stackOf(error)));
 
-  // The analytics SDKs start once the first screen past the splash is drawn.
+  // What no screen needs (the analytics SDKs; the store, brand kit and hero images fetched at
+  // sign-in) starts once the first screen past the splash is drawn.
   const firstScreen = new FirstScreenGate();
   const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
     async initStuff() {
       await runStartupRows(
-        initStuffRows({ config: () => ConfigProvider.load(), files, preferences: devicePreferencesBackend }),
+        initStuffRows({
+          config: () => ConfigProvider.load(),
+          files,
+          preferences: devicePreferencesBackend,
+          firstScreenDrawn: firstScreen.opened,
+          // The first screen's code loads beside the rest of the start-up.
+          prefetchFirstScreen: () =>
+            prefetchFirstScreenCode(DevicePreferences.get().isOnboardingCompleted, firstScreen.opened),
+        }),
       );
-      // A new device's first screen is the intro: its code loads beside the rest of the start-up.
-      if (!DevicePreferences.get().isOnboardingCompleted) void IntroScreenOnDemand.prefetch();
     },
     startCrashReporting() {
       const dsn = ConfigProvider.get().SENTRY_DSN;

@@ -1,3 +1,4 @@
+import { FirstScreenDrawnToken } from './platform/navigation/first_screen_gate';
 import { ConfigProvider } from './platform/config/config_provider';
 import { FileSystemToken, type FileSystem } from './platform/files/file_system';
 import type { FontFaceHost } from './platform/fonts/font_face_host';
@@ -71,6 +72,13 @@ export interface AppServicesOptions {
   readonly files: FileSystem;
   /** Where the key-value preferences are kept. */
   readonly preferences: PreferencesBackend;
+  /**
+   * Starts loading the first screen's code, once the preferences tell which screen that is and the
+   * shader controller's code, which the home waits for, is on its way ahead of it.
+   */
+  readonly prefetchFirstScreen?: () => void;
+  /** Settles once the first screen is drawn (at once by default): what no screen needs waits for it. */
+  readonly firstScreenDrawn?: Promise<void>;
 }
 
 /**
@@ -81,7 +89,13 @@ export interface AppServicesOptions {
  * among them); the launcher shortcut; the repositories, with what the design repository uploads
  * and syncs through.
  */
-export function setupLocatorRows({ config, files, preferences }: AppServicesOptions): StartupRow[] {
+export function setupLocatorRows({
+  config,
+  files,
+  preferences,
+  prefetchFirstScreen,
+  firstScreenDrawn = Promise.resolve(),
+}: AppServicesOptions): StartupRow[] {
   return [
     {
       name: 'FileSystem',
@@ -90,6 +104,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         // From here on a second registration of a type replaces the first.
         locator.allowReassignment = true;
         locator.registerSingleton(FileSystemToken, files);
+        locator.registerSingleton(FirstScreenDrawnToken, firstScreenDrawn);
       },
     },
     {
@@ -126,6 +141,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         locator.registerSingleton(AppReviewClientToken, appReviewClient());
       },
     },
+    ...(prefetchFirstScreen ? [{ name: 'the first screen code', awaited: false, run: prefetchFirstScreen }] : []),
     { name: 'QuickActionService', awaited: true, run: () => registerQuickActionService() },
     {
       name: 'TavriRepository, Text2ImageRepository, BatchRepository, UserRepository, BrandingRepository, CatalogueRepository, AutoDesignRepository',

@@ -82,6 +82,8 @@ class World {
   failing = new Set<string>();
   /** Holds the store's answer back until it settles (a slow store service). */
   storeAnswer: Promise<void> = Promise.resolve();
+  /** Settles once the app's first screen is drawn (at once unless a test holds it back). */
+  firstScreenDrawn: Promise<void> = Promise.resolve();
   /** The back end's sign-in and migration: answers a custom token for `migratedUid` unless told otherwise. */
   migratedUid = 'g-existing';
   readonly migrations = vi.fn(
@@ -167,6 +169,7 @@ class World {
         this.caches.push(storeId);
         return { storeId, loaded: Promise.resolve() } as never;
       },
+      firstScreenDrawn: () => this.firstScreenDrawn,
     };
     this.bloc = new AuthBloc(AuthState.create(), services);
   }
@@ -227,6 +230,27 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     expect(devicePreferences.hasNonAnonymousUserSignedUpBefore).toBe(true);
     expect(devicePreferences.userSignInProviderDetails?.loginIdentifier).toBe('g@example.com');
     expect(w.caches).toEqual([10]);
+  });
+
+  it('asks for the store only once the first screen is drawn; store pages wait for it meanwhile', async () => {
+    let drawn: () => void = () => undefined;
+    const w = world();
+    w.firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    w.stores.set('g1', 7);
+    w.client.setUser(googleUser);
+    await vi.waitUntil(() => w.bloc.state.user?.uid === 'g1');
+    expect(w.bloc.state.userProfile?.id).toBe('g1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(w.steps).toContain('getProfile');
+    expect(w.steps).not.toContain('FetchStore');
+    let storeReady = false;
+    const storePage = w.catalogue.storeLoaded().then(() => (storeReady = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storeReady).toBe(false);
+    drawn();
+    await storePage;
+    expect(w.steps.filter((step) => /Store|Websites/.test(step))).toEqual(['FetchStore', 'FetchWebsites']);
+    expect(w.catalogue.state.store?.id).toBe(7);
   });
 
   it('publishes the signed-in user with the profile while the store is on its way; the next event waits for the store', async () => {

@@ -1,6 +1,7 @@
 import { AuthClientToken, authErrorCode } from '../platform/auth/auth_client';
 import type { AuthClient, AuthUser, AuthUserCredential } from '../platform/auth/auth_client';
 import { locator } from '../platform/locator';
+import { firstScreenDrawn } from '../platform/navigation/first_screen_gate';
 import { Bloc, type Emitter } from '../platform/state/bloc';
 import { typeNameOf } from '../platform/state/type_name';
 import type { UserProfile } from '../models/user/user_profile';
@@ -106,6 +107,8 @@ export interface AuthBlocServices {
   readonly clearUserData: () => Promise<void>;
   /** Creates the catalogue cache of a store. */
   readonly catalogueCache: (storeId: number) => StoreCatalogueCache;
+  /** Settles once the first screen is drawn: the sign-in's store fetch waits for it. */
+  readonly firstScreenDrawn: () => Promise<void>;
 }
 
 function registered<T>(token: Parameters<typeof locator.get<T>>[0]): () => T | undefined {
@@ -132,6 +135,7 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     tasks: registered(GenericTaskManager),
     clearUserData,
     catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
+    firstScreenDrawn,
   };
 }
 
@@ -408,9 +412,9 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   // ---- account events ------------------------------------------------------------------------
 
   private async signInSteps(user: AuthUser, publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
-    // The store and the profile are fetched at once. The user goes on (the splash to the home) once the
-    // profile is in; the store fills in its own bloc's state when it comes, and this event's handling,
-    // so the next event, still waits for it.
+    // The profile is fetched at once, the store once the first screen is drawn. The user goes on (the
+    // splash to the home) once the profile is in; the store fills in its own bloc's state when it comes,
+    // and this event's handling, so the next event, still waits for it.
     const store = this.refreshStore();
     store.catch(() => undefined);
     const preferences = this.services.devicePreferences();
@@ -444,7 +448,11 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
 
   /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */
   private refreshStore(): Promise<void> {
-    return loadStoreAtSignIn(this.services.catalogue(), (storeId) => this.initCatalogueCache(storeId));
+    return loadStoreAtSignIn(
+      this.services.catalogue(),
+      (storeId) => this.initCatalogueCache(storeId),
+      this.services.firstScreenDrawn(),
+    );
   }
 
   private async signOutSteps(publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {

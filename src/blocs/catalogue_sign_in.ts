@@ -4,10 +4,16 @@ import { FetchStore, FetchWebsites, InitStore, ResetCatalogueState, type Catalog
  * What sign-in does with the store: forget a loaded one, fetch the account's store (creating it
  * when the account has none), then let `openStoreCache` make the store's catalogue cache and ask for the
  * websites without waiting for them. Failures stay in the bloc's state; they only skip the rest.
+ * The fetch starts once `after` settles (the first screen drawn: the home does not wait for the store).
  */
-export function loadStoreAtSignIn(bloc: CatalogueBloc, openStoreCache: (storeId: number) => void): Promise<void> {
-  // Store pages opened meanwhile wait for it (`storeLoaded`).
-  return bloc.trackStoreLoad(loadStore(bloc, openStoreCache));
+export function loadStoreAtSignIn(
+  bloc: CatalogueBloc,
+  openStoreCache: (storeId: number) => void,
+  after: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
+  // Store pages opened meanwhile wait for it (`storeLoaded`), the wait for `after` included.
+  const start = after.catch(() => undefined);
+  return bloc.trackStoreLoad(start.then(() => loadStore(bloc, openStoreCache)));
 }
 
 async function loadStore(bloc: CatalogueBloc, openStoreCache: (storeId: number) => void): Promise<void> {

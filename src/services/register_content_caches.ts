@@ -1,4 +1,5 @@
 import { locator } from '../platform/locator';
+import { firstScreenDrawn } from '../platform/navigation/first_screen_gate';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
 import { stackOf } from '../utils/reporting/stack_of';
@@ -9,7 +10,12 @@ import { TemplateEndpointsToken } from './repositories/register_design_repositor
 
 /** The first phase's hero-reuse cache: its store opens in the background. Needs the hero repository. */
 export function registerHeroReuseCache(): void {
-  const heroes = new HeroReuseCache(() => locator.get(HeroImageRepositoryToken).getHeroes());
+  // The chooser's hero tab shows them: the server's list is asked for behind the first screen.
+  const heroes = new HeroReuseCache(
+    () => locator.get(HeroImageRepositoryToken).getHeroes(),
+    undefined,
+    firstScreenDrawn(),
+  );
   void heroes.ensureInitialized().catch(() => undefined);
   locator.registerSingleton(HeroReuseCache, heroes);
 }

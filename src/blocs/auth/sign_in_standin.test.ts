@@ -81,6 +81,7 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
     tasks: () => undefined,
     clearUserData: () => Promise.resolve(),
     catalogueCache: () => ({ loaded: Promise.resolve() }) as never,
+    firstScreenDrawn: () => Promise.resolve(),
   } satisfies ConstructorParameters<typeof AuthBloc>[1] & { analytics: () => AnalyticsService });
   await vi.waitUntil(() => bloc.state.isInitialized);
   return { bloc, client, preferences };

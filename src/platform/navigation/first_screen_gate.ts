@@ -1,4 +1,13 @@
+import { InjectionToken, locator } from '../locator';
 import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+
+/** The app's `FirstScreenGate.opened`, for the services whose work no screen needs to be drawn. */
+export const FirstScreenDrawnToken = new InjectionToken<Promise<void>>('FirstScreenDrawn');
+
+/** Settles once the first screen is drawn; at once where nothing registered the gate (tests, tools). */
+export function firstScreenDrawn(): Promise<void> {
+  return locator.isRegistered(FirstScreenDrawnToken) ? locator.get(FirstScreenDrawnToken) : Promise.resolve();
+}
 
 /** Runs `run` once the page has a moment with nothing to do (after the frame in progress is drawn). */
 export function whenIdle(run: () => void): void {

@@ -77,7 +77,9 @@ export function record<const F extends FieldMap>(
 
 function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
   const { name, options } = kind;
-  const RecordBuilder = makeBuilderClass(kind, (value) => value instanceof Base);
+  // Made at the first builder: most kinds of a start-up's modules never make one.
+  let builderClass: ReturnType<typeof makeBuilderClass> | undefined;
+  const RecordBuilder = () => (builderClass ??= makeBuilderClass(kind, (value) => value instanceof Base));
   class Base {
     static readonly recordName = name;
     static readonly wireName = options.wireName ?? name;
@@ -99,7 +101,7 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
     }
 
     static newBuilder(): Builder {
-      const builder = new RecordBuilder(this as unknown as RecordTarget);
+      const builder = new (RecordBuilder())(this as unknown as RecordTarget);
       options.initializeBuilder?.(builder as never);
       return builder;
     }
@@ -118,7 +120,7 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
     }
 
     toBuilder(): Builder {
-      return new RecordBuilder(this.constructor as RecordTarget, kind.slotsOf(this));
+      return new (RecordBuilder())(this.constructor as RecordTarget, kind.slotsOf(this));
     }
 
     rebuild(updates: (builder: Builder) => void): RecordValue {

@@ -27,13 +27,21 @@ export class BrandingCache<Type extends string, Icon extends StyledIconLike<Type
 
   brandingInfoStyledIcons: readonly Icon[] | undefined = undefined;
   handles: readonly Type[] = [];
-  private readonly initialized: Promise<void>;
+  private initialized: Promise<void> | undefined;
 
-  constructor(private readonly source: BrandingConfigSource<Type, Icon>) {
-    this.initialized = this.fetchConfig();
+  /** The configuration is fetched once `startAfter` settles, or sooner when someone waits for it. */
+  constructor(
+    private readonly source: BrandingConfigSource<Type, Icon>,
+    startAfter: Promise<unknown> = Promise.resolve(),
+  ) {
+    void startAfter.then(
+      () => this.ensureInitialized(),
+      () => this.ensureInitialized(),
+    );
   }
 
   ensureInitialized(): Promise<void> {
+    this.initialized ??= this.fetchConfig();
     return this.initialized;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { BrandingCache, type BrandingConfigSource, type StyledIconLike } from './branding_cache';
@@ -42,6 +42,32 @@ describe('BrandingCache', () => {
     expect(sink.messages.map((m) => m.message)).toEqual(reports.messages);
     expect(sink.tags).toEqual(reports.tags);
     if (reports.messages.length) expect(sink.messages[0]!.contexts['api_response']).toBeDefined();
+  });
+
+  it('fetches once its start settles, or at once when someone waits for it first', async () => {
+    const config = { icons: [], handles: ['email'], toJson: () => ({}) };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    let start: () => void = () => undefined;
+    const fetchConfig = vi.fn(() => Promise.resolve(config));
+    const waiting = new BrandingCache(
+      { ...defaults, fetchConfig } as BrandingConfigSource<string, Icon>,
+      new Promise<void>((resolve) => (start = resolve)),
+    );
+    await settle();
+    expect(fetchConfig).not.toHaveBeenCalled();
+    start();
+    await settle();
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+    await waiting.ensureInitialized();
+    expect([waiting.handles, fetchConfig.mock.calls.length]).toEqual([['email'], 1]);
+
+    const asked = vi.fn(() => Promise.resolve(config));
+    const early = new BrandingCache(
+      { ...defaults, fetchConfig: asked } as BrandingConfigSource<string, Icon>,
+      new Promise(() => {}),
+    );
+    await early.ensureInitialized();
+    expect([early.handles, asked.mock.calls.length]).toEqual([['email'], 1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeroImageItem, HeroImagesResponse } from '../../models/external/replies/hero_images_response';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { resetUnreadableReports } from '../stored_json';
@@ -70,6 +70,25 @@ describe('HeroReuseCache', () => {
     expect((await sessions.store('hero_images').get('u1'))!['data']).toEqual([hero('a').toJson(), hero('c').toJson()]);
     await sessions.clearTrackedCaches();
     expect(await sessions.store('hero_images').count()).toBe(0);
+  });
+
+  it('shows the stored list at once and asks the server only once its refresh may start', async () => {
+    const server = new HeroServer();
+    server.pages.set('u1', [hero('fresh')]);
+    const sessions = await openSessions();
+    const first = new HeroReuseCache(server.fetch, sessions);
+    await first.setUserId('u1');
+    await settle();
+    await first.storeCache([hero('kept')]);
+    let start: () => void = () => undefined;
+    const cache = new HeroReuseCache(server.fetch, sessions, new Promise<void>((resolve) => (start = resolve)));
+    server.calls = 0;
+    await cache.setUserId('u1');
+    await settle();
+    expect([cache.heroes.map((h) => h.id), server.calls]).toEqual([['kept'], 0]);
+    start();
+    await vi.waitFor(() => expect(cache.heroes.map((h) => h.id)).toEqual(['fresh']));
+    expect(server.calls).toBe(1);
   });
 
   it('shows a second user only their own list on a shared device', async () => {

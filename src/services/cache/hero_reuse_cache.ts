@@ -29,9 +29,11 @@ export class HeroReuseCache {
   private heroImagesStore!: DocumentStore;
   private readonly initialized: Promise<void>;
 
+  /** `refreshAfter`: the server's list is asked for once it settles (the stored one is read at once). */
   constructor(
     private readonly fetchHeroes: HeroImagesFetcher,
     sessions: UserSessionStores = locator.get(UserSessionStoresToken),
+    private readonly refreshAfter: Promise<unknown> = Promise.resolve(),
   ) {
     this.initialized = (async () => {
       await sessions.ensureInitialized();
@@ -51,7 +53,10 @@ export class HeroReuseCache {
     const stored = await this.retrieveCache();
     if (this.userId !== newId) return;
     this.heroes = stored ?? [];
-    void this.refreshCache();
+    void this.refreshAfter.then(
+      () => this.refreshCache(),
+      () => this.refreshCache(),
+    );
   }
 
   /** The stored list of the current user; undefined when nobody is signed in or nothing (readable) is stored. */
