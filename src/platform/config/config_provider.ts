@@ -83,8 +83,16 @@ export class ConfigProvider {
     return value === '' ? undefined : value;
   }
 
+  private origins: ReadonlySet<string> | undefined;
+
   /** The origins of every configured base and host: the only places the app sends credentials to. */
   get configuredOrigins(): ReadonlySet<string> {
+    // Every request with credentials asks: the settings never change, so they are read once.
+    this.origins ??= this.readOrigins();
+    return this.origins;
+  }
+
+  private readOrigins(): ReadonlySet<string> {
     const origins = new Set<string>();
     for (const [key, value] of this._config) {
       if (!/_(BASE|HOST)_PATH$/.test(key) || !value) continue;
