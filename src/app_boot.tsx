@@ -48,6 +48,8 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   // What no screen needs (the analytics SDKs; the store, brand kit and hero images fetched at
   // sign-in) starts once the first screen past the splash is drawn.
   const firstScreen = new FirstScreenGate();
+  let signInEnded!: () => void;
+  const signInDone = new Promise<void>((resolve) => (signInEnded = resolve));
   const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
     async initStuff() {
@@ -59,7 +61,10 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
           firstScreenDrawn: firstScreen.opened,
           // The first screen's code loads beside the rest of the start-up.
           prefetchFirstScreen: () =>
-            prefetchFirstScreenCode(DevicePreferences.get().isOnboardingCompleted, firstScreen.opened),
+            prefetchFirstScreenCode(DevicePreferences.get().isOnboardingCompleted, {
+              signedIn: signInDone,
+              firstScreenDrawn: firstScreen.opened,
+            }),
         }),
       );
     },
@@ -72,7 +77,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
       );
     },
     async postStart() {
-      await startCloudPlatform();
+      await startCloudPlatform().finally(signInEnded);
       await runStartupRows(
         postStartRows({
           files,

@@ -13,16 +13,18 @@ export interface FirstScreenPages {
 
 /**
  * Starts loading the code of the screen the splash moves on to: the home, or on a new device the
- * intro. The intro's load goes alone, so its chunks are not queued behind the home's; the home's
- * code follows once the intro is drawn (`firstScreenDrawn`), ready for the end of the onboarding.
+ * intro. The home's code comes once the start-up's sign-in step is done (`signedIn`): its many
+ * chunks would otherwise queue ahead of the kept sign-in's token reply, which the profile, and so
+ * the splash, waits for. The intro's load goes at once and alone; the home's code follows once the
+ * intro is drawn (`firstScreenDrawn`), ready for the end of the onboarding.
  */
 export function prefetchFirstScreenCode(
   onboarded: boolean,
-  firstScreenDrawn: Promise<void>,
+  { signedIn, firstScreenDrawn }: { readonly signedIn: Promise<void>; readonly firstScreenDrawn: Promise<void> },
   pages: FirstScreenPages = { home: HomePageOnDemand, intro: IntroScreenOnDemand },
 ): void {
   if (onboarded) {
-    void pages.home.prefetch();
+    void signedIn.then(() => pages.home.prefetch());
     return;
   }
   void pages.intro.prefetch();
