@@ -82,7 +82,6 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
         postStartRows({
           files,
           testMode,
-          analyticsAfter: firstScreen.opened,
           links: { currentContext: currentDeepLinkContext, completeEmailSignIn },
         }),
       );

@@ -1,4 +1,4 @@
-import { FirstScreenDrawnToken } from './platform/navigation/first_screen_gate';
+import { FirstScreenDrawnToken, firstScreenDrawn } from './platform/navigation/first_screen_gate';
 import { ConfigProvider } from './platform/config/config_provider';
 import { FileSystemToken, type FileSystem } from './platform/files/file_system';
 import type { FontFaceHost } from './platform/fonts/font_face_host';
@@ -94,7 +94,7 @@ export function setupLocatorRows({
   files,
   preferences,
   prefetchFirstScreen,
-  firstScreenDrawn = Promise.resolve(),
+  firstScreenDrawn: drawn = Promise.resolve(),
 }: AppServicesOptions): StartupRow[] {
   return [
     {
@@ -104,7 +104,7 @@ export function setupLocatorRows({
         // From here on a second registration of a type replaces the first.
         locator.allowReassignment = true;
         locator.registerSingleton(FileSystemToken, files);
-        locator.registerSingleton(FirstScreenDrawnToken, firstScreenDrawn);
+        locator.registerSingleton(FirstScreenDrawnToken, drawn);
       },
     },
     {
@@ -176,8 +176,6 @@ export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
   readonly analyticsClients?: AnalyticsClients;
-  /** The analytics SDKs and the text-background presets load once this settles (the first screen drawn). */
-  readonly analyticsAfter?: Promise<void>;
   readonly testMode?: boolean;
   /** Links and their context (the app frame's navigator). */
   readonly links?: AppEdgeOptions;
@@ -188,13 +186,8 @@ export interface PostStartOptions {
  * catalogue, the permission seeker, the text-background presets, the brand kit's cache, the
  * device id, then deep links and push messages.
  */
-export function postStartRows({
-  files,
-  fontFaces,
-  analyticsClients,
-  analyticsAfter,
-  links,
-}: PostStartOptions): StartupRow[] {
+export function postStartRows({ files, fontFaces, analyticsClients, links }: PostStartOptions): StartupRow[] {
+  // The analytics SDKs and the text-background presets load once the first screen is drawn.
   return [
     {
       name: 'FeatureConfig',
@@ -206,7 +199,7 @@ export function postStartRows({
       // and the events logged until then wait for them, in order.
       name: 'AnalyticsService',
       awaited: false,
-      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
+      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: firstScreenDrawn() }),
     },
     // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
     { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
@@ -215,7 +208,7 @@ export function postStartRows({
       awaited: true,
       run: () => locator.registerSingleton(PermissionSeeker, new PermissionSeeker()),
     },
-    { name: 'TextBgCache', awaited: true, run: () => startTextBgCache(analyticsAfter) },
+    { name: 'TextBgCache', awaited: true, run: () => startTextBgCache(firstScreenDrawn()) },
     { name: 'BrandingCache', awaited: true, run: registerBrandingCache },
     { name: 'identifyUser', awaited: false, run: () => locator.get(DevicePreferences).getDeviceId() },
     { name: 'DeepLinkService, NotificationService', awaited: true, run: () => startLinkServices(links) },
