@@ -7,6 +7,7 @@ import type { Task } from '../../models/tasks/task';
 import type { TaskDefinition } from '../../models/tasks/task_definition';
 import { RecentsManagerService } from '../../services/recents/recents_manager_service';
 import type { TavriPage } from '../../services/repositories/tavri_repository';
+import { Completer } from '../../utils/async/completer';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { LibraryController, type LibraryAuth, type LibraryServices } from './library_controller';
 import { LibraryDraftItem, LibraryItemFactory, LibraryTavriItem, UnsupportedLibraryEntryError } from './library_item';
@@ -277,6 +278,32 @@ describe('following the user', () => {
     auth.signIn('u2');
     await expect.poll(() => ids(library)).toEqual(['tavri:theirs']);
     await expect.poll(() => library.projectsCount).toBe(1);
+  });
+
+  it('loads a user’s projects only once the first screen is drawn, and only for the last user by then', async () => {
+    services.pages = {
+      u1: [{ data: [tavri('mine', 10)], nextPageKey: undefined }],
+      u2: [{ data: [tavri('theirs', 5)], nextPageKey: undefined }],
+    };
+    services.counts = { u1: 7, u2: 1 };
+    const asked: (string | undefined)[] = [];
+    const fetchTavris = services.fetchTavris.bind(services);
+    services.fetchTavris = (consistent, key) => {
+      asked.push(services.user);
+      return fetchTavris(consistent, key);
+    };
+    const drawn = new Completer<void>();
+    const library = new LibraryController(services, auth, emptyRecents(), undefined, () => drawn.promise);
+    made.push(library);
+    auth.signIn('u1');
+    services.user = 'u2';
+    auth.signIn('u2');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([asked, library.isInitializing, ids(library)]).toEqual([[], true, []]);
+
+    drawn.complete();
+    await expect.poll(() => library.isInitializing).toBe(false);
+    expect([asked, ids(library), library.projectsCount]).toEqual([['u2'], ['tavri:theirs'], 1]);
   });
 
   it('waits for a user: nothing is read before one signs in', async () => {

@@ -6,6 +6,7 @@ import { SyncDraftTaskDefinition, SyncTavriTaskDefinition } from '../../models/t
 import type { TaskDefinition } from '../../models/tasks/task_definition';
 import { Duration } from '../../platform/duration';
 import { locator } from '../../platform/locator';
+import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { RecentsManagerService } from '../../services/recents/recents_manager_service';
 import type { TavriPage } from '../../services/repositories/tavri_repository';
@@ -88,6 +89,8 @@ export class LibraryController extends ChangeNotifier {
     recents: RecentsManagerService,
     /** Which nudge the tab shows above its grid, picked once for the app's run. */
     readonly nudgePick: LibraryNudgePick = new LibraryNudgePick(),
+    /** Settles when a user's projects may be loaded: the library is not on the start's first screen. */
+    private readonly startAfter: () => Promise<void> = firstScreenDrawn,
   ) {
     super();
     this.recents = recents;
@@ -126,7 +129,14 @@ export class LibraryController extends ChangeNotifier {
     this.userId = uid;
     this.session++;
     if (hadUser) this.reset();
-    if (uid !== undefined) void this.initialize();
+    if (uid === undefined) return;
+    const session = this.session;
+    // Loading from the sign-in on, so the tab shows its loader rather than an empty library meanwhile.
+    this.isInitializing = true;
+    this.notifyListeners();
+    void this.startAfter().then(() => {
+      if (this.current(session)) void this.initialize();
+    });
   }
 
   /** Forgets everything of the previous user. */

@@ -97,6 +97,27 @@ describe('AutoDesignController', () => {
     controller.dispose();
   });
 
+  it('asks for the first page only once the first screen is drawn, showing the loader meanwhile', async () => {
+    const drawn = new Completer<void>();
+    const auth = authBlocDouble(AuthState.create({ user: user(http.user.uid!) }));
+    const asksBefore = firstPageAsks();
+    const controller = new AutoDesignController(
+      new HttpBasedAutoDesignRepository(),
+      auth.asAuthBloc,
+      () => drawn.promise,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([firstPageAsks() - asksBefore, controller.isLoading]).toEqual([0, true]);
+
+    drawn.complete();
+    await until(controller, () => !controller.isLoading);
+    expect([firstPageAsks() - asksBefore, controller.designs]).toEqual([
+      1,
+      expect.arrayContaining([expect.anything()]),
+    ]);
+    controller.dispose();
+  });
+
   it('clears the loading mark and keeps the failure when the first page fails; a refresh recovers', async () => {
     let failing = true;
     const real = new HttpBasedAutoDesignRepository();

@@ -2,6 +2,7 @@ import { AuthBloc } from '../../blocs/auth_bloc';
 import { userChanges } from '../../blocs/state/auth_state';
 import type { AutoDesign } from '../../models/auto_design/auto_design_records';
 import { locator } from '../../platform/locator';
+import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import {
   AutoDesignRepositoryToken,
@@ -36,6 +37,8 @@ export class AutoDesignController extends ChangeNotifier {
   constructor(
     readonly repository: AutoDesignRepository = locator.get(AutoDesignRepositoryToken),
     auth: AuthBloc = AuthBloc.get(),
+    /** Settles when the first page may be asked for: its tab is not on the start's first screen. */
+    startAfter: () => Promise<void> = firstScreenDrawn,
   ) {
     super();
     const states = {
@@ -46,8 +49,14 @@ export class AutoDesignController extends ChangeNotifier {
     };
     this.unsubscribe = userChanges(states).subscribe((user) => {
       this.startEpoch();
-      if (user !== undefined) void this.initialize();
-      else this.notifyListeners();
+      if (user === undefined) return this.notifyListeners();
+      const epoch = this.epoch;
+      // Loading from the sign-in on, so the tab shows its loader rather than an empty list meanwhile.
+      this.isLoading = true;
+      this.notifyListeners();
+      void startAfter().then(() => {
+        if (epoch === this.epoch && !this.isDisposed) void this.initialize();
+      });
     });
   }
 
