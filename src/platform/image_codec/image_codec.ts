@@ -213,8 +213,14 @@ export class BrowserImageCodec implements ImageCodec {
   }
 }
 
-function imageDataOf(image: DecodedImage): ImageData {
-  return new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
+/**
+ * The pixels as an `ImageData` to draw at once: over the same memory where it can be (a whole,
+ * unshared buffer of exactly the image's size), else over a copy.
+ */
+export function imageDataOf(image: DecodedImage): ImageData {
+  const { data, width, height } = image;
+  const own = data.buffer instanceof ArrayBuffer && data.length === width * height * 4;
+  return new ImageData(own ? (data as Uint8ClampedArray<ArrayBuffer>) : new Uint8ClampedArray(data), width, height);
 }
 
 /** The registered codec; the browser's where start-up registered none. */

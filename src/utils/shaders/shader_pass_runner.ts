@@ -216,15 +216,17 @@ export class WebGlShaderPassRunner {
     gl.uniform1fv(gl.getUniformLocation(program, 'uFloats'), Float32Array.from(passFloats(pass)));
     gl.uniform2f(gl.getUniformLocation(program, 'uTranslate'), pass.crop?.left ?? 0, pass.crop?.top ?? 0);
     gl.uniform2f(gl.getUniformLocation(program, 'uOutSize'), width, height);
+    // Upside down: framebuffer rows are then picture rows (see full_rect.vert and readBack).
+    gl.uniform1f(gl.getUniformLocation(program, 'uReadBack'), 1);
     gl.viewport(0, 0, width, height);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
     const visible = pass.visible;
     if (visible === undefined || !isEmptyBox(visible)) {
       if (visible) {
-        // Framebuffer rows run bottom to top.
+        // Framebuffer rows are picture rows (drawn upside down).
         gl.enable(gl.SCISSOR_TEST);
-        gl.scissor(visible.left, height - visible.bottom, visible.right - visible.left, visible.bottom - visible.top);
+        gl.scissor(visible.left, visible.top, visible.right - visible.left, visible.bottom - visible.top);
       }
       gl.bindVertexArray(this.vertexArray(program));
       gl.drawArrays(gl.TRIANGLES, 0, 6);
@@ -234,22 +236,32 @@ export class WebGlShaderPassRunner {
     return target;
   }
 
-  /** The bound framebuffer's pixels, top row first; only the drawn box is read, the rest is the clear colour. */
+  /**
+   * The bound framebuffer's pixels, top row first; only the drawn box is read, straight into its place
+   * in the result (the framebuffer holds the picture upside down, so its rows come in picture order).
+   * The rest is the clear colour.
+   */
   private readBack(width: number, height: number, visible: PixelBox | undefined): DecodedImage {
     const { gl } = this;
     const box = readBox(visible, width, height);
-    const boxRow = (box.right - box.left) * 4;
+    const data = new Uint8ClampedArray(width * height * 4);
+    const boxWidth = box.right - box.left;
     const rows = box.bottom - box.top;
-    const pixels = new Uint8Array(boxRow * rows);
-    if (pixels.length > 0) {
-      gl.readPixels(box.left, height - box.bottom, box.right - box.left, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    if (boxWidth > 0 && rows > 0) {
+      gl.pixelStorei(gl.PACK_ROW_LENGTH, width);
+      gl.readPixels(
+        box.left,
+        box.top,
+        boxWidth,
+        rows,
+        gl.RGBA,
+        gl.UNSIGNED_BYTE,
+        new Uint8Array(data.buffer),
+        (box.top * width + box.left) * 4,
+      );
+      gl.pixelStorei(gl.PACK_ROW_LENGTH, 0);
     }
     if (gl.isContextLost()) throw new GpuContextLostError('The GPU context was lost while drawing');
-    // GL rows run bottom to top.
-    const data = new Uint8ClampedArray(width * height * 4);
-    for (let y = 0; y < rows; y++) {
-      data.set(pixels.subarray((rows - 1 - y) * boxRow, (rows - y) * boxRow), ((box.top + y) * width + box.left) * 4);
-    }
     return { width, height, data };
   }
 

@@ -1,5 +1,5 @@
 import type { Rect } from '../../platform/geometry';
-import type { DecodedImage } from '../../platform/image_codec/image_codec';
+import { imageDataOf, type DecodedImage } from '../../platform/image_codec/image_codec';
 
 /** Straight RGBA 0 to 1 that replaces the colour of every visible pixel, keeping its alpha. */
 export type FillColor = readonly [number, number, number, number];
@@ -49,9 +49,7 @@ function blendAtop(data: Uint8ClampedArray, o: number, [r, g, b, a]: FillColor):
 export const canvasSourceRasterizer: SourceRasterizer = (drawing) => {
   const { image, from, to, width, height, fill } = drawing;
   const source = new OffscreenCanvas(image.width, image.height);
-  source
-    .getContext('2d')!
-    .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+  source.getContext('2d')!.putImageData(imageDataOf(image), 0, 0);
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return cpuSourceRasterizer(drawing);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { imageDataOf } from '../../../platform/image_codec/image_codec';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
 
 /** Draws an image's pixels stretched to fill a box. */
@@ -8,11 +9,13 @@ export function GpuImageView({ image, width, height }: { image: GpuImage; width:
     const target = canvas.current;
     if (!target || image.isDisposed) return;
     const { pixels } = image;
-    target.width = pixels.width;
-    target.height = pixels.height;
-    target
-      .getContext('2d')
-      ?.putImageData(new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height), 0, 0);
+    // A new size clears and reallocates the canvas; a slider step keeps the size, and the put
+    // replaces every pixel.
+    if (target.width !== pixels.width || target.height !== pixels.height) {
+      target.width = pixels.width;
+      target.height = pixels.height;
+    }
+    target.getContext('2d')?.putImageData(imageDataOf(pixels), 0, 0);
   }, [image]);
   return (
     <canvas ref={canvas} data-effect="shader-output" style={{ position: 'absolute', left: 0, top: 0, width, height }} />
