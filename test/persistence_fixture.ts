@@ -122,7 +122,7 @@ export class PersistenceWorld {
       preferences: () => this.preferences,
       indexedDb: this.indexedDb,
     });
-    this.uploads = new FileUploadStore(this.files, this.indexedDb);
+    this.uploads = new FileUploadStore(this.files, this.sessions);
     this.drafts = new RecipeCache({
       sessions: this.sessions,
       uploads: this.uploads,

@@ -42,13 +42,14 @@ export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Pro
   const sessions = UserSessionCacheManager.register(files, indexedDb);
   sessions.trackMemoryCache('http responses', clearAllResponseCaches);
   const tasks = DbTaskManager.registerInstance(new DbTaskManager({ sessions }));
-  await tasks.ensureInitialized();
-  tasks.handler.beginPolling();
-  const uploads = new FileUploadStore(files, indexedDb);
+  // Registered at once: the database opens behind the first screen, and the services wait for it.
+  const uploads = new FileUploadStore(files, sessions);
   locator.registerSingleton(LocalFileProbeToken, fileSystemProbe(files));
   locator.registerSingleton(UploadedImageLookupToken, uploads);
   locator.registerSingleton(RecipeCache, new RecipeCache({ sessions, uploads, files }));
   locator.registerSingleton(FileUploadStore, uploads);
+  await tasks.ensureInitialized();
+  tasks.handler.beginPolling();
   await uploads.ensureInitialized();
 }
 

@@ -56,6 +56,10 @@ describe('DatabaseAuthSessionStore, read before the database is open', () => {
         counted.waits++;
         return sessions.ensureInitialized();
       },
+      openNow: () => {
+        counted.waits++;
+        return sessions.openNow();
+      },
       store: (name: string) => sessions.store(name),
       peek: (store: string, keys: readonly string[]) => sessions.peek(store, keys),
       trackStore: (name: string) => sessions.trackStore(name),

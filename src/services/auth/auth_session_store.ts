@@ -15,7 +15,7 @@ const { session: sessionKey, cipherKey } = keptSessionRecords;
 /** The cipher's key as a record of "auth_session": IndexedDB keeps the key object, its bytes stay unreadable. */
 export function sessionCipherKeys(sessions: UserSessionStores): CipherKeyStore {
   const store = async () => {
-    await sessions.ensureInitialized();
+    await sessions.openNow();
     return sessions.store(CacheStores.authSession);
   };
   return {
@@ -124,7 +124,7 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
   }
 
   private async store(): Promise<DocumentStore> {
-    await this.sessions.ensureInitialized();
+    await this.sessions.openNow();
     return this.sessions.store(CacheStores.authSession);
   }
 }

@@ -1,4 +1,4 @@
-import type { DocumentStore, DocumentValue, IndexedDbSource } from '../../platform/database/document_database';
+import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import type { Json } from '../../platform/records';
@@ -12,7 +12,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { CacheStores } from './cache_database';
-import { openCacheDatabase } from './user_session_cache_manager';
+import type { UserSessionStores } from './user_session_stores';
 
 /**
  * The records of local image files already uploaded, keyed by the image's uid and local path, so
@@ -28,11 +28,12 @@ export class FileUploadStore implements UploadedImageLookup {
 
   constructor(
     private readonly files: FileSystem,
-    indexedDb?: IndexedDbSource,
+    sessions: UserSessionStores,
   ) {
-    // The same file by path: the database facility hands out the one open database of the path.
-    this.opening = openCacheDatabase(files, indexedDb).then((db) => {
-      this.store = db.store(CacheStores.fileUploadStore);
+    // The shared database, opened when its owner opens it. The records outlive sign-outs: the store
+    // is not tracked.
+    this.opening = sessions.ensureInitialized().then(() => {
+      this.store = sessions.store(CacheStores.fileUploadStore);
     });
     this.opening.catch(() => undefined);
   }

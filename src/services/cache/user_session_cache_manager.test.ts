@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
-import { PersistenceWorld } from '../../../test/persistence_fixture';
+import { memoryIndexedDb, PersistenceWorld } from '../../../test/persistence_fixture';
+import type { IndexedDbSource } from '../../platform/database/document_store';
+import { Completer } from '../../utils/async/completer';
 import { cacheDbStoreNames, CacheStores } from './cache_database';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
@@ -68,6 +70,43 @@ describe('UserSessionCacheManager', () => {
     ]);
     expect(world.preferences.containsKey('email')).toBe(false);
     expect(cleared).toEqual(['responses']);
+  });
+
+  describe('opening behind the first screen', () => {
+    const settled = async (promise: Promise<unknown>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return done;
+    };
+    const opened = async (indexedDb: IndexedDbSource) => (await indexedDb.indexedDB.databases()).map((d) => d.name);
+
+    it.each([
+      [
+        'the first screen is drawn',
+        (manager: UserSessionCacheManager, drawn: Completer<void>) => void drawn.complete(),
+      ],
+      ['the kept session is needed first', (manager: UserSessionCacheManager) => void manager.openNow()],
+    ])('creates no database file until %s', async (_case, release) => {
+      const indexedDb = memoryIndexedDb();
+      const drawn = new Completer<void>();
+      const manager = new UserSessionCacheManager({
+        files: new MemoryFileSystem('/gate/cache', '/gate/documents'),
+        preferences: () => new MemoryKeyValueStore(),
+        indexedDb,
+        openAfter: drawn.promise,
+      });
+      expect(await settled(manager.ensureInitialized())).toBe(false);
+      expect(await opened(indexedDb)).toEqual([]);
+
+      release(manager, drawn);
+      await manager.ensureInitialized();
+      expect([await opened(indexedDb), manager.db.path]).toEqual([
+        ['/gate/documents/databases/cache.db'],
+        '/gate/documents/databases/cache.db',
+      ]);
+      await manager.close();
+    });
   });
 
   it('fails ensureInitialized when the database cannot be opened', async () => {

@@ -4,6 +4,7 @@ import type { DocumentStore, IndexedDbSource } from '../../platform/database/doc
 import { takePeek, type PeekedRecords } from '../../platform/database/document_peek';
 import type { FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
+import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
 import { StateError } from '../../platform/records';
 import {
@@ -39,6 +40,11 @@ export interface UserSessionCacheManagerOptions {
   /** The key-value preferences, obtained when sign-out clears them. */
   readonly preferences: () => KeyValueStore;
   readonly indexedDb?: IndexedDbSource;
+  /**
+   * When the database opens unless `openNow` asks sooner: the start's first screen reads nothing of
+   * it, and its library and opening cost the start's main thread. The first screen drawn by default.
+   */
+  readonly openAfter?: Promise<void>;
 }
 
 /**
@@ -70,16 +76,30 @@ export class UserSessionCacheManager implements UserSessionStores {
   private readonly trackedPreferences: string[] = [...userPreferenceKeys];
   private readonly memoryCaches = new Map<string, () => void | Promise<void>>();
 
+  private askNow!: () => void;
+
   constructor(private readonly options: UserSessionCacheManagerOptions) {
-    this.opening = openCacheDatabase(options.files, options.indexedDb).then((db) => {
-      this.database = db;
-    });
+    const asked = new Promise<void>((resolve) => (this.askNow = resolve));
+    this.opening = Promise.race([asked, options.openAfter ?? firstScreenDrawn()])
+      .then(() => openCacheDatabase(options.files, options.indexedDb))
+      .then((db) => {
+        this.database = db;
+      });
     // Owners see the failure through ensureInitialized; it must not surface as unhandled here.
     this.opening.catch(() => undefined);
   }
 
-  /** Completes when the database is open; fails with the opening error if it could not be opened. */
+  /**
+   * Completes when the database is open; fails with the opening error if it could not be opened.
+   * The opening waits for `openAfter` (the first screen) unless `openNow` asked for it.
+   */
   ensureInitialized(): Promise<void> {
+    return this.opening;
+  }
+
+  /** Opens the database at once, for what the start itself needs of it (the kept session), then as `ensureInitialized`. */
+  openNow(): Promise<void> {
+    this.askNow();
     return this.opening;
   }
 

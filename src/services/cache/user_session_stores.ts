@@ -9,7 +9,10 @@ import type { UserSessionCacheManager } from './user_session_cache_manager';
  * signed-in user (emptied or removed at sign-out).
  */
 export interface UserSessionStores {
+  /** The database open: once the start's first screen is drawn, or sooner when `openNow` asked. */
   ensureInitialized(): Promise<void>;
+  /** The database open at once (the sign-in's session record). */
+  openNow(): Promise<void>;
   store(name: string): DocumentStore;
   /** Records of a store read from the file at once, before the database is open (`peekDocuments`). */
   peek(store: string, keys: readonly string[]): Promise<PeekedRecords>;
