@@ -40,6 +40,7 @@ import { AuthBloc, type AuthBlocServices } from './auth_bloc';
 import type { GoogleSignInClient } from '../platform/auth/social_sign_in_clients';
 import type { BrandingBloc } from './branding_bloc';
 import { CatalogueBloc } from './catalogue_bloc';
+import { Completer } from '../utils/async/completer';
 import { AuthState, DeeplinkSignInStatus } from './state/auth_state';
 
 const profileOf = (id: string) =>
@@ -233,9 +234,9 @@ describe('AuthBloc sign-in and sign-out steps', () => {
   });
 
   it('asks for the store only once the first screen is drawn; store pages wait for it meanwhile', async () => {
-    let drawn: () => void = () => undefined;
+    const drawn = new Completer<void>();
     const w = world();
-    w.firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    w.firstScreenDrawn = drawn.promise;
     w.stores.set('g1', 7);
     w.client.setUser(googleUser);
     await vi.waitUntil(() => w.bloc.state.user?.uid === 'g1');
@@ -247,16 +248,16 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     const storePage = w.catalogue.storeLoaded().then(() => (storeReady = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storeReady).toBe(false);
-    drawn();
+    drawn.complete();
     await storePage;
     expect(w.steps.filter((step) => /Store|Websites/.test(step))).toEqual(['FetchStore', 'FetchWebsites']);
     expect(w.catalogue.state.store?.id).toBe(7);
   });
 
   it('publishes the signed-in user with the profile while the store is on its way; the next event waits for the store', async () => {
-    let answer: () => void = () => undefined;
+    const answer = new Completer<void>();
     const w = world();
-    w.storeAnswer = new Promise<void>((resolve) => (answer = resolve));
+    w.storeAnswer = answer.promise;
     w.stores.set('g1', 7);
     w.client.setUser(googleUser);
     await vi.waitUntil(() => w.bloc.state.user?.uid === 'g1');
@@ -269,7 +270,7 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     const next = w.bloc.add(new UpdateUserProfile(profileOf('later'))).then(() => (nextHandled = true));
     await Promise.resolve();
     expect(nextHandled).toBe(false);
-    answer();
+    answer.complete();
     await next;
     expect(w.catalogue.state.store?.id).toBe(7);
     expect(w.caches).toEqual([7]);

@@ -5,6 +5,7 @@ import { takePeek, type PeekedRecords } from '../../platform/database/document_p
 import type { FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
+import { Completer } from '../../utils/async/completer';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
 import { StateError } from '../../platform/records';
 import {
@@ -76,11 +77,10 @@ export class UserSessionCacheManager implements UserSessionStores {
   private readonly trackedPreferences: string[] = [...userPreferenceKeys];
   private readonly memoryCaches = new Map<string, () => void | Promise<void>>();
 
-  private askNow!: () => void;
+  private readonly asked = new Completer<void>();
 
   constructor(private readonly options: UserSessionCacheManagerOptions) {
-    const asked = new Promise<void>((resolve) => (this.askNow = resolve));
-    this.opening = Promise.race([asked, options.openAfter ?? firstScreenDrawn()])
+    this.opening = Promise.race([this.asked.promise, options.openAfter ?? firstScreenDrawn()])
       .then(() => openCacheDatabase(options.files, options.indexedDb))
       .then((db) => {
         this.database = db;
@@ -99,7 +99,7 @@ export class UserSessionCacheManager implements UserSessionStores {
 
   /** Opens the database at once, for what the start itself needs of it (the kept session), then as `ensureInitialized`. */
   openNow(): Promise<void> {
-    this.askNow();
+    this.asked.complete();
     return this.opening;
   }
 
