@@ -60,9 +60,11 @@ describe('image effects in Chromium', () => {
       const checks: EffectChecks = await page.evaluate((f) => window.runEffectChecks(f), fixture());
       if (checks.path !== 'webgl2')
         ctx.annotate('WebGL2 is missing in this Chromium: only the CPU path ran', 'warning');
-      for (const { label, gpu, cpu } of checks.stages) {
+      for (const { label, gpu, cpu, again } of checks.stages) {
         expect(differs(cpu, fixture()), `${label} changes the fixture`).toBe(true);
         expect(alphaWeightedDifference(gpu, cpu), label).toBeLessThanOrEqual(2);
+        // Passes share what they draw into: nothing of an earlier pass shows in a later one.
+        expect(again.data, `${label} drawn again`).toEqual(gpu.data);
       }
       expect(alphaWeightedDifference(checks.chain.gpu, checks.chain.cpu), 'chain').toBeLessThanOrEqual(2);
       expect(checks.contextLoss.lost).toBe(checks.path === 'webgl2');

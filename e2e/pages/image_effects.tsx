@@ -40,7 +40,8 @@ export interface Pixels {
 
 export interface EffectChecks {
   path: 'webgl2' | 'cpu';
-  stages: { label: string; gpu: Pixels; cpu: Pixels }[];
+  /** `again`: the stage's output drawn once more after every stage, in reverse order. */
+  stages: { label: string; gpu: Pixels; cpu: Pixels; again: Pixels }[];
   chain: { gpu: Pixels; cpu: Pixels };
   contextLoss: { lost: boolean; before: Pixels; after: Pixels };
   /** The outline at one width after another width, and at that width in a new pipeline. */
@@ -133,11 +134,17 @@ window.runEffectChecks = async (fixture) => {
   const cpu = await controllerOn(new ShaderPassExecutor(() => undefined));
   const source = GpuImage.fromPixels(decoded(fixture));
   const cpuStages = stagesOn(cpu, source);
-  const stages = stagesOn(gpu, source).map(([label, stage], i) => ({
+  const gpuStages = stagesOn(gpu, source);
+  const firstRun = gpuStages.map(([label, stage], i) => ({
     label,
     gpu: plain(stage.output(source).pixels),
     cpu: plain(cpuStages[i]![1].output(source).pixels),
   }));
+  const again = gpuStages
+    .map(([, stage]) => stage)
+    .reverse()
+    .map((stage) => plain(stage.output(source).pixels));
+  const stages = firstRun.map((run, i) => ({ ...run, again: again[again.length - 1 - i]! }));
   const chain = { gpu: await chainOutput(gpu, fixture), cpu: await chainOutput(cpu, fixture) };
   const before = await chainOutput(gpu, fixture);
   const lost = gpu.runner.loseContext();

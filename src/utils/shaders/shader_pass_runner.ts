@@ -105,13 +105,15 @@ const FULL_RECT = new Float32Array([-1, -1, 1, -1, -1, 1, -1, 1, 1, -1, 1, 1]);
 
 /**
  * Runs passes as single WebGL2 draws into an offscreen framebuffer, one context for all passes;
- * each program is compiled once. Textures and framebuffers live only for the pass that made them.
+ * each program is compiled once. Input textures live only for their pass unless kept; the drawn-into
+ * texture is kept for the next pass of its size.
  */
 export class WebGlShaderPassRunner {
   private readonly programs = new Map<string, WebGLProgram>();
   /** Textures of images callers draw again and again (a picture's distance field), oldest first. */
   private readonly kept = new Map<DecodedImage, WebGLTexture>();
   private vao: WebGLVertexArrayObject | undefined;
+  private target: { width: number; height: number; framebuffer: WebGLFramebuffer; texture: WebGLTexture } | undefined;
 
   private constructor(private readonly gl: WebGL2RenderingContext) {}
 
@@ -150,16 +152,36 @@ export class WebGlShaderPassRunner {
       const index = pass.images.indexOf(image);
       if (index >= 0 && !this.kept.has(image)) this.keepTexture(image, samplers[index]!, passOnly);
     }
-    const framebuffer = gl.createFramebuffer();
     try {
-      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-      passOnly.push(this.draw(pass, samplers));
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this.targetOf(width, height));
+      this.draw(pass, samplers);
       return this.readBack(width, height, pass.visible);
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-      gl.deleteFramebuffer(framebuffer);
       for (const texture of passOnly) gl.deleteTexture(texture);
     }
+  }
+
+  /**
+   * A framebuffer drawing into a texture of the size, kept for the next pass of that size: every pass is
+   * read back before the next, and a new texture costs a slider step more than its draw in software GL.
+   */
+  private targetOf(width: number, height: number): WebGLFramebuffer {
+    const { gl } = this;
+    const kept = this.target;
+    if (kept && kept.width === width && kept.height === height) return kept.framebuffer;
+    if (kept) {
+      gl.deleteFramebuffer(kept.framebuffer);
+      gl.deleteTexture(kept.texture);
+    }
+    const framebuffer = gl.createFramebuffer();
+    const texture = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    this.target = { width, height, framebuffer, texture };
+    return framebuffer;
   }
 
   /** Keeps an image's texture past its pass, letting go of the oldest beyond the limit. */
@@ -197,8 +219,8 @@ export class WebGlShaderPassRunner {
     return texture;
   }
 
-  /** One draw into a new texture attached to the bound framebuffer, the samplers bound in order. */
-  private draw(pass: ShaderPass, samplers: readonly WebGLTexture[]): WebGLTexture {
+  /** One draw into the bound framebuffer, the samplers bound in order. */
+  private draw(pass: ShaderPass, samplers: readonly WebGLTexture[]): void {
     const { gl } = this;
     const [width, height] = passOutputSize(pass);
     const program = this.programOf(pass.program);
@@ -208,11 +230,6 @@ export class WebGlShaderPassRunner {
       gl.bindTexture(gl.TEXTURE_2D, texture);
       gl.uniform1i(gl.getUniformLocation(program, `uImage${index}`), index);
     });
-    const target = gl.createTexture();
-    gl.activeTexture(gl.TEXTURE0 + samplers.length);
-    gl.bindTexture(gl.TEXTURE_2D, target);
-    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
-    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, target, 0);
     gl.uniform1fv(gl.getUniformLocation(program, 'uFloats'), Float32Array.from(passFloats(pass)));
     gl.uniform2f(gl.getUniformLocation(program, 'uTranslate'), pass.crop?.left ?? 0, pass.crop?.top ?? 0);
     gl.uniform2f(gl.getUniformLocation(program, 'uOutSize'), width, height);
@@ -233,7 +250,6 @@ export class WebGlShaderPassRunner {
       gl.bindVertexArray(null);
       gl.disable(gl.SCISSOR_TEST);
     }
-    return target;
   }
 
   /**
@@ -271,7 +287,12 @@ export class WebGlShaderPassRunner {
       for (const program of this.programs.values()) gl.deleteProgram(program);
       for (const texture of this.kept.values()) gl.deleteTexture(texture);
       if (this.vao) gl.deleteVertexArray(this.vao);
+      if (this.target) {
+        gl.deleteFramebuffer(this.target.framebuffer);
+        gl.deleteTexture(this.target.texture);
+      }
     }
+    this.target = undefined;
     this.programs.clear();
     this.kept.clear();
     gl.getExtension('WEBGL_lose_context')?.loseContext();
