@@ -72,6 +72,9 @@ describe('image effects in Chromium', () => {
       // A pipeline that drew another width first draws this one as a new pipeline does, byte for byte.
       expect(differs(checks.widthStep.stepped, checks.widthStep.first)).toBe(true);
       expect(checks.widthStep.stepped.data).toEqual(checks.widthStep.fresh.data);
+      // A narrow outline drawn into a wide one's buffer keeps nothing of the wide one.
+      expect(checks.widthStep.recycled).toBe(checks.path === 'webgl2');
+      expect(checks.widthStep.narrowed.data).toEqual(checks.widthStep.narrowFresh.data);
     } finally {
       await context.close();
     }

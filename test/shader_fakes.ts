@@ -43,6 +43,7 @@ export function recordingStageSource(lut?: DecodedImage): ShaderStageSource & { 
         passes.push(pass);
         return runOnCpu(pass);
       },
+      recycle: () => undefined,
     },
     image: (_: LutShaderType) => lutImage,
   };

@@ -44,8 +44,19 @@ export interface EffectChecks {
   stages: { label: string; gpu: Pixels; cpu: Pixels; again: Pixels }[];
   chain: { gpu: Pixels; cpu: Pixels };
   contextLoss: { lost: boolean; before: Pixels; after: Pixels };
-  /** The outline at one width after another width, and at that width in a new pipeline. */
-  widthStep: { first: Pixels; stepped: Pixels; fresh: Pixels };
+  /**
+   * The outline at one width after another width, and at that width in a new pipeline; then a narrow
+   * outline drawn after a wide one was let go (`recycled`: into the wide one's buffer), and the narrow
+   * one in a new pipeline.
+   */
+  widthStep: {
+    first: Pixels;
+    stepped: Pixels;
+    fresh: Pixels;
+    narrowed: Pixels;
+    narrowFresh: Pixels;
+    recycled: boolean;
+  };
 }
 
 declare global {
@@ -159,16 +170,25 @@ window.runEffectChecks = async (fixture) => {
 };
 
 async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectChecks['widthStep']> {
-  const stepping = pipelineOf(c, fixture);
-  const fresh = pipelineOf(c, fixture);
-  await Promise.all([stepping.ready, fresh.ready]);
+  const pipelines = [0, 1, 2].map(() => pipelineOf(c, fixture));
+  const [stepping, fresh, narrowFresh] = pipelines as [ImageShaderPipeline, ImageShaderPipeline, ImageShaderPipeline];
+  await Promise.all(pipelines.map((p) => p.ready));
+  const first = plain(stepping.output(outlineOfWidth(0.02)).pixels);
+  const wide = stepping.output(outlineOfWidth(0.045));
+  const wideBuffer = wide.pixels.data.buffer;
+  const stepped = plain(wide.pixels);
+  // The next step lets the wide outline go; the one after draws into its buffer.
+  stepping.output(outlineOfWidth(0.03));
+  const narrow = stepping.output(outlineOfWidth(0.01));
   const result = {
-    first: plain(stepping.output(outlineOfWidth(0.02)).pixels),
-    stepped: plain(stepping.output(outlineOfWidth(0.045)).pixels),
+    first,
+    stepped,
+    recycled: narrow.pixels.data.buffer === wideBuffer,
+    narrowed: plain(narrow.pixels),
     fresh: plain(fresh.output(outlineOfWidth(0.045)).pixels),
+    narrowFresh: plain(narrowFresh.output(outlineOfWidth(0.01)).pixels),
   };
-  stepping.dispose();
-  fresh.dispose();
+  for (const pipeline of pipelines) pipeline.dispose();
   return result;
 }
 

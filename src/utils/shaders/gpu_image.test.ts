@@ -14,4 +14,19 @@ describe('GpuImage', () => {
     clone.dispose();
     expect(() => clone.clone()).toThrow(ImageDisposedError);
   });
+
+  it('hands the pixels on once, when the last handle goes', () => {
+    const pixels = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
+    const image = GpuImage.fromPixels(pixels);
+    const released: unknown[] = [];
+    image.whenReleased(() => released.push('replaced'));
+    image.whenReleased((p) => released.push(p));
+    const clone = image.clone();
+    image.dispose();
+    expect(released).toEqual([]);
+    clone.dispose();
+    clone.dispose();
+    expect(released).toEqual([pixels]);
+    expect(() => clone.whenReleased(() => undefined)).toThrow(ImageDisposedError);
+  });
 });

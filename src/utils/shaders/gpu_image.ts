@@ -10,6 +10,7 @@ export class ImageDisposedError extends Error {
 interface SharedPixels {
   pixels: DecodedImage | undefined;
   handles: number;
+  released?: (pixels: DecodedImage) => void;
 }
 
 /**
@@ -54,9 +55,22 @@ export class GpuImage {
     return new GpuImage(this.shared);
   }
 
+  /**
+   * Hands the pixels to `released` once the last handle is disposed (replacing an earlier one): nobody
+   * reads them after that, so their buffer may be written again.
+   */
+  whenReleased(released: (pixels: DecodedImage) => void): void {
+    if (this.disposed) throw new ImageDisposedError('The image was disposed');
+    this.shared.released = released;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (--this.shared.handles === 0) this.shared.pixels = undefined;
+    if (--this.shared.handles > 0) return;
+    const { pixels, released } = this.shared;
+    this.shared.pixels = undefined;
+    this.shared.released = undefined;
+    if (pixels) released?.(pixels);
   }
 }

@@ -114,6 +114,10 @@ export class WebGlShaderPassRunner {
   private readonly kept = new Map<DecodedImage, WebGLTexture>();
   private vao: WebGLVertexArrayObject | undefined;
   private target: { width: number; height: number; framebuffer: WebGLFramebuffer; texture: WebGLTexture } | undefined;
+  /** What each result of this runner holds outside the clear colour, by its buffer. */
+  private readonly written = new WeakMap<Uint8ClampedArray, { readonly width: number; readonly box: PixelBox }>();
+  /** A released result's buffer, for the next pass of its size. */
+  private spare: Uint8ClampedArray | undefined;
 
   private constructor(private readonly gl: WebGL2RenderingContext) {}
 
@@ -260,7 +264,8 @@ export class WebGlShaderPassRunner {
   private readBack(width: number, height: number, visible: PixelBox | undefined): DecodedImage {
     const { gl } = this;
     const box = readBox(visible, width, height);
-    const data = new Uint8ClampedArray(width * height * 4);
+    const data = this.takeSpare(width, height, box) ?? new Uint8ClampedArray(width * height * 4);
+    this.written.set(data, { width, box });
     const boxWidth = box.right - box.left;
     const rows = box.bottom - box.top;
     if (boxWidth > 0 && rows > 0) {
@@ -281,6 +286,40 @@ export class WebGlShaderPassRunner {
     return { width, height, data };
   }
 
+  /** Keeps a released result's buffer for the next pass of its size, if this runner wrote it. */
+  recycle(pixels: DecodedImage): void {
+    if (!this.written.has(pixels.data)) return;
+    this.spare = pixels.data;
+    const texture = this.kept.get(pixels);
+    if (texture !== undefined) {
+      this.kept.delete(pixels);
+      this.gl.deleteTexture(texture);
+    }
+  }
+
+  /**
+   * The spare buffer when it fits the output, cleared where it held anything outside the box the pass
+   * reads into (new memory costs a slider step a few milliseconds of page faults).
+   */
+  private takeSpare(width: number, height: number, box: PixelBox): Uint8ClampedArray | undefined {
+    const spare = this.spare;
+    const before = spare && this.written.get(spare);
+    if (!before || before.width !== width || spare.length !== width * height * 4) return undefined;
+    this.spare = undefined;
+    const old = before.box;
+    const inRows = (y: number) => y >= box.top && y < box.bottom && box.right > box.left;
+    for (let y = old.top; y < old.bottom; y++) {
+      const row = y * width;
+      if (!inRows(y)) {
+        spare.fill(0, (row + old.left) * 4, (row + old.right) * 4);
+        continue;
+      }
+      if (old.left < box.left) spare.fill(0, (row + old.left) * 4, (row + Math.min(old.right, box.left)) * 4);
+      if (old.right > box.right) spare.fill(0, (row + Math.max(old.left, box.right)) * 4, (row + old.right) * 4);
+    }
+    return spare;
+  }
+
   dispose(): void {
     const { gl } = this;
     if (!gl.isContextLost()) {
@@ -293,6 +332,7 @@ export class WebGlShaderPassRunner {
       }
     }
     this.target = undefined;
+    this.spare = undefined;
     this.programs.clear();
     this.kept.clear();
     gl.getExtension('WEBGL_lose_context')?.loseContext();
@@ -356,6 +396,11 @@ export class ShaderPassExecutor {
   run(pass: ShaderPass): DecodedImage {
     const gpu = this.gpuRunner();
     return gpu ? gpu.run(pass) : runOnCpu(pass);
+  }
+
+  /** Hands a result nobody reads any more to the GPU runner that made it (the CPU path keeps nothing). */
+  recycle(pixels: DecodedImage): void {
+    this.gpu?.recycle(pixels);
   }
 
   /** The GPU's texture limit, or nothing on the CPU path. */

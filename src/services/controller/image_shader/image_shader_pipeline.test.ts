@@ -203,6 +203,26 @@ describe('ImageShaderPipeline output', () => {
     expect(previews[0]!.width).toBe(50);
   });
 
+  it("hands an output's own pixels back to the runner once its last holder lets go, and never the source's", async () => {
+    const { pipeline, source } = await readyPipeline('8x8');
+    const recycle = vi.spyOn(source.runner, 'recycle');
+    const outlined = (width: number) => ImageMetadata.create({ outlineEffect: OutlineEffect.create({ width }) });
+    const first = pipeline.output(outlined(0.1));
+    const { pixels } = first;
+    const shown = first.clone();
+    pipeline.output(outlined(0.2));
+    // A view still shows the first output.
+    expect(recycle).not.toHaveBeenCalled();
+    shown.dispose();
+    expect(recycle.mock.calls).toEqual([[pixels]]);
+    // An output that is the source itself stays the pipeline's.
+    const sourcePixels = pipeline.source!.pixels;
+    pipeline.output(ImageMetadata.create({}));
+    pipeline.output(outlined(0.3));
+    pipeline.dispose();
+    expect(recycle.mock.calls.map(([p]) => p)).not.toContain(sourcePixels);
+  });
+
   it('keeps no output when a stage fails, and tries again next time', async () => {
     const { pipeline, source } = await readyPipeline('8x8');
     const run = vi.spyOn(source.runner, 'run').mockImplementationOnce(() => {

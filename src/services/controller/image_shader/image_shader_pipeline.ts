@@ -226,6 +226,9 @@ export class ImageShaderPipeline {
     if (this.lastOutput && !this.shouldReload(metadata)) return this.lastOutput;
     if (!this.sourceImage) throw new Error('Image not initialized for output in imageShaderPipeline');
     const current = this.render(metadata, this.sourceImage);
+    // Pixels of this output's own go back to the runner once the last view lets them go: the next
+    // slider step draws into them.
+    if (current.handleCount === 1) current.whenReleased((pixels) => this.stageSource.runner.recycle(pixels));
     this.lastMetadata = metadata;
     this.lastOutput?.dispose();
     this.lastOutput = current;

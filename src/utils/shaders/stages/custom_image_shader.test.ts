@@ -31,6 +31,7 @@ function checkingRunner() {
       expect(Array.from(inside.data)).toEqual(Array.from(whole.data));
       return inside;
     },
+    recycle: () => undefined,
   };
 }
 

@@ -10,6 +10,11 @@ import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
 /** Where a stage's draw runs: the GPU where WebGL2 is available, else the CPU references. */
 export interface ShaderPassRunner {
   run(pass: ShaderPass): DecodedImage;
+  /**
+   * Takes back the pixels of a result nobody reads any more, so a later pass of that size writes into
+   * their buffer instead of a new one.
+   */
+  recycle(pixels: DecodedImage): void;
 }
 
 /** The settings of a motion blur: the blur runs along (−dx, −dy). */
