@@ -41,7 +41,7 @@ const chunkLoaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => 
   vi: fromRawJson(() => import('./data/vi.json?raw')),
 };
 
-/** The base of every language's catalogue class; the members are defined on each class's prototype. */
+/** The base of every language's catalogue class; the members are on an object under each class's prototype. */
 export abstract class AppLocalizationsBase {
   constructor(readonly localeName: string) {}
 }
@@ -69,18 +69,18 @@ function messageMember(key: string, text: string, kinds: string): (...args: (str
   };
 }
 
-function defineMember(prototype: object, key: string, text: string): void {
+/** A text as its catalogue member: the text itself, or a method for a key with arguments. */
+function member(key: string, text: string): string | ((...args: (string | number)[]) => string) {
   const kinds = argumentKinds[key];
-  if (kinds === undefined) {
-    Object.defineProperty(prototype, key, { get: () => text, enumerable: true });
-  } else {
-    Object.defineProperty(prototype, key, { value: messageMember(key, text, kinds), enumerable: true });
-  }
+  return kinds === undefined ? text : messageMember(key, text, kinds);
 }
 
 function makeClass(code: SupportedLanguageCode, texts: Texts): CatalogueClass {
   const cls = class extends AppLocalizationsBase {};
   Object.defineProperty(cls, 'name', { value: className(code) });
+  // The members are plain values of one object under the class's prototype: set one by one, they
+  // cost the start far less than a defined property each.
+  const members: Record<string, unknown> = Object.create(AppLocalizationsBase.prototype) as Record<string, unknown>;
   const missing: string[] = [];
   for (const key of Object.keys(englishTexts)) {
     let text = texts[key];
@@ -88,8 +88,9 @@ function makeClass(code: SupportedLanguageCode, texts: Texts): CatalogueClass {
       missing.push(key);
       text = englishTexts[key]!;
     }
-    defineMember(cls.prototype, key, text);
+    members[key] = member(key, text);
   }
+  Object.setPrototypeOf(cls.prototype, members);
   fallbacks.set(code, missing);
   return cls as unknown as CatalogueClass;
 }
@@ -102,11 +103,12 @@ export function addEnglishTexts(texts: Texts): void {
   const english = classes.get('en');
   // The new members go on a prototype of their own, slid in under the one in use: a member added to
   // a prototype that live catalogues already read costs the engine far more than one on a fresh object.
-  const rest: object | undefined = english && Object.create(Object.getPrototypeOf(english.prototype) as object);
+  const rest: Record<string, unknown> | undefined =
+    english && (Object.create(Object.getPrototypeOf(english.prototype) as object) as Record<string, unknown>);
   for (const [key, text] of Object.entries(texts)) {
     if (key in englishTexts) continue;
     englishTexts[key] = text;
-    if (rest) defineMember(rest, key, text);
+    if (rest) rest[key] = member(key, text);
   }
   if (english && rest) Object.setPrototypeOf(english.prototype, rest);
   englishComplete = true;

@@ -58,16 +58,28 @@ export class AesGcmSessionCipher {
     this.key ??= Promise.resolve(key);
   }
 
+  /** None is kept (a quick read found none): a new key is made and saved now, without loading first. */
+  useNewKey(): void {
+    this.keyFrom(async () => undefined);
+  }
+
   private theKey(): Promise<CryptoKey> {
+    return this.keyFrom(() => this.keys.load());
+  }
+
+  private keyFrom(load: () => Promise<CryptoKey | undefined>): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const kept = await this.keys.load();
+      const kept = await load();
       if (kept) return kept;
       const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await this.keys.save(key);
       return key;
     })();
+    const key = this.key;
     // A failed load or save is tried again at the next use.
-    this.key.catch(() => (this.key = undefined));
-    return this.key;
+    key.catch(() => {
+      if (this.key === key) this.key = undefined;
+    });
+    return key;
   }
 }

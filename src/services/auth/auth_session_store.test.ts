@@ -47,20 +47,37 @@ describe('DatabaseAuthSessionStore', () => {
 });
 
 describe('DatabaseAuthSessionStore, read before the database is open', () => {
-  /** The shared database's owner, counting how often its database is waited for. */
+  /**
+   * The shared database's owner, counting how often its database is waited for; `asked` records a
+   * call of `openNow` without waiting, and its opening is held until `release`.
+   */
   const counting = () => {
     const sessions = world.sessions;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const counted = {
       waits: 0,
+      asked: 0,
+      loads: 0,
+      release,
       ensureInitialized: () => {
         counted.waits++;
         return sessions.ensureInitialized();
       },
       openNow: () => {
-        counted.waits++;
-        return sessions.openNow();
+        counted.asked++;
+        return held.then(() => sessions.openNow());
       },
-      store: (name: string) => sessions.store(name),
+      store: (name: string) => {
+        const store = sessions.store(name);
+        return new Proxy(store, {
+          get: (target, prop, receiver) => {
+            if (prop === 'get') counted.loads++;
+            const value = Reflect.get(target, prop, receiver) as unknown;
+            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+          },
+        });
+      },
       peek: (store: string, keys: readonly string[]) => sessions.peek(store, keys),
       trackStore: (name: string) => sessions.trackStore(name),
       trackPreference: (key: string) => sessions.trackPreference(key),
@@ -74,28 +91,60 @@ describe('DatabaseAuthSessionStore, read before the database is open', () => {
       'a sealed session',
       () => storeOver().write({ uid: 'g-1', refreshToken: 'r-sealed' }),
       { uid: 'g-1', refreshToken: 'r-sealed' },
+      0,
     ],
     [
       'a sealed session with its user',
       () => storeOver().write({ uid: 'g-1', refreshToken: 'r-u', user }),
       { uid: 'g-1', refreshToken: 'r-u', user },
+      0,
     ],
-    ['nothing kept', async () => undefined, undefined],
-    ['a user id of no characters', () => table().put({ uid: '', iv: 'aa', sealed: 'bb' }, 'session'), undefined],
-  ])('%s: read from the file, without waiting for the database', async (_case, keep, expected) => {
+    // Nothing to read, so a sign-in and its write follow: the database is asked to open, not waited for.
+    ['nothing kept', async () => undefined, undefined, 1],
+    ['a user id of no characters', () => table().put({ uid: '', iv: 'aa', sealed: 'bb' }, 'session'), undefined, 1],
+  ])('%s: read from the file, without waiting for the database', async (_case, keep, expected, asked) => {
     await keep();
     await world.restart();
     const sessions = counting();
     expect(await new DatabaseAuthSessionStore(sessions).read()).toEqual(expected);
-    expect(sessions.waits).toBe(0);
+    expect([sessions.waits, sessions.asked]).toEqual([0, asked]);
+  });
+
+  it.each([
+    ['a new device', async () => undefined, 0],
+    // A signed-out device keeps its key: the new session is sealed under it.
+    [
+      'a signed-out device',
+      () =>
+        storeOver()
+          .write({ uid: 'old', refreshToken: 'r-old' })
+          .then(() => storeOver().clear()),
+      0,
+    ],
+  ])('%s: the sign-in after a read of nothing writes with no key to load first', async (_case, keep, loads) => {
+    await keep();
+    const keyBefore = (await table().get('cipher_key'))?.['key'];
+    await world.restart();
+    const sessions = counting();
+    const store = new DatabaseAuthSessionStore(sessions);
+    expect(await store.read()).toBeUndefined();
+    sessions.release();
+    await store.write({ uid: 'anon-new', refreshToken: 'r-new' });
+    // Only the write's own transaction: no read of the key or the session before it.
+    expect(sessions.loads).toBe(loads);
+    const key = (await table().get('cipher_key'))?.['key'];
+    if (keyBefore !== undefined) expect(key).toEqual(keyBefore);
+    await world.restart();
+    expect(await storeOver().read()).toEqual({ uid: 'anon-new', refreshToken: 'r-new' });
   });
 
   it('an unsealed record is read the long way and sealed on it', async () => {
     await table().put({ uid: 'g-2', refreshToken: 'r-plain' }, 'session');
     await world.restart();
     const sessions = counting();
+    sessions.release();
     expect(await new DatabaseAuthSessionStore(sessions).read()).toEqual({ uid: 'g-2', refreshToken: 'r-plain' });
-    expect(sessions.waits).toBeGreaterThan(0);
+    expect(sessions.asked).toBeGreaterThan(0);
     expect(await keptSession()).not.toHaveProperty('refreshToken');
   });
 
@@ -104,8 +153,9 @@ describe('DatabaseAuthSessionStore, read before the database is open', () => {
     await table().delete('cipher_key');
     await world.restart();
     const sessions = counting();
+    sessions.release();
     expect(await new DatabaseAuthSessionStore(sessions).read()).toBeUndefined();
-    expect(sessions.waits).toBeGreaterThan(0);
+    expect(sessions.asked).toBeGreaterThan(0);
   });
 });
 

@@ -83,9 +83,12 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     const records = await this.sessions.peek(CacheStores.authSession, keptSessionKeys);
     const value = records.get(sessionKey) as DocumentValue | undefined;
     const kept = keptRecord(value);
-    if (kept === 'none') return {};
-    if (kept.refreshToken !== undefined) return undefined;
     const key = (records.get(cipherKey) as DocumentValue | undefined)?.['key'] as unknown;
+    if (kept === 'none') {
+      this.prepareWrite(key);
+      return {};
+    }
+    if (kept.refreshToken !== undefined) return undefined;
     if (!(key instanceof CryptoKey)) return undefined;
     this.cipher.useKey(key);
     try {
@@ -93,6 +96,17 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Nothing is kept, so a sign-in follows and writes its session: the database opens and the key is
+   * made (none kept) beside the sign-in's request, not after its reply.
+   */
+  private prepareWrite(key: unknown): void {
+    if (key instanceof CryptoKey) this.cipher.useKey(key);
+    else this.cipher.useNewKey();
+    // A failure shows at the write, which asks again.
+    this.sessions.openNow().catch(() => undefined);
   }
 
   private async readOpened(): Promise<AuthSession | undefined> {
