@@ -12,12 +12,15 @@ export const legacySessionKeys = { uid: 'auth.session.uid', refreshToken: 'auth.
 
 const { session: sessionKey, cipherKey } = keptSessionRecords;
 
+/** The store "auth_session", its database opened at once: the start itself needs it. */
+async function authSessionStore(sessions: UserSessionStores): Promise<DocumentStore> {
+  await sessions.openNow();
+  return sessions.store(CacheStores.authSession);
+}
+
 /** The cipher's key as a record of "auth_session": IndexedDB keeps the key object, its bytes stay unreadable. */
 export function sessionCipherKeys(sessions: UserSessionStores): CipherKeyStore {
-  const store = async () => {
-    await sessions.openNow();
-    return sessions.store(CacheStores.authSession);
-  };
+  const store = () => authSessionStore(sessions);
   return {
     async load() {
       const key = (await (await store()).get(cipherKey))?.['key'] as unknown;
@@ -137,9 +140,8 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     await (await this.store()).delete(sessionKey);
   }
 
-  private async store(): Promise<DocumentStore> {
-    await this.sessions.openNow();
-    return this.sessions.store(CacheStores.authSession);
+  private store(): Promise<DocumentStore> {
+    return authSessionStore(this.sessions);
   }
 }
 
