@@ -75,6 +75,12 @@ describe('image effects in Chromium', () => {
       // A narrow outline drawn into a wide one's buffer keeps nothing of the wide one.
       expect(checks.widthStep.recycled).toBe(checks.path === 'webgl2');
       expect(checks.widthStep.narrowed.data).toEqual(checks.widthStep.narrowFresh.data);
+      // Drawn by its tiles (opaque ones copied, clear ones left out), an outline is the one its whole box gives.
+      const { tiled, whole, copied, shaded } = checks.tiledOutline;
+      expect(copied).toBeGreaterThan(0);
+      expect(shaded).toBeGreaterThan(0);
+      expect(differs(whole, { ...whole, data: whole.data.map(() => 0) })).toBe(true);
+      expect(tiled.data).toEqual(whole.data);
     } finally {
       await context.close();
     }

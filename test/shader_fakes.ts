@@ -62,3 +62,19 @@ export const references: Record<EffectShader, CpuShaderPass> = {
     data: applyImageAdjustmentsReference(image!, floats),
   }),
 };
+
+/**
+ * A 64 × 48 cut-out with whole 8-pixel tiles of each kind an outline pass tells apart: opaque inside
+ * the disc, clear far from it, and one tile all translucent (an outline shows through it); a faint
+ * pixel in a corner and colour under zero alpha elsewhere.
+ */
+export function tiledCutOut(): DecodedImage {
+  return pixels(64, 48, (x, y) => {
+    if (x >= 48 && x < 56 && y >= 8 && y < 16) return [30, 90, 200, 200];
+    const d = Math.hypot(x - 30, y - 22);
+    if (d < 14) return [200, 40, 90, 255];
+    if (d < 16) return [200, 40, 90, Math.round(255 * (16 - d) * 0.5)];
+    if (x === 62 && y === 46) return [10, 250, 10, 1];
+    return [255, 255, 255, 0];
+  });
+}

@@ -18,7 +18,8 @@ import { EffectShader } from '../../src/services/controller/image_shader/image_s
 import { ImageShaderPipeline } from '../../src/services/controller/image_shader/image_shader_pipeline';
 import { alphaDistanceFieldOf } from '../../src/utils/shaders/alpha_distance_field';
 import { GpuImage } from '../../src/utils/shaders/gpu_image';
-import { ShaderPassExecutor } from '../../src/utils/shaders/shader_pass_runner';
+import { ShaderPassExecutor, type ShaderPass } from '../../src/utils/shaders/shader_pass_runner';
+import { tiledCutOut } from '../../test/shader_fakes';
 import { cpuSourceRasterizer } from '../../src/utils/shaders/source_rasterizer';
 import {
   ImageShaderBokehBlur,
@@ -57,6 +58,8 @@ export interface EffectChecks {
     narrowFresh: Pixels;
     recycled: boolean;
   };
+  /** An outline pass over a cut-out with whole tiles of each kind, drawn by its tiles and over its whole box. */
+  tiledOutline: { tiled: Pixels; whole: Pixels; copied: number; shaded: number };
 }
 
 declare global {
@@ -166,8 +169,33 @@ window.runEffectChecks = async (fixture) => {
     chain,
     contextLoss: { lost, before, after },
     widthStep: await widthStep(gpu, fixture),
+    tiledOutline: tiledOutline(gpu),
   };
 };
+
+function tiledOutline(c: ShaderController): EffectChecks['tiledOutline'] {
+  const source = GpuImage.fromPixels(tiledCutOut());
+  const settings = { width: 0.05, color: '#ff2040ff', blur: 0.3, offsetX: 0.6, offsetY: -0.5 };
+  let result: EffectChecks['tiledOutline'] | undefined;
+  const runner = {
+    run(pass: ShaderPass) {
+      const tiled = c.runner.run(pass);
+      const whole = c.runner.run({ ...pass, tiles: undefined });
+      result = {
+        tiled: plain(tiled),
+        whole: plain(whole),
+        copied: pass.tiles!.copied.length,
+        shaded: pass.tiles!.shaded.length,
+      };
+      return tiled;
+    },
+    recycle: () => undefined,
+  };
+  const field = alphaDistanceFieldOf(source.pixels);
+  new ImageShaderOutline(c.shader(EffectShader.outline), runner, settings, source, field).output(source).dispose();
+  source.dispose();
+  return result!;
+}
 
 async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectChecks['widthStep']> {
   const pipelines = [0, 1, 2].map(() => pipelineOf(c, fixture));

@@ -19,6 +19,42 @@ export interface AlphaDistanceField {
   readonly inside: PixelBox;
   /** The packed distances, as the outline program samples them. */
   readonly texture: DecodedImage;
+  /** What each square of `FIELD_TILE` pixels holds, so a pass can leave out the squares it would not change. */
+  readonly tiles: FieldTiles;
+}
+
+/** The side of a field's tiles, in pixels. */
+export const FIELD_TILE = 8;
+
+/** Per tile of a field, rows of tiles first: the least distance the program reads, and the lowest and highest alpha. */
+export interface FieldTiles {
+  readonly columns: number;
+  readonly rows: number;
+  readonly nearest: Float32Array;
+  readonly lowAlpha: Uint8Array;
+  readonly highAlpha: Uint8Array;
+}
+
+/** Tiles of a picture's alpha, filled in pixel by pixel (`add`), each at its far distance to begin with. */
+function tileRecorder(width: number, height: number) {
+  const columns = Math.ceil(width / FIELD_TILE);
+  const rows = Math.ceil(height / FIELD_TILE);
+  const tiles: FieldTiles = {
+    columns,
+    rows,
+    nearest: new Float32Array(columns * rows).fill(Infinity),
+    lowAlpha: new Uint8Array(columns * rows).fill(255),
+    highAlpha: new Uint8Array(columns * rows),
+  };
+  const add = (i: number, code: number, alpha: number) => {
+    const x = i % width;
+    const t = Math.floor((i - x) / width / FIELD_TILE) * columns + Math.floor(x / FIELD_TILE);
+    // The distance as the program decodes it from the packed code.
+    tiles.nearest[t] = Math.min(tiles.nearest[t]!, code / FIELD_SCALE - FIELD_OFFSET);
+    tiles.lowAlpha[t] = Math.min(tiles.lowAlpha[t]!, alpha);
+    tiles.highAlpha[t] = Math.max(tiles.highAlpha[t]!, alpha);
+  };
+  return { tiles, add };
 }
 
 export function encodeDistance(distance: number): number {
@@ -43,15 +79,17 @@ export function alphaDistanceFieldOf(image: DecodedImage): AlphaDistanceField {
   let top = 0;
   for (let i = 0; i < count; i++) top = Math.max(top, data[i * 4 + 3]!);
   const far = encodeDistance(Infinity);
+  const { tiles, add } = tileRecorder(width, height);
   const put = (i: number, code: number) => {
     texture.data[i * 4] = code >> 8;
     texture.data[i * 4 + 1] = code & 255;
     texture.data[i * 4 + 3] = 255;
+    add(i, code, data[i * 4 + 3]!);
   };
   const empty = { left: 0, top: 0, right: 0, bottom: 0 };
   if (top === 0) {
     for (let i = 0; i < count; i++) put(i, far);
-    return { width, height, level: 0, inside: empty, texture };
+    return { width, height, level: 0, inside: empty, texture, tiles };
   }
   const inside = new Uint8Array(count);
   const outside = new Uint8Array(count);
@@ -76,7 +114,7 @@ export function alphaDistanceFieldOf(image: DecodedImage): AlphaDistanceField {
     const distance = near ? 0.5 - coverage : inside[i] ? 0.5 - Math.sqrt(toOutside[i]!) : Math.sqrt(toInside[i]!) - 0.5;
     put(i, encodeDistance(distance));
   }
-  return { width, height, level: top / 255, inside: box, texture };
+  return { width, height, level: top / 255, inside: box, texture, tiles };
 }
 
 const MAX_TAPS = 16;
@@ -126,6 +164,17 @@ const RING_DIRECTIONS: readonly (readonly [number, number])[] = [
   [0, -1],
   [SQRT_HALF, -SQRT_HALF],
 ];
+
+/**
+ * The distance from the edge (as the field measures it) from which on `outlineCoverage` is 0 for every
+ * pixel: the ring's farthest tap then still lies past the blur's spread.
+ */
+export function outlineClearDistance(reach: number): number {
+  const taps = Math.min(Math.ceil(reach), MAX_TAPS);
+  if (taps === 0) return 0.5;
+  const half = reach * Math.sqrt((taps + 1) / taps);
+  return half + 2 + 3 * half * SQRT_HALF;
+}
 
 /**
  * The share of the picture that a blur of `reach` pixels (three passes of a box) spreads to the pixel

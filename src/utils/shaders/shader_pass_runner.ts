@@ -30,6 +30,36 @@ export interface ShaderPass {
    * made): the GPU may keep their textures, a few at a time, instead of uploading them each pass.
    */
   readonly keep?: readonly DecodedImage[];
+  /** Where in the visible box the program runs at all; only for a pass drawn at its first image's size. */
+  readonly tiles?: PassTiles;
+}
+
+/**
+ * A pass's visible box split by what its program would draw: where it must run (`shaded`) and where
+ * it would give its first image back unchanged (`copied`); the rest comes out transparent. The result
+ * is the one the whole box would give, for a fraction of the program's work.
+ */
+export interface PassTiles {
+  readonly shaded: readonly PixelBox[];
+  readonly copied: readonly PixelBox[];
+}
+
+/** Copies the boxes of `image` into `data` (an image of the same width) at the same place. */
+function copyBoxes(data: Uint8ClampedArray, image: DecodedImage, boxes: readonly PixelBox[]): void {
+  const stride = image.width * 4;
+  for (const box of boxes) {
+    for (let y = box.top; y < box.bottom; y++) {
+      data.set(image.data.subarray(y * stride + box.left * 4, y * stride + box.right * 4), y * stride + box.left * 4);
+    }
+  }
+}
+
+/** Tiles only make sense where the output lies over the first image pixel for pixel. */
+function checkTiles(pass: ShaderPass, width: number, height: number): void {
+  const first = pass.images[0];
+  if (pass.tiles && (pass.crop || !first || first.width !== width || first.height !== height)) {
+    throw new RangeError('A tiled pass draws over its first image at that image’s size');
+  }
 }
 
 /** The output size of a pass: the crop's when there is one, else the drawn area's; cut to whole pixels. */
@@ -46,31 +76,40 @@ export function passFloats(pass: ShaderPass): number[] {
   return [pass.size.width, pass.size.height, ...pass.floats];
 }
 
-/** Runs passes on the CPU with each program's reference maths, only inside the visible box. */
+/** Runs passes on the CPU with each program's reference maths, only inside the visible box (or its tiles). */
 export function runOnCpu(pass: ShaderPass): DecodedImage {
   const [outWidth, outHeight] = passOutputSize(pass);
-  const left = pass.crop?.left ?? 0;
-  const top = pass.crop?.top ?? 0;
-  const { visible } = pass;
-  if (visible === undefined)
-    return pass.program.reference(pass.images, passFloats(pass), { outWidth, outHeight, left, top });
-  const data = new Uint8ClampedArray(outWidth * outHeight * 4);
-  const x0 = Math.max(0, visible.left);
-  const y0 = Math.max(0, visible.top);
-  const width = Math.min(outWidth, visible.right) - x0;
-  const height = Math.min(outHeight, visible.bottom) - y0;
-  if (width > 0 && height > 0) {
-    const part = pass.program.reference(pass.images, passFloats(pass), {
-      outWidth: width,
-      outHeight: height,
-      left: left + x0,
-      top: top + y0,
+  checkTiles(pass, outWidth, outHeight);
+  const { visible, tiles } = pass;
+  if (visible === undefined && tiles === undefined) {
+    return pass.program.reference(pass.images, passFloats(pass), {
+      outWidth,
+      outHeight,
+      left: pass.crop?.left ?? 0,
+      top: pass.crop?.top ?? 0,
     });
-    for (let y = 0; y < height; y++) {
-      data.set(part.data.subarray(y * width * 4, (y + 1) * width * 4), ((y0 + y) * outWidth + x0) * 4);
-    }
   }
+  const data = new Uint8ClampedArray(outWidth * outHeight * 4);
+  const box = readBox(visible, outWidth, outHeight);
+  for (const part of tiles ? tiles.shaded : [box]) drawOnCpu(pass, data, outWidth, part);
+  if (tiles) copyBoxes(data, pass.images[0]!, tiles.copied);
   return { width: outWidth, height: outHeight, data };
+}
+
+/** The reference maths over one box of the output, written into its place. */
+function drawOnCpu(pass: ShaderPass, data: Uint8ClampedArray, outWidth: number, box: PixelBox): void {
+  const width = box.right - box.left;
+  const height = box.bottom - box.top;
+  if (!(width > 0 && height > 0)) return;
+  const part = pass.program.reference(pass.images, passFloats(pass), {
+    outWidth: width,
+    outHeight: height,
+    left: (pass.crop?.left ?? 0) + box.left,
+    top: (pass.crop?.top ?? 0) + box.top,
+  });
+  for (let y = 0; y < height; y++) {
+    data.set(part.data.subarray(y * width * 4, (y + 1) * width * 4), ((box.top + y) * outWidth + box.left) * 4);
+  }
 }
 
 /** The part of a pass's output that can differ from the clear colour, cut to the output. */
@@ -113,6 +152,8 @@ export class WebGlShaderPassRunner {
   /** Textures of images callers draw again and again (a picture's distance field), oldest first. */
   private readonly kept = new Map<DecodedImage, WebGLTexture>();
   private vao: WebGLVertexArrayObject | undefined;
+  /** The vertex array and buffer of tiled passes' boxes, filled anew each pass. */
+  private boxes: { vao: WebGLVertexArrayObject; buffer: WebGLBuffer } | undefined;
   private target: { width: number; height: number; framebuffer: WebGLFramebuffer; texture: WebGLTexture } | undefined;
   /** What each result of this runner holds outside the clear colour, by its buffer. */
   private readonly written = new WeakMap<Uint8ClampedArray, { readonly width: number; readonly box: PixelBox }>();
@@ -146,6 +187,7 @@ export class WebGlShaderPassRunner {
   run(pass: ShaderPass): DecodedImage {
     const { gl } = this;
     const [width, height] = passOutputSize(pass);
+    checkTiles(pass, width, height);
     const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
     if (width > max || height > max || pass.images.some((image) => image.width > max || image.height > max)) {
       throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
@@ -159,7 +201,9 @@ export class WebGlShaderPassRunner {
     try {
       gl.bindFramebuffer(gl.FRAMEBUFFER, this.targetOf(width, height));
       this.draw(pass, samplers);
-      return this.readBack(width, height, pass.visible);
+      const result = this.readBack(width, height, pass.visible);
+      if (pass.tiles) copyBoxes(result.data, pass.images[0]!, pass.tiles.copied);
+      return result;
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       for (const texture of passOnly) gl.deleteTexture(texture);
@@ -249,8 +293,12 @@ export class WebGlShaderPassRunner {
         gl.enable(gl.SCISSOR_TEST);
         gl.scissor(visible.left, visible.top, visible.right - visible.left, visible.bottom - visible.top);
       }
-      gl.bindVertexArray(this.vertexArray(program));
-      gl.drawArrays(gl.TRIANGLES, 0, 6);
+      if (pass.tiles) {
+        this.drawBoxes(program, pass.tiles.shaded, width, height);
+      } else {
+        gl.bindVertexArray(this.vertexArray(program));
+        gl.drawArrays(gl.TRIANGLES, 0, 6);
+      }
       gl.bindVertexArray(null);
       gl.disable(gl.SCISSOR_TEST);
     }
@@ -326,12 +374,17 @@ export class WebGlShaderPassRunner {
       for (const program of this.programs.values()) gl.deleteProgram(program);
       for (const texture of this.kept.values()) gl.deleteTexture(texture);
       if (this.vao) gl.deleteVertexArray(this.vao);
+      if (this.boxes) {
+        gl.deleteVertexArray(this.boxes.vao);
+        gl.deleteBuffer(this.boxes.buffer);
+      }
       if (this.target) {
         gl.deleteFramebuffer(this.target.framebuffer);
         gl.deleteTexture(this.target.texture);
       }
     }
     this.target = undefined;
+    this.boxes = undefined;
     this.spare = undefined;
     this.programs.clear();
     this.kept.clear();
@@ -358,6 +411,33 @@ export class WebGlShaderPassRunner {
     }
     this.programs.set(fragment.assetPath, program);
     return program;
+  }
+
+  /** Draws the boxes of the output only, as two triangles each, in one draw. */
+  private drawBoxes(program: WebGLProgram, boxes: readonly PixelBox[], width: number, height: number): void {
+    if (boxes.length === 0) return;
+    const { gl } = this;
+    // Corners as full_rect.vert takes them: x from -1 (left) to 1, y from 1 (top) to -1.
+    const corners = new Float32Array(boxes.length * 12);
+    boxes.forEach((box, i) => {
+      const [x0, x1] = [(box.left / width) * 2 - 1, (box.right / width) * 2 - 1];
+      const [y0, y1] = [1 - (box.top / height) * 2, 1 - (box.bottom / height) * 2];
+      corners.set([x0, y1, x1, y1, x0, y0, x0, y0, x1, y1, x1, y0], i * 12);
+    });
+    if (!this.boxes) {
+      const vao = gl.createVertexArray();
+      const buffer = gl.createBuffer();
+      gl.bindVertexArray(vao);
+      gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+      const position = gl.getAttribLocation(program, 'aPosition');
+      gl.enableVertexAttribArray(position);
+      gl.vertexAttribPointer(position, 2, gl.FLOAT, false, 0, 0);
+      this.boxes = { vao, buffer };
+    }
+    gl.bindVertexArray(this.boxes.vao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.boxes.buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, corners, gl.DYNAMIC_DRAW);
+    gl.drawArrays(gl.TRIANGLES, 0, boxes.length * 6);
   }
 
   private vertexArray(program: WebGLProgram): WebGLVertexArrayObject {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pixels, references } from '../../../../test/shader_fakes';
+import { pixels, references, tiledCutOut } from '../../../../test/shader_fakes';
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { alphaDistanceFieldOf } from '../alpha_distance_field';
 import { GpuImage } from '../gpu_image';
@@ -18,13 +18,16 @@ const program = (name: 'boxBlur' | 'outline' | 'motionBlur' | 'bokehBlur'): Frag
   reference: references[name],
 });
 
-/** Runs every pass twice: inside its visible box only, and over the whole image; both must agree. */
+/** Runs every pass twice: inside its visible box (or its tiles) only, and over the whole image; both must agree. */
 function checkingRunner() {
   const boxes: NonNullable<ShaderPass['visible']>[] = [];
+  const tiles: NonNullable<ShaderPass['tiles']>[] = [];
   return {
     boxes,
+    tiles,
     run(pass: ShaderPass): DecodedImage {
-      const whole = runOnCpu({ ...pass, visible: undefined });
+      const whole = runOnCpu({ ...pass, visible: undefined, tiles: undefined });
+      if (pass.tiles) tiles.push(pass.tiles);
       if (pass.visible === undefined) return whole;
       boxes.push(pass.visible);
       const inside = runOnCpu(pass);
@@ -93,6 +96,29 @@ describe('stages draw only where their output can show', () => {
     const field = alphaDistanceFieldOf(source.pixels);
     new ImageShaderOutline(program('outline'), runner, settings, source, field).output(source).dispose();
     expect(runner.boxes).toHaveLength(1);
+  });
+
+  const largeCutOut = () => GpuImage.fromPixels(tiledCutOut());
+  const area = (boxes: readonly { left: number; top: number; right: number; bottom: number }[]) =>
+    boxes.reduce((sum, b) => sum + (b.right - b.left) * (b.bottom - b.top), 0);
+
+  it.each([
+    ['width 0', 0, 0, 0, true],
+    ['a narrow outline', 0.02, 0, 0, false],
+    ['an outline moved by half a pixel', 0.02, 0.5 / 48, -0.5 / 48, false],
+    ['an outline of exactly the tap limit (16 pixels)', 16 / 48, 0, 0, false],
+    ['an outline moved far right and up', 0.05, 0.6, -0.5, true],
+  ])('%s: opaque tiles copied, clear ones left out, the same pixels', (_, width, offsetX, offsetY, leavesOut) => {
+    const runner = checkingRunner();
+    const source = largeCutOut();
+    const field = alphaDistanceFieldOf(source.pixels);
+    const settings = { width, color: '#ff00ff00', blur: 0.3, offsetX, offsetY };
+    new ImageShaderOutline(program('outline'), runner, settings, source, field).output(source).dispose();
+    const [tiles] = runner.tiles;
+    expect(area(tiles!.copied)).toBeGreaterThanOrEqual(64);
+    const drawn = area(tiles!.shaded) + area(tiles!.copied);
+    if (leavesOut) expect(drawn).toBeLessThan(area(runner.boxes));
+    else expect(drawn).toBe(area(runner.boxes));
   });
 
   it('an outline of a clear image draws nothing, and a field of another size is refused', () => {

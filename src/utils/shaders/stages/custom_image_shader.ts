@@ -3,7 +3,8 @@ import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { HexColor } from '../../hex_color';
 import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_adjustments_uniforms';
 import { alphaBounds, grownBox, isEmptyBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
-import { outlineReach, outlineShift, type AlphaDistanceField } from '../alpha_distance_field';
+import { outlineClearDistance, outlineReach, outlineShift, type AlphaDistanceField } from '../alpha_distance_field';
+import { outlineTiles } from '../outline_tiles';
 import { GpuImage } from '../gpu_image';
 import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
 
@@ -193,13 +194,21 @@ export class ImageShaderOutline extends CustomImageShader {
     return [color.r, color.g, color.b, color.a, blur, width, dx, dy, this.field.level];
   }
 
+  /** How far the outline's shape moves, in whole pixels. */
+  private shift(): [number, number] {
+    const side = Math.min(this.sourceImage.width, this.sourceImage.height);
+    return [
+      Math.floor(outlineShift(this.effect.offsetX, this.effect.width, side) + 0.5),
+      Math.floor(outlineShift(this.effect.offsetY, this.effect.width, side) + 0.5),
+    ];
+  }
+
   /** The source, and the inside of its edge grown by the outline's reach and moved by its offset. */
   private visible(): PixelBox {
     const { width, height } = this.sourceImage;
     const side = Math.min(width, height);
     const reach = Math.ceil(outlineReach(Math.abs(this.effect.width) * side)) + 1;
-    const dx = Math.floor(outlineShift(this.effect.offsetX, this.effect.width, side) + 0.5);
-    const dy = Math.floor(outlineShift(this.effect.offsetY, this.effect.width, side) + 0.5);
+    const [dx, dy] = this.shift();
     const { inside } = this.field;
     const moved = isEmptyBox(inside)
       ? inside
@@ -213,6 +222,8 @@ export class ImageShaderOutline extends CustomImageShader {
       throw new RangeError('The distance field was made for another image size');
     }
     const visible = this.visible();
+    const side = Math.min(image.width, image.height);
+    const clearFrom = outlineClearDistance(Math.fround(Math.abs(this.effect.width) * side));
     const pixels = this.runner.run({
       program: this.program,
       images: [this.sourceImage.pixels, this.field.texture],
@@ -220,6 +231,7 @@ export class ImageShaderOutline extends CustomImageShader {
       floats: this.uniforms(),
       visible,
       keep: [this.sourceImage.pixels, this.field.texture],
+      tiles: outlineTiles(this.field, visible, this.shift(), clearFrom),
     });
     noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);
