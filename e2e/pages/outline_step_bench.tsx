@@ -38,13 +38,18 @@ export interface OutlineStepFigures {
 
 declare global {
   interface Window {
-    benchOutlineStep(rounds: number, stepsPerRound: number): Promise<OutlineStepFigures>;
+    /** `widths`: the first and last slider values (1 to 100) the steps go through, one by one, over and over. */
+    benchOutlineStep(
+      rounds: number,
+      stepsPerRound: number,
+      widths: readonly [number, number],
+    ): Promise<OutlineStepFigures>;
   }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-window.benchOutlineStep = async (rounds, steps) => {
+window.benchOutlineStep = async (rounds, steps, [first, last]) => {
   const controller = new ShaderController();
   await controller.loadShaders();
   const side = 1024;
@@ -96,11 +101,11 @@ window.benchOutlineStep = async (rounds, steps) => {
     GpuImage.fromPixels(pixels).dispose();
   };
 
-  let width = 0;
+  let width = last;
   let opacity = 0;
   const widthStep = async () => {
-    // Slider values 1..100, as the bar sends them.
-    width = (width % 100) + 1;
+    // Slider values, as the bar sends them.
+    width = width >= last ? first : width + 1;
     await session.bloc.add(oulineWidthChangeEvent(width / 2000));
     draw();
   };
