@@ -75,6 +75,8 @@ describe('image effects in Chromium', () => {
       // A narrow outline drawn into a wide one's buffer keeps nothing of the wide one.
       expect(checks.widthStep.recycled).toBe(checks.path === 'webgl2');
       expect(checks.widthStep.narrowed.data).toEqual(checks.widthStep.narrowFresh.data);
+      // Steps whose source is a new picture each time (an adjustment is on) keep the picture's field.
+      expect(checks.widthStep.adjustedStepped.data).toEqual(checks.widthStep.adjustedFresh.data);
       // Drawn by its tiles (opaque ones copied, clear ones left out), an outline is the one its whole box gives.
       const { tiled, whole, copied, shaded } = checks.tiledOutline;
       expect(copied).toBeGreaterThan(0);

@@ -57,6 +57,9 @@ export interface EffectChecks {
     narrowed: Pixels;
     narrowFresh: Pixels;
     recycled: boolean;
+    /** With an exposure too, so each step's source is a new picture: three widths, and the last in a new pipeline. */
+    adjustedStepped: Pixels;
+    adjustedFresh: Pixels;
   };
   /** An outline pass over a cut-out with whole tiles of each kind, drawn by its tiles and over its whole box. */
   tiledOutline: { tiled: Pixels; whole: Pixels; copied: number; shaded: number };
@@ -123,8 +126,11 @@ const chainMetadata = () =>
 
 const input = StoredImage.create({ file: new AppFile('/files/fixture.png'), uid: 'fixture' });
 
-const outlineOfWidth = (width: number) =>
-  ImageMetadata.create({ outlineEffect: OutlineEffect.create({ width, color: '#ff2040ff', offsetX: 0.02 }) });
+const outlineOfWidth = (width: number, exposure = 0) =>
+  ImageMetadata.create({
+    outlineEffect: OutlineEffect.create({ width, color: '#ff2040ff', offsetX: 0.02 }),
+    imageAdjustments: exposure ? [ExposureAdjustment.create({ value: exposure })] : [],
+  });
 
 function pipelineOf(c: ShaderController, fixture: Pixels): ImageShaderPipeline {
   return new ImageShaderPipeline(input, undefined, undefined, c, {
@@ -198,8 +204,14 @@ function tiledOutline(c: ShaderController): EffectChecks['tiledOutline'] {
 }
 
 async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectChecks['widthStep']> {
-  const pipelines = [0, 1, 2].map(() => pipelineOf(c, fixture));
-  const [stepping, fresh, narrowFresh] = pipelines as [ImageShaderPipeline, ImageShaderPipeline, ImageShaderPipeline];
+  const pipelines = [0, 1, 2, 3, 4].map(() => pipelineOf(c, fixture));
+  const [stepping, fresh, narrowFresh, adjusting, adjustedFresh] = pipelines as [
+    ImageShaderPipeline,
+    ImageShaderPipeline,
+    ImageShaderPipeline,
+    ImageShaderPipeline,
+    ImageShaderPipeline,
+  ];
   await Promise.all(pipelines.map((p) => p.ready));
   const first = plain(stepping.output(outlineOfWidth(0.02)).pixels);
   const wide = stepping.output(outlineOfWidth(0.045));
@@ -215,6 +227,10 @@ async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectCh
     narrowed: plain(narrow.pixels),
     fresh: plain(fresh.output(outlineOfWidth(0.045)).pixels),
     narrowFresh: plain(narrowFresh.output(outlineOfWidth(0.01)).pixels),
+    adjustedStepped: plain(
+      [0.02, 0.03, 0.045, 0.05].map((width) => adjusting.output(outlineOfWidth(width, 0.3))).at(-1)!.pixels,
+    ),
+    adjustedFresh: plain(adjustedFresh.output(outlineOfWidth(0.05, 0.3)).pixels),
   };
   for (const pipeline of pipelines) pipeline.dispose();
   return result;

@@ -194,10 +194,7 @@ export class WebGlShaderPassRunner {
     }
     const samplers = pass.images.map((image) => this.kept.get(image) ?? this.upload(image));
     const passOnly = samplers.filter((_, i) => !this.kept.has(pass.images[i]!));
-    for (const image of pass.keep ?? []) {
-      const index = pass.images.indexOf(image);
-      if (index >= 0 && !this.kept.has(image)) this.keepTexture(image, samplers[index]!, passOnly);
-    }
+    this.keepTextures(pass, samplers, passOnly);
     try {
       gl.bindFramebuffer(gl.FRAMEBUFFER, this.targetOf(width, height));
       this.draw(pass, samplers);
@@ -232,14 +229,25 @@ export class WebGlShaderPassRunner {
     return framebuffer;
   }
 
-  /** Keeps an image's texture past its pass, letting go of the oldest beyond the limit. */
-  private keepTexture(image: DecodedImage, texture: WebGLTexture, passOnly: WebGLTexture[]): void {
-    passOnly.splice(passOnly.indexOf(texture), 1);
-    this.kept.set(image, texture);
-    while (this.kept.size > KEPT_TEXTURES) {
-      const [oldest, old] = this.kept.entries().next().value!;
-      this.kept.delete(oldest);
-      this.gl.deleteTexture(old);
+  /**
+   * Keeps the textures of the pass's `keep` images past it, the last drawn newest, and lets go of the
+   * oldest beyond the limit, but never of one this pass draws with: its sampler would read a deleted
+   * texture (transparent black, so a field would put every pixel inside the picture).
+   */
+  private keepTextures(pass: ShaderPass, samplers: readonly WebGLTexture[], passOnly: WebGLTexture[]): void {
+    for (const image of pass.keep ?? []) {
+      const index = pass.images.indexOf(image);
+      if (index < 0) continue;
+      const texture = samplers[index]!;
+      if (!this.kept.has(image)) passOnly.splice(passOnly.indexOf(texture), 1);
+      this.kept.delete(image);
+      this.kept.set(image, texture);
+    }
+    for (const [image, texture] of this.kept) {
+      if (this.kept.size <= KEPT_TEXTURES) break;
+      if (pass.images.includes(image)) continue;
+      this.kept.delete(image);
+      this.gl.deleteTexture(texture);
     }
   }
 
