@@ -120,6 +120,15 @@ export function alphaDistanceFieldOf(image: DecodedImage): AlphaDistanceField {
 const MAX_TAPS = 16;
 
 /**
+ * The half spread (a deviation, in pixels) of the blur an outline of `reach` stands for, 0 for none:
+ * three boxes of so many taps spread as far as three even spreads over (-half, half).
+ */
+function halfSpread(reach: number): number {
+  const taps = Math.min(Math.ceil(reach), MAX_TAPS);
+  return taps === 0 ? 0 : reach * Math.sqrt((taps + 1) / taps);
+}
+
+/**
  * How far an outline's shape moves for an offset (a fraction of the shorter side `side`): as far as
  * three box passes of the outline's width move it, each by a third, with each tap rounded to a pixel.
  */
@@ -138,8 +147,8 @@ export function outlineShift(offset: number, width: number, side: number): numbe
 
 /** How far past the edge (in pixels) an outline of this reach can show anything. */
 export function outlineReach(reach: number): number {
-  const taps = Math.min(Math.ceil(reach), MAX_TAPS);
-  return taps === 0 ? 0.5 : 3 * reach * Math.sqrt((taps + 1) / taps);
+  const half = halfSpread(reach);
+  return half === 0 ? 0.5 : 3 * half;
 }
 
 /** The tail past `distance` of the sum of three even spreads over (-half, half). */
@@ -170,10 +179,8 @@ const RING_DIRECTIONS: readonly (readonly [number, number])[] = [
  * pixel: the ring's farthest tap then still lies past the blur's spread.
  */
 export function outlineClearDistance(reach: number): number {
-  const taps = Math.min(Math.ceil(reach), MAX_TAPS);
-  if (taps === 0) return 0.5;
-  const half = reach * Math.sqrt((taps + 1) / taps);
-  return half + 2 + 3 * half * SQRT_HALF;
+  const half = halfSpread(reach);
+  return half === 0 ? 0.5 : half + 2 + 3 * half * SQRT_HALF;
 }
 
 /**
@@ -189,10 +196,8 @@ export function outlineCoverage(
   y: number,
   reach: number,
 ): number {
-  const taps = Math.min(Math.ceil(reach), MAX_TAPS);
-  if (taps === 0) return Math.min(1, Math.max(0, 0.5 - distanceAt(x, y)));
-  // Three boxes of this many taps spread as far as three even spreads over (-half, half): a deviation of half.
-  const half = reach * Math.sqrt((taps + 1) / taps);
+  const half = halfSpread(reach);
+  if (half === 0) return Math.min(1, Math.max(0, 0.5 - distanceAt(x, y)));
   // The field changes by at most a pixel a pixel (2 with rounding): far enough out or in, every tap agrees.
   const centre = distanceAt(x, y);
   const span = 3 * half * SQRT_HALF;

@@ -203,12 +203,11 @@ export class ImageShaderOutline extends CustomImageShader {
     ];
   }
 
-  /** The source, and the inside of its edge grown by the outline's reach and moved by its offset. */
-  private visible(): PixelBox {
+  /** The source, and the inside of its edge grown by the outline's reach and moved by `shift`. */
+  private visible([dx, dy]: readonly [number, number]): PixelBox {
     const { width, height } = this.sourceImage;
     const side = Math.min(width, height);
     const reach = Math.ceil(outlineReach(Math.abs(this.effect.width) * side)) + 1;
-    const [dx, dy] = this.shift();
     const { inside } = this.field;
     const moved = isEmptyBox(inside)
       ? inside
@@ -221,7 +220,8 @@ export class ImageShaderOutline extends CustomImageShader {
     if (this.field.width !== image.width || this.field.height !== image.height) {
       throw new RangeError('The distance field was made for another image size');
     }
-    const visible = this.visible();
+    const shift = this.shift();
+    const visible = this.visible(shift);
     const side = Math.min(image.width, image.height);
     const clearFrom = outlineClearDistance(Math.fround(Math.abs(this.effect.width) * side));
     const pixels = this.runner.run({
@@ -231,7 +231,7 @@ export class ImageShaderOutline extends CustomImageShader {
       floats: this.uniforms(),
       visible,
       keep: [this.sourceImage.pixels, this.field.texture],
-      tiles: outlineTiles(this.field, visible, this.shift(), clearFrom),
+      tiles: outlineTiles(this.field, visible, shift, clearFrom),
     });
     noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);
