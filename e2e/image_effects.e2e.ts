@@ -77,12 +77,16 @@ describe('image effects in Chromium', () => {
       expect(checks.widthStep.narrowed.data).toEqual(checks.widthStep.narrowFresh.data);
       // Steps whose source is a new picture each time (an adjustment is on) keep the picture's field.
       expect(checks.widthStep.adjustedStepped.data).toEqual(checks.widthStep.adjustedFresh.data);
-      // Drawn by its tiles (opaque ones copied, clear ones left out), an outline is the one its whole box gives.
-      const { tiled, whole, copied, shaded } = checks.tiledOutline;
-      expect(copied).toBeGreaterThan(0);
-      expect(shaded).toBeGreaterThan(0);
-      expect(differs(whole, { ...whole, data: whole.data.map(() => 0) })).toBe(true);
-      expect(tiled.data).toEqual(whole.data);
+      // Drawn by its tiles (opaque ones copied, clear ones left out, full-colour ones filled), an outline is
+      // the one its whole box gives.
+      const [moved, wide] = checks.tiledOutline;
+      expect(wide!.filled).toBeGreaterThan(0);
+      for (const { tiled, whole, copied, shaded } of [moved!, wide!]) {
+        expect(copied).toBeGreaterThan(0);
+        expect(shaded).toBeGreaterThan(0);
+        expect(differs(whole, { ...whole, data: whole.data.map(() => 0) })).toBe(true);
+        expect(tiled.data).toEqual(whole.data);
+      }
     } finally {
       await context.close();
     }

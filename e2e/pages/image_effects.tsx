@@ -61,8 +61,11 @@ export interface EffectChecks {
     adjustedStepped: Pixels;
     adjustedFresh: Pixels;
   };
-  /** An outline pass over a cut-out with whole tiles of each kind, drawn by its tiles and over its whole box. */
-  tiledOutline: { tiled: Pixels; whole: Pixels; copied: number; shaded: number };
+  /**
+   * Outline passes over a cut-out with whole tiles of each kind, drawn by their tiles and over their whole
+   * box: one moved far, and a crisp wide one in a translucent colour (its full-colour tiles filled).
+   */
+  tiledOutline: { tiled: Pixels; whole: Pixels; copied: number; shaded: number; filled: number }[];
 }
 
 declare global {
@@ -181,26 +184,32 @@ window.runEffectChecks = async (fixture) => {
 
 function tiledOutline(c: ShaderController): EffectChecks['tiledOutline'] {
   const source = GpuImage.fromPixels(tiledCutOut());
-  const settings = { width: 0.05, color: '#ff2040ff', blur: 0.3, offsetX: 0.6, offsetY: -0.5 };
-  let result: EffectChecks['tiledOutline'] | undefined;
-  const runner = {
-    run(pass: ShaderPass) {
-      const tiled = c.runner.run(pass);
-      const whole = c.runner.run({ ...pass, tiles: undefined });
-      result = {
-        tiled: plain(tiled),
-        whole: plain(whole),
-        copied: pass.tiles!.copied.length,
-        shaded: pass.tiles!.shaded.length,
-      };
-      return tiled;
-    },
-    recycle: () => undefined,
-  };
   const field = alphaDistanceFieldOf(source.pixels);
-  new ImageShaderOutline(c.shader(EffectShader.outline), runner, settings, source, field).output(source).dispose();
+  const results = [
+    { width: 0.05, color: '#ff2040ff', blur: 0.3, offsetX: 0.6, offsetY: -0.5 },
+    { width: 16 / 48, color: '#8020c0ff', blur: 0, offsetX: 0, offsetY: 0 },
+  ].map((settings) => {
+    let result: EffectChecks['tiledOutline'][number] | undefined;
+    const runner = {
+      run(pass: ShaderPass) {
+        const tiled = c.runner.run(pass);
+        const whole = c.runner.run({ ...pass, tiles: undefined });
+        result = {
+          tiled: plain(tiled),
+          whole: plain(whole),
+          copied: pass.tiles!.copied.length,
+          shaded: pass.tiles!.shaded.length,
+          filled: pass.tiles!.filled?.boxes.length ?? 0,
+        };
+        return tiled;
+      },
+      recycle: () => undefined,
+    };
+    new ImageShaderOutline(c.shader(EffectShader.outline), runner, settings, source, field).output(source).dispose();
+    return result!;
+  });
   source.dispose();
-  return result!;
+  return results;
 }
 
 async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectChecks['widthStep']> {

@@ -26,23 +26,32 @@ export interface AlphaDistanceField {
 /** The side of a field's tiles, in pixels. */
 export const FIELD_TILE = 8;
 
-/** Per tile of a field, rows of tiles first: the least distance the program reads, and the lowest and highest alpha. */
+/**
+ * Per tile of a field, rows of tiles first: the least distance the program reads, the greatest over the
+ * tile and its eight neighbours, and the lowest and highest alpha.
+ */
 export interface FieldTiles {
   readonly columns: number;
   readonly rows: number;
   readonly nearest: Float32Array;
+  readonly farthestAround: Float32Array;
   readonly lowAlpha: Uint8Array;
   readonly highAlpha: Uint8Array;
 }
 
-/** Tiles of a picture's alpha, filled in pixel by pixel (`add`), each at its far distance to begin with. */
+/**
+ * Tiles of a picture's alpha, filled in pixel by pixel (`add`), each at its far distance to begin with;
+ * `done` once every pixel is in.
+ */
 function tileRecorder(width: number, height: number) {
   const columns = Math.ceil(width / FIELD_TILE);
   const rows = Math.ceil(height / FIELD_TILE);
+  const farthest = new Float32Array(columns * rows).fill(-Infinity);
   const tiles: FieldTiles = {
     columns,
     rows,
     nearest: new Float32Array(columns * rows).fill(Infinity),
+    farthestAround: new Float32Array(columns * rows),
     lowAlpha: new Uint8Array(columns * rows).fill(255),
     highAlpha: new Uint8Array(columns * rows),
   };
@@ -50,11 +59,27 @@ function tileRecorder(width: number, height: number) {
     const x = i % width;
     const t = Math.floor((i - x) / width / FIELD_TILE) * columns + Math.floor(x / FIELD_TILE);
     // The distance as the program decodes it from the packed code.
-    tiles.nearest[t] = Math.min(tiles.nearest[t]!, code / FIELD_SCALE - FIELD_OFFSET);
+    const distance = code / FIELD_SCALE - FIELD_OFFSET;
+    tiles.nearest[t] = Math.min(tiles.nearest[t]!, distance);
+    farthest[t] = Math.max(farthest[t]!, distance);
     tiles.lowAlpha[t] = Math.min(tiles.lowAlpha[t]!, alpha);
     tiles.highAlpha[t] = Math.max(tiles.highAlpha[t]!, alpha);
   };
-  return { tiles, add };
+  const done = () => {
+    for (let ty = 0; ty < rows; ty++) {
+      for (let tx = 0; tx < columns; tx++) {
+        let most = -Infinity;
+        for (let y = Math.max(0, ty - 1); y <= Math.min(rows - 1, ty + 1); y++) {
+          for (let x = Math.max(0, tx - 1); x <= Math.min(columns - 1, tx + 1); x++) {
+            most = Math.max(most, farthest[y * columns + x]!);
+          }
+        }
+        tiles.farthestAround[ty * columns + tx] = most;
+      }
+    }
+    return tiles;
+  };
+  return { add, done };
 }
 
 export function encodeDistance(distance: number): number {
@@ -79,17 +104,17 @@ export function alphaDistanceFieldOf(image: DecodedImage): AlphaDistanceField {
   let top = 0;
   for (let i = 0; i < count; i++) top = Math.max(top, data[i * 4 + 3]!);
   const far = encodeDistance(Infinity);
-  const { tiles, add } = tileRecorder(width, height);
+  const tiles = tileRecorder(width, height);
   const put = (i: number, code: number) => {
     texture.data[i * 4] = code >> 8;
     texture.data[i * 4 + 1] = code & 255;
     texture.data[i * 4 + 3] = 255;
-    add(i, code, data[i * 4 + 3]!);
+    tiles.add(i, code, data[i * 4 + 3]!);
   };
   const empty = { left: 0, top: 0, right: 0, bottom: 0 };
   if (top === 0) {
     for (let i = 0; i < count; i++) put(i, far);
-    return { width, height, level: 0, inside: empty, texture, tiles };
+    return { width, height, level: 0, inside: empty, texture, tiles: tiles.done() };
   }
   const inside = new Uint8Array(count);
   const outside = new Uint8Array(count);
@@ -114,7 +139,7 @@ export function alphaDistanceFieldOf(image: DecodedImage): AlphaDistanceField {
     const distance = near ? 0.5 - coverage : inside[i] ? 0.5 - Math.sqrt(toOutside[i]!) : Math.sqrt(toInside[i]!) - 0.5;
     put(i, encodeDistance(distance));
   }
-  return { width, height, level: top / 255, inside: box, texture, tiles };
+  return { width, height, level: top / 255, inside: box, texture, tiles: tiles.done() };
 }
 
 const MAX_TAPS = 16;
@@ -151,16 +176,21 @@ export function outlineReach(reach: number): number {
   return half === 0 ? 0.5 : 3 * half;
 }
 
-/** The tail past `distance` of the sum of three even spreads over (-half, half). */
-function tailOf(distance: number, half: number): number {
+/**
+ * The tail past `distance` of the sum of three even spreads over (-half, half): a ring tap's share of
+ * `outlineCoverage` (times the ring's size), which only grows nearer the edge.
+ */
+export function tailOf(distance: number, half: number): number {
   const x = (distance + 3 * half) / (2 * half);
   if (x <= 0) return 1;
   if (x >= 3) return 0;
-  const below = x <= 1 ? (x * x * x) / 6 : x <= 2 ? (-2 * x * x * x + 9 * x * x - 9 * x + 3) / 6 : 1 - (3 - x) ** 3 / 6;
+  const rest = 3 - x;
+  const below =
+    x <= 1 ? (x * x * x) / 6 : x <= 2 ? (-2 * x * x * x + 9 * x * x - 9 * x + 3) / 6 : 1 - (rest * rest * rest) / 6;
   return 1 - below;
 }
 
-const RING = 8;
+export const RING = 8;
 const SQRT_HALF = Math.SQRT1_2;
 /** The ring's directions; assets/shaders/outline.frag lists the same. */
 const RING_DIRECTIONS: readonly (readonly [number, number])[] = [
@@ -181,6 +211,19 @@ const RING_DIRECTIONS: readonly (readonly [number, number])[] = [
 export function outlineClearDistance(reach: number): number {
   const half = halfSpread(reach);
   return half === 0 ? 0.5 : half + 2 + 3 * half * SQRT_HALF;
+}
+
+/**
+ * The ring's taps of an outline of `reach` as whole-pixel offsets from the pixel (the program's own
+ * rounding may put one a pixel off), and the half spread of each tap's falloff; none without reach.
+ */
+export function outlineRing(reach: number): { offsets: (readonly [number, number])[]; spread: number } | undefined {
+  const half = halfSpread(reach);
+  if (half === 0) return undefined;
+  const offsets = RING_DIRECTIONS.map(
+    ([dx, dy]) => [Math.floor(dx * half + 0.5), Math.floor(dy * half + 0.5)] as const,
+  );
+  return { offsets, spread: half * SQRT_HALF };
 }
 
 /**

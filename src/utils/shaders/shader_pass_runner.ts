@@ -34,14 +34,19 @@ export interface ShaderPass {
   readonly tiles?: PassTiles;
 }
 
+/** A colour as four bytes: red, green, blue, alpha. */
+export type Rgba = readonly [number, number, number, number];
+
 /**
- * A pass's visible box split by what its program would draw: where it must run (`shaded`) and where
- * it would give its first image back unchanged (`copied`); the rest comes out transparent. The result
- * is the one the whole box would give, for a fraction of the program's work.
+ * A pass's visible box split by what its program would draw: where it must run (`shaded`), where it
+ * would give its first image back unchanged (`copied`) and where it would give one colour (`filled`);
+ * the rest comes out transparent. The result is the one the whole box would give, for a fraction of
+ * the program's work.
  */
 export interface PassTiles {
   readonly shaded: readonly PixelBox[];
   readonly copied: readonly PixelBox[];
+  readonly filled?: { readonly boxes: readonly PixelBox[]; readonly color: Rgba };
 }
 
 /** Copies the boxes of `image` into `data` (an image of the same width) at the same place. */
@@ -51,6 +56,19 @@ function copyBoxes(data: Uint8ClampedArray, image: DecodedImage, boxes: readonly
     for (let y = box.top; y < box.bottom; y++) {
       data.set(image.data.subarray(y * stride + box.left * 4, y * stride + box.right * 4), y * stride + box.left * 4);
     }
+  }
+}
+
+/** Writes the tiles that need no program into a pass's output (`width` pixels a row). */
+function writeTiles(data: Uint8ClampedArray, width: number, pass: ShaderPass, tiles: PassTiles): void {
+  copyBoxes(data, pass.images[0]!, tiles.copied);
+  if (!tiles.filled) return;
+  const [r, g, b, a] = tiles.filled.color;
+  const colour = new Uint8ClampedArray([r, g, b, a]);
+  const pixels = new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+  const value = new Uint32Array(colour.buffer)[0]!;
+  for (const box of tiles.filled.boxes) {
+    for (let y = box.top; y < box.bottom; y++) pixels.fill(value, y * width + box.left, y * width + box.right);
   }
 }
 
@@ -92,7 +110,7 @@ export function runOnCpu(pass: ShaderPass): DecodedImage {
   const data = new Uint8ClampedArray(outWidth * outHeight * 4);
   const box = readBox(visible, outWidth, outHeight);
   for (const part of tiles ? tiles.shaded : [box]) drawOnCpu(pass, data, outWidth, part);
-  if (tiles) copyBoxes(data, pass.images[0]!, tiles.copied);
+  if (tiles) writeTiles(data, outWidth, pass, tiles);
   return { width: outWidth, height: outHeight, data };
 }
 
@@ -199,7 +217,7 @@ export class WebGlShaderPassRunner {
       gl.bindFramebuffer(gl.FRAMEBUFFER, this.targetOf(width, height));
       this.draw(pass, samplers);
       const result = this.readBack(width, height, pass.visible);
-      if (pass.tiles) copyBoxes(result.data, pass.images[0]!, pass.tiles.copied);
+      if (pass.tiles) writeTiles(result.data, width, pass, pass.tiles);
       return result;
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);

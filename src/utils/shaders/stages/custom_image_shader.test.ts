@@ -116,9 +116,52 @@ describe('stages draw only where their output can show', () => {
     new ImageShaderOutline(program('outline'), runner, settings, source, field).output(source).dispose();
     const [tiles] = runner.tiles;
     expect(area(tiles!.copied)).toBeGreaterThanOrEqual(64);
-    const drawn = area(tiles!.shaded) + area(tiles!.copied);
+    const drawn = area(tiles!.shaded) + area(tiles!.copied) + area(tiles!.filled?.boxes ?? []);
     if (leavesOut) expect(drawn).toBeLessThan(area(runner.boxes));
     else expect(drawn).toBe(area(runner.boxes));
+  });
+
+  // Over a clear source, where the outline surely reaches its full colour, tiles are filled with it.
+  const faintCutOut = () =>
+    GpuImage.fromPixels(
+      pixels(128, 96, (x, y) => (Math.hypot(x - 60, y - 44) < 30 ? [200, 40, 90, 128] : [0, 0, 0, 0])),
+    );
+  it.each([
+    ['a crisp wide outline', largeCutOut, { width: 16 / 48, color: '#ff00ff00', blur: 0 }, [0, 255, 0, 255]],
+    ['a translucent colour', largeCutOut, { width: 16 / 48, color: '#8020c0ff', blur: 0 }, [32, 192, 255, 128]],
+    [
+      'a faint picture (its highest alpha 128)',
+      faintCutOut,
+      { width: 0.4, color: '#ff00ff00', blur: 0 },
+      [0, 255, 0, 255],
+    ],
+    [
+      'a soft outline (it never reaches its full colour)',
+      largeCutOut,
+      { width: 16 / 48, color: '#ff00ff00', blur: 1 },
+      undefined,
+    ],
+    [
+      'a colour of alpha 0 (exactly nothing to fill)',
+      largeCutOut,
+      { width: 16 / 48, color: '#0000ff00', blur: 0 },
+      undefined,
+    ],
+  ])('%s: full-colour tiles filled, the same pixels', (_, image, effect, color) => {
+    const runner = checkingRunner();
+    const source = image();
+    const field = alphaDistanceFieldOf(source.pixels);
+    const settings = { ...effect, offsetX: 0, offsetY: 0 };
+    new ImageShaderOutline(program('outline'), runner, settings, source, field).output(source).dispose();
+    const [tiles] = runner.tiles;
+    if (color === undefined) {
+      expect(tiles!.filled).toBeUndefined();
+      return;
+    }
+    expect(tiles!.filled!.color).toEqual(color);
+    expect(area(tiles!.filled!.boxes)).toBeGreaterThanOrEqual(128);
+    const drawn = area(tiles!.shaded) + area(tiles!.copied) + area(tiles!.filled!.boxes);
+    expect(drawn).toBe(area(runner.boxes));
   });
 
   it('an outline of a clear image draws nothing, and a field of another size is refused', () => {

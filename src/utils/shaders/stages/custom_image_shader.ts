@@ -3,8 +3,14 @@ import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { HexColor } from '../../hex_color';
 import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_adjustments_uniforms';
 import { alphaBounds, grownBox, isEmptyBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
-import { outlineClearDistance, outlineReach, outlineShift, type AlphaDistanceField } from '../alpha_distance_field';
-import { outlineTiles } from '../outline_tiles';
+import {
+  outlineClearDistance,
+  outlineReach,
+  outlineRing,
+  outlineShift,
+  type AlphaDistanceField,
+} from '../alpha_distance_field';
+import { outlineTiles, type OutlineFill } from '../outline_tiles';
 import { GpuImage } from '../gpu_image';
 import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
 
@@ -203,6 +209,20 @@ export class ImageShaderOutline extends CustomImageShader {
     ];
   }
 
+  /**
+   * Where the outline is at its full colour over a clear source: its coverage times the picture's
+   * level and the softness's gain reaches 1 (with room for the program's float rounding).
+   */
+  private fill(reach: number): OutlineFill | undefined {
+    const ring = outlineRing(reach);
+    const color = HexColor.fromHex(this.effect.color);
+    const { level } = this.field;
+    if (ring === undefined || level === 0 || color.alpha === 0) return undefined;
+    const softness = Math.min(1, Math.max(0, this.effect.blur));
+    const gain = 8 + (1 - 8) * softness;
+    return { ring, from: (1 + 1e-3) / (gain * level), color: [color.red, color.green, color.blue, color.alpha] };
+  }
+
   /** The source, and the inside of its edge grown by the outline's reach and moved by `shift`. */
   private visible([dx, dy]: readonly [number, number]): PixelBox {
     const { width, height } = this.sourceImage;
@@ -223,7 +243,8 @@ export class ImageShaderOutline extends CustomImageShader {
     const shift = this.shift();
     const visible = this.visible(shift);
     const side = Math.min(image.width, image.height);
-    const clearFrom = outlineClearDistance(Math.fround(Math.abs(this.effect.width) * side));
+    const reach = Math.fround(Math.abs(this.effect.width) * side);
+    const clearFrom = outlineClearDistance(reach);
     const pixels = this.runner.run({
       program: this.program,
       images: [this.sourceImage.pixels, this.field.texture],
@@ -231,7 +252,7 @@ export class ImageShaderOutline extends CustomImageShader {
       floats: this.uniforms(),
       visible,
       keep: [this.sourceImage.pixels, this.field.texture],
-      tiles: outlineTiles(this.field, visible, shift, clearFrom),
+      tiles: outlineTiles(this.field, visible, shift, clearFrom, this.fill(reach)),
     });
     noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);
