@@ -4,7 +4,8 @@
 // away, shifted by its offset, in the outline colour, with the source (sampler 0) drawn over it.
 // Softness from 0 (a crisp edge) to 1 (the blur's own falloff).
 // The CPU reference in src/utils/shaders/stages/effect_references.ts does the same maths, and
-// src/utils/shaders/alpha_distance_field.ts packs the field; keep the three in step.
+// src/utils/shaders/alpha_distance_field.ts makes the field (the runner hands it over as one float a
+// texel, its edges clamped); keep the three in step.
 precision highp float;
 
 uniform sampler2D uImage0;
@@ -21,10 +22,10 @@ out vec4 outColor;
 
 const int MAX_TAPS = 16;
 
+// The distance at pixel q, the field's nearest pixel for one outside it. Software GL samples a texel of
+// a float texture with its own edge clamp faster than it fetches, clamps and decodes a packed one.
 float fieldAt(ivec2 q) {
-  ivec2 last = ivec2(int(uFloats[0]) - 1, int(uFloats[1]) - 1);
-  vec4 c = texelFetch(uImage1, clamp(q, ivec2(0), last), 0);
-  return (floor(c.r * 255.0 + 0.5) * 256.0 + floor(c.g * 255.0 + 0.5)) / 16.0 - 2048.0;
+  return texture(uImage1, (vec2(q) + 0.5) / vec2(uFloats[0], uFloats[1])).r;
 }
 
 float tailOf(float distance, float half_) {

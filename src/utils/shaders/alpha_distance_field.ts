@@ -2,9 +2,9 @@ import type { DecodedImage } from '../../platform/image_codec/image_codec';
 import type { PixelBox } from './alpha_bounds';
 import { squaredDistanceToSites } from './distance_transform';
 
-// A picture's edge as a signed distance per pixel, packed into two bytes of an RGBA image so the GPU
-// reads it as a texture: (distance + OFFSET) * SCALE, high byte in red, low byte in green.
-// assets/shaders/outline.frag decodes it the same way; keep the two in step.
+// A picture's edge as a signed distance per pixel, packed into two bytes of an RGBA image:
+// (distance + OFFSET) * SCALE, high byte in red, low byte in green. The GPU gets the distances as
+// floats (`unpackedDistances`), the very values the CPU decodes.
 export const FIELD_OFFSET = 2048;
 export const FIELD_SCALE = 16;
 const FIELD_MAX = 65535;
@@ -17,7 +17,7 @@ export interface AlphaDistanceField {
   readonly level: number;
   /** The box of the pixels inside the edge (alpha at least half the level); empty for a clear picture. */
   readonly inside: PixelBox;
-  /** The packed distances, as the outline program samples them. */
+  /** The packed distances (the outline program samples them as floats, `unpackedDistances`). */
   readonly texture: DecodedImage;
   /** What each square of `FIELD_TILE` pixels holds, so a pass can leave out the squares it would not change. */
   readonly tiles: FieldTiles;
@@ -59,7 +59,7 @@ function tileRecorder(width: number, height: number) {
     const x = i % width;
     const t = Math.floor((i - x) / width / FIELD_TILE) * columns + Math.floor(x / FIELD_TILE);
     // The distance as the program decodes it from the packed code.
-    const distance = code / FIELD_SCALE - FIELD_OFFSET;
+    const distance = distanceOf(code);
     tiles.nearest[t] = Math.min(tiles.nearest[t]!, distance);
     farthest[t] = Math.max(farthest[t]!, distance);
     tiles.lowAlpha[t] = Math.min(tiles.lowAlpha[t]!, alpha);
@@ -82,14 +82,29 @@ function tileRecorder(width: number, height: number) {
   return { add, done };
 }
 
+/** The distance a packed code stands for. */
+function distanceOf(code: number): number {
+  return code / FIELD_SCALE - FIELD_OFFSET;
+}
+
 export function encodeDistance(distance: number): number {
   return Math.min(FIELD_MAX, Math.max(0, Math.round((distance + FIELD_OFFSET) * FIELD_SCALE)));
+}
+
+/** Every pixel's distance of a packed field, rows top first: what the GPU samples, one float a texel. */
+export function unpackedDistances(texture: DecodedImage): Float32Array {
+  const { width, height, data } = texture;
+  const distances = new Float32Array(width * height);
+  for (let i = 0; i < distances.length; i++) {
+    distances[i] = distanceOf(data[i * 4]! * 256 + data[i * 4 + 1]!);
+  }
+  return distances;
 }
 
 /** The signed distance at a pixel of a packed field: negative inside the edge, positive outside. */
 export function decodeDistance(texture: DecodedImage, x: number, y: number): number {
   const i = (y * texture.width + x) * 4;
-  return (texture.data[i]! * 256 + texture.data[i + 1]!) / FIELD_SCALE - FIELD_OFFSET;
+  return distanceOf(texture.data[i]! * 256 + texture.data[i + 1]!);
 }
 
 /**

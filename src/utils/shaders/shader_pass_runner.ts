@@ -3,6 +3,7 @@ import type { DecodedImage } from '../../platform/image_codec/image_codec';
 import { isEmptyBox, type PixelBox } from './alpha_bounds';
 import type { CpuShaderPass } from './mask_shader_reference';
 import { compileShader } from './compile_shader';
+import { unpackedDistances } from './alpha_distance_field';
 
 /** A fragment program of the app's assets with the CPU maths that stands in for it without WebGL2. */
 export interface FragmentProgram {
@@ -32,6 +33,11 @@ export interface ShaderPass {
   readonly keep?: readonly DecodedImage[];
   /** Where in the visible box the program runs at all; only for a pass drawn at its first image's size. */
   readonly tiles?: PassTiles;
+  /**
+   * Images of this pass that are packed distance fields (`alpha_distance_field.ts`): the GPU gets
+   * their distances as one float a texel, edges clamped.
+   */
+  readonly fields?: readonly DecodedImage[];
 }
 
 /** A colour as four bytes: red, green, blue, alpha. */
@@ -210,7 +216,9 @@ export class WebGlShaderPassRunner {
     if (width > max || height > max || pass.images.some((image) => image.width > max || image.height > max)) {
       throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
     }
-    const samplers = pass.images.map((image) => this.kept.get(image) ?? this.upload(image));
+    const samplers = pass.images.map(
+      (image) => this.kept.get(image) ?? this.upload(image, pass.fields?.includes(image)),
+    );
     const passOnly = samplers.filter((_, i) => !this.kept.has(pass.images[i]!));
     this.keepTextures(pass, samplers, passOnly);
     try {
@@ -269,7 +277,7 @@ export class WebGlShaderPassRunner {
     }
   }
 
-  private upload(image: DecodedImage): WebGLTexture {
+  private upload(image: DecodedImage, isField = false): WebGLTexture {
     const { gl } = this;
     const texture = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, texture);
@@ -279,6 +287,14 @@ export class WebGlShaderPassRunner {
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    if (isField) {
+      // A sample past the edge reads the edge's texel, as a read of the field's nearest pixel does.
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+      const { width, height } = image;
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.R32F, width, height, 0, gl.RED, gl.FLOAT, unpackedDistances(image));
+      return texture;
+    }
     gl.texImage2D(
       gl.TEXTURE_2D,
       0,

@@ -252,6 +252,7 @@ export class ImageShaderOutline extends CustomImageShader {
       floats: this.uniforms(),
       visible,
       keep: [this.sourceImage.pixels, this.field.texture],
+      fields: [this.field.texture],
       tiles: outlineTiles(this.field, visible, shift, clearFrom, this.fill(reach)),
     });
     noteAlphaBounds(pixels, visible);
