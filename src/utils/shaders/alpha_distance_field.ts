@@ -229,6 +229,21 @@ export function outlineClearDistance(reach: number): number {
 }
 
 /**
+ * How much the outline's softness (0 crisp to 1 the blur's own falloff, clamped) raises its coverage
+ * before the colour is laid: 8 times for a crisp edge, once for a soft one.
+ */
+export function outlineGain(softness: number): number {
+  return 8 + (1 - 8) * Math.min(1, Math.max(0, softness));
+}
+
+/** The distance at (x, y) of a packed field, or at its nearest pixel for one outside it. */
+export function clampedDistanceReader(texture: DecodedImage): (x: number, y: number) => number {
+  const lastX = texture.width - 1;
+  const lastY = texture.height - 1;
+  return (x, y) => decodeDistance(texture, Math.min(lastX, Math.max(0, x)), Math.min(lastY, Math.max(0, y)));
+}
+
+/**
  * The ring's taps of an outline of `reach` as whole-pixel offsets from the pixel (the program's own
  * rounding may put one a pixel off), and the half spread of each tap's falloff; none without reach.
  */

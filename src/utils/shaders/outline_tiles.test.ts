@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pixels } from '../../../test/shader_fakes';
 import type { DecodedImage } from '../../platform/image_codec/image_codec';
-import { alphaDistanceFieldOf, decodeDistance, outlineCoverage, outlineRing } from './alpha_distance_field';
+import { alphaDistanceFieldOf, clampedDistanceReader, outlineCoverage, outlineRing } from './alpha_distance_field';
 import { outlineTiles } from './outline_tiles';
 
 // Edges in several directions: a slanted half plane, and a disc whose edge turns all the way round.
@@ -10,9 +10,7 @@ const disc = () => pixels(160, 120, (x, y) => (Math.hypot(x - 80, y - 60) < 30 ?
 
 /** The coverage the program works out at (x, y), as the outline's CPU maths reads the field. */
 function coverageAt(image: DecodedImage, reach: number, [dx, dy]: readonly [number, number]) {
-  const field = alphaDistanceFieldOf(image).texture;
-  const distanceAt = (x: number, y: number) =>
-    decodeDistance(field, Math.min(field.width - 1, Math.max(0, x)), Math.min(field.height - 1, Math.max(0, y)));
+  const distanceAt = clampedDistanceReader(alphaDistanceFieldOf(image).texture);
   return (x: number, y: number) => outlineCoverage(distanceAt, x - dx, y - dy, reach);
 }
 

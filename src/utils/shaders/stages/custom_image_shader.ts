@@ -5,6 +5,7 @@ import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_a
 import { alphaBounds, grownBox, isEmptyBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
 import {
   outlineClearDistance,
+  outlineGain,
   outlineReach,
   outlineRing,
   outlineShift,
@@ -218,9 +219,11 @@ export class ImageShaderOutline extends CustomImageShader {
     const color = HexColor.fromHex(this.effect.color);
     const { level } = this.field;
     if (ring === undefined || level === 0 || color.alpha === 0) return undefined;
-    const softness = Math.min(1, Math.max(0, this.effect.blur));
-    const gain = 8 + (1 - 8) * softness;
-    return { ring, from: (1 + 1e-3) / (gain * level), color: [color.red, color.green, color.blue, color.alpha] };
+    return {
+      ring,
+      from: (1 + 1e-3) / (outlineGain(this.effect.blur) * level),
+      color: [color.red, color.green, color.blue, color.alpha],
+    };
   }
 
   /** The source, and the inside of its edge grown by the outline's reach and moved by `shift`. */

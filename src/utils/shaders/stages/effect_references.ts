@@ -1,5 +1,5 @@
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
-import { decodeDistance, outlineCoverage } from '../alpha_distance_field';
+import { clampedDistanceReader, outlineCoverage, outlineGain } from '../alpha_distance_field';
 import type { CpuShaderPass } from '../mask_shader_reference';
 
 // The effect programs' maths on the CPU, in the programs' calling convention: the reference the GPU
@@ -149,19 +149,15 @@ export const bokehBlurReference: CpuShaderPass = (images, floats, out) => {
 export const outlineReference: CpuShaderPass = (images, floats, out) => {
   const readSource = reader(images[0]!, floats[0]!, floats[1]!);
   const field = images[1]!;
-  const softness = Math.min(1, Math.max(0, floats[6]!));
-  const gain = 8 + (1 - 8) * softness;
+  const gain = outlineGain(floats[6]!);
   const [r, g, b, a] = [floats[2]!, floats[3]!, floats[4]!, floats[5]!];
   const side = shorterSide(floats);
   const reach = f32(Math.abs(floats[7]!) * side);
   const shiftX = Math.floor(floats[8]! + 0.5);
   const shiftY = Math.floor(floats[9]! + 0.5);
-  const lastX = Math.trunc(floats[0]!) - 1;
-  const lastY = Math.trunc(floats[1]!) - 1;
   const level = floats[10]!;
   const source = new Float64Array(4);
-  const distanceAt = (x: number, y: number) =>
-    decodeDistance(field, Math.min(lastX, Math.max(0, x)), Math.min(lastY, Math.max(0, y)));
+  const distanceAt = clampedDistanceReader(field);
   return eachPixel(floats, out, (x, y, rgba) => {
     readSource(x, y, source);
     if (source[3]! >= 1) {
