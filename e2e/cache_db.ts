@@ -3,16 +3,27 @@ import type { Page } from 'playwright-core';
 /** The app's shared database in the browser: its documents folder is "/documents". */
 export const cacheDbName = '/documents/databases/cache.db';
 
+/** The sign-in's own database beside it. */
+export const sessionDbName = '/documents/databases/session.db';
+
 export interface StoredRecord {
   readonly key: string;
   readonly value: unknown;
 }
 
+export interface StoredDatabase {
+  readonly version: number;
+  readonly stores: string[];
+  readonly records: Record<string, StoredRecord[]>;
+}
+
 /** What the page's "cache.db" holds: its version and the records of `stores` (none while there is no database). */
-export function readCacheDb(
-  page: Page,
-  stores: readonly string[],
-): Promise<{ version: number; stores: string[]; records: Record<string, StoredRecord[]> } | undefined> {
+export function readCacheDb(page: Page, stores: readonly string[]): Promise<StoredDatabase | undefined> {
+  return readDatabase(page, cacheDbName, stores);
+}
+
+/** What the page's database `name` holds: its version and the records of `stores` (none while there is no database). */
+export function readDatabase(page: Page, name: string, stores: readonly string[]): Promise<StoredDatabase | undefined> {
   return page.evaluate(
     async ({ name, stores }) => {
       if (!(await indexedDB.databases()).some((db) => db.name === name)) return undefined;
@@ -48,7 +59,7 @@ export function readCacheDb(
         db.close();
       }
     },
-    { name: cacheDbName, stores },
+    { name, stores },
   );
 }
 
@@ -98,9 +109,53 @@ export function writeFirstVersionCacheDb(page: Page, drafts: Record<string, unkn
   );
 }
 
-/** The user of the sign-in session kept in "cache.db" (its store holds the sealing key beside it). */
-export async function keptSessionUid(page: Page): Promise<string | undefined> {
-  const db = await readCacheDb(page, ['auth_session']);
+/** The sign-in session kept in "session.db" (its store holds the sealing key beside it). */
+export async function keptSession(page: Page): Promise<{ uid?: string; user?: Record<string, unknown> } | undefined> {
+  const db = await readDatabase(page, sessionDbName, ['auth_session']);
   const session = db?.records['auth_session']?.find((record) => record.key === 'session');
-  return (session?.value as { uid?: string } | undefined)?.uid;
+  return session?.value as { uid?: string; user?: Record<string, unknown> } | undefined;
+}
+
+/** The user of that session. */
+export async function keptSessionUid(page: Page): Promise<string | undefined> {
+  return (await keptSession(page))?.uid;
+}
+
+/**
+ * Makes "cache.db" as the build before this one left it: its second version (IndexedDB version 20),
+ * the sign-in session in its store "auth_session", the refresh token sealed with AES-GCM under a
+ * non-extractable key kept beside it.
+ */
+export function writeSecondVersionCacheDb(page: Page, session: { uid: string; refreshToken: string }): Promise<void> {
+  return page.evaluate(
+    async ({ name, stores, session }) => {
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(session.refreshToken)),
+      );
+      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name, 20);
+        request.onupgradeneeded = () => {
+          for (const [store, indexes] of Object.entries({ ...stores, auth_session: [], draft_owner: [] })) {
+            const created = request.result.createObjectStore(store);
+            for (const index of indexes) created.createIndex(index, index);
+          }
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const transaction = db.transaction('auth_session', 'readwrite');
+      const records = transaction.objectStore('auth_session');
+      records.put({ uid: session.uid, iv: base64(iv), sealed: base64(data) }, 'session');
+      records.put({ key }, 'cipher_key');
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { name: cacheDbName, stores: firstVersionStores, session },
+  );
 }

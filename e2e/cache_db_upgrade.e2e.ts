@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { flowFixture } from './flow';
-import { keptSessionUid, readCacheDb, writeFirstVersionCacheDb } from './cache_db';
+import { keptSessionUid, readCacheDb, writeFirstVersionCacheDb, writeSecondVersionCacheDb } from './cache_db';
 import { draftTiles, openProjects, savedDesignTiles, tileIds } from './projects_tab';
 
 /** A draft as the first version stored it: the design JSON under its id. */
@@ -37,10 +37,15 @@ async function draftIds(page: Page): Promise<string[]> {
   return tileIds(page, draftTiles);
 }
 
+async function savedIds(page: Page): Promise<string[]> {
+  await openProjects(page);
+  return tileIds(page, savedDesignTiles);
+}
+
 describe('"cache.db" and the session of an earlier version', () => {
   const flow = flowFixture({ consoleErrors: false });
 
-  it('upgrades the database keeping its drafts, and moves the old session into it, the same user signed in', async () => {
+  it('upgrades the database keeping its drafts, and moves the old session into "session.db", the same user signed in', async () => {
     const context = await flow.newContext();
     const page = await context.newPage();
     const signIns: string[] = [];
@@ -88,6 +93,35 @@ describe('"cache.db" and the session of an earlier version', () => {
     await page.reload();
     await expect.poll(() => draftIds(page)).toEqual([oldDraft.id]);
     await page.locator(savedDesignTiles).first().waitFor();
+    expect(signIns).toEqual([]);
+    await context.close();
+  });
+
+  it('signs in the user whose session the build before kept in "cache.db", and moves it to "session.db"', async () => {
+    const context = await flow.newContext();
+    const page = await context.newPage();
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/identity/anonymous')) signIns.push(request.url());
+    });
+    const reply = await fetch(`http://127.0.0.1:${standinDevPort}/identity/anonymous`, { method: 'POST', body: '{}' });
+    const session = (await reply.json()) as { uid: string; refreshToken: string };
+    const base = inject('baseUrl');
+    await page.route(`${base}/device-before`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+    );
+    await page.goto(`${base}/device-before`);
+    await writeSecondVersionCacheDb(page, session);
+
+    await page.goto(base);
+    // The user's own showcase design: the kept session is the one signed in.
+    await expect.poll(() => savedIds(page)).toEqual([`showcase-${session.uid}`]);
+    await expect.poll(() => keptSessionUid(page)).toBe(session.uid);
+    const before = await readCacheDb(page, ['auth_session']);
+    expect(before?.records['auth_session']?.map((record) => record.key)).toEqual(['cipher_key']);
+
+    await page.reload();
+    await expect.poll(() => savedIds(page)).toEqual([`showcase-${session.uid}`]);
     expect(signIns).toEqual([]);
     await context.close();
   });

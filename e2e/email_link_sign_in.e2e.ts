@@ -2,15 +2,13 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { flowFixture } from './flow';
-import { readCacheDb } from './cache_db';
+import { keptSession } from './cache_db';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
 /** The user details the kept session holds. */
 async function keptUser(page: Page): Promise<Record<string, unknown> | undefined> {
-  const db = await readCacheDb(page, ['auth_session']);
-  const session = db?.records['auth_session']?.find((record) => record.key === 'session');
-  return (session?.value as { user?: Record<string, unknown> } | undefined)?.user;
+  return (await keptSession(page))?.user;
 }
 
 describe('an e-mail sign-in link opening the built app', () => {

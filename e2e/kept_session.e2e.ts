@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
-import { cacheDbName } from './cache_db';
+import { sessionDbName } from './cache_db';
 import { openProjects, savedDesignTiles } from './projects_tab';
 
 /** The refresh tokens the identity service hands the page, and the number of anonymous sign-ins. */
@@ -48,7 +48,7 @@ function storedSession(page: Page) {
     } finally {
       db.close();
     }
-  }, cacheDbName);
+  }, sessionDbName);
 }
 
 describe('the kept sign-in session', () => {

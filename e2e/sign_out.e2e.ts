@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
 import type { Standin } from '../standin/standin_server';
 import { flowFixture } from './flow';
-import { keptSessionUid, readCacheDb } from './cache_db';
+import { keptSessionUid, readCacheDb, readDatabase, sessionDbName } from './cache_db';
 import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/sign_out.html';
-const userStores = ['draft', 'draft_owner', 'task_store', 'auth_session'];
+const userStores = ['draft', 'draft_owner', 'task_store'];
 
 describe('sign-out over the app services', () => {
   const flow = flowFixture({ pages: [PAGE], standin: true });
@@ -51,7 +51,8 @@ describe('sign-out over the app services', () => {
       tasks: [],
     });
     // The sealed session is gone; only the device's cipher key stays.
-    expect(after['auth_session']!.map((r) => r.key)).toEqual(['cipher_key']);
+    const session = await readDatabase(page, sessionDbName, ['auth_session']);
+    expect(session!.records['auth_session']!.map((r) => r.key)).toEqual(['cipher_key']);
     // The refresh token handed in at sign-out no longer gives an ID token.
     const signOut = standin.journal.filter((e) => e.method === 'POST' && e.path === '/identity/signout');
     expect(signOut).toHaveLength(1);

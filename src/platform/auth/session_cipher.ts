@@ -27,6 +27,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export class AesGcmSessionCipher {
   private key: Promise<CryptoKey> | undefined;
+  private noneKept = false;
 
   constructor(
     private readonly keys: CipherKeyStore,
@@ -58,13 +59,16 @@ export class AesGcmSessionCipher {
     this.key ??= Promise.resolve(key);
   }
 
-  /** None is kept (a quick read found none): a new key is made and saved now, without loading first. */
+  /**
+   * None is kept (a quick read found none): the first seal makes and saves a new key without loading
+   * first. Nothing is written before then, so a start that signs nobody in writes nothing.
+   */
   useNewKey(): void {
-    this.keyFrom(async () => undefined);
+    this.noneKept = true;
   }
 
   private theKey(): Promise<CryptoKey> {
-    return this.keyFrom(() => this.keys.load());
+    return this.keyFrom(this.noneKept ? async () => undefined : () => this.keys.load());
   }
 
   private keyFrom(load: () => Promise<CryptoKey | undefined>): Promise<CryptoKey> {

@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { KeystoreAuthSessionStore, type SecretStorage } from '../../platform/auth/keystore_auth_session_store';
+import type { DocumentValue } from '../../platform/database/document_store';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
 import { CacheStores } from '../cache/cache_database';
-import { DatabaseAuthSessionStore, legacySessionKeys, MovingAuthSessionStore } from './auth_session_store';
+import {
+  cacheDbSessionRecords,
+  DatabaseAuthSessionStore,
+  legacySessionKeys,
+  MovingAuthSessionStore,
+  sessionDatabaseRecords,
+  type SessionRecordPlace,
+} from './auth_session_store';
+import { keptSessionKeys, SESSION_DB_RELATIVE_PATH, SESSION_STORE } from './kept_session_read';
 
 let world: PersistenceWorld;
 beforeEach(async () => {
@@ -12,106 +21,94 @@ beforeEach(async () => {
 });
 afterEach(() => world.close());
 
+/** The app's composition: "session.db", moved into from "cache.db" and from the preferences. */
 const storeOver = (preferences: MemoryKeyValueStore = world.preferences) =>
-  new MovingAuthSessionStore(new DatabaseAuthSessionStore(world.sessions), preferences);
-const table = () => world.sessions.db.store(CacheStores.authSession);
-const keptSession = async () => (await table().get('session')) as Record<string, unknown> | undefined;
+  new MovingAuthSessionStore(new DatabaseAuthSessionStore(sessionDatabaseRecords(world.sessions)), preferences, [
+    new DatabaseAuthSessionStore(cacheDbSessionRecords(world.sessions)),
+  ]);
+const sessionFile = () => world.sessions.ownDatabase(SESSION_DB_RELATIVE_PATH, SESSION_STORE);
+const inSessionFile = async (key = 'session') =>
+  (await sessionFile().read(keptSessionKeys)).get(key) as Record<string, unknown> | undefined;
+const cacheTable = () => world.sessions.db.store(CacheStores.authSession);
+const inCacheDb = async () => (await cacheTable().get('session')) as Record<string, unknown> | undefined;
+/** What the build before this one wrote: the session sealed in "cache.db". */
+const keptByBuildBefore = (session: { uid: string; refreshToken: string }) =>
+  new DatabaseAuthSessionStore(cacheDbSessionRecords(world.sessions)).write(session);
+
+/** A place whose reads after the quick one (the long way) are counted. */
+const counting = (place: SessionRecordPlace) => {
+  const counted = { gets: 0, place: { ...place, get: (key: string) => (counted.gets++, place.get(key)) } };
+  return counted;
+};
 
 describe('DatabaseAuthSessionStore', () => {
-  it('keeps the session in "cache.db" with the refresh token sealed, there again after a restart, until cleared', async () => {
+  it('keeps the session in "session.db" with the refresh token sealed, there again after a restart, until cleared', async () => {
     await storeOver().write({ uid: 'anon-1', refreshToken: 'r1-secret' });
-    const kept = await keptSession();
+    const kept = await inSessionFile();
     expect(Object.keys(kept!).sort()).toEqual(['iv', 'sealed', 'uid']);
     expect(JSON.stringify(kept)).not.toContain('r1-secret');
-    const key = (await table().get('cipher_key'))?.['key'] as unknown as CryptoKey;
+    const key = (await inSessionFile('cipher_key'))?.['key'] as CryptoKey;
     expect([key.algorithm.name, key.extractable]).toEqual(['AES-GCM', false]);
+    expect(await inCacheDb()).toBeUndefined();
 
     await world.restart();
     expect(await storeOver().read()).toEqual({ uid: 'anon-1', refreshToken: 'r1-secret' });
     expect(world.preferences.keys()).toEqual([]);
     await storeOver().clear();
     expect(await storeOver().read()).toBeUndefined();
-    expect(await keptSession()).toBeUndefined();
+    expect(await inSessionFile()).toBeUndefined();
   });
 
-  it('seals a session an earlier build kept unsealed, and reads none from a record that no longer opens', async () => {
-    await table().put({ uid: 'anon-plain', refreshToken: 'r-plain' }, 'session');
-    expect(await storeOver().read()).toEqual({ uid: 'anon-plain', refreshToken: 'r-plain' });
-    expect(JSON.stringify(await keptSession())).not.toContain('r-plain');
-
-    await table().delete('cipher_key');
-    expect(await new DatabaseAuthSessionStore(world.sessions).read()).toBeUndefined();
-    await table().put({ uid: 7 }, 'session');
-    expect(await storeOver().read()).toBeUndefined();
-  });
-});
-
-describe('DatabaseAuthSessionStore, read before the database is open', () => {
-  /**
-   * The shared database's owner, counting how often its database is waited for; `asked` records a
-   * call of `openNow` without waiting, and its opening is held until `release`.
-   */
-  const counting = () => {
-    const sessions = world.sessions;
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const counted = {
-      waits: 0,
-      asked: 0,
-      loads: 0,
-      release,
-      ensureInitialized: () => {
-        counted.waits++;
-        return sessions.ensureInitialized();
-      },
-      openNow: () => {
-        counted.asked++;
-        return held.then(() => sessions.openNow());
-      },
-      store: (name: string) => {
-        const store = sessions.store(name);
-        return new Proxy(store, {
-          get: (target, prop, receiver) => {
-            if (prop === 'get') counted.loads++;
-            const value = Reflect.get(target, prop, receiver) as unknown;
-            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-          },
-        });
-      },
-      peek: (store: string, keys: readonly string[]) => sessions.peek(store, keys),
-      trackStore: (name: string) => sessions.trackStore(name),
-      trackPreference: (key: string) => sessions.trackPreference(key),
-    };
-    return counted;
-  };
   const user = { uid: 'g-1', isAnonymous: false, providerData: [] };
-
+  const place = () => sessionDatabaseRecords(world.sessions);
   it.each([
     [
       'a sealed session',
-      () => storeOver().write({ uid: 'g-1', refreshToken: 'r-sealed' }),
-      { uid: 'g-1', refreshToken: 'r-sealed' },
-      0,
+      () => storeOver().write({ uid: 'g-1', refreshToken: 'r-s' }),
+      { uid: 'g-1', refreshToken: 'r-s' },
+      false,
     ],
     [
       'a sealed session with its user',
       () => storeOver().write({ uid: 'g-1', refreshToken: 'r-u', user }),
       { uid: 'g-1', refreshToken: 'r-u', user },
-      0,
+      false,
     ],
-    // Nothing to read, so a sign-in and its write follow: the database is asked to open, not waited for.
-    ['nothing kept', async () => undefined, undefined, 1],
-    ['a user id of no characters', () => table().put({ uid: '', iv: 'aa', sealed: 'bb' }, 'session'), undefined, 1],
-  ])('%s: read from the file, without waiting for the database', async (_case, keep, expected, asked) => {
+    ['nothing kept', async () => undefined, undefined, false],
+    ['a user id of no characters', () => place().put({ uid: '', iv: 'aa', sealed: 'bb' }, 'session'), undefined, false],
+    // An earlier build's unsealed token is read again the long way, and sealed on it.
+    [
+      'an unsealed record',
+      () => place().put({ uid: 'g-2', refreshToken: 'r-plain' }, 'session'),
+      { uid: 'g-2', refreshToken: 'r-plain' },
+      true,
+    ],
+    [
+      'a sealed record whose key is gone',
+      () =>
+        storeOver()
+          .write({ uid: 'g-3', refreshToken: 'r3' })
+          .then(() => place().delete('cipher_key')),
+      undefined,
+      true,
+    ],
+    [
+      'a record of another shape',
+      () => place().put({ uid: 7 } as unknown as DocumentValue, 'session'),
+      undefined,
+      false,
+    ],
+  ])('%s: read from the file at once, or the long way', async (_case, keep, expected, longWay) => {
     await keep();
     await world.restart();
-    const sessions = counting();
-    expect(await new DatabaseAuthSessionStore(sessions).read()).toEqual(expected);
-    expect([sessions.waits, sessions.asked]).toEqual([0, asked]);
+    const counted = counting(place());
+    expect(await new DatabaseAuthSessionStore(counted.place).read()).toEqual(expected);
+    expect(counted.gets > 0).toBe(longWay);
+    expect(JSON.stringify(await inSessionFile()) ?? '').not.toContain('r-plain');
   });
 
   it.each([
-    ['a new device', async () => undefined, 0],
+    ['a new device', async () => undefined],
     // A signed-out device keeps its key: the new session is sealed under it.
     [
       'a signed-out device',
@@ -119,54 +116,61 @@ describe('DatabaseAuthSessionStore, read before the database is open', () => {
         storeOver()
           .write({ uid: 'old', refreshToken: 'r-old' })
           .then(() => storeOver().clear()),
-      0,
     ],
-  ])('%s: the sign-in after a read of nothing writes with no key to load first', async (_case, keep, loads) => {
+  ])('%s: the sign-in after a read of nothing writes with no key to load first', async (_case, keep) => {
     await keep();
-    const keyBefore = (await table().get('cipher_key'))?.['key'];
+    const keyBefore = (await inSessionFile('cipher_key'))?.['key'];
     await world.restart();
-    const sessions = counting();
-    const store = new DatabaseAuthSessionStore(sessions);
+    const counted = counting(place());
+    const store = new DatabaseAuthSessionStore(counted.place);
     expect(await store.read()).toBeUndefined();
-    sessions.release();
     await store.write({ uid: 'anon-new', refreshToken: 'r-new' });
-    // Only the write's own transaction: no read of the key or the session before it.
-    expect(sessions.loads).toBe(loads);
-    const key = (await table().get('cipher_key'))?.['key'];
-    if (keyBefore !== undefined) expect(key).toEqual(keyBefore);
+    expect(counted.gets).toBe(0);
+    if (keyBefore !== undefined) expect((await inSessionFile('cipher_key'))?.['key']).toEqual(keyBefore);
     await world.restart();
     expect(await storeOver().read()).toEqual({ uid: 'anon-new', refreshToken: 'r-new' });
-  });
-
-  it('an unsealed record is read the long way and sealed on it', async () => {
-    await table().put({ uid: 'g-2', refreshToken: 'r-plain' }, 'session');
-    await world.restart();
-    const sessions = counting();
-    sessions.release();
-    expect(await new DatabaseAuthSessionStore(sessions).read()).toEqual({ uid: 'g-2', refreshToken: 'r-plain' });
-    expect(sessions.asked).toBeGreaterThan(0);
-    expect(await keptSession()).not.toHaveProperty('refreshToken');
-  });
-
-  it('a sealed record whose key is gone reads as no session, the long way', async () => {
-    await storeOver().write({ uid: 'g-3', refreshToken: 'r3' });
-    await table().delete('cipher_key');
-    await world.restart();
-    const sessions = counting();
-    sessions.release();
-    expect(await new DatabaseAuthSessionStore(sessions).read()).toBeUndefined();
-    expect(sessions.asked).toBeGreaterThan(0);
   });
 });
 
 describe('MovingAuthSessionStore', () => {
+  it('moves a session the build before kept in "cache.db" into "session.db", once, and deletes it there', async () => {
+    const user = { uid: 'anon-c', isAnonymous: true, providerData: [] };
+    await new DatabaseAuthSessionStore(cacheDbSessionRecords(world.sessions)).write({
+      uid: 'anon-c',
+      refreshToken: 'r-c',
+      user,
+    });
+    await world.restart();
+    expect(await storeOver().read()).toEqual({ uid: 'anon-c', refreshToken: 'r-c', user });
+    expect(await inCacheDb()).toBeUndefined();
+    expect((await inSessionFile())?.['uid']).toBe('anon-c');
+
+    // From now on the quick read of "session.db" finds it.
+    await world.restart();
+    const counted = counting(sessionDatabaseRecords(world.sessions));
+    const again = new MovingAuthSessionStore(new DatabaseAuthSessionStore(counted.place), world.preferences);
+    expect(await again.read()).toEqual({ uid: 'anon-c', refreshToken: 'r-c', user });
+    expect(counted.gets).toBe(0);
+  });
+
+  it('prefers "session.db" over a copy a cut-off move left in "cache.db", and a sign-out ends both', async () => {
+    await storeOver().write({ uid: 'anon-new', refreshToken: 'r-new' });
+    await keptByBuildBefore({ uid: 'anon-old', refreshToken: 'r-old' });
+    expect(await storeOver().read()).toEqual({ uid: 'anon-new', refreshToken: 'r-new' });
+    await storeOver().clear();
+    await world.restart();
+    // Nothing left to move back: the signed-out user stays signed out.
+    expect(await storeOver().read()).toBeUndefined();
+    expect(await inCacheDb()).toBeUndefined();
+  });
+
   it('moves a session an earlier build kept in the preferences, once, and deletes its keys', async () => {
     await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
     await world.preferences.setString(legacySessionKeys.refreshToken, 'r-old');
     await world.preferences.setString('device_flag', 'kept');
     expect(await storeOver().read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
     expect(world.preferences.keys()).toEqual(['device_flag']);
-    expect((await keptSession())?.['uid']).toBe('anon-old');
+    expect((await inSessionFile())?.['uid']).toBe('anon-old');
     expect(await storeOver(new MemoryKeyValueStore()).read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
   });
 

@@ -1,33 +1,64 @@
 import type { AuthUserSource } from '../../platform/auth/auth_client';
 import type { AuthSession, AuthSessionStore } from '../../platform/auth/auth_session_store';
 import { AesGcmSessionCipher, type CipherKeyStore, type SealedText } from '../../platform/auth/session_cipher';
-import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
+import type { DocumentValue } from '../../platform/database/document_store';
+import type { PeekedRecords } from '../../platform/database/document_peek';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { CacheStores } from '../cache/cache_database';
 import type { UserSessionStores } from '../cache/user_session_stores';
-import { keptSessionKeys, keptSessionRecords } from './kept_session_read';
+import { keptSessionKeys, keptSessionRecords, SESSION_DB_RELATIVE_PATH, SESSION_STORE } from './kept_session_read';
 
 /** The preference keys under which an earlier build kept the session. */
 export const legacySessionKeys = { uid: 'auth.session.uid', refreshToken: 'auth.session.refresh_token' } as const;
 
 const { session: sessionKey, cipherKey } = keptSessionRecords;
 
-/** The store "auth_session", its database opened at once: the start itself needs it. */
-async function authSessionStore(sessions: UserSessionStores): Promise<DocumentStore> {
-  await sessions.openNow();
-  return sessions.store(CacheStores.authSession);
+/** Where the session's records are kept: a quick read, a read, and writes that settle once committed. */
+export interface SessionRecordPlace {
+  /** The records without waiting for the database library (`peekDocuments`). */
+  peek(keys: readonly string[]): Promise<PeekedRecords>;
+  get(key: string): Promise<DocumentValue | undefined>;
+  put(value: DocumentValue, key: string): Promise<void>;
+  delete(key: string): Promise<void>;
 }
 
-/** The cipher's key as a record of "auth_session": IndexedDB keeps the key object, its bytes stay unreadable. */
-export function sessionCipherKeys(sessions: UserSessionStores): CipherKeyStore {
-  const store = () => authSessionStore(sessions);
+/**
+ * The sign-in's own file "session.db", straight through IndexedDB: a new device keeps its first
+ * session without loading the database library and creating every store of "cache.db" first.
+ */
+export function sessionDatabaseRecords(sessions: UserSessionStores): SessionRecordPlace {
+  const db = () => sessions.ownDatabase(SESSION_DB_RELATIVE_PATH, SESSION_STORE);
+  return {
+    peek: (keys) => db().read(keys),
+    get: async (key) => (await db().read([key])).get(key) as DocumentValue | undefined,
+    put: (value, key) => db().write(new Map([[key, value]])),
+    delete: (key) => db().remove([key]),
+  };
+}
+
+/** The store "auth_session" of "cache.db", where the build before this one kept the session. */
+export function cacheDbSessionRecords(sessions: UserSessionStores): SessionRecordPlace {
+  const store = async () => {
+    await sessions.openNow();
+    return sessions.store(CacheStores.authSession);
+  };
+  return {
+    peek: (keys) => sessions.peek(CacheStores.authSession, keys),
+    get: async (key) => (await store()).get(key),
+    put: async (value, key) => void (await (await store()).put(value, key)),
+    delete: async (key) => (await store()).delete(key),
+  };
+}
+
+/** The cipher's key as a record beside the session: IndexedDB keeps the key object, its bytes stay unreadable. */
+export function sessionCipherKeys(place: SessionRecordPlace): CipherKeyStore {
   return {
     async load() {
-      const key = (await (await store()).get(cipherKey))?.['key'] as unknown;
+      const key = (await place.get(cipherKey))?.['key'] as unknown;
       return key instanceof CryptoKey ? key : undefined;
     },
     async save(key) {
-      await (await store()).put({ key } as unknown as DocumentValue, cipherKey);
+      await place.put({ key } as unknown as DocumentValue, cipherKey);
     },
   };
 }
@@ -55,23 +86,23 @@ function keptRecord(
 }
 
 /**
- * The sign-in session in the store "auth_session" of "cache.db", its refresh token sealed with
- * AES-GCM (`AesGcmSessionCipher`). A database write is on the disk once its transaction has
- * committed (preferences reach it seconds later). A record an earlier build kept unsealed is
- * sealed when read; one that no longer opens (its key is gone) reads as no session.
+ * The sign-in session in a store "auth_session" (`place`), its refresh token sealed with AES-GCM
+ * (`AesGcmSessionCipher`) under a key kept beside it. A database write is on the disk once its
+ * transaction has committed (preferences reach it seconds later). A record an earlier build kept
+ * unsealed is sealed when read; one that no longer opens (its key is gone) reads as no session.
  */
 export class DatabaseAuthSessionStore implements AuthSessionStore {
   private readonly cipher: AesGcmSessionCipher;
 
   constructor(
-    private readonly sessions: UserSessionStores,
+    private readonly place: SessionRecordPlace,
     cipher?: AesGcmSessionCipher,
   ) {
-    this.cipher = cipher ?? new AesGcmSessionCipher(sessionCipherKeys(sessions));
+    this.cipher = cipher ?? new AesGcmSessionCipher(sessionCipherKeys(place));
   }
 
   async read(): Promise<AuthSession | undefined> {
-    // Read straight from the file first: the database's library and its open cost the start-up
+    // Read straight from the file first: a database library and its open cost the start-up
     // hundreds of milliseconds, and a returning user's first requests wait for this session.
     const atOnce = await this.readAtOnce().catch(() => undefined);
     return atOnce ? atOnce.session : this.readOpened();
@@ -83,7 +114,7 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
    * it) is left to `readOpened`, which answers undefined.
    */
   private async readAtOnce(): Promise<{ session?: AuthSession } | undefined> {
-    const records = await this.sessions.peek(CacheStores.authSession, keptSessionKeys);
+    const records = await this.place.peek(keptSessionKeys);
     const value = records.get(sessionKey) as DocumentValue | undefined;
     const kept = keptRecord(value);
     const key = (records.get(cipherKey) as DocumentValue | undefined)?.['key'] as unknown;
@@ -101,19 +132,14 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     }
   }
 
-  /**
-   * Nothing is kept, so a sign-in follows and writes its session: the database opens and the key is
-   * made (none kept) beside the sign-in's request, not after its reply.
-   */
+  /** Nothing is kept, so a sign-in may follow: its write seals with the key read, or a new one, loading none. */
   private prepareWrite(key: unknown): void {
     if (key instanceof CryptoKey) this.cipher.useKey(key);
     else this.cipher.useNewKey();
-    // A failure shows at the write, which asks again.
-    this.sessions.openNow().catch(() => undefined);
   }
 
   private async readOpened(): Promise<AuthSession | undefined> {
-    const kept = keptRecord(await (await this.store()).get(sessionKey));
+    const kept = keptRecord(await this.place.get(sessionKey));
     if (kept === 'none') return undefined;
     if (kept.refreshToken !== undefined) {
       const session = { uid: kept.uid, refreshToken: kept.refreshToken, ...kept.keptUser };
@@ -132,27 +158,24 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     const user = session.user === undefined ? undefined : (JSON.parse(JSON.stringify(session.user)) as DocumentValue);
     const record: DocumentValue =
       user === undefined ? { uid: session.uid, iv, sealed } : { uid: session.uid, iv, sealed, user };
-    // An implicit transaction: the put settles when it has committed.
-    await (await this.store()).put(record, sessionKey);
+    await this.place.put(record, sessionKey);
   }
 
   async clear(): Promise<void> {
-    await (await this.store()).delete(sessionKey);
-  }
-
-  private store(): Promise<DocumentStore> {
-    return authSessionStore(this.sessions);
+    await this.place.delete(sessionKey);
   }
 }
 
 /**
- * A session store that first moves a session an earlier build kept in the preferences (keys
- * `legacySessionKeys`) into `target`, once, and deletes those keys.
+ * A session store that first moves a session an earlier build kept into `target`, once: from the
+ * first of the stores `earlier` that holds one, else from the preferences (keys
+ * `legacySessionKeys`), and deletes it there.
  */
 export class MovingAuthSessionStore implements AuthSessionStore {
   constructor(
     private readonly target: AuthSessionStore,
     private readonly preferences: KeyValueStore,
+    private readonly earlier: readonly AuthSessionStore[] = [],
   ) {}
 
   async read(): Promise<AuthSession | undefined> {
@@ -161,6 +184,15 @@ export class MovingAuthSessionStore implements AuthSessionStore {
       // A move cut off after its write: the old keys go now.
       await this.removeLegacyKeys();
       return kept;
+    }
+    for (const place of this.earlier) {
+      const found = await place.read();
+      if (!found) continue;
+      await this.target.write(found);
+      // A move cut off before this leaves a sealed copy there, which sign-out deletes.
+      await place.clear();
+      await this.removeLegacyKeys();
+      return found;
     }
     const legacy = this.legacySession();
     if (!legacy) return undefined;
@@ -173,8 +205,10 @@ export class MovingAuthSessionStore implements AuthSessionStore {
     return this.target.write(session);
   }
 
+  /** Ends the session in every place that could hold one, or a later start would move it back. */
   async clear(): Promise<void> {
     await this.target.clear();
+    for (const place of this.earlier) await place.clear();
     await this.removeLegacyKeys();
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, getApps } from 'firebase/app';
-import { openSessions } from '../../../test/persistence_fixture';
+import { memoryIndexedDb, openSessions } from '../../../test/persistence_fixture';
+import { MemoryFileSystem } from '../../platform/files/file_system';
+import { UserSessionCacheManager } from '../cache/user_session_cache_manager';
 import { standinHttpFixture } from '../../../test/standin_http_fixture';
 import { standinEnvText } from '../../../standin/standin_bases';
 import { AuthClientToken, UnavailableAuthClient } from '../../platform/auth/auth_client';
@@ -13,7 +15,13 @@ import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
 import { UserRepository } from '../repositories/user_repository';
 import { UserSessionStoresToken } from '../cache/user_session_stores';
 import { CacheStores } from '../cache/cache_database';
-import { DatabaseAuthSessionStore, legacySessionKeys } from './auth_session_store';
+import {
+  cacheDbSessionRecords,
+  DatabaseAuthSessionStore,
+  legacySessionKeys,
+  sessionDatabaseRecords,
+} from './auth_session_store';
+import { keptSessionKeys, SESSION_DB_RELATIVE_PATH, SESSION_STORE } from './kept_session_read';
 import { startSignIn } from './sign_in_startup';
 import { DevicePreferences } from '../device_preferences';
 
@@ -62,7 +70,40 @@ describe('startSignIn', () => {
     expect(http.sink.exceptions).toEqual([]);
   });
 
-  it('resumes the user of a session an earlier build kept in the preferences, now kept in "cache.db"', async () => {
+  it('a new device keeps its session in its own file, and never opens "cache.db" for it', async () => {
+    const sessions = new UserSessionCacheManager({
+      files: new MemoryFileSystem('/fresh/cache', '/fresh/documents'),
+      preferences: () => new MemoryKeyValueStore(),
+      indexedDb: memoryIndexedDb(),
+      // The first screen never comes: only an ask opens "cache.db".
+      openAfter: new Promise(() => {}),
+    });
+    const asked = vi.spyOn(sessions, 'openNow');
+    locator.pushNewScope('a new device');
+    locator.registerSingleton(UserSessionStoresToken, sessions);
+    const store = new MemoryKeyValueStore();
+    const uid = (await start(ConfigProvider.get(), store)).currentUserId();
+    expect(uid).toMatch(/^anon-/);
+    const kept = await sessions.ownDatabase(SESSION_DB_RELATIVE_PATH, SESSION_STORE).read(keptSessionKeys);
+    expect(kept.get('session')).toMatchObject({ uid });
+    expect(asked).not.toHaveBeenCalled();
+    expect((await start(ConfigProvider.get(), store)).currentUserId()).toBe(uid);
+    expect(anonymousSignIns()).toBe(1);
+  });
+
+  it('resumes the user whose session the build before kept in "cache.db"', async () => {
+    const reply = await fetch(`${http.standin.bases['IDENTITY_BASE_PATH']}/anonymous`, { method: 'POST', body: '{}' });
+    const { uid, refreshToken } = (await reply.json()) as { uid: string; refreshToken: string };
+    const sessions = locator.get(UserSessionStoresToken);
+    await new DatabaseAuthSessionStore(cacheDbSessionRecords(sessions)).write({ uid, refreshToken });
+    const client = await start(ConfigProvider.get(), new MemoryKeyValueStore());
+    expect(client.currentUserId()).toBe(uid);
+    expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
+    expect(anonymousSignIns()).toBe(1);
+    expect(await sessions.store(CacheStores.authSession).get('session')).toBeUndefined();
+  });
+
+  it('resumes the user of a session an earlier build kept in the preferences, now kept in "session.db"', async () => {
     const reply = await fetch(`${http.standin.bases['IDENTITY_BASE_PATH']}/anonymous`, { method: 'POST', body: '{}' });
     const { uid, refreshToken } = (await reply.json()) as { uid: string; refreshToken: string };
     const store = new MemoryKeyValueStore({
@@ -74,8 +115,13 @@ describe('startSignIn', () => {
     expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
     expect(store.keys()).toEqual([]);
-    const kept = await locator.get(UserSessionStoresToken).store(CacheStores.authSession).get('session');
-    expect(kept?.['uid']).toBe(uid);
+    const kept = (
+      await locator
+        .get(UserSessionStoresToken)
+        .ownDatabase(SESSION_DB_RELATIVE_PATH, SESSION_STORE)
+        .read(keptSessionKeys)
+    ).get('session');
+    expect((kept as Record<string, unknown> | undefined)?.['uid']).toBe(uid);
     expect(JSON.stringify(kept)).not.toContain(refreshToken);
   });
 
@@ -140,7 +186,7 @@ describe('startSignIn', () => {
   });
 
   it('gives the HTTP layer a fresh token after a 401, and the request is resent with it', async () => {
-    const sessions = new DatabaseAuthSessionStore(locator.get(UserSessionStoresToken));
+    const sessions = new DatabaseAuthSessionStore(sessionDatabaseRecords(locator.get(UserSessionStoresToken)));
     const client = new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, sessions);
     const { uid } = (await client.signInAnonymously()).user;
     locator.pushNewScope('signed-in');

@@ -19,7 +19,12 @@ import type { UserSessionStores } from '../cache/user_session_stores';
 import { cloudProjectOptions } from '../config/cloud_project_options';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
 import { prefetchHttpEngine } from '../repositories/http/http_manager';
-import { DatabaseAuthSessionStore, MovingAuthSessionStore } from './auth_session_store';
+import {
+  cacheDbSessionRecords,
+  DatabaseAuthSessionStore,
+  MovingAuthSessionStore,
+  sessionDatabaseRecords,
+} from './auth_session_store';
 
 /** How long the start waits for sign-in before showing the first screen anyway. */
 export const signInWaitMs = 10_000;
@@ -71,14 +76,16 @@ export async function googleSignInClientFor(config: ConfigProvider): Promise<Goo
 }
 
 /**
- * Where the stand-in client keeps its session: the platform keystore on the phone, else "cache.db"
- * with the refresh token sealed; a session of an older build's preference keys is moved there.
+ * Where the stand-in client keeps its session: the platform keystore on the phone, else its own
+ * file "session.db" with the refresh token sealed. A session an older build kept in "cache.db" or
+ * in the preferences is moved there.
  */
 function keptSessionStore(store: KeyValueStore, sessions: () => UserSessionStores): AuthSessionStore {
-  const target = Capacitor.isNativePlatform()
-    ? new KeystoreAuthSessionStore()
-    : new DatabaseAuthSessionStore(sessions());
-  return new MovingAuthSessionStore(target, store);
+  if (Capacitor.isNativePlatform()) return new MovingAuthSessionStore(new KeystoreAuthSessionStore(), store);
+  const stores = sessions();
+  return new MovingAuthSessionStore(new DatabaseAuthSessionStore(sessionDatabaseRecords(stores)), store, [
+    new DatabaseAuthSessionStore(cacheDbSessionRecords(stores)),
+  ]);
 }
 
 /** With nobody signed in, signs in anonymously. A failure is reported, never thrown: requests then go without a user. */

@@ -2,6 +2,7 @@ import type { DocumentDatabase } from '../../platform/database/document_database
 import { closeDocumentDatabase, openDocumentDatabase } from '../../platform/database/document_database_on_demand';
 import type { DocumentStore, IndexedDbSource } from '../../platform/database/document_store';
 import { takePeek, type PeekedRecords } from '../../platform/database/document_peek';
+import { SingleStoreDatabase } from '../../platform/database/single_store_database';
 import type { FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
@@ -76,6 +77,7 @@ export class UserSessionCacheManager implements UserSessionStores {
   private readonly trackedStores: string[] = [];
   private readonly trackedPreferences: string[] = [...userPreferenceKeys];
   private readonly memoryCaches = new Map<string, () => void | Promise<void>>();
+  private readonly ownDatabases = new Map<string, SingleStoreDatabase>();
 
   private readonly asked = new Completer<void>();
 
@@ -115,6 +117,16 @@ export class UserSessionCacheManager implements UserSessionStores {
 
   peek(store: string, keys: readonly string[]): Promise<PeekedRecords> {
     return takePeek(cacheDbPath(this.options.files), store, keys, this.options.indexedDb);
+  }
+
+  ownDatabase(relativePath: string, store: string): SingleStoreDatabase {
+    const path = this.options.files.documentsDirectory + relativePath;
+    let database = this.ownDatabases.get(path);
+    if (!database) {
+      database = new SingleStoreDatabase(path, store, this.options.indexedDb);
+      this.ownDatabases.set(path, database);
+    }
+    return database;
   }
 
   /** Registers a store of the signed-in user (every store of the file but the kept ones is cleared anyway). */
@@ -168,6 +180,7 @@ export class UserSessionCacheManager implements UserSessionStores {
 
   /** Closes the database (the app was detached). */
   async close(): Promise<void> {
+    for (const database of this.ownDatabases.values()) database.close();
     if (this.database) await closeDocumentDatabase(this.database.path);
   }
 }
