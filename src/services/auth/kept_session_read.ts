@@ -1,4 +1,5 @@
 import { startPeek } from '../../platform/database/document_peek';
+import { cacheDbPath, CacheStores } from '../cache/cache_database';
 
 /** The sign-in's own database file under the documents directory, beside "cache.db". */
 export const SESSION_DB_RELATIVE_PATH = '/databases/session.db';
@@ -17,9 +18,12 @@ export const keptSessionRecords = { session: 'session', cipherKey: 'cipher_key' 
 export const keptSessionKeys: readonly string[] = [keptSessionRecords.session, keptSessionRecords.cipherKey];
 
 /**
- * Starts reading the kept sign-in from "session.db" under `documentsDirectory` at once: the page's
- * entry calls it while the start-up's code loads, and the sign-in's first read takes what it found.
+ * Starts reading the kept sign-in from "session.db" under `documentsDirectory` at once, and from
+ * "cache.db", where the build before kept it: the page's entry calls it while the start-up's code
+ * loads, and the sign-in's first reads take what they found. Read one after the other, a new
+ * device's second read waited behind the start-up's tasks.
  */
 export function startKeptSessionRead(documentsDirectory: string): void {
   startPeek(sessionDbPath({ documentsDirectory }), SESSION_STORE, keptSessionKeys);
+  startPeek(cacheDbPath({ documentsDirectory }), CacheStores.authSession, keptSessionKeys);
 }

@@ -22,7 +22,7 @@ export class DownloadCache implements AddressedFileCache {
   ) {}
 
   async pathFor(url: string): Promise<string> {
-    return `${this.files.temporaryDirectory}/download_cache/${md5Hex(url)}`;
+    return `${this.files.temporaryDirectory}/download_cache/${await md5Hex(url)}`;
   }
 
   /** The local path of the address's content, downloaded when no copy is held. */

@@ -8,10 +8,10 @@ describe('PreviewCache', () => {
   it('keys an entry by the MD5 of its name, the MIME type beside it', async () => {
     const files = new MemoryFileSystem();
     const cache = new PreviewCache(files);
-    expect(cache.keyEncoder('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
-    expect(cache.keyEncoder('template-7/preview')).toMatch(/^[0-9a-f]{32}$/);
+    expect(await cache.keyEncoder('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(await cache.keyEncoder('template-7/preview')).toMatch(/^[0-9a-f]{32}$/);
     await cache.storeWithMimeType('template-7/preview', png);
-    const key = cache.keyEncoder('template-7/preview');
+    const key = await cache.keyEncoder('template-7/preview');
     expect(await files.exists(`/tmp/preview_cache/${key}`)).toBe(true);
     expect(await files.exists(`/tmp/preview_cache/${key}-mimeType`)).toBe(true);
     expect(await cache.retrieveWithMimeType('template-7/preview')).toEqual(png);

@@ -33,22 +33,22 @@ export class PreviewCache {
   }
 
   /** The entry key of a name: lower-case hexadecimal MD5 of its UTF-8 bytes. */
-  keyEncoder(name: string): string {
+  keyEncoder(name: string): Promise<string> {
     return md5Hex(name);
   }
 
-  retrieve(name: string): Promise<Uint8Array | undefined> {
-    return this.storage.get(this.keyEncoder(name));
+  async retrieve(name: string): Promise<Uint8Array | undefined> {
+    return this.storage.get(await this.keyEncoder(name));
   }
 
   async storeWithMimeType(name: string, preview: PreviewImage): Promise<void> {
-    const key = this.keyEncoder(name);
+    const key = await this.keyEncoder(name);
     await this.storage.putText(key + mimeTypeSuffix, preview.mimeType);
     await this.storage.put(key, preview.bytes);
   }
 
   async retrieveWithMimeType(name: string): Promise<PreviewImage | undefined> {
-    const key = this.keyEncoder(name);
+    const key = await this.keyEncoder(name);
     const [mimeType, bytes] = await Promise.all([this.storage.getText(key + mimeTypeSuffix), this.storage.get(key)]);
     if (bytes === undefined || mimeType === undefined) return undefined;
     return { bytes: new Uint8Array(bytes), mimeType };
