@@ -153,6 +153,24 @@ describe('MovingAuthSessionStore', () => {
     expect(counted.gets).toBe(0);
   });
 
+  it('signs the user in from "cache.db" when "session.db" cannot be written, and moves it at a later start', async () => {
+    await keptByBuildBefore({ uid: 'anon-c', refreshToken: 'r-c' });
+    await world.restart();
+    const unwritable: SessionRecordPlace = {
+      ...sessionDatabaseRecords(world.sessions),
+      put: () => Promise.reject(new DOMException('The quota is used up', 'QuotaExceededError')),
+    };
+    const failing = new MovingAuthSessionStore(new DatabaseAuthSessionStore(unwritable), world.preferences, [
+      new DatabaseAuthSessionStore(cacheDbSessionRecords(world.sessions)),
+    ]);
+    expect(await failing.read()).toEqual({ uid: 'anon-c', refreshToken: 'r-c' });
+    expect((await inCacheDb())?.['uid']).toBe('anon-c');
+
+    await world.restart();
+    expect(await storeOver().read()).toEqual({ uid: 'anon-c', refreshToken: 'r-c' });
+    expect(await inCacheDb()).toBeUndefined();
+  });
+
   it('prefers "session.db" over a copy a cut-off move left in "cache.db", and a sign-out ends both', async () => {
     await storeOver().write({ uid: 'anon-new', refreshToken: 'r-new' });
     await keptByBuildBefore({ uid: 'anon-old', refreshToken: 'r-old' });

@@ -188,7 +188,12 @@ export class MovingAuthSessionStore implements AuthSessionStore {
     for (const place of this.earlier) {
       const found = await place.read();
       if (!found) continue;
-      await this.target.write(found);
+      try {
+        await this.target.write(found);
+      } catch {
+        // Not moved: it stays signed in from where it is, and the next start moves it.
+        return found;
+      }
       // A move cut off before this leaves a sealed copy there, which sign-out deletes.
       await place.clear();
       await this.removeLegacyKeys();
