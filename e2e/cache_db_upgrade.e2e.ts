@@ -45,16 +45,29 @@ async function savedIds(page: Page): Promise<string[]> {
 describe('"cache.db" and the session of an earlier version', () => {
   const flow = flowFixture({ consoleErrors: false });
 
-  it('upgrades the database keeping its drafts, and moves the old session into "session.db", the same user signed in', async () => {
+  /**
+   * A new phone's page, counting its anonymous sign-ins; a stand-in session as the earlier build got
+   * it at its first start; and the page on the app's origin, to write what that build left there.
+   */
+  async function deviceBefore() {
     const context = await flow.newContext();
     const page = await context.newPage();
     const signIns: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/identity/anonymous')) signIns.push(request.url());
     });
-    // A session of the stand-in, as the earlier build got it at its first start.
     const reply = await fetch(`http://127.0.0.1:${standinDevPort}/identity/anonymous`, { method: 'POST', body: '{}' });
     const session = (await reply.json()) as { uid: string; refreshToken: string; idToken: string };
+    const base = inject('baseUrl');
+    await page.route(`${base}/device-before`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+    );
+    await page.goto(`${base}/device-before`);
+    return { context, page, signIns, session, base };
+  }
+
+  it('upgrades the database keeping its drafts, and moves the old session into "session.db", the same user signed in', async () => {
+    const { context, page, signIns, session, base } = await deviceBefore();
     // The draft's design on the back end, as an earlier sync left it (a draft whose design is gone
     // there is cleaned up from the library).
     await fetch(`http://127.0.0.1:${standinDevPort}/design/tavri/${oldDraft.id}?bodyVersion=2.0`, {
@@ -62,13 +75,6 @@ describe('"cache.db" and the session of an earlier version', () => {
       headers: { authorization: `Bearer ${session.idToken}`, 'content-type': 'application/json' },
       body: JSON.stringify({ recipe: { id: oldDraft.id } }),
     });
-
-    // What the earlier build left on the device, written on the app's origin before the app starts.
-    const base = inject('baseUrl');
-    await page.route(`${base}/device-before`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
-    );
-    await page.goto(`${base}/device-before`);
     await writeFirstVersionCacheDb(page, { [oldDraft.id]: oldDraft });
     await page.evaluate(
       ({ keys, session }) => {
@@ -98,19 +104,7 @@ describe('"cache.db" and the session of an earlier version', () => {
   });
 
   it('signs in the user whose session the build before kept in "cache.db", and moves it to "session.db"', async () => {
-    const context = await flow.newContext();
-    const page = await context.newPage();
-    const signIns: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/identity/anonymous')) signIns.push(request.url());
-    });
-    const reply = await fetch(`http://127.0.0.1:${standinDevPort}/identity/anonymous`, { method: 'POST', body: '{}' });
-    const session = (await reply.json()) as { uid: string; refreshToken: string };
-    const base = inject('baseUrl');
-    await page.route(`${base}/device-before`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
-    );
-    await page.goto(`${base}/device-before`);
+    const { context, page, signIns, session, base } = await deviceBefore();
     await writeSecondVersionCacheDb(page, session);
 
     await page.goto(base);
