@@ -28,14 +28,13 @@ float fieldAt(ivec2 q) {
   return texture(uImage1, (vec2(q) + 0.5) / vec2(uFloats[0], uFloats[1])).r;
 }
 
-float tailOf(float distance, float half_) {
-  float x = (distance + 3.0 * half_) / (2.0 * half_);
-  if (x <= 0.0) return 1.0;
-  if (x >= 3.0) return 0.0;
-  float below = x <= 1.0 ? x * x * x / 6.0
-    : x <= 2.0 ? (-2.0 * x * x * x + 9.0 * x * x - 9.0 * x + 3.0) / 6.0
-    : 1.0 - (3.0 - x) * (3.0 - x) * (3.0 - x) / 6.0;
-  return 1.0 - below;
+// The tail past a distance, scaled (`along`: distance / (2 * spread) + 1.5), of the sum of three even
+// spreads: one minus the cubic spline's running sum, written without branches.
+float tailAlong(float along) {
+  float x = clamp(along, 0.0, 3.0);
+  vec3 k = max(vec3(x) - vec3(0.0, 1.0, 2.0), 0.0);
+  vec3 c = k * k * k;
+  return 1.0 - (c.x - 3.0 * c.y + 3.0 * c.z) / 6.0;
 }
 
 const float SQRT_HALF = 0.70710678118654752;
@@ -53,9 +52,13 @@ float coverage(ivec2 q, float reach) {
   float span = 3.0 * half_ * SQRT_HALF;
   if (centre - half_ - 2.0 >= span) return 0.0;
   if (centre + half_ + 2.0 <= -span) return 1.0;
+  float scale = 1.0 / (2.0 * half_ * SQRT_HALF);
+  vec2 texel = 1.0 / vec2(uFloats[0], uFloats[1]);
+  vec2 at = (vec2(q) + 0.5) * texel;
   float sum = 0.0;
   for (int j = 0; j < 8; j++) {
-    sum += tailOf(fieldAt(ivec2(floor(vec2(q) + RING[j] * half_ + 0.5))), half_ * SQRT_HALF);
+    vec2 tap = at + floor(RING[j] * half_ + 0.5) * texel;
+    sum += tailAlong(texture(uImage1, tap).r * scale + 1.5);
   }
   return sum / 8.0;
 }
