@@ -29,6 +29,7 @@ import { AppNavigator } from '../../../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../../../platform/navigation/navigator_view';
 import { ChangeNotifier } from '../../../../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../../../../platform/state/hooks';
+import { FeatureConfig } from '../../../../../services/config/feature_config';
 import { ShaderController } from '../../../../../services/controller/shader_controller';
 import { ImageToolBar } from '../image_tool_bar';
 
@@ -59,10 +60,10 @@ class FakeShaders extends ChangeNotifier {
       };
     },
   };
-  getImageShaderPipeline() {
+  getImageShaderPipeline(): FakeShaders['pipeline'] | undefined {
     return this.pipeline;
   }
-  loadImageShaderPipeline() {
+  loadImageShaderPipeline(): Promise<void> {
     return Promise.resolve();
   }
 }
@@ -304,5 +305,32 @@ describe('the perspective sub-bar', () => {
     await tap(screen.getByRole('button', { name: 'Done' }));
     expect(events('image_perspective_applied')).toEqual([]);
     expect(events('image_perspective_tab_tapped')).toEqual([{ tab: 'horizontal' }]);
+  });
+});
+
+describe('the outline sub-bar', () => {
+  it.each([
+    ['loaded, shows its sliders', true, null, 'Width'],
+    ['that cannot be loaded, says so instead of waiting', false, 'Something went wrong! Try again.', null],
+  ])('with the image’s pipeline %s', async (_, loads, notice, slider) => {
+    let loaded = false;
+    shaders.getImageShaderPipeline = () => (loaded ? shaders.pipeline : undefined);
+    shaders.loadImageShaderPipeline = () => {
+      if (!loads) return Promise.reject(new Error('unreadable photo'));
+      loaded = true;
+      shaders.notifyListeners();
+      return Promise.resolve();
+    };
+    // Outline is offered on a cut-out, behind a remote flag.
+    await setUp(new ImageEditEvent((b) => void (b.metadata.hasBgRemoved = true)));
+    const config = Object.create(new FeatureConfig(() => Promise.reject(new Error('offline')))) as FeatureConfig;
+    Object.defineProperty(config, 'enableImageOutline', { value: true });
+    locator.registerSingleton(FeatureConfig, config);
+    show();
+    await tap(item('Outline'));
+    await waitFor(() => expect(screen.queryByRole('alert')?.textContent ?? null).toBe(notice));
+    await waitFor(() => expect(screen.queryByRole('slider', { name: 'Width' }) && 'Width').toBe(slider));
+    // Either way the layer has its outline, to keep when the picture can be drawn again.
+    expect(metadata().outlineEffect).toBeDefined();
   });
 });

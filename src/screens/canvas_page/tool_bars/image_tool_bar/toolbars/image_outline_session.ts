@@ -16,6 +16,8 @@ export type OutlineShaders = ChangeNotifier &
  */
 export class ImageOutlineSession extends ChangeNotifier {
   showCustomColorPicker = false;
+  /** The image's pipeline could not be loaded: the bar says so instead of waiting for it. */
+  loadFailed = false;
   private started = false;
 
   constructor(
@@ -46,7 +48,7 @@ export class ImageOutlineSession extends ChangeNotifier {
           current.cropRect,
           { fillColor: current.fillColor },
         )
-        .catch(() => undefined);
+        .catch(() => this.doAndNotify(() => (this.loadFailed = true)));
     }
     // A layer that already has an outline keeps it.
     if (current.outlineEffect !== undefined) return;

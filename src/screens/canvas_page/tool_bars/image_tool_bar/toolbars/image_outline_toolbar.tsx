@@ -51,7 +51,8 @@ export type { OutlineShaders };
 
 /**
  * The Outline sub-bar: width, blur and colour, and the offset pad in its own sheet. It makes sure
- * the image's shader pipeline is loaded (a loader shows until then) and gives the layer an outline.
+ * the image's shader pipeline is loaded (a loader shows until then, a notice if it cannot be) and gives
+ * the layer an outline.
  */
 export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, shaders }: ImageOutlineToolbarProps) {
   const texts = useL10n();
@@ -84,7 +85,13 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
       <div data-testid="image-outline-toolbar" data-ready={ready} style={{ padding: '0 16px' }}>
         {!ready ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }} data-testid="outline-loader">
-            <CtaLoader width={32} height={32} type={CtaLoaderType.WHITE} />
+            {session.loadFailed ? (
+              <span role="alert" style={{ color: 'white', textAlign: 'center' }}>
+                {texts.something_went_wrong_toast}
+              </span>
+            ) : (
+              <CtaLoader width={32} height={32} type={CtaLoaderType.WHITE} />
+            )}
           </div>
         ) : (
           <>
