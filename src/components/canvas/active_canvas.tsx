@@ -47,6 +47,7 @@ import { editItem } from './view_mode_item';
 import { useSlicedMount } from './sliced_mount';
 import { SceneStage } from './scene_stage';
 import { buildItem, CanvasBase } from './recipe_preview';
+import { useDismissOnConfirmedEdit } from './dismiss_on_confirmed_edit';
 
 export { CanvasRepaintKey };
 
@@ -280,13 +281,7 @@ function useEditorSync({ view, editing, scale, ports }: CanvasTapContext): void 
   useEffect(() => {
     if (editing && scale > 0 && view && view.scaleFactor !== scale) editing.changeCanvasScaleFactor(scale);
   }, [editing, scale, view]);
-  const confirmed = useRef(view?.confirmedEditTime);
-  useEffect(() => {
-    if (view?.confirmedEditTime !== confirmed.current) {
-      confirmed.current = view?.confirmedEditTime;
-      ports.toolbar?.dismiss();
-    }
-  }, [view?.confirmedEditTime, ports.toolbar]);
+  useDismissOnConfirmedEdit(view?.confirmedEditTime, ports.toolbar);
 }
 
 /** The tap recogniser over the canvas, resolving taps through the session. */
