@@ -17,11 +17,12 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ManualVisibilityObserver } from '../../platform/visibility/full_visibility';
 import { BuildVersionCache } from '../../services/cache/build_version_cache';
-import { FeatureConfig } from '../../services/config/feature_config';
+import type { FeatureConfig } from '../../services/config/feature_config';
 import { RecentsManagerService } from '../../services/recents/recents_manager_service';
 import { appRoutes } from '../app_routes';
 import { HomePageController } from './home_page_controller';
 import { HomePageOnDemand } from './home_page_on_demand';
+import { registerFeatureFlags } from '../../../test/feature_flags';
 
 let navigator: AppNavigator;
 let recorded: ReturnType<typeof recordEvents>;
@@ -30,12 +31,7 @@ const names = () => recorded.events.map(([name]) => name);
 const signedOut = { state: AuthState.create(), subscribe: () => () => undefined } as unknown as AuthBloc;
 
 function registerFlags(flags: Partial<FeatureConfig>): void {
-  // The built-in defaults, with the given values in their place.
-  const config = Object.create(new FeatureConfig(() => Promise.reject(new Error('offline')))) as FeatureConfig;
-  for (const [key, value] of Object.entries({ appstoreTabTitle: 'Explore', minimumAppVersion: '3.5.5', ...flags })) {
-    Object.defineProperty(config, key, { value });
-  }
-  locator.registerSingleton(FeatureConfig, config);
+  registerFeatureFlags({ appstoreTabTitle: 'Explore', minimumAppVersion: '3.5.5', ...flags });
 }
 
 beforeEach(async () => {

@@ -8,11 +8,11 @@ import { AppNavigator, type RouteTable } from '../../platform/navigation/navigat
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
-import { FeatureConfig } from '../../services/config/feature_config';
 import { DevicePreferences } from '../../services/device_preferences';
 import { appRoutes } from '../app_routes';
 import { introContinueDelayMs } from './intro_screen';
 import { OnboardingGridPage } from './pages/onboarding_page_kit';
+import { registerFeatureFlags } from '../../../test/feature_flags';
 
 let navigator: AppNavigator;
 let recorded: ReturnType<typeof recordEvents>;
@@ -187,9 +187,7 @@ describe('the processing page', () => {
 
 describe('the feature grid', () => {
   function registerGridList(list: readonly string[]) {
-    const config = Object.create(new FeatureConfig(() => Promise.reject(new Error('offline')))) as FeatureConfig;
-    Object.defineProperty(config, 'onboardingGridItemsList', { value: list });
-    locator.registerSingleton(FeatureConfig, config);
+    registerFeatureFlags({ onboardingGridItemsList: list });
   }
   const features = () =>
     Array.from(document.querySelectorAll('[data-testid="onboarding-grid"] [data-feature]')).map((cell) =>

@@ -11,18 +11,12 @@ import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
-import { FeatureConfig } from '../../../services/config/feature_config';
 import { appRoutes } from '../../../screens/app_routes';
+import { registerFeatureFlags } from '../../../../test/feature_flags';
 
 let navigator: AppNavigator;
 let recorded: ReturnType<typeof recordEvents>;
 const names = () => recorded.events.map(([name]) => name);
-
-function registerFlags(flags: Partial<FeatureConfig>): void {
-  const config = Object.create(new FeatureConfig(() => Promise.reject(new Error('offline')))) as FeatureConfig;
-  for (const [key, value] of Object.entries(flags)) Object.defineProperty(config, key, { value });
-  locator.registerSingleton(FeatureConfig, config);
-}
 
 const limits = CatalogueLimits.fromJson({
   FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
@@ -31,7 +25,7 @@ const limits = CatalogueLimits.fromJson({
 
 /** The home over a store with websites whose page counts are given. */
 async function showHome(pageCounts: number[], analytics: boolean) {
-  registerFlags({ enableCatalogueAnalytics: analytics });
+  registerFeatureFlags({ enableCatalogueAnalytics: analytics });
   const websites = pageCounts.map((count, i) => websiteRecord(i + 1).rebuild((b) => void (b.cataloguesCount = count)));
   const state = CatalogueState.create({ store: storeRecord(1), websites });
   const bloc = new CatalogueBloc(state, () => ({}) as never);

@@ -29,9 +29,9 @@ import { AppNavigator } from '../../../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../../../platform/navigation/navigator_view';
 import { ChangeNotifier } from '../../../../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../../../../platform/state/hooks';
-import { FeatureConfig } from '../../../../../services/config/feature_config';
 import { ShaderController } from '../../../../../services/controller/shader_controller';
 import { ImageToolBar } from '../image_tool_bar';
+import { registerFeatureFlags } from '../../../../../../test/feature_flags';
 
 /** A pipeline store whose previews are counted handles. */
 class FakeShaders extends ChangeNotifier {
@@ -323,9 +323,7 @@ describe('the outline sub-bar', () => {
     };
     // Outline is offered on a cut-out, behind a remote flag.
     await setUp(new ImageEditEvent((b) => void (b.metadata.hasBgRemoved = true)));
-    const config = Object.create(new FeatureConfig(() => Promise.reject(new Error('offline')))) as FeatureConfig;
-    Object.defineProperty(config, 'enableImageOutline', { value: true });
-    locator.registerSingleton(FeatureConfig, config);
+    registerFeatureFlags({ enableImageOutline: true });
     show();
     await tap(item('Outline'));
     await waitFor(() => expect(screen.queryByRole('alert')?.textContent ?? null).toBe(notice));
