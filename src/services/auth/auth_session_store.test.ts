@@ -192,6 +192,21 @@ describe('MovingAuthSessionStore', () => {
     expect(await storeOver(new MemoryKeyValueStore()).read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
   });
 
+  it('signs the user in from the preferences when "session.db" cannot be written, and moves it at a later start', async () => {
+    await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
+    await world.preferences.setString(legacySessionKeys.refreshToken, 'r-old');
+    const unwritable: SessionRecordPlace = {
+      ...sessionDatabaseRecords(world.sessions),
+      put: () => Promise.reject(new DOMException('The quota is used up', 'QuotaExceededError')),
+    };
+    const failing = new MovingAuthSessionStore(new DatabaseAuthSessionStore(unwritable), world.preferences);
+    expect(await failing.read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
+    expect([...world.preferences.keys()].sort()).toEqual(Object.values(legacySessionKeys).sort());
+
+    expect(await storeOver().read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
+    expect(world.preferences.keys()).toEqual([]);
+  });
+
   it.each([
     ['an unfinished move left the old keys', 'r-old'],
     ['the old keys hold half a session', undefined],

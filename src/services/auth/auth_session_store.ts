@@ -188,22 +188,27 @@ export class MovingAuthSessionStore implements AuthSessionStore {
     for (const place of this.earlier) {
       const found = await place.read();
       if (!found) continue;
-      try {
-        await this.target.write(found);
-      } catch {
-        // Not moved: it stays signed in from where it is, and the next start moves it.
-        return found;
-      }
-      // A move cut off before this leaves a sealed copy there, which sign-out deletes.
-      await place.clear();
-      await this.removeLegacyKeys();
+      // A move cut off before its clear leaves a sealed copy there, which sign-out deletes.
+      if (await this.moved(found)) await place.clear();
       return found;
     }
     const legacy = this.legacySession();
-    if (!legacy) return undefined;
-    await this.target.write(legacy);
-    await this.removeLegacyKeys();
+    if (legacy) await this.moved(legacy);
     return legacy;
+  }
+
+  /**
+   * Writes a session found where an earlier build kept it into `target` and removes the old keys;
+   * false when the write fails: the user stays signed in from where it is, and the next start moves it.
+   */
+  private async moved(session: AuthSession): Promise<boolean> {
+    try {
+      await this.target.write(session);
+    } catch {
+      return false;
+    }
+    await this.removeLegacyKeys();
+    return true;
   }
 
   write(session: AuthSession): Promise<void> {
