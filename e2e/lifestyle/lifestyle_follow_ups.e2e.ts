@@ -40,9 +40,10 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
     const shown = await results().getByTestId('duder-ir-result-image').first().getAttribute('src');
     const picture = await fetchedPicture(shown!);
     expect(isMugRed(picture.at(0.5, 0.55))).toBe(true);
-    // Not the whole picture: the scene around it is painted in colours of its own, which may be warm.
-    const corners = [picture.at(0.05, 0.05), picture.at(0.95, 0.05), picture.at(0.05, 0.95), picture.at(0.95, 0.95)];
-    expect(corners.every(isMugRed)).toBe(false);
+    // Not the whole picture: the scene around it is painted in two colours of its own. One of them may be
+    // as red as the mug, and may even fill all four corners, but a row across the top always crosses the other.
+    const topRow = Array.from({ length: 64 }, (_, i) => picture.at((i + 0.5) / 64, 0.02));
+    expect(topRow.every(isMugRed)).toBe(false);
   });
 
   it("a tile's play button opens the AI video sheet on that picture", async () => {
