@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { trackOpenPage } from './failure_snapshot';
 
 /**
  * What the pages of the running test file reported since the last check: every uncaught page error, and
@@ -15,6 +16,7 @@ let consoleErrorsFail = 0;
 export function watchPage(page: Page): void {
   if (watched.has(page)) return;
   watched.add(page);
+  trackOpenPage(page);
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (consoleErrorsFail > 0 && message.type() === 'error' && !isStoreNotFoundLog(message))
