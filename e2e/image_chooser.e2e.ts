@@ -121,30 +121,12 @@ describe('photos and stickers into the open design through the image chooser', (
     await chooser().waitFor({ state: 'detached' });
     await letGo();
     await expect.poll(async () => (await draftLayers(page, designId))?.length).toBe(before + 1);
-    // The pick is written to the recents as the chooser closes; a chooser opened at once may read them
-    // before that write ends, so it is opened again until the sticker shows, as a user would.
+    // The chooser closes once the pick is written to the recents, so the next one shows it.
+    await page.getByTestId('canvas_add_image_btn_key').click();
+    await chooser().getByRole('tab', { name: 'Stickers' }).click();
     const recents = chooser().getByTestId('category-recent');
-    await expect
-      .poll(
-        async () => {
-          await page.getByTestId('canvas_add_image_btn_key').click();
-          await chooser().getByRole('tab', { name: 'Stickers' }).click();
-          // The recents' strip fills after the chooser opens; a chooser that opened before the write gives none.
-          const shown = await recents
-            .getByTestId(elementId)
-            .waitFor({ timeout: 10_000 })
-            .then(
-              () => true,
-              () => false,
-            );
-          if (shown) return true;
-          await page.goBack();
-          await chooser().waitFor({ state: 'detached' });
-          return false;
-        },
-        { timeout: 45_000, interval: 250 },
-      )
-      .toBe(true);
+    await recents.getByTestId(elementId).waitFor();
+    expect(await recents.locator('header').textContent()).toBe('Recents');
     expect(await recents.getByText('See All').count()).toBe(0);
   });
 });
