@@ -18,7 +18,9 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   // The manifest lets the start-up benchmark weigh what the first screen loads.
-  build: { outDir: 'dist', sourcemap: true, manifest: true },
+  // One style sheet for the whole app, linked by the page: split per chunk, each lazy page's code
+  // waited for its own sheets to load before it ran (the home some dozen of them).
+  build: { outDir: 'dist', sourcemap: true, manifest: true, cssCodeSplit: false },
   // FFmpeg's worker loads its core with a dynamic import: it must be a module worker, served as is.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },

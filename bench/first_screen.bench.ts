@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { startStandinUnlessRunning } from '../e2e/global_setup';
-import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { serveEachPage, type TestPages } from '../e2e/test_pages';
 import type { Standin } from '../standin/standin_server';
 import { compareSelfTimed, quantile, verdict } from './interleaved';
 import firstScreenRoots from './first_screen_roots.json';
@@ -81,9 +81,9 @@ describe('cold first contentful paint in Chromium, 390 x 844, CPU slowed 4x', ()
   let standin: Standin | undefined;
   beforeAll(async () => {
     standin = await startStandinUnlessRunning();
-    // Both pages from one production build in the stand-in's mode, served alike.
+    // Both pages from production builds in the stand-in's mode, served alike.
     [pages, browser] = await Promise.all([
-      serveTestPages([APP, HEADING], { production: true, mode: 'standin' }),
+      serveEachPage([APP, HEADING], { production: true, mode: 'standin' }),
       launchBrowser(),
     ]);
   }, 120_000);

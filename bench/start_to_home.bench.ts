@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { launchBrowser, launchOptions, markOnboarded, newFirstStartContext } from '../e2e/browser';
 import { watchContext } from '../e2e/page_errors';
 import { startStandinUnlessRunning } from '../e2e/global_setup';
-import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { serveEachPage, type TestPages } from '../e2e/test_pages';
 import type { Standin } from '../standin/standin_server';
 import { quantile, verdict } from './interleaved';
 
@@ -86,9 +86,9 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
   const profiles: string[] = [];
   beforeAll(async () => {
     standin = await startStandinUnlessRunning();
-    // Both pages from one production build in the stand-in's mode, served alike.
+    // Both pages from production builds in the stand-in's mode, served alike.
     [pages, browser] = await Promise.all([
-      serveTestPages([APP, HEADING], { production: true, mode: 'standin' }),
+      serveEachPage([APP, HEADING], { production: true, mode: 'standin' }),
       launchBrowser(),
     ]);
   }, 120_000);

@@ -85,3 +85,27 @@ export async function serveTestPages(
     throw error;
   }
 }
+
+/**
+ * Each page from a build of its own, served alike: in one build every page would link the one style
+ * sheet of all the app's styles. Built one after another, as a build sets NODE_ENV for its run.
+ */
+export async function serveEachPage(pages: readonly string[], options: TestPageOptions = {}): Promise<TestPages> {
+  const served = new Map<string, TestPages>();
+  try {
+    for (const page of pages) served.set(page, await serveTestPages([page], options));
+  } catch (error) {
+    await Promise.all([...served.values()].map((entry) => entry.close()));
+    throw error;
+  }
+  return {
+    url: (page) => {
+      const entry = served.get(page);
+      if (entry === undefined) throw new Error(`${page} was not built: pass it to serveEachPage`);
+      return entry.url(page);
+    },
+    close: async () => {
+      await Promise.all([...served.values()].map((entry) => entry.close()));
+    },
+  };
+}
