@@ -69,17 +69,35 @@ export async function sampleVideo(
             once: true,
           });
         });
+      // In the page, so each seek's frame is presented and `requestVideoFrameCallback` tells when.
+      video.style.cssText = 'position: fixed; left: 0; top: 0; width: 8px; height: 8px; opacity: 0.01';
+      document.body.append(video);
       const loaded = once('loadeddata');
       video.src = url;
       await loaded;
+      /** Resolves once a frame near `time` is presented, or after 3 s (the draws below then still retry). */
+      const presentedNear = (time: number) =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, 3_000);
+          const watch = () =>
+            video.requestVideoFrameCallback((_, frame) => {
+              if (Math.abs(frame.mediaTime - time) <= 0.25) {
+                clearTimeout(timer);
+                resolve();
+              } else watch();
+            });
+          watch();
+        });
       const context = new OffscreenCanvas(size, size).getContext('2d')!;
       const frames: number[][] = [];
       for (const time of at) {
         const seeked = once('seeked');
+        const presented = presentedNear(time);
         video.currentTime = time;
         await seeked;
-        // A detached video can report its seek before the frame is there to draw (a busy machine):
-        // until a draw holds an opaque pixel, draw again a moment later.
+        await presented;
+        // A busy machine can report the seek before the frame is drawn: the frame before it, or none, would
+        // be read. So the read waits for the frame's presentation, and until a draw holds an opaque pixel.
         let pixels: Uint8ClampedArray;
         for (let attempt = 0; ; attempt++) {
           context.clearRect(0, 0, size, size);
@@ -90,6 +108,7 @@ export async function sampleVideo(
         }
         frames.push([...pixels].filter((_, i) => i % 4 !== 3));
       }
+      video.remove();
       URL.revokeObjectURL(url);
       return { duration: video.duration, frames };
     },
