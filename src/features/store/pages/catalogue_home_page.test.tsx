@@ -70,6 +70,21 @@ describe('the store home', () => {
     expect(screen.queryByRole('button', { name: 'Create website' }) !== null).toBe(shown);
   });
 
+  it('the create button shows once the catalogue cache, still loading as the home opens, has its limits', async () => {
+    let loadEnded!: () => void;
+    const cache = {
+      limits: undefined as CatalogueLimits | undefined,
+      loaded: new Promise<void>((r) => (loadEnded = r)),
+    };
+    await locator.unregister(CatalogueCache);
+    locator.registerSingleton(CatalogueCache, cache as never);
+    await showHome([1, 2], false);
+    expect(screen.queryByRole('button', { name: 'Create website' })).toBeNull();
+    cache.limits = limits;
+    await act(async () => loadEnded());
+    expect(await screen.findByRole('button', { name: 'Create website' })).toBeTruthy();
+  });
+
   it('Add new page on a full website shows the limit sheet and logs nothing', async () => {
     await showHome([3], false);
     const tile = screen.getByTestId('website-tile');

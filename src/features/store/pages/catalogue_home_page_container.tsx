@@ -90,6 +90,25 @@ async function updateStoreLocale(bloc: CatalogueBloc, store: Store | undefined, 
   if (isShown() && bloc.state.hasError) await bloc.add(new ResetCatalogueErrorState());
 }
 
+/**
+ * The registered cache's website limit, drawn again once that cache has loaded: the store home can open
+ * before the cache's first read ends, and the create button waits for the limit.
+ */
+function useWebsiteLimit(): number | undefined {
+  const [, setLoads] = useState(0);
+  const cache = locator.isRegistered(CatalogueCache) ? locator.get(CatalogueCache) : undefined;
+  useEffect(() => {
+    if (cache === undefined) return;
+    let alive = true;
+    Promise.resolve(cache.loaded).then(
+      () => alive && setLoads((n) => n + 1),
+      () => undefined,
+    );
+    return () => void (alive = false);
+  }, [cache]);
+  return loadedCatalogueLimits()?.maxUserLimits.websiteLimit;
+}
+
 function useIsShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
@@ -166,7 +185,7 @@ export function CatalogueHomePage({ state, bloc }: { state: CatalogueState; bloc
     if (analyticsOn && index === 1) logEvent(cataloguesEvents.logCatalogueHomeAnalyticsTap);
     setTab(index);
   };
-  const limit = loadedCatalogueLimits()?.maxUserLimits.websiteLimit;
+  const limit = useWebsiteLimit();
   const tabName = tab === 0 ? 'websites' : analyticsOn && tab === 1 ? 'analytics' : 'settings';
   return (
     <div className={styles.home}>
