@@ -39,14 +39,17 @@ export function createStoreCatalogueCache(storeId: number, repository: Catalogue
   return new CatalogueCache(storeId, storeCatalogueSource(repository));
 }
 
+/** The store's registered catalogue cache; undefined until a store is fetched. */
+export function registeredStoreCatalogueCache(): StoreCatalogueCache | undefined {
+  return locator.isRegistered(CatalogueCache) ? (locator.get(CatalogueCache) as StoreCatalogueCache) : undefined;
+}
+
 /** The store limits of the registered catalogue cache; undefined while none is registered or loaded. */
 export function loadedCatalogueLimits(): CatalogueLimits | undefined {
-  if (!locator.isRegistered(CatalogueCache)) return undefined;
-  return (locator.get(CatalogueCache) as StoreCatalogueCache).limits;
+  return registeredStoreCatalogueCache()?.limits;
 }
 
 /** The cached website themes in the store API's order; empty while none is registered or loaded. */
 export function loadedWebsiteThemes(): ReadonlyMap<string, WebsiteThemeData> {
-  if (!locator.isRegistered(CatalogueCache)) return new Map();
-  return (locator.get(CatalogueCache) as StoreCatalogueCache).themes;
+  return registeredStoreCatalogueCache()?.themes ?? new Map();
 }

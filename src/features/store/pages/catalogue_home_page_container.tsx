@@ -18,7 +18,7 @@ import {
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
-import { createStoreCatalogueCache, loadedCatalogueLimits } from '../../../services/cache/store_catalogue_cache';
+import { createStoreCatalogueCache } from '../../../services/cache/store_catalogue_cache';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
@@ -28,6 +28,7 @@ import { CatalogueHomePageContainerArgs, pushCatalogueHome } from '../../../comp
 import { GenericTabBar } from '../../../ui/common/tab_bar';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { useCatalogueLimits } from '../widgets/use_catalogue_limits';
 import { CatalogueBlocScope } from '../../../screens/base/catalogue_bloc_scope';
 import { storeLocaleToSend } from './store_locale_sync';
 import { ensureWebsiteController } from './website_controller_registration';
@@ -88,25 +89,6 @@ async function updateStoreLocale(bloc: CatalogueBloc, store: Store | undefined, 
   if (locale === undefined) return;
   await bloc.add(new UpdateStore({ storeLocale: locale }));
   if (isShown() && bloc.state.hasError) await bloc.add(new ResetCatalogueErrorState());
-}
-
-/**
- * The registered cache's website limit, drawn again once that cache has loaded: the store home can open
- * before the cache's first read ends, and the create button waits for the limit.
- */
-function useWebsiteLimit(): number | undefined {
-  const [, setLoads] = useState(0);
-  const cache = locator.isRegistered(CatalogueCache) ? locator.get(CatalogueCache) : undefined;
-  useEffect(() => {
-    if (cache === undefined) return;
-    let alive = true;
-    Promise.resolve(cache.loaded).then(
-      () => alive && setLoads((n) => n + 1),
-      () => undefined,
-    );
-    return () => void (alive = false);
-  }, [cache]);
-  return loadedCatalogueLimits()?.maxUserLimits.websiteLimit;
 }
 
 function useIsShown(): () => boolean {
@@ -185,7 +167,7 @@ export function CatalogueHomePage({ state, bloc }: { state: CatalogueState; bloc
     if (analyticsOn && index === 1) logEvent(cataloguesEvents.logCatalogueHomeAnalyticsTap);
     setTab(index);
   };
-  const limit = useWebsiteLimit();
+  const limit = useCatalogueLimits()?.maxUserLimits.websiteLimit;
   const tabName = tab === 0 ? 'websites' : analyticsOn && tab === 1 ? 'analytics' : 'settings';
   return (
     <div className={styles.home}>

@@ -9,6 +9,7 @@ import { locator } from '../../../../platform/locator';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { StoreCurrency } from '../../../../models/store/store';
+import { CatalogueLimits } from '../../../../models/store/store_records';
 import { ProductEditPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
 import { ProductEditPage } from './product_edit_page';
@@ -41,7 +42,7 @@ function product({
   });
 }
 
-function open(shown: Product, { failSave = false } = {}) {
+function open(shown: Product, { failSave = false, cache = {} } = {}) {
   bodies = [];
   searches = [];
   sent = [];
@@ -56,7 +57,7 @@ function open(shown: Product, { failSave = false } = {}) {
     },
     deleteProductImage: () => (sent.push('deleteProductImage'), Promise.resolve({})),
   };
-  harness = openStorePage(<ProductEditPage args={new ProductEditPageArguments(shown, true)} />, repository);
+  harness = openStorePage(<ProductEditPage args={new ProductEditPageArguments(shown, true)} />, repository, { cache });
   Object.assign(locator.get(CatalogueCache), {
     refreshTags: () => (sent.push('refreshTags'), Promise.resolve()),
     currencies: ['USD', 'EUR'].map((code) =>
@@ -205,6 +206,35 @@ describe('the images', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(flashes()).toContain('Product must have at least one image'));
     expect(sent).toEqual([]);
+  });
+
+  // The limit is 5 images a product; the cache is still reading it as the page opens.
+  it.each([
+    [4, true],
+    [5, false],
+  ])('with %i images, once the limits come in, "Add more photos" shows: %s', async (count, shown) => {
+    let loadEnded!: () => void;
+    const cache = { limits: undefined, loaded: new Promise<void>((r) => (loadEnded = r)) };
+    open(product({ images: Array.from({ length: count }, (_, i) => 11 + i) }), { cache });
+    const addButton = () => screen.queryByRole('button', { name: 'Add more photos' });
+    expect(addButton()).not.toBeNull();
+    // The page's cache holds the members given, as the app's cache does once it has read them.
+    Object.assign(locator.get(CatalogueCache), {
+      limits: CatalogueLimits.fromJson({
+        FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
+        MAX_USER: {
+          WEBSITES_PER_STORE: 3,
+          CATALOGUES_PER_WEBSITE: 3,
+          PRODUCTS_PER_CATALOGUE: 10,
+          IMAGES_PER_PRODUCT: 5,
+        },
+      }),
+    });
+    await act(async () => {
+      loadEnded();
+      await cache.loaded;
+    });
+    expect(addButton() !== null).toBe(shown);
   });
 
   it("the thumbnail's options offer only Delete", () => {

@@ -9,8 +9,8 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
-import { loadedCatalogueLimits, type StoreCatalogueCache } from '../../../../services/cache/store_catalogue_cache';
+import { registeredStoreCatalogueCache } from '../../../../services/cache/store_catalogue_cache';
+import { useCatalogueLimits } from '../../widgets/use_catalogue_limits';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
@@ -32,10 +32,6 @@ export function shownProduct(bloc: CatalogueBloc, product: Product): Product {
   const state = bloc.state;
   if (state.currentProduct?.id === product.id) return state.currentProduct;
   return state.products.find((listed) => listed.id === product.id) ?? product;
-}
-
-function storeCache(): StoreCatalogueCache | undefined {
-  return locator.isRegistered(CatalogueCache) ? (locator.get(CatalogueCache) as StoreCatalogueCache) : undefined;
 }
 
 function LabelRow({ label }: { label: string }) {
@@ -80,7 +76,7 @@ function newSession(
       }
     },
     refreshTags: () =>
-      void storeCache()
+      void registeredStoreCatalogueCache()
         ?.refreshTags()
         .catch(() => undefined),
     productSaved: (saved) => ensureWebsiteController(bloc).updateProduct(saved),
@@ -101,7 +97,7 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
   const shown = shownProduct(bloc, args.product);
-  const imageLimit = loadedCatalogueLimits()?.maxUserLimits.imagesPerProduct;
+  const imageLimit = useCatalogueLimits()?.maxUserLimits.imagesPerProduct;
   return (
     <PageScaffold as="main" tone="slate" data-testid="product-edit-page">
       <SaveHeader saving={session.saving} onBack={() => navigator.pop()} onSave={() => void session.save()} />
@@ -194,7 +190,7 @@ function CurrencySelect({ session }: { readonly session: ProductEditSession }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const currency = session.currency;
-  const currencies = storeCache()?.currencies ?? [];
+  const currencies = registeredStoreCatalogueCache()?.currencies ?? [];
   const sign = currencies.find((entry) => entry.currencyCode === currency)?.currencySign;
   const changeCurrency = (code: string) =>
     void GlobalComponents.showConfirmationDaialog(

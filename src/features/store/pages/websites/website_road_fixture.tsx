@@ -34,16 +34,19 @@ export interface StorePageHarness {
   dispose(): Promise<void>;
 }
 
-/** A store page over "/page", with the store bloc, the cached themes and `repository` registered. */
+/**
+ * A store page over "/page", with the store bloc, the cached themes (and any more of the catalogue
+ * cache's members in `cache`) and `repository` registered.
+ */
 export function openStorePage(
   page: React.ReactNode,
   repository: object,
-  { store = storeRecord(1) }: { store?: Store | undefined } = {},
+  { store = storeRecord(1), cache = {} }: { store?: Store | undefined; cache?: object } = {},
 ): StorePageHarness {
   const bloc = new CatalogueBloc(CatalogueState.create({ store }), () => repository as never);
   locator.registerSingleton(CatalogueBloc, bloc);
   locator.registerSingleton(CatalogueRepositoryToken, repository as never);
-  locator.registerSingleton(CatalogueCache, { themes: cachedThemes } as never);
+  locator.registerSingleton(CatalogueCache, { themes: cachedThemes, ...cache } as never);
   const kit = renderBrandKit(<div>store home</div>);
   kit.navigator.setRoutes(appRoutes);
   act(

@@ -3,12 +3,10 @@ import { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { GetProducts, SetProductFilterTags } from '../../../../blocs/actions/catalogue_actions';
 import { useL10n } from '../../../../l10n';
 import type { ProductTag } from '../../../../models/store/product';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
-import type { StoreCatalogueCache } from '../../../../services/cache/store_catalogue_cache';
+import { registeredStoreCatalogueCache } from '../../../../services/cache/store_catalogue_cache';
 import styles from './product_tags.module.css';
 
 /** Which of the sheet's buttons show: `clear` when it opened with a filter, `save` once the choice changed. */
@@ -19,8 +17,8 @@ export function filterSheetButtons(initialTagNames: readonly string[], selected:
 }
 
 function cachedTags(bloc: CatalogueBloc): readonly ProductTag[] {
-  if (bloc.state.store === undefined || !locator.isRegistered(CatalogueCache)) return [];
-  return (locator.get(CatalogueCache) as StoreCatalogueCache).tags;
+  if (bloc.state.store === undefined) return [];
+  return registeredStoreCatalogueCache()?.tags ?? [];
 }
 
 function TagFilterSheet({ initialTagNames, close }: { initialTagNames: readonly string[]; close: () => void }) {
