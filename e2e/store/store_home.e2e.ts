@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { openCustomersPage } from '../customers_page';
 import { openStorePage, tapCatalogs } from '../store_entry';
+import { lightShare, sampleElement } from '../picture_samples';
 
 describe('the store home', () => {
   const flow = flowFixture();
@@ -26,6 +27,19 @@ describe('the store home', () => {
       expect.stringContaining('3 pages'),
       expect.stringMatching(/\b1 page(?!s)/),
     ]);
+  });
+
+  it("the close cross is drawn light on the dark page, and a card's page count is accent text on the card", async () => {
+    const close = page.getByTestId('catalogue-home').getByRole('button', { name: 'Close' });
+    expect(lightShare(await sampleElement(page, close))).toBeGreaterThan(0.02);
+    const pages = tiles()
+      .first()
+      .getByRole('button', { name: /3 pages/ });
+    const sample = await sampleElement(page, pages);
+    // No light bar behind it; some of its pixels are the accent's blue.
+    expect(lightShare(sample)).toBe(0);
+    const blue = (i: number) => sample[i + 2]! > 150 && sample[i + 2]! > sample[i]! + 40;
+    expect(sample.some((_, i) => i % 3 === 0 && blue(i))).toBe(true);
   });
 
   it('Share copies "http://" and the address where there is no system share', async () => {
