@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
 import { openStorePage, tapCatalogs } from '../store_entry';
+import { sampleElement } from '../picture_samples';
 
 describe("a website's pages and a page's products", () => {
   const flow = flowFixture();
@@ -34,6 +35,10 @@ describe("a website's pages and a page's products", () => {
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.innerText()).toContain('Gifts');
     expect(await card.innerText()).toContain('3 products');
+    // The count line reads as accent text on the card, not dark text in a box.
+    const sample = await sampleElement(page, card.getByRole('button', { name: /3 products/ }));
+    const blue = (i: number) => sample[i + 2]! > 150 && sample[i + 2]! > sample[i]! + 40;
+    expect(sample.some((_, i) => i % 3 === 0 && blue(i))).toBe(true);
   });
 
   it('Share copies the page address, and the storefront serves the page there', async () => {

@@ -18,6 +18,7 @@ import { showLimitReachedSheet } from '../widgets/limit_reached_sheet';
 import { WebsitePageArguments } from '../widgets/store_route_arguments';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
+import lineStyles from '../widgets/count_line.module.css';
 import { websiteEditRoute, websiteNameRoute, cataloguesRoute } from '../routes';
 
 /** The website's public address with its scheme, or none when the address helper refuses it. */
@@ -100,7 +101,7 @@ export function WebsiteTile({
       <div className={styles.address}>{website.websiteURL}</div>
       <button
         type="button"
-        className={styles.pagesLine}
+        className={lineStyles.countLine}
         onClick={() => {
           logEvent(cataloguesEvents.logWebsiteTilePagesTap);
           void pushNamedOrExplain(navigator, cataloguesRoute, { website });

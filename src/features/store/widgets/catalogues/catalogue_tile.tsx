@@ -15,6 +15,7 @@ import { CatalogueTileButton, CatalogueTileButtonRow } from '../catalogue_tile_b
 import { WebsitePageArguments } from '../store_route_arguments';
 import { openStoreAddress, shareStoreAddress, storeAddress } from '../store_address_actions';
 import styles from './catalogue_tile.module.css';
+import lineStyles from '../count_line.module.css';
 import { websiteEditRoute, catalogueProductsRoute } from '../../routes';
 
 const red = 0xfff44336;
@@ -151,7 +152,7 @@ function TileUpper({ catalogue, website }: Pick<CatalogueTileProps, 'catalogue' 
         </div>
         <button
           type="button"
-          className={styles.countLine}
+          className={lineStyles.countLine}
           onClick={() => {
             logEvent(cataloguesEvents.logCataloguesPageAddTap);
             void navigator.pushNamed(catalogueProductsRoute, { website, catalogue });
