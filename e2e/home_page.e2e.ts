@@ -39,6 +39,21 @@ describe('the home page', () => {
     expect(labels).toEqual(['Home', 'Discover', 'Projects']);
   });
 
+  it("the carousel's front card shows its whole title, the last line's descenders included", async () => {
+    const titles = page.getByTestId('home-carousel-item').locator('p');
+    await expect
+      .poll(() => titles.evaluateAll((all) => all.some((p) => p.getBoundingClientRect().width > 0)))
+      .toBe(true);
+    // "Realistic AI Backgrounds" and the rest: nothing of the text lies below its clipped box.
+    const clipped = await titles.evaluateAll((all) =>
+      all
+        .filter((p) => p.getBoundingClientRect().width > 0)
+        .filter((p) => p.scrollHeight > p.clientHeight + 1)
+        .map((p) => `${p.textContent} (${p.scrollHeight} > ${p.clientHeight})`),
+    );
+    expect(clipped).toEqual([]);
+  });
+
   it('the create button opens the blank editor; after an edit and back, Projects lists the draft and the showcase', async () => {
     await page.getByTestId('home-create-design').click();
     await page.getByTestId('start-blank').click();
