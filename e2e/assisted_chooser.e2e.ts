@@ -6,6 +6,7 @@ import { draftDesign } from './draft_layers';
 import { expectPageProblems } from './page_errors';
 import { signInWithPhone } from './phone_sign_in';
 import { boxOf, keepScreenshot } from './seen_layout';
+import { lightShare, sampleElement } from './picture_samples';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -85,6 +86,11 @@ describe('a design starts from a photo in the assisted chooser', () => {
       canvas.getContext('2d')!.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3];
     await expect.poll(() => drawn.first().evaluate(middleAlpha)).toBe(255);
     await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
+    // The mug's category heads the dark bar, its glyph drawn light beside its name.
+    const category = suggestions.getByTestId('suggestions-category');
+    expect(await category.innerText()).toContain('Household');
+    const glyph = category.locator('[data-icon]').first();
+    expect(lightShare(await sampleElement(page, glyph))).toBeGreaterThan(0.05);
 
     // A heart as an anonymous visitor asks for sign-in first; signed in, the heart sticks.
     const tile = suggestions.getByTestId('suggestion-tile').first();

@@ -26,12 +26,12 @@ export function categorySheetSaves(
   return selected !== undefined && selected.id !== initial?.id;
 }
 
-/** A category's glyph, centred, black, at its size. */
-export function ProductCategoryIcon({ category }: { category: ProductCategory }) {
+/** A category's glyph, centred, at its size: black on the sheet's light tiles unless `color` says otherwise. */
+export function ProductCategoryIcon({ category, color = '#000' }: { category: ProductCategory; color?: string }) {
   return category.icon === undefined ? (
-    <MaterialIcon name="keyboard_control" size={category.iconSize} color="#000" />
+    <MaterialIcon name="keyboard_control" size={category.iconSize} color={color} />
   ) : (
-    <CustomIcon codePoint={category.icon} size={category.iconSize} color="#000" />
+    <CustomIcon codePoint={category.icon} size={category.iconSize} color={color} />
   );
 }
 

@@ -324,7 +324,9 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
       >
         <span style={{ display: 'block', fontSize: 12, color: '#9a9a9a' }}>{texts.templates_for}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          {category !== undefined && category.id !== 'others' && <ProductCategoryIcon category={category} />}
+          {category !== undefined && category.id !== 'others' && (
+            <ProductCategoryIcon category={category} color="#fff" />
+          )}
           <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {category?.label ?? texts.others}
           </b>
