@@ -1,4 +1,22 @@
-import { Product, ProductImage, Store, Website } from '../src/models/store/store_records';
+import { CatalogueLimits, Product, ProductImage, Store, Website } from '../src/models/store/store_records';
+
+type UserLimits = Partial<
+  Record<'WEBSITES_PER_STORE' | 'CATALOGUES_PER_WEBSITE' | 'PRODUCTS_PER_CATALOGUE' | 'IMAGES_PER_PRODUCT', number>
+>;
+
+/** Store limits as the store API answers them: the stand-in's, with any per-user limit in `user` instead. */
+export function storeLimitsRecord(user: UserLimits = {}): CatalogueLimits {
+  return CatalogueLimits.fromJson({
+    FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
+    MAX_USER: {
+      WEBSITES_PER_STORE: 3,
+      CATALOGUES_PER_WEBSITE: 3,
+      PRODUCTS_PER_CATALOGUE: 10,
+      IMAGES_PER_PRODUCT: 5,
+      ...user,
+    },
+  });
+}
 
 /** A store as the store API answers it, with the given id. */
 export function storeRecord(id: number): Store {

@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
-import { CatalogueLimits } from '../../models/store/catalogue_limits';
+import type { CatalogueLimits } from '../../models/store/catalogue_limits';
 import { CatalogueCache } from '../../services/cache/catalogue_cache';
-import { websiteRecord } from '../../../test/store_fixtures';
+import { storeLimitsRecord, websiteRecord } from '../../../test/store_fixtures';
 import { CatalogueState, ProductsFilter } from './catalogue_state';
 
-const limits = CatalogueLimits.fromJson({
-  FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-  MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 0, IMAGES_PER_PRODUCT: 5 },
-});
+const limits = storeLimitsRecord({ CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 0 });
 
 function withCache(loaded: CatalogueLimits | undefined): void {
   locator.registerSingleton(CatalogueCache, { limits: loaded } as never);

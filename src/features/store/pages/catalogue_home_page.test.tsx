@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { useTestConfig } from '../../../../test/test_config';
-import { storeRecord, websiteRecord } from '../../../../test/store_fixtures';
+import { storeLimitsRecord, storeRecord, websiteRecord } from '../../../../test/store_fixtures';
 import { CatalogueBloc, CatalogueState } from '../../../blocs/catalogue_bloc';
-import { CatalogueLimits } from '../../../models/store/store_records';
+import type { CatalogueLimits } from '../../../models/store/store_records';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
@@ -18,10 +18,7 @@ let navigator: AppNavigator;
 let recorded: ReturnType<typeof recordEvents>;
 const names = () => recorded.events.map(([name]) => name);
 
-const limits = CatalogueLimits.fromJson({
-  FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-  MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 3, PRODUCTS_PER_CATALOGUE: 10, IMAGES_PER_PRODUCT: 5 },
-});
+const limits = storeLimitsRecord();
 
 /** The home over a store with websites whose page counts are given. */
 async function showHome(pageCounts: number[], analytics: boolean) {

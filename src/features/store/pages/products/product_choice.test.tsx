@@ -2,12 +2,11 @@ import '../../../../models/serializers/registered_codecs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
-import { productRecord } from '../../../../../test/store_fixtures';
+import { productRecord, storeLimitsRecord } from '../../../../../test/store_fixtures';
 import { AppFile } from '../../../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../../../platform/files/file_system';
 import { locator } from '../../../../platform/locator';
 import { MultipleSelection } from '../../../../models/multiple_selection';
-import { CatalogueLimits } from '../../../../models/store/catalogue_limits';
 import type { Product } from '../../../../models/store/store_records';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { AddMoreImagesButton } from '../../widgets/products/add_more_images_slot';
@@ -38,10 +37,7 @@ const silent = {
 function open(page: React.ReactNode = <div />) {
   ProductController.register(new ProductController(() => silent as never));
   harness = openStorePage(<div />, silent);
-  (locator.get(CatalogueCache) as { limits?: unknown }).limits = CatalogueLimits.fromJson({
-    FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-    MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 10, IMAGES_PER_PRODUCT: 5 },
-  });
+  (locator.get(CatalogueCache) as { limits?: unknown }).limits = storeLimitsRecord({ CATALOGUES_PER_WEBSITE: 2 });
   const { kit } = harness;
   act(() => void kit.navigator.push({ name: '/under-test', build: () => page }));
   return harness;

@@ -2,14 +2,13 @@ import '../../../../models/serializers/registered_codecs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
-import { productRecord } from '../../../../../test/store_fixtures';
+import { productRecord, storeLimitsRecord } from '../../../../../test/store_fixtures';
 import { ProductTag, type Product } from '../../../../models/store/product';
 import type { JsonObject } from '../../../../platform/records';
 import { locator } from '../../../../platform/locator';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { StoreCurrency } from '../../../../models/store/store';
-import { CatalogueLimits } from '../../../../models/store/store_records';
 import { ProductEditPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
 import { ProductEditPage } from './product_edit_page';
@@ -220,15 +219,7 @@ describe('the images', () => {
     expect(addButton()).not.toBeNull();
     // The page's cache holds the members given, as the app's cache does once it has read them.
     Object.assign(locator.get(CatalogueCache), {
-      limits: CatalogueLimits.fromJson({
-        FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-        MAX_USER: {
-          WEBSITES_PER_STORE: 3,
-          CATALOGUES_PER_WEBSITE: 3,
-          PRODUCTS_PER_CATALOGUE: 10,
-          IMAGES_PER_PRODUCT: 5,
-        },
-      }),
+      limits: storeLimitsRecord(),
     });
     await act(async () => {
       loadEnded();

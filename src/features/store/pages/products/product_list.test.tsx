@@ -2,10 +2,10 @@ import '../../../../models/serializers/registered_codecs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
-import { productRecord, storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
+import { productRecord, storeLimitsRecord, storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
 import { CatalogueBloc, CatalogueState } from '../../../../blocs/catalogue_bloc';
 import { locator } from '../../../../platform/locator';
-import { Catalogue, CatalogueLimits } from '../../../../models/store/store_records';
+import { Catalogue } from '../../../../models/store/store_records';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { WebsiteController } from '../../../../services/controller/website_controller';
 import type { Product } from '../../../../models/store/store_records';
@@ -32,9 +32,9 @@ function page(id: number, products: readonly Product[]): Catalogue {
 /** A website of two pages holding the given products, the first one being edited; the limit is 2 per page. */
 function open(first: readonly Product[], second: readonly Product[], repository: object = {}) {
   harness = openStorePage(<div />, repository);
-  (locator.get(CatalogueCache) as { limits?: unknown }).limits = CatalogueLimits.fromJson({
-    FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-    MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 2, IMAGES_PER_PRODUCT: 5 },
+  (locator.get(CatalogueCache) as { limits?: unknown }).limits = storeLimitsRecord({
+    CATALOGUES_PER_WEBSITE: 2,
+    PRODUCTS_PER_CATALOGUE: 2,
   });
   const controller = new WebsiteController({
     repository: () => repository as never,

@@ -2,8 +2,7 @@ import '../../../../models/serializers/registered_codecs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
-import { storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
-import { CatalogueLimits } from '../../../../models/store/catalogue_limits';
+import { storeLimitsRecord, storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
 import { locator } from '../../../../platform/locator';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import type { Website } from '../../../../models/store/website';
@@ -144,10 +143,7 @@ describe('the pages sheet', () => {
 
   it('at the page limit Add new page shows the limit sheet and the pages sheet stays', async () => {
     const controller = open(websiteRecord(3), { pages: [{ id: 7, name: 'Main' }] });
-    const limits = CatalogueLimits.fromJson({
-      FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-      MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 10, IMAGES_PER_PRODUCT: 5 },
-    });
+    const limits = storeLimitsRecord({ CATALOGUES_PER_WEBSITE: 2 });
     (locator.get(CatalogueCache) as { limits?: unknown }).limits = limits;
     act(() => controller.addBlankCatalogue());
     fireEvent.click(within(openSheet()).getByRole('button', { name: 'Add new page' }));
