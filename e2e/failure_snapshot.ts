@@ -33,10 +33,12 @@ function shownOnPage(): { ids: string[]; text: string } {
 export async function snapshotOpenPages(limit = 1_500): Promise<string> {
   const lines: string[] = [];
   for (const [page, consoleLines] of open) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const shown = await Promise.race([
       page.evaluate(shownOnPage).catch((error: unknown) => ({ ids: [], text: `(unreadable: ${String(error)})` })),
-      new Promise<undefined>((resolve) => setTimeout(resolve, 5_000, undefined)),
+      new Promise<undefined>((resolve) => (timer = setTimeout(resolve, 5_000, undefined))),
     ]);
+    clearTimeout(timer);
     lines.push(`page ${page.url()}`);
     for (const line of consoleLines) lines.push(`  console ${line}`);
     if (shown === undefined) {
