@@ -6,7 +6,8 @@ import type { Locator } from 'playwright-core';
  *   text is drawn past the client area of a box around it (a row of buttons wider than its card); a box that
  *   scrolls sideways on purpose ends the search, and a box placed out of the flow (a badge) starts its own;
  * - "broken word": a word of the text is drawn on two lines, so the browser broke it inside; a break after a
- *   hyphen ("KI-" / "Hintergründe") is a break between words.
+ *   hyphen ("KI-" / "Hintergründe") is a break between words;
+ * - "clipped": the text's box cuts off lines below it (a clamp to a number of lines, a hidden overflow).
  * Only texts that are drawn count: the design on the canvas (the user's own texts) is left out, and so are parts
  * hidden from the reader (a carousel's back cards, a tool bar kept alive behind another).
  */
@@ -16,6 +17,8 @@ export function textFitProblems(root: Locator): Promise<string[]> {
     const checked = new Set<Element>();
     const style = (element: Element) => getComputedStyle(element);
     const scrollsSideways = (element: Element) => /auto|scroll/.test(style(element).overflowX);
+    // A box that cuts off what lies below it, not one that scrolls to it.
+    const clipsBelow = (element: Element) => /hidden|clip/.test(style(element).overflowY);
     const outOfFlow = (element: Element) => /absolute|fixed/.test(style(element).position);
     const shown = (element: Element) =>
       element.getClientRects().length > 0 && style(element).visibility !== 'hidden' && style(element).opacity !== '0';
@@ -44,6 +47,8 @@ export function textFitProblems(root: Locator): Promise<string[]> {
         const html = box as HTMLElement;
         if (!scrollsSideways(box) && html.scrollWidth > html.clientWidth + 1)
           problems.add(`overflow: "${label(html.innerText || text)}" (${html.scrollWidth} > ${html.clientWidth})`);
+        if (clipsBelow(box) && html.scrollHeight > html.clientHeight + 1)
+          problems.add(`clipped: "${label(html.innerText || text)}" (${html.scrollHeight} > ${html.clientHeight})`);
       }
       // The text against the client area of each box around it, up to one that scrolls sideways or is placed.
       const drawn = rectsOf(node);

@@ -5,15 +5,21 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { MaterialIcon } from '../../ui/icons/material_icon';
+import { useFontShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { CarouselCycle, cardInsets, initialCarousel, slotOf, type CarouselSnapshot } from './carousel_cycle';
 import { carouselItems, type HomePageItemData } from './home_page_item_data';
 import styles from './home_create.module.css';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
+/** A title too long for its card at the card's size shrinks down to this. */
+const titleMinFontSize = 12;
+
 /** One card: a tap on the card logs the carousel tap first; "Try" opens the feature alone. */
 export function HomePageCarouselItem({ data }: { data: HomePageItemData }) {
   const loc = useL10n();
+  const title = useRef<HTMLParagraphElement>(null);
+  useFontShrunkToFit(title, titleMinFontSize, data.title);
   return (
     <div
       role="button"
@@ -33,7 +39,9 @@ export function HomePageCarouselItem({ data }: { data: HomePageItemData }) {
         style={{ transform: `scale(${data.imageScale})` }}
       />
       <div className={styles.itemText}>
-        <p className={styles.itemTitle}>{data.title}</p>
+        <p ref={title} className={styles.itemTitle}>
+          {data.title}
+        </p>
         <button
           type="button"
           className={styles.tryButton}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { overflowsBox, shrinkFontToFit } from '../../../../ui/common/shrink_font_to_fit';
 
 /**
  * Texts that share one size: every member fits itself, and all of them show at the smallest size
@@ -49,12 +50,6 @@ export interface AutoSizeTextProps {
   readonly style?: CSSProperties;
 }
 
-const step = 0.5;
-
-function overflows(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight + 0.5 || element.scrollWidth > element.clientWidth + 0.5;
-}
-
 /**
  * A text shrunk from its largest size in half points until it fits its box in at most `maxLines`
  * lines, breaking only between words, never below `minFontSize`. Only a word too long for the box
@@ -81,13 +76,8 @@ export function AutoSizeText({
     const fit = () => {
       // Measured with whole words: a word wider than the box overflows it instead of breaking.
       element.style.overflowWrap = 'normal';
-      let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
-      while (size - step >= minFontSize && overflows(element)) {
-        size -= step;
-        element.style.fontSize = `${size}px`;
-      }
-      const tooLong = overflows(element);
+      const size = shrinkFontToFit(element, maxFontSize, minFontSize);
+      const tooLong = overflowsBox(element);
       element.style.overflowWrap = tooLong ? 'anywhere' : 'normal';
       setBreaksWords(tooLong);
       setFitted(size);

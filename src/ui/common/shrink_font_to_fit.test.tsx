@@ -1,0 +1,80 @@
+import { render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useFontShrunkToFit } from './shrink_font_to_fit';
+
+/**
+ * A laid-out title without a layout engine: 100 px wide, 3 lines of 30 px tall, holding a text whose `data-fits-at`
+ * says the largest size it fits at. Above it the text reaches two pixels further below per half point.
+ */
+function Title({ text, fitsAt }: { text: string; fitsAt: number }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useFontShrunkToFit(ref, 12, text);
+  return (
+    <p ref={ref} data-fits-at={fitsAt}>
+      {text}
+    </p>
+  );
+}
+
+const box = 90;
+const sizeOf = (element: HTMLElement) => parseFloat(element.style.fontSize || '30');
+const overflowBy = (element: HTMLElement) =>
+  Math.max(0, Math.round((sizeOf(element) - Number(element.dataset['fitsAt'])) * 4));
+
+describe('useFontShrunkToFit', () => {
+  const saved = {
+    clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!,
+    clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!,
+    scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!,
+    observer: globalThis.ResizeObserver,
+  };
+  beforeAll(() => {
+    // As a browser does, the observer reports each element's size once it starts watching it.
+    globalThis.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        this.report([], this);
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    document.head.insertAdjacentHTML('beforeend', '<style>p { font-size: 30px }</style>');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 100 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => box });
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return box + overflowBy(this);
+      },
+    });
+  });
+  afterAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', saved.clientWidth);
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.clientHeight);
+    delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+    Object.defineProperty(Element.prototype, 'scrollHeight', saved.scrollHeight);
+    globalThis.ResizeObserver = saved.observer;
+  });
+
+  it.each([
+    { case: 'fits at its styled size', fitsAt: 30, shown: '' },
+    // One pixel past the box is the rounding of a line height: left as styled.
+    { case: 'one pixel past its box', fitsAt: 29.75, shown: '' },
+    { case: 'two pixels past its box', fitsAt: 29.5, shown: '29.5px' },
+    { case: 'a long line', fitsAt: 22, shown: '22px' },
+    { case: 'fits exactly at the smallest size', fitsAt: 12, shown: '12px' },
+    { case: 'fits at no size', fitsAt: 4, shown: '12px' },
+  ])('a title that $case shows at "$shown"', ({ fitsAt, shown }) => {
+    const { container } = render(<Title text="Create anything" fitsAt={fitsAt} />);
+    expect(container.querySelector('p')!.style.fontSize).toBe(shown);
+  });
+
+  it('a new text starts again from the styled size', () => {
+    const { container, rerender } = render(<Title text="Long" fitsAt={20} />);
+    const title = container.querySelector('p')!;
+    expect(title.style.fontSize).toBe('20px');
+    rerender(<Title text="Short" fitsAt={30} />);
+    expect(title.style.fontSize).toBe('');
+  });
+});

@@ -1,0 +1,54 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/** Whether an element's content reaches past its box, down or across, by more than `tolerance` pixels. */
+export function overflowsBox(element: HTMLElement, tolerance = 0.5): boolean {
+  return (
+    element.scrollHeight > element.clientHeight + tolerance || element.scrollWidth > element.clientWidth + tolerance
+  );
+}
+
+/**
+ * Steps the element's font size down from `from` by `step` until its content fits its box, never below `min`.
+ * The size it stopped at stays on the element and is returned.
+ */
+export function shrinkFontToFit(element: HTMLElement, from: number, min: number, step = 0.5, tolerance = 0.5): number {
+  let size = from;
+  element.style.fontSize = `${size}px`;
+  while (size - step >= min && overflowsBox(element, tolerance)) {
+    size -= step;
+    element.style.fontSize = `${size}px`;
+  }
+  return size;
+}
+
+const roundingTolerance = 1;
+
+/**
+ * Keeps an element's text at its styled size while it fits its box, and shrinks it down to `min` when it does not;
+ * fits again when the element's width or `content` changes. A text that fits costs one read of its box; a pixel
+ * past it is the rounding of a line height under 1, not a cut.
+ */
+export function useFontShrunkToFit(ref: RefObject<HTMLElement | null>, min: number, content: unknown): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    let fittedWidth = -1;
+    const fit = () => {
+      const width = element.clientWidth;
+      // Not laid out (a card kept out of sight), or its height changed with its own font only.
+      if (width === 0 || width === fittedWidth) return;
+      fittedWidth = width;
+      if (element.style.fontSize !== '') element.style.fontSize = '';
+      if (!overflowsBox(element, roundingTolerance)) return;
+      shrinkFontToFit(element, parseFloat(getComputedStyle(element).fontSize), min, 0.5, roundingTolerance);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The first report comes after layout and before the frame is drawn, so no shrink is seen.
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, min, content]);
+}
