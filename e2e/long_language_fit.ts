@@ -72,6 +72,9 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
         seen.push(tag);
         const card = carousel.locator('[data-testid="home-carousel-card"][data-position="0"]');
         expect(await textFitProblems(card), `carousel card ${tag}`).toEqual([]);
+        // A title too long for its card shrinks until it fits: none of its lines lies past the three shown.
+        const title = await card.locator('p').evaluate((p) => ({ shown: p.clientHeight, whole: p.scrollHeight }));
+        expect(title.whole, `carousel title ${tag}`).toBeLessThanOrEqual(title.shown + 1);
         await page.clock.runFor(carouselWaitMs + carouselGlideMs);
         await expect.poll(front).not.toBe(tag);
       }
@@ -101,6 +104,23 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
 
       await page.getByTestId('export_btn_key').click();
       await fits('export-page');
+    });
+
+    it("the discover tab: each section's and row's line shows whole", async () => {
+      await openHome();
+      await page.getByTestId('home-nav-bar').getByRole('button', { name: texts.discover }).click();
+      await page.getByTestId('appstore').waitFor();
+      await fits('appstore');
+      // Only a grid card's line stops at two lines; a section's or a row's (long ones in this language) shows whole.
+      const cut = await page
+        .getByTestId('appstore')
+        .locator('p')
+        .evaluateAll((lines) =>
+          lines
+            .filter((p) => !p.closest('[data-testid="appstore-card"]') && p.scrollHeight > p.clientHeight + 1)
+            .map((p) => p.textContent),
+        );
+      expect(cut).toEqual([]);
     });
 
     it('settings', async () => {

@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
  *   scrolls sideways on purpose ends the search, and a box placed out of the flow (a badge) starts its own;
  * - "broken word": a word of the text is drawn on two lines, so the browser broke it inside; a break after a
  *   hyphen ("KI-" / "Hintergründe") is a break between words;
- * - "clipped": the text's box cuts off lines below it (a clamp to a number of lines, a hidden overflow).
+ * - "clipped": the text's box hides lines below it without an ellipsis (a clamp to a number of lines is meant to cut).
  * Only texts that are drawn count: the design on the canvas (the user's own texts) is left out, and so are parts
  * hidden from the reader (a carousel's back cards, a tool bar kept alive behind another).
  */
@@ -17,8 +17,10 @@ export function textFitProblems(root: Locator): Promise<string[]> {
     const checked = new Set<Element>();
     const style = (element: Element) => getComputedStyle(element);
     const scrollsSideways = (element: Element) => /auto|scroll/.test(style(element).overflowX);
-    // A box that cuts off what lies below it, not one that scrolls to it.
-    const clipsBelow = (element: Element) => /hidden|clip/.test(style(element).overflowY);
+    // A box that cuts off what lies below it with no mark of the cut: not one that scrolls to it, nor a clamp to a
+    // number of lines, which ends its last line with an ellipsis.
+    const clipsBelow = (element: Element) =>
+      /hidden|clip/.test(style(element).overflowY) && style(element).getPropertyValue('-webkit-line-clamp') === 'none';
     const outOfFlow = (element: Element) => /absolute|fixed/.test(style(element).position);
     const shown = (element: Element) =>
       element.getClientRects().length > 0 && style(element).visibility !== 'hidden' && style(element).opacity !== '0';

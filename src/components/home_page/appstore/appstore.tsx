@@ -185,7 +185,7 @@ function GridCard({ item }: { item: AppstoreGridItems['items'][number] }) {
       </span>
       <span className={styles.cardFooter}>
         <p className={styles.title}>{item.title}</p>
-        <p className={styles.subtitle}>{item.subtitle}</p>
+        <p className={styles.gridSubtitle}>{item.subtitle}</p>
         <Cta />
       </span>
     </button>
