@@ -133,6 +133,23 @@ describe('settings and the account in the running app', () => {
     await context.close();
   });
 
+  it("the rating row opens the app's store page in a tab of its own, the settings left as they were", async () => {
+    const context = await flow.newContext();
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await openSettings(page);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Rate Tavri' }).click(),
+    ]);
+    // The page loaded whole: its text shows, and the flow's watch on every page saw no error on it.
+    await tab.getByText('Rate the app.').waitFor();
+    expect(new URL(tab.url()).pathname).toBe('/site/store-page');
+    await tab.close();
+    await page.getByTestId('settings-page').waitFor();
+    await context.close();
+  });
+
   it('the support row opens the support page, which offers the support address while the chat is off', async () => {
     const context = await flow.newContext();
     const page = await context.newPage();

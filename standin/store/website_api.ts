@@ -1,9 +1,10 @@
 import { route } from '../http_kit';
 import type { StandinApi } from '../http_kit';
 
+// An empty icon of their own, so a browser showing one asks the stand-in for no "/favicon.ico" it lacks.
 const page = (title: string, body: string) => ({
   headers: { 'Content-Type': 'text/html; charset=utf-8' },
-  text: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`,
+  text: `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>${title}</title></head><body>${body}</body></html>`,
 });
 
 /** The maker's pages the app opens, by path: the blog, the legal pages, the social pages and the store page. */
