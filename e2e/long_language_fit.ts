@@ -4,7 +4,7 @@ import { standinDevPort } from '../standin/standin_bases';
 import { flowFixture } from './flow';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { showSecondaryTiles } from './secondary_grid';
-import { at, canvasFrame, openShowcase, touchScreen } from './showcase_walk';
+import { at, canvasFrame, centreOf, openShowcase, product, touchScreen } from './showcase_walk';
 import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
 import { textFitProblems } from './text_fit';
 
@@ -101,6 +101,19 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       await page.getByTestId('add-toolbar').waitFor();
       await touchScreen(cdp).tap(at(await canvasFrame(page), 240, 140));
       await fits('image-toolbar');
+
+      // The cut-out eraser, from the product's bar: its mode buttons' labels share one size that fits the longest.
+      await touchScreen(cdp).tap({ x: frame.left + frame.width / 2, y: frame.top + frame.height + 40 });
+      await page.getByTestId('add-toolbar').waitFor();
+      await touchScreen(cdp).tap(centreOf(await canvasFrame(page), product));
+      await page.getByTestId('image-toolbar').getByRole('button', { name: texts.edit_cutout }).click();
+      const eraser = page.locator('[data-testid="eraser-tool"]');
+      await page.getByRole('button', { name: texts.got_it }).click();
+      await page.locator('[data-testid="eraser-tool"][data-status="idle"]').waitFor({ timeout: 30_000 });
+      await fits('eraser-tool');
+      await eraser.getByRole('button', { name: texts.back }).first().click();
+      await eraser.waitFor({ state: 'detached' });
+      await page.getByTestId('image-toolbar').waitFor();
 
       await page.getByTestId('export_btn_key').click();
       await fits('export-page');

@@ -8,6 +8,7 @@ import { DevicePreferences } from '../../../../services/device_preferences';
 import { ColorfulProgressBar } from '../../../../ui/common/progress_indicators';
 import { AppBarBackButton, RoundedIconButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { EraserModeButton } from '../../../../screens/canvas_page/tools/eraser/eraser_controls';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { MagicEraserCanvas, MagicEraserControllerContext, useMagicEraserController } from './magic_eraser_canvas';
 import { MagicEraserCompare } from './magic_eraser_compare';
 import type { MagicEraserController } from './magic_eraser_controller';
@@ -196,6 +197,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
   const busy = controller.isLoading;
   const showsProgress =
     controller.state === MagicEraserState.initializing || controller.state === MagicEraserState.loading;
+  const modeLabels = useAutoSizeGroup();
   return (
     <PageScaffold
       className={styles.page}
@@ -218,6 +220,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
           onTap={() => controller.setBrushMode(BrushMode.lasso)}
           selectedColor="var(--color-primary)"
           color="#292828"
+          group={modeLabels}
         >
           <Glyph d="M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm0 2a6 6 0 1 1 0 12 6 6 0 0 1 0-12z" />
         </EraserModeButton>
@@ -227,6 +230,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
           onTap={() => controller.setBrushMode(BrushMode.scribble)}
           selectedColor="var(--color-primary)"
           color="#292828"
+          group={modeLabels}
         >
           <Glyph d="M3 17c3-6 5-9 7-9s-1 7 1 7 4-8 6-8 0 6 4 6v2c-5 0-3-5-4-5s-3 8-6 8-1-7-2-7-3 4-4 7z" />
         </EraserModeButton>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { l10n } from '../../../../l10n';
 import { MaskIcon } from '../../../../ui/icons/material_icon';
+import { AutoSizeText, type AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import retakeIcon from '../../../../../assets/images/icons/retake.svg?url';
 import { EraseStrategy } from './eraser_mode';
 import { TriangleTrackShape } from './triangle_track_shape';
@@ -103,6 +104,7 @@ export function EraserModeButton({
   onTap,
   selectedColor,
   color,
+  group,
 }: {
   children: ReactNode;
   selected: boolean;
@@ -110,6 +112,8 @@ export function EraserModeButton({
   onTap: () => void;
   selectedColor: string;
   color: string;
+  /** The buttons shown together, whose labels share one size. */
+  group?: AutoSizeGroup;
 }) {
   return (
     <button type="button" className={styles.modeButton} aria-pressed={selected} onClick={onTap}>
@@ -119,7 +123,14 @@ export function EraserModeButton({
       >
         {children}
       </span>
-      <span className={styles.modeLabel}>{label}</span>
+      <AutoSizeText
+        text={label}
+        maxFontSize={16}
+        minFontSize={10}
+        maxLines={2}
+        group={group}
+        className={styles.modeLabel}
+      />
     </button>
   );
 }
@@ -130,23 +141,39 @@ EraserModeButton.icon = function EraserModeIconButton({
   selected,
   label,
   onTap,
+  group,
 }: {
   iconUrl: string;
   name: string;
   selected: boolean;
   label: string;
   onTap: () => void;
+  group?: AutoSizeGroup;
 }) {
   return (
-    <EraserModeButton selected={selected} label={label} onTap={onTap} selectedColor="#363636" color="#363636">
+    <EraserModeButton
+      selected={selected}
+      label={label}
+      onTap={onTap}
+      selectedColor="#363636"
+      color="#363636"
+      group={group}
+    >
       <MaskIcon name={name} url={iconUrl} size={30} color="#ffffff" />
     </EraserModeButton>
   );
 };
 
-export function RetakeButton({ onTap }: { onTap: () => void }) {
+export function RetakeButton({ onTap, group }: { onTap: () => void; group?: AutoSizeGroup }) {
   return (
-    <EraserModeButton selected={false} label={l10n().retake} onTap={onTap} selectedColor="#ffffff" color="#292828">
+    <EraserModeButton
+      selected={false}
+      label={l10n().retake}
+      onTap={onTap}
+      selectedColor="#ffffff"
+      color="#292828"
+      group={group}
+    >
       <MaskIcon name="retake" url={retakeIcon} size={25} color="#ffffff" />
     </EraserModeButton>
   );

@@ -14,6 +14,7 @@ import restoreIcon from '../../../../../assets/images/eraser/restore.svg?url';
 import gridPattern from '../../../../../assets/images/transparent-grid-pattern.jpg?url';
 import { EraserCanvas } from './eraser_canvas';
 import { BrushSizeSlider, EraserModeButton, EraserStrategyToggler, RetakeButton } from './eraser_controls';
+import { useAutoSizeGroup, type AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { EraserMode, EraserToolStatus, isEraseLike, strategyOf } from './eraser_mode';
 import type { DrawingController } from './drawing_controller';
 import type { EraserToolSession } from './eraser_tool_session';
@@ -207,6 +208,7 @@ function EraserOptions({ session, controller }: { session: EraserToolSession; co
   const busy = session.isProcessing;
   const mode = controller.eraserMode;
   const strategy = strategyOf(mode);
+  const labels = useAutoSizeGroup();
   return (
     <>
       <div className={styles.optionPanel}>
@@ -229,9 +231,9 @@ function EraserOptions({ session, controller }: { session: EraserToolSession; co
           </div>
         ) : (
           <div className={styles.modeRow}>
-            <RetakeButton onTap={() => void session.onRetakeTap()} />
-            <ModeButton session={session} mode={EraserMode.erase} selected={isEraseLike(mode)} />
-            <ModeButton session={session} mode={EraserMode.restore} selected={!isEraseLike(mode)} />
+            <RetakeButton onTap={() => void session.onRetakeTap()} group={labels} />
+            <ModeButton session={session} mode={EraserMode.erase} selected={isEraseLike(mode)} group={labels} />
+            <ModeButton session={session} mode={EraserMode.restore} selected={!isEraseLike(mode)} group={labels} />
           </div>
         )}
       </div>
@@ -248,10 +250,12 @@ function ModeButton({
   session,
   mode,
   selected,
+  group,
 }: {
   session: EraserToolSession;
   mode: EraserMode;
   selected: boolean;
+  group: AutoSizeGroup;
 }): ReactNode {
   const erase = mode === EraserMode.erase;
   return (
@@ -261,6 +265,7 @@ function ModeButton({
       onTap={() => session.setEraseMode(mode)}
       selectedColor="#ffffff"
       color="#292828"
+      group={group}
     >
       <MaskIcon
         name={erase ? 'eraser' : 'restore'}
