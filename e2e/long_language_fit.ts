@@ -10,8 +10,9 @@ import { textFitProblems } from './text_fit';
 
 /**
  * One long language on a phone (390 x 844): the visitor opens the showcase design (signing in), switches the app to
- * `language` on the settings page, then visits home, the editor's tool bars, the export page, settings and the store
- * home. On each screen every drawn text must fit its box, with no word broken across lines.
+ * `language` on the settings page, then visits home, the editor's tool bars, the eraser, the font bar, the export
+ * page, the discover tab, settings and the store home. On each screen every drawn text must fit its box, with no
+ * word broken across lines.
  */
 export function describeTextFit(language: { code: string; radio: RegExp }, texts: Readonly<Record<string, string>>) {
   describe(`texts in ${language.code} fit a phone screen`, () => {
@@ -114,6 +115,17 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       await eraser.getByRole('button', { name: texts.back }).first().click();
       await eraser.waitFor({ state: 'detached' });
       await page.getByTestId('image-toolbar').waitFor();
+
+      // The plain text's font bar: every font's name, in its own typeface, fits its tile.
+      await touchScreen(cdp).tap({ x: frame.left + frame.width / 2, y: frame.top + frame.height + 40 });
+      await page.getByTestId('add-toolbar').waitFor();
+      await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
+      await page
+        .getByTestId('text-toolbar')
+        .getByTestId('toolbar-list-item')
+        .filter({ hasText: new RegExp(`^${texts.font}$`) })
+        .click();
+      await fits('font-toolbar');
 
       await page.getByTestId('export_btn_key').click();
       await fits('export-page');

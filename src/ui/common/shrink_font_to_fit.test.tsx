@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installReportingResizeObserver } from '../../../test/reporting_resize_observer';
 import { useFontShrunkToFit } from './shrink_font_to_fit';
 
 /**
@@ -27,18 +28,10 @@ describe('useFontShrunkToFit', () => {
     clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!,
     clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!,
     scrollHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!,
-    observer: globalThis.ResizeObserver,
   };
+  let observer: { restore: () => void };
   beforeAll(() => {
-    // As a browser does, the observer reports each element's size once it starts watching it.
-    globalThis.ResizeObserver = class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe() {
-        this.report([], this);
-      }
-      unobserve() {}
-      disconnect() {}
-    };
+    observer = installReportingResizeObserver();
     document.head.insertAdjacentHTML('beforeend', '<style>p { font-size: 30px }</style>');
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 100 });
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => box });
@@ -54,7 +47,7 @@ describe('useFontShrunkToFit', () => {
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', saved.clientHeight);
     delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
     Object.defineProperty(Element.prototype, 'scrollHeight', saved.scrollHeight);
-    globalThis.ResizeObserver = saved.observer;
+    observer.restore();
   });
 
   it.each([

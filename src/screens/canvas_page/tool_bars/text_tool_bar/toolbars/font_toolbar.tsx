@@ -9,6 +9,7 @@ import { locator } from '../../../../../platform/locator';
 import { useBlocState } from '../../../../../platform/state/hooks';
 import { RuntimeFontsCache } from '../../../../../services/cache/runtime_fonts_cache';
 import { CustomSearchBar } from '../../../../../ui/common/text_fields';
+import { useScaleDownToFit } from '../../../../../ui/common/scale_down_to_fit';
 import { Debouncer } from '../../../../../utils/timing/debouncer';
 import { InternalToolbarWrapper } from '../../widgets';
 import styles from './font_toolbar.module.css';
@@ -23,9 +24,11 @@ function cache(): FontsCache | undefined {
   return locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
 }
 
-/** One font, named in its own typeface. */
+/** One font, named in its own typeface on one line, scaled down to fit its tile. */
 export function FontGridItem({ font, selected, onTap }: { font: FontItem; selected: boolean; onTap: () => void }) {
   const family = cache()?.getFamilyName(font.family) ?? font.family;
+  const name = useRef<HTMLSpanElement>(null);
+  useScaleDownToFit(name);
   return (
     <button
       type="button"
@@ -35,7 +38,9 @@ export function FontGridItem({ font, selected, onTap }: { font: FontItem; select
       style={{ fontFamily: `"${family}", sans-serif` }}
       onClick={onTap}
     >
-      {font.displayName}
+      <span ref={name} className={styles.tileName}>
+        {font.displayName}
+      </span>
     </button>
   );
 }
