@@ -11,8 +11,8 @@ import { textFitProblems } from './text_fit';
 /**
  * One long language on a phone (390 x 844): the visitor opens the showcase design (signing in), switches the app to
  * `language` on the settings page, then visits home, the editor's tool bars, the eraser, the font bar, the export
- * page, the discover tab, settings and the store home. On each screen every drawn text must fit its box, with no
- * word broken across lines.
+ * page, the discover tab, settings, the store home and its analytics. On each screen every drawn text must fit its
+ * box, with no word broken across lines.
  */
 export function describeTextFit(language: { code: string; radio: RegExp }, texts: Readonly<Record<string, string>>) {
   describe(`texts in ${language.code} fit a phone screen`, () => {
@@ -160,6 +160,33 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       await page.getByTestId('catalogue-home').waitFor();
       await expect.poll(() => page.getByTestId('website-tile').count(), { timeout: 20_000 }).toBe(2);
       await fits('catalogue-home');
+    });
+
+    it('the store analytics: each count with its change against the period before', async () => {
+      await page.getByRole('tab', { name: texts.analytics, exact: true }).click();
+      await page.getByTestId('analytics-tile-comparison').first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => page.getByTestId('analytics-tile-empty-line').count()).toBe(0);
+      // Drawn once more, with every row's fit made.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      // A title, count or period too long for its row shrinks down to its smallest size before it is cut.
+      const cut = await page.getByTestId('analytics-tile').evaluateAll((tiles) =>
+        tiles.flatMap((tile) => {
+          const title = tile.querySelector<HTMLElement>('[data-testid="analytics-tile-title"]')!;
+          const value = tile.querySelector<HTMLElement>('[data-testid="analytics-tile-value"]')!;
+          const period = tile.querySelector<HTMLElement>('[data-testid="analytics-tile-comparison"] > :last-child');
+          return [
+            [title, 12],
+            [value, 12],
+            [period, 10],
+          ].flatMap(([line, smallest]) => {
+            const text = line as HTMLElement | null;
+            if (!text || text.scrollWidth <= text.clientWidth + 1) return [];
+            const size = parseFloat(getComputedStyle(text).fontSize);
+            return size > (smallest as number) ? [`${text.textContent} at ${size}px`] : [];
+          });
+        }),
+      );
+      expect(cut).toEqual([]);
     });
   });
 }

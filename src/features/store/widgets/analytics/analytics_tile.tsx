@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import placeholder from '../../../../../assets/images/icons/p2d_image_icon.svg?url';
 import { getItemPeriod } from '../../records/analytics_period_text';
 import type { AnalyticsPeriod } from '../../../../models/store_analytics/store_analytics_records';
@@ -6,6 +7,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { breakWord } from '../../../../utils/value_utils';
 import { httpUrlOrUndefined } from '../../../../utils/safe_url';
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
+import { useFontShrunkToFit } from '../../../../ui/common/shrink_font_to_fit';
 import styles from './analytics_tile.module.css';
 
 export interface AnalyticsTileProps {
@@ -31,6 +33,12 @@ export function AnalyticsTile({
   showChevron = false,
 }: AnalyticsTileProps) {
   const image = httpUrlOrUndefined(imageUrl);
+  const value = currentCount === null || currentCount === undefined ? '' : String(currentCount);
+  // A long title, count or period shrinks first, and only then is cut.
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const valueRef = useRef<HTMLDivElement>(null);
+  useFontShrunkToFit(titleRef, 12, title);
+  useFontShrunkToFit(valueRef, 12, isLoading ? undefined : value);
   return (
     <div className={styles.tile} data-testid="analytics-tile">
       {showImage && (
@@ -44,7 +52,7 @@ export function AnalyticsTile({
       )}
       <div className={styles.text}>
         <div className={styles.titleLine}>
-          <span className={styles.title} data-testid="analytics-tile-title">
+          <span ref={titleRef} className={styles.title} data-testid="analytics-tile-title">
             {breakWord(title)}
           </span>
           {showChevron && (
@@ -53,12 +61,8 @@ export function AnalyticsTile({
         </div>
         <Comparison {...{ period, isLoading, currentCount, previousCount }} />
       </div>
-      <div className={styles.value} data-testid="analytics-tile-value">
-        {isLoading
-          ? Shimmer.dark({ width: 40, height: 20, borderRadius: 12 })
-          : currentCount === null || currentCount === undefined
-            ? ''
-            : String(currentCount)}
+      <div ref={valueRef} className={styles.value} data-testid="analytics-tile-value">
+        {isLoading ? Shimmer.dark({ width: 40, height: 20, borderRadius: 12 }) : value}
       </div>
     </div>
   );
@@ -74,13 +78,21 @@ function Comparison({
   if (isLoading || currentCount == null || previousCount == null) {
     return <div className={styles.emptyLine} data-testid="analytics-tile-empty-line" />;
   }
-  const delta = currentCount - previousCount;
+  return <ComparisonLine delta={currentCount - previousCount} period={period} />;
+}
+
+function ComparisonLine({ delta, period }: { delta: number; period: AnalyticsPeriod }) {
+  const periodText = getItemPeriod(period);
+  const periodRef = useRef<HTMLSpanElement>(null);
+  useFontShrunkToFit(periodRef, 10, periodText);
   return (
     <div className={styles.comparison} data-testid="analytics-tile-comparison">
       <span className={delta > 0 ? styles.up : styles.down} data-trend={delta > 0 ? 'up' : 'down'}>
         {delta >= 0 ? `+${delta}` : String(delta)}
       </span>
-      <span className={styles.period}>{getItemPeriod(period)}</span>
+      <span ref={periodRef} className={styles.period}>
+        {periodText}
+      </span>
     </div>
   );
 }
