@@ -21,11 +21,15 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
     let page: Page;
     let cdp: CDPSession;
 
+    /** Two frames drawn: texts fitted as they are laid out show their fit in the next frame. */
+    const drawn = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const fits = async (testId: string) => {
       const screen = page.getByTestId(testId);
       await screen.waitFor();
-      // Fonts and late texts settle before measuring.
+      // Fonts and late texts settle, and a frame is drawn with every text's fit made, before measuring.
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await drawn();
       expect(await textFitProblems(screen), testId).toEqual([]);
     };
     const openHome = async () => {
@@ -166,8 +170,7 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       await page.getByRole('tab', { name: texts.analytics, exact: true }).click();
       await page.getByTestId('analytics-tile-comparison').first().waitFor({ timeout: 20_000 });
       await expect.poll(() => page.getByTestId('analytics-tile-empty-line').count()).toBe(0);
-      // Drawn once more, with every row's fit made.
-      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      await drawn();
       // A title, count or period too long for its row shrinks down to its smallest size before it is cut.
       const cut = await page.getByTestId('analytics-tile').evaluateAll((tiles) =>
         tiles.flatMap((tile) => {
