@@ -63,6 +63,22 @@ describe('useFontShrunkToFit', () => {
     expect(container.querySelector('p')!.style.fontSize).toBe(shown);
   });
 
+  it('a typeface that comes after the first fit fits the title again', () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      const { container } = render(<Title text="Create anything" fitsAt={30} />);
+      const title = container.querySelector('p')!;
+      expect(title.style.fontSize).toBe('');
+      // The typeface draws wider than its fallback did.
+      title.dataset['fitsAt'] = '24';
+      fonts.dispatchEvent(new Event('loadingdone'));
+      expect(title.style.fontSize).toBe('24px');
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('a new text starts again from the styled size', () => {
     const { container, rerender } = render(<Title text="Long" fitsAt={20} />);
     const title = container.querySelector('p')!;

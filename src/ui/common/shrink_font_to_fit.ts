@@ -24,9 +24,20 @@ export function shrinkFontToFit(element: HTMLElement, from: number, min: number,
 const roundingTolerance = 1;
 
 /**
+ * Calls `refit` each time the document's fonts finish loading (a text drawn in a fallback while its typeface came
+ * has other measures once it swaps in); returns the removal.
+ */
+export function refitWhenFontsLoad(refit: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.addEventListener) return () => undefined;
+  fonts.addEventListener('loadingdone', refit);
+  return () => fonts.removeEventListener('loadingdone', refit);
+}
+
+/**
  * Keeps an element's text at its styled size while it fits its box, and shrinks it down to `min` when it does not;
- * fits again when the element's width or `content` changes. A text that fits costs one read of its box; a pixel
- * past it is the rounding of a line height under 1, not a cut.
+ * fits again when the element's width or `content` changes, or a font comes. A text that fits costs one read of its
+ * box; a pixel past it is the rounding of a line height under 1, not a cut.
  */
 export function useFontShrunkToFit(ref: RefObject<HTMLElement | null>, min: number, content: unknown): void {
   useLayoutEffect(() => {
@@ -42,13 +53,20 @@ export function useFontShrunkToFit(ref: RefObject<HTMLElement | null>, min: numb
       if (!overflowsBox(element, roundingTolerance)) return;
       shrinkFontToFit(element, parseFloat(getComputedStyle(element).fontSize), min, 0.5, roundingTolerance);
     };
+    const stopRefits = refitWhenFontsLoad(() => {
+      fittedWidth = -1;
+      fit();
+    });
     if (typeof ResizeObserver === 'undefined') {
       fit();
-      return;
+      return stopRefits;
     }
     // The first report comes after layout and before the frame is drawn, so no shrink is seen.
     const observer = new ResizeObserver(fit);
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      stopRefits();
+    };
   }, [ref, min, content]);
 }

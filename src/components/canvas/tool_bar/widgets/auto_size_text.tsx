@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { overflowsBox, shrinkFontToFit } from '../../../../ui/common/shrink_font_to_fit';
+import { overflowsBox, refitWhenFontsLoad, shrinkFontToFit } from '../../../../ui/common/shrink_font_to_fit';
 
 /**
  * Texts that share one size: every member fits itself, and all of them show at the smallest size
@@ -84,9 +84,14 @@ export function AutoSizeText({
       group?.report(member, size);
     };
     fit();
+    const stopRefits = refitWhenFontsLoad(fit);
     // Fits again when the box it may fill changes size; its own size follows the fit, so it is not watched.
     const box = element.parentElement;
-    if (box === null || typeof ResizeObserver === 'undefined') return () => group?.report(member, undefined);
+    if (box === null || typeof ResizeObserver === 'undefined')
+      return () => {
+        stopRefits();
+        group?.report(member, undefined);
+      };
     let last = `${box.clientWidth}x${box.clientHeight}`;
     const observer = new ResizeObserver(() => {
       const size = `${box.clientWidth}x${box.clientHeight}`;
@@ -97,6 +102,7 @@ export function AutoSizeText({
     observer.observe(box);
     return () => {
       observer.disconnect();
+      stopRefits();
       group?.report(member, undefined);
     };
   }, [text, maxFontSize, minFontSize, maxLines, group, member]);
