@@ -1,6 +1,6 @@
 import { pushAiVideosOnboarding } from '../../features/ai_videos';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { AssetLottie, homeAsset } from '../../components/home_page/home_assets';
@@ -24,6 +24,7 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
+import { useGroupShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { TryOnPage } from '../../features/try_on';
@@ -305,12 +306,16 @@ export function HomeScreenButtonView({ tile }: { tile: HomeScreenButton }) {
       <span className={styles.tilePanel} style={{ aspectRatio: `${tile.flex}`, padding: expanded ? 0 : 8 }}>
         {expanded ? <ExpandedAsset tile={tile} /> : <span className={styles.tileIcon}>{tile.icon}</span>}
       </span>
-      <span className={styles.tileLabel} style={{ height: expanded ? 15 : 25 }}>
+      <span className={styles.tileLabel} style={{ height: expanded ? 15 : 25 }} data-tile-label>
         {tile.label}
       </span>
     </button>
   );
 }
+
+/** Every tile's label takes one size, shrinking from 12 down to this when one of them does not fit. */
+const labelMinFontSize = 10;
+const labelSelector = '[data-tile-label]';
 
 /** The two rows of feature tiles in the middle of the create tab. */
 export function HomeScreenButtonGrid() {
@@ -320,8 +325,10 @@ export function HomeScreenButtonGrid() {
     const context = { navigator };
     return [primaryItemsList(context, launchCount()), secondaryItemsList(context, homeOptionsList())];
   });
+  const grid = useRef<HTMLDivElement>(null);
+  useGroupShrunkToFit(grid, labelSelector, labelMinFontSize, rows);
   return (
-    <div className={styles.grid} style={{ flex: '5 1 0' }} data-testid="home-grid">
+    <div ref={grid} className={styles.grid} style={{ flex: '5 1 0' }} data-testid="home-grid">
       {rows.map((row, r) => (
         <div key={r} className={styles.gridRow} data-testid={r === 0 ? 'home-grid-primary' : 'home-grid-secondary'}>
           {row.map((tile, i) => (

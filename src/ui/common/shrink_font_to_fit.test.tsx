@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installReportingResizeObserver } from '../../../test/reporting_resize_observer';
-import { useFontShrunkToFit } from './shrink_font_to_fit';
+import { useFontShrunkToFit, useGroupShrunkToFit } from './shrink_font_to_fit';
 
 /**
  * A laid-out title without a layout engine: 100 px wide, 3 lines of 30 px tall, holding a text whose `data-fits-at`
@@ -85,5 +85,33 @@ describe('useFontShrunkToFit', () => {
     expect(title.style.fontSize).toBe('20px');
     rerender(<Title text="Short" fitsAt={30} />);
     expect(title.style.fontSize).toBe('');
+  });
+
+  describe('a group of texts', () => {
+    /** Three labels in one holder, each fitting at its own largest size. */
+    function Labels({ fitsAt }: { fitsAt: readonly number[] }) {
+      const ref = useRef<HTMLDivElement>(null);
+      useGroupShrunkToFit(ref, '[data-label]', 12, fitsAt);
+      return (
+        <div ref={ref}>
+          {fitsAt.map((at, i) => (
+            <p key={i} data-label data-fits-at={at}>
+              label {i}
+            </p>
+          ))}
+        </div>
+      );
+    }
+
+    it.each([
+      { case: 'every label fits at its styled size', fitsAt: [30, 30, 30], shown: '' },
+      { case: 'one label needs a smaller size', fitsAt: [30, 24, 30], shown: '24px' },
+      { case: 'the longest one fits exactly at the smallest size', fitsAt: [30, 12, 20], shown: '12px' },
+      { case: 'one fits at no size', fitsAt: [4, 30, 30], shown: '12px' },
+    ])('when $case, all show at "$shown"', ({ fitsAt, shown }) => {
+      const { container } = render(<Labels fitsAt={fitsAt} />);
+      const sizes = [...container.querySelectorAll('p')].map((p) => p.style.fontSize);
+      expect(sizes).toEqual([shown, shown, shown]);
+    });
   });
 });

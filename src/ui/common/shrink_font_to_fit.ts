@@ -70,3 +70,50 @@ export function useFontShrunkToFit(ref: RefObject<HTMLElement | null>, min: numb
     };
   }, [ref, min, content]);
 }
+
+/**
+ * One size for a group of texts: the texts inside `ref` that match `selector` keep their styled size while every one
+ * fits its box, and step down together in half points, never below `min`, until all do. Fits again when the holder's
+ * width, `content` or a font changes; a group that fits costs one read of each box.
+ */
+export function useGroupShrunkToFit(
+  ref: RefObject<HTMLElement | null>,
+  selector: string,
+  min: number,
+  content: unknown,
+): void {
+  useLayoutEffect(() => {
+    const holder = ref.current;
+    if (holder === null) return;
+    let fittedWidth = -1;
+    const fit = () => {
+      const width = holder.clientWidth;
+      if (width === 0 || width === fittedWidth) return;
+      fittedWidth = width;
+      const texts = [...holder.querySelectorAll<HTMLElement>(selector)];
+      for (const text of texts) if (text.style.fontSize !== '') text.style.fontSize = '';
+      const overflows = () => texts.some((text) => overflowsBox(text, roundingTolerance));
+      if (!overflows()) return;
+      const step = 0.5;
+      let size = Math.min(...texts.map((text) => parseFloat(getComputedStyle(text).fontSize)));
+      while (size - step >= min && overflows()) {
+        size -= step;
+        for (const text of texts) text.style.fontSize = `${size}px`;
+      }
+    };
+    const stopRefits = refitWhenFontsLoad(() => {
+      fittedWidth = -1;
+      fit();
+    });
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return stopRefits;
+    }
+    const observer = new ResizeObserver(fit);
+    observer.observe(holder);
+    return () => {
+      observer.disconnect();
+      stopRefits();
+    };
+  }, [ref, selector, min, content]);
+}
