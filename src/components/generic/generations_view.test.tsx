@@ -74,7 +74,7 @@ describe('GenerationsView', () => {
     expect(waterfallColumns(aspects, 2)).toEqual(lanes);
   });
 
-  it('does not scroll a page that closed within 150 ms', () => {
+  it('does not scroll, nor ask for a frame, for a page that closed within 150 ms', () => {
     vi.useFakeTimers();
     let scroll: () => void = () => {};
     function Page() {
@@ -86,8 +86,10 @@ describe('GenerationsView', () => {
     const { unmount } = render(<Page />);
     act(() => scroll());
     unmount();
+    const before = frames.mock.calls.length;
     act(() => vi.advanceTimersByTime(400));
-    expect(frames.mock.calls.length).toBeLessThanOrEqual(1);
+    // A frame asked for after the page closed may run once the test's window is gone.
+    expect(frames.mock.calls.length).toBe(before);
   });
 });
 

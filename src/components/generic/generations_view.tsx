@@ -35,6 +35,8 @@ export function useGenerationsScroll(): { scrollRef: RefObject<HTMLDivElement | 
   }, []);
   const scrollToBottom = useCallback(() => {
     setTimeout(() => {
+      // A page closed meanwhile schedules nothing more.
+      if (!live.current) return;
       requestAnimationFrame(() => {
         const element = scrollRef.current;
         if (!live.current || element === null) return;
