@@ -11,10 +11,10 @@ export function overflowsBox(element: HTMLElement, tolerance = 0.5): boolean {
  * Steps the element's font size down from `from` by `step` until its content fits its box, never below `min`.
  * The size it stopped at stays on the element and is returned.
  */
-export function shrinkFontToFit(element: HTMLElement, from: number, min: number, step = 0.5, tolerance = 0.5): number {
+export function shrinkFontToFit(element: HTMLElement, from: number, min: number, step = 0.5): number {
   let size = from;
   element.style.fontSize = `${size}px`;
-  while (size - step >= min && overflowsBox(element, tolerance)) {
+  while (size - step >= min && overflowsBox(element)) {
     size -= step;
     element.style.fontSize = `${size}px`;
   }
@@ -40,35 +40,7 @@ export function refitWhenFontsLoad(refit: () => void): () => void {
  * box; a pixel past it is the rounding of a line height under 1, not a cut.
  */
 export function useFontShrunkToFit(ref: RefObject<HTMLElement | null>, min: number, content: unknown): void {
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    let fittedWidth = -1;
-    const fit = () => {
-      const width = element.clientWidth;
-      // Not laid out (a card kept out of sight), or its height changed with its own font only.
-      if (width === 0 || width === fittedWidth) return;
-      fittedWidth = width;
-      if (element.style.fontSize !== '') element.style.fontSize = '';
-      if (!overflowsBox(element, roundingTolerance)) return;
-      shrinkFontToFit(element, parseFloat(getComputedStyle(element).fontSize), min, 0.5, roundingTolerance);
-    };
-    const stopRefits = refitWhenFontsLoad(() => {
-      fittedWidth = -1;
-      fit();
-    });
-    if (typeof ResizeObserver === 'undefined') {
-      fit();
-      return stopRefits;
-    }
-    // The first report comes after layout and before the frame is drawn, so no shrink is seen.
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      stopRefits();
-    };
-  }, [ref, min, content]);
+  useShrunkTogether(ref, undefined, min, content);
 }
 
 /**
@@ -82,15 +54,26 @@ export function useGroupShrunkToFit(
   min: number,
   content: unknown,
 ): void {
+  useShrunkTogether(ref, selector, min, content);
+}
+
+/** The texts of `ref` (itself, or those matching `selector`) at one size that lets every one fit. */
+function useShrunkTogether(
+  ref: RefObject<HTMLElement | null>,
+  selector: string | undefined,
+  min: number,
+  content: unknown,
+): void {
   useLayoutEffect(() => {
     const holder = ref.current;
     if (holder === null) return;
     let fittedWidth = -1;
     const fit = () => {
       const width = holder.clientWidth;
+      // Not laid out (a card kept out of sight), or its height changed with its own font only.
       if (width === 0 || width === fittedWidth) return;
       fittedWidth = width;
-      const texts = [...holder.querySelectorAll<HTMLElement>(selector)];
+      const texts = selector === undefined ? [holder] : [...holder.querySelectorAll<HTMLElement>(selector)];
       for (const text of texts) if (text.style.fontSize !== '') text.style.fontSize = '';
       const overflows = () => texts.some((text) => overflowsBox(text, roundingTolerance));
       if (!overflows()) return;
@@ -109,6 +92,7 @@ export function useGroupShrunkToFit(
       fit();
       return stopRefits;
     }
+    // The first report comes after layout and before the frame is drawn, so no shrink is seen.
     const observer = new ResizeObserver(fit);
     observer.observe(holder);
     return () => {
