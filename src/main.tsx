@@ -4,9 +4,12 @@ import { StartupPlaceholder } from './screens/base/startup_placeholder';
 import { continueMarkFrom } from './screens/splash/splash_animation';
 import { indexedDbDocumentsDirectory } from './platform/files/indexed_db_file_system';
 import { startKeptSessionRead } from './services/auth/kept_session_read';
+import { loadFirstScreenFaces } from './ui/theme/app_font';
 
 // A returning user's first requests wait for their kept sign-in: its read starts before anything else.
 startKeptSessionRead(indexedDbDocumentsDirectory);
+// The first screen's faces come beside the start-up's code instead of after its first layout.
+loadFirstScreenFaces();
 
 const element = document.getElementById('root');
 if (!element) throw new Error('Missing #root element');

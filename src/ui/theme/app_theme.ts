@@ -1,6 +1,7 @@
 import { Cubic } from '../../platform/curves';
 import type { Curve } from '../../platform/curves';
 import { seedSchemeRoles } from './seed_schemes';
+import { appFontFamily } from './app_font';
 
 export type Brightness = 'dark' | 'light';
 
@@ -198,7 +199,7 @@ function generateTextTheme(scheme: ColorScheme): TextTheme {
   const styles = Object.fromEntries(
     textStyleNames.map((name) => [
       name,
-      Object.freeze({ ...toolkitStyles[name], ...appStyles[name], fontFamily: 'Outfit', color: scheme.onSurface }),
+      Object.freeze({ ...toolkitStyles[name], ...appStyles[name], fontFamily: appFontFamily, color: scheme.onSurface }),
     ]),
   );
   return Object.freeze(styles) as TextTheme;
@@ -211,7 +212,7 @@ function generateTheme(brightness: Brightness): ThemeData {
   const theme: ThemeData = {
     brightness,
     useMaterial3: false,
-    fontFamily: 'Outfit',
+    fontFamily: appFontFamily,
     colorScheme: scheme,
     textTheme: text,
     primaryColor: scheme.primary,
