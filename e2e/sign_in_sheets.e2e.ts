@@ -143,6 +143,14 @@ describe('signing in through the sign-in sheets', () => {
     expect(await cta.isDisabled()).toBe(true);
     await form.getByPlaceholder('Email').fill(email);
     await expect.poll(() => cta.isDisabled()).toBe(false);
+    // The address is drawn in the app's typeface, as the sheet's own texts are, not in the browser's.
+    const typefaces = await form.evaluate((sheet) =>
+      [sheet.querySelector('input')!, sheet.querySelector('h1, h2, p')!].map(
+        (text) => getComputedStyle(text).fontFamily,
+      ),
+    );
+    expect(typefaces[0]).toMatch(/^Outfit\b/);
+    expect(typefaces[0]).toBe(typefaces[1]);
     await cta.click();
 
     const dialog = page.getByRole('alertdialog', { name: /Click on the magic link/ });
