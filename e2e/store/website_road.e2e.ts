@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
 import { expectReadableOnGradient, keepScreenshot } from '../seen_layout';
+import { settledBox } from '../settled_box';
 import { openStorePage, tapCatalogs } from '../store_entry';
 
 /** A product photo in PNG: a red block on white, drawn by the page itself. */
@@ -38,7 +39,8 @@ describe('a new website from theme to live link', () => {
 
     const carousel = page.getByTestId('theme-carousel');
     await carousel.waitFor();
-    const box = (await carousel.boundingBox())!;
+    // The swipe lands on the carousel once the page's slide-up has brought it to its place.
+    const box = await settledBox(carousel);
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
