@@ -22,12 +22,6 @@ out vec4 outColor;
 
 const int MAX_TAPS = 16;
 
-// The distance at pixel q, the field's nearest pixel for one outside it. Software GL samples a texel of
-// a float texture with its own edge clamp faster than it fetches, clamps and decodes a packed one.
-float fieldAt(ivec2 q) {
-  return texture(uImage1, (vec2(q) + 0.5) / vec2(uFloats[0], uFloats[1])).r;
-}
-
 // The tail past a distance, scaled (`along`: distance / (2 * spread) + 1.5), of the sum of three even
 // spreads: one minus the cubic spline's running sum, written without branches.
 float tailAlong(float along) {
@@ -44,17 +38,20 @@ const vec2 RING[8] = vec2[8](vec2(1.0, 0.0), vec2(SQRT_HALF, SQRT_HALF), vec2(0.
 // Half the blur's spread is a ring of eight distances one deviation away (so curves and thin parts
 // count as under the blur), the other half the falloff from a straight edge at each of them.
 float coverage(ivec2 q, float reach) {
+  // Pixel q's place in the field, worked out once for its own read and the ring's. Software GL samples a
+  // texel of a float texture with its own edge clamp faster than it fetches, clamps and decodes a packed one.
+  vec2 texel = 1.0 / vec2(uFloats[0], uFloats[1]);
+  vec2 at = (vec2(q) + 0.5) * texel;
+  // The distance at q, the field's nearest pixel for one outside it.
+  float centre = texture(uImage1, at).r;
   int taps = min(int(ceil(reach)), MAX_TAPS);
-  if (taps == 0) return clamp(0.5 - fieldAt(q), 0.0, 1.0);
+  if (taps == 0) return clamp(0.5 - centre, 0.0, 1.0);
   float half_ = reach * sqrt(float(taps + 1) / float(taps));
   // The field changes by at most a pixel a pixel (2 with rounding): far enough out or in, every tap agrees.
-  float centre = fieldAt(q);
   float span = 3.0 * half_ * SQRT_HALF;
   if (centre - half_ - 2.0 >= span) return 0.0;
   if (centre + half_ + 2.0 <= -span) return 1.0;
   float scale = 1.0 / (2.0 * half_ * SQRT_HALF);
-  vec2 texel = 1.0 / vec2(uFloats[0], uFloats[1]);
-  vec2 at = (vec2(q) + 0.5) * texel;
   float sum = 0.0;
   for (int j = 0; j < 8; j++) {
     vec2 tap = at + floor(RING[j] * half_ + 0.5) * texel;
