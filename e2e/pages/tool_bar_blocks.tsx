@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
-import { AutoSizeGroup } from '../../src/components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeGroup } from '../../src/ui/common/auto_size_text';
 import {
   ContextualToolbar,
   ContextualToolbarButton,

@@ -12,7 +12,7 @@ import { DevicePreferences } from '../../services/device_preferences';
 import { UsageCache } from '../../services/usage_cache';
 import { EditorBlocsScope } from '../canvas/editor/editor_blocs';
 import { registerEditorSlot, resetEditorSlots } from '../canvas/editor/editor_slots';
-import { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { BrandingButton } from './branding_button';
 
 let harness: BrandKitHarness | undefined;

@@ -13,7 +13,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { useCanvasEditBloc } from '../canvas/editor/editor_blocs';
 import { editorSlot } from '../canvas/editor/editor_slots';
 import { useMaybeToolbarController } from '../canvas/tool_bar/toolbar_controller';
-import { AutoSizeText, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText, type AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { walkthroughDone } from './branding_walkthrough';
 import styles from './branding_button.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
-import { useAutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../ui/common/auto_size_text';
 import { BatchFullscreenBanner } from '../../features/batch';
 import { AiStudioOnboarding } from '../../components/home_page/common_onboarding';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';

@@ -1,7 +1,7 @@
 // One tab of the assisted chooser's bottom bar: the icon in the upper half, the label in the lower,
 // the labels of all tabs shrinking together to one size.
 import type { ReactNode } from 'react';
-import { AutoSizeText, type AutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText, type AutoSizeGroup } from '../../ui/common/auto_size_text';
 import type { AssistedMediaMode } from '../../components/home_page/feature_openers';
 import styles from './assisted_media_nav_item.module.css';
 

@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
 import { AutoDesignFullScreenStoryPreview } from '../../components/auto_designs/auto_design_preview';
-import { useAutoSizeGroup, AutoSizeText } from '../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../ui/common/auto_size_text';
 import { useRecipeFetcher } from '../../components/generic/use_recipe_fetcher';
 import { useL10n } from '../../l10n';
 import type { AutoDesign } from '../../models/auto_design/auto_design_records';

@@ -7,7 +7,7 @@ import { useScreenSize } from '../../../ui/common/screen_size';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { BrandingButton } from '../../branding/branding_button';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { useAutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
 import { openLayersSheet } from './add_tool_bar_openers';
 import { AddToolBarTileView } from './add_tool_bar_tile';
 import { addToolBarLayout, addToolBarTiles } from './add_tool_bar_tiles';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n';
-import { AutoSizeText, type AutoSizeGroup } from '../tool_bar/widgets/auto_size_text';
+import { AutoSizeText, type AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import styles from './add_tool_bar.module.css';
 
 export interface AddToolBarBtnProps {

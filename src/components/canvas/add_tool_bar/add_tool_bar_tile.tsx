@@ -10,7 +10,7 @@ import { ActiveCanvasController } from '../active_canvas_controller';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { editorSlot } from '../editor/editor_slots';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
-import type { AutoSizeGroup } from '../tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { AddToolBarBtn } from './add_tool_bar_btn';
 import { openImageChooserSheet, runBackgroundFlow } from './add_tool_bar_openers';
 import { addToolBarPort } from './add_tool_bar_ports';

@@ -10,7 +10,7 @@ import { TavriRepositoryToken } from '../../../services/repositories/register_de
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
-import type { AutoSizeGroup } from '../tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { AddToolBarBtn } from './add_tool_bar_btn';
 import { addToolBarPort } from './add_tool_bar_ports';

@@ -15,7 +15,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppTheme } from '../../../ui/theme/app_theme';
 import { ImageToolbarAnalytics } from '../../../services/analytics/events/image_tool_analytics';
 import { cssColor } from '../../../utils/argb';
-import { useAutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
 import { editorSlot } from '../editor/editor_slots';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../tool_bar/widgets/toolbar_items';

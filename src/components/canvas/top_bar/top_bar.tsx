@@ -19,7 +19,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackIcon } from '../../../ui/theme/buttons/icon_buttons';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { editorSlot, pushNamedOrExplain, renderEditorSlot } from '../editor/editor_slots';
-import { AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './top_bar.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { compareRoute } from '../../../services/navigation/route_names';

@@ -7,7 +7,7 @@ import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
 import { buildTopicCard, DiscoverSceneDesigner } from '../widgets/scene_selector';
 import { WaterfallGrid } from '../widgets/waterfall_grid';
 import { generatorCells } from './ai_photo_generator_cells';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { l10n } from '../../../l10n';
 import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../l10n/inline_item';

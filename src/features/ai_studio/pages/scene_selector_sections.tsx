@@ -1,6 +1,6 @@
 import { AiGeneratedQuickView, GenerateMoreBtn } from '../widgets/ai_generated_quick_view';
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { l10n } from '../../../l10n';
 import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';

@@ -5,7 +5,7 @@ import type { SurfaceBackgroundPair } from '../widgets/scene_designer_prompt';
 import { mergeImagesById } from '../../../components/ai_studio/base_ai_generator';
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
 import { FeatureTapLocks, type SuggestionAiFeature } from '../widgets/ai_studio_features_grid';
-import { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';

@@ -3,7 +3,7 @@ import { l10n } from '../../../l10n';
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { AiPhotoThumbnail } from './ai_photo_thumbnail';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import type { AIStudioTopic } from '../../../models/ai_studio/ai_studio_topics';

@@ -8,7 +8,7 @@ import { standardAspectRatios } from '../../../models/aspect_ratio_item';
 import { AiGeneratedQuickView } from './ai_generated_quick_view';
 import { AiStudioFeaturesGrid, FeatureTapLocks } from './ai_studio_features_grid';
 import { AspectRatioDropdown } from './aspect_ratio_dropdown';
-import { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { SceneSelector } from './scene_selector';
 
 beforeEach(() => void useTestConfig({ ASSETS_API_BASE_PATH: 'https://assets.test/' }));

@@ -6,11 +6,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { PillButton, PillMode } from '../../../ui/theme/buttons/pill_button';
 import backgroundAdd from '../../../../assets/images/background_add.svg';
-import {
-  AutoSizeText,
-  useAutoSizeGroup,
-  type AutoSizeGroup,
-} from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText, useAutoSizeGroup, type AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import styles from './batch_bars.module.css';
 import pageStyles from './batch_v2.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';

@@ -14,8 +14,8 @@ import transitionSlideUp from '../../../../assets/images/image_toolbar/transitio
 import transitionFast from '../../../../assets/images/tiktok_video/transition_fast.svg';
 import transitionNormal from '../../../../assets/images/tiktok_video/transition_normal.svg';
 import transitionSlow from '../../../../assets/images/tiktok_video/transition_slow.svg';
-import type { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
-import { useAutoSizeGroup, AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
 import { InternalToolbarWrapper } from '../../../components/canvas/tool_bar/widgets/toolbar_items';
 import { BatchOption } from './batch_bars';
 import barStyles from './batch_bars.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { UpdateBusinessType } from '../../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../../blocs/branding_bloc';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { KeyboardHandler } from '../../../components/generic/keyboard_handler';
 import {

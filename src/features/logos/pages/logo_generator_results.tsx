@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import { LogoVideoPresetSelector } from '../../ai_videos';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { ErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';

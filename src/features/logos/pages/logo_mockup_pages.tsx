@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
 import { LibraryController } from '../../../blocs/library/library_controller';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
 import { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs } from '../widgets/logo_mockup_routes';

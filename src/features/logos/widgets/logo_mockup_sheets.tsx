@@ -17,7 +17,7 @@ import { LogoMockupController } from '../../../services/controller/logo_mockup_c
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { BottomsheetTopArrow, ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';

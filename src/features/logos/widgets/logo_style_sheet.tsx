@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n';
 import { LogoStyle } from '../records/logo_style';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { GenerationsCount } from '../../../services/controller/logo_generator_controller';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { BottomSheetContent, ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { GenerationsCountToggle } from './generations_count_toggle';
 import styles from './logo_generator.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './logo_generator.module.css';
 
 export const PromptInputTextFieldBottomBarVariant = { dark: 'dark', light: 'light' } as const;

@@ -1,11 +1,7 @@
 // The icon-and-label buttons of the store's cards; the buttons of one card share a text-fitting
 // group, so a label too long for its place shrinks all of them to one size.
 import type { ReactNode } from 'react';
-import {
-  AutoSizeText,
-  useAutoSizeGroup,
-  type AutoSizeGroup,
-} from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText, useAutoSizeGroup, type AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import styles from './catalogue_tile_button.module.css';
 
 const LABEL_SIZE = 16;

@@ -2,7 +2,7 @@ import tryOnIcon from '../../../../assets/images/icons/try-on-home.svg?url';
 import onboardingAnimation from '../../../../assets/lottie/try_on_onboarding_lottie.json';
 import { useEffect } from 'react';
 import { LibraryController } from '../../../blocs/library/library_controller';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
 import { useL10n } from '../../../l10n';

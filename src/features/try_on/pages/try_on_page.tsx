@@ -12,7 +12,7 @@ import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton, HistoryIconButton } from '../../../ui/theme/buttons/icon_buttons';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { configuredOriginUrl } from '../../../utils/safe_url';
 import type { TryOnPageArgs } from './try_on_page_args';
 import { fixPhotoAlignment, TryOnPageSession } from './try_on_page_session';

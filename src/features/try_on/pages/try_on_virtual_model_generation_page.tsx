@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { ErrorFlash } from '../../../components/core/error_flash';
 import { ErrorMessage } from '../../../components/core/error_message';
 import { ModelProfileGeneration } from '../widgets/model_profile_generation_page';

@@ -1,5 +1,5 @@
 import type { TryOnItemIcon, TryOnItemType } from '../records/try_on_choices';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './try_on.module.css';
 
 const icons = import.meta.glob<string>('/assets/images/try_on/icons/*.svg', {

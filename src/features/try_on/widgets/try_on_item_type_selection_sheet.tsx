@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { AppColors } from '../../../ui/theme/app_colors';
 import { cssColor } from '../../../utils/argb';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { BottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { TryOnItemTypeLabel } from './try_on_item_type_label';
 import styles from './try_on.module.css';

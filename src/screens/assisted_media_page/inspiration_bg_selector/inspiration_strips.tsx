@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import createBg from '../../../../assets/images/icons/create_bg.svg?url';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { l10n } from '../../../l10n';
 import { ExternalBgInspiration, type BgInspirationImage } from '../../../models/ai_studio/scene_config';
 import type { ExternalImage } from '../../../models/external/external_image';

@@ -3,7 +3,7 @@ import afterPicture from '../../../../assets/images/ai_bg_onboarding_after.png?u
 import beforePicture from '../../../../assets/images/ai_bg_onboarding_before.png?url';
 import sliderIcon from '../../../../assets/images/slider-icon.png?url';
 import { AiStudioRecentsGrid } from '../../../features/ai_studio';
-import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { WidgetCompareOverlay } from '../../../components/compare/widget_compare_overlay';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
 import { LibraryController } from '../../../blocs/library/library_controller';

@@ -4,8 +4,8 @@ import type { ShadowFilter } from '../../../../models/interaction/filters/shadow
 import { Alignment } from '../../../../platform/geometry';
 import { useOnMount } from '../../../../platform/state/hooks';
 import { useMaybeToolbarController } from '../toolbar_controller';
-import type { AutoSizeGroup } from '../widgets/auto_size_text';
-import { useAutoSizeGroup, AutoSizeText } from '../widgets/auto_size_text';
+import type { AutoSizeGroup } from '../../../../ui/common/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../../../ui/common/auto_size_text';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import { ImageShadowNotifier, type ShadowChanged } from './image_shadow_notifier';
 import { shadowPicture } from './shadow_pictures';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
-import type { AutoSizeGroup } from '../widgets/auto_size_text';
-import { AutoSizeText, useAutoSizeGroup } from '../widgets/auto_size_text';
+import type { AutoSizeGroup } from '../../../../ui/common/auto_size_text';
+import { AutoSizeText, useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { shadowPicture } from './shadow_pictures';
 import styles from './image_shadow_toolbar.module.css';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import { Curves } from '../../../../platform/curves';
 import { BottomsheetTopArrow } from '../../../core/bottom_sheet_container';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { AutoSizeText, type AutoSizeGroup } from './auto_size_text';
+import { AutoSizeText, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { ensureVisible } from './scroll_animation';
 import styles from './toolbar_widgets.module.css';
 

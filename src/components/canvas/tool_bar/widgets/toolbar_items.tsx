@@ -2,7 +2,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { useScreenSize } from '../../../../ui/common/screen_size';
-import { AutoSizeText, type AutoSizeGroup } from './auto_size_text';
+import { AutoSizeText, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { calculateMargin, toolItemSize } from './toolbar_layout';
 import styles from './toolbar_widgets.module.css';
 

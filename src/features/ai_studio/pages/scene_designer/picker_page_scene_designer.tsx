@@ -1,6 +1,6 @@
 import type { SceneDesignGenerator } from '../../widgets/scene_design_generator';
 import { SceneDesignerConfigPrompt, type SurfaceBackgroundPair } from '../../widgets/scene_designer_prompt';
-import { AutoSizeText } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../../ui/common/auto_size_text';
 import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
 import { l10n } from '../../../../l10n';
 import type { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { SceneDesignGenerator } from '../../widgets/scene_design_generator';
 import type { SceneDesignerBgInspirationPrompt, SceneDesignerPrompt } from '../../widgets/scene_designer_prompt';
 import { InspirationImage } from '../../../../components/ai_studio/inspiration_image';
-import { AutoSizeText } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../../ui/common/auto_size_text';
 import { l10n } from '../../../../l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../../platform/state/hooks';

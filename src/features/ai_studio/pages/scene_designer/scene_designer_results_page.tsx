@@ -11,7 +11,7 @@ import {
   SceneDesignerCustomPrompt,
   type SurfaceBackgroundPair,
 } from '../../widgets/scene_designer_prompt';
-import { AutoSizeText } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../../ui/common/auto_size_text';
 import { ErrorController, useErrorFlash } from '../../../../components/core/error_flash';
 import { l10n } from '../../../../l10n';
 import type { AiStudioGeneratedImage } from '../../../../models/ai_studio/ai_studio_generated_image';

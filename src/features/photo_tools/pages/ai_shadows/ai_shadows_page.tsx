@@ -3,7 +3,7 @@ import { BytesImage } from '../../../../components/selectable_image/selectable_i
 import { AspectRatioDropdown } from '../../../ai_studio';
 import { ShadowOptionButton } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
 import { shadowPicture } from '../../../../components/canvas/tool_bar/shadow/shadow_pictures';
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { RecipePreview } from '../../../../components/canvas/recipe_preview';
 import { ErrorController, useErrorFlash, type ErrorFlash } from '../../../../components/core/error_flash';
 import { useLocks } from '../../../../components/core/use_locks';

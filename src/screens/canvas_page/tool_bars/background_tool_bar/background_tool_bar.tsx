@@ -14,7 +14,7 @@ import {
   useToolbarController,
   type ToolbarController,
 } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { StoredImage } from '../../../../models/assets/stored_image';
 import { FileUploadStatus } from '../../../../models/assets/asset_ref';

@@ -3,7 +3,7 @@ import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_b
 import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { BrandingInfoIconStyle, BrandingInfoLayout } from '../../../../models/brand_kit/branding_info_enums';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';

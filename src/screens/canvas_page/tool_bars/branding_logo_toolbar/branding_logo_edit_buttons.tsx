@@ -1,5 +1,5 @@
 // The row under the brand logo's sheet: Crop, its label in one text-size group with any others.
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
 import { ToolbarButton } from '../widgets';

@@ -14,7 +14,7 @@ import {
   useToolbarController,
   type ToolbarController,
 } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { ModalBottomSheetContainer } from '../../../../components/core/bottom_sheet_container';
 import { openImageChooser, ImageChooserTheme } from '../../../../components/media/image_chooser';
 import { AddToCanvasMode } from '../../../../components/media/add_to_canvas_mode';

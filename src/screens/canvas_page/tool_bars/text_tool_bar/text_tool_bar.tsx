@@ -6,7 +6,7 @@ import type { EditorActionContext, ElementToolbarProps } from '../../../../compo
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import type { TextMetadata } from '../../../../models/text_metadata';
 import { hapticImpact } from '../../../../platform/haptics/haptics';

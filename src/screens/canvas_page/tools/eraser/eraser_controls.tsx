@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { l10n } from '../../../../l10n';
 import { MaskIcon } from '../../../../ui/icons/material_icon';
-import { AutoSizeText, type AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import retakeIcon from '../../../../../assets/images/icons/retake.svg?url';
 import { EraseStrategy } from './eraser_mode';
 import { TriangleTrackShape } from './triangle_track_shape';

@@ -14,7 +14,7 @@ import restoreIcon from '../../../../../assets/images/eraser/restore.svg?url';
 import gridPattern from '../../../../../assets/images/transparent-grid-pattern.jpg?url';
 import { EraserCanvas } from './eraser_canvas';
 import { BrushSizeSlider, EraserModeButton, EraserStrategyToggler, RetakeButton } from './eraser_controls';
-import { useAutoSizeGroup, type AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { EraserMode, EraserToolStatus, isEraseLike, strategyOf } from './eraser_mode';
 import type { DrawingController } from './drawing_controller';
 import type { EraserToolSession } from './eraser_tool_session';

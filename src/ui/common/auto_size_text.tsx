@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { overflowsBox, refitWhenFontsLoad, shrinkFontToFit } from '../../../../ui/common/shrink_font_to_fit';
+import { overflowsBox, refitWhenFontsLoad, shrinkFontToFit } from './shrink_font_to_fit';
 
 /**
  * Texts that share one size: every member fits itself, and all of them show at the smallest size
