@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { InlineSvg } from '../../ui/common/inline_svg';
 import { LottieView } from '../../ui/common/lottie_view';
 
 /** A lookup of bundled pictures by asset path; a path the app does not ship is a programming error. */
@@ -27,6 +28,22 @@ export const homeAsset = bundledPictures(
     { eager: true, query: '?url&no-inline', import: 'default' },
   ),
 );
+// The home's SVG icons are drawn inline: the first frame no longer waits for a document per icon.
+const svgTexts = import.meta.glob<string>(
+  ['/assets/images/icons/*.svg', '/assets/images/upscale/*.svg', '/assets/images/ai_studio/*.svg'],
+  { eager: true, query: '?raw', import: 'default' },
+);
+
+/** A bundled home picture by its asset path: an SVG drawn in the page, any other picture as an image. */
+export function HomePicture({ path, style }: { readonly path: string; readonly style?: CSSProperties }) {
+  const svg = svgTexts[`/${path}`];
+  return svg === undefined ? (
+    <img src={homeAsset(path)} alt="" style={style} />
+  ) : (
+    <InlineSvg markup={svg} style={style} />
+  );
+}
+
 const animations = import.meta.glob<object>(
   [
     '/assets/lottie/try-on-home-grid.json',

@@ -2,7 +2,7 @@ import { pushAiVideosPicker } from '../../features/ai_videos';
 import type { ReactNode } from 'react';
 import { pushLogoGeneratorOnboarding } from '../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
-import { homeAsset } from '../../components/home_page/home_assets';
+import { homeAsset, HomePicture } from '../../components/home_page/home_assets';
 import {
   chooserArguments,
   openMagicEraser,
@@ -59,7 +59,7 @@ export interface HomePageItemData {
 
 const card = (name: string) => homeAsset(`assets/images/homepage/home_carousel_${name}.png`);
 const picture = (path: string, style?: React.CSSProperties) => (
-  <img src={homeAsset(path)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', ...style }} />
+  <HomePicture path={path} style={{ width: '100%', height: '100%', objectFit: 'contain', ...style }} />
 );
 
 const batchChooser = (navigator: AppNavigator, batchMode: BatchMode) => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
-import { AssetLottie, homeAsset } from '../../components/home_page/home_assets';
+import { AssetLottie, homeAsset, HomePicture } from '../../components/home_page/home_assets';
 import { homeFlags } from '../../components/home_page/home_flags';
 import {
   chooserArguments,
@@ -83,7 +83,7 @@ export function calculateFlex(tag: HomeScreenButtons, appLaunchCount: number): 1
 }
 
 const img = (path: string, style: React.CSSProperties = {}) => (
-  <img src={homeAsset(path)} alt="" style={{ maxWidth: '100%', maxHeight: '100%', ...style }} />
+  <HomePicture path={path} style={{ maxWidth: '100%', maxHeight: '100%', ...style }} />
 );
 
 function own(tag: string, label: string, icon: ReactNode, onTap: () => Promise<unknown> | void): HomeScreenButton {
