@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
+import { compileHintsPlugin } from './src/platform/build/compile_hints_plugin.js';
 
 // A feature's index.ts only names what the rest of the app may use: taking one name from it must not
 // bring the feature's other modules into the importer's chunk.
@@ -14,7 +15,7 @@ const featureEntriesArePure: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), englishSplitPlugin(), featureEntriesArePure],
+  plugins: [react(), envAssetPlugin(), englishSplitPlugin(), featureEntriesArePure, compileHintsPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   // The manifest lets the start-up benchmark weigh what the first screen loads.
