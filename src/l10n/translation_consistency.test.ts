@@ -191,13 +191,36 @@ function inconsistencies(
 const glossaryFolder = new URL('./glossary/', import.meta.url);
 const keptHeading = '## Texts kept as in English';
 
-/** The keys that a glossary's "Texts kept as in English" section names in backticks; none without the section. */
-function keptKeys(glossary: string): ReadonlySet<string> {
+/**
+ * Why a kept text may stay English: a name, a platform, a preset, an abbreviation, or a word the language really
+ * uses. A text that is English only because nobody translated it has no such reason and gets a correction instead.
+ */
+const keptReason = /^- (?:Names|Platforms|Presets|Abbreviations|Words \p{L}+ uses)\b[^:\n]*:/u;
+
+/**
+ * The keys that a glossary's "Texts kept as in English" section names in backticks, none without the section; and
+ * those it names outside a list item that gives a reason ("- Platforms (...): `instagram`, ...").
+ */
+function keptKeys(glossary: string): { readonly kept: ReadonlySet<string>; readonly unreasoned: readonly string[] } {
   const start = glossary.indexOf(`\n${keptHeading}\n`);
-  if (start < 0) return new Set();
+  if (start < 0) return { kept: new Set(), unreasoned: [] };
   const rest = glossary.slice(start + keptHeading.length + 2);
   const end = rest.search(/^## /m);
-  return new Set([...(end < 0 ? rest : rest.slice(0, end)).matchAll(/`([A-Za-z0-9_]+)`/g)].map((match) => match[1]!));
+  const section = end < 0 ? rest : rest.slice(0, end);
+  const kept = new Set<string>();
+  const unreasoned: string[] = [];
+  // A list item runs from its "- " to the next item or blank line; anything else is prose.
+  for (const block of section.split(/\n(?=- )|\n\s*\n/)) {
+    const keys = [...block.matchAll(/`([A-Za-z0-9_]+)`/g)].map((match) => match[1]!);
+    keys.forEach((key) => kept.add(key));
+    if (!keptReason.test(block.trimStart())) unreasoned.push(...keys);
+  }
+  return { kept, unreasoned };
+}
+
+/** The places where a French text puts a plain space before ; ! ? or :, which French writes with a no-break space. */
+function plainSpacesBeforeHighPunctuation(text: string): string[] {
+  return [...text.matchAll(/ [;!?:]/g)].map((match) => text.slice(Math.max(0, match.index - 12), match.index + 2));
 }
 
 /** Whether a text shows a word of its own: a letter outside its arguments and its plural and select syntax. */
@@ -290,11 +313,19 @@ describe('the consistency check', () => {
   });
 
   it('finds English left where the glossary does not keep it, and kept keys that are no longer English', () => {
-    const glossary = ['# Glossary', '', keptHeading, '', 'Names: `instagram`, `flip`.', '', '## Other', '`back`'].join(
-      '\n',
-    );
-    expect([...keptKeys(glossary)]).toEqual(['instagram', 'flip']);
-    expect(keptKeys('# Glossary\n\n## Kept as written\n\n`back`').size).toBe(0);
+    const glossary = [
+      '# Glossary',
+      '',
+      keptHeading,
+      '',
+      '- Platforms (services): `instagram`,',
+      '  `flip`.',
+      '',
+      '## Other',
+      '`back`',
+    ].join('\n');
+    expect(keptKeys(glossary)).toEqual({ kept: new Set(['instagram', 'flip']), unreasoned: [] });
+    expect(keptKeys('# Glossary\n\n## Kept as written\n\n`back`').kept.size).toBe(0);
     const texts = {
       instagram: englishTexts.instagram!,
       flip: 'Spiegeln',
@@ -304,7 +335,43 @@ describe('the consistency check', () => {
       close_str: 'Schließen',
     };
     // "{1}/{2}" shows no word; the plural's syntax words are no words of the text.
-    expect(englishLeft(texts, keptKeys(glossary))).toEqual({ unkept: ['back', 'filters_with_count'], stale: ['flip'] });
+    expect(englishLeft(texts, keptKeys(glossary).kept)).toEqual({
+      unkept: ['back', 'filters_with_count'],
+      stale: ['flip'],
+    });
+  });
+
+  // A kept key stands in an item that says why; a list of leftovers is no reason.
+  it.each<[string, string[], string[]]>([
+    [
+      'every reason the check knows',
+      [
+        '- Names: `tavri`.',
+        '- Presets (in English everywhere): `animation_preset_spark`.',
+        '- Abbreviations: `period_day`.',
+        '- Words German uses: `design`.',
+      ],
+      [],
+    ],
+    ['a reason on two lines', ['- Words French uses: `style`,', '  `design`.'], []],
+    ['fixed texts left as given', ['- Fixed texts left as given: `clear`, `square`.'], ['clear', 'square']],
+    ['keys in the prose', ['Also `front` stays English.'], ['front']],
+    ['an item under the prose', ['Kept: `row`.', '- Names: `tavri`.'], ['row']],
+    ['words of no named language', ['- Words uses: `scanning`.'], ['scanning']],
+  ])('tells kept keys with a reason from %s', (_case, lines, unreasoned) => {
+    const glossary = ['# Glossary', '', keptHeading, '', 'These keys stay English.', '', ...lines, ''].join('\n');
+    expect(keptKeys(glossary).unreasoned).toEqual(unreasoned);
+  });
+
+  it.each<[string, string[]]>([
+    ['Que doit afficher le bouton ?', ['er le bouton ?']],
+    ['Oups ! Impossible : réessayez', ['Oups !', '! Impossible :']],
+    ['Que doit afficher le bouton\u00a0?', []],
+    ['Adresse : https://exemple.fr', ['Adresse :']],
+    ['https://exemple.fr?a=1', []],
+    ['{1}\u00a0: Pour enregistrer', []],
+  ])('finds a plain space before high punctuation in "%s"', (text, found) => {
+    expect(plainSpacesBeforeHighPunctuation(text)).toEqual(found);
   });
 
   it('ignores fixed arguments, and line breaks where asked to', () => {
@@ -332,10 +399,20 @@ describe.each(languages)('%s texts against English', (code) => {
     expect(found).toEqual([]);
   });
 
-  it('show English only where the glossary\'s "Texts kept as in English" keeps it, and it keeps only English', () => {
+  it('show English only where the glossary\'s "Texts kept as in English" keeps it, for a reason, and only English', () => {
     const glossary = new URL(`${code}.md`, glossaryFolder);
-    const kept = existsSync(glossary) ? keptKeys(readFileSync(glossary, 'utf8')) : new Set<string>();
+    const { kept, unreasoned } = existsSync(glossary)
+      ? keptKeys(readFileSync(glossary, 'utf8'))
+      : { kept: new Set<string>(), unreasoned: [] };
     expect(englishLeft(texts, kept)).toEqual({ unkept: [], stale: [] });
+    expect(unreasoned).toEqual([]);
+  });
+
+  it.runIf(code === 'fr')('put a no-break space, never a plain one, before ; ! ? and :', () => {
+    const found = Object.entries(texts).flatMap(([key, text]) =>
+      plainSpacesBeforeHighPunctuation(text).map((place) => `${key}: ${JSON.stringify(place)}`),
+    );
+    expect(found).toEqual([]);
   });
 });
 

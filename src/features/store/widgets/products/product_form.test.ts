@@ -24,7 +24,7 @@ describe('typed amounts', () => {
     expect(parseDecimal(text)).toBe(number);
   });
 
-  // A language that writes a decimal comma reads it too; no language reads a grouping mark.
+  // A language that writes a decimal comma reads it too; no language reads a grouping mark, nor guesses at one.
   it.each<[string, string, number | undefined]>([
     ['de', '12,5', 12.5],
     ['de', '12.5', 12.5],
@@ -35,6 +35,12 @@ describe('typed amounts', () => {
     ['ru', '-3,25', -3.25],
     ['de', '1,234,5', undefined],
     ['de', '1.234,5', undefined],
+    // A point before exactly three digits groups thousands in German: "1.500" is refused, not read as 1.5.
+    ['de', '1.500', undefined],
+    ['de', '-12.000', undefined],
+    ['de', '1.50', 1.5],
+    ['de', '1.5000', 1.5],
+    ['en', '1.500', 1.5],
     ['de', ',', undefined],
     ['de', '12,5a', undefined],
     ['en', '12,5', undefined],

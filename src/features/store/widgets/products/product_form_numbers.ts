@@ -9,11 +9,16 @@ export function decimalSeparatorOf(localeName: string): string {
 /**
  * The number of a typed amount, or undefined when it does not read. A point always separates the decimals; so
  * does the language's own separator where that is a comma ("12,5" in German). No grouping is read: in a language
- * that writes a point, "12,5" stays unreadable rather than becoming 125.
+ * that writes a point, "12,5" stays unreadable rather than becoming 125. Where the comma is the decimal separator,
+ * the point groups thousands, so a point before exactly three digits ("1.500") could mean either and is refused
+ * rather than read as 1.5.
  */
 export function parseDecimal(text: string, decimalSeparator = '.'): number | undefined {
   let trimmed = text.trim();
-  if (decimalSeparator === ',' && !trimmed.includes('.')) trimmed = trimmed.replace(/^([^,]*),([^,]*)$/, '$1.$2');
+  if (decimalSeparator === ',') {
+    if (/^[+-]?\d+\.\d{3}$/.test(trimmed)) return undefined;
+    if (!trimmed.includes('.')) trimmed = trimmed.replace(/^([^,]*),([^,]*)$/, '$1.$2');
+  }
   if (!decimalPattern.test(trimmed)) return undefined;
   return Number(trimmed);
 }
