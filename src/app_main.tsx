@@ -5,7 +5,7 @@ import { UserSessionStoresToken } from './services/cache/user_session_stores';
 import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
 import { TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
-import { reportGuarded } from './screens/base/report_guarded';
+import { reportGuarded } from './utils/reporting/report_guarded';
 import { ErrorApp } from './screens/startup_error/error_app';
 import { StartupPlaceholder } from './screens/base/startup_placeholder';
 

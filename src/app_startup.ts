@@ -34,7 +34,7 @@ import { registerTemplateListsCache } from './services/cache/template_lists_cach
 import { registerLogoMockupsPresetsCache } from './services/controller/logo_mockup_controller';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
-import { reportGuarded } from './screens/base/report_guarded';
+import { reportGuarded } from './utils/reporting/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';

@@ -3,7 +3,7 @@ import { designWith, PersistenceWorld } from '../../test/persistence_fixture';
 import { Locator, locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { RecipeCache } from '../services/cache/recipe_cache';
-import type { CanvasPageArguments } from './canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../components/canvas/editor/canvas_page_arguments';
 import { reopenOpenDesign } from './canvas_page/canvas_reopen';
 import { openDesignKey } from './canvas_page/open_design_memory';
 import { MemoryHistoryBinding } from '../platform/navigation/history_binding';

@@ -1,6 +1,6 @@
 import { CatalogueBloc } from '../blocs/catalogue_bloc';
 import { reopenOpenDesign } from './canvas_page/canvas_reopen';
-import { reportGuarded } from './base/report_guarded';
+import { reportGuarded } from '../utils/reporting/report_guarded';
 import { RecipeInternal } from '../models/recipe_internal';
 import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { plainRoute, typedRoute } from './base/route_tables';

@@ -1,5 +1,5 @@
 // The feature's pages, each loaded when it first opens.
-import { lazyPage } from '../../screens/base/lazy_page';
+import { lazyPage } from '../../components/core/lazy_page';
 
 export const AiVideosPage = lazyPage(() => import('./pages/ai_videos_page').then((m) => m.AiVideosPage));
 export const aiVideosOnboardingPages = () => import('./pages/ai_videos_onboarding_page');

@@ -1,5 +1,5 @@
 // The feature's addresses and the pages they open; the pages load when they first open.
-import { lazyPage } from '../../screens/base/lazy_page';
+import { lazyPage } from '../../components/core/lazy_page';
 
 export const businessCardsRoute = '/logo/business_card';
 export const generatedLogoMockupViewRoute = '/logoGenerator/generatedLogoMockupView';

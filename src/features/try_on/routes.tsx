@@ -1,6 +1,6 @@
 // The try-on's addresses and the pages they open; the pages load when they first open.
-import { lazyPage } from '../../screens/base/lazy_page';
-import { classType, RouteMapItem, type TypedRouteEntry } from '../../screens/base/route_map_item';
+import { lazyPage } from '../../components/core/lazy_page';
+import { classType, RouteMapItem, type TypedRouteEntry } from '../../components/core/route_map_item';
 import { TryOnOnboardingArgs } from './pages/try_on_onboarding_args';
 import { TryOnPageArgs, TryOnViewerPageArgs } from './pages/try_on_page_args';
 

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { DevicePreferences } from '../../services/device_preferences';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { canvasRoute } from '../../services/navigation/route_names';
 
 /** The chooser's start-blank: onboarding counts as done, and a blank editor takes the chooser's place. */

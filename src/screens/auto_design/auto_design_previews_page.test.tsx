@@ -11,7 +11,7 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope } from '../../platform/navigation/navigator_view';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { Completer } from '../../utils/async/completer';
-import type { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { AutoDesignController } from './auto_design_controller';
 import { AutoDesignPreviewsPageArguments } from './auto_design_previews_args';
 import { AutoDesignPreviewsPage } from './auto_design_previews_page';

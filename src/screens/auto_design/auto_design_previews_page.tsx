@@ -16,7 +16,7 @@ import { RecipeLoadingManualOutcome } from '../../services/analytics/events/reci
 import { AutoDesignSource } from '../../services/analytics/design_sources/tavri_source';
 import { MaterialIcon, type MaterialIconName } from '../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { AutoDesignPreviewsPageArguments } from './auto_design_previews_args';
 import { AutoDesignStorySession } from './auto_design_story_session';
 import styles from './auto_design_page.module.css';

@@ -16,9 +16,9 @@ import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_l
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
 import { OnDemand } from '../../platform/on_demand';
 import { webAddressRefusal } from '../../utils/safe_url';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
-import { HomePageController } from '../home_page/home_page_controller';
-import { reportGuarded } from './report_guarded';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
+import { HomePageController } from '../../components/home_page/home_page_controller';
+import { reportGuarded } from '../../utils/reporting/report_guarded';
 import {
   canvasRoute,
   homeRoute,

@@ -4,7 +4,7 @@ import { registerCatalogueBloc } from '../../blocs/catalogue_bloc';
 import { locator } from '../../platform/locator';
 import { lockPortrait } from '../../platform/shell/app_shell_platform';
 import { AutoDesignController } from '../auto_design/auto_design_controller';
-import { HomePageController } from '../home_page/home_page_controller';
+import { HomePageController } from '../../components/home_page/home_page_controller';
 import { LibraryController } from '../library_management/library_controller';
 import {
   authBlocLibraryAuth,
@@ -12,7 +12,7 @@ import {
   libraryNudgePick,
   locatorLibraryServices,
 } from '../../blocs/library/library_wiring';
-import { reportGuarded } from './report_guarded';
+import { reportGuarded } from '../../utils/reporting/report_guarded';
 import { registerAppSignInSheets } from '../sign_in_screen/sign_in_sheets_on_demand';
 import { registerPortFills } from './port_fills_on_demand';
 

@@ -3,7 +3,7 @@ import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
 import { loadEnglishTexts } from '../../l10n/catalogue';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
-import { reportGuarded } from './report_guarded';
+import { reportGuarded } from '../../utils/reporting/report_guarded';
 
 export type AppRoutesModule = typeof AppRoutes;
 

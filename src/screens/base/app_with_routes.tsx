@@ -8,7 +8,7 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { appRoutesOnDemand } from './app_routes_on_demand';
 import { setupAppFrame } from './app_frame_registrations';
 import { bindDeepLinks } from './app_deep_links';
-import { reportGuarded } from './report_guarded';
+import { reportGuarded } from '../../utils/reporting/report_guarded';
 import { startRoutes } from './start_routes';
 import type { AppRoutesModule } from './app_routes_on_demand';
 

@@ -1,6 +1,6 @@
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
-import { lazyPage } from './lazy_page';
-import { pendingType, RouteMapItem } from './route_map_item';
+import { lazyPage } from '../../components/core/lazy_page';
+import { pendingType, RouteMapItem } from '../../components/core/route_map_item';
 
 const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),

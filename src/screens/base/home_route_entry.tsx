@@ -1,6 +1,6 @@
 import { HomePageOnDemand } from '../home_page/home_page_on_demand';
-import { HomeRouteArgs } from '../home_page/home_route_args';
-import { classType, RouteMapItem } from './route_map_item';
+import { HomeRouteArgs } from '../../services/navigation/home_route_args';
+import { classType, RouteMapItem } from '../../components/core/route_map_item';
 
 /** "/home": the home page, with the launch flag when the splash opened it. */
 export const homeRouteEntry = new RouteMapItem(

@@ -1,5 +1,5 @@
-import { lazyPage } from './lazy_page';
-import { RouteMapItem } from './route_map_item';
+import { lazyPage } from '../../components/core/lazy_page';
+import { RouteMapItem } from '../../components/core/route_map_item';
 
 /**
  * The intro, a new device's first screen, out of the start screen's code: the start-up prefetches it

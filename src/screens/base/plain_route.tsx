@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
-import { CatalogueBlocScope } from './catalogue_bloc_scope';
-import type { RouteTheme, TypedRouteEntry } from './route_map_item';
+import { CatalogueBlocScope } from '../../components/catalogue/catalogue_bloc_scope';
+import type { RouteTheme, TypedRouteEntry } from '../../components/core/route_map_item';
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
 export interface PlainRoute {

@@ -11,9 +11,9 @@ import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { LoggedRouteObserver } from '../../services/navigation/logged_route_observer';
 import { appRoutes, initialRouteName } from '../app_routes';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { SplashScreen } from '../splash/splash_screen';
-import type { ArgumentType, RouteMapItem } from './route_map_item';
+import type { ArgumentType, RouteMapItem } from '../../components/core/route_map_item';
 import { plainRoutes, routeMap } from './route_tables';
 
 let navigator: AppNavigator;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import type { AiGeneratedImageViewArgs } from '../../features/ai_studio';
@@ -60,7 +60,7 @@ import { splashRoute } from './start_routes';
 import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../components/core/lazy_page';
 import { TavriExportPage } from '../../features/export';
 import {
   AiRetakePage,
@@ -196,7 +196,7 @@ import {
   RouteMapItem,
   type ArgumentRule,
   type TypedRouteEntry,
-} from './route_map_item';
+} from '../../components/core/route_map_item';
 
 import { pageNotFoundRoute } from '../../components/core/page_not_found_route';
 import {

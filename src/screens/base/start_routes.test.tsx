@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeRouteArgs } from '../home_page/home_route_args';
+import { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import { startRoutes } from './start_routes';
 
 const shader = vi.hoisted(() => ({ ready: true }));

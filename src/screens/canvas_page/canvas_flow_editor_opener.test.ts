@@ -6,7 +6,7 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { CanvasEditorConfig } from '../../models/canvas_editor_config';
 import { ImageSelectedFlow, openEditorWithFlow } from '../../components/canvas/flows/canvas_flow';
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
-import { CanvasPageArguments } from './canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 
 let undo: (() => void) | undefined;
 afterEach(() => undo?.());

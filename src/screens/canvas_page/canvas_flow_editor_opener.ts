@@ -1,6 +1,6 @@
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { registerCanvasFlowEditorOpener } from '../../components/canvas/flows/canvas_flow';
-import { CanvasPageArguments } from './canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { canvasRoute } from '../../services/navigation/route_names';
 
 /** Canvas flows open the editor page with its own arguments, their tool run on the live canvas. */

@@ -10,7 +10,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { l10n } from '../../l10n/l10n';
-import { CanvasPageArguments } from './canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { CanvasPageSession } from './canvas_page_session';
 import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
 import './editor_slot_fills';

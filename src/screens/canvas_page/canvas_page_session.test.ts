@@ -41,7 +41,10 @@ import type { LutHelper } from '../../services/controller/image_shader/lut_helpe
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { cpuSourceRasterizer } from '../../utils/shaders/source_rasterizer';
 import { ShaderPassExecutor } from '../../utils/shaders/shader_pass_runner';
-import { CanvasPageArguments, type CanvasPageArgumentsFields } from './canvas_page_arguments';
+import {
+  CanvasPageArguments,
+  type CanvasPageArgumentsFields,
+} from '../../components/canvas/editor/canvas_page_arguments';
 import { CanvasPageSession } from './canvas_page_session';
 import { openDesignKey } from './open_design_memory';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';

@@ -35,7 +35,10 @@ import { TavriRepositoryToken } from '../../services/repositories/register_desig
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
-import type { CanvasPageArguments, TavriInitializationState } from './canvas_page_arguments';
+import type {
+  CanvasPageArguments,
+  TavriInitializationState,
+} from '../../components/canvas/editor/canvas_page_arguments';
 import { OpenDesignMemory } from './open_design_memory';
 
 const reportQuietly = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../services/cache/recipe_cache';
 import { localPersistenceStarted } from '../../services/persistence_registration';
-import { CanvasPageArguments } from './canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { OpenDesignMemory } from './open_design_memory';
 
 /**

@@ -13,7 +13,7 @@ import { useNavigator, useWillPop } from '../../platform/navigation/navigator_vi
 import { useBlocState } from '../../platform/state/hooks';
 import { AppColors } from '../../ui/theme/app_colors';
 import autoSaveIcon from '../../../assets/images/auto_save.svg?url';
-import type { CanvasPageArguments } from './canvas_page_arguments';
+import type { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { UserEditAreaSession } from './user_edit_area_session';
 import styles from './canvas_page.module.css';
 

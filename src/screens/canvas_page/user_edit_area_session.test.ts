@@ -20,7 +20,7 @@ import { Color } from '../../utils/hex_color';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { openSession } from '../../../test/canvas_edit_fixture';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
-import { CanvasPageArguments } from './canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { UserEditAreaSession } from './user_edit_area_session';
 
 /** The task queue as the edit area sees it, in the order it was asked. */

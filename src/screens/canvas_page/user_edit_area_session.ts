@@ -23,7 +23,7 @@ import { GenericTaskManager } from '../../services/workmanager/task_manager/gene
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
-import type { CanvasPageArguments } from './canvas_page_arguments';
+import type { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { DraftAutosaver } from './draft_autosaver';
 
 /** How long after leaving the editor the draft's sync is due. */

@@ -30,7 +30,7 @@ import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { allButtons } from '../home_page/home_screen_button_grid';
 import { orderedOnboardingItemsList, renderAsset } from '../onboarding/onboarding_grid_item';
 import { FeatureConfig } from '../../services/config/feature_config';
-import { openDownloadOptionsSheet } from './download_options_sheet';
+import { openDownloadOptionsSheet } from '../../components/media/download_sheets/download_options_sheet';
 import type { ViewerPageArguments } from './viewer_page_arguments';
 import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps } from './viewer_page_session';
 import { remixWithAi } from './viewer_ai_remix';

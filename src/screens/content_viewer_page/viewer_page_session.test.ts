@@ -13,7 +13,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { locator } from '../../platform/locator';
 import type { JsonObject } from '../../platform/records';
 import { ApiProgress } from '../../utils/progress';
-import type { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { RemixArguments } from '../remix_staging_page/remix_arguments';
 import { shownMedia, ViewerPageSession, type ViewerDownloadSheet, type ViewerPageDeps } from './viewer_page_session';
 

@@ -17,7 +17,7 @@ import { ShareAnalytics, ViewerActionButtonType } from '../../services/analytics
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { ApiProgress } from '../../utils/progress';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { RemixArguments } from '../remix_staging_page/remix_arguments';
 import { isRequestableId } from './viewer_page_arguments';
 import { canvasRoute, remixRoute } from '../../services/navigation/route_names';

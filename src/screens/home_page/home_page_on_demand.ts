@@ -1,4 +1,4 @@
-import { lazyPage } from '../base/lazy_page';
+import { lazyPage } from '../../components/core/lazy_page';
 
 /**
  * The home page, out of the start screen's code: the start-up prefetches it beside its own phases,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LibraryController } from '../../blocs/library/library_controller';
-import { HomePageController, type HomePageTab } from './home_page_controller';
+import { HomePageController, type HomePageTab } from '../../components/home_page/home_page_controller';
 import { HomePageSession } from './home_page_session';
 
 function home(tab: HomePageTab = 'home', drawerOpen = false) {

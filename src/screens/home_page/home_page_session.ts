@@ -1,6 +1,6 @@
 import type { LibraryController } from '../../blocs/library/library_controller';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
-import type { HomePageController, HomePageTab } from './home_page_controller';
+import type { HomePageController, HomePageTab } from '../../components/home_page/home_page_controller';
 
 /**
  * The home page's own state, for the life of its route: which tab pages have been built (a page

@@ -28,7 +28,7 @@ import { useGroupShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { TryOnPage } from '../../features/try_on';
-import { HomePageController } from './home_page_controller';
+import { HomePageController } from '../../components/home_page/home_page_controller';
 import {
   HomePageItemDataFactories as items,
   HomeScreenButtons,

@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { lazyPage } from '../base/lazy_page';
+import { lazyPage } from '../../components/core/lazy_page';
 import { HomeCreate } from './home_create';
-import { HomePageController } from './home_page_controller';
+import { HomePageController } from '../../components/home_page/home_page_controller';
 
 // The tabs past the first load when they first open.
 const Appstore = lazyPage(() => import('../../components/home_page/appstore/appstore').then((m) => m.Appstore));

@@ -20,7 +20,7 @@ import { BuildVersionCache } from '../../services/cache/build_version_cache';
 import type { FeatureConfig } from '../../services/config/feature_config';
 import { RecentsManagerService } from '../../services/recents/recents_manager_service';
 import { appRoutes } from '../app_routes';
-import { HomePageController } from './home_page_controller';
+import { HomePageController } from '../../components/home_page/home_page_controller';
 import { HomePageOnDemand } from './home_page_on_demand';
 import { registerFeatureFlags } from '../../../test/feature_flags';
 

@@ -26,12 +26,17 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { homeShown } from '../base/app_deep_links';
-import { lazyPage } from '../base/lazy_page';
-import { reportGuarded } from '../base/report_guarded';
-import { HomePageController, homePageTabs, homePageTabText, type HomePageTab } from './home_page_controller';
+import { lazyPage } from '../../components/core/lazy_page';
+import { reportGuarded } from '../../utils/reporting/report_guarded';
+import {
+  HomePageController,
+  homePageTabs,
+  homePageTabText,
+  type HomePageTab,
+} from '../../components/home_page/home_page_controller';
 import { HomePageSession } from './home_page_session';
 import { HomePageStartup } from './home_page_startup';
-import type { HomeRouteArgs } from './home_route_args';
+import type { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import { homeTabSlots } from './home_tab_slots';
 import styles from './home_page.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';

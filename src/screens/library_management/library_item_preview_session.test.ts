@@ -17,7 +17,7 @@ import { serializers } from '../../models/serializers';
 import type { ExportControllerDeps } from '../../features/export';
 import type { DeviceRenderCache } from '../../features/export';
 import type { ExportFlowDeps } from '../../features/export';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { RemixArguments } from '../remix_staging_page/remix_arguments';
 import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './library_item_preview_session';
 

@@ -19,7 +19,10 @@ import { ExportSheetSnackbarType } from '../../features/export';
 import { ReportError } from '../../services/navigation/advanced_support';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import { CanvasPageArguments, type CanvasPageArgumentsFields } from '../canvas_page/canvas_page_arguments';
+import {
+  CanvasPageArguments,
+  type CanvasPageArgumentsFields,
+} from '../../components/canvas/editor/canvas_page_arguments';
 import { RecipeExportMixin, type ExportFlowDeps } from '../../features/export';
 import { RemixArguments } from '../remix_staging_page/remix_arguments';
 import { canvasRoute, remixRoute } from '../../services/navigation/route_names';

@@ -9,7 +9,7 @@ import { FeatureConfig } from '../../services/config/feature_config';
 import { DevicePreferences } from '../../services/device_preferences';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { allButtons } from '../home_page/home_screen_button_grid';
-import { HomeRouteArgs } from '../home_page/home_route_args';
+import { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import styles from './onboarding_grid.module.css';
 import { orderedOnboardingItemsList, renderAsset, type OnboardingGridItem } from './onboarding_grid_item';
 import { OnboardingPageContainer } from './pages/onboarding_page_container';

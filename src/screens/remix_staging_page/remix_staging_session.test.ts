@@ -6,7 +6,7 @@ import { MemoryHistoryBinding } from '../../platform/navigation/history_binding'
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriNonHeroSource, TavriRemixSource } from '../../services/analytics/design_sources/tavri_source';
 import type { ErrorController } from '../../components/core/error_flash';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { ApiProgress } from '../../utils/progress';
 import { RemixArguments } from './remix_arguments';
 import { RemixStagingSession, remixMissingStartError, type RemixStagingHost } from './remix_staging_session';

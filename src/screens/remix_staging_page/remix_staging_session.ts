@@ -11,7 +11,7 @@ import { ApiProgress } from '../../utils/progress';
 import { scrubbedError } from '../../utils/reporting/error_reporter';
 import { ErrorController } from '../../components/core/error_flash';
 import type { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { RemixArguments } from './remix_arguments';
 import { canvasRoute, remixRoute } from '../../services/navigation/route_names';
 

@@ -15,7 +15,7 @@ import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useBlocState } from '../../platform/state/hooks';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
 import { MaterialIcon } from '../../ui/icons/material_icon';
-import { lazyPage } from '../base/lazy_page';
+import { lazyPage } from '../../components/core/lazy_page';
 import { LoginSheetSession } from './login_bottom_sheet_session';
 import { popModalRoutes } from './sign_in_flow';
 

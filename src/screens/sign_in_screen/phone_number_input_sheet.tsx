@@ -13,7 +13,7 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier } from '../../platform/state/hooks';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { favouredCountryCodes } from '../../utils/text/country_codes';
-import { CountryCodePicker } from './country_code_picker/country_code_picker';
+import { CountryCodePicker } from '../../components/login/country_code_picker/country_code_picker';
 import { OTPVerification } from './otp_verification';
 import { phoneNumberHint } from './phone_retrieval';
 import { fullPhoneNumber, PhoneNumberSession } from './phone_number_session';

@@ -20,7 +20,7 @@ import { NetworkCacheWrapper } from '../../../services/network_file_cache/networ
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import type { DownloadFileOptions } from '../../../services/repositories/tavri_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
-import type { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { AiGeneratedImageView } from './ai_generated_image_view';
 import { AiImageFile } from './ai_generated_image_view_session';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';

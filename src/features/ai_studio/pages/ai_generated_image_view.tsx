@@ -19,8 +19,8 @@ import { TavriRepositoryToken } from '../../../services/repositories/register_de
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { AiStudioCompare } from '../../../screens/canvas_page/canvas_compare/ai_studio_compare';
-import { InspirationBgSelector } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
+import { AiStudioCompare } from '../../../components/compare/ai_studio_compare';
+import { InspirationBgSelector } from '../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';
 

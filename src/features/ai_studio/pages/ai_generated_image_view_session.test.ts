@@ -17,7 +17,7 @@ import {
 import { AppFile } from '../../../platform/files/app_file';
 import { Rect, Size } from '../../../platform/geometry';
 import { RecipeInternal } from '../../../models/recipe_internal';
-import type { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import type { TavriExportPageArgs } from '../../export';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';

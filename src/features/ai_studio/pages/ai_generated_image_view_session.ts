@@ -32,7 +32,7 @@ import type { TavriRepository } from '../../../services/repositories/tavri_repos
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../export';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageEdit, type AiGeneratedImageEditArgs } from './edit_image/ai_generated_image_edit';

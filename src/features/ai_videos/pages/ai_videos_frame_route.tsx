@@ -3,7 +3,7 @@ import type { AiVideosPresetFrameGeneratorPageArgs } from '../../../components/a
 import { aiVideosGeneratorClass } from '../../../components/ai_studio/videos/ai_videos_generator_class';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
-import { lazyPage } from '../../../screens/base/lazy_page';
+import { lazyPage } from '../../../components/core/lazy_page';
 
 const AiVideosPresetFrameGeneratorPage = lazyPage(() =>
   import('../widgets/ai_videos_preset_frame_generator_page').then((m) => m.AiVideosPresetFrameGeneratorPage),

@@ -1,7 +1,7 @@
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
-import { lazyPage } from '../../../screens/base/lazy_page';
+import { lazyPage } from '../../../components/core/lazy_page';
 
 const AiVideosViewerPage = lazyPage(() => import('../widgets/ai_videos_viewer_page').then((m) => m.AiVideosViewerPage));
 

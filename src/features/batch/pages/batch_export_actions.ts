@@ -9,7 +9,7 @@ import { DownloadStatus } from '../../../services/controller/batch/batch_export_
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { MediaStore } from '../../../services/platform_channels/media_store';
 import { deleteFile } from '../../../utils/files/file_utils';
-import { openDownloadOptionsSheet } from '../../../screens/content_viewer_page/download_options_sheet';
+import { openDownloadOptionsSheet } from '../../../components/media/download_sheets/download_options_sheet';
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
 

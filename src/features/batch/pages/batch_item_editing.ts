@@ -6,7 +6,7 @@ import { BatchAnalytics } from '../../../services/analytics/events/batch_analyti
 import { BatchIndividualEditSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { BatchPageController } from '../service/batch_page_controller';
 import type { BatchRecipeApplier } from '../service/batch_recipe_applier';
-import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { canvasRoute } from '../../../services/navigation/route_names';
 
 /** What a page lends the editing of its batch items one by one. */

@@ -18,7 +18,7 @@ import { KeyValueStoreToken } from '../../../platform/preferences/key_value_stor
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
-import type { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { BatchTemplateSelectorPage } from './batch_template_selector_page';
 
 const chooser = vi.hoisted(() => ({ props: undefined as ImageChooserProps | undefined }));

@@ -17,7 +17,7 @@ import { BatchRepositoryToken } from '../../../services/repositories/batch_repos
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { BatchAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { BatchTemplateSelectorSession } from './batch_template_selector_session';
-import type { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 
 const IDS = ['t0', 't1', 't2', 't3', 't4'];
 const bold = RecipeVariantId.create({ id: 'bold', variant: '1:1' });

@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
 import { Text2ImageController } from '../../../services/controller/text2image_controller';
-import { InspirationBgSelector } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
+import { InspirationBgSelector } from '../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import {
   text2ImageInspirationRoute,
   type Text2ImagePageArgs,

@@ -19,7 +19,7 @@ import { buildImageRecipe } from '../../../services/recipe_creation/recipe_build
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import type { BgRemoverResult } from '../../../screens/canvas_page/image_selection_pages/bg_remover_visualiser_page';
 import {
   BackgroundSource,

@@ -21,7 +21,7 @@ import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_crea
 import { AiStudioInitArgs } from '../../ai_studio';
 import { CustomPromptAiStudioStrategy, ExistingHeroAiStudioStrategy } from '../../ai_studio';
 import { SceneSelectorPageArgs } from '../../ai_studio';
-import { HomeRouteArgs } from '../../../screens/home_page/home_route_args';
+import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
 import { AssistedStudioPickerMode } from '../../ai_studio';
 import { homeRoute, aiStudioUploadRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
 

@@ -9,8 +9,8 @@ import { DownloadPageAnalytics } from '../../../services/analytics/events/share_
 import { DevicePreferences } from '../../../services/device_preferences';
 import { Lock } from '../../../utils/async/lock';
 import { ActionIcon } from '../../../ui/icons/action_icons';
-import { HomePageController } from '../../../screens/home_page/home_page_controller';
-import { HomeRouteArgs } from '../../../screens/home_page/home_route_args';
+import { HomePageController } from '../../../components/home_page/home_page_controller';
+import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
 import { ReviewDialog } from '../../../components/nudges/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import { ratingDialogPosition } from './export_services';

@@ -7,7 +7,7 @@ import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { sourceRecipeIdOf } from '../service/recipe_export_controller';
-import { openDownloadOptionsSheet } from '../../../screens/content_viewer_page/download_options_sheet';
+import { openDownloadOptionsSheet } from '../../../components/media/download_sheets/download_options_sheet';
 import { ExportPageOptions } from './export_page_options';
 import { ExportPageSession, type ExportPageSessionDeps } from './export_page_session';
 import { ExportProgressToast } from './export_progress_toast';

@@ -9,7 +9,7 @@ import { SceneImageCache } from '../../../services/canvas_scene/image_cache';
 import type { PreviewControllerDeps } from '../../../services/controller/recipe/recipe_preview_controller';
 import { HttpBasedBatchRepository } from '../../../services/repositories/batch_repository';
 import { HttpBasedTavriRepository } from '../../../services/repositories/http_based_tavri_repository';
-import type { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
 
 const fixture = designRepositoryFixture();

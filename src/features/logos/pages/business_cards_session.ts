@@ -18,7 +18,7 @@ import type { PreviewCache } from '../../../services/cache/preview_cache';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from '../../batch';
-import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { canvasRoute, batchExportRoute } from '../../../services/navigation/route_names';
 
 export interface BusinessCardsDeps {

@@ -29,7 +29,7 @@ import { GenericTabBar } from '../../../ui/common/tab_bar';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { useCatalogueLimits } from '../widgets/use_catalogue_limits';
-import { CatalogueBlocScope } from '../../../screens/base/catalogue_bloc_scope';
+import { CatalogueBlocScope } from '../../../components/catalogue/catalogue_bloc_scope';
 import { storeLocaleToSend } from './store_locale_sync';
 import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';

@@ -5,7 +5,7 @@ import type { TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/t
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { TryOnController } from '../service/try_on_controller';
 import { retakeRoute } from '../../photo_tools';
-import type { RetakeResult } from '../../../screens/canvas_page/tools/eraser/eraser_tool_session';
+import type { RetakeResult } from '../../../models/assets/retake_result';
 import type { TryOnViewerPageArgs } from './try_on_page_args';
 import { tryOnViewerRoute } from '../routes';
 import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';

@@ -38,7 +38,7 @@ import { mimeTypeFromHeader } from '../../../utils/media/mime_type';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../export';
 import { tryOnViewerRoute } from '../routes';
 import { canvasRoute, exportRoute } from '../../../services/navigation/route_names';

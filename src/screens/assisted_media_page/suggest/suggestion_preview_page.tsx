@@ -6,7 +6,7 @@ import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { openSupport } from '../../../components/core/support_request';
-import { reportGuarded } from '../../base/report_guarded';
+import { reportGuarded } from '../../../utils/reporting/report_guarded';
 import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
 import { CustomInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';

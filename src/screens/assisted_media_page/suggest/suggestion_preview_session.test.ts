@@ -6,7 +6,7 @@ import { RecipeVariantId, TavriSuggestions } from '../../../models/templates/tem
 import { UserProfile } from '../../../models/user/user_profile';
 import { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import { FavouriteTapSource } from '../../../ui/common/favouritable_item';
-import type { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import type { FetchRecipeArguments } from '../fetch_recipe_arguments';
 import { SuggestionPreviewSession, type SuggestionPreviewPorts } from './suggestion_preview_session';
 import { SuggestionsPageController, type SuggestionsPageControllerDeps } from './suggestions_page_controller';

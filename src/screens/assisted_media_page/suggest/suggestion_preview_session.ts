@@ -8,7 +8,7 @@ import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analy
 import type { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
 import { FavouriteTapSource } from '../../../ui/common/favouritable_item';
 import type { PreviewBytes } from '../../../components/media/media_views';
-import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import type { EraserToolRequest } from '../../../components/bg_removal/eraser_tool_port';
 import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import { FetchRecipeArguments } from '../fetch_recipe_arguments';

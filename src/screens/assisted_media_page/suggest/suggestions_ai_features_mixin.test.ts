@@ -9,7 +9,7 @@ import { RecipeInternal } from '../../../models/recipe_internal';
 import { TavriSuggestions } from '../../../models/templates/template_records';
 import { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
-import type { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import type { DuderIrArgs } from '../../../features/lifestyle';
 import type { MagicEraserPageArgs } from '../../../features/photo_tools';
 import type { TryOnPageArgs } from '../../../features/try_on';

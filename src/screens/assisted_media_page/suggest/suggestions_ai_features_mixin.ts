@@ -22,7 +22,7 @@ import { DuderIrController, type DuderIrControllerOptions } from '../../../featu
 import { PromptToDesignController } from '../../../features/design_creation';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { Lock } from '../../../utils/async/lock';
-import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { DuderIrArgs, duderIrRoute } from '../../../features/lifestyle';
 import { MagicEraserPageArgs, retakeOnboardingRoute } from '../../../features/photo_tools';
 import { PromptToDesignArgs } from '../../../features/design_creation';

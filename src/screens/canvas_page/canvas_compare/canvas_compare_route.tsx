@@ -1,6 +1,6 @@
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
-import { lazyPage } from '../../base/lazy_page';
+import { lazyPage } from '../../../components/core/lazy_page';
 import { compareRoute } from '../../../services/navigation/route_names';
 
 // Loaded on first use, with the canvas library it draws the design with.

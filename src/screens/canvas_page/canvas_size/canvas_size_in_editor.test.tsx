@@ -13,7 +13,7 @@ import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasMode } from '../../../blocs/state/canvas_edit_modes';
-import { CanvasPageArguments } from '../canvas_page_arguments';
+import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { CanvasPageContainer } from '../canvas_page_container';
 
 afterEach(async () => {

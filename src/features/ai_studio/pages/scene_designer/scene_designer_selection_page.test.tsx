@@ -22,7 +22,7 @@ import {
 } from '../../../../models/ai_studio/scene_config';
 import { AppFile } from '../../../../platform/files/app_file';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { InspirationBgSelector } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
+import { InspirationBgSelector } from '../../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import { PickerPageSceneDesigner } from './picker_page_scene_designer';
 import { promptEditSheetRoute } from './prompt_edit_bottom_sheet';
 import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompts';

@@ -20,8 +20,8 @@ import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_stud
 import { FeatureBannerLarge } from '../../../../ui/common/tiles';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../../ui/theme/theme_scope';
-import { InspirationBgSelector } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
-import { InspirationHorizontalSearchCta } from '../../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_strips';
+import { InspirationBgSelector } from '../../../../components/inspiration_bg_selector/inspiration_bg_selector';
+import { InspirationHorizontalSearchCta } from '../../../../components/inspiration_bg_selector/inspiration_strips';
 import { CustomPromptMixin } from './custom_prompt_mixin';
 import { ScenePromptPanel } from './scene_designer_prompt_panel';
 import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompts';

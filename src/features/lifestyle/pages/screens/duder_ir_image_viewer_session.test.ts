@@ -24,7 +24,7 @@ import type { SupportMessenger } from '../../../../services/navigation/advanced_
 import { HttpBasedDuderIrRepository } from '../../../../services/repositories/duder_ir_repository';
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
-import type { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import type { TavriExportPageArgs } from '../../../export';
 import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
 

@@ -24,7 +24,7 @@ import type { DuderIrRepository } from '../../../../services/repositories/duder_
 import { Lock } from '../../../../utils/async/lock';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
-import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../../export';
 import { MagicEraserPageArgs } from '../../../photo_tools';
 import { duderIrVideoArgs } from '../duder_ir_video';

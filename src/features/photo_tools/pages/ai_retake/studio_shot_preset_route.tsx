@@ -1,5 +1,5 @@
 import type { RouteSpec } from '../../../../platform/navigation/navigator';
-import { lazyPage } from '../../../../screens/base/lazy_page';
+import { lazyPage } from '../../../../components/core/lazy_page';
 import { StudioShotPresetSelectorArgs, studioShotPresetSelectorRoute } from './studio_shot_args';
 
 const LazySelector = lazyPage(() => import('./studio_shot_preset_selector').then((m) => m.StudioShotPresetSelector));

@@ -14,7 +14,7 @@ import { StudioShotSource } from '../../../../services/analytics/design_sources/
 import { Lock } from '../../../../utils/async/lock';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
-import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { studioShotPresetSelectorRoute, type StudioShotPageArgs } from './studio_shot_args';
 import { PictureRequest } from './picture_request';

@@ -23,7 +23,7 @@ import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicat
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
-import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { overlayHighQualityImage, renderShadowMask } from './ai_shadows_images';
 import { processShadowInput } from './ai_shadows_input';
 import type { AiShadowsPageArgs } from './ai_shadows_page_args';

@@ -9,7 +9,7 @@ import { imageHeaderSize } from '../../../../utils/image_header_size';
 import { ManualAppLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import { AppFile } from '../../../../platform/files/app_file';
 import { AppNavigator } from '../../../../platform/navigation/navigator';
-import type { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { MagicEraserPageArgs, MagicEraserState } from './magic_eraser_types';
 

@@ -17,7 +17,7 @@ import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { composeOverlays } from '../../../../utils/media/overlay_composer';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
 import { Debouncer } from '../../../../utils/timing/debouncer';
-import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { MagicEraserController, type MagicEraserDeps } from './magic_eraser_controller';
 import { BrushType, type MagicEraserPageArgs } from './magic_eraser_types';
 import { canvasRoute } from '../../../../services/navigation/route_names';

@@ -9,7 +9,7 @@ import { CatalogueProductArea, openProductSelection } from './catalogue_product_
 import { CatalogueName } from '../../widgets/catalogues/catalogue_name';
 import { WebsitePageFooter } from '../../widgets/websites/website_footer_sheets';
 import { themeSurface } from '../../widgets/websites/theme_colours';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../widgets/save_header';

@@ -20,7 +20,7 @@ import type { CataloguesPageArguments } from '../../widgets/catalogues/catalogue
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { showPageLoadFailure } from '../paged_list';
 import { CataloguesSession } from './catalogues_session';

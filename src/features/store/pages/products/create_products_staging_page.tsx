@@ -10,7 +10,7 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
 import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute } from '../../routes';

@@ -14,7 +14,7 @@ import { ProductController } from '../../widgets/products/product_controller';
 import { ProductImageUpload } from '../../widgets/products/product_image_upload';
 import { openProductEdit } from '../../widgets/products/product_edit_port';
 import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ProductCreationSession } from './product_creation_session';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';

@@ -19,7 +19,7 @@ import { AddMoreImagesButton } from '../../widgets/products/add_more_images_slot
 import { decimalSeparatorOf } from '../../widgets/products/product_form_numbers';
 import { ProductImageWidget } from '../../widgets/products/product_image_widget';
 import { ProductTagInputField } from '../../widgets/products/product_tag_input_field';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductEditSession } from './product_edit_session';
 import { SaveHeader } from '../../widgets/save_header';

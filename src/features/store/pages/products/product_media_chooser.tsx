@@ -21,7 +21,7 @@ import { ImageChooserSession } from '../../../../components/media/image_chooser_
 import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import type { Product } from '../../../../models/store/store_records';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
 import { productCreationRoute, productStagingRoute } from '../../routes';

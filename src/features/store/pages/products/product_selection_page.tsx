@@ -19,7 +19,7 @@ import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import type { ProductsFilter } from '../../../../blocs/state/catalogue_state';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductSelectionSession } from './product_selection_session';

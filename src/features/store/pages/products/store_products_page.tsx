@@ -9,7 +9,7 @@ import { FlashMessage } from '../../../../components/core/flash_message';
 import { AddProductButton } from '../../widgets/products/add_product_button';
 import { EmptyProducts } from '../../widgets/products/empty_products';
 import { ProductMediaChooserArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { StoreProductsList } from './store_products_list';
 import styles from './product_pages.module.css';

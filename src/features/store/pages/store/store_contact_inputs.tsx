@@ -7,7 +7,7 @@ import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';
 import { isValidEmail } from '../../../../utils/text/contact_checks';
 import { favouredCountryCodes, type CountryEntry } from '../../../../utils/text/country_codes';
-import { CountryCodePicker } from '../../../../screens/sign_in_screen/country_code_picker/country_code_picker';
+import { CountryCodePicker } from '../../../../components/login/country_code_picker/country_code_picker';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
 import { StoreWhatsappSession, type SetValueAndValidity } from './store_whatsapp_session';

@@ -8,7 +8,7 @@ import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { StoreContactPageArguments } from '../../widgets/store_route_arguments';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import {
   StoreEmailInput,
   StoreInstagramInput,

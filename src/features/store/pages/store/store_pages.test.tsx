@@ -10,7 +10,7 @@ import type { Store } from '../../../../models/store/store_records';
 import type { JsonObject } from '../../../../platform/records';
 import { locator } from '../../../../platform/locator';
 import { WebsiteController } from '../../../../services/controller/website_controller';
-import { CatalogueBlocScope } from '../../../../screens/base/catalogue_bloc_scope';
+import { CatalogueBlocScope } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { appRoutes } from '../../../../screens/app_routes';
 import { StoreContactPage, StoreContactPageArguments } from './store_contact_page';
 import { StoreManagementPage } from './store_management_page';

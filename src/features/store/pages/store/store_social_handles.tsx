@@ -19,7 +19,7 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { ensureBrandingLoaded, useAliveRef, useBrandingState } from '../../../../components/branding/brand_kit_bloc';
 import { SocialHandleList, SocialHandleListMode } from '../../../../components/branding/social_handle_list';
 import { SocialHandleIcon } from '../../../../components/branding/social_handle_icon';
-import { CatalogueBlocScope, useCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { CatalogueBlocScope, useCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from './store_pages.module.css';
 

@@ -12,7 +12,7 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
 import { BlinkingWidget } from '../../../../ui/common/blinking';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from '../store/store_page_header';
 import { WebsiteNameSession } from './website_name_session';

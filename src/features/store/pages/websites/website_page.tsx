@@ -14,7 +14,7 @@ import { WebsiteName } from '../../widgets/websites/website_name';
 import { themeSurface } from '../../widgets/websites/theme_colours';
 import { SaveHeader } from '../../widgets/save_header';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { StoreSocialHandles } from '../store/store_social_handles';

@@ -8,7 +8,7 @@ import { locator } from '../../../../platform/locator';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { WebsiteController } from '../../../../services/controller/website_controller';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
-import { CatalogueBlocScope } from '../../../../screens/base/catalogue_bloc_scope';
+import { CatalogueBlocScope } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { appRoutes } from '../../../../screens/app_routes';
 
 export const themeData = (start: string) =>

@@ -14,7 +14,7 @@ import { JavaScriptMode, WebView } from '../../../../components/generic/web_view
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
-import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import { WebsiteShareSession } from './website_share_session';

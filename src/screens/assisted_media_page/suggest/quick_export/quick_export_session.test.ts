@@ -9,7 +9,7 @@ import { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_f
 import { RecipeInternal } from '../../../../models/recipe_internal';
 import { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
-import type { CanvasPageArguments } from '../../../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import type { TavriExportPageArgs } from '../../../../features/export';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { QuickExportSession, TRANSPARENT, type QuickExportProps } from './quick_export_session';

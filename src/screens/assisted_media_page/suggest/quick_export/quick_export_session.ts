@@ -37,7 +37,7 @@ import { Lock } from '../../../../utils/async/lock';
 import { Color } from '../../../../utils/hex_color';
 import { newUid } from '../../../../utils/id_source';
 import { ApiProgress } from '../../../../utils/progress';
-import { CanvasPageArguments } from '../../../canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../../../features/export';
 import { canvasRoute, exportRoute } from '../../../../services/navigation/route_names';
 

@@ -1,5 +1,5 @@
 import { ErrorFlash } from '../../../../components/core/error_flash';
-import { reportGuarded } from '../../../base/report_guarded';
+import { reportGuarded } from '../../../../utils/reporting/report_guarded';
 import { openSupport } from '../../../../components/core/support_request';
 import type { EraserToolRequest } from '../../../../components/bg_removal/eraser_tool_port';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';

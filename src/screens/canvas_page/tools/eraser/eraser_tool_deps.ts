@@ -19,7 +19,8 @@ import { retakeOnboardingRoute, retakeRoute } from '../../../../features/photo_t
 import { browserMaskCanvas } from './browser_mask_canvas';
 import type { EraserToolArgs } from './eraser_tool_args';
 import { ERASER_TOOL_ROUTE } from './eraser_tool_route';
-import type { EraserToolDeps, RetakeResult } from './eraser_tool_session';
+import type { RetakeResult } from '../../../../models/assets/retake_result';
+import type { EraserToolDeps } from './eraser_tool_session';
 
 function errorCode(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) return String((error as { code: unknown }).code);

@@ -1,5 +1,6 @@
 import type { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
 import { ImageFileKeys } from '../../../../models/assets/image_file_keys';
+import type { RetakeResult } from '../../../../models/assets/retake_result';
 import type { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
 import { AppFile } from '../../../../platform/files/app_file';
 import type { FileSystem } from '../../../../platform/files/file_system';
@@ -51,11 +52,6 @@ export interface MaskCanvas {
   readonly surfaces: SurfaceFactory;
   decode(png: Uint8Array): Promise<MaskPicture & { close?(): void }>;
   encodePng(surface: PaintSurface): Promise<Uint8Array>;
-}
-
-export interface RetakeResult {
-  readonly bgRemovalAssets: BgRemovalAsset;
-  readonly fileKeys: ImageFileKeys;
 }
 
 /** A failure banner's actions, shown by the page's error banner. */

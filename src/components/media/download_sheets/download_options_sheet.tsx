@@ -1,17 +1,17 @@
-import { ScheduleAddBrandRecipe } from '../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../blocs/branding_bloc';
-import { FlashMessage } from '../../components/core/flash_message';
-import { GlobalComponents } from '../../components/core/global_components';
-import { useL10n } from '../../l10n';
-import { l10n } from '../../l10n/l10n';
-import { DownloadType, SizeType } from '../../models/download_config';
-import type { Size } from '../../platform/geometry';
-import { hapticImpact } from '../../platform/haptics/haptics';
-import { locator } from '../../platform/locator';
-import { appNavigator } from '../../platform/navigation/app_navigator';
-import type { AppNavigator } from '../../platform/navigation/navigator';
-import { useChangeNotifier } from '../../platform/state/hooks';
-import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { ScheduleAddBrandRecipe } from '../../../blocs/actions/branding_action';
+import { BrandingBloc } from '../../../blocs/branding_bloc';
+import { FlashMessage } from '../../core/flash_message';
+import { GlobalComponents } from '../../core/global_components';
+import { useL10n } from '../../../l10n';
+import { l10n } from '../../../l10n/l10n';
+import { DownloadType, SizeType } from '../../../models/download_config';
+import type { Size } from '../../../platform/geometry';
+import { hapticImpact } from '../../../platform/haptics/haptics';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import {
   batchSampleNames,
   DownloadOptionsSession,
@@ -20,7 +20,7 @@ import {
 } from './download_options_session';
 import { TavriRenameSheet } from './tavri_rename_sheet';
 import styles from './download_sheets.module.css';
-import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export type { DownloadOptionsSheetProps, DownloadSheetOpener } from './download_options_session';
 

@@ -1,6 +1,6 @@
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
-import { stackOf } from '../../utils/reporting/stack_of';
+import { ErrorReporter } from './error_reporter';
+import { ErrorTags } from './error_tags';
+import { stackOf } from './stack_of';
 
 /** Reports an error nobody waits for, as the app's uncaught errors are. */
 export function reportGuarded(error: unknown): void {

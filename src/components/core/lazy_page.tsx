@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { componentOnDemand, type ComponentOnDemand } from '../../platform/shell/component_on_demand';
 import type { ReloadHost } from '../../platform/shell/failed_code_reload';
 import { withEnglishTexts } from '../../l10n/catalogue';
-import { reportGuarded } from './report_guarded';
+import { reportGuarded } from '../../utils/reporting/report_guarded';
 
 /**
  * A page (or a sheet, a dialog) whose module loads when it first opens or is prefetched, not with

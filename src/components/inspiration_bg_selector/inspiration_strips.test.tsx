@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ExternalBgInspiration, type BgInspirationImage } from '../../../models/ai_studio/scene_config';
-import type { ExternalImage } from '../../../models/external/external_image';
-import { BgImageSearchResponse } from '../../../models/external/unsplash/bg_image_search_response';
-import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
-import { AppNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorScope } from '../../../platform/navigation/navigator_view';
+import { ExternalBgInspiration, type BgInspirationImage } from '../../models/ai_studio/scene_config';
+import type { ExternalImage } from '../../models/external/external_image';
+import { BgImageSearchResponse } from '../../models/external/unsplash/bg_image_search_response';
+import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorScope } from '../../platform/navigation/navigator_view';
 import type { InspirationToolkit } from './inspiration_search';
 import { HorizontalInspirationBg, InspirationHorizontalSearchCta } from './inspiration_strips';
 

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { FlashMessage } from '../../components/core/flash_message';
-import { GlobalComponents } from '../../components/core/global_components';
-import { useKeyboardInset } from '../../components/generic/keyboard_handler';
-import { useL10n } from '../../l10n';
-import { locator } from '../../platform/locator';
-import { appNavigator } from '../../platform/navigation/app_navigator';
-import type { AppNavigator } from '../../platform/navigation/navigator';
-import { useChangeNotifier } from '../../platform/state/hooks';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { FlashMessage } from '../../core/flash_message';
+import { GlobalComponents } from '../../core/global_components';
+import { useKeyboardInset } from '../../generic/keyboard_handler';
+import { useL10n } from '../../../l10n';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { maxStartNumberDigits, TavriRenameSession, type RenameSheetProps } from './tavri_rename_session';
 import styles from './download_sheets.module.css';
-import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 export const tavriRenameSheetRoute = '/tavriRenameSheet';
 

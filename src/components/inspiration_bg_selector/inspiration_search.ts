@@ -1,10 +1,10 @@
-import type { BgImage } from '../../../models/external/tavri/bg_image';
-import { ChangeNotifier } from '../../../platform/state/change_notifier';
-import type { Toolkit } from '../../../services/repositories/toolkit';
-import { ApiProgress } from '../../../services/repositories/http/api_progress';
-import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { ErrorTags, type ErrorTag } from '../../../utils/reporting/error_tags';
-import { Debouncer } from '../../../utils/timing/debouncer';
+import type { BgImage } from '../../models/external/tavri/bg_image';
+import { ChangeNotifier } from '../../platform/state/change_notifier';
+import type { Toolkit } from '../../services/repositories/toolkit';
+import { ApiProgress } from '../../services/repositories/http/api_progress';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags, type ErrorTag } from '../../utils/reporting/error_tags';
+import { Debouncer } from '../../utils/timing/debouncer';
 
 /** The search strip waits this long after the text last changed. */
 export const inspirationSearchDebounceMs = 1000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { installTestLanguage } from '../../../test/l10n_fixture';
-import { locator } from '../../platform/locator';
+import { installTestLanguage } from '../../../../test/l10n_fixture';
+import { locator } from '../../../platform/locator';
 import { TavriRenameSession, type RenameSheetProps, type TavriRenameDeps } from './tavri_rename_session';
 
 function sessionOf(props: Partial<RenameSheetProps> = {}, over: Partial<TavriRenameDeps> = {}) {

@@ -1,9 +1,9 @@
-import { AppFile } from '../../../platform/files/app_file';
-import { FileSystemToken, type FileSystem } from '../../../platform/files/file_system';
-import { imageCodec, type ImageCodec } from '../../../platform/image_codec/image_codec';
-import { locator } from '../../../platform/locator';
-import { Size } from '../../../platform/geometry';
-import { SizeExtension } from '../../../utils/extensions/size_extension';
+import { AppFile } from '../../platform/files/app_file';
+import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
+import { imageCodec, type ImageCodec } from '../../platform/image_codec/image_codec';
+import { locator } from '../../platform/locator';
+import { Size } from '../../platform/geometry';
+import { SizeExtension } from '../../utils/extensions/size_extension';
 
 /** An uploaded inspiration is never larger than this on its longer side. */
 export const inspirationMaxSide = 768;

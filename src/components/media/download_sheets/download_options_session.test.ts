@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installTestLanguage } from '../../../test/l10n_fixture';
-import { DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../models/download_config';
-import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
+import { installTestLanguage } from '../../../../test/l10n_fixture';
+import { DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../../models/download_config';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
 import type { RenameSheetProps } from './tavri_rename_session';
 import {
   DownloadOptionsSession,

@@ -1,13 +1,13 @@
-import { l10n } from '../../l10n/l10n';
-import { type DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../models/download_config';
-import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
-import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
-import type { RecipeInternal } from '../../models/recipe_internal';
-import type { Size } from '../../platform/geometry';
-import type { AppNavigator } from '../../platform/navigation/navigator';
-import { ChangeNotifier } from '../../platform/state/change_notifier';
-import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
-import { DownloadPageAnalytics } from '../../services/analytics/events/share_analytics';
+import { l10n } from '../../../l10n/l10n';
+import { type DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../../models/download_config';
+import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
+import type { ExternalRecipeSource } from '../../../models/external/external_recipe_source';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import type { Size } from '../../../platform/geometry';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { BrandingAnalytics } from '../../../services/analytics/events/batch_analytics';
+import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
 import { paddedNumber, type BatchExportNaming, type RenameSheetProps } from './tavri_rename_session';
 
 /** Who opened the sheet; only the export page offers the brand-kit card. */

@@ -1,6 +1,6 @@
-import { l10n } from '../../l10n/l10n';
-import { ChangeNotifier } from '../../platform/state/change_notifier';
-import { DownloadPageAnalytics } from '../../services/analytics/events/share_analytics';
+import { l10n } from '../../../l10n/l10n';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
 
 /** The naming of a batch export: prefix, first running number and the width numbers are padded to. */
 export interface BatchExportNaming {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordEvents } from '../../../test/recorded_events';
-import { DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../models/download_config';
-import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
-import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
-import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
+import { recordEvents } from '../../../../test/recorded_events';
+import { DownloadConfig, DownloadMediaType, DownloadType, SizeType } from '../../../models/download_config';
+import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
 import { DownloadOptionsSheetView, type DownloadOptionsSheetProps } from './download_options_sheet';
 import { batchSampleNames } from './download_options_session';
 import { TavriRenameSheetView } from './tavri_rename_sheet';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BgImageSearchResponse } from '../../../models/external/unsplash/bg_image_search_response';
-import { MemoryFileSystem } from '../../../platform/files/file_system';
-import type { DecodedImage, ImageCodec } from '../../../platform/image_codec/image_codec';
-import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
+import { BgImageSearchResponse } from '../../models/external/unsplash/bg_image_search_response';
+import { MemoryFileSystem } from '../../platform/files/file_system';
+import type { DecodedImage, ImageCodec } from '../../platform/image_codec/image_codec';
+import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { InspirationSearch, promptAutocompleteTag, type InspirationToolkit } from './inspiration_search';
 import { compressInspiration, inspirationFileName } from './inspiration_upload';
 

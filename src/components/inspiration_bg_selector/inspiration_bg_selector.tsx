@@ -1,22 +1,18 @@
 import { useRef, useState } from 'react';
-import { BgPhotosList } from '../../../components/canvas/background/photos/bg_photos_list';
-import { ExpandableSheetWidget } from '../../../components/core/expandable_sheet_widget';
-import { FlashMessage } from '../../../components/core/flash_message';
-import { ProcessingModal } from '../../../components/core/processing_modal';
-import { l10n } from '../../../l10n';
-import {
-  ExternalBgInspiration,
-  UserBgInspiration,
-  type BgInspirationImage,
-} from '../../../models/ai_studio/scene_config';
-import type { ExternalImage } from '../../../models/external/external_image';
-import type { AppFile } from '../../../platform/files/app_file';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
-import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
-import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
+import { BgPhotosList } from '../canvas/background/photos/bg_photos_list';
+import { ExpandableSheetWidget } from '../core/expandable_sheet_widget';
+import { FlashMessage } from '../core/flash_message';
+import { ProcessingModal } from '../core/processing_modal';
+import { l10n } from '../../l10n';
+import { ExternalBgInspiration, UserBgInspiration, type BgInspirationImage } from '../../models/ai_studio/scene_config';
+import type { ExternalImage } from '../../models/external/external_image';
+import type { AppFile } from '../../platform/files/app_file';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { AiStudioAnalytics } from '../../services/analytics/events/ai_studio_analytics';
+import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { compressInspiration } from './inspiration_upload';
 
 /** The picked file reduced, under the processing dialog; nothing (and a clear message) for a file that is no image. */

@@ -1,10 +1,10 @@
-import type { RecipeInternal } from '../../models/recipe_internal';
-import { CanvasEditorConfig } from '../../models/canvas_editor_config';
-import type { Tavri } from '../../models/tavri';
-import { enumeration, type EnumMember } from '../../platform/records';
-import type { TavriSource } from '../../services/analytics/design_sources/tavri_source';
-import type { EditorActionContext } from '../../components/canvas/editor/editor_slots';
-import type { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { CanvasEditorConfig } from '../../../models/canvas_editor_config';
+import type { Tavri } from '../../../models/tavri';
+import { enumeration, type EnumMember } from '../../../platform/records';
+import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
+import type { EditorActionContext } from './editor_slots';
+import type { ActiveCanvasController } from '../active_canvas_controller';
 
 /** Hands the edited design back to the caller in place of export. */
 export type CustomSaveCallback = (context: EditorActionContext, design: RecipeInternal, hasChanges: boolean) => void;
