@@ -7,7 +7,7 @@ import { FakeRemoteConfigClient } from '../src/platform/remote_config/fake_remot
 import { AnalyticsFeatureFlagsToken } from '../src/services/analytics/analytics_feature_flags';
 import { FeatureConfig } from '../src/services/config/feature_config';
 import { UsageCache } from '../src/services/usage_cache';
-import { HomePageController } from '../src/screens/home_page/home_page_controller';
+import { HomePageController } from '../src/components/home_page/home_page_controller';
 import { LibraryController } from '../src/blocs/library/library_controller';
 import { KeyValueStoreToken } from '../src/platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';

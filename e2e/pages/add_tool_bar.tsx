@@ -29,7 +29,7 @@ import {
   registerDesignRepository,
   TavriRepositoryToken,
 } from '../../src/services/repositories/register_design_repository';
-import { CanvasPageArguments } from '../../src/screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 import { appRoutes } from '../../src/screens/app_routes';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';

@@ -29,7 +29,7 @@ import {
   TavriRepositoryToken,
 } from '../../src/services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
-import { CanvasPageArguments } from '../../src/screens/canvas_page/canvas_page_arguments';
+import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 // The app's own slot fills first, so this page's add tool bar below takes the slot after them.
 import '../../src/screens/canvas_page/editor_slot_fills';
 import { appRoutes } from '../../src/screens/app_routes';

@@ -50,7 +50,7 @@ import { FeatureConfig } from '../../src/services/config/feature_config';
 import { DevicePreferences } from '../../src/services/device_preferences';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
-import { InspirationBgSelector } from '../../src/screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
+import { InspirationBgSelector } from '../../src/components/inspiration_bg_selector/inspiration_bg_selector';
 import { MaterialIcon } from '../../src/ui/icons/material_icon';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import createBg from '../../../../assets/images/icons/create_bg.svg?url';
+import createBg from '../../../assets/images/icons/create_bg.svg?url';
 import { ExtendedImageShimmer } from '../media/media_views';
 import { AutoSizeText } from '../../ui/common/auto_size_text';
 import { l10n } from '../../l10n';
