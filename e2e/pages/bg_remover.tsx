@@ -18,10 +18,7 @@ import { registerCacheServices } from '../../src/services/register_caches';
 import { registerPreferenceServices } from '../../src/services/register_preferences';
 import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
 import { appRoutes } from '../../src/screens/app_routes';
-import {
-  openRemoveBackgroundFlow,
-  reuseHeroPhoto,
-} from '../../src/screens/canvas_page/image_selection_pages/remove_background_entry';
+import { openRemoveBackgroundFlow, reuseHeroPhoto } from '../../src/components/image_selection/remove_background_entry';
 import { SEEDED_HERO } from '../../standin/seeded_hero';
 import { installTestLanguage } from '../../test/l10n_fixture';
 import { showNavigatorPage } from './navigator_page';

@@ -28,7 +28,7 @@ import { useFileObjectUrl } from '../../components/media/use_file_object_url';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
-import { HeroImageSelectPage } from '../canvas_page/image_selection_pages/hero_image_select_page';
+import { HeroImageSelectPage } from '../../components/image_selection/hero_image_select_page';
 import {
   LocalSuggestionSession,
   PROFILE_WAIT_MS,

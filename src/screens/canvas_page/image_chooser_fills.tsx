@@ -6,8 +6,8 @@ import { openStickerSelector } from '../../components/media/sticker_selector';
 import {
   BgRemoverVisualiserPage,
   BgRemoverVisualiserPageRoute,
-} from './image_selection_pages/bg_remover_visualiser_page';
-import { HeroImageSelectPageRoute } from './image_selection_pages/hero_image_select_page';
+} from '../../components/image_selection/bg_remover_visualiser_page';
+import { HeroImageSelectPageRoute } from '../../components/image_selection/hero_image_select_page';
 
 export function registerImageChooserFills(): void {
   registerEditorSlot('openStickerSelector', ({ navigator }) => {

@@ -5,8 +5,8 @@
 import { registerImageChooserPort } from '../../components/media/image_chooser_ports';
 import { CustomCameraWrapperRoute } from '../camera_page/custom_camera_wrapper';
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
-import { BgRemoverVisualiserPageRoute } from './image_selection_pages/bg_remover_visualiser_page';
-import { HeroImageSelectPageRoute } from './image_selection_pages/hero_image_select_page';
+import { BgRemoverVisualiserPageRoute } from '../../components/image_selection/bg_remover_visualiser_page';
+import { HeroImageSelectPageRoute } from '../../components/image_selection/hero_image_select_page';
 
 export function registerNewDesignFills(): void {
   registerCanvasFlowEditorPage();

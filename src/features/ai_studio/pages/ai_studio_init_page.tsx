@@ -7,8 +7,8 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
-import { BgRemoverVisualiserPage } from '../../../screens/canvas_page/image_selection_pages/bg_remover_visualiser_page';
-import { HeroImageSelectPage } from '../../../screens/canvas_page/image_selection_pages/hero_image_select_page';
+import { BgRemoverVisualiserPage } from '../../../components/image_selection/bg_remover_visualiser_page';
+import { HeroImageSelectPage } from '../../../components/image_selection/hero_image_select_page';
 import type { AiStudioInitArgs } from './ai_studio_init_args';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 

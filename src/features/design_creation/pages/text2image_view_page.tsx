@@ -15,7 +15,7 @@ import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_crea
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
-import { BgRemoverVisualiserPageRoute } from '../../../screens/canvas_page/image_selection_pages/bg_remover_visualiser_page';
+import { BgRemoverVisualiserPageRoute } from '../../../components/image_selection/bg_remover_visualiser_page';
 import { Text2ImageViewSession } from './text2image_view_session';
 
 function ResultImage({ result, onTap }: { result: Text2ImageResultItem; onTap?: () => void }) {

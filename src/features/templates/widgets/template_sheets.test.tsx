@@ -2,12 +2,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { filterList } from '../records/template_filters';
-import { getCategoryFromIdOrOthers } from '../records/product_category';
+import { getCategoryFromIdOrOthers } from '../../../models/product_category';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { bottomSheetContainerRoute } from '../../../components/core/bottom_sheet_container';
-import { CategorySelectionSheet, CategorySelectionSheetMode } from './category_selection_sheet';
+import {
+  CategorySelectionSheet,
+  CategorySelectionSheetMode,
+} from '../../../components/templates/category_selection_sheet';
 import { TemplatesFilterBottomsheet } from './templates_filter_bottomsheet';
 
 let navigator: AppNavigator;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { filterList } from '../records/template_filters';
-import { getCategoryFromIdOrOthers } from '../records/product_category';
+import { getCategoryFromIdOrOthers } from '../../../models/product_category';
 import { RecipeSearchResults, RecipeVariantId, TavriSuggestions } from '../../../models/templates/template_records';
 import { aspectRatioTest, filteredSuggestionPages, templateSearchPages } from './templates_search_pages';
 

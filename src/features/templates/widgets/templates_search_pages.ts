@@ -4,7 +4,7 @@ import type { PlatformAspectRatio } from '../../../models/recipe_internal/platfo
 import type { RecipeVariantId } from '../../../models/templates/template_records';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
 import type { TemplateCatalogueRepository } from '../../../services/repositories/tavri/suggestion_endpoints';
-import type { ProductCategory } from '../records/product_category';
+import type { ProductCategory } from '../../../models/product_category';
 
 export interface TemplateSearchQuery {
   readonly query: string;

@@ -6,8 +6,8 @@ import type { HeroImageItem } from '../../../models/external/replies/hero_images
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { TryOnController } from '../service/try_on_controller';
-import { BgRemoverVisualiserPageRoute } from '../../../screens/canvas_page/image_selection_pages/bg_remover_visualiser_page';
-import { HeroImageSelectPageRoute } from '../../../screens/canvas_page/image_selection_pages/hero_image_select_page';
+import { BgRemoverVisualiserPageRoute } from '../../../components/image_selection/bg_remover_visualiser_page';
+import { HeroImageSelectPageRoute } from '../../../components/image_selection/hero_image_select_page';
 
 /** A new photo of the product, or one of the user's earlier cut-outs. */
 export type GarmentPick =

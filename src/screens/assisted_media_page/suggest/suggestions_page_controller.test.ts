@@ -4,7 +4,7 @@ import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';
 import type { ErrorController } from '../../../components/core/error_flash';
 import { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
-import { getCategoryFromIdOrOthers } from '../../../features/templates';
+import { getCategoryFromIdOrOthers } from '../../../models/product_category';
 import { RecipeVariantId, TavriSuggestions } from '../../../models/templates/template_records';
 import { MemoryFileSystem } from '../../../platform/files/file_system';
 import { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';

@@ -4,7 +4,7 @@ import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
 import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
-import { getCategoryFromIdOrOthers, type ProductCategory } from '../../../features/templates';
+import { getCategoryFromIdOrOthers, type ProductCategory } from '../../../models/product_category';
 import { RecipeList, type RecipeVariantId, type TavriSuggestions } from '../../../models/templates/template_records';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import type { PreviewCache } from '../../../services/cache/preview_cache';

@@ -1,7 +1,7 @@
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { ProductCategory } from '../../../features/templates';
-import { CategorySelectionSheet, CategorySelectionSheetMode } from '../../../features/templates';
-import type { StatsLog } from '../../../utils/stats_log';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { ProductCategory } from '../../models/product_category';
+import { CategorySelectionSheet, CategorySelectionSheetMode } from '../templates/category_selection_sheet';
+import type { StatsLog } from '../../utils/stats_log';
 
 /** What the category part needs of the page holding it. */
 export interface CategorySelectionHost {

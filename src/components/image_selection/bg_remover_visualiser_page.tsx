@@ -1,29 +1,28 @@
 import { useEffect } from 'react';
-import { useL10n } from '../../../l10n';
-import type { AppFile } from '../../../platform/files/app_file';
-import { locator } from '../../../platform/locator';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
-import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
-import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import { DesignPhotoEndpointsToken } from '../../../services/repositories/register_design_repository';
-import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { StatsLog } from '../../../utils/stats_log';
-import { BgRemovalPostActions } from '../../../components/bg_removal/bg_removal_post_actions';
-import { BgRemovalStatusView } from '../../../components/bg_removal/bg_removal_status_view';
-import { VisualisedBgRemover } from '../../../components/bg_removal/visualised_bg_remover';
-import { useFileObjectUrl } from '../../../components/media/use_file_object_url';
-import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { useL10n } from '../../l10n';
+import type { AppFile } from '../../platform/files/app_file';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import { DesignPhotoEndpointsToken } from '../../services/repositories/register_design_repository';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { StatsLog } from '../../utils/stats_log';
+import { BgRemovalPostActions } from '../bg_removal/bg_removal_post_actions';
+import { BgRemovalStatusView } from '../bg_removal/bg_removal_status_view';
+import { VisualisedBgRemover } from '../bg_removal/visualised_bg_remover';
+import { useFileObjectUrl } from '../media/use_file_object_url';
+import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import {
   bgRemoverRoute,
   BgRemoverVisualiserSession,
   type BgRemoverVisualiserPageConfig,
 } from './bg_remover_visualiser_session';
 import styles from './image_selection_pages.module.css';
-import '../tools/eraser/register_eraser_tool';
-import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 
 /** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
 export interface BgRemoverResult {

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { useL10n } from '../../../l10n';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
-import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
-import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
-import { StatsLog } from '../../../utils/stats_log';
-import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import { AutoContinueButton } from '../../../ui/common/auto_continue_button';
-import { CircularSpinner } from '../../../ui/common/progress_indicators';
-import { ActionIcon } from '../../../ui/icons/action_icons';
-import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
-import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { useL10n } from '../../l10n';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import { StatsLog } from '../../utils/stats_log';
+import { ExtendedImageShimmer } from '../media/media_views';
+import { AutoContinueButton } from '../../ui/common/auto_continue_button';
+import { CircularSpinner } from '../../ui/common/progress_indicators';
+import { ActionIcon } from '../../ui/icons/action_icons';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { HeroImageSelectSession, type HeroImageSelectPageConfig } from './hero_image_select_session';
 import styles from './image_selection_pages.module.css';
-import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useRouteSession } from '../../platform/navigation/use_route_session';
 
 /** What `pushScreen` answers; the category is left out (callers that need it use `onContinue`). */
 export interface HeroImageSelectResult {

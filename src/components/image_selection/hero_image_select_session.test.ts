@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bgRemovalFixture } from '../../../../test/bg_removal_fixture';
-import { AppNavigator } from '../../../platform/navigation/navigator';
-import { OverlayHost, setAppOverlay } from '../../../platform/overlay/overlay_host';
-import { HeroImageItem } from '../../../models/external/replies/hero_images_response';
-import { getCategoryFromIdOrOthers } from '../../../features/templates';
-import { StatsLog } from '../../../utils/stats_log';
+import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
+import { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import { getCategoryFromIdOrOthers } from '../../models/product_category';
+import { StatsLog } from '../../utils/stats_log';
 import { HeroImageSelectSession, type HeroImageSelectPageConfig } from './hero_image_select_session';
 
 const http = bgRemovalFixture();

@@ -1,20 +1,20 @@
-import { locator } from '../../../platform/locator';
-import { DeferredClose } from '../../../platform/state/deferred_close';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { ChangeNotifier } from '../../../platform/state/change_notifier';
-import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
-import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
-import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { locator } from '../../platform/locator';
+import { DeferredClose } from '../../platform/state/deferred_close';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { ChangeNotifier } from '../../platform/state/change_notifier';
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
+import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
 import {
   DesignPhotoEndpointsToken,
   TavriRepositoryToken,
-} from '../../../services/repositories/register_design_repository';
-import type { DesignPhotosRepository, TavriRepository } from '../../../services/repositories/tavri_repository';
-import type { StatsLog } from '../../../utils/stats_log';
-import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
-import type { ControlledAnimationState } from '../../../ui/common/auto_continue_button';
+} from '../../services/repositories/register_design_repository';
+import type { DesignPhotosRepository, TavriRepository } from '../../services/repositories/tavri_repository';
+import type { StatsLog } from '../../utils/stats_log';
+import { ErrorController, ErrorFlash } from '../core/error_flash';
+import type { ControlledAnimationState } from '../../ui/common/auto_continue_button';
 import { CategorySelectionMixin } from './category_selection_mixin';
 
 /** The hero reuse page's configuration. */

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
-import { getCategoryFromIdOrOthers, productCategories, type ProductCategory } from '../records/product_category';
-import { CustomIcon } from '../../../ui/icons/custom_icons';
-import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { BottomSheetContainer } from '../../../components/core/bottom_sheet_container';
+import { useL10n } from '../../l10n';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { getCategoryFromIdOrOthers, productCategories, type ProductCategory } from '../../models/product_category';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { BottomSheetContainer } from '../core/bottom_sheet_container';
 import styles from './category_selection_sheet.module.css';
 
 export const CategorySelectionSheetMode = { templates: 'templates', ai_studio: 'ai_studio' } as const;

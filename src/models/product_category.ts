@@ -1,6 +1,6 @@
-import { l10n } from '../../../l10n';
-import type { CatalogueKey } from '../../../l10n/app_localizations';
-import { catalogueKey } from '../../../l10n/catalogue_key';
+import { l10n } from '../l10n';
+import type { CatalogueKey } from '../l10n/app_localizations';
+import { catalogueKey } from '../l10n/catalogue_key';
 
 /** A kind of product a photo shows; stored and sent by its id. Equal by id alone. */
 export class ProductCategory {

@@ -1,14 +1,14 @@
-import type { AppFile } from '../../../platform/files/app_file';
-import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
-import { HeroSelectedFlow, openEditorWithFlow } from '../../../components/canvas/flows/canvas_flow';
-import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../../components/media/image_chooser';
-import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
-import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import type { AppFile } from '../../platform/files/app_file';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import { HeroSelectedFlow, openEditorWithFlow } from '../canvas/flows/canvas_flow';
+import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../media/image_chooser';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { BgRemoverVisualiserPageRoute } from './bg_remover_visualiser_page';
 import styles from './image_selection_pages.module.css';
 import { HeroImageSelectPageRoute } from './hero_image_select_page';
-import { imageChooserRoute } from '../../../services/navigation/route_names';
+import { imageChooserRoute } from '../../services/navigation/route_names';
 
 /** The flow of the "remove background" feature: the cut-out product alone on the canvas. */
 export const removeBackgroundFlow = HeroSelectedFlow.canvasOnly;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bgRemovalFixture } from '../../../../test/bg_removal_fixture';
-import { locator } from '../../../platform/locator';
-import { AppNavigator } from '../../../platform/navigation/navigator';
-import { OverlayHost, setAppOverlay } from '../../../platform/overlay/overlay_host';
-import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
-import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
-import { DevicePreferences } from '../../../services/device_preferences';
-import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { StatsLog } from '../../../utils/stats_log';
-import { registerEraserTool, type EraserToolRequest } from '../../../components/bg_removal/eraser_tool_port';
+import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
+import { locator } from '../../platform/locator';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
+import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import { HeroReuseCache } from '../../services/cache/hero_reuse_cache';
+import { DevicePreferences } from '../../services/device_preferences';
+import { SupportMessengerToken } from '../../services/navigation/advanced_support';
+import { StatsLog } from '../../utils/stats_log';
+import { registerEraserTool, type EraserToolRequest } from '../bg_removal/eraser_tool_port';
 import { bgRemoverDone } from './bg_remover_visualiser_page';
 import { BgRemoverVisualiserSession, type BgRemoverVisualiserPageConfig } from './bg_remover_visualiser_session';
 
