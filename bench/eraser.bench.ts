@@ -4,7 +4,7 @@ import { compareInterleaved, verdict } from './interleaved';
 import { DrawingArea, type PaintSurface } from '../src/screens/canvas_page/tools/eraser/drawing_area';
 import { DrawingController, DrawingPath, StrokePath } from '../src/screens/canvas_page/tools/eraser/drawing_controller';
 import { scribblePayload } from '../src/screens/canvas_page/tools/eraser/eraser_tool_session';
-import { EraserMode, segmentationType } from '../src/screens/canvas_page/tools/eraser/eraser_mode';
+import { EraserMode, segmentationType } from '../src/components/bg_removal/eraser/eraser_mode';
 import { getPathCoordinates } from '../src/screens/canvas_page/tools/eraser/path_sampling';
 import { nodeMaskCanvas } from '../test/node_mask_canvas';
 

@@ -7,7 +7,7 @@ import { MagicEraserAnalytics } from '../../../../services/analytics/events/imag
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { ColorfulProgressBar } from '../../../../ui/common/progress_indicators';
 import { AppBarBackButton, RoundedIconButton } from '../../../../ui/theme/buttons/icon_buttons';
-import { EraserModeButton } from '../../../../screens/canvas_page/tools/eraser/eraser_controls';
+import { EraserModeButton } from '../../../../components/bg_removal/eraser/eraser_controls';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { MagicEraserCanvas, MagicEraserControllerContext, useMagicEraserController } from './magic_eraser_canvas';
 import { MagicEraserCompare } from './magic_eraser_compare';

@@ -2,7 +2,12 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { DrawingArea, type PaintSurface } from './drawing_area';
 import { DrawingController, StrokePath } from './drawing_controller';
-import { EraserMode, EraseStrategy, segmentationType, withStrategy } from './eraser_mode';
+import {
+  EraserMode,
+  EraseStrategy,
+  segmentationType,
+  withStrategy,
+} from '../../../../components/bg_removal/eraser/eraser_mode';
 import { getPathCoordinates } from './path_sampling';
 
 function stroke(controller: DrawingController, mode: EraserMode, ...points: [number, number][]) {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
-import { EraserMode, isAssisted, isEraseLike } from './eraser_mode';
+import { EraserMode, isAssisted, isEraseLike } from '../../../../components/bg_removal/eraser/eraser_mode';
 
 export interface Point {
   readonly x: number;

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
-import { BrushSizeSlider } from './eraser_controls';
+import { BrushSizeSlider } from '../../../../components/bg_removal/eraser/eraser_controls';
 import { EraserToolSession, type EraserToolDeps } from './eraser_tool_session';
-import { TriangleTrackShape } from './triangle_track_shape';
+import { TriangleTrackShape } from '../../../../components/bg_removal/eraser/triangle_track_shape';
 
 beforeAll(() => installTestLanguage('en'));
 afterEach(cleanup);

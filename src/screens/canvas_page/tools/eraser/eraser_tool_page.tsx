@@ -13,9 +13,19 @@ import eraserIcon from '../../../../../assets/images/eraser/eraser.svg?url';
 import restoreIcon from '../../../../../assets/images/eraser/restore.svg?url';
 import gridPattern from '../../../../../assets/images/transparent-grid-pattern.jpg?url';
 import { EraserCanvas } from './eraser_canvas';
-import { BrushSizeSlider, EraserModeButton, EraserStrategyToggler, RetakeButton } from './eraser_controls';
+import {
+  BrushSizeSlider,
+  EraserModeButton,
+  EraserStrategyToggler,
+  RetakeButton,
+} from '../../../../components/bg_removal/eraser/eraser_controls';
 import { useAutoSizeGroup, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
-import { EraserMode, EraserToolStatus, isEraseLike, strategyOf } from './eraser_mode';
+import {
+  EraserMode,
+  EraserToolStatus,
+  isEraseLike,
+  strategyOf,
+} from '../../../../components/bg_removal/eraser/eraser_mode';
 import type { DrawingController } from './drawing_controller';
 import type { EraserToolSession } from './eraser_tool_session';
 import styles from './eraser_tool.module.css';

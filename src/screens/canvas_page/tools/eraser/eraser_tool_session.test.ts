@@ -10,7 +10,7 @@ import { AppFile } from '../../../../platform/files/app_file';
 import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_assets';
 import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
-import { EraserMode, EraseStrategy } from './eraser_mode';
+import { EraserMode, EraseStrategy } from '../../../../components/bg_removal/eraser/eraser_mode';
 import { EraserFiles, fileStemOf } from './eraser_files';
 import { EraserToolSession, type EraserErrorBanner, type EraserToolDeps } from './eraser_tool_session';
 import type { EraserToolArgs } from './eraser_tool_args';

@@ -29,7 +29,7 @@ import {
   segmentationType,
   strategyOf,
   withStrategy,
-} from './eraser_mode';
+} from '../../../../components/bg_removal/eraser/eraser_mode';
 import type { EraserToolArgs } from './eraser_tool_args';
 import { cachedPathCoordinates, type ImageDimension } from './path_sampling';
 

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { l10n } from '../../../../l10n';
-import { MaskIcon } from '../../../../ui/icons/material_icon';
-import { AutoSizeText, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
-import retakeIcon from '../../../../../assets/images/icons/retake.svg?url';
+import { l10n } from '../../../l10n';
+import { MaskIcon } from '../../../ui/icons/material_icon';
+import { AutoSizeText, type AutoSizeGroup } from '../../../ui/common/auto_size_text';
+import retakeIcon from '../../../../assets/images/icons/retake.svg?url';
 import { EraseStrategy } from './eraser_mode';
 import { TriangleTrackShape } from './triangle_track_shape';
-import styles from './eraser_tool.module.css';
+import styles from './eraser_controls.module.css';
 
 export const BRUSH_MIN = 5;
 export const BRUSH_MAX = 55;

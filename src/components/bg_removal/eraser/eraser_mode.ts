@@ -1,4 +1,4 @@
-import { EraserMode } from '../../../../services/analytics/events/image_tool_analytics';
+import { EraserMode } from '../../../services/analytics/events/image_tool_analytics';
 
 export { EraserMode };
 
