@@ -1,6 +1,7 @@
 import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import type { Socket } from 'socket.io';
 import { jsonBody, message, route, type StandinApi } from '../http_kit';
+import { fillFromEdges } from './edge_fill';
 
 /** Faults the magic-erase service can be told to show, for the eraser's tests. */
 export interface MagicEraseFaults {
@@ -18,9 +19,6 @@ export function magicEraseFaults(): MagicEraseFaults {
 
 /** The service works on the photo scaled down to at most this many pixels a side. */
 export const MAGIC_ERASE_MAX_SIDE = 1024;
-
-/** The colour an erased area is filled with. */
-export const MAGIC_ERASE_FILL = '#c8c8c8';
 
 /** Room for a Base64 1024² picture in one message: socket.io's 1 MB default is too small. */
 export const MAGIC_ERASE_MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
@@ -96,11 +94,23 @@ function maskOf(size: Canvas, points: [number, number][], kind: 'lasso' | 'scrib
   return mask;
 }
 
+/** The picture where the mask is white filled in from what lies round it. */
+function eraseUnder(picture: Canvas, mask: Canvas): void {
+  const { width, height } = picture;
+  const ctx = picture.getContext('2d');
+  const image = ctx.getImageData(0, 0, width, height);
+  const marks = mask.getContext('2d').getImageData(0, 0, width, height).data;
+  const hole = new Uint8Array(width * height);
+  for (let p = 0; p < hole.length; p++) hole[p] = marks[p * 4]! > 127 ? 1 : 0;
+  fillFromEdges(image, hole);
+  ctx.putImageData(image, 0, 0);
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * A small magic eraser: the session picture is the uploaded photo at the service's size; a stroke
- * fills its area with a flat colour and answers the object's mask as the preview, then the changed
+ * fills its area from the picture round its edge and answers the object's mask as the preview, then the changed
  * picture and its mask; "reinitiate-image" replaces the session picture.
  */
 export function magicEraseAnswers(
@@ -117,20 +127,7 @@ export function magicEraseAnswers(
         return;
       }
       const mask = maskOf(session.picture, pointsOf(payload), kind, Number(payload.radius));
-      const ctx = session.picture.getContext('2d');
-      const fill = createCanvas(mask.width, mask.height);
-      const fctx = fill.getContext('2d');
-      fctx.fillStyle = MAGIC_ERASE_FILL;
-      fctx.fillRect(0, 0, fill.width, fill.height);
-      fctx.globalCompositeOperation = 'destination-in';
-      // The mask's white pixels as alpha: draw it through a luminance-to-alpha copy.
-      const maskData = mask.getContext('2d').getImageData(0, 0, mask.width, mask.height);
-      const alpha = fctx.createImageData(mask.width, mask.height);
-      for (let i = 0; i < maskData.data.length; i += 4) alpha.data[i + 3] = maskData.data[i]!;
-      const alphaCanvas = createCanvas(mask.width, mask.height);
-      alphaCanvas.getContext('2d').putImageData(alpha, 0, 0);
-      fctx.drawImage(alphaCanvas, 0, 0);
-      ctx.drawImage(fill, 0, 0);
+      eraseUnder(session.picture, mask);
       const maskBase64 = (await mask.encode('png')).toString('base64');
       socket.emit('segmentation-preview', { segmentationMask: maskBase64 });
       socket.emit(`${kind}-applied`, {

@@ -3,7 +3,10 @@ import { randomUUID } from 'node:crypto';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import type { MemoryStore } from '../memory_store';
 import { formDataOf } from '../multipart_body';
-import { productPhotoPng } from '../cut_out';
+import { cutOutByCornerColour, productPhotoPng } from '../cut_out';
+import { designHeroKeys } from '../design_hero';
+import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { retakePng, studioShotPng } from './studio_painter';
 import { jsonBody, message, route } from '../http_kit';
 import { onOwnDesign } from '../owned_records';
 
@@ -16,34 +19,6 @@ const UPSCALE_MAX_SIDE = 2048;
 const auth = { auth: true };
 const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
-
-/** The studio backgrounds the stand-in paints, by preset id. */
-const PRESET_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
-  white: [250, 250, 250],
-  sand: [226, 205, 170],
-  sky: [170, 205, 235],
-};
-
-/** The product photo on a preset's background colour, as PNG. */
-export async function studioShotPng(presetId: string): Promise<Uint8Array> {
-  const photo = await loadImage(Buffer.from(productPhotoPng(512, 512)));
-  const canvas = createCanvas(512, 512);
-  const context = canvas.getContext('2d');
-  context.drawImage(photo, 0, 0);
-  const pixels = context.getImageData(0, 0, 512, 512);
-  const [r, g, b] = PRESET_COLOURS[presetId] ?? [200, 200, 200];
-  const data = pixels.data;
-  for (let at = 0; at < data.length; at += 4) {
-    // The photo's table top is its light grey; everything else is the product.
-    if (data[at] === 232 && data[at + 1] === 232 && data[at + 2] === 228) {
-      data[at] = r;
-      data[at + 1] = g;
-      data[at + 2] = b;
-    }
-  }
-  context.putImageData(pixels, 0, 0);
-  return new Uint8Array(canvas.toBuffer('image/png'));
-}
 
 function objectBody(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -96,11 +71,26 @@ export async function shadowFromMask(maskBytes: Uint8Array, format: 'png' | 'jpe
 }
 
 /**
- * The one-photo tools of the design API: "/ai-shadows/generate" answers a picture drawn from the mask;
+ * The one-photo tools of the design API: a studio shot stands the photo's product on a studio
+ * backdrop, a retake re-frames and re-lights the photo itself; "/ai-shadows/generate" answers a picture drawn from the mask;
  * "/upscale" answers an enlarged copy of the upload, kept in
  * the output store; the input is kept in the input store under the key it answers.
  */
 export function photoToolsApi(store: MemoryStore, outputBase: () => string): StandinApi {
+  /**
+   * The product of a design's photo: the design's own cut-out when the photo is its product photo
+   * (so a corrected cut-out counts), else one cut by the photo's corner colour; none for no picture.
+   */
+  const productCutOut = async (designId: string, fileKey: string, photo: Uint8Array) => {
+    try {
+      const cut = await cutOutByCornerColour(photo);
+      const hero = designHeroKeys(store, designId);
+      const kept = hero?.original === fileKey ? store.asset(UPLOAD_ASSET_STORE, String(hero.withoutBg)) : undefined;
+      return { png: kept?.bytes ?? cut.withoutBg, size: [cut.width, cut.height] as const };
+    } catch {
+      return undefined;
+    }
+  };
   return {
     prefix: '/design',
     routes: [
@@ -117,7 +107,9 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
           ] as const;
           for (const [id] of presets) {
             if (!store.asset(OUTPUT_STORE, `presets/${id}.png`)) {
-              store.putAsset(OUTPUT_STORE, `presets/${id}.png`, await studioShotPng(id), 'image/png');
+              const sample = await cutOutByCornerColour(productPhotoPng(512, 512));
+              const thumbnail = await studioShotPng(sample.withoutBg, [512, 512], id);
+              store.putAsset(OUTPUT_STORE, `presets/${id}.png`, thumbnail, 'image/png');
             }
           }
           return {
@@ -139,8 +131,12 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         onOwnDesign(store, async (request) => {
           const { fileKey, presetId } = objectBody(request);
           if (typeof fileKey !== 'string' || typeof presetId !== 'string') return message(400, 'fileKey and presetId');
+          const photo = store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes;
+          if (photo === undefined) return message(404, 'No such image');
+          const cutOut = await productCutOut(request.params.id!, fileKey, photo);
+          if (cutOut === undefined) return message(400, 'The file is no picture');
           const path = `studio/${randomUUID()}.png`;
-          store.putAsset(OUTPUT_STORE, path, await studioShotPng(presetId), 'image/png');
+          store.putAsset(OUTPUT_STORE, path, await studioShotPng(cutOut.png, cutOut.size, presetId), 'image/png');
           return { json: { result: `${outputBase()}${path}` } };
         }),
       ),
@@ -150,8 +146,16 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         onOwnDesign(store, async (request) => {
           const { fileKey } = objectBody(request);
           if (typeof fileKey !== 'string') return message(400, 'fileKey');
+          const photo = store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes;
+          if (photo === undefined) return message(404, 'No such image');
+          let retaken: Uint8Array;
+          try {
+            retaken = await retakePng(photo);
+          } catch {
+            return message(400, 'The file is no picture');
+          }
           const path = `retake/${randomUUID()}`;
-          store.putAsset(OUTPUT_STORE, path, await studioShotPng('white'), 'image/png');
+          store.putAsset(OUTPUT_STORE, path, retaken, 'image/png');
           return { json: { result: `${outputBase()}${path}` } };
         }),
       ),

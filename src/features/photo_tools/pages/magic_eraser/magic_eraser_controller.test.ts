@@ -273,9 +273,16 @@ describe('the magic eraser session', () => {
     expect(results[0]!.path).toMatch(/\/images\/[^/]+\.jpg$/);
     const picture = await fixture.codec.decode(await fixture.files.readBytes(results[0]!.path));
     expect([picture.width, picture.height]).toEqual([140, 100]);
-    // Inside the lasso the service's flat fill (200, 200, 200), within JPEG's error.
-    const at = (40 * 140 + 40) * 4;
-    for (const channel of [0, 1, 2]) expect(Math.abs(picture.data[at + channel]! - 200)).toBeLessThan(8);
+    // Inside the lasso, left of the mug, the table top runs on (232, 232, 228), within JPEG's error.
+    for (const [x, y] of [
+      [40, 40],
+      [25, 55],
+    ]) {
+      const at = (y! * 140 + x!) * 4;
+      for (const [channel, table] of [232, 232, 228].entries()) {
+        expect(Math.abs(picture.data[at + channel]! - table)).toBeLessThan(8);
+      }
+    }
     expect(await fixture.files.exists(diff)).toBe(false);
   });
 
