@@ -1,0 +1,35 @@
+import { rgbaPng } from '../standin/solid_png';
+
+type Rgb = readonly [number, number, number];
+
+/** The bottle's blue and the table it stands on in `bottlePhotoPng`. */
+export const BOTTLE_BLUE: Rgb = [30, 80, 200];
+export const BOTTLE_TABLE: Rgb = [236, 230, 214];
+
+/** Strongly blue, as the bottle shows after a re-light or a scale: nothing like the stand-in's red mug. */
+export const isBottleBlue = ([r, g, b]: readonly number[]) => b! > 150 && b! - r! > 80 && b! - g! > 50;
+
+/**
+ * A blue bottle (a body and a narrower neck) standing left of the middle, low in the frame, on a
+ * plain warm table: a product the stand-in never paints itself, away from where a result puts it.
+ */
+export function bottlePhotoPng(width = 400, height = 400): Uint8Array {
+  const cx = width * 0.32;
+  return rgbaPng(width, height, (x, y) => {
+    const inBody = Math.abs(x - cx) <= width * 0.09 && y >= height * 0.45 && y <= height * 0.9;
+    const inNeck = Math.abs(x - cx) <= width * 0.035 && y >= height * 0.3 && y < height * 0.45;
+    return inBody || inNeck ? [...BOTTLE_BLUE, 255] : [...BOTTLE_TABLE, 255];
+  });
+}
+
+/** The cream and navy of `stripedShelfPng`'s stripes, each `STRIPE` pixels wide. */
+export const STRIPE = 16;
+export const stripeColour = (x: number): Rgb => (Math.floor(x / STRIPE) % 2 === 0 ? [240, 228, 196] : [28, 44, 110]);
+
+/** Upright cream and navy stripes with a red ball in the middle, the thing to erase. */
+export function stripedShelfPng(width = 320, height = 240): Uint8Array {
+  const radius = Math.min(width, height) * 0.14;
+  return rgbaPng(width, height, (x, y) =>
+    Math.hypot(x - width / 2, y - height / 2) <= radius ? [220, 30, 40, 255] : [...stripeColour(x), 255],
+  );
+}
