@@ -4,6 +4,7 @@ import type { StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import type { MemoryStore } from '../memory_store';
 import { LOGO_PICTURE_PATH, LOGO_SIDE, LOGO_STORE, paintLogo } from './logo_painter';
 import { solidPng } from '../solid_png';
+import { paintMockup } from './mockup_painter';
 import { ownedRecordsOf } from '../owned_records';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
 
@@ -147,14 +148,29 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
   };
   const pictureOf = (seed: string) =>
     `${origin()}/design${picturePath}${createHash('sha256').update(seed).digest('hex').slice(0, 6)}.png`;
-  const mockup = (id: string, logoId: string, presetId: string, logoURL = pictureOf(logoId)) => ({
-    id,
-    userId: 'standin',
-    logoId,
-    logoURL,
-    imageURL: pictureOf(`mockup|${id}`),
-    presetId,
-  });
+  // A mockup's picture is the logo it names printed on the preset's object, drawn on its first fetch.
+  const mockup = (id: string, logoId: string, presetId: string, logoURL = pictureOf(logoId)) => {
+    const imageURL = pictureOf(`mockup|${id}`);
+    const logoFile = logoURL.slice(logoURL.lastIndexOf('/') + 1);
+    store.putAssetMadeOnRead(
+      LOGO_STORE,
+      imageURL.slice(imageURL.lastIndexOf('/') + 1),
+      () => paintMockup(presetId, logoPicture(logoFile)),
+      'image/png',
+    );
+    return { id, userId: 'standin', logoId, logoURL, imageURL, presetId };
+  };
+  /** The bytes the picture route serves for a logo's file: the painted logo, else its plain colour. */
+  const logoPicture = (file: string): Uint8Array | undefined => {
+    const kept = store.asset(LOGO_STORE, file)?.bytes;
+    const colour = /^([0-9a-f]{6})\.png$/.exec(file)?.[1];
+    if (kept !== undefined || colour === undefined) return kept;
+    return solidPng(
+      LOGO_SIDE,
+      LOGO_SIDE,
+      [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16)) as [number, number, number],
+    );
+  };
   const mockupsMade = ownedRecordsOf<ReturnType<typeof mockup>>(store, 'mockups');
   const presets = (['mug', 'tshirt', 'billboard', 'shopfront'] as const).map((id) => ({
     id,
@@ -181,7 +197,9 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     const body = requestBody(request);
     const logoId = request.params.id!;
     if (logos.of(request.uid, logoId) === undefined) return message(404, 'No such logo');
-    const generation = mockup(randomUUID(), logoId, text(body.presetId), text(body.logoUrl) || undefined);
+    // The mockup shows the caller's own logo, whatever address the request names.
+    const own = logos.of(request.uid, logoId)?.logoURL;
+    const generation = mockup(randomUUID(), logoId, text(body.presetId), typeof own === 'string' ? own : undefined);
     mockupsMade.set(request.uid!, generation.id, generation);
     return { json: { generation } };
   };
@@ -190,7 +208,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     if (source === undefined) return message(404, 'No such mockup');
     const refused = instructionTooLong(request);
     if (refused !== undefined) return refused;
-    const generation = mockup(randomUUID(), source.logoId, source.presetId);
+    const generation = mockup(randomUUID(), source.logoId, source.presetId, source.logoURL);
     mockupsMade.set(request.uid!, generation.id, generation);
     return { json: { generation } };
   };
