@@ -2,7 +2,8 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { startTryOn } from './try_on_entry';
-import { productPhotoFile } from './product_photo';
+import { fetchedPicture } from './result_pixels';
+import { bottlePhotoPng, isBottleBlue } from '../test/product_photos';
 
 describe('help, unknown addresses and earlier logos from the app', () => {
   const flow = flowFixture();
@@ -80,7 +81,7 @@ describe('help, unknown addresses and earlier logos from the app', () => {
     await page.context().close();
   });
 
-  it('"Fix this photo" on try-on, after a fresh load, opens the AI retake page on the photo', async () => {
+  it('"Fix this photo" on try-on, after a fresh load, retakes the photo; Continue brings the retaken shirt back', async () => {
     const page = await newPage();
     await page.goto(baseUrl);
     await page.getByTestId('home-create-tab').waitFor();
@@ -88,12 +89,38 @@ describe('help, unknown addresses and earlier logos from the app', () => {
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles(productPhotoFile('shirt.png'));
+      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(bottlePhotoPng(400, 400)) });
     await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    // The preview shows the photo as sent, drawn on its canvas: the bottle left of the middle, low down.
+    const previewCanvas = page.getByTestId('try-on-preview').locator('canvas');
+    const bluePreview = async () => {
+      const colours = await previewCanvas.evaluate((canvas: HTMLCanvasElement) => {
+        const context = canvas.getContext('2d')!;
+        const at = (fx: number, fy: number) => [
+          ...context.getImageData(Math.floor(fx * canvas.width), Math.floor(fy * canvas.height), 1, 1).data,
+        ];
+        return [at(0.5, 0.55), at(0.32, 0.8)];
+      });
+      return colours.map(isBottleBlue);
+    };
+    await expect.poll(bluePreview).toEqual([false, true]);
     await page.getByRole('button', { name: 'Fix this photo' }).click();
     await page.getByTestId('ai-retake-generating').or(page.getByTestId('ai-retake-page')).first().waitFor();
     await expect.poll(() => path(page)).toBe('/retake');
     expect(await page.getByText('not in the app yet').count()).toBe(0);
+
+    // The retake is the sent photo, its blue product moved from left of the middle into the middle.
+    const retakePage = page.getByTestId('ai-retake-page');
+    await retakePage.waitFor({ timeout: 30_000 });
+    const retaken = await fetchedPicture(
+      (await retakePage.locator('img[src*="/assets/output/"]').getAttribute('src'))!,
+    );
+    expect([isBottleBlue(retaken.at(0.5, 0.55)), isBottleBlue(retaken.at(0.32, 0.8))]).toEqual([true, false]);
+    await retakePage.getByRole('button', { name: 'Continue' }).click();
+    // Try-on opens again on the retaken photo: the same blue product, now in the middle.
+    await expect.poll(() => retakePage.count(), { timeout: 30_000 }).toBe(0);
+    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await expect.poll(bluePreview).toEqual([true, false]);
     await page.context().close();
   });
 });

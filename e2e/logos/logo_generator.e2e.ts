@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { expectOnScreen, keepScreenshot } from '../seen_layout';
-import { fetchedPicture } from '../result_pixels';
+import { fetchedPicture, isNear } from '../result_pixels';
+import { MOCKUP_LOGO_BOXES } from '../../standin/logos/mockup_painter';
 
 describe('making logos from a business name', () => {
   const flow = flowFixture();
@@ -125,9 +126,12 @@ describe('making logos from a business name', () => {
     await expect.poll(() => view.getAttribute('data-busy')).toBe('false');
   });
 
-  it('places the logo in a mockup: onboarding once, enabled presets only, then the mockup', async () => {
+  it('places the logo in a mockup: onboarding once, enabled presets only, then the logo on a T-shirt', async () => {
     const view = page.getByTestId('logo-generated-view');
     const logoId = await view.getAttribute('data-current');
+    const shown = view.locator(`[data-testid="logo-view-image"][data-id="${logoId}"] img`);
+    // The emblem's band runs across the logo's middle in its main colour.
+    const logoColour = (await fetchedPicture((await shown.getAttribute('src'))!)).at(0.1, 0.5);
     await page.getByRole('button', { name: 'Place in mockup' }).click();
     const onboarding = page.getByTestId('mockup-onboarding');
     await onboarding.waitFor();
@@ -148,6 +152,13 @@ describe('making logos from a business name', () => {
     const mockups = () =>
       mockupView.getByTestId('mockup-view-image').evaluateAll((all) => all.map((e) => e.getAttribute('data-id')));
     const firstMockup = (await mockups())[0];
+    // The second preset, the T-shirt, with the logo on its chest in the logo's colours.
+    const mockupSrc = await mockupView
+      .locator(`[data-testid="mockup-view-image"][data-id="${firstMockup}"] img`)
+      .getAttribute('src');
+    const mockup = await fetchedPicture(mockupSrc!);
+    expect(mockup.share(MOCKUP_LOGO_BOXES.tshirt, isNear(logoColour, 10))).toBeGreaterThan(0.05);
+    expect(mockup.share({ left: 0, top: 0, size: 0.2 }, isNear(logoColour, 10))).toBe(0);
 
     await mockupView.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(async () => (await mockups()).length).toBe(2);

@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { productPhotoPng } from '../../standin/cut_out';
+import { stripeColour, stripedShelfPng } from '../../test/product_photos';
 import { standinDevPort } from '../../standin/standin_bases';
 import { flowFixture } from '../flow';
+import { isNear } from '../result_pixels';
 import { touchScreen, openTouchPage } from '../touch_page_fixture';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
@@ -60,7 +61,7 @@ describe('the magic eraser, from the create tab to the editor', () => {
     await chooser.waitFor();
     await chooser
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(320, 240)) });
+      .setInputFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(stripedShelfPng(320, 240)) });
     await eraserPage().waitFor();
     // The route name has no slash, so the address puts it under the chooser's folder.
     expect(path()).toMatch(/\/magic_eraser$/);
@@ -79,7 +80,7 @@ describe('the magic eraser, from the create tab to the editor', () => {
     expect(await page.getByRole('button', { name: 'Brush Size' }).isDisabled()).toBe(true);
   });
 
-  it('a lasso erases the area: the picture changes and the preview crumbles away', async () => {
+  it('a lasso round the ball erases it: the stripes behind run on, and the preview crumbles away', async () => {
     const before = await layerPixel(page, '[data-testid="magic-eraser-photo"]', 0.5, 0.5);
     await lasso();
     await expect.poll(() => eraserPage().getAttribute('data-index'), { timeout: 20_000 }).toBe('1');
@@ -89,14 +90,18 @@ describe('the magic eraser, from the create tab to the editor', () => {
     // Still for a moment, then it crumbles and goes.
     await expect.poll(() => preview.getAttribute('data-progress'), { timeout: 10_000 }).not.toBe('0');
     await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(0);
-    const after = await layerPixel(
-      page,
-      '[data-testid="magic-eraser-photo"], [data-testid="magic-eraser-diff"] img',
-      0.5,
-      0.5,
-    );
-    expect(after.slice(0, 3)).toEqual([200, 200, 200]);
-    expect(before.slice(0, 3)).not.toEqual([200, 200, 200]);
+    // Where the red ball was, across three stripes' middles: navy, cream, navy, as round it (within
+    // JPEG's error).
+    expect(isNear([220, 30, 40], 12)(before.slice(0, 3))).toBe(true);
+    for (const fx of [0.475, 0.525, 0.575]) {
+      const after = await layerPixel(
+        page,
+        '[data-testid="magic-eraser-photo"], [data-testid="magic-eraser-diff"] img',
+        fx,
+        0.5,
+      );
+      expect(isNear(stripeColour(Math.floor(fx * 320)), 12)(after.slice(0, 3)), `${fx}: ${after.join()}`).toBe(true);
+    }
     expect(await page.getByTestId('magic-eraser-done').isDisabled()).toBe(false);
   });
 

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { productPhotoPng } from '../../standin/cut_out';
+import { STUDIO_BACKDROPS, STUDIO_FLOOR } from '../../standin/photo_tools/studio_painter';
+import { bottlePhotoPng, isBottleBlue } from '../../test/product_photos';
 import { flowFixture } from '../flow';
 import { eraseOnceAndFinish } from '../magic_eraser_lasso';
 import { expectPageProblems } from '../page_errors';
+import { fetchedPicture, isNear } from '../result_pixels';
 
 describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
   const flow = flowFixture();
@@ -22,7 +24,7 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
     await page.goto(inject('baseUrl'));
   });
 
-  it("the scene selector's Retake shows the introduction first; Try now asks for a white studio shot", async () => {
+  it("the scene selector's Retake shows the introduction first; Try now makes a white studio shot of the product", async () => {
     // A new design has no AI-studio record: the first read answers 404 and the app makes one.
     expectPageProblems(/^console error: Failed to load resource: the server responded with a status of 404/);
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
@@ -30,7 +32,7 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(480, 480)) });
+      .setInputFiles({ name: 'bottle.png', mimeType: 'image/png', buffer: Buffer.from(bottlePhotoPng(480, 480)) });
     await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 40_000 });
     await page.getByTestId('feature-retake').click();
     const onboarding = page.getByTestId('retake-onboarding');
@@ -48,6 +50,14 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
           .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length),
       )
       .toBe(2);
+    // The sent bottle stands in the middle on the white backdrop, a shadow on the floor under it.
+    const shot = await fetchedPicture((await compare.locator('img[src*="/assets/output/"]').getAttribute('src'))!);
+    expect(isBottleBlue(shot.at(0.5, STUDIO_FLOOR - 0.15))).toBe(true);
+    expect(isNear(STUDIO_BACKDROPS.white!, 6)(shot.at(0.05, 0.2))).toBe(true);
+    const lightness = (rgb: readonly number[]) => rgb[0]! + rgb[1]! + rgb[2]!;
+    expect(lightness(shot.at(0.1, STUDIO_FLOOR + 0.01)) - lightness(shot.at(0.5, STUDIO_FLOOR + 0.01))).toBeGreaterThan(
+      60,
+    );
   });
 
   it('Retry shows the generating screen at once and then a new shot', async () => {
