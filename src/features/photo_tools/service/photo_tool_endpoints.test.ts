@@ -4,6 +4,8 @@ import { runCase, type RequestCase } from '../../../../test/request_table';
 import { Rect } from '../../../platform/geometry';
 import type { StudioShotPresetResponse } from '../../../models/ai_studio/ai_studio_records';
 import { PhotoToolEndpoints } from './photo_tool_endpoints';
+import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
+import { bottlePhotoPng } from '../../../../test/product_photos';
 
 const { http, clients, uploadEndpointFiles } = designEndpointsFixture();
 
@@ -54,6 +56,8 @@ const photoToolRows: RequestCase<PhotoToolEndpoints>[] = [
 describe('photo tool endpoints', () => {
   it.each(photoToolRows)('$name', async (row) => {
     uploadEndpointFiles();
+    // The photo the retake and the studio shot are made from, as an upload keeps it.
+    http.standin.store.putAsset(UPLOAD_ASSET_STORE, 'in/1.png', bottlePhotoPng(64, 64), 'image/png');
     await runCase(http, new PhotoToolEndpoints(clients()), row);
   });
 });
