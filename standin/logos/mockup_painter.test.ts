@@ -1,6 +1,6 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rgbaPng } from '../solid_png';
+import { isNear as near, picturePixels } from '../../test/picture_pixels';
 import { startStandin, type Standin } from '../standin_server';
 import { MOCKUP_LOGO_BOXES, MOCKUP_SIDE, paintMockup, type MockupPreset } from './mockup_painter';
 
@@ -10,35 +10,11 @@ const greenDisc = rgbaPng(200, 200, (x, y) =>
   Math.hypot(x - 100, y - 100) < 70 ? [...GREEN, 255] : [255, 255, 255, 255],
 );
 
-async function pixelsOf(png: Uint8Array) {
-  const image = await loadImage(Buffer.from(png));
-  const context = createCanvas(image.width, image.height).getContext('2d');
-  context.drawImage(image, 0, 0);
-  const { data } = context.getImageData(0, 0, image.width, image.height);
-  const at = (fx: number, fy: number) => {
-    const i = (Math.floor(fy * image.height) * image.width + Math.floor(fx * image.width)) * 4;
-    return [data[i]!, data[i + 1]!, data[i + 2]!];
-  };
-  /** The share of a box's pixels (fractions of the side) that `match` picks. */
-  const share = (box: { left: number; top: number; size: number }, match: (rgb: number[]) => boolean) => {
-    let hits = 0;
-    let all = 0;
-    for (let fy = box.top; fy < box.top + box.size; fy += 0.005) {
-      for (let fx = box.left; fx < box.left + box.size; fx += 0.005, all++) if (match(at(fx, fy))) hits++;
-    }
-    return hits / all;
-  };
-  return { width: image.width, height: image.height, at, share };
-}
-
-const near = (want: readonly number[], by: number) => (rgb: number[]) =>
-  rgb.every((c, i) => Math.abs(c - want[i]!) <= by);
-
 describe('a mockup picture', () => {
   it.each(Object.keys(MOCKUP_LOGO_BOXES) as MockupPreset[])(
     'prints the logo on the %s in its colours, its white ground gone into the surface',
     async (preset) => {
-      const mockup = await pixelsOf(paintMockup(preset, greenDisc));
+      const mockup = await picturePixels(paintMockup(preset, greenDisc));
       expect([mockup.width, mockup.height]).toEqual([MOCKUP_SIDE, MOCKUP_SIDE]);
       const box = MOCKUP_LOGO_BOXES[preset];
       expect(near(GREEN, 6)(mockup.at(box.left + box.size / 2, box.top + box.size / 2))).toBe(true);
@@ -54,8 +30,8 @@ describe('a mockup picture', () => {
     ['an unknown preset shows the mug', 'poster', greenDisc, true],
     ['a logo that is no picture leaves the mug plain', 'mug', new TextEncoder().encode('not a picture'), false],
   ])('%s', async (_, preset, logo, printed) => {
-    const mockup = await pixelsOf(paintMockup(preset, logo));
-    const mug = await pixelsOf(paintMockup('mug', undefined));
+    const mockup = await picturePixels(paintMockup(preset, logo));
+    const mug = await picturePixels(paintMockup('mug', undefined));
     const box = MOCKUP_LOGO_BOXES.mug;
     expect(mockup.share(box, near(GREEN, 6)) > 0.3).toBe(printed);
     expect(mockup.at(0.05, 0.05)).toEqual(mug.at(0.05, 0.05));
@@ -89,7 +65,7 @@ describe('the mockup routes', () => {
     return json.generation ?? json.generations![0]!;
   };
   const picture = async (url: string) =>
-    pixelsOf(new Uint8Array(await (await fetch(url, { headers: headers() })).arrayBuffer()));
+    picturePixels(new Uint8Array(await (await fetch(url, { headers: headers() })).arrayBuffer()));
 
   it("shows the caller's logo on the object, and again on a re-prompted mockup", async () => {
     const logo = await post('/generations', { name: 'Acme Soaps', logoStyle: 'emblem', count: 1 });

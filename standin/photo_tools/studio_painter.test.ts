@@ -1,28 +1,13 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cutOutByCornerColour } from '../cut_out';
 import { startStandin, type Standin } from '../standin_server';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { productColour, seedStudioDesign } from '../../test/ai_studio_seed';
+import { isNear, picturePixels } from '../../test/picture_pixels';
 import { BOTTLE_TABLE, bottlePhotoPng, isBottleBlue } from '../../test/product_photos';
 import { retakePng, STUDIO_BACKDROPS, STUDIO_FLOOR, studioShotPng } from './studio_painter';
 
-async function pixelsOf(png: Uint8Array) {
-  const image = await loadImage(Buffer.from(png));
-  const context = createCanvas(image.width, image.height).getContext('2d');
-  context.drawImage(image, 0, 0);
-  const { data } = context.getImageData(0, 0, image.width, image.height);
-  const at = (fx: number, fy: number) => {
-    const x = Math.min(image.width - 1, Math.floor(fx * image.width));
-    const y = Math.min(image.height - 1, Math.floor(fy * image.height));
-    return [...data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3)];
-  };
-  return { width: image.width, height: image.height, at };
-}
-
-const near = (got: readonly number[], want: readonly number[], by: number) =>
-  got.every((c, i) => Math.abs(c - want[i]!) <= by);
 const lightness = (rgb: readonly number[]) => rgb[0]! + rgb[1]! + rgb[2]!;
 
 describe('a studio shot of the sent product', () => {
@@ -35,14 +20,14 @@ describe('a studio shot of the sent product', () => {
     'stands the product in the middle on the %s backdrop, a soft shadow on the floor under it',
     async (preset, backdrop) => {
       const cut = await cutOutByCornerColour(bottlePhotoPng());
-      const shot = await pixelsOf(await studioShotPng(cut.withoutBg, [cut.width, cut.height], preset));
+      const shot = await picturePixels(await studioShotPng(cut.withoutBg, [cut.width, cut.height], preset));
       // The bottle (left of the middle in its photo) stands in the middle, up from the floor line.
       expect(isBottleBlue(shot.at(0.5, STUDIO_FLOOR - 0.15))).toBe(true);
       expect(isBottleBlue(shot.at(0.5, STUDIO_FLOOR - 0.01))).toBe(true);
       expect(isBottleBlue(shot.at(0.32, 0.7))).toBe(false);
       // The wall is the preset's colour; the floor under the product is darker than beside it.
-      expect(near(shot.at(0.05, 0.3), backdrop, 6)).toBe(true);
-      expect(near(shot.at(0.95, 0.3), backdrop, 6)).toBe(true);
+      expect(isNear(backdrop, 6)(shot.at(0.05, 0.3))).toBe(true);
+      expect(isNear(backdrop, 6)(shot.at(0.95, 0.3))).toBe(true);
       const underneath = shot.at(0.5, STUDIO_FLOOR + 0.01);
       const beside = shot.at(0.1, STUDIO_FLOOR + 0.01);
       expect(lightness(beside) - lightness(underneath)).toBeGreaterThan(60);
@@ -72,7 +57,7 @@ describe('a studio shot of the sent product', () => {
     ],
   ])('a photo of %j gives a shot of %j', async (photoSize, size) => {
     const cut = await cutOutByCornerColour(bottlePhotoPng(200, 200));
-    const shot = await pixelsOf(await studioShotPng(cut.withoutBg, photoSize as [number, number], 'white'));
+    const shot = await picturePixels(await studioShotPng(cut.withoutBg, photoSize as [number, number], 'white'));
     expect([shot.width, shot.height]).toEqual(size);
   });
 });
@@ -80,13 +65,13 @@ describe('a studio shot of the sent product', () => {
 describe('a retake of the sent photo', () => {
   it('re-frames the photo round its product, in the middle, and lifts its light; the size stays', async () => {
     const photo = bottlePhotoPng(400, 300);
-    const retake = await pixelsOf(await retakePng(photo));
+    const retake = await picturePixels(await retakePng(photo));
     expect([retake.width, retake.height]).toEqual([400, 300]);
     expect(isBottleBlue(retake.at(0.5, 0.5))).toBe(true);
     expect(isBottleBlue(retake.at(0.32, 0.7))).toBe(false);
     const table = retake.at(0.95, 0.05);
     expect(lightness(table)).toBeGreaterThan(lightness(BOTTLE_TABLE));
-    expect(near(table, BOTTLE_TABLE, 12)).toBe(true);
+    expect(isNear(BOTTLE_TABLE, 12)(table)).toBe(true);
   });
 
   it("cuts out again as the sent product: continuing with a retake hands back the user's own product", async () => {
@@ -96,7 +81,7 @@ describe('a retake of the sent photo', () => {
     expect(Math.abs(left + width / 2 - 200)).toBeLessThanOrEqual(2);
     expect(Math.abs(top + height / 2 - 150)).toBeLessThanOrEqual(2);
     expect(height / 300).toBeCloseTo(0.7, 1);
-    const product = await pixelsOf(cut.withoutBg);
+    const product = await picturePixels(cut.withoutBg);
     expect(isBottleBlue(product.at(0.5, 0.8))).toBe(true);
   });
 });
@@ -119,18 +104,18 @@ describe('the studio shot and retake routes answer from the sent photo', () => {
     const { result } = (await reply.json()) as { result: string };
     const picture = await fetch(result);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    return { status: reply.status, pixels: await pixelsOf(new Uint8Array(await picture.arrayBuffer())) };
+    return { status: reply.status, pixels: await picturePixels(new Uint8Array(await picture.arrayBuffer())) };
   }
 
   it.each([
-    ["the design's product photo: its kept cut-out", 'product.png', (rgb: number[]) => near(rgb, productColour, 4)],
+    ["the design's product photo: its kept cut-out", 'product.png', isNear(productColour, 4)],
     ['another uploaded photo: the product cut from it', 'other.png', isBottleBlue],
   ])('a studio shot of %s', async (_, name, isProduct) => {
     const { designId } = seedStudioDesign(standin, owner, { designId: randomUUID() });
     standin.store.putAsset(UPLOAD_ASSET_STORE, `${designId}/${name}`, bottlePhotoPng(), 'image/png');
     const { pixels } = await ask('studio-shot', designId, { fileKey: `${designId}/${name}`, presetId: 'sky' });
     expect(isProduct(pixels!.at(0.5, STUDIO_FLOOR - 0.1))).toBe(true);
-    expect(near(pixels!.at(0.05, 0.3), STUDIO_BACKDROPS.sky!, 6)).toBe(true);
+    expect(isNear(STUDIO_BACKDROPS.sky!, 6)(pixels!.at(0.05, 0.3))).toBe(true);
   });
 
   it('a retake is the sent photo, its product in the middle', async () => {
