@@ -89,3 +89,18 @@ export function lateClassType<A extends object>(type: LateClass<A>): ArgumentTyp
 export function pendingType(name: string): ArgumentType<object> {
   return { name, is: (value): value is object => typeof value === 'object' && value !== null };
 }
+
+/** A route that takes no argument. */
+export const noArgument: ArgumentRule<unknown> = { kind: 'none' };
+/** A route that takes an argument of a page not built yet. */
+export const requiredArgument = (name: string): ArgumentRule<object> => ({ kind: 'required', type: pendingType(name) });
+/** A route that may take an argument of a page not built yet. */
+export const optionalArgument = (name: string): ArgumentRule<object> => ({ kind: 'optional', type: pendingType(name) });
+
+/** A plain-table page: built with the route's argument, which it reads itself. */
+export interface PlainRoute {
+  readonly page: (args: unknown) => ReactNode;
+  readonly theme?: RouteTheme;
+  /** Store pages get the app's store bloc. */
+  readonly store?: boolean;
+}

@@ -3,15 +3,7 @@ import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { CatalogueBlocScope } from '../../components/catalogue/catalogue_bloc_scope';
-import type { RouteTheme, TypedRouteEntry } from '../../components/core/route_map_item';
-
-/** A plain-table page: built with the route's argument, which it reads itself. */
-export interface PlainRoute {
-  readonly page: (args: unknown) => ReactNode;
-  readonly theme?: RouteTheme;
-  /** Store pages get the app's store bloc. */
-  readonly store?: boolean;
-}
+import type { PlainRoute, RouteTheme, TypedRouteEntry } from '../../components/core/route_map_item';
 
 /** The content in the route's own theme, when it has one. */
 export function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {

@@ -57,7 +57,7 @@ import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from '..
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../../features/lifestyle';
 import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
-import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
+import { plainRouteOf, typedRouteOf } from './plain_route';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import { lazyPage } from '../../components/core/lazy_page';
@@ -192,9 +192,12 @@ import { P2DImagePreviewPageArgs } from '../../features/design_creation';
 import {
   classType,
   lateClassType,
+  noArgument,
+  optionalArgument,
   pendingType,
   RouteMapItem,
-  type ArgumentRule,
+  requiredArgument,
+  type PlainRoute,
   type TypedRouteEntry,
 } from '../../components/core/route_map_item';
 
@@ -419,9 +422,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   [pageNotFoundRoute, { page: () => <UnknownRoutePage /> }],
 ]);
 
-const none: ArgumentRule<unknown> = { kind: 'none' };
-const required = (name: string): ArgumentRule<object> => ({ kind: 'required', type: pendingType(name) });
-const optional = (name: string): ArgumentRule<object> => ({ kind: 'optional', type: pendingType(name) });
 
 /** The editor takes its arguments, or none (a reload or a deep link starts a blank design). */
 function canvasPage(args: unknown): ReactNode {
@@ -459,7 +459,7 @@ function templatesPage(args: object | undefined): ReactNode {
 
 /** The pages with a typed argument and result (60 names). */
 export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEntry>([
-  ['/', new RouteMapItem(none, 'any', () => <SplashScreen />)],
+  ['/', new RouteMapItem(noArgument, 'any', () => <SplashScreen />)],
   [homeRoute, homeRouteEntry],
   [
     remixRoute,
@@ -468,10 +468,10 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   [introRoute, introRouteEntry],
-  [introTestimonyRoute, new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
-  [createDesignOnboardingRoute, new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
-  [onboardingProcessingRoute, new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
-  ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
+  [introTestimonyRoute, new RouteMapItem(noArgument, 'any', () => <IntroTestimonyScreen />, 'dark')],
+  [createDesignOnboardingRoute, new RouteMapItem(noArgument, 'any', () => <OnboardingScreen />)],
+  [onboardingProcessingRoute, new RouteMapItem(noArgument, 'any', () => <OnboardingProcessingPage />)],
+  ['/ask_to_notify', new RouteMapItem(noArgument, 'any', () => <AskToNotifyScreen />)],
   [
     libraryItemPreviewRoute,
     new RouteMapItem({ kind: 'required', type: classType(LibraryItem) }, 'any', (item: LibraryItem) => (
@@ -487,7 +487,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   [
     assistedUploadRoute,
-    new RouteMapItem(required('AssistedSuggestionArguments'), 'any', (args) => (
+    new RouteMapItem(requiredArgument('AssistedSuggestionArguments'), 'any', (args) => (
       <AssistedSuggestionGenerationPage args={args as AssistedSuggestionArguments} />
     )),
   ],
@@ -534,19 +534,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   [
     generatedImageViewRoute,
-    new RouteMapItem(required('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (
+    new RouteMapItem(requiredArgument('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (
       <AiGeneratedImageView args={args as AiGeneratedImageViewArgs} />
     )),
   ],
   [
     generatedImageEditRoute,
-    new RouteMapItem(required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional', (args) => (
+    new RouteMapItem(requiredArgument('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional', (args) => (
       <AiGeneratedImageEditPage args={args as AiGeneratedImageEditArgs} />
     )),
   ],
   [
     sceneDesignerSelectionRoute,
-    new RouteMapItem(required('SceneDesignerSelectionPageArgs'), 'any', (args) => (
+    new RouteMapItem(requiredArgument('SceneDesignerSelectionPageArgs'), 'any', (args) => (
       <SceneDesignerSelectionPage args={SceneDesignerSelectionPageArgs.from(args)} />
     )),
   ],
@@ -588,8 +588,8 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <BatchExportPage args={args} />
     )),
   ],
-  [templatesRoute, new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
-  [promptToDesignRoute, new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
+  [templatesRoute, new RouteMapItem(optionalArgument('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
+  [promptToDesignRoute, new RouteMapItem(noArgument, 'any', () => <P2DListPage />, 'dark')],
   [
     p2dImagePreviewRoute,
     new RouteMapItem(
@@ -627,7 +627,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   // The home provides the store bloc itself; an argument of another type counts as absent.
-  [catalogueHomeRoute, new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
+  [catalogueHomeRoute, new RouteMapItem(noArgument, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   [
     captionOnboardingRoute,
     new RouteMapItem({ kind: 'required', type: captionOnboardingArgumentType }, 'any', (args: object) => (
@@ -682,7 +682,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <LogoMockupRecentsPage args={args} />
     )),
   ],
-  [appstoreSearchRoute, new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
+  [appstoreSearchRoute, new RouteMapItem(noArgument, 'any', () => <AppstoreSearchPage />)],
   [
     'magic_eraser',
     new RouteMapItem({ kind: 'required', type: magicEraserArgumentType }, 'none', (args: object) => (
@@ -755,11 +755,11 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   [
     aiVideosOnboardingRoute,
-    new RouteMapItem(optional('AiVideosOnboardingPageArgs'), 'none', (args: object | undefined) => (
+    new RouteMapItem(optionalArgument('AiVideosOnboardingPageArgs'), 'none', (args: object | undefined) => (
       <AiVideosOnboardingPage args={args instanceof AiVideosOnboardingPageArgs ? args : undefined} />
     )),
   ],
-  [aiVideosRecentsRoute, new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
+  [aiVideosRecentsRoute, new RouteMapItem(optionalArgument('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
   ...tryOnRoutes,
   [
     retakeOnboardingRoute,

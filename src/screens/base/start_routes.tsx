@@ -6,7 +6,8 @@ import { SplashScreen } from '../splash/splash_screen';
 import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
-import { plainRouteOf, typedRouteOf, type PlainRoute } from './plain_route';
+import type { PlainRoute } from '../../components/core/route_map_item';
+import { plainRouteOf, typedRouteOf } from './plain_route';
 
 /** The splash "/", the first route, as the plain table holds it. */
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
