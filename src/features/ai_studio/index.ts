@@ -38,3 +38,4 @@ export {
   aiPhotoGeneratorRoute,
   sceneDesignerResultsRoute,
 } from './routes';
+export { aiStudioRoutes } from './routes';

@@ -10,3 +10,4 @@ export {
 } from './widgets/ai_videos_tavri_generation_page';
 export { LogoVideoPresetSelector } from './widgets/logo_video_preset_selector';
 export { AiVideosOnboardingPage, AiVideosPage, AiVideosRecentsPage } from './routes';
+export { aiVideosRoutes } from './routes';

@@ -18,3 +18,4 @@ export {
   BatchVideoTemplateSelectorPage,
   batchVideoGridRoute,
 } from './routes';
+export { batchRoutes } from './routes';

@@ -13,3 +13,4 @@ export {
   p2dImagePreviewRoute,
 } from './routes';
 export { text2ImageNavigation } from './routes';
+export { designCreationRoutes } from './routes';

@@ -9,3 +9,4 @@ export { RecipeExportController } from './service/recipe_export_controller';
 export type { ExportControllerDeps, SnackbarOptions } from './service/recipe_export_controller';
 export { ExportSheetSnackbarType } from './service/share_sheet_cache';
 export { TavriExportPage } from './routes';
+export { exportRoutes } from './routes';

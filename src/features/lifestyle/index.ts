@@ -16,3 +16,4 @@ export {
   duderIrResultsRoute,
 } from './routes';
 export { duderIrControllerModule } from './routes';
+export { lifestyleRoutes } from './routes';

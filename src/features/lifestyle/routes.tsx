@@ -1,5 +1,11 @@
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
+import { RouteMapItem, classType, lateClassType } from '../../components/core/route_map_item';
+import type { TypedRouteEntry } from '../../components/core/route_map_item';
+import { captionOnboardingRoute } from '../../services/navigation/route_names';
+import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from './pages/captions/caption_generator_args';
+import { DuderIrArgs, DuderIrImageViewerArgs } from './pages/duder_ir_args';
+import { duderIrControllerClass } from './service/duder_ir_controller_class';
 
 export const captionGenerateRoute = '/captionGenerator/generate';
 export const duderIrRoute = '/duderir';
@@ -23,3 +29,42 @@ export const CaptionGeneratorPage = lazyPage(() =>
 );
 /** The lifestyle shots' controller, loaded when a flow first needs it. */
 export const duderIrControllerModule = () => import('./service/duder_ir_controller');
+
+const captionOnboardingArgumentType = {
+  name: 'CaptionGeneratorOnboardingPageArgs',
+  is: (value: unknown): value is object => CaptionGeneratorOnboardingPageArgs.from(value) !== undefined,
+};
+
+/** The feature's pages with a typed argument and result, joined into the app's typed table. */
+export const lifestyleRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
+  [
+    duderIrRoute,
+    new RouteMapItem({ kind: 'required', type: classType(DuderIrArgs) }, 'any', (args) => (
+      <DuderIrInputScreen args={args} />
+    )),
+  ],
+  [
+    duderIrImageRoute,
+    new RouteMapItem({ kind: 'required', type: classType(DuderIrImageViewerArgs) }, 'any', (args) => (
+      <DuderIrImageViewer args={args} />
+    )),
+  ],
+  [
+    duderIrResultsRoute,
+    new RouteMapItem({ kind: 'required', type: lateClassType(duderIrControllerClass) }, 'any', (controller) => (
+      <DuderIrResultsPage controller={controller} />
+    )),
+  ],
+  [
+    captionOnboardingRoute,
+    new RouteMapItem({ kind: 'required', type: captionOnboardingArgumentType }, 'any', (args: object) => (
+      <CaptionGeneratorOnboardingPage args={CaptionGeneratorOnboardingPageArgs.from(args)!} />
+    )),
+  ],
+  [
+    captionGenerateRoute,
+    new RouteMapItem({ kind: 'required', type: classType(CaptionGeneratorPageArgs) }, 'any', (args) => (
+      <CaptionGeneratorPage args={args} />
+    )),
+  ],
+];

@@ -15,3 +15,4 @@ export {
   generatedLogoMockupViewRoute,
   logoMockupLoadingRoute,
 } from './routes';
+export { logosRoutes, logosPlainRoutes } from './routes';

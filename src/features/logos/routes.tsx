@@ -1,5 +1,24 @@
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
+import { RouteMapItem, classType } from '../../components/core/route_map_item';
+import type { PlainRoute, TypedRouteEntry } from '../../components/core/route_map_item';
+import {
+  LogoGeneratedViewArgs,
+  LogoGeneratorPageArgs,
+  LogoGeneratorRecentsArgs,
+  LogoGeneratorResultsArgs,
+  LogoMockupRecentsArgs,
+} from '../../components/logo_generator/logo_generator_routes';
+import {
+  generatedLogoViewRoute,
+  logoGeneratorOnboardingRoute,
+  logoGeneratorRecentsRoute,
+  logoGeneratorResultsRoute,
+  logoGeneratorRoute,
+  logoMockupRecentsRoute,
+} from '../../services/navigation/route_names';
+import { BusinessCardsPageArgs } from './widgets/business_cards_routes';
+import { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs } from './widgets/logo_mockup_routes';
 
 export const businessCardsRoute = '/logo/business_card';
 export const generatedLogoMockupViewRoute = '/logoGenerator/generatedLogoMockupView';
@@ -30,3 +49,60 @@ export const BusinessCardsPage = lazyPage(() =>
 export const LogoGeneratorResults = lazyPage(() =>
   import('./pages/logo_generator_results').then((m) => m.LogoGeneratorResults),
 );
+
+/** The feature's pages that take no typed argument, joined into the app's plain table. */
+export const logosPlainRoutes: readonly (readonly [string, PlainRoute])[] = [
+  [logoGeneratorOnboardingRoute, { page: () => <LogoGeneratorOnboardingPage /> }],
+];
+
+/** The feature's pages with a typed argument and result, joined into the app's typed table. */
+export const logosRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
+  [
+    logoGeneratorResultsRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (
+      <LogoGeneratorResults args={args} />
+    )),
+  ],
+  [
+    logoGeneratorRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorPageArgs) }, 'any', (args) => (
+      <LogoGeneratorPage args={args} />
+    )),
+  ],
+  [
+    logoGeneratorRecentsRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorRecentsArgs) }, 'any', (args) => (
+      <LogoGeneratorRecentsPage args={args} />
+    )),
+  ],
+  [
+    generatedLogoViewRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratedViewArgs) }, 'any', (args) => (
+      <LogoGeneratedViewPage args={args} />
+    )),
+  ],
+  [
+    logoMockupLoadingRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupLoadingPageArgs) }, 'any', (args) => (
+      <LogoMockupLoadingPageView args={args} />
+    )),
+  ],
+  [
+    generatedLogoMockupViewRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupGeneratedViewArgs) }, 'any', (args) => (
+      <LogoMockupGeneratedViewPage args={args} />
+    )),
+  ],
+  [
+    logoMockupRecentsRoute,
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupRecentsArgs) }, 'any', (args) => (
+      <LogoMockupRecentsPage args={args} />
+    )),
+  ],
+  [
+    businessCardsRoute,
+    new RouteMapItem({ kind: 'required', type: classType(BusinessCardsPageArgs) }, 'none', (args) => (
+      <BusinessCardsPage args={args} />
+    )),
+  ],
+];

@@ -20,3 +20,4 @@ export {
   retakeRoute,
   upscaleOutputRoute,
 } from './routes';
+export { photoToolsRoutes } from './routes';

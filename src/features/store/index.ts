@@ -52,3 +52,4 @@ export {
   catalogueProductsRoute,
   storeManagementRoute,
 } from './routes';
+export { storeRoutes, storePlainRoutes } from './routes';

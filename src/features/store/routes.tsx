@@ -1,5 +1,15 @@
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
+import { RouteMapItem, noArgument } from '../../components/core/route_map_item';
+import type { PlainRoute, TypedRouteEntry } from '../../components/core/route_map_item';
+import { catalogueHomeRoute } from '../../services/navigation/route_names';
+import {
+  CataloguePageArguments,
+  CatalogueProductsPageArguments,
+  CataloguesPageArguments,
+  ProductEditPageArguments,
+  ProductSelectionPageArguments,
+} from './widgets/catalogues/catalogue_route_arguments';
 
 export const cataloguesAnalyticsRoute = '/catalogues/analytics/catalogues';
 export const productsAnalyticsRoute = '/catalogues/analytics/products';
@@ -76,3 +86,66 @@ export const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m
 export const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 export const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
 export const WebsiteNudge = lazyPage(() => import('./widgets/websites/website_nudge').then((m) => m.WebsiteNudge));
+
+function productEditArgs(args: unknown): ProductEditPageArguments {
+  const read = ProductEditPageArguments.from(args);
+  if (!read) throw new TypeError('The page of "/catalogues/products/edit" needs a ProductEditPageArguments');
+  return read;
+}
+
+function cataloguesArgs(args: unknown): CataloguesPageArguments {
+  const read = CataloguesPageArguments.from(args);
+  if (!read) throw new TypeError('The page of "/catalogues/store/catalogues" needs a CataloguesPageArguments');
+  return read;
+}
+
+function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
+  const read = CatalogueProductsPageArguments.from(args);
+  if (!read)
+    throw new TypeError('The page of "/catalogues/store/catalogues/products" needs a CatalogueProductsPageArguments');
+  return read;
+}
+
+/** The feature's pages that take no typed argument, joined into the app's plain table. */
+export const storePlainRoutes: readonly (readonly [string, PlainRoute])[] = [
+  [productChooserRoute, { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true }],
+  [productStagingRoute, { page: () => <CreateProductsStagingPage />, theme: 'dark', store: true }],
+  [productCreationRoute, { page: (args) => <ProductCreationPage args={args} />, theme: 'dark', store: true }],
+  [storeProductsRoute, { page: () => <StoreProductsPage />, theme: 'dark', store: true }],
+  [cataloguesRoute, { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true }],
+  [productEditRoute, { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true }],
+  [
+    productSelectionRoute,
+    {
+      page: (args) => <ProductSelectionPage args={ProductSelectionPageArguments.from(args)} />,
+      theme: 'dark',
+      store: true,
+    },
+  ],
+  [
+    pageEditorRoute,
+    { page: (args) => <CataloguePage args={CataloguePageArguments.from(args)} />, theme: 'dark', store: true },
+  ],
+  ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
+  [
+    catalogueProductsRoute,
+    { page: (args) => <CatalogueProductsPage args={catalogueProductsArgs(args)} />, theme: 'dark', store: true },
+  ],
+  [themeChooserRoute, { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
+  [websiteShareRoute, { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
+  [websiteEditRoute, { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
+  [websiteNameRoute, { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
+  [storeManagementRoute, { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
+  [storeContactRoute, { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
+  ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
+  [storeAnalyticsRoute, { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
+  [websitesAnalyticsRoute, { page: () => <WebsitesAnalyticsPage />, theme: 'dark', store: true }],
+  [cataloguesAnalyticsRoute, { page: (args) => <CataloguesAnalyticsPage args={args} />, theme: 'dark', store: true }],
+  [catalogueAnalyticsRoute, { page: (args) => <CatalogueAnalyticsPage args={args} />, theme: 'dark', store: true }],
+  [productsAnalyticsRoute, { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true }],
+];
+
+/** The feature's pages with a typed argument and result, joined into the app's typed table. */
+export const storeRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
+  [catalogueHomeRoute, new RouteMapItem(noArgument, 'any', () => <CatalogueHomePageContainer />, 'dark')],
+];
