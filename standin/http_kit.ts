@@ -82,3 +82,9 @@ export function jsonBody(request: StandinRequest): unknown {
 export function message(status: number, text: string): StandinReply {
   return { status, json: { message: text } };
 }
+
+/** The address the caller reached the stand-in at ("http://host:port"), from its Host header. */
+export function requestOrigin(request: StandinRequest): string | undefined {
+  const host = request.headers.host;
+  return host === undefined ? undefined : `http://${host}`;
+}

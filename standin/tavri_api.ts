@@ -1,6 +1,6 @@
 import { UPLOAD_ASSET_STORE } from './upload_api';
 import { randomUUID } from 'node:crypto';
-import { jsonBody, message, route } from './http_kit';
+import { jsonBody, message, requestOrigin, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
@@ -300,9 +300,8 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       const body = objectBody(request);
       if (typeof body.recipeId !== 'string') return message(400, 'No template named');
       const fileKeys = typeof body.fileKeys === 'object' ? (body.fileKeys as Json) : undefined;
-      const host = request.headers.host;
-      const origin = host === undefined ? undefined : `http://${host}`;
-      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys, body.variant, origin) };
+      const options = { variant: body.variant, origin: requestOrigin(request) };
+      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys, options) };
     }),
     designRoute(store, 'POST', '/tavri/:id/removeBg-v2', async (request, design) => {
       const body = objectBody(request);

@@ -48,12 +48,11 @@ function contactsOf(store: MemoryStore, owner: string | undefined): string[] {
  */
 export function businessCardParts(
   store: MemoryStore,
-  designId: string,
+  owner: string | undefined,
   templateId: string,
   canvas: Canvas,
   zIndex: number,
 ): { interactions: Json[]; texts: Json[]; externalImages: Json[] } {
-  const owner = store.designs.get(designId)?.owner;
   const logo = owner === undefined ? undefined : store.businessCardLogos.get(owner);
   const name = logo?.name.trim() || 'Your Business';
   const contacts = contactsOf(store, owner);

@@ -1,11 +1,11 @@
 import { claimableDesign, onOwnDesign } from '../owned_records';
 import type { MemoryStore } from '../memory_store';
-import { createHash } from 'node:crypto';
-import { jsonBody, message, route } from '../http_kit';
+import { jsonBody, message, requestOrigin, route } from '../http_kit';
 import type { Route, StandinRequest, StandinReply } from '../http_kit';
 import type { AccountRecords } from '../account_api';
 import { recipeList } from '../feature_fixtures';
-import { solidPng } from '../solid_png';
+import { templateDesign } from './template_designs';
+import { TemplatePreviews } from './template_previews';
 
 type Json = Record<string, unknown>;
 
@@ -97,32 +97,29 @@ function suggest(accounts: AccountRecords) {
   };
 }
 
-/** A template's preview: a picture of its ratio in a colour of its own, so each tile shows itself. */
-export function templatePreviewPng(recipeId: string, variant: string): Uint8Array {
-  const digest = createHash('md5').update(recipeId).digest();
-  const [w, h] = variant.split(':').map(Number);
-  const ratio = w! > 0 && h! > 0 ? w! / h! : 1;
-  const width = ratio >= 1 ? 48 : Math.round(48 * ratio);
-  const height = ratio >= 1 ? Math.round(48 / ratio) : 48;
-  return solidPng(width, height, [40 + (digest[0]! % 200), 40 + (digest[1]! % 200), 40 + (digest[2]! % 200)]);
-}
-
 /** Template suggestions for a cut-out and their previews. */
 export function suggestionRoutes(accounts: AccountRecords, store: MemoryStore): Route[] {
+  const previews = new TemplatePreviews(store);
   return [
     route('POST', '/tavri/:id/suggest-v2', onOwnDesign(store, suggest(accounts)), { auth: true }),
     route(
       'POST',
       '/tavri/:id/preview',
-      (request) => {
+      async (request) => {
         // A preview names the caller's own design, one not saved yet, or "none"; never another user's.
         if (!claimableDesign(store, request)) return message(404, 'No such design');
         const body = (jsonBody(request) ?? {}) as Json;
         if (typeof body.recipeId !== 'string') {
           return { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } };
         }
-        const variant = typeof body.variant === 'string' ? body.variant : '1:1';
-        return { bytes: templatePreviewPng(body.recipeId, variant), headers: { 'Content-Type': 'image/png' } };
+        // The design the template opens as, on the user's cut-out (or their logo, for a card).
+        const fileKeys = typeof body.fileKeys === 'object' && body.fileKeys !== null ? (body.fileKeys as Json) : undefined;
+        const design = templateDesign(store, request.params.id!, body.recipeId, fileKeys, {
+          variant: typeof body.variant === 'string' ? body.variant : '1:1',
+          origin: requestOrigin(request),
+          owner: request.uid,
+        });
+        return { bytes: await previews.png(design), headers: { 'Content-Type': 'image/png' } };
       },
       { auth: true },
     ),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Route, StandinRequest } from '../http_kit';
 import { MemoryStore } from '../memory_store';
-import { seededTemplateLists, seedTemplateAssets, templateCatalogueRoutes, thumbnailSize } from './template_catalogue';
+import { seededTemplateLists, seedTemplateAssets, templateCatalogueRoutes } from './template_catalogue';
+import { thumbnailSize } from './template_previews';
 import { templateColours, templateDesign } from './template_designs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
@@ -89,7 +90,7 @@ describe('the stand-in template catalogue', () => {
     const first = await preview('t-gen1-a', '4:5');
     expect([first.image.width, first.image.height]).toEqual([410, 512]);
     // The top right corner is the template's background; its first photo block lies at the top left.
-    const design = templateDesign(new MemoryStore(), 'd', 't-gen1-a', undefined, '4:5');
+    const design = templateDesign(new MemoryStore(), 'd', 't-gen1-a', undefined, { variant: '4:5' });
     const background = (design.background as { color: string }).color;
     const rgb = [3, 5, 7].map((at) => parseInt(background.slice(at, at + 2), 16));
     expect(first.at(405, 5).slice(0, 3)).toEqual(rgb);
@@ -113,7 +114,7 @@ describe('the stand-in template catalogue', () => {
     [undefined, { width: 1080, height: 1920 }, { width: 9, height: 16 }],
     ['4:0', { width: 1080, height: 1920 }, { width: 9, height: 16 }],
   ])('a template chosen in %s is built at %j', (variant, resolution, aspectRatio) => {
-    const design = templateDesign(new MemoryStore(), 'd1', 't-gen1-a', undefined, variant);
+    const design = templateDesign(new MemoryStore(), 'd1', 't-gen1-a', undefined, { variant });
     expect(design.metadata).toMatchObject({ resolution, aspectRatio });
   });
 
@@ -134,7 +135,7 @@ describe('the stand-in template catalogue', () => {
         'd1',
         't-gen1-a',
         { original: 'd1/mug.png', withoutBg: 'd1/mug-cutout.png' },
-        variant,
+        { variant },
       );
       const layers = design.interactions as Layer[];
       const canvas = (design.metadata as { resolution: { width: number; height: number } }).resolution;

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { jsonBody, message, route } from '../http_kit';
 import type { Route, StandinReply, StandinRequest } from '../http_kit';
-import { createCanvas } from '@napi-rs/canvas';
-import { paintDesign } from '../design_painter';
-import { designSize } from '../design_renditions';
 import { MemoryStore } from '../memory_store';
 import { templateDesign } from './template_designs';
+import { paintPreview } from './template_previews';
 
 type Json = Record<string, unknown>;
 
@@ -82,19 +80,11 @@ export function seededTemplateLists(): Record<string, SeededList[]> {
   return result;
 }
 
-/** A preview's longer side, in pixels: sharp on a phone's screen at two tiles a row. */
-const PREVIEW_SIDE = 512;
-
-/** The pixel size of a thumbnail in a ratio: 512 wide or 512 high, whichever is the longer side. */
-export function thumbnailSize(variant: string): [number, number] {
-  const [w = 1, h = 1] = variant.split(':').map(Number);
-  return w >= h
-    ? [PREVIEW_SIDE, Math.round((PREVIEW_SIDE * h) / w)]
-    : [Math.round((PREVIEW_SIDE * w) / h), PREVIEW_SIDE];
-}
-
 /** Previews already drawn, by id and variant: a list page asks for dozens at once. */
 const drawnPreviews = new Map<string, Uint8Array>();
+
+/** Where a scratch store's pictures seem to be served from, so the painter finds the template's element. */
+const SCRATCH_ORIGIN = 'http://standin.invalid';
 
 /** The template's preview: its design as the editor opens it, drawn at the thumbnail's size. */
 function thumbnailPng(id: string, variant: string): Uint8Array {
@@ -106,15 +96,9 @@ function thumbnailPng(id: string, variant: string): Uint8Array {
 }
 
 function drawPreview(id: string, variant: string): Uint8Array {
-  const [width, height] = thumbnailSize(variant);
   const scratch = new MemoryStore();
-  const body = templateDesign(scratch, id, id, undefined, variant);
-  const size = designSize(body);
-  const canvas = createCanvas(width, height);
-  const context = canvas.getContext('2d');
-  context.scale(width / size.width, height / size.height);
-  paintDesign(context, scratch, body, size);
-  return new Uint8Array(canvas.toBuffer('image/png'));
+  const body = templateDesign(scratch, id, id, undefined, { variant, origin: SCRATCH_ORIGIN });
+  return new Uint8Array(paintPreview(scratch, body).toBuffer('image/png'));
 }
 
 /** Puts every named thumbnail (drawn when first asked for) and the animated one into the template asset store. */

@@ -107,6 +107,15 @@ function heroLayer(uid: string, cutOut: { width: number; height: number }, zInde
   };
 }
 
+export interface TemplateDesignOptions {
+  /** The ratio "W:H" chosen; 9:16 without one. */
+  readonly variant?: unknown;
+  /** Where the stand-in serves its assets ("http://host:port"); without it the element's address resolves nowhere. */
+  readonly origin?: string;
+  /** Whose logo and contacts a business card shows: the design's owner unless named. */
+  readonly owner?: string;
+}
+
 /**
  * The design JSON of a template applied to a design: one image layer per photo (the first one
  * the hero cut-out) and one element. With the user's file keys, the hero shows the user's cut-out,
@@ -117,9 +126,7 @@ export function templateDesign(
   designId: string,
   templateId: string,
   fileKeys: Json | undefined,
-  variant?: unknown,
-  /** Where the stand-in serves its assets ("http://host:port"); without it the element's address resolves nowhere. */
-  origin?: string,
+  { variant, origin, owner = store.designs.get(designId)?.owner }: TemplateDesignOptions = {},
 ): Json {
   const { resolution, aspectRatio } = variantCanvas(variant);
   const folder = templateId.replaceAll(':', '_');
@@ -159,7 +166,7 @@ export function templateDesign(
     origin === undefined ? `https://elements.invalid/${elementId}.png` : `${origin}/assets/recipe/${elementKey}`;
   const badge = { source: 'ELEMENT', id: elementId, url: elementUrl, previewUrl: elementUrl, isFillable: true };
   // A card shows its logo where other templates have their badge.
-  const cardParts = card ? businessCardParts(store, designId, templateId, resolution, count + 2) : undefined;
+  const cardParts = card ? businessCardParts(store, owner, templateId, resolution, count + 2) : undefined;
   if (cardParts === undefined) {
     interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false, resolution), assetType: 'EXT_IMAGE' });
   } else interactions.push(...cardParts.interactions);
