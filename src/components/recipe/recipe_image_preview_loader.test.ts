@@ -53,6 +53,22 @@ describe('template previews on a design', () => {
     expect(requests).toEqual(['d1 t7|1:1', 'd2 t7|1:1', 'd1 t7|9:16']);
   });
 
+  it('loads that overlap (a view mounted twice) share one request; after a failure the next load asks again', async () => {
+    const cache = fakeCache();
+    const failing = server('image/png', true);
+    const both = [1, 2].map(() => loadAndCachePreview(cache, undefined, 'd1', t7, failing.repository));
+    await Promise.all(both.map((load) => expect(load).rejects.toThrow('offline')));
+    expect(failing.requests).toEqual(['d1 t7|1:1']);
+    expect(sink.exceptions).toHaveLength(1);
+    const working = server('image/png');
+    const [a, b] = await Promise.all([1, 2].map(() => loadAndCachePreview(cache, undefined, 'd1', t7, working.repository)));
+    expect(working.requests).toEqual(['d1 t7|1:1']);
+    expect(b).toBe(a);
+    // Another cache is another page's: it asks for its own.
+    await loadAndCachePreview(fakeCache(), undefined, 'd1', t7, working.repository);
+    expect(working.requests).toHaveLength(2);
+  });
+
   it.each([
     ['video/mp4', 'video/mp4'],
     ['image/png', 'image/png'],

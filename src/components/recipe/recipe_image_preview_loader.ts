@@ -3,6 +3,7 @@ import type { RecipeVariantId } from '../../models/templates/template_records';
 import type { PreviewCache } from '../../services/cache/preview_cache';
 import type { BytesWithContentType } from '../../services/repositories/recipe_preview_repository';
 import { HttpBasedRecipePreviewRepository } from '../../services/repositories/recipe_preview_repository';
+import { sharedInFlight } from '../../utils/async/shared_in_flight';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import type { PreviewBytes } from '../media/media_views';
@@ -29,19 +30,36 @@ export function isShowablePreviewType(mimeType: string | undefined): boolean {
 
 type PreviewSource = Pick<HttpBasedRecipePreviewRepository, 'previewRecipeForTavri'>;
 
+/** Previews being loaded, per cache and key: a view mounted twice (or two views of one template) asks once. */
+const loading = new WeakMap<object, Map<string, Promise<PreviewBytes>>>();
+
 /**
  * The template on the design: from the cache, else rendered by the server (a repository per request) and
- * stored before it is answered. Failures are reported with the template and design, and passed on.
+ * stored before it is answered. A load of the same preview into the same cache while one is under way
+ * shares it. Failures are reported once, with the template and design, and passed on.
  */
-export async function loadAndCachePreview(
+export function loadAndCachePreview(
   cache: Pick<PreviewCache, 'retrieveWithMimeType' | 'storeWithMimeType'>,
   fileKeys: ImageFileKeys | undefined,
   tavriId: string,
   recipeVariantId: RecipeVariantId,
   repository: () => PreviewSource = () => new HttpBasedRecipePreviewRepository(),
 ): Promise<PreviewBytes> {
+  const key = previewKey(tavriId, recipeVariantId);
+  let pending = loading.get(cache);
+  if (pending === undefined) loading.set(cache, (pending = new Map()));
+  return sharedInFlight(pending, key, () => load(cache, key, fileKeys, tavriId, recipeVariantId, repository));
+}
+
+async function load(
+  cache: Pick<PreviewCache, 'retrieveWithMimeType' | 'storeWithMimeType'>,
+  key: string,
+  fileKeys: ImageFileKeys | undefined,
+  tavriId: string,
+  recipeVariantId: RecipeVariantId,
+  repository: () => PreviewSource,
+): Promise<PreviewBytes> {
   try {
-    const key = previewKey(tavriId, recipeVariantId);
     const cached = await cache.retrieveWithMimeType(key);
     if (cached !== undefined) return { bytes: cached.bytes, mimeType: cached.mimeType || undefined };
     const answer: BytesWithContentType = await repository().previewRecipeForTavri(tavriId, fileKeys, recipeVariantId);

@@ -5,6 +5,7 @@ import type { FilekeyImage } from '../../models/assets/filekey_image';
 import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
 import type { ImageSizeReader } from '../../models/interaction/image_placement';
 import type { RecipeInternal } from '../../models/recipe_internal';
+import { sharedInFlight } from '../../utils/async/shared_in_flight';
 import { CanvasSizeStrategy, buildImageRecipe } from './recipe_builders';
 import { RecipeCreatorUtil, registeredCreatorRepository, type CreatorRepository } from './recipe_creator_util';
 
@@ -56,7 +57,7 @@ export class RecipeExportCache<Item> {
     const id = this.host.idOf(item);
     const known = this.tavriIdsByGeneration.get(id);
     if (known !== undefined) return Promise.resolve(known);
-    return shared(this.pendingTavri, id, async () => {
+    return sharedInFlight(this.pendingTavri, id, async () => {
       const original = this.host.originalTavriId;
       const tavri =
         original === undefined ? await this.repository.initTavri() : await this.repository.duplicateTavri(original);
@@ -73,7 +74,7 @@ export class RecipeExportCache<Item> {
     const id = this.host.idOf(item);
     const known = this.storedImagesByGeneration.get(id);
     if (known !== undefined) return Promise.resolve(known);
-    return shared(this.pendingImage, id, async () => {
+    return sharedInFlight(this.pendingImage, id, async () => {
       const stored = await this.storeImage(item, await this.getOrInitTavri(item));
       this.storedImagesByGeneration.set(id, stored);
       return stored;
@@ -116,13 +117,4 @@ export class RecipeExportCache<Item> {
     await this.creator.asyncExportRecipe(recipe);
     return recipe;
   }
-}
-
-/** The call in flight for `key`, or a new one that is forgotten once it settles. */
-function shared<T>(pending: Map<string, Promise<T>>, key: string, start: () => Promise<T>): Promise<T> {
-  const running = pending.get(key);
-  if (running !== undefined) return running;
-  const call = start().finally(() => pending.delete(key));
-  pending.set(key, call);
-  return call;
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { BatchGridItem, BatchGridItemSelectionState } from '../../batch';
 import type { BusinessCardsEditPageArgs, BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { businessCardsEditRoute } from '../widgets/business_cards_routes';
@@ -10,7 +10,7 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
-import { PreviewCache } from '../../../services/cache/preview_cache';
+import type { PreviewCache } from '../../../services/cache/preview_cache';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
@@ -53,15 +53,14 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const [cache] = useState(() => new PreviewCache());
   const session = useRouteSession(
     () =>
       new BusinessCardsPageSession(args, {
         ...appDeps(navigator),
-        previewCache: cache,
         openEditPage: (editArgs) => BusinessCardsEditPage.pushScreen(navigator, editArgs),
       }),
   );
+  const cache = session.previewCache;
   usePageSession(session);
   useChangeNotifier(session);
   const answer = session.answer;

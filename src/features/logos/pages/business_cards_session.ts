@@ -14,7 +14,7 @@ import {
   RecipePreviewController,
   type PreviewControllerDeps,
 } from '../../../services/controller/recipe/recipe_preview_controller';
-import type { PreviewCache } from '../../../services/cache/preview_cache';
+import { PreviewCache } from '../../../services/cache/preview_cache';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from '../../batch';
@@ -31,8 +31,8 @@ export interface BusinessCardsDeps {
   readonly repair?: (recipe: RecipeInternal) => Promise<RecipeInternal>;
   /** Opens the edit page; the page itself pushes a route of its own kind. */
   readonly openEditPage: (args: BusinessCardsEditPageArgs) => Promise<unknown>;
-  /** The page's own store of server previews, cleared when it closes. */
-  readonly previewCache?: Pick<PreviewCache, 'clear'>;
+  /** The page's own store of server previews (a new one unless given), cleared when it closes. */
+  readonly previewCache?: PreviewCache;
 }
 
 /** The cards suggested for a logo; owns the controller every edit page of this visit shares. */
@@ -40,6 +40,7 @@ export class BusinessCardsPageSession extends PageLifetime {
   answer: BusinessCardSuggestion | undefined;
   readonly controller: BusinessCardsController;
   readonly errorFlash: ErrorFlash;
+  readonly previewCache: PreviewCache;
 
   constructor(
     readonly args: BusinessCardsPageArgs,
@@ -47,6 +48,7 @@ export class BusinessCardsPageSession extends PageLifetime {
   ) {
     super();
     this.errorFlash = deps.errorFlash ?? new ErrorFlash();
+    this.previewCache = deps.previewCache ?? new PreviewCache();
     this.controller = new BusinessCardsController({
       batches: deps.batches,
       initTavri: (options) => deps.tavris.initTavri(options),
@@ -58,7 +60,7 @@ export class BusinessCardsPageSession extends PageLifetime {
   }
 
   protected onClose(): void {
-    void this.deps.previewCache?.clear();
+    void this.previewCache.clear();
     this.errorFlash.dispose();
   }
 
