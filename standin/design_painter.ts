@@ -37,6 +37,8 @@ const anyStore = ['input', 'hero', 'ai-studio', 'user', 'recipe', 'branding', 'a
 /** Draws a design's pictures, texts and blocks from the files the stand-in keeps. */
 class DesignPainter {
   private readonly decoded = new Map<string, Image | null>();
+  /** Pictures named by a file key that no store has, as "store/key" for each store looked in. */
+  readonly missing = new Set<string>();
 
   constructor(
     private readonly store: MemoryStore,
@@ -69,6 +71,9 @@ class DesignPainter {
       const image = this.image(name, key);
       if (image) return image;
     }
+    // A file kept that is no picture stays a block: only one still to come is missing.
+    const absent = stores.map((name) => `${name}/${key}`).filter((id) => !this.store.hasAsset(id));
+    if (absent.length === stores.length) for (const id of absent) this.missing.add(id);
     return undefined;
   }
 
@@ -276,14 +281,15 @@ export function storedPicture(
 /**
  * Paints a design as it looks: its background, then every layer from the lowest to the highest, in canvas
  * units (the caller scales the context to the picture's size). Pictures the stand-in does not keep are
- * shown as a translucent block where they lie.
+ * shown as a translucent block where they lie; those named by a file key (an upload still to come, say)
+ * are answered as "store/key" of each store they were looked for in.
  */
 export function paintDesign(
   context: SKRSContext2D,
   store: MemoryStore,
   body: Json | undefined,
   size: { width: number; height: number },
-): void {
+): readonly string[] {
   registerFonts();
   const painter = new DesignPainter(store, body ?? {});
   painter.background(context, size);
@@ -293,4 +299,5 @@ export function paintDesign(
     .map((layer, order) => ({ layer, order, z: numberOr(objectOf(layer.metadata)?.zIndex, 0) }))
     .sort((a, b) => a.z - b.z || a.order - b.order);
   for (const { layer } of layers) painter.layer(context, layer);
+  return [...painter.missing];
 }

@@ -1,5 +1,5 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { designSize, generateRenditions, OUTPUT_ASSET_STORE } from './design_renditions';
 import { MemoryStore, type StandinDesign } from './memory_store';
 import { rgbaPng } from './solid_png';
@@ -221,5 +221,83 @@ describe('a rendition drawn from the design itself', () => {
     const first = await thumbnail('Summer sale');
     expect((await thumbnail('Summer sale')).equals(first)).toBe(true);
     expect((await thumbnail('Fresh picks')).equals(first)).toBe(false);
+  });
+});
+
+describe('a rendition of a design whose picture comes after it', () => {
+  const discPng = rgbaPng(100, 100, (x, y) =>
+    (x - 49.5) ** 2 + (y - 49.5) ** 2 < 45 ** 2 ? [220, 30, 30, 255] : [0, 0, 0, 0],
+  );
+  /** A 400 x 400 grey design naming an uploaded cut-out in its middle, kept in `store`. */
+  function design(store: MemoryStore, key = 'uploads/tavri/d/u1/cutout.png'): StandinDesign {
+    const made: StandinDesign = {
+      owner: 'u',
+      tavri: { id: 'd', updatedAt: 7 },
+      supportingImages: [],
+      body: {
+        background: { $: 'ColoredBackgroundInfo', color: '#ff808080', opacity: 1 },
+        images: [{ uid: 'hero', fileKey: key, source: 'TAVRI' }],
+        interactions: [
+          {
+            assetType: 'IMAGE',
+            assetUid: 'hero',
+            metadata: { position: { dx: 100, dy: 100 }, size: { width: 200, height: 200 }, zIndex: 1, opacity: 1 },
+          },
+        ],
+        metadata: { resolution: { width: 400, height: 400 } },
+      },
+    };
+    store.designs.set('d', made);
+    return made;
+  }
+  const pathOf = (made: StandinDesign) => (made.tavri.output as Record<string, { path: string }>).imagePng!.path;
+  async function middle(store: MemoryStore, made: StandinDesign) {
+    const image = await loadImage(Buffer.from(store.asset(OUTPUT_ASSET_STORE, pathOf(made))!.bytes));
+    const context = createCanvas(image.width, image.height).getContext('2d');
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(200, 200, 1, 1).data].slice(0, 3);
+  }
+
+  it('is drawn again, at addresses of its own, once the upload it names arrives', async () => {
+    const store = new MemoryStore();
+    const made = design(store);
+    await generateRenditions(store, made);
+    const first = pathOf(made);
+    expect(first).toBe('d/7/image.png');
+    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u1/cutout.png', discPng, 'image/png');
+    await vi.waitUntil(() => pathOf(made) !== first);
+    expect(pathOf(made)).toBe('d/7-1/image.png');
+    expect(await middle(store, made)).toEqual([220, 30, 30]);
+    // Saved again unchanged, it keeps the pictures that show the upload.
+    await generateRenditions(store, made);
+    expect(pathOf(made)).toBe('d/7-1/image.png');
+  });
+
+  it('a file under that key that is no picture is drawn once more, as a block, and then left', async () => {
+    const store = new MemoryStore();
+    const made = design(store);
+    await generateRenditions(store, made);
+    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u1/cutout.png', new Uint8Array([1, 2, 3]), 'image/png');
+    await vi.waitUntil(() => pathOf(made) === 'd/7-1/image.png');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pathOf(made)).toBe('d/7-1/image.png');
+  });
+
+  it('a design saved since with another picture is drawn anew, and not again when the first comes', async () => {
+    const store = new MemoryStore();
+    const made = design(store);
+    await generateRenditions(store, made);
+    made.body = design(new MemoryStore(), 'uploads/tavri/d/u2/other.png').body;
+    made.tavri = { ...made.tavri, updatedAt: 8 };
+    await generateRenditions(store, made);
+    expect(pathOf(made)).toBe('d/8/image.png');
+    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u1/cutout.png', discPng, 'image/png');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pathOf(made)).toBe('d/8/image.png');
+    // A deleted design is not drawn again either.
+    store.designs.delete('d');
+    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u2/other.png', discPng, 'image/png');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pathOf(made)).toBe('d/8/image.png');
   });
 });

@@ -42,19 +42,21 @@ const FILES: readonly [string, number | 'thumbnail', Kind, string][] = [
   ['thumbnail', 'thumbnail', 'jpeg', 'thumbnail.jpg'],
 ];
 
-/** Each output's canvas, painted (cheap next to the encode). */
+/** Each output's canvas, painted (cheap next to the encode), and the named pictures the stand-in lacked. */
 function paintedCanvases(store: MemoryStore, body: Json | undefined, size: { width: number; height: number }) {
   const thumbnailScale = Math.min(1, thumbnailSide / Math.max(size.width, size.height));
-  return FILES.map(([, scaleOf]) => {
+  const missing = new Set<string>();
+  const canvases = FILES.map(([, scaleOf]) => {
     const scale = scaleOf === 'thumbnail' ? thumbnailScale : scaleOf;
     const width = Math.max(1, Math.round(size.width * scale));
     const height = Math.max(1, Math.round(size.height * scale));
     const canvas = createCanvas(width, height);
     const context = canvas.getContext('2d');
     context.scale(width / size.width, height / size.height);
-    paintDesign(context, store, body, size);
+    for (const id of paintDesign(context, store, body, size)) missing.add(id);
     return canvas;
   });
+  return { canvases, missing: [...missing] };
 }
 
 const pictureOf = (bytes: Buffer, canvas: { width: number; height: number }): Picture => ({
@@ -63,18 +65,32 @@ const pictureOf = (bytes: Buffer, canvas: { width: number; height: number }): Pi
   fileSize: bytes.length,
 });
 
+interface Rendered {
+  /** What the pictures show (`contentOf`). */
+  readonly content: string;
+  readonly output: Json;
+  /** The pictures the design names that were not there to draw ("store/key"). */
+  readonly missing: readonly string[];
+  /** How many times this content was drawn again for a picture that came later. */
+  readonly redraws: number;
+}
+
 /** The outputs last rendered for a design, and the content they show. */
-const rendered = new WeakMap<StandinDesign, { content: string; output: Json }>();
+const rendered = new WeakMap<StandinDesign, Rendered>();
+
+/** The parts of a body the painter draws from: the layers and everything they name. */
+const DRAWN = ['background', 'interactions', 'images', 'externalImages', 'gifsOrStickers', 'texts', 'links', 'branding'];
 
 /** What the pictures show: a save that changes nothing of it (a new name, say) keeps the pictures it has. */
 function contentOf(body: Json | undefined, size: { width: number; height: number }): string {
-  return JSON.stringify({ size, background: body?.background ?? null, interactions: body?.interactions ?? [] });
+  return JSON.stringify({ size, ...Object.fromEntries(DRAWN.map((field) => [field, body?.[field] ?? null])) });
 }
 
 /** Stores the pictures under the design's version and makes the design GENERATED with them. */
-function publish(store: MemoryStore, design: StandinDesign, content: string, pictures: readonly Picture[]): void {
+function publish(store: MemoryStore, design: StandinDesign, drawn: Omit<Rendered, 'output'>, pictures: Picture[]) {
   const id = String(design.tavri.id);
-  const version = String(design.tavri.updatedAt ?? Date.now());
+  // A redraw gets addresses of its own, so no one is shown the earlier pictures from a cache.
+  const version = `${String(design.tavri.updatedAt ?? Date.now())}${drawn.redraws > 0 ? `-${drawn.redraws}` : ''}`;
   const output: Json = {};
   FILES.forEach(([field, , kind, name], i) => {
     const path = `${id}/${version}/${name}`;
@@ -82,7 +98,8 @@ function publish(store: MemoryStore, design: StandinDesign, content: string, pic
     store.putAsset(OUTPUT_ASSET_STORE, path, file.bytes, kind === 'png' ? 'image/png' : 'image/jpeg');
     output[field] = { path, resolution: file.resolution, fileSize: file.fileSize };
   });
-  rendered.set(design, { content, output });
+  rendered.set(design, { ...drawn, output });
+  awaitPictures(store, design, drawn.missing);
   showOutputs(design, output);
 }
 
@@ -94,37 +111,75 @@ function showOutputs(design: StandinDesign, output: Json): void {
   };
 }
 
+/** Per store: the designs whose last outputs lack a picture, by the picture's "store/key". */
+const waiting = new WeakMap<MemoryStore, Map<string, Set<StandinDesign>>>();
+
+/**
+ * Draws the design again once a picture its outputs lacked arrives (an upload that finished after
+ * the save): a design is shown with every picture it names that the user sent.
+ */
+function awaitPictures(store: MemoryStore, design: StandinDesign, missing: readonly string[]): void {
+  let byPicture = waiting.get(store);
+  if (byPicture === undefined) {
+    const table = new Map<string, Set<StandinDesign>>();
+    waiting.set(store, (byPicture = table));
+    store.onAssetPut((id) => {
+      const designs = table.get(id);
+      if (designs === undefined) return;
+      table.delete(id);
+      for (const waiter of designs) {
+        if (store.designs.get(String(waiter.tavri.id)) === waiter) void generateRenditions(store, waiter);
+      }
+    });
+  }
+  for (const designs of byPicture.values()) designs.delete(design);
+  for (const id of missing) {
+    const designs = byPicture.get(id) ?? new Set();
+    designs.add(design);
+    byPicture.set(id, designs);
+  }
+  // One that came while these outputs were encoding is drawn now.
+  if (missing.some((id) => store.hasAsset(id))) void generateRenditions(store, design);
+}
+
+/** How a design is to be drawn now: not at all (its outputs show it), afresh, or again for a late picture. */
+function redrawsFor(store: MemoryStore, last: Rendered | undefined, content: string): number | undefined {
+  if (last === undefined || last.content !== content) return 0;
+  return last.missing.some((id) => store.hasAsset(id)) ? last.redraws + 1 : undefined;
+}
+
 /**
  * Renders a design's outputs from its last body, as the design API's renderer would (its background,
  * pictures and texts, drawn at each output's size): the JPG and PNG
  * at full and half size and a thumbnail, stored under `OUTPUT_BASE_PATH` by design and version.
  * The design becomes GENERATED with them (no video: the stand-in renders no animation). The encodes
  * run on the canvas library's own threads, so the server answers others meanwhile. A save that
- * changes nothing a picture shows keeps the pictures it has; one overtaken by a newer save while
- * encoding leaves the outputs to that one.
+ * changes nothing a picture shows keeps the pictures it has, unless a picture it names has come since;
+ * one overtaken by a newer save while encoding leaves the outputs to that one.
  */
 export async function generateRenditions(store: MemoryStore, design: StandinDesign): Promise<void> {
   const body = design.body;
   const size = designSize(body);
   const content = contentOf(body, size);
   const last = rendered.get(design);
-  if (last !== undefined && last.content === content) return showOutputs(design, last.output);
-  const canvases = paintedCanvases(store, body, size);
+  const redraws = redrawsFor(store, last, content);
+  if (redraws === undefined) return showOutputs(design, last!.output);
+  const { canvases, missing } = paintedCanvases(store, body, size);
   const pictures = await Promise.all(
     canvases.map(async (canvas, i) =>
       pictureOf(FILES[i]![2] === 'png' ? await canvas.encode('png') : await canvas.encode('jpeg', 90), canvas),
     ),
   );
   if (design.body !== body) return;
-  publish(store, design, content, pictures);
+  publish(store, design, { content, missing, redraws }, pictures);
 }
 
 /** The outputs of a seeded design, there when this returns: seeding runs before the server answers anyone. */
 export function seedRenditions(store: MemoryStore, design: StandinDesign): void {
   const size = designSize(design.body);
-  const canvases = paintedCanvases(store, design.body, size);
+  const { canvases, missing } = paintedCanvases(store, design.body, size);
   const pictures = canvases.map((canvas, i) =>
     pictureOf(FILES[i]![2] === 'png' ? canvas.encodeSync('png') : canvas.encodeSync('jpeg', 90), canvas),
   );
-  publish(store, design, contentOf(design.body, size), pictures);
+  publish(store, design, { content: contentOf(design.body, size), missing, redraws: 0 }, pictures);
 }

@@ -80,6 +80,8 @@ export class MemoryStore {
   private readonly assets = new Map<string, StoredAsset>();
   /** Files made on their first read (pictures too slow to draw all at start-up), by store and path. */
   private readonly madeOnRead = new Map<string, { make: () => Uint8Array; contentType: string }>();
+  /** Told of every file put into an asset store, by "store/path". */
+  private readonly assetListeners = new Set<(id: string) => void>();
 
   /** Called once for every user the store first hears of (the seeds a new account starts with). */
   onNewUser: ((uid: string) => void) | undefined;
@@ -137,6 +139,18 @@ export class MemoryStore {
   ): void {
     this.madeOnRead.delete(`${store}/${path}`);
     this.assets.set(`${store}/${path}`, { bytes, contentType, etag: etagOf(bytes), headers });
+    for (const listener of this.assetListeners) listener(`${store}/${path}`);
+  }
+
+  /** Calls `listener` with "store/path" of each file put from now on; the returned function stops it. */
+  onAssetPut(listener: (id: string) => void): () => void {
+    this.assetListeners.add(listener);
+    return () => this.assetListeners.delete(listener);
+  }
+
+  /** Whether a file is kept (or made on its first read) at "store/path". */
+  hasAsset(id: string): boolean {
+    return this.assets.has(id) || this.madeOnRead.has(id);
   }
 
   /** Keeps a file that `make` draws when it is first read; the same bytes from then on. */
