@@ -1,14 +1,23 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { differingShare, stableCanvas } from './showcase_walk';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-describe("the suggestions page's format filter, without a search", () => {
+describe("the suggestions page's previews and format filter, without a search", () => {
   const flow = flowFixture();
   let page: Page;
   const suggestRequests: Record<string, unknown>[] = [];
+  /** Requests for each template's preview ("id|variant"), and the pictures answered. */
+  const previewAsks = new Map<string, number>();
+  const previews = new Map<string, Buffer>();
+  const isPreview = (url: string) => /\/tavri\/[^/]+\/preview$/.test(new URL(url).pathname);
+  const templateOf = (body: unknown) => {
+    const { recipeId, variant } = body as { recipeId: string; variant: string };
+    return `${recipeId}|${variant}`;
+  };
 
   beforeAll(async () => {
     const context = await flow.newContext();
@@ -17,6 +26,14 @@ describe("the suggestions page's format filter, without a search", () => {
       if (request.method() === 'POST' && /\/tavri\/[^/]+\/suggest-v2$/.test(new URL(request.url()).pathname)) {
         suggestRequests.push(request.postDataJSON() as Record<string, unknown>);
       }
+      if (request.method() === 'POST' && isPreview(request.url())) {
+        const template = templateOf(request.postDataJSON());
+        previewAsks.set(template, (previewAsks.get(template) ?? 0) + 1);
+      }
+    });
+    page.on('response', async (response) => {
+      if (response.request().method() !== 'POST' || !isPreview(response.url())) return;
+      previews.set(templateOf(response.request().postDataJSON()), await response.body());
     });
     await page.goto(inject('baseUrl'));
   });
@@ -26,6 +43,18 @@ describe("the suggestions page's format filter, without a search", () => {
 
   it('9:16 shows the suggestions in that format only, each previewed on the cut-out', async () => {
     const suggestions = await openSuggestionsWithPhoto(page);
+    // Every tile's preview comes from one request, though the development build mounts each view twice.
+    const pageTiles = suggestions.getByTestId('suggestion-tile');
+    const shown = suggestions.locator('[data-testid="recipe-image-preview"]');
+    await expect.poll(() => pageTiles.count(), { timeout: 20_000 }).toBeGreaterThan(10);
+    await expect
+      .poll(async () => (await shown.count()) - (await shown.and(page.locator('[data-state="loaded"]')).count()), {
+        timeout: 30_000,
+      })
+      .toBe(0);
+    const onPage = await pageTiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-template')!));
+    expect([...previewAsks.keys()].sort()).toEqual([...new Set(onPage)].sort());
+    expect(new Set(previewAsks.values())).toEqual(new Set([1]));
     await suggestions.getByTestId('suggestions-scroll').evaluate((element) => element.scrollTo({ top: 400 }));
     const bar = page.getByTestId('suggestions-search-bar');
     await expect.poll(() => bar.getAttribute('data-visible')).toBe('true');
@@ -57,14 +86,25 @@ describe("the suggestions page's format filter, without a search", () => {
     expect(middleAlpha).toBe(255);
   });
 
-  it('a filtered tile opens the waiting page with its choices; Edit design opens the editor', async () => {
+  it('a filtered tile opens the waiting page with its choices; Edit design opens the design its preview shows', async () => {
     // A tile answers a tap once its picture has come; one still shimmering does nothing.
-    await filtered().locator('[data-testid="recipe-image-preview"][data-state="loaded"]').first().click();
+    const tile = filtered()
+      .getByTestId('suggestion-tile')
+      .filter({ has: page.locator('[data-state="loaded"]') });
+    const template = (await tile.first().getAttribute('data-template'))!;
+    await tile.first().getByTestId('recipe-image-preview').click();
     const waiting = page.getByTestId('fetch-recipe-page');
     await waiting.waitFor();
     await expect(waiting.getByText('Edit design', { exact: true }).count()).resolves.toBe(1);
     await page.getByTestId('edit-design-card').click();
     await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
     expect(path(page)).toBe('/canvas');
+    // The editor's canvas is the picture the tile showed: its blocks, its colours and the mug where it stood.
+    await expect.poll(() => previews.has(template)).toBe(true);
+    const preview = previews.get(template)!;
+    const canvas = await stableCanvas(page);
+    expect(await differingShare(page, canvas, preview.toString('base64'), { size: 256 })).toBeLessThan(0.03);
+    // The filtered view asked for no preview twice either.
+    expect(new Set(previewAsks.values())).toEqual(new Set([1]));
   });
 });

@@ -79,7 +79,16 @@ interface Rendered {
 const rendered = new WeakMap<StandinDesign, Rendered>();
 
 /** The parts of a body the painter draws from: the layers and everything they name. */
-const DRAWN = ['background', 'interactions', 'images', 'externalImages', 'gifsOrStickers', 'texts', 'links', 'branding'];
+const DRAWN = [
+  'background',
+  'interactions',
+  'images',
+  'externalImages',
+  'gifsOrStickers',
+  'texts',
+  'links',
+  'branding',
+];
 
 /** What the pictures show: a save that changes nothing of it (a new name, say) keeps the pictures it has. */
 function contentOf(body: Json | undefined, size: { width: number; height: number }): string {

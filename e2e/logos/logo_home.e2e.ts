@@ -4,11 +4,16 @@ import { flowFixture } from '../flow';
 import { settledSample } from '../picture_samples';
 import { boxOf, keepScreenshot } from '../seen_layout';
 import { chooseFourthSwatchAndClose } from '../background_colour_steps';
+import { differingShare, stableCanvas } from '../showcase_walk';
 
 describe("the logo feature's front door, and business cards for a logo", () => {
   const flow = flowFixture();
   let page: Page;
   const downloads: Download[] = [];
+  /** The pictures the stand-in answered for the card sides' previews, by template id. */
+  const previews = new Map<string, Buffer>();
+  /** The card the visitor opens ("card-classic"). */
+  let chosenCard = '';
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
   const front = () => page.getByTestId('logo-onboarding-page');
@@ -18,6 +23,10 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     const context = await flow.newContext({ acceptDownloads: true });
     page = await context.newPage();
     page.on('download', (download) => downloads.push(download));
+    page.on('response', async (response) => {
+      if (response.request().method() !== 'POST' || !/\/tavri\/[^/]+\/preview$/.test(response.url())) return;
+      previews.set((response.request().postDataJSON() as { recipeId: string }).recipeId, await response.body());
+    });
     await page.goto(baseUrl);
   });
 
@@ -69,6 +78,7 @@ describe("the logo feature's front door, and business cards for a logo", () => {
         timeout: 15_000,
       })
       .toBe(2);
+    chosenCard = (await rows.first().getAttribute('data-card-id'))!;
     await rows.first().click();
     await page.locator('[data-testid="business-card-edit-page"][data-ready="true"]').waitFor({ timeout: 30_000 });
     await expect.poll(path).toBe('/logo/business_card/edit');
@@ -86,10 +96,13 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     await keepScreenshot(page, 'business-card-edit');
   });
 
-  it('the back side is edited in the editor and saved back', async () => {
+  it('the back side opens in the editor as its preview showed it, and is edited and saved back', async () => {
     await page.locator('[data-testid="business-card-side"][data-side="1"]').click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
     await expect.poll(path).toBe('/canvas');
+    // The card chosen first: its back's preview is the picture the editor shows, logo, line and ground.
+    const preview = previews.get(`bc-${chosenCard.replace(/^card-/, '')}-back-1`)!.toString('base64');
+    expect(await differingShare(page, await stableCanvas(page), preview, { size: 256 })).toBeLessThan(0.03);
     await page.getByTestId('canvas_add_background_btn_key').click();
     const selector = page.getByTestId('background-selector');
     await chooseFourthSwatchAndClose(selector);

@@ -113,7 +113,8 @@ export function suggestionRoutes(accounts: AccountRecords, store: MemoryStore): 
           return { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } };
         }
         // The design the template opens as, on the user's cut-out (or their logo, for a card).
-        const fileKeys = typeof body.fileKeys === 'object' && body.fileKeys !== null ? (body.fileKeys as Json) : undefined;
+        const fileKeys =
+          typeof body.fileKeys === 'object' && body.fileKeys !== null ? (body.fileKeys as Json) : undefined;
         const design = templateDesign(store, request.params.id!, body.recipeId, fileKeys, {
           variant: typeof body.variant === 'string' ? body.variant : '1:1',
           origin: requestOrigin(request),

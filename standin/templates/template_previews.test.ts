@@ -52,7 +52,12 @@ describe("a template's preview is the design it opens as", () => {
     const call = caller(uid);
     const id = String(((await (await call('/tavri', {})).json()) as Json).id);
     const fileKeys = { original: `${id}/jug.png`, withoutBg: `${id}/jug-cutout.png` };
-    standin.store.putAsset(UPLOAD_ASSET_STORE, fileKeys.withoutBg, rgbaPng(120, 200, () => [...rgb, 255]), 'image/png');
+    standin.store.putAsset(
+      UPLOAD_ASSET_STORE,
+      fileKeys.withoutBg,
+      rgbaPng(120, 200, () => [...rgb, 255]),
+      'image/png',
+    );
     return { call, id, fileKeys };
   }
 
@@ -61,21 +66,24 @@ describe("a template's preview is the design it opens as", () => {
     ['4:5', 410, 512],
     ['9:16', 288, 512],
     ['7:4', 512, 293],
-  ])('in %s: %i x %i, the cut-out where the opened design has its hero, the background around', async (variant, w, h) => {
-    const { call, id, fileKeys } = await designWithCutOut(`preview-${variant}`, [30, 90, 200]);
-    const template = { recipeId: 's-household-1-a', variant, fileKeys };
-    const opened = (await (await call(`/tavri/${id}/chooseRecipe`, template)).json()) as Json;
-    const preview = await call(`/tavri/${id}/preview`, { ...template, source: 'DEFAULT' });
-    expect(preview.headers.get('content-type')).toBe('image/png');
-    const pixels = await pixelsOf(new Uint8Array(await preview.arrayBuffer()));
-    expect([pixels.width, pixels.height]).toEqual([w, h]);
-    const scale = w / 1080;
-    const hero = (opened.interactions as Layer[]).find((layer) => layer.assetUid === 's-household-1-a-photo-1')!;
-    const [x, y] = centreOf(hero.metadata as Box, scale);
-    expect(pixels.at(x!, y!)).toEqual([30, 90, 200]);
-    const background = rgbOf((opened.background as { color: string }).color);
-    expect(near(pixels.at(w - 2, h - 2), background)).toBe(true);
-  });
+  ])(
+    'in %s: %i x %i, the cut-out where the opened design has its hero, the background around',
+    async (variant, w, h) => {
+      const { call, id, fileKeys } = await designWithCutOut(`preview-${variant}`, [30, 90, 200]);
+      const template = { recipeId: 's-household-1-a', variant, fileKeys };
+      const opened = (await (await call(`/tavri/${id}/chooseRecipe`, template)).json()) as Json;
+      const preview = await call(`/tavri/${id}/preview`, { ...template, source: 'DEFAULT' });
+      expect(preview.headers.get('content-type')).toBe('image/png');
+      const pixels = await pixelsOf(new Uint8Array(await preview.arrayBuffer()));
+      expect([pixels.width, pixels.height]).toEqual([w, h]);
+      const scale = w / 1080;
+      const hero = (opened.interactions as Layer[]).find((layer) => layer.assetUid === 's-household-1-a-photo-1')!;
+      const [x, y] = centreOf(hero.metadata as Box, scale);
+      expect(pixels.at(x!, y!)).toEqual([30, 90, 200]);
+      const background = rgbOf((opened.background as { color: string }).color);
+      expect(near(pixels.at(w - 2, h - 2), background)).toBe(true);
+    },
+  );
 
   it("each cut-out has its own preview of one template, and the same cut-out's comes again alike", async () => {
     const red = await designWithCutOut('preview-red', [200, 30, 40]);

@@ -61,7 +61,9 @@ describe('template previews on a design', () => {
     expect(failing.requests).toEqual(['d1 t7|1:1']);
     expect(sink.exceptions).toHaveLength(1);
     const working = server('image/png');
-    const [a, b] = await Promise.all([1, 2].map(() => loadAndCachePreview(cache, undefined, 'd1', t7, working.repository)));
+    const [a, b] = await Promise.all(
+      [1, 2].map(() => loadAndCachePreview(cache, undefined, 'd1', t7, working.repository)),
+    );
     expect(working.requests).toEqual(['d1 t7|1:1']);
     expect(b).toBe(a);
     // Another cache is another page's: it asks for its own.
