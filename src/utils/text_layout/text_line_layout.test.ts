@@ -27,7 +27,10 @@ describe('layoutText wrapping', () => {
   it.each([
     ['fits on one line', 'ab cd', 100, ['ab cd']],
     ['wraps at the space, the space hanging', 'ab cd', 40, ['ab ', 'cd']],
+    ['boundary: a line exactly as wide as the wrap width stays whole', 'ab cd', 50, ['ab cd']],
+    ['boundary: one unit narrower wraps', 'ab cd', 49, ['ab ', 'cd']],
     ['breaks a word wider than the line', 'abcdef', 30, ['abc', 'def']],
+    ['boundary: a word exactly as wide as the line stays whole', 'abc', 30, ['abc']],
     ['keeps hard line breaks and empty lines', 'ab\n\ncd', 100, ['ab\n', '\n', 'cd']],
     ['a trailing newline gives an empty last line', 'ab\n', 100, ['ab\n', '']],
     ['keeps leading spaces with the first word', '  ab cd', 40, ['  ab ', 'cd']],
