@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { imageSize } from 'image-size';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fadingDesign } from '../../../../test/animated_design_fixture';
 import { DownloadConfig, DownloadMediaType, SizeType } from '../../../models/download_config';
 import { RecipeInternal } from '../../../models/recipe_internal';
@@ -6,6 +8,10 @@ import { RecipeMetadata } from '../../../models/recipe_internal/recipe_metadata'
 import { OutputDescriptor, Tavri, TavriOutput, TavriStatus } from '../../../models/tavri';
 import { MemoryFileSystem } from '../../../platform/files/file_system';
 import { Size } from '../../../platform/geometry';
+import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
+import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
+import { locator } from '../../../platform/locator';
+import { pngToJpeg } from '../../../services/canvas_scene/worker_image_encoder';
 import { StatsLog } from '../../../utils/stats_log';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
 import { RecipeExportController, type ExportControllerDeps, type GenerateImage } from './recipe_export_controller';
@@ -198,6 +204,65 @@ describe('RecipeExportController files', () => {
     controller.setDownloadConfig(config);
     expect(await controller.saveToGallery(new StatsLog())).toBe(true);
     expect(gallery.map((g) => [g.name, g.kind])).toEqual([[name, kind]]);
+  });
+
+  describe('a JPG made on the device', () => {
+    beforeEach(() => locator.registerSingleton(ImageCodecToken, new NodeImageCodec()));
+    afterEach(() => locator.unregister(ImageCodecToken));
+
+    /** The device's render: the design's size, one colour, as a PNG. */
+    const paintedRender: GenerateImage = async (_recipe, size) => {
+      const canvas = createCanvas(size.width, size.height);
+      const context = canvas.getContext('2d');
+      context.fillStyle = 'rgb(200, 40, 90)';
+      context.fillRect(0, 0, size.width, size.height);
+      const path = `/docs/render_${size.width}.png`;
+      await files.writeBytes(path, new Uint8Array(canvas.toBuffer('image/png')));
+      return path;
+    };
+    let files: MemoryFileSystem;
+
+    it.each([
+      ['at full size', SizeType.full, 800, 500],
+      ['at half size', SizeType.half, 400, 250],
+    ])('is saved as a real JPEG of the render %s, its colour kept', async (_name, sizeType, width, height) => {
+      const made = setup({
+        recipe: design('custom'),
+        generate: (recipe, size) => paintedRender(recipe, size),
+        deps: { compressToJpeg: (png, minWidth, minHeight) => pngToJpeg(png, { minWidth, minHeight }, 95) },
+      });
+      files = made.files;
+      await made.controller.prepareRecipeForExport();
+      made.controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, sizeType));
+      expect(await made.controller.saveToGallery(new StatsLog())).toBe(true);
+
+      expect(made.gallery.map((g) => [g.name, g.kind])).toEqual([['Summer sale.jpg', 'image']]);
+      const saved = made.gallery[0]!.bytes;
+      expect(imageSize(saved)).toMatchObject({ type: 'jpg', width, height });
+      const picture = await loadImage(Buffer.from(saved));
+      const probe = createCanvas(width, height).getContext('2d');
+      probe.drawImage(picture, 0, 0);
+      const [r, g, b] = probe.getImageData(width / 2, height / 2, 1, 1).data;
+      for (const [got, wanted] of [
+        [r, 200],
+        [g, 40],
+        [b, 90],
+      ]) {
+        expect(Math.abs(got! - wanted!)).toBeLessThanOrEqual(4);
+      }
+    });
+
+    it('saves nothing when the device cannot make the JPEG', async () => {
+      const made = setup({
+        generate: (recipe, size) => paintedRender(recipe, size),
+        deps: { compressToJpeg: async () => undefined },
+      });
+      files = made.files;
+      await made.controller.prepareRecipeForExport();
+      made.controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, SizeType.full));
+      expect(await made.controller.saveToGallery(new StatsLog())).toBe(false);
+      expect(made.gallery).toEqual([]);
+    });
   });
 
   it('a record name with separators is cleaned, and an empty one becomes tavri-<id>', async () => {
