@@ -1,9 +1,11 @@
 // Keeps effects safe under React's development re-mount (mount, unmount, mount at once, with the same
 // state, memos, refs and props): a cleanup must not end for good what the next setup uses again.
 //
-// Reads the types the file spells out (`new T`, `useState<T>`, `useRef<T>`, a prop's annotation) and, for a
-// class imported from a relative path, the classes it extends (`class Intro extends ChangeNotifier`); where the
-// file spells no type, the binding's name tells. No type checker: the lint stays quick.
+// Reads the types the file spells out (`new T`, `useState<T>`, `useRef<T>`, a prop's annotation, a field of a
+// state object) and, for a class imported from a relative path (aliased or re-exported), the classes it extends
+// (`class Intro extends ChangeNotifier`); where the file spells no type, the binding's name tells. Where the
+// parser has the type checker (typed lint), the checked type tells first, for what names alone cannot: a
+// session made by a factory, a field of a state type declared elsewhere.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,21 +17,16 @@ const LIFETIME = /(notifier|controller|session|completer)$/i;
 const CANCELS = new Set(['clearTimeout', 'clearInterval', 'cancelAnimationFrame', 'cancelIdleCallback']);
 const CANCEL_METHODS = new Set(['abort', 'cancel']);
 
-/** Per source file: its text, read once per lint run. */
+/** Per file path: its text (undefined when there is no such file), read once per lint run. */
 const sources = new Map();
 
 function sourceText(file) {
   if (!sources.has(file)) {
     let text;
-    for (const candidate of [file, `${file}.ts`, `${file}.tsx`, path.join(file, 'index.ts')]) {
-      try {
-        if (fs.statSync(candidate).isFile()) {
-          text = fs.readFileSync(candidate, 'utf8');
-          break;
-        }
-      } catch {
-        // not this one
-      }
+    try {
+      if (fs.statSync(file).isFile()) text = fs.readFileSync(file, 'utf8');
+    } catch {
+      // no such file
     }
     sources.set(file, text);
   }
@@ -41,26 +38,46 @@ function moduleFile(from) {
   return [from, `${from}.ts`, `${from}.tsx`, path.join(from, 'index.ts')].find((f) => sourceText(f) !== undefined);
 }
 
-/** Where `name` is imported from in `text` (relative paths only), resolved against `file`. */
+/**
+ * Where the name `name` (as `text` sees it) comes from by a relative path, resolved against `file`, and its name
+ * there: `import { A as name } from './a'`, `import { name } from './a'` or, in an index, `export { name } from`.
+ */
 function importedFrom(text, name, file) {
-  const pattern = new RegExp(`import\\s+(?:type\\s+)?\\{[^}]*\\b${name}\\b[^}]*\\}\\s+from\\s+'(\\.[^']+)'`);
-  const found = pattern.exec(text);
-  return found ? path.resolve(path.dirname(file), found[1].replace(/\.js$/, '')) : undefined;
+  const statements = /(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'(\.[^']+)'/g;
+  for (const [, names, from] of text.matchAll(statements)) {
+    for (const specifier of names.split(',')) {
+      const found = /^\s*(?:type\s+)?([A-Za-z_$][\w$]*)(?:\s+as\s+([A-Za-z_$][\w$]*))?\s*$/.exec(specifier);
+      if (found && (found[2] ?? found[1]) === name) {
+        return { from: path.resolve(path.dirname(file), from.replace(/\.js$/, '')), name: found[1] };
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The relative modules an index passes on whole: `export * from './a'`. */
+function reExportedWhole(text, file) {
+  return [...text.matchAll(/export\s+\*\s+from\s+'(\.[^']+)'/g)].map((m) =>
+    path.resolve(path.dirname(file), m[1].replace(/\.js$/, '')),
+  );
 }
 
 /**
  * Whether the class `name`, as seen from `file`, has a lifetime: its name says so, or a class it extends
- * (declared in the file or imported by a relative path) does. A few steps at most.
+ * (declared in the file or imported by a relative path, under its own name or an alias) does. A few steps at most.
  */
 function hasLifetime(name, file, text, depth = 0) {
   if (LIFETIME.test(name)) return true;
-  if (depth > 4 || text === undefined) return false;
+  if (depth > 5 || text === undefined) return false;
   const declared = new RegExp(`class\\s+${name}\\b(?:<[^{]*?>)?\\s+extends\\s+([A-Za-z_$][\\w$]*)`).exec(text);
   if (declared) return hasLifetime(declared[1], file, text, depth + 1);
-  const from = importedFrom(text, name, file);
-  if (from === undefined) return false;
-  const resolved = moduleFile(from);
-  return resolved !== undefined && hasLifetime(name, resolved, sourceText(resolved), depth + 1);
+  if (new RegExp(`class\\s+${name}\\b`).test(text)) return false;
+  const imported = importedFrom(text, name, file);
+  const sources = imported ? [imported] : reExportedWhole(text, file).map((from) => ({ from, name }));
+  return sources.some(({ from, name: there }) => {
+    const resolved = moduleFile(from);
+    return resolved !== undefined && hasLifetime(there, resolved, sourceText(resolved), depth + 1);
+  });
 }
 
 function calleeName(callee) {
@@ -91,14 +108,53 @@ function walkDirect(node, visit, keys) {
   }
 }
 
-/** The cleanups a setup returns: `return () => ...` anywhere in it, or a concise `() => () => ...`. */
-function cleanupsOf(setup, keys) {
+/** Calls every node below `node`, nested functions included, but for those in `skip`. */
+function walkAll(skip) {
+  return function walk(node, visit, keys) {
+    if (node === null || typeof node !== 'object' || skip.includes(node)) return;
+    visit(node);
+    for (const key of keys[node.type] ?? Object.keys(node)) {
+      if (key === 'parent') continue;
+      const child = node[key];
+      for (const item of Array.isArray(child) ? child : [child]) {
+        if (item !== null && typeof item === 'object' && typeof item.type === 'string') walk(item, visit, keys);
+      }
+    }
+  };
+}
+
+function findVariable(scope, name) {
+  for (let at = scope; at; at = at.upper) {
+    const variable = at.set.get(name);
+    if (variable) return variable;
+  }
+  return undefined;
+}
+
+/** The function a name stands for: `const stop = () => ...` or `function stop() {}`. */
+function functionNamed(identifier, scope) {
+  const def = findVariable(scope, identifier.name)?.defs[0];
+  if (def?.type === 'FunctionName') return def.node;
+  if (def?.type === 'Variable' && def.parent?.kind === 'const' && isFunction(def.node.init)) return def.node.init;
+  return undefined;
+}
+
+/**
+ * The cleanups a setup returns: `return () => ...` anywhere in it, a concise `() => () => ...`, or a function
+ * returned by its name.
+ */
+function cleanupsOf(setup, keys, scopeOf) {
   if (setup.body.type !== 'BlockStatement') return isFunction(setup.body) ? [setup.body] : [];
   const found = [];
   walkDirect(
     setup.body,
     (node) => {
-      if (node.type === 'ReturnStatement' && isFunction(node.argument)) found.push(node.argument);
+      if (node.type !== 'ReturnStatement' || !node.argument) return;
+      if (isFunction(node.argument)) found.push(node.argument);
+      else if (node.argument.type === 'Identifier') {
+        const named = functionNamed(node.argument, scopeOf(node));
+        if (named && !found.includes(named)) found.push(named);
+      }
     },
     keys,
   );
@@ -108,28 +164,25 @@ function cleanupsOf(setup, keys) {
 /** `a.b.current` → `a`; undefined when the chain does not start at a plain name. */
 function rootOf(node) {
   let at = node;
-  while (at.type === 'MemberExpression') at = at.object;
+  while (at.type === 'MemberExpression' || at.type === 'TSNonNullExpression') {
+    at = at.type === 'MemberExpression' ? at.object : at.expression;
+  }
   return at.type === 'Identifier' ? at : undefined;
 }
 
-/** `x.current` → 'x' for a ref; `props.x` → 'x'. */
+/** `x.current.y` → ['x', 'current', 'y'] (`x!.y` and `x?.y` alike); undefined unless it starts at a plain name. */
 function memberPath(node) {
   const parts = [];
   let at = node;
-  while (at.type === 'MemberExpression' && !at.computed && at.property.type === 'Identifier') {
-    parts.unshift(at.property.name);
-    at = at.object;
+  for (;;) {
+    if (at.type === 'TSNonNullExpression' || at.type === 'ChainExpression') at = at.expression;
+    else if (at.type === 'MemberExpression' && !at.computed && at.property.type === 'Identifier') {
+      parts.unshift(at.property.name);
+      at = at.object;
+    } else break;
   }
   if (at.type !== 'Identifier') return undefined;
   return [at.name, ...parts];
-}
-
-function findVariable(scope, name) {
-  for (let at = scope; at; at = at.upper) {
-    const variable = at.set.get(name);
-    if (variable) return variable;
-  }
-  return undefined;
 }
 
 function typeName(annotation) {
@@ -148,16 +201,47 @@ function typeName(annotation) {
   return undefined;
 }
 
-/** The class an initialiser makes: `new T()`, `() => new T()`, `() => { return new T(); }`. */
-function madeType(init) {
-  if (!init) return undefined;
-  if (init.type === 'NewExpression') return calleeName(init.callee);
-  if (isFunction(init)) {
-    if (init.body.type !== 'BlockStatement') return madeType(init.body);
-    const last = init.body.body.at(-1);
-    if (last?.type === 'ReturnStatement') return madeType(last.argument);
+/** The value a function gives: its concise body or its last `return`. */
+function givenBy(fn) {
+  if (fn.body.type !== 'BlockStatement') return fn.body;
+  const last = fn.body.body.at(-1);
+  return last?.type === 'ReturnStatement' ? last.argument : undefined;
+}
+
+/**
+ * What an initialiser holds at `fields`: `new T()` (or a function making it) gives T; an object literal
+ * (`{ intro: new Intro() }`) is followed field by field. `{ made }` when the literal says, `{ field }` when it
+ * has no such field (the field's own name tells then), undefined when the initialiser is something else.
+ */
+function madeAt(init, fields) {
+  let at = init;
+  for (let i = 0; ; i++) {
+    if (!at) return undefined;
+    if (isFunction(at)) at = givenBy(at);
+    if (at?.type === 'TSAsExpression' || at?.type === 'TSSatisfiesExpression') at = at.expression;
+    if (!at) return undefined;
+    if (i === fields.length) return at.type === 'NewExpression' ? { made: calleeName(at.callee) } : undefined;
+    if (at.type !== 'ObjectExpression') return undefined;
+    const field = fields[i];
+    const property = at.properties.find(
+      (p) => p.type === 'Property' && !p.computed && (p.key.name ?? p.key.value) === field,
+    );
+    if (!property) return { field: fields.at(-1) };
+    at = property.value;
   }
-  return undefined;
+}
+
+/** The member type at `fields` of a type literal (`useState<{ intro: Intro }>`), or the type itself. */
+function declaredAt(annotation, fields) {
+  let at = annotation;
+  for (const field of fields) {
+    if (at?.type !== 'TSTypeLiteral') return undefined;
+    const member = at.members.find(
+      (m) => m.type === 'TSPropertySignature' && m.key.type === 'Identifier' && m.key.name === field,
+    );
+    at = member?.typeAnnotation?.typeAnnotation;
+  }
+  return typeName(at);
 }
 
 function hookCall(init) {
@@ -171,12 +255,13 @@ function hookCall(init) {
  * from its text, a member `prop: Type` of `interface wanted { ... }` or `type wanted = { ... }`.
  */
 function importedPropType(wanted, prop, file, text) {
-  const from = importedFrom(text, wanted, file);
-  if (from === undefined) return undefined;
-  const resolved = moduleFile(from);
+  const imported = importedFrom(text, wanted, file);
+  if (imported === undefined) return undefined;
+  const resolved = moduleFile(imported.from);
   if (resolved === undefined) return undefined;
   const source = sourceText(resolved);
-  const block = new RegExp(`(?:interface\\s+${wanted}\\b[^{]*|type\\s+${wanted}\\s*=\\s*)\\{([^}]*)\\}`).exec(source);
+  const there = imported.name;
+  const block = new RegExp(`(?:interface\\s+${there}\\b[^{]*|type\\s+${there}\\s*=\\s*)\\{([^}]*)\\}`).exec(source);
   const member = block && new RegExp(`\\b${prop}\\??\\s*:\\s*([A-Za-z_$][\\w$]*)`).exec(block[1]);
   return member ? { type: member[1], file: resolved } : undefined;
 }
@@ -213,13 +298,39 @@ function propType(pattern, prop, program, file, text) {
 }
 
 /**
- * What a name in a cleanup is bound by, when a hook or a prop binds it: its kind, the type (or name) that
- * tells whether it has a lifetime, and the declaring node. Undefined for anything else (a setup's own local).
+ * A setup's or component's plain alias of something else, resolved: `const s = session` gives `session`'s path,
+ * `const { intro } = state` gives `state.intro`. Undefined when the name is no such alias.
  */
-function bindingOf(identifier, path, scope, program, file, text) {
+function aliasOf(identifier, path, scope) {
+  const def = findVariable(scope, identifier.name)?.defs[0];
+  if (def?.type !== 'Variable' || def.parent?.kind !== 'const') return undefined;
+  const { id, init } = def.node;
+  if (!init || hookCall(init)) return undefined;
+  const target = memberPath(init);
+  const root = rootOf(init);
+  if (!target || !root || root.name === identifier.name) return undefined;
+  if (id.type === 'Identifier') return { root, path: [...target, ...path.slice(1)] };
+  if (id.type === 'ObjectPattern') {
+    const property = id.properties.find((p) => p.type === 'Property' && p.value?.name === identifier.name);
+    if (property?.key.type === 'Identifier') return { root, path: [...target, property.key.name, ...path.slice(1)] };
+  }
+  return undefined;
+}
+
+/**
+ * What a name in a cleanup is bound by, when a hook or a prop binds it (through plain aliases): its kind, the
+ * names or types that tell whether it has a lifetime, the declaring file, and the path from the hook or prop.
+ * Undefined for anything else (a setup's own local).
+ */
+function bindingOf(identifier, path, scope, program, file, text, depth = 0) {
   const variable = findVariable(scope, identifier.name);
   const def = variable?.defs[0];
   if (!def) return undefined;
+  const alias = depth < 4 ? aliasOf(identifier, path, scope) : undefined;
+  if (alias) {
+    const resolved = bindingOf(alias.root, alias.path, scope, program, file, text, depth + 1);
+    return resolved && { ...resolved, path: alias.path };
+  }
   if (def.type === 'Variable') {
     const declarator = def.node;
     const hook = hookCall(declarator.init);
@@ -229,18 +340,22 @@ function bindingOf(identifier, path, scope, program, file, text) {
     // `const [{ controller }] = useState(...)`: the state's field, told by its name.
     if (first?.type === 'ObjectPattern') {
       return first.properties.some((p) => p.value?.type === 'Identifier' && p.value.name === identifier.name)
-        ? { kind: hook, type: identifier.name }
+        ? { kind: hook, types: [identifier.name], path }
         : undefined;
     }
     if (hook === 'useState' && first?.name !== identifier.name) return undefined;
-    const call = declarator.init;
-    const declared = typeName(call.typeArguments?.params[0] ?? call.typeParameters?.params[0]);
-    const made = madeType(call.arguments[0]);
     // A ref's object sits behind `.current`.
-    const viaRef = hook === 'useRef' ? path[1] === 'current' : true;
-    if (!viaRef) return undefined;
-    const fallback = hook === 'useRef' ? identifier.name.replace(/Ref$/, '') : identifier.name;
-    return { kind: hook, type: made ?? declared ?? fallback };
+    if (hook === 'useRef' && path[1] !== 'current') return undefined;
+    const fields = path.slice(hook === 'useRef' ? 2 : 1);
+    const call = declarator.init;
+    const annotation = call.typeArguments?.params[0] ?? call.typeParameters?.params[0];
+    const made = madeAt(call.arguments[0], fields);
+    const declared = declaredAt(annotation, fields);
+    const own = hook === 'useRef' ? identifier.name.replace(/Ref$/, '') : identifier.name;
+    const types = [made?.made, declared, made?.field, fields.at(-1), fields.length === 0 ? own : undefined];
+    // A field of an object the hook made by `new T`: its owner's type still tells.
+    if (fields.length > 0 && made === undefined) types.push(madeAt(call.arguments[0], [])?.made ?? own);
+    return { kind: hook, types: types.filter(Boolean), path };
   }
   if (def.type === 'Parameter') {
     const param = def.name.parent;
@@ -248,12 +363,35 @@ function bindingOf(identifier, path, scope, program, file, text) {
     if (param?.type === 'Property' && param.parent?.type === 'ObjectPattern') {
       const key = param.key.type === 'Identifier' ? param.key.name : identifier.name;
       const declared = propType(param.parent, key, program, file, text);
-      return { kind: 'prop', type: declared?.type ?? identifier.name, file: declared?.file };
+      return { kind: 'prop', types: [declared?.type ?? identifier.name], file: declared?.file, path };
     }
     // `props.session`.
     if (path.length >= 2) {
       const declared = def.name.typeAnnotation ? propType(def.name, path[1], program, file, text) : undefined;
-      return { kind: 'prop', type: declared?.type ?? path[1], file: declared?.file };
+      return { kind: 'prop', types: [declared?.type ?? path[1]], file: declared?.file, path };
+    }
+  }
+  return undefined;
+}
+
+/** With the type checker: the name of a class of `type` or one it extends that has a lifetime. */
+function checkedLifetime(type, checker, seen = new Set()) {
+  if (!type || seen.has(type)) return undefined;
+  seen.add(type);
+  if (type.isUnion?.()) {
+    for (const member of type.types) {
+      const found = checkedLifetime(member, checker, seen);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  const name = type.getSymbol?.()?.getName();
+  if (name && name !== '__object' && name !== '__type' && LIFETIME.test(name)) return name;
+  const target = type.target ?? type;
+  if (target.isClassOrInterface?.()) {
+    for (const base of checker.getBaseTypes(target) ?? []) {
+      const found = checkedLifetime(base, checker, seen);
+      if (found) return found;
     }
   }
   return undefined;
@@ -263,7 +401,7 @@ function sameTarget(a, b) {
   return a.length === b.length && a.every((part, i) => part === b[i]);
 }
 
-/** `R.current = ...` in the node: the ref names assigned, and to what. */
+/** `R.current = ...` and `R.current.field = ...` in the node: the target's path, and the assignment. */
 function refAssignments(node, keys, walk = walkDirect) {
   const found = [];
   walk(
@@ -271,32 +409,26 @@ function refAssignments(node, keys, walk = walkDirect) {
     (at) => {
       if (at.type !== 'AssignmentExpression' || at.left.type !== 'MemberExpression') return;
       const path = memberPath(at.left);
-      if (path?.length === 2 && path[1] === 'current') found.push({ ref: path[0], node: at });
+      if (path?.length >= 2 && path[1] === 'current') found.push({ path, node: at });
     },
     keys,
   );
   return found;
 }
 
-/** Calls every node below `node`, nested functions included, but for those in `skip`. */
-function walkAll(skip) {
-  return function walk(node, visit, keys) {
-    if (node === null || typeof node !== 'object' || skip.includes(node)) return;
-    visit(node);
-    for (const key of keys[node.type] ?? Object.keys(node)) {
-      if (key === 'parent') continue;
-      const child = node[key];
-      for (const item of Array.isArray(child) ? child : [child]) {
-        if (item !== null && typeof item === 'object' && typeof item.type === 'string') walk(item, visit, keys);
-      }
-    }
-  };
-}
-
-function refInit(name, scope) {
-  const def = findVariable(scope, name)?.defs[0];
+/** How a ref's target starts: the value at `path` in its `useRef(...)` initialiser; undefined when not a ref. */
+function refInit(path, scope) {
+  const def = findVariable(scope, path[0])?.defs[0];
   if (def?.type !== 'Variable' || hookCall(def.node.init) !== 'useRef') return undefined;
-  return { value: def.node.init.arguments[0] };
+  let value = def.node.init.arguments[0];
+  for (const field of path.slice(2)) {
+    const property =
+      value?.type === 'ObjectExpression'
+        ? value.properties.find((p) => p.type === 'Property' && !p.computed && (p.key.name ?? p.key.value) === field)
+        : undefined;
+    value = property?.value;
+  }
+  return { value };
 }
 
 /** A flag put down: `false`, or anything for a ref that starts `true` (a "still shown" flag). */
@@ -305,11 +437,31 @@ function clearsFlag(value, init) {
   return init?.value?.type === 'Literal' && init.value.value === true;
 }
 
-function isRefBinding(name, scope) {
-  return refInit(name, scope) !== undefined;
+/** The ref target a test reads, when it is one: `R.current` or `R.current.field`. */
+function refRead(test) {
+  const path = test.type === 'MemberExpression' ? memberPath(test) : undefined;
+  return path?.length >= 2 && path[1] === 'current' ? path : undefined;
 }
 
-/** `if (R.current) return;` followed by `R.current = ...`: the guard's ref name and the assignment. */
+function operandsOf(test, operator) {
+  return test.type === 'LogicalExpression' && test.operator === operator
+    ? [...operandsOf(test.left, operator), ...operandsOf(test.right, operator)]
+    : [test];
+}
+
+function assignsTo(statement, path) {
+  return (
+    statement?.type === 'ExpressionStatement' &&
+    statement.expression.type === 'AssignmentExpression' &&
+    statement.expression.left.type === 'MemberExpression' &&
+    sameTarget(memberPath(statement.expression.left) ?? [], path)
+  );
+}
+
+/**
+ * The setup's once-guards: `if (R.current) return;` then `R.current = ...`, or the same the other way up,
+ * `if (!R.current) { R.current = true; ... }`. Each with the guard's path and its assignment.
+ */
 function onceGuards(setup) {
   if (setup.body.type !== 'BlockStatement') return [];
   const statements = setup.body.body;
@@ -317,29 +469,19 @@ function onceGuards(setup) {
   statements.forEach((statement, index) => {
     if (statement.type !== 'IfStatement') return;
     // `if (R.current) return;` or `if (!wanted || R.current) return;`
-    const operands = [];
-    const collect = (test) => {
-      if (test.type === 'LogicalExpression' && test.operator === '||') {
-        collect(test.left);
-        collect(test.right);
-      } else operands.push(test);
-    };
-    collect(statement.test);
-    const refOperand = operands.find((o) => o.type === 'MemberExpression' && memberPath(o)?.[1] === 'current');
-    const path = refOperand ? memberPath(refOperand) : undefined;
-    if (path?.length !== 2) return;
     const exits =
       statement.consequent.type === 'ReturnStatement' ||
       (statement.consequent.type === 'BlockStatement' && statement.consequent.body.at(-1)?.type === 'ReturnStatement');
-    if (!exits) return;
+    const guard = operandsOf(statement.test, '||').map(refRead).find(Boolean);
     const next = statements[index + 1];
-    const assigned =
-      next?.type === 'ExpressionStatement' && next.expression.type === 'AssignmentExpression'
-        ? next.expression
-        : undefined;
-    if (assigned && assigned.left.type === 'MemberExpression' && sameTarget(memberPath(assigned.left) ?? [], path)) {
-      guards.push({ ref: path[0], node: assigned });
-    }
+    if (exits && guard && assignsTo(next, guard)) guards.push({ path: guard, node: next.expression });
+    // `if (!R.current) { R.current = true; ... }` or `if (wanted && !R.current) { ... }`
+    const negated = operandsOf(statement.test, '&&')
+      .map((o) => (o.type === 'UnaryExpression' && o.operator === '!' ? refRead(o.argument) : undefined))
+      .find(Boolean);
+    const body = statement.consequent.type === 'BlockStatement' ? statement.consequent.body : [statement.consequent];
+    const set = negated && body.find((s) => assignsTo(s, negated));
+    if (set) guards.push({ path: negated, node: set.expression });
   });
   return guards;
 }
@@ -347,15 +489,16 @@ function onceGuards(setup) {
 /** Whether the cleanup cancels work: a timer or frame cleared, a controller aborted, a setup local flipped. */
 function cancelsWork(cleanup, setup, keys) {
   const setupLocals = new Set();
-  if (setup.body.type === 'BlockStatement') {
-    for (const statement of setup.body.body) {
-      if (statement.type === 'VariableDeclaration' && statement.kind === 'let') {
-        for (const declarator of statement.declarations) {
-          if (declarator.id.type === 'Identifier') setupLocals.add(declarator.id.name);
-        }
+  walkDirect(
+    setup.body,
+    (node) => {
+      if (node.type !== 'VariableDeclaration' || node.kind !== 'let') return;
+      for (const declarator of node.declarations) {
+        if (declarator.id.type === 'Identifier') setupLocals.add(declarator.id.name);
       }
-    }
-  }
+    },
+    keys,
+  );
   let cancels = false;
   walkDirect(
     cleanup.body,
@@ -374,30 +517,48 @@ function cancelsWork(cleanup, setup, keys) {
   return cancels;
 }
 
-/** Whether the setup makes (assigns) or revives the object at `path` before its cleanup. */
-function setupRenews(setup, path, cleanups, keys) {
+/** Whether the setup makes (assigns) or revives the object at one of `paths` before its cleanup. */
+function setupRenews(setup, paths, cleanups, keys) {
+  const at = (node) => {
+    const target = memberPath(node);
+    return target !== undefined && paths.some((p) => sameTarget(target, p));
+  };
   let renews = false;
   walkDirect(
     setup.body,
     (node) => {
       if (cleanups.includes(node)) return;
-      if (node.type === 'AssignmentExpression' && node.left.type === 'MemberExpression') {
-        const left = memberPath(node.left);
-        if (left && sameTarget(left, path)) renews = true;
+      if (node.type === 'AssignmentExpression' && node.left.type === 'MemberExpression' && at(node.left)) {
+        renews = true;
       }
       if (node.type === 'CallExpression' && node.callee.type === 'MemberExpression') {
-        const target = memberPath(node.callee.object);
-        if (target && sameTarget(target, path) && REVIVES.has(calleeName(node.callee))) renews = true;
+        if (at(node.callee.object) && REVIVES.has(calleeName(node.callee))) renews = true;
       }
       if (node.type === 'MemberExpression' && !node.computed && node.property.name === 'isDisposed') {
-        const target = memberPath(node.object);
-        if (target && sameTarget(target, path)) renews = true;
+        if (at(node.object)) renews = true;
       }
     },
     keys,
   );
   return renews;
 }
+
+/** The local names the file gives React's effect hooks: `useEffect`, or `useEffect as useMountEffect`. */
+function effectNames(program) {
+  const names = new Set(EFFECTS);
+  for (const statement of program.body) {
+    if (statement.type !== 'ImportDeclaration' || statement.source.value !== 'react') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type === 'ImportSpecifier' && EFFECTS.has(specifier.imported.name)) {
+        names.add(specifier.local.name);
+      }
+    }
+  }
+  return names;
+}
+
+/** A ref target's name as the messages give it: `shown` for `shown.current`, `state.shown` for a field. */
+const refName = (path) => [path[0], ...path.slice(2)].join('.');
 
 export const effectLifetimes = {
   meta: {
@@ -418,18 +579,35 @@ export const effectLifetimes = {
     const sourceCode = context.sourceCode;
     const keys = sourceCode.visitorKeys;
     const program = sourceCode.ast;
+    const effects = effectNames(program);
+    const services = sourceCode.parserServices;
+    const checker = services?.program ? services.program.getTypeChecker() : undefined;
+    const scopeOf = (node) => sourceCode.getScope(node);
+
+    /** The name of what the binding holds that has a lifetime, if any: the checked type first, then names. */
+    function lifetimeOf(binding, target) {
+      if (checker) {
+        const type = services.getTypeAtLocation(target);
+        if (checkedLifetime(type, checker)) return checker.typeToString(checker.getNonNullableType(type));
+      }
+      const declaredIn = binding.file ?? context.filename;
+      const declaredText = binding.file === undefined ? sourceCode.text : sourceText(binding.file);
+      return binding.types.find((type) => hasLifetime(type, declaredIn, declaredText));
+    }
+
     return {
       CallExpression(node) {
-        if (!EFFECTS.has(calleeName(node.callee))) return;
+        if (!effects.has(calleeName(node.callee))) return;
         const setup = node.arguments[0];
         if (!isFunction(setup)) return;
-        const cleanups = cleanupsOf(setup, keys);
+        const cleanups = cleanupsOf(setup, keys, scopeOf);
         if (cleanups.length === 0) return;
-        const scope = sourceCode.getScope(setup);
+        const scope = scopeOf(setup);
         // Set anywhere in the setup, its callbacks included, but not in its cleanups.
-        const setupAssigned = new Set(refAssignments(setup.body, keys, walkAll(cleanups)).map((a) => a.ref));
+        const setupAssigned = refAssignments(setup.body, keys, walkAll(cleanups)).map((a) => a.path);
 
         for (const cleanup of cleanups) {
+          const cleanupScope = scopeOf(cleanup);
           // Ends for good, directly in the cleanup (a task later is fine: a re-mount comes first).
           walkDirect(
             cleanup.body,
@@ -440,36 +618,43 @@ export const effectLifetimes = {
               const root = rootOf(target);
               const path = memberPath(target);
               if (!root || !path) return;
-              const binding = bindingOf(root, path, scope, program, context.filename, sourceCode.text);
+              const binding = bindingOf(root, path, cleanupScope, program, context.filename, sourceCode.text);
               if (!binding) return;
-              const declaredIn = binding.file ?? context.filename;
-              const declaredText = binding.file === undefined ? sourceCode.text : sourceText(binding.file);
-              if (!hasLifetime(binding.type, declaredIn, declaredText)) return;
-              if (setupRenews(setup, path, cleanups, keys)) return;
+              const type = lifetimeOf(binding, target);
+              if (type === undefined) return;
+              if (setupRenews(setup, [path, binding.path], cleanups, keys)) return;
               context.report({
                 node: at,
                 messageId: 'endedInCleanup',
-                data: { name: path.join('.'), kind: binding.kind, type: binding.type },
+                data: { name: path.join('.'), kind: binding.kind, type },
               });
             },
             keys,
           );
 
-          // A ref cleared that the setup never sets back.
+          // A ref (or a field of a ref's object) cleared that the setup never sets back.
           for (const assignment of refAssignments(cleanup.body, keys)) {
-            const init = refInit(assignment.ref, scope);
-            if (init === undefined || setupAssigned.has(assignment.ref)) continue;
-            if (!clearsFlag(assignment.node.right, init)) continue;
-            context.report({ node: assignment.node, messageId: 'refNeverSetBack', data: { name: assignment.ref } });
+            const init = refInit(assignment.path, scope);
+            if (init === undefined) continue;
+            // Set in the setup: that target, or the whole object it sits in.
+            const setBack = setupAssigned.some(
+              (p) => p.length <= assignment.path.length && sameTarget(p, assignment.path.slice(0, p.length)),
+            );
+            if (setBack || !clearsFlag(assignment.node.right, init)) continue;
+            context.report({
+              node: assignment.node,
+              messageId: 'refNeverSetBack',
+              data: { name: refName(assignment.path) },
+            });
           }
         }
 
         // A once-guard before work the cleanup cancels, unless the cleanup resets the guard.
         for (const guard of onceGuards(setup)) {
-          if (!isRefBinding(guard.ref, scope)) continue;
-          const resets = cleanups.some((c) => refAssignments(c.body, keys).some((a) => a.ref === guard.ref));
+          if (refInit(guard.path, scope) === undefined) continue;
+          const resets = cleanups.some((c) => refAssignments(c.body, keys).some((a) => sameTarget(a.path, guard.path)));
           if (resets || !cleanups.some((c) => cancelsWork(c, setup, keys))) continue;
-          context.report({ node: guard.node, messageId: 'onceGuardCancelled', data: { name: guard.ref } });
+          context.report({ node: guard.node, messageId: 'onceGuardCancelled', data: { name: refName(guard.path) } });
         }
       },
     };

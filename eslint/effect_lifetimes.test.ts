@@ -24,6 +24,8 @@ const component = (
     const [flash] = useState(() => new ErrorFlash());
     const memo = useMemo(() => new PageSession(), []);
     const held = useRef<TextController | undefined>(undefined);
+    const [page] = useState(() => ({ intro: new IntroNotifier(), banner: new Banner() }));
+    const view = useRef({ shown: true, frames: 0 });
     const shown = useRef(true);
     const live = useRef(false);
     const started = useRef(false);
@@ -33,6 +35,9 @@ const component = (
 `;
 
 const ended = 'endedInCleanup';
+
+/** A component in the fixtures' folder, with imports of the files beside it. */
+const inFixtures = (code: string) => ({ filename: path.join(import.meta.dirname, 'fixtures', 'tour.tsx'), code });
 
 /** A component in the fixtures' folder whose props type is imported from a file beside it. */
 const importedProps = (cleanup: string) => ({
@@ -76,6 +81,32 @@ tester.run('effect-lifetimes', effectLifetimes, {
     component('useEffect(() => { if (started.current) return; started.current = true; void load(); }, []);'),
     component(
       'useEffect(() => { if (started.current) return; started.current = true; const f = requestAnimationFrame(load); return () => { cancelAnimationFrame(f); started.current = false; }; }, []);',
+    ),
+    // Ordinary rewrites of the safe shapes: an alias revived, a cleanup by name closing a task later.
+    component('useEffect(() => { const s = session; s.open(); return () => s.dispose(); }, [session]);'),
+    component(
+      'useEffect(() => { const stop = () => session.scheduleClose(); session.open(); return stop; }, [session]);',
+    ),
+    // A state object's field without a lifetime.
+    component('useEffect(() => () => page.banner.dispose(), [page]);'),
+    // An aliased class without a lifetime, through an index.
+    inFixtures(`
+      import { Banner as Tour } from './kit';
+      function Guide() {
+        const [tour] = useState(() => new Tour());
+        useEffect(() => () => tour.dispose(), [tour]);
+        return null;
+      }
+    `),
+    // A positive-if once-guard whose cleanup resets it; a field of an object ref that is no flag.
+    component(
+      'useEffect(() => { if (!started.current) { started.current = true; const f = requestAnimationFrame(load); return () => { cancelAnimationFrame(f); started.current = false; }; } }, []);',
+    ),
+    component('useEffect(() => () => { view.current.frames = 0; }, []);'),
+    // A field of an object ref put down and set again by the setup, or the whole object set again.
+    component('useEffect(() => { view.current.shown = true; return () => { view.current.shown = false; }; }, []);'),
+    component(
+      'useEffect(() => { view.current = { shown: true, frames: 0 }; return () => { view.current.shown = false; }; }, []);',
     ),
   ],
   invalid: [
@@ -143,6 +174,121 @@ tester.run('effect-lifetimes', effectLifetimes, {
         'useEffect(() => { if (started.current) { return; } started.current = true; const abort = new AbortController(); void load(abort.signal); return () => abort.abort(); }, []);',
       ),
       errors: [{ messageId: 'onceGuardCancelled' }],
+    },
+    // Ordinary rewrites the rule must see through. A notifier held as a field of a state object:
+    {
+      code: component('useEffect(() => () => page.intro.dispose(), [page]);'),
+      errors: [{ messageId: ended, data: { name: 'page.intro', kind: 'useState', type: 'IntroNotifier' } }],
+    },
+    // The session aliased (or a field destructured) before its cleanup.
+    {
+      code: component('useEffect(() => { const s = session; s.load(); return () => s.dispose(); }, [session]);'),
+      errors: [{ messageId: ended, data: { name: 's', kind: 'useState', type: 'PageSession' } }],
+    },
+    {
+      code: component('useEffect(() => { const { intro } = page; return () => intro.dispose(); }, [page]);'),
+      errors: [{ messageId: ended, data: { name: 'intro', kind: 'useState', type: 'IntroNotifier' } }],
+    },
+    // A cleanup returned by its name: an arrow or a function declaration.
+    {
+      code: component(
+        'useEffect(() => { const stop = () => session.dispose(); session.load(); return stop; }, [session]);',
+      ),
+      errors: [{ messageId: ended, data: { name: 'session', kind: 'useState', type: 'PageSession' } }],
+    },
+    {
+      code: component('useEffect(() => { function stop() { memo.dispose(); } return stop; }, [memo]);'),
+      errors: [{ messageId: ended, data: { name: 'memo', kind: 'useMemo', type: 'PageSession' } }],
+    },
+    // Import aliases: of the class (its lifetime told by the class it extends, directly or through an index)
+    // and of the effect hook.
+    {
+      ...inFixtures(`
+        import { TourModel as Guide } from './tour_model';
+        function Tour() {
+          const [guide] = useState(() => new Guide());
+          useEffect(() => () => guide.dispose(), [guide]);
+          return null;
+        }
+      `),
+      errors: [{ messageId: ended, data: { name: 'guide', kind: 'useState', type: 'Guide' } }],
+    },
+    {
+      ...inFixtures(`
+        import { Tour } from './kit';
+        function Guide() {
+          const guide = useMemo(() => new Tour(), []);
+          useEffect(() => () => guide.dispose(), [guide]);
+          return null;
+        }
+      `),
+      errors: [{ messageId: ended, data: { name: 'guide', kind: 'useMemo', type: 'Tour' } }],
+    },
+    {
+      code: `import { useEffect as useMountEffect } from 'react';\n${component(
+        'useMountEffect(() => () => session.dispose(), [session]);',
+      )}`,
+      errors: [{ messageId: ended, data: { name: 'session', kind: 'useState', type: 'PageSession' } }],
+    },
+    // A positive-if once-guard, plain or after another condition.
+    {
+      code: component(
+        'useEffect(() => { if (!started.current) { started.current = true; const f = requestAnimationFrame(load); return () => cancelAnimationFrame(f); } }, []);',
+      ),
+      errors: [{ messageId: 'onceGuardCancelled', data: { name: 'started' } }],
+    },
+    {
+      code: component(
+        'useEffect(() => { if (wanted && !started.current) { started.current = true; let live = true; void load().then(() => live && show()); return () => { live = false; }; } }, [wanted]);',
+      ),
+      errors: [{ messageId: 'onceGuardCancelled', data: { name: 'started' } }],
+    },
+    // A "still shown" flag inside an object ref, put down and never set back.
+    {
+      code: component('useEffect(() => () => { view.current.shown = false; }, []);'),
+      errors: [{ messageId: 'refNeverSetBack', data: { name: 'view.shown' } }],
+    },
+  ],
+});
+
+/** With the type checker: what names alone cannot tell, in a component beside the fixtures. */
+const typedTester = new RuleTester({
+  languageOptions: {
+    parser: tseslint.parser,
+    parserOptions: {
+      ecmaFeatures: { jsx: true },
+      projectService: { allowDefaultProject: ['eslint/fixtures/*.tsx'] },
+      tsconfigRootDir: path.join(import.meta.dirname, '..'),
+    },
+  },
+});
+
+const checked = (hook: string, cleanup: string) =>
+  inFixtures(`
+    import { useEffect, useState } from 'react';
+    import { makeBanner, makeTour, makeTourState } from './tour_model';
+    export function Tour() {
+      const [held] = ${hook};
+      useEffect(() => () => ${cleanup}, [held]);
+      return null;
+    }
+  `);
+
+typedTester.run('effect-lifetimes with types', effectLifetimes, {
+  valid: [
+    // The factory's result has no lifetime; nor has the state's other field.
+    checked('useState(makeBanner)', 'held.dispose()'),
+    checked('useState(makeTourState)', 'held.banner.dispose()'),
+  ],
+  invalid: [
+    // A session made by a factory, and a field of a state whose type another file declares.
+    {
+      ...checked('useState(makeTour)', 'held.dispose()'),
+      errors: [{ messageId: ended, data: { name: 'held', kind: 'useState', type: 'TourModel' } }],
+    },
+    {
+      ...checked('useState(makeTourState)', 'held.tour.dispose()'),
+      errors: [{ messageId: ended, data: { name: 'held.tour', kind: 'useState', type: 'TourModel' } }],
     },
   ],
 });
