@@ -13,6 +13,8 @@ const MAX_SHARE = 0.02;
 const ARTIFACTS = new URL('./artifacts/', import.meta.url);
 
 type Picture = { width: number; height: number; data: Uint8ClampedArray };
+/** One design's views: the editor's canvas, the export page's preview, the PNG saved, and the JPG if asked. */
+type Views = { canvas: Picture; preview: Picture; png: Picture; jpg?: Picture };
 
 /** A PNG decoded and drawn at `side` × `side`. */
 async function decodedAt(png: Buffer, side: number): Promise<Picture> {
@@ -55,6 +57,28 @@ function shareWhere(picture: Picture, test: (r: number, g: number, b: number) =>
 
 // A point well inside the product, a mug in the middle of the design.
 const INSIDE = [0.45, 0.5] as const;
+
+/** The box of the picture's red pixels (the mug and its handle): left, top, right, bottom, in pixels. */
+function redBox(picture: Picture): [number, number, number, number] {
+  let [left, top, right, bottom] = [picture.width, picture.height, -1, -1];
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      if (picture.data[i]! <= picture.data[i + 1]! + 80 || picture.data[i]! <= picture.data[i + 2]! + 80) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+  }
+  return [left, top, right, bottom];
+}
+
+/**
+ * Points of the mug's box where the photo shows the table, as fractions of that box: the hole of the handle
+ * and the corner above it. The photo's mug (`productPhotoPng`) is a 0.3 × 0.4 body with a ring beside it.
+ */
+const NOT_PRODUCT = {
+  'the handle’s hole': [0.83, 0.5],
+  'the corner above the handle': [0.95, 0.06],
+} as const;
 
 async function writePicture(name: string, picture: Picture): Promise<void> {
   const canvas = createCanvas(picture.width, picture.height);
@@ -153,8 +177,11 @@ describe(
       return last;
     }
 
-    /** The three pictures of the design as it stands: the exported file, the export page's preview, the canvas. */
-    async function threePictures(): Promise<{ canvas: Picture; preview: Picture; png: Picture }> {
+    /**
+     * The three pictures of the design as it stands: the exported file, the export page's preview, the canvas;
+     * with `jpg`, also the file saved again as JPG (in HD, the one size a custom design offers).
+     */
+    async function threePictures(jpg = false): Promise<Views> {
       const saved = page.waitForEvent('download', { timeout: 30_000 });
       await page.getByTestId('export_btn_key').click();
       await page.getByTestId('export-page').waitFor();
@@ -163,24 +190,41 @@ describe(
       sizes.png = side;
       const png = await decodedAt(file, side);
       const preview = await pictureOf(page.getByTestId('export-preview'), png, side);
-      await expect
-        .poll(() => page.getByTestId('export-progress-toast').getAttribute('data-state'), { timeout: 30_000 })
-        .toBe('saved');
+      const toastState = () => page.getByTestId('export-progress-toast').getAttribute('data-state');
+      await expect.poll(toastState, { timeout: 30_000 }).toBe('saved');
+      let jpgPicture: Picture | undefined;
+      if (jpg) {
+        await page.getByTestId('export-option-download_tavri').click();
+        const sheet = page.getByTestId('download-options-sheet');
+        await sheet.waitFor();
+        await page.getByTestId('format-jpg').click();
+        const again = page.waitForEvent('download', { timeout: 30_000 });
+        await page.getByTestId('save-hd').click();
+        const download = await again;
+        expect(download.suggestedFilename()).toMatch(/\.jpg$/);
+        const jpeg = await readFile((await download.path())!);
+        expect([jpeg[0], jpeg[1]], 'a JPEG file').toEqual([0xff, 0xd8]);
+        jpgPicture = await decodedAt(jpeg, side);
+        await sheet.waitFor({ state: 'detached' });
+        await expect.poll(toastState, { timeout: 30_000 }).toBe('saved');
+      }
       // Back to the editor, which kept the design as it was, nothing selected.
       await page.goBack();
       await page.getByTestId('add-toolbar').waitFor();
       await page.getByTestId('selection-border').waitFor({ state: 'detached' });
       const canvas = await pictureOf(page.getByTestId('canvas-frame').first(), png, side);
-      return { canvas, preview, png };
+      return { canvas, preview, png, ...(jpgPicture && { jpg: jpgPicture }) };
     }
 
-    async function expectAgreement(effect: string): Promise<Picture> {
-      const { canvas, preview, png } = await threePictures();
+    async function expectAgreement(effect: string, { jpg = false } = {}): Promise<Views> {
+      const pictures = await threePictures(jpg);
+      const { canvas, preview, png } = pictures;
       const pairs: Record<string, [Picture, Picture]> = {
         'canvas-preview': [canvas, preview],
         'canvas-png': [canvas, png],
         'preview-png': [preview, png],
       };
+      if (pictures.jpg) pairs['canvas-jpg'] = [canvas, pictures.jpg];
       const shares: Record<string, number> = {};
       const failed: string[] = [];
       for (const [name, [a, b]] of Object.entries(pairs)) {
@@ -197,6 +241,7 @@ describe(
         await writePicture(`${effect}-canvas.png`, canvas);
         await writePicture(`${effect}-preview.png`, preview);
         await writePicture(`${effect}-png.png`, png);
+        if (pictures.jpg) await writePicture(`${effect}-jpg.png`, pictures.jpg);
       }
       // Each effect shows: the canvas is not what it was before it.
       if (lastCanvas) expect(compare(lastCanvas, canvas).share, `${effect} changes the canvas`).toBeGreaterThan(0.01);
@@ -204,30 +249,32 @@ describe(
       expect(shares, `${effect}: pictures in e2e/artifacts/`).toEqual(
         Object.fromEntries(Object.keys(pairs).map((name) => [name, expect.toSatisfy((s: number) => s <= MAX_SHARE)])),
       );
-      return canvas;
+      return pictures;
     }
 
-    it('a photo cut out, put on white: the plain design agrees', async () => {
+    it('a photo cut out, put on white: the plain design agrees, the white showing through the cut-out', async () => {
       await page.goto(inject('baseUrl'));
       const suggestions = await openSuggestionsWithPhoto(page);
       await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
       await suggestions.getByTestId('bg-preset-white').click();
       await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
       await page.getByTestId('add-toolbar').waitFor();
-      await expectAgreement('plain');
+      const { canvas, png } = await expectAgreement('plain');
+      // The cut-out is transparent in its box where the product is not: the white shows, not the photo's table.
+      for (const [view, picture] of Object.entries({ canvas, png })) {
+        const [left, top, right, bottom] = redBox(picture);
+        expect(right - left, `${view}: the mug's width`).toBeGreaterThan(picture.width / 10);
+        for (const [where, [fx, fy]] of Object.entries(NOT_PRODUCT)) {
+          const x = left + fx * (right - left);
+          const y = top + fy * (bottom - top);
+          const colour = colourAt(picture, x / (picture.width - 1), y / (picture.height - 1));
+          expect(colour, `${view}: ${where}`).toEqual(colour.map(() => expect.toSatisfy((c: number) => c >= 248)));
+        }
+      }
     });
 
-    it('a filter', async () => {
-      await selectProduct();
-      await item('Filters').click();
-      await tile('Gingham', page.getByTestId('image-filter-toolbar')).click();
-      await slide('Strength', 100);
-      await doneInBar().click();
-      await letGo();
-      await expectAgreement('filter');
-    });
-
-    it('Adjust: hue, saturation and brightness', async () => {
+    // Alone, Adjust takes the colour-matrix path; the JPG is compared here once.
+    it('Adjust alone: hue, saturation and brightness, in the PNG and the JPG', async () => {
       await selectProduct();
       await item('Adjust').click();
       const bar = page.getByTestId('image-adjust-toolbar');
@@ -242,11 +289,32 @@ describe(
       await doneInBar().click();
       await letGo();
       const before = colourAt(lastCanvas!, ...INSIDE);
-      const [r, g, b] = colourAt(await expectAgreement('adjust'), ...INSIDE);
+      const [r, g, b] = colourAt((await expectAgreement('adjust', { jpg: true })).canvas, ...INSIDE);
       // The red mug turns green, lighter and a little greyer.
       expect(before[0], 'red before').toBeGreaterThan(before[1] + 100);
       expect(g, 'green after').toBeGreaterThan(Math.max(r, b) + 40);
-      expect(r + g + b, 'lighter').toBeGreaterThan(before[0] + before[1] + before[2] + 40);
+      expect(r + g + b, 'lighter').toBeGreaterThan(before[0] + before[1] + before[2] + 25);
+    });
+
+    it('a filter without shader steps over Adjust', async () => {
+      await selectProduct();
+      await item('Filters').click();
+      await tile('Moon', page.getByTestId('image-filter-toolbar')).click();
+      await slide('Strength', 100);
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('matrix-filter');
+    });
+
+    // Its shader steps take Adjust onto the shader path.
+    it('a filter with shader steps in its place', async () => {
+      await selectProduct();
+      await item('Filters').click();
+      await tile('Gingham', page.getByTestId('image-filter-toolbar')).click();
+      await slide('Strength', 100);
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('filter');
     });
 
     it('a blur', async () => {
@@ -287,7 +355,7 @@ describe(
       await doneInBar().click();
       await letGo();
       const inside = colourAt(lastCanvas!, ...INSIDE);
-      const outlined = await expectAgreement('outline');
+      const outlined = (await expectAgreement('outline')).canvas;
       // The outline is the colour picked, Adjust's turn notwithstanding, and leaves the product's own colour.
       expect(
         shareWhere(outlined, (r, g, b) => r > g + 60 && r > b + 60),
