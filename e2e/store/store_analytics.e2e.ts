@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { standinDevPort } from '../../standin/standin_bases';
 import { flowFixture } from '../flow';
 import { keepScreenshot } from '../seen_layout';
@@ -7,16 +7,30 @@ import { openStorePage, tapCatalogs } from '../store_entry';
 
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
 
-// The first flow restarts the app and reads the figures twice; a busy machine gets room (a ceiling, not a wait).
+// The first flow reads the figures, has a buyer visit the storefront, restarts the app (it keeps analytics
+// answers for half an hour) and reads them again; a busy machine gets room (a ceiling, not a wait).
 describe('store analytics', { timeout: 120_000 }, () => {
   const flow = flowFixture();
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
-  const storeFigure = async (index: number) =>
-    plain(await page.getByTestId('store-analytics-card').getByTestId('analytics-tile-value').nth(index).textContent());
-  const storeViews = () => storeFigure(0);
-  const storeCarts = () => storeFigure(3);
+  /**
+   * The store card's views and carts as shown, undefined until both are counts. Read without waiting for the
+   * card, so each poll ends at its own limit rather than at every read's own time-out.
+   */
+  const storeFigures = async () => {
+    const values = await page.getByTestId('store-analytics-card').getByTestId('analytics-tile-value').allTextContents();
+    const [views, carts] = [plain(values[0] ?? ''), plain(values[3] ?? '')];
+    return /^\d+$/.test(views) && /^\d+$/.test(carts) ? { views: Number(views), carts: Number(carts) } : undefined;
+  };
+  /** The figures once the card shows them. */
+  const shownFigures = async () => {
+    let shown: Awaited<ReturnType<typeof storeFigures>>;
+    await expect.poll(async () => (shown = await storeFigures())).toBeDefined();
+    return shown!;
+  };
+  /** The first text of `locator` as it stands, '' while there is none: a read for a poll, which does the waiting. */
+  const firstText = async (locator: Locator) => plain((await locator.allTextContents())[0] ?? '');
 
   beforeAll(async () => {
     page = await openStorePage(flow, baseUrl);
@@ -25,29 +39,33 @@ describe('store analytics', { timeout: 120_000 }, () => {
   it("the store home's Analytics tab counts a storefront visit and its Add to cart in the store's 1D figures", async () => {
     await tapCatalogs(page);
     const tile = page.getByTestId('website-tile').first();
-    await tile.waitFor({ timeout: 20_000 });
+    await tile.waitFor();
     const subdomain = (await tile.evaluate((t) => t.firstElementChild!.textContent))!.split('.')[0];
     await page.getByRole('tab', { name: 'Analytics' }).click();
     await page.getByTestId('store-analytics-page').waitFor();
-    await expect.poll(storeViews, { timeout: 20_000 }).toMatch(/^\d+$/);
-    const [views, carts] = [Number(await storeViews()), Number(await storeCarts())];
+    const before = await shownFigures();
 
-    // A buyer opens the storefront's page, then a product, and adds it to the cart.
+    // A buyer opens the storefront's page, then a product, and adds it to the cart: the cart's post is answered
+    // (back on the product) before the buyer leaves.
     const buyer = await page.context().newPage();
     await buyer.goto(`http://${subdomain}.store.localhost:${standinDevPort}/summer`);
     await buyer.locator('a.product').first().click();
+    const answered = buyer.waitForResponse(
+      (response) => response.request().method() === 'POST' && /\/summer\/product\/\d+\/cart$/.test(response.url()),
+    );
     await buyer.getByRole('button', { name: 'Add to cart' }).click();
-    await expect.poll(() => new URL(buyer.url()).pathname).toMatch(/^\/summer\/product\/\d+$/);
+    expect((await answered).status()).toBe(303);
+    await buyer.waitForURL(/\/summer\/product\/\d+$/);
     await buyer.close();
 
-    // The app keeps analytics answers for a while; a restart reads them again.
+    // A restart reads the figures again.
     await page.goto(baseUrl);
     await tapCatalogs(page);
     await page.getByRole('tab', { name: 'Analytics' }).click();
-    await page.getByTestId('store-analytics-page').waitFor({ timeout: 20_000 });
-    await expect.poll(storeViews, { timeout: 20_000 }).toMatch(/^\d+$/);
-    expect(Number(await storeViews())).toBeGreaterThanOrEqual(views + 2);
-    expect(Number(await storeCarts())).toBeGreaterThanOrEqual(carts + 1);
+    await page.getByTestId('store-analytics-page').waitFor();
+    const after = await shownFigures();
+    expect(after.views).toBeGreaterThanOrEqual(before.views + 2);
+    expect(after.carts).toBeGreaterThanOrEqual(before.carts + 1);
   });
 
   it('7D shows the "vs" line of the week before', async () => {
@@ -56,14 +74,12 @@ describe('store analytics', { timeout: 120_000 }, () => {
     const format = (ms: number) => new Date(ms).toLocaleDateString('en-US', { month: 'long', day: 'numeric' });
     const now = await page.evaluate(() => Date.now());
     const comparison = page.getByTestId('store-analytics-card').getByTestId('analytics-tile-comparison').first();
-    await expect
-      .poll(() => comparison.textContent(), { timeout: 20_000 })
-      .toContain(`vs ${format(now - 14 * day)} - ${format(now - 7 * day)}`);
+    await expect.poll(() => firstText(comparison)).toContain(`vs ${format(now - 14 * day)} - ${format(now - 7 * day)}`);
   });
 
   it("a website row opens its tab with that website's cards", async () => {
     const row = page.getByTestId('store-websites-card').getByTestId('analytics-row').first();
-    await row.waitFor({ timeout: 20_000 });
+    await row.waitFor();
     const name = plain(await row.getByTestId('analytics-tile-title').textContent());
     await row.click();
     await page.getByTestId('website-analytics-card').waitFor();
@@ -78,7 +94,7 @@ describe('store analytics', { timeout: 120_000 }, () => {
   it('"View All" of the products opens the ranking, and a scroll to its end brings page 2', async () => {
     await page.getByTestId('analytics-website-tabs').getByText('All websites').click();
     const card = page.getByTestId('products-card');
-    await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await card.getByTestId('analytics-row').first().waitFor();
     // Each card shows all of its rows; the column of cards scrolls instead of squeezing them.
     const clipped = await page
       .getByTestId('analytics-cards')
@@ -91,10 +107,16 @@ describe('store analytics', { timeout: 120_000 }, () => {
     await card.getByRole('button', { name: 'View All' }).click();
     await expect.poll(path).toBe('/catalogues/analytics/products');
     const rows = page.getByTestId('products-analytics-page').getByTestId('analytics-row');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
-    await page.getByTestId('analytics-rows').evaluate((area) => area.scrollTo(0, area.scrollHeight));
-    // The seeded store has 13 products: page 2 holds the last three.
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(13);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    // The seeded store has 13 products: page 2 holds the last three. Each look scrolls to the end again, as a
+    // user does while the next page is still on its way.
+    const area = page.getByTestId('analytics-rows');
+    await expect
+      .poll(async () => {
+        await area.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        return rows.count();
+      })
+      .toBe(13);
   });
 
   it("a website's pages ranking opens a page's analytics titled with its name", async () => {
@@ -102,17 +124,17 @@ describe('store analytics', { timeout: 120_000 }, () => {
     await expect.poll(path).toBe('/catalogues/home');
     await page.getByTestId('analytics-website-tabs').getByText('Sunny Crafts').click();
     const card = page.getByTestId('website-catalogues-card');
-    await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await card.getByTestId('analytics-row').first().waitFor();
     await card.getByRole('button', { name: 'View All' }).click();
     await expect.poll(path).toBe('/catalogues/analytics/catalogues');
     const ranking = page.getByTestId('catalogues-analytics-page');
     const row = ranking.getByTestId('analytics-row').first();
-    await row.waitFor({ timeout: 20_000 });
+    await row.waitFor();
     const name = plain(await row.getByTestId('analytics-tile-title').textContent());
     await row.click();
     await expect.poll(path).toBe('/catalogues/analytics/websites/catalogue');
     const pageAnalytics = page.getByTestId('catalogue-analytics-page');
-    await expect.poll(() => pageAnalytics.getByRole('heading', { level: 1 }).textContent()).toBe(name);
+    await expect.poll(() => firstText(pageAnalytics.getByRole('heading', { level: 1 }))).toBe(name);
     await pageAnalytics.getByTestId('catalogue-analytics-card').waitFor();
   });
 });
