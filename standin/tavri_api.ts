@@ -5,6 +5,7 @@ import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
 import { generateRenditions } from './design_renditions';
+import { MAX_NAME_LENGTH, tooLong } from './text_limits';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
 
@@ -282,13 +283,20 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
     }),
     designRoute(store, 'PATCH', '/tavri/:id', (request, design) => {
       const changes = objectBody(request).changes;
-      for (const change of Array.isArray(changes) ? (changes as Json[]) : []) {
-        if (change.op === 'replace' && change.path === '/fileName') design.tavri.fileName = change.value;
+      const renames = (Array.isArray(changes) ? (changes as Json[]) : []).filter(
+        (change) => change.op === 'replace' && change.path === '/fileName',
+      );
+      for (const change of renames) {
+        const refused = tooLong('fileName', change.value, MAX_NAME_LENGTH);
+        if (refused !== undefined) return refused;
       }
+      for (const change of renames) design.tavri.fileName = change.value;
       return { json: design.tavri };
     }),
     designRoute(store, 'POST', '/tavri/:id/share-link', (request, design) => {
       const body = objectBody(request);
+      const refused = tooLong('userDisplayName', body.userDisplayName, MAX_NAME_LENGTH);
+      if (refused !== undefined) return refused;
       design.tavri.linkInfo = { visibility: body.visibility, userDisplayName: body.userDisplayName ?? undefined };
       return { json: design.tavri };
     }),

@@ -71,6 +71,16 @@ const cases: Case[] = [
     (t) => send('PATCH', `/store/stores/${shop().id}/websites/${site().id}`, { description: t }),
   ],
   ['a page name', MAX_NAME_LENGTH, (t) => send('PATCH', pagePath(), { name: t })],
+  [
+    'a design name',
+    MAX_NAME_LENGTH,
+    (t) => send('PATCH', '/design/tavri/d1', { changes: [{ op: 'replace', path: '/fileName', value: t }] }),
+  ],
+  [
+    'a share-link display name',
+    MAX_NAME_LENGTH,
+    (t) => send('POST', '/design/tavri/d1/share-link', { visibility: 'PUBLIC', userDisplayName: t }),
+  ],
   ['a page description', MAX_DESCRIPTION_LENGTH, (t) => send('PATCH', pagePath(), { description: t })],
   [
     'a text-to-image prompt',
@@ -115,5 +125,23 @@ describe('text limits', () => {
     const refused = { name: 'x'.repeat(MAX_NAME_LENGTH + 1), description: 'kept?' };
     await send('PATCH', `/store/stores/${shop().id}/products/${product().id}`, refused);
     expect([product().name, product().description]).toEqual([before.name, before.description]);
+  });
+
+  it('keeps the design name and share link a refused rename or link leaves', async () => {
+    const design = standin.store.designs.get('d1')!;
+    await send('PATCH', '/design/tavri/d1', { changes: [{ op: 'replace', path: '/fileName', value: 'Summer sale' }] });
+    await send('POST', '/design/tavri/d1/share-link', { visibility: 'PUBLIC', userDisplayName: 'Ada' });
+    const long = 'x'.repeat(MAX_NAME_LENGTH + 1);
+    await send('PATCH', '/design/tavri/d1', {
+      changes: [
+        { op: 'replace', path: '/fileName', value: 'Fits' },
+        { op: 'replace', path: '/fileName', value: long },
+      ],
+    });
+    await send('POST', '/design/tavri/d1/share-link', { visibility: 'PRIVATE', userDisplayName: long });
+    expect([design.tavri.fileName, design.tavri.linkInfo]).toEqual([
+      'Summer sale',
+      { visibility: 'PUBLIC', userDisplayName: 'Ada' },
+    ]);
   });
 });
