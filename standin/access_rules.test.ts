@@ -335,6 +335,14 @@ describe('the stand-in keeps every user to their own records', () => {
     },
   );
 
+  it("gives store rows ids nobody guesses from their own: no id of A's lies near one of B's", () => {
+    const idsOf = (uid: string) => Object.values(shopOf(standin, uid)).map(Number);
+    const theirs = idsOf(`a-${randomUUID()}`);
+    const mine = idsOf(`b-${randomUUID()}`);
+    const nearest = Math.min(...theirs.flatMap((a) => mine.map((b) => Math.abs(a - b))));
+    expect(nearest).toBeGreaterThan(2 ** 20);
+  });
+
   describe.each(families)('$name', (family) => {
     it.each(family.routes.map((route) => [route]))('%s', async (route) => {
       const [method, pattern] = route.split(' ') as [string, string];

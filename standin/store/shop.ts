@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { VisitEvent } from './visitor_log';
 // One seller's online store as the stand-in keeps it: plain rows changed by the store API's
 // requests and written out in the shapes the app's store records read.
@@ -133,11 +134,23 @@ export interface StoreRow {
   storeLocale: string;
 }
 
-/** Ids and times shared by every store of one stand-in, so no two rows anywhere share an id. */
+/** Bits of a row id: ids are numbers, which a client reads exactly below 2^53. */
+const ID_BITS = 53n;
+
+/**
+ * Ids and times shared by every store of one stand-in: random ids no caller could guess from
+ * their own, and no two rows anywhere share one.
+ */
 export class ShopClock {
-  private lastId = 0;
+  private readonly given = new Set<number>();
   nextId(): number {
-    return ++this.lastId;
+    for (;;) {
+      const id = Number(randomBytes(8).readBigUInt64BE() >> (64n - ID_BITS));
+      if (id !== 0 && !this.given.has(id)) {
+        this.given.add(id);
+        return id;
+      }
+    }
   }
   now(): string {
     return new Date().toISOString();
