@@ -79,6 +79,8 @@ export const MAX_WRONG_PHONE_CODES = 5;
 /** Codes sent to one number within `PHONE_SEND_WINDOW_MS`; one more is refused. */
 export const MAX_PHONE_SENDS = 5;
 export const PHONE_SEND_WINDOW_MS = 10 * 60 * 1000;
+/** How long a sign-in link works (once); a newer link to the address cancels it. */
+export const EMAIL_LINK_LIFETIME_MS = 60 * 60 * 1000;
 /** How long a custom token can be redeemed (once). */
 export const CUSTOM_TOKEN_LIFETIME_SECONDS = 3600;
 
@@ -103,7 +105,7 @@ function text(map: Readonly<Record<string, unknown>>, key: string): string | und
 /**
  * The stand-in's accounts and the proofs it accepts: Google tokens it signed for its seeded
  * accounts, phone codes per verification id (kept in an outbox), e-mail links (one per address in
- * a mailbox, each working once), and custom tokens it minted. The identity service and the
+ * a mailbox, each working once within its hour), and custom tokens it minted. The identity service and the
  * design API's sign-in and migration check credentials here, so a credential proves the same
  * thing to both.
  */
@@ -117,7 +119,7 @@ export class IdentityAuthority {
   private readonly owners = new Map<string, string>();
   private readonly deleted = new Set<string>();
   private readonly verifications = new Map<string, Verification>();
-  private readonly links = new Map<string, { email: string; used: boolean }>();
+  private readonly links = new Map<string, { email: string; used: boolean; expiresAt: number }>();
   private readonly faults: PhoneFault[] = [];
   /** When codes were sent, by number, within the send window. */
   private readonly sends = new Map<string, number[]>();
@@ -213,7 +215,9 @@ export class IdentityAuthority {
   sendLink(email: string, appOrigin: string): void {
     if (!emailPattern.test(email)) throw new IdentityError(400, 'invalid-email');
     const oobCode = randomBytes(18).toString('base64url');
-    this.links.set(oobCode, { email, used: false });
+    // Only the newest link to an address works.
+    for (const older of this.links.values()) if (older.email === email) older.used = true;
+    this.links.set(oobCode, { email, used: false, expiresAt: this.now() + EMAIL_LINK_LIFETIME_MS });
     const link = new URL('/__/auth/action', appOrigin);
     link.searchParams.set('mode', 'signIn');
     link.searchParams.set('oobCode', oobCode);
@@ -259,6 +263,7 @@ export class IdentityAuthority {
         }
         const link = oobCode === undefined ? undefined : this.links.get(oobCode);
         if (!link || link.used || link.email !== email) throw new IdentityError(400, 'invalid-action-code');
+        if (this.now() >= link.expiresAt) throw new IdentityError(400, 'expired-action-code');
         return { kind: 'emailLink', email: link.email, oobCode: oobCode! };
       }
       default:

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin_server';
 import {
+  EMAIL_LINK_LIFETIME_MS,
   IdentityAuthority,
   MAX_PHONE_SENDS,
   MAX_WRONG_PHONE_CODES,
@@ -85,6 +86,49 @@ describe('phone codes resist guessing', () => {
     expect(refusal).toBe(sent ? undefined : 'too-many-requests');
     // Another number is never held up by this one.
     expect(() => send(authority, '+15550199')).not.toThrow();
+  });
+});
+
+describe('e-mail sign-in links work once, within their hour, and only the newest', () => {
+  const minute = 60 * 1000;
+  const email = 'dora@example.com';
+  const sendLink = (authority: IdentityAuthority) => {
+    authority.sendLink(email, 'http://app.test');
+    return authority.mailbox.get(email)!;
+  };
+  /** The error code a link is refused with, or "signed in" (the sign-in then spends it). */
+  function use(authority: IdentityAuthority, emailLink: string): string {
+    try {
+      authority.spend(authority.prove({ providerId: 'emailLink', email, emailLink }));
+      return 'signed in';
+    } catch (error) {
+      return (error as { code: string }).code;
+    }
+  }
+
+  it.each([
+    [59 * minute, 'signed in'],
+    [EMAIL_LINK_LIFETIME_MS - 1, 'signed in'],
+    [EMAIL_LINK_LIFETIME_MS, 'expired-action-code'],
+    [61 * minute, 'expired-action-code'],
+  ])('a link used %i ms after it was sent: %s', (after, expected) => {
+    const { authority, clock } = authorityAt();
+    const link = sendLink(authority);
+    clock.now += after;
+    expect(use(authority, link)).toBe(expected);
+  });
+
+  it('signs in once with a link; a newer link to the address cancels the older, not links to others', () => {
+    const { authority } = authorityAt();
+    const once = sendLink(authority);
+    expect([use(authority, once), use(authority, once)]).toEqual(['signed in', 'invalid-action-code']);
+    const older = sendLink(authority);
+    authority.sendLink('ed@example.com', 'http://app.test');
+    const other = authority.mailbox.get('ed@example.com')!;
+    const newer = sendLink(authority);
+    expect(use(authority, older)).toBe('invalid-action-code');
+    expect(use(authority, newer)).toBe('signed in');
+    expect(() => authority.prove({ providerId: 'emailLink', email: 'ed@example.com', emailLink: other })).not.toThrow();
   });
 });
 
