@@ -98,14 +98,21 @@ export function accountApi(
         try {
           proven = identity.prove(credential as Record<string, unknown>);
         } catch (error) {
-          if (error instanceof IdentityError) return message(401, 'The credential is not valid');
+          // The sign-in service's own code and status, so the app tells the user what to do next.
+          if (error instanceof IdentityError) {
+            return { status: error.status, json: { code: error.code, message: 'The credential is not valid' } };
+          }
           throw error;
         }
         // Only an anonymous user's designs move; a signed-in account's stay its own.
         if (sourceUid !== undefined && !identity.isAnonymous(sourceUid)) {
           return {
             status: 400,
-            json: { error: { code: 'credential-already-in-use' }, message: 'The source user is no anonymous user' },
+            json: {
+              code: 'credential-already-in-use',
+              error: { code: 'credential-already-in-use' },
+              message: 'The source user is no anonymous user',
+            },
           };
         }
         const target = identity.accountFor(proven);

@@ -35,8 +35,9 @@ describe('the stand-in identity service', () => {
     const migrate = (credential: unknown, sourceUserAccessToken: unknown) =>
       post('/design/user/signin-and-migrate', { credential, sourceUserAccessToken });
 
-    expect((await migrate(forged, source.idToken)).status).toBe(401);
-    expect((await migrate({ providerId: 'google.com', uid: 'anyone' }, null)).status).toBe(401);
+    // A credential that proves nothing is refused as the sign-in service refuses it.
+    expect(await migrate(forged, source.idToken)).toMatchObject({ status: 400, json: { code: 'invalid-credential' } });
+    expect((await migrate({ providerId: 'google.com', uid: 'anyone' }, null)).status).toBe(400);
     expect((await migrate(good, 'not-a-token')).status).toBe(401);
     expect(standin.store.user(source.uid).designIds).toEqual(['d-1']);
 

@@ -259,9 +259,12 @@ export class AuthSignInMethods {
         }
         return;
       }
+      // The back end's sign-in answers a refused code with the sign-in service's own error codes.
       const code = (error instanceof ApiFailureException ? error.errorCode : undefined) ?? unknownSignInError;
       host.add(new OTPVerificationFailed(code));
-      report(error, ErrorTags.OTP_VERIFICATION_FAILED, { code, loginSource: 'phone' });
+      if (!unreportedCodeFailures.has(code)) {
+        report(error, ErrorTags.OTP_VERIFICATION_FAILED, { code, loginSource: 'phone' });
+      }
     }
   }
 

@@ -23,6 +23,7 @@ import type { BrandingBloc } from '../branding_bloc';
 import type { CatalogueBloc } from '../catalogue_bloc';
 import { AuthState } from '../state/auth_state';
 import { emailLinkAddressKey } from './sign_in_methods';
+import { MAX_WRONG_PHONE_CODES } from '../../../standin/identity_authority';
 
 const http = standinHttpFixture();
 const appOrigin = 'http://127.0.0.1:5173';
@@ -124,16 +125,11 @@ describe('phone sign-in against the stand-in', () => {
     await vi.waitUntil(() => phone(bloc)?.status === 'codeSent');
 
     const code = outboxCode(phone(bloc)?.verificationId);
-    // The back end refuses the wrong code with a 401, which the HTTP layer repeats after 2, 4 and 8 s.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
     await bloc.add(new VerifyOTP(code === '000000' ? '111111' : '000000'));
-    for (let i = 0; i < 30 && phone(bloc)?.status !== 'verificationFailure'; i++) {
-      await vi.advanceTimersByTimeAsync(2_000);
-    }
     await vi.waitUntil(() => phone(bloc)?.status === 'verificationFailure');
-    vi.useRealTimers();
-    expect(phone(bloc)?.errorCode).toBe('unknown-error');
-    expect(tags().filter((tag) => tag !== ErrorTags.TOKEN_REFRESH_FAILED)).toEqual([ErrorTags.OTP_VERIFICATION_FAILED]);
+    // The same code as the sign-in service gives, so the sheet says the code was wrong; unreported.
+    expect(phone(bloc)?.errorCode).toBe('invalid-verification-code');
+    expect(tags()).toEqual([]);
     expect([bloc.state.user?.uid, designsOf(anonymous)]).toEqual([anonymous, ['draft-of-anonymous']]);
 
     await bloc.add(new VerifyOTP(code));
@@ -143,6 +139,32 @@ describe('phone sign-in against the stand-in', () => {
     expect(designsOf(account)).toEqual(['draft-of-anonymous']);
     expect(designsOf(anonymous)).toEqual([]);
     await vi.waitUntil(() => bloc.state.userProfile?.id === account);
+  });
+
+  // An anonymous user's code goes to the back end's sign-in and migration, anyone else's to the
+  // sign-in service: both end in the same code, so the sheet shows the same message.
+  it.each<[string, boolean, number, string]>([
+    ['an expired code, signed in anonymously', true, 0, 'session-expired'],
+    ['an expired code, signed out', false, 0, 'session-expired'],
+    ['the last allowed wrong code, signed in anonymously', true, MAX_WRONG_PHONE_CODES, 'too-many-requests'],
+    ['the last allowed wrong code, signed out', false, MAX_WRONG_PHONE_CODES, 'too-many-requests'],
+  ])('%s', async (_name, anonymous, wrongCodes, expected) => {
+    const { bloc } = await signedIn(anonymous);
+    await bloc.add(new InitSignInWithPhone(`+1555011${Number(anonymous)}${wrongCodes}`));
+    await vi.waitUntil(() => phone(bloc)?.status === 'codeSent');
+    const code = outboxCode(phone(bloc)?.verificationId);
+    const checks = () => http.standin.journal.filter((e) => /\/(signin|signin-and-migrate)$/.test(e.path)).length;
+    /** Types the code and waits for the answer to it. */
+    const verify = async (typed: string) => {
+      const before = checks();
+      await bloc.add(new VerifyOTP(typed));
+      await vi.waitUntil(() => checks() > before && phone(bloc)?.status === 'verificationFailure');
+    };
+    for (let i = 0; i < wrongCodes; i++) await verify(code === '000000' ? '111111' : '000000');
+    if (wrongCodes === 0) http.standin.identity.injectPhoneFault('session-expired');
+    await verify(code);
+    expect(phone(bloc)?.errorCode).toBe(expected);
+    expect(bloc.state.user?.isAnonymous ?? true).toBe(true);
   });
 
   it.each<[string, string, string[]]>([

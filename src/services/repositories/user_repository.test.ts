@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { UserRepository } from './user_repository';
+import { MAX_WRONG_PHONE_CODES } from '../../../standin/identity_authority';
 
 const fixture = standinHttpFixture();
 
@@ -74,22 +75,39 @@ describe('UserRepository', () => {
   });
 
   it('refuses a source token that does not verify and a credential that proves nothing, moving nothing', async () => {
-    // A refusal is a 401, which the HTTP layer repeats after 2, 4 and 8 s.
+    // A refused token is a 401, which the HTTP layer repeats after 2, 4 and 8 s.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
     const anonymous = fixture.user.currentUserId()!;
     fixture.standin.store.user(anonymous).designIds.push('d7');
-    for (const [credential, source] of [
-      [phoneProof(), 'forged.token.value'],
-      [{ providerId: 'phone', uid: 'anyone' }, await fixture.user.getIdToken(false)],
+    for (const [credential, source, answer] of [
+      [phoneProof(), 'forged.token.value', { statusCode: 401 }],
+      [
+        { providerId: 'phone', uid: 'anyone' },
+        await fixture.user.getIdToken(false),
+        { statusCode: 400, errorCode: 'invalid-verification-id' },
+      ],
     ] as const) {
       let settled = false;
       const refused = failureOf(new UserRepository().signInAndMigrateUserData(credential, source)).finally(
         () => (settled = true),
       );
       for (let i = 0; i < 60 && !settled; i++) await vi.advanceTimersByTimeAsync(500);
-      expect(await refused).toMatchObject({ statusCode: 401 });
+      expect(await refused).toMatchObject(answer);
     }
     expect(fixture.standin.store.user(anonymous).designIds).toEqual(['d7']);
+  });
+
+  it.each([
+    ['an expired code', 0, { statusCode: 400, errorCode: 'session-expired' }],
+    ['the last allowed wrong code', MAX_WRONG_PHONE_CODES, { statusCode: 429, errorCode: 'too-many-requests' }],
+  ])('answers %s with the sign-in service’s code, then the right code too', async (_name, wrongCodes, answer) => {
+    const proof = phoneProof(`+1555013${wrongCodes}`);
+    const repository = new UserRepository();
+    for (let i = 0; i < wrongCodes; i++) {
+      await failureOf(repository.signInAndMigrateUserData({ ...proof, verificationCode: 'nope' }, null));
+    }
+    if (wrongCodes === 0) fixture.standin.identity.injectPhoneFault('session-expired');
+    expect(await failureOf(repository.signInAndMigrateUserData(proof, null))).toMatchObject(answer);
   });
 
   it('stores the push token without waiting, and a failure never reaches the caller', async () => {

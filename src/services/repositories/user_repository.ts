@@ -58,17 +58,25 @@ export class UserRepository implements NotificationTokenStore {
 
   /**
    * The server half of signing in: moves the anonymous user's data when `sourceUserAccessToken`
-   * is given, and answers the reply whose "token" is a custom sign-in token.
+   * is given, and answers the reply whose "token" is a custom sign-in token. The reply is read as
+   * bytes so that a refusal's error code (an expired or locked-out code) reaches the caller, as it
+   * does from the sign-in service.
    */
   signInAndMigrateUserData(
     credential: Readonly<Record<string, unknown>>,
     sourceUserAccessToken: string | null,
   ): Promise<Record<string, unknown>> {
     return handleError(async () => {
-      const reply = await this.manager.post('/user/signin-and-migrate', {
+      const reply = await this.manager.post<Uint8Array>('/user/signin-and-migrate', {
         data: { credential, sourceUserAccessToken },
+        options: { responseType: 'bytes' },
       });
-      const body: unknown = reply.data;
+      let body: unknown;
+      try {
+        body = JSON.parse(new TextDecoder().decode(reply.data));
+      } catch {
+        body = undefined;
+      }
       if (!isPlainObject(body)) throw new TypeError('Expected a JSON object in the sign-in reply');
       return body;
     });
