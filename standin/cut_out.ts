@@ -1,4 +1,5 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
+import { decodeSentPicture } from './sent_pictures';
 import { SEEDED_HERO } from './seeded_hero';
 import { rgbaPng } from './solid_png';
 
@@ -39,7 +40,7 @@ export interface CutOut {
  * product when its colour is far enough from the top-left corner's colour.
  */
 export async function cutOutByCornerColour(bytes: Uint8Array): Promise<CutOut> {
-  const image = await loadImage(Buffer.from(bytes));
+  const image = await decodeSentPicture(bytes);
   const { width, height } = image;
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
@@ -94,7 +95,7 @@ export async function cutOutWithMask(
   photoBytes: Uint8Array,
   maskBytes: Uint8Array,
 ): Promise<{ withoutBg: Uint8Array; trim: readonly number[]; maskSize: readonly [number, number] }> {
-  const [photo, mask] = await Promise.all([loadImage(Buffer.from(photoBytes)), loadImage(Buffer.from(maskBytes))]);
+  const [photo, mask] = await Promise.all([decodeSentPicture(photoBytes), decodeSentPicture(maskBytes)]);
   const { width, height } = photo;
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');

@@ -1,4 +1,5 @@
-import { Image, type SKRSContext2D } from '@napi-rs/canvas';
+import type { Image, SKRSContext2D } from '@napi-rs/canvas';
+import { sentPictureNow } from './sent_pictures';
 import { LOGO_PICTURE_PATH, LOGO_STORE } from './logos/logo_painter';
 import type { MemoryStore } from './memory_store';
 import { defaultFamily, registerFonts } from './painter_fonts';
@@ -52,8 +53,7 @@ class DesignPainter {
       let image: Image | null = null;
       if (asset !== undefined) {
         try {
-          image = new Image();
-          image.src = Buffer.from(asset.bytes);
+          image = sentPictureNow(asset.bytes);
           if (!(image.width > 0 && image.height > 0)) image = null;
         } catch {
           image = null;

@@ -1,4 +1,5 @@
-import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type Image } from '@napi-rs/canvas';
+import { decodeSentPicture } from './sent_pictures';
 import type { Socket } from 'socket.io';
 
 /** Faults the segmentation service can be told to show, for the eraser's tests. */
@@ -27,9 +28,9 @@ interface Session {
 
 const sessions = new WeakMap<Socket, Session>();
 
-async function pictureOf(base64: string): Promise<Awaited<ReturnType<typeof loadImage>> | undefined> {
+async function pictureOf(base64: string): Promise<Image | undefined> {
   try {
-    return await loadImage(Buffer.from(base64, 'base64'));
+    return await decodeSentPicture(Buffer.from(base64, 'base64'));
   } catch {
     return undefined;
   }
@@ -38,7 +39,7 @@ async function pictureOf(base64: string): Promise<Awaited<ReturnType<typeof load
 async function sizeOf(bytes: Uint8Array | undefined): Promise<[number, number] | undefined> {
   if (!bytes) return undefined;
   try {
-    const picture = await loadImage(Buffer.from(bytes));
+    const picture = await decodeSentPicture(bytes);
     return [picture.width, picture.height];
   } catch {
     return undefined;

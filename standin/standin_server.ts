@@ -39,6 +39,7 @@ import { magicEraseFaultApi, magicEraseFaults, type MagicEraseFaults } from './p
 import type { SocketJournalEntry } from './socket_api';
 import { designApi, designTestApi } from './design_api';
 import { MalformedPathError, matchPattern, message } from './http_kit';
+import { PictureRefused } from './sent_pictures';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
@@ -204,6 +205,7 @@ function wait(milliseconds: number, request: IncomingMessage): Promise<void> {
 function failureReply(error: unknown): StandinReply {
   if (error instanceof SyntaxError) return message(400, 'Malformed body');
   if (error instanceof MalformedPathError) return message(400, 'Malformed path');
+  if (error instanceof PictureRefused) return message(error.status, error.message);
   return message(500, 'Internal error');
 }
 

@@ -6,6 +6,7 @@ import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
 import { generateRenditions } from './design_renditions';
 import { MAX_NAME_LENGTH, tooLong } from './text_limits';
+import { PictureRefused } from './sent_pictures';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
 
@@ -336,7 +337,8 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       let fileKeys: Json;
       try {
         fileKeys = await storeCutOut(store, key, photo);
-      } catch {
+      } catch (error) {
+        if (error instanceof PictureRefused && error.status === 413) return message(413, error.message);
         return message(422, 'Not a picture');
       }
       if (faults.omitMaskKey) delete fileKeys.mask;

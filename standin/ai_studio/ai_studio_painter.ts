@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { createCanvas, Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { sentPictureNow } from '../sent_pictures';
 
 /** A rectangle in pixels, by its edges. */
 export interface PixelRect {
@@ -184,8 +185,7 @@ export function paintGeneratedImage(input: PaintInput): Painting {
   let trimLTWH: Painting['trimLTWH'];
   let sourceSize: Painting['sourceSize'];
   if (input.cutOut !== undefined) {
-    const image = new Image();
-    image.src = Buffer.from(input.cutOut);
+    const image = sentPictureNow(input.cutOut);
     const bounds = opaqueBounds(image);
     if (bounds !== undefined) {
       const [bx, by, bw, bh] = bounds;

@@ -1,4 +1,5 @@
-import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { decodeSentPicture, PictureRefused } from '../sent_pictures';
 import type { Socket } from 'socket.io';
 import { jsonBody, message, route, type StandinApi } from '../http_kit';
 import { fillFromEdges } from './edge_fill';
@@ -46,13 +47,14 @@ export function serviceSize(width: number, height: number): [number, number] {
 async function pictureOf(bytes: Uint8Array | undefined): Promise<Canvas> {
   if (bytes) {
     try {
-      const photo = await loadImage(Buffer.from(bytes));
+      const photo = await decodeSentPicture(bytes);
       const [width, height] = serviceSize(photo.width, photo.height);
       const canvas = createCanvas(width, height);
       canvas.getContext('2d').drawImage(photo, 0, 0, width, height);
       return canvas;
-    } catch {
-      // an unreadable photo is treated like an unknown one
+    } catch (error) {
+      // An unreadable photo is treated like an unknown one; one too large to open is refused.
+      if (error instanceof PictureRefused && error.status === 413) throw error;
     }
   }
   // A key the store does not hold: a plain grey picture, so that a session still starts.
@@ -142,7 +144,14 @@ export function magicEraseAnswers(
       const fileKey = payload.fileKey as string;
       if (!sessions.has(socket)) sessions.set(socket, { picture: createCanvas(1, 1), queue: Promise.resolve() });
       queued(socket, async () => {
-        const picture = await pictureOf(photoBytes(fileKey));
+        let picture: Canvas;
+        try {
+          picture = await pictureOf(photoBytes(fileKey));
+        } catch (error) {
+          if (!(error instanceof PictureRefused)) throw error;
+          socket.emit('invalid-request', { message: error.message });
+          return;
+        }
         sessions.get(socket)!.picture = picture;
         socket.emit('magic-erase-initiated', {
           sessionId: `erase-${socket.id}`,
@@ -156,7 +165,7 @@ export function magicEraseAnswers(
         const session = sessions.get(socket);
         if (!session) return;
         try {
-          const image = await loadImage(Buffer.from(String(payload.image), 'base64'));
+          const image = await decodeSentPicture(Buffer.from(String(payload.image), 'base64'));
           session.picture.getContext('2d').drawImage(image, 0, 0, session.picture.width, session.picture.height);
         } catch {
           socket.emit('invalid-request', { message: 'reinitiate-image needs a picture' });

@@ -1,4 +1,5 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { decodeSentPicture } from '../sent_pictures';
 import { randomUUID } from 'node:crypto';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import type { MemoryStore } from '../memory_store';
@@ -37,7 +38,7 @@ function isRectangleText(text: string): boolean {
 
 /** The picture twice as large (capped), drawn smoothly, as PNG. */
 export async function enlargedPng(bytes: Uint8Array): Promise<{ png: Uint8Array; width: number; height: number }> {
-  const image = await loadImage(Buffer.from(bytes));
+  const image = await decodeSentPicture(bytes);
   const scale = Math.min(2, UPSCALE_MAX_SIDE / Math.max(image.width, image.height));
   const width = Math.max(1, Math.round(image.width * scale));
   const height = Math.max(1, Math.round(image.height * scale));
@@ -53,7 +54,7 @@ export async function enlargedPng(bytes: Uint8Array): Promise<{ png: Uint8Array;
  * shows as a dark silhouette and each shadow shape as a softer shade of it.
  */
 export async function shadowFromMask(maskBytes: Uint8Array, format: 'png' | 'jpeg'): Promise<Uint8Array> {
-  const mask = await loadImage(Buffer.from(maskBytes));
+  const mask = await decodeSentPicture(maskBytes);
   const canvas = createCanvas(mask.width, mask.height);
   const context = canvas.getContext('2d');
   context.drawImage(mask, 0, 0);
@@ -167,13 +168,9 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         if (!(mask instanceof Blob)) return message(400, 'No shadow mask');
         if (typeof form?.get('imageFileKey') !== 'string') return message(400, 'No image file key');
         if (typeof ltwh !== 'string' || !isRectangleText(ltwh)) return message(400, 'No image position');
-        let image: Awaited<ReturnType<typeof loadImage>>;
         const bytes = new Uint8Array(await mask.arrayBuffer());
-        try {
-          image = await loadImage(Buffer.from(bytes));
-        } catch {
-          return message(400, 'The mask is no picture');
-        }
+        // A mask that is no picture, or one too large to open, is refused before it is drawn.
+        const image = await decodeSentPicture(bytes);
         const square = image.width === image.height;
         return {
           bytes: await shadowFromMask(bytes, square ? 'png' : 'jpeg'),
@@ -187,12 +184,7 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
         if (preset !== 'enhance' && preset !== 'transform') return message(400, 'Unknown preset');
         const input = new Uint8Array(await file.arrayBuffer());
-        let enlarged: Awaited<ReturnType<typeof enlargedPng>>;
-        try {
-          enlarged = await enlargedPng(input);
-        } catch {
-          return message(400, 'The file is no picture');
-        }
+        const enlarged = await enlargedPng(input);
         const id = randomUUID();
         store.putAsset(INPUT_STORE, `upscale/${id}`, input, file.type);
         store.putAsset(OUTPUT_STORE, `upscaled/${id}.png`, enlarged.png, 'image/png');
