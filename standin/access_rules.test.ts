@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from './standin_server';
 import type { ServedRoute, Standin } from './standin_server';
 import { heroesOf } from './hero_image_api';
+import { LOGO_ADDRESS_SECONDS } from './logos/logo_api';
+import { UploadSigner } from './upload_api';
 import { newBatch } from './feature_api';
 import { seedShop } from './store/shop_seed';
 import { seedStudioDesign } from '../test/ai_studio_seed';
@@ -287,7 +289,7 @@ const openToAll = new Map<string, string>([
   ['GET /assets/:store/*', 'files under unguessable keys'],
   ['PUT /uploads/*', 'a signed upload address'],
   ['PUT /signed-upload/:id', 'a signed upload address'],
-  ['GET /design/ailogos/pictures/:file', 'pictures under their colour'],
+  ['GET /design/ailogos/pictures/:file', 'a signed picture address'],
   ['GET /design/recipe/:id/thumbnail', 'the template catalogue'],
   ['GET /media-samples/:name', 'sample media'],
   ['GET /kinds/flaky/:name', 'test pictures'],
@@ -341,6 +343,69 @@ describe('the stand-in keeps every user to their own records', () => {
     const mine = idsOf(`b-${randomUUID()}`);
     const nearest = Math.min(...theirs.flatMap((a) => mine.map((b) => Math.abs(a - b))));
     expect(nearest).toBeGreaterThan(2 ** 20);
+  });
+
+  describe('logo pictures', () => {
+    /** Two logos of A's and two of B's, of the same business name and style. */
+    async function logosOfAAndB() {
+      const make = async (uid: string) => {
+        const reply = await call(standin, uid, 'POST', '/design/ailogos/generations', {
+          name: 'Same Bakery',
+          logoStyle: 'emblem',
+          count: 2,
+        });
+        return ((await reply.json()) as { generations: { logoURL: string }[] }).generations.map((g) => g.logoURL);
+      };
+      return { a: await make(`a-${randomUUID()}`), b: await make(`b-${randomUUID()}`) };
+    }
+    const fileOf = (address: string) => new URL(address).pathname.split('/').at(-1)!;
+    const bytesAt = async (address: string) => {
+      const reply = await fetch(address);
+      return { status: reply.status, bytes: Buffer.from(await reply.arrayBuffer()) };
+    };
+
+    it('have random names of 122 bits, and a later logo never replaces an earlier one', async () => {
+      const { a, b } = await logosOfAAndB();
+      const before = await bytesAt(a[0]!);
+      const again = await logosOfAAndB();
+      const files = [...a, ...b, ...again.a, ...again.b].map(fileOf);
+      for (const file of files)
+        expect(file).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/);
+      expect(new Set(files).size).toBe(files.length);
+      const after = await bytesAt(a[0]!);
+      expect([after.status, after.bytes.equals(before.bytes)]).toEqual([200, true]);
+    });
+
+    it.each<[string, (mine: string, theirs: string) => string, number]>([
+      ['the address as given', (mine) => mine, 200],
+      ['the address without its signature', (mine) => mine.split('?')[0]!, 403],
+      ["another logo's name under this signature", (mine, theirs) => mine.replace(fileOf(mine), fileOf(theirs)), 403],
+      [
+        'the expiry moved on',
+        (mine) => mine.replace(/expires=(\d+)/, (_, at: string) => `expires=${Number(at) + 1}`),
+        403,
+      ],
+    ])('%s: %i', async (_name, address, status) => {
+      const { a, b } = await logosOfAAndB();
+      expect((await bytesAt(address(a[0]!, b[0]!))).status).toBe(status);
+    });
+  });
+
+  it.each([
+    [LOGO_ADDRESS_SECONDS - 1, true],
+    [LOGO_ADDRESS_SECONDS, true],
+    [LOGO_ADDRESS_SECONDS + 1, false],
+  ])('a signed picture address %i s after it was made reads: %s', (after, reads) => {
+    const clock = { now: 1_000 };
+    const signer = new UploadSigner(() => clock.now);
+    const path = '/ailogos/pictures/a.png';
+    const address = new URL(
+      signer.sign('http://s.test', path, '', { method: 'GET', lifetimeSeconds: LOGO_ADDRESS_SECONDS }),
+    );
+    clock.now += after;
+    expect(signer.verify(path, address.searchParams, '', 'GET')).toBe(reads);
+    // Never as an upload address.
+    expect(signer.verify(path, address.searchParams, '')).toBe(false);
   });
 
   describe.each(families)('$name', (family) => {

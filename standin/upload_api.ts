@@ -13,33 +13,39 @@ const SAFE_NAME = /^[A-Za-z0-9._ -]{1,200}$/;
 const SAFE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
 /**
- * Signs upload addresses like a cloud bucket does: the path, the expiry and the content type the
- * file's extension gives are bound by an HMAC with a secret made per server run.
+ * Signs addresses like a cloud bucket does: the method, the path, the expiry and (for an upload)
+ * the content type the file's extension gives are bound by an HMAC with a secret made per server run.
  */
 export class UploadSigner {
   private readonly secret = randomBytes(32);
 
   constructor(private readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
 
-  /** A signed address on `origin` for `path` ("/uploads/..."). */
-  sign(origin: string, path: string, contentType: string): string {
-    const expires = this.now() + LIFETIME_SECONDS;
-    const query = new URLSearchParams({ expires: String(expires), signature: this.mac(path, expires, contentType) });
+  /** A signed address on `origin` for `path` ("/uploads/..."); a GET one reads a file instead. */
+  sign(
+    origin: string,
+    path: string,
+    contentType: string,
+    { method = 'PUT', lifetimeSeconds = LIFETIME_SECONDS } = {},
+  ): string {
+    const expires = this.now() + lifetimeSeconds;
+    const signature = this.mac(method, path, expires, contentType);
+    const query = new URLSearchParams({ expires: String(expires), signature });
     return `${origin}${path}?${query.toString()}`;
   }
 
-  /** Whether a PUT to `path` with this query and content type is what was signed, in time. */
-  verify(path: string, query: URLSearchParams, contentType: string): boolean {
+  /** Whether a request to `path` with this query and content type is what was signed, in time. */
+  verify(path: string, query: URLSearchParams, contentType: string, method = 'PUT'): boolean {
     const expires = Number(query.get('expires'));
     const signature = query.get('signature') ?? '';
     if (!Number.isInteger(expires) || expires < this.now()) return false;
-    const expected = Buffer.from(this.mac(path, expires, contentType));
+    const expected = Buffer.from(this.mac(method, path, expires, contentType));
     const actual = Buffer.from(signature);
     return expected.length === actual.length && timingSafeEqual(expected, actual);
   }
 
-  private mac(path: string, expires: number, contentType: string): string {
-    return createHmac('sha256', this.secret).update(`PUT\n${path}\n${expires}\n${contentType}`).digest('hex');
+  private mac(method: string, path: string, expires: number, contentType: string): string {
+    return createHmac('sha256', this.secret).update(`${method}\n${path}\n${expires}\n${contentType}`).digest('hex');
   }
 }
 

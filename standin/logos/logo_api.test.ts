@@ -33,7 +33,7 @@ describe('the stand-in logo routes', () => {
     expect(new Set(generations.map((g) => g.id)).size).toBe(count);
   });
 
-  it('serves each logo as a PNG without a token, and nothing for another file name', async () => {
+  it('serves each logo as a PNG at its address without a token, and nothing for another file name', async () => {
     const reply = await generate({ name: 'Acme', count: 1 });
     const [first] = ((await reply.json()) as { generations: { logoURL: string }[] }).generations;
     const picture = await fetch(first!.logoURL);
@@ -43,7 +43,8 @@ describe('the stand-in logo routes', () => {
     // The size the logo service makes them at, whatever the logo is used for next.
     const view = new DataView(bytes.buffer);
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([1024, 1024]);
-    expect((await fetch(`${standin.origin}/design/ailogos/pictures/..%2Fsecret.png`)).status).toBe(404);
+    // Any other name has no signature of the stand-in's, so it is refused unread.
+    expect((await fetch(`${standin.origin}/design/ailogos/pictures/..%2Fsecret.png`)).status).toBe(403);
   });
 });
 

@@ -7,6 +7,7 @@ import { solidPng } from '../solid_png';
 import { paintMockup } from './mockup_painter';
 import { ownedRecordsOf } from '../owned_records';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
+import { UploadSigner } from '../upload_api';
 
 // Logo generation: each requested logo is a 1024 px picture of the business name in the style's
 // letterforms, its colours following the request's name, style and the logo's number, served by the
@@ -15,9 +16,19 @@ import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } f
 // is disabled, so only three of four are offered. Each user's earlier logos are the ones they made,
 // newest first, six a page; a user's second page fails once. Past logo videos and the business
 // cards are seeded: the third video has no thumbnail yet. A user re-prompts and mocks up only
-// their own logos and mockups.
+// their own logos and mockups. A generated logo's picture has a random name and is never replaced;
+// every picture is served only through the signed address the caller was given.
 
 const picturePath = LOGO_PICTURE_PATH;
+/** How long a picture's signed address reads: a design may show the logo for days. */
+export const LOGO_ADDRESS_SECONDS = 7 * 24 * 3600;
+const pictureName = /^([0-9a-f]{32}|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.png$/;
+
+/** The plain colour a picture without a drawing is served in: the start of its name. */
+const colourOf = (file: string) => pictureName.exec(file)?.[1]?.replace(/-/g, '').slice(0, 6);
+
+/** A picture's file name in its address, without the signature. */
+export const logoFileOf = (url: string) => url.split('?')[0]!.slice(url.split('?')[0]!.lastIndexOf('/') + 1);
 
 function requestBody(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -38,17 +49,25 @@ export function keepLogo(store: MemoryStore, uid: string, logo: Logo): void {
 
 const logosOf = (store: MemoryStore) => ownedRecordsOf<Logo>(store, 'logos');
 
-export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
+export function logoApi(origin: () => string, store: MemoryStore, signer = new UploadSigner()): StandinApi {
   const logos = logosOf(store);
+  const addressOf = (file: string) =>
+    signer.sign(`${origin()}/design`, `${picturePath}${file}`, '', {
+      method: 'GET',
+      lifetimeSeconds: LOGO_ADDRESS_SECONDS,
+    });
   // What each logo picture is of, by file name and by logo id; drawn on the first fetch, then kept.
   const logoFiles = new Map<string, { name: string; style: string; id: string }>();
   const logoNames = new Map<string, { name: string; style: string }>();
   const drawn = new Map<string, Uint8Array>();
-  const remember = (id: string, file: string, name: string, style: string) => {
+  // A new logo's picture under a new random name: never one an earlier logo has.
+  const remember = (id: string, name: string, style: string): string => {
+    const file = `${randomUUID()}.png`;
     logoFiles.set(file, { name, style, id });
     logoNames.set(id, { name, style });
     // Kept with the other files too, so a design showing the logo is drawn with it.
     store.putAssetMadeOnRead(LOGO_STORE, file, () => paintLogo(name, style || undefined, id), 'image/png');
+    return addressOf(file);
   };
   const madeBy = new Map<string, Record<string, unknown>[]>();
   const failedOnce = new Set<string>();
@@ -65,11 +84,9 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     const count = name === 'empty' ? 0 : Math.min(Math.max(Number(body.count) || 1, 1), 2);
     const generations = Array.from({ length: count }, () => {
       const id = randomUUID();
-      const colour = createHash('sha256').update(`${name}|${style}|${id}`).digest('hex').slice(0, 6);
-      remember(id, `${colour}.png`, name, style);
       const logo = {
         id,
-        logoURL: `${origin()}/design${picturePath}${colour}.png`,
+        logoURL: remember(id, name, style),
         aspectRatio: { width: 1, height: 1 },
         prompt: `Logo for '${name}', ${text(body.description)}`,
         ...(style === '' ? {} : { logoStyle: style }),
@@ -136,7 +153,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
       return { status: 400, json: { message: 'A logo address is needed' } };
     }
     // The cards' designs carry this logo and its business name.
-    const file = body.uri.slice(body.uri.lastIndexOf('/') + 1);
+    const file = logoFileOf(body.uri);
     store.businessCardLogos.set(request.uid ?? '', { url: body.uri, name: logoFiles.get(file)?.name ?? '' });
     const side = (id: string) => ({ id, variant: '7:4' });
     const card = (name: string) => ({
@@ -146,15 +163,14 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     });
     return { json: { suggestions: [card('classic'), card('modern')] } };
   };
-  const pictureOf = (seed: string) =>
-    `${origin()}/design${picturePath}${createHash('sha256').update(seed).digest('hex').slice(0, 6)}.png`;
+  const pictureOf = (seed: string) => addressOf(`${createHash('sha256').update(seed).digest('hex').slice(0, 32)}.png`);
   // A mockup's picture is the logo it names printed on the preset's object, drawn on its first fetch.
   const mockup = (id: string, logoId: string, presetId: string, logoURL = pictureOf(logoId)) => {
     const imageURL = pictureOf(`mockup|${id}`);
-    const logoFile = logoURL.slice(logoURL.lastIndexOf('/') + 1);
+    const logoFile = logoFileOf(logoURL);
     store.putAssetMadeOnRead(
       LOGO_STORE,
-      imageURL.slice(imageURL.lastIndexOf('/') + 1),
+      logoFileOf(imageURL),
       () => paintMockup(presetId, logoPicture(logoFile)),
       'image/png',
     );
@@ -163,7 +179,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
   /** The bytes the picture route serves for a logo's file: the painted logo, else its plain colour. */
   const logoPicture = (file: string): Uint8Array | undefined => {
     const kept = store.asset(LOGO_STORE, file)?.bytes;
-    const colour = /^([0-9a-f]{6})\.png$/.exec(file)?.[1];
+    const colour = colourOf(file);
     if (kept !== undefined || colour === undefined) return kept;
     return solidPng(
       LOGO_SIDE,
@@ -186,9 +202,8 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     const refused = instructionTooLong(request);
     if (refused !== undefined) return refused;
     const id = randomUUID();
-    const logoURL = pictureOf(id);
     const of = logoNames.get(source);
-    if (of !== undefined) remember(id, logoURL.slice(logoURL.lastIndexOf('/') + 1), of.name, of.style);
+    const logoURL = of === undefined ? pictureOf(id) : remember(id, of.name, of.style);
     const generation = { id, logoURL, aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' };
     logos.set(request.uid!, id, generation);
     return { json: { generation } };
@@ -230,9 +245,10 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     return { json: { data, nextPageToken: first ? 'page-2' : null } };
   };
   const picture = (request: StandinRequest): StandinReply => {
-    const colour = /^([0-9a-f]{6})\.png$/.exec(request.params.file ?? '')?.[1];
+    const file = request.params.file ?? '';
+    if (!signer.verify(`${picturePath}${file}`, request.query, '', 'GET')) return message(403, 'Not a signed address');
+    const colour = colourOf(file);
     if (colour === undefined) return { status: 404, json: { message: 'No such picture' } };
-    const file = `${colour}.png`;
     const logo = logoFiles.get(file);
     let bytes = store.asset(LOGO_STORE, file)?.bytes ?? drawn.get(file);
     if (bytes === undefined && logo !== undefined) {
@@ -258,7 +274,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
       route('POST', '/ailogos/mockups/:id/regenerate', regenerateMockup, { auth: true }),
       route('POST', '/ailogos/:id/regenerate', regenerateLogo, { auth: true }),
       route('POST', '/ailogos/:id/mockup', makeMockup, { auth: true }),
-      // Pictures are fetched by image elements, which send no token.
+      // Pictures are fetched by image elements, which send no token: their addresses are signed.
       route('GET', `${picturePath}:file`, picture),
     ],
   };
