@@ -59,9 +59,11 @@ export function seedShop(shop: Shop, putImage: (fileKey: string, bytes: Uint8Arr
   });
   const ids = (from: number, to: number) => products.slice(from, to).map((product) => product.id);
 
-  const main = shop.addWebsite('Sunny Crafts', `sunny-crafts-${shop.id}`, () => false);
+  // Subdomains are global: the seeded ones end in a short mark of the store's random id.
+  const mark = shop.id.toString(36).slice(-6);
+  const main = shop.addWebsite('Sunny Crafts', `sunny-crafts-${mark}`, () => false);
   Object.assign(main, { description: 'Handmade things for warm days', theme: 'AZURE_GLOW', collectCustomerData: true });
-  const second = shop.addWebsite('Gift Corner', `gift-corner-${shop.id}`, () => false);
+  const second = shop.addWebsite('Gift Corner', `gift-corner-${mark}`, () => false);
   second.theme = 'MYSTIC_MAUVE';
 
   shop.addPage(main.id, {

@@ -521,7 +521,15 @@ describe('the stand-in store keeps what it is told', () => {
       403,
       /Limit reached/,
     ],
-    ['a taken subdomain', (r) => r.createWebsite(ids.store, 'Copy', `gift-corner-${ids.store}`), 409, /taken/],
+    [
+      'a taken subdomain',
+      (r) => {
+        const seeded = [...http.standin.store.openShop(http.user.uid!, '').websites.values()].at(-1)!;
+        return r.createWebsite(ids.store, 'Copy', seeded.subdomain);
+      },
+      409,
+      /taken/,
+    ],
     ['a subdomain of two labels', (r) => r.createWebsite(ids.store, 'Bad', 'a.b'), 400, /DNS label/],
     ['a malformed store change', (r) => r.updateStore({ storeLocale: 'ja' }), 400, /storeLocale/],
     ['an unknown field', (r) => r.updateProduct(ids.store, ids.product, { colour: 'red' }), 400, /colour/],
