@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { keepScreenshot } from './seen_layout';
 import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
+import { productPhotoPng } from '../standin/cut_out';
 
 describe('the create tab and the all-apps catalogue', () => {
   const flow = flowFixture();
@@ -73,7 +74,9 @@ describe('the create tab and the all-apps catalogue', () => {
       .getByTestId('appstore')
       .getByTestId('appstore-section')
       .evaluateAll((all) => all.map((s) => s.dataset['tag']));
-    expect(sections).toHaveLength(13);
+    // The stand-in lists every section, the AI tools the built-in order leaves out among them.
+    expect(sections).toHaveLength(18);
+    expect(sections).toEqual(expect.arrayContaining(['ai_shadows', 'upscale', 'ai_image', 'ai_video', 'magic_eraser']));
     // The stand-in flags the caption generator and the collage as trending.
     const badges = await page
       .getByTestId('appstore')
@@ -123,4 +126,26 @@ describe('the create tab and the all-apps catalogue', () => {
     await expect.poll(tab).toBe('home');
     await page.getByTestId('home-create-tab').waitFor();
   });
+
+  // On the stand-in's own flags: no tile is put in the home row for these tools.
+  it.each([
+    ['AI Shadows', 'ai_shadows', 'ai-shadows-page', 'Long'],
+    ['Upscale', 'upscale', 'upscale-page', 'Instantly enhance and upscale'],
+  ])(
+    'the all-apps "%s" section opens the chooser, and the picked photo its page',
+    async (title, tag, pageId, shown) => {
+      const tool = await flow.newPage();
+      await tool.goto(baseUrl);
+      await tool.getByTestId('home-grid-secondary').getByText('See All').click();
+      const section = tool.locator(`[data-testid="appstore-section"][data-tag="${tag}"]`);
+      await section.getByText(title, { exact: true }).click();
+      await tool
+        .getByTestId('assisted-chooser-page')
+        .getByTestId('gallery-input')
+        .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(480, 480)) });
+      await tool.getByTestId(pageId).waitFor({ timeout: 40_000 });
+    await tool.getByText(shown).first().waitFor();
+      await tool.close();
+    },
+  );
 });
