@@ -7,6 +7,27 @@ import { showSecondaryTiles } from './secondary_grid';
 import { at, canvasFrame, centreOf, openShowcase, product, touchScreen } from './showcase_walk';
 import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
 import { textFitProblems } from './text_fit';
+import { say } from '../standin/ai_studio/studio_texts';
+import { productPhotoPng } from '../standin/cut_out';
+import { expectPageProblems } from './page_errors';
+
+/** The AI studio's topic and scene option labels, in English. */
+const studioLabels = [
+  'Studio',
+  'Kitchen',
+  'Beach',
+  'Autumn',
+  'Winter',
+  'Garden',
+  'Loft',
+  'Marble',
+  'Oak table',
+  'Linen',
+  'Stone',
+  'Sand',
+  'Slate',
+  'Paper',
+];
 
 /**
  * One long language on a phone (390 x 844): the visitor opens the showcase design (signing in), switches the app to
@@ -133,6 +154,30 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
 
       await page.getByTestId('export_btn_key').click();
       await fits('export-page');
+    });
+
+    it("AI Backgrounds: the stand-in's topics, scene options and prompt read in the language", async () => {
+      await openHome();
+      // A new design has no AI studio record yet: its read answers 404 and the record is created.
+      expectPageProblems(/status of 404/);
+      await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
+      // The studio's introduction opens the chooser by itself.
+      await page
+        .getByTestId('assisted-chooser-page')
+        .getByTestId('gallery-input')
+        .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(480, 480)) });
+      await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 30_000 });
+      const lists = page.getByTestId('topic-list');
+      const listed = () => lists.allTextContents().then((all) => all.join(' '));
+      await expect.poll(listed).toContain(say(language.code, 'Popular'));
+      expect(await listed()).toContain(say(language.code, 'Seasonal'));
+      const prompt = (await page.getByTestId('scene-designer-prompt-field').textContent()) ?? '';
+      const shown = `${await listed()} ${prompt}`;
+      // No option or topic is left in English in a sentence of this language.
+      const english = studioLabels.filter((label) => say(language.code, label) !== label);
+      expect(english.filter((label) => new RegExp(`\\b${label}\\b`).test(shown))).toEqual([]);
+      expect(studioLabels.some((label) => prompt.includes(say(language.code, label)))).toBe(true);
+      await fits('scene-selector-page');
     });
 
     it("the discover tab: each section's and row's line shows whole", async () => {

@@ -6,13 +6,14 @@ import { formDataOf } from '../multipart_body';
 import { paintGeneratedImage, type Painting } from './ai_studio_painter';
 import {
   mixTopics,
-  sceneConfigOptions,
+  sceneConfigOptionsIn,
   sceneSentence,
   seedTopicThumbnails,
   topicListsJson,
   topicSentence,
 } from './ai_studio_seeds';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { pictureSceneText, studioLanguage } from './studio_texts';
 
 type Json = Record<string, unknown>;
 
@@ -232,7 +233,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       // The assorted mix spreads a batch over the real topics, hidden ones included.
       const topics = mixTopics();
       const used = ask.key === 'assorted' ? topics[ask.requestIndex % topics.length]!.topicId : ask.key;
-      const sentence = topicSentence(used);
+      const sentence = topicSentence(used, studioLanguage(request));
       if (sentence === undefined) return message(400, 'Unknown topic');
       sceneKey = `topic:${used}`;
       metadata.usedTopicId = used;
@@ -347,7 +348,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       }
       origin = uri;
     }
-    const text = `A scene in the style of picture ${stableId('ref', origin).slice(4)}`;
+    const text = pictureSceneText(studioLanguage(request), stableId('ref', origin).slice(4));
     return { json: { promptId: addPrompt(record, text, perspective) } };
   }
 
@@ -394,14 +395,17 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       recordRoute('POST', '/tavri/:id/aistudio/update-prompt-from-image', (request, record) =>
         promptFromImage(request, record!),
       ),
-      recordRoute('GET', '/tavri/:id/aistudio/scene-config-options', () => ({ json: sceneConfigOptions })),
+      recordRoute('GET', '/tavri/:id/aistudio/scene-config-options', (request) => ({
+        json: sceneConfigOptionsIn(studioLanguage(request)),
+      })),
       recordRoute('POST', '/tavri/:id/aistudio/:gen/regenerate', (request, record) => regenerate(request, record!)),
       route(
         'POST',
         '/aistudio/prompt',
         (request) => {
           const scene = objectBody(request)?.sceneConfig as Json | undefined;
-          const sentence = sceneSentence(scene?.perspective, scene?.surfaceId, scene?.backgroundId);
+          const language = studioLanguage(request);
+          const sentence = sceneSentence(scene?.perspective, scene?.surfaceId, scene?.backgroundId, language);
           return sentence === undefined ? message(400, 'Unknown scene') : { json: { prompt: sentence } };
         },
         { auth: true },
@@ -409,7 +413,9 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       route(
         'GET',
         '/aistudio/topics',
-        (request) => ({ json: topicListsJson(request.query.getAll('include').includes('hidden')) }),
+        (request) => ({
+          json: topicListsJson(request.query.getAll('include').includes('hidden'), studioLanguage(request)),
+        }),
         { auth: true },
       ),
       route('GET', '/aistudio/generations', recents, { auth: true }),

@@ -1,5 +1,6 @@
 import type { MemoryStore } from '../memory_store';
 import { solidPng } from '../solid_png';
+import { say, sceneText } from './studio_texts';
 
 interface SeedTopic {
   topicId: string;
@@ -63,16 +64,17 @@ const topicLists: SeedList[] = [
 
 const thumbnailKey = (topicId: string) => `ai-studio/topics/${topicId}.png`;
 
-/** The topic lists as the topics request answers them; hidden lists only when asked for. */
-export function topicListsJson(includeHidden: boolean): unknown[] {
+/** The topic lists as the topics request answers them, in the language asked for; hidden lists only when asked for. */
+export function topicListsJson(includeHidden: boolean, language = 'en'): unknown[] {
   return topicLists
     .filter((list) => includeHidden || !list.hidden)
     .map(({ topics, ...list }) => ({
       ...list,
+      localisedLabel: say(language, list.localisedLabel),
       topics: topics.map(({ topicId, localisedLabel, searchTerm }) => ({
         topicId,
         thumbnail: thumbnailKey(topicId),
-        localisedLabel,
+        localisedLabel: say(language, localisedLabel),
         ...(searchTerm === undefined ? {} : { searchTerm }),
       })),
     }));
@@ -83,8 +85,9 @@ export function mixTopics(): readonly SeedTopic[] {
   return topicLists.flatMap((list) => list.topics);
 }
 
-export function topicSentence(topicId: string): string | undefined {
-  return mixTopics().find((topic) => topic.topicId === topicId)?.sentence;
+export function topicSentence(topicId: string, language = 'en'): string | undefined {
+  const sentence = mixTopics().find((topic) => topic.topicId === topicId)?.sentence;
+  return sentence === undefined ? undefined : say(language, sentence);
 }
 
 /** The topic thumbnails, in the app's asset store. */
@@ -109,22 +112,37 @@ export const sceneConfigOptions = {
   topViewSurfaceList: [option('t-sand', 'Sand'), option('t-slate', 'Slate'), option('t-paper', 'Paper')],
 };
 
+/** The scene options in the language asked for. */
+export function sceneConfigOptionsIn(language: string): typeof sceneConfigOptions {
+  const labelled = (list: { id: string; localisedLabel: string }[]) =>
+    list.map((entry) => ({ ...entry, localisedLabel: say(language, entry.localisedLabel) }));
+  return {
+    perspective: sceneConfigOptions.perspective,
+    sideViewBackgroundList: labelled(sceneConfigOptions.sideViewBackgroundList),
+    sideViewSurfaceList: labelled(sceneConfigOptions.sideViewSurfaceList),
+    topViewSurfaceList: labelled(sceneConfigOptions.topViewSurfaceList),
+  };
+}
+
 function labelOf(list: { id: string; localisedLabel: string }[], id: unknown): string | undefined {
   return list.find((entry) => entry.id === id)?.localisedLabel;
 }
 
-/** The sentence a scene makes, or none when it names an option that does not exist. */
-export function sceneSentence(perspective: unknown, surfaceId: unknown, backgroundId: unknown): string | undefined {
+/** The sentence a scene makes, in the language asked for, or none when it names an option that does not exist. */
+export function sceneSentence(
+  perspective: unknown,
+  surfaceId: unknown,
+  backgroundId: unknown,
+  language = 'en',
+): string | undefined {
   if (perspective === 'top_view') {
     const surface = labelOf(sceneConfigOptions.topViewSurfaceList, surfaceId);
-    return surface === undefined || backgroundId !== undefined
-      ? undefined
-      : `Seen from above, on ${surface.toLowerCase()}`;
+    return surface === undefined || backgroundId !== undefined ? undefined : sceneText(language, 'top', surface);
   }
   if (perspective !== 'side_view') return undefined;
   const surface = labelOf(sceneConfigOptions.sideViewSurfaceList, surfaceId);
   if (surface === undefined) return undefined;
-  if (backgroundId === undefined) return `On ${surface.toLowerCase()}`;
+  if (backgroundId === undefined) return sceneText(language, 'side', surface);
   const background = labelOf(sceneConfigOptions.sideViewBackgroundList, backgroundId);
-  return background === undefined ? undefined : `On ${surface.toLowerCase()} in a ${background.toLowerCase()}`;
+  return background === undefined ? undefined : sceneText(language, 'side', surface, background);
 }

@@ -155,7 +155,8 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
           textOverflow: 'ellipsis',
           fontSize: 14,
           fontWeight: 500,
-          lineHeight: 1,
+          // Tall enough for descenders: the line hides what overflows it.
+          lineHeight: 1.25,
           color: '#d0d0d0',
         }}
       >
