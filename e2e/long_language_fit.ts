@@ -7,27 +7,9 @@ import { showSecondaryTiles } from './secondary_grid';
 import { at, canvasFrame, centreOf, openShowcase, product, touchScreen } from './showcase_walk';
 import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
 import { textFitProblems } from './text_fit';
-import { say } from '../standin/ai_studio/studio_texts';
+import { say, studioLabels } from '../standin/ai_studio/studio_texts';
 import { productPhotoPng } from '../standin/cut_out';
 import { expectPageProblems } from './page_errors';
-
-/** The AI studio's topic and scene option labels, in English. */
-const studioLabels = [
-  'Studio',
-  'Kitchen',
-  'Beach',
-  'Autumn',
-  'Winter',
-  'Garden',
-  'Loft',
-  'Marble',
-  'Oak table',
-  'Linen',
-  'Stone',
-  'Sand',
-  'Slate',
-  'Paper',
-];
 
 /**
  * One long language on a phone (390 x 844): the visitor opens the showcase design (signing in), switches the app to

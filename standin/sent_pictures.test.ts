@@ -4,17 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin_server';
 import { checkSentPicture, declaredSize, MAX_PICTURE_PIXELS } from './sent_pictures';
 import { seedStudioDesign } from '../test/ai_studio_seed';
-
-/** A PNG that is only its signature and header: a few dozen bytes declaring any size. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  bytes.set([8, 6, 0, 0, 0], 24);
-  return bytes;
-}
+import { pngHeader } from '../test/png_header';
 
 /** A real picture of that size in that format, as the canvas encodes it. */
 async function encoded(format: 'png' | 'jpeg' | 'webp', width: number, height: number): Promise<Uint8Array> {

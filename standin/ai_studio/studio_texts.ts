@@ -26,8 +26,8 @@ const english: StudioTexts = {
   fromPicture: 'A scene in the style of picture {id}',
 };
 
-/** The English texts in the order every language's list below gives them. */
-const keys = [
+/** The topic, list and scene option labels, in English. */
+export const studioLabels = [
   'Popular',
   'Seasonal',
   'Mix only',
@@ -46,6 +46,11 @@ const keys = [
   'Sand',
   'Slate',
   'Paper',
+] as const;
+
+/** The English texts in the order every language's list below gives them: the labels, then the topics' sentences. */
+const keys = [
+  ...studioLabels,
   'In a bright studio',
   'On a kitchen counter',
   'On a sunny beach',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { designRepositoryFixture } from '../../../../../test/design_repository_fixture';
+import { pngHeader } from '../../../../../test/png_header';
 import { solidPng } from '../../../../../standin/solid_png';
 import type { ErrorController } from '../../../../components/core/error_flash';
 import { UpscaleType } from '../../../../models/upscale/upscale_records';
@@ -20,17 +21,6 @@ beforeEach(() => {
   // Uploads read the files the page writes.
   locator.registerSingleton(FileBytesReaderToken, fileSystemBytes(http.files));
 });
-
-/** A PNG's signature and header chunk only: enough for its size to be read. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  bytes.set([8, 6, 0, 0, 0], 24);
-  return bytes;
-}
 
 interface Harness {
   session: UpscalePageSession;
