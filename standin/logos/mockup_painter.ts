@@ -1,4 +1,5 @@
-import { createCanvas, Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { sentPictureNow } from '../sent_pictures';
 
 /** The side of a mockup picture, square as the mockup service makes them. */
 export const MOCKUP_SIDE = 1024;
@@ -109,13 +110,13 @@ export function paintMockup(presetId: string, logo: Uint8Array | undefined): Uin
   const context = canvas.getContext('2d');
   scenes[preset](context, side);
   if (logo !== undefined) {
-    const image = new Image();
+    let image: Image | undefined;
     try {
-      image.src = Buffer.from(logo);
+      image = sentPictureNow(logo);
     } catch {
       // a logo that is no picture leaves the object plain
     }
-    if (image.width > 0 && image.height > 0) {
+    if (image !== undefined && image.width > 0 && image.height > 0) {
       const box = MOCKUP_LOGO_BOXES[preset];
       const scale = Math.min(1 / image.width, 1 / image.height) * box.size * side;
       const [w, h] = [image.width * scale, image.height * scale];

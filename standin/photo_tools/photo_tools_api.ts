@@ -1,4 +1,4 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 import { decodeSentPicture } from '../sent_pictures';
 import { randomUUID } from 'node:crypto';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';

@@ -1,4 +1,5 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
+import { decodeSentPicture } from '../sent_pictures';
 import { cutOutByCornerColour } from '../cut_out';
 
 type Rgb = readonly [number, number, number];
@@ -40,7 +41,7 @@ export async function studioShotPng(
   size: readonly [number, number],
   presetId: string,
 ): Promise<Uint8Array> {
-  const product = await loadImage(Buffer.from(cutOut));
+  const product = await decodeSentPicture(cutOut);
   const [width, height] = resultSize(size[0], size[1]);
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
@@ -84,7 +85,7 @@ export async function studioShotPng(
  */
 export async function retakePng(photo: Uint8Array): Promise<Uint8Array> {
   const { trim } = await cutOutByCornerColour(photo);
-  const image = await loadImage(Buffer.from(photo));
+  const image = await decodeSentPicture(photo);
   const [width, height] = resultSize(image.width, image.height);
   const fit = width / image.width;
   const [left, top, w, h] = trim.map((n) => n * fit) as [number, number, number, number];
