@@ -144,7 +144,7 @@ describe('the create tab and the all-apps catalogue', () => {
         .getByTestId('gallery-input')
         .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(480, 480)) });
       await tool.getByTestId(pageId).waitFor({ timeout: 40_000 });
-    await tool.getByText(shown).first().waitFor();
+      await tool.getByText(shown).first().waitFor();
       await tool.close();
     },
   );
