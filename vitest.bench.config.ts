@@ -10,7 +10,7 @@ export default defineConfig({
     name: 'bench',
     environment: 'node',
     include: ['bench/**/*.bench.ts'],
-    setupFiles: ['test/setup_records.ts'],
+    setupFiles: ['test/setup_records.ts', 'bench/missed_targets_setup.ts'],
     fileParallelism: false,
     testTimeout: 300_000,
     reporters: ['default'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { benchInterleaved } from './interleaved';
+import { benchInterleaved, verdict } from './interleaved';
 import { aiStudioFixture } from '../test/ai_studio_fixture';
 import { BaseAiGenerator } from '../src/components/ai_studio/base_ai_generator';
 import { AiTavriPhoto } from '../src/models/ai_studio/ai_tavri_photo';
@@ -98,7 +98,7 @@ describe('a batch against the stand-in', () => {
     console.log(
       `\na batch of four generate-image requests at stand-in latency L = ${LATENCY_MS} ms\n` +
         `  baseline: one wait of L\n  the batch: ${ratio.toFixed(2)}x L, median of ${ROUNDS} interleaved rounds` +
-        ` (target ≤ 1.5x: ${ratio <= 1.5 ? 'met' : 'NOT met'})`,
+        ` ${verdict('≤ 1.5x', ratio <= 1.5)}`,
     );
     expect(Number.isFinite(ratio)).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 import type { BatchDownloadFigures } from '../e2e/pages/batch_download_bench';
 
 const PAGE = 'e2e/pages/batch_download_bench.html';
@@ -17,7 +18,8 @@ describe('the batch export in Chromium', () => {
         '\nbatch export of 20 designs',
         `  baseline: the bare renderer, the 20 designs one by one to PNG: ${f.bareMs.toFixed(0)} ms`,
         `  downloadBatch (queue, renders, saves): ${f.batchMs.toFixed(0)} ms, ${f.medianRatio.toFixed(2)}x the baseline, ` +
-          `median of interleaved rounds (target ≤ ${TARGET}x: ${f.medianRatio <= TARGET ? 'met' : 'NOT met'})`,
+          `median of interleaved rounds ` +
+          verdict(`≤ ${TARGET}x`, f.medianRatio <= TARGET),
       ].join('\n'),
     );
     expect(Number.isFinite(f.medianRatio)).toBe(true);

@@ -10,6 +10,7 @@ import { locator } from '../src/platform/locator';
 import { ImageConvertor } from '../src/utils/media/image_convertor';
 import { ShaderBasedMediaProcessor } from '../src/utils/media/shader_based_media_processor';
 import { StatsLog } from '../src/utils/stats_log';
+import { verdict } from './interleaved';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -85,7 +86,7 @@ describe('background removal on a 12-megapixel photo', () => {
     }
     const line = (name: string, ratio: number, time: number) =>
       `  ${name}: ${ratio.toFixed(2)}x the baseline, median of interleaved rounds; ${time.toFixed(0)} ms ` +
-      `(target ≤ 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`;
+      verdict('≤ 2x', ratio <= 2);
     console.log(
       [
         `\nbackground removal on a ${WIDTH} × ${HEIGHT} JPEG (${ShaderBasedMediaProcessor.passPath} passes)`,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
 import type { CaptureFigures } from '../e2e/pages/canvas_capture_bench';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/canvas_capture_bench.html';
 const TARGET_RATIO = 1.3;
@@ -19,7 +20,7 @@ describe('canvas capture in Chromium', () => {
         '\nautosave capture of the editor canvas',
         `  baseline: toBlob of a bare ${f.size[0]} × ${f.size[1]} canvas given the same pixels afresh: ${f.toBlobMs.toFixed(1)} ms`,
         `  capture: ${f.captureMs.toFixed(1)} ms, ${f.medianRatio.toFixed(2)}x the baseline, median of 31 interleaved rounds ` +
-          `(target ≤ ${TARGET_RATIO}x and ≤ ${TARGET_MS} ms: ${met ? 'met' : 'NOT met'})`,
+          `${verdict(`≤ ${TARGET_RATIO}x and ≤ ${TARGET_MS} ms`, met)}`,
       ].join('\n'),
     );
     // The page's own thread: the main-thread task time one capture costs, beside one toBlob of the bare

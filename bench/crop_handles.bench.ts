@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/crop_window.html';
 const MOVES = 200;
@@ -47,8 +48,8 @@ it(`crop window: ${MOVES} scripted handle moves in Chromium (target under 2 ms a
     [
       `\ncrop window: ${MOVES} scripted handle moves, ${ROUNDS} interleaved rounds`,
       `  baseline: the bare crop maths of the same moves and their rectangle written into one element's style: ${(basePerMove * 1000).toFixed(1)} µs/move`,
-      `  handle moves: ${(perMove * 1000).toFixed(1)} µs/move (target under 2 ms: ${perMove < 2 ? 'met' : 'NOT met'}); ` +
-        `${ratio.toFixed(2)}x the baseline, median of rounds (target within 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
+      `  handle moves: ${(perMove * 1000).toFixed(1)} µs/move ${verdict('under 2 ms', perMove < 2)}; ` +
+        `${ratio.toFixed(2)}x the baseline, median of rounds ${verdict('within 2x', ratio <= 2)}`,
     ].join('\n'),
   );
   expect(Number.isFinite(ratio)).toBe(true);

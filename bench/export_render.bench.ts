@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 import type { ExportFigures } from '../e2e/pages/export_render_bench';
 
 const PAGE = 'e2e/pages/export_render_bench.html';
@@ -13,14 +14,14 @@ describe('export files in Chromium', () => {
     const page = await bench.open({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await page.waitForFunction(() => typeof window.benchExport === 'function');
     const f: ExportFigures = await page.evaluate(() => window.benchExport(15));
-    const verdict = (ratio: number, target: number) => `target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'}`;
+    const within = (ratio: number, target: number) => verdict(`≤ ${target}x`, ratio <= target);
     console.log(
       [
         '\nexport files',
         `  baseline: a bare Konva stage of the same ten pictures to PNG: ${f.bareMs.toFixed(1)} ms`,
-        `  device render and PNG: ${f.renderMs.toFixed(1)} ms, ${f.renderRatio.toFixed(2)}x (${verdict(f.renderRatio, RENDER_TARGET)})`,
+        `  device render and PNG: ${f.renderMs.toFixed(1)} ms, ${f.renderRatio.toFixed(2)}x ${within(f.renderRatio, RENDER_TARGET)}`,
         `  baseline: canvas.toBlob('image/jpeg') of the PNG: ${f.toBlobMs.toFixed(1)} ms`,
-        `  JPEG conversion: ${f.jpegMs.toFixed(1)} ms, ${f.jpegRatio.toFixed(2)}x (${verdict(f.jpegRatio, JPEG_TARGET)})`,
+        `  JPEG conversion: ${f.jpegMs.toFixed(1)} ms, ${f.jpegRatio.toFixed(2)}x ${within(f.jpegRatio, JPEG_TARGET)}`,
         '  (medians of 15 interleaved rounds)',
       ].join('\n'),
     );

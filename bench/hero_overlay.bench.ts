@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
 import type { OverlayFigures } from '../e2e/pages/hero_overlay_bench';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/hero_overlay_bench.html';
 const TARGET_RATIO = 2.5;
@@ -20,7 +21,7 @@ describe('the sharper cut-out over a generated picture, in Chromium', () => {
         `  baseline: decode and encode of the 2048 × 2048 photo in the same worker: ${f.roundTripMs.toFixed(1)} ms`,
         `  overlay: ${f.overlayMs.toFixed(1)} ms, ${f.medianRatio.toFixed(2)}x the baseline, median of 15 interleaved rounds`,
         `  long tasks (over 50 ms) on the page's thread meanwhile: ${f.longestMainThreadTaskMs === 0 ? 'none' : `longest ${f.longestMainThreadTaskMs.toFixed(1)} ms`}`,
-        `  (target ≤ ${TARGET_RATIO}x and no task over ${TARGET_TASK_MS} ms: ${met ? 'met' : 'NOT met'})`,
+        `  ${verdict(`≤ ${TARGET_RATIO}x and no task over ${TARGET_TASK_MS} ms`, met)}`,
       ].join('\n'),
     );
     expect(Number.isFinite(f.medianRatio)).toBe(true);

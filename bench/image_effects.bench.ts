@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 import type { BenchFigures } from '../e2e/pages/image_effects_bench';
 
 const PAGE = 'e2e/pages/image_effects_bench.html';
@@ -18,7 +19,7 @@ describe('image effects in Chromium', () => {
         '  baseline: the same layer without shader effects',
         `  cached outline output: ${f.medianRatio.toFixed(2)}x the baseline, median of interleaved rounds; ` +
           `${(f.cachedMs * 1000).toFixed(0)} µs vs ${(f.plainMs * 1000).toFixed(0)} µs per render ` +
-          `(target ≤ ${TARGET}x: ${f.medianRatio <= TARGET ? 'met' : 'NOT met'})`,
+          verdict(`≤ ${TARGET}x`, f.medianRatio <= TARGET),
         `  first run of the seven passes on ${f.path}: ${f.firstRunMs.toFixed(0)} ms (software GPU: no target)`,
       ].join('\n'),
     );

@@ -212,7 +212,16 @@ export async function compareSelfTimed<R>(
   return { ...out, medianRatio: median(out.ratios) };
 }
 
-/** The printed verdict beside a figure: its target and whether this run met it. */
+/** The targets missed since the last `takeMissedTargets`: the bench's setup fails the test that missed them. */
+const missed: string[] = [];
+
+/** The printed verdict beside a figure: its target and whether this run met it. A miss fails the test. */
 export function verdict(target: string, met: boolean): string {
+  if (!met) missed.push(target);
   return `(target ${target}: ${met ? 'met' : 'NOT met'})`;
+}
+
+/** The targets missed so far, forgotten as they are answered. */
+export function takeMissedTargets(): string[] {
+  return missed.splice(0);
 }

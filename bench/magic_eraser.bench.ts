@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
 import type { ComposeFigures } from '../e2e/pages/overlay_composer_bench';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/overlay_composer_bench.html';
 const TARGET_RATIO = 3;
@@ -17,7 +18,7 @@ describe('the magic eraser picture, in Chromium', () => {
         '\nmagic eraser composition',
         `  baseline: the same 11 PNGs drawn onto one canvas and encoded as a JPEG: ${f.canvasMs.toFixed(1)} ms`,
         `  composeOverlays: ${f.composeMs.toFixed(1)} ms, ${f.medianRatio.toFixed(2)}x the baseline, median of 15 interleaved rounds`,
-        `  (target ≤ ${TARGET_RATIO}x: ${f.medianRatio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
+        `  ${verdict(`≤ ${TARGET_RATIO}x`, f.medianRatio <= TARGET_RATIO)}`,
       ].join('\n'),
     );
     expect(Number.isFinite(f.medianRatio)).toBe(true);

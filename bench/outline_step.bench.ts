@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 import type { OutlineStepFigures } from '../e2e/pages/outline_step_bench';
 
 const PAGE = 'e2e/pages/outline_step_bench.html';
@@ -25,8 +26,8 @@ describe('the outline width slider in Chromium', () => {
           `  baseline: one plain pass of the same size (${f.side} px, the colour adjustments program, read back)`,
           `  width step: ${f.medianRatio.toFixed(2)}x the baseline, median of interleaved rounds; ` +
             `${f.widthStepMs.toFixed(2)} ms vs ${f.plainPassMs.toFixed(2)} ms on ${f.path} ` +
-            `(target ≤ ${TARGET}x: ${f.medianRatio <= TARGET ? 'met' : 'NOT met'}; ` +
-            `one frame < ${FRAME_MS} ms: ${f.widthStepMs < FRAME_MS ? 'met' : 'NOT met'})`,
+            `${verdict(`≤ ${TARGET}x`, f.medianRatio <= TARGET)} ` +
+            verdict(`one frame < ${FRAME_MS} ms`, f.widthStepMs < FRAME_MS),
           `  for reference, one opacity step (no pass): ${f.opacityStepMs.toFixed(2)} ms (no target: it draws no pass)`,
         ].join('\n'),
       );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
 import type { AnimationBenchFigures } from '../e2e/pages/page_animation_bench';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/page_animation_bench.html';
 const TARGET_RATIO = 1.5;
@@ -20,7 +21,7 @@ describe('page animation on the canvas in Chromium', () => {
         "  baseline: setting the same groups' attributes from values worked out beforehand",
         `  driver: ${f.medianRatio.toFixed(2)}x the baseline, median of interleaved rounds; ` +
           `${(f.driverMs * 1000).toFixed(0)} µs vs ${(f.baselineMs * 1000).toFixed(0)} µs per frame ` +
-          `(target under ${TARGET_MS} ms and ≤ ${TARGET_RATIO}x: ${met ? 'met' : 'NOT met'})`,
+          `${verdict(`under ${TARGET_MS} ms and ≤ ${TARGET_RATIO}x`, met)}`,
       ].join('\n'),
     );
     expect(Number.isFinite(f.medianRatio)).toBe(true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 import type { PreviewFigures } from '../e2e/pages/preview_render_bench';
 
 const PAGE = 'e2e/pages/preview_render_bench.html';
@@ -28,7 +29,7 @@ describe('offscreen preview render in Chromium', () => {
         '\noffscreen preview render',
         `  baseline: a bare Konva stage drawing the same ten pictures, PNG, write: ${f.bareMs.toFixed(1)} ms`,
         `  saveImageBytes: ${f.saveMs.toFixed(1)} ms, ${f.medianRatio.toFixed(2)}x the baseline, median of 21 interleaved rounds ` +
-          `(target ≤ ${TARGET_RATIO}x and ≤ ${TARGET_MS} ms: ${met ? 'met' : 'NOT met'})`,
+          verdict(`≤ ${TARGET_RATIO}x and ≤ ${TARGET_MS} ms`, met),
         `  live canvases before and after 30 previews: ${before} → ${after} (growth ${growth})`,
       ].join('\n'),
     );

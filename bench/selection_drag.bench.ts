@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
-import { compareSelfTimed, quantile } from './interleaved';
+import { compareSelfTimed, quantile, verdict } from './interleaved';
 import type { DragRound, DragSide } from '../e2e/pages/selection_drag_bench';
 
 const PAGE = 'e2e/pages/selection_drag_bench.html';
@@ -42,7 +42,8 @@ describe('the drag update path in Chromium', () => {
         `\ndrag of the selected picture among ${layers} picture layers, ${ROUNDS} interleaved rounds of ${MOVES} moves`,
         `  baseline: bare Konva stage, p95 ${baseP95.toFixed(2)} ms, median ${quantile(figures.baseline.times, 0.5).toFixed(2)} ms a move`,
         `  editor: p95 ${p95.toFixed(2)} ms, median ${quantile(figures.subject.times, 0.5).toFixed(2)} ms a move`,
-        `  median ratio of the rounds' p95: ${figures.medianRatio.toFixed(2)}x (target p95 ≤ ${TARGET_MS} ms and ≤ ${TARGET_RATIO}x: ${met ? 'met' : 'NOT met'})`,
+        `  median ratio of the rounds' p95: ${figures.medianRatio.toFixed(2)}x ` +
+          verdict(`p95 ≤ ${TARGET_MS} ms and ≤ ${TARGET_RATIO}x`, met),
         `  shapes drawn a move (draw counter): editor ${perMove(figures.subject.reports, (r) => r.shapesDrawn).toFixed(1)}, ` +
           `of them the moved element's ${perMove(figures.subject.reports, (r) => r.movedShapesDrawn).toFixed(1)} ` +
           `(any others: still pictures drawn again); ` +

@@ -3,6 +3,7 @@ import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import type { TileFigures } from '../e2e/pages/suggestion_tiles_bench';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/suggestion_tiles_bench.html';
 const TILES = 100;
@@ -36,7 +37,8 @@ describe('suggestion tiles from the preview cache in Chromium', () => {
         `\n${TILES} suggestion tiles, first paint`,
         `  baseline: from an empty preview cache (each preview rendered by the stand-in): ${f.coldMs.toFixed(1)} ms`,
         `  from the warm cache: ${f.warmMs.toFixed(1)} ms, ${f.medianRatio.toFixed(2)}x the baseline, ` +
-          `median of ${ROUNDS} alternating rounds (target < ${TARGET_RATIO}x: ${met ? 'met' : 'NOT met'})`,
+          `median of ${ROUNDS} alternating rounds ` +
+          verdict(`< ${TARGET_RATIO}x`, met),
       ].join('\n'),
     );
     expect(Number.isFinite(f.medianRatio)).toBe(true);
