@@ -12,6 +12,7 @@ import {
   AddressedFileCacheToken,
   checkFileExistence,
   DesignFileDownloaderToken,
+  IMAGES_AT_ONCE,
   LocalFileProbeToken,
   UploadedImageLookupToken,
   type AddressedFileCache,
@@ -31,7 +32,9 @@ class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe
   readonly calls: string[] = [];
   readonly downloads: { key: string; useCache?: boolean; downloadSource?: DownloadSource }[] = [];
   readonly fetched: string[] = [];
-  private busy = false;
+  /** Steps in flight, and the most there were at once. */
+  private running = 0;
+  mostAtOnce = 0;
 
   constructor(
     readonly existing: Set<string> = new Set(),
@@ -49,16 +52,16 @@ class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe
     return (this.web.get(url) ?? (async () => new AppFile(`/tmp/download_cache/${url.length}`)))(url);
   }
 
-  /** Fails the test if two images are worked on at once. */
+  /** Fails the test if more images are worked on at once than a repair's bound. */
   private async step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
-    if (this.busy) throw new Error(`overlapping ${name}`);
-    this.busy = true;
+    if (this.running >= IMAGES_AT_ONCE) throw new Error(`more than ${IMAGES_AT_ONCE} at once: ${name}`);
+    this.mostAtOnce = Math.max(this.mostAtOnce, ++this.running);
     this.calls.push(name);
     await Promise.resolve();
     try {
       return await run();
     } finally {
-      this.busy = false;
+      this.running--;
     }
   }
 
@@ -120,7 +123,11 @@ describe('repairRecipe', () => {
     expect(repaired.images).toEqual(images);
     expect(repaired.interactions).toEqual(before.interactions);
     expect(repaired.metadata).toEqual(before.metadata);
-    expect(fakes.calls.slice(0, 3)).toEqual(['lookup d1 a-/docs/a.png', 'exists /docs/a.png', 'length /docs/a.png']);
+    expect(fakes.calls.filter((call) => call.includes('a.png'))).toEqual([
+      'lookup d1 a-/docs/a.png',
+      'exists /docs/a.png',
+      'length /docs/a.png',
+    ]);
     expect(fakes.downloads).toEqual([]);
   });
 
@@ -202,6 +209,37 @@ describe('repairRecipe', () => {
     await vi.waitFor(() => expect(held).toHaveLength(count));
     held.forEach((answer) => answer());
     expect((await repairing).interactions).toHaveLength(count + 1);
+  });
+
+  it.each([
+    // pictures missing, the most downloads at once
+    [IMAGES_AT_ONCE - 1, IMAGES_AT_ONCE - 1],
+    [IMAGES_AT_ONCE, IMAGES_AT_ONCE],
+    [20, IMAGES_AT_ONCE],
+  ])('downloads %i missing pictures %i at a time, and keeps their order and files', async (count, together) => {
+    const held = new Map<string, () => void>();
+    const keys = Array.from({ length: count }, (_, i) => `d1/p${i}.png`);
+    const answers = new Map<string, Download>(
+      keys.map((key) => [
+        key,
+        () => new Promise<AppFile>((resolve) => held.set(key, () => resolve(new AppFile(`/tmp/images/${key}`)))),
+      ]),
+    );
+    const fakes = new Fakes(new Set(), new Map(), answers);
+    const pictures = keys.map((key, i) => image(`p${i}`, key));
+    const repairing = design(pictures).repairRecipe(fakes.services);
+    await vi.waitFor(() => expect(held.size).toBe(together));
+    // Answered latest first: each picture still gets its own file, in the design's order.
+    for (let done = 0; done < count; done++) {
+      await vi.waitFor(() => expect(held.size).toBe(Math.min(together, count - done)));
+      const [key, answer] = [...held.entries()].at(-1)!;
+      held.delete(key);
+      answer();
+    }
+    const repaired = await repairing;
+    expect(repaired.images.map((i) => i.file.path)).toEqual(keys.map((key) => `/tmp/images/${key}`));
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(pictures.map((p) => p.uid));
+    expect(fakes.mostAtOnce).toBe(together);
   });
 
   it('restores a missing file from its upload record', async () => {

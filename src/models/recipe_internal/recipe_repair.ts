@@ -1,5 +1,6 @@
 import type { AppFile } from '../../platform/files/app_file';
 import { InjectionToken, locator } from '../../platform/locator';
+import { mapBounded } from '../../utils/async/map_bounded';
 import type { DownloadSource } from '../download_source';
 import { ApiFailureException } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
@@ -132,6 +133,9 @@ async function repairImage(
   }
 }
 
+/** How many images a repair works on at once: downloads overlap without crowding the connection. */
+export const IMAGES_AT_ONCE = 6;
+
 /** Whether an address's file is gone: it answered 403 or 404. Any other failure may pass. */
 async function isAddressGone(url: string, services: RepairServices): Promise<boolean> {
   try {
@@ -165,7 +169,7 @@ const isGifOrSticker = (layer: Interaction) =>
 
 /**
  * The design with each image whose local file is missing restored from its upload record or by
- * download, one image at a time. An image without key, or one the server no longer has (403,
+ * download, a few images at a time (`IMAGES_AT_ONCE`). An image without key, or one the server no longer has (403,
  * 404), is dropped with its layers; any other failure keeps it. GIFs and stickers travel as
  * addresses: an entry is dropped with its layers only when it has none or its address answers
  * 403 or 404 (as is a layer whose entry is gone); offline, a time-out or server trouble keeps it.
@@ -174,13 +178,13 @@ const isGifOrSticker = (layer: Interaction) =>
 export async function repairRecipe(design: RecipeInternal, services: RepairServices): Promise<RecipeInternal> {
   // The addresses are asked while the images are repaired.
   const playing = playableGifs(design.gifsOrStickers, services);
+  const repaired = await mapBounded(design.images, IMAGES_AT_ONCE, (image) => repairImage(design.id, image, services));
   const images: StoredImage[] = [];
   const dropped = new Set<string | undefined>();
-  for (const image of design.images) {
-    const repaired = await repairImage(design.id, image, services);
-    if (repaired === undefined) dropped.add(image.uid);
-    else images.push(markPendingIfFromDifferentTavri(design.id, repaired));
-  }
+  repaired.forEach((image, index) => {
+    if (image === undefined) dropped.add(design.images[index]!.uid);
+    else images.push(markPendingIfFromDifferentTavri(design.id, image));
+  });
   const gifsOrStickers = await playing;
   const playable = new Set(gifsOrStickers.map((file) => file.uid));
   const interactions = design.interactions.filter((layer) =>
