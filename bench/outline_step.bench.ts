@@ -15,7 +15,7 @@ describe('the outline width slider in Chromium', () => {
     ['narrow outlines', [1, 30]],
     ["around a new outline's width", [71, 100]],
   ] as const)(
-    'one width step of %s (edit event and outline redraw of a 1024-pixel cut-out) against one plain pass of its size',
+    'one width step of %s as the editor takes it (edit event, new outline of a 1024-pixel cut-out, its picture item drawn on a Konva layer) against one plain pass of its size',
     async (label, widths) => {
       const page = await bench.open();
       await page.waitForFunction(() => typeof window.benchOutlineStep === 'function');
