@@ -22,7 +22,7 @@ export function sceneShaderPicture(
   const output = shaderOutputOf(metadata, pipeline);
   if (!output.image || !pipeline?.contentSize) return undefined;
   try {
-    return shaderPictureOf(output.image, pipeline.contentSize);
+    return shaderPictureOf(output.image, pipeline.contentSize, pipeline);
   } catch {
     return undefined;
   }

@@ -47,6 +47,27 @@ describe('shader output in the scene', () => {
     expect([alpha(21, 21), alpha(78, 58), alpha(18, 40), alpha(50, 62)]).toEqual([255, 255, 0, 0]);
   });
 
+  it('draws each new output of a pipeline into its one canvas, and a new size or another pipeline into its own', () => {
+    const owner = {};
+    const colourAt = (shader: ReturnType<typeof shaderPictureOf>) =>
+      Array.from((shader!.picture as HTMLCanvasElement).getContext('2d')!.getImageData(1, 1, 1, 1).data);
+    const first = shaderPictureOf(GpuImage.fromPixels(solidPixels(4, 2, [255, 0, 0, 255])), new Size(4, 2), owner);
+    const second = shaderPictureOf(GpuImage.fromPixels(solidPixels(4, 2, [0, 255, 0, 255])), new Size(4, 2), owner);
+    expect(second!.picture).toBe(first!.picture);
+    expect(colourAt(second)).toEqual([0, 255, 0, 255]);
+    const larger = shaderPictureOf(GpuImage.fromPixels(solidPixels(6, 3, [0, 0, 255, 255])), new Size(4, 2), owner);
+    const other = shaderPictureOf(GpuImage.fromPixels(solidPixels(4, 2, [9, 9, 9, 255])), new Size(4, 2), {});
+    expect(new Set([first!.picture, larger!.picture, other!.picture]).size).toBe(3);
+    expect([colourAt(larger), colourAt(other)]).toEqual([
+      [0, 0, 255, 255],
+      [9, 9, 9, 255],
+    ]);
+    // The same output asked again is the canvas as it is.
+    const again = GpuImage.fromPixels(solidPixels(6, 3, [1, 2, 3, 255]));
+    const once = shaderPictureOf(again, new Size(4, 2), owner);
+    expect(shaderPictureOf(again, new Size(4, 2), owner)!.picture).toBe(once!.picture);
+  });
+
   it.each<[string, ImageMetadata, string | undefined, boolean]>([
     ['a layer with shader effects and a ready pipeline', blurred, 'p1', true],
     ['a layer without shader effects', ImageMetadata.create({}), 'p1', false],

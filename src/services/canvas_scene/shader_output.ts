@@ -28,29 +28,58 @@ export interface ShaderPicture {
   readonly scale: { readonly x: number; readonly y: number };
 }
 
-const pictures = new WeakMap<DecodedImage, HTMLCanvasElement>();
+/** The canvas an owner's outputs are drawn on, and the pixels it holds now. */
+interface KeptPicture {
+  readonly canvas: HTMLCanvasElement;
+  pixels: DecodedImage;
+}
 
-/** The output's pixels on a canvas, made once per output. */
-function canvasOf(pixels: DecodedImage): HTMLCanvasElement {
-  const known = pictures.get(pixels);
-  if (known) return known;
-  const canvas = Konva.Util.createCanvasElement();
-  canvas.width = pixels.width;
-  canvas.height = pixels.height;
+const pictures = new WeakMap<object, KeptPicture>();
+
+/**
+ * The output's pixels on a canvas. An owner (a layer's pipeline) keeps one canvas, and each new output of
+ * the same size is put into it: a slider step then costs one copy of the pixels, not a new canvas and an
+ * image buffer besides. Views of the owner's earlier output were drawn from the same canvas and redraw
+ * with the new one.
+ */
+function canvasOf(pixels: DecodedImage, owner: object): HTMLCanvasElement {
+  const kept = pictures.get(owner);
+  if (kept?.pixels === pixels) return kept.canvas;
+  const sameSize = kept !== undefined && kept.canvas.width === pixels.width && kept.canvas.height === pixels.height;
+  const canvas = sameSize ? kept.canvas : Konva.Util.createCanvasElement();
+  if (!sameSize) {
+    canvas.width = pixels.width;
+    canvas.height = pixels.height;
+  }
   const context = canvas.getContext('2d')!;
-  const data = context.createImageData(pixels.width, pixels.height);
-  data.data.set(pixels.data);
-  context.putImageData(data, 0, 0);
-  pictures.set(pixels, canvas);
+  context.putImageData(imageDataOf(context, pixels), 0, 0);
+  if (sameSize) kept.pixels = pixels;
+  else pictures.set(owner, { canvas, pixels });
   return canvas;
 }
 
-export function shaderPictureOf(output: GpuImage, contentSize: Size): ShaderPicture | undefined {
+/** The pixels as image data: wrapped as they are where they can be (the canvas then copies them once). */
+function imageDataOf(context: CanvasRenderingContext2D, pixels: DecodedImage): ImageData {
+  const { data, width, height } = pixels;
+  if (typeof ImageData === 'function' && data.buffer instanceof ArrayBuffer && data.length === width * height * 4) {
+    return new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height);
+  }
+  const copy = context.createImageData(width, height);
+  copy.data.set(data.subarray(0, copy.data.length));
+  return copy;
+}
+
+/** The output as the scene draws it; `owner` (the pipeline it came from) keeps the canvas it is drawn on. */
+export function shaderPictureOf(
+  output: GpuImage,
+  contentSize: Size,
+  owner: object = output,
+): ShaderPicture | undefined {
   if (output.isDisposed || !(contentSize.width > 0 && contentSize.height > 0)) return undefined;
   const pixels = output.pixels;
   if (!(pixels.width > 0 && pixels.height > 0)) return undefined;
   return {
-    picture: canvasOf(pixels),
+    picture: canvasOf(pixels, owner),
     scale: { x: pixels.width / contentSize.width, y: pixels.height / contentSize.height },
   };
 }
