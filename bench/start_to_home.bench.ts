@@ -1,6 +1,7 @@
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { launchBrowser, launchOptions, markOnboarded, newFirstStartContext } from '../e2e/browser';
@@ -13,9 +14,10 @@ import { quantile, verdict } from './interleaved';
 const APP = 'index.html';
 const HEADING = 'e2e/pages/heading_bench.html';
 const ROUNDS = 9;
-const TARGET_FIRST_SCREEN_MS = 1000;
-const TARGET_HOME_MS = 1200;
-const TARGET_HOME_RATIO = 10;
+const TARGET_FIRST_SCREEN_MS = 900;
+const TARGET_HOME_MS = 1000;
+const TARGET_HOME_RATIO = 8;
+const TARGET_LOADED_KB = 250;
 const VIEWPORT = { width: 390, height: 844 };
 
 type StartTimes = Partial<Record<'intro' | 'home' | 'heading' | 'tapAnswered', number>>;
@@ -75,6 +77,32 @@ function markStart({ texts, notedBinding }: { texts: Record<string, string>; not
     }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+}
+
+/** Each address's body, gzip: what it weighs on the wire. */
+const gzipSizes = new Map<string, Promise<number>>();
+function gzipSizeOf(url: string): Promise<number> {
+  let size = gzipSizes.get(url);
+  if (size === undefined) {
+    size = fetch(url).then(async (response) => gzipSync(new Uint8Array(await response.arrayBuffer())).length);
+    gzipSizes.set(url, size);
+  }
+  return size;
+}
+
+const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+
+/**
+ * The scripts of one start and what they weigh, gzip, and the other files beside them (styles, fonts,
+ * pictures, the back end's answers; data and blob addresses are no download).
+ */
+async function weightOf(urls: readonly string[]) {
+  const fetched = [...new Set(urls)].filter((url) => /^https?:/.test(url));
+  const files = await Promise.all(fetched.map(async (url) => ({ url, kb: (await gzipSizeOf(url)) / 1024 })));
+  const sum = (list: typeof files) => list.reduce((total, file) => total + file.kb, 0);
+  const scripts = files.filter((file) => isScript(file.url));
+  const others = files.filter((file) => !isScript(file.url));
+  return { scriptKb: sum(scripts), scripts, otherKb: sum(others), others: others.length };
 }
 
 describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
@@ -168,8 +196,23 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     }
     await noticeOf(until);
     const times = await page.evaluate(() => (window as unknown as { startTimes: StartTimes }).startTimes);
+    // What the page had loaded by the time its first screen was painted: the document and every file it asked for.
+    const painted = times.home ?? times.intro;
+    const loaded =
+      painted === undefined
+        ? []
+        : await page.evaluate(
+            (by) => [
+              location.href,
+              ...performance
+                .getEntriesByType('resource')
+                .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= by)
+                .map((entry) => entry.name),
+            ],
+            painted,
+          );
     await page.close();
-    return { ...times, signIns };
+    return { ...times, signIns, loaded };
   }
 
   const heading = async () => {
@@ -193,6 +236,8 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     const freshScreens = new Set<string>();
     const home: number[] = [];
     const tap: number[] = [];
+    const loadedKb: number[] = [];
+    let loaded: Awaited<ReturnType<typeof weightOf>> | undefined;
     const returningSignIns = new Set<string>();
     const headings: number[] = [];
     await heading();
@@ -215,6 +260,8 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
           for (const path of t.signIns) returningSignIns.add(path);
           home.push(t.home!);
           tap.push(t.tapAnswered!);
+          loaded = await weightOf(t.loaded);
+          loadedKb.push(loaded.scriptKb);
         },
       ];
       for (let i = 0; i < runs.length; i++) await runs[(i + round) % runs.length]!();
@@ -236,6 +283,14 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
             `${TARGET_HOME_MS} ms or less and ${TARGET_HOME_RATIO}x or less`,
             median(home) <= TARGET_HOME_MS && homeRatio <= TARGET_HOME_RATIO,
           ),
+        `  returning profile, the scripts it loaded before the home was painted (its network log): ${median(loadedKb).toFixed(1)} KB gzip ` +
+          `in ${loaded!.scripts.length} files ${verdict(`${TARGET_LOADED_KB} KB or less`, median(loadedKb) <= TARGET_LOADED_KB)}; the largest: ` +
+          [...loaded!.scripts]
+            .sort((a, b) => b.kb - a.kb)
+            .slice(0, 6)
+            .map((file) => `${new URL(file.url).pathname.split('/').pop()} ${file.kb.toFixed(1)} KB`)
+            .join(', ') +
+          `; beside them ${loaded!.others} other files, ${loaded!.otherKb.toFixed(1)} KB gzip (styles, fonts, pictures, answers: no target)`,
         `  returning profile, the first tap answered (the create sheet painted): ${median(tap).toFixed(0)} ms (${range(tap)}) ` +
           '(no target of its own: it follows the home)',
         `  median of ${ROUNDS} rounds, the three in turning order; the returning profile is a copy of a first ` +
