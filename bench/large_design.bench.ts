@@ -4,7 +4,7 @@ import { benchDesignOf } from './bench_design';
 import { verdict } from './interleaved';
 
 const SIZES = [1_000, 10_000];
-const ROUNDS = 5;
+const ROUNDS = 12;
 
 function timeOf(run: () => void): number {
   const start = performance.now();
@@ -14,7 +14,7 @@ function timeOf(run: () => void): number {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-it('describes the layers of a design of 1,000 and 10,000 layers (growth linear: within 15x for 10x the layers)', () => {
+it('describes the layers of a design of 1,000 and 10,000 layers (growth linear: within 12x for 10x the layers)', () => {
   // A fresh design each round: the scene keeps nodes per layer value, and a reopened design has new ones.
   const designs = SIZES.map((size) => Array.from({ length: ROUNDS * 2 }, () => benchDesignOf(size)));
   const times: number[][] = SIZES.map(() => []);
@@ -28,7 +28,7 @@ it('describes the layers of a design of 1,000 and 10,000 layers (growth linear: 
     [
       `\nscene nodes of a large design (${ROUNDS * 2} alternating rounds, median of the later ones)`,
       `  1,000 layers: ${small!.toFixed(1)} ms; 10,000 layers: ${large!.toFixed(1)} ms`,
-      `  growth ${growth.toFixed(1)}x for 10x the layers ${verdict('≤ 15x, near linear', growth <= 15)}`,
+      `  growth ${growth.toFixed(1)}x for 10x the layers ${verdict('≤ 12x, near linear', growth <= 12)}`,
     ].join('\n'),
   );
 });

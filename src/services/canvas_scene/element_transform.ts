@@ -70,7 +70,11 @@ export interface Placement {
 export function placementMatrix({ position, size, rotation, aboutCenter }: Placement): Affine {
   const cx = aboutCenter ? size.width / 2 : 0;
   const cy = aboutCenter ? size.height / 2 : 0;
-  return compose(compose(translation(-cx, -cy), rotationBy(rotation)), translation(position.dx + cx, position.dy + cy));
+  // translation(-cx, -cy), then rotationBy(rotation), then translation(position + c), written out: every
+  // layer of a design gets one, and the composed form makes four arrays on the way.
+  const cos = Math.cos(rotation);
+  const sin = Math.sin(rotation);
+  return [cos, sin, -sin, cos, cos * -cx + sin * cy + (position.dx + cx), sin * -cx - cos * cy + (position.dy + cy)];
 }
 
 /**
@@ -80,6 +84,8 @@ export function placementMatrix({ position, size, rotation, aboutCenter }: Place
 export function flipMatrix(size: Size, rotationX: number, rotationY: number): Affine {
   const sx = Math.cos(rotationY);
   const sy = Math.cos(rotationX);
+  // Nearly every layer is unflipped: they share the one identity.
+  if (sx === 1 && sy === 1) return identity;
   const cx = size.width / 2;
   const cy = size.height / 2;
   return [sx, 0, 0, sy, cx - sx * cx, cy - sy * cy];

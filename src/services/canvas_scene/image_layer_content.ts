@@ -6,8 +6,10 @@ import { firstByUid } from '../../utils/first_by_uid';
 import { cssColor } from '../../utils/text_layout/text_painter';
 import type { LayerContent } from './layer_nodes';
 
+const noTint = { tint: undefined };
+
 function readTint(fillColor: string | undefined): { tint: string | undefined } | undefined {
-  if (fillColor === undefined) return { tint: undefined };
+  if (fillColor === undefined) return noTint;
   try {
     return { tint: cssColor(HexColor.fromHex(fillColor)) };
   } catch {

@@ -104,19 +104,20 @@ export function describeLayer(design: RecipeInternal, index: number, layer: Inte
   return description;
 }
 
+const undrawable = (index: number, reason: string): LayerDescription => ({ undrawable: { index, reason } });
+
 function computeDescription(design: RecipeInternal, index: number, layer: Interaction): LayerDescription {
-  const undrawable = (reason: string) => ({ undrawable: { index, reason } });
   const metadata = layer.metadata;
-  if (metadata === undefined) return undrawable('it has no metadata');
+  if (metadata === undefined) return undrawable(index, 'it has no metadata');
   const kind = layerKindOf(layer);
   const content = contentOf(design, layer, kind);
-  if (typeof content === 'string') return undrawable(content);
+  if (typeof content === 'string') return undrawable(index, content);
   const marginAdjusted = metadata instanceof ImageMetadata;
   const size = marginAdjusted ? metadata.calculatedSize() : metadata.size;
   const position = marginAdjusted ? metadata.calculatedPosition() : metadata.position;
   if (content.kind === 'image') {
-    if (!finitePositive(size)) return undrawable('its size is zero or not finite');
-    if (!finiteOffset(position)) return undrawable('its position is missing or not finite');
+    if (!finitePositive(size)) return undrawable(index, 'its size is zero or not finite');
+    if (!finiteOffset(position)) return undrawable(index, 'its position is missing or not finite');
   }
   const box = finitePositive(size) ? size : Size.zero;
   const at = finiteOffset(position) ? position : Offset.zero;

@@ -35,9 +35,10 @@ export function stackOrder(interactions: readonly Interaction[], edited: EditedP
   const byZ = layersByZIndex(interactions);
   const e = edited.index;
   const a = edited.zIndex ?? -1;
-  const zs = [...byZ.keys()];
-  const maxZ = zs.length === 0 ? 0 : Math.max(...zs);
-  const b = e === undefined ? (zs.length === 0 ? 1 : maxZ + 1) : (interactions[e]?.metadata?.zIndex ?? -1);
+  let maxZ = -Infinity;
+  for (const z of byZ.keys()) if (z > maxZ) maxZ = z;
+  if (byZ.size === 0) maxZ = 0;
+  const b = e === undefined ? (byZ.size === 0 ? 1 : maxZ + 1) : (interactions[e]?.metadata?.zIndex ?? -1);
   const n = interactions.length > 0 ? Math.max(a, maxZ) : a;
   const entries: StackEntry[] = [];
   for (let z = 0; z <= n; z++) {
@@ -45,7 +46,7 @@ export function stackOrder(interactions: readonly Interaction[], edited: EditedP
     if (editingHere) entries.push({ kind: 'editing' });
     const layer = byZ.get(z);
     if (layer === undefined || layer.index === e) continue;
-    const entry: StackEntry = { kind: 'layer', ...layer };
+    const entry: StackEntry = { kind: 'layer', index: layer.index, interaction: layer.interaction };
     if (a > b && z === a && editingHere) entries.splice(entries.length - 1, 0, entry);
     else entries.push(entry);
   }
