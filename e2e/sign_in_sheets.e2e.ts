@@ -131,6 +131,38 @@ describe('signing in through the sign-in sheets', () => {
     await page.context().close();
   });
 
+  // The anonymous visitor's code goes to the back end's sign-in and migration, not to the identity service.
+  it('phone: an expired code on the way that moves the visitor\'s designs reads "OTP Expired", not a failure', async () => {
+    const page = await freshHome();
+    await openSignInSheet(page);
+    await page.getByRole('button', { name: 'Continue with Phone' }).click();
+    const phoneSheet = page.getByTestId('phone_number_sheet');
+    await phoneSheet.waitFor();
+    await pickCountry(page, phoneSheet, '+1', 'united kingdom', '+44 United Kingdom');
+    const national = `7402${String(Date.now()).slice(-6)}`;
+    await phoneSheet.getByPlaceholder('Phone number').fill(national);
+    const cta = phoneSheet.getByRole('button', { name: 'Continue' });
+    await expect.poll(() => cta.isDisabled()).toBe(false);
+    await cta.click();
+    const otpSheet = page.getByTestId('otp_sheet');
+    await otpSheet.waitFor({ timeout: 20_000 });
+    const sent = await standinList<{ phoneNumber: string; code: string }>('/__standin/outbox');
+    const code = sent.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
+
+    await fetch(`${standinOrigin}/__standin/phone-fault`, {
+      method: 'POST',
+      body: JSON.stringify({ fault: 'session-expired' }),
+    });
+    // The browser logs the refused request itself.
+    expectPageProblems(/status of 400 .*\/user\/signin-and-migrate/);
+    await otpSheet.getByRole('textbox').fill(code);
+    await otpSheet.getByRole('button', { name: 'Continue' }).click();
+    await expect
+      .poll(() => otpSheet.getByRole('alert').textContent(), { timeout: 20_000 })
+      .toBe('OTP Expired. Resend a new one.');
+    await page.context().close();
+  });
+
   it('e-mail: the form stores the address and asks for the link; the mailbox link signs the visitor in', async () => {
     const page = await freshHome();
     await openSignInSheet(page);
