@@ -38,7 +38,7 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
           traffic.inFlight--;
         }
         const asset =
-          store.asset(request.params.store!, request.params['*']!) ??
+          (await store.assetMade(request.params.store!, request.params['*']!)) ??
           stockPhotoFile(request.params.store!, request.params['*']!);
         if (!asset) return message(404, 'No such file');
         const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'bytes' };

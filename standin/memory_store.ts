@@ -82,6 +82,10 @@ export class MemoryStore {
   private readonly madeOnRead = new Map<string, { make: () => Uint8Array; contentType: string }>();
   /** Told of every file put into an asset store, by "store/path". */
   private readonly assetListeners = new Set<(id: string) => void>();
+  private readonly madeLater = new Map<
+    string,
+    { make: () => Promise<Uint8Array>; contentType: string; made?: Promise<void> | undefined }
+  >();
 
   /** Called once for every user the store first hears of (the seeds a new account starts with). */
   onNewUser: ((uid: string) => void) | undefined;
@@ -138,6 +142,7 @@ export class MemoryStore {
     headers?: Readonly<Record<string, string>>,
   ): void {
     this.madeOnRead.delete(`${store}/${path}`);
+    this.madeLater.delete(`${store}/${path}`);
     this.assets.set(`${store}/${path}`, { bytes, contentType, etag: etagOf(bytes), headers });
     for (const listener of this.assetListeners) listener(`${store}/${path}`);
   }
@@ -150,13 +155,41 @@ export class MemoryStore {
 
   /** Whether a file is kept (or made on its first read) at "store/path". */
   hasAsset(id: string): boolean {
-    return this.assets.has(id) || this.madeOnRead.has(id);
+    return this.assets.has(id) || this.madeOnRead.has(id) || this.madeLater.has(id);
   }
 
   /** Keeps a file that `make` draws when it is first read; the same bytes from then on. */
   putAssetMadeOnRead(store: string, path: string, make: () => Uint8Array, contentType: string): void {
     this.assets.delete(`${store}/${path}`);
     this.madeOnRead.set(`${store}/${path}`, { make, contentType });
+  }
+
+  /**
+   * Keeps a file that `make` produces, slowly, when it is first asked for through `assetMade` (as the asset
+   * routes do); the same bytes from then on. A failed make is tried again by the next read.
+   */
+  putAssetMadeLater(store: string, path: string, make: () => Promise<Uint8Array>, contentType: string): void {
+    this.assets.delete(`${store}/${path}`);
+    this.madeOnRead.delete(`${store}/${path}`);
+    this.madeLater.set(`${store}/${path}`, { make, contentType });
+  }
+
+  /** The file, once a file kept by `putAssetMadeLater` is made. */
+  async assetMade(store: string, path: string): Promise<StoredAsset | undefined> {
+    const later = this.madeLater.get(`${store}/${path}`);
+    if (later !== undefined) {
+      later.made ??= later.make().then(
+        (bytes) => {
+          if (this.madeLater.get(`${store}/${path}`) === later) this.putAsset(store, path, bytes, later.contentType);
+        },
+        (error: unknown) => {
+          later.made = undefined;
+          console.warn(`The stand-in could not make ${store}/${path}:`, error);
+        },
+      );
+      await later.made;
+    }
+    return this.asset(store, path);
   }
 
   asset(store: string, path: string): StoredAsset | undefined {

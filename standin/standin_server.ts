@@ -417,7 +417,13 @@ export async function startStandin({
     featureApi(account.accounts, store),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),
-    aiVideoApi(store, () => bases.AI_STUDIO_OUTPUT_BASE_PATH!),
+    aiVideoApi(
+      store,
+      () => bases.AI_STUDIO_OUTPUT_BASE_PATH!,
+      (designId) => (aiStudio.records.get(designId)?.generatedImages as Record<string, unknown>[] | undefined) ?? [],
+      // Where people and flows meet the AI videos, their sample clips are made (or read back) at once.
+      { warmSamples: showcase },
+    ),
     mediaSamplesApi(),
     websiteApi(),
     identityApi(tokens, identity),

@@ -54,6 +54,18 @@ describe("the stand-in's AI video recents", () => {
     expect(await listed()).toEqual(await listed());
   });
 
+  it('each generation carries the time it was made, in its own read and in the recents', async () => {
+    const before = Date.now();
+    const id = await fromImage('dot');
+    const after = Date.now();
+    const read = (await (await call('dot', 'GET', `/aistudio/video/${id}`)).json()) as { updatedAt: number };
+    expect(read.updatedAt).toBeGreaterThanOrEqual(before);
+    expect(read.updatedAt).toBeLessThanOrEqual(after);
+    const page = await recents('dot');
+    if (typeof page === 'number') throw new Error(`status ${page}`);
+    expect(page.data.map((g) => (g as { updatedAt?: number }).updatedAt)).toEqual([read.updatedAt]);
+  });
+
   it('pages by six, the token naming the next page; asks for sign-in', async () => {
     for (let i = 0; i < 7; i++) await fromImage('cat');
     const firstPage = await recents('cat');

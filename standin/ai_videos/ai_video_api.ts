@@ -1,25 +1,24 @@
-import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from '../http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import { movingClip, type ClipSource } from './design_clip';
+import { motionOf, type ClipMotion } from './clip_motions';
+import { sampleClipKey, seedSampleClips, type SampleClipName } from './sample_clips';
 import type { MemoryStore } from '../memory_store';
 import { onOwnDesign, ownedRecordsOf } from '../owned_records';
 
 // The AI video routes: a preset catalogue per design, camera effects, audio options, and generations
-// that move INITIALIZED -> GENERATING -> GENERATED over successive reads. A generation ends on a clip of
-// its own picture (the design, the chosen picture or the logo) moving, made while it runs; the small
-// sample clips stand in when the stand-in keeps no picture to move. Everything is deterministic.
+// that move INITIALIZED -> GENERATING -> GENERATED over successive reads. A generation ends on an MP4 clip
+// of its own picture (the design, the chosen frame or picture, or the logo) moving as its preset or camera
+// effect says, made while it runs; the sample clips stand in when the stand-in keeps no picture to move.
+// The clips are deterministic; each generation carries the time it was made.
 
 /** A from-image request asking for this camera effect ends "FAILED". */
 export const FAILING_CAMERA_EFFECT_ID = 'shake';
 
 const OUTPUT_STORE = 'ai-studio';
-const clipNames = ['ai_video_9x16.webm', 'ai_video_9x16_sound.webm', 'ai_video_1x1.webm', 'ai_video_1x1_sound.webm'];
 /** How many generations one recents page holds. */
 const RECENTS_PAGE = 6;
-/** The fixed clock of the stand-in's generations. */
-const UPDATED_AT = 1_766_000_000_000;
 
 export interface Generation {
   readonly json: Record<string, unknown>;
@@ -46,18 +45,13 @@ function objectBody(request: StandinRequest): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-function seedClips(store: MemoryStore): void {
-  for (const name of clipNames) {
-    const bytes = new Uint8Array(readFileSync(new URL(`../fixtures/${name}`, import.meta.url)));
-    store.putAsset(OUTPUT_STORE, `videos/${name}`, bytes, 'video/webm');
-  }
-}
+const sampleUrl = (output: string, name: SampleClipName) => `${output}${sampleClipKey(name)}`;
 
 function presetCatalogue(output: string, tavriId: string) {
-  const preset = (presetId: string, label: string, clip: string, aspectRatio: number) => ({
+  const preset = (presetId: string, label: string, clip: SampleClipName, aspectRatio: number) => ({
     presetId,
-    thumbnailUrl: `${output}videos/${clip}`,
-    videoUrl: `${output}videos/${clip}`,
+    thumbnailUrl: sampleUrl(output, clip),
+    videoUrl: sampleUrl(output, clip),
     aspectRatio,
     label,
   });
@@ -67,23 +61,31 @@ function presetCatalogue(output: string, tavriId: string) {
         id: 'showcase',
         label: 'Showcase',
         presets: [
-          preset('spin', 'Spin', 'ai_video_9x16.webm', 9 / 16),
-          preset(`studio-${tavriId.slice(0, 6)}`, 'Studio', 'ai_video_9x16_sound.webm', 9 / 16),
+          preset('spin', 'Spin', 'spin_9x16', 9 / 16),
+          preset(`studio-${tavriId.slice(0, 6)}`, 'Studio', 'studio_9x16', 9 / 16),
         ],
       },
     ],
-    effects: [{ id: 'effects', label: 'Effects', presets: [preset('sparkle', 'Sparkle', 'ai_video_1x1.webm', 1)] }],
+    effects: [{ id: 'effects', label: 'Effects', presets: [preset('sparkle', 'Sparkle', 'sparkle_1x1', 1)] }],
   };
 }
 
 function cameraEffects(output: string) {
-  const effect = (id: string, label: string) => ({ id, label, thumbnailUrl: `${output}videos/ai_video_1x1.webm` });
+  const effect = (id: string, label: string, clip: SampleClipName) => ({
+    id,
+    label,
+    thumbnailUrl: sampleUrl(output, clip),
+  });
   return [
-    { id: 'zoom', label: 'Zoom', effects: [effect('zoom-in', 'Zoom in'), effect('zoom-out', 'Zoom out')] },
+    {
+      id: 'zoom',
+      label: 'Zoom',
+      effects: [effect('zoom-in', 'Zoom in', 'zoom-in_1x1'), effect('zoom-out', 'Zoom out', 'zoom-out_1x1')],
+    },
     {
       id: 'orbit',
       label: 'Orbit',
-      effects: [effect('orbit-left', 'Orbit left'), effect(FAILING_CAMERA_EFFECT_ID, 'Shake')],
+      effects: [effect('orbit-left', 'Orbit left', 'orbit_1x1'), effect(FAILING_CAMERA_EFFECT_ID, 'Shake', 'shake_1x1')],
     },
   ];
 }
@@ -94,14 +96,14 @@ const audioOptions = (output: string) => [
     prompt: 'soft piano over light rain',
     label: 'Calm',
     description: 'Slow and quiet',
-    thumbnailUrl: `${output}videos/ai_video_1x1_sound.webm`,
+    thumbnailUrl: sampleUrl(output, 'calm_1x1'),
   },
   {
     id: 'upbeat',
     prompt: 'bright pop beat with claps',
     label: 'Upbeat',
     description: 'Quick and cheerful',
-    thumbnailUrl: `${output}videos/ai_video_9x16_sound.webm`,
+    thumbnailUrl: sampleUrl(output, 'upbeat_9x16'),
   },
 ];
 
@@ -133,27 +135,42 @@ function shown(generation: Generation, status: string): Record<string, unknown> 
     };
   }
   const square = generation.json['source'] === 'VIDEO_GEN_ANY';
+  const sample = sampleClipKey(square ? 'push_1x1' : 'push_9x16');
   return {
     ...generation.json,
     status,
-    videoFileKey: square ? 'videos/ai_video_1x1.webm' : 'videos/ai_video_9x16.webm',
-    thumbnailKey: square ? 'videos/ai_video_1x1.webm' : 'videos/ai_video_9x16.webm',
-    canvasSize: square ? { width: 240, height: 240 } : { width: 180, height: 320 },
+    videoFileKey: sample,
+    thumbnailKey: sample,
+    canvasSize: square ? { width: 320, height: 320 } : { width: 180, height: 320 },
   };
 }
 
-export function aiVideoApi(store: MemoryStore, outputBase: () => string): StandinApi {
-  seedClips(store);
+/** What a clip moves and how. */
+interface ClipAsk {
+  readonly source: ClipSource;
+  readonly motion: ClipMotion;
+}
+
+/** The AI studio's generated pictures of a design, as its records keep them. */
+export type GeneratedPictures = (designId: string) => readonly Record<string, unknown>[];
+
+export function aiVideoApi(
+  store: MemoryStore,
+  outputBase: () => string,
+  generatedPictures: GeneratedPictures,
+  { warmSamples = false } = {},
+): StandinApi {
+  seedSampleClips(store, OUTPUT_STORE, { warm: warmSamples });
   const generations = ownedRecordsOf<Generation>(store, 'ai-videos');
 
   /** Starts making the generation's clip of what it moves; its GENERATED read waits for it. */
-  function makeClip(generation: Generation, id: string, source: ClipSource): void {
+  function makeClip(generation: Generation, id: string, { source, motion }: ClipAsk): void {
     const entry: { pending: Promise<void>; done?: MadeClip | null } = { pending: Promise.resolve() };
-    entry.pending = movingClip(store, source).then(
+    entry.pending = movingClip(store, source, motion).then(
       (clip) => {
         if (clip === undefined) return void (entry.done = null);
-        const key = `videos/made/${id}.webm`;
-        store.putAsset(OUTPUT_STORE, key, clip.bytes, 'video/webm');
+        const key = `videos/made/${id}.mp4`;
+        store.putAsset(OUTPUT_STORE, key, clip.bytes, 'video/mp4');
         entry.done = { key, width: clip.width, height: clip.height };
       },
       (error: unknown) => {
@@ -164,17 +181,17 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
     madeClips.set(generation, entry);
   }
 
-  /** A new generation of the owner's, under a random id, moving what `source` names. */
+  /** A new generation of the owner's, under a random id and stamped now, moving what `clip` names. */
   function start(
     owner: string,
     fields: Record<string, unknown>,
-    source: ClipSource | undefined,
+    clip: ClipAsk | undefined,
     fails = false,
   ): Record<string, unknown> {
     const id = randomUUID();
-    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails };
+    const generation: Generation = { json: { id, ...fields, updatedAt: Date.now() }, reads: 0, fails };
     generations.set(owner, id, generation);
-    if (source !== undefined && !fails) makeClip(generation, id, source);
+    if (clip !== undefined && !fails) makeClip(generation, id, clip);
     return advance(generation);
   }
 
@@ -205,11 +222,18 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
       onOwnDesign(store, (request) => {
         const genImageId = objectBody(request).genImageId;
         if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
+        const designId = request.params.id!;
+        // The chosen frame is one of the design's generated pictures; a preset frame names its preset.
+        const frame = generatedPictures(designId).find((picture) => picture.id === genImageId);
+        if (frame === undefined) return message(404, 'No such generated image');
         return json({
           generation: start(
             request.uid!,
-            { tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' },
-            { designId: request.params.id! },
+            { tavriId: designId, genImageId, source: 'VIDEO_GEN_PRESET' },
+            {
+              source: { picture: { key: frame.image, source: 'AI_STUDIO' }, designId },
+              motion: motionOf(frame.presetId, frame.promptId),
+            },
           ),
         });
       }),
@@ -237,7 +261,10 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
             ...(presetId === undefined ? {} : { presetId }),
             generationMetadata: metadata,
           },
-          { picture: { key: key.uri, source: key.source }, designId: request.params.id! },
+          {
+            source: { picture: { key: key.uri, source: key.source }, designId: request.params.id! },
+            motion: motionOf(cameraEffectId, presetId),
+          },
           cameraEffectId === FAILING_CAMERA_EFFECT_ID,
         );
         return json({ generation });
@@ -252,7 +279,7 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
           result: start(
             request.uid!,
             { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' },
-            { designId: request.params.id! },
+            { source: { designId: request.params.id! }, motion: 'push' },
           ),
         }),
       ),
@@ -272,7 +299,12 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
           presetId: body.presetId,
         };
         if (typeof body.logoId === 'string') fields.generationMetadata = { logoId: body.logoId };
-        return json({ result: start(request.uid!, fields, { picture: { url: body.logoUrl } }) });
+        return json({
+          result: start(request.uid!, fields, {
+            source: { picture: { url: body.logoUrl } },
+            motion: motionOf(body.presetId),
+          }),
+        });
       },
       signedIn,
     ),

@@ -6,11 +6,11 @@ export interface ClipFrames {
   readonly height: number;
   readonly fps: number;
   readonly rgba: Uint8Array;
+  /** The pitch in hertz of a tone the clip sounds, as long as the frames last; none when absent. */
+  readonly tone?: number;
 }
 
-type Job =
-  | { kind: 'frames'; width: number; height: number; fps: number; bytes: Uint8Array }
-  | { kind: 'transcode'; bytes: Uint8Array };
+type Job = { width: number; height: number; fps: number; bytes: Uint8Array; tone?: number };
 type Answer = { id: number; bytes?: Uint8Array; error?: string };
 
 let worker: Worker | undefined;
@@ -48,15 +48,10 @@ function submit(job: Job): Promise<Uint8Array> {
   });
 }
 
-/** The frames as a VP8 WebM clip; the same frames always give the same bytes. */
-export function encodeWebm(frames: ClipFrames): Promise<Uint8Array> {
-  const { width, height, fps, rgba } = frames;
-  return submit({ kind: 'frames', width, height, fps, bytes: rgba });
-}
-
-/** Any clip FFmpeg reads, as a VP8 WebM clip without sound. */
-export function transcodeToWebm(clip: Uint8Array): Promise<Uint8Array> {
-  return submit({ kind: 'transcode', bytes: clip });
+/** The frames as an H.264 MP4 clip; the same frames always give the same bytes. */
+export function encodeMp4(frames: ClipFrames): Promise<Uint8Array> {
+  const { width, height, fps, rgba, tone } = frames;
+  return submit({ width, height, fps, bytes: rgba, ...(tone === undefined ? {} : { tone }) });
 }
 
 let holders = 0;

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clipSize, CLIP_FRAMES, movingStillFrames } from './design_clip';
+import { motionOf, type ClipMotion } from './clip_motions';
+import { clipKey } from './clip_cache';
 import { rgbaPng, solidPng } from '../solid_png';
 import { startStandin, type Standin } from '../standin_server';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
@@ -46,6 +48,84 @@ describe('the frames of a still moving', () => {
 
   it('draws the same frames for the same still', () => {
     expect(Buffer.compare(Buffer.from(frames().rgba), Buffer.from(frames().rgba))).toBe(0);
+  });
+});
+
+describe('the motion a preset or camera effect names', () => {
+  it.each([
+    [['zoom-out'], 'zoom-out'],
+    [['zoom-in'], 'zoom-in'],
+    [['orbit-left'], 'orbit'],
+    [['shake'], 'shake'],
+    [['spin'], 'spin'],
+    [['Sparkle'], 'sparkle'],
+    [['glow'], 'glow'],
+    [['studio-3fa9c2'], 'studio'],
+    [['zoom-in', 'spin'], 'zoom-in'],
+    [[null, 'sparkle'], 'sparkle'],
+    [[undefined, 'prompt-9ab1'], 'push'],
+    [[], 'push'],
+  ] as [unknown[], ClipMotion][])('%j moves as %s', (ids, motion) => {
+    expect(motionOf(...ids)).toBe(motion);
+  });
+});
+
+describe('every motion moves the still and keeps its colours', () => {
+  const side = 64;
+  const colours = [
+    [255, 255, 255],
+    [220, 30, 30],
+    [30, 60, 220],
+  ];
+  /** White around, red on the left, blue on the right, a white spot in each half. */
+  const paint = (context: Parameters<Parameters<typeof movingStillFrames>[0]>[0], width: number, height: number) => {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.fillStyle = '#dc1e1e';
+    context.fillRect(6, 6, width / 2 - 6, height - 12);
+    context.fillStyle = '#1e3cdc';
+    context.fillRect(width / 2, 6, width / 2 - 6, height - 12);
+    context.fillStyle = '#ffffff';
+    context.fillRect(12, 12, 8, 8);
+    context.fillRect(width - 20, height - 20, 8, 8);
+  };
+  const frameOf = (rgba: Uint8Array, frame: number) => rgba.subarray(frame * side * side * 4, (frame + 1) * side * side * 4);
+  const difference = (a: Uint8Array, b: Uint8Array) => {
+    let sum = 0;
+    for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+    return sum / (a.length / 4);
+  };
+  /** The share of pixels within 60 of a colour of the still, on every channel. */
+  const kept = (frame: Uint8Array) => {
+    let near = 0;
+    for (let i = 0; i < frame.length; i += 4) {
+      if (colours.some((c) => c.every((value, k) => Math.abs(value - frame[i + k]!) <= 60))) near++;
+    }
+    return near / (frame.length / 4);
+  };
+
+  it.each(['push', 'spin', 'zoom-in', 'zoom-out', 'orbit', 'shake', 'sparkle', 'studio', 'glow'] as ClipMotion[])(
+    '%s',
+    (motion) => {
+      const { rgba } = movingStillFrames(paint, { width: side, height: side }, motion);
+      const picked = [0, 6, 12, 18, CLIP_FRAMES - 1].map((frame) => frameOf(rgba, frame));
+      for (let i = 1; i < picked.length; i++) expect(difference(picked[i - 1]!, picked[i]!)).toBeGreaterThan(1);
+      for (const frame of picked) expect(kept(frame)).toBeGreaterThan(0.6);
+    },
+  );
+
+  it('a clip is kept by all that went in: the same frames, one key; a pixel or a tone apart, another', () => {
+    const base = movingStillFrames(paint, { width: side, height: side });
+    const pixel = { ...base, rgba: base.rgba.slice() };
+    pixel.rgba[5] = pixel.rgba[5]! ^ 1;
+    const keys = [
+      clipKey(base),
+      clipKey(movingStillFrames(paint, { width: side, height: side })),
+      clipKey(pixel),
+      clipKey({ ...base, tone: 330 }),
+    ];
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
   });
 });
 
@@ -105,19 +185,20 @@ describe("a generated AI video shows its design's own picture", () => {
       bytes: Buffer.from(await clip.arrayBuffer()),
     };
   }
-  const ebml = '1a45dfa3';
+  /** An MP4 file opens with its "ftyp" box. */
+  const boxType = (bytes: Buffer) => bytes.subarray(4, 8).toString('latin1');
 
-  it('a design’s video is a WebM clip of its own, at the design’s shape; the same design, the same bytes', async () => {
+  it('a design’s video is an MP4 clip of its own, at the design’s shape; the same design, the same bytes', async () => {
     seedDesign('dee', 'clip-a');
     seedDesign('dee', 'clip-b');
     const first = await generate('dee', '/tavri/clip-a/aistudio/video/from-tavri', {});
     const again = await generate('dee', '/tavri/clip-b/aistudio/video/from-tavri', {});
     expect(first.generation).toMatchObject({
       status: 'GENERATED',
-      videoFileKey: expect.stringMatching(/^videos\/made\/[0-9a-f-]{36}\.webm$/) as unknown,
+      videoFileKey: expect.stringMatching(/^videos\/made\/[0-9a-f-]{36}\.mp4$/) as unknown,
       canvasSize: { width: 180, height: 320 },
     });
-    expect([first.type, first.bytes.subarray(0, 4).toString('hex')]).toEqual(['video/webm', ebml]);
+    expect([first.type, boxType(first.bytes)]).toEqual(['video/mp4', 'ftyp']);
     expect(first.generation.videoFileKey).not.toBe(again.generation.videoFileKey);
     expect(Buffer.compare(first.bytes, again.bytes)).toBe(0);
   });
@@ -139,4 +220,68 @@ describe("a generated AI video shows its design's own picture", () => {
     for (let read = 0; read < 2; read++) failed = await call('eve', 'GET', `/aistudio/video/${id}`);
     expect(failed.status).toBe('FAILED');
   });
+
+  it('a video of a preset frame moves that frame as its preset says; a frame the design lacks is refused', async () => {
+    seedDesign('fay', 'clip-d');
+    seedDesign('gus', 'clip-e');
+    standin.store.putAsset('ai-studio', 'clip-d/f1.png', solidPng(90, 160, [30, 160, 90]), 'image/png');
+    standin.store.putAsset('ai-studio', 'clip-d/f2.png', solidPng(90, 160, [200, 120, 20]), 'image/png');
+    standin.aiStudio.records.set('clip-d', {
+      tavriId: 'clip-d',
+      generatedImages: [
+        { id: 'f-1', image: 'clip-d/f1.png', promptId: 'spin' },
+        { id: 'f-2', image: 'clip-d/f2.png', promptId: 'sparkle' },
+      ],
+    });
+    const frame = await generate('fay', '/tavri/clip-d/aistudio/video', { genImageId: 'f-1' });
+    const picture = (presetId: string) =>
+      generate('fay', '/tavri/clip-d/aistudio/video/from-image', {
+        imageFileKey: { source: 'AI_STUDIO', uri: 'clip-d/f1.png' },
+        presetId,
+      });
+    const [spun, sparkled] = [await picture('spin'), await picture('sparkle')];
+    expect([frame.type, boxType(frame.bytes), frame.generation.canvasSize]).toEqual([
+      'video/mp4',
+      'ftyp',
+      { width: 180, height: 320 },
+    ]);
+    expect(Buffer.compare(frame.bytes, spun.bytes)).toBe(0);
+    expect(Buffer.compare(frame.bytes, sparkled.bytes)).not.toBe(0);
+    const refused = async (uid: string, path: string) =>
+      (
+        await fetch(`${standin.origin}/design${path}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${standin.tokens.issue(uid)}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ genImageId: 'f-1' }),
+        })
+      ).status;
+    // Another design's frame, and another user's design.
+    expect(await refused('gus', '/tavri/clip-e/aistudio/video')).toBe(404);
+    expect(await refused('gus', '/tavri/clip-d/aistudio/video')).toBe(404);
+  });
+
+  it("the gallery's samples are MP4 clips, one of its own for each preset and camera effect", async () => {
+    seedDesign('hal', 'clip-f');
+    const presets = (await call('hal', 'GET', '/tavri/clip-f/aistudio/video/presets')) as {
+      data: { presets: { videoUrl: string }[] }[];
+      effects: { presets: { videoUrl: string }[] }[];
+    };
+    const effects = (await (await fetch(`${standin.origin}/design/aistudio/video/camera-effects`)).json()) as {
+      cameraEffects: { effects: { thumbnailUrl: string }[] }[];
+    };
+    const urls = [
+      ...[...presets.data, ...presets.effects].flatMap((category) => category.presets.map((p) => p.videoUrl)),
+      ...effects.cameraEffects.flatMap((category) => category.effects.map((effect) => effect.thumbnailUrl)),
+    ];
+    const clips = await Promise.all(
+      urls.map(async (url) => {
+        const reply = await fetch(url);
+        const bytes = Buffer.from(await reply.arrayBuffer());
+        return { type: reply.headers.get('content-type'), box: boxType(bytes), hash: bytes.toString('base64') };
+      }),
+    );
+    expect(urls).toHaveLength(7);
+    expect(clips.map(({ type, box }) => [type, box])).toEqual(Array(7).fill(['video/mp4', 'ftyp']));
+    expect(new Set(clips.map((clip) => clip.hash)).size).toBe(7);
+  }, 60_000);
 });

@@ -1,5 +1,7 @@
 import { createCanvas, type Image } from '@napi-rs/canvas';
-import { encodeWebm, type ClipFrames } from './clip_encoder';
+import type { ClipFrames } from './clip_encoder';
+import { cachedMp4 } from './clip_cache';
+import { paintMotionFrame, stillCanvas, type ClipMotion } from './clip_motions';
 import { paintDesign, storedPicture } from '../design_painter';
 import { designSize } from '../design_renditions';
 import type { MemoryStore } from '../memory_store';
@@ -8,10 +10,8 @@ import type { MemoryStore } from '../memory_store';
 export const CLIP_FPS = 12;
 export const CLIP_FRAMES = 24;
 const LONG_SIDE = 320;
-/** How far the camera pushes in over the clip. */
-const PUSH_IN = 0.18;
 
-type Paint = (
+export type Paint = (
   context: ReturnType<ReturnType<typeof createCanvas>['getContext']>,
   width: number,
   height: number,
@@ -26,37 +26,23 @@ export function clipSize(aspect: number): { width: number; height: number } {
     : { width: even(LONG_SIDE * ratio), height: LONG_SIDE };
 }
 
-/**
- * The frames of a still shown moving: the camera pushes in on its middle and drifts a little sideways, the
- * same motion for every clip, so one still always gives the same frames.
- */
-export function movingStillFrames(paint: Paint, size: { width: number; height: number }): ClipFrames {
+/** The frames of a still shown moving as `motion` says; one still always gives the same frames. */
+export function movingStillFrames(
+  paint: Paint,
+  size: { width: number; height: number },
+  motion: ClipMotion = 'push',
+  tone?: number,
+): ClipFrames {
   const { width, height } = size;
-  const still = createCanvas(width, height);
-  paint(still.getContext('2d'), width, height);
+  const still = stillCanvas(paint, size);
   const frame = createCanvas(width, height);
   const context = frame.getContext('2d');
   const rgba = new Uint8Array(width * height * 4 * CLIP_FRAMES);
   for (let i = 0; i < CLIP_FRAMES; i++) {
-    const t = i / (CLIP_FRAMES - 1);
-    const eased = t * t * (3 - 2 * t);
-    const scale = 1 + PUSH_IN * eased;
-    const drift = width * 0.04 * (eased - 0.5);
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.fillStyle = '#000000';
-    context.fillRect(0, 0, width, height);
-    context.setTransform(
-      scale,
-      0,
-      0,
-      scale,
-      width / 2 - (width / 2) * scale + drift,
-      height / 2 - (height / 2) * scale,
-    );
-    context.drawImage(still, 0, 0);
+    paintMotionFrame(context, still, motion, i / (CLIP_FRAMES - 1));
     rgba.set(context.getImageData(0, 0, width, height).data, i * width * height * 4);
   }
-  return { width, height, fps: CLIP_FPS, rgba };
+  return { width, height, fps: CLIP_FPS, rgba, ...(tone === undefined ? {} : { tone }) };
 }
 
 /** Paints a picture to cover the frame, cropped about its middle. */
@@ -94,14 +80,15 @@ function stillOf(store: MemoryStore, source: ClipSource): { paint: Paint; aspect
   return { paint, aspect: size.width / size.height };
 }
 
-/** A WebM clip of the source moving, with its size; undefined when there is nothing to show. */
+/** An MP4 clip of the source moving as `motion` says, with its size; undefined when there is nothing to show. */
 export async function movingClip(
   store: MemoryStore,
   source: ClipSource,
+  motion: ClipMotion = 'push',
 ): Promise<{ bytes: Uint8Array; width: number; height: number } | undefined> {
   const still = stillOf(store, source);
   if (still === undefined) return undefined;
   const size = clipSize(still.aspect);
-  const bytes = await encodeWebm(movingStillFrames(still.paint, size));
+  const bytes = await cachedMp4(movingStillFrames(still.paint, size, motion));
   return { bytes, ...size };
 }

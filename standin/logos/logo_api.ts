@@ -6,6 +6,7 @@ import { LOGO_PICTURE_PATH, LOGO_SIDE, LOGO_STORE, paintLogo } from './logo_pain
 import { solidPng } from '../solid_png';
 import { paintMockup } from './mockup_painter';
 import { ownedRecordsOf } from '../owned_records';
+import { sampleClipKey, type SampleClipName } from '../ai_videos/sample_clips';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
 import { UploadSigner } from '../upload_api';
 
@@ -121,7 +122,7 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
       source: 'VIDEO_GEN_LOGO',
       updatedAt: 1_766_000_000_000,
       status: 'GENERATED',
-      videoFileKey: 'videos/ai_video_9x16.webm',
+      videoFileKey: sampleClipKey('push_9x16'),
       ...(thumbnail ? { thumbnailKey } : {}),
       canvasSize: { width: 180, height: 320 },
     };
@@ -135,16 +136,21 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
     return { json: { data, ...(first ? { nextPageToken: 'page-2' } : {}) } };
   };
   const videoPresets = (): StandinReply => {
-    const clip = `${origin()}/assets/${videoStore}/videos/ai_video_1x1.webm`;
-    const preset = (presetId: string, label: string, isEnabled: boolean) => ({
+    const preset = (presetId: string, label: string, clip: SampleClipName, isEnabled: boolean) => ({
       presetId,
       label,
       thumbnailUrl: pictureOf(`video-preset|${presetId}`),
-      videoUrl: clip,
+      videoUrl: `${origin()}/assets/${videoStore}/${sampleClipKey(clip)}`,
       isEnabled,
     });
     return {
-      json: { data: [preset('sparkle', 'Sparkle', true), preset('glow', 'Glow', true), preset('spin', 'Spin', false)] },
+      json: {
+        data: [
+          preset('sparkle', 'Sparkle', 'sparkle_1x1', true),
+          preset('glow', 'Glow', 'glow_1x1', true),
+          preset('spin', 'Spin', 'spin_1x1', false),
+        ],
+      },
     };
   };
   const businessCards = (request: StandinRequest): StandinReply => {

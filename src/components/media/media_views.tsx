@@ -384,10 +384,14 @@ export function ExtendedImageShimmer(props: ExtendedImageShimmerProps) {
   const tap = usePictureTap(url, onTap);
   // Once the picture has shown, later states draw at once, without the cross-fade or the constraints.
   const fades = firstShown === undefined || (firstShown === key && state === 'completed');
+  // Without a shape of its own the picture takes its parent's height, fitted inside it; under a parent of
+  // no set height that is the picture's own height, as before.
   const boxStyle: CSSProperties =
     constraints !== undefined && fades
       ? { maxWidth: constraints.maxWidth, maxHeight: constraints.maxHeight, aspectRatio }
-      : { aspectRatio };
+      : aspectRatio === undefined
+        ? { height: '100%' }
+        : { aspectRatio };
   return (
     <div ref={box} data-testid="extended-image" data-decode-width={width} style={{ width: '100%', ...boxStyle }}>
       <div

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import {
@@ -56,6 +56,13 @@ const frame = (id: string) => ({ id }) as AiStudioGeneratedImage;
 const spin = AiVideoPreset.create({ presetId: 'spin', thumbnailUrl: 'https://t/s.mp4', aspectRatio: 0.5625 });
 
 describe('the AI video generator against the stand-in', () => {
+  // The frames the tests start videos from are generated pictures of the design, as the back end asks.
+  beforeEach(() => {
+    const record = standin().aiStudio.records.get(studio.designId)!;
+    const picture = (id: string) => ({ id, thumbnail: `${id}_thumb.png`, image: `${id}.png` });
+    (record.generatedImages as unknown[]).push(picture('g1'), picture('g7'));
+  });
+
   it('loads the catalogue once while a load runs, and a failed reload keeps it, reported under its tag', async () => {
     const engine = await generator();
     const states: ApiProgress[] = [];

@@ -47,11 +47,12 @@ const videoRows: Row[] = [
   },
   {
     name: 'triggerAiVideoGeneration',
-    call: (r) => r.triggerAiVideoGeneration('d1', 'g1'),
+    // The design's record holds the generated picture "g 1"; the video starts from it.
+    call: (r) => r.triggerAiVideoGeneration('d1', 'g 1'),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/video`,
-    json: { genImageId: 'g1' },
-    result: (g) => expect(g).toMatchObject({ genImageId: 'g1', status: 'INITIALIZED' }),
+    json: { genImageId: 'g 1' },
+    result: (g) => expect(g).toMatchObject({ genImageId: 'g 1', status: 'INITIALIZED' }),
   },
   {
     name: 'getAiVideoGeneration reads a started generation one state on',
