@@ -1,11 +1,53 @@
+import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
 import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
 import { showSecondaryTiles } from '../secondary_grid';
+import { sampleElement, sampleVideo, type Sample } from '../picture_samples';
+import { keepScreenshot } from '../seen_layout';
+
+/** The rows and columns of the element's screenshot where the product's red shows: its extent on screen. */
+async function redExtent(page: Page, target: Locator) {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let [top, bottom, left, right] = [height, -1, width, -1];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const at = (y * width + x) * 4;
+        if (data[at]! > 140 && data[at + 1]! < 90 && data[at + 2]! < 90) {
+          [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
+        }
+      }
+    }
+    return { top, bottom, left, right, width, height };
+  }, png);
+}
+
+/** How far apart two samples are: the mean difference per value. */
+const apart = (a: Sample, b: Sample) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]!), 0) / a.length;
+
+/** The share of the sample's pixels within 48 on every channel of some pixel of `palette`. */
+function heldColours(sample: Sample, palette: Sample): number {
+  let held = 0;
+  for (let i = 0; i < sample.length; i += 3) {
+    for (let j = 0; j < palette.length; j += 3) {
+      if ([0, 1, 2].every((k) => Math.abs(sample[i + k]! - palette[j + k]!) <= 48)) {
+        held++;
+        break;
+      }
+    }
+  }
+  return held / (sample.length / 3);
+}
 
 describe('AI videos from the home tile: onboarding, photo, gallery, preset, frames, viewer, back to the recents', () => {
   const flow = flowFixture();
@@ -42,6 +84,24 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await gallery().waitFor({ timeout: 30_000 });
     await expect.poll(() => gallery().getAttribute('data-progress'), { timeout: 15_000 }).toBe('done');
     await gallery().getByTestId('product-preview').locator('img, canvas').first().waitFor();
+    // The whole product shows, fitted in the preview: on screen it has the cut-out's own proportions, as
+    // tall as the box and inside it from side to side.
+    const preview = gallery().getByTestId('product-preview');
+    const cutOut = (await preview.getAttribute('data-cut-out'))!;
+    const proportions = await page.evaluate(async (url) => {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return picture.naturalWidth / picture.naturalHeight;
+    }, cutOut);
+    await expect.poll(async () => (await redExtent(page, preview)).bottom).toBeGreaterThan(0);
+    await keepScreenshot(page, 'ai-videos-product-preview');
+    const extent = await redExtent(page, preview);
+    const [shownWidth, shownHeight] = [extent.right - extent.left + 1, extent.bottom - extent.top + 1];
+    expect(shownWidth / shownHeight / proportions, 'the product keeps its proportions').toBeCloseTo(1, 1);
+    expect(shownHeight, 'the product is as tall as the box').toBeGreaterThan(extent.height * 0.95);
+    expect(extent.left, 'the product starts inside the box').toBeGreaterThan(0);
+    expect(extent.right, 'the product ends inside the box').toBeLessThan(extent.width - 1);
     expect(await gallery().getByTestId('effect-row').count()).toBe(1);
     expect(await gallery().getByTestId('main-preset').count()).toBe(2);
     expect(await gallery().getByText('Select a preset').count()).toBe(1);
@@ -86,11 +146,25 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     const picked = frames.getByTestId('video-frame').nth(1);
     const frameId = await picked.getAttribute('data-id');
     await picked.click();
+    const chosen = await sampleElement(page, picked);
     await frames.getByTestId('generate-video').click();
     await page.getByTestId('fake-chat').waitFor();
     const started = posts().filter((post) => /\/aistudio\/video$/.test(post.path));
     expect(started.map((post) => post.body)).toEqual([{ genImageId: frameId }]);
     await finishedVideoShows(page);
+    // Saved, the video is an MP4 file that plays: the chosen frame spinning, so its pictures differ from one
+    // another and keep the frame's colours.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('viewer-save').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.mp4$/);
+    const mp4 = await readFile((await saved.path())!);
+    expect(mp4.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const { duration, frames: pictures } = await sampleVideo(page, mp4, [0.2, 1, 1.8]);
+    expect(duration).toBeGreaterThan(1.8);
+    expect(apart(pictures[0]!, pictures[1]!)).toBeGreaterThan(4);
+    expect(apart(pictures[1]!, pictures[2]!)).toBeGreaterThan(4);
+    for (const picture of pictures) expect(heldColours(picture, chosen)).toBeGreaterThan(0.8);
   }, 90_000);
 
   it('Done goes back to the onboarding, whose recents now hold the new video', async () => {
@@ -98,6 +172,10 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await onboarding().getByTestId('ai-videos-recents').waitFor({ timeout: 15_000 });
     await expect.poll(path).toBe('/aiVideos/onboarding');
     await expect.poll(() => onboarding().getByTestId('recent-video').count(), { timeout: 15_000 }).toBe(1);
+    // Made a moment ago, and it says so.
+    expect(await onboarding().getByTestId('recent-video-time').textContent()).toMatch(
+      /^Created: \d+ (second|seconds|minute|minutes) ago$/,
+    );
     expect(requests.offMachine).toEqual([]);
   }, 30_000);
 });
