@@ -85,7 +85,10 @@ function cameraEffects(output: string) {
     {
       id: 'orbit',
       label: 'Orbit',
-      effects: [effect('orbit-left', 'Orbit left', 'orbit_1x1'), effect(FAILING_CAMERA_EFFECT_ID, 'Shake', 'shake_1x1')],
+      effects: [
+        effect('orbit-left', 'Orbit left', 'orbit_1x1'),
+        effect(FAILING_CAMERA_EFFECT_ID, 'Shake', 'shake_1x1'),
+      ],
     },
   ];
 }

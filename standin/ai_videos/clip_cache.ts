@@ -12,9 +12,20 @@ import { encodeMp4, type ClipFrames } from './clip_encoder';
 const workerSource = readFileSync(fileURLToPath(new URL('./clip_worker.mjs', import.meta.url)));
 const corePackage = join(createRequire(import.meta.url).resolve('@ffmpeg/core/wasm'), '../../../package.json');
 const coreVersion = (JSON.parse(readFileSync(corePackage, 'utf8')) as { version: string }).version;
+const canvasPackage = join(createRequire(import.meta.url).resolve('@napi-rs/canvas'), '../package.json');
+const canvasVersion = (JSON.parse(readFileSync(canvasPackage, 'utf8')) as { version: string }).version;
 const folder = fileURLToPath(new URL('../../node_modules/.cache/tavri-standin-clips/', import.meta.url));
 
 const made = new Map<string, Promise<Uint8Array>>();
+
+/** The key of clips drawn by these source files (and this canvas library), under `name`. */
+export function drawnClipKey(name: string, sources: readonly URL[]): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify([name, coreVersion, canvasVersion]));
+  hash.update(workerSource);
+  for (const source of sources) hash.update(readFileSync(fileURLToPath(source)));
+  return hash.digest('hex').slice(0, 40);
+}
 
 /** The key of a clip: the frames, their shape and tone, and the encoder that turns them into a file. */
 export function clipKey(frames: ClipFrames): string {
@@ -47,7 +58,14 @@ function toDisk(path: string, bytes: Uint8Array): void {
 
 /** The frames as an H.264 MP4 clip, encoded once for the same frames. */
 export function cachedMp4(frames: ClipFrames): Promise<Uint8Array> {
-  const key = clipKey(frames);
+  return cachedMp4Named(clipKey(frames), () => frames);
+}
+
+/**
+ * The clip kept under `key`, or the frames `draw` draws encoded and kept under it: for clips named by what
+ * draws them, so a kept one is served without drawing its frames.
+ */
+export function cachedMp4Named(key: string, draw: () => ClipFrames): Promise<Uint8Array> {
   let clip = made.get(key);
   if (clip === undefined) {
     const path = join(folder, `${key}.mp4`);
@@ -55,7 +73,7 @@ export function cachedMp4(frames: ClipFrames): Promise<Uint8Array> {
     clip =
       kept !== undefined
         ? Promise.resolve(kept)
-        : encodeMp4(frames).then((bytes) => {
+        : encodeMp4(draw()).then((bytes) => {
             toDisk(path, bytes);
             return bytes;
           });

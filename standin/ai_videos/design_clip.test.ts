@@ -89,7 +89,8 @@ describe('every motion moves the still and keeps its colours', () => {
     context.fillRect(12, 12, 8, 8);
     context.fillRect(width - 20, height - 20, 8, 8);
   };
-  const frameOf = (rgba: Uint8Array, frame: number) => rgba.subarray(frame * side * side * 4, (frame + 1) * side * side * 4);
+  const frameOf = (rgba: Uint8Array, frame: number) =>
+    rgba.subarray(frame * side * side * 4, (frame + 1) * side * side * 4);
   const difference = (a: Uint8Array, b: Uint8Array) => {
     let sum = 0;
     for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 2]! - b[i + 2]!);

@@ -1,5 +1,5 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { cachedMp4 } from './clip_cache';
+import { cachedMp4Named, drawnClipKey } from './clip_cache';
 import type { ClipMotion } from './clip_motions';
 import { clipSize, movingStillFrames } from './design_clip';
 import type { MemoryStore } from '../memory_store';
@@ -31,6 +31,13 @@ const samples = {
 } as const satisfies Record<string, SampleClip>;
 
 export type SampleClipName = keyof typeof samples;
+
+/** The files whose code draws the samples: a kept sample is drawn again when one of them changes. */
+const drawing = [
+  new URL('./sample_clips.ts', import.meta.url),
+  new URL('./clip_motions.ts', import.meta.url),
+  new URL('./design_clip.ts', import.meta.url),
+];
 
 /** The file key of a sample clip in the AI studio's output store. */
 export const sampleClipKey = (name: SampleClipName): string => `videos/samples/${name}.mp4`;
@@ -85,7 +92,8 @@ export function sampleClipFrames(name: SampleClipName) {
 export function seedSampleClips(store: MemoryStore, outputStore: string, { warm = false } = {}): void {
   const names = Object.keys(samples) as SampleClipName[];
   for (const name of names) {
-    store.putAssetMadeLater(outputStore, sampleClipKey(name), () => cachedMp4(sampleClipFrames(name)), 'video/mp4');
+    const make = () => cachedMp4Named(drawnClipKey(name, drawing), () => sampleClipFrames(name));
+    store.putAssetMadeLater(outputStore, sampleClipKey(name), make, 'video/mp4');
   }
   if (!warm) return;
   // One after another, after the server has started, so the start itself waits for none of them.
