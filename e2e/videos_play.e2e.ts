@@ -41,6 +41,17 @@ function redShare(sample: Sample): number {
   return red / (sample.length / 3);
 }
 
+/** The shares of a sample's pixels in the sample clips' bottle blue and in their warm studio wall and table. */
+function sampleProductShares(sample: Sample): { blue: number; warm: number } {
+  let [blue, warm] = [0, 0];
+  for (let i = 0; i < sample.length; i += 3) {
+    const [r, g, b] = [sample[i]!, sample[i + 1]!, sample[i + 2]!];
+    if (b > 120 && r < 90 && b - r > 80) blue++;
+    if (r > 180 && g > 150 && b > 110 && r > b + 20) warm++;
+  }
+  return { blue: blue / (sample.length / 3), warm: warm / (sample.length / 3) };
+}
+
 /** Every video in `scope` plays and shows its clip's colours on the screen, not a shimmer. */
 async function expectPlayingClips(page: Page, scope: Locator, count: number) {
   const videos = scope.locator('video');
@@ -83,6 +94,15 @@ describe('the sample clips play in Chromium: the intro, the AI video samples, a 
     await gallery.waitFor({ timeout: 30_000 });
     // The effect row's one sample and the two presets of the showcase.
     await expectPlayingClips(page, gallery, 3);
+    // Each shows a product (the blue bottle) on a studio table, not test bars.
+    for (const video of await gallery.locator('video').all()) {
+      await expect
+        .poll(async () => {
+          const shares = sampleProductShares(await sampleElement(page, video));
+          return shares.blue > 0.02 && shares.warm > 0.3;
+        })
+        .toBe(true);
+    }
     await gallery.getByText('See All').click();
     const sheet = page.getByTestId('effect-presets-sheet');
     await sheet.waitFor();
@@ -95,7 +115,7 @@ describe('the sample clips play in Chromium: the intro, the AI video samples, a 
     page = await context.newPage();
     const clips: Promise<Buffer>[] = [];
     page.on('response', (response) => {
-      if (/\/assets\/ai-studio\/videos\/made\/[^/]+\.webm$/.test(new URL(response.url()).pathname)) {
+      if (/\/assets\/ai-studio\/videos\/made\/[^/]+\.mp4$/.test(new URL(response.url()).pathname)) {
         clips.push(response.body());
       }
     });
