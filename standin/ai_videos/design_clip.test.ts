@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clipSize, CLIP_FRAMES, movingStillFrames } from './design_clip';
+import { clipSize, CLIP_FRAMES, movingStillFrames, type Paint } from './design_clip';
 import { motionOf, type ClipMotion } from './clip_motions';
 import { clipKey } from './clip_cache';
 import { rgbaPng, solidPng } from '../solid_png';
@@ -18,20 +18,21 @@ describe('the shape of a made clip', () => {
   });
 });
 
+/** A still: white around a `border` px wide, `left` left of the middle, `right` right of it. */
+const splitStill =
+  (border: number, left: string, right: string): Paint =>
+  (context, width, height) => {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.fillStyle = left;
+    context.fillRect(border, border, width / 2 - border, height - 2 * border);
+    context.fillStyle = right;
+    context.fillRect(width / 2, border, width / 2 - border, height - 2 * border);
+  };
+
 describe('the frames of a still moving', () => {
   /** A 40 x 40 still: red left of the middle, blue right of it, a white border 2 px wide. */
-  const frames = () =>
-    movingStillFrames(
-      (context, width, height) => {
-        context.fillStyle = '#ffffff';
-        context.fillRect(0, 0, width, height);
-        context.fillStyle = '#ff0000';
-        context.fillRect(2, 2, width / 2 - 2, height - 4);
-        context.fillStyle = '#0000ff';
-        context.fillRect(width / 2, 2, width / 2 - 2, height - 4);
-      },
-      { width: 40, height: 40 },
-    );
+  const frames = () => movingStillFrames(splitStill(2, '#ff0000', '#0000ff'), { width: 40, height: 40 });
   const pixel = (rgba: Uint8Array, frame: number, x: number, y: number) => {
     const at = (frame * 40 * 40 + y * 40 + x) * 4;
     return [...rgba.subarray(at, at + 3)];
@@ -78,13 +79,8 @@ describe('every motion moves the still and keeps its colours', () => {
     [30, 60, 220],
   ];
   /** White around, red on the left, blue on the right, a white spot in each half. */
-  const paint = (context: Parameters<Parameters<typeof movingStillFrames>[0]>[0], width: number, height: number) => {
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.fillStyle = '#dc1e1e';
-    context.fillRect(6, 6, width / 2 - 6, height - 12);
-    context.fillStyle = '#1e3cdc';
-    context.fillRect(width / 2, 6, width / 2 - 6, height - 12);
+  const paint: Paint = (context, width, height) => {
+    splitStill(6, '#dc1e1e', '#1e3cdc')(context, width, height);
     context.fillStyle = '#ffffff';
     context.fillRect(12, 12, 8, 8);
     context.fillRect(width - 20, height - 20, 8, 8);
