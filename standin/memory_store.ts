@@ -82,6 +82,7 @@ export class MemoryStore {
   private readonly madeOnRead = new Map<string, { make: () => Uint8Array; contentType: string }>();
   /** Told of every file put into an asset store, by "store/path". */
   private readonly assetListeners = new Set<(id: string) => void>();
+  /** Files made slowly (clips) when first read through `assetMade`, by store and path. */
   private readonly madeLater = new Map<
     string,
     { make: () => Promise<Uint8Array>; contentType: string; made?: Promise<void> | undefined }
