@@ -9,27 +9,22 @@ import { watchRequests, type RequestWatch } from '../request_watch';
 import { showSecondaryTiles } from '../secondary_grid';
 import { sampleElement, sampleVideo, type Sample } from '../picture_samples';
 import { keepScreenshot } from '../seen_layout';
+import { isMugRed } from '../result_pixels';
+import { picturePixels } from '../../test/picture_pixels';
 
 /** The rows and columns of the element's screenshot where the product's red shows: its extent on screen. */
-async function redExtent(page: Page, target: Locator) {
-  const png = (await target.screenshot()).toString('base64');
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    let [top, bottom, left, right] = [height, -1, width, -1];
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const at = (y * width + x) * 4;
-        if (data[at]! > 140 && data[at + 1]! < 90 && data[at + 2]! < 90) {
-          [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
-        }
+async function redExtent(target: Locator) {
+  const shot = await picturePixels(await target.screenshot());
+  const { width, height } = shot;
+  let [top, bottom, left, right] = [height, -1, width, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (isMugRed(shot.at((x + 0.5) / width, (y + 0.5) / height))) {
+        [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
       }
     }
-    return { top, bottom, left, right, width, height };
-  }, png);
+  }
+  return { top, bottom, left, right, width, height };
 }
 
 /** How far apart two samples are: the mean difference per value. */
@@ -94,9 +89,9 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
       await picture.decode();
       return picture.naturalWidth / picture.naturalHeight;
     }, cutOut);
-    await expect.poll(async () => (await redExtent(page, preview)).bottom).toBeGreaterThan(0);
+    await expect.poll(async () => (await redExtent(preview)).bottom).toBeGreaterThan(0);
     await keepScreenshot(page, 'ai-videos-product-preview');
-    const extent = await redExtent(page, preview);
+    const extent = await redExtent(preview);
     const [shownWidth, shownHeight] = [extent.right - extent.left + 1, extent.bottom - extent.top + 1];
     expect(shownWidth / shownHeight / proportions, 'the product keeps its proportions').toBeCloseTo(1, 1);
     expect(shownHeight, 'the product is as tall as the box').toBeGreaterThan(extent.height * 0.95);
