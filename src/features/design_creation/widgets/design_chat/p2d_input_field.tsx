@@ -160,20 +160,36 @@ export function P2DImageInputPreview({ controller }: { controller: PromptToDesig
   );
 }
 
-/** Attach an image, assisted prompting, and the size picker beside the field. */
-function P2DInputControls({
-  controller,
-  keyboardShown,
-}: {
-  controller: PromptToDesignController;
-  keyboardShown: boolean;
-}) {
+/**
+ * Whether the controls beside the field show: once the keyboard's height is known or the keyboard is up,
+ * and, where no on-screen keyboard ever opens (a hardware keyboard), while the field or a control has the
+ * focus or a panel is open.
+ */
+export function inputControlsShown(
+  controller: Pick<PromptToDesignController, 'keyboardHeight' | 'promptInputType'>,
+  liveKeyboard: number,
+  barHasFocus: boolean,
+): boolean {
+  const type = controller.promptInputType;
+  return (
+    controller.keyboardHeight !== undefined ||
+    liveKeyboard > 0 ||
+    barHasFocus ||
+    type === 'image' ||
+    type === 'assisted'
+  );
+}
+
+/** Attach an image, assisted prompting, and the size picker beside the field; hidden, they take no tap. */
+function P2DInputControls({ controller, shown }: { controller: PromptToDesignController; shown: boolean }) {
   const type = controller.promptInputType;
   const count = controller.messages.length;
   return (
     <div
       className={styles.controls}
-      style={{ opacity: controller.keyboardHeight !== undefined || keyboardShown ? 1 : 0 }}
+      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? undefined : 'none' }}
+      inert={!shown}
+      data-testid="p2d-input-controls"
     >
       <button
         type="button"
@@ -239,7 +255,7 @@ function P2DImagePanel({ controller }: { controller: PromptToDesignController })
 export function P2DInputField({ controller }: { controller: PromptToDesignController }) {
   const live = useKeyboardInset();
   useKeyboardHeightTracking(controller, live);
-  const visible = live > 0;
+  const [barHasFocus, setBarHasFocus] = useState(false);
 
   const type = controller.promptInputType;
   const height = calculateAssistedPromptingHeight(
@@ -253,9 +269,13 @@ export function P2DInputField({ controller }: { controller: PromptToDesignContro
       data-testid="p2d_input_area_widget"
       style={controller.loadingState === 'loading' ? { pointerEvents: 'none' } : undefined}
     >
-      <div className={styles.bar}>
+      <div
+        className={styles.bar}
+        onFocus={() => setBarHasFocus(true)}
+        onBlur={(event) => setBarHasFocus(event.currentTarget.contains(event.relatedTarget))}
+      >
         <P2DPromptTextfield controller={controller} />
-        <P2DInputControls controller={controller} keyboardShown={visible} />
+        <P2DInputControls controller={controller} shown={inputControlsShown(controller, live, barHasFocus)} />
       </div>
       <div
         className={`${styles.underlay} ${panel ? styles.dark : ''}`}
