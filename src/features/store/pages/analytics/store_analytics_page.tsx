@@ -19,9 +19,7 @@ import { httpUrlOrUndefined } from '../../../../utils/safe_url';
 import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import styles from './store_analytics.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-
-const scrollTo = (element: HTMLElement) =>
-  element.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+import { centerInStrip } from '../../../../ui/common/center_in_strip';
 
 export function StoreTabWidget({ selected, onTap }: { selected: boolean; onTap: (index: number) => void }) {
   const loc = useL10n();
@@ -32,7 +30,7 @@ export function StoreTabWidget({ selected, onTap }: { selected: boolean; onTap: 
       aria-selected={selected}
       className={`${styles.tab} ${styles.storeTab}`}
       onClick={(event) => {
-        scrollTo(event.currentTarget);
+        centerInStrip(event.currentTarget);
         onTap(0);
       }}
     >
@@ -60,7 +58,7 @@ export function WebsiteTabWidget({
       aria-selected={selected}
       className={styles.tab}
       onClick={(event) => {
-        scrollTo(event.currentTarget);
+        centerInStrip(event.currentTarget);
         onTap(index);
       }}
     >

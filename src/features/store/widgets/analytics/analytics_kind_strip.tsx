@@ -1,3 +1,4 @@
+import { centerInStrip } from '../../../../ui/common/center_in_strip';
 import styles from './analytics_cards.module.css';
 
 /** The strip of event kinds; the chosen one white on black. */
@@ -22,8 +23,7 @@ export function AnalyticsKindStrip<K extends string>({
           className={styles.kind}
           aria-selected={each === kind}
           ref={(node) => {
-            if (node && each === kind)
-              node.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+            if (node && each === kind) centerInStrip(node);
           }}
           onClick={() => onKind(index, each)}
         >
