@@ -10,6 +10,7 @@ export {
 } from './pages/ai_studio_init_strategy';
 export type { AiGeneratedImageViewArgs } from './pages/ai_tavri_photo_generator_page';
 export { AssistedStudioPickerMode } from './pages/assisted_studio_picker_mode';
+export { CustomPromptAiStudioMode } from './pages/custom_prompt_studio_picker_mode';
 export type { AiGeneratedImageEditArgs } from './pages/edit_image/ai_generated_image_edit';
 export { selectSceneFromEditor } from './pages/editor_scene_selection';
 export {

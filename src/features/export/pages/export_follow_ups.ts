@@ -2,46 +2,22 @@
 import { AddBrandingLogo, ResetBrandingErrorState } from '../../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../../blocs/branding_bloc';
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
-import { AiStudioMode, AssistedFlowMode, SuggestionsFlowType } from '../../../components/media/image_picker_mode';
+import { AssistedFlowMode, SuggestionsFlowType } from '../../../components/media/image_picker_mode';
 import { pushLogoGenerator } from '../../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
-import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import {
-  CanvasOutputSource,
-  UpscaleInputSource,
-  type ImageInputSource,
-} from '../../../services/analytics/design_sources/image_input_source';
+import { CanvasOutputSource, UpscaleInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { BrandingAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import type { ExportFollowUpDeps, RecipeExportController } from '../service/recipe_export_controller';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { AiStudioInitArgs } from '../../ai_studio';
-import { CustomPromptAiStudioStrategy, ExistingHeroAiStudioStrategy } from '../../ai_studio';
+import { CustomPromptAiStudioMode, ExistingHeroAiStudioStrategy } from '../../ai_studio';
 import { SceneSelectorPageArgs } from '../../ai_studio';
 import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
 import { AssistedStudioPickerMode } from '../../ai_studio';
-import { homeRoute, aiStudioUploadRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
-
-/** A picked photo goes to the scene designer with a prompt, ratio and seed taken from an earlier result. */
-export class ExportCustomPromptStudioMode extends AiStudioMode {
-  constructor(
-    readonly prompt: string,
-    readonly aspectRatio: number,
-    readonly seed: number | undefined,
-  ) {
-    super(() => {
-      throw new TypeError('The studio entry is built by routeArgs');
-    });
-  }
-
-  protected override routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
-    const strategy = new CustomPromptAiStudioStrategy(source, this.prompt, this.aspectRatio, this.seed);
-    return { name: aiStudioUploadRoute, args: new AiStudioInitArgs(strategy, file, hero), replace: true };
-  }
-}
+import { homeRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 /** Sends the logo to the brand kit and waits for its answer; a refusal is cleared for the next attempt. */
 async function addLogoFromUrl(url: string): Promise<boolean> {
@@ -96,7 +72,7 @@ export async function openAiStudio(navigator: AppNavigator, controller: RecipeEx
   if (prompt === undefined) return;
   const ratio = recipe.metadata?.aspectRatio;
   const aspectRatio = ratio === undefined ? 1 : ratio.width / ratio.height;
-  const pickerMode = new ExportCustomPromptStudioMode(prompt, aspectRatio, source.image.metadata.seed);
+  const pickerMode = new CustomPromptAiStudioMode(prompt, aspectRatio, source.image.metadata.seed);
   await openChooser(navigator, chooserArguments('single', BatchMode.none, { pickerMode }));
 }
 
