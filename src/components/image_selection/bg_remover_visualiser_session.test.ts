@@ -61,9 +61,11 @@ function session(overrides: Partial<BgRemoverVisualiserPageConfig> = {}) {
 
 describe('the background removal page', () => {
   it('opened without a design: creates one, and the result carries its id and the found category', async () => {
-    const { page, done } = session();
+    const { page, done, keys } = session();
     await page.performActions();
     expect(page.isBgRemovalDone).toBe(true);
+    // The design is new: what hangs on its keys is made, not first asked for (a read would only answer 404).
+    expect(keys.map((each) => each.isNewFileKeys)).toEqual([true]);
     await page.onAnimationEnd();
     expect(http.requestsEndingWith('/design/tavri')).toHaveLength(1);
     expect(done).toHaveLength(1);

@@ -61,6 +61,8 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
   readonly controllerInitializationFuture: Promise<void>;
   initializationSettled = false;
   tavriId: string | undefined;
+  /** The design was made by this page, not handed to it. */
+  private madeDesign = false;
   isAnimationComplete = false;
   isBgRemovalDone = false;
   private removal: Promise<void> | undefined;
@@ -147,11 +149,15 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     try {
       if (this.tavriId === undefined) {
         this.tavriId = (await locator.get(TavriRepositoryToken).initTavri()).id;
+        this.madeDesign = true;
       }
       this.logger.logCustomTick('tavri_init_time');
       const tavriId = this.tavriId;
       await this.controller.uploadAndRemoveBg(tavriId, this.config.isHero, this.logger);
-      await this.config.onFileKeysGenerated?.(tavriId, this.controller.tavriHeroImage, { isNewFileKeys: false });
+      // A design made here has no records of its own yet: they are made, not first asked for.
+      await this.config.onFileKeysGenerated?.(tavriId, this.controller.tavriHeroImage, {
+        isNewFileKeys: this.madeDesign,
+      });
       if (!this.open) return;
       this.isBgRemovalDone = true;
       this.safeNotify();
