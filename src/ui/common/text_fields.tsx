@@ -104,7 +104,7 @@ export function CustomSearchBar({
         placeholder={hintText}
         value={value}
         readOnly={readOnly}
-        className={styles.searchHint}
+        className={suffix === null ? styles.searchHint : `${styles.searchHint} ${styles.ownClear}`}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit?.(value);
@@ -156,7 +156,7 @@ export function SearchInputOutlined({
         placeholder={hint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        className={styles.outlinedHint}
+        className={`${styles.outlinedHint} ${styles.ownClear}`}
         style={{ ...fieldStyle, padding: 10, caretColor: 'var(--color-on-surface)' }}
       />
       <span style={{ display: 'inline-flex', alignItems: 'center' }}>
