@@ -18,7 +18,11 @@ import { ProductSelectionPage } from './product_selection_page';
 let harness: StorePageHarness | undefined;
 let asked: (string | undefined)[];
 
-function open({ onboarded = true, mode = 'edit' as 'edit' | 'add' } = {}) {
+function open({
+  onboarded = true,
+  mode = 'edit' as 'edit' | 'add',
+  products = [productRecord(1, 'Mug'), productRecord(2, 'Hat')],
+} = {}) {
   asked = [];
   locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
   const preferences = locator.registerSingleton(DevicePreferences, new DevicePreferences());
@@ -26,7 +30,8 @@ function open({ onboarded = true, mode = 'edit' as 'edit' | 'add' } = {}) {
   const repository = {
     fetchProducts: (_s: number, searchTerm: string | undefined) => {
       asked.push(searchTerm);
-      return Promise.resolve([productRecord(1, 'Mug'), productRecord(2, 'Hat')]);
+      // One page: the next one is empty.
+      return Promise.resolve(asked.length === 1 ? products : []);
     },
   };
   harness = openStorePage(
@@ -118,8 +123,16 @@ describe('the product selection', () => {
     expect(harness!.routes()).toEqual(['/page', '/store-page']);
   });
 
-  it('the overlay shows on a first visit only; tapping it stores that and opens the chooser', async () => {
+  it("a first visit to a store with products shows its list, not the introduction's cover", async () => {
     open({ onboarded: false });
+    await screen.findAllByTestId('product-widget');
+    await waitFor(() => expect(harness!.bloc.state.isFetching).toBe(false));
+    expect(screen.queryByTestId('catalogue-onboarding')).toBeNull();
+    expect(DevicePreferences.get().isCatalogueOnboardingCompleted).toBe(false);
+  });
+
+  it('the overlay shows on a first visit to an empty store only; tapping it stores that and opens the chooser', async () => {
+    open({ onboarded: false, products: [] });
     const overlay = await screen.findByTestId('catalogue-onboarding');
     fireEvent.click(overlay);
     expect(screen.queryByTestId('catalogue-onboarding')).toBeNull();

@@ -84,6 +84,10 @@ function newSession(bloc: CatalogueBloc, navigator: AppNavigator, controller: We
       await bloc.add(new GetProducts());
     },
     onboardingCompleted,
+    storeHasNoProducts: () => {
+      const { products, noMoreProducts, productsFilter, isFetching } = bloc.state;
+      return noMoreProducts && !isFetching && products.length === 0 && productsFilter.isEmpty;
+    },
     setOnboardingCompleted: () => {
       if (locator.isRegistered(DevicePreferences))
         void DevicePreferences.get()

@@ -13,6 +13,7 @@ function sessionOf(over: Partial<ProductSelectionDeps> = {}) {
     loadProductsIfNone: () => void log.push('load'),
     search: async (term) => void searches.push(term),
     onboardingCompleted: () => false,
+    storeHasNoProducts: () => true,
     setOnboardingCompleted: () => void log.push('onboarded'),
     nextFrame: (run) => {
       const timer = setTimeout(run, 0);
@@ -110,5 +111,20 @@ describe('the product selection page', () => {
     done.session.start();
     vi.runAllTimers();
     expect(done.session.showOnboarding).toBe(false);
+  });
+
+  it('covers the list only while the store is known to have no products', () => {
+    vi.useFakeTimers();
+    let none = false;
+    const { session, log } = sessionOf({ storeHasNoProducts: () => none });
+    session.start();
+    vi.runAllTimers();
+    // A store with products (or not loaded yet) sees its list; the introduction waits unseen.
+    expect(session.showOnboarding).toBe(false);
+    none = true;
+    expect(session.showOnboarding).toBe(true);
+    none = false;
+    expect(session.showOnboarding).toBe(false);
+    expect(log).toEqual(['load']);
   });
 });

@@ -15,6 +15,8 @@ export interface ProductSelectionDeps {
   /** Filters the products by a term (none: all of them) and reads them again. */
   readonly search: (term: string | undefined) => Promise<void>;
   readonly onboardingCompleted: () => boolean;
+  /** The store's products are loaded, unfiltered, and there are none. */
+  readonly storeHasNoProducts: () => boolean;
   readonly setOnboardingCompleted: () => void;
   /** Runs on the next frame; answers the cancel. */
   readonly nextFrame: (run: () => void) => () => void;
@@ -35,10 +37,11 @@ export interface ProductSelectionView {
 
 /**
  * Choosing the store's products for a website page: the search (opened from the bar, debounced, two
- * characters at least), the one-time introduction, and going on only with a product chosen.
+ * characters at least), the one-time introduction (only to a store without products: it covers the
+ * list), and going on only with a product chosen.
  */
 export class ProductSelectionSession extends ChangeNotifier {
-  showOnboarding = false;
+  private onboardingDue = false;
   searchVisible = false;
   searchText = '';
   private readonly debouncer = new Debouncer(productSearchDebounceMs);
@@ -61,8 +64,13 @@ export class ProductSelectionSession extends ChangeNotifier {
     this.started = true;
     this.deps.loadProductsIfNone();
     this.cancelFrame = this.deps.nextFrame(() =>
-      this.set(() => (this.showOnboarding = !this.deps.onboardingCompleted())),
+      this.set(() => (this.onboardingDue = !this.deps.onboardingCompleted())),
     );
+  }
+
+  /** Read at every build: the products may arrive after the first frame. */
+  get showOnboarding(): boolean {
+    return this.onboardingDue && this.deps.storeHasNoProducts();
   }
 
   /** Each edit: an empty text clears the search; a text too short waits; a longer one searches once settled. */
@@ -107,7 +115,7 @@ export class ProductSelectionSession extends ChangeNotifier {
   onboardingDone(): void {
     this.deps.setOnboardingCompleted();
     this.deps.openProductChooser();
-    this.set(() => (this.showOnboarding = false));
+    this.set(() => (this.onboardingDue = false));
   }
 
   continue(): void {
