@@ -126,7 +126,8 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
 
   /**
    * Loads the six programs one after the other, then the lookup images; each program notifies.
-   * Repeated calls share one run; a failed run is tried again on the next call.
+   * Repeated calls share one run; a failed run is reported to crash reporting and tried again on the
+   * next call.
    */
   loadShaders(): Promise<void> {
     if (!this.initialised) {
@@ -141,8 +142,14 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
         this.lutHelper = await (this.options.createLuts ?? (() => LutHelper.create()))();
         this.initialisedDone = true;
       })();
-      run.catch(() => {
+      run.catch((error: unknown) => {
         if (this.initialised === run) this.initialised = undefined;
+        // Once per failed run, however many pipelines were waiting on it.
+        void ErrorReporter.captureExceptionWithTag(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          ErrorTags.SHADER_ASSETS_LOAD_FAILED,
+        );
       });
       this.initialised = run;
     }

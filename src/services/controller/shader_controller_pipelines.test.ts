@@ -105,6 +105,50 @@ describe('ShaderController pipelines', () => {
     expect(sink.exceptions[0]!.contexts).toEqual({ pipeline: { uid: 'photo' } });
   });
 
+  it.each<[string, Partial<{ program: string; luts: boolean }>]>([
+    ['the first program (the vertex stage)', { program: 'shaders/full_rect.vert' }],
+    ['the last program', { program: 'shaders/image_adjustments/image_adjustments.frag' }],
+    ['the lookup images', { luts: false }],
+  ])('a load of %s that fails is reported once for all waiting pipelines, and retried', async (_, broken) => {
+    const sink = new MemoryErrorSink();
+    setErrorSink(sink);
+    let failing = true;
+    const controller = new ShaderController(
+      async (path) => {
+        if (failing && path === broken.program) throw new Error(`cannot fetch ${path}`);
+        return `// ${path}`;
+      },
+      undefined,
+      {
+        runner: new ShaderPassExecutor(() => undefined),
+        createLuts: async () => {
+          if (failing && broken.luts === false) throw new Error('cannot fetch the lookup images');
+          return { image: vi.fn(), dispose: vi.fn() } as unknown as LutHelper;
+        },
+        pipelineIo: () => ({
+          readFile: async () => new Uint8Array(1),
+          download: () => Promise.reject(new Error('offline')),
+          decode: async () => pixels(10, 10, () => [0, 0, 255, 255]),
+          rasterize: cpuSourceRasterizer,
+        }),
+      },
+    );
+    const other = StoredImage.create({ file: new AppFile('/files/other'), uid: 'other' });
+    const loads = [
+      controller.loadImageShaderPipeline(image, undefined),
+      controller.loadImageShaderPipeline(other, crop),
+    ];
+    for (const load of loads) await expect(load).rejects.toThrow(/cannot fetch/);
+    await vi.waitFor(() => expect(sink.tags).toEqual([ErrorTags.SHADER_ASSETS_LOAD_FAILED]));
+    expect(String(sink.exceptions[0]!.error)).toMatch(/cannot fetch/);
+    expect(controller.isInitialized).toBe(false);
+
+    failing = false;
+    await controller.loadImageShaderPipeline(image, undefined);
+    expect(controller.isInitialized).toBe(true);
+    expect(sink.tags).toHaveLength(1);
+  });
+
   it('keeps the stored pipeline for an equal crop and fill colour, and loads a new one for a new fill colour', async () => {
     const { controller, changes } = await loadedControllerWith();
     await controller.loadImageShaderPipeline(image, crop, { fillColor: '#ff000000' });

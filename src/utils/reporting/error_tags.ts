@@ -19,6 +19,8 @@ export const ErrorTags = {
   UNKNOWN_BRANDING_LAYER_TYPE: 'UNKNOWN_BRANDING_LAYER_TYPE',
   /** An image's shader pipeline could not read its source; the layer draws without its shader effects. */
   IMAGE_SHADER_PIPELINE_LOAD_FAILED: 'IMAGE_SHADER_PIPELINE_LOAD_FAILED',
+  /** The shader programs or lookup images could not be loaded; layers draw without shader effects until a retry loads them. */
+  SHADER_ASSETS_LOAD_FAILED: 'SHADER_ASSETS_LOAD_FAILED',
   ADDING_AUTH_TOKEN_FAILED: 'ADDING_AUTH_TOKEN_FAILED',
   ADDING_REFRESHED_AUTH_TOKEN_FAILED: 'ADDING_REFRESHED_AUTH_TOKEN_FAILED',
   AI_SHADOWS_IMAGE_PROCESSING_FAILED: 'AI_SHADOWS_IMAGE_PROCESSING_FAILED',
