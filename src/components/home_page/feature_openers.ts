@@ -20,7 +20,7 @@ import { Text2ImagePage, Text2ImagePageArgs } from '../text_2_image/text2image_r
 import type { Text2ImageStyle } from '../../models/text_2_image/text2image_prompt';
 
 // The ways into the app's features from the home screen, each pushing its feature's route by name.
-// A feature whose pages are not in the app yet shows the not-in-the-app-yet sheet or page.
+// A route name the app does not know opens the page-not-found page instead of failing the tap.
 
 export type AssistedMediaMode = 'single' | 'batch' | 'ai_studio' | 'tiktokVideo';
 

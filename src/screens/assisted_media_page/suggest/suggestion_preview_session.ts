@@ -50,7 +50,6 @@ export interface SuggestionPreviewPorts {
   readonly pushNamed: (name: string, args?: unknown) => Promise<unknown>;
   /** Removes the routes above the suggestions page (the loading page), leaving the page on top. */
   readonly removeRoutesAboveSuggestions: () => void;
-  /** The AI video page for a loaded design (not in the app yet). */
   /** Opens the design video sheet in place of the loading page, its rendering as the start frame. */
   readonly openAiVideo: (recipe: RecipeInternal, preview: PreviewBytes | undefined) => void;
   readonly taskManager: () => Pick<GenericTaskManager, 'registerTask' | 'removeTask'> | undefined;

@@ -49,7 +49,7 @@ export interface AiStudioEngines {
 
 /** What the launchers need of the app around them. */
 export interface SuggestionsAiFeaturePorts {
-  /** Opens a route and completes when it closes; a route not in the app yet shows the sheet that says so. */
+  /** Opens a route and completes when it closes; an unknown route name opens the page-not-found page. */
   readonly open: (name: string, args?: unknown) => Promise<unknown>;
   readonly initAiTavriPhoto: (tavriId: string) => Promise<unknown>;
   /** The design's AI studio engines, over its record. */
