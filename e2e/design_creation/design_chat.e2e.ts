@@ -34,7 +34,31 @@ describe('the design chat from the home grid and its start page', () => {
     await expect.poll(path).toBe('/prompt_to_design/create');
     await page.getByText('Type your idea, get').waitFor();
 
+    // No on-screen keyboard here: the image, prompt-ideas and size controls show once the field has the
+    // focus, and while unseen a tap where the size control sits opens nothing.
+    const controls = page.getByTestId('p2d-input-controls');
+    const opacity = () => controls.evaluate((row) => getComputedStyle(row).opacity);
+    const size = controls.getByRole('button', { name: 'Size: 1:1' });
+    expect(await opacity()).toBe('0');
+    const spot = (await size.boundingBox())!;
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    expect(await controls.getByRole('listbox').count()).toBe(0);
     const field = page.getByTestId('p2d-prompt');
+    await field.click();
+    await expect.poll(opacity).toBe('1');
+    await size.click();
+    await expect.poll(() => controls.getByRole('option').allTextContents()).toEqual(['1:1', '9:16', '16:9']);
+    await controls.getByRole('option', { name: '9:16' }).click();
+    await expect.poll(() => controls.getByRole('button', { name: 'Size: 9:16' }).count()).toBe(1);
+    await controls.getByRole('option', { name: '1:1' }).click();
+    await expect.poll(() => controls.getByRole('button', { name: 'Size: 1:1' }).count()).toBe(1);
+    // The menu stays open after a choice; a tap on the layer over the page closes it, and as the focus
+    // went with the menu's rows, the controls go too.
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await expect.poll(() => controls.getByRole('listbox').count()).toBe(0);
+    await expect.poll(opacity).toBe('0');
+    await expect.poll(() => controls.evaluate((row) => row.inert)).toBe(true);
+
     await field.fill('a poster for my bakery');
     await page.getByTestId('p2d-send').click();
     await page.getByText('Enter a detailed prompt (min. 6 words)').waitFor();

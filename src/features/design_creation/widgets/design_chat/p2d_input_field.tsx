@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl, type ZuvizeZorAspectRatio } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
@@ -98,7 +98,14 @@ export function P2DAspectRatioPicker({ controller }: { controller: PromptToDesig
   const label = aspectRatioRows.find(([ratio]) => ratio === controller.aspectRatio)![1];
   return (
     <div style={{ position: 'relative' }}>
-      {open && <div className={styles.blurLayer} onClick={() => setOpen(false)} />}
+      {open && (
+        // Keeps the focus where it is: losing it would hide the controls, and this layer with them, mid-tap.
+        <div
+          className={styles.blurLayer}
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => setOpen(false)}
+        />
+      )}
       <button type="button" className={styles.sizeRow} aria-expanded={open} onClick={() => setOpen(!open)}>
         {l10n().p2d_size_label(label)}
         <P2DIcon
@@ -251,11 +258,35 @@ function P2DImagePanel({ controller }: { controller: PromptToDesignController })
   );
 }
 
+/**
+ * Whether the focus is inside `area`. Read again after every focus change and every tap, because a focused
+ * element that leaves the page (a menu row) takes the focus away without a blur event.
+ */
+function useFocusWithin(area: RefObject<HTMLElement | null>): boolean {
+  const [inside, setInside] = useState(false);
+  useEffect(() => {
+    const document = area.current?.ownerDocument;
+    if (document === undefined) return;
+    const check = () => setInside(area.current?.contains(document.activeElement) ?? false);
+    const left = (event: FocusEvent) => setInside(area.current?.contains(event.relatedTarget as Node | null) ?? false);
+    document.addEventListener('focusin', check);
+    document.addEventListener('focusout', left);
+    document.addEventListener('click', check);
+    return () => {
+      document.removeEventListener('focusin', check);
+      document.removeEventListener('focusout', left);
+      document.removeEventListener('click', check);
+    };
+  }, [area]);
+  return inside;
+}
+
 /** The bottom of the chat: prompt field, controls, and the panel as high as the keyboard. */
 export function P2DInputField({ controller }: { controller: PromptToDesignController }) {
   const live = useKeyboardInset();
   useKeyboardHeightTracking(controller, live);
-  const [barHasFocus, setBarHasFocus] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  const barHasFocus = useFocusWithin(bar);
 
   const type = controller.promptInputType;
   const height = calculateAssistedPromptingHeight(
@@ -269,11 +300,7 @@ export function P2DInputField({ controller }: { controller: PromptToDesignContro
       data-testid="p2d_input_area_widget"
       style={controller.loadingState === 'loading' ? { pointerEvents: 'none' } : undefined}
     >
-      <div
-        className={styles.bar}
-        onFocus={() => setBarHasFocus(true)}
-        onBlur={(event) => setBarHasFocus(event.currentTarget.contains(event.relatedTarget))}
-      >
+      <div ref={bar} className={styles.bar}>
         <P2DPromptTextfield controller={controller} />
         <P2DInputControls controller={controller} shown={inputControlsShown(controller, live, barHasFocus)} />
       </div>
