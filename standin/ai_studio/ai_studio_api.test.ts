@@ -133,6 +133,19 @@ describe('a generated picture', () => {
     expect(d.metadata.seed).toBe(3);
   });
 
+  it("paints a picture's scene again for its prompt and seed, however the prompt is asked for", async () => {
+    const bytes = async (image: GeneratedJson) => Buffer.from(await (await download(image.image)).arrayBuffer());
+    const topic = await generate();
+    const { usedPrompt, seed } = topic.metadata;
+    const again = await generate({ $: 'PromptBasedGenerationRequest', promptText: usedPrompt, seed });
+    const otherSeed = await generate({ $: 'PromptBasedGenerationRequest', promptText: usedPrompt, seed: seed + 1 });
+    const otherWords = await generate({ $: 'PromptBasedGenerationRequest', promptText: `${usedPrompt}!`, seed });
+    expect([again.metadata.usedPrompt, again.metadata.seed]).toEqual([usedPrompt, seed]);
+    expect((await bytes(again)).equals(await bytes(topic))).toBe(true);
+    expect((await bytes(otherSeed)).equals(await bytes(topic))).toBe(false);
+    expect((await bytes(otherWords)).equals(await bytes(topic))).toBe(false);
+  });
+
   it.each([
     ['at the default place', undefined],
     ['at the asked place', { $: 'CropRect', left: 0.5, top: 0.1, width: 0.4, height: 0.3, imageSize: null }],

@@ -251,6 +251,8 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       metadata.usedPrompt = ask.key;
     }
 
+    // The scene follows the words: the same prompt paints the same scene, whatever asked for it.
+    if (typeof metadata.usedPrompt === 'string') sceneKey = `prompt:${metadata.usedPrompt}`;
     const started = performance.now();
     const latency = backend.latencyMs(ask.requestIndex);
     const failure = backend.failures.get(ask.requestIndex);

@@ -167,14 +167,16 @@ function heroBox(input: PaintInput, width: number, height: number): PixelRect {
 }
 
 /**
- * Paints a generated picture: a scene made from the request's key, seed and index, at the
+ * Paints a generated picture: a scene made from the request's key and seed (its index picks a seed when
+ * none is sent), at the
  * request's ratio, with the design's product drawn (its opaque part, fitted and centred) in the
  * hero box (worn by a plain model for a try-on). The same input always gives the same bytes.
  */
 export function paintGeneratedImage(input: PaintInput): Painting {
-  const key = `${input.sceneKey}|${input.seed ?? ''}|${input.requestIndex}`;
-  const bytes = digest(key);
-  const seed = input.seed ?? bytes.readUInt32BE(8) % 1_000_000;
+  // A request without a seed gets one of its own; the scene follows the key and the seed alone, so the
+  // same prompt with a picture's seed paints that picture's scene again.
+  const seed = input.seed ?? digest(`${input.sceneKey}|${input.requestIndex}`).readUInt32BE(8) % 1_000_000;
+  const bytes = digest(`${input.sceneKey}|${seed}`);
   const [width, height] = paintedSize(input.aspect);
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
