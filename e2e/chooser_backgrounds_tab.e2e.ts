@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { productPhotoFile } from './product_photo';
-import { expectPageProblems } from './page_errors';
 import { openProjects } from './projects_tab';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -48,8 +47,6 @@ describe("the chooser's Backgrounds tab takes a photo through the studio entry t
   }
 
   it('a photo picked in the tab is cut out on "/aiStudio/upload", then the scene selector lists the topics', async () => {
-    // A new design has no AI studio record yet: its read answers 404 and the record is created.
-    expectPageProblems(/status of 404/);
     await photoFromBackgroundsTab();
     // A first visit has no recent topics: the server's lists only.
     await expect.poll(listIds).not.toContain('recents');
@@ -65,7 +62,6 @@ describe("the chooser's Backgrounds tab takes a photo through the studio entry t
   });
 
   it('a picture opened from a topic puts the topic first, under "Recents", the next time the selector opens', async () => {
-    expectPageProblems(/status of 404/);
     await selector().locator('[data-testid="scene-topic"][data-topic-id="winter"]').click();
     const topicPage = page.getByTestId('ai-photo-generator-page');
     await topicPage.waitFor();

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { productPhotoFile } from '../product_photo';
-import { expectPageProblems } from '../page_errors';
 import { expectCentredAcross, keepScreenshot } from '../seen_layout';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -37,8 +36,6 @@ describe('AI Backgrounds from the home page to the editor and back to the result
   const viewer = () => page.getByTestId('ai-generated-image-view');
 
   it('the "AI Backgrounds" tile opens the introduction, whose chooser takes a photo to the scene selector', async () => {
-    // A new design has no AI studio record yet: its read answers 404 and the record is created.
-    expectPageProblems(/status of 404/);
     await page.getByTestId('home-create-tab').waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     await page.getByTestId('ai-studio-onboarding-panel').waitFor();

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
-import { expectPageProblems } from '../page_errors';
 import { startTryOn } from '../try_on_entry';
 import { productPhotoFile } from '../product_photo';
 
@@ -42,8 +41,6 @@ describe('the export page of AI-made designs whose picture is the design', () =>
   }, 180_000);
 
   it('a studio shot saved at once offers the design follow-ups but no video of it', async () => {
-    // A new design has no AI-studio record: the first read answers 404 and the app makes one.
-    expectPageProblems(/status of 404/);
     await page.goto(inject('baseUrl'));
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     await page

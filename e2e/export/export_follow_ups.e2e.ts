@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { forgetRatingPrompt } from '../browser';
 import { flowFixture } from '../flow';
@@ -7,6 +7,7 @@ import { expectPageProblems } from '../page_errors';
 import { showSecondaryTiles } from '../secondary_grid';
 import { openSuggestionsWithPhoto } from '../suggestions_entry';
 import { openAiCreateSheet } from '../ai_create_sheet';
+import { fetchedPicture, isMugRed, type FetchedPicture } from '../result_pixels';
 
 const photo = (name: string, width?: number, height?: number) => ({
   name,
@@ -21,6 +22,19 @@ async function exportPageReady(page: Page): Promise<void> {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** Every address the page asked for, to find the file behind a picture on screen. */
+const asked: string[] = [];
+
+/** The picture a studio tile shows once it has loaded: the file the page fetched for its image id. */
+async function shownPictureOf(tile: Locator): Promise<FetchedPicture> {
+  await tile.locator('[data-load-state="completed"]').first().waitFor({ timeout: 40_000 });
+  const id = (await tile.getAttribute('data-image-id'))!;
+  const files = asked.filter((url) => new URL(url).pathname.includes(`/${id}`));
+  const file = files.find((url) => url.includes('_thumb')) ?? files[0];
+  expect(file, `the file of picture ${id}`).toBeDefined();
+  return fetchedPicture(file!);
+}
+
 describe("the export page's follow-ups, each ending on its feature's screen", () => {
   const flow = flowFixture();
   let page: Page;
@@ -29,6 +43,7 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
     const context = await flow.newContext();
     await forgetRatingPrompt(context);
     page = await context.newPage();
+    page.on('request', (request) => void asked.push(request.url()));
     await showSecondaryTiles(page, ['upscale', 'magic_eraser']);
   });
 
@@ -41,8 +56,10 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
   }
 
   describe('an AI background result', () => {
+    /** The studio picture the design is made of, as its tile showed it. */
+    let chosenPicture: FetchedPicture;
+
     it('reaches the export page from the AI studio viewer', async () => {
-      expectPageProblems(/status of 404/);
       await page.goto(inject('baseUrl'));
       await page.getByTestId('home-create-tab').waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
@@ -56,6 +73,7 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
       await page.locator('[data-testid="scene-topic"][data-topic-id="winter"]').click();
       const picture = page.getByTestId('ai-photo-generator-page').getByTestId('ai-photo-generator-image').first();
       await picture.waitFor({ timeout: 30_000 });
+      chosenPicture = await shownPictureOf(picture);
       await picture.getByTestId('extended-image').click();
       await page.getByTestId('ai-generated-image-view').waitFor();
       await page.getByTestId('viewer-export').click();
@@ -83,9 +101,7 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
       await exportPageReady(page);
     });
 
-    it('"Apply same background" takes a new product to the scene designer, which generates with the same prompt', async () => {
-      // The new product's design has no AI studio record yet: its read answers 404 and the record is created.
-      expectPageProblems(/status of 404/);
+    it('"Apply same background" puts a new product on the same background, with the same prompt', async () => {
       await page.getByTestId('export-option-ai_studio').click();
       const chooser = page.getByTestId('assisted-chooser-page');
       await chooser.waitFor();
@@ -96,9 +112,28 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
       if ((await results.count()) === 0) await confirm.first().click();
       await results.waitFor({ timeout: 30_000 });
       expect(path(page)).toMatch(/^\/aiStudio\/sceneDesigner/);
+      // The design's own prompt, the winter topic's sentence.
       await expect
         .poll(async () => (await results.getByTestId('scene-designer-prompt-view').textContent())?.trim())
-        .not.toBe('');
+        .toMatch(/winter/i);
+      // The first new picture has the design's prompt and seed: its background is the chosen picture's,
+      // with the new product on it.
+      const before = chosenPicture;
+      const after = await shownPictureOf(results.getByTestId('scene-designer-result').first());
+      expect(after.width / after.height).toBeCloseTo(before.width / before.height, 2);
+      const border = [0.02, 0.1, 0.3, 0.5, 0.7, 0.9, 0.98].flatMap((f) => [
+        [f, 0.03],
+        [0.03, f],
+        [0.97, f],
+      ]);
+      for (const [fx, fy] of border) {
+        const [a, b] = [before.at(fx!, fy!), after.at(fx!, fy!)];
+        expect(Math.max(...a.map((channel, c) => Math.abs(channel - b[c]!))), `background at ${fx},${fy}`).toBeLessThan(
+          24,
+        );
+      }
+      expect(isMugRed(before.at(0.5, 0.55))).toBe(true);
+      expect(isMugRed(after.at(0.5, 0.55))).toBe(true);
     });
   });
 
@@ -186,7 +221,6 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
     });
 
     it('"Apply realistic background" takes the upscaled picture through the AI studio to the scene selector', async () => {
-      expectPageProblems(/status of 404/);
       await upscaledExport();
       await page.getByTestId('export-option-ai_backgrounds').click();
       const selector = page.locator('[data-testid="scene-selector-page"][data-state="done"]');

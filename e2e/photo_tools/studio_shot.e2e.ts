@@ -4,7 +4,6 @@ import { STUDIO_BACKDROPS, STUDIO_FLOOR } from '../../standin/photo_tools/studio
 import { bottlePhotoPng, isBottleBlue } from '../../test/product_photos';
 import { flowFixture } from '../flow';
 import { eraseOnceAndFinish } from '../magic_eraser_lasso';
-import { expectPageProblems } from '../page_errors';
 import { fetchedPicture, isNear } from '../result_pixels';
 
 describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
@@ -25,8 +24,6 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
   });
 
   it("the scene selector's Retake shows the introduction first; Try now makes a white studio shot of the product", async () => {
-    // A new design has no AI-studio record: the first read answers 404 and the app makes one.
-    expectPageProblems(/^console error: Failed to load resource: the server responded with a status of 404/);
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     await expect.poll(path, { timeout: 10_000 }).toBe('/assisted/chooser');
     await page
