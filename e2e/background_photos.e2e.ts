@@ -158,6 +158,24 @@ describe('photo backgrounds in the built app', () => {
     await page.getByRole('searchbox').fill('qwxz');
     await page.getByTestId('bg-search-empty').waitFor();
     expect(await page.getByTestId('bg-search-empty').textContent()).toContain('No Results Found');
+    // One cross clears the field: the field's own, not also the browser's of a search input.
+    expect(await page.getByRole('button', { name: 'Clear' }).count()).toBe(1);
+    // The field's right end, where the browser draws its cross, is plain.
+    const field = (await page.getByRole('searchbox').screenshot()).toString('base64');
+    const spread = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(bitmap.width - 24, 0, 24, bitmap.height);
+      let widest = 0;
+      for (let channel = 0; channel < 3; channel++) {
+        const values = data.filter((_, i) => i % 4 === channel);
+        widest = Math.max(widest, Math.max(...values) - Math.min(...values));
+      }
+      return widest;
+    }, field);
+    expect(spread).toBeLessThan(24);
     await page.getByRole('button', { name: 'Done' }).first().click();
     await page.getByTestId('bg-source-row').waitFor();
   });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { standinDevPort } from '../../standin/standin_bases';
 import { flowFixture } from '../flow';
-import { keepScreenshot } from '../seen_layout';
+import { boxOf, keepScreenshot } from '../seen_layout';
 import { openStorePage, tapCatalogs } from '../store_entry';
 
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
@@ -136,5 +136,22 @@ describe('store analytics', { timeout: 120_000 }, () => {
     const pageAnalytics = page.getByTestId('catalogue-analytics-page');
     await expect.poll(() => firstText(pageAnalytics.getByRole('heading', { level: 1 }))).toBe(name);
     await pageAnalytics.getByTestId('catalogue-analytics-card').waitFor();
+  });
+
+  it('a return to the tab opens the analytics at their top, the first figure under the period strip', async () => {
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(path).toBe('/catalogues/home');
+    await page.getByTestId('analytics-website-tabs').getByText('All websites').click();
+    await page.getByRole('tab', { name: 'Websites', exact: true }).click();
+    await page.getByRole('tab', { name: 'Analytics' }).click();
+    const cards = page.getByTestId('analytics-cards');
+    // Every card with a strip of its own is drawn: the strips have put their chosen chips in view.
+    await page.getByTestId('products-card').getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await cards.evaluate((list) => list.scrollTop)).toBe(0);
+    const strip = await boxOf(page.getByTestId('analytics-periods'));
+    const first = await boxOf(page.getByTestId('store-analytics-card').getByTestId('analytics-tile-value').first());
+    expect(first.y).toBeGreaterThanOrEqual(strip.y + strip.height);
   });
 });

@@ -57,21 +57,29 @@ describe('a new website page from the pages list to the live storefront', () => 
     await page.getByText('Please add at least one product to your catalog').waitFor();
   });
 
-  it('the selection shows its first-visit overlay, which opens the chooser; back, two letters search, two chosen', async () => {
+  it("a first visit to the selection shows the store's products, no cover; two letters search, two chosen", async () => {
     await editor().getByTestId('catalogue-add-products').first().click();
     await expect.poll(path).toBe('/catalogues/products');
     const selection = page.getByTestId('product-selection-page');
-    await selection.getByTestId('catalogue-onboarding').click();
-    await expect.poll(path).toBe('/catalogues/products/chooser');
-    await page.goBack();
-    await expect.poll(path).toBe('/catalogues/products');
-    expect(await selection.getByTestId('catalogue-onboarding').count()).toBe(0);
+    const products = selection.getByTestId('product-widget');
+    await expect.poll(() => products.count(), { timeout: 10_000 }).toBe(10);
+    // The introduction to adding a first product is for an empty store: this one has 13 products.
+    await expect.poll(() => selection.getByRole('progressbar').count()).toBe(0);
+    expect(await page.getByText('Add a product to get started').count()).toBe(0);
+    await expect(products.first().isVisible()).resolves.toBe(true);
+    // Nothing lies over the list: a tap on the first product reaches it.
+    const firstBox = await boxOf(products.first());
+    const onTop = await products
+      .first()
+      .evaluate(
+        (product, [x, y]) => product.contains(document.elementFromPoint(x!, y!)),
+        [firstBox.x + firstBox.width / 2, firstBox.y + firstBox.height / 2],
+      );
+    expect(onTop).toBe(true);
 
     await selection.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('To create page, select atleast 1 product').waitFor();
 
-    const products = selection.getByTestId('product-widget');
-    await expect.poll(() => products.count(), { timeout: 10_000 }).toBe(10);
     // The list scrolls inside the page; at its end the next page of the store's 13 products comes.
     const list = selection.getByTestId('product-list');
     await list.hover();
