@@ -57,7 +57,7 @@ describe('the design chat from the home grid and its start page', () => {
     await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await expect.poll(() => controls.getByRole('listbox').count()).toBe(0);
     await expect.poll(opacity).toBe('0');
-    await expect.poll(() => controls.evaluate((row) => row.inert)).toBe(true);
+    await expect.poll(() => controls.evaluate((row) => row.hasAttribute('inert'))).toBe(true);
 
     await field.fill('a poster for my bakery');
     await page.getByTestId('p2d-send').click();
