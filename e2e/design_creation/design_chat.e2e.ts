@@ -52,8 +52,8 @@ describe('the design chat from the home grid and its start page', () => {
     await expect.poll(() => controls.getByRole('button', { name: 'Size: 9:16' }).count()).toBe(1);
     await controls.getByRole('option', { name: '1:1' }).click();
     await expect.poll(() => controls.getByRole('button', { name: 'Size: 1:1' }).count()).toBe(1);
-    // The menu stays open after a choice; a tap on the layer over the page closes it, and as the focus
-    // went with the menu's rows, the controls go too.
+    // The menu stays open after a choice; a tap on the layer over the page takes the focus away, and the
+    // controls go with their menu.
     await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await expect.poll(() => controls.getByRole('listbox').count()).toBe(0);
     await expect.poll(opacity).toBe('0');

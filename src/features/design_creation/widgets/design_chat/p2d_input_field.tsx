@@ -93,19 +93,20 @@ export function P2DPromptTextfield({ controller }: { controller: PromptToDesignC
   );
 }
 
-export function P2DAspectRatioPicker({ controller }: { controller: PromptToDesignController }) {
+/** The size row and its menu; the menu closes with the controls, so nothing unseen stays open over the page. */
+export function P2DAspectRatioPicker({
+  controller,
+  shown = true,
+}: {
+  controller: PromptToDesignController;
+  shown?: boolean;
+}) {
   const [open, setOpen] = useState(false);
+  if (open && !shown) setOpen(false);
   const label = aspectRatioRows.find(([ratio]) => ratio === controller.aspectRatio)![1];
   return (
     <div style={{ position: 'relative' }}>
-      {open && (
-        // Keeps the focus where it is: losing it would hide the controls, and this layer with them, mid-tap.
-        <div
-          className={styles.blurLayer}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => setOpen(false)}
-        />
-      )}
+      {open && <div className={styles.blurLayer} onClick={() => setOpen(false)} />}
       <button type="button" className={styles.sizeRow} aria-expanded={open} onClick={() => setOpen(!open)}>
         {l10n().p2d_size_label(label)}
         <P2DIcon
@@ -229,7 +230,7 @@ function P2DInputControls({ controller, shown }: { controller: PromptToDesignCon
         <P2DIcon name="autoAwesome" size={24} />
       </button>
       <span className={styles.gap} />
-      <P2DAspectRatioPicker controller={controller} />
+      <P2DAspectRatioPicker controller={controller} shown={shown} />
     </div>
   );
 }
