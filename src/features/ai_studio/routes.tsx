@@ -10,14 +10,15 @@ import type { AiGeneratedImageEditArgs } from './pages/edit_image/ai_generated_i
 import {
   SceneDesignerResultsPageArgs,
   SceneDesignerSelectionPageArgs,
+  sceneDesignerResultsRoute,
+  sceneDesignerSelectionRoute,
 } from './pages/scene_designer/scene_designer_routes';
 import { SceneSelectorPageArgs } from './pages/scene_selector_page_args';
 
 export const generatedImageEditRoute = '/aiStudio/generatedImageEdit';
 export const generatedImageViewRoute = '/aiStudio/generatedImageView';
 export const aiPhotoGeneratorRoute = '/aiStudio/generator';
-export const sceneDesignerResultsRoute = '/aiStudio/sceneDesignerResultsPage';
-export const sceneDesignerSelectionRoute = '/aiStudio/sceneDesignerSelectionPage';
+export { sceneDesignerResultsRoute, sceneDesignerSelectionRoute };
 
 export const AiStudioInitPage = lazyPage(() => import('./pages/ai_studio_init_page').then((m) => m.AiStudioInitPage));
 export const SceneSelectorPage = lazyPage(() => import('./pages/scene_selector_page').then((m) => m.SceneSelectorPage));
