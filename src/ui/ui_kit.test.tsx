@@ -50,7 +50,7 @@ describe('RingSpinner', () => {
     { props: { progressbar: true }, role: 'progressbar', name: null, hidden: null },
     { props: { label: 'Loading' }, role: 'progressbar', name: 'Loading', hidden: null },
   ])('is announced only when asked: $props', ({ props, role, name, hidden }) => {
-    const { container } = render(<RingSpinner size={24} thickness={2} color="var(--white)" {...props} />);
+    const { container } = render(<RingSpinner size={24} thickness={2} color="var(--text)" {...props} />);
     const ring = container.firstElementChild!;
     expect([ring.getAttribute('role'), ring.getAttribute('aria-label'), ring.getAttribute('aria-hidden')]).toEqual([
       role,
@@ -61,7 +61,14 @@ describe('RingSpinner', () => {
 
   it('turns unless paused, with its size, colours and period as the style draws them', () => {
     const { container, rerender } = render(
-      <RingSpinner size={24} thickness={2} color="var(--white)" track="var(--grey-c8)" periodMs={900} paused />,
+      <RingSpinner
+        size={24}
+        thickness={2}
+        color="var(--text)"
+        track="var(--surface-light-dim)"
+        periodMs={900}
+        paused
+      />,
     );
     const ring = container.firstElementChild as HTMLElement;
     expect(ring.hasAttribute('data-paused')).toBe(true);
@@ -69,8 +76,8 @@ describe('RingSpinner', () => {
       ['--ring-size', '--ring-thickness', '--ring-color', '--ring-track', '--ring-period'].map((name) =>
         ring.style.getPropertyValue(name),
       ),
-    ).toEqual(['24px', '2px', 'var(--white)', 'var(--grey-c8)', '900ms']);
-    rerender(<RingSpinner size={24} thickness={2} color="var(--white)" />);
+    ).toEqual(['24px', '2px', 'var(--text)', 'var(--surface-light-dim)', '900ms']);
+    rerender(<RingSpinner size={24} thickness={2} color="var(--text)" />);
     expect(ring.hasAttribute('data-paused')).toBe(false);
   });
 });

@@ -86,7 +86,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
           <RingSpinner
             size={20}
             thickness={2.5}
-            color="var(--color-primary, var(--brand-blue))"
+            color="var(--color-primary, var(--accent))"
             arc="open"
             paused={!refreshing}
           />

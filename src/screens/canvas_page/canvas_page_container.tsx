@@ -65,7 +65,7 @@ export function CanvasPageContainer() {
           <AppBarBackButton />
         </ScaffoldAppBar>
         <div className={styles.centre} role="progressbar" aria-label={l10n().loading}>
-          <RingSpinner size={42} thickness={3} color="var(--brand-blue-light)" arc="open" />
+          <RingSpinner size={42} thickness={3} color="var(--accent-soft)" arc="open" />
         </div>
       </PageScaffold>
     );

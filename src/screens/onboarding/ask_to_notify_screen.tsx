@@ -72,7 +72,7 @@ function Session({ session }: { session: AskToNotifySession }) {
       <div className={styles.enable}>
         {session.status === undefined ? (
           <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title}>
-            <RingSpinner size={30} thickness={3} color="var(--white)" arc="open" />
+            <RingSpinner size={30} thickness={3} color="var(--text)" arc="open" />
           </div>
         ) : (
           <PillButton.withMovingArrow

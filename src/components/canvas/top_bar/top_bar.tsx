@@ -217,7 +217,7 @@ export function ExportButton({ type, onPressed, isLoading }: ExportButtonProps) 
       onClick={onPressed}
     >
       {isLoading ? (
-        <RingSpinner size={20} thickness={2} color="var(--black)" arc="open" />
+        <RingSpinner size={20} thickness={2} color="var(--text-on-light)" arc="open" />
       ) : (
         <MaterialIcon name="ios_share_outlined" size={20} />
       )}

@@ -334,7 +334,7 @@ function ElementsLoading() {
       className={styles.spinner}
       size={30}
       thickness={3}
-      color="var(--color-primary, var(--brand-blue))"
+      color="var(--color-primary, var(--accent))"
       arc="open"
       progressbar
     />

@@ -134,7 +134,15 @@ function SelectorBody({ session }: { session: LogoVideoPresetSelectorSession }) 
             <strong>{loc.generate_video}</strong>
             <small>{loc.with_this_style}</small>
           </span>
-          {isLoading && <RingSpinner size={24} thickness={2} color="var(--black)" track="var(--grey-c8)" progressbar />}
+          {isLoading && (
+            <RingSpinner
+              size={24}
+              thickness={2}
+              color="var(--text-on-light)"
+              track="var(--surface-light-dim)"
+              progressbar
+            />
+          )}
         </button>
         <button
           type="button"

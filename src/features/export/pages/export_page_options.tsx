@@ -259,7 +259,7 @@ export function ExportPageButton(props: ExportPageButtonProps) {
           className={styles.optionLoader}
           size={24}
           thickness={2}
-          color="var(--blue-75)"
+          color="var(--accent-tint)"
           track="rgb(125 140 255 / 30%)"
           periodMs={900}
           progressbar

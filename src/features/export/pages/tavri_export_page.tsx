@@ -122,7 +122,7 @@ function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }
         className={styles.spinner}
         size={38}
         thickness={3}
-        color="var(--white)"
+        color="var(--text)"
         track="rgb(255 255 255 / 30%)"
         periodMs={900}
         progressbar

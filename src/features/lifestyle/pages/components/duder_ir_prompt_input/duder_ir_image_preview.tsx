@@ -115,7 +115,7 @@ export function ImageUploadStateOverlay({ entry }: { entry: ReferenceImageData }
         <RingSpinner
           size={18}
           thickness={4}
-          color="var(--white)"
+          color="var(--text)"
           track="rgb(255 255 255 / 30%)"
           periodMs={1000}
           progressbar
