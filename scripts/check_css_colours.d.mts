@@ -8,7 +8,7 @@ export interface LiteralColour {
   readonly colour: string;
 }
 export const allowed: readonly AllowedColour[];
-export function hexColoursIn(text: string): LiteralColour[];
+export function literalColoursIn(text: string): LiteralColour[];
 export function refusedColours(
   dir: string,
   allowList?: readonly AllowedColour[],

@@ -1,5 +1,7 @@
-// Refuses a literal colour (#rgb, #rrggbb, #rrggbbaa) in a CSS module: modules take their colours
-// from the theme's tokens (src/ui/theme/palette.css, the theme scope's --color-*). The theme's own
+// Refuses a literal colour in a CSS module: a hex colour (#rgb .. #rrggbbaa), a colour function
+// (rgb(), rgba(), hsl(), hwb(), lab(), oklch(), color(), ...) or a named colour (white, red, ...).
+// Modules take their colours from the palette's roles (src/ui/theme/palette.css) or the theme
+// scope's --color-*; transparent and currentcolor are not colours of their own. The theme's own
 // files are plain .css and not checked.
 // Usage: node scripts/check_css_colours.mjs [dir]
 import { readdir, readFile } from 'node:fs/promises';
@@ -9,18 +11,57 @@ import { fileURLToPath } from 'node:url';
 /** Literal colours a module may keep, each with its reason (path relative to the checked folder). */
 export const allowed = Object.freeze([]);
 
-const hexColour = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{4}|[0-9a-f]{3})(?![\w-])/gi;
+/** CSS's named colours (CSS Color 4), transparent and currentcolor left out. */
+const namedColours = `aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue
+  blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan
+  darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen
+  darkorange darkorchid darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey
+  darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite
+  forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink
+  indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral
+  lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen
+  lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen magenta
+  maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue
+  mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin
+  navajowhite navy oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen
+  paleturquoise palevioletred papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red
+  rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue
+  slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white
+  whitesmoke yellow yellowgreen`.split(/\s+/);
+
+// A word stands alone: not part of a name (--white, white-space, blink-red) nor of a number (#1a).
+const standalone = (pattern) => `(?<![\\w#.-])(?:${pattern})(?![\\w-])`;
+const colourPattern = new RegExp(
+  [
+    '#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{4}|[0-9a-f]{3})(?![\\w-])',
+    `${standalone('rgba?|hsla?|hwb|lab|lch|oklab|oklch|color')}\\([^)]*\\)?`,
+    standalone(namedColours.join('|')),
+  ].join('|'),
+  'gi',
+);
 
 const blank = (text) => text.replace(/[^\n]/g, ' ');
 
-/** The literal colours in a style sheet's values, with their line numbers: comments and selectors (#id) are skipped. */
-export function hexColoursIn(text) {
-  const found = [];
-  const code = text
+/** A style sheet with what holds no colour blanked out: comments, strings, url(...) and selectors. */
+function valuesOnly(text) {
+  return text
     .replace(/\/\*[\s\S]*?\*\//g, blank)
-    .replace(/(^|[{};])([^{};]*)\{/g, (_, before, selector) => `${before}${blank(selector)}{`);
-  for (const [index, line] of code.split('\n').entries()) {
-    for (const match of line.matchAll(hexColour)) found.push({ line: index + 1, colour: match[0] });
+    .replace(/url\((?:"[^"]*"|'[^']*'|[^)]*)\)/gi, blank)
+    .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, blank)
+    .replace(/(^|[{};])([^{};]*)\{/g, (_, before, selector) => `${before}${blank(selector)}{`)
+    .replace(
+      /([{;]\s*)(--)?([\w-]+)(\s*:)/g,
+      (_, before, custom, name, colon) =>
+        // A property's name is no value; a custom property's name may read like a colour (--red).
+        `${before}${custom ? blank(custom) : ''}${blank(name)}${colon}`,
+    );
+}
+
+/** The literal colours in a style sheet's values, with their line numbers. */
+export function literalColoursIn(text) {
+  const found = [];
+  for (const [index, line] of valuesOnly(text).split('\n').entries()) {
+    for (const match of line.matchAll(colourPattern)) found.push({ line: index + 1, colour: match[0] });
   }
   return found;
 }
@@ -38,7 +79,7 @@ export async function refusedColours(dir, allowList = allowed) {
   const refused = [];
   for (const path of await modulesUnder(dir)) {
     const file = relative(dir, path).split('\\').join('/');
-    for (const hit of hexColoursIn(await readFile(path, 'utf8'))) {
+    for (const hit of literalColoursIn(await readFile(path, 'utf8'))) {
       const ok = allowList.some(
         (entry) => entry.file === file && entry.colour.toLowerCase() === hit.colour.toLowerCase(),
       );
@@ -52,7 +93,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? join(fileURLToPath(new URL('..', import.meta.url)), 'src');
   const refused = await refusedColours(dir);
   if (refused.length > 0) {
-    console.error('CSS modules take their colours from the theme tokens (src/ui/theme/palette.css):');
+    console.error('CSS modules take their colours from the palette roles (src/ui/theme/palette.css):');
     for (const hit of refused) console.error(`  ${hit.file}:${hit.line} ${hit.colour}`);
     process.exit(1);
   }
