@@ -153,6 +153,9 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       const listed = () => lists.allTextContents().then((all) => all.join(' '));
       await expect.poll(listed).toContain(say(language.code, 'Popular'));
       expect(await listed()).toContain(say(language.code, 'Seasonal'));
+      await expect
+        .poll(() => page.getByTestId('duder-ir-chip').first().textContent())
+        .toBe(say(language.code, 'On a marble kitchen counter'));
       const prompt = (await page.getByTestId('scene-designer-prompt-field').textContent()) ?? '';
       const shown = `${await listed()} ${prompt}`;
       // No option or topic is left in English in a sentence of this language.

@@ -44,7 +44,11 @@ async function answersIn(language: string | undefined) {
     aspect: { width: 1, height: 1 },
     requestIndex: 0,
   })) as { generatedImage: { metadata: { usedPrompt: string } } };
+  const { ideas } = (await ask(language, 'GET', `/tavri/${designId}/aistudio/duder-ir/ideas`)) as {
+    ideas: { text: string; children: { text: string }[] }[];
+  };
   return {
+    idea: [ideas[0]!.text, ideas[0]!.children[0]!.text],
     lists: lists.map((list) => list.localisedLabel),
     topic: lists[0]!.topics[1]!.localisedLabel,
     surface: options.sideViewSurfaceList[0]!.localisedLabel,
@@ -55,6 +59,7 @@ async function answersIn(language: string | undefined) {
 
 describe('the AI studio answers in the language the app sends', () => {
   const english = {
+    idea: ['On a marble kitchen counter', 'Morning light'],
     lists: ['Popular', 'Seasonal'],
     topic: 'Kitchen',
     surface: 'Marble',
@@ -62,6 +67,7 @@ describe('the AI studio answers in the language the app sends', () => {
     usedPrompt: 'On a kitchen counter',
   };
   const german = {
+    idea: ['Auf einer Marmor-Küchenarbeitsplatte', 'Morgenlicht'],
     lists: ['Beliebt', 'Saisonal'],
     topic: 'Küche',
     surface: 'Marmor',
@@ -74,6 +80,7 @@ describe('the AI studio answers in the language the app sends', () => {
     [
       'ja',
       {
+        idea: ['大理石のキッチンカウンターの上で', '朝の光'],
         lists: ['人気', '季節'],
         topic: 'キッチン',
         surface: '大理石',
@@ -94,7 +101,7 @@ describe('the AI studio answers in the language the app sends', () => {
     );
     // Words that no language keeps in English, so a gap shows.
     for (const language of studioLanguages.filter((code) => code !== 'en')) {
-      for (const text of ['Kitchen', 'Marble', 'On a sunny beach']) {
+      for (const text of ['Kitchen', 'Marble', 'On a sunny beach', 'On a picnic blanket in a park']) {
         expect(say(language, text), `${text} in ${language}`).not.toBe(text);
       }
     }

@@ -9,6 +9,7 @@ import { designHeroKeys } from '../design_hero';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { onOwnDesign } from '../owned_records';
 import { MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
+import { say, studioLanguage } from '../ai_studio/studio_texts';
 
 type Json = Record<string, unknown>;
 
@@ -52,6 +53,14 @@ export const seededDuderIrIdeas: Json[] = [
   idea('On a shelf with plants'),
   idea('On a picnic blanket in a park', idea('With a basket', idea('Wicker'))),
 ];
+
+/** The ideas in the language the app asks for. */
+function ideasIn(language: string, ideas: Json[]): Json[] {
+  return ideas.map((entry) => ({
+    text: say(language, String(entry.text)),
+    children: ideasIn(language, entry.children as Json[]),
+  }));
+}
 
 function heroOf(store: MemoryStore, tavriId: string): Json {
   const hero = designHeroKeys(store, tavriId);
@@ -136,7 +145,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
     routes: [
       get(
         '/tavri/:id/aistudio/duder-ir/ideas',
-        onOwnDesign(store, () => ({ json: { ideas: seededDuderIrIdeas } })),
+        onOwnDesign(store, (request) => ({ json: { ideas: ideasIn(studioLanguage(request), seededDuderIrIdeas) } })),
       ),
       post(
         '/tavri/:id/aistudio/duder-ir',
