@@ -17,8 +17,8 @@ describe('a picture copied into a design from an address', () => {
 
   it.each([
     ["the stand-in's own logo picture is stored under the key it answers", 'logo', 200],
-    ['an address elsewhere is never fetched: the key stays empty', 'elsewhere', 404],
-    ['an address that is not one stores nothing', 'nonsense', 404],
+    ['an address elsewhere is never fetched: refused, no key answered', 'elsewhere', 400],
+    ['an address that is not one stores nothing: refused, no key answered', 'nonsense', 400],
   ])('%s', async (_, kind, status) => {
     const design = await call('POST', '/tavri', {});
     const logos = (await call('POST', '/ailogos/generations', { name: 'Acme', count: 1 })).generations as {
@@ -27,11 +27,18 @@ describe('a picture copied into a design from an address', () => {
     const fileUrl = { logo: logos[0]!.logoURL, elsewhere: 'http://pictures.invalid/a.png', nonsense: 'not a url' }[
       kind
     ];
-    const { fileKey } = await call('POST', `/tavri/${String(design.id)}/image-upload-from-url`, { fileUrl });
-    expect(typeof fileKey).toBe('string');
-    const stored = await fetch(`${standin.origin}/assets/input/${String(fileKey)}`);
-    expect(stored.status).toBe(status);
-    if (status === 200) {
+    const reply = await fetch(`${standin.origin}/design/tavri/${String(design.id)}/image-upload-from-url`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${standin.tokens.issue('copier')}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ fileUrl }),
+    });
+    expect(reply.status).toBe(status);
+    const { fileKey } = (await reply.json()) as Record<string, unknown>;
+    if (status !== 200) {
+      expect(fileKey).toBeUndefined();
+    } else {
+      const stored = await fetch(`${standin.origin}/assets/input/${String(fileKey)}`);
+      expect(stored.status).toBe(200);
       expect(stored.headers.get('content-type')).toBe('image/png');
       const original = await fetch(logos[0]!.logoURL);
       expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(await original.arrayBuffer()))).toBe(true);

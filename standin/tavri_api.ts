@@ -62,38 +62,46 @@ function fileKeysFor(original: string, extra: Json = {}): Json {
   };
 }
 
-/** Keys of corrected cut-outs, per store: any of a record's keys finds it. */
-const correctedKeys = new WeakMap<MemoryStore, Json[]>();
+/** Keys of the cut-outs made (corrected or not), per store: any of a record's keys finds it. */
+const cutOutKeys = new WeakMap<MemoryStore, Json[]>();
 
-/** The stored keys a photo's key belongs to: a corrected cut-out's, else the design's product photo's. */
+function rememberCutOut(store: MemoryStore, keys: Json): void {
+  const list = cutOutKeys.get(store) ?? [];
+  list.push(keys);
+  cutOutKeys.set(store, list);
+}
+
+/** The stored keys a photo's key belongs to: the latest cut-out's, else the design's product photo's. */
 function knownFileKeys(store: MemoryStore, design: StandinDesign, fileKey: string): Json | undefined {
   const hero = design.body?.heroImages as Json | undefined;
-  const records = [...(correctedKeys.get(store) ?? [])].reverse();
+  const records = [...(cutOutKeys.get(store) ?? [])].reverse();
   if (hero) records.push(hero);
   return records.find((keys) => ['original', 'withoutBg', 'mask'].some((field) => keys[field] === fileKey));
 }
 
-/** Stores the cut-out the uploaded mask makes of the photo, under new keys, and answers them. */
+/** Stores the cut-out the uploaded mask makes of the photo, under new keys, and answers them; none without both files. */
 async function applyCorrectedMask(
   store: MemoryStore,
   design: StandinDesign,
   original: string,
   maskKey: string,
-): Promise<Json> {
-  const base = knownFileKeys(store, design, original) ?? fileKeysFor(original);
+): Promise<Json | undefined> {
   const photo = store.asset(UPLOAD_ASSET_STORE, original)?.bytes;
   const mask = store.asset(UPLOAD_ASSET_STORE, maskKey)?.bytes;
+  if (photo === undefined || mask === undefined) return undefined;
+  const base = knownFileKeys(store, design, original) ?? fileKeysFor(original);
   const stem = original.replace(/\.[^./]*$/, '');
-  const keys: Json = { ...base, original, mask: maskKey, withoutBg: `${stem}-cutout-${randomUUID()}.png` };
-  if (photo && mask) {
-    const cut = await cutOutWithMask(photo, mask);
-    store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), cut.withoutBg, 'image/png');
-    keys.trimLTWH = [...cut.trim];
-    keys.relativeImageSize = { width: cut.maskSize[0], height: cut.maskSize[1] };
-  }
-  const list = correctedKeys.get(store) ?? [];
-  list.push(keys);
-  correctedKeys.set(store, list);
+  const cut = await cutOutWithMask(photo, mask);
+  const keys: Json = {
+    ...base,
+    original,
+    mask: maskKey,
+    withoutBg: `${stem}-cutout-${randomUUID()}.png`,
+    trimLTWH: [...cut.trim],
+    relativeImageSize: { width: cut.maskSize[0], height: cut.maskSize[1] },
+  };
+  store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), cut.withoutBg, 'image/png');
+  rememberCutOut(store, keys);
   return keys;
 }
 
@@ -127,7 +135,24 @@ async function storeCutOut(store: MemoryStore, original: string, photo: Uint8Arr
   }) as { withoutBg: string; mask: string };
   store.putAsset(UPLOAD_ASSET_STORE, keys.withoutBg, cut.withoutBg, 'image/png');
   store.putAsset(UPLOAD_ASSET_STORE, keys.mask, cut.mask, 'image/png');
+  rememberCutOut(store, keys);
   return keys;
+}
+
+/** The keys beside a stored photo that name stored files (its mask, its cut-out); none without the photo. */
+function storedBeside(store: MemoryStore, original: string): Json | undefined {
+  if (!store.asset(UPLOAD_ASSET_STORE, original)) return undefined;
+  const keys = fileKeysFor(original);
+  for (const field of ['withoutBg', 'mask']) {
+    if (!store.asset(UPLOAD_ASSET_STORE, String(keys[field]))) delete keys[field];
+  }
+  return keys;
+}
+
+/** The bytes of an upload under the design's own folder; none for another design's file or a missing one. */
+function ownUpload(store: MemoryStore, designId: string, key: string): Uint8Array | undefined {
+  const own = [`${designId}/`, `uploads/tavri/${designId}/`].some((folder) => key.startsWith(folder));
+  return own && !key.includes('..') ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
 }
 
 /** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */
@@ -353,27 +378,45 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       const fileKey = `${String(design.tavri.id)}/from-url-${randomUUID()}.png`;
       // The copy is what the design's picture (a video's start frame) is read from afterwards.
       const picture = await ownPicture(origin?.(), objectBody(request).fileUrl);
-      if (picture !== undefined) store.putAsset(UPLOAD_ASSET_STORE, fileKey, picture.bytes, picture.contentType);
+      if (picture === undefined) return message(400, 'No picture at that address');
+      store.putAsset(UPLOAD_ASSET_STORE, fileKey, picture.bytes, picture.contentType);
       return { json: { fileKey } };
     }),
-    savingRoute(store, '/tavri/:id/replaceImage', (request) => {
+    savingRoute(store, '/tavri/:id/replaceImage', async (request, design) => {
       const body = objectBody(request);
-      if (typeof body.targetOriginalFileKey !== 'string' || typeof body.replacementOriginalFileKey !== 'string') {
+      const target = body.targetOriginalFileKey;
+      const replacement = body.replacementOriginalFileKey;
+      if (typeof target !== 'string' || typeof replacement !== 'string') {
         return message(400, 'Both file keys are required');
       }
-      if (!store.asset(UPLOAD_ASSET_STORE, body.targetOriginalFileKey)) return message(404, 'No such image');
-      return { json: { heroImageId: randomUUID(), ...fileKeysFor(body.replacementOriginalFileKey) } };
+      if (!store.asset(UPLOAD_ASSET_STORE, target)) return message(404, 'No such image');
+      // The full photo is one of this design's own uploads; its cut-out and mask are made and stored
+      // before their keys are answered.
+      const photo = ownUpload(store, String(design.tavri.id), replacement);
+      if (photo === undefined) return message(404, 'No such photo');
+      let fileKeys: Json;
+      try {
+        fileKeys = await storeCutOut(store, replacement, photo);
+      } catch {
+        return message(422, 'Not a picture');
+      }
+      const hero = design.tavri.heroImages as Json | undefined;
+      if (hero?.original === target) design.tavri.heroImages = { ...hero, ...fileKeys };
+      return { json: { heroImageId: randomUUID(), ...fileKeys } };
     }),
     designRoute(store, 'POST', '/tavri/:id/mask', async (request, design) => {
       const body = objectBody(request);
       if (typeof body.originalFileKey !== 'string' || typeof body.maskFileKey !== 'string') {
         return message(400, 'Both "originalFileKey" and "maskFileKey" are required');
       }
-      return { json: await applyCorrectedMask(store, design, body.originalFileKey, body.maskFileKey) };
+      const keys = await applyCorrectedMask(store, design, body.originalFileKey, body.maskFileKey);
+      return keys === undefined ? message(404, 'No such image') : { json: keys };
     }),
     designRoute(store, 'GET', '/tavri/:id/mask', (request, design) => {
-      const fileKey = request.query.get('fileKey') ?? '';
-      return { json: knownFileKeys(store, design, fileKey) ?? fileKeysFor(fileKey) };
+      const fileKey = request.query.get('fileKey');
+      if (!fileKey) return message(400, 'A file key is required');
+      const keys = knownFileKeys(store, design, fileKey) ?? storedBeside(store, fileKey);
+      return keys === undefined ? message(404, 'No such image') : { json: keys };
     }),
     designRoute(store, 'POST', '/tavri/:id/supporting-image', async (request, design) => {
       const contentType = request.headers['content-type'] ?? '';

@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { productPhotoPng } from './cut_out';
+import { startStandin, type Standin } from './standin_server';
+
+// A key in an answer is a promise that the file can be read: the app writes it into the design and
+// shows it from then on. Each route of a design's pictures is called as the app calls it, and every
+// key its answer names is fetched from the asset store.
+
+type Json = Record<string, unknown>;
+
+describe('the keys the design routes answer', () => {
+  let standin: Standin;
+  const uid = 'keys-user';
+  beforeAll(async () => {
+    standin = await startStandin({});
+  });
+  afterAll(() => standin.close());
+
+  const call = async (method: string, path: string, body?: unknown, who = uid) => {
+    const reply = await fetch(`${standin.origin}/design${path}`, {
+      method,
+      headers: { 'Auth-Token': standin.tokens.issue(who), 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, json: (reply.ok ? await reply.json() : {}) as Json };
+  };
+
+  const newDesignId = async () => String((await call('POST', '/tavri', {})).json.id);
+
+  /** Uploads the bytes as the app does (a signed address, then a PUT) and answers the file key. */
+  async function upload(designId: string, name: string, bytes: Uint8Array): Promise<string> {
+    const reply = await fetch(`${standin.origin}/design/tavri/${designId}/image-upload`, {
+      method: 'POST',
+      headers: { 'Auth-Token': standin.tokens.issue(uid), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fileName: name }),
+    });
+    const address = new URL(await reply.text());
+    const put = await fetch(address, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: Buffer.from(bytes) });
+    expect(put.status).toBe(200);
+    return decodeURIComponent(address.pathname.slice(1));
+  }
+
+  /** Every file key an answer names: its "original", "withoutBg", "mask" and "fileKey" fields, at any depth. */
+  function namedKeys(value: unknown): string[] {
+    if (Array.isArray(value)) return value.flatMap(namedKeys);
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([field, inner]) =>
+      ['original', 'withoutBg', 'mask', 'fileKey'].includes(field) && typeof inner === 'string'
+        ? [inner]
+        : namedKeys(inner),
+    );
+  }
+
+  const fetchedStatus = async (key: string) => (await fetch(`${standin.origin}/assets/input/${key}`)).status;
+
+  /** A design with a photo cut out in low quality, as the app's first removal does. */
+  async function cutOutDesign(): Promise<{ id: string; keys: Json }> {
+    const id = await newDesignId();
+    const { json } = await call('POST', `/tavri/${id}/removeBg-v2`, {
+      encodedImage: Buffer.from(productPhotoPng(64, 64)).toString('base64'),
+      fileName: 'bottle.jpg',
+    });
+    return { id, keys: json.fileKeys as Json };
+  }
+
+  const cases: [string, () => Promise<{ status: number; json: Json }>][] = [
+    ['a low-quality removal', async () => ({ status: 200, json: (await cutOutDesign()).keys })],
+    [
+      'a removal of an uploaded photo',
+      async () => {
+        const id = await newDesignId();
+        const fileKey = await upload(id, 'mug.png', productPhotoPng(80, 80));
+        return call('POST', `/tavri/${id}/removeBg-v2`, { fileKey });
+      },
+    ],
+    [
+      'the full photo replacing the low-quality one',
+      async () => {
+        const { id, keys } = await cutOutDesign();
+        const full = await upload(id, 'bottle.png', productPhotoPng(120, 120));
+        return call('POST', `/tavri/${id}/replaceImage`, {
+          targetOriginalFileKey: keys.original,
+          replacementOriginalFileKey: full,
+        });
+      },
+    ],
+    [
+      'a corrected mask',
+      async () => {
+        const { id, keys } = await cutOutDesign();
+        const maskFileKey = await upload(id, 'mask.png', productPhotoPng(64, 64));
+        return call('POST', `/tavri/${id}/mask`, { originalFileKey: keys.original, maskFileKey });
+      },
+    ],
+    [
+      'the keys of a cut-out photo, asked again',
+      async () => {
+        const { id, keys } = await cutOutDesign();
+        return call('GET', `/tavri/${id}/mask?fileKey=${encodeURIComponent(String(keys.original))}`);
+      },
+    ],
+    [
+      'an earlier hero chosen',
+      async () => call('POST', `/tavri/${await newDesignId()}/chooseHeroImage`, { heroImageId: 'h1' }),
+    ],
+    ['an earlier hero used', async () => call('POST', `/tavri/${await newDesignId()}/useHero/h2`)],
+    [
+      'a picture copied from an address',
+      async () => {
+        const { keys } = await cutOutDesign();
+        const fileUrl = `${standin.origin}/assets/input/${String(keys.withoutBg)}`;
+        return call('POST', `/tavri/${await newDesignId()}/image-upload-from-url`, { fileUrl });
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: every key answered can be fetched', async (_, answer) => {
+    const { status, json } = await answer();
+    expect(status).toBe(200);
+    const keys = namedKeys(json);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect([key, await fetchedStatus(key)]).toEqual([key, 200]);
+  });
+
+  it('the replacement is a cut-out of the full photo, at its size, and becomes the design’s product', async () => {
+    const { id, keys } = await cutOutDesign();
+    const full = await upload(id, 'bottle.png', productPhotoPng(120, 120));
+    const { json } = await call('POST', `/tavri/${id}/replaceImage`, {
+      targetOriginalFileKey: keys.original,
+      replacementOriginalFileKey: full,
+    });
+    expect(json).toMatchObject({ original: full, relativeImageSize: { width: 120, height: 120 } });
+    const design = (await call('GET', `/tavri/${id}`)).json;
+    expect((design.heroImages as Json).withoutBg).toBe(json.withoutBg);
+  });
+
+  it.each([
+    ['a key nothing was stored under', (id: string) => `${id}/never-uploaded.png`, 404],
+    ['another design’s upload', (_: string, other: string) => other, 404],
+  ])('refuses to replace with %s, and names no key', async (_, replacement, status) => {
+    const { id, keys } = await cutOutDesign();
+    const other = (await cutOutDesign()).keys.original as string;
+    const reply = await call('POST', `/tavri/${id}/replaceImage`, {
+      targetOriginalFileKey: keys.original,
+      replacementOriginalFileKey: replacement(id, other),
+    });
+    expect([reply.status, namedKeys(reply.json)]).toEqual([status, []]);
+  });
+
+  it.each([
+    ['the keys of a photo never cut out', 'GET', (id: string) => `/tavri/${id}/mask?fileKey=${id}/never-cut-out.png`],
+    ['a mask of files that are not there', 'POST', (id: string) => `/tavri/${id}/mask`],
+    ['a copy of a picture elsewhere', 'POST', (id: string) => `/tavri/${id}/image-upload-from-url`],
+  ])('%s answers no key', async (_, method, path) => {
+    const bodies: Record<string, object> = {
+      POST: {
+        originalFileKey: 'x/none.png',
+        maskFileKey: 'x/none-mask.png',
+        fileUrl: 'http://elsewhere.invalid/a.png',
+      },
+    };
+    const id = await newDesignId();
+    const reply = await call(method, path(id), bodies[method]);
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(namedKeys(reply.json)).toEqual([]);
+  });
+});
