@@ -68,4 +68,11 @@ export class StandinDesignApi implements TavriSyncRepository {
     });
     return TavriHeroImage.fromJson(reply.data as never);
   }
+
+  /** Reads the file from the stand-in's upload store, where the design's files are served. */
+  async isFileReadable(fileKey: string): Promise<boolean> {
+    const base = new URL(this.manager.baseUrl);
+    const reply = await fetch(`${base.origin}/assets/input/${fileKey}`, { headers: { Range: 'bytes=0-0' } });
+    return reply.ok;
+  }
 }

@@ -92,6 +92,8 @@ export class FakeDesignApi implements TavriSyncRepository {
   inFlight = 0;
   maxInFlight = 0;
   replaceFailure: unknown;
+  /** File keys the fake server names but does not serve. */
+  readonly unreadable = new Set<string>();
   /** Called before each upload finishes; a test may hold uploads there. */
   beforeUploadFinishes: (path: string) => Promise<void> = () => Promise.resolve();
   reposClosed = 0;
@@ -127,6 +129,10 @@ export class FakeDesignApi implements TavriSyncRepository {
     return Promise.resolve(
       TavriHeroImage.create({ original: `${designId}/hq-${name}`, withoutBg: `${designId}/hq-cut-${name}` }),
     );
+  }
+
+  isFileReadable(fileKey: string): Promise<boolean> {
+    return Promise.resolve(!this.unreadable.has(fileKey));
   }
 }
 

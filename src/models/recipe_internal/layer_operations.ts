@@ -649,25 +649,29 @@ export function deleteHeroImageInteraction(design: RecipeInternal): Deletion {
 }
 
 /**
- * The image `uid` points at its full-quality upload: the cut-out key unless its first layer is an
- * image layer that says it shows no cut-out. An unknown uid changes nothing.
+ * The key of the full-quality upload the image `uid` is to show: the cut-out's unless its first layer
+ * is an image layer that says it shows no cut-out.
  */
+export function fullQualityKeyOf(design: RecipeInternal, fileKeys: ImageFileKeys, uid: string): string | undefined {
+  const metadata = design.interactions.find((l) => l.assetUid === uid)?.metadata;
+  const showsCutOut =
+    metadata instanceof ImageMetadata && metadata.hasBgRemoved !== undefined ? metadata.hasBgRemoved : true;
+  return showsCutOut ? fileKeys.withoutBg : fileKeys.original;
+}
+
+/** The image `uid` points at its full-quality upload (`fullQualityKeyOf`). An unknown uid changes nothing. */
 export function replaceLowQualityWithOriginalFileKey(
   design: RecipeInternal,
   fileKeys: ImageFileKeys,
   uid: string,
 ): RecipeInternal {
-  const layer = design.interactions.find((l) => l.assetUid === uid);
-  const metadata = layer?.metadata;
-  const showsCutOut =
-    metadata instanceof ImageMetadata && metadata.hasBgRemoved !== undefined ? metadata.hasBgRemoved : true;
   const position = design.images.findIndex((image) => image.uid === uid);
   if (position < 0) return design;
   return design.rebuild((b) => {
     b.images[position] = design.images[position]!.rebuild((i) => {
       i.set('originalImageToUpload', undefined);
       i.uploadStatus = FileUploadStatus.uploaded;
-      i.uri = showsCutOut ? fileKeys.withoutBg : fileKeys.original;
+      i.uri = fullQualityKeyOf(design, fileKeys, uid);
     });
   });
 }

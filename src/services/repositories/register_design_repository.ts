@@ -155,6 +155,7 @@ const designFileCalls: Readonly<Record<AsyncMethodName<DesignFilesRepository>, t
   downloadFile: true,
   downloadFileIfExist: true,
   downloadHeroFile: true,
+  isFileReadable: true,
 };
 
 const designLoadCalls: Readonly<Record<AsyncMethodName<DesignLoadRepository>, true>> = {

@@ -71,6 +71,8 @@ export interface DesignFilesRepository {
   downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile>;
   downloadHeroFile(key: string): Promise<AppFile>;
   getUrlFromFileKey(source: DownloadSource, key: string): string;
+  /** Whether the file under `key` can be read now; a missing or refused one cannot. */
+  isFileReadable(key: string): Promise<boolean>;
   calculateNetworkImageSize(url: string): Promise<Size>;
   calculateImageSize(file: AppFile): Promise<Size>;
 }
@@ -122,7 +124,10 @@ export interface TavriRepository
     >,
     Omit<LogoFeatureRepository, 'fetchRecentLogoVideos'>,
     Omit<DesignsRepository, 'deleteTavri'>,
-    Omit<DesignFilesRepository, 'calculateNetworkImageSize' | 'calculateImageSize' | 'downloadFileIfExist'>,
+    Omit<
+      DesignFilesRepository,
+      'calculateNetworkImageSize' | 'calculateImageSize' | 'downloadFileIfExist' | 'isFileReadable'
+    >,
     DesignLoadRepository {
   close(): void;
 }

@@ -7,6 +7,7 @@ import { Task } from '../../models/tasks/task';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
 import { designWith, uploaded } from '../../../test/persistence_fixture';
 import { standinHttpFixture } from '../../../test/standin_http_fixture';
+import { productPhotoPng } from '../../../standin/cut_out';
 import { StandinDesignApi } from '../../../test/standin_sync_repositories';
 import { FakeDesignApi, syncDependencies } from '../../../test/sync_fakes';
 import { QueueWorld, realTick } from '../../../test/task_queue_fixture';
@@ -106,6 +107,25 @@ describe('a draft sync against the stand-in', () => {
       'A/low-quality.png',
     ]);
     expect(await device().drafts.doesDraftExists('A')).toBe(false);
+  });
+
+  it("puts the full photo's cut-out in place of the low-quality one, under a key the stand-in serves", async () => {
+    fixture.standin.store.putAsset('input', 'A/low-quality.jpg', productPhotoPng(48, 48), 'image/png');
+    const hq = `${device().documents}/images/bottle.png`;
+    await device().files.writeBytes(hq, productPhotoPng(96, 96));
+    const lowQuality = (await device().image('lq')).rebuild((b) => {
+      b.uri = 'A/low-quality-cutout.png';
+      b.set(
+        'originalImageToUpload',
+        ReplaceableImage.create({ fileKeyToReplace: 'A/low-quality.jpg', originalImage: new AppFile(hq) }),
+      );
+    });
+    await device().drafts.saveDraft(designWith('A', [lowQuality]));
+    await sync();
+    const key = submissions()[0]!.recipe.images[0]!.fileKey!;
+    expect(key).toMatch(/^uploads\/tavri\/A\/.+\/bottle-cutout\.png$/);
+    const served = await fetch(`${fixture.standin.origin}/assets/input/${key}`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it('leaves alone a draft of a user whose session is gone: no upload, no submission, no retry, the draft kept', async () => {

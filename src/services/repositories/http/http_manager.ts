@@ -164,11 +164,23 @@ export class HttpManager {
       cancellable = false,
       queryParameters,
       skipLogging = false,
-    }: { cancellable?: boolean; queryParameters?: QueryParameters; skipLogging?: boolean } = {},
+      headers,
+    }: {
+      cancellable?: boolean;
+      queryParameters?: QueryParameters;
+      skipLogging?: boolean;
+      headers?: Readonly<Record<string, string>>;
+    } = {},
   ): Promise<HttpReply<T>> {
     if (cancellable) this.cancelController = new AbortController();
     return this.request<T>(
-      { method: 'get', url: path, params: queryParameters, signal: this.cancelController?.signal },
+      {
+        method: 'get',
+        url: path,
+        params: queryParameters,
+        headers: headers ? { ...headers } : undefined,
+        signal: this.cancelController?.signal,
+      },
       { skipLogging },
     );
   }

@@ -71,6 +71,19 @@ export class DesignFileEndpoints {
     });
   }
 
+  /** Whether the file under `key` can be read now: its first byte is asked for; a missing or refused file cannot. */
+  async isFileReadable(key: string): Promise<boolean> {
+    try {
+      await this.assetApi.get(this.getUrlFromFileKey(DownloadSource.tavriAssets, key), {
+        headers: { Range: 'bytes=0-0' },
+      });
+      return true;
+    } catch (error) {
+      if (isGone(error)) return false;
+      throw error;
+    }
+  }
+
   async downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
     try {
       return await this.downloadFile(key, { filePath: folder, downloadSource: source });

@@ -1,6 +1,6 @@
 import { locator as appLocator, type Locator } from '../../../platform/locator';
 import { DesignSyncTasksToken } from '../../repositories/neighbour_services';
-import { DesignEndpointsToken, DesignPhotoEndpointsToken } from '../../repositories/register_design_repository';
+import { DesignEndpointsToken, DesignFileEndpointsToken, DesignPhotoEndpointsToken } from '../../repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../repositories/upload/file_repository';
 import { designSyncTasks } from './design_sync_tasks';
 import { FileRepositoryFactoryToken, TavriSyncRepositoryToken } from './sync_ports';
@@ -18,10 +18,12 @@ export function registerSyncServices(locator: Locator = appLocator): void {
     locator.registerLazySingleton(TavriSyncRepositoryToken, () => {
       const designs = locator.get(DesignEndpointsToken);
       const photos = locator.get(DesignPhotoEndpointsToken);
+      const files = locator.get(DesignFileEndpointsToken);
       return {
         submitTavri: (design, options) => designs.submitTavri(design, options),
         uploadAndReplaceImage: (designId, file, fileKeyToReplace) =>
           photos.uploadAndReplaceImage(designId, file, fileKeyToReplace),
+        isFileReadable: (fileKey) => files.isFileReadable(fileKey),
       };
     });
   }

@@ -23,6 +23,8 @@ export interface TavriSyncRepository {
   submitTavri(design: RecipeInternal, options: { customUpdatedAt?: number }): Promise<Tavri>;
   /** Uploads `file` in place of the earlier upload `fileKeyToReplace`; answers the design's hero image. */
   uploadAndReplaceImage(designId: string, file: AppFile, fileKeyToReplace: string): Promise<TavriHeroImage>;
+  /** Whether the design file under `fileKey` can be read now; a missing or refused one cannot. */
+  isFileReadable(fileKey: string): Promise<boolean>;
 }
 export const TavriSyncRepositoryToken = new InjectionToken<TavriSyncRepository>('TavriSyncRepository');
 

@@ -176,6 +176,27 @@ describe('design and draft sync', () => {
       expect(sink.tags).toEqual([]);
     });
 
+    it.each([
+      ['the cut-out the layer is to show cannot be read', 'A/hq-cut-hq.png', 'A/low.png'],
+      ['only the photo it does not show cannot be read', 'A/hq-hq.png', 'A/hq-cut-hq.png'],
+    ])('when %s, the draft keeps the picture it shows until a retry can read it', async (_, missing, firstKey) => {
+      await device().drafts.saveDraft(designWith('A', [await replaceable()]));
+      api.unreadable.add(missing);
+      const failure = await runDraftSync().catch((error: unknown) => error);
+      const kept = firstKey === 'A/low.png';
+      expect((failure as Error | undefined)?.message).toBe(kept ? 'Some files failed to upload' : undefined);
+      expect((await device().drafts.retrieveRecipe('A'))?.images[0]?.uri).toBe(kept ? 'A/low.png' : undefined);
+      expect(api.submissions.map((sent) => sent.design.images[0]!.uri)).toEqual(kept ? [] : [firstKey]);
+      if (!kept) return;
+      expect(sink.tags).toEqual(['FAILED_REPLACING_HIGH_QUALITY_IMAGE', 'FILE_UPLOAD_TASK_FAILED']);
+      const [task] = await storedTasks();
+      expect([task?.taskId, task?.status]).toEqual([SyncDraftTaskDefinition.constructTaskId('A'), TaskStatus.failed]);
+      // The server serves the file by the retry: the layer takes it then.
+      api.unreadable.clear();
+      await world.handler.executeTask(SyncDraftTaskDefinition.createTask('A'));
+      expect(api.submissions.map((sent) => sent.design.images[0]!.uri)).toEqual(['A/hq-cut-hq.png']);
+    });
+
     it('fails the upload on any other replacement failure', async () => {
       api.replaceFailure = new ApiFailureException({ errorType: ApiFailureType.system, statusCode: 500 });
       const failure = await sync(await replaceable());

@@ -4,6 +4,7 @@ import { FileUploadStatus } from '../../../models/assets/asset_ref';
 import type { ReplaceableImage, StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { uploadRecordKey } from '../../../models/recipe_internal/recipe_repair';
+import { fullQualityKeyOf } from '../../../models/recipe_internal/layer_operations';
 import type { Tavri } from '../../../models/tavri';
 import { DeleteFileTaskDefinition, type TaskDefinition } from '../../../models/tasks/task_definition';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -180,10 +181,16 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
     };
     if (!(await this.deps.files().exists(replaceable.originalImage.path))) return keepLowQuality();
     try {
-      const hero = await this.deps
-        .tavris()
-        .uploadAndReplaceImage(designId, replaceable.originalImage, replaceable.fileKeyToReplace);
-      await bloc.add(new ReplaceLowQualityFileKey(hero.toImageFileKeys(), uid));
+      const tavris = this.deps.tavris();
+      const hero = await tavris.uploadAndReplaceImage(designId, replaceable.originalImage, replaceable.fileKeyToReplace);
+      const fileKeys = hero.toImageFileKeys();
+      // The layer keeps the picture it shows until the new one can be read: a key the server named but
+      // does not serve would empty the design. The failed upload makes the queue try again later.
+      const shown = fullQualityKeyOf(bloc.recipe, fileKeys, uid);
+      if (shown === undefined || !(await tavris.isFileReadable(shown))) {
+        throw new Error(`The full-quality picture "${String(shown)}" of image ${uid} cannot be read yet`);
+      }
+      await bloc.add(new ReplaceLowQualityFileKey(fileKeys, uid));
     } catch (error) {
       if (error instanceof ApiFailureException && error.statusCode === 404) return keepLowQuality();
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE, {
