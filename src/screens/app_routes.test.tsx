@@ -4,6 +4,9 @@ import { Locator, locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { RecipeCache } from '../services/cache/recipe_cache';
 import type { CanvasPageArguments } from '../components/canvas/editor/canvas_page_arguments';
+import type { RecipeInternal } from '../models/recipe_internal';
+import { TavriRepositoryToken } from '../services/repositories/register_design_repository';
+import type { TavriRepository } from '../services/repositories/tavri_repository';
 import { reopenOpenDesign } from './canvas_page/canvas_reopen';
 import { openDesignKey } from './canvas_page/open_design_memory';
 import { MemoryHistoryBinding } from '../platform/navigation/history_binding';
@@ -98,16 +101,46 @@ describe("the editor's address as the first one (a reload, the system bringing t
     expect(names(navigator)).toEqual(['/home']);
   });
 
+  /** The account's saved designs, as the design repository loads them; any other id is not found. */
+  function savedDesigns(designs: readonly RecipeInternal[]): string[] {
+    const asked: string[] = [];
+    locator.registerSingleton(TavriRepositoryToken, {
+      fetchRecipeFrom: (id: string) => {
+        asked.push(id);
+        const found = designs.find((design) => design.id === id);
+        return found ? Promise.resolve(found) : Promise.reject(new Error(`No design ${id}`));
+      },
+    } as unknown as TavriRepository);
+    return asked;
+  }
+
   it.each([
-    ['a remembered design without a draft', 'D2'],
+    ['a remembered design without a draft nor a saved copy', 'D2'],
     ['nothing remembered', undefined],
   ])('stays on the start screen for %s, and saves no design', async (_, remembered) => {
+    savedDesigns([designWith('D3', [])]);
     await world.drafts.saveDraft(designWith('D1', []));
     if (remembered !== undefined) await world.preferences.setString(openDesignKey, remembered);
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding('/canvas'), routes: appRoutes });
     await reopenOpenDesign(navigator);
     expect(names(navigator)).toEqual(['/home']);
     expect(await world.drafts.getAllDraftIds()).toEqual(['D1']);
+  });
+
+  it.each([
+    // A sync saved the design unchanged and deleted its draft: the account's copy is what the editor showed.
+    ['its draft was deleted by a sync', false, 'Saved', false],
+    // Edited after the sync: the draft is newer than the saved copy, and the account is not asked.
+    ['its draft was kept after a later edit', true, 'Edited', true],
+  ])('reopens the design when %s', async (_, hasDraft, title, isDraft) => {
+    const asked = savedDesigns([designWith('D2', []).rebuild((b) => (b.title = 'Saved'))]);
+    if (hasDraft) await world.drafts.saveDraft(designWith('D2', []).rebuild((b) => (b.title = 'Edited')));
+    await world.preferences.setString(openDesignKey, 'D2');
+    const navigator = await settled(openedAt('/canvas'), 2);
+    const args = navigator.top!.arguments as CanvasPageArguments;
+    expect([args.recipe?.id, args.recipe?.title, args.source.loggedData['isDraft']]).toEqual(['D2', title, isDraft]);
+    expect(asked).toEqual(hasDraft ? [] : ['D2']);
+    expect(await world.drafts.getAllDraftIds()).toEqual(hasDraft ? ['D2'] : []);
   });
 
   it('waits for the draft store that opens beside the start screen, then reopens the design', async () => {

@@ -3,6 +3,7 @@ import { locator, type Locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../services/cache/recipe_cache';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { localPersistenceStarted } from '../../services/persistence_registration';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { OpenDesignMemory } from './open_design_memory';
@@ -10,8 +11,8 @@ import { OpenDesignMemory } from './open_design_memory';
 /**
  * The app opened on "/canvas" (a reload, or the system bringing back an app it ended): the route
  * carries no design, so the home page opens and, on it, the editor with the design that was open,
- * read from its draft. Without such a draft the home page stays: a new design is only ever made
- * by the user's own choice.
+ * read from its draft or, once a sync saved it, from the account. Without either the home page
+ * stays: a new design is only ever made by the user's own choice.
  */
 export async function reopenOpenDesign(
   navigator: AppNavigator,
@@ -22,8 +23,12 @@ export async function reopenOpenDesign(
   // The draft store opens beside the start screen: a reload must not find it missing and stay home.
   await persistenceStarted();
   const memory = OpenDesignMemory.of(services);
-  const recipe = services.isRegistered(RecipeCache) ? await memory.draft(services.get(RecipeCache)) : undefined;
+  const opened = await memory.design(
+    services.isRegistered(RecipeCache) ? services.get(RecipeCache) : undefined,
+    services.isRegistered(TavriRepositoryToken) ? services.get(TavriRepositoryToken) : undefined,
+  );
   // The user may have gone on from the home page meanwhile: what they chose stays in front.
-  if (recipe === undefined || navigator.routes.length !== 1 || navigator.top?.name !== homeRoute) return;
-  await navigator.pushNamed(canvasRoute, new CanvasPageArguments({ recipe, source: new TavriLibrarySource(true) }));
+  if (opened === undefined || navigator.routes.length !== 1 || navigator.top?.name !== homeRoute) return;
+  const { recipe, isDraft } = opened;
+  await navigator.pushNamed(canvasRoute, new CanvasPageArguments({ recipe, source: new TavriLibrarySource(isDraft) }));
 }

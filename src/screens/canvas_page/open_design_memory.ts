@@ -3,6 +3,7 @@ import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import type { Locator } from '../../platform/locator';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { RecipeCache } from '../../services/cache/recipe_cache';
+import type { DesignLoadRepository } from '../../services/repositories/tavri_repository';
 
 /** The preference holding the id of the design open in the editor. */
 export const openDesignKey = 'canvas_open_design_id';
@@ -35,15 +36,24 @@ export class OpenDesignMemory {
   }
 
   /**
-   * The remembered design as its local draft holds it; none when nothing is remembered, there is no
-   * draft, the draft is another user's or does not read (the draft store reports that one).
+   * The remembered design: its local draft, else the account's saved design (a sync deletes the draft
+   * of a design it saved unchanged). None when nothing is remembered, the draft is another user's or
+   * does not read (the draft store reports that one), or the account has no such design.
    */
-  async draft(drafts: RecipeCache): Promise<RecipeInternal | undefined> {
+  async design(
+    drafts: RecipeCache | undefined,
+    saved: Pick<DesignLoadRepository, 'fetchRecipeFrom'> | undefined,
+  ): Promise<{ readonly recipe: RecipeInternal; readonly isDraft: boolean } | undefined> {
     const id = this.id;
     if (id === undefined) return undefined;
     try {
-      if (await drafts.isOtherUsersDraft(id)) return undefined;
-      return await drafts.retrieveRecipe(id);
+      if (drafts !== undefined) {
+        if (await drafts.isOtherUsersDraft(id)) return undefined;
+        const draft = await drafts.retrieveRecipe(id);
+        if (draft !== undefined) return { recipe: draft, isDraft: true };
+      }
+      const recipe = await saved?.fetchRecipeFrom(id);
+      return recipe === undefined ? undefined : { recipe: recipe.removeDuplicateReferences(), isDraft: false };
     } catch {
       return undefined;
     }
