@@ -13,52 +13,14 @@ import { productPhotoFile } from './product_photo';
  * stand-in it talks to.
  */
 export async function walkFirstRoad(page: Page, app: string, standin: string): Promise<void> {
-  const path = () => new URL(page.url()).pathname;
   await page.context().addInitScript(markRatingAsked);
   // The home grid's second row offers the caption generator.
   await showSecondaryTiles(page, ['filters', 'shadow', 'blur_background', 'caption_generator']);
   await page.goto(app);
 
-  // The first start: intro, testimony, the questions, then the grid of features.
-  const intro = page.getByTestId('intro-screen');
-  await intro.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('intro-testimony-screen').getByRole('button', { name: 'Continue' }).click();
-  const shown = page.locator('[data-testid="step-onboarding"] [aria-hidden="false"]');
-  const step = () => page.getByTestId('step-onboarding').getAttribute('data-page');
-  await shown.getByRole('button', { name: 'Business' }).click();
-  await expect.poll(step).toBe('OnboardingSellingOptions');
-  await shown.getByRole('checkbox', { name: 'Etsy' }).click();
-  await shown.getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(step).toBe('OnboardingCreationFrequency');
-  await shown.getByRole('button', { name: /Almost daily/ }).click();
-  await expect.poll(step).toBe('OnboardingNotification');
-  await shown.getByRole('button', { name: "Don't allow" }).click();
-  await expect.poll(step).toBe('OnboardingRating');
-  await shown.getByRole('button', { name: 'Skip for now' }).click();
-
-  // A photo from the grid: its cut-out, then the suggestions page.
-  await page.getByTestId('onboarding-grid').getByRole('button', { name: 'Start from photo' }).click();
+  await answerOnboarding(page);
   const png = productPhotoFile();
-  await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(png);
-  // The cut-out shows on its own first; "Start creating" leads to the suggestions for it.
-  await page.getByText('Background removed!').waitFor();
-  await page.getByRole('button', { name: 'Start creating' }).click();
-  const suggestions = page.getByTestId('suggestions-preview-page');
-  await suggestions.waitFor();
-  expect(path()).toBe('/assisted/preview');
-  const drawn = suggestions.locator('[data-testid="recipe-image-preview"][data-state="loaded"] canvas');
-  await expect.poll(() => drawn.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
-
-  // A template on the cut-out: the waiting page's "Edit design" opens the editor.
-  await suggestions
-    .locator('[data-testid="templates-sliver-waterfall"][aria-label="Clean studio"]')
-    .getByTestId('recipe-image-preview')
-    .first()
-    .click();
-  await page.getByTestId('fetch-recipe-page').waitFor();
-  await page.getByTestId('edit-design-card').click();
-  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
-  expect(path()).toBe('/canvas');
+  await editPhotoOnTemplate(page, png);
 
   // A text typed in the text editor joins the design, selected.
   await page.getByRole('button', { name: 'Text', exact: true }).click();
@@ -97,4 +59,53 @@ export async function walkFirstRoad(page: Page, app: string, standin: string): P
   await page.getByRole('button', { name: 'Yes, Sign Out' }).click();
   await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
   expect(await page.getByText('Welcome back!', { exact: true }).count()).toBe(1);
+}
+
+/** A first start's intro, testimony and questions, answered as a seller would, up to the grid of features. */
+export async function answerOnboarding(page: Page): Promise<void> {
+  // The first start: intro, testimony, the questions, then the grid of features.
+  const intro = page.getByTestId('intro-screen');
+  await intro.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('intro-testimony-screen').getByRole('button', { name: 'Continue' }).click();
+  const shown = page.locator('[data-testid="step-onboarding"] [aria-hidden="false"]');
+  const step = () => page.getByTestId('step-onboarding').getAttribute('data-page');
+  await shown.getByRole('button', { name: 'Business' }).click();
+  await expect.poll(step).toBe('OnboardingSellingOptions');
+  await shown.getByRole('checkbox', { name: 'Etsy' }).click();
+  await shown.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(step).toBe('OnboardingCreationFrequency');
+  await shown.getByRole('button', { name: /Almost daily/ }).click();
+  await expect.poll(step).toBe('OnboardingNotification');
+  await shown.getByRole('button', { name: "Don't allow" }).click();
+  await expect.poll(step).toBe('OnboardingRating');
+  await shown.getByRole('button', { name: 'Skip for now' }).click();
+}
+
+/**
+ * From the grid's "Start from photo": the photo's cut-out as it comes (uncorrected), the suggestions for
+ * it, and the "Clean studio" template on it in the editor.
+ */
+export async function editPhotoOnTemplate(page: Page, png: ReturnType<typeof productPhotoFile>): Promise<void> {
+  // A photo from the grid: its cut-out, then the suggestions page.
+  await page.getByTestId('onboarding-grid').getByRole('button', { name: 'Start from photo' }).click();
+  await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(png);
+  // The cut-out shows on its own first; "Start creating" leads to the suggestions for it.
+  await page.getByText('Background removed!').waitFor();
+  await page.getByRole('button', { name: 'Start creating' }).click();
+  const suggestions = page.getByTestId('suggestions-preview-page');
+  await suggestions.waitFor();
+  expect(new URL(page.url()).pathname).toBe('/assisted/preview');
+  const drawn = suggestions.locator('[data-testid="recipe-image-preview"][data-state="loaded"] canvas');
+  await expect.poll(() => drawn.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+
+  // A template on the cut-out: the waiting page's "Edit design" opens the editor.
+  await suggestions
+    .locator('[data-testid="templates-sliver-waterfall"][aria-label="Clean studio"]')
+    .getByTestId('recipe-image-preview')
+    .first()
+    .click();
+  await page.getByTestId('fetch-recipe-page').waitFor();
+  await page.getByTestId('edit-design-card').click();
+  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/canvas');
 }

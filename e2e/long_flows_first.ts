@@ -13,6 +13,7 @@ export const longFlows = [
   'home_photo_flows',
   'try_on_reselect',
   'shipped_build',
+  'synced_pictures',
   'selected_texts',
   'app_editor_flow',
   'try_on_first_retry',

@@ -13,3 +13,9 @@ export async function fetchedPicture(url: string): Promise<FetchedPicture> {
 
 /** The seeded product photo's mug: strongly red, as its cut-out shows it. */
 export const isMugRed = ([r, g, b]: readonly number[]) => r! > 120 && g! < 80 && b! < 90;
+
+/**
+ * The mug's red however light or dark it is drawn (a rendition on a tinted background, a dimmed tile):
+ * red well above green and blue, leaning to blue as the mug's red does, where browns and oranges lean to green.
+ */
+export const isMugHue = ([r, g, b]: readonly number[]) => r! > 60 && r! > 2.5 * g! && r! > 2.5 * b! && b! >= g!;

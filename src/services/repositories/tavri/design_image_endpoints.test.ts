@@ -174,10 +174,11 @@ describe('photo, mask and hero endpoints', () => {
 
     expect((await repository.images.getFileKeys(id, `${id}/shoe.jpg`)).original).toBe(`${id}/shoe.jpg`);
     expect(http.lastRequest().target).toBe(`/design/tavri/${id}/mask?fileKey=${encodeURIComponent(`${id}/shoe.jpg`)}`);
-    expect(await repository.images.imageUploadFromUrl(id, 'https://shop.test/a.png')).toMatch(
-      new RegExp(`^${id}/from-url-`),
-    );
-    expect(lastBody()).toEqual({ fileUrl: 'https://shop.test/a.png' });
+    // The stand-in copies pictures of its own addresses only: the photo uploaded above.
+    const fileUrl = `${http.standin.origin}/assets/input/${id}/shoe.jpg`;
+    expect(await repository.images.imageUploadFromUrl(id, fileUrl)).toMatch(new RegExp(`^${id}/from-url-`));
+    const copy = http.standin.journal.filter((entry) => entry.path.endsWith('/image-upload-from-url')).pop()!;
+    expect(JSON.parse(copy.body.toString('utf8'))).toEqual({ fileUrl });
   });
 
   it('chooses a hero with its id, and copies one with an empty POST to a checked path', async () => {
