@@ -35,7 +35,11 @@ describe('the keys the design routes answer', () => {
       body: JSON.stringify({ fileName: name }),
     });
     const address = new URL(await reply.text());
-    const put = await fetch(address, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: Buffer.from(bytes) });
+    const put = await fetch(address, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: Buffer.from(bytes),
+    });
     expect(put.status).toBe(200);
     return decodeURIComponent(address.pathname.slice(1));
   }

@@ -1,6 +1,10 @@
 import { locator as appLocator, type Locator } from '../../../platform/locator';
 import { DesignSyncTasksToken } from '../../repositories/neighbour_services';
-import { DesignEndpointsToken, DesignFileEndpointsToken, DesignPhotoEndpointsToken } from '../../repositories/register_design_repository';
+import {
+  DesignEndpointsToken,
+  DesignFileEndpointsToken,
+  DesignPhotoEndpointsToken,
+} from '../../repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../repositories/upload/file_repository';
 import { designSyncTasks } from './design_sync_tasks';
 import { FileRepositoryFactoryToken, TavriSyncRepositoryToken } from './sync_ports';

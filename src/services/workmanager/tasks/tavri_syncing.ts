@@ -182,7 +182,11 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
     if (!(await this.deps.files().exists(replaceable.originalImage.path))) return keepLowQuality();
     try {
       const tavris = this.deps.tavris();
-      const hero = await tavris.uploadAndReplaceImage(designId, replaceable.originalImage, replaceable.fileKeyToReplace);
+      const hero = await tavris.uploadAndReplaceImage(
+        designId,
+        replaceable.originalImage,
+        replaceable.fileKeyToReplace,
+      );
       const fileKeys = hero.toImageFileKeys();
       // The layer keeps the picture it shows until the new one can be read: a key the server named but
       // does not serve would empty the design. The failed upload makes the queue try again later.
