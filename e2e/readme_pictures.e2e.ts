@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
-import { expectPageProblems } from './page_errors';
 import { openShowcase, stableCanvas } from './showcase_walk';
 import { openStorePage, tapCatalogs } from './store_entry';
 import { productPhotoFile } from './product_photo';
@@ -69,8 +68,6 @@ describe("the README's pictures of the app", () => {
   });
 
   it('an AI background made from a photo of the product', async () => {
-    // A new design has no AI studio record yet: its read answers 404 and the record is created.
-    expectPageProblems(/status of 404/);
     const page = await phonePage();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-create-tab').waitFor({ timeout: 30_000 });

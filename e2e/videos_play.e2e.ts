@@ -1,7 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { flowFixture } from './flow';
-import { expectPageProblems } from './page_errors';
 import { sampleElement, sampleVideo, type Sample } from './picture_samples';
 import { showSecondaryTiles } from './secondary_grid';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
@@ -86,8 +85,6 @@ describe('the sample clips play in Chromium: the intro, the AI video samples, a 
     const introduction = page.getByTestId('ai-videos-introduction');
     await introduction.waitFor();
     await reachesPlaying(introduction.locator('video'));
-    // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
-    expectPageProblems(/status of 404/);
     const photo = productPhotoFile();
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
     const gallery = page.getByTestId('ai-videos-page');

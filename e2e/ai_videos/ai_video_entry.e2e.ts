@@ -4,7 +4,6 @@ import type { Locator, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
-import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
 import { showSecondaryTiles } from '../secondary_grid';
 import { sampleElement, sampleVideo, type Sample } from '../picture_samples';
@@ -73,8 +72,6 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
   });
 
   it('a photo is cut out, then the gallery shows the preview, the effect row and the presets', async () => {
-    // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
-    expectPageProblems(/status of 404/);
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
     await gallery().waitFor({ timeout: 30_000 });
     await expect.poll(() => gallery().getAttribute('data-progress'), { timeout: 15_000 }).toBe('done');

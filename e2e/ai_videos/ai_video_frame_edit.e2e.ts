@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
-import { expectPageProblems } from '../page_errors';
 import { showSecondaryTiles } from '../secondary_grid';
 import { settledBox } from '../settled_box';
 
@@ -29,8 +28,6 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
   const frames = () => page.getByTestId('preset-frame-generator-page');
 
   it('reaches the gallery of a photo from the home tile', async () => {
-    // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
-    expectPageProblems(/status of 404/);
     await page.goto(inject('baseUrl'));
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_videos"]').click();
     await page.getByTestId('ai-videos-onboarding-page').getByText('Create Video').click();

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { productPhotoFile } from '../product_photo';
 import { chooseTenSecondsZoomOutLooped, finishedVideoShows, videoSheet } from '../video_sheet_steps';
-import { expectPageProblems } from '../page_errors';
 import { watchRequests, type RequestWatch } from '../request_watch';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
@@ -27,8 +26,6 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
   const viewer = () => page.getByTestId('ai-generated-image-view');
 
   it('home → "AI Backgrounds" → a photo → a picture in the viewer, which offers "Create Video"', async () => {
-    // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
-    expectPageProblems(/status of 404/);
     await page.goto(inject('baseUrl'));
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     await page

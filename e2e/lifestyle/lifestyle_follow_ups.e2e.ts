@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
-import { expectPageProblems } from '../page_errors';
 import { expectCentredAcross, keepScreenshot } from '../seen_layout';
 import { fetchedPicture, isMugRed } from '../result_pixels';
 import { startTryOn } from '../try_on_entry';
@@ -92,8 +91,6 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
   });
 
   it('"New image" opens the photo chooser; the picked product opens lifestyle shots', async () => {
-    // A new product's design has no AI studio record yet: its first read answers 404, then one is made.
-    expectPageProblems(/status of 404/);
     await page.getByTestId('export-option-duder_ir_same_prompt').click();
     const chooser = page.getByTestId('assisted-chooser-page');
     await chooser.waitFor();
