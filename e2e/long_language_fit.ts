@@ -9,7 +9,6 @@ import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/
 import { textFitProblems } from './text_fit';
 import { say, studioLabels } from '../standin/ai_studio/studio_texts';
 import { productPhotoPng } from '../standin/cut_out';
-import { expectPageProblems } from './page_errors';
 
 /**
  * One long language on a phone (390 x 844): the visitor opens the showcase design (signing in), switches the app to
@@ -140,8 +139,6 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
 
     it("AI Backgrounds: the stand-in's topics, scene options and prompt read in the language", async () => {
       await openHome();
-      // A new design has no AI studio record yet: its read answers 404 and the record is created.
-      expectPageProblems(/status of 404/);
       await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
       // The studio's introduction opens the chooser by itself.
       await page
