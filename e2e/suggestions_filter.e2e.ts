@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { picturePixels } from '../test/picture_pixels';
 import { flowFixture } from './flow';
+import { isMugRed } from './result_pixels';
 import { differingShare, stableCanvas } from './showcase_walk';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
@@ -104,6 +106,10 @@ describe("the suggestions page's previews and format filter, without a search", 
     const preview = previews.get(template)!;
     const canvas = await stableCanvas(page);
     expect(await differingShare(page, canvas, preview.toString('base64'), { size: 256 })).toBeLessThan(0.03);
+    // The preview is sharp on the phone, with the mug standing in the middle, a little below the centre.
+    const pixels = await picturePixels(new Uint8Array(preview));
+    expect(Math.max(pixels.width, pixels.height)).toBeGreaterThanOrEqual(512);
+    expect(isMugRed(pixels.at(0.5, 0.55))).toBe(true);
     // The filtered view asked for no preview twice either.
     expect(new Set(previewAsks.values())).toEqual(new Set([1]));
   });

@@ -1,25 +1,21 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOGO_PICTURE_PATH, LOGO_STORE } from '../logos/logo_painter';
 import { MemoryStore } from '../memory_store';
 import { rgbaPng } from '../solid_png';
 import { startStandin, type Standin } from '../standin_server';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { picturePixels } from '../../test/picture_pixels';
 import { TemplatePreviews } from './template_previews';
 
 type Json = Record<string, unknown>;
 type Layer = { assetType: string; assetUid: string; metadata: Json };
 type Box = { position: { dx: number; dy: number }; size: { width: number; height: number } };
 
+/** A PNG's pixels by pixel coordinates. */
 async function pixelsOf(bytes: Uint8Array) {
-  const image = await loadImage(Buffer.from(bytes));
-  const context = createCanvas(image.width, image.height).getContext('2d');
-  context.drawImage(image, 0, 0);
-  return {
-    width: image.width,
-    height: image.height,
-    at: (x: number, y: number) => [...context.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3),
-  };
+  const pixels = await picturePixels(bytes);
+  const { width, height } = pixels;
+  return { width, height, at: (x: number, y: number) => pixels.at((x + 0.5) / width, (y + 0.5) / height) };
 }
 
 const near = (pixel: number[], rgb: readonly number[]) => pixel.every((value, at) => Math.abs(value - rgb[at]!) < 12);
