@@ -98,7 +98,7 @@ describe('design fix and hero edge scan', () => {
         },
       },
       [{ name: 'fixRecipe (target under 30 ms)', run: () => util.fixRecipe(design) }],
-      { target: 1.5 },
+      { target: 1.3 },
     );
   }
 
