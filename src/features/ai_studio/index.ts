@@ -1,13 +1,13 @@
 export { isAiPhotoGeneratorArguments } from './pages/ai_photo_generator_arguments';
 export { AiStudioInitArgs, AiStudioInitPageRoute } from './pages/ai_studio_init_args';
 export {
+  AiStudioInitStrategy,
   AssistedAiStudioStrategy,
   CustomPromptAiStudioStrategy,
-  DuderIrStrategy,
   ExistingHeroAiStudioStrategy,
-  TryOnGenerationAiStudioStrategy,
-  VideoGenerationAiStudioStrategy,
+  readOrCreateRecord,
 } from './pages/ai_studio_init_strategy';
+export type { NextPage } from './pages/ai_studio_init_strategy';
 export type { AiGeneratedImageViewArgs } from './pages/ai_tavri_photo_generator_page';
 export { AssistedStudioPickerMode } from './pages/assisted_studio_picker_mode';
 export { CustomPromptAiStudioMode } from './pages/custom_prompt_studio_picker_mode';
@@ -33,10 +33,12 @@ export {
   SceneDesignerResultsPage,
   SceneDesignerSelectionPage,
   SceneSelectorPage,
-  sceneDesignerSelectionRoute,
-  generatedImageViewRoute,
-  generatedImageEditRoute,
-  aiPhotoGeneratorRoute,
-  sceneDesignerResultsRoute,
 } from './routes';
+export {
+  aiPhotoGeneratorRoute,
+  generatedImageEditRoute,
+  generatedImageViewRoute,
+  sceneDesignerResultsRoute,
+  sceneDesignerSelectionRoute,
+} from './route_names';
 export { aiStudioRoutes } from './routes';

@@ -1,5 +1,12 @@
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
+import {
+  generatedImageEditRoute,
+  generatedImageViewRoute,
+  aiPhotoGeneratorRoute,
+  sceneDesignerResultsRoute,
+  sceneDesignerSelectionRoute,
+} from './route_names';
 import { RouteMapItem, classType, requiredArgument } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
 import { aiStudioUploadRoute, sceneSelectorRoute } from '../../services/navigation/route_names';
@@ -10,15 +17,8 @@ import type { AiGeneratedImageEditArgs } from './pages/edit_image/ai_generated_i
 import {
   SceneDesignerResultsPageArgs,
   SceneDesignerSelectionPageArgs,
-  sceneDesignerResultsRoute,
-  sceneDesignerSelectionRoute,
 } from './pages/scene_designer/scene_designer_routes';
 import { SceneSelectorPageArgs } from './pages/scene_selector_page_args';
-
-export const generatedImageEditRoute = '/aiStudio/generatedImageEdit';
-export const generatedImageViewRoute = '/aiStudio/generatedImageView';
-export const aiPhotoGeneratorRoute = '/aiStudio/generator';
-export { sceneDesignerResultsRoute, sceneDesignerSelectionRoute };
 
 export const AiStudioInitPage = lazyPage(() => import('./pages/ai_studio_init_page').then((m) => m.AiStudioInitPage));
 export const SceneSelectorPage = lazyPage(() => import('./pages/scene_selector_page').then((m) => m.SceneSelectorPage));

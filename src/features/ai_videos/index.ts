@@ -3,7 +3,7 @@ export { pushAiVideosOnboarding, pushAiVideosPicker } from './pages/ai_videos_ro
 export { aiVideosViewerPageRoute } from './pages/ai_videos_viewer_route';
 export { triggerAiVideoFromTavri } from './widgets/ai_video_from_tavri';
 export { AiVideosAnyImageGenerationPage } from './widgets/ai_videos_any_image_generation_page';
-export type { AiVideosAnyImageGenerationPageArgs } from './widgets/ai_videos_any_image_generation_page';
+export type { AiVideosAnyImageGenerationPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
 export {
   AiVideosTavriGenerationPage,
   AiVideosTavriGenerationPageArgs,
@@ -11,3 +11,5 @@ export {
 export { LogoVideoPresetSelector } from './widgets/logo_video_preset_selector';
 export { AiVideosOnboardingPage, AiVideosPage, AiVideosRecentsPage } from './routes';
 export { aiVideosRoutes } from './routes';
+export { VideoGenerationAiStudioStrategy } from './pages/video_generation_ai_studio_strategy';
+export { anyImageVideoSheet } from './routes';

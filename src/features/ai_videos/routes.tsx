@@ -32,3 +32,6 @@ export const aiVideosRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
     new RouteMapItem(optionalArgument('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />),
   ],
 ];
+
+/** The video sheet of any picture, loaded with its first use. */
+export const anyImageVideoSheet = () => import('./widgets/ai_videos_any_image_generation_page');

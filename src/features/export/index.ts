@@ -3,7 +3,6 @@ export { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './pages
 export { RecipeExportMixin } from './pages/recipe_export_mixin';
 export type { ExportFlowDeps } from './pages/recipe_export_mixin';
 export { RecipeExportPreview } from './pages/recipe_export_preview';
-export { ExportSource, TavriExportPageArgs } from './pages/tavri_export_page_args';
 export type { DeviceRenderCache } from './service/device_render_cache';
 export { RecipeExportController } from './service/recipe_export_controller';
 export type { ExportControllerDeps, SnackbarOptions } from './service/recipe_export_controller';

@@ -3,7 +3,7 @@ import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
 import { exportRoute } from '../../services/navigation/route_names';
-import { TavriExportPageArgs } from './pages/tavri_export_page_args';
+import { TavriExportPageArgs } from '../../services/navigation/tavri_export_page_args';
 
 export const TavriExportPage = lazyPage(() => import('./pages/tavri_export_page').then((m) => m.TavriExportPage));
 

@@ -11,9 +11,10 @@ export {
   DuderIrInputScreen,
   DuderIrResultsPage,
   captionGenerateRoute,
-  duderIrRoute,
   duderIrImageRoute,
   duderIrResultsRoute,
 } from './routes';
 export { duderIrControllerModule } from './routes';
 export { lifestyleRoutes } from './routes';
+export { DuderIrStrategy } from './pages/duder_ir_strategy';
+export { lifestyleShotsOpener } from './routes';

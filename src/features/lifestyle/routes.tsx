@@ -1,3 +1,4 @@
+import { duderIrRoute } from '../../services/navigation/route_names';
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType, lateClassType } from '../../components/core/route_map_item';
@@ -8,7 +9,6 @@ import { DuderIrArgs, DuderIrImageViewerArgs } from './pages/duder_ir_args';
 import { duderIrControllerClass } from './service/duder_ir_controller_class';
 
 export const captionGenerateRoute = '/captionGenerator/generate';
-export const duderIrRoute = '/duderir';
 export const duderIrImageRoute = '/duderir/image';
 export const duderIrResultsRoute = '/duderir/results';
 
@@ -68,3 +68,6 @@ export const lifestyleRoutes: readonly (readonly [string, TypedRouteEntry])[] = 
     )),
   ],
 ];
+
+/** Opens duder-ir for the AI studio's pages, loading it with its first use. */
+export const lifestyleShotsOpener = () => import('./pages/open_lifestyle_shots');

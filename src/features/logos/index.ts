@@ -11,7 +11,6 @@ export {
   LogoMockupGeneratedViewPage,
   LogoMockupLoadingPageView,
   LogoMockupRecentsPage,
-  businessCardsRoute,
   generatedLogoMockupViewRoute,
   logoMockupLoadingRoute,
 } from './routes';

@@ -1,3 +1,4 @@
+import { businessCardsRoute } from '../../services/navigation/route_names';
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType } from '../../components/core/route_map_item';
@@ -20,7 +21,6 @@ import {
 import { BusinessCardsPageArgs } from './widgets/business_cards_routes';
 import { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs } from './widgets/logo_mockup_routes';
 
-export const businessCardsRoute = '/logo/business_card';
 export const generatedLogoMockupViewRoute = '/logoGenerator/generatedLogoMockupView';
 export const logoMockupLoadingRoute = '/logoGenerator/loadingPage';
 

@@ -1,9 +1,4 @@
-export {
-  AiRetakePageArgs,
-  RetakeOnboardingPageArgs,
-  StudioShotPageArgs,
-  studioShotPresetSelectorRoute,
-} from './pages/ai_retake/studio_shot_args';
+export { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from './pages/ai_retake/studio_shot_args';
 export { studioShotPresetSelectorSheet } from './pages/ai_retake/studio_shot_preset_route';
 export { AiShadowsPageArgs } from './pages/ai_shadows/ai_shadows_page_args';
 export { MagicEraserPageArgs } from './pages/magic_eraser/magic_eraser_types';
@@ -16,8 +11,6 @@ export {
   StudioShotPage,
   UpscaleOutputPage,
   UpscalePage,
-  retakeOnboardingRoute,
-  retakeRoute,
   upscaleOutputRoute,
 } from './routes';
 export { photoToolsRoutes } from './routes';

@@ -1,3 +1,5 @@
+import { retakeRoute } from '../../services/navigation/route_names';
+import { retakeOnboardingRoute } from '../../services/navigation/route_names';
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType } from '../../components/core/route_map_item';
@@ -10,8 +12,6 @@ import { AiShadowsPageArgs } from './pages/ai_shadows/ai_shadows_page_args';
 import { MagicEraserPageArgs } from './pages/magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from './pages/upscale/upscale_page_args';
 
-export const retakeRoute = '/retake';
-export const retakeOnboardingRoute = '/retake/onboarding';
 export const upscaleOutputRoute = '/upscaler/output';
 
 export const MagicEraserPage = lazyPage(() =>

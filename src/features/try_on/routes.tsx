@@ -1,10 +1,11 @@
+import { tryOnPageRoute } from '../../services/navigation/route_names';
 // The try-on's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
 import { classType, RouteMapItem, type TypedRouteEntry } from '../../components/core/route_map_item';
 import { TryOnOnboardingArgs } from './pages/try_on_onboarding_args';
-import { TryOnPageArgs, TryOnViewerPageArgs } from './pages/try_on_page_args';
+import { TryOnViewerPageArgs } from './pages/try_on_page_args';
+import { TryOnPageArgs } from '../../models/ai_studio/try_on/try_on_page_args';
 
-export const tryOnPageRoute = '/aistudio/tryon';
 export const tryOnViewerRoute = '/aistudio/tryon/view';
 export const tryOnOnboardingRoute = '/aistudio/tryon/onboarding';
 

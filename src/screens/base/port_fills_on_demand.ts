@@ -8,11 +8,16 @@ import {
   type ImageChooserPorts,
 } from '../../components/media/image_chooser_ports';
 import { onDemandModule } from '../../utils/async/on_demand_module';
+import { registerAiStudioOpener } from '../../components/ai_studio/ai_studio_openers';
+import { lifestyleShotsOpener } from '../../features/lifestyle';
+import { anyImageVideoSheet } from '../../features/ai_videos';
 import '../canvas_page/tools/eraser/register_eraser_tool';
 
 const chooserFills = onDemandModule(() => import('../canvas_page/image_chooser_fills'));
 const newDesignFills = onDemandModule(() => import('../canvas_page/new_design_fills'));
 const batchFills = onDemandModule(batchPageFills);
+const lifestyleShots = onDemandModule(lifestyleShotsOpener);
+const videoSheet = onDemandModule(anyImageVideoSheet);
 
 type AnyPort = (...args: never[]) => Promise<unknown>;
 
@@ -53,4 +58,10 @@ export function registerPortFills(): void {
   batchPort('onShadowOptionTap');
   batchPort('onMarginOptionTap');
   batchPort('onBgOptionTap');
+  registerAiStudioOpener('lifestyleShots', (navigator, request) =>
+    lifestyleShots((m) => m.openLifestyleShots(navigator, request)).then((ideas) => ideas ?? []),
+  );
+  registerAiStudioOpener('anyImageVideo', (args, navigator) =>
+    videoSheet((m) => m.AiVideosAnyImageGenerationPage.pushScreen(args, navigator)),
+  );
 }

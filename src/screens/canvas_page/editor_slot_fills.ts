@@ -8,7 +8,7 @@ import { openBackgroundSelectorFromCanvas } from '../../components/canvas/backgr
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { pushNamedOrExplain, registerEditorSlot } from '../../components/canvas/editor/editor_slots';
-import { TavriExportPageArgs } from '../../features/export';
+import { TavriExportPageArgs } from '../../services/navigation/tavri_export_page_args';
 import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
 import { selectSceneFromEditor } from '../../features/ai_studio';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';

@@ -1,4 +1,6 @@
-import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
+import type { AiVideoGeneration, SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
+import type { FileKey } from '../../../models/external/file_key';
+import type { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { AiVideosGenerator } from './ai_videos_generator';
@@ -34,4 +36,13 @@ export class AiVideosRecentsPageArgs {}
 /** The onboarding's arguments; without an `onContinue` of its own the page opens the AI video chooser. */
 export class AiVideosOnboardingPageArgs {
   constructor(readonly onContinue?: (navigator: AppNavigator) => Promise<unknown>) {}
+}
+
+/** What the video sheet of any picture opens with: the picture, where the flow started and its design. */
+export interface AiVideosAnyImageGenerationPageArgs {
+  readonly imageFileKey: FileKey;
+  readonly source: AiVideosFlowSource;
+  readonly tavriId: string;
+  readonly waitingNudgeText?: string;
+  readonly sourceImageMetadata?: SourceImageMetadata;
 }

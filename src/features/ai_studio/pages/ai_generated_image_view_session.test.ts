@@ -18,7 +18,7 @@ import { AppFile } from '../../../platform/files/app_file';
 import { Rect, Size } from '../../../platform/geometry';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import type { TavriExportPageArgs } from '../../export';
+import type { TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';

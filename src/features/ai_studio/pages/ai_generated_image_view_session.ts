@@ -33,12 +33,12 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../export';
+import { ExportSource, TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageEdit, type AiGeneratedImageEditArgs } from './edit_image/ai_generated_image_edit';
 import { StudioRepromptingCache } from './studio_reprompting_cache';
 import { canvasRoute, exportRoute, upscaleRoute } from '../../../services/navigation/route_names';
-import { generatedImageViewRoute } from '../routes';
+import { generatedImageViewRoute } from '../route_names';
 
 /** A downloaded full picture and the generated image it shows, handed back to a caller that asked for one. */
 export class AiImageFile {

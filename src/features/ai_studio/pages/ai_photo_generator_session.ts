@@ -16,7 +16,6 @@ import { popUntilNamed } from '../../../platform/navigation/pop_until';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { AiStudioAnalytics, type InspirationImage } from '../../../services/analytics/events/ai_studio_analytics';
-import { DuderIrController } from '../../lifestyle';
 import { locator } from '../../../platform/locator';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { mappedFailure } from '../../../services/repositories/http/handle_error';
@@ -24,11 +23,11 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
+import { aiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
 import { type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { sceneSelectorRoute } from '../../../services/navigation/route_names';
-import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../routes';
+import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../route_names';
 
 /** How long a first visit to a request shows the full-page loading view. */
 export const INITIAL_LOADING_MS = 4000;
@@ -299,13 +298,12 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
     const topic = this.args.topic;
     AiStudioAnalytics.duderIrBannerOnTopicTap(topic.topicId, topic.localisedLabel);
     const generator = this.args.generator;
-    const controller = new DuderIrController(
-      generator.tavriId,
-      generator.aiTavriPhoto.fileKeys,
-      this.args.bgRemovalAsset,
-      {},
-    );
-    void pushNamedOrExplain(this.navigator, duderIrRoute, new DuderIrArgs(controller, topic.localisedLabel));
+    void aiStudioOpener('lifestyleShots')(this.navigator, {
+      tavriId: generator.tavriId,
+      heroImage: generator.aiTavriPhoto.fileKeys,
+      asset: this.args.bgRemovalAsset,
+      prompt: topic.localisedLabel,
+    });
   }
 
   openSceneDesignerFromCard(): void {

@@ -1,5 +1,7 @@
 import type { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import type { DuderIrArgs } from '../../lifestyle';
+import { DuderIrStrategy, type DuderIrArgs } from '../../lifestyle';
+import { TryOnGenerationAiStudioStrategy } from '../../try_on';
+import { VideoGenerationAiStudioStrategy } from '../../ai_videos';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';
@@ -18,9 +20,6 @@ import { AiStudioInitArgs, AiStudioInitPageState } from './ai_studio_init_page';
 import {
   AssistedAiStudioStrategy,
   CustomPromptAiStudioStrategy,
-  DuderIrStrategy,
-  TryOnGenerationAiStudioStrategy,
-  VideoGenerationAiStudioStrategy,
   readOrCreateRecord,
   type AiStudioInitStrategy,
 } from './ai_studio_init_strategy';

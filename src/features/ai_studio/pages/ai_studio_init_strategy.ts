@@ -1,9 +1,7 @@
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
-import { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
-import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { AppFile } from '../../../platform/files/app_file';
@@ -16,23 +14,18 @@ import {
   DesignPhotoEndpointsToken,
   TavriRepositoryToken,
 } from '../../../services/repositories/register_design_repository';
-import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
-import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
-import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
-import { sceneDesignerSelectionRoute } from '../routes';
+import { sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { sceneDesignerSelectionRoute } from '../route_names';
 
 // The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
 // screen that makes the entries.
 const aiPhotosGenerators = () => import('../widgets/ai_photos_generator');
 const sceneDesignGenerators = () => import('../widgets/scene_design_generator');
-const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
 const aiPhotoEndpoints = () => import('../../../services/repositories/tavri/ai_photo_endpoints');
 const heroPositionHelpers = () => import('../../../services/helpers/hero_position_helper');
 // The pages a strategy hands over to belong to features that start from the studio themselves.
-const tryOn = () => import('../../try_on');
-const lifestyle = () => import('../../lifestyle');
 
 /** Where the entry page hands over: the next route and what it is opened with. */
 export interface NextPage {
@@ -182,95 +175,6 @@ export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
       name: sceneDesignerSelectionRoute,
       args: { generator, heroImageFile: file, bgRemovalAsset: asset, openPromptOnStart: false, generateOnStart: true },
     };
-  }
-}
-
-/** AI videos: the record, then the design's video generator on "/aiVideos". */
-export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
-  private record: AiTavriPhoto | undefined;
-
-  override async postFileKeysGeneration(tavriId: string): Promise<void> {
-    this.record = await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
-  }
-
-  async nextPage(
-    tavriId: string,
-    _f: AppFile | undefined,
-    _h: TavriHeroImage,
-    category: string,
-    asset: BgRemovalAsset,
-  ) {
-    const preferences = DevicePreferences.get();
-    if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
-      await preferences.setOnboardingComplete();
-    }
-    const record = this.record ?? (await readOrCreateRecord(tavriId));
-    void UsageCache.get().logAiVideosUsage();
-    const { AiVideosGenerator } = await aiVideosGenerators();
-    const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
-    return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
-  }
-}
-
-/** The try-on kind of a product category; none for a product try-on cannot dress. */
-export function tryOnKindOf(category: string): TryOnType | undefined {
-  if (category === 'clothing' || category === 'person') return TryOnType.outfit;
-  if (category === 'jewellery') return TryOnType.jewellery;
-  return undefined;
-}
-
-/** Virtual try-on: the record only; a product it cannot dress goes to duder-ir instead. */
-export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
-  override async postFileKeysGeneration(tavriId: string): Promise<void> {
-    await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
-  }
-
-  async nextPage(
-    tavriId: string,
-    _f: AppFile | undefined,
-    heroImage: TavriHeroImage,
-    category: string,
-    asset: BgRemovalAsset,
-  ) {
-    await DevicePreferences.get().setOnboardingComplete();
-    const kind = tryOnKindOf(category);
-    if (kind === undefined) {
-      const { DuderIrArgs, duderIrControllerModule, duderIrRoute } = await lifestyle();
-      const { DuderIrController } = await duderIrControllerModule();
-      return { name: duderIrRoute, args: new DuderIrArgs(new DuderIrController(tavriId, heroImage, asset)) };
-    }
-    const { TryOnPageArgs, tryOnPageRoute } = await tryOn();
-    return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
-  }
-}
-
-/** Duder-ir with the chosen ideas, and a prompt that replaces the reference pictures. */
-export class DuderIrStrategy extends AiStudioInitStrategy {
-  constructor(
-    inputSource: ImageInputSource | undefined,
-    readonly ideas?: readonly string[],
-    readonly prompt?: string,
-  ) {
-    super(inputSource);
-  }
-
-  async nextPage(
-    tavriId: string,
-    _f: AppFile | undefined,
-    heroImage: TavriHeroImage,
-    _c: string,
-    asset: BgRemovalAsset,
-  ): Promise<NextPage> {
-    const selectedIdeas = (this.ideas ?? []).map((text) => DuderIrGenerationIdea.create({ text }));
-    const { DuderIrArgs, duderIrControllerModule, duderIrRoute } = await lifestyle();
-    const { DuderIrController } = await duderIrControllerModule();
-    const controller = new DuderIrController(tavriId, heroImage, asset, { selectedIdeas });
-    if (this.prompt !== undefined) {
-      controller.clearReferenceImages();
-      controller.setPrompt(this.prompt);
-    }
-    // The prompt also fills the field: otherwise it would be held but neither shown nor sendable.
-    return { name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) };
   }
 }
 

@@ -8,7 +8,7 @@ import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import type { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
-import { generatedImageViewRoute } from '../routes';
+import { generatedImageViewRoute } from '../route_names';
 
 /** What the viewer of one generated image is opened with. */
 export interface AiGeneratedImageViewArgs {

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerAiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
+import { lifestyleShotsOpener } from '../../lifestyle';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import { SceneDesignGenerator } from '../widgets/scene_design_generator';
@@ -20,6 +22,12 @@ import { DuderIrArgs } from '../../lifestyle';
 import { openDesignerFromCreate, openDesignerFromPrompt } from './scene_designer/picker_page_scene_designer';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';
+
+// The AI studio opens duder-ir through the port the app fills at start-up.
+beforeAll(async () => {
+  const { openLifestyleShots } = await lifestyleShotsOpener();
+  registerAiStudioOpener('lifestyleShots', openLifestyleShots);
+});
 
 const studio = aiStudioFixture();
 const portrait = standardAspectRatios[1]!;

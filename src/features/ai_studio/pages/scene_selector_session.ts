@@ -1,5 +1,6 @@
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
-import { TryOnPageArgs, tryOnPageRoute } from '../../try_on';
+import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
+import { tryOnPageRoute } from '../../../services/navigation/route_names';
 import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../widgets/scene_designer_prompt';
 import { mergeImagesById } from '../../../components/ai_studio/base_ai_generator';
@@ -37,11 +38,11 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
-import { studioShotPresetSelectorRoute, retakeOnboardingRoute } from '../../photo_tools';
-import { DuderIrController } from '../../lifestyle';
-import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
+import { retakeOnboardingRoute } from '../../../services/navigation/route_names';
+import { studioShotPresetSelectorRoute } from '../../../services/navigation/route_names';
+import { aiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
 import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
-import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../routes';
+import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../route_names';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
 
@@ -373,13 +374,15 @@ export class SceneSelectorSession extends ChangeNotifier {
   async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
-    const controller = new DuderIrController(photos.tavriId, photos.aiTavriPhoto.fileKeys, this.args.bgRemovalAsset, {
+    const ideas = await aiStudioOpener('lifestyleShots')(this.deps.navigator, {
+      tavriId: photos.tavriId,
+      heroImage: photos.aiTavriPhoto.fileKeys,
+      asset: this.args.bgRemovalAsset,
       selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],
       initialIdeas: this.duderIrIdeas === undefined ? undefined : [...this.duderIrIdeas],
     });
-    await pushNamedOrExplain(this.deps.navigator, duderIrRoute, new DuderIrArgs(controller));
-    // The screen may have fetched or extended the ideas; they stay readable after it disposed the controller.
-    if (controller.initialIdeas.length > 0) this.duderIrIdeas = [...controller.initialIdeas];
+    // The screen may have fetched or extended the ideas.
+    if (ideas.length > 0) this.duderIrIdeas = [...ideas];
   }
 
   /** `getDuderIrIdeas` as one stable function, so the chips read their ideas once. */

@@ -23,7 +23,7 @@ import { ProcessingModal } from '../../../components/core/processing_modal';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
-import { generatedImageViewRoute } from '../routes';
+import { generatedImageViewRoute } from '../route_names';
 
 export interface RecentsOpenDeps {
   readonly getAiTavriPhoto: (tavriId: string) => Promise<AiTavriPhoto>;

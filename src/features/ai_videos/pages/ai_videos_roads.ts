@@ -13,7 +13,7 @@ import {
   type ImageInputSource,
 } from '../../../services/analytics/design_sources/image_input_source';
 import { AiStudioInitArgs, AiStudioInitPageRoute } from '../../ai_studio';
-import { VideoGenerationAiStudioStrategy } from '../../ai_studio';
+import { VideoGenerationAiStudioStrategy } from './video_generation_ai_studio_strategy';
 import { aiStudioUploadRoute, aiVideosOnboardingRoute } from '../../../services/navigation/route_names';
 
 /** The chooser's AI video mode: a picked photo is cut out, then the AI videos page opens in its place. */

@@ -11,13 +11,9 @@ import { cssColor } from '../../../utils/argb';
 import { ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import styles from './ai_video_sheets.module.css';
-import {
-  AiVideosAnyImageGenerationSession,
-  type AiVideosAnyImageGenerationPageArgs,
-} from './ai_videos_any_image_generation_session';
+import { AiVideosAnyImageGenerationSession } from './ai_videos_any_image_generation_session';
+import type { AiVideosAnyImageGenerationPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-
-export type { AiVideosAnyImageGenerationPageArgs };
 
 /** The sheet that makes a video from any finished picture. */
 export const anyImageVideoRoute = 'aiStudio/videos/anyImage';

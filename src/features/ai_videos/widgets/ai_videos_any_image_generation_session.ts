@@ -2,25 +2,19 @@ import {
   VideoDuration,
   videoDurationSeconds,
   type AiVideoCameraEffect,
-  type SourceImageMetadata,
 } from '../../../models/ai_video/ai_video_records';
-import type { FileKey } from '../../../models/external/file_key';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
-import { AiVideosAnalytics, type AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
+import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { Lock } from '../../../utils/async/lock';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { AiVideoCameraEffectSelectionSheet } from './ai_video_camera_effect_selection_sheet';
-import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import {
+  aiVideosViewerRoute,
+  type AiVideosAnyImageGenerationPageArgs,
+  type AiVideosViewerPageArgs,
+} from '../../../components/ai_studio/videos/ai_video_routes';
 import { AnyImageVideoGenerator } from './any_image_video_generator';
-
-export interface AiVideosAnyImageGenerationPageArgs {
-  readonly imageFileKey: FileKey;
-  readonly source: AiVideosFlowSource;
-  readonly tavriId: string;
-  readonly waitingNudgeText?: string;
-  readonly sourceImageMetadata?: SourceImageMetadata;
-}
 
 /**
  * The any-image sheet's state: the chosen options, the generator and the lock of its Generate button.

@@ -35,7 +35,7 @@ import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../compo
 import { AiVideosViewerSession, isLogoVideo } from './ai_videos_viewer_session';
 import { LogoVideoPresetSelector } from './logo_video_preset_selector';
 import styles from './ai_video_viewer.module.css';
-import { businessCardsRoute } from '../../logos';
+import { businessCardsRoute } from '../../../services/navigation/route_names';
 
 interface ViewerState {
   readonly session: AiVideosViewerSession;

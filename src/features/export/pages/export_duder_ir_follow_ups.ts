@@ -9,7 +9,8 @@ import { DuderIrController } from '../../lifestyle';
 import type { RecipeExportController } from '../service/recipe_export_controller';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
+import { DuderIrArgs } from '../../lifestyle';
+import { duderIrRoute } from '../../../services/navigation/route_names';
 import { pushScreenWithImagePicker } from '../../lifestyle';
 
 export interface SameProductDeps {

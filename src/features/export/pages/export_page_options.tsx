@@ -20,7 +20,7 @@ import { ExportButtonKind, exportButtonState, exportPageButtons } from './export
 import styles from './export_page.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { upscaleRoute } from '../../../services/navigation/route_names';
-import { businessCardsRoute } from '../../logos';
+import { businessCardsRoute } from '../../../services/navigation/route_names';
 
 export const ExportButtonVariant = { normal: 'normal', dark: 'dark', warning: 'warning' } as const;
 export type ExportButtonVariant = (typeof ExportButtonVariant)[keyof typeof ExportButtonVariant];

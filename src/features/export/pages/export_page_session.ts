@@ -12,7 +12,7 @@ import {
 import { ExportSheetSnackbarType } from '../service/share_sheet_cache';
 import { ExportProgressToastController } from './export_progress_toast_controller';
 import { RecipeExportMixin, type ExportFlowDeps } from './recipe_export_mixin';
-import type { TavriExportPageArgs } from './tavri_export_page_args';
+import type { TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 
 export interface ExportPageSessionDeps {

@@ -15,7 +15,7 @@ import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './expor
 import { RecipeExportPreview } from './recipe_export_preview';
 import { ShareTopBar } from './share_top_bar';
 import { appExportFollowUps } from './export_follow_ups';
-import type { TavriExportPageArgs } from './tavri_export_page_args';
+import type { TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import styles from './export_page.module.css';
 import { useAfterFirstLayout } from '../../../components/core/use_after_first_layout';
 import { LogoGeneratorSource } from '../../../services/analytics/design_sources/tavri_source';

@@ -5,7 +5,7 @@ import { MemoryHistoryBinding } from '../../../platform/navigation/history_bindi
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiStudioInitArgs } from '../../ai_studio';
-import { DuderIrStrategy } from '../../ai_studio';
+import { DuderIrStrategy } from './duder_ir_strategy';
 import { DuderIrAiStudioMode } from './duder_ir_entry';
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiStudioInitArgs } from '../../ai_studio';
-import { DuderIrStrategy } from '../../ai_studio';
+import { DuderIrStrategy } from './duder_ir_strategy';
 import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 export interface DuderIrPickerSeed {

@@ -20,7 +20,7 @@ import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
-import { businessCardsRoute } from '../routes';
+import { businessCardsRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
 const outline = 0x8affffff;

@@ -11,7 +11,7 @@ import { LogoGeneratorSource, type TavriSource } from '../../../services/analyti
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { LogoPictureViewSession, type LogoPictureViewDeps } from './logo_view_session_base';
 import { generatedLogoViewRoute } from '../../../services/navigation/route_names';
-import { businessCardsRoute } from '../routes';
+import { businessCardsRoute } from '../../../services/navigation/route_names';
 
 export { LogoGeneratedViewArgs };
 export const generatedLogoViewRouteName = generatedLogoViewRoute;

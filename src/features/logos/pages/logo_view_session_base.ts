@@ -11,7 +11,7 @@ import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_crea
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { ExportSource, TavriExportPageArgs } from '../../export';
+import { ExportSource, TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import { exportRoute, upscaleRoute } from '../../../services/navigation/route_names';
 
 /** A logo's safe address, or a failure naming it: nothing else is downloaded or shown. */

@@ -16,7 +16,7 @@ import { AppBarCloseButton, LargeRoundedButtonCta } from '../../../ui/theme/butt
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { AiStudioInitArgs } from '../../ai_studio';
-import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
+import { TryOnGenerationAiStudioStrategy } from './try_on_generation_ai_studio_strategy';
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
 import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';

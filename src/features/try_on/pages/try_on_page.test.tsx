@@ -14,7 +14,7 @@ import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { TryOnPage } from './try_on_page';
-import { TryOnPageArgs } from './try_on_page_args';
+import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
 
 const model = (itemType: string, personType: string) => ({

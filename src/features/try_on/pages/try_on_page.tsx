@@ -14,7 +14,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton, HistoryIconButton } from '../../../ui/theme/buttons/icon_buttons';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { configuredOriginUrl } from '../../../utils/safe_url';
-import type { TryOnPageArgs } from './try_on_page_args';
+import type { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 import { fixPhotoAlignment, TryOnPageSession } from './try_on_page_session';
 import styles from './try_on_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';

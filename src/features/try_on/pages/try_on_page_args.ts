@@ -1,19 +1,5 @@
-import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
-import type { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { TryOnController } from '../service/try_on_controller';
-
-/** The try-on page's argument: the design, its cut-out, the kind decided before and its category. */
-export class TryOnPageArgs {
-  constructor(
-    readonly tavriId: string,
-    readonly heroImage: TavriHeroImage,
-    readonly tryOnType: TryOnType,
-    readonly productCategoryId: string,
-  ) {
-    Object.freeze(this);
-  }
-}
 
 export const TryOnViewerSource = { generation_page: 'generation_page', recents: 'recents' } as const;
 export type TryOnViewerSource = (typeof TryOnViewerSource)[keyof typeof TryOnViewerSource];

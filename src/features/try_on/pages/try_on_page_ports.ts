@@ -4,7 +4,7 @@ import { TryOnModelSelectionSheet } from '../widgets/try_on_model_selection_shee
 import type { TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { TryOnController } from '../service/try_on_controller';
-import { retakeRoute } from '../../photo_tools';
+import { retakeRoute } from '../../../services/navigation/route_names';
 import type { RetakeResult } from '../../../models/assets/retake_result';
 import type { TryOnViewerPageArgs } from './try_on_page_args';
 import { tryOnViewerRoute } from '../routes';

@@ -8,10 +8,11 @@ import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiStudioInitArgs } from '../../ai_studio';
-import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
-import type { TryOnPageArgs } from './try_on_page_args';
+import { TryOnGenerationAiStudioStrategy } from './try_on_generation_ai_studio_strategy';
+import type { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 import { TryOnOnboardingArgs } from './try_on_onboarding_args';
-import { tryOnOnboardingRoute, tryOnPageRoute } from '../routes';
+import { tryOnOnboardingRoute } from '../routes';
+import { tryOnPageRoute } from '../../../services/navigation/route_names';
 import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 /** The chooser's mode for a try-on: a picked photo goes through the AI studio upload to the try-on page. */

@@ -16,8 +16,9 @@ import { ImageHelpers } from '../../../utils/media/image_helpers';
 import { ApiProgress } from '../../../utils/progress';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { joinBaseAndPath } from '../../../utils/safe_url';
-import { TryOnPageArgs, TryOnViewerPageArgs, TryOnViewerSource } from './try_on_page_args';
-import { tryOnPageRoute } from '../routes';
+import { TryOnViewerPageArgs, TryOnViewerSource } from './try_on_page_args';
+import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
+import { tryOnPageRoute } from '../../../services/navigation/route_names';
 import { tryOnPagePort } from './try_on_page_ports';
 
 export interface TryOnPageDeps {

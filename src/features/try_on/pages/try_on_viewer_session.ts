@@ -39,7 +39,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../export';
+import { ExportSource, TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import { tryOnViewerRoute } from '../routes';
 import { canvasRoute, exportRoute } from '../../../services/navigation/route_names';
 

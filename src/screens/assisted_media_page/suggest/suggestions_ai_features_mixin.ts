@@ -23,13 +23,16 @@ import { PromptToDesignController } from '../../../features/design_creation';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { Lock } from '../../../utils/async/lock';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import { DuderIrArgs, duderIrRoute } from '../../../features/lifestyle';
-import { MagicEraserPageArgs, retakeOnboardingRoute } from '../../../features/photo_tools';
+import { DuderIrArgs } from '../../../features/lifestyle';
+import { duderIrRoute } from '../../../services/navigation/route_names';
+import { MagicEraserPageArgs } from '../../../features/photo_tools';
+import { retakeOnboardingRoute } from '../../../services/navigation/route_names';
 import { PromptToDesignArgs } from '../../../features/design_creation';
-import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
+import { TryOnPageArgs } from '../../../features/try_on';
+import { tryOnPageRoute } from '../../../services/navigation/route_names';
 import { SceneSelectorPageArgs } from '../../../features/ai_studio';
 import type { SuggestionsPageController } from './suggestions_page_controller';
-import { studioShotPresetSelectorRoute } from '../../../features/photo_tools';
+import { studioShotPresetSelectorRoute } from '../../../services/navigation/route_names';
 import {
   canvasRoute,
   upscaleRoute,

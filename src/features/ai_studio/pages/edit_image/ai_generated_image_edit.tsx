@@ -11,7 +11,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
 import type { AiStudioRepository } from '../../../../services/repositories/tavri/ai_photo_endpoints';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
-import { generatedImageEditRoute } from '../../routes';
+import { generatedImageEditRoute } from '../../route_names';
 
 /** What the move-or-resize page of one generated picture is opened with. */
 export interface AiGeneratedImageEditArgs {

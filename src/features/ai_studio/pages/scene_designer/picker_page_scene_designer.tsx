@@ -10,7 +10,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
-import { sceneDesignerSelectionRoute } from '../../routes';
+import { sceneDesignerSelectionRoute } from '../../route_names';
 
 export interface PickerPageSceneDesignerProps {
   readonly bgRemovalAsset: BgRemovalAsset;

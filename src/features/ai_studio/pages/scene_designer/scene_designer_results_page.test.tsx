@@ -15,7 +15,7 @@ import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { CustomPromptMixin, type CustomPromptResultNavigationStrategy } from './custom_prompt_mixin';
 import { promptEditSheetRoute } from './prompt_edit_bottom_sheet';
 import { openResultsPage, SceneDesignerResultsPageArgs, startSceneDesigns } from './scene_designer_routes';
-import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../routes';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../route_names';
 
 vi.mock('../../../../services/repositories/toolkit', () => ({
   Toolkit: class {

@@ -3,10 +3,7 @@ import { GenerationType, SceneDesignerCustomPrompt } from '../../widgets/scene_d
 import type { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
 import type { AppFile } from '../../../../platform/files/app_file';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-
-// The scene designer's two addresses live beside their arguments; the feature's route table reads them here.
-export const sceneDesignerResultsRoute = '/aiStudio/sceneDesignerResultsPage';
-export const sceneDesignerSelectionRoute = '/aiStudio/sceneDesignerSelectionPage';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../route_names';
 
 /** The longest typed prompt sent; the design API refuses longer ones. */
 export const SCENE_PROMPT_MAX_LENGTH = 1000;

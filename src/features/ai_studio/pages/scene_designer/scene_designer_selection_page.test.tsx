@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
+import { lifestyleShotsOpener } from '../../../lifestyle';
 import {
   renderNavigator,
   sceneAsset,
@@ -27,7 +29,13 @@ import { PickerPageSceneDesigner } from './picker_page_scene_designer';
 import { promptEditSheetRoute } from './prompt_edit_bottom_sheet';
 import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompts';
 import { SceneDesignerSelectionPageArgs } from './scene_designer_routes';
-import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../routes';
+import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../route_names';
+
+// The AI studio opens duder-ir through the port the app fills at start-up.
+beforeAll(async () => {
+  const { openLifestyleShots } = await lifestyleShotsOpener();
+  registerAiStudioOpener('lifestyleShots', openLifestyleShots);
+});
 
 const searches = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../services/repositories/toolkit', () => ({

@@ -31,9 +31,9 @@ import {
   startSceneDesigns,
   type SceneDesignerSelectionPageArgs,
 } from './scene_designer_routes';
-import { DuderIrController } from '../../../lifestyle';
-import { DuderIrArgs, duderIrRoute } from '../../../lifestyle';
-import { TryOnPageArgs, tryOnPageRoute } from '../../../try_on';
+import { aiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
+import { TryOnPageArgs } from '../../../../models/ai_studio/try_on/try_on_page_args';
+import { tryOnPageRoute } from '../../../../services/navigation/route_names';
 import { inspirationRoute } from '../../../../services/navigation/route_names';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
@@ -74,11 +74,12 @@ function openBannerFeature(navigator: AppNavigator, args: SceneDesignerSelection
   const banner = featureBannerFor(generator.productCategory);
   const fileKeys = generator.aiTavriPhoto.fileKeys;
   if (banner.feature === 'duder_ir') {
-    const controller = new DuderIrController(generator.tavriId, fileKeys, args.bgRemovalAsset, {
+    void aiStudioOpener('lifestyleShots')(navigator, {
+      tavriId: generator.tavriId,
+      heroImage: fileKeys,
+      asset: args.bgRemovalAsset,
       selectedIdeas: [],
-      initialIdeas: undefined,
     });
-    void pushNamedOrExplain(navigator, duderIrRoute, new DuderIrArgs(controller));
     return;
   }
   void pushNamedOrExplain(

@@ -23,7 +23,7 @@ import { StatsLog } from '../../../../utils/stats_log';
 import { SourceImageMetadata } from '../../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../../models/external/file_key';
 import { AiVideosFlowSource } from '../../../../services/analytics/events/ai_video_analytics';
-import { AiVideosAnyImageGenerationPage } from '../../../ai_videos';
+import { aiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
 import { decodeBgRemovedHeroRectFromHeaders, decodeBoundsFromHeaders, headerLookup } from './ai_studio_headers';
 
 /** A generated picture's full-size file and the figures of its download. */
@@ -172,7 +172,7 @@ export class AiStudioHelperMixin {
   ): Promise<void> {
     const tavriId = image.tavriId;
     if (tavriId === undefined) throw new ArgumentError('A video needs the design of the picture');
-    await AiVideosAnyImageGenerationPage.pushScreen(
+    await aiStudioOpener('anyImageVideo')(
       {
         imageFileKey: FileKey.create({ source: 'AI_STUDIO', uri: image.thumbnail }),
         source: AiVideosFlowSource.aiStudio,

@@ -25,7 +25,7 @@ import { HttpBasedDuderIrRepository } from '../../../../services/repositories/du
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
-import type { TavriExportPageArgs } from '../../../export';
+import type { TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
 import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
 
 const http = designRepositoryFixture();

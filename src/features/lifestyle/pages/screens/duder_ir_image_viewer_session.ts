@@ -25,7 +25,7 @@ import { Lock } from '../../../../utils/async/lock';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../../export';
+import { ExportSource, TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
 import { MagicEraserPageArgs } from '../../../photo_tools';
 import { duderIrVideoArgs } from '../duder_ir_video';
 import { canvasRoute, exportRoute, upscaleRoute } from '../../../../services/navigation/route_names';

@@ -65,7 +65,6 @@ export class AiRetakePageArgs {
 }
 
 /** The background preset sheet's route name; it begins with a blank. */
-export const studioShotPresetSelectorRoute = ' /studioShotPresetSelector';
 
 /** What the background preset sheet opens with. */
 export class StudioShotPresetSelectorArgs {

@@ -1,6 +1,7 @@
 import type { RouteSpec } from '../../../../platform/navigation/navigator';
 import { lazyPage } from '../../../../components/core/lazy_page';
-import { StudioShotPresetSelectorArgs, studioShotPresetSelectorRoute } from './studio_shot_args';
+import { StudioShotPresetSelectorArgs } from './studio_shot_args';
+import { studioShotPresetSelectorRoute } from '../../../../services/navigation/route_names';
 
 const LazySelector = lazyPage(() => import('./studio_shot_preset_selector').then((m) => m.StudioShotPresetSelector));
 

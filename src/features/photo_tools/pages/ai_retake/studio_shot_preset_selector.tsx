@@ -19,7 +19,7 @@ import { httpUrlOrUndefined, joinBaseAndPath } from '../../../../utils/safe_url'
 import { type StudioShotPresetSelectorArgs } from './studio_shot_args';
 import { StudioShotPresetSelectorSession } from './studio_shot_preset_selector_session';
 import styles from './studio_shot_preset_selector.module.css';
-import { retakeRoute } from '../../routes';
+import { retakeRoute } from '../../../../services/navigation/route_names';
 
 const PLACEHOLDERS = 8;
 

@@ -6,7 +6,7 @@ import { UpscaleResponse, UpscaleType } from '../../../../models/upscale/upscale
 import { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import type { TavriExportPageArgs } from '../../../export';
+import type { TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
 import { UpscaleOutputPageArgs } from './upscale_page_args';
 import { findCanvasTarget, UpscaleOutputSession, type UpscaleOutputDeps } from './upscale_output_session';
 

@@ -17,7 +17,7 @@ import {
 import { Lock } from '../../../../utils/async/lock';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
-import { ExportSource, TavriExportPageArgs } from '../../../export';
+import { ExportSource, TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
 import type { UpscaleOutputPageArgs } from './upscale_page_args';
 import { exportRoute } from '../../../../services/navigation/route_names';
 

@@ -10,7 +10,7 @@ import { RecipeInternal } from '../../../../models/recipe_internal';
 import { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
 import type { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
-import type { TavriExportPageArgs } from '../../../../features/export';
+import type { TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { QuickExportSession, TRANSPARENT, type QuickExportProps } from './quick_export_session';
 

@@ -38,7 +38,7 @@ import { Color } from '../../../../utils/hex_color';
 import { newUid } from '../../../../utils/id_source';
 import { ApiProgress } from '../../../../utils/progress';
 import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../../../features/export';
+import { ExportSource, TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
 import { canvasRoute, exportRoute } from '../../../../services/navigation/route_names';
 
 /** One background choice of the strip: a colour and its label. */

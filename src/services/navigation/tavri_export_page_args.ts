@@ -1,5 +1,5 @@
-import type { RecipeInternal } from '../../../models/recipe_internal';
-import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import type { TavriSource } from '../analytics/design_sources/tavri_source';
 
 /** Where an export or a download started. */
 export const ExportSource = {

@@ -1,0 +1,50 @@
+// What the AI studio's pages open in features above them: the lifestyle shots of a cut-out and the video
+// sheet of any picture. The app fills them at start-up (each loads its page with its first use); tests
+// fill them with their own.
+import type { DuderIrGenerationIdea } from '../../models/ai_studio/duder_ir/duder_ir_generation_idea';
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { AiVideosAnyImageGenerationPageArgs } from './videos/ai_video_routes';
+
+/** The lifestyle shots of a design's cut-out, with the ideas to start from. */
+export interface LifestyleShotsRequest {
+  readonly tavriId: string;
+  readonly heroImage: TavriHeroImage;
+  readonly asset: BgRemovalAsset;
+  readonly selectedIdeas?: readonly DuderIrGenerationIdea[];
+  /** Ideas known already; the page may fetch more or extend them. */
+  readonly initialIdeas?: readonly DuderIrGenerationIdea[];
+  /** The prompt field's first text. */
+  readonly prompt?: string;
+}
+
+export interface AiStudioOpeners {
+  /** Opens the lifestyle shots; resolves, once they close, with the ideas they ended with. */
+  lifestyleShots: (
+    navigator: AppNavigator,
+    request: LifestyleShotsRequest,
+  ) => Promise<readonly DuderIrGenerationIdea[]>;
+  /** Shows the video sheet of a picture; resolves when it closes. */
+  anyImageVideo: (args: AiVideosAnyImageGenerationPageArgs, navigator?: AppNavigator) => Promise<unknown>;
+}
+
+function defaults(): AiStudioOpeners {
+  const unfilled = (name: keyof AiStudioOpeners) => () =>
+    Promise.reject(new Error(`The AI studio's ${name} is filled at start-up`));
+  return { lifestyleShots: unfilled('lifestyleShots'), anyImageVideo: unfilled('anyImageVideo') };
+}
+
+let openers: AiStudioOpeners = defaults();
+
+export function registerAiStudioOpener<K extends keyof AiStudioOpeners>(name: K, value: AiStudioOpeners[K]): void {
+  openers = { ...openers, [name]: value };
+}
+
+export function aiStudioOpener<K extends keyof AiStudioOpeners>(name: K): AiStudioOpeners[K] {
+  return openers[name];
+}
+
+export function resetAiStudioOpeners(): void {
+  openers = defaults();
+}

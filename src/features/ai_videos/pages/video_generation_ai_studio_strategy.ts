@@ -1,0 +1,40 @@
+import { AiStudioInitStrategy, readOrCreateRecord } from '../../ai_studio';
+import { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import type { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { aiVideosRoute } from '../../../services/navigation/route_names';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { UsageCache } from '../../../services/usage_cache';
+
+const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
+
+/** AI videos: the record, then the design's video generator on "/aiVideos". */
+export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
+  private record: AiTavriPhoto | undefined;
+
+  override async postFileKeysGeneration(tavriId: string): Promise<void> {
+    this.record = await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+  }
+
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    _h: TavriHeroImage,
+    category: string,
+    asset: BgRemovalAsset,
+  ) {
+    const preferences = DevicePreferences.get();
+    if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
+      await preferences.setOnboardingComplete();
+    }
+    const record = this.record ?? (await readOrCreateRecord(tavriId));
+    void UsageCache.get().logAiVideosUsage();
+    const { AiVideosGenerator } = await aiVideosGenerators();
+    const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
+    return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
+  }
+}
