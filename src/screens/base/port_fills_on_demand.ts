@@ -9,15 +9,14 @@ import {
 } from '../../components/media/image_chooser_ports';
 import { onDemandModule } from '../../utils/async/on_demand_module';
 import { registerAiStudioOpener } from '../../components/ai_studio/ai_studio_openers';
-import { lifestyleShotsOpener } from '../../features/lifestyle';
-import { anyImageVideoSheet } from '../../features/ai_videos';
 import '../canvas_page/tools/eraser/register_eraser_tool';
 
 const chooserFills = onDemandModule(() => import('../canvas_page/image_chooser_fills'));
 const newDesignFills = onDemandModule(() => import('../canvas_page/new_design_fills'));
 const batchFills = onDemandModule(batchPageFills);
-const lifestyleShots = onDemandModule(lifestyleShotsOpener);
-const videoSheet = onDemandModule(anyImageVideoSheet);
+// The features' entries load with the first use too: the start-up carries none of them.
+const lifestyleShots = onDemandModule(() => import('../../features/lifestyle').then((m) => m.lifestyleShotsOpener()));
+const videoSheet = onDemandModule(() => import('../../features/ai_videos').then((m) => m.anyImageVideoSheet()));
 
 type AnyPort = (...args: never[]) => Promise<unknown>;
 
