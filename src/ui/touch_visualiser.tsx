@@ -43,8 +43,8 @@ export function TouchVisualizer({ recording, children }: { recording: RecordingS
             height: touchDotSize,
             borderRadius: '50%',
             boxSizing: 'border-box',
-            border: '1px solid #ffffff',
-            background: 'rgba(33, 150, 243, 0.502)',
+            border: '1px solid var(--outline-bright)',
+            background: 'var(--info-veil)',
             pointerEvents: 'none',
             zIndex: 2147483647,
           }}

@@ -69,7 +69,7 @@ export function AiStudioCompare({ generatedImage, asset, onClose }: AiStudioComp
   return (
     <div
       data-testid="ai-studio-compare"
-      style={{ background: '#000', minHeight: '100dvh', padding: 'env(safe-area-inset-top) 0 0' }}
+      style={{ background: 'var(--backdrop)', minHeight: '100dvh', padding: 'env(safe-area-inset-top) 0 0' }}
     >
       <AppBarBackButton onPressed={onClose} />
       <div style={{ margin: 22, display: 'flex', justifyContent: 'center' }}>

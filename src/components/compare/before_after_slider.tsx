@@ -28,7 +28,7 @@ function SideButton({ text, testId, onTap }: { text: string; testId: string; onT
         flex: 2,
         minWidth: 0,
         padding: 8,
-        color: '#fff',
+        color: 'var(--text)',
         background: 'none',
         border: 'none',
         fontSize: 'clamp(12px, 3.6vw, 14px)',
@@ -72,7 +72,7 @@ function Track({ knob }: { knob: AnimatedPosition }) {
         position: 'relative',
         height: 48,
         borderRadius: 62,
-        background: '#3a3a3a',
+        background: 'var(--control)',
         touchAction: 'none',
       }}
     >
@@ -85,7 +85,7 @@ function Track({ knob }: { knob: AnimatedPosition }) {
           left: getXValue(knob.value, trackSize.width) - KNOB / 2,
           top: 24 - KNOB / 2,
           borderRadius: '50%',
-          background: '#fff',
+          background: 'var(--surface-light)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -110,7 +110,12 @@ export function BeforeAfterSlider({ value, onPositionChanged }: BeforeAfterSlide
     if (knob.value !== latest.current.value) latest.current.onPositionChanged(knob.value);
   }, [knob.value]);
   return (
-    <div style={{ padding: '28px 18px calc(18px + env(safe-area-inset-bottom)) 18px', background: '#111' }}>
+    <div
+      style={{
+        padding: '28px 18px calc(18px + env(safe-area-inset-bottom)) 18px',
+        background: 'var(--surface-sunken)',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <SideButton text={messages.before} testId="slider-before" onTap={() => knob.animateTo(0)} />
         <Track knob={knob} />

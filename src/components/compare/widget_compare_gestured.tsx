@@ -96,7 +96,14 @@ function DividerHandle({
         }}
       >
         <div
-          style={{ position: 'absolute', top: 0, bottom: 0, left: (STRIP - LINE) / 2, width: LINE, background: '#fff' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: (STRIP - LINE) / 2,
+            width: LINE,
+            background: 'var(--surface-light)',
+          }}
         />
       </div>
       <img

@@ -111,7 +111,7 @@ export function WidgetCompareOverlay({
               left: position * (box.width - 5),
               boxSizing: 'border-box',
               background: 'var(--color-primary)',
-              border: '1px solid #fff',
+              border: '1px solid var(--outline-bright)',
             }}
           />
         )}
@@ -133,13 +133,13 @@ export function renderLabelText(text: string) {
         maxHeight: labelMinSize.height,
         height: labelMinSize.height,
         padding: '0 12px',
-        color: '#fff',
+        color: 'var(--text)',
         fontSize: 12,
         fontWeight: 500,
-        background: 'rgba(55,55,55,0.8)',
+        background: 'var(--scrim-surface)',
         borderRadius: 120,
         // Drawn outside the edge, as an outline is.
-        outline: '0.5px solid rgba(255,255,255,0.4)',
+        outline: '0.5px solid var(--border-veiled)',
       }}
     >
       {text}

@@ -198,7 +198,7 @@ function ErrorBanner({
   report: boolean;
 }) {
   return (
-    <ThemeScope theme={themes.dark} style={{ color: '#ffffff' }}>
+    <ThemeScope theme={themes.dark} style={{ color: 'var(--text)' }}>
       <div className={styles.banner}>
         <div className={styles.left}>
           <span className={styles.message}>{controller.renderedMessage}</span>

@@ -35,19 +35,24 @@ export function ErrorMessage({
           <button
             type="button"
             className={styles.pageButton}
-            style={{ color: '#717fff' }}
+            style={{ color: 'var(--accent-soft)' }}
             onClick={() => navigator.pop()}
           >
             {l10n().back}
           </button>
         )}
         {onRetry !== undefined && (
-          <button type="button" className={styles.pageButton} style={{ color: '#717fff' }} onClick={onRetry}>
+          <button type="button" className={styles.pageButton} style={{ color: 'var(--accent-soft)' }} onClick={onRetry}>
             {l10n().retry}
           </button>
         )}
         {onReport !== undefined && (
-          <button type="button" className={styles.pageButton} style={{ color: '#ffdcdc' }} onClick={onReport}>
+          <button
+            type="button"
+            className={styles.pageButton}
+            style={{ color: 'var(--danger-pale)' }}
+            onClick={onReport}
+          >
             {l10n().report}
           </button>
         )}

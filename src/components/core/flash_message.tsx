@@ -56,7 +56,7 @@ function FlashMessageNew({
   fullLengthCta,
 }: CurrentLookProps) {
   return (
-    <ThemeScope theme={themes.light} style={{ color: '#ffffff' }}>
+    <ThemeScope theme={themes.light} style={{ color: 'var(--text)' }}>
       <div className={styles.current}>
         <div className={styles.row}>
           {leading !== undefined && <span className={styles.leading}>{leading}</span>}

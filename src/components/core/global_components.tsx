@@ -56,7 +56,7 @@ export function ConfirmationDialog({
           <button
             type="button"
             className={styles.textAction}
-            style={{ color: '#c62828' }}
+            style={{ color: 'var(--danger)' }}
             onClick={() => {
               close();
               onConfirm();
@@ -67,7 +67,7 @@ export function ConfirmationDialog({
           <button
             type="button"
             className={styles.textAction}
-            style={{ color: '#5e35b1' }}
+            style={{ color: 'var(--ai-deep)' }}
             onClick={() => {
               close();
               onReject?.();
@@ -119,7 +119,12 @@ function GenericDialog({ title, content, firstLabel, secondLabel, onFirst, onSec
         </h2>
         <p className={styles.genericContent}>{content}</p>
         <div className={styles.actions}>
-          <button type="button" className={styles.flatAction} style={{ color: '#f44336' }} onClick={onFirst}>
+          <button
+            type="button"
+            className={styles.flatAction}
+            style={{ color: 'var(--danger-bright)' }}
+            onClick={onFirst}
+          >
             {firstLabel}
           </button>
           <button

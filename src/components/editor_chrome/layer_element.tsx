@@ -35,8 +35,8 @@ const entryStyle: CSSProperties = {
   padding: 0,
   border: 'none',
   borderRadius: 6,
-  background: '#7a7a7a',
-  color: 'white',
+  background: 'var(--fill-mid)',
+  color: 'var(--text)',
   font: 'inherit',
   fontSize: 'var(--text-body-small-size)',
   textAlign: 'start',
@@ -44,7 +44,7 @@ const entryStyle: CSSProperties = {
 
 function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
   return (
-    <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: '#7a7a7a' }}>
+    <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: 'var(--fill-mid)' }}>
       <OutlineStroke strokeWidth={0} radius={6} color={0x00000000} style={{ width: 45, height: 45 }}>
         <span style={{ display: 'flex', width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}>
           {children}

@@ -100,8 +100,8 @@ export function ContextualToolButton({ label, onPressed, icon, selectedColor, is
             width: 64,
             height: 64,
             borderRadius: 4,
-            border: '1px solid rgba(0, 0, 0, 0.12)',
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.1)',
+            border: '1px solid var(--divider-shade)',
+            boxShadow: '0 1px 4px var(--shadow-faint)',
             background: isSelected ? selectedColor : 'white',
           }}
         >
@@ -110,7 +110,7 @@ export function ContextualToolButton({ label, onPressed, icon, selectedColor, is
         <span
           style={{
             marginTop: 8,
-            color: 'white',
+            color: 'var(--text)',
             fontSize: 14,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -134,7 +134,7 @@ export interface ToolbarHeaderProps {
 export function ToolbarHeader({ title, onDone }: ToolbarHeaderProps) {
   const texts = useL10n();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#232323' }}>
+    <div style={{ display: 'flex', alignItems: 'center', background: 'var(--surface-raised)' }}>
       <h2
         style={{
           flex: 1,

@@ -20,7 +20,7 @@ export function BasicWebView({
   title,
 }: BasicWebViewProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--surface-light)' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 10 }}>
         {GlobalComponents.closeButton(onClose)}
       </div>

@@ -78,7 +78,7 @@ function RecentsBody<T>(props: GenericRecentsProps<T>) {
         <div className={styles.centred} data-testid="recents-failed">
           <span>{texts.failed}</span>
           <PillButton color={0xffffffff} onPressed={() => void manager.loadFirstPage()} testId="recents-retry">
-            <span style={{ color: 'black' }}>{texts.retry}</span>
+            <span style={{ color: 'var(--text-on-light)' }}>{texts.retry}</span>
           </PillButton>
         </div>
       );

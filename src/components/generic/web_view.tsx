@@ -77,7 +77,7 @@ export function WebView({
       sandbox={webViewSandbox(javaScriptMode)}
       referrerPolicy="no-referrer"
       onLoad={() => onPageFinished?.(url)}
-      style={{ border: 0, width: '100%', height: '100%', background: 'white', ...style }}
+      style={{ border: 0, width: '100%', height: '100%', background: 'var(--surface-light)', ...style }}
     />
   );
 }

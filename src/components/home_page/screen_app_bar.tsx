@@ -12,11 +12,11 @@ export function ScreenAppBar({ title }: { title: string }) {
   return (
     <header
       style={{
-        background: '#373737',
+        background: 'var(--control)',
         padding: 'calc(env(safe-area-inset-top, 0px) + 10px) 0 10px 20px',
         display: 'flex',
         alignItems: 'center',
-        color: '#fff',
+        color: 'var(--text)',
         flex: '0 0 auto',
       }}
     >

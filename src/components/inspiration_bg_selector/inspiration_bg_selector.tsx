@@ -45,8 +45,8 @@ function SelectorContent({ close }: { close: (image?: BgInspirationImage) => voi
         <div
           data-testid="inspiration-selector"
           style={{
-            background: '#ffffff',
-            color: '#000000',
+            background: 'var(--surface-light)',
+            color: 'var(--text-on-light)',
             borderRadius: '20px 20px 0 0',
             height: '100%',
             display: 'flex',
@@ -88,7 +88,7 @@ function UploadButton({ onPicked }: { onPicked: (file: File) => void }) {
         style={{
           height: 60,
           borderRadius: 12,
-          border: '1px solid #000000',
+          border: '1px solid var(--outline-dark)',
           background: 'none',
           display: 'flex',
           alignItems: 'center',

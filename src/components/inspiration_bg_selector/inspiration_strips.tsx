@@ -109,7 +109,7 @@ function SearchStrip({
         type="button"
         data-testid="inspiration-add"
         onClick={onAddTap}
-        style={{ ...tile, width: 85, border: '1px solid #616161', background: 'none', color: 'inherit' }}
+        style={{ ...tile, width: 85, border: '1px solid var(--border-emphasis)', background: 'none', color: 'inherit' }}
       >
         <img src={createBg} alt="" width={24} height={24} />
         <div>{l10n().add}</div>
@@ -209,7 +209,7 @@ function RelatedStrip({
             if (picked !== undefined) onImageTap(picked, images.length);
           })
         }
-        style={{ ...tile, width: 70, background: 'var(--color-primary)', color: '#ffffff' }}
+        style={{ ...tile, width: 70, background: 'var(--color-primary)', color: 'var(--text)' }}
       >
         <MaterialIcon name="arrow_forward" size={22} color="#ffffff" />
         <AutoSizeText text={l10n().see_all} maxFontSize={14} minFontSize={12} />

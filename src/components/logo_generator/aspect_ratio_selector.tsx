@@ -23,10 +23,17 @@ export interface AspectRatioSelectorArgs {
 const title = 'Select Aspect Ratio';
 
 function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (label: string) => void }) {
-  const text = { fontSize: 'clamp(12px, 4.2vw, 16px)', fontWeight: 500, color: 'black', whiteSpace: 'nowrap' } as const;
+  const text = {
+    fontSize: 'clamp(12px, 4.2vw, 16px)',
+    fontWeight: 500,
+    color: 'var(--text-on-light)',
+    whiteSpace: 'nowrap',
+  } as const;
   return (
-    <div data-testid="aspect-ratio-selector" style={{ background: 'white', padding: '20px 16px' }}>
-      <div style={{ width: 55, height: 5, borderRadius: 3, background: '#d0d0d0', margin: '0 auto' }} />
+    <div data-testid="aspect-ratio-selector" style={{ background: 'var(--surface-light)', padding: '20px 16px' }}>
+      <div
+        style={{ width: 55, height: 5, borderRadius: 3, background: 'var(--surface-light-pressed)', margin: '0 auto' }}
+      />
       <h2 style={{ ...text, margin: '10px 0', textAlign: 'center' }}>{title}</h2>
       {args.choices.map((choice) => {
         const label = choice.toLabel();
@@ -45,7 +52,7 @@ function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (
               padding: '15px 0',
               marginBottom: 10,
               borderRadius: 30,
-              background: 'white',
+              background: 'var(--surface-light)',
               border: `3px solid ${selected ? cssColor(AppColors.primaryColor.light) : 'rgba(128, 128, 128, 0.3)'}`,
               cursor: 'pointer',
             }}

@@ -60,7 +60,7 @@ function FailedChips({ padding, color, onRetry }: { padding: string; color: numb
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0,0,0,0.54)',
+          background: 'var(--scrim-strong)',
           display: 'grid',
           placeItems: 'center',
         }}
@@ -75,8 +75,8 @@ function FailedChips({ padding, color, onRetry }: { padding: string; color: numb
             padding: '8px 16px',
             borderRadius: 56,
             border: 'none',
-            background: '#ffffff',
-            color: '#000000',
+            background: 'var(--surface-light)',
+            color: 'var(--text-on-light)',
             cursor: 'pointer',
           }}
         >
@@ -100,7 +100,7 @@ function IdeaChip({ idea, color, onTap }: { idea: DuderIrGenerationIdea; color: 
         borderRadius: 20,
         border: 'none',
         background: cssColor(color),
-        color: '#ffffff',
+        color: 'var(--text)',
         fontSize: 14,
         whiteSpace: 'nowrap',
       }}

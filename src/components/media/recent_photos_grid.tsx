@@ -125,7 +125,7 @@ export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLib
             padding: '4px 0',
             border: 'none',
             background: 'none',
-            color: '#717fff',
+            color: 'var(--accent-soft)',
             font: 'inherit',
             fontSize: 16,
           }}

@@ -237,8 +237,8 @@ export function VideoWithAudioControls({ uri, uriType, aspectRatio }: VideoWithA
             padding: 8,
             border: 'none',
             borderRadius: '50%',
-            background: 'rgba(0, 0, 0, 0.4)',
-            color: 'white',
+            background: 'var(--scrim)',
+            color: 'var(--text)',
             display: 'inline-flex',
           }}
         >

@@ -31,7 +31,8 @@ const decoration = {
   margin: 8,
   borderRadius: 13,
   border: '2px solid transparent',
-  background: 'linear-gradient(#ffffff, #ffffff) padding-box, linear-gradient(90deg, #7c4dff, #ff4081) border-box',
+  background:
+    'linear-gradient(var(--surface-light), var(--surface-light)) padding-box, linear-gradient(90deg, var(--decor-purple), var(--decor-hot-pink)) border-box',
 } as const;
 
 /**

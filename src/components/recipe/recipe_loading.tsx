@@ -12,7 +12,13 @@ export function RecipeLoading({ progress, preview }: { progress: ApiProgress; pr
   return (
     <div
       data-testid="recipe-loading"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000', color: '#fff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
+      }}
     >
       <button
         type="button"

@@ -79,8 +79,8 @@ function EditDesignCard({ onTap }: { onTap: () => void }) {
         padding: '14px 20px',
         borderRadius: 10,
         border: 'none',
-        background: '#fff',
-        color: '#000',
+        background: 'var(--surface-light)',
+        color: 'var(--text-on-light)',
         textAlign: 'left',
         cursor: 'pointer',
       }}
@@ -88,7 +88,9 @@ function EditDesignCard({ onTap }: { onTap: () => void }) {
       <MaterialIcon name="edit" size={22} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 16, fontWeight: 600 }}>{texts.edit_design}</span>
-        <span style={{ display: 'block', fontSize: 14, color: '#636363' }}>{texts.edit_design_subtitle}</span>
+        <span style={{ display: 'block', fontSize: 14, color: 'var(--text-on-light-faint)' }}>
+          {texts.edit_design_subtitle}
+        </span>
       </span>
       <MaterialIcon name="arrow_forward_ios_rounded" size={14} />
     </button>
@@ -106,9 +108,9 @@ function CloseButton({ onTap }: { onTap: () => void }) {
         minHeight: 40,
         padding: '4px 34px',
         borderRadius: 120,
-        border: '1px solid #fff',
-        background: '#000',
-        color: '#fff',
+        border: '1px solid var(--outline-bright)',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
         cursor: 'pointer',
         animation: 'recipe-fade 100ms',
       }}
@@ -135,7 +137,13 @@ export function RecipeLoadingManual({
   return (
     <div
       data-testid="recipe-loading-manual"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000', color: '#fff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
+      }}
     >
       <style>{`@keyframes recipe-slide-down{from{opacity:0;transform:translateY(-100%)}to{opacity:1;transform:none}}@keyframes recipe-slide-up{from{opacity:0;transform:translateY(100%)}to{opacity:1;transform:none}}`}</style>
       <div style={{ alignSelf: 'flex-end', margin: '10px 25px 0 0', ...slideIn('above') }}>

@@ -203,7 +203,7 @@ export function AiRepromptingViewV2<G>({
         disabled={busy}
         onClick={() => void session.openPromptInput()}
       >
-        <span className={styles.pillText} style={{ color: '#ffffff' }}>
+        <span className={styles.pillText} style={{ color: 'var(--text)' }}>
           {l10n().reprompting_placeholder_text}
         </span>
         {preview !== undefined && <MiniStackedPreview imageUrl={preview} />}

@@ -48,8 +48,8 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
           position: 'absolute',
           inset: 0,
           borderRadius: 12,
-          border: '3px solid #ffffff',
-          background: '#9e9e9e',
+          border: '3px solid var(--outline-bright)',
+          background: 'var(--fill-strong)',
           transform: 'rotate(-0.3rad)',
         }}
       />
@@ -66,7 +66,7 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
           height: '100%',
           objectFit: 'cover',
           borderRadius: 12,
-          border: '3px solid #ffffff',
+          border: '3px solid var(--outline-bright)',
           boxSizing: 'border-box',
           transformOrigin: 'right center',
         }}

@@ -29,7 +29,7 @@ export function ReportGenerationButton({
         height: 42,
         borderRadius: '50%',
         border: 'none',
-        background: '#2a2a2a',
+        background: 'var(--surface-high)',
         display: 'grid',
         placeItems: 'center',
       }}

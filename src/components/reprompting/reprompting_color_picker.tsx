@@ -26,8 +26,11 @@ export interface RepromptingColorPickerProps {
 export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingColorPickerProps) {
   const [selected, setSelected] = useState(initialPalette);
   return (
-    <div data-testid="color-picker" style={{ background: '#1d1d1d', color: '#ffffff', padding: '8px 16px 16px' }}>
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: '#616161', margin: '0 auto 12px' }} />
+    <div
+      data-testid="color-picker"
+      style={{ background: 'var(--surface)', color: 'var(--text)', padding: '8px 16px 16px' }}
+    >
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--fill-muted)', margin: '0 auto 12px' }} />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{l10n().change_color}</span>
         {doneVisible(initialPalette, selected) && selected !== undefined && (
@@ -66,7 +69,7 @@ export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingCo
                   style={{
                     position: 'absolute',
                     inset: '-6px -4px -8px',
-                    border: '2px solid #ffffff',
+                    border: '2px solid var(--outline-bright)',
                     borderRadius: 14,
                   }}
                 />
@@ -113,7 +116,7 @@ export function openRepromptingColorPicker(
         closeOnFling
         onClose={() => close()}
         builder={(scrollRef) => (
-          <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', background: '#1d1d1d' }}>
+          <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', background: 'var(--surface)' }}>
             <RepromptingColorPicker initialPalette={initialPalette} onDone={(choice) => close(choice)} />
           </div>
         )}

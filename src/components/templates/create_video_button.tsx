@@ -18,8 +18,8 @@ export function CreateVideoButton({ onTap }: { onTap: () => void }) {
       style={{
         padding: 7,
         borderRadius: 30,
-        border: '0.5px solid #424242',
-        background: 'rgba(0, 0, 0, 0.43)',
+        border: '0.5px solid var(--border)',
+        background: 'var(--scrim)',
         backdropFilter: 'blur(4px)',
         WebkitBackdropFilter: 'blur(4px)',
         display: 'inline-flex',

@@ -39,7 +39,13 @@ export function RecipeListsScreen({
   return (
     <div
       data-testid="recipe-lists-screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000', color: '#fff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
+      }}
     >
       <ScreenAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: '0 12px env(safe-area-inset-bottom)' }}>

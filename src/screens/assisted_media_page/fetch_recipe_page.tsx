@@ -52,7 +52,7 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
     <div
       data-testid="fetch-recipe-page"
       data-progress={fetcher.progress}
-      style={{ height: '100%', background: 'rgba(0, 0, 0, 0.9)' }}
+      style={{ height: '100%', background: 'var(--scrim-heavy)' }}
     >
       <RecipeLoadingManual
         key={attempt}

@@ -62,7 +62,7 @@ export function SuggestionsPageFeatureNudge({ feature, title, picture, onFeature
                 position: 'absolute',
                 inset: 0,
                 borderRadius: 9,
-                background: 'rgba(0,0,0,0.26)',
+                background: 'var(--scrim-medium)',
                 display: 'grid',
                 placeItems: 'center',
               }}

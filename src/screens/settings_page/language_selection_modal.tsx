@@ -43,7 +43,7 @@ function LanguageSwitchDialog({ onConfirm, close }: { onConfirm: () => void; clo
           <button
             type="button"
             className={styles.action}
-            style={{ color: '#f44336' }}
+            style={{ color: 'var(--danger-bright)' }}
             onClick={() => {
               close();
               onConfirm();

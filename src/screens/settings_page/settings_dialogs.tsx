@@ -62,7 +62,7 @@ export function SignOutDialog({ close }: { close: () => void }) {
           <button
             type="button"
             className={styles.action}
-            style={{ color: '#b71c1c' }}
+            style={{ color: 'var(--danger)' }}
             disabled={isSigningOut}
             onClick={() => void signOut()}
           >
@@ -71,7 +71,7 @@ export function SignOutDialog({ close }: { close: () => void }) {
           <button
             type="button"
             className={styles.action}
-            style={{ color: '#512da8' }}
+            style={{ color: 'var(--ai-deep)' }}
             onClick={() => {
               if (isSigningOut) return;
               SettingsPageAnalytics.instance.logSignOutCancelTap();
@@ -151,7 +151,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
           <button
             type="button"
             className={styles.action}
-            style={{ color: '#f44336', fontSize: 14 }}
+            style={{ color: 'var(--danger-bright)', fontSize: 14 }}
             disabled={isDeleting}
             onClick={() => {
               SettingsPageAnalytics.instance.logDeleteAccountConfirmTap();
@@ -163,7 +163,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
           <button
             type="button"
             className={styles.action}
-            style={{ color: '#9c27b0', fontSize: 14 }}
+            style={{ color: 'var(--ai-vivid)', fontSize: 14 }}
             disabled={isDeleting}
             onClick={() => {
               SettingsPageAnalytics.instance.logDeleteCancelTap();

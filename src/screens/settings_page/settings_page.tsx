@@ -33,7 +33,7 @@ import { PageScaffold } from '../../ui/common/page_scaffold';
 const yellow = '#fbc02d';
 const grey = '#757575';
 const lightRed = '#ef9a9a';
-const accountLabel = { color: '#f44336', fontSize: 14, fontWeight: 700 } as const;
+const accountLabel = { color: 'var(--danger-bright)', fontSize: 14, fontWeight: 700 } as const;
 
 const icon = (name: MaterialIconName): ReactNode => <MaterialIcon name={name} size={28} />;
 

@@ -95,7 +95,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
   };
 
   return (
-    <div data-testid="email_login_form" style={{ minHeight: 'calc(90dvh - 20px)', background: '#ffffff' }}>
+    <div data-testid="email_login_form" style={{ minHeight: 'calc(90dvh - 20px)', background: 'var(--surface-light)' }}>
       <LoginBottomSheetTemplate
         header={
           <LoginHeader

@@ -21,7 +21,7 @@ export function LoginBottomSheetContainerWithCustomBanner({
         style={{
           position: 'relative',
           height: 260,
-          background: '#eeeeee',
+          background: 'var(--surface-light-raised)',
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           display: 'flex',

@@ -69,7 +69,10 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   }, [session, bloc, navigator, props, onSignInComplete]);
 
   return (
-    <div data-testid="phone_number_sheet" style={{ minHeight: 'calc(90dvh - 20px)', background: '#ffffff' }}>
+    <div
+      data-testid="phone_number_sheet"
+      style={{ minHeight: 'calc(90dvh - 20px)', background: 'var(--surface-light)' }}
+    >
       <LoginBottomSheetTemplate
         header={
           <LoginHeader
@@ -109,7 +112,7 @@ function PhoneField({ session }: { session: PhoneNumberSession }) {
         header={texts.select_country}
         searchHint={texts.search_country}
         light
-        optionStyle={{ fontSize: 15, color: '#000000' }}
+        optionStyle={{ fontSize: 15, color: 'var(--text-on-light)' }}
         // The picker gives rows of the table itself; a code it reports again keeps the row picked.
         onInit={(entry) => session.selectCountry(entry, true)}
         onChanged={(entry) => session.selectCountry(entry)}

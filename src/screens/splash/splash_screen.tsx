@@ -117,7 +117,10 @@ export function SplashScreen() {
   }, [flow]);
 
   return (
-    <main data-testid="splash" style={{ height: '100%', background: '#000000', display: 'grid', placeItems: 'center' }}>
+    <main
+      data-testid="splash"
+      style={{ height: '100%', background: 'var(--backdrop)', display: 'grid', placeItems: 'center' }}
+    >
       <SplashAnimation />
     </main>
   );

@@ -84,7 +84,7 @@ export function AutoContinueButton({ onContinue, durationMs = 3000, ref }: AutoC
           position: 'absolute',
           inset: 0,
           borderRadius: 36,
-          background: 'rgba(186, 193, 255, 0.4)',
+          background: 'var(--accent-veil-pale)',
           transform: `translateX(${(value - 1) * 100}%)`,
         }}
       />

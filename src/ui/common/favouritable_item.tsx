@@ -154,8 +154,8 @@ export function MarkableItem({ marked, label, onToggle, children }: MarkableItem
           style={{
             position: 'absolute',
             inset: 0,
-            border: '2px solid #0019ff',
-            background: 'rgba(0, 0, 0, 0.1)',
+            border: '2px solid var(--accent)',
+            background: 'var(--scrim-faint)',
             pointerEvents: 'none',
           }}
         />

@@ -161,7 +161,10 @@ const edgeStrip: CSSProperties = { position: 'absolute', left: 0, right: 0, poin
 /** A 100-high strip at the top fading from black to transparent; touches pass through. */
 export function TopBackgroundEdgeGradient() {
   return (
-    <div aria-hidden style={{ ...edgeStrip, top: 0, height: 100, background: 'linear-gradient(black, transparent)' }} />
+    <div
+      aria-hidden
+      style={{ ...edgeStrip, top: 0, height: 100, background: 'linear-gradient(var(--backdrop), transparent)' }}
+    />
   );
 }
 
@@ -170,7 +173,7 @@ export function BottomBackgroundEdgeGradient() {
   return (
     <div
       aria-hidden
-      style={{ ...edgeStrip, bottom: 0, height: 150, background: 'linear-gradient(transparent, black)' }}
+      style={{ ...edgeStrip, bottom: 0, height: 150, background: 'linear-gradient(transparent, var(--backdrop))' }}
     />
   );
 }

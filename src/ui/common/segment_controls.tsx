@@ -61,7 +61,7 @@ export function ButtonSegmentedControl<V>({
               borderRadius: 5,
               border: '1px solid var(--color-secondary)',
               background: isSelected ? 'var(--color-secondary)' : 'transparent',
-              boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
+              boxShadow: '0 1px 2px var(--shadow-soft)',
               color: 'inherit',
               font: 'inherit',
             }}
@@ -95,7 +95,7 @@ export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, la
       ref={track}
       role="radiogroup"
       aria-label={label}
-      style={{ position: 'relative', height: 50, borderRadius: 37, background: '#1d1d1d', display: 'flex' }}
+      style={{ position: 'relative', height: 50, borderRadius: 37, background: 'var(--surface)', display: 'flex' }}
     >
       <div
         data-testid="segment-thumb"
@@ -108,7 +108,7 @@ export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, la
           width: thumb.width,
           transform: `translateX(${thumb.left}px)`,
           borderRadius: 33,
-          background: '#0119ff',
+          background: 'var(--accent)',
           transition: 'transform 200ms ease-in-out, width 200ms ease-in-out',
         }}
       />
@@ -134,7 +134,7 @@ export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, la
             padding: '0 8px',
             border: 0,
             background: 'transparent',
-            color: 'white',
+            color: 'var(--text)',
             font: 'inherit',
             fontSize: 16,
             fontWeight: index === selectedIndex ? 600 : 400,

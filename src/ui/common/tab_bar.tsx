@@ -28,7 +28,7 @@ export function CustomTabIndicator() {
         width,
         height,
         borderRadius: 10,
-        background: 'white',
+        background: 'var(--surface-light)',
       }}
     />
   );

@@ -169,7 +169,7 @@ export function SearchInputOutlined({
               padding: 0,
               border: 'none',
               background: 'none',
-              color: 'white',
+              color: 'var(--text)',
               font: 'inherit',
               fontSize: 'var(--text-label-large-size)',
             }}

@@ -84,8 +84,8 @@ export const Badges = Object.freeze({
         width: 10,
         height: 10,
         borderRadius: '50%',
-        background: '#717fff',
-        boxShadow: '0 0 0 2px black',
+        background: 'var(--accent-soft)',
+        boxShadow: '0 0 0 2px var(--shadow-black)',
       }}
     />
   ),

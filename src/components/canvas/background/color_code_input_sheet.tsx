@@ -40,8 +40,8 @@ export function ColorCodeInputSheet({ hex, popWithLeadingHex = true, close }: Co
     <div
       data-testid="color-code-sheet"
       style={{
-        background: '#fff',
-        color: '#000',
+        background: 'var(--surface-light)',
+        color: 'var(--text-on-light)',
         borderRadius: '16px 16px 0 0',
         padding: '16px 16px 24px',
         marginBottom: keyboard,
@@ -68,7 +68,7 @@ function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => 
         type="button"
         onClick={onClose}
         aria-label={l10n.close_str}
-        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
+        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: 'var(--text-on-light)' }}
       >
         <CustomIcon codePoint={CLOSE} size={18} />
       </button>
@@ -99,7 +99,14 @@ function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => 
 function ColorCodeField({ text, onChange }: { text: string; onChange: (typed: string) => void }) {
   const l10n = useL10n();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: '16px 0', borderBottom: '1px solid #bdbdbd' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: '16px 0',
+        borderBottom: '1px solid var(--border-on-light)',
+      }}
+    >
       <input
         // The sheet exists to type the code: the field takes the focus as it opens.
         autoFocus
@@ -118,7 +125,7 @@ function ColorCodeField({ text, onChange }: { text: string; onChange: (typed: st
         type="button"
         onClick={() => onChange('')}
         aria-label={l10n.clear}
-        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#757575' }}
+        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: 'var(--text-dim)' }}
       >
         <CustomIcon codePoint={CLOSE} size={16} />
       </button>

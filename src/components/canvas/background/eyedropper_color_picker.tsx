@@ -223,7 +223,7 @@ function EyedropperHeader({ onClose }: { onClose: () => void }) {
         type="button"
         onClick={onClose}
         aria-label={l10n.close_str}
-        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
+        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: 'var(--text-on-light)' }}
       >
         <CustomIcon codePoint={CLOSE} size={16} />
       </button>
@@ -260,8 +260,8 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
         margin: 16,
         padding: 12,
         borderRadius: 6,
-        background: '#000',
-        color: '#fff',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
         opacity: ready ? 1 : 0,
         transition: 'opacity 400ms',
         cursor: 'pointer',
@@ -270,7 +270,13 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
       <span
         data-testid="picked-color"
         data-color={HexColor.toHex(picked)}
-        style={{ width: 60, height: 60, flex: 'none', border: '2px solid #fff', background: cssOf(picked) }}
+        style={{
+          width: 60,
+          height: 60,
+          flex: 'none',
+          border: '2px solid var(--outline-bright)',
+          background: cssOf(picked),
+        }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="picked-code" style={{ fontSize: 16, fontWeight: 500 }}>
@@ -279,7 +285,7 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
         <div style={{ fontSize: 12, opacity: 0.7 }}>{l10n.hex_color_bottomsheet_hint}</div>
       </div>
       <PillButton color={0xffffffff} onPressed={() => undefined}>
-        <span style={{ color: '#000' }}>{l10n.done}</span>
+        <span style={{ color: 'var(--text-on-light)' }}>{l10n.done}</span>
       </PillButton>
     </div>
   );
@@ -303,8 +309,8 @@ function EyedropperSheet({ capture, close }: { capture: Promise<CanvasImage>; cl
     <div
       data-testid="eyedropper-sheet"
       style={{
-        background: '#fff',
-        color: '#000',
+        background: 'var(--surface-light)',
+        color: 'var(--text-on-light)',
         borderRadius: '14px 14px 0 0',
         height: '80dvh',
         display: 'flex',

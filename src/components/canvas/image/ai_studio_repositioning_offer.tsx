@@ -155,7 +155,7 @@ function RegenerateOfferSheet({
     <div
       data-testid="studio-regenerate-offer"
       style={{
-        background: '#232323',
+        background: 'var(--surface-raised)',
         padding: '35px 25px',
         visibility: lock.isLocked ? 'hidden' : 'visible',
         touchAction: 'none',
@@ -180,9 +180,9 @@ function RegenerateOfferSheet({
           minHeight: 72,
           borderRadius: 120,
           padding: '4px 15px',
-          border: '1px solid white',
-          background: 'white',
-          color: 'black',
+          border: '1px solid var(--outline-bright)',
+          background: 'var(--surface-light)',
+          color: 'var(--text-on-light)',
           fontSize: 18,
           fontWeight: 700,
           cursor: 'pointer',
@@ -197,9 +197,9 @@ function RegenerateOfferSheet({
 function RegenerationProgressSheet() {
   const texts = useL10n();
   return (
-    <div data-testid="studio-regeneration-progress" style={{ background: '#232323' }}>
-      <div style={{ height: 6, background: '#a5a5a5', overflow: 'hidden' }}>
-        <div style={{ height: '100%', width: '40%', background: '#b9c0ff' }} />
+    <div data-testid="studio-regeneration-progress" style={{ background: 'var(--surface-raised)' }}>
+      <div style={{ height: 6, background: 'var(--fill-strong)', overflow: 'hidden' }}>
+        <div style={{ height: '100%', width: '40%', background: 'var(--accent-pale)' }} />
       </div>
       <div
         style={{
@@ -207,7 +207,7 @@ function RegenerationProgressSheet() {
           padding: 30,
           display: 'flex',
           alignItems: 'center',
-          color: 'white',
+          color: 'var(--text)',
           boxSizing: 'border-box',
         }}
       >

@@ -35,7 +35,9 @@ export interface CornerOptionProps {
 }
 
 const squareKnob = (size: number): ReactNode => (
-  <div style={{ width: size, height: size, background: '#fff', border: `2px solid ${SELECTION_BLUE}` }} />
+  <div
+    style={{ width: size, height: size, background: 'var(--surface-light)', border: `2px solid ${SELECTION_BLUE}` }}
+  />
 );
 
 /** One handle: a 50-unit hit box (on screen) around its point, turned with the element. */
@@ -122,14 +124,14 @@ export function roundKnob(symbol: string, angle: number) {
           width: size,
           height: size,
           borderRadius: '50%',
-          background: '#fff',
-          border: '1.25px solid rgba(35,35,35,0.1)',
-          boxShadow: '0 0 2px 2px rgba(35,35,35,0.1)',
+          background: 'var(--surface-light)',
+          border: '1.25px solid var(--divider-shade)',
+          boxShadow: '0 0 2px 2px var(--shadow-faint)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 16,
-          color: '#232323',
+          color: 'var(--text-on-light-soft)',
           transform: `rotate(${-angle}rad)`,
         }}
       >

@@ -119,7 +119,14 @@ function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession
           type="button"
           data-testid="viewer-export"
           aria-label={texts.share}
-          style={{ background: '#ffffff', border: 'none', borderRadius: '50%', width: 36, height: 36, padding: 0 }}
+          style={{
+            background: 'var(--surface-light)',
+            border: 'none',
+            borderRadius: '50%',
+            width: 36,
+            height: 36,
+            padding: 0,
+          }}
           onClick={() => {
             if (!session.exportLock.isLocked) void session.openInEditor(session.currentGeneration, true);
           }}

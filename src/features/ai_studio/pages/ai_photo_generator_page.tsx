@@ -85,7 +85,7 @@ function InitialLoading() {
       >
         <img src={magicWand} alt="" style={{ height: 85 }} />
         <div style={{ height: 30 }} />
-        <span style={{ color: '#9e9e9e', textAlign: 'center' }}>{l10n().generating_loader_hint}</span>
+        <span style={{ color: 'var(--text-subtle)', textAlign: 'center' }}>{l10n().generating_loader_hint}</span>
       </div>
     </div>
   );
@@ -121,7 +121,7 @@ function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
       />
       {args.topics !== undefined && <TryMoreScenes session={session} />}
       <DiscoverSceneDesigner color={darkGrey} onTap={() => session.openSceneDesignerFromCard()} />
-      <div style={{ height: 83, background: '#1d1d1d', paddingBottom: 'env(safe-area-inset-bottom)' }} />
+      <div style={{ height: 83, background: 'var(--surface)', paddingBottom: 'env(safe-area-inset-bottom)' }} />
     </div>
   );
 }
@@ -131,7 +131,7 @@ function TryMoreScenes({ session }: { session: AiPhotoGeneratorSession }) {
   const args = session.args;
   const otherTopics = (args.topics ?? []).filter((topic) => topic.topicId !== args.topic.topicId);
   return (
-    <div data-testid="try-more-scenes" style={{ background: '#1d1d1d', padding: '20px 10px 0' }}>
+    <div data-testid="try-more-scenes" style={{ background: 'var(--surface)', padding: '20px 10px 0' }}>
       <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n().try_more_scenes}</div>
       <div style={{ height: 20 }} />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
@@ -162,7 +162,9 @@ function GenerateMoreButton({ generating, onTap }: { generating: boolean; onTap:
       style={{ borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS, overflow: 'hidden' }}
     >
       <ProgressButton theme={themes.light} state={generating ? 'in_progress' : 'idle'} onTap={onTap}>
-        <span style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: '#000000' }}>
+        <span
+          style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: 'var(--text-on-light)' }}
+        >
           {label}
         </span>
       </ProgressButton>

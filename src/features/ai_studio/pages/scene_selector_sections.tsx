@@ -35,7 +35,9 @@ export function AssortedSection({ session, photos }: { session: SceneSelectorSes
         onCreateVideoTap={(image) => void session.onAssortedCreateVideoTap(image)}
       />
       {!generating && (
-        <div style={{ background: '#000000', padding: '5px 0 30px', display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{ background: 'var(--backdrop)', padding: '5px 0 30px', display: 'flex', justifyContent: 'center' }}
+        >
           <GenerateMoreBtn
             onTap={() => {
               if (!photos.isGeneratingAssorted) void session.generateAssorted();

@@ -61,7 +61,7 @@ export function AiGeneratedQuickView(props: AiGeneratedQuickViewProps) {
   const rows = quickViewRows(tiles, props.viewType);
   const key = (tile: QuickViewTile) => (tile.kind === 'designer' ? 'designer' : `${tile.kind}-${tile.index}`);
   return (
-    <div data-testid="ai-generated-quick-view" style={{ background: '#000000', padding: props.outerPadding }}>
+    <div data-testid="ai-generated-quick-view" style={{ background: 'var(--backdrop)', padding: props.outerPadding }}>
       <div
         style={{
           padding: props.innerPadding,

@@ -64,7 +64,10 @@ function DesignerTile({ aspectRatio, onTap }: { aspectRatio: AspectRatioItem; on
       onClick={onTap}
       style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', color: 'inherit' }}
     >
-      <RatioBox aspectRatio={aspectRatio} style={{ background: '#424242', border: '1px dashed #757575' }}>
+      <RatioBox
+        aspectRatio={aspectRatio}
+        style={{ background: 'var(--control-raised)', border: '1px dashed var(--border-mid)' }}
+      >
         <div
           style={{
             position: 'absolute',

@@ -92,7 +92,7 @@ function ImagePart({
           height: 28,
           borderRadius: '50%',
           border: 'none',
-          background: 'rgba(0,0,0,0.35)',
+          background: 'var(--scrim-medium)',
           backdropFilter: 'blur(4px)',
           display: 'grid',
           placeItems: 'center',

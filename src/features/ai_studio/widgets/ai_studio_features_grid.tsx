@@ -138,7 +138,7 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
               position: 'absolute',
               inset: 0,
               borderRadius: 9,
-              background: 'rgba(0,0,0,0.26)',
+              background: 'var(--scrim-medium)',
               display: 'grid',
               placeItems: 'center',
             }}
@@ -157,7 +157,7 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
           fontWeight: 500,
           // Tall enough for descenders: the line hides what overflows it.
           lineHeight: 1.25,
-          color: '#d0d0d0',
+          color: 'var(--text-soft)',
         }}
       >
         {tile.title()}

@@ -125,7 +125,7 @@ export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGr
             />
           </button>
           {image.createdAt !== undefined && (
-            <span data-testid="recent-image-time" style={{ fontSize: 12, fontWeight: 400, color: '#b8b8b8' }}>
+            <span data-testid="recent-image-time" style={{ fontSize: 12, fontWeight: 400, color: 'var(--text-muted)' }}>
               {ExtendedLocalisations.timeAgoCreated(image.createdAt)}
             </span>
           )}

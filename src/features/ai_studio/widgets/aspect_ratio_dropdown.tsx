@@ -25,7 +25,12 @@ function RatioShape({ item }: { item: AspectRatioItem }) {
   const scale = 24 / Math.max(item.width, item.height);
   return (
     <span
-      style={{ display: 'inline-block', background: '#ffffff', width: item.width * scale, height: item.height * scale }}
+      style={{
+        display: 'inline-block',
+        background: 'var(--surface-light)',
+        width: item.width * scale,
+        height: item.height * scale,
+      }}
     />
   );
 }
@@ -43,7 +48,7 @@ function AspectRatioMenu({ onChoose }: { onChoose: (item: AspectRatioItem) => vo
         margin: 0,
         padding: 0,
         listStyle: 'none',
-        background: '#2b2b2b',
+        background: 'var(--surface-high)',
         borderRadius: 4,
         minWidth: 120,
       }}
@@ -63,7 +68,7 @@ function AspectRatioMenu({ onChoose }: { onChoose: (item: AspectRatioItem) => vo
               alignItems: 'center',
               background: 'none',
               border: 'none',
-              color: '#ffffff',
+              color: 'var(--text)',
             }}
           >
             <span style={{ display: 'grid', placeItems: 'center' }}>

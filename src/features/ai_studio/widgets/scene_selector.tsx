@@ -142,12 +142,18 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
   return (
     <div
       data-testid="scene-selector-hero-preview"
-      style={{ position: 'relative', height: 130, borderRadius: 18, outline: '2px solid #303030', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: 130,
+        borderRadius: 18,
+        outline: '2px solid var(--divider)',
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.85)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: 'var(--scrim-heavy)' }} />
       {url !== undefined && (
         <img
           data-testid="hero-preview-cutout"
@@ -174,7 +180,7 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
           color={0xff7c5cff}
           testId="fix-photo"
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 16 }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text)', fontSize: 16 }}>
             <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
             {l10n().fix_photo}
           </span>
@@ -245,8 +251,8 @@ export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: 
           margin: '0 15px',
           borderRadius: 50,
           border: 'none',
-          background: 'linear-gradient(90deg, #d7c8ff, #ffffff)',
-          color: '#000000',
+          background: 'linear-gradient(90deg, var(--ai-pale), var(--surface-light))',
+          color: 'var(--text-on-light)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',

@@ -73,7 +73,13 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="ai-videos-onboarding-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <FeatureAppbar feature={AppBarFeature.aiVideo} showTitle={!empty} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -106,7 +112,13 @@ export function AiVideosRecentsPage() {
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="ai-videos-recents-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
           <AppBarBackButton />

@@ -56,7 +56,7 @@ function EffectRow({
         <button
           type="button"
           onClick={() => onOpen(undefined)}
-          style={{ background: 'none', border: 'none', color: '#ffffff', padding: 8 }}
+          style={{ background: 'none', border: 'none', color: 'var(--text)', padding: 8 }}
         >
           {l10n().see_all}
         </button>
@@ -209,7 +209,13 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
     <div
       data-testid="ai-videos-page"
       data-progress={progress}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
+      }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
         <AppBarBackButton />
@@ -252,7 +258,7 @@ function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGene
         height: '25dvh',
         borderRadius: 16,
         overflow: 'hidden',
-        background: '#ffffff',
+        background: 'var(--surface-light)',
       }}
     >
       {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
@@ -266,7 +272,7 @@ function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGene
           color={0xff000000}
           testId="fix-photo"
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 14 }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text)', fontSize: 14 }}>
             <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
             {l10n().fix_photo}
           </span>
@@ -339,7 +345,7 @@ function MainPresetGrid({
               overflow: 'hidden',
               padding: 0,
               border: 'none',
-              background: '#1d1d1d',
+              background: 'var(--surface)',
             }}
           >
             {renderPresetThumbnail(preset)}

@@ -66,7 +66,7 @@ function SheetBody({ selectedEffectId, activeCategoryId: openingCategoryId, onDo
       color={0xffffffff}
       onPressed={() => onDone({ effect: selectedEffect, categoryId: activeCategoryId })}
     >
-      <span style={{ color: '#111' }}>{l10n().done}</span>
+      <span style={{ color: 'var(--text-on-light-soft)' }}>{l10n().done}</span>
     </PillButton>,
   ].filter(Boolean);
 

@@ -65,7 +65,7 @@ function TiltedPhoto({ url }: { url: string | undefined }) {
         transform: 'rotate(-8deg)',
         borderRadius: 8,
         overflow: 'hidden',
-        border: '2px solid #ffffff',
+        border: '2px solid var(--outline-bright)',
         background: `url(${checkerboard}) center / cover`,
       }}
     >
@@ -96,7 +96,7 @@ function ConfirmButton({
         borderRadius: 120,
         border: 'none',
         background: cssColor(AppColors.primaryColor.value),
-        color: '#ffffff',
+        color: 'var(--text)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -119,7 +119,7 @@ export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetC
     <div
       data-testid="preset-confirmation-page"
       data-preset={args.preset.presetId}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--backdrop)' }}
     >
       <div
         style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
@@ -139,7 +139,7 @@ export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetC
           right: 0,
           bottom: 0,
           height: 200,
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.85))',
+          background: 'linear-gradient(transparent, var(--scrim-heavy))',
           pointerEvents: 'none',
         }}
       />
@@ -242,7 +242,13 @@ export function EffectPresetsViewer({
   return (
     <div
       data-testid="effect-presets-sheet"
-      style={{ height: '92dvh', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+      style={{
+        height: '92dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
+      }}
     >
       <div style={{ padding: 4 }}>
         <button
@@ -273,12 +279,12 @@ export function EffectPresetsViewer({
           maxHeight: '50%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#1d1d1d',
+          background: 'var(--surface)',
           padding: 16,
         }}
       >
         <strong>{category.label}</strong>
-        <span style={{ fontSize: 12, color: '#b8b8b8' }}>{l10n().effects_bottom_sheet_subtitle}</span>
+        <span style={{ fontSize: 12, color: 'var(--text-muted)' }}>{l10n().effects_bottom_sheet_subtitle}</span>
         <EffectPresetGrid presets={category.presets} selected={selected} onSelect={setSelected} />
         <div style={{ position: 'relative' }}>
           <TiltedPhoto url={imageUrl} />

@@ -68,8 +68,8 @@ function AiVideoFramePreview({
             padding: '6px 10px',
             border: 'none',
             borderRadius: 999,
-            background: 'rgba(0, 0, 0, 0.7)',
-            color: '#ffffff',
+            background: 'var(--scrim-deep)',
+            color: 'var(--text)',
             font: 'inherit',
             fontSize: 13,
           }}
@@ -163,8 +163,8 @@ export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPrese
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#000000',
-        color: '#ffffff',
+        background: 'var(--backdrop)',
+        color: 'var(--text)',
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>

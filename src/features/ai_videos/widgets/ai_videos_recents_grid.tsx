@@ -112,7 +112,7 @@ export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProp
                   bottom: 6,
                   width: 36,
                   height: 36,
-                  border: '1.5px solid #ffffff',
+                  border: '1.5px solid var(--outline-bright)',
                   borderRadius: 6,
                   overflow: 'hidden',
                 }}
@@ -121,7 +121,7 @@ export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProp
               </span>
             )}
           </button>
-          <span data-testid="recent-video-time" style={{ fontSize: 12, color: '#b8b8b8' }}>
+          <span data-testid="recent-video-time" style={{ fontSize: 12, color: 'var(--text-muted)' }}>
             {ExtendedLocalisations.timeAgoCreated(generation.updatedAt)}
           </span>
         </div>

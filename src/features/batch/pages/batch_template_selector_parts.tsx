@@ -112,7 +112,7 @@ function EmptyBatch({ onAdd }: { onAdd: () => void }) {
   return (
     <div className={styles.centre} data-testid="batch-empty">
       <PillButton color={0xffffffff} onPressed={onAdd} testId="batch-empty-add">
-        <span style={{ color: '#000000' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
+        <span style={{ color: 'var(--text-on-light)' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
       </PillButton>
     </div>
   );

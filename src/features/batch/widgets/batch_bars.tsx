@@ -118,7 +118,7 @@ export function BatchApplyAllBottomOptionBar({
         onPressed={selectedCount > 0 ? onApply : undefined}
         testId="batch-apply"
       >
-        <span style={{ color: '#000000' }}>{loc.apply_edits_to_x_photos(selectedCount)}</span>
+        <span style={{ color: 'var(--text-on-light)' }}>{loc.apply_edits_to_x_photos(selectedCount)}</span>
       </PillButton>
       <PillButton
         mode={PillMode.outlined}
@@ -127,7 +127,7 @@ export function BatchApplyAllBottomOptionBar({
         onPressed={onDontApply}
         testId="batch-dont-apply"
       >
-        <span style={{ color: '#ff9b9b' }}>{loc.dont_apply}</span>
+        <span style={{ color: 'var(--danger-light)' }}>{loc.dont_apply}</span>
       </PillButton>
     </div>
   );
@@ -218,7 +218,7 @@ export function BatchDeleteItemsBottomBar({ count, onRemove }: { count: number; 
   return (
     <div className={styles.deleteBar}>
       <PillButton color={0xffffffff} minSize={fullWidth} onPressed={onRemove} testId="batch-remove">
-        <span style={{ color: '#000000' }}>{loc.delete_batch_items_btn(count)}</span>
+        <span style={{ color: 'var(--text-on-light)' }}>{loc.delete_batch_items_btn(count)}</span>
       </PillButton>
     </div>
   );

@@ -238,7 +238,7 @@ export function BatchExportRetryFooter({
         <button
           type="button"
           className={styles.saveButton}
-          style={{ background: '#ffffff', color: '#000000', padding: '8px 16px' }}
+          style={{ background: 'var(--surface-light)', color: 'var(--text-on-light)', padding: '8px 16px' }}
           onClick={() => void controller.downloadFailedItems()}
         >
           {loc.retry}
@@ -247,7 +247,7 @@ export function BatchExportRetryFooter({
         <button
           type="button"
           className={styles.saveButton}
-          style={{ background: 'transparent', border: '1px solid #ffffff', padding: '8px 16px' }}
+          style={{ background: 'transparent', border: '1px solid var(--outline-bright)', padding: '8px 16px' }}
           onClick={onReportError}
         >
           {loc.report_error}

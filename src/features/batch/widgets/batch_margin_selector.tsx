@@ -67,7 +67,7 @@ export function BatchMarginSelector({ onTemplate, onChange, batchController, onD
                   </button>
                 }
               />
-              <p style={{ color: '#9e9e9e', marginTop: 10 }}>{loc.margin_control_subtitle}</p>
+              <p style={{ color: 'var(--text-subtle)', marginTop: 10 }}>{loc.margin_control_subtitle}</p>
             </>
           ) : (
             <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 10 }}>

@@ -20,10 +20,10 @@ export function BatchDeleteItemBottomsheet({ onConfirm, onNo }: { onConfirm: () 
         onPressed={onConfirm}
         testId="batch-delete-yes"
       >
-        <span style={{ color: '#ff3838' }}>{loc.yes}</span>
+        <span style={{ color: 'var(--danger-bright)' }}>{loc.yes}</span>
       </PillButton>
       <PillButton mode={PillMode.outlined} color={0xff000000} minSize={fullWidth} onPressed={onNo}>
-        <span style={{ color: '#000000' }}>{loc.no}</span>
+        <span style={{ color: 'var(--text-on-light)' }}>{loc.no}</span>
       </PillButton>
     </div>
   );
@@ -54,10 +54,10 @@ export function BatchFloatingButtonBottomSheet({
     <div className={styles.sheet} style={{ borderRadius: '14px 14px 0 0' }} data-testid="batch-more-sheet">
       <p className={styles.sheetTitle}>{loc.batch_floating_button_bottomsheet_title}</p>
       <PillButton color={0xff000000} minSize={fullWidth} onPressed={onAddPhotos} testId="batch-add-photos">
-        <span style={{ color: '#ffffff' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
+        <span style={{ color: 'var(--text)' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
       </PillButton>
       <PillButton color={0xffe0e0e0} minSize={fullWidth} onPressed={onRemovePhotos} testId="batch-remove-photos">
-        <span style={{ color: '#000000' }}>{loc.batch_floating_button_bottomsheet_remove_photos}</span>
+        <span style={{ color: 'var(--text-on-light)' }}>{loc.batch_floating_button_bottomsheet_remove_photos}</span>
       </PillButton>
     </div>
   );

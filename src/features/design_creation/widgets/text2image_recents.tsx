@@ -58,10 +58,23 @@ export function Text2ImageRecentsView({
   return (
     <div
       data-testid="t2i-recents"
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--backdrop)',
+      }}
     >
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '0 12px', color: '#ffffff' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: '0 12px',
+          color: 'var(--text)',
+        }}
       >
         <AppBarBackButton />
         <span style={{ fontSize: 18, fontWeight: 600 }}>{texts.recent_generations}</span>
@@ -75,7 +88,7 @@ export function Text2ImageRecentsView({
           mainAxisSpacing={10}
           padding={new EdgeInsets(20, 25, 20, 25)}
           emptyView={
-            <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24, color: '#ffffff' }}>
+            <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24, color: 'var(--text)' }}>
               {texts.no_recents}
             </div>
           }
@@ -92,7 +105,7 @@ export function Text2ImageRecentsView({
             bottom: 0,
             left: 0,
             padding: '40px 20px 24px',
-            background: 'linear-gradient(to top, #000000 40%, transparent)',
+            background: 'linear-gradient(to top, var(--backdrop) 40%, transparent)',
           }}
         >
           <button
@@ -104,8 +117,8 @@ export function Text2ImageRecentsView({
               minHeight: 48,
               border: 'none',
               borderRadius: 120,
-              background: '#ffffff',
-              color: '#1d1d1d',
+              background: 'var(--surface-light)',
+              color: 'var(--text-on-light-soft)',
               fontWeight: 600,
               display: 'flex',
               alignItems: 'center',

@@ -152,7 +152,7 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
       className={styles.page}
       data-testid="export-page"
       data-done={session.isExportDone}
-      style={upsell === undefined ? undefined : { background: '#ffffff', color: '#000000' }}
+      style={upsell === undefined ? undefined : { background: 'var(--surface-light)', color: 'var(--text-on-light)' }}
     >
       <ShareTopBar
         source={session.args.source}

@@ -42,8 +42,8 @@ const pageStyle = {
   display: 'flex',
   flexDirection: 'column',
   height: '100%',
-  background: '#000',
-  color: '#fff',
+  background: 'var(--backdrop)',
+  color: 'var(--text)',
   paddingTop: 'env(safe-area-inset-top, 0px)',
 } as const;
 
@@ -134,8 +134,8 @@ const editPillStyle: CSSProperties = {
   gap: 4,
   padding: '4px 12px',
   borderRadius: 120,
-  background: 'rgb(35, 35, 35)',
-  color: '#fff',
+  background: 'var(--surface-raised)',
+  color: 'var(--text)',
   fontSize: 14,
   fontWeight: 500,
 };

@@ -55,8 +55,8 @@ export function LogoGeneratorOnboardingPage() {
           display: 'flex',
           flexDirection: 'column',
           height: '100%',
-          background: '#000',
-          color: '#fff',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
           paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >

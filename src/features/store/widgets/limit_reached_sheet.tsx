@@ -25,8 +25,8 @@ export function showLimitReachedSheet(navigator: AppNavigator, message: string):
             gap: 12,
             padding: '16px 20px',
             paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
-            background: '#c62828',
-            color: 'white',
+            background: 'var(--danger)',
+            color: 'var(--text)',
           }}
         >
           <div style={{ flex: 1 }}>
@@ -37,7 +37,13 @@ export function showLimitReachedSheet(navigator: AppNavigator, message: string):
             type="button"
             aria-label={l10n().catalogue_pro_limit_reached_cta}
             onClick={openHelpDesk}
-            style={{ borderRadius: 999, border: 'none', padding: '8px 14px', background: 'white', color: '#c62828' }}
+            style={{
+              borderRadius: 999,
+              border: 'none',
+              padding: '8px 14px',
+              background: 'var(--surface-light)',
+              color: 'var(--danger)',
+            }}
           >
             <MaterialIcon name="arrow_forward" size={20} />
           </button>

@@ -49,7 +49,13 @@ export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
       <div
         data-testid="try-on-onboarding-page"
         data-mode={showRecents ? 'recents' : 'intro'}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, flex: 'none' }}>
           <AppBarCloseButton />

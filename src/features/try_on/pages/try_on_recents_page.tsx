@@ -15,7 +15,13 @@ export function TryOnRecentsPage() {
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="try-on-recents-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <header style={{ display: 'flex', alignItems: 'center', gap: 4, height: 56, padding: '0 4px', flex: 'none' }}>
           <AppBarBackButton />

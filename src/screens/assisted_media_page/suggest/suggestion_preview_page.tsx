@@ -263,7 +263,13 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
       <div
         data-testid="suggestions-preview-page"
         data-category={controller.productCategoryId}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <SuggestionsAppBar controller={controller} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -322,7 +328,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
         onClick={openCategorySheet}
         style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', color: 'inherit' }}
       >
-        <span style={{ display: 'block', fontSize: 12, color: '#9a9a9a' }}>{texts.templates_for}</span>
+        <span style={{ display: 'block', fontSize: 12, color: 'var(--text-subtle)' }}>{texts.templates_for}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {category !== undefined && category.id !== 'others' && (
             <ProductCategoryIcon category={category} color="#fff" />
@@ -512,8 +518,8 @@ function AskAiDesignButton({ session }: { readonly session: SuggestionPreviewSes
         minHeight: 40,
         borderRadius: 999,
         border: 'none',
-        background: '#fff',
-        color: '#000',
+        background: 'var(--surface-light)',
+        color: 'var(--text-on-light)',
         fontSize: 14,
         fontWeight: 600,
         whiteSpace: 'nowrap',

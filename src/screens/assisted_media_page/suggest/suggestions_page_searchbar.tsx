@@ -30,7 +30,7 @@ const iconButton = {
   border: 'none',
   borderRadius: '50%',
   background: 'none',
-  color: '#fff',
+  color: 'var(--text)',
   cursor: 'pointer',
 } as const;
 
@@ -66,7 +66,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
       aria-label={texts.clear}
       onPointerDown={(event) => event.preventDefault()}
       onClick={onClear}
-      style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: '#757575' }}
+      style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: 'var(--fill-mid)' }}
     >
       <MaterialIcon name="close" size={14} color="#fff" />
     </button>
@@ -104,7 +104,7 @@ function FilterButton({
             width: 10,
             height: 10,
             borderRadius: '50%',
-            background: 'var(--color-primary-light, #a78bfa)',
+            background: 'var(--color-primary-light, var(--ai-light))',
           }}
         />
       )}

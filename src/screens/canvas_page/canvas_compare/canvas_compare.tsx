@@ -36,7 +36,13 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
           aria-label={messages.back}
           data-testid="compare-close"
           onClick={onClose}
-          style={{ background: '#000', border: 'none', borderRadius: 999, padding: '8px 14px', lineHeight: 0 }}
+          style={{
+            background: 'var(--backdrop)',
+            border: 'none',
+            borderRadius: 999,
+            padding: '8px 14px',
+            lineHeight: 0,
+          }}
         >
           <CustomIcon codePoint={0xe85e} size={16} color="#fff" />
         </button>

@@ -89,7 +89,10 @@ function CustomTile({ title, onTap, group }: { title: string; onTap: () => void;
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-preset="custom" aria-pressed={false}>
       <span className={styles.tileBoxShare}>
-        <span className={styles.tileBox} style={{ aspectRatio: '1', width: '100%', border: '1px solid #9e9e9e' }}>
+        <span
+          className={styles.tileBox}
+          style={{ aspectRatio: '1', width: '100%', border: '1px solid var(--border-muted)' }}
+        >
           <CustomIcon codePoint={0xe84e} color="#000000" style={{ transform: 'rotate(90deg)' }} />
         </span>
       </span>

@@ -36,7 +36,13 @@ export function AiStudioOnboardingPage() {
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="ai-studio-onboarding-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
           <AppBarCloseButton />
@@ -152,7 +158,7 @@ function CompareCard({ intro }: { intro: AiStudioOnboardingIntro }) {
           left: `${intro.value * 100}%`,
           width: 3,
           marginLeft: -1.5,
-          background: '#ffffff',
+          background: 'var(--surface-light)',
           pointerEvents: 'none',
         }}
       />

@@ -379,11 +379,16 @@ export function NonHeroSuggestionsScreenLoader() {
   return (
     <div className={styles.loader} data-testid="templates-loader" aria-busy="true">
       <div className={styles.loaderTitle}>
-        <Shimmer {...loaderShimmer} width={100} height={20} child={<div style={{ background: '#000' }} />} />
+        <Shimmer {...loaderShimmer} width={100} height={20} child={<div style={{ background: 'var(--backdrop)' }} />} />
       </div>
       <div className={styles.loaderGrid}>
         {recipeAspectRatios.map((ratio, i) => (
-          <Shimmer key={i} {...loaderShimmer} aspectRatio={ratio} child={<div style={{ background: '#000' }} />} />
+          <Shimmer
+            key={i}
+            {...loaderShimmer}
+            aspectRatio={ratio}
+            child={<div style={{ background: 'var(--backdrop)' }} />}
+          />
         ))}
       </div>
     </div>

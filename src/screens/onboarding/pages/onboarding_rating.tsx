@@ -45,7 +45,7 @@ export function OnboardingRating() {
             </div>
             <strong style={{ fontSize: 22, whiteSpace: 'pre-line' }}>{texts.onboarding_tavri_for_you}</strong>
             <img src={onboardingAsset('assets/images/onboarding/onboarding_rating_headshots.png')} alt="" width="50%" />
-            <span style={{ color: '#9e9e9e' }}>{texts.onboarding_tavri_users}</span>
+            <span style={{ color: 'var(--text-subtle)' }}>{texts.onboarding_tavri_users}</span>
           </div>
           <TestimonyCard
             photoAsset="assets/images/onboarding/onboarding_review_person.png"
@@ -55,7 +55,7 @@ export function OnboardingRating() {
           <PillButton.withMovingArrow text={texts.onboarding_rate_us} onPressed={() => void requestRating(navigator)} />
           <button
             type="button"
-            style={{ background: 'none', border: 'none', color: '#9e9e9e', fontSize: 13, cursor: 'pointer' }}
+            style={{ background: 'none', border: 'none', color: 'var(--text-subtle)', fontSize: 13, cursor: 'pointer' }}
             onClick={() => {
               OnboardingAnalytics.logUserRatingTap(true);
               nextPage(navigator);

@@ -274,7 +274,7 @@ export function ProgressButton({ theme, children, state, onTap }: ProgressButton
         }}
       >
         <span className={styles.progressChild}>{children}</span>
-        {state === 'first' && <span style={{ display: 'block', height: 5, background: '#00964e' }} />}
+        {state === 'first' && <span style={{ display: 'block', height: 5, background: 'var(--success-strong)' }} />}
         {busy && <ColorfulProgressBar height={5} />}
       </button>
     </ThemeScope>

@@ -45,8 +45,8 @@ export function ReflectionMoveSheet({
         style={{
           height: 200,
           borderRadius: '20px 20px 0 0',
-          background: '#232323',
-          color: 'white',
+          background: 'var(--surface-raised)',
+          color: 'var(--text)',
           overflow: 'hidden',
         }}
       >

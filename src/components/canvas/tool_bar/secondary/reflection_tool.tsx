@@ -146,11 +146,11 @@ function ReflectionOpacityPanel({
           step="any"
           value={shown}
           onChange={(event) => onOpacity(Number(event.currentTarget.value))}
-          style={{ flex: 1, accentColor: 'white', height: 8 }}
+          style={{ flex: 1, accentColor: 'var(--text)', height: 8 }}
         />
         <span
           data-testid="reflection-opacity-value"
-          style={{ color: 'white', fontSize: 16, fontWeight: 500, minWidth: 28 }}
+          style={{ color: 'var(--text)', fontSize: 16, fontWeight: 500, minWidth: 28 }}
         >
           {Math.round(shown * 100)}
         </span>

@@ -14,9 +14,9 @@ export function OffsetKnob({ topLeft, size, testId }: { topLeft: Offset; size: n
         height: size,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: '4px solid black',
-        background: 'white',
-        boxShadow: '0 15px 40px rgba(0, 0, 0, 0.8)',
+        border: '4px solid var(--outline-dark)',
+        background: 'var(--surface-light)',
+        boxShadow: '0 15px 40px var(--shadow-strong)',
         pointerEvents: 'none',
       }}
     />
@@ -35,8 +35,9 @@ export function OffsetGrid() {
         width: GRID_SIDE,
         height: GRID_SIDE,
         borderRadius: GRID_RADIUS,
-        background: '#3a3a3a',
-        backgroundImage: 'linear-gradient(#777, #777), linear-gradient(#777, #777)',
+        background: 'var(--control)',
+        backgroundImage:
+          'linear-gradient(var(--fill-mid), var(--fill-mid)), linear-gradient(var(--fill-mid), var(--fill-mid))',
         backgroundSize: '2px 100%, 100% 2px',
         backgroundPosition: 'center, center',
         backgroundRepeat: 'no-repeat',

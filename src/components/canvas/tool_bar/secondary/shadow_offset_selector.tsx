@@ -27,9 +27,9 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
       data-testid="shadow-offset-selector"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
     >
-      <span style={{ color: 'white' }}>{offset.dy.toFixed(1)}</span>
+      <span style={{ color: 'var(--text)' }}>{offset.dy.toFixed(1)}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ color: 'white', minWidth: 40, textAlign: 'right' }}>{offset.dx.toFixed(1)}</span>
+        <span style={{ color: 'var(--text)', minWidth: 40, textAlign: 'right' }}>{offset.dx.toFixed(1)}</span>
         <div
           data-testid="shadow-offset-pad"
           data-knob-left={marker.topLeft.dx}
@@ -47,7 +47,9 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
         </div>
         <span style={{ minWidth: 40 }} />
       </div>
-      <span style={{ color: 'white', fontSize: 13, textAlign: 'center' }}>{texts.move_shadow_offset_selector}</span>
+      <span style={{ color: 'var(--text)', fontSize: 13, textAlign: 'center' }}>
+        {texts.move_shadow_offset_selector}
+      </span>
     </div>
   );
 }

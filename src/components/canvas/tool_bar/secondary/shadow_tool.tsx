@@ -49,7 +49,7 @@ function VerticalSlider(props: { label: string; value: number; max: number; onCh
           left: -70,
           top: 85,
           transform: 'rotate(-90deg)',
-          accentColor: 'white',
+          accentColor: 'var(--text)',
         }}
       />
     </div>
@@ -80,7 +80,7 @@ export function ShadowTool({ shadow, onShadowChanged }: ShadowToolProps) {
     onShadowChanged(shadowOfTool(shadow, edited));
   };
   return (
-    <div data-testid="shadow-tool" style={{ display: 'flex', alignItems: 'center', color: 'white' }}>
+    <div data-testid="shadow-tool" style={{ display: 'flex', alignItems: 'center', color: 'var(--text)' }}>
       <div style={column}>
         <span>{state.blurSigma.toFixed(1)}</span>
         <VerticalSlider

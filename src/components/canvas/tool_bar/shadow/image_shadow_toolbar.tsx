@@ -87,7 +87,7 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
             if (preset !== undefined) notifier.setPresets(preset);
           }}
         />
-        {isCustom && <hr style={{ border: 'none', borderTop: '1px solid #3a3a3a', margin: '12px 16px' }} />}
+        {isCustom && <hr style={{ border: 'none', borderTop: '1px solid var(--border)', margin: '12px 16px' }} />}
         <div
           data-testid="shadow-option-row"
           style={{
@@ -175,7 +175,7 @@ export function ShadowOptionButton({
         border: 'none',
         borderRadius: 14,
         background: selected ? '#4a4a4a' : '#2a2a2a',
-        color: 'white',
+        color: 'var(--text)',
         font: 'inherit',
       }}
     >

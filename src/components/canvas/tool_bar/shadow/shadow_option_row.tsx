@@ -65,7 +65,7 @@ function OptionTile({
         width: 90,
         border: 'none',
         background: 'transparent',
-        color: 'white',
+        color: 'var(--text)',
         font: 'inherit',
       }}
     >

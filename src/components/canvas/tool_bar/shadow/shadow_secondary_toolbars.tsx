@@ -72,7 +72,7 @@ function MoveSlider({ label, value, onChanged }: { label: string; value: number;
           top: 0,
           left: `${((alignment + 1) / 2) * 100}%`,
           transform: 'translateX(-50%)',
-          color: 'white',
+          color: 'var(--text)',
           fontSize: 12,
         }}
       >

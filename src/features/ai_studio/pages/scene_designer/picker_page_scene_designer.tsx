@@ -66,7 +66,7 @@ export function PickerPageSceneDesigner(props: PickerPageSceneDesignerProps) {
         margin: '0 10px',
         padding: 15,
         borderRadius: 16,
-        background: '#1d1d1d',
+        background: 'var(--surface)',
         display: 'flex',
         flexDirection: 'column',
         gap: 15,
@@ -79,10 +79,10 @@ export function PickerPageSceneDesigner(props: PickerPageSceneDesignerProps) {
         onClick={() => void openDesignerFromPrompt(navigator, props, props.suggestion)}
         style={{
           textAlign: 'start',
-          border: '1px solid #616161',
+          border: '1px solid var(--border-emphasis)',
           borderRadius: 8,
           background: 'none',
-          color: '#ffffff',
+          color: 'var(--text)',
           padding: '8px 12px',
           display: 'grid',
           gridTemplateColumns: '1fr auto',
@@ -91,7 +91,7 @@ export function PickerPageSceneDesigner(props: PickerPageSceneDesignerProps) {
         }}
       >
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ fontSize: 12, color: '#b8b8b8' }}>{l10n().prompt}</span>
+          <span style={{ fontSize: 12, color: 'var(--text-muted)' }}>{l10n().prompt}</span>
           <span style={{ fontSize: 14 }}>{prompt}</span>
         </span>
         <span style={{ fontSize: 12, fontWeight: 600 }}>{l10n().edit.toUpperCase()}</span>
@@ -106,7 +106,7 @@ export function PickerPageSceneDesigner(props: PickerPageSceneDesignerProps) {
           border: 'none',
           borderRadius: 60,
           background: 'var(--color-primary)',
-          color: '#ffffff',
+          color: 'var(--text)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -52,7 +52,7 @@ export function PromptEditBottomSheet({ session, onClose, toolkit }: PromptEditB
           padding={edgeInsets(20, 0)}
           testId="prompt-sheet-create"
         >
-          <span style={{ color: '#ffffff', fontWeight: 600, width: '100%' }}>
+          <span style={{ color: 'var(--text)', fontWeight: 600, width: '100%' }}>
             <AutoSizeText text={l10n().create_background} maxFontSize={16} minFontSize={12} />
           </span>
         </PillButton>
@@ -121,7 +121,7 @@ function PromptOptions({
         }}
         style={fieldStyle}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: '#757575' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: 'var(--text-dim)' }}>
         <span style={divider} />
         {l10n().or}
         <span style={divider} />
@@ -168,8 +168,8 @@ function ChosenInspiration({
 }
 
 const sheetStyle = {
-  background: '#ffffff',
-  color: '#000000',
+  background: 'var(--surface-light)',
+  color: 'var(--text-on-light)',
   borderRadius: '14px 14px 0 0',
   padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
   display: 'flex',
@@ -190,7 +190,7 @@ const fieldStyle = {
 } as const;
 const inspirationRow = {
   height: 80,
-  border: '1px solid #d6d6d6',
+  border: '1px solid var(--divider-on-light)',
   borderRadius: 12,
   padding: 8,
   display: 'flex',
@@ -205,7 +205,7 @@ const plainButton = {
   display: 'grid',
   placeItems: 'center',
 } as const;
-const divider = { flex: 1, height: 1, background: '#d6d6d6' } as const;
+const divider = { flex: 1, height: 1, background: 'var(--surface-light-pressed)' } as const;
 
 /** Opens the sheet over the page with the generator's current prompt; returns at once. */
 PromptEditBottomSheet.open = function open(

@@ -8,8 +8,8 @@ export function ScenePromptPanel({ onOpen }: { onOpen: (withInspiration?: boolea
       data-testid="scene-designer-prompt-panel"
       style={{
         flex: 'none',
-        background: '#f5f5f5',
-        color: '#000000',
+        background: 'var(--surface-light-raised)',
+        color: 'var(--text-on-light)',
         borderRadius: '14px 14px 0 0',
         padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
         display: 'flex',
@@ -29,13 +29,13 @@ export function ScenePromptPanel({ onOpen }: { onOpen: (withInspiration?: boolea
         style={{
           minHeight: 70,
           borderRadius: 32,
-          background: '#ffffff',
-          border: '1px solid #d6d6d6',
+          background: 'var(--surface-light)',
+          border: '1px solid var(--divider-on-light)',
           display: 'flex',
           alignItems: 'center',
           gap: 8,
           padding: '0 16px 0 8px',
-          color: '#757575',
+          color: 'var(--text-dim)',
         }}
       >
         <button

@@ -69,7 +69,13 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="scene-designer-results-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
           <button
@@ -113,7 +119,7 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
   );
 }
 
-const promptTextStyle: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#ffffff' };
+const promptTextStyle: CSSProperties = { fontSize: 14, fontWeight: 500, color: 'var(--text)' };
 
 /** The bar over the grid: the generator's prompt and "Edit"; a tap anywhere edits. */
 export function SceneDesignerPromptView({
@@ -140,7 +146,7 @@ export function SceneDesignerPromptView({
         margin: '0 16px',
         padding: insets,
         borderRadius: 12,
-        background: '#1d1d1d',
+        background: 'var(--surface)',
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -154,7 +160,7 @@ export function SceneDesignerPromptView({
           event.stopPropagation();
           onEdit();
         }}
-        style={{ border: 'none', background: 'none', color: '#b9a6ff', fontWeight: 600, padding: 8 }}
+        style={{ border: 'none', background: 'none', color: 'var(--ai-pale)', fontWeight: 600, padding: 8 }}
       >
         {l10n().edit.toUpperCase()}
       </button>
@@ -308,7 +314,9 @@ export function SceneDesignerGenerateMoreCta({
   return (
     <div data-testid="scene-designer-show-more" data-generating={isGenerating}>
       <ProgressButton theme={themes.light} state={isGenerating ? 'in_progress' : 'idle'} onTap={handleTap}>
-        <span style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: '#000000' }}>
+        <span
+          style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: 'var(--text-on-light)' }}
+        >
           {isGenerating ? l10n().generating_photos : l10n().show_more}
         </span>
       </ProgressButton>

@@ -118,7 +118,13 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="scene-designer-selection-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--backdrop)',
+          color: 'var(--text)',
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
           <AppBarBackButton />
@@ -269,7 +275,7 @@ function HeroCircle({ file }: { file: AppFile | undefined }) {
         width: 44,
         height: 44,
         borderRadius: '50%',
-        background: '#262626',
+        background: 'var(--surface-raised)',
         display: 'grid',
         placeItems: 'center',
         flex: 'none',

@@ -10,7 +10,7 @@ export interface PromptTextWidgetProps {
   readonly maxLines: number;
 }
 
-const defaultStyle: CSSProperties = { fontSize: 12, fontWeight: 500, color: 'rgba(255, 255, 255, 0.8)' };
+const defaultStyle: CSSProperties = { fontSize: 12, fontWeight: 500, color: 'var(--text-veiled-strong)' };
 
 /** A suggestion as one sentence, its surface and backdrop labels underlined. */
 export function PromptTextWidget({ suggestion, style = defaultStyle, maxLines }: PromptTextWidgetProps) {
@@ -67,8 +67,8 @@ export function SceneDesignerSuggestedPrompts({ suggestions, onTap, maxCount }: 
           style={{
             border: 'none',
             borderRadius: 32,
-            background: '#1d1d1d',
-            color: '#ffffff',
+            background: 'var(--surface)',
+            color: 'var(--text)',
             padding: '14px 20px',
             textAlign: 'start',
           }}

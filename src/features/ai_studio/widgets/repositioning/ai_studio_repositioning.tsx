@@ -92,7 +92,7 @@ function Footer({ session }: { session: AiStudioRepositioningSession }) {
             minSize={{ width: Infinity, height: 40 }}
             padding={edgeInsets(15, 4)}
           >
-            <span className={styles.ctaText} style={{ color: '#ffffff' }}>
+            <span className={styles.ctaText} style={{ color: 'var(--text)' }}>
               {texts.regenerate}
             </span>
           </PillButton>

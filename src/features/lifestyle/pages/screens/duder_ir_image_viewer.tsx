@@ -90,7 +90,14 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
         type="button"
         data-testid="duder-ir-viewer-export"
         aria-label={texts.share}
-        style={{ background: '#ffffff', border: 'none', borderRadius: '50%', width: 40, height: 40, padding: 0 }}
+        style={{
+          background: 'var(--surface-light)',
+          border: 'none',
+          borderRadius: '50%',
+          width: 40,
+          height: 40,
+          padding: 0,
+        }}
         onClick={() => void session.export()}
       >
         {session.exportLock.isLocked ? (

@@ -88,7 +88,12 @@ function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
         <button
           type="button"
           className={styles.pill}
-          style={{ width: '100%', background: 'transparent', border: '1px solid #ff8a80', color: '#ff8a80' }}
+          style={{
+            width: '100%',
+            background: 'transparent',
+            border: '1px solid var(--danger-soft)',
+            color: 'var(--danger-soft)',
+          }}
           onClick={() => session.reject()}
         >
           {texts.retake_image_reject}

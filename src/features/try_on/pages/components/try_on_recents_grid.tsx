@@ -116,7 +116,7 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
                 width: 80,
                 height: 80,
                 boxSizing: 'border-box',
-                border: '2px solid #ffffff',
+                border: '2px solid var(--outline-bright)',
                 borderRadius: 10,
                 overflow: 'hidden',
                 pointerEvents: 'none',
@@ -126,7 +126,7 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
             </div>
           </div>
           {generation.updatedAt !== undefined && (
-            <span data-testid="try-on-recent-time" style={{ fontSize: 12, color: '#9e9e9e' }}>
+            <span data-testid="try-on-recent-time" style={{ fontSize: 12, color: 'var(--text-subtle)' }}>
               {ExtendedLocalisations.timeAgoCreated(generation.updatedAt)}
             </span>
           )}

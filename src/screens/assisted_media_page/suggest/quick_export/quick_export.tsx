@@ -109,7 +109,7 @@ function OptionCell({
         gap: 6,
         background: 'none',
         border: 'none',
-        color: '#fff',
+        color: 'var(--text)',
         padding: 0,
         cursor: 'pointer',
       }}
@@ -209,7 +209,7 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
       <div
         style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.85)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: 'var(--scrim-heavy)' }} />
       <div
         role="button"
         tabIndex={0}
@@ -275,7 +275,7 @@ function PreviewActions({ session, onEditCutout }: { session: QuickExportSession
           padding: '10px 16px',
           borderRadius: 999,
           border: 'none',
-          background: '#000',
+          background: 'var(--backdrop)',
           cursor: 'pointer',
         }}
       >
@@ -296,7 +296,7 @@ function PreviewActions({ session, onEditCutout }: { session: QuickExportSession
           borderRadius: 999,
           border: 'none',
           background: 'var(--color-primary)',
-          color: '#fff',
+          color: 'var(--text)',
           fontSize: 16,
           cursor: 'pointer',
         }}
@@ -339,7 +339,7 @@ function PresetOptions({ session, props }: { session: QuickExportSession; props:
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: 'rgba(0, 0, 0, 0.5)',
+              background: 'var(--scrim-strong)',
             }}
           >
             {ProgressIndicatorWidgets.circularSmall()}

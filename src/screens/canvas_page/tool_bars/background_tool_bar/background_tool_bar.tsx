@@ -146,7 +146,7 @@ function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: B
         width: 30,
         height: 30,
         borderRadius: '50%',
-        border: '2px solid #fff',
+        border: '2px solid var(--outline-bright)',
         boxSizing: 'border-box',
         background: cssOfColourText(HexColor.toHex(model.currentBgColor)),
       }}

@@ -66,7 +66,7 @@ function ToolPicture({ tool, metadata }: { tool: BrandingInfoTool; metadata: Bra
             width: 22,
             height: 22,
             borderRadius: '50%',
-            border: '2px solid white',
+            border: '2px solid var(--outline-bright)',
             background: cssColor(HexColor.fromHex(metadata.color)),
           }}
         />

@@ -121,7 +121,7 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
           width: 30,
           height: 30,
           borderRadius: '50%',
-          border: '2px solid #fff',
+          border: '2px solid var(--outline-bright)',
           boxSizing: 'border-box',
           background: cssOfColourText(fill),
         }}
@@ -138,7 +138,7 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
           width: 30,
           height: 30,
           borderRadius: 6,
-          border: '3px solid #fff',
+          border: '3px solid var(--outline-bright)',
           boxSizing: 'border-box',
           background: css,
         }}

@@ -78,7 +78,7 @@ export function SpeedControlOptions({ speed, onSpeedPreset }: SpeedControlOption
             data-speed={preset.speed}
             data-active={preset.speed === speed}
             onClick={() => onSpeedPreset(preset)}
-            style={{ ...tile(preset.speed === speed), width: '100%', aspectRatio: '1', color: '#fff' }}
+            style={{ ...tile(preset.speed === speed), width: '100%', aspectRatio: '1', color: 'var(--text)' }}
           >
             <span
               style={{
@@ -200,7 +200,7 @@ function PresetEntry({
     <div
       data-preset={preset.id}
       data-active={active}
-      style={{ marginLeft: first ? 0 : 10, marginRight: last ? 0 : 10, flex: 'none', width: 90, color: '#fff' }}
+      style={{ marginLeft: first ? 0 : 10, marginRight: last ? 0 : 10, flex: 'none', width: 90, color: 'var(--text)' }}
     >
       <div style={tile(active)}>
         <button
@@ -227,7 +227,7 @@ function PresetEntry({
             style={{
               position: 'absolute',
               inset: 0,
-              background: 'rgba(0,0,0,0.7)',
+              background: 'var(--scrim-deep)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -244,7 +244,7 @@ function PresetEntry({
                 borderRadius: '50%',
                 border: 'none',
                 padding: 8,
-                background: '#fff',
+                background: 'var(--surface-light)',
                 cursor: 'pointer',
                 pointerEvents: 'auto',
               }}

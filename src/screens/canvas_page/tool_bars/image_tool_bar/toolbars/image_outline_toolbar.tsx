@@ -86,7 +86,7 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
         {!ready ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }} data-testid="outline-loader">
             {session.loadFailed ? (
-              <span role="alert" style={{ color: 'white', textAlign: 'center' }}>
+              <span role="alert" style={{ color: 'var(--text)', textAlign: 'center' }}>
                 {texts.something_went_wrong_toast}
               </span>
             ) : (
@@ -165,8 +165,8 @@ function OutlineColours({
           margin: '12px 0',
           padding: '10px 16px',
           borderRadius: 40,
-          background: '#2a2a2a',
-          color: 'white',
+          background: 'var(--surface-high)',
+          color: 'var(--text)',
         }}
       >
         <span>{texts.offset}</span>
@@ -176,7 +176,7 @@ function OutlineColours({
           style={{
             border: 'none',
             background: 'transparent',
-            color: 'var(--color-primary-light, #8b97ff)',
+            color: 'var(--color-primary-light, var(--accent-light))',
             font: 'inherit',
           }}
         >
@@ -189,7 +189,7 @@ function OutlineColours({
 
 function ValueRow({ label, value, onChanged }: { label: string; value: number; onChanged: (v: number) => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: 'white' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: 'var(--text)' }}>
       <span style={{ minWidth: 56 }}>{label}</span>
       <div style={{ flex: 1 }}>
         <ToolbarValueSlider value={value} min={0} max={100} stepSize={1} onChanged={onChanged} label={label} />

@@ -101,7 +101,7 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
       {state === 'failed' && (
         <button
           type="button"
-          style={{ ...overlay, background: 'none', border: 'none', color: '#fff', font: 'inherit' }}
+          style={{ ...overlay, background: 'none', border: 'none', color: 'var(--text)', font: 'inherit' }}
           onClick={(event) => {
             event.stopPropagation();
             setState('loading');

@@ -31,7 +31,7 @@ export function applyTextAnimation(bloc: CanvasEditBloc, item: TextAnimationItem
 export function AnimationPreview({ item, label }: { item: TextAnimationItem; label: string }) {
   if (item === noTextAnimation) return <span>{label}</span>;
   return TavriAnimationWidget.fromInput(
-    new CharacterAnimationInput(label, 'left', { fontSize: 20, color: '#fff' }),
+    new CharacterAnimationInput(label, 'left', { fontSize: 20, color: 'var(--text)' }),
     item.pipeline,
   );
 }
