@@ -24,7 +24,7 @@ export function LoginNudge() {
       >
         <span className={styles.loginUpper}>
           <span className={styles.personCircle}>
-            <MaterialIcon name="person" size={20} color="#ffffff" />
+            <MaterialIcon name="person" size={20} color="var(--text)" />
           </span>
           <span>
             <p className={styles.loginTitle}>{loc.login_nudge_title}</p>

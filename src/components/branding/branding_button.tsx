@@ -25,7 +25,7 @@ export function BrandingWalkthroughCard() {
       <div className={styles.half}>
         <span className={styles.rings}>
           <span className={styles.pill}>
-            <MaterialIcon name="add_circle" size={20} color="black" />
+            <MaterialIcon name="add_circle" size={20} color="var(--text-on-light)" />
             {texts.branding_add_logo}
           </span>
         </span>
@@ -85,7 +85,7 @@ export function BrandingButton({
           open();
         }}
       >
-        <MaterialIcon name="add_circle" size={20} color="white" />
+        <MaterialIcon name="add_circle" size={20} color="var(--text)" />
         <span style={{ width: 10 }} />
         <AutoSizeText text={texts.branding_add_logo} maxFontSize={12} maxLines={1} group={group} />
       </button>

@@ -46,7 +46,7 @@ function CameraFlashButton({ session, rotation }: { session: CameraLayoutSession
       style={{ '--turn': `${rotation}deg` } as CSSProperties}
       onClick={() => void session.cycleFlash()}
     >
-      <MaterialIcon name={flashIcons[mode]} size={18} color="white" />
+      <MaterialIcon name={flashIcons[mode]} size={18} color="var(--text)" />
     </button>
   );
 }
@@ -96,7 +96,7 @@ function CameraFooter({
           onClose();
         }}
       >
-        <MaterialIcon name="close" size={32} color="white" />
+        <MaterialIcon name="close" size={32} color="var(--text)" />
       </button>
       <button
         type="button"
@@ -117,7 +117,7 @@ function CameraFooter({
         disabled={status.kind !== 'ready'}
         onClick={() => void session.switchCamera()}
       >
-        <MaterialIcon name="cameraswitch" size={32} color="white" />
+        <MaterialIcon name="cameraswitch" size={32} color="var(--text)" />
       </button>
     </footer>
   );

@@ -81,7 +81,7 @@ function sameError(a: unknown, b: unknown): boolean {
   return false;
 }
 
-const retryGlyph = <CustomIcon codePoint={0xe88f} size={12} color="#ffffff" />;
+const retryGlyph = <CustomIcon codePoint={0xe88f} size={12} color="var(--text)" />;
 
 /**
  * A page's error banner: shows one failure at a time with retry or, after enough retries of the

@@ -50,7 +50,7 @@ export function ErrorMessage({
           <button
             type="button"
             className={styles.pageButton}
-            style={{ color: 'var(--danger-pale)' }}
+            style={{ color: 'var(--danger-wash)' }}
             onClick={onReport}
           >
             {l10n().report}

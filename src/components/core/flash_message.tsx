@@ -64,7 +64,7 @@ function FlashMessageNew({
             {title !== undefined && <span className={`${styles.title} ${styles.clamp}`}>{title}</span>}
             <span
               className={`${styles.message} ${styles.clamp}`}
-              style={{ color: title === undefined ? '#ffffff' : '#ffdcdc' }}
+              style={{ color: title === undefined ? 'var(--text)' : 'var(--danger-wash)' }}
             >
               {message}
             </span>
@@ -80,7 +80,12 @@ function FlashMessageNew({
             <div className={styles.divider} />
             <button type="button" className={styles.fullCta} onClick={() => onPrimaryCtaTap?.(controller)}>
               <span>{primaryCtaText}</span>
-              <CustomIcon codePoint={0xe88f} size={12} color="#ffffff" style={{ transform: 'translate(6px, 4px)' }} />
+              <CustomIcon
+                codePoint={0xe88f}
+                size={12}
+                color="var(--text)"
+                style={{ transform: 'translate(6px, 4px)' }}
+              />
             </button>
           </>
         )}
@@ -95,7 +100,12 @@ function FlashMessageNew({
               }}
             >
               <span className={styles.outlinedCtaText}>{primaryCtaText}</span>
-              <CustomIcon codePoint={0xe88f} size={12} color="#ffffff" style={{ transform: 'translate(6px, 2px)' }} />
+              <CustomIcon
+                codePoint={0xe88f}
+                size={12}
+                color="var(--text)"
+                style={{ transform: 'translate(6px, 2px)' }}
+              />
             </button>
           </div>
         )}

@@ -255,7 +255,7 @@ export const GlobalComponents = Object.freeze({
         aria-label={l10n().close_str}
         onClick={onPressed}
       >
-        <CustomIcon codePoint={0xe85d} size={20} color="#bdbdbd" />
+        <CustomIcon codePoint={0xe85d} size={20} color="var(--text-muted)" />
       </button>
     );
   },

@@ -39,8 +39,8 @@ describe('FlashMessage', () => {
     const { overlay } = app();
     act(() => void FlashMessage.errorNew('Upload failed', { overlay }));
     act(() => void FlashMessage.infoNew('Saved', { overlay, title: 'Draft' }));
-    expect(screen.getByText('Upload failed').style.color).toBe('#ffffff');
-    expect(screen.getByText('Saved').style.color).toBe('#ffdcdc');
+    expect(screen.getByText('Upload failed').style.color).toBe('var(--text)');
+    expect(screen.getByText('Saved').style.color).toBe('var(--danger-wash)');
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 

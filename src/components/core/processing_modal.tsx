@@ -38,7 +38,7 @@ function ProcessingDialog<T>({ task, onError, close }: ProcessingDialogProps<T>)
           size={44}
           thickness={4}
           color="var(--color-primary)"
-          track="rgb(91 46 255 / 20%)"
+          track="var(--track-ai)"
           label={l10n().loading}
         />
       </div>

@@ -68,7 +68,7 @@ function NetworkThumb({ url, tint }: { url: string | undefined; tint?: string })
 function BrandLogoThumb({ url }: { url: string | undefined }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   if (url === undefined || !isLoadableMediaUrl(url) || state === 'failed') {
-    return <CustomIcon codePoint={0xe879} size={32} color="white" />;
+    return <CustomIcon codePoint={0xe879} size={32} color="var(--text)" />;
   }
   return (
     <span style={{ position: 'relative', width: 32, height: 32 }}>
@@ -89,7 +89,7 @@ function BrandLogoThumb({ url }: { url: string | undefined }) {
 function Thumbnail({ thumbnail }: { thumbnail: LayerThumbnail }) {
   switch (thumbnail.kind) {
     case 'icon':
-      return <CustomIcon codePoint={thumbnail.codePoint} size={thumbnail.size} color="white" />;
+      return <CustomIcon codePoint={thumbnail.codePoint} size={thumbnail.size} color="var(--text)" />;
     case 'network':
       return <NetworkThumb url={thumbnail.url} tint={thumbnail.tint} />;
     case 'file':
@@ -166,8 +166,8 @@ export function LayerElement({
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {name}
         </span>
-        {locked && <CustomIcon codePoint={0xe81f} size={20} color="#8b97ff" style={{ marginLeft: 4 }} />}
-        <MaterialIcon name="edit" size={17} color="white" style={{ margin: '0 20px' }} />
+        {locked && <CustomIcon codePoint={0xe81f} size={20} color="var(--accent-light)" style={{ marginLeft: 4 }} />}
+        <MaterialIcon name="edit" size={17} color="var(--text)" style={{ margin: '0 20px' }} />
       </button>
       {isDraggableLayer(layerType) && (
         <span
@@ -175,7 +175,7 @@ export function LayerElement({
           data-testid="layer-drag-handle"
           style={{ display: 'inline-flex', marginRight: 21, marginLeft: -dragHandleRoom, position: 'relative' }}
         >
-          <MaterialIcon name="menu" size={22} color="white" />
+          <MaterialIcon name="menu" size={22} color="var(--text)" />
         </span>
       )}
     </div>
@@ -201,18 +201,19 @@ export function BackgroundLayerElementIcon({ background }: { background: Backgro
       return <FileImage file={background.file} fit="contain" files={appFileSystem()} />;
     const preview = background.bgImage?.getPreviewEndpoint();
     if (preview !== undefined) return <BackgroundPreview url={preview} />;
-    return <CustomIcon codePoint={0xe801} size={24} color="white" />;
+    return <CustomIcon codePoint={0xe801} size={24} color="var(--text)" />;
   }
   return <span data-testid="background-transparent" style={{ ...fill, background: transparencyPattern }} />;
 }
 
 function BackgroundPreview({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  if (!isLoadableMediaUrl(url) || state === 'failed') return <CustomIcon codePoint={0xe801} size={24} color="white" />;
+  if (!isLoadableMediaUrl(url) || state === 'failed')
+    return <CustomIcon codePoint={0xe801} size={24} color="var(--text)" />;
   return (
     <span style={{ position: 'relative', width: '100%', height: '100%' }}>
       {state === 'loading' && (
-        <CustomIcon codePoint={0xe801} size={24} color="white" style={{ position: 'absolute', inset: 'auto' }} />
+        <CustomIcon codePoint={0xe801} size={24} color="var(--text)" style={{ position: 'absolute', inset: 'auto' }} />
       )}
       <img
         src={url}

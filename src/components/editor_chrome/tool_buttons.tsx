@@ -102,7 +102,7 @@ export function ContextualToolButton({ label, onPressed, icon, selectedColor, is
             borderRadius: 4,
             border: '1px solid var(--divider-shade)',
             boxShadow: '0 1px 4px var(--shadow-faint)',
-            background: isSelected ? selectedColor : 'white',
+            background: isSelected ? selectedColor : 'var(--surface-light)',
           }}
         >
           {icon(isSelected ? 'white' : 'black')}

@@ -51,7 +51,7 @@ export function RecentsItemCard({ title, image, timestamp, isTemplate = false, o
             </span>
           ) : (
             <span className={styles.addPill} data-testid="recents-item-add">
-              <MaterialIcon name="add" size={20} color="#ffffff" />
+              <MaterialIcon name="add" size={20} color="var(--text)" />
             </span>
           )}
         </span>

@@ -44,7 +44,7 @@ export function CommonOnboarding({
           aria-label={loc.close_str}
           onClick={() => void navigator.maybePop()}
         >
-          <CustomIcon codePoint={0xe85d} size={24} color="#ffffff" />
+          <CustomIcon codePoint={0xe85d} size={24} color="var(--text)" />
         </button>
         <div className={styles.onboardingMedia} style={{ flex: mediaFlex }}>
           {media}

@@ -43,7 +43,7 @@ function CreateDesignCta() {
       onClick={() => void onTap()}
     >
       <span className={styles.createDash}>
-        <CustomIcon codePoint={59520} size={16} color="#ffffff" />
+        <CustomIcon codePoint={59520} size={16} color="var(--text)" />
         {loc.create_design}
       </span>
     </button>

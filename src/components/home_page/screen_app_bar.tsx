@@ -26,7 +26,7 @@ export function ScreenAppBar({ title }: { title: string }) {
         onClick={() => void navigator.maybePop()}
         style={{ background: 'none', border: 'none', padding: '0 16px 0 4px', color: 'inherit', cursor: 'pointer' }}
       >
-        <CustomIcon codePoint={backGlyph} size={18} color="#fff" />
+        <CustomIcon codePoint={backGlyph} size={18} color="var(--text)" />
       </button>
       <h1
         style={{

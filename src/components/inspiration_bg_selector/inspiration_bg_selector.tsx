@@ -97,7 +97,7 @@ function UploadButton({ onPicked }: { onPicked: (file: File) => void }) {
           fontSize: 16,
         }}
       >
-        <MaterialIcon name="add_circle" size={22} color="#000000" />
+        <MaterialIcon name="add_circle" size={22} color="var(--text-on-light)" />
         {l10n().upload}
       </button>
       <input

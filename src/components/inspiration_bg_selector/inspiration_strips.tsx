@@ -211,7 +211,7 @@ function RelatedStrip({
         }
         style={{ ...tile, width: 70, background: 'var(--color-primary)', color: 'var(--text)' }}
       >
-        <MaterialIcon name="arrow_forward" size={22} color="#ffffff" />
+        <MaterialIcon name="arrow_forward" size={22} color="var(--text)" />
         <AutoSizeText text={l10n().see_all} maxFontSize={14} minFontSize={12} />
       </button>,
     ];

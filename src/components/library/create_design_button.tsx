@@ -21,7 +21,7 @@ function CreateCard({ height, onTap }: { height?: number; onTap: () => void }) {
       onClick={onTap}
     >
       <span className={styles.createCircle}>
-        <CustomIcon codePoint={0xe81a} size={28} color="#ffffff" />
+        <CustomIcon codePoint={0xe81a} size={28} color="var(--text)" />
       </span>
       <span className={styles.createLabel}>{loc.create_design}</span>
     </button>

@@ -14,7 +14,7 @@ import styles from './library.module.css';
 export function AnimationIcon() {
   return (
     <span className={styles.animationIcon} data-testid="animation-icon">
-      <MaterialIcon name="animation" size={22} color="#ffffff" />
+      <MaterialIcon name="animation" size={22} color="var(--text)" />
     </span>
   );
 }
@@ -24,7 +24,7 @@ function ErrorThumbnail({ aspectRatio }: { aspectRatio: number }) {
   return (
     <div className={styles.errorThumbnail} style={{ aspectRatio }} data-testid="error-thumbnail">
       <ThemedShimmer height="100%" />
-      <MaterialIcon name="broken_image" size={36} color="rgb(255 255 255 / 50%)" />
+      <MaterialIcon name="broken_image" size={36} color="var(--text-veiled)" />
     </div>
   );
 }

@@ -54,7 +54,7 @@ function SyncStatus({ item }: { item: LibraryItem }) {
               .catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
           }}
         >
-          <MaterialIcon name="error" size={15} color="#e53935" />
+          <MaterialIcon name="error" size={15} color="var(--danger-bright)" />
         </button>
       ) : (
         <span style={{ transform: 'scale(0.42)', display: 'flex' }}>

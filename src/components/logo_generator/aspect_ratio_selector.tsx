@@ -53,7 +53,7 @@ function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (
               marginBottom: 10,
               borderRadius: 30,
               background: 'var(--surface-light)',
-              border: `3px solid ${selected ? cssColor(AppColors.primaryColor.light) : 'rgba(128, 128, 128, 0.3)'}`,
+              border: `3px solid ${selected ? cssColor(AppColors.primaryColor.light) : 'var(--glass-mid)'}`,
               cursor: 'pointer',
             }}
           >

@@ -91,16 +91,16 @@ export function ImagePreview({
   return (
     <div className={styles.preview} data-testid="image-preview">
       <button type="button" className={styles.back} aria-label={loc.back} disabled={isBusy} onClick={onBack}>
-        <CustomIcon codePoint={backGlyph} size={18} color="#000000" />
+        <CustomIcon codePoint={backGlyph} size={18} color="var(--text-on-light)" />
       </button>
       <div className={styles.photo}>{url.state === 'done' && <img src={url.url} alt="" />}</div>
       <button type="button" className={styles.useOriginal} disabled={isBusy} onClick={useOriginal}>
         <span>{loc.image_preview_use_original}</span>
-        <CustomIcon codePoint={forwardGlyph} size={18} color="#000000" />
+        <CustomIcon codePoint={forwardGlyph} size={18} color="var(--text-on-light)" />
       </button>
       <button type="button" className={styles.removeBackground} disabled={isBusy} onClick={removeBackground}>
         <span>{loc.image_preview_remove_background}</span>
-        <CustomIcon codePoint={forwardGlyph} size={18} color="#ffffff" />
+        <CustomIcon codePoint={forwardGlyph} size={18} color="var(--text)" />
       </button>
     </div>
   );

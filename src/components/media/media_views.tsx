@@ -29,7 +29,7 @@ export function BitmapView({ bitmap, fit, style }: { bitmap: ImageBitmap; fit: B
 function FailedPicture() {
   return (
     <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
-      <MaterialIcon name="error" color="#ba0505" style={{ margin: 'auto' }} />
+      <MaterialIcon name="error" color="var(--danger-strong)" style={{ margin: 'auto' }} />
     </div>
   );
 }
@@ -345,7 +345,7 @@ function PictureContent({
   if (state === 'failed') {
     return (
       <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
-        <MaterialIcon name="error" color="black" style={{ margin: 'auto' }} />
+        <MaterialIcon name="error" color="var(--text-on-light)" style={{ margin: 'auto' }} />
       </div>
     );
   }
@@ -432,7 +432,7 @@ export function ExtendedImageShimmerV2({
     <div style={{ position: 'relative', borderRadius, overflow: 'hidden', aspectRatio }} data-load-state={loadState}>
       {loadState === 'failed' ? (
         <div role="img" data-testid="image-failed" style={{ display: 'flex', aspectRatio }}>
-          <MaterialIcon name="error" color="black" style={{ margin: 'auto' }} />
+          <MaterialIcon name="error" color="var(--text-on-light)" style={{ margin: 'auto' }} />
         </div>
       ) : (
         <img

@@ -99,7 +99,7 @@ export function AiRepromptingInput({
                   if (info !== undefined) onSubmit(info);
                 }}
               >
-                <MaterialIcon name="arrow_upward" size={20} color="#ffffff" />
+                <MaterialIcon name="arrow_upward" size={20} color="var(--text)" />
               </button>
             </div>
           )}
@@ -119,7 +119,7 @@ function CloseKeyboardButton({ field }: { field: RefObject<HTMLTextAreaElement |
       onPointerDown={(event) => event.preventDefault()}
       onClick={() => field.current?.blur()}
     >
-      <MaterialIcon name="arrow_back" size={24} color="#ffffff" />
+      <MaterialIcon name="arrow_back" size={24} color="var(--text)" />
     </button>
   );
 }
@@ -149,7 +149,7 @@ function HintLine({
               builder={() => (
                 <span className={styles.chipFace}>
                   {hint.label}
-                  <MaterialIcon name="expand_more" size={18} color="#ffffff" />
+                  <MaterialIcon name="expand_more" size={18} color="var(--text)" />
                 </span>
               )}
             />
@@ -163,7 +163,7 @@ function HintLine({
             onPointerDown={(event) => event.preventDefault()}
             onClick={() => onTap(hint, index)}
           >
-            {hint.icon !== undefined && <CustomIcon codePoint={hint.icon} size={18} color="#ffffff" />}
+            {hint.icon !== undefined && <CustomIcon codePoint={hint.icon} size={18} color="var(--text)" />}
             {hint.label}
           </button>
         ),
@@ -191,7 +191,7 @@ function Attachment({ session, onPick }: { session: RepromptingInputSession; onP
         aria-label={l10n().remove}
         onClick={() => session.removeAttachment()}
       >
-        <MaterialIcon name="close" size={14} color="#000000" />
+        <MaterialIcon name="close" size={14} color="var(--text-on-light)" />
       </button>
     </div>
   );

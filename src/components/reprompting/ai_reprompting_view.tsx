@@ -54,7 +54,7 @@ export function RepromptingButton({
         padding={edgeInsets(15, 4)}
         minSize={{ width: 10, height: 40 }}
       >
-        <span className={styles.buttonContent} style={{ color: dark ? '#ffffff' : '#1d1d1d' }}>
+        <span className={styles.buttonContent} style={{ color: dark ? 'var(--text)' : 'var(--text-on-light-soft)' }}>
           {icon}
           {label}
         </span>
@@ -81,9 +81,11 @@ function PromptPill({ session }: { session: AiRepromptingSession<unknown> }) {
       <span className={styles.pillText}>{text}</span>
       <span
         className={styles.pillSend}
-        style={{ background: active === undefined ? 'var(--color-primary-light, #c9b8ff)' : '#9e9e9e' }}
+        style={{
+          background: active === undefined ? 'var(--color-primary-light, var(--ai-pale))' : 'var(--fill-strong)',
+        }}
       >
-        <MaterialIcon name="arrow_upward" size={20} color="#ffffff" />
+        <MaterialIcon name="arrow_upward" size={20} color="var(--text)" />
       </span>
     </button>
   );

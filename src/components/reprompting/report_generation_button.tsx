@@ -34,7 +34,7 @@ export function ReportGenerationButton({
         placeItems: 'center',
       }}
     >
-      <MaterialIcon name="error" size={22} color="#e53935" />
+      <MaterialIcon name="error" size={22} color="var(--danger-bright)" />
     </button>
   );
 }

@@ -91,7 +91,7 @@ export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingCo
                   />
                 ))}
               </span>
-              <MaterialIcon name={ticked ? 'check_circle' : 'crop_square'} size={18} color="#ffffff" />
+              <MaterialIcon name={ticked ? 'check_circle' : 'crop_square'} size={18} color="var(--text)" />
             </button>
           );
         })}

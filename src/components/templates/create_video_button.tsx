@@ -26,7 +26,7 @@ export function CreateVideoButton({ onTap }: { onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <MaterialIcon name="play_arrow" size={28} color="#fff" />
+      <MaterialIcon name="play_arrow" size={28} color="var(--text)" />
     </button>
   );
 }

@@ -34,7 +34,7 @@ export function NoTemplates({ onTap, message }: { onTap: () => void; message?: s
           <div style={{ height: 20 }} />
           <button type="button" className={styles.pill} style={{ margin: 0 }} onClick={onTap}>
             <span className={styles.pillText}>{texts.ask_ai_to_design}</span>
-            <CustomIcon codePoint={nudgeArrowGlyph} size={18} color="#000" />
+            <CustomIcon codePoint={nudgeArrowGlyph} size={18} color="var(--text-on-light)" />
           </button>
         </div>
       }

@@ -14,7 +14,7 @@ export function TemplatesNudge({ onTap, title }: { onTap: () => void; title?: st
       <div className={styles.title}>{title ?? texts.didnt_find_what_youre_looking}</div>
       <button type="button" className={styles.pill} onClick={onTap}>
         <span className={styles.pillText}>{texts.ai_backgrounds_discover_widget_cta}</span>
-        <CustomIcon codePoint={nudgeArrowGlyph} size={18} color="#000" />
+        <CustomIcon codePoint={nudgeArrowGlyph} size={18} color="var(--text-on-light)" />
       </button>
       <div className={styles.divider} />
     </section>

@@ -18,7 +18,7 @@ export function ViewerActionButton({
   return (
     <button type="button" className={styles.actionButton} data-dark={dark} data-testid={testId} onClick={onTap}>
       <span className={styles.actionIcon}>
-        <CustomIcon codePoint={codePoint} size={24} color={dark ? '#ffffff' : '#000000'} />
+        <CustomIcon codePoint={codePoint} size={24} color={dark ? 'var(--text)' : 'var(--text-on-light)'} />
       </span>
       <span className={styles.actionLabel}>{label}</span>
     </button>

@@ -98,8 +98,10 @@ export function ActionBar({ design, session }: { design: AutoDesign; session: Au
       testId={`auto-design-${action}`}
       onPressed={() => run(action)}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6, color: light ? '#000000' : '#ffffff' }}>
-        <MaterialIcon name={icon} size={18} color={light ? '#000000' : '#ffffff'} />
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: 6, color: light ? 'var(--text-on-light)' : 'var(--text)' }}
+      >
+        <MaterialIcon name={icon} size={18} color={light ? 'var(--text-on-light)' : 'var(--text)'} />
         <AutoSizeText text={label} maxFontSize={16} minFontSize={10} maxLines={1} group={group} />
       </span>
     </PillButton>
@@ -174,7 +176,7 @@ export function AutoDesignPreviewsPage({ args }: { args: AutoDesignPreviewsPageA
             testId="auto-design-close"
             onPressed={() => navigator.pop()}
           >
-            <MaterialIcon name="close" size={20} color="#ffffff" />
+            <MaterialIcon name="close" size={20} color="var(--text)" />
           </PillButton>
         </div>
       </div>

@@ -29,7 +29,7 @@ export function DeletionFeedbackScreen() {
             void navigator.maybePop();
           }}
         >
-          <CustomIcon codePoint={0xe85d} size={28} color="#ffffff" />
+          <CustomIcon codePoint={0xe85d} size={28} color="var(--text)" />
         </button>
         <h1 className={styles.feedbackTitle}>{loc.deletion_feedback_screen_title}</h1>
         <textarea

@@ -140,7 +140,7 @@ export const HomePageItemDataFactories = {
     imageAsset: card('magic_eraser'),
     imageScale: 0.8,
     label: l10n().magic_eraser,
-    icon: <CustomIcon codePoint={59555} size={28} color="#ffffff" />,
+    icon: <CustomIcon codePoint={59555} size={28} color="var(--text)" />,
     onTap: () => openMagicEraser(navigator),
   }),
   productVideo: ({ navigator }) => ({

@@ -117,7 +117,7 @@ export function HomeAppbar({ onMenuTap }: { onMenuTap: () => void }) {
         aria-label={loc.settings}
         onClick={onMenuTap}
       >
-        <MaterialIcon name="menu" size={30} color="#ffffff" />
+        <MaterialIcon name="menu" size={30} color="var(--text)" />
       </button>
     </header>
   );

@@ -115,7 +115,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
         />
       </div>
       {session.isFetching && (
-        <div className={styles.loadingRow}>{ProgressIndicatorWidgets.circular({ color: '#ffffff' })}</div>
+        <div className={styles.loadingRow}>{ProgressIndicatorWidgets.circular({ color: 'var(--text)' })}</div>
       )}
     </PullToRefresh>
   );
@@ -216,7 +216,7 @@ export function LibraryContainer({ controller }: { controller: LibraryController
             void navigator.pushNamed(assistedMediaChooserRoute);
           }}
         >
-          <CustomIcon codePoint={0xe880} size={25} color="#000000" />
+          <CustomIcon codePoint={0xe880} size={25} color="var(--text-on-light)" />
         </PopButton>
       </div>
     </section>

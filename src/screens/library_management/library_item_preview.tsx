@@ -182,7 +182,7 @@ function PreviewBody({
           aria-label={loc.need_help}
           onClick={() => sendSupport(new TavriLibrarySupport(routeName, item.id))}
         >
-          <CustomIcon codePoint={59432} size={22} color="#000000" />
+          <CustomIcon codePoint={59432} size={22} color="var(--text-on-light)" />
         </button>
       </div>
       <RecipeExportPreview

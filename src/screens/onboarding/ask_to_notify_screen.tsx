@@ -58,7 +58,7 @@ function Session({ session }: { session: AskToNotifySession }) {
   return (
     <PageScaffold as="main" tone="black" data-testid="ask-to-notify" className={styles.page}>
       <button type="button" className={styles.close} aria-label={texts.close_str} onClick={() => navigator.pop()}>
-        <CustomIcon codePoint={0xe85e} size={14} color="#ffffff" />
+        <CustomIcon codePoint={0xe85e} size={14} color="var(--text)" />
       </button>
       <div style={{ flex: 2 }} />
       <h1 className={styles.title}>{texts.onboarding_notification_screen_title}</h1>

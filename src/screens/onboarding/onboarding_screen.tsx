@@ -51,7 +51,7 @@ function GridOnboardingScreen() {
           >
             <span className={styles.animatedBorder}>
               <span className={styles.photoButton}>
-                <CustomIcon codePoint={0xe880} size={24} color="#ffffff" />
+                <CustomIcon codePoint={0xe880} size={24} color="var(--text)" />
               </span>
             </span>
             <span className={styles.label}>{l10n().start_from_photo}</span>

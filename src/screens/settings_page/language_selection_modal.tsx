@@ -80,7 +80,7 @@ export function LanguageSelectionModal() {
     <header className={styles.header}>
       <h2 className={styles.title}>{loc.language_choose_label}</h2>
       <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.pop()}>
-        <MaterialIcon name="close" size={16} color="#9e9e9e" />
+        <MaterialIcon name="close" size={16} color="var(--text-subtle)" />
       </button>
     </header>
   );
@@ -105,7 +105,7 @@ export function LanguageSelectionModal() {
                   <span>
                     <span className={styles.nativeName}>{language.nativeName} </span>({language.name})
                   </span>
-                  {selected && <MaterialIcon name="check" size={18} color="#512da8" />}
+                  {selected && <MaterialIcon name="check" size={18} color="var(--ai-deep)" />}
                 </button>
               </li>
             );

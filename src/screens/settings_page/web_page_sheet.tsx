@@ -10,7 +10,7 @@ export function WebPageSheet({ url, close }: { url: string | undefined; close: (
     <div className={styles.webSheet} data-testid="web-page-sheet">
       <div className={styles.webSheetBar}>
         <button type="button" className={styles.sheetClose} aria-label={loc.close_str} onClick={close}>
-          <MaterialIcon name="close" size={16} color="#9e9e9e" />
+          <MaterialIcon name="close" size={16} color="var(--text-subtle)" />
         </button>
       </div>
       <div className={styles.webSheetBody}>

@@ -111,13 +111,13 @@ function LoginOptions({ session, props }: { session: LoginSheetSession; props: S
       />
       <LoginOption
         text={texts.continue_with_phone}
-        icon={<MaterialIcon name="call" size={22} color="black" />}
+        icon={<MaterialIcon name="call" size={22} color="var(--text-on-light)" />}
         isLoading={false}
         onPressed={openPhone}
       />
       <LoginOption
         text={texts.sign_in_with_email}
-        icon={<MaterialIcon name="mail" size={22} color="black" />}
+        icon={<MaterialIcon name="mail" size={22} color="var(--text-on-light)" />}
         isLoading={false}
         onPressed={openEmail}
       />

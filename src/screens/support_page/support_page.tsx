@@ -41,7 +41,7 @@ function HelpCard({ messenger }: { messenger: SupportMessenger }) {
             .catch((error: unknown) => ErrorReporter.captureException(error, stackOf(error)));
         }}
       >
-        <MaterialIcon name="support_agent" size={24} color="#757575" />
+        <MaterialIcon name="support_agent" size={24} color="var(--text-dim)" />
         <span className={styles.cardLabel}>{loc.billing_help}</span>
       </button>
     </span>
@@ -56,7 +56,7 @@ function UnavailableCard() {
   return (
     <span className={styles.shadow}>
       <div ref={ref} className={styles.card} style={clip} data-testid="support-chat-unavailable">
-        <MaterialIcon name="support_agent" size={24} color="#757575" />
+        <MaterialIcon name="support_agent" size={24} color="var(--text-dim)" />
         <span className={styles.unavailable}>
           <span>{loc.support_chat_unavailable}</span>
           {address !== undefined && (

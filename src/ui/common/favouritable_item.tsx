@@ -105,7 +105,7 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
         onClick={() => toggle(FavouriteTapSource.button)}
       >
         <span key={pops} className={pops > 0 ? styles.pop : undefined} style={{ display: 'flex' }}>
-          <MaterialIcon name={rendered ? 'favorite' : 'favorite_border'} size={28} color="#ff3b5c" />
+          <MaterialIcon name={rendered ? 'favorite' : 'favorite_border'} size={28} color="var(--danger-vivid)" />
         </span>
       </button>
     </div>
@@ -126,11 +126,11 @@ export function Checkmark({ selected }: { selected: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: selected ? 'var(--color-primary)' : 'rgba(51, 51, 51, 0.6)',
-        border: selected ? '1px solid transparent' : '1px solid #d5d5d5',
+        background: selected ? 'var(--color-primary)' : 'var(--scrim-grey)',
+        border: selected ? '1px solid transparent' : '1px solid var(--divider-on-light)',
       }}
     >
-      {selected && <MaterialIcon name="check" size={20} color="white" />}
+      {selected && <MaterialIcon name="check" size={20} color="var(--text)" />}
     </span>
   );
 }

@@ -16,7 +16,7 @@ export function SquircleTextButton({ onTap, backgroundColor, textColor, label }:
   const [ref, clip] = useSquircleClip<HTMLButtonElement>(GlobalStyle.squircleBorder);
   return (
     // The shadow sits on a wrapper: a clip path would cut it off the button itself.
-    <span style={{ display: 'block', filter: 'drop-shadow(0 4px 5px rgb(0 0 0 / 10%))' }}>
+    <span style={{ display: 'block', filter: 'drop-shadow(0 4px 5px var(--shadow-faint))' }}>
       <button
         ref={ref}
         type="button"

@@ -99,7 +99,7 @@ export function GenericTabBar({ tabs, selectedIndex, onSelect, label, panelIdPre
               padding: '12px 16px',
               border: 'none',
               background: 'transparent',
-              color: selected ? 'var(--color-on-surface)' : '#b8b8b8',
+              color: selected ? 'var(--color-on-surface)' : 'var(--text-muted)',
               font: 'inherit',
               WebkitTapHighlightColor: '#303030',
             }}

@@ -148,7 +148,7 @@ export function SearchInputOutlined({
         fontSize: 'var(--text-body-small-size)',
       }}
     >
-      <MaterialIcon name="search_rounded" size={22} color="white" style={{ marginLeft: 15, marginRight: 10 }} />
+      <MaterialIcon name="search_rounded" size={22} color="var(--text)" style={{ marginLeft: 15, marginRight: 10 }} />
       <input
         ref={inputRef}
         type="search"

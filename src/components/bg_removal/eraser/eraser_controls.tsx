@@ -119,7 +119,10 @@ export function EraserModeButton({
     <button type="button" className={styles.modeButton} aria-pressed={selected} onClick={onTap}>
       <span
         className={styles.modeCircle}
-        style={{ background: selected ? selectedColor : color, boxShadow: selected ? 'inset 0 0 0 2px #fff' : 'none' }}
+        style={{
+          background: selected ? selectedColor : color,
+          boxShadow: selected ? 'inset 0 0 0 2px var(--surface-light)' : 'none',
+        }}
       >
         {children}
       </span>
@@ -159,7 +162,7 @@ EraserModeButton.icon = function EraserModeIconButton({
       color="#363636"
       group={group}
     >
-      <MaskIcon name={name} url={iconUrl} size={30} color="#ffffff" />
+      <MaskIcon name={name} url={iconUrl} size={30} color="var(--text)" />
     </EraserModeButton>
   );
 };
@@ -174,7 +177,7 @@ export function RetakeButton({ onTap, group }: { onTap: () => void; group?: Auto
       color="#292828"
       group={group}
     >
-      <MaskIcon name="retake" url={retakeIcon} size={25} color="#ffffff" />
+      <MaskIcon name="retake" url={retakeIcon} size={25} color="var(--text)" />
     </EraserModeButton>
   );
 }

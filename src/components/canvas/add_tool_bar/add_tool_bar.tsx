@@ -78,7 +78,7 @@ function AddToolBarTopRow({ half }: { half: number }) {
         style={{ width: half }}
         onClick={() => void openLayersSheet(navigator, recipeBloc, editBloc)}
       >
-        <MaterialIcon name="layers" size={20} color="white" />
+        <MaterialIcon name="layers" size={20} color="var(--text)" />
         <span style={{ width: 10 }} />
         <AutoSizeText text={texts.layers} maxFontSize={12} maxLines={1} group={topGroup} />
       </button>

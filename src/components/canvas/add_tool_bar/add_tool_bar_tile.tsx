@@ -50,7 +50,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           testId="canvas_add_text_btn_key"
           label={texts.text}
           group={group}
-          icon={<CustomIcon codePoint={0xe852} size={34} color="white" />}
+          icon={<CustomIcon codePoint={0xe852} size={34} color="var(--text)" />}
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.text);
             if (ActiveCanvasController.get === null) return;
@@ -78,7 +78,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           label={texts.animation}
           group={group}
           showNewBadge={animationIsNew}
-          icon={<MaterialIcon name="animation" size={28} color="white" />}
+          icon={<MaterialIcon name="animation" size={28} color="var(--text)" />}
           onTap={() => {
             if (toolbarController !== undefined)
               void addToolBarPort('openPageAnimationToolBar')(toolbarController, navigator);
@@ -91,7 +91,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           testId="canvas_add_resize_btn_key"
           label={texts.resize}
           group={group}
-          icon={<CustomIcon codePoint={0xe84e} size={28} color="white" style={{ rotate: '90deg' }} />}
+          icon={<CustomIcon codePoint={0xe84e} size={28} color="var(--text)" style={{ rotate: '90deg' }} />}
           onTap={() => void editBloc.add(new UpdateCanvasMode(CanvasMode.resize))}
         />
       );

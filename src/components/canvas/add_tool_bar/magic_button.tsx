@@ -94,7 +94,7 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
       busy={lock.isLocked}
       icon={
         lock.isLocked ? (
-          <RingSpinner size={24} thickness={2} color="var(--text)" track="rgb(255 255 255 / 30%)" testId="magic-busy" />
+          <RingSpinner size={24} thickness={2} color="var(--text)" track="var(--track-on-dark)" testId="magic-busy" />
         ) : (
           <img src={sparkles} alt="" width={28} height={28} />
         )

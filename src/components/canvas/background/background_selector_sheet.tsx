@@ -147,7 +147,7 @@ function BgSelectorSourceOptions({
       <div className={styles.sourceRow} data-testid="bg-source-row">
         {buttons.map((button) => (
           <button key={button.page} type="button" className={styles.source} onClick={() => switchPage(button.page)}>
-            <MaterialIcon name={button.icon} size={22} color="white" />
+            <MaterialIcon name={button.icon} size={22} color="var(--text)" />
             <span className={styles.sourceLabel}>{button.label}</span>
           </button>
         ))}

@@ -371,7 +371,7 @@ function EyedropperButton<R>({ onPicked, capture, navigator }: EyedropperIconPro
       aria-label={l10n.color_picker}
       data-testid="eyedropper"
     >
-      <CustomIcon codePoint={EYEDROPPER} size={20} color="#000" />
+      <CustomIcon codePoint={EYEDROPPER} size={20} color="var(--text-on-light)" />
     </button>
   );
 }

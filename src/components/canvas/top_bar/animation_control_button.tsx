@@ -74,7 +74,12 @@ function AnimationProgressIcon({ control }: { readonly control: AnimationControl
   return (
     <span style={{ position: 'relative', display: 'inline-block', width: ICON, height: ICON, overflow: 'visible' }}>
       {buildCircularProgressIndicator(0, ring)}
-      <MaterialIcon name={playing ? 'pause' : 'play_arrow'} size={ICON} color="#fff" style={{ position: 'relative' }} />
+      <MaterialIcon
+        name={playing ? 'pause' : 'play_arrow'}
+        size={ICON}
+        color="var(--text)"
+        style={{ position: 'relative' }}
+      />
     </span>
   );
 }

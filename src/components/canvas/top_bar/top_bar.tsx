@@ -142,7 +142,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
           data-testid="compare-button"
           onClick={onCompare}
         >
-          <MaterialIcon name="visibility_outlined" size={24} color="#ffffff" />
+          <MaterialIcon name="visibility_outlined" size={24} color="var(--text)" />
         </button>
       )}
       {state.canvasMode === CanvasMode.edit && !editing && renderEditorSlot('animationControlButton', {})}
@@ -173,7 +173,7 @@ function ResizeTopBar() {
         data-testid="resize-help"
         onClick={() => void editorSlot('sendSupportMessage')({ navigator }, new CanvasResizeSupport())}
       >
-        <MaterialIcon name="help_outline" size={24} color="#ffffff" />
+        <MaterialIcon name="help_outline" size={24} color="var(--text)" />
       </button>
     </div>
   );
@@ -245,7 +245,7 @@ export function UndoRedoBtn({ isUndoEnabled, isRedoEnabled, onUndo, onRedo }: Un
       aria-disabled={!enabled}
       onClick={enabled ? onTap : undefined}
     >
-      <CustomIcon codePoint={codePoint} size={24} color="#ffffff" />
+      <CustomIcon codePoint={codePoint} size={24} color="var(--text)" />
     </button>
   );
   return (

@@ -29,7 +29,7 @@ function AspectTile({ target, labels }: { target: CanvasTargetDesc; labels: Auto
           }}
         >
           {target.isCustom ? (
-            <MaterialIcon name="open_in_full" size={18} color="#000000" />
+            <MaterialIcon name="open_in_full" size={18} color="var(--text-on-light)" />
           ) : (
             icon !== undefined && <img className={styles.cardIcon} src={icon} alt="" />
           )}

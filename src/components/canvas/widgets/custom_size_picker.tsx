@@ -160,7 +160,7 @@ function CustomSizeContinue({ error, onPressed }: { error: ErrorType | undefined
       disabledColor={inactiveColor}
       testId="custom_size_continue"
     >
-      <span className={styles.cta} style={{ color: isValid ? '#000000' : '#FFFFFF' }}>
+      <span className={styles.cta} style={{ color: isValid ? 'var(--text-on-light)' : 'var(--text)' }}>
         <span className={styles.ctaTitle}>{title}</span>
         {subtitle !== undefined && (
           <span className={styles.ctaSubtitle} style={{ color: cssColor(inactiveSubtitleColor) }}>

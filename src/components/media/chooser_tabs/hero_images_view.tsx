@@ -145,7 +145,7 @@ function HeroCell({ item, index, session, pages, navigator }: HeroCellProps) {
             if (!pages.isDeleting) confirmDelete(navigator, () => void pages.delete(item));
           }}
         >
-          <MaterialIcon name="close" size={16} color="#ffffff" />
+          <MaterialIcon name="close" size={16} color="var(--text)" />
         </button>
       )}
     </li>

@@ -47,7 +47,7 @@ function ViewerToolButtons({ session }: { session: AiGeneratedImageViewSession }
   return (
     <>
       <RepromptingButton
-        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="layers" size={20} color="var(--text)" />}
         label={session.args.preventDefault ? texts.apply_design : texts.open_in_editor}
         isLoading={session.openLock.isLocked}
         onTap={() => void session.openInEditor(session.currentGeneration, false)}
@@ -66,7 +66,7 @@ function ViewerToolButtons({ session }: { session: AiGeneratedImageViewSession }
         <RepromptingButton
           icon={
             <span style={{ display: 'inline-flex', transform: 'scaleX(-1)' }}>
-              <MaterialIcon name="open_in_full" size={20} color="#ffffff" />
+              <MaterialIcon name="open_in_full" size={20} color="var(--text)" />
             </span>
           }
           label={texts.resize}
@@ -77,7 +77,7 @@ function ViewerToolButtons({ session }: { session: AiGeneratedImageViewSession }
         />
       )}
       <RepromptingButton
-        icon={<MaterialIcon name="edit" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="edit" size={20} color="var(--text)" />}
         label={texts.eraser}
         isLoading={session.eraseLock.isLocked}
         onTap={() => void session.eraseLock.run(() => session.onEraseTap(session.currentGeneration)).catch(() => null)}
@@ -111,7 +111,7 @@ function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession
             })
           }
         >
-          <MaterialIcon name="visibility_outlined" size={22} color="#ffffff" />
+          <MaterialIcon name="visibility_outlined" size={22} color="var(--text)" />
         </button>
       )}
       {session.showsExport && (
@@ -134,7 +134,7 @@ function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession
           {session.exportLock.isLocked ? (
             ProgressIndicatorWidgets.circular()
           ) : (
-            <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+            <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
           )}
         </button>
       )}

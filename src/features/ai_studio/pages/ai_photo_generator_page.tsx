@@ -70,7 +70,7 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
           maxFontSize={16}
           minFontSize={12}
         />
-        <CustomIcon codePoint={59535} size={12} color="#ffffff" />
+        <CustomIcon codePoint={59535} size={12} color="var(--text)" />
       </button>
     </PageScaffold>
   );

@@ -62,7 +62,7 @@ export function SceneDesignerSticky({ session }: { session: SceneSelectorSession
       }}
     >
       <AutoSizeText text={l10n().ai_backgrounds_scene_designer_sticky_header_title} maxFontSize={16} minFontSize={12} />
-      <CustomIcon codePoint={59535} size={12} color="#ffffff" />
+      <CustomIcon codePoint={59535} size={12} color="var(--text)" />
     </button>
   );
 }

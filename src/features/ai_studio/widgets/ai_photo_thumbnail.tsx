@@ -99,7 +99,7 @@ function ImagePart({
           padding: 0,
         }}
       >
-        <MaterialIcon name="play_arrow" size={16} color="#ffffff" />
+        <MaterialIcon name="play_arrow" size={16} color="var(--text)" />
       </button>
     </div>
   );

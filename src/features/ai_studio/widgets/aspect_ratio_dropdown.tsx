@@ -118,8 +118,8 @@ export function AspectRatioDropdown({
           gap: 5,
           padding: '2px 5px 2px 10px',
           background: filled ? cssColor(backgroundColor ?? 0xff616161) : 'transparent',
-          border: filled ? 'none' : '1px solid var(--color-on-surface, #ffffff)',
-          color: labelColor === undefined ? 'var(--color-on-surface, #ffffff)' : cssColor(labelColor),
+          border: filled ? 'none' : '1px solid var(--color-on-surface, var(--outline-bright))',
+          color: labelColor === undefined ? 'var(--color-on-surface, var(--text))' : cssColor(labelColor),
           fontWeight: 500,
           fontSize: 12,
         }}

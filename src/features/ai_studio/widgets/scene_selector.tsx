@@ -262,7 +262,7 @@ export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: 
         }}
       >
         <span>{l10n().ai_backgrounds_discover_widget_cta}</span>
-        <MaterialIcon name="arrow_forward" size={22} color="#000000" />
+        <MaterialIcon name="arrow_forward" size={22} color="var(--text-on-light)" />
       </button>
       <div style={{ height: 25 }} />
       <AIBackgroundsNotificationPermissionNudge title={l10n().ai_bg_notification_nudge_title} />

@@ -109,7 +109,7 @@ function PlaybackSpeedBody({ onDone }: { onDone: (speed: number) => void }) {
       data-testid={increase ? 'speed-plus' : 'speed-minus'}
       onClick={() => setSpeed((current) => steppedSpeed(current, increase))}
     >
-      <MaterialIcon name={increase ? 'add' : 'remove'} size={20} color="#ffffff" />
+      <MaterialIcon name={increase ? 'add' : 'remove'} size={20} color="var(--text)" />
     </button>
   );
   return (

@@ -33,7 +33,7 @@ function DurationSelector({ value, onChanged }: { value: VideoDuration; onChange
         onClick={() => setOpen(!open)}
       >
         {l10n().duration} • <strong>{videoDurationLabel(value)}</strong>
-        <MaterialIcon name="keyboard_arrow_down_sharp" size={18} color="#ffffff" />
+        <MaterialIcon name="keyboard_arrow_down_sharp" size={18} color="var(--text)" />
       </button>
       {open && (
         <ul role="listbox" className={styles.durationList}>
@@ -48,7 +48,7 @@ function DurationSelector({ value, onChanged }: { value: VideoDuration; onChange
               }}
             >
               {videoDurationLabel(duration)}
-              {duration === value && <MaterialIcon name="check" size={16} color="#ffffff" />}
+              {duration === value && <MaterialIcon name="check" size={16} color="var(--text)" />}
             </li>
           ))}
         </ul>
@@ -90,7 +90,7 @@ export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImag
           onClick={() => void session.chooseCameraMotion()}
         >
           {l10n().camera_motion} • <strong>{cameraEffect?.label ?? l10n().tiktok_video_transition_default}</strong>
-          <MaterialIcon name="arrow_forward" size={12} color="#ffffff" />
+          <MaterialIcon name="arrow_forward" size={12} color="var(--text)" />
         </button>
         <label className={styles.option}>
           <strong>{l10n().auto_loop}</strong>

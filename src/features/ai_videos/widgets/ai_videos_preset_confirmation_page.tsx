@@ -107,7 +107,7 @@ function ConfirmButton({
         <strong style={{ fontSize: 17 }}>{title}</strong>
         <span style={{ fontSize: 12, opacity: 0.8 }}>{subtitle}</span>
       </span>
-      <MaterialIcon name="arrow_forward" size={20} color="#ffffff" />
+      <MaterialIcon name="arrow_forward" size={20} color="var(--text)" />
     </button>
   );
 }
@@ -211,7 +211,12 @@ function EffectPresetGrid({
               AiVideosAnalytics.effects_tap({ id: preset.presetId }, index);
               onSelect(preset);
             }}
-            style={{ background: 'none', border: 'none', padding: 0, color: isSelected ? light : '#ffffff' }}
+            style={{
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              color: isSelected ? light : 'var(--surface-light)',
+            }}
           >
             <div
               style={{
@@ -257,7 +262,7 @@ export function EffectPresetsViewer({
           onClick={onClose}
           style={{ background: 'none', border: 'none', padding: 12 }}
         >
-          <MaterialIcon name="close" size={24} color="#ffffff" />
+          <MaterialIcon name="close" size={24} color="var(--text)" />
         </button>
       </div>
       <div

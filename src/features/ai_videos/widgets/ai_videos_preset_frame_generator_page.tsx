@@ -47,7 +47,7 @@ function AiVideoFramePreview({
           background: 'none',
           borderRadius: 12,
           overflow: 'hidden',
-          outline: `2px solid ${isSelected ? '#ffffff' : 'transparent'}`,
+          outline: `2px solid ${isSelected ? 'var(--outline-bright)' : 'transparent'}`,
         }}
       >
         <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={FRAME_ASPECT} fit="cover" />
@@ -74,7 +74,7 @@ function AiVideoFramePreview({
             fontSize: 13,
           }}
         >
-          <MaterialIcon name="open_in_full" size={14} color="#ffffff" />
+          <MaterialIcon name="open_in_full" size={14} color="var(--text)" />
           {l10n().edit}
         </button>
       )}

@@ -246,7 +246,7 @@ class ViewerActions {
       throw new Error('Failed to save video');
     }
     void FlashMessage.successNew(`${l10n().video} ${l10n().saved_to_gallery.toLowerCase()}`, {
-      leading: <MaterialIcon name="check_circle" size={20} color="#ffffff" />,
+      leading: <MaterialIcon name="check_circle" size={20} color="var(--text)" />,
     });
   }
 
@@ -410,7 +410,7 @@ function AudioButton({
 const optionFill = defaultLoadingPillButtonTheme.color;
 
 function icon(name: MaterialIconName) {
-  return <MaterialIcon name={name} size={18} color="#ffffff" />;
+  return <MaterialIcon name={name} size={18} color="var(--text)" />;
 }
 
 function RetryButton({ message, actions }: { message: AIVideoChatMessage; actions: ViewerActions }) {

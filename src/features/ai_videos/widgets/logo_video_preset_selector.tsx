@@ -78,7 +78,7 @@ export function LogoVideoSurprisePresetItem({ onTap, isSelected }: { onTap: () =
         onTap();
       }}
     >
-      <CustomIcon codePoint={sparkles} size={36} color="#ffffff" />
+      <CustomIcon codePoint={sparkles} size={36} color="var(--text)" />
       <span>{loc.surprise_me}</span>
     </button>
   );
@@ -152,7 +152,7 @@ function SelectorBody({ session }: { session: LogoVideoPresetSelectorSession }) 
           aria-label={session.aspectRatio}
           onClick={() => void session.selectAspectRatio()}
         >
-          <MaterialIcon name="keyboard_arrow_down_sharp" size={24} color="#000000" />
+          <MaterialIcon name="keyboard_arrow_down_sharp" size={24} color="var(--text-on-light)" />
           {session.aspectRatio !== '1:1' && <span className={styles.badge}>{Badges.activeIcon()}</span>}
         </button>
       </div>

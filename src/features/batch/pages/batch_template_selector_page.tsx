@@ -52,7 +52,7 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
           data-testid="batch-more"
           onClick={() => session.onFloatingActionButtonTap()}
         >
-          <MaterialIcon name="keyboard_control" size={42} color="#ffffff" />
+          <MaterialIcon name="keyboard_control" size={42} color="var(--text)" />
         </button>
       )}
       <SelectorBottomBar session={session} count={count} applier={applier} />

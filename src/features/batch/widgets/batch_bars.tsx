@@ -66,7 +66,7 @@ export function BatchExportButton({
         {isVideo ? loc.export_video : loc.save}
         {!isVideo && <small>{loc.batch_export_cta_subtitle(itemCount)}</small>}
       </span>
-      <CustomIcon codePoint={ARROW_GLYPH} size={14} color="#000000" />
+      <CustomIcon codePoint={ARROW_GLYPH} size={14} color="var(--text-on-light)" />
     </button>
   );
 }
@@ -194,11 +194,7 @@ export function BatchTransformBottomOptionBar({
       <BatchOption
         onTap={onShadow}
         icon={
-          <CustomIcon
-            codePoint={SHADOW_GLYPH}
-            size={28}
-            style={{ filter: 'drop-shadow(3px 3px 1px rgb(0 0 0 / 0.5))' }}
-          />
+          <CustomIcon codePoint={SHADOW_GLYPH} size={28} style={{ filter: 'drop-shadow(3px 3px 1px var(--shadow))' }} />
         }
         group={group}
         label={loc.shadow}

@@ -135,20 +135,20 @@ export function BatchExportFooterButtons({
   return (
     <div className={`${styles.footer} ${styles.buttons}`}>
       <SaveExportButton
-        icon={<MaterialIcon name="arrow_downward" size={18} color="#ffffff" />}
+        icon={<MaterialIcon name="arrow_downward" size={18} color="var(--text)" />}
         label={`${loc.save} (${selected})`}
         color="#000000"
         onTap={() => selected > 0 && actions.onSave()}
       />
       <SaveExportButton
-        icon={<MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />}
+        icon={<MaterialIcon name="ios_share_outlined" size={18} color="var(--text)" />}
         label={loc.share}
         color="#616161"
         onTap={() => selected > 0 && actions.onShare()}
       />
       {actions.onVideo && (
         <SaveExportButton
-          icon={<MaterialIcon name="smart_display" size={18} color="#ffffff" />}
+          icon={<MaterialIcon name="smart_display" size={18} color="var(--text)" />}
           label={loc.video}
           color="#e53935"
           onTap={actions.onVideo}
@@ -203,7 +203,7 @@ export function BatchExportDownloadingFooter({
 export function BatchExportDownloadedFooter({ text }: { text: string }) {
   return (
     <div className={`${styles.footer} ${styles.downloaded}`}>
-      <MaterialIcon name="check_circle" size={28} color="#ffffff" />
+      <MaterialIcon name="check_circle" size={28} color="var(--text)" />
       <span>{text}</span>
     </div>
   );

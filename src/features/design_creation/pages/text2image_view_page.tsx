@@ -65,24 +65,24 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
   const buttons = () => (
     <>
       <RepromptingButton
-        icon={<MaterialIcon name="arrow_downward" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="arrow_downward" size={20} color="var(--text)" />}
         label={texts.save}
         isLoading={session.saveLock.isLocked}
         onTap={() => void session.onSaveTap(true)}
       />
       <RepromptingButton
-        icon={<MaterialIcon name="format_color_fill" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="format_color_fill" size={20} color="var(--text)" />}
         label={texts.change_color}
         onTap={() => void reprompting.onChangeColorTap()}
       />
       <RepromptingButton
-        icon={<MaterialIcon name="edit" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="edit" size={20} color="var(--text)" />}
         label={texts.erase}
         isLoading={session.eraseLock.isLocked}
         onTap={() => void session.onEraseTap()}
       />
       <RepromptingButton
-        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="layers" size={20} color="var(--text)" />}
         label={texts.remove_bg}
         isLoading={session.removeBgLock.isLocked}
         onTap={() => void session.onRemoveBgTap()}

@@ -260,7 +260,7 @@ export function ExportPageButton(props: ExportPageButtonProps) {
           size={24}
           thickness={2}
           color="var(--accent-tint)"
-          track="rgb(125 140 255 / 30%)"
+          track="var(--track-accent)"
           periodMs={900}
           progressbar
         />

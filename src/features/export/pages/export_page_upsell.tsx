@@ -79,7 +79,7 @@ export function ExportPageUpsell({ item, openers }: { item: ExportPageUpsellItem
         }}
       >
         {loc.logo_upsell_cta}
-        <MaterialIcon name="chevron_right" size={24} color="#ffffff" />
+        <MaterialIcon name="chevron_right" size={24} color="var(--text)" />
       </button>
     </section>
   );

@@ -123,7 +123,7 @@ function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }
         size={38}
         thickness={3}
         color="var(--text)"
-        track="rgb(255 255 255 / 30%)"
+        track="var(--track-on-dark)"
         periodMs={900}
         progressbar
       />

@@ -175,7 +175,7 @@ function CardSideTile({
         </div>
       </OutlineStroke>
       <span aria-hidden="true" style={editPillStyle}>
-        <MaterialIcon name="edit" size={16} color="#ffffff" />
+        <MaterialIcon name="edit" size={16} color="var(--text)" />
         {texts.edit}
       </span>
     </div>

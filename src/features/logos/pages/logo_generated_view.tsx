@@ -130,7 +130,7 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
                 disabled={busy}
                 onClick={() => void session.navigateToExport()}
               >
-                <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+                <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
               </button>
               {buildReportButton(reprompting)}
             </>
@@ -183,7 +183,7 @@ function LogoViewButtons({
             session.exportLock.isLocked ? (
               ProgressIndicatorWidgets.circular()
             ) : (
-              <MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />
+              <MaterialIcon name="ios_share_outlined" size={18} color="var(--text)" />
             )
           }
           label=""
@@ -195,7 +195,7 @@ function LogoViewButtons({
           onTap={() => session.onCreateVideoTap()}
         />
         <RepromptingButton
-          icon={<MaterialIcon name="star" size={12} color="#ffffff" />}
+          icon={<MaterialIcon name="star" size={12} color="var(--text)" />}
           label={loc.similar_logos}
           isLoading={session.eraseLock.isLocked}
           onTap={() => void session.similarLogos()}
@@ -203,12 +203,12 @@ function LogoViewButtons({
       </div>
       <div className={styles.row} style={{ gap: 4 }}>
         <RepromptingButton
-          icon={<MaterialIcon name="storefront" size={14} color="#ffffff" />}
+          icon={<MaterialIcon name="storefront" size={14} color="var(--text)" />}
           label={loc.place_in_mockup}
           onTap={() => void session.onCreateMockupTap()}
         />
         <RepromptingButton
-          icon={<MaterialIcon name="person" size={14} color="#ffffff" />}
+          icon={<MaterialIcon name="person" size={14} color="var(--text)" />}
           label={loc.business_card}
           onTap={() => session.createBusinessCard()}
         />

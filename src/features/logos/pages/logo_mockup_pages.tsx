@@ -185,7 +185,7 @@ function MockupButtons({
     <div className={styles.rows}>
       <div className={styles.row} style={{ gap: 6 }}>
         <RepromptingButton
-          icon={<MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />}
+          icon={<MaterialIcon name="ios_share_outlined" size={18} color="var(--text)" />}
           label=""
           isLoading={session.exportLock.isLocked}
           onTap={() => void session.navigateToExport()}
@@ -197,14 +197,14 @@ function MockupButtons({
           onTap={() => void session.onCreateVideoTap(generation)}
         />
         <RepromptingButton
-          icon={<MaterialIcon name="refresh" size={18} color="#ffffff" />}
+          icon={<MaterialIcon name="refresh" size={18} color="var(--text)" />}
           label={loc.retry}
           onTap={() => void session.onRetryTap()}
         />
       </div>
       <div className={styles.row} style={{ gap: 6 }}>
         <RepromptingButton
-          icon={<MaterialIcon name="edit" size={18} color="#ffffff" />}
+          icon={<MaterialIcon name="edit" size={18} color="var(--text)" />}
           label={loc.erase}
           onTap={() => void session.onEraseTap()}
         />
@@ -240,7 +240,7 @@ function MockupAppBarActions({
         {session.exportLock.isLocked ? (
           ProgressIndicatorWidgets.circular()
         ) : (
-          <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+          <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
         )}
       </button>
       {buildReportButton(reprompting)}

@@ -139,7 +139,7 @@ function SelectionButton({
     <button type="button" className={styles.selection} data-testid={testId} aria-disabled={disabled} onClick={onTap}>
       {leading !== undefined && <span className={styles.selectionPicture}>{leading}</span>}
       <span className={styles.selectionLabel}>{label}</span>
-      <MaterialIcon name="arrow_forward" size={18} color="#ffffff" />
+      <MaterialIcon name="arrow_forward" size={18} color="var(--text)" />
     </button>
   );
 }

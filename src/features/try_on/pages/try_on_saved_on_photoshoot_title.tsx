@@ -7,7 +7,7 @@ export function TryOnSavedOnPhotoshootTitle() {
   const texts = useL10n();
   return (
     <span className={styles.badge} data-testid="saved-on-photoshoot">
-      <MaterialIcon name="check_circle" size={15} color="#d5ff40" />
+      <MaterialIcon name="check_circle" size={15} color="var(--attention)" />
       {texts.try_on_outfit_view_page_title}
     </span>
   );

@@ -174,7 +174,7 @@ function UploadGroup({
                     aria-label={texts.delete}
                     onClick={() => void session.deletePhoto(model)}
                   >
-                    <MaterialIcon name="close" size={20} color="#ffffff" />
+                    <MaterialIcon name="close" size={20} color="var(--text)" />
                   </button>
                 </div>
               )}

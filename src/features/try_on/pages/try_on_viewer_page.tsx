@@ -272,7 +272,7 @@ function GuidanceRating({ guidance }: { readonly guidance: TryOnFirstTimeUXHelpe
         data-testid="guidance-reject"
         onClick={() => void guidance.onReject().catch(() => undefined)}
       >
-        <MaterialIcon name="close" size={20} color="#ffffff" />
+        <MaterialIcon name="close" size={20} color="var(--text)" />
       </button>
       <span className={guidanceStyles.counter} data-testid="guidance-counter">
         {guidance.regenerationCount + 1}/{maxGuidanceRegenerations}
@@ -283,7 +283,7 @@ function GuidanceRating({ guidance }: { readonly guidance: TryOnFirstTimeUXHelpe
         data-testid="guidance-accept"
         onClick={() => void guidance.accept(texts.try_on_first_time_ux_end_toast)}
       >
-        <MaterialIcon name="check" size={20} color="#000000" />
+        <MaterialIcon name="check" size={20} color="var(--text-on-light)" />
       </button>
     </div>
   );
@@ -330,7 +330,7 @@ function ResultActions({
           aria-busy={session.saveLock.isLocked}
           onClick={() => void session.saveImage(active)}
         >
-          <CustomIcon codePoint={saveGlyph} size={18} color="#ffffff" />
+          <CustomIcon codePoint={saveGlyph} size={18} color="var(--text)" />
         </button>
         <Pill
           testId="try-on-create-video"
@@ -342,7 +342,7 @@ function ResultActions({
           <Pill
             testId="try-on-retry"
             label={texts.retry}
-            icon={<MaterialIcon name="refresh" size={17} color="#ffffff" />}
+            icon={<MaterialIcon name="refresh" size={17} color="var(--text)" />}
             run={() => void session.regenerate(active)}
           />
           <button
@@ -352,7 +352,7 @@ function ResultActions({
             data-testid="try-on-retry-other-model"
             onClick={() => void session.retryWithNewModel(active)}
           >
-            <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="#ffffff" />
+            <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="var(--text)" />
           </button>
         </span>
       </div>
@@ -360,14 +360,14 @@ function ResultActions({
         <Pill
           testId="try-on-style-it"
           label={texts.style_it}
-          icon={<MaterialIcon name="visibility_outlined" size={20} color="#ffffff" />}
+          icon={<MaterialIcon name="visibility_outlined" size={20} color="var(--text)" />}
           run={() => void session.refine(active)}
         />
         {!jewellery && (
           <Pill
             testId="try-on-more-poses"
             label={texts.more_poses}
-            icon={<MaterialIcon name="person" size={18} color="#ffffff" />}
+            icon={<MaterialIcon name="person" size={18} color="var(--text)" />}
             run={() => {
               const message = session.chat.activeMessage;
               if (message instanceof TryOnGenerationChatMessage) void session.morePoses(message);
@@ -377,7 +377,7 @@ function ResultActions({
         <Pill
           testId="try-on-add-text"
           label={texts.add_text}
-          icon={<CustomIcon codePoint={addTextGlyph} size={12} color="#ffffff" />}
+          icon={<CustomIcon codePoint={addTextGlyph} size={12} color="var(--text)" />}
           run={() => void session.openInEditor(active)}
         />
       </div>

@@ -36,7 +36,7 @@ export const TryOnMisclassificationBottomsheet = Object.freeze({
                     aria-pressed={kind === currentKind}
                     onClick={() => close(kind)}
                   >
-                    <CustomIcon codePoint={tryOnKindGlyphs[kind]} size={18} color="#000000" />
+                    <CustomIcon codePoint={tryOnKindGlyphs[kind]} size={18} color="var(--text-on-light)" />
                     {tryOnKindName(kind)}
                   </button>
                 ))}

@@ -320,7 +320,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
   return (
     <header style={{ height: 60, display: 'flex', alignItems: 'center', flex: '0 0 auto', padding: '0 8px' }}>
       <button type="button" aria-label={texts.back} onClick={() => void navigator.maybePop()} style={barButton}>
-        <CustomIcon codePoint={backGlyph} size={18} color="#fff" />
+        <CustomIcon codePoint={backGlyph} size={18} color="var(--text)" />
       </button>
       <button
         type="button"
@@ -337,7 +337,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
             {category?.label ?? texts.others}
           </b>
           <span style={{ transform: 'rotate(90deg)', display: 'inline-flex' }}>
-            <CustomIcon codePoint={dropDownGlyph} size={12} color="#fff" />
+            <CustomIcon codePoint={dropDownGlyph} size={12} color="var(--text)" />
           </span>
         </span>
       </button>
@@ -350,7 +350,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
         }}
         style={barButton}
       >
-        <CustomIcon codePoint={helpGlyph} size={20} color="#fff" />
+        <CustomIcon codePoint={helpGlyph} size={20} color="var(--text)" />
       </button>
     </header>
   );

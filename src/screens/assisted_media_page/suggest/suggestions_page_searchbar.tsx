@@ -40,7 +40,7 @@ function SearchPrefix({ hasFocus, onBack }: { hasFocus: boolean; onBack: () => v
   if (!hasFocus) {
     return (
       <span style={{ ...iconButton, cursor: 'default' }}>
-        <MaterialIcon name="search_rounded" size={22} color="#fff" />
+        <MaterialIcon name="search_rounded" size={22} color="var(--text)" />
       </span>
     );
   }
@@ -53,7 +53,7 @@ function SearchPrefix({ hasFocus, onBack }: { hasFocus: boolean; onBack: () => v
       onClick={onBack}
       style={iconButton}
     >
-      <MaterialIcon name="arrow_back" size={22} color="#fff" />
+      <MaterialIcon name="arrow_back" size={22} color="var(--text)" />
     </button>
   );
 }
@@ -68,7 +68,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
       onClick={onClear}
       style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: 'var(--fill-mid)' }}
     >
-      <MaterialIcon name="close" size={14} color="#fff" />
+      <MaterialIcon name="close" size={14} color="var(--text)" />
     </button>
   );
 }

@@ -44,7 +44,7 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
             lineHeight: 0,
           }}
         >
-          <CustomIcon codePoint={0xe85e} size={16} color="#fff" />
+          <CustomIcon codePoint={0xe85e} size={16} color="var(--text)" />
         </button>
       </header>
       <div

@@ -70,7 +70,7 @@ function Tile({
             aspectRatio: `${width} / ${height}`,
             width: width >= height ? '100%' : 'auto',
             height: width >= height ? 'auto' : '100%',
-            border: selected ? '3px solid var(--color-secondary)' : '1px solid #9e9e9e',
+            border: selected ? '3px solid var(--color-secondary)' : '1px solid var(--border-muted)',
           }}
         >
           {icon !== undefined ? (
@@ -93,7 +93,7 @@ function CustomTile({ title, onTap, group }: { title: string; onTap: () => void;
           className={styles.tileBox}
           style={{ aspectRatio: '1', width: '100%', border: '1px solid var(--border-muted)' }}
         >
-          <CustomIcon codePoint={0xe84e} color="#000000" style={{ transform: 'rotate(90deg)' }} />
+          <CustomIcon codePoint={0xe84e} color="var(--text-on-light)" style={{ transform: 'rotate(90deg)' }} />
         </span>
       </span>
       <TileTitle text={title} group={group} />

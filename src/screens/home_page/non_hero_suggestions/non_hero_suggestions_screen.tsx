@@ -338,7 +338,7 @@ function SearchBar({ controller, navigator }: { controller: NonHeroSuggestionsCo
             <MaterialIcon name="arrow_back" size={20} />
           </button>
         ) : (
-          <MaterialIcon name="search_rounded" size={20} color="#aaa" />
+          <MaterialIcon name="search_rounded" size={20} color="var(--text-subtle)" />
         )}
         <input
           ref={input}

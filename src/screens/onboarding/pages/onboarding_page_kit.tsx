@@ -70,7 +70,7 @@ export function OnboardingCheckbox({ ticked }: { ticked: boolean }) {
   return (
     <span className={`${styles.check} ${ticked ? styles.checkTicked : ''}`} aria-hidden="true">
       <span style={{ opacity: ticked ? 1 : 0 }}>
-        <CustomIcon codePoint={0xe86d} size={12} color="#000000" />
+        <CustomIcon codePoint={0xe86d} size={12} color="var(--text-on-light)" />
       </span>
     </span>
   );

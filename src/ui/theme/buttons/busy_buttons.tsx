@@ -152,7 +152,7 @@ DropdownPillButton.caret = function Caret({
           data-testid="caret"
           style={{ transform: open ? 'rotate(-3.14rad)' : 'rotate(0rad)' }}
         >
-          <MaterialIcon name="keyboard_arrow_down_sharp" color="#ffffff" />
+          <MaterialIcon name="keyboard_arrow_down_sharp" color="var(--text)" />
         </span>
       )}
     />

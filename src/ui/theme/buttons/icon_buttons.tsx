@@ -141,7 +141,7 @@ export function RoundedIconButton({
   return (
     <span
       className={styles.roundedBox}
-      style={{ display: 'inline-block', background: selected ? '#ffffff' : cssColor(backgroundColor) }}
+      style={{ display: 'inline-block', background: selected ? 'var(--surface-light)' : cssColor(backgroundColor) }}
     >
       <button
         type="button"
@@ -203,7 +203,7 @@ export function HistoryIconButton({ onPressed, label }: { onPressed: () => void;
       aria-label={label ?? l10n().recent_generations}
       onClick={onPressed}
     >
-      <MaterialIcon name="history" size={22} color="#ffffff" />
+      <MaterialIcon name="history" size={22} color="var(--text)" />
     </button>
   );
 }
@@ -317,7 +317,7 @@ PopButton.createDesign = function CreateDesign({ onPressed, width }: { onPressed
   return (
     <PopButton height={80} width={width} color={0xff2196f3} onPressed={onPressed}>
       <span className={styles.createDesign}>
-        <CustomIcon codePoint={0xe880} size={16} color="#000000" />
+        <CustomIcon codePoint={0xe880} size={16} color="var(--text-on-light)" />
         {l10n().create_design}
       </span>
     </PopButton>

@@ -185,7 +185,7 @@ function withMovingArrow({ text, onPressed, margin, minSize }: MovingArrowPillBu
         <span className={styles.arrowText}>{text}</span>
         <span className={styles.arrow}>
           <MovingWidget duration={500}>
-            <CustomIcon codePoint={0xe88f} size={18} color="#000000" />
+            <CustomIcon codePoint={0xe88f} size={18} color="var(--text-on-light)" />
           </MovingWidget>
         </span>
       </span>

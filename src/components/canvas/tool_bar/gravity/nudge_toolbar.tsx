@@ -79,7 +79,7 @@ export function NudgeButtonsGrid({ buttonColor, editBloc }: NudgeButtonsGridProp
           key={direction}
           label={direction}
           color={buttonColor}
-          icon={<MaterialIcon name={icon} size={18} color="white" />}
+          icon={<MaterialIcon name={icon} size={18} color="var(--text)" />}
           onTap={() => nudge(editBloc ?? CanvasEditBloc.get, direction)}
         />
       ))}

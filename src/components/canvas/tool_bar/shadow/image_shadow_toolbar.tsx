@@ -174,7 +174,7 @@ export function ShadowOptionButton({
         padding: 8,
         border: 'none',
         borderRadius: 14,
-        background: selected ? '#4a4a4a' : '#2a2a2a',
+        background: selected ? 'var(--control-raised)' : 'var(--surface-high)',
         color: 'var(--text)',
         font: 'inherit',
       }}

@@ -115,7 +115,7 @@ export function PickerPageSceneDesigner(props: PickerPageSceneDesignerProps) {
         }}
       >
         <AutoSizeText text={l10n().ai_backgrounds_scene_designer_cta} maxFontSize={16} minFontSize={12} />
-        <CustomIcon codePoint={59535} size={12} color="#ffffff" />
+        <CustomIcon codePoint={59535} size={12} color="var(--text)" />
       </button>
     </div>
   );

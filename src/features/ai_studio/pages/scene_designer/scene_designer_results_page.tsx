@@ -85,7 +85,7 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
             onClick={() => navigator.pop()}
             style={{ border: 'none', background: 'none', padding: 12, display: 'grid', placeItems: 'center' }}
           >
-            <CustomIcon codePoint={59452} size={18} color="#ffffff" />
+            <CustomIcon codePoint={59452} size={18} color="var(--text)" />
           </button>
           <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().select_a_background}</span>
         </div>

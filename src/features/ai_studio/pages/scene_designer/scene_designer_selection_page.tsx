@@ -320,8 +320,8 @@ export function PrespectiveButton({
         display: 'flex',
         alignItems: 'center',
         gap: 4,
-        background: selected ? '#ffffff' : '#424242',
-        color: selected ? '#000000' : '#ffffff',
+        background: selected ? 'var(--surface-light)' : 'var(--control-raised)',
+        color: selected ? 'var(--text-on-light)' : 'var(--text)',
         fontSize: 14,
         lineHeight: 1,
       }}

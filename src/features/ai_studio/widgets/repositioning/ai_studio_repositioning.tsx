@@ -78,7 +78,7 @@ function Footer({ session }: { session: AiStudioRepositioningSession }) {
           {filled(
             texts.confirm,
             () => void session.onConfirm(),
-            <CustomIcon codePoint={59535} size={18} color="#000000" />,
+            <CustomIcon codePoint={59535} size={18} color="var(--text-on-light)" />,
             'reposition-confirm',
           )}
           <PillButton

@@ -54,7 +54,7 @@ export function P2DListPage() {
     <PageScaffold className={styles.page} data-testid="p2d-list-page">
       <ScaffoldAppBar as="header" className={styles.appBar}>
         <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.pop()}>
-          <MaterialIcon name="close" size={24} color="#ffffff" />
+          <MaterialIcon name="close" size={24} color="var(--text)" />
         </button>
         <img src={designChatIcon} alt="" className={styles.icon} />
         <h1 className={styles.title}>{loc.zuvize_zor}</h1>

@@ -43,12 +43,12 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
           aria-label={loc.close_str}
           onClick={() => void navigator.maybePop()}
         >
-          <MaterialIcon name="close" size={24} color="#1d1d1d" />
+          <MaterialIcon name="close" size={24} color="var(--text-on-light-soft)" />
         </button>
       </ScaffoldAppBar>
       <div className={styles.body}>
         <div className={styles.introHeading}>
-          <MaterialIcon name="closed_caption" size={22} color="#1d1d1d" />
+          <MaterialIcon name="closed_caption" size={22} color="var(--text-on-light-soft)" />
           {loc.caption_generator}
         </div>
         <p className={styles.introText}>

@@ -37,10 +37,10 @@ export function CaptionAppBar({ onClose }: { onClose: () => void }) {
         data-testid="caption-close"
         onClick={onClose}
       >
-        <MaterialIcon name="close" size={24} color="#1d1d1d" />
+        <MaterialIcon name="close" size={24} color="var(--text-on-light-soft)" />
       </button>
       <h1 className={styles.title}>
-        <MaterialIcon name="closed_caption" size={22} color="#1d1d1d" />
+        <MaterialIcon name="closed_caption" size={22} color="var(--text-on-light-soft)" />
         {loc.caption_generator}
       </h1>
       <span style={{ width: 36 }} />

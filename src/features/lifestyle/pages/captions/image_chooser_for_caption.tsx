@@ -85,7 +85,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           aria-label={loc.close_str}
           onClick={() => void navigator.maybePop()}
         >
-          <MaterialIcon name="close" size={24} color="#1d1d1d" />
+          <MaterialIcon name="close" size={24} color="var(--text-on-light-soft)" />
         </button>
         <div className={styles.twoLineTitle}>
           <div>{loc.select_photo}</div>

@@ -59,7 +59,7 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
   const buttons = () => (
     <>
       <RepromptingButton
-        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="layers" size={20} color="var(--text)" />}
         label={texts.open_in_editor}
         isLoading={session.editLock.isLocked}
         onTap={() => void session.openInEditor()}
@@ -71,7 +71,7 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
         onTap={() => void session.createVideo()}
       />
       <RepromptingButton
-        icon={<MaterialIcon name="edit" size={20} color="#ffffff" />}
+        icon={<MaterialIcon name="edit" size={20} color="var(--text)" />}
         label={texts.eraser}
         isLoading={session.eraseLock.isLocked}
         onTap={() => void session.erase()}
@@ -103,7 +103,7 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
         {session.exportLock.isLocked ? (
           ProgressIndicatorWidgets.circular()
         ) : (
-          <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+          <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
         )}
       </button>
       {buildReportButton(reprompting)}

@@ -178,7 +178,7 @@ function BrushPicker({ controller }: { controller: MagicEraserController }) {
               data-brush={type}
               onClick={() => controller.setBrushType(type)}
             >
-              <span style={{ color: controller.brushType === type ? '#000' : '#fff' }}>
+              <span style={{ color: controller.brushType === type ? 'var(--text-on-light)' : 'var(--text)' }}>
                 <BrushDot size={size} />
               </span>
             </button>

@@ -112,7 +112,7 @@ function Designs({
         />
       </div>
       {session.isFetching && (
-        <div className={styles.fetching}>{ProgressIndicatorWidgets.circular({ color: '#1e88e5' })}</div>
+        <div className={styles.fetching}>{ProgressIndicatorWidgets.circular({ color: 'var(--info)' })}</div>
       )}
     </PullToRefresh>
   );

@@ -27,7 +27,7 @@ function InputFrame({ label, valid, children }: { label: string; valid: boolean;
         {children}
         {valid && (
           <span data-testid="input-valid">
-            <MaterialIcon name="check_circle" size={20} color="#4caf50" />
+            <MaterialIcon name="check_circle" size={20} color="var(--success-bright)" />
           </span>
         )}
       </span>

@@ -9,7 +9,7 @@ export function AddProductButton({ onTap, theme }: { onTap: () => void; theme: A
   const loc = useL10n();
   return (
     <button type="button" className={styles.addProduct} data-theme={theme} onClick={onTap}>
-      <MaterialIcon name="add" size={20} color={theme === 'light' ? '#000000' : '#ffffff'} />
+      <MaterialIcon name="add" size={20} color={theme === 'light' ? 'var(--text-on-light)' : 'var(--text)'} />
       <span>{loc.add_product(0)}</span>
     </button>
   );

@@ -7,7 +7,7 @@ export function EmptyProducts() {
   const loc = useL10n();
   return (
     <div className={styles.empty} data-testid="empty-products">
-      <MaterialIcon name="inventory_2" size={72} color="#9e9e9e" />
+      <MaterialIcon name="inventory_2" size={72} color="var(--text-subtle)" />
       <strong>{loc.no_results_found}</strong>
       <span className={styles.emptyHint}>{loc.try_using_different_keywords}</span>
     </div>

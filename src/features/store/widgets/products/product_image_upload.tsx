@@ -10,8 +10,8 @@ export function ProductImageUpload({ staged }: { staged: StagedProductImage }) {
     <div className={styles.uploadTile} data-testid="product-image-upload" data-state={state}>
       {staged.image.renderImage()}
       <span className={styles.badge} data-state={state}>
-        {state === 'done' && <MaterialIcon name="check" size={16} color="#ffffff" />}
-        {state === 'failed' && <MaterialIcon name="close" size={16} color="#ffffff" />}
+        {state === 'done' && <MaterialIcon name="check" size={16} color="var(--text)" />}
+        {state === 'failed' && <MaterialIcon name="close" size={16} color="var(--text)" />}
         {state === 'pending' && <CircularSpinner size={14} strokeWidth={2} color="#1e88e5" />}
       </span>
     </div>

@@ -10,7 +10,7 @@ export function ProductThumbnail({ url, size = 64 }: { url: string | undefined; 
   return (
     <span className={styles.thumbnail} style={{ width: size, height: size }} data-testid="product-thumbnail">
       {address === undefined ? (
-        <MaterialIcon name="inventory_2" size={size / 2} color="#9e9e9e" />
+        <MaterialIcon name="inventory_2" size={size / 2} color="var(--text-subtle)" />
       ) : (
         <>
           {loaded !== address && <span className={styles.shimmer} />}

@@ -104,7 +104,11 @@ export function ProductWidget({
         aria-label={product.name ?? loc.product_edit_title}
         onClick={() => toggleOnCurrentPage(navigator, bloc, websiteController, product)}
       >
-        <MaterialIcon name={onPage ? 'check' : 'add'} size={18} color={onPage ? '#2e7d32' : '#000000'} />
+        <MaterialIcon
+          name={onPage ? 'check' : 'add'}
+          size={18}
+          color={onPage ? 'var(--success)' : 'var(--text-on-light)'}
+        />
       </button>
     </article>
   );
@@ -129,7 +133,7 @@ export function ProductListProductWidget({
         aria-label={loc.delete}
         onClick={() => websiteController.removeProductFromCatalogue(product)}
       >
-        <MaterialIcon name="do_not_disturb_on_outlined" size={22} color="#e53935" />
+        <MaterialIcon name="do_not_disturb_on_outlined" size={22} color="var(--danger-bright)" />
       </button>
       <ProductThumbnail
         url={product.images.length > 0 ? (product.thumbnailUrl ?? product.images[0]!.url) : undefined}

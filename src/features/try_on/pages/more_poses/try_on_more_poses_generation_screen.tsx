@@ -51,7 +51,7 @@ export function TryOnPosesDropdown({
         <span className={styles.dropdownLabel}>
           {selected === undefined ? texts.select_a_pose : poseLabel(selected)}
         </span>
-        <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="#ffffff" />
+        <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="var(--text)" />
       </button>
       {open && (
         <ul className={styles.menu} role="menu">

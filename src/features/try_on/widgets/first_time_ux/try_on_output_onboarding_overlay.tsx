@@ -25,7 +25,7 @@ export function TryOnOutputOnboardingOverlay({ onDismiss }: { readonly onDismiss
     const icon = (name: 'check' | 'close', colour: string) =>
       new InlineItem(tag(), () => (
         <span className={styles.inlineIcon} style={{ background: colour }}>
-          <MaterialIcon name={name} size={22} color="#000000" />
+          <MaterialIcon name={name} size={22} color="var(--text-on-light)" />
         </span>
       ));
     const word = (colour: string) => new InlineItem(tag(), (inner) => <span style={{ color: colour }}>{inner}</span>);

@@ -76,7 +76,7 @@ function ReselectBody({
   const label = (text: string) => (
     <span className={styles.reselectLabel}>
       <span>{text}</span>
-      <MaterialIcon name="arrow_forward" size={16} color="#000000" />
+      <MaterialIcon name="arrow_forward" size={16} color="var(--text-on-light)" />
     </span>
   );
   return (
@@ -91,7 +91,7 @@ function ReselectBody({
         <button type="button" className={styles.reselectTile} data-testid="reselect-model" onClick={changeModel}>
           {model === undefined ? (
             <span className={styles.surprise}>
-              <CustomIcon codePoint={surpriseGlyph} size={24} color="#ffffff" />
+              <CustomIcon codePoint={surpriseGlyph} size={24} color="var(--text)" />
               {texts.surprise_me}
             </span>
           ) : (

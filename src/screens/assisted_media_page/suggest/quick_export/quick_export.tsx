@@ -279,7 +279,7 @@ function PreviewActions({ session, onEditCutout }: { session: QuickExportSession
           cursor: 'pointer',
         }}
       >
-        <CustomIcon codePoint={exportGlyph} size={16} color="#fff" />
+        <CustomIcon codePoint={exportGlyph} size={16} color="var(--text)" />
       </button>
       <button
         type="button"

@@ -103,7 +103,11 @@ function SectionButtons({ selected, select }: { selected: number; select: Select
             glyph === undefined ? (
               <ToolIcon name="palette" size={18} color={index === selected ? '#000' : '#fff'} />
             ) : (
-              <CustomIcon codePoint={glyph} size={index === 3 ? 20 : 18} color={index === selected ? '#000' : '#fff'} />
+              <CustomIcon
+                codePoint={glyph}
+                size={index === 3 ? 20 : 18}
+                color={index === selected ? 'var(--text-on-light)' : 'var(--text)'}
+              />
             )
           }
         />

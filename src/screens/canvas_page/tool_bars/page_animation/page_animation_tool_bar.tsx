@@ -37,7 +37,7 @@ function PresetPicture({ icon }: { icon: PresetIcon }) {
     <MaterialIcon
       name="do_not_disturb_on_outlined"
       size={icon.size}
-      color="#fff"
+      color="var(--text)"
       style={{ transform: `rotate(${icon.rotation}rad)` }}
     />
   );
@@ -54,7 +54,7 @@ const tile = (active: boolean): CSSProperties => ({
   position: 'relative',
   background: TILE_COLOUR,
   borderRadius: 8,
-  border: `1px solid ${active ? '#fff' : 'transparent'}`,
+  border: `1px solid ${active ? 'var(--outline-bright)' : 'transparent'}`,
   overflow: 'hidden',
   transition: 'border-color 200ms',
   padding: 0,

@@ -281,7 +281,7 @@ function ModeButton({
         name={erase ? 'eraser' : 'restore'}
         url={erase ? eraserIcon : restoreIcon}
         size={30}
-        color={selected ? '#000000' : '#ffffff'}
+        color={selected ? 'var(--text-on-light)' : 'var(--text)'}
       />
     </EraserModeButton>
   );

@@ -116,7 +116,7 @@ export function ImageUploadStateOverlay({ entry }: { entry: ReferenceImageData }
           size={18}
           thickness={4}
           color="var(--text)"
-          track="rgb(255 255 255 / 30%)"
+          track="var(--track-on-dark)"
           periodMs={1000}
           progressbar
         />

@@ -50,7 +50,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
           type="button"
           className={styles.done}
           disabled={!canFinish}
-          style={{ color: canFinish ? '#fff' : 'rgba(255,255,255,0.38)' }}
+          style={{ color: canFinish ? 'var(--text)' : 'var(--text-veiled-faint)' }}
           onClick={() => onDone(active)}
         >
           {texts.done}
@@ -68,7 +68,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
               data-preset={fix.id}
               aria-pressed={selected}
               aria-label={texts.light_preset_name(index + 1)}
-              style={{ borderColor: selected ? 'var(--primary-light, #8b97ff)' : 'transparent' }}
+              style={{ borderColor: selected ? 'var(--primary-light, var(--accent-light))' : 'transparent' }}
               onClick={() => tap(fix)}
             >
               {preview(fix)}
