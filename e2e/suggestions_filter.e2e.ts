@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { picturePixels } from '../test/picture_pixels';
 import { flowFixture } from './flow';
+import { sampleElement } from './picture_samples';
+import { openProjects, projectTile } from './projects_tab';
 import { isMugRed } from './result_pixels';
 import { differingShare, stableCanvas } from './showcase_walk';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
@@ -15,6 +17,8 @@ describe("the suggestions page's previews and format filter, without a search", 
   /** Requests for each template's preview ("id|variant"), and the pictures answered. */
   const previewAsks = new Map<string, number>();
   const previews = new Map<string, Buffer>();
+  /** The design the suggestions are for. */
+  let designId = '';
   const isPreview = (url: string) => /\/tavri\/[^/]+\/preview$/.test(new URL(url).pathname);
   const templateOf = (body: unknown) => {
     const { recipeId, variant } = body as { recipeId: string; variant: string };
@@ -27,6 +31,7 @@ describe("the suggestions page's previews and format filter, without a search", 
     page.on('request', (request) => {
       if (request.method() === 'POST' && /\/tavri\/[^/]+\/suggest-v2$/.test(new URL(request.url()).pathname)) {
         suggestRequests.push(request.postDataJSON() as Record<string, unknown>);
+        designId = new URL(request.url()).pathname.split('/').at(-2)!;
       }
       if (request.method() === 'POST' && isPreview(request.url())) {
         const template = templateOf(request.postDataJSON());
@@ -112,5 +117,27 @@ describe("the suggestions page's previews and format filter, without a search", 
     expect(isMugRed(pixels.at(0.5, 0.55))).toBe(true);
     // The filtered view asked for no preview twice either.
     expect(new Set(previewAsks.values())).toEqual(new Set([1]));
+  });
+
+  it('left for Projects, the design saved from the editor shows the mug on its tile', async () => {
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    // Back on the suggestions takes the filter away first, then leaves for the home.
+    const back = page.getByTestId('suggestions-preview-page').getByRole('button', { name: 'Back' }).first();
+    await back.click();
+    await expect.poll(() => overlay().getAttribute('data-shown')).toBe('false');
+    await back.click();
+    await openProjects(page);
+    const saved = projectTile(page, designId, 'tavri');
+    await saved.locator('[data-load-state="completed"]').waitFor({ timeout: 40_000 });
+    // The thumbnail is drawn with the product, not a block where it lies: the mug's red, dimmed as a tile
+    // is without an account.
+    const mugRed = ([r, g, b]: number[]) => r! > 60 && r! > 3 * g! && r! > 3 * b!;
+    await expect
+      .poll(async () => {
+        const sample = await sampleElement(page, saved);
+        const pixels = Array.from({ length: sample.length / 3 }, (_, i) => sample.slice(i * 3, i * 3 + 3));
+        return pixels.filter(mugRed).length / pixels.length;
+      })
+      .toBeGreaterThan(0.05);
   });
 });
