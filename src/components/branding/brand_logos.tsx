@@ -172,7 +172,7 @@ function DeleteCircle({ deleting, onTap, label }: { deleting: boolean; onTap?: (
             }
       }
     >
-      <ActionIcon name="more" size={16} color="#000000" />
+      <ActionIcon name="more" size={16} color="var(--text-on-light)" />
     </span>
   );
 }
@@ -252,7 +252,7 @@ export function BrandLogoFilledCanvasTile({ entry }: { entry: BrandingProfileLog
       {ready && <DeleteCircle deleting={deleting} onTap={openDelete} label={`${loc.delete} ${loc.brand_logo}`} />}
       {ready && selected && (
         <span className={styles.logoTick} data-testid="logo-selected">
-          <ActionIcon name="check" size={16} color="#ffffff" />
+          <ActionIcon name="check" size={16} color="var(--text)" />
         </span>
       )}
     </div>
@@ -322,13 +322,13 @@ export function UploadBrandLogoButton({
   return (
     <button type="button" className={styles.uploadCard} data-testid="upload-logo" onClick={onTap}>
       <span className={styles.uploadCircle}>
-        <ActionIcon name="upload" size={22} color="#000000" />
+        <ActionIcon name="upload" size={22} color="var(--text-on-light)" />
       </span>
       <span className={styles.uploadTexts}>
         <span className={styles.uploadTitle}>{loc.brand_logo_cta_title}</span>
         <span className={styles.grey}>{loc.brand_logo_cta_subtitle}</span>
       </span>
-      <ActionIcon name="chevron" size={20} color="#ffffff" />
+      <ActionIcon name="chevron" size={20} color="var(--text)" />
     </button>
   );
 }

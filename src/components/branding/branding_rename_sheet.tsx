@@ -65,7 +65,7 @@ export function BrandingRenameSheetView({ brandName, close }: { brandName: strin
       <div className={styles.editSheet} style={{ marginBottom: keyboard }} data-testid="branding-rename-sheet">
         <div className={styles.sheetTop}>
           <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={close}>
-            <ActionIcon name="close" size={18} color="#ffffff" />
+            <ActionIcon name="close" size={18} color="var(--text)" />
           </button>
           <h2 className={styles.sheetTitle}>{loc.edit_brand_name}</h2>
         </div>
@@ -94,7 +94,7 @@ export function BrandingRenameSheetView({ brandName, close }: { brandName: strin
               disabled={loading}
               onClick={() => setText('')}
             >
-              <ActionIcon name="close" size={16} color="#f5f5f5" />
+              <ActionIcon name="close" size={16} color="var(--text)" />
             </button>
           )}
         </div>

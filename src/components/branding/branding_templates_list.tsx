@@ -210,7 +210,7 @@ export function BrandingTemplatePreview({ recipe, navigator }: { recipe: BrandRe
             DeleteBrandingBottomSheet.open((close) => void deleteRecipe(close), loc.brand_templates, navigator)
           }
         >
-          <ActionIcon name="more" size={16} color="#000000" />
+          <ActionIcon name="more" size={16} color="var(--text-on-light)" />
         </button>
       )}
     </div>

@@ -15,7 +15,7 @@ function DeleteBrandingSheetContent({ title, onDelete }: { title: string; onDele
       <div className={styles.deleteSheet} data-testid="delete-branding-sheet">
         <h2 className={styles.deleteSheetTitle}>{title}</h2>
         <button type="button" className={styles.deleteRow} onClick={onDelete}>
-          <ActionIcon name="delete" size={18} color="#ff4d4d" />
+          <ActionIcon name="delete" size={18} color="var(--danger-vivid)" />
           <span>{loc.delete}</span>
         </button>
       </div>

@@ -54,7 +54,7 @@ export function SocialHandleEditSheetView({ handle, close }: { handle: SocialHan
       >
         <div className={styles.sheetTop}>
           <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={close}>
-            <ActionIcon name="close" size={18} color="#ffffff" />
+            <ActionIcon name="close" size={18} color="var(--text)" />
           </button>
           <h2 className={styles.sheetTitle}>{title}</h2>
         </div>
@@ -93,7 +93,7 @@ function HandleField({ session }: { session: SocialHandleEditSession }) {
             disabled={loading}
             onClick={() => session.setValue('')}
           >
-            <ActionIcon name="close" size={16} color="#f5f5f5" />
+            <ActionIcon name="close" size={16} color="var(--text)" />
           </button>
         )}
       </div>

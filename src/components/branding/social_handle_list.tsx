@@ -171,7 +171,7 @@ export function SocialHandleFilledTile({
             )
           }
         >
-          <ActionIcon name="more" size={18} color="#000000" />
+          <ActionIcon name="more" size={18} color="var(--text-on-light)" />
         </button>
       )}
     </div>
@@ -189,7 +189,11 @@ function ToggleCircle({ selected, inverted, label, onTap }: ToggleProps) {
       aria-label={label}
       onClick={onTap}
     >
-      <ActionIcon name={selected ? 'check' : 'add'} size={14} color={selected && !inverted ? '#ffffff' : '#000000'} />
+      <ActionIcon
+        name={selected ? 'check' : 'add'}
+        size={14}
+        color={selected && !inverted ? 'var(--text)' : 'var(--text-on-light)'}
+      />
     </button>
   );
 }
@@ -310,7 +314,7 @@ export function SocialHandleEmptyList() {
                   <span className={styles.addTileText}>{loc.add_social_handle(adapter.getHint())}</span>
                 </span>
                 <span className={styles.plusCircle}>
-                  <ActionIcon name="add" size={12} color="#000000" />
+                  <ActionIcon name="add" size={12} color="var(--text-on-light)" />
                 </span>
               </button>
             </li>

@@ -106,7 +106,7 @@ function CameraFooter({
         disabled={isCapturing || status.kind !== 'ready'}
         onClick={() => void session.capture(onCapture)}
       >
-        {isCapturing ? <CircularSpinner color="white" /> : <span className={styles.shutterDisc} />}
+        {isCapturing ? <CircularSpinner color="var(--text)" /> : <span className={styles.shutterDisc} />}
       </button>
       <button
         type="button"

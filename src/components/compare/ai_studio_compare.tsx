@@ -98,6 +98,6 @@ export function AiStudioCompare({ generatedImage, asset, onClose }: AiStudioComp
 AiStudioCompare.open = (navigator: AppNavigator, props: Omit<AiStudioCompareProps, 'onClose'>): Promise<unknown> =>
   navigator.push({
     kind: 'sheet',
-    barrierColor: '#000',
+    barrierColor: 'var(--backdrop)',
     build: (close) => <AiStudioCompare {...props} onClose={() => close()} />,
   });

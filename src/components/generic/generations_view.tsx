@@ -75,7 +75,7 @@ function LoadingAnimation() {
       style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
       data-testid="generating-animation"
     >
-      <CircularSpinner color="#8b97ff" size={48} />
+      <CircularSpinner color="var(--accent-light)" size={48} />
     </div>
   );
 }

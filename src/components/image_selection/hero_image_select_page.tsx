@@ -73,7 +73,7 @@ function HeroBody({ session }: { session: HeroImageSelectSession }) {
         >
           <span>{category.name}</span>
           <span style={{ display: 'inline-flex', transform: 'rotate(90deg)' }}>
-            <ActionIcon name="chevron" size={14} color="#ffffff" />
+            <ActionIcon name="chevron" size={14} color="var(--text)" />
           </span>
         </button>
       </div>

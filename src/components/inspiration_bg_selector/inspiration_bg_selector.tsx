@@ -122,7 +122,7 @@ export const InspirationBgSelector = {
     return navigator.push<BgInspirationImage>({
       name: routeName,
       kind: 'sheet',
-      barrierColor: 'rgba(0, 0, 0, 0.87)',
+      barrierColor: 'var(--scrim-heavy)',
       build: (close) => (
         <ThemeScope theme={themes.light}>
           <ExpandableSheetWidget

@@ -36,7 +36,7 @@ export function BrandingLogosGenerateButton({ canvas = false }: { canvas?: boole
         <span className={styles.title}>{loc.logo_generator}</span>
         <span className={styles.subtitle}>{loc.brand_logo_maker_subtitle}</span>
       </span>
-      <ActionIcon name="chevron" size={20} color="#ffffff" />
+      <ActionIcon name="chevron" size={20} color="var(--text)" />
     </button>
   );
 }

@@ -76,7 +76,7 @@ async function open(
   await navigator.push({
     name: REVIEW_DIALOG_ROUTE,
     kind: 'fullscreenDialog',
-    barrierColor: 'rgb(0 0 0 / 40%)',
+    barrierColor: 'var(--scrim)',
     build: (close) => <ReviewDialogView source={source} close={() => close()} />,
   });
 }

@@ -115,7 +115,7 @@ export const AiBasedCreateBottomSheet = {
     return navigator.push<AiBasedFlowOptionItem>({
       name: aiBasedCreateBottomSheetRoute,
       kind: 'sheet',
-      barrierColor: 'rgb(0 0 0 / 87%)',
+      barrierColor: 'var(--scrim-heavy)',
       build: (close) => (
         <BottomSheetContainer>
           <SheetBody

@@ -22,7 +22,7 @@ export function BrandingHeader() {
     <header className={styles.brandingHeader}>
       <div className={styles.titleBlock}>
         <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={17} color="#ffffff" />
+          <ActionIcon name="back" size={17} color="var(--text)" />
         </button>
         <h1 className={styles.brandKitTitle}>{loc.brand_kit}</h1>
         <p className={styles.brandKitSubtitle}>{loc.branding_page_subtitle}</p>
@@ -49,7 +49,7 @@ export function BrandingOptionButton({
         <span className={styles.optionTitle}>{title}</span>
         <span className={styles.optionSubtitle}>{subtitle}</span>
       </span>
-      <ActionIcon name="chevron" size={22} color="#ffffff" />
+      <ActionIcon name="chevron" size={22} color="var(--text)" />
     </button>
   );
 }

@@ -28,7 +28,7 @@ export function BrandingSubPage({
       <main className={styles.subPage} data-testid={testId}>
         <ScaffoldAppBar className={styles.appBar}>
           <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-            <ActionIcon name="back" size={17} color="#ffffff" />
+            <ActionIcon name="back" size={17} color="var(--text)" />
           </button>
         </ScaffoldAppBar>
         <div className={styles.subHeader}>

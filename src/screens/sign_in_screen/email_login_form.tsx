@@ -73,7 +73,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
             void navigator.push({
               kind: 'dialog',
               barrierDismissible: false,
-              barrierColor: 'rgba(0, 0, 0, 0.7)',
+              barrierColor: 'var(--scrim-deep)',
               build: (close) => <DeeplinkSentDialog close={() => close()} />,
             });
           } else if (status === 'deeplinkSignInSuccess' && !handled.current) {

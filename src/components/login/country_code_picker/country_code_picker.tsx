@@ -64,7 +64,7 @@ export function CountryCodePicker({
     const picked = await navigator.push<CountryEntry>({
       name: '/changeLanguage/Country',
       kind: 'sheet',
-      barrierColor: 'rgba(158, 158, 158, 0.5)',
+      barrierColor: 'var(--glass-mid)',
       build: (close) => (
         <SelectionDialog
           entries={codes}

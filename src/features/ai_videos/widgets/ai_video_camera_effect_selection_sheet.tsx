@@ -79,7 +79,7 @@ function SheetBody({ selectedEffectId, activeCategoryId: openingCategoryId, onDo
             if (snapshot.state === 'waiting') {
               return (
                 <div className={styles.centred}>
-                  <CircularSpinner color="#ffffff" size={24} />
+                  <CircularSpinner color="var(--text)" size={24} />
                 </div>
               );
             }

@@ -157,7 +157,7 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
               data-testid="t2i-show-more"
               onClick={() => void session.startGenerations()}
             >
-              {generating ? <CircularSpinner size={18} color="#1d1d1d" /> : texts.show_more}
+              {generating ? <CircularSpinner size={18} color="var(--text-on-light-soft)" /> : texts.show_more}
             </button>
           }
         />

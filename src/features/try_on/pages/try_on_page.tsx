@@ -146,7 +146,7 @@ function SelectionButton({
 
 function ModelPreview({ session }: { session: TryOnPageSession }) {
   const model = session.controller.selectedModel;
-  if (!session.canGenerate || model === undefined) return <CircularSpinner size={18} color="#ffffff" />;
+  if (!session.canGenerate || model === undefined) return <CircularSpinner size={18} color="var(--text)" />;
   if (model.thumbnailUrl.includes(surpriseMeKeyPart)) {
     return (
       <span className={styles.surpriseMe} data-testid="try-on-surprise-me">
@@ -169,7 +169,7 @@ function ItemTypeLabel({ session }: { session: TryOnPageSession }) {
   if (!session.canGenerate) {
     return (
       <span className={styles.loading}>
-        <CircularSpinner size={14} color="#ffffff" />
+        <CircularSpinner size={14} color="var(--text)" />
         {l10n().loading}
       </span>
     );

@@ -65,7 +65,7 @@ export function StoredModelPreview({
         aria-haspopup="menu"
         onClick={() => openOptionsMenu(navigator, options.current, onDelete)}
       >
-        <ActionIcon name="more" size={20} color="#ffffff" />
+        <ActionIcon name="more" size={20} color="var(--text)" />
       </button>
     </div>
   );

@@ -238,7 +238,7 @@ export function ExtensivePillButton({
         </span>
         {isLoading && (
           <span>
-            <CircularSpinner size={20} color={mode === 'outlined' ? '#000000' : '#ffffff'} />
+            <CircularSpinner size={20} color={mode === 'outlined' ? 'var(--text-on-light)' : 'var(--text)'} />
           </span>
         )}
       </span>

@@ -53,7 +53,7 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
             aria-busy={sharing}
             onClick={() => !sharing && void save.downloadImage(args.imageFileKey, { share: true })}
           >
-            {sharing ? <CircularSpinner size={18} color="#fff" /> : <P2DIcon name="share" />}
+            {sharing ? <CircularSpinner size={18} color="var(--text)" /> : <P2DIcon name="share" />}
             {l10n().share}
           </button>
         </div>

@@ -21,7 +21,7 @@ export function P2DSaveButton({ imageFileKey, ports }: { imageFileKey: string; p
         if (!busy) void save.downloadImage(imageFileKey);
       }}
     >
-      {busy ? <CircularSpinner size={18} color="#fff" /> : <P2DIcon name="download" />}
+      {busy ? <CircularSpinner size={18} color="var(--text)" /> : <P2DIcon name="download" />}
     </button>
   );
 }

@@ -145,7 +145,7 @@ export const MagicEraserOnboardingSheet = {
         name: MAGIC_ERASER_ONBOARDING_ROUTE,
         kind: 'sheet',
         barrierDismissible: false,
-        barrierColor: 'rgba(0, 0, 0, 0.8)',
+        barrierColor: 'var(--scrim-heavy)',
         build: (close) => <OnboardingSheet close={() => close()} />,
       })
       .then(() => undefined);

@@ -33,7 +33,7 @@ export const UpscalePageOnboardingSheet = {
       .push({
         name: upscaleOnboardingRoute,
         kind: 'sheet',
-        barrierColor: 'rgba(0, 0, 0, 0.8)',
+        barrierColor: 'var(--scrim-heavy)',
         build: (close) => (
           <BottomSheetContainer>
             <OnboardingContent close={() => close()} />

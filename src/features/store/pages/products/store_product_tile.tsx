@@ -36,7 +36,7 @@ function showOptions(navigator: AppNavigator, product: Product, act: (kind: 'clo
         },
       },
       {
-        leading: <ActionIcon name="delete" size={22} color="#e53935" />,
+        leading: <ActionIcon name="delete" size={22} color="var(--danger-bright)" />,
         label: loc.delete,
         color: 0xffe53935,
         onTap: () =>

@@ -12,7 +12,7 @@ export function ProductImageUpload({ staged }: { staged: StagedProductImage }) {
       <span className={styles.badge} data-state={state}>
         {state === 'done' && <MaterialIcon name="check" size={16} color="var(--text)" />}
         {state === 'failed' && <MaterialIcon name="close" size={16} color="var(--text)" />}
-        {state === 'pending' && <CircularSpinner size={14} strokeWidth={2} color="#1e88e5" />}
+        {state === 'pending' && <CircularSpinner size={14} strokeWidth={2} color="var(--info)" />}
       </span>
     </div>
   );

@@ -51,7 +51,7 @@ export function showProductOptions(loc: AppLocalizations, target: ProductOptions
       { leading: <MaterialIcon name="edit" size={22} />, label: loc.edit, onTap: edit },
       { leading: <MaterialIcon name="layers" size={22} />, label: loc.duplicate, onTap: duplicate },
       {
-        leading: <ActionIcon name="delete" size={22} color="#e53935" />,
+        leading: <ActionIcon name="delete" size={22} color="var(--danger-bright)" />,
         label: loc.delete,
         color: 0xffe53935,
         onTap: () => confirmDeletion(loc, target),

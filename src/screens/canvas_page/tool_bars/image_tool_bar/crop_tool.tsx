@@ -36,7 +36,7 @@ export async function openCropTool(
   await navigator.push({
     name: cropToolRoute,
     kind: 'fullscreenDialog',
-    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    barrierColor: 'var(--scrim-dense)',
     build: (close) => {
       state ??= new CropWindowState({ imageSize, cropRect, onCropped: onApply, close: () => close() });
       return <CropPage image={image} state={state} />;

@@ -95,7 +95,7 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
       )}
       {seen && state === 'loading' && (
         <span data-testid="thumbnail-loading" style={overlay}>
-          <CircularSpinner color="#fff" size={20} strokeWidth={2} />
+          <CircularSpinner color="var(--text)" size={20} strokeWidth={2} />
         </span>
       )}
       {state === 'failed' && (

@@ -124,7 +124,7 @@ export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
       <div data-testid="shader-blur-toolbar">
         {!ready ? (
           <div className={styles.loader} data-testid="blur-loader">
-            <CircularSpinner color="#fff" size={32} />
+            <CircularSpinner color="var(--text)" size={32} />
           </div>
         ) : (
           <BlurControls {...props} previews={previews} />
