@@ -3,8 +3,8 @@ import { cachedItem, headerSizeReader, templateDesign } from '../test/batch_fixt
 import type { BatchV2CachedTavri } from '../src/models/batch_v2/batch_v2_cached_tavri';
 import { MemoryFileSystem } from '../src/platform/files/file_system';
 import { Size } from '../src/platform/geometry';
-import { ApplyTemplateTransformer } from '../src/services/controller/recipe_transformers/apply_template_transformer';
-import { AdaptiveHeroStrategy } from '../src/services/controller/recipe_transformers/hero_transform_strategy';
+import { ApplyTemplateTransformer } from '../src/features/batch/service/recipe_transformers/apply_template_transformer';
+import { AdaptiveHeroStrategy } from '../src/features/batch/service/recipe_transformers/hero_transform_strategy';
 import { benchInterleaved } from './interleaved';
 
 const ITEMS = 20;

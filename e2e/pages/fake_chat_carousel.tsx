@@ -4,8 +4,8 @@
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createStrictRoot } from './strict_root';
-import { CarouselFakeChat } from '../../src/components/fake_chat/carousel_fake_chat';
-import { CarouselFakeChatView } from '../../src/components/fake_chat/carousel_fake_chat_view';
+import { CarouselFakeChat } from '../../src/features/try_on/widgets/fake_chat/carousel_fake_chat';
+import { CarouselFakeChatView } from '../../src/features/try_on/widgets/fake_chat/carousel_fake_chat_view';
 import { ChatMessage } from '../../src/components/fake_chat/chat_messages';
 import { useChangeNotifier } from '../../src/platform/state/hooks';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';

@@ -27,7 +27,7 @@ import { StateError } from '../../../platform/records/errors';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { TavriStudioSource } from '../../../services/analytics/design_sources/tavri_source';
 import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
-import { createRecipeWithOverlayedHeroInGeneratedImage } from '../../../services/recipe_creation/ai_studio_recipe_builder';
+import { createRecipeWithOverlayedHeroInGeneratedImage } from '../service/ai_studio_recipe_builder';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';

@@ -19,7 +19,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ProgressButton } from '../../../ui/theme/buttons/busy_buttons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { themes } from '../../../ui/theme/theme_scope';
-import { HorizontalInspirationBg } from '../../../components/inspiration_bg_selector/inspiration_strips';
+import { HorizontalInspirationBg } from '../widgets/inspiration/inspiration_strips';
 import type { AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 import styles from './scene_selector_page.module.css';

@@ -13,7 +13,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { BottomsheetTopArrow, ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { AspectRatioSelector, logoVideoAspectRatios } from '../../../components/logo_generator/aspect_ratio_selector';
+import { AspectRatioSelector, logoVideoAspectRatios } from './aspect_ratio_selector';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
 import { RenderMediaUrl } from '../../../components/media/media_views';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';

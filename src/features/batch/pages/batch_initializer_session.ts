@@ -10,7 +10,7 @@ import type { BatchV2 } from '../../../models/batch_v2/batch_v2';
 import { RecipeVariantId } from '../../../models/templates/template_records';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
-import { AdaptiveHeroStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
+import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from './page_lifetime';
 import {

@@ -20,7 +20,7 @@ import { BatchAnalytics } from '../../../services/analytics/events/batch_analyti
 import type { BatchPageController } from '../service/batch_page_controller';
 import { BatchRecipeApplier } from '../service/batch_recipe_applier';
 import type { PreviewControllerDeps } from '../../../services/controller/recipe/recipe_preview_controller';
-import { AdaptiveHeroStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
+import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { ApiProgress } from '../../../utils/progress';
 import { StatsLog } from '../../../utils/stats_log';
 import { BatchItemEditing } from './batch_item_editing';

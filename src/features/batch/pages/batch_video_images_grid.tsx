@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import { BatchRecipeApplier } from '../service/batch_recipe_applier';
-import { AdaptiveHeroStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
+import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import pageStyles from '../widgets/batch_v2.module.css';
 import type { BatchVideoImagesGridArgs } from './batch_video_grid_arguments';

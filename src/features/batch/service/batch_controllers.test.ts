@@ -19,7 +19,7 @@ import {
   RecipePreviewController,
   type PreviewControllerDeps,
 } from '../../../services/controller/recipe/recipe_preview_controller';
-import { AdaptiveHeroStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
+import { AdaptiveHeroStrategy } from './recipe_transformers/hero_transform_strategy';
 import { BatchPageController } from './batch_page_controller';
 import { BatchRecipeApplier } from './batch_recipe_applier';
 

@@ -3,8 +3,8 @@ import { StateError } from '../../../platform/records';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
-import { ApplyTemplateTransformer } from '../../../services/controller/recipe_transformers/apply_template_transformer';
-import type { HeroTransformStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
+import { ApplyTemplateTransformer } from './recipe_transformers/apply_template_transformer';
+import type { HeroTransformStrategy } from './recipe_transformers/hero_transform_strategy';
 import type { BatchPageController } from './batch_page_controller';
 
 function designIdOf(preview: RecipePreviewController, index: number): string {

@@ -4,7 +4,7 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DownloadStatus } from '../../../services/controller/batch/batch_export_data';
 import type { BatchExportPageController } from '../service/batch_export_page_controller';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { RecipeRenderPreview } from '../../../components/canvas/recipe/recipe_render_preview';
+import { RecipeRenderPreview } from './recipe_render_preview';
 import styles from './batch_export.module.css';
 
 /** Back, "Export k/n" with select or unselect all, and Done. */

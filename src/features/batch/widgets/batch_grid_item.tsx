@@ -4,7 +4,7 @@ import type { BatchRecipeApplier } from '../service/batch_recipe_applier';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
-import { RecipeRenderPreview } from '../../../components/canvas/recipe/recipe_render_preview';
+import { RecipeRenderPreview } from './recipe_render_preview';
 import styles from './batch_bars.module.css';
 import pageStyles from './batch_v2.module.css';
 

@@ -10,7 +10,7 @@ import { locator } from '../../../platform/locator';
 import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { FeatureConfig } from '../../../services/config/feature_config';
-import { AdaptiveHeroStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
+import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { BatchRepositoryToken, HttpBasedBatchRepository } from '../../../services/repositories/batch_repository';
 import type { LibraryItem } from '../../../components/selectable_image/library_item';
 import {

@@ -12,11 +12,11 @@ import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { FeatureConfig } from '../../../services/config/feature_config';
-import { ApplyBackgroundTransformer } from '../../../services/controller/recipe_transformers/apply_background_transformer';
-import { ApplyTemplateTransformer } from '../../../services/controller/recipe_transformers/apply_template_transformer';
-import type { HeroTransformStrategy } from '../../../services/controller/recipe_transformers/hero_transform_strategy';
-import { RecipeMarginTransformer } from '../../../services/controller/recipe_transformers/recipe_margin_transformer';
-import { RecipeShadowTransformer } from '../../../services/controller/recipe_transformers/recipe_shadow_transformer';
+import { ApplyBackgroundTransformer } from '../service/recipe_transformers/apply_background_transformer';
+import { ApplyTemplateTransformer } from '../service/recipe_transformers/apply_template_transformer';
+import type { HeroTransformStrategy } from '../service/recipe_transformers/hero_transform_strategy';
+import { RecipeMarginTransformer } from '../service/recipe_transformers/recipe_margin_transformer';
+import { RecipeShadowTransformer } from '../service/recipe_transformers/recipe_shadow_transformer';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
 import {
   DesignPhotoEndpointsToken,

@@ -20,7 +20,7 @@ import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { SceneImageCache } from '../../../services/canvas_scene/image_cache';
 import { BatchPageController } from '../service/batch_page_controller';
 import type { PreviewControllerDeps } from '../../../services/controller/recipe/recipe_preview_controller';
-import { RecipeShadowTransformer } from '../../../services/controller/recipe_transformers/recipe_shadow_transformer';
+import { RecipeShadowTransformer } from '../service/recipe_transformers/recipe_shadow_transformer';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
 import { initialMarginValue, marginPercentText } from './batch_margin_selector';
 import { BATCH_OPTION_DEBOUNCE_MS, BatchOptions } from './batch_options';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { triggerAiVideoFromTavri } from '../../ai_videos';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
-import { ShareLinkBottomsheet } from '../../../components/canvas/top_bar/share_link_bottomsheet';
+import { ShareLinkBottomsheet } from '../widgets/share_link_bottomsheet';
 import { useL10n } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appNavigator } from '../../../platform/navigation/app_navigator';

@@ -30,7 +30,7 @@ import { transportFailureOf } from '../../../utils/transport_failure';
 import { writeFileToAppDirectory } from '../../../utils/files/file_utils';
 import { encodeDesignVideo } from './device_video_encoder';
 import { exportPagePort } from './export_page_ports';
-import { ReviewDialog } from '../../../components/nudges/review_dialog';
+import { ReviewDialog } from '../widgets/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 
 /** Where the remote setting puts the export page's rating prompt; "save" until the flags are read. */

@@ -10,7 +10,7 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import { onDoneTap } from './share_top_bar';
 
 const opened = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../components/nudges/review_dialog', () => ({
+vi.mock('../widgets/review_dialog', () => ({
   ReviewDialog: { open: async (source: unknown) => void opened.push(source) },
 }));
 

@@ -11,7 +11,7 @@ import { Lock } from '../../../utils/async/lock';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { HomePageController } from '../../../components/home_page/home_page_controller';
 import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
-import { ReviewDialog } from '../../../components/nudges/review_dialog';
+import { ReviewDialog } from '../widgets/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import { ratingDialogPosition } from './export_services';
 import styles from './export_page.module.css';

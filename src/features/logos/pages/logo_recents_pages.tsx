@@ -1,6 +1,6 @@
 import { LibraryController } from '../../../blocs/library/library_controller';
-import { GenericRecentsPage, useInitializeRecents } from '../../../components/generic/generic_recents';
-import styles from '../../../components/generic/generic_recents.module.css';
+import { GenericRecentsPage, useInitializeRecents } from '../widgets/generic_recents';
+import styles from '../widgets/generic_recents.module.css';
 import { RecentsItemCard } from '../../../components/generic/recents_item_card';
 import type {
   LogoGeneratorRecentsArgs,

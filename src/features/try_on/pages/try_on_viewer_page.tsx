@@ -5,7 +5,7 @@ import { useErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { useLocks } from '../../../components/core/use_locks';
 import { ExportButton, ExportButtonType } from '../../../components/canvas/top_bar/top_bar';
-import { CarouselFakeChatView } from '../../../components/fake_chat/carousel_fake_chat_view';
+import { CarouselFakeChatView } from '../widgets/fake_chat/carousel_fake_chat_view';
 import {
   TryOnGenerationChatMessage,
   tryOnAspectRatio,

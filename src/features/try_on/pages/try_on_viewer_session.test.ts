@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import { CarouselFakeChat, insertedAfter, startPosition } from '../../../components/fake_chat/carousel_fake_chat';
+import { CarouselFakeChat, insertedAfter, startPosition } from '../widgets/fake_chat/carousel_fake_chat';
 import { ChatMessage, TryOnGenerationChatMessage } from '../../../components/fake_chat/chat_messages';
 import { FilekeyImage } from '../../../models/assets/filekey_image';
 import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';

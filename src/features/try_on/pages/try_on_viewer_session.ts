@@ -1,6 +1,6 @@
 import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
 import { ErrorController } from '../../../components/core/error_flash';
-import { CarouselFakeChat } from '../../../components/fake_chat/carousel_fake_chat';
+import { CarouselFakeChat } from '../widgets/fake_chat/carousel_fake_chat';
 import {
   ShimmerV2ChatMessage,
   TryOnGenerationChatMessage,

@@ -21,7 +21,7 @@ import { FeatureBannerLarge } from '../../../../ui/common/tiles';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../../ui/theme/theme_scope';
 import { InspirationBgSelector } from '../../../../components/inspiration_bg_selector/inspiration_bg_selector';
-import { InspirationHorizontalSearchCta } from '../../../../components/inspiration_bg_selector/inspiration_strips';
+import { InspirationHorizontalSearchCta } from '../../widgets/inspiration/inspiration_strips';
 import { CustomPromptMixin } from './custom_prompt_mixin';
 import { ScenePromptPanel } from './scene_designer_prompt_panel';
 import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompts';

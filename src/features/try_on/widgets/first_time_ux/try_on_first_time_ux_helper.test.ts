@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { clearTestConfig, useTestConfig } from '../../../../../test/test_config';
 import { TryOnGeneration } from '../../../../models/ai_studio/try_on/try_on_generation';
-import { CarouselFakeChat } from '../../../../components/fake_chat/carousel_fake_chat';
+import { CarouselFakeChat } from '../fake_chat/carousel_fake_chat';
 import { FakeChatMode, TryOnGenerationChatMessage } from '../../../../components/fake_chat/chat_messages';
 import type { TryOnModelInfo } from '../../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import { FileKey } from '../../../../models/external/file_key';

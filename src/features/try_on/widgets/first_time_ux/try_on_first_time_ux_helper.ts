@@ -1,4 +1,4 @@
-import type { CarouselFakeChat } from '../../../../components/fake_chat/carousel_fake_chat';
+import type { CarouselFakeChat } from '../fake_chat/carousel_fake_chat';
 import { FakeChatMode, TryOnGenerationChatMessage } from '../../../../components/fake_chat/chat_messages';
 import type { FakeChatPreviewValues } from '../../../../components/fake_chat/chat_messages';
 import type { TryOnGeneration } from '../../../../models/ai_studio/try_on/try_on_generation';
