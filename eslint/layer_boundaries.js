@@ -1,7 +1,8 @@
 // Keeps the source layers importing downwards only: a module may import its own layer or a lower one.
-// A product feature (src/features/<name>/) sits level with the app's screens (the editor's page among
-// them, which features open): nothing below imports it, and the rest of the app (other features,
+// A product feature (src/features/<name>/) sits above the engine and below the app's screens and shell:
+// nothing below imports it, it never imports a screen, and the rest of the app (other features,
 // screens) reaches it only through its index.ts. Inside a feature its own small layers import downwards.
+// Which feature may use which is checked at folder level by scripts/check_feature_uses.mjs.
 import path from 'node:path';
 
 const LAYERS = [
@@ -13,7 +14,8 @@ const LAYERS = [
   ['services'],
   ['blocs'],
   ['components', 'ui'],
-  ['features', 'screens'],
+  ['features'],
+  ['screens'],
 ];
 
 // routes.ts sits outside that order: it names the pages it loads, and the pages read its route names.

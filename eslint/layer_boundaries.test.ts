@@ -32,12 +32,17 @@ tester.run('layer-boundaries', layerBoundaries, {
     importing('features/try_on/widgets/sheet.tsx', '../records/try_on_choice'),
     // A feature uses the engine below it.
     importing('features/try_on/service/try_on_controller.ts', '../../../services/analytics/tracker'),
-    // A feature opens the editor and the app's screens.
-    importing('features/try_on/pages/p.tsx', '../../../screens/canvas_page/canvas_page_arguments'),
+    // The app's screens and shell open the features.
+    importing('screens/base/route_tables.tsx', '../../features/try_on'),
     // Outside src nothing is checked.
     { filename: path.resolve('e2e', 'flow.ts'), code: "import { x } from '../src/features/try_on/pages/p';" },
   ],
   invalid: [
+    // A feature never imports a screen: what it needs of the shell lives in the engine.
+    {
+      ...importing('features/try_on/pages/p.tsx', '../../../screens/canvas_page/canvas_page_arguments'),
+      errors: [{ messageId: 'upward' }],
+    },
     { ...importing('services/recents/recents.ts', '../../features/try_on'), errors: [{ messageId: 'upward' }] },
     { ...importing('components/core/card.tsx', '../../features/try_on/index'), errors: [{ messageId: 'upward' }] },
     { ...importing('models/tavri.ts', '../services/x'), errors: [{ messageId: 'upward' }] },

@@ -18,7 +18,7 @@ import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/rem
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
-import { plainRouteOf, typedRouteOf } from './plain_route';
+import { plainRouteOf, typedRouteOf } from '../../components/core/route_rows';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import { lazyPage } from '../../components/core/lazy_page';

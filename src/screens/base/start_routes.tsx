@@ -7,7 +7,7 @@ import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import type { PlainRoute } from '../../components/core/route_map_item';
-import { plainRouteOf, typedRouteOf } from './plain_route';
+import { plainRouteOf, typedRouteOf } from '../../components/core/route_rows';
 
 /** The splash "/", the first route, as the plain table holds it. */
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { routeTableOf } from '../../../components/core/route_rows';
+import { designCreationRoutes } from '..';
+import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { Text2ImageViewPageArgs } from '../../../components/text_2_image/text2image_routes';
 import { T2IRecipeSource } from '../../../models/external/external_recipe_sources';
 import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { typedRoute } from '../../../screens/base/route_tables';
 import { Text2ImageViewPage } from './text2image_navigation';
 
 describe("a saved design's text-to-image result", () => {
@@ -19,7 +21,10 @@ describe("a saved design's text-to-image result", () => {
       }),
       assetUid: 'a1',
     });
-    const navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: typedRoute });
+    const navigator = new AppNavigator({
+      history: new MemoryHistoryBinding(),
+      routes: routeTableOf({ typed: new Map(designCreationRoutes), catalogueBloc: () => CatalogueBloc.get() }),
+    });
     void navigator.push({ name: '/libraryItemPreview', build: () => null });
 
     const closed = Text2ImageViewPage.openFromDesign(navigator, source, 'https://assets.example/d1/a1.png');

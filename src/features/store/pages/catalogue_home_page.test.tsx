@@ -1,6 +1,8 @@
 import '../../../models/serializers/registered_codecs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routeTableOf } from '../../../components/core/route_rows';
+import { storePlainRoutes, storeRoutes } from '..';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { useTestConfig } from '../../../../test/test_config';
@@ -11,7 +13,6 @@ import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
-import { appRoutes } from '../../../screens/app_routes';
 import { registerFeatureFlags } from '../../../../test/feature_flags';
 
 let navigator: AppNavigator;
@@ -38,7 +39,13 @@ beforeEach(async () => {
   recorded = recordEvents();
   useTestConfig({});
   locator.registerSingleton(CatalogueCache, { limits } as never);
-  navigator = new AppNavigator({ routes: appRoutes });
+  navigator = new AppNavigator({
+    routes: routeTableOf({
+      plain: new Map(storePlainRoutes),
+      typed: new Map(storeRoutes),
+      catalogueBloc: () => CatalogueBloc.get(),
+    }),
+  });
 });
 afterEach(async () => {
   navigator.dispose();

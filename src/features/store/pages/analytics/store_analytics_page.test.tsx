@@ -1,6 +1,8 @@
 import '../../../../models/serializers/registered_codecs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routeTableOf } from '../../../../components/core/route_rows';
+import { storePlainRoutes, storeRoutes } from '../..';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
@@ -24,7 +26,6 @@ import { CatalogueRepositoryToken } from '../../../../services/repositories/cata
 import { MemoryErrorSink, setErrorSink } from '../../../../utils/reporting/error_reporter';
 
 let sink: MemoryErrorSink;
-import { appRoutes } from '../../../../screens/app_routes';
 
 let navigator: AppNavigator;
 let recorded: ReturnType<typeof recordEvents>;
@@ -101,7 +102,13 @@ beforeEach(async () => {
   sink = new MemoryErrorSink();
   setErrorSink(sink);
   recorded = recordEvents();
-  navigator = new AppNavigator({ routes: appRoutes });
+  navigator = new AppNavigator({
+    routes: routeTableOf({
+      plain: new Map(storePlainRoutes),
+      typed: new Map(storeRoutes),
+      catalogueBloc: () => CatalogueBloc.get(),
+    }),
+  });
 });
 afterEach(async () => {
   act(() => appOverlay().clear());

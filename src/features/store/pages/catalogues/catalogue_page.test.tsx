@@ -5,7 +5,7 @@ import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { productRecord, websiteRecord } from '../../../../../test/store_fixtures';
 import type { Product } from '../../../../models/store/product';
 import { moved } from '../../widgets/catalogues/edit_product_list_session';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { CataloguePage } from './catalogue_page';
 

@@ -9,7 +9,7 @@ import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { locator } from '../../../../platform/locator';
 import { ShareClientToken } from '../../../../platform/share/share_client';
 import { CatalogueProductsPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { CatalogueProductsPage } from './catalogue_products_page';
 

@@ -10,7 +10,7 @@ import { locator } from '../../../../platform/locator';
 import { WebsiteController } from '../../../../services/controller/website_controller';
 import { ShareClientToken } from '../../../../platform/share/share_client';
 import { CataloguesPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { CataloguesPage } from './catalogues_page';
 
 let harness: StorePageHarness | undefined;

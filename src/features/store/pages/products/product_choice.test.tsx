@@ -18,7 +18,7 @@ import {
   type SelectedTavri,
   type SelectableImage,
 } from '../../../../components/selectable_image/selectable_image';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { addAsOneProduct } from './create_products_staging_page';
 import { continueWithChoice } from './product_media_chooser';
 import { toggleDesign } from './tavris_viewer';

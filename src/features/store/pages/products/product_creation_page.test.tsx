@@ -11,7 +11,7 @@ import type { Product } from '../../../../models/store/store_records';
 import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments, type ProductCreationMode } from '../../widgets/products/product_route_arguments';
 import { SelectedFile, type SelectableImage } from '../../../../components/selectable_image/selectable_image';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ProductCreationPage } from './product_creation_page';
 
 let harness: StorePageHarness | undefined;

@@ -10,7 +10,7 @@ import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { StoreCurrency } from '../../../../models/store/store';
 import { ProductEditPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ProductEditPage } from './product_edit_page';
 import germanTexts from '../../../../l10n/data/de.json';
 

@@ -9,7 +9,7 @@ import { Catalogue } from '../../../../models/store/store_records';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { WebsiteController } from '../../../../services/controller/website_controller';
 import type { Product } from '../../../../models/store/store_records';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { atListEnd } from '../../widgets/products/product_list';
 import { deleteProduct, ProductWidget } from '../../widgets/products/product_widget';
 

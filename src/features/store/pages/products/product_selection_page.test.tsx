@@ -11,7 +11,7 @@ import { ProductTag } from '../../../../models/store/product';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductSelectionPage } from './product_selection_page';
 

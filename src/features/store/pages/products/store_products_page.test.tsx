@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { productRecord } from '../../../../../test/store_fixtures';
-import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { runProductAction } from '../../widgets/products/product_actions';
 import { storeListLoadsMore } from './store_products_list';
 import { loadMoreProducts, StoreProductsPage } from './store_products_page';

@@ -1,6 +1,8 @@
 import '../../../../models/serializers/registered_codecs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeTableOf } from '../../../../components/core/route_rows';
+import { storePlainRoutes, storeRoutes } from '../..';
 import { handle, renderBrandKit, type BrandKitHarness } from '../../../../../test/brand_kit_fixture';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { storeRecord } from '../../../../../test/store_fixtures';
@@ -11,7 +13,6 @@ import type { JsonObject } from '../../../../platform/records';
 import { locator } from '../../../../platform/locator';
 import { WebsiteController } from '../../../../services/controller/website_controller';
 import { CatalogueBlocScope } from '../../../../components/catalogue/catalogue_bloc_scope';
-import { appRoutes } from '../../../../screens/app_routes';
 import { StoreContactPage, StoreContactPageArguments } from './store_contact_page';
 import { StoreManagementPage } from './store_management_page';
 import { StoreSocialHandles, websiteHandles } from './store_social_handles';
@@ -47,7 +48,13 @@ function open(page: React.ReactNode, store: Store, profile?: BrandingProfile) {
   bloc = new CatalogueBloc(CatalogueState.create({ store }), () => repository as never);
   locator.registerSingleton(CatalogueBloc, bloc);
   kit = renderBrandKit(<div>store home</div>, { profile });
-  kit.navigator.setRoutes(appRoutes);
+  kit.navigator.setRoutes(
+    routeTableOf({
+      plain: new Map(storePlainRoutes),
+      typed: new Map(storeRoutes),
+      catalogueBloc: () => CatalogueBloc.get(),
+    }),
+  );
   act(
     () =>
       void kit!.navigator.push({

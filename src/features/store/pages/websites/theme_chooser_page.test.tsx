@@ -7,7 +7,7 @@ import { MinimalTavri } from '../../../../models/minimal_tavri';
 import { locator } from '../../../../platform/locator';
 import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
 import { wrapIndex } from '../../widgets/websites/endless_carousel';
-import { openStorePage, type StorePageHarness } from './website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ThemeChooserPage } from './theme_chooser_page';
 
 let harness: StorePageHarness | undefined;

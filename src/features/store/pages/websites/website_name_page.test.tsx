@@ -7,7 +7,7 @@ import type { Website } from '../../../../models/store/website';
 import { locator } from '../../../../platform/locator';
 import { WebsiteController } from '../../../../services/controller/website_controller';
 import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
-import { openStorePage, type StorePageHarness } from './website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { WebsiteNamePage } from './website_name_page';
 
 /** A subdomain answer the test settles by hand. */

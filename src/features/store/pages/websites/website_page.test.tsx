@@ -8,7 +8,7 @@ import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import type { Website } from '../../../../models/store/website';
 import type { WebsiteController } from '../../../../services/controller/website_controller';
 import { ensureWebsiteController } from '../website_controller_registration';
-import { openStorePage, type StorePageHarness } from './website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { WebsitePage } from './website_page';
 
 let harness: StorePageHarness | undefined;

@@ -5,7 +5,7 @@ import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { websiteRecord } from '../../../../../test/store_fixtures';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { ensureWebsiteController } from '../website_controller_registration';
-import { openStorePage, type StorePageHarness } from './website_road_fixture';
+import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { WebsiteSharePage } from './website_share_page';
 
 let harness: StorePageHarness | undefined;

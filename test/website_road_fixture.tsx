@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react';
-import { renderBrandKit, type BrandKitHarness } from '../../../../../test/brand_kit_fixture';
-import { storeRecord } from '../../../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../../../blocs/catalogue_bloc';
-import type { Store } from '../../../../models/store/store_records';
-import { WebsiteThemeData } from '../../../../models/store/website';
-import { locator } from '../../../../platform/locator';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
-import { WebsiteController } from '../../../../services/controller/website_controller';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
-import { CatalogueBlocScope } from '../../../../components/catalogue/catalogue_bloc_scope';
-import { appRoutes } from '../../../../screens/app_routes';
+import { renderBrandKit, type BrandKitHarness } from './brand_kit_fixture';
+import { storeRecord } from './store_fixtures';
+import { CatalogueBloc, CatalogueState } from '../src/blocs/catalogue_bloc';
+import type { Store } from '../src/models/store/store_records';
+import { WebsiteThemeData } from '../src/models/store/website';
+import { locator } from '../src/platform/locator';
+import { CatalogueCache } from '../src/services/cache/catalogue_cache';
+import { WebsiteController } from '../src/services/controller/website_controller';
+import { CatalogueRepositoryToken } from '../src/services/repositories/catalogue_repository';
+import { CatalogueBlocScope } from '../src/components/catalogue/catalogue_bloc_scope';
+import { appRoutes } from '../src/screens/app_routes';
 
 export const themeData = (start: string) =>
   WebsiteThemeData.create({

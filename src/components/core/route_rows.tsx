@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
-import type { RouteSpec } from '../../platform/navigation/navigator';
+import type { RouteSpec, RouteTable } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
-import { CatalogueBlocScope } from '../../components/catalogue/catalogue_bloc_scope';
-import type { PlainRoute, RouteTheme, TypedRouteEntry } from '../../components/core/route_map_item';
+import { CatalogueBlocScope } from '../catalogue/catalogue_bloc_scope';
+import type { PlainRoute, RouteTheme, TypedRouteEntry } from './route_map_item';
 
 /** The content in the route's own theme, when it has one. */
 export function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {
@@ -31,4 +31,21 @@ export function plainRouteOf(
   const page = entry.page(args);
   const content = entry.store ? <CatalogueBlocScope bloc={catalogueBloc()}>{page}</CatalogueBlocScope> : page;
   return { name, kind: 'page', arguments: args, build: () => themed(entry.theme, content) };
+}
+
+/**
+ * The routes of a plain and a typed table by name: the plain row first, then the typed one (a wrong
+ * argument there throws a `TypeError`); any other name has none.
+ */
+export function routeTableOf(tables: {
+  readonly plain?: ReadonlyMap<string, PlainRoute>;
+  readonly typed?: ReadonlyMap<string, TypedRouteEntry>;
+  readonly catalogueBloc: () => CatalogueBloc;
+}): RouteTable {
+  return (name, args) => {
+    const plain = tables.plain?.get(name);
+    if (plain !== undefined) return plainRouteOf(plain, name, args, tables.catalogueBloc);
+    const typed = tables.typed?.get(name);
+    return typed === undefined ? undefined : typedRouteOf(typed, name, args);
+  };
 }
