@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { designAtZ } from '../../../test/design_edit_fixture';
 import { openSession, type Session } from '../../../test/canvas_edit_fixture';
@@ -15,7 +15,13 @@ import type { ScenePicture } from '../../services/canvas_scene/layer_painting';
 import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
 import { canvasEditingOf } from './canvas_editing_port';
 import { registerBackgroundTool } from './background/register_background_tool';
-import { registerEditorSlot, resetEditorSlots, type EditorActionContext } from './editor/editor_slots';
+import {
+  BackgroundSelectorControllerToken,
+  registerEditorSlot,
+  resetEditorSlots,
+  type EditorActionContext,
+} from './editor/editor_slots';
+import { HeroSelectedFlow } from './flows/canvas_flow';
 import { EditMode } from '../../blocs/state/canvas_edit_modes';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { AppNavigator } from '../../platform/navigation/navigator';
@@ -196,16 +202,43 @@ describe('ActiveCanvasController', () => {
     );
   });
 
+  /** The editor's background controller, its recommended colours read as the editor opens. */
+  const recommending = (...colours: Color[]) =>
+    locator.registerSingleton(BackgroundSelectorControllerToken, {
+      ensureInit: () => Promise.resolve(),
+      recommendedBgColors: colours,
+      dispose: () => undefined,
+    });
+
   it('applies the first recommended colour unless the background already has it', async () => {
-    key.attach(boundary(session, { recommendedBgColors: () => [red] }));
+    key.attach(boundary(session));
+    recommending(red);
     await session.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(red)));
     const before = session.designEvents.length;
     controller.setRecommendedBgColorIfPresent();
-    expect(session.designEvents).toHaveLength(before);
-    key.attach(boundary(session, { recommendedBgColors: () => [Color.white] }));
-    controller.setRecommendedBgColorIfPresent();
     await session.settle();
+    expect(session.designEvents).toHaveLength(before);
+    await locator.unregister(BackgroundSelectorControllerToken);
+    recommending(Color.white, red);
+    controller.setRecommendedBgColorIfPresent();
+    await vi.waitFor(() => expect(session.designEvents).toHaveLength(before + 1));
     expect(session.designEvents.at(-1)).toBeInstanceOf(UpdateBackground);
     expect(session.recipeBloc.state.recipe?.background).toEqual(ColoredBackgroundInfo.fromColor(Color.white));
+  });
+
+  it.each([
+    ['the background picker, which asks for it', HeroSelectedFlow.bgPicker, '#ff112233'],
+    ['the canvas alone, which does not', HeroSelectedFlow.canvasOnly, undefined],
+  ])('a design opened with %s shows the recommended colour only then', async (_, flow, shown) => {
+    key.attach(boundary(session, { openBackgroundTool: () => Promise.resolve() }));
+    recommending(Color.fromARGB(255, 0x11, 0x22, 0x33));
+    const opened = session.recipeBloc.state.recipe?.background;
+    await flow.onLoad(controller);
+    if (shown !== undefined) {
+      await vi.waitFor(() => expect(session.designEvents.at(-1)).toBeInstanceOf(UpdateBackground));
+    }
+    await session.settle();
+    const background = session.recipeBloc.state.recipe?.background;
+    expect(shown === undefined ? background : (background as ColoredBackgroundInfo).color).toEqual(shown ?? opened);
   });
 });

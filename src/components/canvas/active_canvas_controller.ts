@@ -13,7 +13,10 @@ import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/
 import { HexColor, type Color } from '../../utils/hex_color';
 import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
 import { BackgroundToolToken } from './background_tool';
+import { BackgroundSelectorControllerToken } from './editor/editor_slots';
 import { appNavigator } from '../../platform/navigation/app_navigator';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
 
 /** The drawn design of a mounted canvas: what a capture renders, and the editor pieces above it. */
 export interface CanvasBoundary {
@@ -26,8 +29,6 @@ export interface CanvasBoundary {
   /** Resolves once every layer is on the canvas (a large design mounts in slices). */
   readonly whenComplete?: () => Promise<void>;
   readonly ports: CanvasEditorPorts;
-  /** The editor's recommended background colours, first one first; none when there is no selector. */
-  readonly recommendedBgColors?: () => readonly Color[] | undefined;
   /** Opens the background tool on the canvas; resolves when it closes. */
   readonly openBackgroundTool?: () => Promise<void>;
 }
@@ -178,16 +179,25 @@ export class ActiveCanvasController {
     return index;
   }
 
-  /** Applies the first recommended background colour unless the background already has it. */
+  /**
+   * Applies the first of the editor's recommended background colours, once they are read, unless the
+   * background already has it; an editor without a background controller keeps its background.
+   */
   setRecommendedBgColorIfPresent(): void {
-    const boundary = this.canvasContext;
-    const editing = boundary?.ports.editing;
-    if (!boundary || !editing) return;
-    const color = boundary.recommendedBgColors?.()?.[0];
-    if (color === undefined) return;
+    if (!locator.isRegistered(BackgroundSelectorControllerToken)) return;
+    const colours = locator.get(BackgroundSelectorControllerToken);
+    void colours
+      .ensureInit()
+      .then(() => this.applyBackgroundColour(colours.recommendedBgColors[0]))
+      .catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
+  }
+
+  private async applyBackgroundColour(color: Color | undefined): Promise<void> {
+    const editing = this.canvasContext?.ports.editing;
+    if (!editing || color === undefined) return;
     const background = editing.recipeBloc.state.recipe?.background;
     if (background instanceof ColoredBackgroundInfo && sameColor(background, color)) return;
-    void editing.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(color)));
+    await editing.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(color)));
   }
 
   /** Enters background editing and opens the background selector over the editor. */

@@ -171,35 +171,18 @@ describe('CanvasPageSession opening', () => {
   });
 
   it('a failing start of the blocs shows the error view, and retry starts clean', async () => {
-    const colours = { ensureInit: vi.fn().mockRejectedValueOnce(new Error('colours')).mockResolvedValue(undefined) };
-    registerEditorSlot('createBackgroundController', () => ({
-      ...colours,
-      recommendedBgColors: [],
-      dispose: () => undefined,
-    }));
-    const flow = { loggableName: 'HERO', toolAction: { toolName: 'none' }, setRecommendedBgColor: true };
-    const session = open({ recipe: design('d1'), source: new AppstoreSource(flow, undefined) });
+    let starts = 0;
+    registerEditorSlot('createBackgroundController', () => {
+      starts += 1;
+      if (starts === 1) throw new Error('colours');
+      return { ensureInit: () => Promise.resolve(), recommendedBgColors: [], dispose: () => undefined };
+    });
+    const session = open({ recipe: design('d1') });
     await session.initializeTavri();
     expect(session.initializationState).toBe('error');
     expect(sink.tags).toEqual(['FAILED_LOADING_RECIPE_IN_CANVAS']);
     await session.initializeTavri();
     expect(session.initializationState).toBe('initialized');
-  });
-
-  it.each([
-    ['an app-store flow asking for it', true, '#ff112233'],
-    ['an app-store flow not asking for it', false, '#ff0a141e'],
-  ])('the recommended colour is applied for %s', async (_, asks, expected) => {
-    registerEditorSlot('createBackgroundController', () => ({
-      ensureInit: () => Promise.resolve(),
-      recommendedBgColors: [Color.fromARGB(255, 0x11, 0x22, 0x33)],
-      dispose: () => undefined,
-    }));
-    const flow = { loggableName: 'HERO', toolAction: { toolName: 'none' }, setRecommendedBgColor: asks };
-    const session = open({ recipe: design('d1'), source: new AppstoreSource(flow, undefined) });
-    await session.initializeTavri();
-    const background = services.get(RecipeRecordingBloc).state.recipe?.background as ColoredBackgroundInfo;
-    expect(background.color).toBe(expected);
   });
 });
 
@@ -262,7 +245,7 @@ describe('CanvasPageSession closing', () => {
     expect(services.currentScopeName).toBe('baseScope');
   });
 
-  it.each(['recipe builder', 'saved design', 'repair', 'recommended colour'])(
+  it.each(['recipe builder', 'saved design', 'repair'])(
     'closed while waiting for the %s, registers nothing in the scope below',
     async (step) => {
       let release!: () => void;
@@ -272,17 +255,6 @@ describe('CanvasPageSession closing', () => {
       if (step === 'saved design') initTavri.mockImplementationOnce(() => gate.then(() => tavri('late')));
       if (step === 'repair') {
         vi.spyOn(RecipeUtil.prototype, 'fixRecipe').mockImplementationOnce((recipe) => gate.then(() => recipe));
-      }
-      if (step === 'recommended colour') {
-        registerEditorSlot('createBackgroundController', () => ({
-          ensureInit: () => gate,
-          recommendedBgColors: [],
-          dispose: () => undefined,
-        }));
-        fields.source = new AppstoreSource(
-          { loggableName: 'HERO', toolAction: { toolName: 'none' }, setRecommendedBgColor: true } as never,
-          undefined,
-        );
       }
       const session = open({
         recipeIsTavri: step !== 'saved design',

@@ -1,7 +1,7 @@
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { DeferredClose } from '../../platform/state/deferred_close';
 import { UpdateCanvasMode, UpdateRecipeSize } from '../../blocs/actions/canvas_edit_actions';
-import { UpdateBackground, UpdateRecipe } from '../../blocs/actions/recipe_recording_actions';
+import { UpdateRecipe } from '../../blocs/actions/recipe_recording_actions';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
@@ -27,7 +27,6 @@ import type { Tavri } from '../../models/tavri';
 import { locator, type Locator, type Token } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { UserEditAreaSession } from './user_edit_area_session';
-import { AppstoreSource } from '../../services/analytics/design_sources/tavri_source';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { ShaderController } from '../../services/controller/shader_controller';
 import { fontCatalogueLoaded } from '../../services/cache/font_catalogue_loading';
@@ -55,13 +54,6 @@ const editorTypes: readonly Token<unknown>[] = [
   ActiveCanvasController,
   BrandingController,
 ];
-
-/** Whether the design's canvas flow asks for the recommended background colour. */
-function asksForRecommendedBackground(source: unknown): boolean {
-  if (!(source instanceof AppstoreSource)) return false;
-  const flow = source.canvasFlow as { readonly setRecommendedBgColor?: unknown };
-  return flow.setRecommendedBgColor === true;
-}
 
 let scopes = 0;
 
@@ -213,14 +205,7 @@ export class CanvasPageSession extends ChangeNotifier {
     this.services.registerSingleton(ElementSelection, new ElementSelection(canvasEditingOf(editBloc)), {
       dispose: (selection) => selection.close(),
     });
-    const background = this.initBackgroundSelectorController(recipeBloc.state);
-    if (this.setRecommendedBgToRecipe) {
-      await background.ensureInit();
-      this.ensureOpen();
-      const color = background.recommendedBgColors[0];
-      if (color !== undefined) await recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(color)));
-      this.ensureOpen();
-    }
+    this.initBackgroundSelectorController(recipeBloc.state);
     this.initBrandingSelectorController(fixed.branding);
     this.fillBrandingWhenKitArrives(recipeBloc);
     void this.initShaderImages(fixed).catch(
@@ -281,10 +266,6 @@ export class CanvasPageSession extends ChangeNotifier {
       if (!fixed.equals(recipe)) await recipeBloc.add(new UpdateRecipe(fixed, false));
       return;
     }
-  }
-
-  get setRecommendedBgToRecipe(): boolean {
-    return asksForRecommendedBackground(this.args.source);
   }
 
   /** Prepares a shader pipeline for every image layer with shader effects (the shader controller's own). */
