@@ -16,7 +16,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { BackgroundSelectorController } from '../../src/components/canvas/background/background_selector_controller';
-import { cssOf } from '../../src/utils/color/colour_text';
+import { cssColor } from '../../src/utils/argb';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
@@ -195,7 +195,7 @@ function Editor() {
           <span
             key={c.value}
             data-color={HexColor.toHex(c)}
-            style={{ display: 'inline-block', width: 20, height: 20, marginRight: 4, background: cssOf(c) }}
+            style={{ display: 'inline-block', width: 20, height: 20, marginRight: 4, background: cssColor(c) }}
           />
         ))}
       </p>

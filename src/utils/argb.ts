@@ -1,6 +1,11 @@
-/** A colour as a 32-bit ARGB value (0xAARRGGBB) written for CSS: "#rrggbb", or "#rrggbbaa" when not opaque. */
-export function cssColor(argb: number): string {
-  const value = argb >>> 0;
+import type { Color } from './hex_color';
+
+/**
+ * A colour, or its 32-bit ARGB value (0xAARRGGBB), written for CSS and the canvas: "#rrggbb", or
+ * "#rrggbbaa" when not opaque.
+ */
+export function cssColor(color: Color | number): string {
+  const value = (typeof color === 'number' ? color : color.value) >>> 0;
   const alpha = value >>> 24;
   const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
   return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;

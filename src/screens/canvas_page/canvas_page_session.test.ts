@@ -26,7 +26,7 @@ import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
 import { Tavri } from '../../models/tavri';
 import { locator, type Token } from '../../platform/locator';
-import { AppstoreSource, StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
+import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';

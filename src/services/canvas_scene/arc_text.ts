@@ -1,8 +1,9 @@
+import { cssColor } from '../../utils/argb';
 import { Offset, Rect } from '../../platform/geometry';
 import { Color } from '../../utils/hex_color';
 import { graphemeClusters, layoutText, type TextLayout } from '../../utils/text_layout/text_line_layout';
 import { defaultTextMeasurer, type TextMeasurer } from '../../utils/text_layout/text_measurer';
-import { cssColor, paintTextLayout, type TextPaintingContext } from '../../utils/text_layout/text_painter';
+import { paintTextLayout, type TextPaintingContext } from '../../utils/text_layout/text_painter';
 import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 
 /** What painting an arc and its guide needs of a 2D canvas context. */

@@ -1,3 +1,4 @@
+import { cssColor } from '../../utils/argb';
 import {
   ColoredBackgroundInfo,
   GradientBackgroundInfo,
@@ -5,7 +6,6 @@ import {
 } from '../../models/recipe_internal/background_info';
 import type { Size } from '../../platform/geometry';
 import { HexColor } from '../../utils/hex_color';
-import { cssColor } from '../../utils/text_layout/text_painter';
 
 /** The paint under the layers: none (image backgrounds are drawn by their layer), a colour or a gradient. */
 export type BackgroundPaint =

@@ -1,9 +1,9 @@
+import { cssColor } from '../../utils/argb';
 import type { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { HexColor } from '../../utils/hex_color';
 import { firstByUid } from '../../utils/first_by_uid';
-import { cssColor } from '../../utils/text_layout/text_painter';
 import type { LayerContent } from './layer_nodes';
 
 const noTint = { tint: undefined };

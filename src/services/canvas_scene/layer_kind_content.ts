@@ -1,3 +1,4 @@
+import { cssColor } from '../../utils/argb';
 import { decode } from 'blurhash';
 import Konva from 'konva/lib/Core';
 import { AssetType } from '../../models/assets/asset_ref';
@@ -22,7 +23,6 @@ import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { HexColor } from '../../utils/hex_color';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
-import { cssColor } from '../../utils/text_layout/text_painter';
 import { unhandled } from '../../utils/unhandled';
 import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';

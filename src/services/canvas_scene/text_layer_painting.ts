@@ -1,3 +1,4 @@
+import { cssColor } from '../../utils/argb';
 import { Offset, Rect, Size } from '../../platform/geometry';
 import type { TextMetadata } from '../../models/text_metadata';
 import { RotationOrigin } from '../../models/interaction/geometric_positionable';
@@ -24,12 +25,7 @@ import {
   type MeasuringContext,
   type TextMeasurer,
 } from '../../utils/text_layout/text_measurer';
-import {
-  cssColor,
-  paintTextLayout,
-  type ClusterPlacement,
-  type TextPaintingContext,
-} from '../../utils/text_layout/text_painter';
+import { paintTextLayout, type ClusterPlacement, type TextPaintingContext } from '../../utils/text_layout/text_painter';
 import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { ArcTextWidget, type ArcPaintingContext } from './arc_text';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';

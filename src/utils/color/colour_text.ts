@@ -3,11 +3,6 @@ import { ErrorReporter } from '../reporting/error_reporter';
 
 const NOT_HEX = /[^0-9a-fA-F]/g;
 
-/** A CSS colour of a colour value. */
-export function cssOf(color: Color): string {
-  return `rgb(${color.red} ${color.green} ${color.blue} / ${color.alpha / 255})`;
-}
-
 /** What the colour-code field keeps of typed or pasted text: hexadecimal digits only, at most six. */
 export function filterHexInput(text: string): string {
   return text.replace(NOT_HEX, '').slice(0, 6);

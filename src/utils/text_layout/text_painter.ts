@@ -1,3 +1,4 @@
+import { cssColor } from '../argb';
 import { Color } from '../hex_color';
 import type { LaidOutCluster, LaidOutLine, TextLayout } from './text_line_layout';
 import type { TextStyle } from './text_paint_style';
@@ -18,11 +19,6 @@ export interface TextPaintingContext {
   fillText(text: string, x: number, y: number): void;
   strokeText(text: string, x: number, y: number): void;
   fillRect(x: number, y: number, width: number, height: number): void;
-}
-
-export function cssColor(color: Color): string {
-  const channel = (v: number) => Math.round(v * 255);
-  return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${color.a})`;
 }
 
 /** A part of a text, by string offsets: [start, end). */

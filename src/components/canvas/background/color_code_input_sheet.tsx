@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import { useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
@@ -7,7 +8,6 @@ import { Color, HexColor } from '../../../utils/hex_color';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { GlobalComponents } from '../../core/global_components';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
-import { cssOf } from '../../../utils/color/colour_text';
 
 const CLOSE = 0xe83c;
 const transparent = new Color(0, 0, 0, 0);
@@ -89,7 +89,7 @@ function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => 
       <span
         data-testid="code-preview"
         data-color={HexColor.toHex(preview)}
-        style={{ width: 32, height: 32, borderRadius: '50%', background: cssOf(preview), flex: 'none' }}
+        style={{ width: 32, height: 32, borderRadius: '50%', background: cssColor(preview), flex: 'none' }}
       />
     </div>
   );

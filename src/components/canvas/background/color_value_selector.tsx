@@ -1,8 +1,8 @@
+import { cssColor } from '../../../utils/argb';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
 import { ColorValue } from '../../../utils/color/color_value';
 import { HexColor, type Color } from '../../../utils/hex_color';
-import { cssOf } from '../../../utils/color/colour_text';
 import { roundHalfAwayFromZero } from '../../../utils/round_half_away_from_zero';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
@@ -48,7 +48,7 @@ export function HexcodeColorPreview({ color, onSubmitHex, trailing }: HexcodeCol
   };
   return (
     <div className={styles.hexRow}>
-      <span className={styles.sample} style={{ background: cssOf(color) }} data-testid="hex-sample" />
+      <span className={styles.sample} style={{ background: cssColor(color) }} data-testid="hex-sample" />
       <button type="button" className={styles.hexPill} onClick={() => void openSheet()} data-testid="hex-code">
         #{digits}
       </button>
@@ -89,7 +89,7 @@ export function ColorValueSelector({
   const sliderHeight = withHex ? 70 : 60;
   const shaded = new ColorValue(HexColor.toHex(color), selectedValue).withValueToHex();
   const track = CustomTrackShape.getPreferredRect({ x: 0, y: 0 }, { width: 0, height: sliderHeight }, 10);
-  const bar = showGradientTrack ? `linear-gradient(to right, #000 0%, ${cssOf(color)} 50%, #fff 100%)` : '#9e9e9e';
+  const bar = showGradientTrack ? `linear-gradient(to right, #000 0%, ${cssColor(color)} 50%, #fff 100%)` : '#9e9e9e';
   return (
     <div className={styles.selectorPanel} data-testid="color-value-selector">
       <div className={styles.sliderRow}>

@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useL10n } from '../../../l10n';
 import { ColoredBackgroundInfo, BackgroundSource } from '../../../models/recipe_internal/background_info';
@@ -8,7 +9,6 @@ import { DEFAULT_COLOR, HSVColor, useWhiteForeground as whiteForegroundOn } from
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
-import { cssOf } from '../../../utils/color/colour_text';
 import { SubmitButton } from './color_value_selector';
 import type { OnColorSelected } from './solid_color_picker';
 import styles from './colour_pickers.module.css';
@@ -55,7 +55,7 @@ export const HSVWithHueColorPainter = Object.freeze({
     context.fillRect(0, 0, width, height);
     const horizontal = context.createLinearGradient(0, 0, width, 0);
     horizontal.addColorStop(0, '#fff');
-    horizontal.addColorStop(1, cssOf(new HSVColor(color.hue, 1, 1, 1).toColor()));
+    horizontal.addColorStop(1, cssColor(new HSVColor(color.hue, 1, 1, 1).toColor()));
     context.globalCompositeOperation = 'multiply';
     context.fillStyle = horizontal;
     context.fillRect(0, 0, width, height);
@@ -130,7 +130,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
     const typed = code === null ? undefined : opaqueColorOfDigits(code);
     if (typed !== undefined) update(HSVColor.fromColor(typed));
   };
-  const hueTrack = `linear-gradient(to right, ${hueColors.map(cssOf).join(', ')})`;
+  const hueTrack = `linear-gradient(to right, ${hueColors.map((c) => cssColor(c)).join(', ')})`;
   return (
     <div
       data-testid="custom-color-picker"
@@ -153,7 +153,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
         />
       </div>
       <div className={styles.hexRow} style={{ marginTop: 12 }}>
-        <span className={styles.sample} style={{ background: cssOf(current) }} />
+        <span className={styles.sample} style={{ background: cssColor(current) }} />
         <button type="button" className={styles.hexPill} onClick={() => void openSheet()} data-testid="hex-code">
           {hexCodeWithHash}
         </button>

@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import {
   useEffect,
   useLayoutEffect,
@@ -21,7 +22,6 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { activeCanvasCapture, type CanvasCapture, type CanvasImage } from './canvas_capture_port';
-import { cssOf } from '../../../utils/color/colour_text';
 import { currentEditingSession } from './editing_session_port';
 import { EyedropperPainter, MAGNIFIER_SIZE, type Point } from './eyedropper_sampling';
 import { EyedropperSession } from './eyedropper_session';
@@ -120,7 +120,7 @@ export function EyedropperColorPicker({ image, close }: EyedropperColorPickerPro
     context.clearRect(0, 0, ring.width, ring.height);
     context.save();
     context.translate(RING_MARGIN, RING_MARGIN);
-    EyedropperPainter.paint(context, MAGNIFIER_SIZE, MAGNIFIER_SIZE, cssOf(picked));
+    EyedropperPainter.paint(context, MAGNIFIER_SIZE, MAGNIFIER_SIZE, cssColor(picked));
     context.restore();
   }, [picked, ready]);
 
@@ -275,7 +275,7 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
           height: 60,
           flex: 'none',
           border: '2px solid var(--outline-bright)',
-          background: cssOf(picked),
+          background: cssColor(picked),
         }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>

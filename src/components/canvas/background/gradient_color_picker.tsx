@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import { useRef, useState, type RefObject } from 'react';
 import { LayerType } from '../../../models/interaction/layer_type';
 import {
@@ -11,7 +12,6 @@ import { readStoredColor } from '../../../utils/color/colour_text';
 import { Color } from '../../../utils/hex_color';
 import { ensureVisible } from '../../../ui/common/ensure_visible';
 import { BackgroundSelectorController } from './background_selector_controller';
-import { cssOf } from '../../../utils/color/colour_text';
 import { ColorValueSelector } from './color_value_selector';
 import { ColourSwatch } from './colour_swatch';
 import { gradientSwatchName } from './swatch_name';
@@ -36,7 +36,7 @@ export function gradientPreselection(background: BackgroundInfo | undefined): { 
 export function swatchGradient(preset: GradientBackgroundInfo): string {
   const stops = preset.colors.map((text, i) => {
     const color = readStoredColor(text, 'gradient preset') ?? transparent;
-    return `${cssOf(color)} ${(preset.stops[i] ?? i / Math.max(1, preset.colors.length - 1)) * 100}%`;
+    return `${cssColor(color)} ${(preset.stops[i] ?? i / Math.max(1, preset.colors.length - 1)) * 100}%`;
   });
   // CSS measures from "to top" clockwise; the canvas measures from the x axis.
   return `linear-gradient(${preset.angle + 90 + 90}deg, ${stops.join(', ')})`;

@@ -1,10 +1,10 @@
+import { cssColor } from '../../../utils/argb';
 import { useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { solidColors } from '../../../models/recipe_internal/color_list';
 import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { BackgroundSelectorController } from './background_selector_controller';
-import { cssOf } from '../../../utils/color/colour_text';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
 import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';
@@ -58,7 +58,7 @@ export function ListColorPicker({
       {solidColors.map((preset, index) => (
         <ColourSwatch
           key={preset.color}
-          fill={cssOf(preset.toColor())}
+          fill={cssColor(preset.toColor())}
           name={colourSwatchName(preset.color)}
           selected={index === selectedIndex}
           ringColor="var(--color-on-surface, #000)"

@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import { useRef, useState, type RefObject } from 'react';
 import { useL10n } from '../../../l10n';
 import type { BackgroundSource } from '../../../models/recipe_internal/background_info';
@@ -6,7 +7,6 @@ import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { HexColor } from '../../../utils/hex_color';
 import { ensureVisible } from '../../../ui/common/ensure_visible';
 import { BackgroundSelectorController } from './background_selector_controller';
-import { cssOf } from '../../../utils/color/colour_text';
 import { ColorValueSelector } from './color_value_selector';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
 import { colourSwatchName } from './swatch_name';
@@ -125,7 +125,7 @@ function SolidGridRow({
         ) : (
           <ColourSwatch
             key={cell.index}
-            fill={cssOf(solidColors[cell.index]!.toColor())}
+            fill={cssColor(solidColors[cell.index]!.toColor())}
             name={colourSwatchName(solidColors[cell.index]!.color)}
             selected={cell.index === selectedIndex}
             onTap={() => onPreset(cell.index)}

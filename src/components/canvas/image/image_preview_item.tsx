@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Shape } from 'react-konva';
 import Konva from 'konva';
@@ -10,7 +11,6 @@ import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
 import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/layer_shape';
 import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
 import { HexColor } from '../../../utils/hex_color';
-import { cssColor } from '../../../utils/text_layout/text_painter';
 import { useCanvasEditorPorts } from '../canvas_editing_port';
 import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';

@@ -1,9 +1,9 @@
+import { cssColor } from '../../../utils/argb';
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { ButtonType } from '../../../models/recipe_internal/button_asset';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { WidgetSizer } from '../../../ui/common/layout_helpers';
-import { cssColor } from '../../../utils/text_layout/text_painter';
 import { HexColor } from '../../../utils/hex_color';
 import type { LinkButtonChoice } from './link_button_choice';
 import type { LinkController } from './link_controller';

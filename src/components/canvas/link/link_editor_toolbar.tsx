@@ -1,3 +1,4 @@
+import { cssColor } from '../../../utils/argb';
 import type { ReactNode } from 'react';
 import { LinkEditEvent } from '../../../blocs/actions/canvas_edit_actions';
 import { LinkEditDetails, LinkTool } from '../../../blocs/actions/edit_details';
@@ -8,7 +9,6 @@ import { FontsCache } from '../../../models/font_desc/fonts_cache';
 import { locator } from '../../../platform/locator';
 import { useBlocState } from '../../../platform/state/hooks';
 import { HexColor, type Color } from '../../../utils/hex_color';
-import { cssColor } from '../../../utils/text_layout/text_painter';
 import { colourSwatchName } from '../background/swatch_name';
 import { ToolButton } from '../../editor_chrome/tool_buttons';
 import type { LinkController } from './link_controller';

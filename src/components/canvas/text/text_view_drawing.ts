@@ -1,8 +1,9 @@
+import { cssColor } from '../../../utils/argb';
 import { Offset, Rect } from '../../../platform/geometry';
 import type { TextMetadata } from '../../../models/text_metadata';
 import { HexColor } from '../../../utils/hex_color';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
-import { cssColor, type ClusterPlacement } from '../../../utils/text_layout/text_painter';
+import { type ClusterPlacement } from '../../../utils/text_layout/text_painter';
 import {
   arcTextOf,
   paintTextColumn,

@@ -64,7 +64,7 @@ describe('the website editor', () => {
     open(websiteRecord(3).rebuild((b) => void (b.theme = 'MYSTIC_MAUVE' as never)));
     const page = screen.getByTestId('website-page');
     expect(page.style.background).toContain('linear-gradient');
-    expect(page.style.background).toContain('rgba(119, 136, 153, 1)');
+    expect(page.style.background).toContain('#778899');
   });
 
   it('Back without changes leaves at once, still logging the draft event', async () => {

@@ -1,7 +1,7 @@
+import { cssColor } from '../../../../utils/argb';
 import type { CSSProperties } from 'react';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import { HexColor } from '../../../../utils/hex_color';
-import { cssColor } from '../../../../utils/text_layout/text_painter';
 
 /** A theme colour ("#rrggbb") as CSS. */
 export function themeColour(hex: string): string {

@@ -1,3 +1,4 @@
+import { cssColor } from '../../../../utils/argb';
 import { useMemo } from 'react';
 import { BackgroundEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
 import { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
@@ -50,9 +51,6 @@ const pictureOf: Partial<Record<BackgroundTool, ToolPicture>> = {
   opacity: 'opacity',
   flip: 'flip',
 };
-
-/** Stored colour text is "#" and alpha first; CSS reads red, green, blue, then alpha. */
-const cssOfColourText = (text: string): string => `#${text.slice(3, 9)}${text.slice(1, 3)}`;
 
 /**
  * The magic eraser's answer for a background photo: the corrected file becomes the background's
@@ -148,7 +146,7 @@ function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: B
         borderRadius: '50%',
         border: '2px solid var(--outline-bright)',
         boxSizing: 'border-box',
-        background: cssOfColourText(HexColor.toHex(model.currentBgColor)),
+        background: cssColor(model.currentBgColor),
       }}
     />
   );

@@ -1,3 +1,4 @@
+import { cssColor } from '../../../../utils/argb';
 import { type ReactNode } from 'react';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
@@ -9,7 +10,6 @@ import { BrandingInfoIconStyle, BrandingInfoLayout } from '../../../../models/br
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
 import { HexColor } from '../../../../utils/hex_color';
-import { cssColor } from '../../../../utils/text_layout/text_painter';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
 import { TextPositionToolbar } from '../text_tool_bar/toolbars/text_position_toolbar';

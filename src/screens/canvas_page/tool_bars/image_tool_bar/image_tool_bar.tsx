@@ -1,3 +1,5 @@
+import { readStoredColor } from '../../../../utils/color/colour_text';
+import { cssColor } from '../../../../utils/argb';
 import { useMemo, type ReactNode } from 'react';
 import { BackgroundEditDetails, ImageEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
@@ -109,9 +111,6 @@ const pictureOf: Record<ImageTool, ToolPicture> = {
   gravity: 'gravity',
 };
 
-/** Stored colour text is "#" and alpha first; CSS reads red, green, blue, then alpha. */
-const cssOfColourText = (text: string): string => `#${text.slice(3, 9)}${text.slice(1, 3)}`;
-
 function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarModel }) {
   if (item.tool === ImageTool.color) {
     const fill = HexColor.toHex(fillColorOf(model.metadata));
@@ -123,7 +122,7 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
           borderRadius: '50%',
           border: '2px solid var(--outline-bright)',
           boxSizing: 'border-box',
-          background: cssOfColourText(fill),
+          background: cssColor(fillColorOf(model.metadata)),
         }}
         data-fill={fill}
       />
@@ -131,7 +130,8 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
   }
   if (item.tool === ImageTool.outline) {
     const colour = model.metadata.outlineEffect?.color;
-    const css = colour === undefined ? 'transparent' : cssOfColourText(colour);
+    const stored = colour === undefined ? undefined : readStoredColor(colour, 'imageToolOutline');
+    const css = stored === undefined ? 'transparent' : cssColor(stored);
     return (
       <span
         style={{

@@ -1,3 +1,4 @@
+import { cssColor } from '../../../../utils/argb';
 import { useEffect, useMemo, useState } from 'react';
 import { ListColorPicker } from '../../../../components/canvas/background/list_color_picker';
 import { useL10n } from '../../../../l10n/l10n';
@@ -8,7 +9,7 @@ import { HexColor } from '../../../../utils/hex_color';
 import { ToolIcon } from '../../tool_bars/image_tool_bar/image_tool_icons';
 import { TextAnimationBar } from './text_animation_bar';
 import { TextFontBar } from './text_font_bar';
-import { animationStyle, cssAlign, cssOf, fieldStyle } from './text_value_editor_styles';
+import { animationStyle, cssAlign, fieldStyle } from './text_value_editor_styles';
 import { ValueEditType, type TextValueEditorSession } from './text_value_editor_session';
 import styles from './text_value_editor.module.css';
 
@@ -103,7 +104,7 @@ export function TextEditorSwitcher({
   onTurnIntoSticker: (text: string) => void;
 }) {
   const texts = useL10n();
-  const colour = cssOf(session.editor.value.color);
+  const colour = cssColor(session.editor.value.color);
   const kinds = [
     [ValueEditType.font, texts.font],
     [ValueEditType.color, texts.color],

@@ -1,12 +1,7 @@
+import { cssColor } from '../../../../utils/argb';
 import type { CSSProperties } from 'react';
 import { TextAlignment } from '../../../../models/text_metadata';
-import { HexColor, type Color } from '../../../../utils/hex_color';
 import { textEditorSurface, type TextEditorData } from './text_editor_data';
-
-export const cssOf = (color: Color): string => {
-  const hex = HexColor.toHex(color);
-  return `#${hex.slice(3, 9)}${hex.slice(1, 3)}`;
-};
 
 export const cssAlign: Record<TextAlignment, 'left' | 'center' | 'right'> = {
   [TextAlignment.left]: 'left',
@@ -18,9 +13,9 @@ export const cssAlign: Record<TextAlignment, 'left' | 'center' | 'right'> = {
 export function surfaceStyle(data: TextEditorData): CSSProperties {
   const dark = data.theme === 'dark';
   return {
-    background: cssOf(textEditorSurface[data.theme]),
+    background: cssColor(textEditorSurface[data.theme]),
     color: dark ? '#fff' : '#000',
-    '--surface': cssOf(textEditorSurface[data.theme]),
+    '--surface': cssColor(textEditorSurface[data.theme]),
     '--on-surface': dark ? '#fff' : '#000',
   } as CSSProperties;
 }
@@ -34,7 +29,7 @@ export function fieldStyle(data: TextEditorData, family: string, scale: number):
     fontStyle: data.isItalic ? 'italic' : 'normal',
     textDecoration:
       [data.isUnderlined && 'underline', data.isStrikethrough && 'line-through'].filter(Boolean).join(' ') || 'none',
-    color: cssOf(data.color),
+    color: cssColor(data.color),
     textAlign: cssAlign[data.align],
   };
 }
@@ -47,6 +42,6 @@ export function animationStyle(data: TextEditorData, family: string, scale: numb
     fontSize: data.fontSize * scale,
     fontWeight: data.isBold ? 700 : 400,
     italic: data.isItalic,
-    color: cssOf(data.color),
+    color: cssColor(data.color),
   };
 }
