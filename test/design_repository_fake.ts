@@ -27,3 +27,11 @@ export function registerDesignRepositoryInstance(
     locator.registerSingleton(designEndpointGroupTokens[group] as InjectionToken<object>, repository[group]);
   }
 }
+
+/** Takes the fake off the design repository's name and each endpoint group's. */
+export async function unregisterDesignRepositoryFake(locator: Locator = appLocator): Promise<void> {
+  for (const token of [TavriRepositoryToken, ...Object.values(designEndpointGroupTokens)]) {
+    if (locator.isRegistered(token as InjectionToken<object>))
+      await locator.unregister(token as InjectionToken<object>);
+  }
+}

@@ -11,18 +11,10 @@ import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '.
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import type { TryOnLastGenInfo, TryOnStoredModel, TryOnType } from '../../models/ai_studio/try_on/try_on_records';
-import type {
-  AiAudioConfig,
-  AiVideoCameraEffectCategory,
-  AiVideoGeneration,
-  AiVideoPresetCategoryResponse,
-  VideoGenOptions,
-} from '../../models/ai_video/ai_video_records';
 import type { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import type { CropRect } from '../../models/crop_rect';
 import type { DownloadSource } from '../../models/download_source';
-import type { FileKey } from '../../models/external/file_key';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
@@ -99,45 +91,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
     this.clients.clearUserCache();
-  }
-
-  // AI videos (tavri/ai_video_endpoints.ts).
-
-  getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration> {
-    return this.aiVideos.getAiVideoGeneration(generationId);
-  }
-
-  fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]> {
-    return this.aiVideos.fetchCameraEffects();
-  }
-
-  fetchAudioConfigs(): Promise<AiAudioConfig[]> {
-    return this.aiVideos.fetchAudioConfigs();
-  }
-
-  getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse> {
-    return this.aiVideos.getAiVideoPresets(tavriId, productCategory);
-  }
-
-  triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration> {
-    return this.aiVideos.triggerAiVideoGeneration(tavriId, genImageId);
-  }
-
-  triggerAiVideoGenerationFromImage(
-    tavriId: string,
-    image: FileKey,
-    presetId: string | undefined,
-    options: VideoGenOptions | undefined,
-  ): Promise<AiVideoGeneration> {
-    return this.aiVideos.triggerAiVideoGenerationFromImage(tavriId, image, presetId, options);
-  }
-
-  triggerAiVideoGenerationFromTavri(tavriId: string): Promise<AiVideoGeneration> {
-    return this.aiVideos.triggerAiVideoGenerationFromTavri(tavriId);
-  }
-
-  regenerateWithAudio(generation: AiVideoGeneration, audioConfig: AiAudioConfig): Promise<AiVideoGeneration> {
-    return this.aiVideos.regenerateWithAudio(generation, audioConfig);
   }
 
   // AI studio (tavri/ai_photo_endpoints.ts).

@@ -1,4 +1,3 @@
-import type { AiVideosRepository } from './tavri/ai_video_endpoints';
 import type { AppFile } from '../../platform/files/app_file';
 import type { Size } from '../../platform/geometry';
 import { serializers } from '../../models/serializers';
@@ -116,7 +115,6 @@ export interface DesignPhotosRepository {
 export interface TavriRepository
   extends
     Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>,
-    Omit<AiVideosRepository, 'fetchRecentAiVideos'>,
     Omit<TemplateCatalogueRepository, 'fetchNonHeroSuggestions' | 'fetchTextBackgrounds'>,
     Pick<
       TryOnRepository,

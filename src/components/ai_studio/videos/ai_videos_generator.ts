@@ -15,7 +15,7 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiVideoEndpointsToken, TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { Lock } from '../../../utils/async/lock';
 import { ApiProgress } from '../../../utils/progress';
@@ -114,7 +114,7 @@ export class AiVideosGenerator extends BaseAiGenerator {
     if (this.isDisposed || this.apiProgress === ApiProgress.ongoing) return;
     try {
       this.doAndNotify(() => (this.apiProgress = ApiProgress.ongoing));
-      const presets = await locator.get(TavriRepositoryToken).getAiVideoPresets(this.tavriId, this.productCategory);
+      const presets = await locator.get(AiVideoEndpointsToken).getAiVideoPresets(this.tavriId, this.productCategory);
       if (this.isDisposed) return;
       this.doAndNotify(() => {
         this.presets = presets;
@@ -203,7 +203,7 @@ export class AiVideosGenerator extends BaseAiGenerator {
   triggerVideoGenerationFromImage(imageFileKey: FileKey, preset: AiVideoPreset): Promise<AiVideoGeneration> {
     return this.starts.start(preset.presetId, () =>
       locator
-        .get(TavriRepositoryToken)
+        .get(AiVideoEndpointsToken)
         .triggerAiVideoGenerationFromImage(this.tavriId, imageFileKey, preset.presetId, undefined),
     );
   }
@@ -211,7 +211,7 @@ export class AiVideosGenerator extends BaseAiGenerator {
   /** The video of a generated frame, started once per frame id. */
   triggerVideoGeneration(frame: AiStudioGeneratedImage): Promise<AiVideoGeneration> {
     return this.starts.start(frame.id, () =>
-      locator.get(TavriRepositoryToken).triggerAiVideoGeneration(this.tavriId, frame.id),
+      locator.get(AiVideoEndpointsToken).triggerAiVideoGeneration(this.tavriId, frame.id),
     );
   }
 }

@@ -7,11 +7,10 @@ import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_video
 import { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { AiVideoPresetCategoryResponse } from '../../../models/ai_video/ai_video_records';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import { locator } from '../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import { Completer } from '../../../utils/async/completer';
 import { AiVideosPage } from './ai_videos_page';
@@ -35,7 +34,7 @@ beforeEach(async () => {
   await installTestLanguage('en');
   useTestConfig({ INPUT_ASSETS_API_BASE_PATH: 'https://in.test/' });
   replies = [];
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     getAiVideoPresets: () => {
       const reply = new Completer<AiVideoPresetCategoryResponse>();
       replies.push(reply);
@@ -45,7 +44,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   navigator.dispose();
-  locator.unregister(TavriRepositoryToken);
+  unregisterDesignRepositoryFake();
   clearTestConfig();
 });
 

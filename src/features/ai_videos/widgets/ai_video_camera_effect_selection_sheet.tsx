@@ -5,7 +5,7 @@ import { AiVideoCameraEffectCategory } from '../../../models/ai_video/ai_video_r
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiVideoEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { AppColors } from '../../../ui/theme/app_colors';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
@@ -48,7 +48,7 @@ function SheetBody({ selectedEffectId, activeCategoryId: openingCategoryId, onDo
   const [selectedEffect, setSelectedEffect] = useState<AiVideoCameraEffect | undefined>(undefined);
   const [activeCategoryId, setActiveCategoryId] = useState(openingCategoryId);
   const fetchEffects = useCallback(async () => {
-    const categories = withAllCategory(await locator.get(TavriRepositoryToken).fetchCameraEffects());
+    const categories = withAllCategory(await locator.get(AiVideoEndpointsToken).fetchCameraEffects());
     if (selectedEffectId !== undefined) {
       setSelectedEffect(categories[0]!.effects.find((effect) => effect.id === selectedEffectId));
     }

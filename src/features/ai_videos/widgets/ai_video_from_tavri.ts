@@ -3,14 +3,26 @@ import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_record
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import type { DesignsRepository } from '../../../services/repositories/tavri_repository';
+import type { AiVideosRepository } from '../../../services/repositories/tavri/ai_video_endpoints';
+import { AiVideoEndpointsToken, DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 
-export type TavriVideoRepository = Pick<TavriRepository, 'submitTavri' | 'triggerAiVideoGenerationFromTavri'>;
+export type TavriVideoRepository = Pick<DesignsRepository, 'submitTavri'> &
+  Pick<AiVideosRepository, 'triggerAiVideoGenerationFromTavri'>;
+
+/** The app's design and AI video endpoints, each call sent to its own group. */
+function appVideoRepository(): TavriVideoRepository {
+  const designs = locator.get(DesignEndpointsToken);
+  const videos = locator.get(AiVideoEndpointsToken);
+  return {
+    submitTavri: (recipe, options) => designs.submitTavri(recipe, options),
+    triggerAiVideoGenerationFromTavri: (tavriId) => videos.triggerAiVideoGenerationFromTavri(tavriId),
+  };
+}
 
 /**
  * Saves the design on the server and starts a video of the whole of it, behind the blocking
@@ -19,7 +31,7 @@ export type TavriVideoRepository = Pick<TavriRepository, 'submitTavri' | 'trigge
 export async function triggerAiVideoFromTavri(
   navigator: AppNavigator,
   design: RecipeInternal,
-  repository: TavriVideoRepository = locator.get(TavriRepositoryToken),
+  repository: TavriVideoRepository = appVideoRepository(),
 ): Promise<AiVideoGeneration | undefined> {
   const started = await new ProcessingModal(
     async () => {

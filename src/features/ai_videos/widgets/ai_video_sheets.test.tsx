@@ -9,11 +9,10 @@ import {
   type VideoGenOptions,
 } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
-import { locator } from '../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import { Completer } from '../../../utils/async/completer';
 import { AiVideoCameraEffectSelectionSheet, type CameraEffectChoice } from './ai_video_camera_effect_selection_sheet';
@@ -40,7 +39,7 @@ beforeEach(async () => {
   useTestConfig({ TAVRI_API_BASE_PATH: 'https://api.test/design' });
   server.effects = () => Promise.resolve(serverCategories);
   server.starts = [];
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     fetchCameraEffects: () => server.effects(),
     triggerAiVideoGenerationFromImage: (_t: string, _k: FileKey, _p: string | undefined, options: VideoGenOptions) => {
       server.starts.push(options);
@@ -56,7 +55,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   navigator.dispose();
-  locator.unregister(TavriRepositoryToken);
+  unregisterDesignRepositoryFake();
   await stopEvents();
   await clearTestConfig();
 });

@@ -4,12 +4,11 @@ import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
 import { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import type { Tavri } from '../../../models/tavri';
-import { locator } from '../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { AiVideosTavriGenerationPage, AiVideosTavriGenerationPageArgs } from './ai_videos_tavri_generation_page';
 
@@ -29,7 +28,7 @@ beforeEach(() => {
   useTestConfig({ TAVRI_API_BASE_PATH: 'https://api.test/design' });
   server.calls = [];
   server.start = () => Promise.resolve(started);
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     submitTavri: (recipe: RecipeInternal) => {
       server.calls.push(`submit ${recipe.id}`);
       return Promise.resolve({ id: recipe.id } as Tavri);
@@ -53,7 +52,7 @@ afterEach(async () => {
   act(() => navigator.dispose());
   cleanup();
   vi.restoreAllMocks();
-  await locator.unregister(TavriRepositoryToken);
+  await unregisterDesignRepositoryFake();
   await clearTestConfig();
 });
 

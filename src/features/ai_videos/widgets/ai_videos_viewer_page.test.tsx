@@ -15,7 +15,7 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { RecordingShareClient } from '../../../platform/share/recording_share_client';
 import { ShareClientToken } from '../../../platform/share/share_client';
 import { MediaStore } from '../../../services/platform_channels/media_store';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import { AiVideosViewerPage } from './ai_videos_viewer_page';
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
   await installTestLanguage('en');
   useTestConfig({ AI_STUDIO_OUTPUT_BASE_PATH: 'https://out.test/ai/', TAVRI_API_BASE_PATH: 'https://api.test/design' });
   starts = 0;
-  locator.registerSingleton(TavriRepositoryToken, {
+  registerDesignRepositoryFake({
     fetchAudioConfigs: () => Promise.resolve([]),
     fetchCameraEffects: () => Promise.resolve([]),
     getAiVideoGeneration: () => Promise.reject(new Error('no poll expected')),
@@ -64,7 +64,7 @@ afterEach(async () => {
   navigator.dispose();
   appOverlay().clear();
   vi.restoreAllMocks();
-  locator.unregister(TavriRepositoryToken);
+  unregisterDesignRepositoryFake();
   await stopEvents();
   await clearTestConfig();
 });

@@ -12,7 +12,7 @@ import { ShareClientToken, webShareClient } from '../../../platform/share/share_
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { BusinessCardAnalytics } from '../../../services/analytics/events/logo_analytics';
 import { MediaStore } from '../../../services/platform_channels/media_store';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiVideoEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { defaultLoadingPillButtonTheme } from '../../../ui/theme/buttons/busy_buttons';
@@ -50,7 +50,7 @@ export function AiVideosViewerPage({ args }: { args: AiVideosViewerPageArgs }) {
   const [audioConfigs, setAudioConfigs] = useState<readonly AiAudioConfig[] | undefined>(undefined);
 
   useEffect(() => {
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(AiVideoEndpointsToken);
     const logoRepository = new HttpBasedLogoGeneratorRepository();
     const session = new AiVideosViewerSession({ repository, logoRepository, files: appFileSystem() });
     const chat = new NonScrollableFakeChat(() => session.start(args.fetchGeneration), errorFlash);

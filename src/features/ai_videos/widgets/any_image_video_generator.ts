@@ -2,7 +2,7 @@ import type { AiVideoGeneration, VideoGenOptions } from '../../../models/ai_vide
 import type { FileKey } from '../../../models/external/file_key';
 import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiVideoEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../../services/repositories/upload/file_repository';
 
 /** Starts videos from any picture, without a preset; remembers nothing, so every call is a new video. */
@@ -12,7 +12,7 @@ export class AnyImageVideoGenerator extends ChangeNotifier {
 
   generateVideo(imageFileKey: FileKey, tavriId: string, options: VideoGenOptions): Promise<AiVideoGeneration> {
     return locator
-      .get(TavriRepositoryToken)
+      .get(AiVideoEndpointsToken)
       .triggerAiVideoGenerationFromImage(tavriId, imageFileKey, undefined, options);
   }
 
