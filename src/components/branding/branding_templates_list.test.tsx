@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Size } from '../../platform/geometry';
 import { BrandRecipe } from '../../models/brand_kit/branding_records';
 import { renderBrandKit, type BrandKitHarness } from '../../../test/brand_kit_fixture';
-import { BrandingTemplatesList, staggeredColumns, templateAspectRatio } from './branding_templates_list';
+import { BrandingTemplatesList, templateAspectRatio } from './branding_templates_list';
+import { waterfallColumns } from '../templates/waterfall_layout';
 
 let kit: BrandKitHarness | undefined;
 afterEach(async () => {
@@ -96,8 +97,9 @@ describe('template layout', () => {
     const tall = template('t', '1', 1, 2);
     const square = template('s', '1', 1, 1);
     const wide = template('w', '1', 2, 1);
-    const lanes = staggeredColumns([tall, square, wide, square], (r) => 1 / templateAspectRatio(r));
-    expect(lanes.map((lane) => lane.map((r) => r.id))).toEqual([['t'], ['s', 'w', 's']]);
+    const templates = [tall, square, wide, square];
+    const lanes = waterfallColumns(templates.map(templateAspectRatio), 2);
+    expect(lanes.map((lane) => lane.map((index) => templates[index]!.id))).toEqual([['t'], ['s', 'w', 's']]);
     expect(templateAspectRatio(template('z', '1', 0, 0))).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { waterfallColumns } from '../templates/waterfall_layout';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
@@ -29,18 +30,6 @@ export function templateAspectRatio(recipe: BrandRecipe): number {
   const size = recipe.metadata.aspectRatio;
   const ratio = size === undefined ? NaN : size.width / size.height;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-}
-
-/** Splits items over two columns, each going to the shorter one, as a staggered grid lays them out. */
-export function staggeredColumns<T>(items: readonly T[], heightOf: (item: T) => number, columns = 2): T[][] {
-  const lanes: T[][] = Array.from({ length: columns }, () => []);
-  const heights = new Array<number>(columns).fill(0);
-  for (const item of items) {
-    const lane = heights.indexOf(Math.min(...heights));
-    lanes[lane]!.push(item);
-    heights[lane]! += heightOf(item);
-  }
-  return lanes;
 }
 
 const pullThreshold = 64;
@@ -115,7 +104,9 @@ export function BrandingTemplatesList() {
   }
   if (progress === ApiProgress.error) return <TemplatesError navigator={navigator} onRetry={() => session.fetch()} />;
   if (recipes.length === 0) return <TemplatesEmpty navigator={navigator} />;
-  const lanes = staggeredColumns(recipes, (recipe) => 1 / templateAspectRatio(recipe));
+  const lanes = waterfallColumns(recipes.map(templateAspectRatio), 2).map((lane) =>
+    lane.map((index) => recipes[index]!),
+  );
   return (
     <PullToRefresh onRefresh={() => session.fetch()}>
       <div className={styles.templateGrid} data-testid="templates-grid">

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PermissionStatus, type PermissionService } from '../../platform/permissions/permissions';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { FilePermissionUtils } from './file_permission_utils';
-import { GenerationsView, useGenerationsScroll, waterfallColumns } from './generations_view';
+import { GenerationsView, useGenerationsScroll } from './generations_view';
 import {
   AttachedPrimaryScrollController,
   PrimaryScrollController,
@@ -55,23 +55,6 @@ describe('GenerationsView', () => {
     expect(screen.getAllByTestId('generation-placeholder')).toHaveLength(4);
     const fading = (id: string) => screen.getByText(id).parentElement!.getAttribute('data-fading');
     expect(['r0', 'r1', 'r2', 'r3'].map(fading)).toEqual(['false', 'false', 'true', 'true']);
-  });
-
-  it.each([
-    [
-      [1, 1, 1, 1],
-      [
-        [0, 2],
-        [1, 3],
-      ],
-    ],
-    [
-      [0.25, 1, 1, 1],
-      [[0], [1, 2, 3]],
-    ],
-    [[], [[], []]],
-  ])('lays %j out as %j', (aspects, lanes) => {
-    expect(waterfallColumns(aspects, 2)).toEqual(lanes);
   });
 
   it('does not scroll, nor ask for a frame, for a page that closed within 150 ms', () => {

@@ -6,22 +6,10 @@ import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { CircularSpinner } from '../../ui/common/progress_indicators';
 import { StaticGrid } from '../../ui/common/layout_components';
 import styles from './generations_view.module.css';
+import { waterfallColumns } from '../templates/waterfall_layout';
 
 /** How long results and the show-more button take to come in. */
 export const generationsAnimationMs = 1000;
-
-/** Places cells in the shorter of the columns, as a waterfall grid does; each cell's height is 1 / aspect. */
-export function waterfallColumns(aspectRatios: readonly number[], columns: number): number[][] {
-  const lanes: number[][] = Array.from({ length: Math.max(1, columns) }, () => []);
-  const heights = lanes.map(() => 0);
-  aspectRatios.forEach((aspect, index) => {
-    let lane = 0;
-    for (let i = 1; i < heights.length; i++) if (heights[i]! < heights[lane]!) lane = i;
-    lanes[lane]!.push(index);
-    heights[lane]! += 1 / (aspect > 0 ? aspect : 1);
-  });
-  return lanes;
-}
 
 /** The page's scroll container and a scroll to its end that hosts run around a new request. */
 export function useGenerationsScroll(): { scrollRef: RefObject<HTMLDivElement | null>; scrollToBottom: () => void } {

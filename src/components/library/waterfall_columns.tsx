@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LibraryItem } from '../../blocs/library/library_item';
-import { waterfallColumns } from '../generic/generations_view';
+import { waterfallColumns } from '../templates/waterfall_layout';
 import styles from './library.module.css';
 
 /** Two columns of items, each placed in the shorter column, as a waterfall grid lays them out. */

@@ -53,8 +53,26 @@ describe('template lists in waterfalls', () => {
         [1, 2],
       ],
     ],
+    ['an odd count leaves the left column longer', [1, 1, 1], [[0, 2], [1]]],
+    ['a very tall first cell takes the left column alone', [0.25, 1, 1, 1], [[0], [1, 2, 3]]],
+    ['a wide cell counts less height', [16 / 9, 1, 1], [[0, 2], [1]]],
     ['an unusable ratio counts as square', [Number.NaN, 0, 1], [[0, 2], [1]]],
+    ['a zero ratio counts as square too', [0, Number.NaN, 2], [[0, 2], [1]]],
+    ['no cells', [], [[], []]],
   ])('%s', (_name, ratios, columns) => {
     expect(waterfallColumns(ratios, 2)).toEqual(columns);
+  });
+
+  it('keeps the order of cells within each column', () => {
+    const ratios = [0.5, 1, 2, 0.75, 1.5, 1, 0.8, 1.25];
+    for (const column of waterfallColumns(ratios, 2)) expect(column).toEqual([...column].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['three columns', 3, [[0, 3], [1], [2]]],
+    ['one column', 1, [[0, 1, 2, 3]]],
+    ['no columns, read as one', 0, [[0, 1, 2, 3]]],
+  ])('lays four squares out in %s', (_name, columns, placed) => {
+    expect(waterfallColumns([1, 1, 1, 1], columns)).toEqual(placed);
   });
 });

@@ -8,9 +8,10 @@ export interface WaterfallGridProps<T> {
   readonly itemKey: (item: T, index: number) => Key;
   readonly spacing: number;
   readonly columns?: number;
+  readonly testId?: string;
 }
 
-/** A two-column waterfall as tall as its content: each cell keeps its ratio and goes under the shorter column. */
+/** A waterfall (two columns unless asked) as tall as its content: each cell keeps its ratio and goes under the shorter column. */
 export function WaterfallGrid<T>({
   items,
   aspectRatio,
@@ -18,10 +19,11 @@ export function WaterfallGrid<T>({
   itemKey,
   spacing,
   columns = 2,
+  testId,
 }: WaterfallGridProps<T>) {
   const placed = waterfallColumns(items.map(aspectRatio), columns);
   return (
-    <div style={{ display: 'flex', gap: spacing, alignItems: 'flex-start' }}>
+    <div data-testid={testId} style={{ display: 'flex', gap: spacing, alignItems: 'flex-start' }}>
       {placed.map((indexes, column) => (
         <div
           key={column}

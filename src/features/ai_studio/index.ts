@@ -24,7 +24,6 @@ export { AiStudioRecentsGrid } from './widgets/ai_studio_recents_grid';
 export { AspectRatioDropdown } from './widgets/aspect_ratio_dropdown';
 export { AiStudioRepositioning } from './widgets/repositioning/ai_studio_repositioning';
 export type { SceneDesignGenerator } from './widgets/scene_design_generator';
-export { WaterfallGrid } from './widgets/waterfall_grid';
 export {
   AiGeneratedImageEditPage,
   AiGeneratedImageView,

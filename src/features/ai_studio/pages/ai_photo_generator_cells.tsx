@@ -1,10 +1,17 @@
+import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
 import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
-import type { WaterfallCell } from '../widgets/waterfall_grid';
 import type { AiPhotoGeneratorSession } from './ai_photo_generator_session';
+
+/** One cell of the generator's grid: its key, its width over height and what it shows. */
+export interface WaterfallCell {
+  readonly key: string;
+  readonly aspectRatio: number;
+  readonly node: ReactNode;
+}
 
 /** The grid's cells: the generated pictures first, then a shimmering one per request still out. */
 export function generatorCells(session: AiPhotoGeneratorSession, navigator: AppNavigator): WaterfallCell[] {

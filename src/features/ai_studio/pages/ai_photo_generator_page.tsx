@@ -5,7 +5,7 @@ import duderIrBanner from '../../../../assets/images/banners/duder-ir-large-bann
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
 import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
 import { buildTopicCard, DiscoverSceneDesigner } from '../widgets/scene_selector';
-import { WaterfallGrid } from '../widgets/waterfall_grid';
+import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
 import { generatorCells } from './ai_photo_generator_cells';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { l10n } from '../../../l10n';
@@ -109,7 +109,14 @@ function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
         />
       </div>
       <div style={{ padding: 10 }}>
-        <WaterfallGrid cells={cells} testId="ai-photo-generator-grid" />
+        <WaterfallGrid
+          items={cells}
+          aspectRatio={(cell) => cell.aspectRatio}
+          itemKey={(cell) => cell.key}
+          itemBuilder={(cell) => cell.node}
+          spacing={10}
+          testId="ai-photo-generator-grid"
+        />
       </div>
       <div style={{ padding: '0 10px' }}>
         <GenerateMoreButton generating={session.isGenerating} onTap={() => session.generateMore()} />

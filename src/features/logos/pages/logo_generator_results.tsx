@@ -15,7 +15,8 @@ import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
 import { PromptInputTextFieldBottomBar } from '../widgets/prompt_input_text_field_bottom_bar';
 import { useAppbarFrame, useCollapseOffset } from '../widgets/results_appbar_measure';
-import { masonryColumns, resultsAppbarLayout, resultsAppbarMaxExtent } from '../widgets/results_layout';
+import { resultsAppbarLayout, resultsAppbarMaxExtent } from '../widgets/results_layout';
+import { waterfallColumns } from '../../../components/templates/waterfall_layout';
 import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n, useL10n } from '../../../l10n';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
@@ -245,7 +246,10 @@ function LogoGrid({
   onTap: (index: number, generation: LogoSuggestion) => void;
   onVideoTap: (generation: LogoSuggestion) => void;
 }) {
-  const columns = masonryColumns(generations.map((g) => g.aspectRatio.width / g.aspectRatio.height));
+  const columns = waterfallColumns(
+    generations.map((g) => g.aspectRatio.width / g.aspectRatio.height),
+    2,
+  );
   return (
     <div className={styles.grid} data-testid="logo-grid">
       {columns.map((column, c) => (

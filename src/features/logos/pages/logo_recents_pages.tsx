@@ -19,7 +19,7 @@ import type { ReactNode } from 'react';
 import { logoGeneratorRecentsRoute, logoMockupRecentsRoute } from '../../../services/navigation/route_names';
 
 /** Two columns, each taking the next item in turn. */
-function WaterfallGrid<T>({
+function AlternatingColumns<T>({
   items,
   cell,
 }: {
@@ -105,7 +105,7 @@ export function LogoMockupRecentsPage({
       onItemTap={tap}
       buildItem={() => null}
       buildList={(items) => (
-        <WaterfallGrid
+        <AlternatingColumns
           items={items}
           cell={(mockup, index) => (
             <ImageTile url={logoImageUrl(mockup.imageURL)} onTap={() => tap(mockup, index)} testId="mockup-recent" />
@@ -143,7 +143,7 @@ export function LogoVideoRecentsPage({
       onItemTap={(item, index) => item instanceof AiVideoGeneration && tap(item, index)}
       buildItem={() => null}
       buildList={(items) => (
-        <WaterfallGrid
+        <AlternatingColumns
           items={items}
           cell={(video, index) =>
             video instanceof AiVideoGeneration && video.thumbnailKey !== undefined ? (

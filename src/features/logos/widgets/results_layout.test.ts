@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestConfig, clearTestConfig } from '../../../../test/test_config';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
-import {
-  appbarFrameOf,
-  collapseOffsetOf,
-  masonryColumns,
-  resultsAppbarLayout,
-  sameAppbarFrame,
-} from './results_layout';
+import { appbarFrameOf, collapseOffsetOf, resultsAppbarLayout, sameAppbarFrame } from './results_layout';
 
 const frame = { pageWidth: 390, topInset: 20, titleSlot: { left: 60, top: 28, width: 300, height: 40 } };
 
@@ -51,30 +45,6 @@ describe('appbarFrameOf', () => {
     ['a slot moved right', appbarFrameOf(bar, { ...slot, left: 71 }), false],
   ])('measured again with %s is the same frame: %j', (_name, next, same) => {
     expect(sameAppbarFrame(frame, next)).toBe(same);
-  });
-});
-
-describe('masonryColumns', () => {
-  it.each([
-    [[], [[], []]],
-    [
-      [1, 1, 1],
-      [[0, 2], [1]],
-    ],
-    // A tall first tile leaves the next two to the right column.
-    [
-      [0.5, 1, 1, 1],
-      [
-        [0, 3],
-        [1, 2],
-      ],
-    ],
-    [
-      [0, Number.NaN, 2],
-      [[0, 2], [1]],
-    ],
-  ])('places tiles of ratios %j as %j', (ratios, columns) => {
-    expect(masonryColumns(ratios)).toEqual(columns);
   });
 });
 

@@ -71,18 +71,3 @@ export function resultsAppbarLayout(
     titleOpacity: 1 - t,
   };
 }
-
-/**
- * Places tiles of the given width-to-height ratios in two columns, each into the shorter column so
- * far (the left one on a tie); the list order is kept within each column.
- */
-export function masonryColumns(ratios: readonly number[]): [number[], number[]] {
-  const columns: [number[], number[]] = [[], []];
-  const heights = [0, 0];
-  ratios.forEach((ratio, index) => {
-    const column = heights[1]! < heights[0]! ? 1 : 0;
-    columns[column].push(index);
-    heights[column]! += 1 / (ratio > 0 && Number.isFinite(ratio) ? ratio : 1);
-  });
-  return columns;
-}

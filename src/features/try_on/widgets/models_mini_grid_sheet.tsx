@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
-import { WaterfallGrid } from '../../ai_studio';
+import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
 import { ExpandableSheetWidget } from '../../../components/core/expandable_sheet_widget';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
 import styles from './try_on_models.module.css';
@@ -125,19 +125,18 @@ function MiniGrid({
             </div>
             <div className={styles.miniGrid}>
               <WaterfallGrid
-                gap={12}
-                cells={models.map((model) => ({
-                  key: `${model.groupId}/${model.imageId}`,
-                  aspectRatio: model.aspectRatio > 0 ? model.aspectRatio : 1,
-                  node: (
-                    <StoredModelPreview
-                      model={model}
-                      active={sameModel(sheet.activeModel, model)}
-                      onTap={() => close(model)}
-                      onDelete={() => void remove(model)}
-                    />
-                  ),
-                }))}
+                spacing={12}
+                items={models}
+                aspectRatio={(model) => (model.aspectRatio > 0 ? model.aspectRatio : 1)}
+                itemKey={(model) => `${model.groupId}/${model.imageId}`}
+                itemBuilder={(model) => (
+                  <StoredModelPreview
+                    model={model}
+                    active={sameModel(sheet.activeModel, model)}
+                    onTap={() => close(model)}
+                    onDelete={() => void remove(model)}
+                  />
+                )}
               />
             </div>
           </>
