@@ -9,7 +9,7 @@ import { ToolAnalytics } from '../../../../../services/analytics/events/canvas_a
 import { TavriAnimationWidget } from '../../../../../tavri_animation_kit/src/tavri_animation_widget';
 import { CharacterAnimationInput } from '../../../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
 import { InternalToolbarWrapper } from '../../widgets';
-import styles from './text_animation_toolbar.module.css';
+import styles from './text_preset_toolbar.module.css';
 
 /** The tile shown as chosen: "none" for a text without animation, else the stored id's (none for an unknown id). */
 export function isAnimationActive(metadata: TextMetadata, item: TextAnimationItem): boolean {

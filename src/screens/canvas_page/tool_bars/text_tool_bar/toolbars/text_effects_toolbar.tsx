@@ -8,7 +8,7 @@ import { TextEffectsAnalytics } from '../../../../../services/analytics/events/c
 import { InternalToolbarWrapper } from '../../widgets';
 import { TEXT_EFFECTS_LIST, type TextLookType } from './text_effects_list';
 import { textMetadataOf } from './text_style_actions';
-import styles from './text_effects_toolbar.module.css';
+import styles from './text_preset_toolbar.module.css';
 
 interface Preview {
   readonly word: string;
