@@ -15,6 +15,7 @@ import { AppNavigator } from '../../src/platform/navigation/navigator';
 import { NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import { registerMediaServices } from '../../src/services/media_services';
+import { registerPortFills } from '../../src/screens/base/port_fills_on_demand';
 import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
 import { aiVideosViewerPageRoute } from '../../src/features/ai_videos/pages/ai_videos_viewer_route';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
@@ -30,6 +31,8 @@ locator.registerSingleton(IdTokenProviderToken, {
 });
 const repository = registerDesignRepository();
 registerMediaServices(locator);
+// The picture's video action opens the sheet through the port the app fills at start-up.
+registerPortFills();
 const files = appFileSystem();
 // The flow checks which working files the viewer leaves behind, and reads the videos it made.
 Object.assign(window, {
