@@ -1,3 +1,4 @@
+import { downloadInBrowser } from '../downloads/browser_download';
 import {
   APPLICATION_ID,
   LocalEventChannel,
@@ -49,14 +50,7 @@ export function webChannels(): AppChannels {
         });
       }
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeFor(fileName, mediaType) });
-      const url = URL.createObjectURL(blob);
-      const anchor = document.createElement('a');
-      anchor.href = url;
-      anchor.download = fileName.slice(fileName.lastIndexOf('/') + 1);
-      document.body.appendChild(anchor);
-      anchor.click();
-      anchor.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      downloadInBrowser(blob, fileName);
       return true;
     },
   });

@@ -1,3 +1,4 @@
+import { downloadInBrowser } from '../downloads/browser_download';
 import { InjectionToken } from '../locator';
 
 /** How a text left the app: through the system share sheet, or copied for the user to paste. */
@@ -41,14 +42,7 @@ export const webShareClient: ShareClient = {
         if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       }
     }
-    const url = URL.createObjectURL(file);
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.download = fileName;
-    document.body.appendChild(anchor);
-    anchor.click();
-    anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloadInBrowser(file, fileName);
     return 'downloaded';
   },
 };
