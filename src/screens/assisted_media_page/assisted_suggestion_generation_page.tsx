@@ -17,7 +17,7 @@ import {
 import type { SharedImageUploadArguments } from '../../services/deep_link/deep_link_ports';
 import { DevicePreferences } from '../../services/device_preferences';
 import { HeroPositionHelper } from '../../services/helpers/hero_position_helper';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { TemplateEndpointsToken } from '../../services/repositories/register_design_repository';
 import { StatsLog } from '../../utils/stats_log';
 import { BgRemovalPostActions } from '../../components/bg_removal/bg_removal_post_actions';
 import { BgRemovalStatusView } from '../../components/bg_removal/bg_removal_status_view';
@@ -183,7 +183,7 @@ function HeroItemBasedSuggestionGenerationView({
   const generateSuggestions = async (tavriId: string, hero: TavriHeroImage) => {
     await withTimeout(ensureProfileCreation(), PROFILE_WAIT_MS, () => new ProfileWaitTimeout());
     kept.current = await locator
-      .get(TavriRepositoryToken)
+      .get(TemplateEndpointsToken)
       .suggestRecipes(
         tavriId,
         hero.toImageFileKeys(),

@@ -39,7 +39,7 @@ describe('the template lists against the stand-in', () => {
 
   it('a search reads the results in their records, typed by ratio', async () => {
     const repository = new HttpBasedTavriRepository({ files: new MemoryFileSystem('/c', '/d') });
-    const page = await repository.searchRecipes('9:16', undefined, undefined, 'sale');
+    const page = await repository.templates.searchRecipes('9:16', undefined, undefined, 'sale');
     expect(page.suggestedRecipes.length).toBeGreaterThan(0);
     expect(page.suggestedRecipes.every((t) => t.aspectRatio === 9 / 16)).toBe(true);
     repository.close();

@@ -25,9 +25,6 @@ const owners: Record<Forwarded, readonly [Owner, number]> = {
   calculateImageSize: ['designFiles', 1],
   fetchRecipeFrom: ['loads', 1],
   chooseRecipeFor: ['loads', 4],
-  suggestRecipes: ['templates', 5],
-  searchRecipes: ['templates', 4],
-  fetchBusinessCardSuggestions: ['logos', 1],
   initAiTavriPhoto: ['aiStudio', 1],
   getAiTavriPhoto: ['aiStudio', 1],
   generateSingleAiTavriPhoto: ['aiStudio', 5],
@@ -37,10 +34,6 @@ const owners: Record<Forwarded, readonly [Owner, number]> = {
   updatePrompt: ['aiStudio', 3],
   generatePromptFromBgInspiration: ['aiStudio', 3],
   regenerateAiStudio: ['aiStudio', 4],
-  triggerTryOnGeneration: ['tryOn', 5],
-  getTryOnGeneration: ['tryOn', 1],
-  validateAndUploadModelImage: ['tryOn', 3],
-  deleteStoredTryOnModel: ['tryOn', 1],
 };
 
 describe('the design repository', () => {

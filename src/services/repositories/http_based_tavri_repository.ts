@@ -8,18 +8,13 @@ import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics'
 import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
 import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
 import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
-import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
-import type { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
-import type { TryOnLastGenInfo, TryOnStoredModel, TryOnType } from '../../models/ai_studio/try_on/try_on_records';
 import type { ImageFileKeys } from '../../models/assets/image_file_keys';
-import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
 import type { CropRect } from '../../models/crop_rect';
 import type { DownloadSource } from '../../models/download_source';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
-import type { RecipeSearchResults, TavriSuggestions } from '../../models/templates/template_records';
 import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
 import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
 import { DesignEndpoints } from './tavri/design_endpoints';
@@ -30,13 +25,8 @@ import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
-import type {
-  ChooseRecipeOptions,
-  DownloadFileOptions,
-  RecipeVariantId,
-  TavriPage,
-  TavriRepository,
-} from './tavri_repository';
+import type { ChooseRecipeOptions, DownloadFileOptions, TavriPage, TavriRepository } from './tavri_repository';
+import type { RecipeVariantId } from '../../models/templates/template_records';
 import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
@@ -150,33 +140,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.aiStudio.getAiStudioTopicLists(productSuperCategory);
   }
 
-  // Templates (tavri/suggestion_endpoints.ts).
-
-  suggestRecipes(
-    tavriId: string,
-    fileKeys: ImageFileKeys | undefined,
-    flow: string | undefined,
-    userChosenSuperClass: string | undefined,
-    options?: { aspectRatio?: string; pageKey?: string },
-  ): Promise<TavriSuggestions> {
-    return this.templates.suggestRecipes(tavriId, fileKeys, flow, userChosenSuperClass, options);
-  }
-
-  searchRecipes(
-    aspectRatio: string | undefined,
-    fileKeys: ImageFileKeys | undefined,
-    pageNumber: number | undefined,
-    query: string,
-  ): Promise<RecipeSearchResults> {
-    return this.templates.searchRecipes(aspectRatio, fileKeys, pageNumber, query);
-  }
-
-  // Logos (tavri/logo_endpoints.ts).
-
-  fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion> {
-    return this.logos.fetchBusinessCardSuggestions(uri);
-  }
-
   // Saved designs and submission (tavri/design_endpoints.ts).
 
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage> {
@@ -255,30 +218,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     options?: ChooseRecipeOptions,
   ): Promise<RecipeInternal> {
     return this.loads.chooseRecipeFor(tavriId, template, fileKeys, options);
-  }
-
-  // Try-on (tavri/try_on_endpoints.ts).
-
-  triggerTryOnGeneration(
-    tavriId: string,
-    modelInfo: TryOnModelInfo,
-    productCategoryId: string,
-    inputFileKey: string | undefined,
-    options?: { lastGenInfo?: TryOnLastGenInfo },
-  ): Promise<TryOnGeneration> {
-    return this.tryOn.triggerTryOnGeneration(tavriId, modelInfo, productCategoryId, inputFileKey, options);
-  }
-
-  getTryOnGeneration(generationId: string): Promise<TryOnGeneration> {
-    return this.tryOn.getTryOnGeneration(generationId);
-  }
-
-  validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel> {
-    return this.tryOn.validateAndUploadModelImage(file, groupId, tryOnType);
-  }
-
-  deleteStoredTryOnModel(model: TryOnStoredModel): Promise<void> {
-    return this.tryOn.deleteStoredTryOnModel(model);
   }
 
   close(): void {

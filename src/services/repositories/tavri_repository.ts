@@ -18,13 +18,6 @@ import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
-import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
-import type { TryOnRepository } from './tavri/try_on_endpoints';
-import type { LogoFeatureRepository } from './tavri/logo_endpoints';
-
-export type { LogoFeatureRepository };
-
-export type { RecipeVariantId };
 
 /** One page of the user's saved designs. */
 export interface TavriPage {
@@ -115,12 +108,6 @@ export interface DesignPhotosRepository {
 export interface TavriRepository
   extends
     Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>,
-    Omit<TemplateCatalogueRepository, 'fetchNonHeroSuggestions' | 'fetchTextBackgrounds'>,
-    Pick<
-      TryOnRepository,
-      'triggerTryOnGeneration' | 'getTryOnGeneration' | 'validateAndUploadModelImage' | 'deleteStoredTryOnModel'
-    >,
-    Omit<LogoFeatureRepository, 'fetchRecentLogoVideos'>,
     Omit<DesignsRepository, 'deleteTavri'>,
     Omit<
       DesignFilesRepository,

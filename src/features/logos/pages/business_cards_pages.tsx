@@ -13,7 +13,7 @@ import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks
 import type { PreviewCache } from '../../../services/cache/preview_cache';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { LogoEndpointsToken, TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
@@ -26,7 +26,12 @@ import { useRouteSession } from '../../../platform/navigation/use_route_session'
 const outline = 0x8affffff;
 
 function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage'> {
-  return { navigator, tavris: locator.get(TavriRepositoryToken), batches: BatchRepository.get() };
+  return {
+    navigator,
+    tavris: locator.get(TavriRepositoryToken),
+    cards: locator.get(LogoEndpointsToken),
+    batches: BatchRepository.get(),
+  };
 }
 
 function PageBar({ title }: { title: string }) {

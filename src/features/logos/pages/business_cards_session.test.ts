@@ -31,9 +31,11 @@ beforeEach(() => {
     routes: (name) => ({ name, build: () => null }),
   });
   void navigator.push({ name: '/logo/business_card/edit', build: () => null });
+  const designs = new HttpBasedTavriRepository();
   deps = {
     navigator,
-    tavris: new HttpBasedTavriRepository(),
+    tavris: designs,
+    cards: designs.logos,
     batches: new HttpBasedBatchRepository(),
     previewDeps,
     repair: (recipe: RecipeInternal) => Promise.resolve(recipe),

@@ -16,6 +16,7 @@ import {
 } from '../../../services/controller/recipe/recipe_preview_controller';
 import { PreviewCache } from '../../../services/cache/preview_cache';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import type { LogoFeatureRepository } from '../../../services/repositories/tavri/logo_endpoints';
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from '../../batch';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
@@ -23,7 +24,9 @@ import { canvasRoute, batchExportRoute } from '../../../services/navigation/rout
 
 export interface BusinessCardsDeps {
   readonly navigator: AppNavigator;
-  readonly tavris: Pick<TavriRepository, 'fetchBusinessCardSuggestions' | 'initTavri' | 'chooseRecipeFor'>;
+  readonly tavris: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'>;
+  /** Where the card designs for a logo come from. */
+  readonly cards: Pick<LogoFeatureRepository, 'fetchBusinessCardSuggestions'>;
   readonly batches: Pick<BatchRepository, 'initBatch' | 'updateBatch'>;
   readonly previewDeps?: PreviewControllerDeps;
   readonly errorFlash?: ErrorFlash;
@@ -67,7 +70,7 @@ export class BusinessCardsPageSession extends PageLifetime {
   /** Loads the cards; a failure shows the banner (close leaves, retry asks again) and is raised on. */
   async fetchSuggestions(): Promise<void> {
     try {
-      const answer = await this.deps.tavris.fetchBusinessCardSuggestions(this.args.logoUrl);
+      const answer = await this.deps.cards.fetchBusinessCardSuggestions(this.args.logoUrl);
       if (!this.isShown) return;
       this.answer = answer;
       this.safeNotify();

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { locator } from '../../../platform/locator';
 import type { RecipeVariantId } from '../../../models/templates/template_records';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TemplateEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { NoTemplates } from '../../../components/templates/no_results';
@@ -21,7 +21,7 @@ export function TemplatesFilteredSuggestion({
   onMagicCreate,
   ...query
 }: TemplatesFilteredSuggestionProps) {
-  const [repository] = useState(() => locator.get(TavriRepositoryToken));
+  const [repository] = useState(() => locator.get(TemplateEndpointsToken));
   const { tavriId, heroFileKeys, aspectRatioFilter, productCategory } = query;
   const fetchPage = useMemo(
     () => filteredSuggestionPages(repository, { tavriId, heroFileKeys, aspectRatioFilter, productCategory }),

@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n';
 import { locator } from '../../../platform/locator';
 import type { RecipeVariantId } from '../../../models/templates/template_records';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TemplateEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { NoTemplates } from '../../../components/templates/no_results';
@@ -25,7 +25,7 @@ export function TemplatesSearch({
   onMagicCreate,
 }: TemplatesSearchProps) {
   const texts = useL10n();
-  const [repository] = useState(() => locator.get(TavriRepositoryToken));
+  const [repository] = useState(() => locator.get(TemplateEndpointsToken));
   // Results shown after filtering, counted page by page (a first page starts again).
   const shown = useRef(0);
   const filter = useMemo(() => aspectRatioTest(aspectRatioFilter), [aspectRatioFilter]);

@@ -10,7 +10,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { TryOnController } from '../service/try_on_controller';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -52,7 +52,7 @@ function newSession(
   flash: ReturnType<typeof useErrorFlash>,
   close: (model: TryOnStoredModel) => void,
 ) {
-  const repository = () => locator.get(TavriRepositoryToken);
+  const repository = () => locator.get(TryOnEndpointsToken);
   const kind = controller.tryOnType;
   return new TryOnUserModelUploadSession(controller, {
     pickPhoto: () => pickOwnPhoto(navigator, photoChooserRoute),

@@ -24,7 +24,7 @@ import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { MediaStore } from '../../../services/platform_channels/media_store';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -64,7 +64,7 @@ const aspectRatioOf = (message: ChatMessage): number =>
 function newSession(args: TryOnViewerPageArgs, navigator: AppNavigator, flash: ReturnType<typeof useErrorFlash>) {
   return new TryOnViewerSession(args.controller, {
     navigator,
-    repository: locator.get(TavriRepositoryToken),
+    repository: locator.get(TryOnEndpointsToken),
     showError: (controller) => void flash.show(controller),
     showSuccess: (message) => void FlashMessage.successNew(message),
     showFailure: (message) => void FlashMessage.errorNew(message),

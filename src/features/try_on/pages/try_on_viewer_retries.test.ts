@@ -57,7 +57,7 @@ describe('retry counts as the back end receives them', () => {
       new TryOnController(tavriId, undefined, 'clothing', TryOnType.outfit, {} as never),
       {
         navigator: new AppNavigator({ history: new MemoryHistoryBinding() }),
-        repository,
+        repository: repository.tryOn,
         showError: (controller) => void errors.push(controller.error),
         showSuccess: () => undefined,
         showFailure: () => undefined,
@@ -68,10 +68,12 @@ describe('retry counts as the back end receives them', () => {
         refine: async () => undefined,
       },
     );
-    const first = await repository.triggerTryOnGeneration(tavriId, plain, 'clothing', undefined);
+    const first = await repository.tryOn.triggerTryOnGeneration(tavriId, plain, 'clothing', undefined);
     await settle(
       session
-        .loadFirst(() => first.createPoller((id) => repository.getTryOnGeneration(id)).startPollingUntilGeneration())
+        .loadFirst(() =>
+          first.createPoller((id) => repository.tryOn.getTryOnGeneration(id)).startPollingUntilGeneration(),
+        )
         .then(() => undefined),
     );
     const source = session.activeGeneration!;

@@ -11,7 +11,7 @@ import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { PollingStatusFailedException } from '../../../utils/async/poller';
 import { ApiProgress } from '../../../utils/progress';
 import { locator } from '../../../platform/locator';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { TryOnController } from './try_on_controller';
 
 const studio = aiStudioFixture();
@@ -320,7 +320,7 @@ describe('generations', () => {
     const model = c.selectedModel!;
     // A generation the stand-in knows, cached for the model with the given status.
     const known = await locator
-      .get(TavriRepositoryToken)
+      .get(TryOnEndpointsToken)
       .triggerTryOnGeneration(studio.designId, c.getModelInfo()!, 'clothing', undefined);
     c.updateCachedGeneration(known.rebuild((b) => void (b.status = status)));
     vi.useFakeTimers({ toFake: ['setInterval'] });

@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import type { TryOnController } from '../service/try_on_controller';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { locator } from '../../../platform/locator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
@@ -58,7 +58,7 @@ async function deleteStored(
   });
   const done = await new ProcessingModal(
     async () => {
-      await locator.get(TavriRepositoryToken).deleteStoredTryOnModel(model);
+      await locator.get(TryOnEndpointsToken).deleteStoredTryOnModel(model);
       controller.removeUserStoredModel(model);
       return true;
     },

@@ -45,7 +45,10 @@ import { NamedPreviewCache } from '../../../services/cache/preview_cache';
 import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  TavriRepositoryToken,
+  TemplateEndpointsToken,
+} from '../../../services/repositories/register_design_repository';
 import { UserRepository } from '../../../services/repositories/user_repository';
 import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
@@ -199,7 +202,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
     const reportError = (error: unknown) =>
       sendToHelpDesk(new ReportError(route?.name, error, { tavriId: args.tavriId }));
     const controller = new SuggestionsPageController(args, {
-      repository: locator.get(TavriRepositoryToken),
+      repository: locator.get(TemplateEndpointsToken),
       previewCache,
       isSignedIn: () => AuthBloc.get().isAuthenticated,
       showError: (error) => void flash.show(error),

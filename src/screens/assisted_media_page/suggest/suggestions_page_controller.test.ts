@@ -33,7 +33,7 @@ function controllerOf(json: Record<string, unknown>, deps: Partial<SuggestionsPa
   const errors: ErrorController[] = [];
   const repository = new HttpBasedTavriRepository({ files: new MemoryFileSystem('/c', '/d') });
   const controller = new SuggestionsPageController(argsOf(json), {
-    repository,
+    repository: repository.templates,
     previewCache: { clear: () => Promise.resolve() },
     isSignedIn: () => true,
     showError: (error) => void errors.push(error),
