@@ -5,6 +5,7 @@ import { standinDevPort } from '../standin/standin_bases';
 import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
 import { openProjects } from './projects_tab';
+import { lastCodeFor, typePhoneNumber } from './phone_sign_in';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -97,14 +98,7 @@ describe('signing in through the sign-in sheets', () => {
   it('phone: a sixth code asked for one number within minutes is refused with "too many attempts"', async () => {
     const page = await freshHome();
     await openSignInSheet(page);
-    await page.getByRole('button', { name: 'Continue with Phone' }).click();
-    const phoneSheet = page.getByTestId('phone_number_sheet');
-    await phoneSheet.waitFor();
-    await pickCountry(page, phoneSheet, '+1', 'united kingdom', '+44 United Kingdom');
-    const national = `7401${String(Date.now()).slice(-6)}`;
-    await phoneSheet.getByPlaceholder('Phone number').fill(national);
-    const cta = phoneSheet.getByRole('button', { name: 'Continue' });
-    const otpSheet = page.getByTestId('otp_sheet');
+    const { phoneSheet, national, cta, otpSheet } = await typePhoneNumber(page, '7401');
     // Five codes are sent: each opens the code sheet, which "Incorrect number?" closes again.
     for (let i = 0; i < 5; i++) {
       await expect.poll(() => cta.isDisabled()).toBe(false);
@@ -135,19 +129,11 @@ describe('signing in through the sign-in sheets', () => {
   it('phone: an expired code on the way that moves the visitor\'s designs reads "OTP Expired", not a failure', async () => {
     const page = await freshHome();
     await openSignInSheet(page);
-    await page.getByRole('button', { name: 'Continue with Phone' }).click();
-    const phoneSheet = page.getByTestId('phone_number_sheet');
-    await phoneSheet.waitFor();
-    await pickCountry(page, phoneSheet, '+1', 'united kingdom', '+44 United Kingdom');
-    const national = `7402${String(Date.now()).slice(-6)}`;
-    await phoneSheet.getByPlaceholder('Phone number').fill(national);
-    const cta = phoneSheet.getByRole('button', { name: 'Continue' });
+    const { national, cta, otpSheet } = await typePhoneNumber(page, '7402');
     await expect.poll(() => cta.isDisabled()).toBe(false);
     await cta.click();
-    const otpSheet = page.getByTestId('otp_sheet');
     await otpSheet.waitFor({ timeout: 20_000 });
-    const sent = await standinList<{ phoneNumber: string; code: string }>('/__standin/outbox');
-    const code = sent.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
+    const code = await lastCodeFor(national, standinOrigin);
 
     await fetch(`${standinOrigin}/__standin/phone-fault`, {
       method: 'POST',
