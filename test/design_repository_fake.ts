@@ -1,4 +1,5 @@
 import { locator as appLocator, type InjectionToken, type Locator } from '../src/platform/locator';
+import type { CreatorRepository } from '../src/services/recipe_creation/recipe_creator_util';
 import type { HttpBasedTavriRepository } from '../src/services/repositories/http_based_tavri_repository';
 import {
   designEndpointGroupTokens,
@@ -34,4 +35,16 @@ export async function unregisterDesignRepositoryFake(locator: Locator = appLocat
     if (locator.isRegistered(token as InjectionToken<object>))
       await locator.unregister(token as InjectionToken<object>);
   }
+}
+
+/** The calls a design builder makes, each sent to a made repository's own endpoint object. */
+export function creatorRepositoryOf(repository: HttpBasedTavriRepository): CreatorRepository {
+  return {
+    verifyExport: (recipe) => repository.designs.verifyExport(recipe),
+    sync: (recipe, runNow) => repository.designs.sync(recipe, runNow),
+    initTavri: (options) => repository.designs.initTavri(options),
+    duplicateTavri: (tavriId) => repository.designs.duplicateTavri(tavriId),
+    downloadFile: (key, options) => repository.designFiles.downloadFile(key, options),
+    imageUploadFromUrl: (tavriId, url) => repository.images.imageUploadFromUrl(tavriId, url),
+  };
 }

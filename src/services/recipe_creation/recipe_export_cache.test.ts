@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../test/design_repository_fixture';
+import { creatorRepositoryOf } from '../../../test/design_repository_fake';
 import { solidPng } from '../../../standin/solid_png';
 import { AppFile } from '../../platform/files/app_file';
 import { Offset, Rect, Size } from '../../platform/geometry';
@@ -29,7 +30,7 @@ function generation(id: string, key = `gen/${id}.jpeg`): Generation {
 
 function cache(originalTavriId?: string) {
   const repository = new HttpBasedTavriRepository();
-  const deps = { repository, files: http.files, sizeReader: repository };
+  const deps = { repository: creatorRepositoryOf(repository), files: http.files, sizeReader: repository };
   return new RecipeExportCache<Generation>({ idOf: (g) => g.id, imageUrlOf: (g) => g.url, originalTavriId }, deps);
 }
 
@@ -81,11 +82,11 @@ describe('RecipeExportCache against the stand-in', () => {
 
   it('queues the export of a prepared design after verifying it', async () => {
     const repository = new HttpBasedTavriRepository();
-    const verify = vi.spyOn(repository, 'verifyExport');
-    const sync = vi.spyOn(repository, 'sync').mockResolvedValue(undefined);
+    const verify = vi.spyOn(repository.designs, 'verifyExport');
+    const sync = vi.spyOn(repository.designs, 'sync').mockResolvedValue(undefined);
     const results = new RecipeExportCache<Generation>(
       { idOf: (g) => g.id, imageUrlOf: (g) => g.url },
-      { repository, files: http.files, sizeReader: repository },
+      { repository: creatorRepositoryOf(repository), files: http.files, sizeReader: repository },
     );
     const design = await results.triggerAsyncRecipeExport(generation('g4'));
     expect(verify).toHaveBeenCalledTimes(1);
@@ -135,7 +136,11 @@ describe('RecipeCreatorUtil.createRecipeWithOverlayedHero', () => {
 
   const creator = () => {
     const repository = new HttpBasedTavriRepository();
-    return new RecipeCreatorUtil({ repository, files: http.files, sizeReader: repository });
+    return new RecipeCreatorUtil({
+      repository: creatorRepositoryOf(repository),
+      files: http.files,
+      sizeReader: repository,
+    });
   };
 
   it('without a hero position gives the photo as the only, background, layer', async () => {

@@ -64,7 +64,6 @@ describe('the design repository', () => {
 
   it('has no call of its own beyond the forwarded ones, the cache reset and closing', () => {
     const own = Object.getOwnPropertyNames(HttpBasedTavriRepository.prototype).filter((name) => name !== 'constructor');
-    // The photo upload by address stays for the design builders' tests, which hand this class over.
-    expect(own.sort()).toEqual([...Object.keys(owners), 'imageUploadFromUrl', 'clearUserCache', 'close'].sort());
+    expect(own.sort()).toEqual([...Object.keys(owners), 'clearUserCache', 'close'].sort());
   });
 });

@@ -178,11 +178,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return this.designs.sync(recipe, runNow);
   }
 
-  // Kept for the design builders' tests, which hand this class over as their repository.
-  imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
-    return this.images.imageUploadFromUrl(tavriId, url);
-  }
-
   // A design's files (tavri/design_file_endpoints.ts).
 
   getUrlFromFileKey(source: DownloadSource, key: string): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
+import { creatorRepositoryOf } from '../../../../test/design_repository_fake';
 import { solidPng } from '../../../../standin/solid_png';
 import type { ErrorController } from '../../../components/core/error_flash';
 import { LogoGeneratedViewArgs } from '../../../components/logo_generator/logo_generator_routes';
@@ -92,7 +93,7 @@ function view(start: LogoSuggestion[], at: number, over: Partial<LogoViewDeps> =
     editDescription: async () => undefined,
     exportCache: new RecipeExportCache<LogoSuggestion>(
       { idOf: (g) => g.id, imageUrlOf: (g) => g.logoURL },
-      { repository: tavris, files: http.files, sizeReader: tavris },
+      { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris },
     ),
     ...over,
   });

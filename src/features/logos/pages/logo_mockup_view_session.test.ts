@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
+import { creatorRepositoryOf } from '../../../../test/design_repository_fake';
 import { solidPng } from '../../../../standin/solid_png';
 import { AiRepromptingSessionV2 } from '../../../components/reprompting/ai_reprompting_session';
 import { LogoMockupGeneratedViewArgs } from '../widgets/logo_mockup_routes';
@@ -68,7 +69,7 @@ function setup(startIds: string[] = ['m0'], startAt = 0) {
     report: () => undefined,
     exportCache: new RecipeExportCache<LogoMockupGeneration>(
       { idOf: (g) => g.id, imageUrlOf: (g) => g.imageURL },
-      { repository: tavris, files: http.files, sizeReader: tavris },
+      { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris },
     ),
   });
   session.generations.splice(0, 1, ...start);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../../../test/design_repository_fixture';
+import { creatorRepositoryOf } from '../../../../../test/design_repository_fake';
 import { seedStudioDesign } from '../../../../../test/ai_studio_seed';
 import { DUDER_IR_FAILING_WORD } from '../../../../../standin/lifestyle/duder_ir_api';
 import type { ErrorController } from '../../../../components/core/error_flash';
@@ -23,6 +24,7 @@ import { DuderIrController } from '../../service/duder_ir_controller';
 import type { SupportMessenger } from '../../../../services/navigation/advanced_support';
 import { HttpBasedDuderIrRepository } from '../../../../services/repositories/duder_ir_repository';
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { DesignEndpoints } from '../../../../services/repositories/tavri/design_endpoints';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import type { TavriExportPageArgs } from '../../../../services/navigation/tavri_export_page_args';
@@ -100,7 +102,7 @@ function harness(c: DuderIrController, opened: DuderIrGeneration): Harness {
   const session = new DuderIrImageViewerSession(c, opened, {
     navigator,
     repository: new HttpBasedDuderIrRepository(),
-    exportCache: { repository: tavris, files: http.files, sizeReader: tavris },
+    exportCache: { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris },
     showError: (controller) => void errors.push(controller),
     showInfo: () => undefined,
     copyText: async () => undefined,
@@ -177,7 +179,7 @@ describe('the lifestyle-shot viewer', () => {
     await h.reprompting.openPromptInput();
     await vi.waitFor(() => expect(h.session.generations).toHaveLength(2));
     const variant = h.session.currentGeneration;
-    const sync = vi.spyOn(HttpBasedTavriRepository.prototype, 'sync').mockResolvedValue(undefined);
+    const sync = vi.spyOn(DesignEndpoints.prototype, 'sync').mockResolvedValue(undefined);
     await h.session.openInEditor();
     await h.session.export();
     expect(sync).toHaveBeenCalledTimes(1);
