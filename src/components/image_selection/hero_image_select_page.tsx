@@ -10,6 +10,7 @@ import { StatsLog } from '../../utils/stats_log';
 import { ExtendedImageShimmer } from '../media/media_views';
 import { AutoContinueButton } from '../../ui/common/auto_continue_button';
 import { CircularSpinner } from '../../ui/common/progress_indicators';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
@@ -54,14 +55,20 @@ function HeroBody({ session }: { session: HeroImageSelectSession }) {
   const fade = { opacity: visible ? 1 : 0, pointerEvents: visible ? ('auto' as const) : ('none' as const) };
   const category = session.category.activeCategory;
   return (
-    <div className={styles.column} data-testid="hero-image-select-page" data-ready={session.isReady}>
-      <div className={styles.appBar}>
-        <AppBarBackButton />
-        <span className={styles.caption} style={fade} data-testid="hero-category-caption" aria-hidden={!visible}>
-          {session.category.userChangedCategory ? loc.this_is : loc.tavri_ai_thinks_this_is}
-        </span>
-        <span />
-      </div>
+    <PageScaffold
+      className={styles.column}
+      data-testid="hero-image-select-page"
+      data-ready={session.isReady}
+      appBar={
+        <ScaffoldAppBar className={styles.appBar}>
+          <AppBarBackButton />
+          <span className={styles.caption} style={fade} data-testid="hero-category-caption" aria-hidden={!visible}>
+            {session.category.userChangedCategory ? loc.this_is : loc.tavri_ai_thinks_this_is}
+          </span>
+          <span />
+        </ScaffoldAppBar>
+      }
+    >
       <div className={styles.categoryRow} style={fade} aria-hidden={!visible}>
         <button
           type="button"
@@ -94,7 +101,7 @@ function HeroBody({ session }: { session: HeroImageSelectSession }) {
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import { HeroSelectedFlow, openEditorWithFlow } from '../canvas/flows/canvas_flow';
 import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../media/image_chooser';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { BgRemoverVisualiserPageRoute } from './bg_remover_visualiser_page';
@@ -53,12 +54,16 @@ export function openRemoveBackgroundFlow(navigator: AppNavigator): Promise<unkno
     kind: 'page',
     build: () => (
       <ThemeScope theme={themes.dark} className={styles.page}>
-        <div className={styles.column}>
-          <div className={styles.appBar}>
-            <AppBarBackButton />
-          </div>
+        <PageScaffold
+          className={styles.column}
+          appBar={
+            <ScaffoldAppBar className={styles.appBar}>
+              <AppBarBackButton />
+            </ScaffoldAppBar>
+          }
+        >
           <ImageChooser pickerMode={mode} chooserTheme={ImageChooserTheme.DARK} showTitle={false} height="100%" />
-        </div>
+        </PageScaffold>
       </ThemeScope>
     ),
   });
