@@ -16,6 +16,7 @@ import { BatchAnalytics } from '../../services/analytics/events/batch_analytics'
 import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { registerNewDesignFills } from '../canvas_page/new_design_fills';
 import { openStartBlank } from './start_blank';
@@ -97,7 +98,7 @@ function StartBlankButton({ navigator }: { navigator: AppNavigator }) {
 function AppBar({ state, navigator }: { state: AssistedMediaChooserState; navigator: AppNavigator }) {
   if (state.isSingle) {
     return (
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <div style={{ flex: 12 }}>
           <AppBarCloseButton />
         </div>
@@ -107,11 +108,11 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
         <div style={{ flex: 35, display: 'flex', justifyContent: 'flex-end' }}>
           {state.showsStartBlank && <StartBlankButton navigator={navigator} />}
         </div>
-      </div>
+      </ScaffoldAppBar>
     );
   }
   return (
-    <div className={styles.appBar}>
+    <ScaffoldAppBar className={styles.appBar}>
       <div style={{ flex: 3 }}>
         <AppBarCloseButton />
       </div>
@@ -119,7 +120,7 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
         <Title state={state} centered />
       </div>
       <div style={{ flex: 3 }} />
-    </div>
+    </ScaffoldAppBar>
   );
 }
 
@@ -209,7 +210,7 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
   const onboarding = session.onboarding;
   return (
     <ThemeScope theme={themes.light} className={styles.page}>
-      <div className={styles.column} data-testid="assisted-chooser-page" data-tab={state.currentMode}>
+      <PageScaffold data-testid="assisted-chooser-page" data-tab={state.currentMode}>
         <div className={styles.body} data-testid={state.isBatch ? 'batch-chooser' : undefined}>
           {onboarding === undefined ? (
             <ChooserBody session={session} />
@@ -220,7 +221,7 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
         {state.shouldShowBottomNav && (
           <BottomTabBar selected={session.selectedIndex} onTap={(index) => session.selectTab(index)} />
         )}
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

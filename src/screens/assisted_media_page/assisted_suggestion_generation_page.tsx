@@ -25,6 +25,7 @@ import { VisualisedBgRemover } from '../../components/bg_removal/visualised_bg_r
 import { useErrorFlash, type ErrorFlash } from '../../components/core/error_flash';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import { useFileObjectUrl } from '../../components/media/use_file_object_url';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
@@ -143,10 +144,15 @@ function LocalFileBasedSuggestionGenerationView({
   useChangeNotifier(session);
   if (session.showsOnboardingPreview) return <OnboardingPreview session={session} />;
   return (
-    <div className={styles.column} data-testid="assisted-upload-view" data-ready={session.suggestionsReady}>
-      <div className={styles.appBar}>
-        <AppBarBackButton />
-      </div>
+    <PageScaffold
+      data-testid="assisted-upload-view"
+      data-ready={session.suggestionsReady}
+      appBar={
+        <ScaffoldAppBar className={styles.appBar}>
+          <AppBarBackButton />
+        </ScaffoldAppBar>
+      }
+    >
       <div className={styles.removalArea}>
         <div className={styles.upper}>
           <Visualiser session={session} />
@@ -162,7 +168,7 @@ function LocalFileBasedSuggestionGenerationView({
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
