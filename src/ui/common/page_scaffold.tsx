@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import styles from './page_scaffold.module.css';
 
 /** A page's colours: its background and the text drawn on it. */
@@ -30,13 +30,16 @@ export function PageScaffold({ as: Page = 'div', tone, appBar, className, childr
 
 export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly as?: 'div' | 'header';
+  /** For a bar that measures itself. */
+  readonly ref?: Ref<HTMLElement>;
   readonly children?: ReactNode;
 }
 
 /** The row at the top of a page: its items centred across, at least 56 pixels high. */
-export function ScaffoldAppBar({ as: Bar = 'div', className, children, ...rest }: ScaffoldAppBarProps) {
+export function ScaffoldAppBar({ as: Bar = 'div', ref, className, children, ...rest }: ScaffoldAppBarProps) {
+  // A header is an HTMLElement as a div is; JSX types the ref by the div.
   return (
-    <Bar className={classes(styles.appBar, className)} {...rest}>
+    <Bar ref={ref as Ref<HTMLDivElement> | undefined} className={classes(styles.appBar, className)} {...rest}>
       {children}
     </Bar>
   );

@@ -28,6 +28,7 @@ import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { Badges } from '../../../ui/common/tiles';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
@@ -98,7 +99,19 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
   const generating = isGenerating(controller);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div className={styles.page} data-testid="logo-results-page" data-progress={controller.apiProgress}>
+      <PageScaffold
+        tone="black"
+        className={styles.page}
+        data-testid="logo-results-page"
+        data-progress={controller.apiProgress}
+        appBar={
+          <LogoGeneratorResultsAppbar
+            controller={controller}
+            scroller={scroller}
+            onPromptTap={() => void session.editPrompt('logo_generator_results_appbar')}
+          />
+        }
+      >
         <div ref={scroller} className={styles.scroll} data-testid="logo-results-scroll">
           <div className={styles.sliver} style={{ paddingBottom: generating ? 0 : 150 }}>
             {controller.isInitialGeneration ? (
@@ -113,12 +126,7 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
         </div>
         <div className={styles.topGradient} />
         {!generating && <ResultsBottomBar session={session} />}
-        <LogoGeneratorResultsAppbar
-          controller={controller}
-          scroller={scroller}
-          onPromptTap={() => void session.editPrompt('logo_generator_results_appbar')}
-        />
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }
@@ -353,13 +361,13 @@ export function LogoGeneratorResultsAppbar({
 }) {
   const loc = useL10n();
   useChangeNotifier(controller);
-  const bar = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
   const slot = useRef<HTMLDivElement>(null);
   const offset = useCollapseOffset(scroller);
   const frame = useAppbarFrame(bar, slot);
   const layout = resultsAppbarLayout(offset, frame);
   return (
-    <div
+    <ScaffoldAppBar
       ref={bar}
       className={styles.appBar}
       data-testid="logo-results-appbar"
@@ -388,6 +396,6 @@ export function LogoGeneratorResultsAppbar({
       >
         <LogoGeneratorPromptText expanded prompt={controller.placeholderPrompt} onTap={onPromptTap} />
       </div>
-    </div>
+    </ScaffoldAppBar>
   );
 }
