@@ -19,6 +19,7 @@ import {
 import { LoadingPillButton, loadingPillMinSize } from './theme/buttons/busy_buttons';
 import { PopButton, largeRoundedCtaMetrics } from './theme/buttons/icon_buttons';
 import { PillButton } from './theme/buttons/pill_button';
+import { PageScaffold, ScaffoldAppBar } from './common/page_scaffold';
 import { ReportGenerationBottomsheet } from '../components/core/report_generation_bottomsheet';
 import type { AiGenerationReportType } from '../components/core/report_generation_bottomsheet';
 
@@ -249,5 +250,22 @@ describe('nothing runs after its component is gone', () => {
     await expect(first).resolves.toBeUndefined();
     view.unmount();
     await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('ScaffoldAppBar', () => {
+  it.each(['div', 'header'] as const)('hands its %s element to a ref, so a bar can measure itself', (as) => {
+    const ref = createRef<HTMLElement>();
+    render(
+      <PageScaffold appBar={<ScaffoldAppBar as={as} ref={ref} data-testid="bar" className="own" />}>
+        <p>body</p>
+      </PageScaffold>,
+    );
+    const bar = screen.getByTestId('bar');
+    expect(ref.current).toBe(bar);
+    expect(bar.tagName.toLowerCase()).toBe(as);
+    expect(bar.className).toContain('own');
+    // The bar is drawn before the page's body.
+    expect(bar.nextElementSibling?.textContent).toBe('body');
   });
 });
