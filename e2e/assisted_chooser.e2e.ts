@@ -105,10 +105,11 @@ describe('a design starts from a photo in the assisted chooser', () => {
 
     // The design behind the page: the loading page applies the template to its cut-out.
     const chosen = page.waitForRequest((r) => r.url().includes('/chooseRecipe'));
+    // A tile takes a tap once its own preview has loaded.
     await suggestions
       .getByTestId('templates-sliver-waterfall')
       .nth(2)
-      .getByTestId('recipe-image-preview')
+      .locator('[data-testid="recipe-image-preview"][data-state="loaded"]')
       .first()
       .click();
     await page.getByTestId('fetch-recipe-page').waitFor();

@@ -98,10 +98,11 @@ export async function editPhotoOnTemplate(page: Page, png: ReturnType<typeof pro
   const drawn = suggestions.locator('[data-testid="recipe-image-preview"][data-state="loaded"] canvas');
   await expect.poll(() => drawn.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
 
-  // A template on the cut-out: the waiting page's "Edit design" opens the editor.
+  // A template on the cut-out: the waiting page's "Edit design" opens the editor. A tile takes a tap once
+  // its own preview has loaded, which may come after the first four.
   await suggestions
     .locator('[data-testid="templates-sliver-waterfall"][aria-label="Clean studio"]')
-    .getByTestId('recipe-image-preview')
+    .locator('[data-testid="recipe-image-preview"][data-state="loaded"]')
     .first()
     .click();
   await page.getByTestId('fetch-recipe-page').waitFor();
