@@ -3,7 +3,6 @@ export { pushAiVideosOnboarding, pushAiVideosPicker } from './pages/ai_videos_ro
 export { aiVideosViewerPageRoute } from './pages/ai_videos_viewer_route';
 export { triggerAiVideoFromTavri } from './widgets/ai_video_from_tavri';
 export { AiVideosAnyImageGenerationPage } from './widgets/ai_videos_any_image_generation_page';
-export type { AiVideosAnyImageGenerationPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
 export {
   AiVideosTavriGenerationPage,
   AiVideosTavriGenerationPageArgs,

@@ -1,4 +1,4 @@
-import type { AiVideosAnyImageGenerationPageArgs } from '../../ai_videos';
+import type { AiVideosAnyImageGenerationPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import type { DuderIrGeneration } from '../../../models/ai_studio/duder_ir/duder_ir_generation';
 import { SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
