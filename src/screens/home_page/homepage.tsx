@@ -39,7 +39,7 @@ import { HomePageStartup } from './home_page_startup';
 import type { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import { homeTabSlots } from './home_tab_slots';
 import styles from './home_page.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export const DRAWER_MENU_ICON_KEY = 'drawer_menu_icon';
 
@@ -109,7 +109,7 @@ export function HomePageNavBar({ children }: { children: ReactNode }) {
 export function HomeAppbar({ onMenuTap }: { onMenuTap: () => void }) {
   const loc = useL10n();
   return (
-    <header className={styles.appBar}>
+    <ScaffoldAppBar as="header" className={styles.appBar}>
       <button
         type="button"
         className={styles.menu}
@@ -119,7 +119,7 @@ export function HomeAppbar({ onMenuTap }: { onMenuTap: () => void }) {
       >
         <MaterialIcon name="menu" size={30} color="var(--text)" />
       </button>
-    </header>
+    </ScaffoldAppBar>
   );
 }
 
@@ -280,8 +280,13 @@ export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
   };
 
   return (
-    <PageScaffold as="main" className={styles.page} data-testid="home-page" data-tab={tab}>
-      <HomeAppbar onMenuTap={toggleDrawer} />
+    <PageScaffold
+      as="main"
+      className={styles.page}
+      data-testid="home-page"
+      data-tab={tab}
+      appBar={<HomeAppbar onMenuTap={toggleDrawer} />}
+    >
       <div className={styles.tabs}>
         <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
           {homePageTabs.map((pageTab) => (

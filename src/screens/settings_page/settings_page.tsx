@@ -28,7 +28,7 @@ import {
 import { DeleteAccountDialog, SignOutDialog } from './settings_dialogs';
 import { WebPageSheet } from './web_page_sheet';
 import styles from './settings_page.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 const yellow = '#fbc02d';
 const grey = '#757575';
@@ -158,12 +158,17 @@ export function SettingsPage() {
   const loc = useL10n();
   const state = useBlocState(AuthBloc.get());
   return (
-    <PageScaffold tone="paper" data-testid="settings-page">
-      <header className={styles.appBar}>
-        <AppBarBackButton />
-        <h1 className={styles.title}>{loc.settings}</h1>
-        <span className={styles.appBarEnd} />
-      </header>
+    <PageScaffold
+      tone="paper"
+      data-testid="settings-page"
+      appBar={
+        <ScaffoldAppBar as="header" className={styles.appBar}>
+          <AppBarBackButton />
+          <h1 className={styles.title}>{loc.settings}</h1>
+          <span className={styles.appBarEnd} />
+        </ScaffoldAppBar>
+      }
+    >
       <main className={styles.body}>
         {settingsCards(loc, state.isAuthenticated).map((entries) => (
           <SettingsButtonGroup key={entries[0]!.text} entries={entries} />

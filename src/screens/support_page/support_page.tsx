@@ -11,7 +11,7 @@ import { GlobalStyle } from '../../ui/theme/global_style';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './support_page.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 const configured = () => (locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined);
 
@@ -75,12 +75,17 @@ export function SupportPage() {
   const loc = useL10n();
   const messenger = helpDeskMessenger();
   return (
-    <PageScaffold tone="paper" data-testid="support-page">
-      <header className={styles.appBar}>
-        <AppBarBackButton />
-        <h1 className={styles.title}>{loc.support}</h1>
-        <span />
-      </header>
+    <PageScaffold
+      tone="paper"
+      data-testid="support-page"
+      appBar={
+        <ScaffoldAppBar as="header" className={styles.appBar}>
+          <AppBarBackButton />
+          <h1 className={styles.title}>{loc.support}</h1>
+          <span />
+        </ScaffoldAppBar>
+      }
+    >
       <main className={styles.body}>
         {messenger === undefined ? <UnavailableCard /> : <HelpCard messenger={messenger} />}
         {messenger !== undefined && <p className={styles.hint}>{loc.support_help_subtitle}</p>}

@@ -16,7 +16,7 @@ import { MagicEraserOnboardingSheet } from './magic_eraser_onboarding_sheet';
 import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from './magic_eraser_types';
 import styles from './magic_eraser.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
@@ -58,7 +58,7 @@ export function MagicEraserAppbar({
   const controller = useMagicEraserController();
   const tip = controller.brushMode === BrushMode.lasso ? texts.magic_erase_lasso_tip : texts.magic_erase_scribble_tip;
   return (
-    <div className={styles.appBar}>
+    <ScaffoldAppBar className={styles.appBar}>
       <div className={styles.titleRow}>
         <AppBarBackButton
           onPressed={() => {
@@ -80,7 +80,7 @@ export function MagicEraserAppbar({
         </button>
       </div>
       <AppBarButtons controller={controller} navigator={navigator} />
-    </div>
+    </ScaffoldAppBar>
   );
 }
 
@@ -205,8 +205,8 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
       data-state={controller.state}
       data-index={controller.currentIndex}
       data-diffs={controller.diffPaths.length}
+      appBar={<MagicEraserAppbar session={session} navigator={navigator} />}
     >
-      <MagicEraserAppbar session={session} navigator={navigator} />
       <div className={styles.canvasSlot} data-busy={busy || undefined}>
         <MagicEraserCanvas />
       </div>
