@@ -31,7 +31,7 @@ function repository(): HttpBasedTavriRepository {
 
 /** Applying the template: its photos downloaded two at a time. */
 async function applyTemplate(): Promise<void> {
-  const design = await repository().chooseRecipeFor(designId, TEMPLATE, undefined);
+  const design = await repository().loads.chooseRecipeFor(designId, TEMPLATE, undefined);
   if (design.images.length !== PHOTOS) throw new Error('The template lost photos');
 }
 

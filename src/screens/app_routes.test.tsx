@@ -5,8 +5,8 @@ import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { RecipeCache } from '../services/cache/recipe_cache';
 import type { CanvasPageArguments } from '../components/canvas/editor/canvas_page_arguments';
 import type { RecipeInternal } from '../models/recipe_internal';
-import { TavriRepositoryToken } from '../services/repositories/register_design_repository';
-import type { TavriRepository } from '../services/repositories/tavri_repository';
+import { DesignLoadEndpointsToken } from '../services/repositories/register_design_repository';
+import type { DesignLoadRepository } from '../services/repositories/tavri_repository';
 import { reopenOpenDesign } from './canvas_page/canvas_reopen';
 import { openDesignKey } from './canvas_page/open_design_memory';
 import { MemoryHistoryBinding } from '../platform/navigation/history_binding';
@@ -104,13 +104,13 @@ describe("the editor's address as the first one (a reload, the system bringing t
   /** The account's saved designs, as the design repository loads them; any other id is not found. */
   function savedDesigns(designs: readonly RecipeInternal[]): string[] {
     const asked: string[] = [];
-    locator.registerSingleton(TavriRepositoryToken, {
+    locator.registerSingleton(DesignLoadEndpointsToken, {
       fetchRecipeFrom: (id: string) => {
         asked.push(id);
         const found = designs.find((design) => design.id === id);
         return found ? Promise.resolve(found) : Promise.reject(new Error(`No design ${id}`));
       },
-    } as unknown as TavriRepository);
+    } as unknown as DesignLoadRepository);
     return asked;
   }
 

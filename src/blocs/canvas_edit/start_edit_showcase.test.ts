@@ -12,7 +12,7 @@ const http = designRepositoryFixture();
 it("every layer of the stand-in's showcase design opens for editing as the app downloads it", async () => {
   seedShowcaseAssets(http.standin.store);
   const { tavri } = seedShowcaseDesign(http.standin.store, http.user.currentUserId()!, http.standin.origin);
-  const design = await new HttpBasedTavriRepository().fetchRecipeFrom(String(tavri.id));
+  const design = await new HttpBasedTavriRepository().loads.fetchRecipeFrom(String(tavri.id));
   const session = openSession(design);
   const opened: (number | undefined)[] = [];
   for (const index of design.interactions.keys()) {

@@ -22,7 +22,8 @@ function setup(replies: (() => Promise<RecipeInternal>)[]) {
   const chooseRecipeFor = vi.fn(() => replies.shift()!());
   const flash = { errorCount: 0, show: async (c: ErrorController) => void shown.push(c) };
   const host = {
-    repository: { initTavri, chooseRecipeFor },
+    designs: { initTavri },
+    loads: { chooseRecipeFor },
     flash,
     isMounted: () => true,
     pop,

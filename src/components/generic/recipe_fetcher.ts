@@ -5,7 +5,7 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
 import { ReportError } from '../../services/navigation/advanced_support';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import type { DesignLoadRepository, DesignsRepository } from '../../services/repositories/tavri_repository';
 import type { RecipeVariantId } from '../../models/templates/template_records';
 import { Completer } from '../../utils/async/completer';
 import { ApiProgress } from '../../utils/progress';
@@ -26,9 +26,14 @@ export interface FetchRecipeMixinArgs {
   readonly onRecipe: (recipe: RecipeInternal, isExport: boolean, createVideo: boolean) => Promise<unknown>;
 }
 
+/** The repositories a fetch makes its design with and asks for the template's design. */
+export interface RecipeFetcherRepositories {
+  readonly designs: Pick<DesignsRepository, 'initTavri'>;
+  readonly loads: Pick<DesignLoadRepository, 'chooseRecipeFor'>;
+}
+
 /** What the fetcher needs of its page. */
-export interface RecipeFetcherHost {
-  readonly repository: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'>;
+export interface RecipeFetcherHost extends RecipeFetcherRepositories {
   readonly flash: { show(controller: ErrorController): Promise<void>; readonly errorCount: number };
   readonly isMounted: () => boolean;
   readonly pop: () => void;
@@ -62,7 +67,7 @@ export class RecipeFetcher {
     if (tavriId === undefined) {
       let created: { readonly id: string };
       try {
-        created = await this.host.repository.initTavri();
+        created = await this.host.designs.initTavri();
       } catch (error) {
         // Without a design the loader would wait for ever: the banner offers a retry instead.
         if (!this.host.isMounted()) return;
@@ -75,7 +80,7 @@ export class RecipeFetcher {
     this.setProgress(ApiProgress.ongoing);
     let recipe: RecipeInternal;
     try {
-      recipe = await this.host.repository.chooseRecipeFor(tavriId, this.args.recipeVariantId, this.args.fileKeys, {
+      recipe = await this.host.loads.chooseRecipeFor(tavriId, this.args.recipeVariantId, this.args.fileKeys, {
         heroAssets: this.args.heroAssets,
       });
     } catch (error) {

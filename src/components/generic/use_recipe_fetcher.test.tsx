@@ -26,7 +26,7 @@ function mount(repository: {
   function Page() {
     view = useRecipeFetcher(
       { recipeVariantId: RecipeVariantId.create({ id: 'R', variant: 'v1' }), source: 'test', onRecipe },
-      repository as never,
+      { designs: repository, loads: repository } as never,
     );
     return <p>{view.progress}</p>;
   }

@@ -3,15 +3,14 @@ import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { RecipeAnalytics, type RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
 import { SupportMessengerToken, type ReportError } from '../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import type { ApiProgress } from '../../utils/progress';
 import { ErrorFlash } from '../core/error_flash';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { RecipeFetcher, type FetchRecipeMixinArgs } from './recipe_fetcher';
+import { RecipeFetcher, type FetchRecipeMixinArgs, type RecipeFetcherRepositories } from './recipe_fetcher';
 
 export interface RecipeFetcherView {
   readonly progress: ApiProgress;
@@ -40,13 +39,13 @@ class RecipeFetchSession extends ChangeNotifier {
 
   constructor(
     args: FetchRecipeMixinArgs,
-    repository: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'>,
+    repositories: RecipeFetcherRepositories,
     navigator: AppNavigator,
     routeName: string | undefined,
   ) {
     super();
     this.fetcher = new RecipeFetcher(args, {
-      repository,
+      ...repositories,
       flash: this.flash,
       isMounted: () => this.mounted,
       pop: () => void navigator.maybePop(),
@@ -86,12 +85,15 @@ class RecipeFetchSession extends ChangeNotifier {
  */
 export function useRecipeFetcher(
   args: FetchRecipeMixinArgs,
-  repository: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'> = locator.get(TavriRepositoryToken),
+  repositories: RecipeFetcherRepositories = {
+    designs: locator.get(DesignEndpointsToken),
+    loads: locator.get(DesignLoadEndpointsToken),
+  },
   { fetchOnShow = true }: { fetchOnShow?: boolean } = {},
 ): RecipeFetcherView {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const session = useRouteSession(() => new RecipeFetchSession(args, repository, navigator, route?.name));
+  const session = useRouteSession(() => new RecipeFetchSession(args, repositories, navigator, route?.name));
   useChangeNotifier(session);
   const fetcher = session.fetcher;
   useEffect(() => {

@@ -9,7 +9,7 @@ import { RecipeInternal } from '../../models/recipe_internal';
 import { locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope } from '../../platform/navigation/navigator_view';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { Completer } from '../../utils/async/completer';
 import type { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { AutoDesignController } from './auto_design_controller';
@@ -26,7 +26,8 @@ const designs = ['a', 'b', 'c'].map((id, n) =>
 );
 
 function mount(repository: { initTavri: () => Promise<{ id: string }>; chooseRecipeFor: () => Promise<unknown> }) {
-  locator.registerSingleton(TavriRepositoryToken, repository as never);
+  locator.registerSingleton(DesignEndpointsToken, { initTavri: repository.initTavri } as never);
+  locator.registerSingleton(DesignLoadEndpointsToken, { chooseRecipeFor: repository.chooseRecipeFor } as never);
   const navigator = new AppNavigator();
   const replaced = vi.spyOn(navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
   const controller = { designs } as unknown as AutoDesignController;
@@ -54,7 +55,8 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await clearTestConfig();
-  if (locator.isRegistered(TavriRepositoryToken)) await locator.unregister(TavriRepositoryToken);
+  if (locator.isRegistered(DesignEndpointsToken)) await locator.unregister(DesignEndpointsToken);
+  if (locator.isRegistered(DesignLoadEndpointsToken)) await locator.unregister(DesignLoadEndpointsToken);
 });
 
 describe('AutoDesignPreviewsPage', () => {

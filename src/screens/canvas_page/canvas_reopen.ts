@@ -3,7 +3,7 @@ import { locator, type Locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../services/cache/recipe_cache';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { localPersistenceStarted } from '../../services/persistence_registration';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { OpenDesignMemory } from './open_design_memory';
@@ -25,7 +25,7 @@ export async function reopenOpenDesign(
   const memory = OpenDesignMemory.of(services);
   const opened = await memory.design(
     services.isRegistered(RecipeCache) ? services.get(RecipeCache) : undefined,
-    services.isRegistered(TavriRepositoryToken) ? services.get(TavriRepositoryToken) : undefined,
+    services.isRegistered(DesignLoadEndpointsToken) ? services.get(DesignLoadEndpointsToken) : undefined,
   );
   // The user may have gone on from the home page meanwhile: what they chose stays in front.
   if (opened === undefined || navigator.routes.length !== 1 || navigator.top?.name !== homeRoute) return;

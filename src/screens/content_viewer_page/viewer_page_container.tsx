@@ -22,7 +22,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import type { ViewerActionButtonType } from '../../services/analytics/events/share_analytics';
 import { MediaStore } from '../../services/platform_channels/media_store';
 import { HttpManager } from '../../services/repositories/http/http_manager';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { ApiProgress } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -55,7 +55,8 @@ function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): Viewe
   const http = new HttpManager();
   const files = appFileSystem();
   return {
-    repository: locator.get(TavriRepositoryToken),
+    designs: locator.get(DesignEndpointsToken),
+    loads: locator.get(DesignLoadEndpointsToken),
     navigator,
     flash,
     reportError: (error, tag, info) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info),

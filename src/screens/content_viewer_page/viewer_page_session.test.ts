@@ -62,12 +62,11 @@ function setup({ tavri: record = tavri('PUBLIC'), recipe = designWith(), signedI
   const gallery: string[] = [];
   const closed: string[] = [];
   let loginAsked = 0;
-  const repository = {
-    fetchTavri: vi.fn(typeof record === 'function' ? record : async () => record),
-    fetchRecipeFrom: vi.fn(async () => recipe),
-  };
+  const designs = { fetchTavri: vi.fn(typeof record === 'function' ? record : async () => record) };
+  const loads = { fetchRecipeFrom: vi.fn(async () => recipe) };
   const deps: ViewerPageDeps = {
-    repository,
+    designs,
+    loads,
     navigator: { pushNamed: async (name, args) => void pushes.push([name, args]) },
     flash: { show: async (controller) => void flashes.push(controller), dispose: () => undefined },
     reportError: (_error, tag) => void reports.push(tag),
@@ -89,7 +88,8 @@ function setup({ tavri: record = tavri('PUBLIC'), recipe = designWith(), signedI
   const session = new ViewerPageSession('d1', deps);
   return {
     session,
-    repository,
+    designs,
+    loads,
     pushes,
     reports,
     flashes,
@@ -123,7 +123,7 @@ describe('what the link shows', () => {
     await vi.waitFor(() => expect(s.session.progress).toBe(ApiProgress.done));
     expect(s.session.isPublic).toBe(shown);
     // A link that shows nothing needs no design document either.
-    expect(s.repository.fetchRecipeFrom).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(s.loads.fetchRecipeFrom).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(s.loginAsked()).toBe(1);
   });
 
@@ -131,7 +131,7 @@ describe('what the link shows', () => {
     const s = setup();
     const session = new ViewerPageSession(id, (s.session as unknown as { deps: ViewerPageDeps }).deps);
     await session.fetchTavri();
-    expect(s.repository.fetchTavri).not.toHaveBeenCalled();
+    expect(s.designs.fetchTavri).not.toHaveBeenCalled();
     expect([session.progress, session.isPublic]).toEqual([ApiProgress.error, false]);
   });
 

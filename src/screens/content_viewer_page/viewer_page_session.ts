@@ -14,7 +14,7 @@ import { TavriLinkVisibility } from '../../models/tavri_link_info';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { TavriRemixSource } from '../../services/analytics/design_sources/tavri_source';
 import { ShareAnalytics, ViewerActionButtonType } from '../../services/analytics/events/share_analytics';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import type { DesignLoadRepository, DesignsRepository } from '../../services/repositories/tavri_repository';
 import { ApiProgress } from '../../utils/progress';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
@@ -81,7 +81,8 @@ export interface ViewerDownloadSheet {
 }
 
 export interface ViewerPageDeps {
-  readonly repository: Pick<TavriRepository, 'fetchTavri' | 'fetchRecipeFrom'>;
+  readonly designs: Pick<DesignsRepository, 'fetchTavri'>;
+  readonly loads: Pick<DesignLoadRepository, 'fetchRecipeFrom'>;
   readonly navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   readonly flash: { show(controller: ErrorController): Promise<void>; dispose(): void };
   readonly reportError: (error: unknown, tag: string, info: Record<string, unknown>) => void;
@@ -145,8 +146,8 @@ export class ViewerPageSession extends ChangeNotifier {
     try {
       // An id that is not one plain segment names no design; nothing is asked for it.
       if (!isRequestableId(this.id)) throw new Error('The link names no design');
-      const tavri = await this.deps.repository.fetchTavri(this.id);
-      const recipe = isTavriPublic(tavri) ? await this.deps.repository.fetchRecipeFrom(this.id) : undefined;
+      const tavri = await this.deps.designs.fetchTavri(this.id);
+      const recipe = isTavriPublic(tavri) ? await this.deps.loads.fetchRecipeFrom(this.id) : undefined;
       if (this.isDisposed) return;
       this.doAndNotify(() => {
         this.tavri = tavri;

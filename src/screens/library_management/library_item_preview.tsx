@@ -17,7 +17,7 @@ import {
   TavriLibrarySupport,
   type AdvancedSupport,
 } from '../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
@@ -69,7 +69,8 @@ function DeleteTavriDialog({ close, onConfirm }: { close: () => void; onConfirm:
 /** The app's services around the preview page. */
 function appDeps(navigator: AppNavigator, routeName: () => string | undefined, isCurrent: () => boolean) {
   return (flash: LibraryItemPreviewDeps['flash']): LibraryItemPreviewDeps => ({
-    repository: locator.get(TavriRepositoryToken),
+    designs: locator.get(DesignEndpointsToken),
+    loads: locator.get(DesignLoadEndpointsToken),
     retrieveDraft: (id) => RecipeCache.get.retrieveRecipe(id),
     // The download brings every image file, so there is nothing to restore; the full repair would
     // also clear the design's GIF and sticker layers before the editor opens it.

@@ -67,12 +67,13 @@ function setup(item: LibraryItem, { drafts = {}, server, deleteTavri, count = 5 
   };
   let pops = 0;
   let confirm: (() => void) | undefined;
-  const repository = {
-    fetchRecipeFrom: vi.fn(server ?? (async (id: string) => design(id))),
+  const loads = { fetchRecipeFrom: vi.fn(server ?? (async (id: string) => design(id))) };
+  const designs = {
     duplicateTavri: vi.fn(async () => Tavri.fromJson({ id: 'copy-1', status: 'INITIALIZED', fileName: 'Copy' })),
   };
   const deps: LibraryItemPreviewDeps = {
-    repository,
+    designs,
+    loads,
     retrieveDraft: async (id) => drafts[id],
     repair: async (recipe) => recipe,
     beforeEditing: async () => undefined,
@@ -102,7 +103,8 @@ function setup(item: LibraryItem, { drafts = {}, server, deleteTavri, count = 5 
   const session = new LibraryItemPreviewSession(item, deps);
   return {
     session,
-    repository,
+    designs,
+    loads,
     library,
     pushes,
     replacements,
@@ -134,7 +136,7 @@ describe('loading and Edit', () => {
     const s = setup(item, { drafts: { ...drafts } });
     s.session.onEditTap();
     await s.session.fetchRecipe();
-    expect(s.repository.fetchRecipeFrom).toHaveBeenCalledTimes(serverCalls);
+    expect(s.loads.fetchRecipeFrom).toHaveBeenCalledTimes(serverCalls);
     expect(s.session.recipe?.id).toBe('d1');
     s.session.onEditTap();
     await vi.waitFor(() => expect(s.replacements).toHaveLength(1));
@@ -214,9 +216,9 @@ describe('Make a copy', () => {
     expect(route).toBe('/canvas');
     const canvas = args as CanvasPageArguments;
     expect(canvas.recipe).toBeUndefined();
-    expect(s.repository.duplicateTavri).not.toHaveBeenCalled();
+    expect(s.designs.duplicateTavri).not.toHaveBeenCalled();
     const copy = await canvas.recipeBuilder!();
-    expect(s.repository.duplicateTavri).toHaveBeenCalledWith('d1');
+    expect(s.designs.duplicateTavri).toHaveBeenCalledWith('d1');
     expect(copy?.id).toBe('copy-1');
     expect(canvas.source.toLogs()).toMatchObject({
       source: 'duplicate_draft',

@@ -17,7 +17,7 @@ import type { DeviceRenderCache } from '../../features/export';
 import { RecipeExportController, type ExportControllerDeps, type SnackbarOptions } from '../../features/export';
 import { ExportSheetSnackbarType } from '../../features/export';
 import { ReportError } from '../../services/navigation/advanced_support';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import type { DesignLoadRepository, DesignsRepository } from '../../services/repositories/tavri_repository';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import {
   CanvasPageArguments,
@@ -49,7 +49,8 @@ export interface RepromptViews {
 }
 
 export interface LibraryItemPreviewDeps {
-  readonly repository: Pick<TavriRepository, 'fetchRecipeFrom' | 'duplicateTavri'>;
+  readonly designs: Pick<DesignsRepository, 'duplicateTavri'>;
+  readonly loads: Pick<DesignLoadRepository, 'fetchRecipeFrom'>;
   /** The draft's stored document, brought up to date and repaired; none when it is gone. */
   readonly retrieveDraft: (id: string) => Promise<RecipeInternal | undefined>;
   /** Makes a server document usable (duplicate references removed). */
@@ -127,7 +128,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     this.loading = true;
     try {
       const draft = this.item.isDraft ? await this.deps.retrieveDraft(this.item.id) : undefined;
-      const recipe = draft ?? (await this.deps.repair(await this.deps.repository.fetchRecipeFrom(this.item.id)));
+      const recipe = draft ?? (await this.deps.repair(await this.deps.loads.fetchRecipeFrom(this.item.id)));
       await this.deps.beforeEditing();
       if (this.isDisposed) return;
       this.exportController = new RecipeExportController({
@@ -225,14 +226,14 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
   private duplicateDraft(): void {
     const id = this.item.id;
     const source = new TavriDuplicateDraftSource(id);
-    const { repository, retrieveDraft, reportError } = this.deps;
+    const { designs, retrieveDraft, reportError } = this.deps;
     this.leave(canvasRoute, {
       source,
       recipeBuilder: async () => {
         try {
           const draft = await retrieveDraft(id);
           if (draft === undefined) throw new Error(`Draft ${id} not found`);
-          const copy = await repository.duplicateTavri(id);
+          const copy = await designs.duplicateTavri(id);
           const recipe = generateRecipeWithNewTavriId(draft, copy.id);
           source.updateNewTavriId(copy.id);
           return recipe;

@@ -6,7 +6,7 @@ import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import { SupportMessengerToken, type ReportError } from '../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { ApiProgress } from '../../utils/progress';
 import { Completer } from '../../utils/async/completer';
 import type { RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
@@ -26,7 +26,8 @@ export function RemixStagingPage({ args }: { args: RemixArguments }) {
   const [session] = useState(
     () =>
       new RemixStagingSession(args, {
-        repository: locator.get(TavriRepositoryToken),
+        designs: locator.get(DesignEndpointsToken),
+        loads: locator.get(DesignLoadEndpointsToken),
         flash,
         route: () => route,
         navigator,

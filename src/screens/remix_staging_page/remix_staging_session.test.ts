@@ -15,7 +15,12 @@ const template = RecipeVariantId.fromJson({ id: 't7', variant: '4:5' });
 // Only the id of the answered design is read.
 const tavri = (id: string) => ({ id }) as Tavri;
 
-function setup(args: RemixArguments, repository: Partial<RemixStagingHost['repository']> = {}) {
+interface Overrides {
+  readonly designs?: Partial<RemixStagingHost['designs']>;
+  readonly loads?: Partial<RemixStagingHost['loads']>;
+}
+
+function setup(args: RemixArguments, overrides: Overrides = {}) {
   const navigator = new AppNavigator({
     history: new MemoryHistoryBinding('/'),
     routes: (name) => ({ name, build: () => null }),
@@ -28,24 +33,27 @@ function setup(args: RemixArguments, repository: Partial<RemixStagingHost['repos
   const calls: string[] = [];
   const rethrown: unknown[] = [];
   const host: RemixStagingHost = {
-    repository: {
+    designs: {
       initTavri: async () => {
         calls.push('init');
         return tavri(`new-${calls.length}`);
-      },
-      chooseRecipeFor: async (id, variant, _keys, options) => {
-        calls.push(`choose ${id} ${String(variant)} replaceHero=${String(options?.shouldReplaceHero)}`);
-        return RecipeInternal.fromJson({ id, images: [], interactions: [] });
       },
       duplicateTavri: async (id) => {
         calls.push(`duplicate ${id}`);
         return tavri('copy-1');
       },
+      ...overrides.designs,
+    },
+    loads: {
+      chooseRecipeFor: async (id, variant, _keys, options) => {
+        calls.push(`choose ${id} ${String(variant)} replaceHero=${String(options?.shouldReplaceHero)}`);
+        return RecipeInternal.fromJson({ id, images: [], interactions: [] });
+      },
       fetchRecipeFrom: async (id) => {
         calls.push(`fetch ${id}`);
         return RecipeInternal.fromJson({ id, images: [], interactions: [] });
       },
-      ...repository,
+      ...overrides.loads,
     },
     flash: { show: async (controller) => void banners.push(controller), errorCount: 1 },
     route: () => own,
@@ -117,7 +125,7 @@ describe('RemixStagingSession', () => {
       remixMissingStartError,
     ],
   ])('%s shows the banner with retry, sets the error state and passes the failure on', async (_name, args, text) => {
-    const failing = { chooseRecipeFor: () => Promise.reject(new Error('boom')) };
+    const failing = { loads: { chooseRecipeFor: () => Promise.reject(new Error('boom')) } };
     const { session, navigator, banners, rethrown, calls } = setup(args, failing);
     session.open();
     await vi.waitFor(() => expect(banners).toHaveLength(1));
@@ -134,7 +142,7 @@ describe('RemixStagingSession', () => {
     let fail: (error: Error) => void = () => undefined;
     const { session, banners, rethrown } = setup(
       new RemixArguments({ recipeVariantId: template, source: new TavriNonHeroSource(0, '', 0, template) }),
-      { initTavri: () => new Promise((_resolve, reject) => (fail = reject)) },
+      { designs: { initTavri: () => new Promise((_resolve, reject) => (fail = reject)) } },
     );
     session.open();
     session.close();

@@ -6,7 +6,7 @@ import type { NavigatorRoute } from '../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { TavriRemixSource } from '../../services/analytics/design_sources/tavri_source';
 import { ReportError } from '../../services/navigation/advanced_support';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import type { DesignLoadRepository, DesignsRepository } from '../../services/repositories/tavri_repository';
 import { ApiProgress } from '../../utils/progress';
 import { scrubbedError } from '../../utils/reporting/error_reporter';
 import { ErrorController } from '../../components/core/error_flash';
@@ -19,7 +19,8 @@ export const remixMissingStartError = 'recipeVariantId or tavriId is required';
 
 /** What the staging page needs around it. */
 export interface RemixStagingHost {
-  readonly repository: Pick<TavriRepository, 'duplicateTavri' | 'fetchRecipeFrom' | 'initTavri' | 'chooseRecipeFor'>;
+  readonly designs: Pick<DesignsRepository, 'duplicateTavri' | 'initTavri'>;
+  readonly loads: Pick<DesignLoadRepository, 'fetchRecipeFrom' | 'chooseRecipeFor'>;
   readonly flash: { show(controller: ErrorController): Promise<void>; readonly errorCount: number };
   /** The page's own route, to close it or to remove it beneath the editor. */
   readonly route: () => NavigatorRoute | undefined;
@@ -102,17 +103,17 @@ export class RemixStagingSession extends ChangeNotifier {
   }
 
   private async newDesign(): Promise<RecipeInternal> {
-    const { repository } = this.host;
+    const { designs, loads } = this.host;
     const { tavriId, recipeVariantId, source } = this.args;
     if (tavriId !== undefined) {
-      const copy = await repository.duplicateTavri(tavriId);
-      const original = await repository.fetchRecipeFrom(tavriId);
+      const copy = await designs.duplicateTavri(tavriId);
+      const original = await loads.fetchRecipeFrom(tavriId);
       return generateRecipeWithNewTavriId(original, copy.id);
     }
     if (recipeVariantId === undefined) throw new Error(remixMissingStartError);
-    const created = await repository.initTavri();
+    const created = await designs.initTavri();
     if (source instanceof TavriRemixSource) source.updateNewTavriId(created.id);
-    return repository.chooseRecipeFor(created.id, recipeVariantId, undefined, { shouldReplaceHero: true });
+    return loads.chooseRecipeFor(created.id, recipeVariantId, undefined, { shouldReplaceHero: true });
   }
 
   /** The editor in this page's place: only this page goes, the pages beneath stay. */

@@ -23,8 +23,6 @@ const owners: Record<Forwarded, readonly [Owner, number]> = {
   downloadHeroFile: ['designFiles', 1],
   calculateNetworkImageSize: ['designFiles', 1],
   calculateImageSize: ['designFiles', 1],
-  fetchRecipeFrom: ['loads', 1],
-  chooseRecipeFor: ['loads', 4],
   initAiTavriPhoto: ['aiStudio', 1],
   getAiTavriPhoto: ['aiStudio', 1],
   generateSingleAiTavriPhoto: ['aiStudio', 5],

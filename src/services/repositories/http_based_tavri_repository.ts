@@ -8,7 +8,6 @@ import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics'
 import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
 import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
 import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
-import type { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { CropRect } from '../../models/crop_rect';
 import type { DownloadSource } from '../../models/download_source';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
@@ -25,8 +24,7 @@ import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
-import type { ChooseRecipeOptions, DownloadFileOptions, TavriPage, TavriRepository } from './tavri_repository';
-import type { RecipeVariantId } from '../../models/templates/template_records';
+import type { DownloadFileOptions, TavriPage, TavriRepository } from './tavri_repository';
 import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
@@ -198,21 +196,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   calculateImageSize(file: AppFile): Promise<Size> {
     return this.designFiles.calculateImageSize(file);
-  }
-
-  // Loading a design (tavri/design_load_endpoints.ts).
-
-  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
-    return this.loads.fetchRecipeFrom(tavriId);
-  }
-
-  chooseRecipeFor(
-    tavriId: string,
-    template: RecipeVariantId,
-    fileKeys: ImageFileKeys | undefined,
-    options?: ChooseRecipeOptions,
-  ): Promise<RecipeInternal> {
-    return this.loads.chooseRecipeFor(tavriId, template, fileKeys, options);
   }
 
   close(): void {

@@ -44,11 +44,9 @@ export type RegisteredDesignRepository = TavriRepository & ImageSizeReader;
 // Every call that waits for the design API's client; the client's code loads with the first.
 const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRepository>, true>> = {
   calculateImageSize: true,
-  chooseRecipeFor: true,
   downloadFile: true,
   downloadHeroFile: true,
   duplicateTavri: true,
-  fetchRecipeFrom: true,
   fetchTavri: true,
   fetchTavris: true,
   generatePromptFromBgInspiration: true,

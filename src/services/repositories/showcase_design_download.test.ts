@@ -29,7 +29,7 @@ describe("the stand-in's showcase design", () => {
     expect(page.data[0]?.id).toBe(id);
     expect((await repository.fetchTavri(id)).fileName).toBe(showcaseFileName);
 
-    const design = await repository.fetchRecipeFrom(id);
+    const design = await repository.loads.fetchRecipeFrom(id);
     expect(design.interactions.map((layer) => layer.assetType)).toEqual([
       AssetType.extImage,
       AssetType.image,
@@ -75,7 +75,7 @@ describe("the stand-in's showcase design", () => {
 
   it('every picture it names by address or key is served, with CORS for the app', async () => {
     const id = await seeded();
-    const design = await new HttpBasedTavriRepository().fetchRecipeFrom(id);
+    const design = await new HttpBasedTavriRepository().loads.fetchRecipeFrom(id);
     const icon = design.links[1]!.asset as { url?: string };
     const addresses = [
       icon.url!,
@@ -94,7 +94,7 @@ describe("the stand-in's showcase design", () => {
   it('is saved again as edited, the hero photo still known', async () => {
     const id = await seeded();
     const repository = new HttpBasedTavriRepository();
-    const design = await repository.fetchRecipeFrom(id);
+    const design = await repository.loads.fetchRecipeFrom(id);
     const moved = design.rebuild((b) => {
       const product = b.interactions[1]!;
       b.interactions[1] = product.rebuild((l) =>
@@ -105,7 +105,7 @@ describe("the stand-in's showcase design", () => {
       );
     });
     await repository.submitTavri(moved);
-    const again = await repository.fetchRecipeFrom(id);
+    const again = await repository.loads.fetchRecipeFrom(id);
     expect((again.interactions[1]!.metadata as ImageMetadata).rotation).toBeCloseTo(Math.PI / 4, 9);
     expect(again.heroImage?.withoutBg).toBe('showcase/product-cutout.png');
     expect(again.externalImages[0]?.uid).toBe(design.externalImages[0]?.uid);

@@ -112,8 +112,7 @@ export interface TavriRepository
     Omit<
       DesignFilesRepository,
       'calculateNetworkImageSize' | 'calculateImageSize' | 'downloadFileIfExist' | 'isFileReadable'
-    >,
-    DesignLoadRepository {
+    > {
   close(): void;
 }
 

@@ -14,8 +14,8 @@ import { SQUARE_CANVAS } from '../../../models/recipe_internal/canvas_target_des
 import { RecipeVariantId } from '../../../models/templates/template_records';
 import { BackgroundEditDetails, type EditDetails, ImageEditDetails } from '../../../blocs/actions/edit_details';
 import { AssetType } from '../../../models/assets/asset_ref';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
+import type { DesignLoadRepository } from '../../../services/repositories/tavri_repository';
 import type { CanvasFlowEditorArguments } from './canvas_flow';
 import {
   HeroSelectedFlow,
@@ -185,12 +185,12 @@ describe('opening the editor with a flow', () => {
     const choice = RecipeVariantId.create({ id: 'bgblur002', variant: '1:1' });
     restores.push(registerRecipeListsScreen(async () => choice));
     const requests: unknown[] = [];
-    locator.registerSingleton(TavriRepositoryToken, {
+    locator.registerSingleton(DesignLoadEndpointsToken, {
       chooseRecipeFor: async (id: string, template: unknown, keys: unknown) => (
         requests.push([id, template, keys]),
         design
       ),
-    } as unknown as TavriRepository);
+    } as unknown as DesignLoadRepository);
     expect(await PredefinedRecipeFlow.blurBg.selectRecipeAndLoadCanvas(navigator, 'd', hero, undefined)).toBe(true);
     expect(names()).toEqual(['/home', '/canvas']);
     const args = opened[0]!;

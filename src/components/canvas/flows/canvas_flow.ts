@@ -10,7 +10,7 @@ import { RecipeList, RecipeVariantId } from '../../../models/templates/template_
 import { l10n } from '../../../l10n';
 import { AppstoreSource, type TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
 import {
   buildBackgroundRecipe,
   buildHeroRecipe,
@@ -192,7 +192,7 @@ export class PredefinedRecipeFlow extends CanvasFlow {
     recipeVariantId: RecipeVariantId,
   ): Promise<RecipeInternal> {
     return locator
-      .get(TavriRepositoryToken)
+      .get(DesignLoadEndpointsToken)
       .chooseRecipeFor(tavriId, recipeVariantId, fileKeys, { heroAssets: assets });
   }
 

@@ -14,7 +14,7 @@ import { ApplyTemplateTransformer } from '../service/recipe_transformers/apply_t
 import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
 
 /** What a batch page lends its template choice. */
 export interface BatchTemplateHost {
@@ -83,7 +83,7 @@ export class BatchTemplateChoice {
     const controller = this.host.controller();
     if (controller === undefined) throw new StateError('The batch is not loaded');
     const cache = BatchV2Cache.get();
-    const repository = locator.get(TavriRepositoryToken);
+    const loads = locator.get(DesignLoadEndpointsToken);
     const previews = [...controller.previewControllers];
     for (const [index, preview] of previews.entries()) {
       if (!this.host.isShown()) return;
@@ -92,7 +92,7 @@ export class BatchTemplateChoice {
       const item = await cache.retrieveBatchTavri(id);
       if (item === undefined) throw new StateError(`The batch item "${id}" is not cached`);
       const fileKeys = ImageFileKeys.fromJson(item.fileKeys.toJson());
-      const template = await repository.chooseRecipeFor(id, variant, fileKeys);
+      const template = await loads.chooseRecipeFor(id, variant, fileKeys);
       const design = await new ApplyTemplateTransformer(
         id,
         template,

@@ -14,7 +14,7 @@ import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_va
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { SceneImageCache } from '../../../services/canvas_scene/image_cache';
 import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { BatchAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { BatchTemplateSelectorSession } from './batch_template_selector_session';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   locator.registerSingleton(BatchRepositoryToken, { suggestRecipesForBatch: () => Promise.resolve([]) } as never);
   calls = [];
   failAt = undefined;
-  locator.registerSingleton(TavriRepositoryToken, {
+  locator.registerSingleton(DesignLoadEndpointsToken, {
     chooseRecipeFor: (id: string) => {
       calls.push(id);
       if (calls.length === failAt) return Promise.reject(new Error('template request failed'));

@@ -17,7 +17,7 @@ import { SceneImageCache } from '../../../services/canvas_scene/image_cache';
 import { BatchExportPageController } from '../service/batch_export_page_controller';
 import { MediaStore } from '../../../services/platform_channels/media_store';
 import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { BatchVideoSession } from './batch_video_session';
 
 const IDS = ['a', 'b', 'c'];
@@ -43,7 +43,7 @@ beforeEach(async () => {
   locator.registerSingleton(BatchRepositoryToken, {
     suggestRecipesForBatch: (_id: string, mode: BatchMode) => (suggested.push(mode), Promise.resolve([])),
   } as never);
-  locator.registerSingleton(TavriRepositoryToken, {
+  locator.registerSingleton(DesignLoadEndpointsToken, {
     chooseRecipeFor: () => Promise.resolve(templateDesign().rebuild((b) => (b.title = 'reel'))),
   } as never);
   for (const id of IDS) await cache.storeBatchTavri(await cachedItem(files, id));

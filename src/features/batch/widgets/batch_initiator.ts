@@ -19,10 +19,15 @@ import { RecipeMarginTransformer } from '../service/recipe_transformers/recipe_m
 import { RecipeShadowTransformer } from '../service/recipe_transformers/recipe_shadow_transformer';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
 import {
+  DesignLoadEndpointsToken,
   DesignPhotoEndpointsToken,
   TavriRepositoryToken,
 } from '../../../services/repositories/register_design_repository';
-import type { DesignPhotosRepository, TavriRepository } from '../../../services/repositories/tavri_repository';
+import type {
+  DesignLoadRepository,
+  DesignPhotosRepository,
+  TavriRepository,
+} from '../../../services/repositories/tavri_repository';
 import { QueueBasedTaskRunner } from '../../../services/workmanager/queue_based_task_runner';
 import { ApiProgress } from '../../../utils/progress';
 import { mimeTypeFromHeader } from '../../../utils/media/mime_type';
@@ -57,6 +62,7 @@ function kindName(image: SelectableImage): string {
 
 const tavriRepository = (): TavriRepository => locator.get(TavriRepositoryToken);
 const designPhotos = (): DesignPhotosRepository => locator.get(DesignPhotoEndpointsToken);
+const designLoads = (): DesignLoadRepository => locator.get(DesignLoadEndpointsToken);
 
 /** The file of a picked photo, refused unless its first bytes are those of a picture type we open. */
 async function pictureFileOf(image: SelectedFile | SelectedAsset) {
@@ -273,7 +279,7 @@ export class BatchInitiator extends ChangeNotifier {
     const tavriId = initiator.tavri!.id;
     const heroImage = initiator.heroImage!;
     const fileKeys = ImageFileKeys.fromJson(heroImage.toJson());
-    const template = await tavriRepository().chooseRecipeFor(tavriId, batch.baseRecipe, fileKeys, {
+    const template = await designLoads().chooseRecipeFor(tavriId, batch.baseRecipe, fileKeys, {
       retainAssetSource: true,
     });
     let recipe = await new ApplyTemplateTransformer(

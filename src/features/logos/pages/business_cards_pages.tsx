@@ -13,7 +13,11 @@ import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks
 import type { PreviewCache } from '../../../services/cache/preview_cache';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { BatchRepository } from '../../../services/repositories/batch_repository';
-import { LogoEndpointsToken, TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  DesignEndpointsToken,
+  DesignLoadEndpointsToken,
+  LogoEndpointsToken,
+} from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
@@ -28,7 +32,8 @@ const outline = 0x8affffff;
 function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage'> {
   return {
     navigator,
-    tavris: locator.get(TavriRepositoryToken),
+    tavris: locator.get(DesignEndpointsToken),
+    loads: locator.get(DesignLoadEndpointsToken),
     cards: locator.get(LogoEndpointsToken),
     batches: BatchRepository.get(),
   };

@@ -34,7 +34,8 @@ beforeEach(() => {
   const designs = new HttpBasedTavriRepository();
   deps = {
     navigator,
-    tavris: designs,
+    tavris: designs.designs,
+    loads: designs.loads,
     cards: designs.logos,
     batches: new HttpBasedBatchRepository(),
     previewDeps,

@@ -15,7 +15,7 @@ import {
   type PreviewControllerDeps,
 } from '../../../services/controller/recipe/recipe_preview_controller';
 import { PreviewCache } from '../../../services/cache/preview_cache';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import type { DesignLoadRepository, DesignsRepository } from '../../../services/repositories/tavri_repository';
 import type { LogoFeatureRepository } from '../../../services/repositories/tavri/logo_endpoints';
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from '../../batch';
@@ -24,7 +24,9 @@ import { canvasRoute, batchExportRoute } from '../../../services/navigation/rout
 
 export interface BusinessCardsDeps {
   readonly navigator: AppNavigator;
-  readonly tavris: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'>;
+  readonly tavris: Pick<DesignsRepository, 'initTavri'>;
+  /** Where each card's design comes from. */
+  readonly loads: Pick<DesignLoadRepository, 'chooseRecipeFor'>;
   /** Where the card designs for a logo come from. */
   readonly cards: Pick<LogoFeatureRepository, 'fetchBusinessCardSuggestions'>;
   readonly batches: Pick<BatchRepository, 'initBatch' | 'updateBatch'>;
@@ -152,8 +154,8 @@ export class BusinessCardsEditSession extends PageLifetime {
     const batch = await this.args.controller.getOrCreateBatch();
     if (batch.tavris.length !== 2) throw new Error('Invalid Business Card batch');
     const { card } = this.args;
-    const front = await this.deps.tavris.chooseRecipeFor(batch.tavris[0]!.tavriId, card.front, undefined);
-    const back = await this.deps.tavris.chooseRecipeFor(batch.tavris[1]!.tavriId, card.back, undefined);
+    const front = await this.deps.loads.chooseRecipeFor(batch.tavris[0]!.tavriId, card.front, undefined);
+    const back = await this.deps.loads.chooseRecipeFor(batch.tavris[1]!.tavriId, card.back, undefined);
     const deps = this.deps.previewDeps ?? {};
     return [new RecipePreviewController(front, deps), new RecipePreviewController(back, deps)];
   }

@@ -212,7 +212,7 @@ describe('saved designs', () => {
     async (id) => {
       const repository = new HttpBasedTavriRepository();
       await expect(repository.fetchTavri(id)).rejects.toBeInstanceOf(ArgumentError);
-      await expect(repository.fetchRecipeFrom(id)).rejects.toBeInstanceOf(ArgumentError);
+      await expect(repository.loads.fetchRecipeFrom(id)).rejects.toBeInstanceOf(ArgumentError);
       expect(http.standin.journal).toHaveLength(0);
     },
   );

@@ -62,7 +62,7 @@ describe('loading a saved design', () => {
     const traffic = http.standin.store.assetTraffic;
     traffic.latencyMs = 25;
     scriptSavedDesign('d-1', templateJson('d-1', 'six-6'));
-    const design = await repository.fetchRecipeFrom('d-1');
+    const design = await repository.loads.fetchRecipeFrom('d-1');
 
     expect(traffic.requests).toBe(6);
     expect(traffic.maxInFlight).toBe(2);
@@ -76,7 +76,7 @@ describe('loading a saved design', () => {
     expect(http.events.at(-1)!.args[1]).toMatchObject({ images_count: 6, external_images_count: 1 });
 
     scriptSavedDesign('d-1', templateJson('d-1', 'six-6'));
-    const again = await repository.fetchRecipeFrom('d-1');
+    const again = await repository.loads.fetchRecipeFrom('d-1');
     expect(traffic.requests).toBe(6);
     expect(again.images.map((image) => image.file.path)).toEqual(design.images.map((image) => image.file.path));
     expect(http.events.at(-1)!.args.slice(2)).toEqual([true, false, false]);
@@ -87,19 +87,19 @@ describe('loading a saved design', () => {
     const json = templateJson('d-2', 'two-2');
     delete (json.images as Json[])[1]!.uid;
     scriptSavedDesign('d-2', { ...json, interactions: [] });
-    const design = await repository.fetchRecipeFrom('d-2');
+    const design = await repository.loads.fetchRecipeFrom('d-2');
     expect(design.images[0]!.uid).toBe('two-2-photo-1');
     expect(design.images[1]!.uid).toMatch(/^[0-9a-f-]{36}$/);
 
     scriptSavedDesign('d-3', { id: 'd-3', images: [], interactions: [], metadata });
-    expect((await repository.fetchRecipeFrom('d-3')).images).toEqual([]);
+    expect((await repository.loads.fetchRecipeFrom('d-3')).images).toEqual([]);
   });
 
   it.each([404, 403])('gives a photo the store answers %i the invalid-file marker, and still loads', async (status) => {
     const repository = new HttpBasedTavriRepository();
     scriptSavedDesign('d-4', templateJson('d-4', 'three-3'));
     http.standin.script({ method: 'GET', path: '/assets/recipe/templates/three-3/photo-2.png', status });
-    const design = await repository.fetchRecipeFrom('d-4');
+    const design = await repository.loads.fetchRecipeFrom('d-4');
     expect(design.images.map((image) => image.file.equals(INVALID_FILE))).toEqual([false, true, false]);
   });
 
@@ -107,7 +107,7 @@ describe('loading a saved design', () => {
     const repository = new HttpBasedTavriRepository();
     scriptSavedDesign('d-5', templateJson('d-5', 'three-3'));
     http.standin.script({ method: 'GET', path: '/assets/recipe/templates/three-3/photo-2.png', status: 500 });
-    await expect(repository.fetchRecipeFrom('d-5')).rejects.toThrow();
+    await expect(repository.loads.fetchRecipeFrom('d-5')).rejects.toThrow();
   });
 
   it('rebuilds stock photos and elements, and drops a stock photo that is gone together with its layers', async () => {
@@ -127,7 +127,7 @@ describe('loading a saved design', () => {
       ],
       metadata,
     });
-    const design = await repository.fetchRecipeFrom('d-6');
+    const design = await repository.loads.fetchRecipeFrom('d-6');
     expect(design.externalImages.map((image) => image.uid)).toEqual(['UNSPLASH-kept-1', 'ELEMENT-42']);
     expect(design.externalImages[0]).toBeInstanceOf(UnsplashImage);
     const element = design.externalImages[1] as ElementImage;
@@ -158,7 +158,7 @@ describe('loading a saved design', () => {
       interactions: [],
       metadata,
     });
-    const design = await new HttpBasedTavriRepository().fetchRecipeFrom('d-10');
+    const design = await new HttpBasedTavriRepository().loads.fetchRecipeFrom('d-10');
     expect(design.externalImages.map((image) => (image as WebImage).imageSize)).toEqual([
       new Size(30, 20),
       new Size(640, 480),
@@ -177,7 +177,7 @@ describe('loading a saved design', () => {
     const json = templateJson('d-7', 'one-1');
     (json.interactions as Json[])[0] = layer('one-1-photo-1', relativeSize);
     scriptSavedDesign('d-7', { ...json, interactions: [(json.interactions as Json[])[0]] });
-    const design = await repository.fetchRecipeFrom('d-7');
+    const design = await repository.loads.fetchRecipeFrom('d-7');
     expect(design.interactions[0]!.metadata!.relativeSize).toEqual(new Size(width, 1920));
   });
 
@@ -189,7 +189,7 @@ describe('loading a saved design', () => {
       interactions: [],
       metadata,
     });
-    await expect(repository.fetchRecipeFrom('d-8')).rejects.toThrow();
+    await expect(repository.loads.fetchRecipeFrom('d-8')).rejects.toThrow();
     expect(http.standin.store.assetTraffic.requests).toBe(0);
     expect(http.files.paths).toEqual([]);
   });
@@ -208,7 +208,7 @@ describe('the photo archive of a design', () => {
     json.recipeDetails = { assets: { images: { zipURL: 'zips/d-9.zip' } } };
     scriptSavedDesign('d-9', json);
     const repository = new HttpBasedTavriRepository();
-    const design = await repository.fetchRecipeFrom('d-9');
+    const design = await repository.loads.fetchRecipeFrom('d-9');
 
     expect(http.files.paths).toEqual([
       '/documents/tavri/d-9/d-9.zip',
@@ -237,7 +237,7 @@ describe('applying a template', () => {
   it('sends the template choice without empty entries and keeps its photos in recipe/<id with ":" as "_">', async () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.initTavri();
-    const design = await repository.chooseRecipeFor(
+    const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'brand:summer:ten', variant: '9:16' }),
       undefined,
@@ -259,7 +259,7 @@ describe('applying a template', () => {
   it('puts the user photo in as the hero, "pending" with the full-quality original when its mask is low quality', async () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.initTavri();
-    const design = await repository.chooseRecipeFor(
+    const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'hero-3', variant: '9:16' }),
       fileKeys,
@@ -284,7 +284,7 @@ describe('applying a template', () => {
     const json = templateDesign(http.standin.store, tavri.id, 'hero-3', fileKeys.toJson() as Json);
     Object.assign((json.images as Json[])[0]!, { uploadStatus: 'uploaded', shouldReplace: false });
     http.standin.script({ method: 'POST', path: `/design/tavri/${tavri.id}/chooseRecipe`, json });
-    const design = await repository.chooseRecipeFor(
+    const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'hero-3', variant: '9:16' }),
       fileKeys,
@@ -305,7 +305,11 @@ describe('applying a template', () => {
       await http.files.writeBytes(`/documents/recipe/old-${n}/photo.png`, new Uint8Array(1));
     await http.files.exists('/documents/recipe/old-1/photo.png'); // old-1 used again: old-2 is now the oldest
 
-    await repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: 'new-1', variant: '9:16' }), undefined);
+    await repository.loads.chooseRecipeFor(
+      tavri.id,
+      RecipeVariantId.create({ id: 'new-1', variant: '9:16' }),
+      undefined,
+    );
     const folders = await http.files.listFolders('/documents/recipe');
     expect(folders).toHaveLength(25);
     expect(folders).toContain('old-1');
@@ -314,7 +318,11 @@ describe('applying a template', () => {
 
     // A load that found its photos cached prunes nothing.
     await http.files.writeBytes('/documents/recipe/extra/photo.png', new Uint8Array(1));
-    await repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: 'new-1', variant: '9:16' }), undefined);
+    await repository.loads.chooseRecipeFor(
+      tavri.id,
+      RecipeVariantId.create({ id: 'new-1', variant: '9:16' }),
+      undefined,
+    );
     expect(await http.files.listFolders('/documents/recipe')).toHaveLength(26);
   });
 
@@ -323,7 +331,7 @@ describe('applying a template', () => {
     const tavri = await repository.initTavri();
     http.standin.journal.length = 0;
     await expect(
-      repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: '..', variant: '1' }), undefined),
+      repository.loads.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: '..', variant: '1' }), undefined),
     ).rejects.toBeInstanceOf(ArgumentError);
     expect(http.standin.journal).toHaveLength(0);
   });
