@@ -30,9 +30,9 @@ let files: MemoryFileSystem;
 let sink: MemoryErrorSink;
 let previousSink: ErrorSink;
 let fetched: string[];
-const fetchPng = async (url: RequestInfo | URL) => {
-  fetched.push(String(url));
-  return new Response(png, { status: 200 });
+const downloadPng = async (url: string) => {
+  fetched.push(url);
+  return png;
 };
 
 beforeEach(async () => {
@@ -57,7 +57,7 @@ async function openSheet(session: Session, onConfirmation?: () => Promise<void>)
   void navigator.push({ name: '/canvas', build: () => null });
   const answer = handleText2ImageGeneration(navigator, generated('https://assets.example/a/g1.png'), onConfirmation, {
     files,
-    fetch: fetchPng as typeof fetch,
+    download: downloadPng,
     bloc: session.bloc,
   });
   await act(async () => {
@@ -116,7 +116,7 @@ describe('a generated picture offered for the open design', () => {
       void navigator.push({ name: '/canvas', build: () => null });
 
       await expect(
-        handleText2ImageGeneration(navigator, generated(url), undefined, { files, fetch: fetchPng as typeof fetch }),
+        handleText2ImageGeneration(navigator, generated(url), undefined, { files, download: downloadPng }),
       ).rejects.toThrow(/http/);
       expect(fetched).toEqual([]);
       expect(navigator.routes).toHaveLength(1);

@@ -6,6 +6,7 @@ import { FileSystemToken, type FileSystem } from '../../platform/files/file_syst
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { UploadAnalytics } from '../../services/analytics/events/upload_analytics';
+import { downloadBytes } from '../../services/repositories/http/download_bytes';
 import { savedImageExtension } from '../../services/recipe_creation/recipe_creator_util';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -17,7 +18,7 @@ import { ImagePreview } from './image_preview';
 
 export interface AddGeneratedImageDeps {
   readonly files?: FileSystem;
-  readonly fetch?: typeof fetch;
+  readonly download?: typeof downloadBytes;
   readonly bloc?: CanvasEditBloc;
 }
 
@@ -29,11 +30,12 @@ export async function downloadGeneratedImage(
   const url = httpUrlOrUndefined(result.publicUrl);
   if (url === undefined) throw new Error(`A generated picture must come over http(s), not ${result.publicUrl}`);
   // A plain request: the picture's address carries its own access, none of the app's headers go with it.
-  const reply = await (deps.fetch ?? fetch)(url);
-  if (!reply.ok) throw new Error(`Downloading the generated picture failed with ${reply.status}`);
+  const bytes = await (deps.download ?? downloadBytes)(url, {
+    failure: (status) => new Error(`Downloading the generated picture failed with ${status}`),
+  });
   const files = deps.files ?? locator.get(FileSystemToken);
   const path = `${files.temporaryDirectory}/txt2Img/${crypto.randomUUID()}${savedImageExtension(url)}`;
-  await files.writeBytes(path, new Uint8Array(await reply.arrayBuffer()));
+  await files.writeBytes(path, bytes);
   return new AppFile(path);
 }
 

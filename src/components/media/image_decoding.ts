@@ -1,4 +1,5 @@
 import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { downloadBytes } from '../../services/repositories/http/download_bytes';
 
 /** Fetches an http(s) picture's bytes; any other address is refused before a request is made. */
 export async function fetchImageBlob(url: string, signal?: AbortSignal): Promise<Blob> {
@@ -68,12 +69,8 @@ export function decodeBytes(bytes: Uint8Array, type: string, height?: number): P
 }
 
 /** The bytes of a picture the app has loaded, or of a fresh request; undefined when neither gives them. */
-export async function imageBytesOf(url: string): Promise<Uint8Array | undefined> {
-  try {
-    return new Uint8Array(await (await fetchImageBlob(url)).arrayBuffer());
-  } catch {
-    return undefined;
-  }
+export function imageBytesOf(url: string): Promise<Uint8Array | undefined> {
+  return downloadBytes(url).catch(() => undefined);
 }
 
 interface ImageDecoderLike {

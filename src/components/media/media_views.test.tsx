@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import type { FileDownloader } from '../../services/network_file_cache/file_downloader';
 import { VideoFileCacheHelper, VideoFileCacheHelperToken } from '../../services/cache/video_file_cache_helper';
 import { ExtendedImageShimmer, RenderMediaBytes, RenderMediaUrl } from './media_views';
+import { startStatusServer } from '../../../test/status_server';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 let download: ReturnType<typeof vi.fn<FileDownloader['download']>>;
@@ -62,15 +63,13 @@ describe('RenderMediaBytes', () => {
 
 describe('ExtendedImageShimmer', () => {
   it('answers two quick taps once, with the picture bytes', async () => {
-    let release: (response: Response) => void = () => {};
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>((resolve) => (release = resolve))),
-    );
+    let release = () => {};
+    const server = await startStatusServer(new Uint8Array([7, 8]), { hold: new Promise((r) => (release = r)) });
+    onTestFinished(() => server.close());
     const onTap = vi.fn();
     render(
       <div style={{ width: 100, height: 100 }}>
-        <ExtendedImageShimmer url="https://cdn.test/p.png" onTap={onTap} />
+        <ExtendedImageShimmer url={`${server.base}/200/p.png`} onTap={onTap} />
       </div>,
     );
     await flush();
@@ -79,8 +78,8 @@ describe('ExtendedImageShimmer', () => {
     const picture = screen.getByTestId('extended-image').querySelector('img:not([hidden])')!;
     fireEvent.click(picture.parentElement!);
     fireEvent.click(picture.parentElement!);
-    release(new Response(new Uint8Array([7, 8])));
-    await flush();
+    release();
+    await expect.poll(() => onTap.mock.calls.length).toBe(1);
     await flush();
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onTap.mock.calls[0]![0]).toEqual({ bytes: new Uint8Array([7, 8]), mimeType: 'image/*' });

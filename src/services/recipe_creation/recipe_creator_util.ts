@@ -22,6 +22,7 @@ import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { newUid } from '../../utils/id_source';
 import type { HeroPositionHelper } from '../helpers/hero_position_helper';
+import { downloadBytes } from '../repositories/http/download_bytes';
 import {
   DesignEndpointsToken,
   DesignFileEndpointsToken,
@@ -70,7 +71,6 @@ export interface RecipeCreatorDeps {
   readonly repository?: CreatorRepository;
   readonly files?: FileSystem;
   readonly sizeReader?: ImageSizeReader;
-  readonly fetch?: typeof fetch;
 }
 
 const EXTENSION = /^\.[A-Za-z0-9]{1,5}$/;
@@ -188,9 +188,7 @@ export class RecipeCreatorUtil {
   async saveUrlAsImage(url: string): Promise<AppFile> {
     const checked = httpUrlOrUndefined(url);
     if (checked === undefined) throw new ArgumentError(`Only http(s) images can be saved, not ${JSON.stringify(url)}`);
-    const reply = await (this.deps.fetch ?? fetch)(checked);
-    if (!reply.ok) throw new ImageFetchError(checked, reply.status);
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const bytes = await downloadBytes(checked, { failure: (status) => new ImageFetchError(checked, status) });
     const path = `${this.files.documentsDirectory}/${crypto.randomUUID()}${savedImageExtension(checked)}`;
     await this.files.writeBytes(path, bytes);
     return new AppFile(path);

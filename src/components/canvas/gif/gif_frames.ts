@@ -2,6 +2,8 @@ import Konva from 'konva';
 import { useEffect, useState } from 'react';
 import type { ImageSource } from '../../../services/canvas_scene/layer_nodes';
 import type { ScenePicture } from '../../../services/canvas_scene/layer_painting';
+import { downloadBytes } from '../../../services/repositories/http/download_bytes';
+import { mimeTypeFromHeader } from '../../../utils/media/mime_type';
 
 /** The current frame of a playing animation, and a count that changes with every new frame. */
 export interface GifPlayback {
@@ -27,12 +29,12 @@ export function useGifPlayback(source: ImageSource | undefined): GifPlayback {
     let decoder: ImageDecoder | undefined;
     const canvas = Konva.Util.createCanvasElement();
     const play = async () => {
-      const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-      if (!response.ok) return;
-      const type =
-        response.headers.get('content-type')?.split(';')[0] ?? (url.endsWith('.webp') ? 'image/webp' : 'image/gif');
+      const bytes = await downloadBytes(url);
+      if (stopped) return;
+      // What the bytes are, whatever the server calls them.
+      const type = mimeTypeFromHeader(bytes) ?? (url.endsWith('.webp') ? 'image/webp' : 'image/gif');
       if (!(await ImageDecoder.isTypeSupported(type))) return;
-      decoder = new ImageDecoder({ data: await response.arrayBuffer(), type });
+      decoder = new ImageDecoder({ data: bytes, type });
       await decoder.tracks.ready;
       // The frame count is final once the whole file has been read.
       await decoder.completed;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordEvents } from '../../../../test/recorded_events';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
 import { Text2ImageGeneratorPageArgs } from '../../../components/text_2_image/text2image_routes';
@@ -34,7 +34,6 @@ afterEach(async () => {
   stage.close();
   await stopEvents();
   await clearTestConfig();
-  vi.unstubAllGlobals();
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -89,7 +88,6 @@ describe('the generations page', () => {
   });
 
   it('hands a tap to the flow callback with empty bytes when the picture cannot be read, opening no view', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
     const taps: Array<[number | undefined, string, number]> = [];
     const { controller } = scripted({
       customCallback: (_context, bytes, tapped, index) => void taps.push([bytes?.length, tapped.id, index]),

@@ -17,21 +17,15 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
 import type { Text2ImageController } from '../../../services/controller/text2image_controller';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
+import { downloadBytes } from '../../../services/repositories/http/download_bytes';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import styles from './text2image.module.css';
 import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
-/** The picture's bytes as the browser cache holds them; empty when they cannot be read. */
-export async function cachedImageBytes(url: string): Promise<Uint8Array> {
-  const checked = httpUrlOrUndefined(url);
-  if (checked === undefined) return new Uint8Array();
-  try {
-    const reply = await fetch(checked, { cache: 'force-cache' });
-    return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : new Uint8Array();
-  } catch {
-    return new Uint8Array();
-  }
+/** The bytes of a picture its tile has shown (mostly from the browser's cache); empty when they cannot be read. */
+export function cachedImageBytes(url: string): Promise<Uint8Array> {
+  return downloadBytes(url).catch(() => new Uint8Array());
 }
 
 /** A tapped result: the flow's own callback, else logged and opened in the result view. */

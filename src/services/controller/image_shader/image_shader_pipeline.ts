@@ -10,6 +10,7 @@ import { valueEquals } from '../../../platform/state/value_equals';
 import { typeNameOf } from '../../../platform/state/type_name';
 import { HexColor } from '../../../utils/hex_color';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { downloadBytes } from '../../repositories/http/download_bytes';
 import { alphaDistanceFieldOf, type AlphaDistanceField } from '../../../utils/shaders/alpha_distance_field';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
 import { sourceLayout } from '../../../utils/shaders/image_shader_source_size';
@@ -42,13 +43,11 @@ export interface PipelineIo {
   maxTextureSize?(): number | undefined;
 }
 
-/** One GET in CORS mode, without cookies; only http(s) addresses are fetched. */
+/** An image's bytes by its address; only http(s) addresses are fetched. */
 export async function downloadImageBytes(url: string): Promise<Uint8Array> {
   const safe = httpUrlOrUndefined(url);
   if (!safe) throw new UnsupportedOperationError(`Not an http(s) image address: ${url}`);
-  const response = await fetch(safe, { mode: 'cors', credentials: 'omit' });
-  if (!response.ok) throw new Error(`The image download failed with status ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return downloadBytes(safe, { failure: (status) => new Error(`The image download failed with status ${status}`) });
 }
 
 export const browserPipelineIo = (): PipelineIo => ({
