@@ -43,7 +43,7 @@ async function oneByOne(): Promise<void> {
   });
   const images = (reply.data as { images: { uri: string }[] }).images;
   for (const image of images) {
-    await repo.downloadFile(image.uri, {
+    await repo.designFiles.downloadFile(image.uri, {
       filePath: `${files.documentsDirectory}/recipe/${TEMPLATE.id}`,
       downloadSource: DownloadSource.recipeAssets,
     });

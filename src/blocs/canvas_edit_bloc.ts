@@ -6,8 +6,8 @@ import type { RecipeInternal } from '../models/recipe_internal';
 import type { Size } from '../platform/geometry';
 import type { TextMeasurer } from '../utils/text_layout/text_measurer';
 import { ToolAnalytics } from '../services/analytics/events/canvas_analytics';
-import { TavriRepositoryToken } from '../services/repositories/register_design_repository';
-import type { TavriRepository } from '../services/repositories/tavri_repository';
+import { DesignFileEndpointsToken } from '../services/repositories/register_design_repository';
+import type { DesignFilesRepository } from '../services/repositories/tavri_repository';
 import {
   AIStudioBackgroundApplyEvent,
   BackgroundEditEvent,
@@ -193,8 +193,8 @@ const handlers = new Map<abstract new (...args: never[]) => CanvasEditAction, Ha
 export interface CanvasEditBlocOptions {
   editorConfig?: CanvasEditorConfig;
   enableAnalytics?: boolean;
-  /** The design repository; the registered one by default. */
-  repository?: TavriRepository;
+  /** The design's files; the registered repository by default. */
+  designFiles?: DesignFilesRepository;
   /** Measures texts for text boxes and brand blocks; the browser's canvas by default. */
   textMeasurer?: TextMeasurer;
 }
@@ -215,7 +215,7 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
   history: CanvasEditState[] = [];
   /** The entry of `history` that matches the current state; -1 for an empty history. */
   historyIndex = 0;
-  private readonly givenRepository: TavriRepository | undefined;
+  private readonly givenDesignFiles: DesignFilesRepository | undefined;
   private confirmations = 0;
   private confirmedAt: Date | undefined;
 
@@ -225,7 +225,7 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
     {
       editorConfig = CanvasEditorConfig.standard,
       enableAnalytics = true,
-      repository,
+      designFiles,
       textMeasurer,
     }: CanvasEditBlocOptions = {},
   ) {
@@ -234,8 +234,9 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
     this.editorConfig = editorConfig;
     this.enableAnalytics = enableAnalytics;
     this.textMeasurer = textMeasurer;
-    this.givenRepository =
-      repository ?? (locator.isRegistered(TavriRepositoryToken) ? locator.get(TavriRepositoryToken) : undefined);
+    this.givenDesignFiles =
+      designFiles ??
+      (locator.isRegistered(DesignFileEndpointsToken) ? locator.get(DesignFileEndpointsToken) : undefined);
   }
 
   /** The session of the open editor. */
@@ -248,10 +249,10 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
     return locator.isRegistered(CanvasEditBloc);
   }
 
-  get repository(): TavriRepository {
-    const repository = this.givenRepository;
-    if (repository === undefined) throw new StateError('The editing session has no design repository');
-    return repository;
+  get designFiles(): DesignFilesRepository {
+    const designFiles = this.givenDesignFiles;
+    if (designFiles === undefined) throw new StateError('The editing session has no design files repository');
+    return designFiles;
   }
 
   /** The current design; failing when there is none. */

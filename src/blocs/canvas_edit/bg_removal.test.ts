@@ -41,7 +41,7 @@ beforeEach(async () => {
   locator.registerSingleton(
     BgRemovalAssetMakerToken,
     new BgRemovalAssets({
-      repository,
+      repository: repository.designFiles,
       applyBgMask: async () => undefined as unknown as AppFile,
       tempCache: { cacheFile: async () => ({}) as never, rehydrateFileIfCached: async () => false },
     }),
@@ -78,7 +78,7 @@ const uploaded = () =>
 const pending = () => StoredImage.create({ uid: 'shoe', file: photoFile, uploadStatus: FileUploadStatus.pending });
 
 async function removeBackground(image: StoredImage, saved = true) {
-  const session = openSession(designShowing(image, saved), { repository });
+  const session = openSession(designShowing(image, saved), { designFiles: repository.designFiles });
   await session.send(new SwitchToImageEdit({ index: 0 }));
   const marks: boolean[] = [];
   session.bloc.subscribe((state) => marks.push((state.editDetails as ImageEditDetails).isRemovingBg));
@@ -137,7 +137,7 @@ describe('background removal on the stand-in', () => {
 
 describe('an existing cut-out', () => {
   it('marks the image as cut out with the given file and key', async () => {
-    const session = openSession(designShowing(pending()), { repository });
+    const session = openSession(designShowing(pending()), { designFiles: repository.designFiles });
     await session.send(new SwitchToImageEdit({ index: 0 }));
     const cutOut = new AppFile('/tmp/shoe-cutout.png');
     await session.send(

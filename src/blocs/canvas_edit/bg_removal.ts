@@ -12,7 +12,7 @@ import { LayerType } from '../../models/interaction/layer_type';
 import { newUid } from '../../utils/id_source';
 import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
 import { DesignPhotoEndpointsToken } from '../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import type { DesignFilesRepository } from '../../services/repositories/tavri_repository';
 import { ImageEditDetails } from '../actions/edit_details';
 import type { CanvasEditBloc } from '../canvas_edit_bloc';
 import type { CanvasEditState } from '../state/canvas_edit_state';
@@ -31,11 +31,11 @@ export function registerBgRemovalAssetMaker(): void {
   locator.registerLazySingleton(BgRemovalAssetMakerToken, () => new BgRemovalAssets());
 }
 
-/** The registered maker, or (without start-up) the app's own over the session's repository. */
-function assetMaker(repository: TavriRepository): BgRemovalAssetMaker {
+/** The registered maker, or (without start-up) the app's own over the session's design files. */
+function assetMaker(designFiles: DesignFilesRepository): BgRemovalAssetMaker {
   return locator.isRegistered(BgRemovalAssetMakerToken)
     ? locator.get(BgRemovalAssetMakerToken)
-    : new BgRemovalAssets({ repository });
+    : new BgRemovalAssets({ repository: designFiles });
 }
 
 function requireImageDetails(state: CanvasEditState): ImageEditDetails {
@@ -59,7 +59,7 @@ async function cutOut(bloc: CanvasEditBloc, details: ImageEditDetails): Promise<
   const designId = bloc.recipe.id;
   if (designId === undefined) throw new StateError('Removing a background needs a saved design');
   const original = source.file;
-  const repository = bloc.repository;
+  const designFiles = bloc.designFiles;
   const photos = locator.get(DesignPhotoEndpointsToken);
   const fullQuality = source.uploadStatus === FileUploadStatus.uploaded;
   const response = fullQuality
@@ -67,8 +67,8 @@ async function cutOut(bloc: CanvasEditBloc, details: ImageEditDetails): Promise<
     : await photos.removeBgInLowQuality(designId, original, false);
   const keys = response.fileKeys;
   if (keys.mask === undefined) throw new StateError('The background removal gave no mask');
-  const mask = await repository.downloadFile(keys.mask);
-  const asset = await assetMaker(repository).createOrDownloadBgRemovalAssets(keys, {
+  const mask = await designFiles.downloadFile(keys.mask);
+  const asset = await assetMaker(designFiles).createOrDownloadBgRemovalAssets(keys, {
     originalImageFile: original,
     maskFile: mask,
     isUsingLowQualityMask: !fullQuality,

@@ -8,8 +8,8 @@ import type {
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
 import {
+  DesignFileEndpointsToken,
   DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
 } from '../../services/repositories/register_design_repository';
 import { handleText2ImageGeneration } from './add_generated_image';
 import { confirmSelection } from './add_to_canvas_operations';
@@ -47,9 +47,9 @@ export class AddToCanvasMode extends ImagePickerMode {
   }
 
   async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, _source: HeroImageInputSource): Promise<void> {
-    const repository = locator.get(TavriRepositoryToken);
+    const designFiles = locator.get(DesignFileEndpointsToken);
     const keys = await locator.get(DesignPhotoEndpointsToken).copyHeroToTavri(openDesignId(), hero.id);
-    const file = await repository.downloadHeroFile(hero.withoutBg);
+    const file = await designFiles.downloadHeroFile(hero.withoutBg);
     await confirmSelection(file, keys, true);
     navigator.pop();
   }

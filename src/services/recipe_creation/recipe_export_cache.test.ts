@@ -30,7 +30,7 @@ function generation(id: string, key = `gen/${id}.jpeg`): Generation {
 
 function cache(originalTavriId?: string) {
   const repository = new HttpBasedTavriRepository();
-  const deps = { repository: creatorRepositoryOf(repository), files: http.files, sizeReader: repository };
+  const deps = { repository: creatorRepositoryOf(repository), files: http.files, sizeReader: repository.designFiles };
   return new RecipeExportCache<Generation>({ idOf: (g) => g.id, imageUrlOf: (g) => g.url, originalTavriId }, deps);
 }
 
@@ -86,7 +86,7 @@ describe('RecipeExportCache against the stand-in', () => {
     const sync = vi.spyOn(repository.designs, 'sync').mockResolvedValue(undefined);
     const results = new RecipeExportCache<Generation>(
       { idOf: (g) => g.id, imageUrlOf: (g) => g.url },
-      { repository: creatorRepositoryOf(repository), files: http.files, sizeReader: repository },
+      { repository: creatorRepositoryOf(repository), files: http.files, sizeReader: repository.designFiles },
     );
     const design = await results.triggerAsyncRecipeExport(generation('g4'));
     expect(verify).toHaveBeenCalledTimes(1);
@@ -139,7 +139,7 @@ describe('RecipeCreatorUtil.createRecipeWithOverlayedHero', () => {
     return new RecipeCreatorUtil({
       repository: creatorRepositoryOf(repository),
       files: http.files,
-      sizeReader: repository,
+      sizeReader: repository.designFiles,
     });
   };
 

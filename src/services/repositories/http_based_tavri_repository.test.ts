@@ -5,7 +5,7 @@ import { HttpBasedTavriRepository } from './http_based_tavri_repository';
 import type { TavriRepository } from './tavri_repository';
 
 type Owner = 'designs' | 'designFiles' | 'loads' | 'images' | 'templates' | 'logos' | 'aiStudio' | 'aiVideos' | 'tryOn';
-type Forwarded = Exclude<keyof TavriRepository, 'close'> | 'calculateImageSize' | 'calculateNetworkImageSize';
+type Forwarded = Exclude<keyof TavriRepository, 'close'>;
 
 /** Which endpoint object answers each call of the repository, and how many arguments the call takes. */
 const owners: Record<Forwarded, readonly [Owner, number]> = {
@@ -18,11 +18,6 @@ const owners: Record<Forwarded, readonly [Owner, number]> = {
   verifyExport: ['designs', 1],
   submitTavri: ['designs', 2],
   sync: ['designs', 2],
-  getUrlFromFileKey: ['designFiles', 2],
-  downloadFile: ['designFiles', 2],
-  downloadHeroFile: ['designFiles', 1],
-  calculateNetworkImageSize: ['designFiles', 1],
-  calculateImageSize: ['designFiles', 1],
   initAiTavriPhoto: ['aiStudio', 1],
   getAiTavriPhoto: ['aiStudio', 1],
   generateSingleAiTavriPhoto: ['aiStudio', 5],

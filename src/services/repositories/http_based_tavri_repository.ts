@@ -1,7 +1,5 @@
 import { ConfigProvider } from '../../platform/config/config_provider';
-import type { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
-import type { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
@@ -9,7 +7,6 @@ import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_st
 import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
 import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
 import type { CropRect } from '../../models/crop_rect';
-import type { DownloadSource } from '../../models/download_source';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
@@ -24,7 +21,7 @@ import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
-import type { DownloadFileOptions, TavriPage, TavriRepository } from './tavri_repository';
+import type { TavriPage, TavriRepository } from './tavri_repository';
 import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
@@ -174,28 +171,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
     return this.designs.sync(recipe, runNow);
-  }
-
-  // A design's files (tavri/design_file_endpoints.ts).
-
-  getUrlFromFileKey(source: DownloadSource, key: string): string {
-    return this.designFiles.getUrlFromFileKey(source, key);
-  }
-
-  downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile> {
-    return this.designFiles.downloadFile(key, options);
-  }
-
-  downloadHeroFile(key: string): Promise<AppFile> {
-    return this.designFiles.downloadHeroFile(key);
-  }
-
-  calculateNetworkImageSize(url: string): Promise<Size> {
-    return this.designFiles.calculateNetworkImageSize(url);
-  }
-
-  calculateImageSize(file: AppFile): Promise<Size> {
-    return this.designFiles.calculateImageSize(file);
   }
 
   close(): void {

@@ -50,23 +50,15 @@ describe('registerDesignRepository', () => {
     [DownloadSource.brandingAssets, 'BRANDING_ASSETS_BASE_PATH'],
     [DownloadSource.userAssets, 'USER_ASSETS_BASE_PATH'],
   ] as const)(
-    'answers the address of a %s key from its setting; neither that nor closing asks the API',
+    'the design files group answers the address of a %s key from its setting; neither that nor closing asks the API',
     (source, key) => {
       const repository = registerDesignRepository();
-      expect(repository.getUrlFromFileKey(source, 'a/b.png')).toBe(`${http.standin.bases[key]}a/b.png`);
+      const files = locator.get(designEndpointGroupTokens.designFiles);
+      expect(files.getUrlFromFileKey(source, 'a/b.png')).toBe(`${http.standin.bases[key]}a/b.png`);
       repository.close();
       expect(http.standin.journal).toEqual([]);
     },
   );
-
-  it("the design files group answers a key's address at once, as the repository does, without the API", () => {
-    const repository = registerDesignRepository();
-    const files = locator.get(designEndpointGroupTokens.designFiles);
-    expect(files.getUrlFromFileKey(DownloadSource.userAssets, 'a/b.png')).toBe(
-      repository.getUrlFromFileKey(DownloadSource.userAssets, 'a/b.png'),
-    );
-    expect(http.standin.journal).toEqual([]);
-  });
 
   it('fails at registration without the design API address, as building its client does', () => {
     // Every required setting, and no design API address.

@@ -1,7 +1,7 @@
 import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import { appFileSystem, FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { InjectionToken, locator as appLocator, type Locator } from '../../platform/locator';
-import { ImageSizeReaderToken, type ImageSizeReader } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
 import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_repair';
 import { OnDemand } from '../../platform/on_demand';
 import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';
@@ -38,14 +38,11 @@ export const DesignFileEndpointsToken = new InjectionToken<DesignFilesRepository
 export const DesignLoadEndpointsToken = new InjectionToken<DesignLoadRepository>('DesignLoadEndpoints');
 export const DesignPhotoEndpointsToken = new InjectionToken<DesignPhotosRepository>('DesignPhotoEndpoints');
 
-/** The design repository as registered: the design API, and the reader of image sizes. */
-export type RegisteredDesignRepository = TavriRepository & ImageSizeReader;
+/** The design repository as registered. */
+export type RegisteredDesignRepository = TavriRepository;
 
 // Every call that waits for the design API's client; the client's code loads with the first.
 const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRepository>, true>> = {
-  calculateImageSize: true,
-  downloadFile: true,
-  downloadHeroFile: true,
   duplicateTavri: true,
   fetchTavri: true,
   fetchTavris: true,
@@ -223,7 +220,6 @@ function onDemandDesignClient({
 function onDemandDesignServices(options: { config?: ConfigProvider; files?: FileSystem } = {}): OnDemandDesignServices {
   const { config, client } = onDemandDesignClient(options);
   const repository = lazyFacade<RegisteredDesignRepository>(client, designRepositoryCalls, {
-    getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
     close: () => void client.ifStarted((loaded) => loaded.close()),
   });
   const groups: DesignEndpointGroups = {
@@ -233,7 +229,7 @@ function onDemandDesignServices(options: { config?: ConfigProvider; files?: File
     logos: endpointGroup(client, (loaded) => loaded.logos, logoCalls),
     templates: endpointGroup(client, (loaded) => loaded.templates, templateCalls),
     designs: endpointGroup(client, (loaded) => loaded.designs, designCalls),
-    // A file's address needs no client: it is answered at once, as the repository answers it.
+    // A file's address needs no client: it is answered at once.
     designFiles: endpointGroup(client, (loaded) => loaded.designFiles, designFileCalls, {
       getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
     }),
@@ -286,8 +282,8 @@ export function registerDesignRepository(locator: Locator = appLocator): Registe
   for (const group of Object.keys(designEndpointGroupTokens) as (keyof DesignEndpointGroups)[]) {
     locator.registerSingleton<DesignEndpointGroups[typeof group]>(designEndpointGroupTokens[group], groups[group]);
   }
-  locator.registerSingleton(DesignFileDownloaderToken, repository);
-  locator.registerSingleton(ImageSizeReaderToken, repository);
+  locator.registerSingleton(DesignFileDownloaderToken, groups.designFiles);
+  locator.registerSingleton(ImageSizeReaderToken, groups.designFiles);
   locator.registerLazySingleton(FileRepositoryToken, () => new HttpBasedFileRepository(), {
     dispose: (instance) => (instance as HttpBasedFileRepository).close(),
   });

@@ -106,13 +106,7 @@ export interface DesignPhotosRepository {
  * own names (register_design_repository.ts).
  */
 export interface TavriRepository
-  extends
-    Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>,
-    Omit<DesignsRepository, 'deleteTavri'>,
-    Omit<
-      DesignFilesRepository,
-      'calculateNetworkImageSize' | 'calculateImageSize' | 'downloadFileIfExist' | 'isFileReadable'
-    > {
+  extends Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>, Omit<DesignsRepository, 'deleteTavri'> {
   close(): void;
 }
 

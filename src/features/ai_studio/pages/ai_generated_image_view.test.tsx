@@ -17,7 +17,10 @@ import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { NetworkCacheWrapper } from '../../../services/network_file_cache/network_cache_wrapper';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  DesignFileEndpointsToken,
+  TavriRepositoryToken,
+} from '../../../services/repositories/register_design_repository';
 import type { DownloadFileOptions } from '../../../services/repositories/tavri_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
@@ -77,13 +80,15 @@ beforeEach(() => {
       return file.path.endsWith('.png') ? new Size(300, 300) : new Size(1024, 1024);
     },
   });
-  locator.registerSingleton(TavriRepositoryToken, {
+  locator.registerSingleton(DesignFileEndpointsToken, {
     async downloadFile(key: string, options: DownloadFileOptions) {
       calls.push(`download ${key}`);
       const path = `${options.filePath}/${options.fileName}`;
       await files.writeBytes(path, new Uint8Array([1]));
       return new AppFile(path);
     },
+  } as never);
+  locator.registerSingleton(TavriRepositoryToken, {
     async duplicateTavri(id: string) {
       calls.push(`duplicate ${id}`);
       return Tavri.fromJson({

@@ -93,7 +93,7 @@ function view(start: LogoSuggestion[], at: number, over: Partial<LogoViewDeps> =
     editDescription: async () => undefined,
     exportCache: new RecipeExportCache<LogoSuggestion>(
       { idOf: (g) => g.id, imageUrlOf: (g) => g.logoURL },
-      { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris },
+      { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris.designFiles },
     ),
     ...over,
   });

@@ -69,7 +69,7 @@ function setup(startIds: string[] = ['m0'], startAt = 0) {
     report: () => undefined,
     exportCache: new RecipeExportCache<LogoMockupGeneration>(
       { idOf: (g) => g.id, imageUrlOf: (g) => g.imageURL },
-      { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris },
+      { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris.designFiles },
     ),
   });
   session.generations.splice(0, 1, ...start);

@@ -46,6 +46,7 @@ import type { SuggestionsPreviewArguments } from '../../../services/controller/s
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import {
+  DesignFileEndpointsToken,
   TavriRepositoryToken,
   TemplateEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
@@ -183,7 +184,7 @@ function featurePorts(
         heroAssets,
         heroPosition: controller.args.heroPosition,
       }),
-    downloadFile: (key) => repository().downloadFile(key),
+    downloadFile: (key) => locator.get(DesignFileEndpointsToken).downloadFile(key),
     showLaunchFailure: (error) => {
       report(error, 'SUGGESTION_AI_FEATURE_FAILED', { tavriId: controller.args.tavriId });
       void flash.show(new ErrorController({ error, onReport: () => reportError(error) }));

@@ -19,14 +19,14 @@ const http = designRepositoryFixture();
 describe('single downloads', () => {
   it('joins base and key as they are, and writes a cached preview without a request', async () => {
     const repository = new HttpBasedTavriRepository();
-    expect(repository.getUrlFromFileKey(DownloadSource.recipeAssets, 'a/b.png')).toBe(
+    expect(repository.designFiles.getUrlFromFileKey(DownloadSource.recipeAssets, 'a/b.png')).toBe(
       `${http.standin.bases.RECIPE_ASSETS_BASE_PATH}a/b.png`,
     );
     const bytes = solidPng(1, 1, [0, 0, 0]);
     locator.registerSingleton(PreviewCacheToken, {
       retrieve: async (url) => (url.endsWith('cached.png') ? bytes : undefined),
     });
-    const file = await repository.downloadFile('d/cached.png', { useCache: true });
+    const file = await repository.designFiles.downloadFile('d/cached.png', { useCache: true });
     expect(file.path).toBe('/tmp/images/cached.png');
     expect(await http.files.readBytes(file.path)).toEqual(bytes);
     expect(http.standin.journal).toHaveLength(0);
@@ -34,7 +34,7 @@ describe('single downloads', () => {
 
   it('downloads a stored hero image into the documents images folder without the user token', async () => {
     http.standin.store.putAsset('hero', 'heroes/h-1.png', solidPng(1, 1, [9, 9, 9]), 'image/png');
-    const file = await new HttpBasedTavriRepository().downloadHeroFile('heroes/h-1.png');
+    const file = await new HttpBasedTavriRepository().designFiles.downloadHeroFile('heroes/h-1.png');
     expect(file.path).toBe('/documents/images/h-1.png');
     const request = http.lastRequest();
     expect([request.headers.authorization, request.headers['auth-token']]).toEqual([undefined, undefined]);
@@ -50,11 +50,11 @@ describe('single downloads', () => {
       );
       const repository = new HttpBasedTavriRepository({ config: ConfigProvider.fromEnvText(env) });
       http.standin.store.putAsset('input', 'own.png', solidPng(1, 1, [1, 1, 1]), 'image/png');
-      await repository.downloadFile('/assets/input/own.png');
+      await repository.designFiles.downloadFile('/assets/input/own.png');
       expect(http.lastRequest().headers['auth-token']).toBeDefined();
 
       const key = `@${new URL(other.origin).host}/assets/input/x.png`;
-      await repository.downloadFile(key);
+      await repository.designFiles.downloadFile(key);
       const [leaked] = other.journal;
       expect(leaked?.path).toBe('/assets/input/x.png');
       expect(leaked?.headers['auth-token']).toBeUndefined();
@@ -111,9 +111,9 @@ describe('photo sizes', () => {
   ])('reads the size %s declares from the local file', async (_, data, size) => {
     await http.files.writeBytes('/documents/images/photo', data);
 
-    expect(await new HttpBasedTavriRepository().calculateImageSize(new AppFile('/documents/images/photo'))).toEqual(
-      size,
-    );
+    expect(
+      await new HttpBasedTavriRepository().designFiles.calculateImageSize(new AppFile('/documents/images/photo')),
+    ).toEqual(size);
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('photo sizes', () => {
     await http.files.writeBytes('/documents/images/photo', data);
 
     await expect(
-      new HttpBasedTavriRepository().calculateImageSize(new AppFile('/documents/images/photo')),
+      new HttpBasedTavriRepository().designFiles.calculateImageSize(new AppFile('/documents/images/photo')),
     ).rejects.toThrow(new TypeError('Not an image of a known kind: /documents/images/photo'));
   });
 });

@@ -9,7 +9,7 @@ import type { Rect, Size } from '../../../../platform/geometry';
 import { locator } from '../../../../platform/locator';
 import { ArgumentError } from '../../../../platform/records/errors';
 import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_assets';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import type { DownloadFileOptions } from '../../../../services/repositories/tavri_repository';
 import { overlayBoxOf, type OverlayBox } from '../../../../utils/media/hero_overlay';
 import { overlayInWorker } from '../../../../utils/media/hero_overlay_client';
@@ -52,7 +52,7 @@ function letters(count: number): string {
 export function defaultHelperDeps(): AiStudioHelperDeps {
   return {
     files: appFileSystem(),
-    downloadFile: (key, options) => locator.get(TavriRepositoryToken).downloadFile(key, options),
+    downloadFile: (key, options) => locator.get(DesignFileEndpointsToken).downloadFile(key, options),
     rehydrate: (asset) => new BgRemovalAssets().rehydrateAssetsIfRemoved(asset),
     overlay: (generated, cutOut, box) => overlayInWorker(generated, cutOut, box),
     applyBgMask: (image, mask, outputPath, trim) =>

@@ -8,7 +8,7 @@ import { shareFilesWithSystem } from '../../../../platform/share/file_share';
 import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import type { DownloadStatus } from '../../../../services/controller/batch/batch_export_data';
 import { MediaStore, gallerySaveMessageText } from '../../../../services/platform_channels/media_store';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { safeBaseName } from '../../../../utils/safe_path';
 import { FilePermissionUtils } from '../../../../components/generic/file_permission_utils';
 import { FlashMessage } from '../../../../components/core/flash_message';
@@ -28,7 +28,7 @@ export const defaultP2DImageSavePorts: P2DImageSavePorts = {
   accessDirectory: () => FilePermissionUtils.checkAccessAndGetDirectory(),
   async downloadBytes(fileKey) {
     const file = await locator
-      .get(TavriRepositoryToken)
+      .get(DesignFileEndpointsToken)
       .downloadFile(fileKey, { downloadSource: DownloadSource.userAssets, fileName: safeBaseName(fileKey) });
     return appFileSystem().readBytes(file.path);
   },

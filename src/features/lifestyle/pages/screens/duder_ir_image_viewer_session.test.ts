@@ -102,7 +102,7 @@ function harness(c: DuderIrController, opened: DuderIrGeneration): Harness {
   const session = new DuderIrImageViewerSession(c, opened, {
     navigator,
     repository: new HttpBasedDuderIrRepository(),
-    exportCache: { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris },
+    exportCache: { repository: creatorRepositoryOf(tavris), files: http.files, sizeReader: tavris.designFiles },
     showError: (controller) => void errors.push(controller),
     showInfo: () => undefined,
     copyText: async () => undefined,

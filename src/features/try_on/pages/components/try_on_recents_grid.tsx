@@ -10,7 +10,7 @@ import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { TryOnController } from '../../service/try_on_controller';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import type { EdgeInsets } from '../../../../utils/edge_insets';
 import { TryOnViewerPageArgs, TryOnViewerSource } from '../try_on_page_args';
 import { tryOnViewerRoute } from '../../routes';
@@ -66,7 +66,7 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
     [],
   );
   const productUrl = (key: string) =>
-    locator.get(TavriRepositoryToken).getUrlFromFileKey(DownloadSource.tavriAssets, key);
+    locator.get(DesignFileEndpointsToken).getUrlFromFileKey(DownloadSource.tavriAssets, key);
   return (
     <StaggeredPagination<TryOnGeneration, string>
       fetchPage={fetchPage}

@@ -11,7 +11,7 @@ import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
 import {
@@ -38,7 +38,7 @@ export interface QuickExportViewProps extends QuickExportProps {
 
 function appDeps(navigator: ReturnType<typeof useNavigator>): QuickExportDeps {
   return {
-    downloadFile: (key) => locator.get(TavriRepositoryToken).downloadFile(key),
+    downloadFile: (key) => locator.get(DesignFileEndpointsToken).downloadFile(key),
     pushNamed: (name, args) => navigator.pushNamed(name, args),
     overlayedRecipe: (props) =>
       new RecipeCreatorUtil().createRecipeWithOverlayedHero({

@@ -9,8 +9,8 @@ import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_asse
 import type { DevicePreferences } from '../../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import {
+  DesignFileEndpointsToken,
   DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
 } from '../../../../services/repositories/register_design_repository';
 import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
@@ -78,7 +78,7 @@ export function eraserToolDeps(
 ): EraserToolDeps {
   const { prefs } = screen;
   return {
-    repository: locator.get(TavriRepositoryToken),
+    designFiles: locator.get(DesignFileEndpointsToken),
     photos: locator.get(DesignPhotoEndpointsToken),
     segmentation: (onError, onInitiated) => new SocketBasedInteractiveSegmentationRepository(onError, onInitiated),
     files: appFileSystem(),

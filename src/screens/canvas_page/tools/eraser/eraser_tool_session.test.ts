@@ -77,7 +77,7 @@ function open(args: Partial<EraserToolArgs> = {}, deps: Partial<EraserToolDeps['
       ...args,
     },
     {
-      repository: fixture.repository,
+      designFiles: fixture.repository.designFiles,
       photos: fixture.repository.images,
       segmentation: (onError, onInitiated) => new SocketBasedInteractiveSegmentationRepository(onError, onInitiated),
       files: fixture.files,

@@ -10,7 +10,7 @@ import { l10n } from '../../../../l10n';
 import type { ImageSegmentationResponse } from '../../../../models/external/replies/socket_payloads';
 import { EraserAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
 import { AiRetakeAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
-import type { DesignPhotosRepository, TavriRepository } from '../../../../services/repositories/tavri_repository';
+import type { DesignFilesRepository, DesignPhotosRepository } from '../../../../services/repositories/tavri_repository';
 import { decodePngPayload, MAX_PNG_PAYLOAD_BYTES } from '../../../../utils/png_payload';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
@@ -63,7 +63,7 @@ export interface EraserErrorBanner {
 }
 
 export interface EraserToolDeps {
-  readonly repository: Pick<TavriRepository, 'downloadFile'>;
+  readonly designFiles: Pick<DesignFilesRepository, 'downloadFile'>;
   readonly photos: Pick<DesignPhotosRepository, 'getFileKeys' | 'storeAndApplyMask'>;
   readonly segmentation: (
     onError: (error: unknown) => void,
@@ -238,14 +238,14 @@ export class EraserToolSession extends ChangeNotifier {
       if (!this.open) return;
       this.fileKeys = keys;
       if (keys.mask === undefined) throw new Error('The photo has no mask to correct');
-      const mask = await this.deps.repository.downloadFile(keys.mask, { useCache: false });
+      const mask = await this.deps.designFiles.downloadFile(keys.mask, { useCache: false });
       log.logCustomTick('download_mask_time');
       const prepared = await this.deps.media.prepareMask(mask, this.files.preparedMask);
       const bytes = await this.deps.files.readBytes(prepared.path);
       const shown = await this.decodeMask(bytes);
       log.logCustomTick('preparing_mask_time');
       log.logCustom('original_already_provided', originalFile !== undefined);
-      const photo = originalFile ?? (await this.deps.repository.downloadFile(keys.original, { useCache: true }));
+      const photo = originalFile ?? (await this.deps.designFiles.downloadFile(keys.original, { useCache: true }));
       void this.drawingControllerNotifier.calculateImageBrightness(() => this.deps.isImageLight(photo));
       log.logCustomTick('downloading_original_time');
       if (!this.open) return this.release(shown);
