@@ -1,8 +1,9 @@
 // Refuses a literal colour in a CSS module: a hex colour (#rgb .. #rrggbbaa), a colour function
 // (rgb(), rgba(), hsl(), hwb(), lab(), oklch(), color(), ...) or a named colour (white, red, ...).
 // Modules take their colours from the palette's roles (src/ui/theme/palette.css) or the theme
-// scope's --color-*; transparent and currentcolor are not colours of their own. The theme's own
-// files are plain .css and not checked.
+// scope's --color-*; transparent and currentcolor are not colours of their own. A color-mix() is a
+// role's tint or translucent step, so each colour it mixes must be a var(--role) (whose fallback,
+// if any, is one too) or transparent. The theme's own files are plain .css and not checked.
 // Usage: node scripts/check_css_colours.mjs [dir]
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
@@ -34,13 +35,58 @@ const standalone = (pattern) => `(?<![\\w#.-])(?:${pattern})(?![\\w-])`;
 const colourPattern = new RegExp(
   [
     '#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{4}|[0-9a-f]{3})(?![\\w-])',
-    `${standalone('rgba?|hsla?|hwb|lab|lch|oklab|oklch|color')}\\([^)]*\\)?`,
+    `${standalone('rgba?|hsla?|hwb|lab|lch|oklab|oklch|color')}\\([^)\\n]*\\)?`,
     standalone(namedColours.join('|')),
   ].join('|'),
   'gi',
 );
 
 const blank = (text) => text.replace(/[^\n]/g, ' ');
+
+/** The text's top-level comma-separated parts. */
+function topLevelParts(text) {
+  const parts = [''];
+  let depth = 0;
+  for (const char of text) {
+    if (char === '(') depth++;
+    else if (char === ')') depth--;
+    if (char === ',' && depth === 0) parts.push('');
+    else parts[parts.length - 1] += char;
+  }
+  return parts.map((part) => part.trim());
+}
+
+/** Whether a colour is a role: var(--name) with no fallback or a role as its fallback, or transparent. */
+function isRole(colour) {
+  if (/^transparent$/i.test(colour)) return true;
+  const call = /^var\(\s*--[\w-]+\s*(?:,(.*))?\)$/is.exec(colour);
+  return call !== null && (call[1] === undefined || isRole(call[1].trim()));
+}
+
+/** Whether a color-mix()'s arguments mix only roles: its method, then colours each with an optional share. */
+function mixesRoles(args) {
+  const [method, ...colours] = topLevelParts(args);
+  if (!/^in\s+[\w-]+(?:\s+(?:shorter|longer|increasing|decreasing)\s+hue)?$/i.test(method ?? '')) return false;
+  const share = /(?:^|\s)(?:\d+(?:\.\d+)?|\.\d+)%(?=\s|$)/;
+  return colours.length >= 2 && colours.every((colour) => isRole(colour.replace(share, '').trim()));
+}
+
+/** Each outermost color-mix() in the text with its arguments, from its start to its closing parenthesis. */
+function* colourMixes(text) {
+  let after = 0;
+  for (const match of text.matchAll(/(?<![\w-])color-mix\(/gi)) {
+    if (match.index < after) continue;
+    let depth = 1;
+    let end = match.index + match[0].length;
+    while (end < text.length && depth > 0) {
+      if (text[end] === '(') depth++;
+      else if (text[end] === ')') depth--;
+      end++;
+    }
+    after = end;
+    yield { start: match.index, end, args: text.slice(match.index + match[0].length, end - 1) };
+  }
+}
 
 /** A style sheet with what holds no colour blanked out: comments, strings, url(...) and selectors. */
 function valuesOnly(text) {
@@ -57,13 +103,24 @@ function valuesOnly(text) {
     );
 }
 
-/** The literal colours in a style sheet's values, with their line numbers. */
+/**
+ * The literal colours in a style sheet's values, with their line numbers. A color-mix() of anything but
+ * roles counts as one literal colour, written on one line as it stands; one of roles is no colour.
+ */
 export function literalColoursIn(text) {
   const found = [];
-  for (const [index, line] of valuesOnly(text).split('\n').entries()) {
-    for (const match of line.matchAll(colourPattern)) found.push({ line: index + 1, colour: match[0] });
+  let values = valuesOnly(text);
+  const lineAt = (offset) => values.slice(0, offset).split('\n').length;
+  for (const mix of [...colourMixes(values)].reverse()) {
+    const call = values.slice(mix.start, mix.end);
+    if (!mixesRoles(mix.args))
+      found.push({ at: mix.start, line: lineAt(mix.start), colour: call.replace(/\s+/g, ' ') });
+    values = values.slice(0, mix.start) + blank(call) + values.slice(mix.end);
   }
-  return found;
+  for (const match of values.matchAll(colourPattern)) {
+    found.push({ at: match.index, line: lineAt(match.index), colour: match[0] });
+  }
+  return found.sort((a, b) => a.at - b.at).map(({ line, colour }) => ({ line, colour }));
 }
 
 async function modulesUnder(dir) {

@@ -38,9 +38,61 @@ describe('literal colours in CSS modules', () => {
     expect(literalColoursIn(text).map((hit) => hit.colour)).toEqual(colours);
   });
 
-  it('gives the line of each colour', () => {
+  // A color-mix() is a role's tint or translucent step: it passes only when every colour it mixes is a role.
+  it.each([
+    { text: 'a { color: color-mix(in srgb, var(--scrim) 54%, transparent); }', colours: [] },
+    { text: 'a { color: color-mix(in srgb, transparent, var(--text) 0%); }', colours: [] },
+    { text: 'a { color: color-mix(in srgb, var(--accent) 12.5%, var(--glass)); }', colours: [] },
+    { text: 'a { color: color-mix(in srgb, var(--accent) 100%, transparent 0%); }', colours: [] },
+    { text: 'a { color: COLOR-MIX(in oklch longer hue, var(--ai), var(--accent)); }', colours: [] },
+    { text: 'a { color: color-mix(in srgb, var(--color-primary, var(--ai)) 15%, transparent); }', colours: [] },
+    {
+      text: 'a { color: color-mix(in srgb, currentColor 60%, transparent); }',
+      colours: ['color-mix(in srgb, currentColor 60%, transparent)'],
+    },
+    // The literal is named once, as the mix it stands in.
+    {
+      text: 'a { color: color-mix(in srgb, #fff 12%, transparent); }',
+      colours: ['color-mix(in srgb, #fff 12%, transparent)'],
+    },
+    {
+      text: 'a { color: color-mix(in srgb, var(--text) 50%, red); }',
+      colours: ['color-mix(in srgb, var(--text) 50%, red)'],
+    },
+    {
+      text: 'a { color: color-mix(in srgb, var(--text, white) 50%, transparent); }',
+      colours: ['color-mix(in srgb, var(--text, white) 50%, transparent)'],
+    },
+    {
+      text: 'a { color: color-mix(in srgb, rgb(0 0 0 / 40%) 50%, transparent); }',
+      colours: ['color-mix(in srgb, rgb(0 0 0 / 40%) 50%, transparent)'],
+    },
+    {
+      text: 'a { color: color-mix(in srgb, color-mix(in srgb, var(--a) 50%, transparent) 50%, transparent); }',
+      colours: ['color-mix(in srgb, color-mix(in srgb, var(--a) 50%, transparent) 50%, transparent)'],
+    },
+    { text: 'a { color: color-mix(var(--a), var(--b)); }', colours: ['color-mix(var(--a), var(--b))'] },
+    { text: 'a { color: color-mix(in srgb, var(--a)); }', colours: ['color-mix(in srgb, var(--a))'] },
+    {
+      text: 'a { color: color-mix(in srgb, var(--a) calc(10% + 2%), transparent); }',
+      colours: ['color-mix(in srgb, var(--a) calc(10% + 2%), transparent)'],
+    },
+    {
+      text: 'a { border: 1px solid color-mix(in srgb, currentcolor 5%, transparent); color: #000; }',
+      colours: ['color-mix(in srgb, currentcolor 5%, transparent)', '#000'],
+    },
+  ])('$text', ({ text, colours }) => {
+    expect(literalColoursIn(text).map((hit) => hit.colour)).toEqual(colours);
+  });
+
+  it('gives the line of each colour, a mix written over lines on one', () => {
     expect(literalColoursIn('a {\n  color: var(--text);\n  border: 1px solid red;\n}')).toEqual([
       { line: 3, colour: 'red' },
+    ]);
+    const mixes =
+      'a {\n  color: color-mix(\n    in srgb,\n    var(--text) 50%,\n    transparent\n  );\n  background: color-mix(\n    in srgb,\n    currentcolor 50%,\n    transparent\n  );\n}';
+    expect(literalColoursIn(mixes)).toEqual([
+      { line: 7, colour: 'color-mix( in srgb, currentcolor 50%, transparent )' },
     ]);
   });
 
@@ -50,6 +102,7 @@ describe('literal colours in CSS modules', () => {
       { file: 'cards/card.module.css', line: 9, colour: '#fffc' },
       { file: 'cards/card.module.css', line: 10, colour: 'rgba(0, 0, 0, 0.5)' },
       { file: 'cards/card.module.css', line: 11, colour: 'white' },
+      { file: 'cards/card.module.css', line: 16, colour: 'color-mix(in srgb, currentcolor 60%, transparent)' },
     ]);
   });
 
@@ -59,6 +112,7 @@ describe('literal colours in CSS modules', () => {
       { file: 'cards/card.module.css', line: 9, colour: '#fffc' },
       { file: 'cards/card.module.css', line: 10, colour: 'rgba(0, 0, 0, 0.5)' },
       { file: 'cards/card.module.css', line: 11, colour: 'white' },
+      { file: 'cards/card.module.css', line: 16, colour: 'color-mix(in srgb, currentcolor 60%, transparent)' },
     ]);
   });
 
