@@ -3,7 +3,6 @@ import type { DuderIrGenerationIdea } from '../../models/duder_ir/duder_ir_recor
 import { useL10n } from '../../l10n';
 import { Shimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
-import { cssColor } from '../../utils/argb';
 
 /** The chip band is never taller than this (plus its own vertical spacing). */
 export const duderIrChipsMaxHeight = 148;
@@ -13,7 +12,8 @@ export interface DuderIrSuggestChipsProps {
   readonly loadIdeas: () => Promise<readonly DuderIrGenerationIdea[]>;
   readonly onIdeaTap: (idea: DuderIrGenerationIdea) => void | Promise<void>;
   readonly padding?: string;
-  readonly color: number;
+  /** The chips' fill: a palette role. */
+  readonly color: string;
   /** A failed read shows placeholder chips under a Retry button instead of leaving the band out. */
   readonly retryable?: boolean;
 }
@@ -47,20 +47,20 @@ function useIdeas(loadIdeas: DuderIrSuggestChipsProps['loadIdeas'], retryable: b
 }
 
 /** Placeholder chips under a Retry button. */
-function FailedChips({ padding, color, onRetry }: { padding: string; color: number; onRetry: () => void }) {
+function FailedChips({ padding, color, onRetry }: { padding: string; color: string; onRetry: () => void }) {
   const texts = useL10n();
   return (
     <div data-testid="duder-ir-chips" data-state="failed" style={{ position: 'relative', padding }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: duderIrChipsMaxHeight, overflow: 'hidden' }}>
         {shimmerWidths.map((width, i) => (
-          <span key={i} style={{ width, height: 40, borderRadius: 56, background: cssColor(color) }} />
+          <span key={i} style={{ width, height: 40, borderRadius: 56, background: color }} />
         ))}
       </div>
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'var(--scrim-strong)',
+          background: 'color-mix(in srgb, var(--scrim) 54%, transparent)',
           display: 'grid',
           placeItems: 'center',
         }}
@@ -88,7 +88,7 @@ function FailedChips({ padding, color, onRetry }: { padding: string; color: numb
   );
 }
 
-function IdeaChip({ idea, color, onTap }: { idea: DuderIrGenerationIdea; color: number; onTap: () => void }) {
+function IdeaChip({ idea, color, onTap }: { idea: DuderIrGenerationIdea; color: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -99,7 +99,7 @@ function IdeaChip({ idea, color, onTap }: { idea: DuderIrGenerationIdea; color: 
         padding: '0 16px',
         borderRadius: 20,
         border: 'none',
-        background: cssColor(color),
+        background: color,
         color: 'var(--text)',
         fontSize: 14,
         whiteSpace: 'nowrap',

@@ -26,8 +26,6 @@ import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
-const darkGrey = 0xff1d1d1d;
-
 /** One topic's page on "/aiStudio/generator": its backgrounds, more of them, other topics. */
 export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArguments }) {
   const navigator = useNavigator();
@@ -127,7 +125,7 @@ function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
         onImageTap={(image, position) => void session.handleBgInspirationImgTap(image, position)}
       />
       {args.topics !== undefined && <TryMoreScenes session={session} />}
-      <DiscoverSceneDesigner color={darkGrey} onTap={() => session.openSceneDesignerFromCard()} />
+      <DiscoverSceneDesigner background="var(--surface)" onTap={() => session.openSceneDesignerFromCard()} />
       <div style={{ height: 83, background: 'var(--surface)', paddingBottom: 'env(safe-area-inset-bottom)' }} />
     </div>
   );

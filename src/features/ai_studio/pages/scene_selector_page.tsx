@@ -106,7 +106,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           loadIdeas={session.loadDuderIrIdeas}
           onIdeaTap={(idea) => session.navigateToDuderIr({ selectedIdea: idea })}
           padding="0 20px"
-          color={0xff1d1d1d}
+          color="var(--surface)"
         />
         <div className={styles.heading}>{l10n().select_a_background}</div>
         {session.showAssorted && <AssortedSection session={session} photos={photos} />}
@@ -128,7 +128,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           onTopicTap={(topic) => session.goToScene(topic)}
         />
         <DiscoverSceneDesigner
-          color={0xff000000}
+          background="var(--backdrop)"
           onTap={() => {
             AiStudioAnalytics.createOwnSceneTapFromTopics();
             session.navigateToSceneDesigner();

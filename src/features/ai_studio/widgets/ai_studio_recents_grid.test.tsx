@@ -117,7 +117,7 @@ describe('DuderIrSuggestChips', () => {
       <DuderIrSuggestChips
         loadIdeas={loadIdeas}
         onIdeaTap={(idea) => void tapped.push(idea.text)}
-        color={0xff1d1d1d}
+        color="var(--surface)"
       />,
     );
     expect(screen.getByTestId('duder-ir-chips').dataset.state).toBe('loading');
@@ -129,7 +129,9 @@ describe('DuderIrSuggestChips', () => {
     expect(loadIdeas).toHaveBeenCalledTimes(1);
 
     for (const load of [() => Promise.reject(new Error('offline')), () => Promise.resolve([])]) {
-      const { container } = render(<DuderIrSuggestChips loadIdeas={load} onIdeaTap={() => undefined} color={0} />);
+      const { container } = render(
+        <DuderIrSuggestChips loadIdeas={load} onIdeaTap={() => undefined} color="var(--surface)" />,
+      );
       await waitFor(() => expect(container.querySelector('[data-testid="duder-ir-chips"]')).toBeNull());
     }
   });
@@ -139,7 +141,7 @@ describe('DuderIrSuggestChips', () => {
       .fn<() => Promise<DuderIrGenerationIdea[]>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce([DuderIrGenerationIdea.create({ text: 'On a beach' })]);
-    render(<DuderIrSuggestChips retryable loadIdeas={loadIdeas} onIdeaTap={() => undefined} color={0} />);
+    render(<DuderIrSuggestChips retryable loadIdeas={loadIdeas} onIdeaTap={() => undefined} color="var(--surface)" />);
     await waitFor(() => expect(screen.getByTestId('duder-ir-chips').dataset.state).toBe('failed'));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() =>

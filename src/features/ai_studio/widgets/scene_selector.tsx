@@ -6,7 +6,6 @@ import type { AIStudioTopic, AIStudioTopicList } from '../../../models/ai_studio
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
-import { cssColor } from '../../../utils/argb';
 import { inputAssetUrl } from '../../../utils/input_asset_url';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
@@ -153,7 +152,9 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
       <div
         style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: 'var(--scrim-heavy)' }} />
+      <div
+        style={{ position: 'absolute', inset: 0, background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
+      />
       {url !== undefined && (
         <img
           data-testid="hero-preview-cutout"
@@ -177,7 +178,7 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
           padding={edgeInsets(12, 6)}
           minSize={{ width: 0, height: 0 }}
           tapTargetSize="shrinkWrap"
-          color={0xff7c5cff}
+          color="var(--ai-soft)"
           testId="fix-photo"
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text)', fontSize: 16 }}>
@@ -220,12 +221,9 @@ export function buildTopicCard(topic: AIStudioTopic, group: AutoSizeGroup, onTap
 const divider = <div style={{ height: 1, margin: '0 15px', background: 'var(--color-secondary)' }} />;
 
 /** "Didn't find what you're looking for?": the card that opens the scene designer. */
-export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: () => void }) {
+export function DiscoverSceneDesigner({ background, onTap }: { background: string; onTap: () => void }) {
   return (
-    <div
-      data-testid="discover-scene-designer"
-      style={{ background: cssColor(color), display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="discover-scene-designer" style={{ background, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 10 }} />
       {divider}
       <div style={{ height: 48 }} />

@@ -402,7 +402,7 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
           RecipeAnalytics.instance.logDuderIrChipTap(idea.text, controller.productCategoryId);
           return features.navigateToDuderIr({ selectedIdea: idea });
         }}
-        color={0xff2a2a2a}
+        color="var(--surface-high)"
       />
       <div style={{ height: 16 }} />
       <TemplateLists session={session} />
@@ -494,7 +494,7 @@ function SearchOverlay({ scope }: { readonly scope: PageScope }) {
             key={features.ideasVersion}
             loadIdeas={features.loadIdeas}
             onIdeaTap={(idea) => features.navigateToDuderIr({ selectedIdea: idea })}
-            color={0xff3d3d3d}
+            color="var(--control)"
           />
         </div>
       )}

@@ -39,8 +39,8 @@ export interface PillButtonProps {
   readonly children: ReactNode;
   readonly mode?: PillMode;
   readonly padding?: EdgeInsetsValue;
-  /** ARGB; the theme's on-surface colour when none. */
-  readonly color?: number;
+  /** ARGB or a palette role; the theme's on-surface colour when none. */
+  readonly color?: number | string;
   /** A width of Infinity fills the available width. */
   readonly minSize?: SizeValue;
   readonly margin?: EdgeInsetsValue;
@@ -89,7 +89,7 @@ export function PillButton({
     minWidth: fills ? '100%' : minSize.width,
     minHeight: minSize.height,
     borderRadius: shape === 'circle' ? '50%' : borderRadius,
-    ['--pill-color' as string]: color === undefined ? undefined : cssColor(color),
+    ['--pill-color' as string]: color === undefined || typeof color === 'string' ? color : cssColor(color),
     ['--pill-disabled' as string]: disabledColor === undefined ? undefined : cssColor(disabledColor),
     ['--pill-border' as string]: `${borderWidth}px`,
   };

@@ -49,7 +49,7 @@ export function NudgeButton({ onTap, icon, color, label }: NudgeButtonProps) {
     <button
       type="button"
       className={styles.nudgeButton}
-      style={{ background: color ?? 'var(--canvas-colour, #1e1e1e)' }}
+      style={{ background: color ?? 'var(--surface)' }}
       aria-label={label}
       onClick={onTap}
     >
