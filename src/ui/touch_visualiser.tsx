@@ -44,7 +44,7 @@ export function TouchVisualizer({ recording, children }: { recording: RecordingS
             borderRadius: '50%',
             boxSizing: 'border-box',
             border: '1px solid var(--outline-bright)',
-            background: 'var(--info-veil)',
+            background: 'color-mix(in srgb, var(--info) 50%, transparent)',
             pointerEvents: 'none',
             zIndex: 2147483647,
           }}

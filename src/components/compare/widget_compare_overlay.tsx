@@ -136,10 +136,10 @@ export function renderLabelText(text: string) {
         color: 'var(--text)',
         fontSize: 12,
         fontWeight: 500,
-        background: 'var(--scrim-surface)',
+        background: 'color-mix(in srgb, var(--surface-high) 80%, transparent)',
         borderRadius: 120,
         // Drawn outside the edge, as an outline is.
-        outline: '0.5px solid var(--border-veiled)',
+        outline: '0.5px solid color-mix(in srgb, var(--glass) 35%, transparent)',
       }}
     >
       {text}

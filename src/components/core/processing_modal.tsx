@@ -38,7 +38,7 @@ function ProcessingDialog<T>({ task, onError, close }: ProcessingDialogProps<T>)
           size={44}
           thickness={4}
           color="var(--color-primary)"
-          track="var(--track-ai)"
+          track="color-mix(in srgb, var(--ai) 20%, transparent)"
           label={l10n().loading}
         />
       </div>

@@ -100,8 +100,8 @@ export function ContextualToolButton({ label, onPressed, icon, selectedColor, is
             width: 64,
             height: 64,
             borderRadius: 4,
-            border: '1px solid var(--divider-shade)',
-            boxShadow: '0 1px 4px var(--shadow-faint)',
+            border: '1px solid color-mix(in srgb, var(--outline-dark) 12%, transparent)',
+            boxShadow: '0 1px 4px color-mix(in srgb, var(--shadow) 10%, transparent)',
             background: isSelected ? selectedColor : 'var(--surface-light)',
           }}
         >

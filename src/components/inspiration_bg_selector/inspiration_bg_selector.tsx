@@ -122,7 +122,7 @@ export const InspirationBgSelector = {
     return navigator.push<BgInspirationImage>({
       name: routeName,
       kind: 'sheet',
-      barrierColor: 'var(--scrim-heavy)',
+      barrierColor: 'color-mix(in srgb, var(--scrim) 85%, transparent)',
       build: (close) => (
         <ThemeScope theme={themes.light}>
           <ExpandableSheetWidget

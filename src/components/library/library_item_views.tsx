@@ -24,7 +24,7 @@ function ErrorThumbnail({ aspectRatio }: { aspectRatio: number }) {
   return (
     <div className={styles.errorThumbnail} style={{ aspectRatio }} data-testid="error-thumbnail">
       <ThemedShimmer height="100%" />
-      <MaterialIcon name="broken_image" size={36} color="var(--text-veiled)" />
+      <MaterialIcon name="broken_image" size={36} color="color-mix(in srgb, var(--text) 50%, transparent)" />
     </div>
   );
 }

@@ -237,7 +237,7 @@ export function VideoWithAudioControls({ uri, uriType, aspectRatio }: VideoWithA
             padding: 8,
             border: 'none',
             borderRadius: '50%',
-            background: 'var(--scrim)',
+            background: 'color-mix(in srgb, var(--scrim) 45%, transparent)',
             color: 'var(--text)',
             display: 'inline-flex',
           }}

@@ -19,7 +19,7 @@ export function CreateVideoButton({ onTap }: { onTap: () => void }) {
         padding: 7,
         borderRadius: 30,
         border: '0.5px solid var(--border)',
-        background: 'var(--scrim)',
+        background: 'color-mix(in srgb, var(--scrim) 45%, transparent)',
         backdropFilter: 'blur(4px)',
         WebkitBackdropFilter: 'blur(4px)',
         display: 'inline-flex',

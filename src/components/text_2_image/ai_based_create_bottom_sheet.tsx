@@ -115,7 +115,7 @@ export const AiBasedCreateBottomSheet = {
     return navigator.push<AiBasedFlowOptionItem>({
       name: aiBasedCreateBottomSheetRoute,
       kind: 'sheet',
-      barrierColor: 'var(--scrim-heavy)',
+      barrierColor: 'color-mix(in srgb, var(--scrim) 85%, transparent)',
       build: (close) => (
         <BottomSheetContainer>
           <SheetBody

@@ -52,7 +52,7 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
     <div
       data-testid="fetch-recipe-page"
       data-progress={fetcher.progress}
-      style={{ height: '100%', background: 'var(--scrim-heavy)' }}
+      style={{ height: '100%', background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
     >
       <RecipeLoadingManual
         key={attempt}

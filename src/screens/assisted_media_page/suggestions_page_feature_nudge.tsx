@@ -62,7 +62,7 @@ export function SuggestionsPageFeatureNudge({ feature, title, picture, onFeature
                 position: 'absolute',
                 inset: 0,
                 borderRadius: 9,
-                background: 'var(--scrim-medium)',
+                background: 'color-mix(in srgb, var(--scrim) 30%, transparent)',
                 display: 'grid',
                 placeItems: 'center',
               }}

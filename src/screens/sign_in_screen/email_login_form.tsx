@@ -73,7 +73,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
             void navigator.push({
               kind: 'dialog',
               barrierDismissible: false,
-              barrierColor: 'var(--scrim-deep)',
+              barrierColor: 'color-mix(in srgb, var(--scrim) 70%, transparent)',
               build: (close) => <DeeplinkSentDialog close={() => close()} />,
             });
           } else if (status === 'deeplinkSignInSuccess' && !handled.current) {

@@ -84,7 +84,7 @@ export function AutoContinueButton({ onContinue, durationMs = 3000, ref }: AutoC
           position: 'absolute',
           inset: 0,
           borderRadius: 36,
-          background: 'var(--accent-veil-pale)',
+          background: 'color-mix(in srgb, var(--accent-pale) 40%, transparent)',
           transform: `translateX(${(value - 1) * 100}%)`,
         }}
       />

@@ -126,7 +126,7 @@ export function Checkmark({ selected }: { selected: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: selected ? 'var(--color-primary)' : 'var(--scrim-grey)',
+        background: selected ? 'var(--color-primary)' : 'color-mix(in srgb, var(--control-high) 60%, transparent)',
         border: selected ? '1px solid transparent' : '1px solid var(--divider-on-light)',
       }}
     >
@@ -155,7 +155,7 @@ export function MarkableItem({ marked, label, onToggle, children }: MarkableItem
             position: 'absolute',
             inset: 0,
             border: '2px solid var(--accent)',
-            background: 'var(--scrim-faint)',
+            background: 'color-mix(in srgb, var(--scrim) 10%, transparent)',
             pointerEvents: 'none',
           }}
         />

@@ -61,7 +61,7 @@ export function ButtonSegmentedControl<V>({
               borderRadius: 5,
               border: '1px solid var(--color-secondary)',
               background: isSelected ? 'var(--color-secondary)' : 'transparent',
-              boxShadow: '0 1px 2px var(--shadow-soft)',
+              boxShadow: '0 1px 2px color-mix(in srgb, var(--shadow) 25%, transparent)',
               color: 'inherit',
               font: 'inherit',
             }}

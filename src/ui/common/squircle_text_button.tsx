@@ -16,7 +16,9 @@ export function SquircleTextButton({ onTap, backgroundColor, textColor, label }:
   const [ref, clip] = useSquircleClip<HTMLButtonElement>(GlobalStyle.squircleBorder);
   return (
     // The shadow sits on a wrapper: a clip path would cut it off the button itself.
-    <span style={{ display: 'block', filter: 'drop-shadow(0 4px 5px var(--shadow-faint))' }}>
+    <span
+      style={{ display: 'block', filter: 'drop-shadow(0 4px 5px color-mix(in srgb, var(--shadow) 10%, transparent))' }}
+    >
       <button
         ref={ref}
         type="button"

@@ -85,7 +85,7 @@ export const Badges = Object.freeze({
         height: 10,
         borderRadius: '50%',
         background: 'var(--accent-soft)',
-        boxShadow: '0 0 0 2px var(--shadow-black)',
+        boxShadow: '0 0 0 2px var(--outline-dark)',
       }}
     />
   ),

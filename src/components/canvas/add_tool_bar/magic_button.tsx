@@ -94,7 +94,13 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
       busy={lock.isLocked}
       icon={
         lock.isLocked ? (
-          <RingSpinner size={24} thickness={2} color="var(--text)" track="var(--track-on-dark)" testId="magic-busy" />
+          <RingSpinner
+            size={24}
+            thickness={2}
+            color="var(--text)"
+            track="color-mix(in srgb, var(--glass) 30%, transparent)"
+            testId="magic-busy"
+          />
         ) : (
           <img src={sparkles} alt="" width={28} height={28} />
         )

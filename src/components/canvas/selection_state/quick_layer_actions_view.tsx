@@ -119,7 +119,7 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
         transformOrigin: '0 0',
         background: 'var(--surface-light)',
         borderRadius: 150,
-        boxShadow: '0 2px 10px var(--shadow-soft)',
+        boxShadow: '0 2px 10px color-mix(in srgb, var(--shadow) 25%, transparent)',
         overflow: 'hidden',
         display: 'flex',
         pointerEvents: 'auto',
@@ -150,7 +150,7 @@ function QuickActionButton({ item }: { item: QuickActionItem }) {
       style={{
         flex: 1,
         border: 'none',
-        borderLeft: '1px solid var(--border-veiled)',
+        borderLeft: '1px solid color-mix(in srgb, var(--glass) 35%, transparent)',
         background: 'transparent',
         padding: '0 6px',
         display: 'flex',

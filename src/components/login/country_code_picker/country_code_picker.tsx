@@ -64,7 +64,7 @@ export function CountryCodePicker({
     const picked = await navigator.push<CountryEntry>({
       name: '/changeLanguage/Country',
       kind: 'sheet',
-      barrierColor: 'var(--glass-mid)',
+      barrierColor: 'color-mix(in srgb, var(--border-mid) 50%, transparent)',
       build: (close) => (
         <SelectionDialog
           entries={codes}

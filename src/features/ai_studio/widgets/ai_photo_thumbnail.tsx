@@ -92,7 +92,7 @@ function ImagePart({
           height: 28,
           borderRadius: '50%',
           border: 'none',
-          background: 'var(--scrim-medium)',
+          background: 'color-mix(in srgb, var(--scrim) 30%, transparent)',
           backdropFilter: 'blur(4px)',
           display: 'grid',
           placeItems: 'center',

@@ -138,7 +138,7 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
               position: 'absolute',
               inset: 0,
               borderRadius: 9,
-              background: 'var(--scrim-medium)',
+              background: 'color-mix(in srgb, var(--scrim) 30%, transparent)',
               display: 'grid',
               placeItems: 'center',
             }}

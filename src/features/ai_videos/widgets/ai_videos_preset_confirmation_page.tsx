@@ -139,7 +139,7 @@ export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetC
           right: 0,
           bottom: 0,
           height: 200,
-          background: 'linear-gradient(transparent, var(--scrim-heavy))',
+          background: 'linear-gradient(transparent, color-mix(in srgb, var(--scrim) 85%, transparent))',
           pointerEvents: 'none',
         }}
       />

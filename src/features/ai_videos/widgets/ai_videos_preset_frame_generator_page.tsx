@@ -68,7 +68,7 @@ function AiVideoFramePreview({
             padding: '6px 10px',
             border: 'none',
             borderRadius: 999,
-            background: 'var(--scrim-deep)',
+            background: 'color-mix(in srgb, var(--scrim) 70%, transparent)',
             color: 'var(--text)',
             font: 'inherit',
             fontSize: 13,

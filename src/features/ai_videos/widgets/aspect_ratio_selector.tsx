@@ -53,7 +53,7 @@ function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (
               marginBottom: 10,
               borderRadius: 30,
               background: 'var(--surface-light)',
-              border: `3px solid ${selected ? cssColor(AppColors.primaryColor.light) : 'var(--glass-mid)'}`,
+              border: `3px solid ${selected ? cssColor(AppColors.primaryColor.light) : 'color-mix(in srgb, var(--border-mid) 50%, transparent)'}`,
               cursor: 'pointer',
             }}
           >

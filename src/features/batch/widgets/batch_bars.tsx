@@ -194,7 +194,11 @@ export function BatchTransformBottomOptionBar({
       <BatchOption
         onTap={onShadow}
         icon={
-          <CustomIcon codePoint={SHADOW_GLYPH} size={28} style={{ filter: 'drop-shadow(3px 3px 1px var(--shadow))' }} />
+          <CustomIcon
+            codePoint={SHADOW_GLYPH}
+            size={28}
+            style={{ filter: 'drop-shadow(3px 3px 1px color-mix(in srgb, var(--shadow) 40%, transparent))' }}
+          />
         }
         group={group}
         label={loc.shadow}

@@ -260,7 +260,7 @@ export function ExportPageButton(props: ExportPageButtonProps) {
           size={24}
           thickness={2}
           color="var(--accent-tint)"
-          track="var(--track-accent)"
+          track="color-mix(in srgb, var(--accent-tint) 30%, transparent)"
           periodMs={900}
           progressbar
         />

@@ -123,7 +123,7 @@ function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }
         size={38}
         thickness={3}
         color="var(--text)"
-        track="var(--track-on-dark)"
+        track="color-mix(in srgb, var(--glass) 30%, transparent)"
         periodMs={900}
         progressbar
       />

@@ -76,7 +76,7 @@ async function open(
   await navigator.push({
     name: REVIEW_DIALOG_ROUTE,
     kind: 'fullscreenDialog',
-    barrierColor: 'var(--scrim)',
+    barrierColor: 'color-mix(in srgb, var(--scrim) 45%, transparent)',
     build: (close) => <ReviewDialogView source={source} close={() => close()} />,
   });
 }

@@ -16,7 +16,7 @@ export function OffsetKnob({ topLeft, size, testId }: { topLeft: Offset; size: n
         borderRadius: '50%',
         border: '4px solid var(--outline-dark)',
         background: 'var(--surface-light)',
-        boxShadow: '0 15px 40px var(--shadow-strong)',
+        boxShadow: '0 15px 40px color-mix(in srgb, var(--shadow) 80%, transparent)',
         pointerEvents: 'none',
       }}
     />

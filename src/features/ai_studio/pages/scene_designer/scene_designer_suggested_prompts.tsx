@@ -10,7 +10,11 @@ export interface PromptTextWidgetProps {
   readonly maxLines: number;
 }
 
-const defaultStyle: CSSProperties = { fontSize: 12, fontWeight: 500, color: 'var(--text-veiled-strong)' };
+const defaultStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 500,
+  color: 'color-mix(in srgb, var(--text) 75%, transparent)',
+};
 
 /** A suggestion as one sentence, its surface and backdrop labels underlined. */
 export function PromptTextWidget({ suggestion, style = defaultStyle, maxLines }: PromptTextWidgetProps) {

@@ -145,7 +145,7 @@ export const MagicEraserOnboardingSheet = {
         name: MAGIC_ERASER_ONBOARDING_ROUTE,
         kind: 'sheet',
         barrierDismissible: false,
-        barrierColor: 'var(--scrim-heavy)',
+        barrierColor: 'color-mix(in srgb, var(--scrim) 85%, transparent)',
         build: (close) => <OnboardingSheet close={() => close()} />,
       })
       .then(() => undefined);

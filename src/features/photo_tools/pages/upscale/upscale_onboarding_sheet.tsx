@@ -33,7 +33,7 @@ export const UpscalePageOnboardingSheet = {
       .push({
         name: upscaleOnboardingRoute,
         kind: 'sheet',
-        barrierColor: 'var(--scrim-heavy)',
+        barrierColor: 'color-mix(in srgb, var(--scrim) 85%, transparent)',
         build: (close) => (
           <BottomSheetContainer>
             <OnboardingContent close={() => close()} />

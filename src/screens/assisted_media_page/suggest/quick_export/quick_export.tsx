@@ -209,7 +209,9 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
       <div
         style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
       />
-      <div style={{ position: 'absolute', inset: 0, background: 'var(--scrim-heavy)' }} />
+      <div
+        style={{ position: 'absolute', inset: 0, background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
+      />
       <div
         role="button"
         tabIndex={0}
@@ -339,7 +341,7 @@ function PresetOptions({ session, props }: { session: QuickExportSession; props:
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: 'var(--scrim-strong)',
+              background: 'color-mix(in srgb, var(--scrim) 54%, transparent)',
             }}
           >
             {ProgressIndicatorWidgets.circularSmall()}

@@ -36,7 +36,7 @@ export async function openCropTool(
   await navigator.push({
     name: cropToolRoute,
     kind: 'fullscreenDialog',
-    barrierColor: 'var(--scrim-dense)',
+    barrierColor: 'color-mix(in srgb, var(--scrim) 60%, transparent)',
     build: (close) => {
       state ??= new CropWindowState({ imageSize, cropRect, onCropped: onApply, close: () => close() });
       return <CropPage image={image} state={state} />;

@@ -227,7 +227,7 @@ function PresetEntry({
             style={{
               position: 'absolute',
               inset: 0,
-              background: 'var(--scrim-deep)',
+              background: 'color-mix(in srgb, var(--scrim) 70%, transparent)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -116,7 +116,7 @@ export function ImageUploadStateOverlay({ entry }: { entry: ReferenceImageData }
           size={18}
           thickness={4}
           color="var(--text)"
-          track="var(--track-on-dark)"
+          track="color-mix(in srgb, var(--glass) 30%, transparent)"
           periodMs={1000}
           progressbar
         />

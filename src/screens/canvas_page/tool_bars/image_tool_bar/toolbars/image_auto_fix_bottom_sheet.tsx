@@ -50,7 +50,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
           type="button"
           className={styles.done}
           disabled={!canFinish}
-          style={{ color: canFinish ? 'var(--text)' : 'var(--text-veiled-faint)' }}
+          style={{ color: canFinish ? 'var(--text)' : 'color-mix(in srgb, var(--text) 38%, transparent)' }}
           onClick={() => onDone(active)}
         >
           {texts.done}
