@@ -3,6 +3,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { CDPSession, Page } from 'playwright-core';
 import { touchPageFixture } from './touch_page_fixture';
 import type { CropPageLayout, PageRect } from './pages/crop_window';
+import { parseColour } from './seen_layout';
 import { Offset, Rect, Size } from '../src/platform/geometry';
 import {
   cropReport,
@@ -252,7 +253,8 @@ describe('the look outside and inside the crop', () => {
       const s = getComputedStyle(el);
       return { backdrop: s.backdropFilter, background: s.backgroundColor };
     });
-    expect(style).toEqual({ backdrop: 'blur(2px)', background: 'rgba(255, 255, 255, 0.8)' });
+    expect(style.backdrop).toBe('blur(2px)');
+    expect(parseColour(style.background)).toEqual({ rgb: [255, 255, 255], alpha: 0.8 });
     // What the screen shows once the page has painted the image and the veil over it.
     await vi.waitFor(
       async () => {

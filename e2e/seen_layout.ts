@@ -67,24 +67,25 @@ export async function expectCentredAcross(page: Page, target: Locator): Promise<
  */
 export async function opaqueSurfaceWithin(target: Locator, container: Locator): Promise<boolean> {
   const outer = await container.elementHandle();
-  return target.evaluate((element, stop) => {
+  const fills = await target.evaluate((element, stop) => {
+    const found: string[] = [];
     for (let e: Element | null = element; e !== null; e = e.parentElement) {
-      const alpha = /rgba\(.*,\s*([\d.]+)\)$/.exec(getComputedStyle(e).backgroundColor)?.[1];
-      if (getComputedStyle(e).backgroundColor.startsWith('rgb(') || Number(alpha ?? 0) > 0.95) return true;
-      if (e === stop) return false;
+      found.push(getComputedStyle(e).backgroundColor);
+      if (e === stop) return found;
     }
-    return false;
+    return [];
   }, outer);
+  return fills.some((fill) => parseColour(fill).alpha > 0.95);
 }
 
-/** The contrast ratio of two CSS colours (as `getComputedStyle` gives them: `rgb(...)` / `rgba(...)`). */
+/** The contrast ratio of two CSS colours as `getComputedStyle` gives them (see `parseColour`). */
 export function contrastRatio(foreground: string, background: string): number {
   const luminance = (colour: string) => {
     const linear = (v: number) => {
       const c = v / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     };
-    const [r, g, b] = parseRgb(colour);
+    const [r, g, b] = parseColour(colour).rgb;
     return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   };
   const [front, back] = [luminance(foreground), luminance(background)];
@@ -96,7 +97,9 @@ export function contrastRatio(foreground: string, background: string): number {
  * A filled control is read by its fill, the others by their text colour.
  */
 export async function expectReadableOnGradient(page: Locator, controls: readonly Locator[]): Promise<void> {
-  const ground = await page.evaluate((e) => /rgba?\([^)]+\)/.exec(getComputedStyle(e).backgroundImage)?.[0]);
+  const ground = await page.evaluate(
+    (e) => /rgba?\([^)]+\)|color\(srgb [^)]+\)/.exec(getComputedStyle(e).backgroundImage)?.[0],
+  );
   if (ground === undefined) throw new Error('The page has no gradient.');
   for (const control of controls) {
     const { colour, fill, name } = await control.evaluate((e) => {
@@ -104,17 +107,24 @@ export async function expectReadableOnGradient(page: Locator, controls: readonly
       return { colour: style.color, fill: style.backgroundColor, name: e.textContent ?? e.ariaLabel };
     });
     // A faint tint does not make a fill: such a control is read by its text.
-    const alpha = Number(/^rgba\(.*,\s*([\d.]+)\)$/.exec(fill)?.[1] ?? (fill.startsWith('rgb(') ? 1 : 0));
-    const filled = alpha >= 0.5;
+    const filled = parseColour(fill).alpha >= 0.5;
     expect(contrastRatio(filled ? fill : colour, ground), `${name} on ${ground}`).toBeGreaterThanOrEqual(3);
   }
 }
 
-function parseRgb(colour: string): [number, number, number] {
-  const parts = /rgba?\(([^)]+)\)/
-    .exec(colour)?.[1]
+/**
+ * A computed colour's channels (0-255) and alpha (0-1): `rgb(...)` and `rgba(...)`, or
+ * `color(srgb r g b / a)` (channels 0-1), which is how a `color-mix()` computes.
+ */
+export function parseColour(colour: string): { rgb: [number, number, number]; alpha: number } {
+  const legacy = /^rgba?\(([^)]+)\)$/.exec(colour.trim());
+  const srgb = /^color\(srgb ([^)]+)\)$/.exec(colour.trim());
+  const parts = (legacy ?? srgb)?.[1]
     ?.split(/[,\s/]+/)
-    .filter(Boolean);
-  if (parts === undefined || parts.length < 3) throw new Error(`Not an rgb colour: ${colour}`);
-  return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
+    .filter(Boolean)
+    .map(Number);
+  if (parts === undefined || parts.length < 3 || parts.some(Number.isNaN))
+    throw new Error(`Not an sRGB colour: ${colour}`);
+  const scale = srgb === null ? 1 : 255;
+  return { rgb: [parts[0]! * scale, parts[1]! * scale, parts[2]! * scale], alpha: parts[3] ?? 1 };
 }
