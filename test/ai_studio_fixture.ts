@@ -8,7 +8,7 @@ import { FeatureConfig } from '../src/services/config/feature_config';
 import { DevicePreferences } from '../src/services/device_preferences';
 import {
   registerDesignRepository,
-  TavriRepositoryToken,
+  AiStudioEndpointsToken,
 } from '../src/services/repositories/register_design_repository';
 import type { JournalEntry } from '../standin/standin_server';
 import { seedStudioDesign } from './ai_studio_seed';
@@ -39,7 +39,7 @@ export function aiStudioFixture(): AiStudioFixture {
   const fixture: AiStudioFixture = {
     http,
     designId: '',
-    record: () => locator.get(TavriRepositoryToken).getAiTavriPhoto(fixture.designId),
+    record: () => locator.get(AiStudioEndpointsToken).getAiTavriPhoto(fixture.designId),
     generateBodies: () =>
       http.standin.journal
         .filter(isGenerate)

@@ -22,7 +22,7 @@ import { AppNavigator } from '../src/platform/navigation/navigator';
 import { NavigatorView } from '../src/platform/navigation/navigator_view';
 import { appOverlay } from '../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../src/platform/overlay/overlay_host_view';
-import { TavriRepositoryToken } from '../src/services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../src/services/repositories/register_design_repository';
 import { SceneDesignerResultsPage } from '../src/features/ai_studio/pages/scene_designer/scene_designer_results_page';
 import {
   SceneDesignerResultsPageArgs,
@@ -141,7 +141,7 @@ export function sceneDesignerWorld(): SceneDesignerWorld {
     locator.registerSingleton(FeatureConfig, new FeatureConfig(() => new FakeRemoteConfigClient()));
     locator.registerSingleton(FileSystemToken, new MemoryFileSystem('/tmp', '/docs'));
     world.repository = new FakeSceneRepository();
-    locator.registerSingleton(TavriRepositoryToken, world.repository as never);
+    locator.registerSingleton(AiStudioEndpointsToken, world.repository as never);
     world.sink = new MemoryErrorSink();
     setErrorSink(world.sink);
     const recorder = recordEvents();

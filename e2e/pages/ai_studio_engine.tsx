@@ -20,7 +20,10 @@ import { useChangeNotifier } from '../../src/platform/state/hooks';
 import { FeatureConfig } from '../../src/services/config/feature_config';
 import { DevicePreferences } from '../../src/services/device_preferences';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
-import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  registerDesignRepository,
+} from '../../src/services/repositories/register_design_repository';
 import { LoadingShimmer } from '../../src/ui/common/loading_shimmer';
 
 const params = new URLSearchParams(location.search);
@@ -39,7 +42,8 @@ const flags = new FeatureConfig(
   () => new LocalRemoteConfigClient(httpRemoteConfigSource(`${standin}/remote-config/values`), preferences),
 );
 locator.registerSingleton(FeatureConfig, flags);
-const repository = registerDesignRepository();
+registerDesignRepository();
+const aiStudio = locator.get(AiStudioEndpointsToken);
 
 function Studio({ generator }: { generator: AiPhotosGenerator }) {
   useChangeNotifier(generator);
@@ -77,9 +81,9 @@ async function start(): Promise<void> {
   await flags.initFromRemote();
   let record: AiTavriPhoto;
   try {
-    record = await repository.getAiTavriPhoto(designId);
+    record = await aiStudio.getAiTavriPhoto(designId);
   } catch {
-    record = await repository.initAiTavriPhoto(designId);
+    record = await aiStudio.initAiTavriPhoto(designId);
   }
   const generator = await AiPhotosGenerator.createInstance(designId, record, undefined, record.fileKeys.superClass);
   createStrictRoot(document.getElementById('root')!).render(<Studio generator={generator} />);

@@ -16,7 +16,10 @@ import { NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import { registerMediaServices } from '../../src/services/media_services';
 import { registerPortFills } from '../../src/screens/base/port_fills_on_demand';
-import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  registerDesignRepository,
+} from '../../src/services/repositories/register_design_repository';
 import { aiVideosViewerPageRoute } from '../../src/features/ai_videos/pages/ai_videos_viewer_route';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
@@ -29,7 +32,8 @@ locator.registerSingleton(IdTokenProviderToken, {
   currentUserId: () => params.get('uid') ?? '',
   getIdToken: () => Promise.resolve(params.get('token') ?? ''),
 });
-const repository = registerDesignRepository();
+registerDesignRepository();
+const aiStudio = locator.get(AiStudioEndpointsToken);
 registerMediaServices(locator);
 // The picture's video action opens the sheet through the port the app fills at start-up.
 registerPortFills();
@@ -45,7 +49,7 @@ setAppNavigator(navigator);
 
 async function start(): Promise<void> {
   await installTestLanguage('en');
-  const record = await repository.getAiTavriPhoto(designId);
+  const record = await aiStudio.getAiTavriPhoto(designId);
   const picture = record.generatedImages[0]!;
   void navigator.push({
     name: '/viewer',

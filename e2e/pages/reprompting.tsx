@@ -49,7 +49,10 @@ import {
 import { FeatureConfig } from '../../src/services/config/feature_config';
 import { DevicePreferences } from '../../src/services/device_preferences';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
-import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  registerDesignRepository,
+} from '../../src/services/repositories/register_design_repository';
 import { InspirationBgSelector } from '../../src/components/inspiration_bg_selector/inspiration_bg_selector';
 import { MaterialIcon } from '../../src/ui/icons/material_icon';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
@@ -81,7 +84,8 @@ const flags = new FeatureConfig(
   () => new LocalRemoteConfigClient(httpRemoteConfigSource(`${standin}/remote-config/values`), preferences),
 );
 locator.registerSingleton(FeatureConfig, flags);
-const repository = registerDesignRepository();
+registerDesignRepository();
+const aiStudio = locator.get(AiStudioEndpointsToken);
 const navigator = appNavigator();
 
 function picture(image: AiStudioGeneratedImage) {
@@ -112,7 +116,7 @@ function regenerateWith(record: AiTavriPhoto, current: () => AiStudioGeneratedIm
     const aspect = AspectRatioItem.findClosestStandardAspectRatio(image.aspectRatio);
     const request = PromptBasedGenerationRequest.create(text, record.fileKeys.superClass, aspect);
     try {
-      return await repository.regenerateAiStudio(designId, image, inspiration, request);
+      return await aiStudio.regenerateAiStudio(designId, image, inspiration, request);
     } catch (error) {
       // The page shows what went wrong: a flow then fails on it.
       console.error('regenerate failed', error);
@@ -123,7 +127,7 @@ function regenerateWith(record: AiTavriPhoto, current: () => AiStudioGeneratedIm
 
 async function start(): Promise<void> {
   await flags.initFromRemote();
-  const record = await repository.initAiTavriPhoto(designId);
+  const record = await aiStudio.initAiTavriPhoto(designId);
   const generator = await AiPhotosGenerator.createInstance(designId, record, undefined, record.fileKeys.superClass);
   await generator.generateAssortedImages({ routeName: 'reprompting' });
   const generations = generator.generatedAssortedImages.slice(0, 2);

@@ -12,8 +12,8 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { AiStudioAnalytics } from '../../services/analytics/events/ai_studio_analytics';
 import { DevicePreferences } from '../../services/device_preferences';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import { AiStudioEndpointsToken } from '../../services/repositories/register_design_repository';
+import type { AiStudioRepository } from '../../services/repositories/tavri/ai_photo_endpoints';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -49,7 +49,7 @@ export interface BatchOptions {
   readonly stats?: StatsLog;
 }
 
-type GeneratorRepository = Pick<TavriRepository, 'generateSingleAiTavriPhoto' | 'getAiTavriPhoto'>;
+type GeneratorRepository = Pick<AiStudioRepository, 'generateSingleAiTavriPhoto' | 'getAiTavriPhoto'>;
 
 function sameKind(a: GenerateSamplesRequest, b: GenerateSamplesRequest): boolean {
   return a.constructor === b.constructor;
@@ -76,7 +76,7 @@ export class BaseAiGenerator extends ChangeNotifier {
   }
 
   protected get repository(): GeneratorRepository {
-    return locator.get(TavriRepositoryToken);
+    return locator.get(AiStudioEndpointsToken);
   }
 
   /**

@@ -18,15 +18,6 @@ const owners: Record<Forwarded, readonly [Owner, number]> = {
   verifyExport: ['designs', 1],
   submitTavri: ['designs', 2],
   sync: ['designs', 2],
-  initAiTavriPhoto: ['aiStudio', 1],
-  getAiTavriPhoto: ['aiStudio', 1],
-  generateSingleAiTavriPhoto: ['aiStudio', 5],
-  getAiStudioTopicLists: ['aiStudio', 1],
-  sceneConfigOptions: ['aiStudio', 1],
-  generatePromptFromSceneConfig: ['aiStudio', 3],
-  updatePrompt: ['aiStudio', 3],
-  generatePromptFromBgInspiration: ['aiStudio', 3],
-  regenerateAiStudio: ['aiStudio', 4],
 };
 
 describe('the design repository', () => {

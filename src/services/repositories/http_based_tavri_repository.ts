@@ -1,12 +1,6 @@
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
-import type { AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
-import type { AiTavriPhoto, GenerateOneSampleResponse } from '../../models/ai_studio/ai_tavri_photo';
-import type { GenerateSamplesRequest, PromptBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
-import type { BgInspirationImage, SceneConfigDetails, ScenePerspective } from '../../models/ai_studio/scene_config';
-import type { CropRect } from '../../models/crop_rect';
 import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
@@ -76,63 +70,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
     this.clients.clearUserCache();
-  }
-
-  // AI studio (tavri/ai_photo_endpoints.ts).
-
-  initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-    return this.aiStudio.initAiTavriPhoto(tavriId);
-  }
-
-  getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-    return this.aiStudio.getAiTavriPhoto(tavriId);
-  }
-
-  generateSingleAiTavriPhoto(
-    tavriId: string,
-    request: GenerateSamplesRequest,
-    heroRect: CropRect | undefined,
-    requestIndex: number | undefined,
-    options?: { sourceImageId?: string },
-  ): Promise<GenerateOneSampleResponse> {
-    return this.aiStudio.generateSingleAiTavriPhoto(tavriId, request, heroRect, requestIndex, options);
-  }
-
-  generatePromptFromBgInspiration(
-    tavriId: string,
-    inspiration: BgInspirationImage,
-    perspective: ScenePerspective,
-  ): Promise<string> {
-    return this.aiStudio.generatePromptFromBgInspiration(tavriId, inspiration, perspective);
-  }
-
-  generatePromptFromSceneConfig(
-    backgroundId: string | undefined,
-    perspective: ScenePerspective,
-    surfaceId: string,
-  ): Promise<string> {
-    return this.aiStudio.generatePromptFromSceneConfig(backgroundId, perspective, surfaceId);
-  }
-
-  updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
-    return this.aiStudio.updatePrompt(tavriId, perspective, usedPrompt);
-  }
-
-  regenerateAiStudio(
-    tavriId: string,
-    currentGeneration: AiStudioGeneratedImage,
-    inspiration: BgInspirationImage | undefined,
-    request: PromptBasedGenerationRequest,
-  ): Promise<AiStudioGeneratedImage> {
-    return this.aiStudio.regenerateAiStudio(tavriId, currentGeneration, inspiration, request);
-  }
-
-  sceneConfigOptions(tavriId: string): Promise<SceneConfigDetails> {
-    return this.aiStudio.sceneConfigOptions(tavriId);
-  }
-
-  getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]> {
-    return this.aiStudio.getAiStudioTopicLists(productSuperCategory);
   }
 
   // Saved designs and submission (tavri/design_endpoints.ts).

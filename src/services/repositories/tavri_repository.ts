@@ -17,7 +17,6 @@ import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/rec
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
 import type { HttpReply } from './http/http_manager';
-import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 
 /** One page of the user's saved designs. */
 export interface TavriPage {
@@ -105,8 +104,7 @@ export interface DesignPhotosRepository {
  * endpoint groups that pages and widgets still make here; the rest are reached by the groups'
  * own names (register_design_repository.ts).
  */
-export interface TavriRepository
-  extends Omit<AiStudioRepository, 'fetchAiStudioRecents' | 'remixAiTavri'>, Omit<DesignsRepository, 'deleteTavri'> {
+export interface TavriRepository extends Omit<DesignsRepository, 'deleteTavri'> {
   close(): void;
 }
 

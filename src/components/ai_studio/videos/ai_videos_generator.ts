@@ -15,7 +15,10 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
-import { AiVideoEndpointsToken, TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  AiVideoEndpointsToken,
+  AiStudioEndpointsToken,
+} from '../../../services/repositories/register_design_repository';
 import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { Lock } from '../../../utils/async/lock';
 import { ApiProgress } from '../../../utils/progress';
@@ -68,7 +71,7 @@ export class AiVideosGenerator extends BaseAiGenerator {
 
   /** A generator for a saved design; its AI photo record is made when the server has none. */
   static async fromTavriId(tavriId: string): Promise<AiVideosGenerator> {
-    const record = await fetchOrInitTavriPhoto(locator.get(TavriRepositoryToken), tavriId);
+    const record = await fetchOrInitTavriPhoto(locator.get(AiStudioEndpointsToken), tavriId);
     return new AiVideosGenerator(tavriId, record, undefined, record.fileKeys.superClass);
   }
 
@@ -160,7 +163,7 @@ export class AiVideosGenerator extends BaseAiGenerator {
   async regenerateFrame(frame: AiStudioGeneratedImage, rect: Rect): Promise<AiStudioGeneratedImage> {
     const request = this.frameRequest;
     const index = this.generatedImagesForRequest(request).findIndex((image) => image.id === frame.id);
-    const reply = await locator.get(TavriRepositoryToken).generateSingleAiTavriPhoto(
+    const reply = await locator.get(AiStudioEndpointsToken).generateSingleAiTavriPhoto(
       this.tavriId,
       request.rebuild((b) => (b.seed = frame.metadata.seed)),
       CropRect.fromRect(rect, undefined),

@@ -6,7 +6,7 @@ import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../platform/state/hooks';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
@@ -21,18 +21,12 @@ import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
 
-function isAiStudioRecords(value: unknown): value is AiStudioRecords {
-  const candidate = value as Partial<Record<keyof AiStudioRecords, unknown>> | null;
-  return typeof candidate?.getAiTavriPhoto === 'function' && typeof candidate.initAiTavriPhoto === 'function';
-}
-
-/** The AI-studio records of the registered design repository. */
+/** The AI-studio records of the registered AI studio repository. */
 export function aiStudioRecords(): AiStudioRecords {
-  const repository: unknown = locator.get(TavriRepositoryToken);
-  if (!isAiStudioRecords(repository)) throw new Error('The design repository has no AI-studio records');
+  const aiStudio = locator.get(AiStudioEndpointsToken);
   return {
-    getAiTavriPhoto: (id: string): Promise<AiTavriPhoto> => repository.getAiTavriPhoto(id),
-    initAiTavriPhoto: (id: string): Promise<AiTavriPhoto> => repository.initAiTavriPhoto(id),
+    getAiTavriPhoto: (id: string): Promise<AiTavriPhoto> => aiStudio.getAiTavriPhoto(id),
+    initAiTavriPhoto: (id: string): Promise<AiTavriPhoto> => aiStudio.initAiTavriPhoto(id),
   };
 }
 

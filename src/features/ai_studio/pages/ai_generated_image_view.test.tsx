@@ -18,8 +18,9 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { NetworkCacheWrapper } from '../../../services/network_file_cache/network_cache_wrapper';
 import {
+  AiStudioEndpointsToken,
+  DesignEndpointsToken,
   DesignFileEndpointsToken,
-  TavriRepositoryToken,
 } from '../../../services/repositories/register_design_repository';
 import type { DownloadFileOptions } from '../../../services/repositories/tavri_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
@@ -88,7 +89,9 @@ beforeEach(() => {
       return new AppFile(path);
     },
   } as never);
-  locator.registerSingleton(TavriRepositoryToken, {
+  // Nothing here re-prompts: the AI studio is asked nothing.
+  locator.registerSingleton(AiStudioEndpointsToken, {} as never);
+  locator.registerSingleton(DesignEndpointsToken, {
     async duplicateTavri(id: string) {
       calls.push(`duplicate ${id}`);
       return Tavri.fromJson({

@@ -15,7 +15,10 @@ import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  DesignEndpointsToken,
+} from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -150,7 +153,8 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
     () =>
       new AiGeneratedImageViewSession(args, {
         navigator,
-        repository: locator.get(TavriRepositoryToken),
+        designs: locator.get(DesignEndpointsToken),
+        aiStudio: locator.get(AiStudioEndpointsToken),
         helper: new AiStudioHelperMixin(),
         showError: (controller) => void flash.show(controller),
         showInfo: (message) => void FlashMessage.infoNew(message),

@@ -22,7 +22,10 @@ import type { TavriExportPageArgs } from '../../../services/navigation/tavri_exp
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import {
+  AiStudioEndpointsToken,
+  DesignEndpointsToken,
+} from '../../../services/repositories/register_design_repository';
 import type { SupportMessenger } from '../../../services/navigation/advanced_support';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { StatsLog } from '../../../utils/stats_log';
@@ -55,7 +58,7 @@ function picture(overrides: Record<string, unknown> = {}, metadata: Record<strin
 async function standinPicture(): Promise<AiStudioGeneratedImage> {
   const request = TopicBasedGenerationRequest.create('beach', 'others', standardAspectRatios[0]);
   const reply = await locator
-    .get(TavriRepositoryToken)
+    .get(AiStudioEndpointsToken)
     .generateSingleAiTavriPhoto(studio.designId, request, undefined, 0);
   return reply.generatedImage;
 }
@@ -133,7 +136,8 @@ function harness(
     viewArgs,
     {
       navigator,
-      repository: locator.get(TavriRepositoryToken),
+      designs: locator.get(DesignEndpointsToken),
+      aiStudio: locator.get(AiStudioEndpointsToken),
       helper,
       showError: (controller) => void h.errors.push(controller),
       showInfo: () => undefined,
@@ -285,9 +289,9 @@ describe("the move-or-resize page's generation", () => {
       currentGeneration: withSeed,
     };
     const before = studio.generateBodies().length;
-    const repository = locator.get(TavriRepositoryToken);
-    const next = await generateImage(repository, editArgs, Rect.fromLTRB(0.1, 0.2, 0.5, 0.6));
-    await generateImage(repository, editArgs, Rect.fromLTRB(0.2, 0.2, 0.6, 0.6));
+    const aiStudio = locator.get(AiStudioEndpointsToken);
+    const next = await generateImage(aiStudio, editArgs, Rect.fromLTRB(0.1, 0.2, 0.5, 0.6));
+    await generateImage(aiStudio, editArgs, Rect.fromLTRB(0.2, 0.2, 0.6, 0.6));
     const bodies = studio.generateBodies().slice(before);
     expect(bodies.map((b) => [b.seed, b.sourceGeneratedImageId, b.requestIndex])).toEqual([
       [9, withSeed.id, 0],

@@ -28,7 +28,8 @@ import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_
 import { TavriStudioSource } from '../../../services/analytics/design_sources/tavri_source';
 import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
 import { createRecipeWithOverlayedHeroInGeneratedImage } from '../service/ai_studio_recipe_builder';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import type { DesignsRepository } from '../../../services/repositories/tavri_repository';
+import type { AiStudioRepository } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
@@ -73,7 +74,8 @@ export function mappedFailure(error: unknown): unknown {
 
 export interface ViewerDeps {
   readonly navigator: AppNavigator;
-  readonly repository: Pick<TavriRepository, 'duplicateTavri' | 'regenerateAiStudio' | 'generateSingleAiTavriPhoto'>;
+  readonly designs: Pick<DesignsRepository, 'duplicateTavri'>;
+  readonly aiStudio: Pick<AiStudioRepository, 'regenerateAiStudio'>;
   readonly helper: AiStudioHelperMixin;
   /** Shows the page's error banner. */
   showError(controller: ErrorController): void;
@@ -213,7 +215,7 @@ export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGene
   /** The design id and hero record to open in the editor: the design itself, or its duplicate made once. */
   async getTavriIdToUseForCanvas(): Promise<[string, TavriHeroImage]> {
     if (!this.args.duplicateTavriForCanvas) return [this.args.tavriId, this.args.fileKeys];
-    this.duplicatedTavri ??= await this.deps.repository.duplicateTavri(this.args.tavriId);
+    this.duplicatedTavri ??= await this.deps.designs.duplicateTavri(this.args.tavriId);
     const hero = this.duplicatedTavri.heroImage;
     if (hero === undefined) throw new StateError('Duplicated tavri has no hero image');
     return [this.duplicatedTavri.id, hero];
@@ -338,7 +340,7 @@ export class AiGeneratedImageViewSession implements RepromptingHost<AiStudioGene
       );
       const inspiration =
         info instanceof RepromptWithInstructionAndInspiration ? (info.inspiration as BgInspirationImage) : undefined;
-      const image = await this.deps.repository.regenerateAiStudio(this.args.tavriId, current, inspiration, request);
+      const image = await this.deps.aiStudio.regenerateAiStudio(this.args.tavriId, current, inspiration, request);
       (this.deps.afterFrame ?? ((task) => requestAnimationFrame(task)))(() =>
         this.cache.set(this.args.generatedImage.id, this.generations),
       );

@@ -12,7 +12,7 @@ import { WebImage } from '../../../models/external/web/web_image';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { locator } from '../../../platform/locator';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import type { AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 
@@ -115,7 +115,7 @@ describe('opening a topic page', () => {
   it('a failed record read is reported in the banner, whose retry reads again', async () => {
     const { s } = await page(2);
     const show = vi.spyOn(s.errorFlash, 'show').mockResolvedValue();
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(AiStudioEndpointsToken);
     const read = vi.spyOn(repository, 'getAiTavriPhoto').mockRejectedValueOnce(new Error('offline'));
     s.open();
     await until(() => show.mock.calls.length === 1);
@@ -126,7 +126,7 @@ describe('opening a topic page', () => {
 
   it('keeps the pictures that landed while the record was read', async () => {
     const { s, photos } = await page(2);
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(AiStudioEndpointsToken);
     const stale = await studio.record();
     const landed = photos.aiTavriPhoto.rebuild(
       (b) => void b.generatedImages.push(b.generatedImages[0]!.rebuild((i) => (i.id = 'late'))),

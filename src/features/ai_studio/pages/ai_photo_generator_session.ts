@@ -17,7 +17,7 @@ import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { AiStudioAnalytics, type InspirationImage } from '../../../services/analytics/events/ai_studio_analytics';
 import { locator } from '../../../platform/locator';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { mappedFailure } from '../../../services/repositories/http/handle_error';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -124,7 +124,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
   async initialize(): Promise<void> {
     const generator = this.args.generator;
     try {
-      const record = await locator.get(TavriRepositoryToken).getAiTavriPhoto(this.tavriId);
+      const record = await locator.get(AiStudioEndpointsToken).getAiTavriPhoto(this.tavriId);
       if (!this.isShown) return;
       if (generator.shouldGenerateInitial(this.samplesRequest)) {
         await generator.generateSamples(this.samplesRequest);

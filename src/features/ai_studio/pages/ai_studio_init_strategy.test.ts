@@ -13,7 +13,7 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import {
   DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
+  AiStudioEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import { UsageCache } from '../../../services/usage_cache';
 import { AiStudioInitArgs, AiStudioInitPageState } from './ai_studio_init_page';
@@ -80,7 +80,7 @@ describe("the design's record at entry", () => {
     ['offline', new ApiFailureException({ errorType: 'offline', message: 'offline' })],
     ['a server error', new ApiFailureException({ errorType: 'system', message: 'down', statusCode: 500 })],
   ])('%s leaves the record alone and is passed on', async (_label, failure) => {
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(AiStudioEndpointsToken);
     vi.spyOn(repository, 'getAiTavriPhoto').mockRejectedValue(failure);
     const init = vi.spyOn(repository, 'initAiTavriPhoto');
     await expect(readOrCreateRecord(studio.designId)).rejects.toBe(failure);

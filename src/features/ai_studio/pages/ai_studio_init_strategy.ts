@@ -12,7 +12,7 @@ import type { ImageInputSource } from '../../../services/analytics/design_source
 import { DevicePreferences } from '../../../services/device_preferences';
 import {
   DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
+  AiStudioEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
@@ -41,7 +41,7 @@ export function replaceWith(navigator: AppNavigator, next: NextPage): void {
 
 /** Reads the design's AI studio record; only a missing one (404) is created, any other failure is passed on. */
 export async function readOrCreateRecord(tavriId: string, { forceInit = false } = {}): Promise<AiTavriPhoto> {
-  const repository = locator.get(TavriRepositoryToken);
+  const repository = locator.get(AiStudioEndpointsToken);
   if (forceInit) return repository.initAiTavriPhoto(tavriId);
   const { fetchOrInitTavriPhoto } = await aiPhotoEndpoints();
   return fetchOrInitTavriPhoto(repository, tavriId);

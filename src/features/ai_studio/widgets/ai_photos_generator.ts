@@ -2,7 +2,7 @@ import type { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topi
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { locator } from '../../../platform/locator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import type { StatsLog } from '../../../utils/stats_log';
 import { AssortedGenerator } from './assorted_generator';
 import { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
@@ -27,7 +27,7 @@ export class AiPhotosGenerator extends AssortedGenerator(BaseAiGenerator) {
     productCategory: string,
     { logger }: { logger?: StatsLog } = {},
   ): Promise<AiPhotosGenerator> {
-    const lists = await locator.get(TavriRepositoryToken).getAiStudioTopicLists(productCategory);
+    const lists = await locator.get(AiStudioEndpointsToken).getAiStudioTopicLists(productCategory);
     logger?.logCustomTick('fetch_topics_time');
     return new AiPhotosGenerator(tavriId, aiTavriPhoto, inputSource, productCategory, lists);
   }

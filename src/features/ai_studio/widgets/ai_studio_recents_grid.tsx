@@ -13,7 +13,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import type { EdgeInsets } from '../../../utils/edge_insets';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
@@ -31,7 +31,7 @@ export interface RecentsOpenDeps {
 }
 
 const appDeps = (): RecentsOpenDeps => ({
-  getAiTavriPhoto: (tavriId) => locator.get(TavriRepositoryToken).getAiTavriPhoto(tavriId),
+  getAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).getAiTavriPhoto(tavriId),
   createAsset: (fileKeys) => new BgRemovalAssets().createFromFileKeys(fileKeys),
 });
 

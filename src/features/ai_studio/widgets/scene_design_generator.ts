@@ -9,7 +9,7 @@ import {
 import { locator } from '../../../platform/locator';
 import { StateError } from '../../../platform/records';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
@@ -86,7 +86,7 @@ export class SceneDesignGenerator extends BaseAiGenerator {
     productCategory: string,
     { random }: { random?: RandomSource } = {},
   ): Promise<SceneDesignGenerator> {
-    const options = await locator.get(TavriRepositoryToken).sceneConfigOptions(tavriId);
+    const options = await locator.get(AiStudioEndpointsToken).sceneConfigOptions(tavriId);
     return new SceneDesignGenerator(tavriId, aiTavriPhoto, inputSource, productCategory, options, random);
   }
 
@@ -185,7 +185,7 @@ export class SceneDesignGenerator extends BaseAiGenerator {
 
   /** The server's prompt id for `prompt`, always sent with the current perspective. */
   async generatePromptId(prompt: SceneDesignerPrompt): Promise<string> {
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(AiStudioEndpointsToken);
     const perspective = this.currentPerspective;
     if (prompt instanceof SceneDesignerCustomPrompt) {
       return repository.updatePrompt(this.tavriId, perspective, prompt.prompt);

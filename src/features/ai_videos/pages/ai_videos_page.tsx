@@ -25,7 +25,7 @@ import { NavigatorExtension } from '../../../platform/navigation/navigator_exten
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
@@ -155,7 +155,7 @@ function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOut
   const generator = args.generator;
   return {
     openEraser: (request) => openEraserTool(navigator, request),
-    initAiTavriPhoto: (tavriId) => locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId),
+    initAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId),
     productPhoto: async () => {
       if (args.productPhoto !== undefined) return args.productPhoto;
       const url = productPhotoUrl(generator);

@@ -7,7 +7,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { aiVideosRoute } from '../../../services/navigation/route_names';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { UsageCache } from '../../../services/usage_cache';
 
 const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
@@ -17,7 +17,7 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
   private record: AiTavriPhoto | undefined;
 
   override async postFileKeysGeneration(tavriId: string): Promise<void> {
-    this.record = await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+    this.record = await locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId);
   }
 
   async nextPage(

@@ -6,7 +6,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { duderIrRoute, tryOnPageRoute } from '../../../services/navigation/route_names';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 
 const lifestyle = () => import('../../lifestyle');
@@ -21,7 +21,7 @@ export function tryOnKindOf(category: string): TryOnType | undefined {
 /** Virtual try-on: the record only; a product it cannot dress goes to duder-ir instead. */
 export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
   override async postFileKeysGeneration(tavriId: string): Promise<void> {
-    await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+    await locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId);
   }
 
   async nextPage(

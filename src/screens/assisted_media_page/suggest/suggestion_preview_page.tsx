@@ -46,8 +46,8 @@ import type { SuggestionsPreviewArguments } from '../../../services/controller/s
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import {
+  AiStudioEndpointsToken,
   DesignFileEndpointsToken,
-  TavriRepositoryToken,
   TemplateEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import { UserRepository } from '../../../services/repositories/user_repository';
@@ -164,10 +164,9 @@ function featurePorts(
   reportError: (error: unknown) => void,
   duderIr: HttpBasedDuderIrRepository,
 ): SuggestionsAiFeaturePorts {
-  const repository = () => locator.get(TavriRepositoryToken);
   return {
     open: (name, args) => pushNamedOrExplain(navigator, name, args),
-    initAiTavriPhoto: (tavriId) => repository().initAiTavriPhoto(tavriId),
+    initAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId),
     createAiStudioEngines: async (tavriId, category) => {
       const strategy = new AssistedAiStudioStrategy(new CustomInputSource('suggestions_page'));
       await strategy.createTavriPhotoGeneratorInstance(tavriId, category);

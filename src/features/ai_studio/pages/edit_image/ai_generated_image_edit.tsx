@@ -8,7 +8,7 @@ import type { Rect } from '../../../../platform/geometry';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { AiStudioEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import type { AiStudioRepository } from '../../../../services/repositories/tavri/ai_photo_endpoints';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
 import { generatedImageEditRoute } from '../../route_names';
@@ -67,7 +67,7 @@ function HeroView({ file }: { file: AppFile | undefined }) {
 
 export function AiGeneratedImageEditPage({ args }: { args: AiGeneratedImageEditArgs }) {
   const navigator = useNavigator();
-  const generate = useCallback((rect: Rect) => generateImage(locator.get(TavriRepositoryToken), args, rect), [args]);
+  const generate = useCallback((rect: Rect) => generateImage(locator.get(AiStudioEndpointsToken), args, rect), [args]);
   const confirm = useCallback((image: AiStudioGeneratedImage) => void navigator.pop(image), [navigator]);
   const heroView = useMemo(() => <HeroView file={args.heroImageFile} />, [args.heroImageFile]);
   return (
