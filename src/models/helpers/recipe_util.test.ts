@@ -167,6 +167,59 @@ describe('fixRecipe: crops', () => {
     expect(metadata.position!.equals(new Offset(0, 25))).toBe(true);
   });
 
+  // A layer needing no fix comes back as the same record; one needing a fix is rebuilt, the others kept.
+  it.each([
+    { name: 'a crop exactly the size of its photo', crop: new CropRect(0, 0, 800, 400), fixed: false },
+    { name: 'a crop one pixel wider than the photo', crop: new CropRect(0, 0, 801, 400), fixed: true },
+    { name: 'a crop one pixel taller than the photo', crop: new CropRect(0, 0, 800, 401), fixed: true },
+  ])('$name, beside a layer needing no fix', async ({ crop, fixed }) => {
+    const plain = imageLayer('b', () => {});
+    const recipe = RecipeInternal.create((b) => {
+      b.images.push(image('a', new Size(800, 400)), image('b', new Size(10, 10)));
+      b.interactions.push(
+        imageLayer('a', (m) => (m.cropRect = crop)),
+        plain,
+      );
+    });
+    const result = await new RecipeUtil({ sizeReader: reader, branding: sources(undefined) }).fixRecipe(recipe);
+    expect(result.interactions[1]).toBe(recipe.interactions[1]);
+    if (!fixed) return expect(result).toBe(recipe);
+    expect(result.interactions[0]).not.toBe(recipe.interactions[0]);
+    expect(meta<ImageMetadata>(result, 0).cropRect).toBeUndefined();
+    expect(meta<ImageMetadata>(result, 0).size!.equals(new Size(100, 50))).toBe(true);
+    expect(Object.isFrozen(result.interactions[0]) && Object.isFrozen(meta(result, 0))).toBe(true);
+    expect(meta<ImageMetadata>(recipe, 0).cropRect).toBe(crop);
+  });
+
+  it('reports unreadable photos in layer order once every read is in', async () => {
+    const report = vi.spyOn(ErrorReporter, 'captureExceptionWithTag').mockResolvedValue(undefined);
+    let failFirst: (error: Error) => void = () => {};
+    const first = new Promise<Size>((_, reject) => (failFirst = reject));
+    const slowReader = {
+      calculateImageSize: async (file: AppFile) => {
+        if (file.path === '/tmp/first.png') return first;
+        if (file.path === '/tmp/second.png') throw new Error('second');
+        return new Size(10, 10);
+      },
+    };
+    const recipe = RecipeInternal.create((b) => {
+      b.images.push(image('first', undefined), image('second', undefined), image('third', undefined));
+      b.interactions.push(
+        imageLayer('first', (m) => (m.cropRect = new CropRect(0, 0, 900, 900))),
+        imageLayer('second', (m) => (m.cropRect = new CropRect(0, 0, 900, 900))),
+        imageLayer('third', (m) => (m.cropRect = new CropRect(0, 0, 900, 900))),
+      );
+    });
+    const fixing = new RecipeUtil({ sizeReader: slowReader, branding: sources(undefined) }).fixRecipe(recipe);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(report).not.toHaveBeenCalled();
+    failFirst(new Error('first'));
+    const fixed = await fixing;
+    expect(report.mock.calls.map(([error]) => (error as Error).message)).toEqual(['first', 'second']);
+    expect(fixed.interactions.slice(0, 2)).toEqual(recipe.interactions.slice(0, 2));
+    expect(meta<ImageMetadata>(fixed, 2).cropRect).toBeUndefined();
+  });
+
   it('leaves an unreadable image as it is, reports it and fixes the others', async () => {
     const report = vi.spyOn(ErrorReporter, 'captureExceptionWithTag').mockResolvedValue(undefined);
     const recipe = RecipeInternal.create((b) => {
@@ -333,6 +386,21 @@ describe('fixRecipe: background, margin mode and frames', () => {
     expect((await util.fixRecipe(withLayer)).background!.equals(ImageBackgroundInfo.create())).toBe(true);
     const without = RecipeInternal.create((b) => (b.background = ColoredBackgroundInfo.white));
     expect((await util.fixRecipe(without)).background!.equals(ColoredBackgroundInfo.white)).toBe(true);
+  });
+
+  it('gives the image background for a background layer kept aside unread as well', async () => {
+    const unread = Interaction.create({
+      assetType: AssetType.image,
+      assetUid: 'bg',
+      metadata: new KeptAsideMetadata('FutureMetadata', { $: 'FutureMetadata', layerType: 'BACKGROUND' }),
+    });
+    const recipe = RecipeInternal.create((b) => {
+      b.background = ColoredBackgroundInfo.white;
+      b.interactions.push(imageLayer('a', () => {}), unread);
+    });
+    const fixed = await util.fixRecipe(recipe);
+    expect(fixed.background!.equals(ImageBackgroundInfo.create())).toBe(true);
+    expect(fixed.interactions).toBe(recipe.interactions);
   });
 
   it('turns a margin-mode layer into the plain box it showed', async () => {

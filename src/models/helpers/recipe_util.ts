@@ -1,13 +1,13 @@
 import { SocialHandle } from '../brand_kit/branding_records';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { withField, withFields, type FieldChanges, type Json } from '../../platform/records';
+import { fieldsCopier, withField, withFields, type FieldChanges, type Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
 import { StoredImage } from '../assets/stored_image';
 import { ExternalImage } from '../external/external_image';
-import type { Interaction } from '../interaction';
+import { Interaction } from '../interaction';
 import type { AssetMetadata } from '../interaction/asset_metadata';
 import { BrandingLogoMetadata } from '../interaction/branding_logo_metadata';
 import { AlignmentFrame, Gravity } from '../interaction/filters/alignment_frame';
@@ -79,11 +79,12 @@ function byUid<A extends { readonly uid?: string }>(assets: readonly A[]): Map<s
 
 /** The image asset of each layer of a design: its stored image, or its external one. */
 function imageAssets(recipe: RecipeInternal): (layer: Interaction) => ImageAsset | undefined {
-  const images = byUid(recipe.images);
-  const external = byUid(recipe.externalImages);
+  // Each index is made at its first look-up: a design whose layers need none makes none.
+  let images: Map<string | undefined, ImageAsset> | undefined;
+  let external: Map<string | undefined, ImageAsset> | undefined;
   return (layer) => {
-    if (layer.assetType === AssetType.image) return images.get(layer.assetUid);
-    if (layer.assetType === AssetType.extImage) return external.get(layer.assetUid);
+    if (layer.assetType === AssetType.image) return (images ??= byUid(recipe.images)).get(layer.assetUid);
+    if (layer.assetType === AssetType.extImage) return (external ??= byUid(recipe.externalImages)).get(layer.assetUid);
     return undefined;
   };
 }
@@ -105,6 +106,13 @@ type Sizes = Array<Size | undefined>;
 
 /** Image assets by layer index, each looked up once for both the size reads and the fixes. */
 type Assets = Array<ImageAsset | undefined>;
+
+/** What the fixes need to know of a design's layers, from one pass over them. */
+interface LayerScan {
+  readonly sizes: Sizes | Promise<Sizes>;
+  readonly assets: Assets;
+  readonly hasBackgroundLayer: boolean;
+}
 
 /** Whether a crop may have outgrown its photo: one that names its image size never does. */
 function cropNeedsSource(metadata: ImageMetadata): boolean {
@@ -142,39 +150,41 @@ function sizeOf(asset: ImageAsset, reader: ImageSizeReader, reads: Map<string, P
   }
 }
 
-type Waiting = ReadonlyArray<readonly [index: number, layer: Interaction, read: Promise<Size>]>;
+/** The size reads a fix waits for: each read, and the index of the layer it is for. */
+interface Waiting {
+  readonly indices: number[];
+  readonly reads: Array<Promise<Size>>;
+}
 
 /**
  * `sizes` once every read has settled, each read's size at its layer's index; the failed reads are
  * reported in layer order once all are in, and leave their sizes unknown.
  */
-function settled(sizes: Sizes, waiting: Waiting): Promise<Sizes> {
-  // One callback per read, not a settled record per read and a pass over them: a design's fix waits for every photo.
-  return new Promise((resolve) => {
-    let left = waiting.length;
-    let failures: Map<number, unknown> | undefined;
-    const done = () => {
-      if (--left > 0) return;
-      if (failures !== undefined) {
-        for (let i = 0; i < waiting.length; i++) if (failures.has(i)) reportUnreadable(failures.get(i), waiting[i]![1]);
-      }
-      resolve(sizes);
-    };
-    for (let i = 0; i < waiting.length; i++) {
-      const [index, , read] = waiting[i]!;
-      read.then(
-        (size) => {
-          sizes[index] = size;
-          done();
-        },
-        (error: unknown) => {
-          (failures ??= new Map()).set(i, error);
-          done();
-        },
-      );
-    }
-  });
+function settled(sizes: Sizes, { indices, reads }: Waiting, layers: readonly Interaction[]): Promise<Sizes> {
+  // All reads at once, the way a design's photos nearly always read; only a failure needs each outcome.
+  return Promise.all(reads).then(
+    (read) => {
+      for (let i = 0; i < read.length; i++) sizes[indices[i]!] = read[i];
+      return sizes;
+    },
+    () =>
+      Promise.allSettled(reads).then((outcomes) => {
+        for (let i = 0; i < outcomes.length; i++) {
+          const outcome = outcomes[i]!;
+          if (outcome.status === 'fulfilled') sizes[indices[i]!] = outcome.value;
+          else reportUnreadable(outcome.reason, layers[indices[i]!]!);
+        }
+        return sizes;
+      }),
+  );
 }
+
+// The copies the fixes make of every changed layer, each compiled once for its fields.
+const layerWithMetadata = fieldsCopier(Interaction, ['metadata']);
+const cropDroppedCopy = fieldsCopier(ImageMetadata, ['cropRect', 'position', 'size']);
+const cropDroppedFramedCopy = fieldsCopier(ImageMetadata, ['cropRect', 'position', 'size', 'alignmentFrame']);
+const framedCopy = fieldsCopier(ImageMetadata, ['alignmentFrame']);
+const frameSized = fieldsCopier(AlignmentFrame, ['size']);
 
 /**
  * The design with each image layer's metadata passed through `fix`; a layer whose metadata comes
@@ -192,7 +202,7 @@ function mapImageLayers(
     const metadata = layer.metadata;
     if (!(metadata instanceof ImageMetadata)) continue;
     const fixed = fix(metadata, index, layer);
-    if (fixed !== metadata) (changed ??= [...layers])[index] = withField(layer, 'metadata', fixed);
+    if (fixed !== metadata) (changed ??= [...layers])[index] = layerWithMetadata(layer, { metadata: fixed });
   }
   // A frozen list is taken as it is (the design's one copy of its layers), and without a builder.
   return changed === undefined ? recipe : withField(recipe, 'interactions', Object.freeze(changed));
@@ -207,15 +217,15 @@ function fittedToSource(metadata: ImageMetadata, source: Size | undefined): Fitt
   return offset === undefined || size === undefined ? undefined : boxFittedTo(offset, size, source);
 }
 
-/** The fields that drop a crop and fit the layer to the whole photo instead. */
-function cropDropped(fitted: FittedBox): FieldChanges<ImageMetadata> {
-  return { cropRect: undefined, position: fitted.offset, size: fitted.size };
+/** The layer with its crop dropped, fitted to the whole photo instead. */
+function cropDropped(metadata: ImageMetadata, fitted: FittedBox): ImageMetadata {
+  return cropDroppedCopy(metadata, { cropRect: undefined, position: fitted.offset, size: fitted.size });
 }
 
 /** A crop too big for its photo dropped, and the layer fitted to the whole photo instead. */
 function fitCrop(metadata: ImageMetadata, source: Size | undefined): ImageMetadata {
   const fitted = fittedToSource(metadata, source);
-  return fitted === undefined ? metadata : withFields(metadata, cropDropped(fitted));
+  return fitted === undefined ? metadata : cropDropped(metadata, fitted);
 }
 
 let centredFrame: AlignmentFrame | undefined;
@@ -236,7 +246,7 @@ function replaceFrame(
 ): AlignmentFrame | undefined {
   // A layer with a frame keeps it as it is: rebuilding it with the same frame would change nothing.
   if (metadata.alignmentFrame !== undefined || asset?.shouldReplace !== true || size === undefined) return undefined;
-  return withField(centredCropFrame(), 'size', size);
+  return frameSized(centredCropFrame(), { size });
 }
 
 /**
@@ -253,10 +263,9 @@ function fixedImageMetadata(
   }
   const fitted = fittedToSource(metadata, source);
   const frame = replaceFrame(metadata, asset, fitted === undefined ? metadata.size : fitted.size);
-  if (fitted === undefined) return frame === undefined ? metadata : withField(metadata, 'alignmentFrame', frame);
-  if (frame === undefined) return withFields(metadata, cropDropped(fitted));
-  // Written out, not spread: spreading a change list costs more than the rebuild itself.
-  return withFields(metadata, {
+  if (fitted === undefined) return frame === undefined ? metadata : framedCopy(metadata, { alignmentFrame: frame });
+  if (frame === undefined) return cropDropped(metadata, fitted);
+  return cropDroppedFramedCopy(metadata, {
     cropRect: undefined,
     position: fitted.offset,
     size: fitted.size,
@@ -277,7 +286,7 @@ function plainOfMargin(metadata: ImageMetadata): ImageMetadata {
 /** A replaceable image without a frame gets a centred one of its size, which a replacing image is cropped to. */
 function framedForReplace(metadata: ImageMetadata, asset: ImageAsset | undefined): ImageMetadata {
   const frame = replaceFrame(metadata, asset, metadata.size);
-  return frame === undefined ? metadata : withField(metadata, 'alignmentFrame', frame);
+  return frame === undefined ? metadata : framedCopy(metadata, { alignmentFrame: frame });
 }
 
 /**
@@ -289,14 +298,15 @@ export class RecipeUtil {
   constructor(private readonly deps: RecipeUtilDeps = {}) {}
 
   async fixRecipe(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const assets: Assets = [];
-    const sources = this.cropSources(recipe, imageAssets(recipe), assets);
-    const sizes = sources instanceof Promise ? await sources : sources;
+    const scan = this.scanLayers(recipe, true);
+    const sizes = scan.sizes instanceof Promise ? await scan.sizes : scan.sizes;
+    const assets = scan.assets;
     // The crop, margin-mode and frame fixes touch image layers only and branding touches brand
     // layers only, so each image layer is fixed in one go and the design rebuilt once for all.
     let fixed = mapImageLayers(recipe, (metadata, index) => fixedImageMetadata(metadata, sizes[index], assets[index]));
     if (fixed.branding !== undefined) fixed = await this._fixBranding(fixed);
-    return this._fixInvalidBackground(fixed);
+    // Branding keeps or drops brand layers only: whether a background layer is there was seen in the scan.
+    return this._fixInvalidBackground(fixed, scan.hasBackgroundLayer);
   }
 
   /** The brand profile's current handles for the given ones, in their order; kinds it lacks are dropped. */
@@ -321,43 +331,55 @@ export class RecipeUtil {
   }
 
   async _fixInvalidCrop(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const sources = this.cropSources(recipe);
+    const { sizes: sources } = this.scanLayers(recipe, false);
     const sizes = sources instanceof Promise ? await sources : sources;
     return mapImageLayers(recipe, (metadata, index) => fitCrop(metadata, sizes[index]));
   }
 
   /**
-   * The photo size of each layer whose crop may no longer fit it, by layer index. Only a crop that
-   * does not name its image size needs one; each file is read once, all reads at once, and when no
-   * read is needed the sizes come back without a wait.
+   * One pass over the layers before the fixes. The photo size of each layer whose crop may no
+   * longer fit it, by layer index: only a crop that does not name its image size needs one; each
+   * file is read once, all reads at once, and when no read is needed the sizes come back without a
+   * wait. With `withAssets`, the image asset of each layer a fix may need it for (a crop to fit, a
+   * frame to give).
    */
-  private cropSources(
-    recipe: RecipeInternal,
-    imageAssetOf: (layer: Interaction) => ImageAsset | undefined = imageAssets(recipe),
-    assets?: Assets,
-  ): Sizes | Promise<Sizes> {
+  private scanLayers(recipe: RecipeInternal, withAssets: boolean): LayerScan {
     const reader = this.sizeReader();
+    const imageAssetOf = imageAssets(recipe);
     const sizes: Sizes = [];
+    const assets: Assets = [];
     const reads = new Map<string, Promise<Size>>();
-    const waiting: Array<Waiting[number]> = [];
+    const waiting: Waiting = { indices: [], reads: [] };
+    let hasBackgroundLayer = false;
     const layers = recipe.interactions;
     for (let index = 0; index < layers.length; index++) {
       const layer = layers[index]!;
       const metadata = layer.metadata;
-      if (!(metadata instanceof ImageMetadata)) continue;
+      if (!(metadata instanceof ImageMetadata)) {
+        hasBackgroundLayer ||= layerKind(layer) === LayerType.background;
+        continue;
+      }
+      hasBackgroundLayer ||= metadata.layerType === LayerType.background;
       const needsSource = cropNeedsSource(metadata);
-      if (!needsSource && assets === undefined) continue;
+      // Only a layer without a frame may be given one.
+      const needsAsset = withAssets && metadata.alignmentFrame === undefined;
+      if (!needsSource && !needsAsset) continue;
       const asset = imageAssetOf(layer);
-      if (assets !== undefined) assets[index] = asset;
+      if (withAssets) assets[index] = asset;
       if (!needsSource || asset === undefined) continue;
       const size = sizeOf(asset, reader, reads);
       if (!(size instanceof Promise)) {
         sizes[index] = size;
         continue;
       }
-      waiting.push([index, layer, size]);
+      waiting.indices.push(index);
+      waiting.reads.push(size);
     }
-    return waiting.length === 0 ? sizes : settled(sizes, waiting);
+    return {
+      sizes: waiting.reads.length === 0 ? sizes : settled(sizes, waiting, layers),
+      assets,
+      hasBackgroundLayer,
+    };
   }
 
   async _fixBranding(recipe: RecipeInternal): Promise<RecipeInternal> {
@@ -479,14 +501,12 @@ export class RecipeUtil {
     });
   }
 
-  _fixInvalidBackground(recipe: RecipeInternal): RecipeInternal {
-    if (recipe.background instanceof ImageBackgroundInfo) return recipe;
-    for (const layer of recipe.interactions) {
-      if (layerKind(layer) === LayerType.background) {
-        return recipe.rebuild((b) => (b.background = ImageBackgroundInfo.create()));
-      }
-    }
-    return recipe;
+  _fixInvalidBackground(
+    recipe: RecipeInternal,
+    hasBackgroundLayer = recipe.interactions.some((layer) => layerKind(layer) === LayerType.background),
+  ): RecipeInternal {
+    if (recipe.background instanceof ImageBackgroundInfo || !hasBackgroundLayer) return recipe;
+    return recipe.rebuild((b) => (b.background = ImageBackgroundInfo.create()));
   }
 
   _removeMarginMode(recipe: RecipeInternal): RecipeInternal {

@@ -14,11 +14,13 @@ export {
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
 export {
+  fieldsCopier,
   record,
   withField,
   withFields,
   type Ctor,
   type FieldChanges,
+  type NamedChanges,
   type InstanceOf,
   type RecordClass,
   type RecordOptions,

@@ -5,7 +5,7 @@ import { defaultSerializersBuilder } from './default_codecs';
 import { ArgumentError, NestedFieldError, NullFieldError } from './errors';
 import type { Json } from './json';
 import { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';
-import { record, withField, withFields } from './record';
+import { fieldsCopier, record, withField, withFields } from './record';
 import { t, type BuilderOf } from './types';
 
 const Status = enumeration('Status', { draft: 'DRAFT', done: 'done' });
@@ -351,8 +351,8 @@ describe('withFields and withField', () => {
     }
   };
 
-  // Each change must come out as the rebuild setting the same fields would make it, and a change
-  // of one field the same through withField.
+  // Each change must come out as the rebuild setting the same fields would make it, through a copier
+  // of the same fields too, and a change of one field the same through withField.
   it.each<[string, Record<string, unknown>]>([
     ['a plain field', { count: 5 }],
     ['an optional field cleared', { count: undefined }],
@@ -373,7 +373,10 @@ describe('withFields and withField', () => {
       }),
     );
     const entries = Object.entries(changes);
-    const copies = [outcome(() => withFields(base, changes as never))];
+    const copies = [
+      outcome(() => withFields(base, changes as never)),
+      outcome(() => fieldsCopier(Outer, Object.keys(changes) as never[])(base, changes as never)),
+    ];
     if (entries.length === 1)
       copies.push(outcome(() => withField(base, entries[0]![0] as never, entries[0]![1] as never)));
     for (const actual of copies) {
@@ -390,6 +393,25 @@ describe('withFields and withField', () => {
       if (changes.scores instanceof Map) expect((actual as Outer).scores).not.toBe(changes.scores);
       expect((actual as Outer).describe()).toBe((expected as Outer).describe());
     }
+  });
+
+  it('a fields copier sets the fields it names only, and runs a build hook or a subclass’s own rebuild', () => {
+    const countOnly = fieldsCopier(Outer, ['count']);
+    const copy = countOnly(base, { count: 7, id: 'ignored' } as never);
+    expect([copy.count, copy.id, copy.tags]).toEqual([7, 'a', base.tags]);
+    expect(countOnly(copy, { count: undefined }).count).toBeUndefined();
+    const stamped = Stamped.create({ label: 'a' });
+    expect(fieldsCopier(Stamped, ['label'])(stamped, { label: 'b' })).toEqual(withFields(stamped, { label: 'b' }));
+    class Counted extends record('Counted2', { label: t.string, edits: t.int.default(0) }) {
+      override rebuild(updates: (builder: BuilderOf<typeof Counted.fields, this>) => void): this {
+        return super.rebuild((b) => {
+          updates(b);
+          b.edits = (b.edits ?? 0) + 1;
+        });
+      }
+    }
+    expect(fieldsCopier(Counted, ['label'])(Counted.create({ label: 'a' }), { label: 'b' }).edits).toBe(1);
+    expect(() => fieldsCopier(Outer, ['count', 'count'])(base, { count: 1 })).toThrow(ArgumentError);
   });
 
   it('withField builds a nested builder it is given, as the build would', () => {

@@ -12,10 +12,18 @@ import {
 } from './types';
 import { makeBuilderClass, type KindBuilder } from './record_builder';
 import { makeRecordCodec, RecordJson } from './record_codec';
-import { assignAll, installCopier, installFieldCopier, valuesFromInit, type CopiedRecord } from './record_copy';
+import {
+  assignAll,
+  installCopier,
+  installFieldCopier,
+  namedFieldsCopier,
+  valuesFromInit,
+  type CopiedRecord,
+} from './record_copy';
 import { recordEquals, recordHash, recordText } from './record_equality';
 import {
   CONSTRUCT,
+  NAMED_COPIER,
   RecordKind,
   WITH_FIELD,
   WITH_FIELDS,
@@ -108,6 +116,11 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
 
     static create(init?: ((b: Builder) => void) | Record<string, unknown>): RecordValue {
       return createRecord(kind, this, init, this.newBuilder === Base.newBuilder);
+    }
+
+    /** The kind's copier of the named fields, for `fieldsCopier`. */
+    static [NAMED_COPIER](keys: readonly string[]): unknown {
+      return namedFieldsCopier(kind, Base.prototype as CopiedRecord, keys);
     }
 
     static fromJson(value: Json): unknown {
@@ -208,4 +221,25 @@ export function withField<R extends object, K extends keyof FieldChanges<R>>(
 
 interface WithFieldOf {
   [WITH_FIELD](key: string, value: unknown): unknown;
+}
+
+/** Each of the named fields, all of them given (a value of undefined clears the field). */
+export type NamedChanges<R, K extends keyof FieldChanges<R>> = { readonly [P in K as P]: FieldChanges<R>[P] };
+
+interface NamedCopierOf {
+  [NAMED_COPIER](keys: readonly string[]): (value: object, changes: object) => unknown;
+}
+
+/**
+ * A copy of record kind `cls` with the named fields replaced: `copy(value, changes)` makes what
+ * `withFields(value, changes)` makes, the changes read by name and the copy written out once for
+ * these fields, where `withFields` walks each change list. For a loop copying many records the same way.
+ */
+export function fieldsCopier<R extends object, const K extends keyof FieldChanges<R> & string>(
+  cls: Ctor<R>,
+  keys: readonly K[],
+): (value: R, changes: NamedChanges<R, K>) => R {
+  // Made at the first copy: a module may declare its copiers without paying for them at start-up.
+  let copy: ((value: object, changes: object) => unknown) | undefined;
+  return (value, changes) => (copy ??= (cls as unknown as NamedCopierOf)[NAMED_COPIER](keys))(value, changes) as R;
 }

@@ -238,6 +238,35 @@ export function compileFieldCopier(fields: readonly CopiedField[], helpers: Copy
   return new Function('h', `return function copyField(k, v) {\n${body}\n};`)(helpers) as FieldCopier;
 }
 
+/** Record `s` with the named fields replaced from `changes` (every one read, no other). */
+export type NamedFieldsCopier = (s: object, changes: Readonly<Record<string, unknown>>) => unknown;
+
+/**
+ * `compileCopier` for one set of fields, named beforehand: each is read from the changes by its
+ * name, and the constructor's list written out with the rest of the record. A change the fast copy
+ * may not take goes the general way with the named fields only.
+ */
+export function compileNamedFieldsCopier(
+  fields: readonly CopiedField[],
+  keys: readonly string[],
+  helpers: CopyHelpers,
+): NamedFieldsCopier {
+  const named = keys.map((key) => fields.findIndex((f) => f.key === key));
+  const picked = `{ ${keys.map((key) => `${name(key)}: c[${name(key)}]`).join(', ')} }`;
+  const checks = named.map((i, n) => {
+    const { key, slot, optional } = fields[i]!;
+    return `v = c[${name(key)}]; if (!(${takenAsIs(slot, optional)})) return h.general(s, ${picked}); const a${n} = v;`;
+  });
+  const values = fields.map((f, j) => (named.includes(j) ? `a${named.indexOf(j)}` : `s[${name(f.key)}]`));
+  const body = [
+    `if (s.rebuild !== h.rebuild || s.toBuilder !== h.toBuilder) return h.general(s, ${picked});`,
+    'let v;',
+    ...checks,
+    `return new s.constructor(h.token, [${values.join(', ')}]);`,
+  ].join('\n');
+  return new Function('h', `return function copyNamed(s, c) {\n${body}\n};`)(helpers) as NamedFieldsCopier;
+}
+
 export interface FinishedField {
   readonly index: number;
   readonly slot: 'scalar' | 'list' | 'map' | 'nested';

@@ -1,8 +1,10 @@
 import {
   compileCopier,
   compileFieldCopier,
+  compileNamedFieldsCopier,
   type CopyHelpers,
   type FieldCopier,
+  type NamedFieldsCopier,
   type RecordCopier,
 } from './record_compiler';
 import {
@@ -16,6 +18,7 @@ import {
   type RecordTarget,
   type RecordValue,
 } from './record_kind';
+import { ArgumentError } from './errors';
 
 /** What a record class offers the copy paths: its own `rebuild` and `toBuilder`, to tell a subclass's own. */
 export interface CopiedRecord {
@@ -111,4 +114,14 @@ export function installFieldCopier(kind: RecordKind, base: CopiedRecord): FieldC
         };
   Object.defineProperty(base, WITH_FIELD, { value: copier, writable: true, configurable: true });
   return copier;
+}
+
+/** The kind's copier of the named fields (see `fieldsCopier`); an unknown name is an error at once. */
+export function namedFieldsCopier(kind: RecordKind, base: CopiedRecord, keys: readonly string[]): NamedFieldsCopier {
+  for (const key of keys) kind.entryOf(key);
+  if (new Set(keys).size !== keys.length) throw new ArgumentError(`${kind.name}: a field is named twice`);
+  if (kind.options.finalizeBuilder !== undefined) {
+    return (s, c) => withFieldsGenerally(kind, base, s, Object.fromEntries(keys.map((key) => [key, c[key]])));
+  }
+  return compileNamedFieldsCopier(kind.entries, keys, copyHelpers(kind, base));
 }

@@ -28,6 +28,7 @@ export const TARGET = Symbol('target');
 export const IS_BUILDER = Symbol('builder');
 export const WITH_FIELDS = Symbol('withFields');
 export const WITH_FIELD = Symbol('withField');
+export const NAMED_COPIER = Symbol('namedCopier');
 
 export const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 export const NONE_OWNED: readonly boolean[] = Object.freeze([]);
