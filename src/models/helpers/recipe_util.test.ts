@@ -396,7 +396,10 @@ describe('fixRecipe: background, margin mode and frames', () => {
     });
     const recipe = RecipeInternal.create((b) => {
       b.background = ColoredBackgroundInfo.white;
-      b.interactions.push(imageLayer('a', () => {}), unread);
+      b.interactions.push(
+        imageLayer('a', () => {}),
+        unread,
+      );
     });
     const fixed = await util.fixRecipe(recipe);
     expect(fixed.background!.equals(ImageBackgroundInfo.create())).toBe(true);

@@ -1,7 +1,7 @@
 import { SocialHandle } from '../brand_kit/branding_records';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { fieldsCopier, withField, withFields, type FieldChanges, type Json } from '../../platform/records';
+import { fieldsCopier, withField, withFields, type Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
