@@ -72,7 +72,7 @@ async function setUp(): Promise<void> {
   locator.registerSingleton(DownloadFileWriterToken, (path: string, bytes: Uint8Array) =>
     files.writeBytes(path, bytes),
   );
-  designId = (await repository().initTavri()).id;
+  designId = (await repository().designs.initTavri()).id;
   await applyTemplate(); // warm up: connections, the template's photos made once
   standin.store.assetTraffic.latencyMs = LATENCY_MS;
 }

@@ -15,7 +15,7 @@ import { RecordingAnalyticsClients } from './services/analytics/recording_analyt
 import { LocaleCache } from './services/locale_cache';
 import { designApiFlags } from './services/repositories/neighbour_services';
 import { ElementRepositoryToken } from './services/repositories/element_repository';
-import { TavriRepositoryToken } from './services/repositories/register_design_repository';
+import { DesignEndpointsToken } from './services/repositories/register_design_repository';
 import { Toolkit } from './services/repositories/toolkit';
 import { GenericTaskManager } from './services/workmanager/task_manager/generic_task_manager';
 import { registerAppServices } from './app_startup';
@@ -156,7 +156,7 @@ describe('the start-up against the stand-in', () => {
   });
 
   it('saves a design through the task queue: at once to the stand-in, or queued as its sync task', async () => {
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(DesignEndpointsToken);
     const [now, later] = [await repository.initTavri(), await repository.initTavri()];
     const saved = await repository.sync(
       RecipeInternal.create((b) => (b.id = now.id)),
@@ -176,7 +176,7 @@ describe('the start-up against the stand-in', () => {
 
   it('sends the repositories’ own events to analytics', async () => {
     analytics.clear();
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(DesignEndpointsToken);
     const design = await repository.initTavri();
     await repository.fetchTavri(design.id);
     await locator.get(ElementRepositoryToken).search('sale');
@@ -202,7 +202,7 @@ describe('the start-up against the stand-in', () => {
   });
 
   it('tells the server the language chosen in the app from the next request on', async () => {
-    const repository = locator.get(TavriRepositoryToken);
+    const repository = locator.get(DesignEndpointsToken);
     const heard = async () => {
       await repository.initTavri();
       return standin.journal.at(-1)!.headers['accept-language'];

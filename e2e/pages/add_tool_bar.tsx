@@ -27,7 +27,7 @@ import { registerLocalPersistence } from '../../src/services/persistence_registr
 import { registerFeatureRepositories } from '../../src/services/repositories/feature_repository_registration';
 import {
   registerDesignRepository,
-  TavriRepositoryToken,
+  DesignEndpointsToken,
 } from '../../src/services/repositories/register_design_repository';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 import { appRoutes } from '../../src/screens/app_routes';
@@ -90,7 +90,7 @@ function stickerAt(uid: string, zIndex: number, x: number): Interaction {
 
 window.openDesign = async () => {
   const source = new StartBlankSource('deeplink_canvas');
-  const tavri = await locator.get(TavriRepositoryToken).initTavri();
+  const tavri = await locator.get(DesignEndpointsToken).initTavri();
   const opened = RecipeInternal.create((b) => {
     b.id = tavri.id;
     b.background = ColoredBackgroundInfo.white;

@@ -26,7 +26,7 @@ import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { registerLocalPersistence } from '../../src/services/persistence_registration';
 import {
   registerDesignRepository,
-  TavriRepositoryToken,
+  DesignEndpointsToken,
 } from '../../src/services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
@@ -125,7 +125,7 @@ window.openEditor = async (kind) => {
     void navigator.pushNamed('/canvas', new CanvasPageArguments({ recipeIsTavri: false, source }));
     return undefined;
   }
-  const tavri = await locator.get(TavriRepositoryToken).initTavri();
+  const tavri = await locator.get(DesignEndpointsToken).initTavri();
   const recipe = RecipeInternal.create((b) => {
     b.id = tavri.id;
     b.background = ColoredBackgroundInfo.white;

@@ -11,7 +11,7 @@ import { AuthBloc } from '../../src/blocs/auth_bloc';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { IndexedDbFileSystem } from '../../src/platform/files/indexed_db_file_system';
 import { devicePreferencesBackend } from '../../src/platform/preferences/device_preferences_backend';
-import { TavriRepositoryToken } from '../../src/services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../src/services/repositories/register_design_repository';
 
 declare global {
   interface Window {
@@ -39,11 +39,11 @@ function showSignedInUser(bloc: AuthBloc): void {
 }
 
 async function saveDesign(): Promise<void> {
-  element('saved').textContent = (await locator.get(TavriRepositoryToken).initTavri()).id;
+  element('saved').textContent = (await locator.get(DesignEndpointsToken).initTavri()).id;
 }
 
 async function listDesigns(): Promise<void> {
-  const page = await locator.get(TavriRepositoryToken).fetchTavris();
+  const page = await locator.get(DesignEndpointsToken).fetchTavris();
   element('designs').textContent = page.data
     .map((design) => design.id)
     .sort()

@@ -46,7 +46,7 @@ beforeEach(async () => {
       tempCache: { cacheFile: async () => ({}) as never, rehydrateFileIfCached: async () => false },
     }),
   );
-  designId = (await repository.initTavri()).id;
+  designId = (await repository.designs.initTavri()).id;
   // The uploaded photo the full-quality removal cuts out.
   http.standin.store.putAsset('input', `${designId}/shoe.jpg`, solidPng(4, 4, [10, 20, 30]), 'image/png');
   errors = [];

@@ -109,7 +109,7 @@ describe('the background removal page', () => {
   });
 
   it('left during the removal: nothing on the page changes, the keys are still reported, the heroes refresh', async () => {
-    const { page, keys } = session({ tavriId: (await http.repository.initTavri()).id });
+    const { page, keys } = session({ tavriId: (await http.repository.designs.initTavri()).id });
     http.standin.script({ method: 'POST', path: `/design/tavri/${page.tavriId}/removeBg-v2`, delayMs: 150 });
     const removal = page.performActions();
     await new Promise((resolve) => setTimeout(resolve, 50));

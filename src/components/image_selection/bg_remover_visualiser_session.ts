@@ -10,7 +10,7 @@ import { HeroReuseCache } from '../../services/cache/hero_reuse_cache';
 import { BgRemoverController } from '../../services/controller/bg_remover_controller';
 import { DevicePreferences } from '../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../services/repositories/register_design_repository';
 import type { StatsLog } from '../../utils/stats_log';
 import { ErrorController, ErrorFlash } from '../core/error_flash';
 import { openEraserTool } from '../bg_removal/eraser_tool_port';
@@ -148,7 +148,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     this.safeNotify();
     try {
       if (this.tavriId === undefined) {
-        this.tavriId = (await locator.get(TavriRepositoryToken).initTavri()).id;
+        this.tavriId = (await locator.get(DesignEndpointsToken).initTavri()).id;
         this.madeDesign = true;
       }
       this.logger.logCustomTick('tavri_init_time');

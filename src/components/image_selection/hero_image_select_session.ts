@@ -9,9 +9,9 @@ import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
 import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
 import {
   DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
+  DesignEndpointsToken,
 } from '../../services/repositories/register_design_repository';
-import type { DesignPhotosRepository, TavriRepository } from '../../services/repositories/tavri_repository';
+import type { DesignPhotosRepository, DesignsRepository } from '../../services/repositories/tavri_repository';
 import type { StatsLog } from '../../utils/stats_log';
 import { ErrorController, ErrorFlash } from '../core/error_flash';
 import type { ControlledAnimationState } from '../../ui/common/auto_continue_button';
@@ -43,7 +43,7 @@ export class HeroImageSelectSession extends ChangeNotifier {
   heroAsset: BgRemovalAsset | undefined;
   isReady = false;
   private continueButton: ControlledAnimationState | null = null;
-  private readonly repository: TavriRepository = locator.get(TavriRepositoryToken);
+  private readonly repository: DesignsRepository = locator.get(DesignEndpointsToken);
   private readonly photos: DesignPhotosRepository = locator.get(DesignPhotoEndpointsToken);
   private open = true;
   private started = false;

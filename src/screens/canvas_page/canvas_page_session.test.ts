@@ -28,8 +28,8 @@ import { Tavri } from '../../models/tavri';
 import { locator, type Token } from '../../platform/locator';
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { BrandingController } from '../../services/controller/branding_controller';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import { DesignEndpointsToken } from '../../services/repositories/register_design_repository';
+import type { DesignsRepository } from '../../services/repositories/tavri_repository';
 import { Color } from '../../utils/hex_color';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { AppFile } from '../../platform/files/app_file';
@@ -73,7 +73,7 @@ let sink: MemoryErrorSink;
 
 beforeEach(() => {
   initTavri = vi.fn<() => Promise<Tavri>>().mockResolvedValue(tavri('new-1'));
-  services.registerSingleton(TavriRepositoryToken, { initTavri } as unknown as TavriRepository);
+  services.registerSingleton(DesignEndpointsToken, { initTavri } as unknown as DesignsRepository);
   services.registerSingleton(ImageSizeReaderToken, {
     sizeOf: () => Promise.reject(new Error('no images here')),
   } as never);

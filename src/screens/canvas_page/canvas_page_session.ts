@@ -30,7 +30,7 @@ import type { UserEditAreaSession } from './user_edit_area_session';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { ShaderController } from '../../services/controller/shader_controller';
 import { fontCatalogueLoaded } from '../../services/cache/font_catalogue_loading';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -136,7 +136,7 @@ export class CanvasPageSession extends ChangeNotifier {
       if (recipe === undefined || !args.recipeIsTavri) {
         let newTavri: Tavri;
         try {
-          newTavri = await this.services.get(TavriRepositoryToken).initTavri();
+          newTavri = await this.services.get(DesignEndpointsToken).initTavri();
         } catch (error) {
           if (!this.open) return;
           if (!(error instanceof ApiFailureException)) return this.fail(error);

@@ -9,7 +9,7 @@ const { photo, codec } = http;
 let designId: string;
 
 beforeEach(async () => {
-  designId = (await http.repository.initTavri()).id;
+  designId = (await http.repository.designs.initTavri()).id;
 });
 
 const requests = (suffix: string) => http.standin.journal.filter((entry) => entry.path.endsWith(suffix));

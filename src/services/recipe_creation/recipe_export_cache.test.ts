@@ -59,7 +59,7 @@ describe('RecipeExportCache against the stand-in', () => {
   });
 
   it('copies the design the screen was opened for', async () => {
-    const original = await new HttpBasedTavriRepository().initTavri();
+    const original = await new HttpBasedTavriRepository().designs.initTavri();
     const design = await cache(original.id).prepareRecipe(generation('g2'));
     expect(count('POST', `/tavri/${original.id}/duplicate`)).toBe(1);
     expect(design.id).not.toBe(original.id);

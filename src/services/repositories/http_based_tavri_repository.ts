@@ -1,10 +1,6 @@
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
-import type { RecipeInternal } from '../../models/recipe_internal';
-import type { Tavri } from '../../models/tavri';
-import type { TavriLinkVisibility } from '../../models/tavri_link_info';
 import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
 import { AiVideoEndpoints } from './tavri/ai_video_endpoints';
 import { DesignEndpoints } from './tavri/design_endpoints';
@@ -15,7 +11,7 @@ import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
-import type { TavriPage, TavriRepository } from './tavri_repository';
+import type { TavriRepository } from './tavri_repository';
 import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
@@ -33,8 +29,8 @@ export interface TavriRepositoryOptions {
 }
 
 /**
- * The design API client: one endpoint object per group of endpoints over one set of clients. Each
- * method of the repository's interface forwards to the endpoint object that defines it.
+ * The design API client: one endpoint object per group of endpoints over one set of clients.
+ * Callers use the endpoint objects; this only resets and closes the clients they share.
  */
 export class HttpBasedTavriRepository implements TavriRepository {
   readonly config: ConfigProvider;
@@ -70,44 +66,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
   /** Forgets every cached reply (sign-out). */
   clearUserCache(): void {
     this.clients.clearUserCache();
-  }
-
-  // Saved designs and submission (tavri/design_endpoints.ts).
-
-  fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage> {
-    return this.designs.fetchTavris(tavrisForConsistentRead, pageKey);
-  }
-
-  fetchTavri(tavriId: string): Promise<Tavri> {
-    return this.designs.fetchTavri(tavriId);
-  }
-
-  initTavri(options?: { batchId?: string }): Promise<Tavri> {
-    return this.designs.initTavri(options);
-  }
-
-  duplicateTavri(tavriId: string): Promise<Tavri> {
-    return this.designs.duplicateTavri(tavriId);
-  }
-
-  setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
-    return this.designs.setTavriFilename(fileName, tavriId);
-  }
-
-  shareTavri(tavriId: string, userDisplayName: string | undefined, visibility: TavriLinkVisibility): Promise<Tavri> {
-    return this.designs.shareTavri(tavriId, userDisplayName, visibility);
-  }
-
-  verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
-    return this.designs.verifyExport(recipe);
-  }
-
-  submitTavri(recipe: RecipeInternal, options?: { customUpdatedAt?: number }): Promise<Tavri> {
-    return this.designs.submitTavri(recipe, options);
-  }
-
-  sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
-    return this.designs.sync(recipe, runNow);
   }
 
   close(): void {

@@ -38,22 +38,6 @@ export const DesignFileEndpointsToken = new InjectionToken<DesignFilesRepository
 export const DesignLoadEndpointsToken = new InjectionToken<DesignLoadRepository>('DesignLoadEndpoints');
 export const DesignPhotoEndpointsToken = new InjectionToken<DesignPhotosRepository>('DesignPhotoEndpoints');
 
-/** The design repository as registered. */
-export type RegisteredDesignRepository = TavriRepository;
-
-// Every call that waits for the design API's client; the client's code loads with the first.
-const designRepositoryCalls: Readonly<Record<AsyncMethodName<RegisteredDesignRepository>, true>> = {
-  duplicateTavri: true,
-  fetchTavri: true,
-  fetchTavris: true,
-  initTavri: true,
-  setTavriFilename: true,
-  shareTavri: true,
-  submitTavri: true,
-  sync: true,
-  verifyExport: true,
-};
-
 const tryOnCalls: Readonly<Record<AsyncMethodName<TryOnRepository>, true>> = {
   confirmVirtualModelGeneration: true,
   deleteStoredTryOnModel: true,
@@ -175,9 +159,9 @@ export const designEndpointGroupTokens: {
   images: DesignPhotoEndpointsToken,
 };
 
-/** The design repository and its endpoint groups, all over one client whose code loads with the first call. */
+/** The design API's client, closed by `repository`, and its endpoint groups; the client's code loads with the first call. */
 interface OnDemandDesignServices {
-  readonly repository: RegisteredDesignRepository;
+  readonly repository: TavriRepository;
   readonly groups: DesignEndpointGroups;
 }
 
@@ -210,9 +194,7 @@ function onDemandDesignClient({
 
 function onDemandDesignServices(options: { config?: ConfigProvider; files?: FileSystem } = {}): OnDemandDesignServices {
   const { config, client } = onDemandDesignClient(options);
-  const repository = lazyFacade<RegisteredDesignRepository>(client, designRepositoryCalls, {
-    close: () => void client.ifStarted((loaded) => loaded.close()),
-  });
+  const repository: TavriRepository = { close: () => void client.ifStarted((loaded) => loaded.close()) };
   const groups: DesignEndpointGroups = {
     tryOn: endpointGroup(client, (loaded) => loaded.tryOn, tryOnCalls),
     aiStudio: endpointGroup(client, (loaded) => loaded.aiStudio, aiStudioCalls),
@@ -230,17 +212,6 @@ function onDemandDesignServices(options: { config?: ConfigProvider; files?: File
   return { repository, groups };
 }
 
-/**
- * A design repository whose client and code load with its first call. Its settings and file
- * storage are taken now (the app's, unless given), and a missing API address fails here, as
- * building the client itself does.
- */
-export function onDemandDesignRepository(
-  options: { config?: ConfigProvider; files?: FileSystem } = {},
-): RegisteredDesignRepository {
-  return onDemandDesignServices(options).repository;
-}
-
 /** The photos group over a client of its own, which `close` closes. */
 export function onDemandDesignPhotos(
   options: { config?: ConfigProvider; files?: FileSystem } = {},
@@ -253,14 +224,14 @@ export function onDemandDesignPhotos(
 }
 
 /**
- * Registers the design repository (closed when unregistered) as `TavriRepository`, as the
- * downloader of design files and as the reader of image sizes; its endpoint groups under their
- * own names (try-on, AI studio, AI videos, logos, templates, designs, design files, loading,
- * photos), sharing its client; the upload
- * repository it stores photos with, and the element repository.
+ * Registers the design API's endpoint groups under their own names (try-on, AI studio, AI videos,
+ * logos, templates, designs, design files, loading, photos), all over one client, which
+ * `TavriRepository` closes (also when unregistered); the design files group also as the
+ * downloader of design files and as the reader of image sizes; the upload repository it stores
+ * photos with, and the element repository.
  * Without a file storage yet, the in-memory one serves, and downloads are written to it.
  */
-export function registerDesignRepository(locator: Locator = appLocator): RegisteredDesignRepository {
+export function registerDesignRepository(locator: Locator = appLocator): TavriRepository {
   if (!locator.isRegistered(FileSystemToken)) locator.registerSingleton(FileSystemToken, appFileSystem());
   const files = locator.get(FileSystemToken);
   if (!locator.isRegistered(DownloadFileWriterToken)) {

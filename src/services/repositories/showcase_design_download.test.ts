@@ -25,9 +25,9 @@ describe("the stand-in's showcase design", () => {
   it('is listed first among the saved designs and downloads with a layer of every kind', async () => {
     const id = await seeded();
     const repository = new HttpBasedTavriRepository();
-    const page = await repository.fetchTavris();
+    const page = await repository.designs.fetchTavris();
     expect(page.data[0]?.id).toBe(id);
-    expect((await repository.fetchTavri(id)).fileName).toBe(showcaseFileName);
+    expect((await repository.designs.fetchTavri(id)).fileName).toBe(showcaseFileName);
 
     const design = await repository.loads.fetchRecipeFrom(id);
     expect(design.interactions.map((layer) => layer.assetType)).toEqual([
@@ -104,7 +104,7 @@ describe("the stand-in's showcase design", () => {
         ),
       );
     });
-    await repository.submitTavri(moved);
+    await repository.designs.submitTavri(moved);
     const again = await repository.loads.fetchRecipeFrom(id);
     expect((again.interactions[1]!.metadata as ImageMetadata).rotation).toBeCloseTo(Math.PI / 4, 9);
     expect(again.heroImage?.withoutBg).toBe('showcase/product-cutout.png');

@@ -100,11 +100,10 @@ export interface DesignPhotosRepository {
 }
 
 /**
- * The design API: saved designs, their files, templates and image endpoints. The calls of the
- * endpoint groups that pages and widgets still make here; the rest are reached by the groups'
- * own names (register_design_repository.ts).
+ * The design API's one client as registered: callers reach its endpoint groups by their own
+ * names (register_design_repository.ts); this closes the client they share.
  */
-export interface TavriRepository extends Omit<DesignsRepository, 'deleteTavri'> {
+export interface TavriRepository {
   close(): void;
 }
 

@@ -7,7 +7,7 @@ import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { maxStartNumberDigits, TavriRenameSession, type RenameSheetProps } from './tavri_rename_session';
 import styles from './download_sheets.module.css';
@@ -20,7 +20,7 @@ function newSession(props: RenameSheetProps & { close: () => void }) {
     props,
     close: props.close,
     renameOnServer:
-      props.renameOnServer ?? ((name, id) => locator.get(TavriRepositoryToken).setTavriFilename(name, id)),
+      props.renameOnServer ?? ((name, id) => locator.get(DesignEndpointsToken).setTavriFilename(name, id)),
     showError: (message) => void FlashMessage.errorNew(message),
   });
 }

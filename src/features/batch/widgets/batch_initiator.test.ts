@@ -53,9 +53,9 @@ const start = async (images: SelectableImage[], batch?: BatchV2) =>
 
 /** Holds every design creation until released, counting how many were asked for. */
 function gateDesignCreation() {
-  const real = fixture.repository.initTavri.bind(fixture.repository);
+  const real = fixture.repository.designs.initTavri.bind(fixture.repository.designs);
   const waiting: (() => void)[] = [];
-  vi.spyOn(fixture.repository, 'initTavri').mockImplementation(
+  vi.spyOn(fixture.repository.designs, 'initTavri').mockImplementation(
     (options) => new Promise((resolve, reject) => waiting.push(() => void real(options).then(resolve, reject))),
   );
   return {

@@ -21,12 +21,12 @@ import { BatchRepository } from '../../../services/repositories/batch_repository
 import {
   DesignLoadEndpointsToken,
   DesignPhotoEndpointsToken,
-  TavriRepositoryToken,
+  DesignEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import type {
   DesignLoadRepository,
   DesignPhotosRepository,
-  TavriRepository,
+  DesignsRepository,
 } from '../../../services/repositories/tavri_repository';
 import { QueueBasedTaskRunner } from '../../../services/workmanager/queue_based_task_runner';
 import { ApiProgress } from '../../../utils/progress';
@@ -60,7 +60,7 @@ function kindName(image: SelectableImage): string {
   return image instanceof SelectedTavri ? 'SelectedTavri' : image.constructor.name;
 }
 
-const tavriRepository = (): TavriRepository => locator.get(TavriRepositoryToken);
+const tavriRepository = (): DesignsRepository => locator.get(DesignEndpointsToken);
 const designPhotos = (): DesignPhotosRepository => locator.get(DesignPhotoEndpointsToken);
 const designLoads = (): DesignLoadRepository => locator.get(DesignLoadEndpointsToken);
 

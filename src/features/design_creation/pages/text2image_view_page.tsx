@@ -12,7 +12,7 @@ import type { Text2ImageResultItem } from '../../../models/text_2_image/text2ima
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { BgRemoverVisualiserPageRoute } from '../../../components/image_selection/bg_remover_visualiser_page';
@@ -46,7 +46,7 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
       return new Text2ImageViewSession(args, {
         navigator,
         saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
-        initTavri: () => locator.get(TavriRepositoryToken).initTavri(),
+        initTavri: () => locator.get(DesignEndpointsToken).initTavri(),
         showError: (controller) => void flash.show(controller),
         removeBackground: (imageFile, tavriId) =>
           BgRemoverVisualiserPageRoute.pushScreen(navigator, {

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import { DuderIrController } from '../../lifestyle';
 import type { RecipeExportController } from '../service/recipe_export_controller';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { DuderIrArgs } from '../../lifestyle';
 import { duderIrRoute } from '../../../services/navigation/route_names';
@@ -26,7 +26,7 @@ export interface SameProductDeps {
 }
 
 const appDeps = (navigator: AppNavigator): SameProductDeps => ({
-  duplicateTavri: (id) => locator.get(TavriRepositoryToken).duplicateTavri(id),
+  duplicateTavri: (id) => locator.get(DesignEndpointsToken).duplicateTavri(id),
   createAsset: (hero) => new BgRemovalAssets().createFromFileKeys(hero),
   whileProcessing: (task) =>
     new ProcessingModal(task, (error, stack) => void ErrorReporter.captureException(error, stack)).openDialogAndRun(

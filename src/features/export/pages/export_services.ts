@@ -19,7 +19,7 @@ import type { ExportControllerDeps } from '../service/recipe_export_controller';
 import { RecipePreviewRenderer } from '../../../services/controller/recipe/recipe_preview_renderer';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { HttpManager } from '../../../services/repositories/http/http_manager';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { PermissionSeeker } from '../../../services/notifications/permission_seeker';
 import { gallerySaveMessageText, MediaStore } from '../../../services/platform_channels/media_store';
 import { UsageCache } from '../../../services/usage_cache';
@@ -51,7 +51,7 @@ export function exportControllerDeps(): ExportControllerDeps {
   const outputBase = ConfigProvider.get().OUTPUT_BASE_PATH;
   const outputHttp = new HttpManager(outputBase ?? '');
   return {
-    repository: locator.get(TavriRepositoryToken),
+    repository: locator.get(DesignEndpointsToken),
     fixRecipe: (recipe) => new RecipeUtil().fixRecipe(recipe),
     scheduleTavriExport: () => FeatureConfig.get.scheduleTavriExport,
     logTavriCreation: (id, source, recipe, scheduled) =>

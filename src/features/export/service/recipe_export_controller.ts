@@ -17,7 +17,7 @@ import { Size } from '../../../platform/geometry';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { StatsLog } from '../../../utils/stats_log';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import type { DesignsRepository } from '../../../services/repositories/tavri_repository';
 import {
   extensionOf,
   outputRenditionUrl,
@@ -69,7 +69,7 @@ export class GalleryAccessRefused extends Error {
 
 /** What the controller reaches outside itself; the export page wires the app's services. */
 export interface ExportControllerDeps {
-  readonly repository: Pick<TavriRepository, 'initTavri' | 'verifyExport' | 'sync'>;
+  readonly repository: Pick<DesignsRepository, 'initTavri' | 'verifyExport' | 'sync'>;
   /** Repairs the design (`RecipeUtil.fixRecipe`). */
   readonly fixRecipe: (recipe: RecipeInternal) => Promise<RecipeInternal>;
   /** The remote flag "scheduleTavriExport". */

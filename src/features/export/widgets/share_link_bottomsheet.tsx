@@ -13,7 +13,7 @@ import { KeyValueStoreToken } from '../../../platform/preferences/key_value_stor
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { ShareAnalytics } from '../../../services/analytics/events/share_analytics';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { ExportIcon } from '../../../ui/icons/export_icons';
@@ -53,7 +53,7 @@ export function appShareLinkDeps(navigator: AppNavigator = appNavigator()): Shar
     storeName: (name) => prefs().setString(SHARE_LINK_DISPLAY_NAME_KEY, name),
     userDisplayName: () =>
       (locator.isRegistered(AuthBloc) ? AuthBloc.get().state.user?.displayName : undefined) ?? undefined,
-    shareTavri: (id, name, visibility) => locator.get(TavriRepositoryToken).shareTavri(id, name, visibility),
+    shareTavri: (id, name, visibility) => locator.get(DesignEndpointsToken).shareTavri(id, name, visibility),
     linkBase: () => ConfigProvider.get().TAVRI_LINK_BASE_PATH,
     shareText: (text) =>
       (locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient).share(text),

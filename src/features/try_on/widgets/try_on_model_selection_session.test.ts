@@ -8,7 +8,7 @@ import {
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { locator } from '../../../platform/locator';
 import { TryOnController } from '../service/try_on_controller';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import {
   canAddGroup,
   maxGeneratedGroups,
@@ -117,7 +117,7 @@ describe('the model sheet session', () => {
 
   it('a failed loading shows the failure, and its retry shows the sheet once the models come', async () => {
     let failing = true;
-    const repository = locator.get(TavriRepositoryToken) as unknown as Record<string, unknown>;
+    const repository = locator.get(TryOnEndpointsToken) as unknown as Record<string, unknown>;
     const featuredFetch = repository.detectAndFetchPredefinedTryOnModels as () => Promise<unknown>;
     repository.detectAndFetchPredefinedTryOnModels = async () => {
       if (failing) throw new Error('offline');

@@ -16,7 +16,7 @@ import {
 } from '../../../services/controller/suggestions_preview_arguments';
 import { HeroPositionHelper } from '../../../services/helpers/hero_position_helper';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { StatsLog } from '../../../utils/stats_log';
 import { ErrorController, type ErrorFlash } from '../../../components/core/error_flash';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
@@ -149,7 +149,7 @@ export class LocalSuggestionSession extends ChangeNotifier {
     this.safeNotify();
     try {
       // A retry keeps the design made before the failure.
-      this.tavriId ??= (await locator.get(TavriRepositoryToken).initTavri()).id;
+      this.tavriId ??= (await locator.get(DesignEndpointsToken).initTavri()).id;
       this.statsLog.logCustomTick('tavri_init_time');
       this.statsLog.logCustom('tavriId', this.tavriId);
       const tavriId = this.tavriId;

@@ -7,8 +7,8 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
 import { Tavri } from '../../../models/tavri';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
-import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
+import type { DesignsRepository } from '../../../services/repositories/tavri_repository';
 import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
@@ -28,7 +28,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 describe('canvas sizes in the editor page', () => {
   it('asks a new design for its size, then resizes it from the tool bar and keeps the page on back', async () => {
     const initTavri = vi.fn(async () => Tavri.fromJson({ id: 'new-1', status: 'INITIALIZED', fileName: 'new-1.png' }));
-    locator.registerSingleton(TavriRepositoryToken, { initTavri } as unknown as TavriRepository);
+    locator.registerSingleton(DesignEndpointsToken, { initTavri } as unknown as DesignsRepository);
     locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: () => Promise.reject(new Error('none')) });
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
     void navigator.push({ name: '/home', build: () => null });

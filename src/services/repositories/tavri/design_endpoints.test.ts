@@ -29,7 +29,7 @@ function bodyOf(index = -1): Record<string, unknown> {
 }
 
 async function newDesign(repository: HttpBasedTavriRepository): Promise<RecipeInternal> {
-  const tavri = await repository.initTavri();
+  const tavri = await repository.designs.initTavri();
   return RecipeInternal.fromJson(golden).rebuild((b) => (b.id = tavri.id));
 }
 
@@ -56,7 +56,7 @@ describe('submission body', () => {
     const design = (await newDesign(repository)).rebuild((b) => {
       b.metadata.set('source', SourceMetadata.create({ type: 'WEB', version: 2.1 }));
     });
-    const tavri = await repository.submitTavri(design);
+    const tavri = await repository.designs.submitTavri(design);
     const request = http.lastRequest();
     expect(request.target).toBe(`/design/tavri/${design.id}?bodyVersion=2.0`);
     const body = bodyOf();
@@ -120,7 +120,7 @@ describe('submission body', () => {
       );
       b.interactions[at] = layer.rebuild((l) => l.set('metadata', metadata));
     });
-    await repository.submitTavri(curved);
+    await repository.designs.submitTavri(curved);
     const text = http.standin.journal.at(-1)!.body.toString('utf8');
     expect(text).toContain('"radius":-0');
     const layers = (bodyOf().recipe as { interactions: { metadata: { curvedTextStyle: { radius: number } } }[] })
@@ -130,7 +130,7 @@ describe('submission body', () => {
 
   it('sends the caller time stamp as "updatedAt"', async () => {
     const repository = new HttpBasedTavriRepository();
-    await repository.submitTavri(await newDesign(repository), { customUpdatedAt: 1_700_000_000_000 });
+    await repository.designs.submitTavri(await newDesign(repository), { customUpdatedAt: 1_700_000_000_000 });
     expect(bodyOf().updatedAt).toBe(1_700_000_000_000);
   });
 });
@@ -138,13 +138,13 @@ describe('submission body', () => {
 describe('saved designs', () => {
   it('lists pages: no query without arguments, repeated ids and one page key with them', async () => {
     const repository = new HttpBasedTavriRepository();
-    const created = await repository.initTavri();
-    const page = await repository.fetchTavris();
+    const created = await repository.designs.initTavri();
+    const page = await repository.designs.fetchTavris();
     expect(http.lastRequest().target).toBe('/design/tavri');
     expect(page.data.map((entry) => entry.id)).toEqual([created.id]);
     expect(page.nextPageKey).toBeUndefined();
 
-    await repository.fetchTavris(['a', 'b', 'c'], '0');
+    await repository.designs.fetchTavris(['a', 'b', 'c'], '0');
     expect(http.lastRequest().target).toBe(
       '/design/tavri?pageKey=0&tavrisForConsistentRead=a&tavrisForConsistentRead=b&tavrisForConsistentRead=c',
     );
@@ -152,36 +152,36 @@ describe('saved designs', () => {
 
   it('creates a design with only the source stamp, then fetches, renames, shares, duplicates and deletes it', async () => {
     const repository = new HttpBasedTavriRepository();
-    const created = await repository.initTavri();
+    const created = await repository.designs.initTavri();
     expect(bodyOf()).toEqual({ sourceMetadata: { type: 'MOBILE', version: 4.3 } });
     expect(created.status).toBe(TavriStatus.initialized);
 
-    expect(await repository.setTavriFilename('Spring sale', created.id)).toBe(true);
+    expect(await repository.designs.setTavriFilename('Spring sale', created.id)).toBe(true);
     expect(bodyOf()).toEqual({ changes: [{ path: '/fileName', op: 'replace', value: 'Spring sale' }] });
-    expect((await repository.fetchTavri(created.id)).fileName).toBe('Spring sale');
+    expect((await repository.designs.fetchTavri(created.id)).fileName).toBe('Spring sale');
 
-    const shared = await repository.shareTavri(created.id, undefined, TavriLinkVisibility.view_only);
+    const shared = await repository.designs.shareTavri(created.id, undefined, TavriLinkVisibility.view_only);
     expect(bodyOf()).toEqual({ visibility: 'VIEW_ONLY', userDisplayName: null });
     expect(shared.linkInfo?.visibility).toBe(TavriLinkVisibility.view_only);
 
-    const copy = await repository.duplicateTavri(created.id);
+    const copy = await repository.designs.duplicateTavri(created.id);
     expect(copy.id).not.toBe(created.id);
     await repository.designs.deleteTavri(created.id);
-    const failure = await failureOf(repository.fetchTavri(created.id));
+    const failure = await failureOf(repository.designs.fetchTavri(created.id));
     expect(failure).toBeInstanceOf(ApiFailureException);
     expect((failure as ApiFailureException).statusCode).toBe(404);
   });
 
   it('answers false for a rename whose success status is not 200', async () => {
     const repository = new HttpBasedTavriRepository();
-    const created = await repository.initTavri();
+    const created = await repository.designs.initTavri();
     http.standin.script({ method: 'PATCH', path: `/design/tavri/${created.id}`, status: 204 });
-    expect(await repository.setTavriFilename('x', created.id)).toBe(false);
+    expect(await repository.designs.setTavriFilename('x', created.id)).toBe(false);
   });
 
   it("never answers one user's request from another user's cached reply, and forgets them all on request", async () => {
     const repository = new HttpBasedTavriRepository();
-    await repository.initTavri();
+    await repository.designs.initTavri();
     const cacheable = { 'Cache-Control': 'max-age=600' };
     http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'a' }, headers: cacheable });
     expect((await repository.clients.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
@@ -200,10 +200,10 @@ describe('saved designs', () => {
 
   it("does not show one user another user's design", async () => {
     const repository = new HttpBasedTavriRepository();
-    const created = await repository.initTavri();
+    const created = await repository.designs.initTavri();
     http.user.uid = 'someone-else';
     await http.user.getIdToken(true);
-    const failure = await failureOf(repository.fetchTavri(created.id));
+    const failure = await failureOf(repository.designs.fetchTavri(created.id));
     expect((failure as ApiFailureException).statusCode).toBe(404);
   });
 
@@ -211,7 +211,7 @@ describe('saved designs', () => {
     'refuses the design id %j before any request',
     async (id) => {
       const repository = new HttpBasedTavriRepository();
-      await expect(repository.fetchTavri(id)).rejects.toBeInstanceOf(ArgumentError);
+      await expect(repository.designs.fetchTavri(id)).rejects.toBeInstanceOf(ArgumentError);
       await expect(repository.loads.fetchRecipeFrom(id)).rejects.toBeInstanceOf(ArgumentError);
       expect(http.standin.journal).toHaveLength(0);
     },
@@ -220,16 +220,16 @@ describe('saved designs', () => {
   it('refuses to submit, check or sync a design that has no id yet', async () => {
     const repository = new HttpBasedTavriRepository();
     const design = RecipeInternal.fromJson(golden).rebuild((b) => (b.id = undefined));
-    await expect(repository.submitTavri(design)).rejects.toBeInstanceOf(ArgumentError);
-    await expect(repository.verifyExport(design)).rejects.toBeInstanceOf(ArgumentError);
-    await expect(repository.sync(design, false)).rejects.toBeInstanceOf(ArgumentError);
+    await expect(repository.designs.submitTavri(design)).rejects.toBeInstanceOf(ArgumentError);
+    await expect(repository.designs.verifyExport(design)).rejects.toBeInstanceOf(ArgumentError);
+    await expect(repository.designs.sync(design, false)).rejects.toBeInstanceOf(ArgumentError);
     expect(http.standin.journal).toHaveLength(0);
   });
 
   it('verifies an export with the bare submission body', async () => {
     const repository = new HttpBasedTavriRepository();
     const design = await newDesign(repository);
-    const reply = await repository.verifyExport(design);
+    const reply = await repository.designs.verifyExport(design);
     expect(bodyOf()).toEqual(JSON.parse(JSON.stringify(generateTavriBody(design))));
     expect(reply.tavri.id).toBe(design.id);
   });
@@ -246,11 +246,11 @@ describe('sync', () => {
     const repository = new HttpBasedTavriRepository();
     const design = RecipeInternal.fromJson(golden).rebuild((b) => (b.id = 'd-1'));
 
-    expect(await repository.sync(design, false)).toBeUndefined();
+    expect(await repository.designs.sync(design, false)).toBeUndefined();
     expect(queued.map(({ task, delay }) => [task.taskId, delay])).toEqual([['sync-tavri-d-1', 0]]);
     expect(queued[0]!.task.recipe).toBe(design);
 
-    expect(await repository.sync(design, true)).toBe(submitted);
+    expect(await repository.designs.sync(design, true)).toBe(submitted);
     expect(queued).toHaveLength(1);
   });
 });

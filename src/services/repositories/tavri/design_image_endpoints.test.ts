@@ -46,7 +46,7 @@ function lastBody(): Record<string, unknown> {
 }
 
 async function designId(repository: HttpBasedTavriRepository): Promise<string> {
-  return (await repository.initTavri()).id;
+  return (await repository.designs.initTavri()).id;
 }
 
 const photo = new AppFile('/documents/images/shoe.jpg');

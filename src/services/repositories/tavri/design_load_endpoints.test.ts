@@ -236,7 +236,7 @@ describe('applying a template', () => {
 
   it('sends the template choice without empty entries and keeps its photos in recipe/<id with ":" as "_">', async () => {
     const repository = new HttpBasedTavriRepository();
-    const tavri = await repository.initTavri();
+    const tavri = await repository.designs.initTavri();
     const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'brand:summer:ten', variant: '9:16' }),
@@ -258,7 +258,7 @@ describe('applying a template', () => {
 
   it('puts the user photo in as the hero, "pending" with the full-quality original when its mask is low quality', async () => {
     const repository = new HttpBasedTavriRepository();
-    const tavri = await repository.initTavri();
+    const tavri = await repository.designs.initTavri();
     const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'hero-3', variant: '9:16' }),
@@ -280,7 +280,7 @@ describe('applying a template', () => {
 
   it('keeps what the server already set on the hero entry', async () => {
     const repository = new HttpBasedTavriRepository();
-    const tavri = await repository.initTavri();
+    const tavri = await repository.designs.initTavri();
     const json = templateDesign(http.standin.store, tavri.id, 'hero-3', fileKeys.toJson() as Json);
     Object.assign((json.images as Json[])[0]!, { uploadStatus: 'uploaded', shouldReplace: false });
     http.standin.script({ method: 'POST', path: `/design/tavri/${tavri.id}/chooseRecipe`, json });
@@ -300,7 +300,7 @@ describe('applying a template', () => {
 
   it('prunes the template folders to 25 after a load that found nothing cached, the least recently used first', async () => {
     const repository = new HttpBasedTavriRepository();
-    const tavri = await repository.initTavri();
+    const tavri = await repository.designs.initTavri();
     for (let n = 1; n <= 25; n++)
       await http.files.writeBytes(`/documents/recipe/old-${n}/photo.png`, new Uint8Array(1));
     await http.files.exists('/documents/recipe/old-1/photo.png'); // old-1 used again: old-2 is now the oldest
@@ -328,7 +328,7 @@ describe('applying a template', () => {
 
   it('refuses a template id that would leave the template folder', async () => {
     const repository = new HttpBasedTavriRepository();
-    const tavri = await repository.initTavri();
+    const tavri = await repository.designs.initTavri();
     http.standin.journal.length = 0;
     await expect(
       repository.loads.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: '..', variant: '1' }), undefined),

@@ -437,7 +437,7 @@ function defaults(): MagicEraserDeps {
   const files = new HttpBasedFileRepository();
   return {
     socket: (a, b, c) => new SocketBasedMagicEraserRepository(a, b, c),
-    initTavri: async () => (await fixture.repository.initTavri()).id!,
+    initTavri: async () => (await fixture.repository.designs.initTavri()).id!,
     store: (tavriId, file) => files.store(tavriId, file),
     resize: (file, size, onError) => ImageHelpers.resizeImage(file, size, onError),
     applyMask: (background, mask, output) => ShaderBasedMediaProcessor.instance.applyBgMask(background, mask, output),

@@ -11,7 +11,7 @@ import { MagicEraserSource } from '../../../../services/analytics/design_sources
 import { ReportError, SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import { buildSingleBackgroundImageRecipe } from '../../../../services/recipe_creation/recipe_builders';
 import { FileRepositoryToken } from '../../../../services/repositories/neighbour_services';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { SocketBasedMagicEraserRepository } from '../../../../services/repositories/sockets/magic_eraser_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { composeOverlays } from '../../../../utils/media/overlay_composer';
@@ -41,7 +41,7 @@ function appControllerDeps(): MagicEraserDeps {
     socket: (onError, onInitiated, onReinitialised) =>
       new SocketBasedMagicEraserRepository(onError, onInitiated, onReinitialised),
     initTavri: async () => {
-      const tavri = await locator.get(TavriRepositoryToken).initTavri();
+      const tavri = await locator.get(DesignEndpointsToken).initTavri();
       if (tavri.id === undefined) throw new Error('The new design has no id');
       return tavri.id;
     },

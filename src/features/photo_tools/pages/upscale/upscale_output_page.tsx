@@ -9,7 +9,7 @@ import { CropRect } from '../../../../models/crop_rect';
 import { Rect, Size } from '../../../../platform/geometry';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../../../services/repositories/upload/file_repository';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
@@ -33,7 +33,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
     () =>
       new UpscaleOutputSession(args, {
         navigator,
-        initTavri: async () => (await locator.get(TavriRepositoryToken).initTavri()).id!,
+        initTavri: async () => (await locator.get(DesignEndpointsToken).initTavri()).id!,
         storeFile: async (tavriId, file) => {
           const files = new HttpBasedFileRepository();
           try {

@@ -31,7 +31,7 @@ beforeEach(async () => {
     badDimension: false,
     delayMs: 0,
   });
-  tavriId = (await fixture.repository.initTavri()).id!;
+  tavriId = (await fixture.repository.designs.initTavri()).id!;
   const store = fixture.standin.store;
   store.putAsset(
     UPLOAD_ASSET_STORE,
