@@ -72,10 +72,7 @@ export interface AppServicesOptions {
   readonly files: FileSystem;
   /** Where the key-value preferences are kept. */
   readonly preferences: PreferencesBackend;
-  /**
-   * Starts loading the first screen's code, once the preferences tell which screen that is and the
-   * shader controller's code, which the home waits for, is on its way ahead of it.
-   */
+  /** Starts loading the first screen's code, once the preferences tell which screen that is. */
   readonly prefetchFirstScreen?: () => void;
   /** Settles once the first screen is drawn (at once by default): what no screen needs waits for it. */
   readonly firstScreenDrawn?: Promise<void>;
@@ -134,9 +131,9 @@ export function setupLocatorRows({
       awaited: true,
       run: () => {
         registerMediaServices(locator);
-        // Only the pages that draw designs use the shader controller: its code loads beside the
-        // start-up, and the route tables wait for it to be registered.
-        shaderControllerOnDemand.start(locator).catch(reportGuarded);
+        // Only the pages that draw designs use the shader controller: its code loads once the first
+        // screen is drawn (or when one of them opens first), and the route tables wait for it.
+        shaderControllerOnDemand.startAfter(locator, drawn).catch(reportGuarded);
         registerPlatformServices(locator, files);
         locator.registerSingleton(AppReviewClientToken, appReviewClient());
       },

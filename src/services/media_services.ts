@@ -15,7 +15,7 @@ import { LowResImageCompressorToken } from './repositories/support/repository_se
  * compressions the repositories use, the cache of played videos and the channels to the phone's
  * media (sharing, the gallery). FFmpeg's core is loaded from
  * the app's own assets at the first run, not at start-up. The shader controller is registered by
- * the start-up right after these (`shaderControllerOnDemand`), without waiting for its code.
+ * the start-up once the first screen is drawn (`shaderControllerOnDemand`), without waiting for its code.
  */
 export function registerMediaServices(target: Locator): void {
   if (!target.isRegistered(FileSystemToken)) target.registerSingleton(FileSystemToken, new MemoryFileSystem());

@@ -20,7 +20,7 @@ describe('the routes before the tables have come', () => {
     ['the splash', '/', undefined, true, '/'],
     ['the home from the splash', '/home', new HomeRouteArgs({ fromSplash: true }), true, '/home'],
     ['the home without arguments', '/home', undefined, true, '/home'],
-    ['the home while the shader controller is still coming', '/home', undefined, false, undefined],
+    ['the home while the shader controller is still coming (it draws no design)', '/home', undefined, false, '/home'],
     ['the intro', '/intro', undefined, true, '/intro'],
     [
       'the intro while the shader controller is still coming (it draws no design)',

@@ -15,15 +15,15 @@ export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
 /**
  * The routes the app frame can open before the whole tables have come: the splash, the first
  * screens the splash goes on to, the intro and the home, and the chooser the home's create button
- * opens (their page code loads on its own), so none waits for every page's tables. The home and
- * the chooser draw designs with the shader controller: until it is in, they wait for the tables as
- * every other name does.
+ * opens (their page code loads on its own), so none waits for every page's tables. The chooser
+ * draws designs with the shader controller: until it is in, it waits for the tables as every other
+ * name does. The home draws none, so it never waits for it.
  */
 export const startRoutes: RouteTable = (name, args) => {
   if (name === '/') return plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get());
   if (name === introRoute) return typedRouteOf(introRouteEntry, name, args);
-  if (!shaderControllerOnDemand.ready) return undefined;
   if (name === homeRoute) return typedRouteOf(homeRouteEntry, name, args);
-  if (name === assistedMediaChooserRoute) return typedRouteOf(assistedChooserRouteEntry, name, args);
+  if (name === assistedMediaChooserRoute && shaderControllerOnDemand.ready)
+    return typedRouteOf(assistedChooserRouteEntry, name, args);
   return undefined;
 };

@@ -43,4 +43,25 @@ describe('the shader controller, loaded beside the start-up', () => {
     await shaderControllerOnDemand.registered();
     expect([shaderControllerOnDemand.ready, target.isRegistered(ShaderController)]).toEqual([true, true]);
   });
+
+  it('put off until the first screen is drawn, registers then, and is not ready before', async () => {
+    const { shaderControllerOnDemand, ShaderController } = await fresh();
+    const target = new Locator();
+    let drawn!: () => void;
+    const started = shaderControllerOnDemand.startAfter(target, new Promise<void>((resolve) => (drawn = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([shaderControllerOnDemand.ready, target.isRegistered(ShaderController)]).toEqual([false, false]);
+    drawn();
+    await started;
+    expect([shaderControllerOnDemand.ready, target.isRegistered(ShaderController)]).toEqual([true, true]);
+  });
+
+  it('put off, starts at once for a page that waits for it before the first screen is drawn', async () => {
+    const { shaderControllerOnDemand, ShaderController } = await fresh();
+    const target = new Locator();
+    // The first screen is such a page: it would never be drawn if the controller waited for it.
+    void shaderControllerOnDemand.startAfter(target, new Promise<void>(() => undefined));
+    await shaderControllerOnDemand.registered();
+    expect([shaderControllerOnDemand.ready, target.isRegistered(ShaderController)]).toEqual([true, true]);
+  });
 });
