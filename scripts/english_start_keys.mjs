@@ -1,5 +1,6 @@
 // Writes src/l10n/data/en_start_keys.json, the English texts the start-up bundles with its own
-// code: every key its first screen's modules name as a word (a property, a string, a comment), and
+// code: every key its first screen's modules and the first pages' (the intro's, the home's: they open
+// without the rest, see `firstScreenPage`) name as a word (a property, a string, a comment), and
 // every key of three letters or fewer. The start-up bundles only those texts; the others load
 // beside it. With --check, exits 1 instead of writing when the list is not that one.
 // Usage: node scripts/english_start_keys.mjs [--check]
@@ -14,6 +15,9 @@ const keys = Object.keys(JSON.parse(await readFile(join(root, 'src/l10n/data/en.
 // of the texts' argument kinds.
 const listsOfKeys = new Set(['\0virtual:tavri-english/start', join(root, 'src/l10n/app_localizations.ts')]);
 
+// The pages the start-up opens first, drawn without waiting for the rest of the texts.
+const firstScreenPages = ['src/screens/onboarding/intro_screen.tsx', 'src/screens/home_page/homepage.tsx'];
+
 const words = new Set();
 await buildFirstScreen(
   (chunks) => {
@@ -24,7 +28,7 @@ await buildFirstScreen(
       }
     }
   },
-  { logLevel: 'error' },
+  { logLevel: 'error', pages: firstScreenPages },
 );
 
 const wanted = keys.filter((key) => key.length <= 3 || words.has(key)).sort();

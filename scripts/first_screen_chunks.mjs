@@ -23,9 +23,12 @@ function firstScreenChunks(bundle, roots) {
   return [...seen];
 }
 
-/** Builds the app and calls `seen(chunks, context)` with the first screen's chunks and the bundler's context. */
-export async function buildFirstScreen(seen, { logLevel = 'warn' } = {}) {
-  const roots = JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8'));
+/**
+ * Builds the app and calls `seen(chunks, context)` with the first screen's chunks and the bundler's
+ * context; `pages` (module paths) adds the chunks of those pages and what they import statically.
+ */
+export async function buildFirstScreen(seen, { logLevel = 'warn', pages = [] } = {}) {
+  const roots = [...JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8')), ...pages];
   const outDir = await mkdtemp(join(tmpdir(), 'tavri-first-screen-'));
   process.env.NODE_ENV = 'production';
   try {

@@ -15,3 +15,15 @@ export function lazyPage<P extends object>(
 ): ComponentOnDemand<P> {
   return componentOnDemand(withEnglishTexts(load), { onFailure: reportGuarded, reloadHost });
 }
+
+/**
+ * A first screen's page (the intro, the home): as `lazyPage`, but it waits only for its own module.
+ * Every text its code names comes with the start-up (`scripts/english_start_keys.mjs` reads the code
+ * of the pages it lists), so the rest of the English texts load behind it.
+ */
+export function firstScreenPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  reloadHost?: ReloadHost,
+): ComponentOnDemand<P> {
+  return componentOnDemand(load, { onFailure: reportGuarded, reloadHost });
+}
