@@ -1,4 +1,3 @@
-import { pushAiVideosPicker } from '../../features/ai_videos';
 import type { ReactNode } from 'react';
 import { pushLogoGeneratorOnboarding } from '../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
@@ -19,6 +18,7 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { pushCatalogueHome } from '../../components/catalogue/catalogue_home_route';
+import { openAiVideosPicker } from './home_feature_openers';
 import { aiStudioOnboardingRoute, promptToDesignRoute } from '../../services/navigation/route_names';
 
 /** The home feature tags; a value's name is the tag analytics receives. */
@@ -186,7 +186,7 @@ export const HomePageItemDataFactories = {
     imageScale: 1,
     label: '',
     icon: null,
-    onTap: () => pushAiVideosPicker(navigator),
+    onTap: () => openAiVideosPicker(navigator),
   }),
 } satisfies Record<string, Factory>;
 

@@ -1,4 +1,3 @@
-import { pushAiVideosOnboarding } from '../../features/ai_videos';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';
@@ -27,7 +26,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { useGroupShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
-import { TryOnPage } from '../../features/try_on';
+import { openAiVideosOnboarding, openTryOn } from './home_feature_openers';
 import { HomePageController } from '../../components/home_page/home_page_controller';
 import {
   HomePageItemDataFactories as items,
@@ -92,7 +91,7 @@ function own(tag: string, label: string, icon: ReactNode, onTap: () => Promise<u
 
 function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: string): HomeScreenButton {
   const icon = img('assets/images/icons/try-on-home.svg', { transform: 'scale(1.3)' });
-  const tile = own('try_on', l10n().ai_model, icon, () => TryOnPage.pushScreenWithOnboarding(context.navigator));
+  const tile = own('try_on', l10n().ai_model, icon, () => openTryOn(context.navigator));
   return expanded === undefined
     ? { ...tile, flex }
     : { ...tile, flex, expandedAssetPath: expanded, expandedAssetType: 'lottie' };
@@ -202,7 +201,7 @@ function moreTiles(context: HomeFeatureContext): HomeScreenButton[] {
       openUpscale(navigator),
     ),
     own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', { width: 24, height: 24 }), () =>
-      pushAiVideosOnboarding(navigator),
+      openAiVideosOnboarding(navigator),
     ),
     own('try_on', l10n().try_on, img('assets/images/icons/try_on.svg'), tryOnTile(context).onTap),
     fromItemData(items.aiDesign(context)),
