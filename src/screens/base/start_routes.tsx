@@ -1,7 +1,6 @@
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteTable } from '../../platform/navigation/navigator';
 import { assistedMediaChooserRoute, homeRoute, introRoute } from '../../services/navigation/route_names';
-import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
 import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import { homeRouteEntry } from './home_route_entry';
@@ -15,15 +14,13 @@ export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
 /**
  * The routes the app frame can open before the whole tables have come: the splash, the first
  * screens the splash goes on to, the intro and the home, and the chooser the home's create button
- * opens (their page code loads on its own), so none waits for every page's tables. The chooser
- * draws designs with the shader controller: until it is in, it waits for the tables as every other
- * name does. The home draws none, so it never waits for it.
+ * opens (their page code loads on its own, the chooser's with the shader controller it draws
+ * designs with), so none waits for every page's tables.
  */
 export const startRoutes: RouteTable = (name, args) => {
   if (name === '/') return plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get());
   if (name === introRoute) return typedRouteOf(introRouteEntry, name, args);
   if (name === homeRoute) return typedRouteOf(homeRouteEntry, name, args);
-  if (name === assistedMediaChooserRoute && shaderControllerOnDemand.ready)
-    return typedRouteOf(assistedChooserRouteEntry, name, args);
+  if (name === assistedMediaChooserRoute) return typedRouteOf(assistedChooserRouteEntry, name, args);
   return undefined;
 };
