@@ -198,8 +198,8 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
       awaited: false,
       run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: firstScreenDrawn() }),
     },
-    // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
-    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
+    // The font catalogue serves the editor: it loads once the first screen is drawn (the editor waits for it).
+    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }, firstScreenDrawn()) },
     {
       name: 'PermissionSeeker',
       awaited: true,

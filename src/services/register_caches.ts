@@ -57,12 +57,17 @@ export async function registerCacheServices({
 }
 
 /**
- * The second start-up phase's font catalogue: registered at once (names resolve unchanged until
- * it has loaded), then the mapping fetched and every family registered. Never fails: without the
- * asset base or the mapping the catalogue stays empty and the app's own font is used.
+ * The second start-up phase's font catalogue, once `after` settles (the first screen drawn: only
+ * what draws a design's texts uses it, and it waits for it from the start): registered (names
+ * resolve unchanged until it has loaded), then the mapping fetched and every family registered.
+ * Never fails: without the asset base or the mapping the catalogue stays empty and the app's own
+ * font is used.
  */
-export function loadFontCatalogue(dependencies: CacheServiceDependencies): Promise<void> {
-  return trackFontCatalogue(loadFontCatalogueNow(dependencies));
+export function loadFontCatalogue(
+  dependencies: CacheServiceDependencies,
+  after: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
+  return trackFontCatalogue(after.then(() => loadFontCatalogueNow(dependencies)));
 }
 
 async function loadFontCatalogueNow({
