@@ -5,8 +5,9 @@ import { expectPageProblems } from './page_errors';
 
 // The route tables' chunk: a new device's start-up loads it beside its own phases, a returning user's once the home is drawn.
 const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
-// The home waits for these (and every other page for the route tables too); the start-up loads them beside itself.
-const PAGES_WAIT_FOR: [string, RegExp][] = [
+// The home is drawn without these; they load once it is, and the pages that need them (the chooser the
+// create button opens among them) wait for them.
+const HOME_DRAWN_WITHOUT: [string, RegExp][] = [
   ["the shader controller's code", /\/assets\/register_shader_controller-[\w-]+\.js$/],
   ['the English texts the start-up does not read', /\/assets\/english_rest_texts-[\w-]+\.js$/],
 ];
@@ -96,19 +97,20 @@ describe('the first screen', () => {
     await held.close();
   });
 
-  it.each(PAGES_WAIT_FOR)(
-    'with %s held back, shows the splash, and the home page once it comes',
+  it.each(HOME_DRAWN_WITHOUT)(
+    "with %s held back, shows the home, and the create button's chooser once it comes",
     async (_, pattern) => {
       const { held, release, asked } = await pageHolding(flow, pattern);
       await held.goto(inject('baseUrl'));
-      await held.getByTestId('splash').waitFor();
-      expect(asked()).toBe(true);
-      // Held back, it keeps the app on the splash.
-      await held.waitForTimeout(500);
-      expect(await held.getByTestId('home-page').count()).toBe(0);
-      release();
       await held.getByTestId('home-page').waitFor();
-      expect(new URL(held.url()).pathname).toBe('/home');
+      // Asked for once the home is drawn.
+      await expect.poll(asked).toBe(true);
+      await held.getByTestId('home-create-design').click();
+      // Held back, the chooser waits for it.
+      await held.waitForTimeout(500);
+      expect(await held.getByTestId('start-blank').count()).toBe(0);
+      release();
+      await held.getByTestId('start-blank').waitFor();
       await held.close();
     },
   );
