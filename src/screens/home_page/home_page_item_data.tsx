@@ -1,25 +1,11 @@
 import type { ReactNode } from 'react';
-import { pushLogoGeneratorOnboarding } from '../../components/logo_generator/logo_generator_routes';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { homeAsset, HomePicture } from '../../components/home_page/home_assets';
-import {
-  chooserArguments,
-  openMagicEraser,
-  NonHeroSuggestionType,
-  openText2Image,
-  openAiBasedCreateSheet,
-  openChooser,
-  openTemplates,
-} from '../../components/home_page/feature_openers';
-import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { l10n } from '../../l10n/l10n';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
-import { pushCatalogueHome } from '../../components/catalogue/catalogue_home_route';
-import { openAiVideosPicker } from './home_feature_openers';
-import { aiStudioOnboardingRoute, promptToDesignRoute } from '../../services/navigation/route_names';
+import { openAiVideosPicker, tileAction } from './home_feature_openers';
 
 /** The home feature tags; a value's name is the tag analytics receives. */
 export const HomeScreenButtons = {
@@ -62,9 +48,9 @@ const picture = (path: string, style?: React.CSSProperties) => (
   <HomePicture path={path} style={{ width: '100%', height: '100%', objectFit: 'contain', ...style }} />
 );
 
-const batchChooser = (navigator: AppNavigator, batchMode: BatchMode) => {
+const batchChooser = (navigator: AppNavigator, action: 'batchImages' | 'batchVideos' | 'batchTiktokVideos') => {
   HomeFeatureAnalytics.batchProductVideoCtaTap();
-  return openChooser(navigator, chooserArguments('batch', batchMode));
+  return tileAction(action, navigator);
 };
 
 type Factory = (context: HomeFeatureContext) => HomePageItemData;
@@ -79,7 +65,7 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/ai_studio/ai_studio_logo.svg'),
     onTap: () => {
       HomePageAnalytics.instance.logAiStudioButtonTap();
-      return pushNamedOrExplain(navigator, aiStudioOnboardingRoute);
+      return tileAction('aiStudio', navigator);
     },
   }),
   aiImage: ({ navigator }) => ({
@@ -91,7 +77,7 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/icons/text_2_image.svg'),
     onTap: () => {
       HomeFeatureAnalytics.text2ImageHomeTap();
-      return openAiBasedCreateSheet(navigator);
+      return tileAction('aiImage', navigator);
     },
   }),
   aiDesign: ({ navigator }) => ({
@@ -103,7 +89,7 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/magic_create_icon.png'),
     onTap: () => {
       HomePageAnalytics.instance.logMagicDesignButtonTap();
-      return pushNamedOrExplain(navigator, promptToDesignRoute);
+      return tileAction('aiDesign', navigator);
     },
   }),
   batch: ({ navigator }) => ({
@@ -113,7 +99,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.85,
     label: l10n().batch,
     icon: picture('assets/images/icons/batch.png', { padding: 2, boxSizing: 'border-box' }),
-    onTap: () => batchChooser(navigator, BatchMode.image),
+    onTap: () => batchChooser(navigator, 'batchImages'),
   }),
   catalogue: ({ navigator }) => ({
     tag: HomeScreenButtons.catalog,
@@ -122,7 +108,7 @@ export const HomePageItemDataFactories = {
     imageScale: 1,
     label: l10n().links,
     icon: picture('assets/images/icons/website_builder.png'),
-    onTap: () => pushCatalogueHome(navigator),
+    onTap: () => tileAction('catalogue', navigator),
   }),
   logo: ({ navigator }) => ({
     tag: HomeScreenButtons.logo_generator,
@@ -132,7 +118,7 @@ export const HomePageItemDataFactories = {
     label: l10n().logo_generator,
     icon: picture('assets/images/icons/logo_maker_bw_logo.svg'),
     // Until the logo feature's entry page lands, the tile opens the generator itself.
-    onTap: () => pushLogoGeneratorOnboarding(navigator),
+    onTap: () => tileAction('logo', navigator),
   }),
   magicErase: ({ navigator }) => ({
     tag: HomeScreenButtons.magic_eraser,
@@ -141,7 +127,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.8,
     label: l10n().magic_eraser,
     icon: <CustomIcon codePoint={59555} size={28} color="var(--text)" />,
-    onTap: () => openMagicEraser(navigator),
+    onTap: () => tileAction('magicErase', navigator),
   }),
   productVideo: ({ navigator }) => ({
     tag: HomeScreenButtons.product_video,
@@ -150,7 +136,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.85,
     label: l10n().product_video,
     icon: picture('assets/images/icons/product_video.png'),
-    onTap: () => batchChooser(navigator, BatchMode.video),
+    onTap: () => batchChooser(navigator, 'batchVideos'),
   }),
   stickers: ({ navigator }) => ({
     tag: HomeScreenButtons.stickers,
@@ -159,7 +145,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.9,
     label: '',
     icon: null,
-    onTap: () => openText2Image(navigator, 'sticker'),
+    onTap: () => tileAction('stickers', navigator),
   }),
   tiktok: ({ navigator }) => ({
     tag: HomeScreenButtons.tiktok_video,
@@ -168,7 +154,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.85,
     label: l10n().tiktok_video,
     icon: picture('assets/images/icons/tik_tok.png'),
-    onTap: () => batchChooser(navigator, BatchMode.tiktokVideo),
+    onTap: () => batchChooser(navigator, 'batchTiktokVideos'),
   }),
   collage: ({ navigator }) => ({
     tag: HomeScreenButtons.collage,
@@ -177,7 +163,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.85,
     label: '',
     icon: null,
-    onTap: () => openTemplates(navigator, NonHeroSuggestionType.COLLAGES),
+    onTap: () => tileAction('collage', navigator),
   }),
   aiVideo: ({ navigator }) => ({
     tag: HomeScreenButtons.ai_videos,

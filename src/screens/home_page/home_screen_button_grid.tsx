@@ -1,22 +1,8 @@
 import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
-import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';
-import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
+import { useEffect, useRef, useState } from 'react';
 import { AssetLottie, homeAsset, HomePicture } from '../../components/home_page/home_assets';
 import { homeFlags } from '../../components/home_page/home_flags';
-import {
-  chooserArguments,
-  LoadCanvasMode,
-  openAiShadows,
-  NonHeroSuggestionType,
-  openBlog,
-  openChooser,
-  openChooserWithFlow,
-  openTemplates,
-  openUpscale,
-} from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
@@ -26,7 +12,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { useGroupShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
-import { openAiVideosOnboarding, openTryOn } from './home_feature_openers';
+import { openAiVideosOnboarding, openTryOn, prefetchTileActions, tileAction } from './home_feature_openers';
 import { HomePageController } from '../../components/home_page/home_page_controller';
 import {
   HomePageItemDataFactories as items,
@@ -35,7 +21,6 @@ import {
   type HomePageItemData,
 } from './home_page_item_data';
 import styles from './home_create.module.css';
-import { captionOnboardingRoute } from '../../services/navigation/route_names';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
@@ -97,12 +82,6 @@ function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: stri
     : { ...tile, flex, expandedAssetPath: expanded, expandedAssetType: 'lottie' };
 }
 
-type ChooserFlow = Parameters<typeof openChooserWithFlow>[1];
-
-/** A tile's action: the chooser for one photo, then the flow. */
-function withFlow(navigator: HomeFeatureContext['navigator'], flow: ChooserFlow, offerSavedCutouts = true) {
-  return () => openChooserWithFlow(navigator, flow, { offerSavedCutouts });
-}
 
 /** The creation features: captions, videos, AI pictures and designs, cut-outs, collages, logos, store, batch. */
 function featureTiles(context: HomeFeatureContext): HomeScreenButton[] {
@@ -110,7 +89,7 @@ function featureTiles(context: HomeFeatureContext): HomeScreenButton[] {
   return [
     own('caption_generator', l10n().caption_generator, <MaterialIcon name="closed_caption" size={32} />, () => {
       HomeFeatureAnalytics.captionGeneratorHomeButtonTap();
-      return pushNamedOrExplain(navigator, captionOnboardingRoute, { showImagePicker: false });
+      return tileAction('captionGenerator', navigator);
     }),
     fromItemData(items.productVideo(context)),
     fromItemData(items.aiImage(context)),
@@ -123,11 +102,11 @@ function featureTiles(context: HomeFeatureContext): HomeScreenButton[] {
       img('assets/images/icons/remove_bg.png', { width: 30, height: 27 }),
       () => {
         HomePageAnalytics.instance.logHomescreenRemoveBgTap();
-        return openChooser(navigator, chooserArguments('single', BatchMode.none));
+        return tileAction('removeBackground', navigator);
       },
     ),
     own('collage', l10n().collage, img('assets/images/icons/collage.png', { width: 30, height: 27 }), () =>
-      openTemplates(navigator, NonHeroSuggestionType.COLLAGES),
+      tileAction('collage', navigator),
     ),
     fromItemData(items.logo(context)),
     fromItemData(items.catalogue(context)),
@@ -142,46 +121,40 @@ function photoToolTiles({ navigator }: HomeFeatureContext): HomeScreenButton[] {
       'profile_photo',
       l10n().profile_photo,
       img('assets/images/appstore/search/profile_pic.png', { width: 40 }),
-      () => openTemplates(navigator, NonHeroSuggestionType.PROFILE_PICS),
+      () => tileAction('profilePhoto', navigator),
     ),
     own(
       'text_on_photo',
       l10n().text_on_photo_appstore_title,
       img('assets/images/appstore/search/text-on-image.png', { width: 32 }),
-      () =>
-        openChooser(navigator, {
-          ...chooserArguments('single', BatchMode.none, {
-            pickerMode: new LoadCanvasMode(ImageSelectedFlow.textOnImage()),
-          }),
-          offerSavedCutouts: false,
-        }),
+      () => tileAction('textOnPhoto', navigator),
     ),
     own(
       'filters',
       l10n().filters,
       img('assets/images/icons/filters.png', { width: 25 }),
-      withFlow(navigator, ImageSelectedFlow.filters),
+      () => tileAction('filters', navigator),
     ),
     own(
       'blur_background',
       l10n().blur_background,
       img('assets/images/icons/blur_background.png', { width: 30 }),
-      withFlow(navigator, PredefinedRecipeFlow.blurBg),
+      () => tileAction('blurBackground', navigator),
     ),
     own(
       'shadow',
       l10n().shadows,
       img('assets/images/icons/shadow.png', { transform: 'scale(1.4)', marginLeft: 8 }),
-      withFlow(navigator, HeroSelectedFlow.shadow),
+      () => tileAction('shadow', navigator),
     ),
     own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () =>
-      openAiShadows(navigator),
+      tileAction('aiShadows', navigator),
     ),
     own(
       'outline',
       l10n().outline,
       img('assets/images/icons/outline.png', { width: 25 }),
-      withFlow(navigator, HeroSelectedFlow.outline),
+      () => tileAction('outline', navigator),
     ),
   ];
 }
@@ -191,14 +164,14 @@ function moreTiles(context: HomeFeatureContext): HomeScreenButton[] {
   const { navigator } = context;
   return [
     own('tavri_seller', l10n().tavri_tutorial_title, img('assets/images/icons/tavri_seller.png', { width: 25 }), () =>
-      openBlog(navigator),
+      tileAction('blog', navigator),
     ),
     own('sell_online', l10n().sell_online_title, img('assets/images/icons/sell_online.png', { width: 25 }), () =>
-      openBlog(navigator),
+      tileAction('blog', navigator),
     ),
     fromItemData(items.magicErase(context)),
     own('upscale', l10n().upscale, img('assets/images/upscale/upscale_icon.svg', { transform: 'scale(0.5)' }), () =>
-      openUpscale(navigator),
+      tileAction('upscale', navigator),
     ),
     own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', { width: 24, height: 24 }), () =>
       openAiVideosOnboarding(navigator),
@@ -326,6 +299,8 @@ export function HomeScreenButtonGrid() {
   });
   const grid = useRef<HTMLDivElement>(null);
   useGroupShrunkToFit(grid, labelSelector, labelMinFontSize, rows);
+  // What the tiles open comes once the home is drawn.
+  useEffect(prefetchTileActions, []);
   return (
     <div ref={grid} className={styles.grid} style={{ flex: '5 1 0' }} data-testid="home-grid">
       {rows.map((row, r) => (
