@@ -27,8 +27,7 @@ export function prefetchTileActions(): void {
 export const openAiVideosPicker = (navigator: AppNavigator) => aiVideos((m) => m.pushAiVideosPicker(navigator));
 
 /** The AI videos' onboarding page. */
-export const openAiVideosOnboarding = (navigator: AppNavigator) =>
-  aiVideos((m) => m.pushAiVideosOnboarding(navigator));
+export const openAiVideosOnboarding = (navigator: AppNavigator) => aiVideos((m) => m.pushAiVideosOnboarding(navigator));
 
 /** The try-on page, through its onboarding the first time. */
 export const openTryOn = (navigator: AppNavigator) => tryOn((m) => m.TryOnPage.pushScreenWithOnboarding(navigator));

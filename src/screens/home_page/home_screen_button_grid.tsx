@@ -82,7 +82,6 @@ function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: stri
     : { ...tile, flex, expandedAssetPath: expanded, expandedAssetType: 'lottie' };
 }
 
-
 /** The creation features: captions, videos, AI pictures and designs, cut-outs, collages, logos, store, batch. */
 function featureTiles(context: HomeFeatureContext): HomeScreenButton[] {
   const { navigator } = context;
@@ -129,17 +128,11 @@ function photoToolTiles({ navigator }: HomeFeatureContext): HomeScreenButton[] {
       img('assets/images/appstore/search/text-on-image.png', { width: 32 }),
       () => tileAction('textOnPhoto', navigator),
     ),
-    own(
-      'filters',
-      l10n().filters,
-      img('assets/images/icons/filters.png', { width: 25 }),
-      () => tileAction('filters', navigator),
+    own('filters', l10n().filters, img('assets/images/icons/filters.png', { width: 25 }), () =>
+      tileAction('filters', navigator),
     ),
-    own(
-      'blur_background',
-      l10n().blur_background,
-      img('assets/images/icons/blur_background.png', { width: 30 }),
-      () => tileAction('blurBackground', navigator),
+    own('blur_background', l10n().blur_background, img('assets/images/icons/blur_background.png', { width: 30 }), () =>
+      tileAction('blurBackground', navigator),
     ),
     own(
       'shadow',
@@ -150,11 +143,8 @@ function photoToolTiles({ navigator }: HomeFeatureContext): HomeScreenButton[] {
     own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () =>
       tileAction('aiShadows', navigator),
     ),
-    own(
-      'outline',
-      l10n().outline,
-      img('assets/images/icons/outline.png', { width: 25 }),
-      () => tileAction('outline', navigator),
+    own('outline', l10n().outline, img('assets/images/icons/outline.png', { width: 25 }), () =>
+      tileAction('outline', navigator),
     ),
   ];
 }
