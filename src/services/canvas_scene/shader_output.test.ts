@@ -4,6 +4,7 @@ import { GaussianImageBlurFilter } from '../../models/interaction/filters/image_
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
+import { noteAlphaBounds, type PixelBox } from '../../utils/shaders/alpha_bounds';
 import { GpuImage } from '../../utils/shaders/gpu_image';
 import type { ImageShaderPipeline } from '../controller/image_shader/image_shader_pipeline';
 import { ShaderController } from '../controller/shader_controller';
@@ -66,6 +67,39 @@ describe('shader output in the scene', () => {
     const again = GpuImage.fromPixels(solidPixels(6, 3, [1, 2, 3, 255]));
     const once = shaderPictureOf(again, new Size(4, 2), owner);
     expect(shaderPictureOf(again, new Size(4, 2), owner)!.picture).toBe(once!.picture);
+  });
+
+  // Outputs known to be clear outside a box (an outline's) are put by their boxes: the canvas must
+  // still hold exactly the newest output, the last one's pixels outside the new box cleared.
+  it('holds exactly each new output when only the boxes of the outputs are put', () => {
+    const SIDE = 8;
+    /** Colour `rgba` inside `box`, clear elsewhere; its box noted when `noted`. */
+    const boxed = (box: PixelBox, rgba: readonly number[], noted = true) => {
+      const pixels = solidPixels(SIDE, SIDE, [0, 0, 0, 0]);
+      for (let y = box.top; y < box.bottom; y++) {
+        for (let x = box.left; x < box.right; x++) pixels.data.set(rgba, (y * SIDE + x) * 4);
+      }
+      if (noted) noteAlphaBounds(pixels, box);
+      return pixels;
+    };
+    const owner = {};
+    const steps: Array<[string, ReturnType<typeof boxed>]> = [
+      ['a wide box', boxed({ left: 0, top: 0, right: SIDE, bottom: SIDE }, [255, 0, 0, 255])],
+      ['a narrow box inside it', boxed({ left: 3, top: 3, right: 5, bottom: 5 }, [0, 255, 0, 255])],
+      ['a box one pixel wide at the far corner', boxed({ left: 7, top: 7, right: 8, bottom: 8 }, [0, 0, 255, 255])],
+      ['an empty box', boxed({ left: 0, top: 0, right: 0, bottom: 0 }, [0, 0, 0, 0])],
+      ['a box touching the first edge', boxed({ left: 0, top: 2, right: 1, bottom: 6 }, [9, 9, 9, 255])],
+      ['an output whose box is not known', boxed({ left: 2, top: 0, right: 6, bottom: 8 }, [1, 2, 3, 255], false)],
+      ['a known box after it', boxed({ left: 5, top: 5, right: 6, bottom: 6 }, [200, 100, 50, 255])],
+    ];
+    let canvas: HTMLCanvasElement | undefined;
+    for (const [label, pixels] of steps) {
+      const shader = shaderPictureOf(GpuImage.fromPixels(pixels), new Size(SIDE, SIDE), owner)!;
+      canvas ??= shader.picture as HTMLCanvasElement;
+      expect(shader.picture, label).toBe(canvas);
+      const held = canvas.getContext('2d')!.getImageData(0, 0, SIDE, SIDE).data;
+      expect(Array.from(held), label).toEqual(Array.from(pixels.data));
+    }
   });
 
   it.each<[string, ImageMetadata, string | undefined, boolean]>([

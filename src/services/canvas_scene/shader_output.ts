@@ -2,6 +2,7 @@ import Konva from 'konva/lib/Core';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import { Rect, type Size } from '../../platform/geometry';
 import type { DecodedImage } from '../../platform/image_codec/image_codec';
+import { isEmptyBox, knownAlphaBounds, unionBox, type PixelBox } from '../../utils/shaders/alpha_bounds';
 import type { GpuImage } from '../../utils/shaders/gpu_image';
 import type { ImageShaderPipeline } from '../controller/image_shader/image_shader_pipeline';
 import type { ScenePicture } from './layer_painting';
@@ -28,10 +29,11 @@ export interface ShaderPicture {
   readonly scale: { readonly x: number; readonly y: number };
 }
 
-/** The canvas an owner's outputs are drawn on, and the pixels it holds now. */
+/** The canvas an owner's outputs are drawn on, the pixels it holds now, and where they can be visible. */
 interface KeptPicture {
   readonly canvas: HTMLCanvasElement;
   pixels: DecodedImage;
+  bounds: PixelBox | undefined;
 }
 
 const pictures = new WeakMap<object, KeptPicture>();
@@ -39,8 +41,9 @@ const pictures = new WeakMap<object, KeptPicture>();
 /**
  * The output's pixels on a canvas. An owner (a layer's pipeline) keeps one canvas, and each new output of
  * the same size is put into it: a slider step then costs one copy of the pixels, not a new canvas and an
- * image buffer besides. Views of the owner's earlier output were drawn from the same canvas and redraw
- * with the new one.
+ * image buffer besides. Where both the pixels held and the new ones are known to be clear outside a box
+ * (an outline's output is), only the two boxes are put. Views of the owner's earlier output were drawn
+ * from the same canvas and redraw with the new one.
  */
 function canvasOf(pixels: DecodedImage, owner: object): HTMLCanvasElement {
   const kept = pictures.get(owner);
@@ -52,9 +55,19 @@ function canvasOf(pixels: DecodedImage, owner: object): HTMLCanvasElement {
     canvas.height = pixels.height;
   }
   const context = canvas.getContext('2d')!;
-  context.putImageData(imageDataOf(context, pixels), 0, 0);
-  if (sameSize) kept.pixels = pixels;
-  else pictures.set(owner, { canvas, pixels });
+  const bounds = knownAlphaBounds(pixels);
+  const changed =
+    sameSize && kept.bounds !== undefined && bounds !== undefined ? unionBox(kept.bounds, bounds) : undefined;
+  const data = imageDataOf(context, pixels);
+  if (changed === undefined) context.putImageData(data, 0, 0);
+  else if (!isEmptyBox(changed)) {
+    const { left, top, right, bottom } = changed;
+    context.putImageData(data, 0, 0, left, top, right - left, bottom - top);
+  }
+  if (sameSize) {
+    kept.pixels = pixels;
+    kept.bounds = bounds;
+  } else pictures.set(owner, { canvas, pixels, bounds });
   return canvas;
 }
 

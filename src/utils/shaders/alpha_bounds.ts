@@ -42,6 +42,11 @@ export function alphaBounds(image: DecodedImage): PixelBox {
   return box;
 }
 
+/** The box noted for the image, or found by an earlier scan; none when it is not known without a scan. */
+export function knownAlphaBounds(image: DecodedImage): PixelBox | undefined {
+  return known.get(image);
+}
+
 /** Tells later passes where an image drawn only inside `box` can be visible, so they need not scan it. */
 export function noteAlphaBounds(image: DecodedImage, box: PixelBox): void {
   known.set(image, box);

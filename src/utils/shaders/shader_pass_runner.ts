@@ -327,14 +327,15 @@ export class WebGlShaderPassRunner {
     gl.uniform1f(gl.getUniformLocation(program, 'uReadBack'), 1);
     gl.viewport(0, 0, width, height);
     gl.clearColor(0, 0, 0, 0);
-    gl.clear(gl.COLOR_BUFFER_BIT);
     const visible = pass.visible;
     if (visible === undefined || !isEmptyBox(visible)) {
       if (visible) {
-        // Framebuffer rows are picture rows (drawn upside down).
+        // Framebuffer rows are picture rows (drawn upside down). Only the visible box is read back, so
+        // only it is cleared: a software GPU fills every pixel it clears.
         gl.enable(gl.SCISSOR_TEST);
         gl.scissor(visible.left, visible.top, visible.right - visible.left, visible.bottom - visible.top);
       }
+      gl.clear(gl.COLOR_BUFFER_BIT);
       if (pass.tiles) {
         this.drawBoxes(program, pass.tiles.shaded, width, height);
       } else {
