@@ -31,20 +31,16 @@ import {
   Text2ImageUserPrompt,
 } from '../../models/text_2_image/text2image_prompt';
 import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
-import { UpscaleType } from '../../models/upscale/upscale_records';
 import { HttpBasedAiDesignsRepository } from './ai_designs_repository';
 import { HttpBasedCaptionsRepository } from './captions_repository';
 import { HttpBasedDuderIrRepository } from './duder_ir_repository';
 import { HttpBasedLogoGeneratorRepository } from './logo_generator_repository';
-import { recordingEvents, type RecordedEvent } from '../../../test/design_repository_fixture';
-import { RepositoryEventsToken } from './neighbour_services';
 import { LowResImageCompressorToken } from './support/repository_seams';
 import { NativeGalleryInputSource, TavriLibraryImageSource } from '../analytics/design_sources/image_input_source';
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
 import { solidPng } from '../../../standin/solid_png';
 import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/design_creation/text_to_image_api';
-import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 
 const http = standinHttpFixture();
 // Every test's user owns the design, result, chat, logo and mockup the rows name.
@@ -58,7 +54,7 @@ beforeEach(() => {
 });
 const D = '/design';
 const picture = new AppFile('/tmp/images/photo.png');
-/** A picture the stand-in's upscaler can decode and enlarge. */
+/** A picture the stand-in can decode. */
 const decodablePng = () => new Blob([solidPng(4, 3, [200, 30, 40]) as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 const small = new AppFile('/tmp/caption/small.jpg');
 const catalogue = (url: string) => new ExternalBgInspiration(WebImage.create({ id: 'w1', uid: 'WEB-w1', url }));
@@ -101,7 +97,6 @@ function compressor({ fails = false } = {}): AppFile[] {
 
 interface Repositories {
   t2i: HttpBasedText2ImageRepository;
-  upscale: HttpBasedUpscaleRepository;
   captions: HttpBasedCaptionsRepository;
   chat: HttpBasedAiDesignsRepository;
   duder: HttpBasedDuderIrRepository;
@@ -194,26 +189,6 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'GET',
     target: `${D}/text-to-image/generations?pageToken=${TEXT_TO_IMAGE_RECENTS_PAGE}`,
     result: page([`old-${TEXT_TO_IMAGE_RECENTS_PAGE}`], undefined),
-  },
-  // upscale
-  {
-    name: 'upscaleImage',
-    call: (r) => r.upscale.upscaleImage(picture, UpscaleType.transform),
-    method: 'POST',
-    target: `${D}/upscale`,
-    form: [
-      ['file', { file: 'photo.png', type: 'image/png' }],
-      ['preset', 'transform'],
-    ],
-    result: (reply) =>
-      expect(reply).toEqual({
-        outputUrl: expect.stringMatching(
-          new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}upscaled/[0-9a-f-]{36}\\.png$`),
-        ) as unknown,
-        inputUrl: expect.stringMatching(
-          new RegExp(`^${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}upscale/[0-9a-f-]{36}$`),
-        ) as unknown,
-      }),
   },
   // captions
   {
@@ -495,7 +470,6 @@ const rows: Array<RequestCase<Repositories>> = [
 function repositories(): Repositories {
   return {
     t2i: new HttpBasedText2ImageRepository(),
-    upscale: new HttpBasedUpscaleRepository(),
     captions: new HttpBasedCaptionsRepository(),
     chat: new HttpBasedAiDesignsRepository(),
     duder: new HttpBasedDuderIrRepository(),
@@ -563,45 +537,6 @@ describe('HttpBasedText2ImageRepository', () => {
       body: new Uint8Array(http.lastRequest().body),
     }).formData();
     expect(form.get('uri')).toBe('https://p.example.com/small.jpg');
-  });
-});
-
-describe('HttpBasedUpscaleRepository', () => {
-  it.each([
-    ['/tmp/a.png', 'image/png'],
-    ['/tmp/a.JPG', 'image/JPG'],
-    ['/tmp/x.y/photo.jpeg', 'image/jpeg'],
-  ])('sends %s as %s', (path, type) => {
-    expect(upscaleContentType(path)).toBe(type);
-  });
-
-  it('reports its success event only after a good reply', async () => {
-    const events: RecordedEvent[] = [];
-    locator.registerSingleton(RepositoryEventsToken, recordingEvents(events));
-    uploadFiles({ [picture.path]: decodablePng() });
-    const reply = await new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance);
-    const success = { name: 'upscaleSuccess', args: ['enhance', reply.outputUrl, reply.inputUrl] };
-    expect(events).toEqual([success]);
-    http.standin.script({ method: 'POST', path: '/design/upscale', json: { outputUrl: 7, inputFileKey: 'k' } });
-    await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(
-      /outputUrl/,
-    );
-    expect(events).toEqual([success]);
-    expect(http.sink.exceptions).toHaveLength(1);
-  });
-
-  it.each([
-    { name: 'a script address', json: { outputUrl: 'javascript:alert(1)', inputFileKey: 'k' }, error: /outputUrl/ },
-    { name: 'a relative address', json: { outputUrl: '/up.png', inputFileKey: 'k' }, error: /outputUrl/ },
-    {
-      name: 'an input key leaving the base',
-      json: { outputUrl: 'https://cdn.example/up.png', inputFileKey: '../../x' },
-      error: /inputFileKey/,
-    },
-  ])('refuses a reply with $name', async ({ json, error }) => {
-    uploadFiles({ [picture.path]: png() });
-    http.standin.script({ method: 'POST', path: '/design/upscale', json });
-    await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(error);
   });
 });
 

@@ -12,7 +12,7 @@ import { useNavigator, useWillPop } from '../../../../platform/navigation/naviga
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { downloadBytes } from '../../../../services/repositories/http/download_bytes';
-import { HttpBasedUpscaleRepository } from '../../../../services/repositories/upscale_repository';
+import { HttpBasedUpscaleRepository } from '../../service/upscale_repository';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';

@@ -9,7 +9,7 @@ import { FileBytesReaderToken, fileSystemBytes } from '../../../../platform/file
 import { locator } from '../../../../platform/locator';
 import { Size } from '../../../../platform/geometry';
 import { downloadBytes } from '../../../../services/repositories/http/download_bytes';
-import { HttpBasedUpscaleRepository } from '../../../../services/repositories/upscale_repository';
+import { HttpBasedUpscaleRepository } from '../../service/upscale_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { UpscalePageArgs, type UpscaleOutputPageArgs } from './upscale_page_args';

@@ -4,7 +4,7 @@ import { AppFile } from '../../../../platform/files/app_file';
 import { basename, joinPath, type FileSystem } from '../../../../platform/files/file_system';
 import type { Size } from '../../../../platform/geometry';
 import { UpscaleAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
-import type { HttpBasedUpscaleRepository } from '../../../../services/repositories/upscale_repository';
+import type { HttpBasedUpscaleRepository } from '../../service/upscale_repository';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import { ApiProgress } from '../../../../utils/progress';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';

@@ -1,13 +1,13 @@
-import { ConfigProvider } from '../../platform/config/config_provider';
-import type { AppFile } from '../../platform/files/app_file';
-import { UpscaleResponse, type UpscaleType } from '../../models/upscale/upscale_records';
-import type { HttpManager } from './http/http_manager';
-import { handleError } from './http/handle_error';
-import { MultipartForm, fileNameOf } from './support/multipart';
-import { textOf } from './support/reply_reading';
-import { repositoryEvents } from './neighbour_services';
-import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
-import { signedInManager, tavriApiBase } from './support/managers';
+import { ConfigProvider } from '../../../platform/config/config_provider';
+import type { AppFile } from '../../../platform/files/app_file';
+import { UpscaleResponse, type UpscaleType } from '../../../models/upscale/upscale_records';
+import type { HttpManager } from '../../../services/repositories/http/http_manager';
+import { handleError } from '../../../services/repositories/http/handle_error';
+import { MultipartForm, fileNameOf } from '../../../services/repositories/support/multipart';
+import { textOf } from '../../../services/repositories/support/reply_reading';
+import { repositoryEvents } from '../../../services/repositories/neighbour_services';
+import { httpUrlOrUndefined, joinBaseAndPath } from '../../../utils/safe_url';
+import { signedInManager, tavriApiBase } from '../../../services/repositories/support/managers';
 
 /** "image/" and the file name's extension as written ("photo.JPG" goes as "image/JPG"). */
 export function upscaleContentType(path: string): string {
