@@ -9,13 +9,10 @@ import type {
   ZuvizeZorResponse,
 } from '../../models/ai_design_chat/zuvize_zor_records';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
-import { png, runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
-import { locator } from '../../platform/locator';
+import { runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
 import { AppFile } from '../../platform/files/app_file';
-import { Size } from '../../platform/geometry';
 import { ApiFailureType } from '../../models/api_failure_exception';
 import { ExternalBgInspiration, UserBgInspiration } from '../../models/ai_studio/scene_config';
-import { FileImageForCaption, TavriOutputForCaption } from '../../models/captions/caption_records';
 import type { PaginatedData } from '../../models/common/paginated_data';
 import {
   RepromptWithColorPalette,
@@ -24,7 +21,6 @@ import {
   colorPalettes,
 } from '../../models/external/remix/reprompt_info';
 import { WebImage } from '../../models/external/web/web_image';
-import { OutputDescriptor, TavriOutput } from '../../models/tavri';
 import {
   Text2ImageInspirationImagePrompt,
   Text2ImagePrompt,
@@ -32,12 +28,8 @@ import {
 } from '../../models/text_2_image/text2image_prompt';
 import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { HttpBasedAiDesignsRepository } from './ai_designs_repository';
-import { HttpBasedCaptionsRepository } from './captions_repository';
 import { HttpBasedDuderIrRepository } from './duder_ir_repository';
 import { HttpBasedLogoGeneratorRepository } from './logo_generator_repository';
-import { LowResImageCompressorToken } from './support/repository_seams';
-import { NativeGalleryInputSource, TavriLibraryImageSource } from '../analytics/design_sources/image_input_source';
-import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
 import { solidPng } from '../../../standin/solid_png';
 import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/design_creation/text_to_image_api';
@@ -56,7 +48,6 @@ const D = '/design';
 const picture = new AppFile('/tmp/images/photo.png');
 /** A picture the stand-in can decode. */
 const decodablePng = () => new Blob([solidPng(4, 3, [200, 30, 40]) as Uint8Array<ArrayBuffer>], { type: 'image/png' });
-const small = new AppFile('/tmp/caption/small.jpg');
 const catalogue = (url: string) => new ExternalBgInspiration(WebImage.create({ id: 'w1', uid: 'WEB-w1', url }));
 const result = Text2ImageResultItem.fromJson({
   id: 't2i-1',
@@ -79,25 +70,8 @@ const page = (items: string[], next: string | undefined) => (value: unknown) => 
   expect([data.items.map((item) => item.id), data.nextPageToken]).toEqual([items, next]);
 };
 
-/** Shrinks by naming a fixed small file; `fails` makes the compression throw. */
-function compressor({ fails = false } = {}): AppFile[] {
-  const outputs: AppFile[] = [];
-  locator.registerSingleton(LowResImageCompressorToken, {
-    async compressLowRes(_input: AppFile, output: AppFile) {
-      outputs.push(output);
-      if (fails) throw new Error('no encoder');
-      return small;
-    },
-    async temporaryDirectory() {
-      return '/tmp';
-    },
-  });
-  return outputs;
-}
-
 interface Repositories {
   t2i: HttpBasedText2ImageRepository;
-  captions: HttpBasedCaptionsRepository;
   chat: HttpBasedAiDesignsRepository;
   duder: HttpBasedDuderIrRepository;
   logos: HttpBasedLogoGeneratorRepository;
@@ -189,51 +163,6 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'GET',
     target: `${D}/text-to-image/generations?pageToken=${TEXT_TO_IMAGE_RECENTS_PAGE}`,
     result: page([`old-${TEXT_TO_IMAGE_RECENTS_PAGE}`], undefined),
-  },
-  // captions
-  {
-    name: 'a saved design output goes by reference only',
-    call: (r) =>
-      r.captions.generateCaptionsFromImage(
-        new TavriOutputForCaption(
-          TavriOutput.create((b) => {
-            const descriptor = (path: string) => OutputDescriptor.create({ path, resolution: new Size(1080, 1920) });
-            b.video.replace(descriptor('out/v.mp4'));
-            b.image.replace(descriptor('out/i.jpg'));
-            b.thumbnail.replace(descriptor('out/t.jpg'));
-          }),
-          new TavriLibraryImageSource('d-1'),
-        ),
-      ),
-    method: 'POST',
-    target: `${D}/caption-generator`,
-    form: [
-      ['uri', 'out/i.jpg'],
-      ['source', 'output'],
-    ],
-    result: (reply) =>
-      expect(reply).toMatchObject({
-        imageDescription: 'the design out/i.jpg',
-        captions: [{ hashtags: ['summer', '#sale'] }, {}, {}],
-      }),
-  },
-  {
-    name: 'a device picture is shrunk first',
-    call: (r) => r.captions.generateCaptionsFromImage(new FileImageForCaption(picture, new NativeGalleryInputSource())),
-    method: 'POST',
-    target: `${D}/caption-generator`,
-    form: [['file', { file: 'small.jpg', type: 'image/jpeg' }]],
-    result: (reply) =>
-      expect((reply as { imageDescription: string }).imageDescription).toMatch(/^a photo of \d+ bytes$/),
-  },
-  {
-    name: 'more captions send only the description',
-    call: (r) => r.captions.generateCaptionsFromImageDescription('a straw hat'),
-    method: 'POST',
-    target: `${D}/caption-generator/generate-with-description`,
-    json: { imageDescription: 'a straw hat' },
-    result: (reply) =>
-      expect(reply).toMatchObject({ captions: [{ caption: 'Fresh for summer, more of a straw hat' }, {}, {}] }),
   },
   // design chat
   {
@@ -470,7 +399,6 @@ const rows: Array<RequestCase<Repositories>> = [
 function repositories(): Repositories {
   return {
     t2i: new HttpBasedText2ImageRepository(),
-    captions: new HttpBasedCaptionsRepository(),
     chat: new HttpBasedAiDesignsRepository(),
     duder: new HttpBasedDuderIrRepository(),
     logos: new HttpBasedLogoGeneratorRepository(),
@@ -479,11 +407,7 @@ function repositories(): Repositories {
 
 describe('AI feature repositories', () => {
   it.each(rows)('$name', async (row) => {
-    uploadFiles({
-      [picture.path]: decodablePng(),
-      [small.path]: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
-    });
-    compressor();
+    uploadFiles({ [picture.path]: decodablePng() });
     await runCase(http, repositories(), row);
   });
 });
@@ -537,41 +461,6 @@ describe('HttpBasedText2ImageRepository', () => {
       body: new Uint8Array(http.lastRequest().body),
     }).formData();
     expect(form.get('uri')).toBe('https://p.example.com/small.jpg');
-  });
-});
-
-describe('HttpBasedCaptionsRepository', () => {
-  it.each([
-    { name: 'answered', status: undefined },
-    { name: 'refused', status: 500 },
-  ])('deletes the shrunk copy once the request is $name', async ({ status }) => {
-    const files = new MemoryFileSystem();
-    locator.registerSingleton(FileSystemToken, files);
-    await files.writeBytes(small.path, new Uint8Array([1, 2, 3]));
-    await files.writeBytes(picture.path, new Uint8Array([4, 5, 6]));
-    uploadFiles({ [picture.path]: png(), [small.path]: png() });
-    compressor();
-    if (status !== undefined) http.standin.script({ method: 'POST', path: '/design/caption-generator', status });
-    const sent = new HttpBasedCaptionsRepository().generateCaptionsFromImage(
-      new FileImageForCaption(picture, new NativeGalleryInputSource()),
-    );
-    await (status === undefined ? sent : sent.catch(() => undefined));
-    expect([await files.exists(small.path), await files.exists(picture.path)]).toEqual([false, true]);
-  });
-
-  it('names the shrunk copy after the time under "/caption/", and uploads the original when shrinking fails', async () => {
-    uploadFiles({ [picture.path]: png() });
-    const outputs = compressor({ fails: true });
-    await new HttpBasedCaptionsRepository().generateCaptionsFromImage(
-      new FileImageForCaption(picture, new NativeGalleryInputSource()),
-    );
-    expect(outputs[0]!.path).toMatch(/^\/tmp\/caption\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.jpg$/);
-    const form = await new Request('http://x/', {
-      method: 'POST',
-      headers: { 'content-type': String(http.lastRequest().headers['content-type']) },
-      body: new Uint8Array(http.lastRequest().body),
-    }).formData();
-    expect((form.get('file') as File).name).toBe('photo.png');
   });
 });
 

@@ -6,7 +6,7 @@ import type {
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { CaptionGeneratorAnalytics } from '../../../services/analytics/events/duderir_analytics';
 import { StatsLog } from '../../../utils/stats_log';
-import { HttpBasedCaptionsRepository } from '../../../services/repositories/captions_repository';
+import { HttpBasedCaptionsRepository } from './captions_repository';
 
 export type CaptionsRepository = Pick<
   HttpBasedCaptionsRepository,

@@ -1,17 +1,17 @@
-import { AppFile } from '../../platform/files/app_file';
-import { appFileSystem } from '../../platform/files/file_system';
-import { locator } from '../../platform/locator';
+import { AppFile } from '../../../platform/files/app_file';
+import { appFileSystem } from '../../../platform/files/file_system';
+import { locator } from '../../../platform/locator';
 import {
   CaptionGenerationResponse,
   FileImageForCaption,
   TavriOutputForCaption,
   type SelectableImageForCaption,
-} from '../../models/captions/caption_records';
-import type { HttpManager } from './http/http_manager';
-import { MultipartForm } from './support/multipart';
-import { objectOf, readRecord } from './support/reply_reading';
-import { LowResImageCompressorToken } from './support/repository_seams';
-import { signedInManager, tavriApiBase } from './support/managers';
+} from '../../../models/captions/caption_records';
+import type { HttpManager } from '../../../services/repositories/http/http_manager';
+import { MultipartForm } from '../../../services/repositories/support/multipart';
+import { objectOf, readRecord } from '../../../services/repositories/support/reply_reading';
+import { LowResImageCompressorToken } from '../../../services/repositories/support/repository_seams';
+import { signedInManager, tavriApiBase } from '../../../services/repositories/support/managers';
 
 /** The local date-time text a shrunk caption picture is named after. */
 function localDateTimeText(now: Date): string {
