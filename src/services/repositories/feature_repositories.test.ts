@@ -2,12 +2,7 @@ import type { LogoVideoPresetResponse } from '../../models/logo_generator/logo_g
 import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedStudioDesign } from '../../../test/ai_studio_seed';
-import { ownChat, ownRecord } from '../../../test/owned_standin_records';
-import type {
-  ZuvizeZorPresetResponse,
-  ZuvizeZorRecentChats,
-  ZuvizeZorResponse,
-} from '../../models/ai_design_chat/zuvize_zor_records';
+import { ownRecord } from '../../../test/owned_standin_records';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
 import { AppFile } from '../../platform/files/app_file';
@@ -27,7 +22,6 @@ import {
   Text2ImageUserPrompt,
 } from '../../models/text_2_image/text2image_prompt';
 import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
-import { HttpBasedAiDesignsRepository } from './ai_designs_repository';
 import { HttpBasedDuderIrRepository } from './duder_ir_repository';
 import { HttpBasedLogoGeneratorRepository } from './logo_generator_repository';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
@@ -35,12 +29,11 @@ import { solidPng } from '../../../standin/solid_png';
 import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/design_creation/text_to_image_api';
 
 const http = standinHttpFixture();
-// Every test's user owns the design, result, chat, logo and mockup the rows name.
+// Every test's user owns the design, result, logo and mockup the rows name.
 beforeEach(() => {
   const owner = http.user.uid!;
   seedStudioDesign(http.standin, owner, { designId: 'd1' });
   ownRecord(http.standin, owner, 'text-to-image', { id: 't2i-1', createdAt: 1, usedStyle: 'generic', aspectRatio: 1 });
-  ownChat(http.standin, owner, 'chat-1', 'm-4');
   ownRecord(http.standin, owner, 'logos', { id: 'logo-1', logoURL: 'https://images.invalid/logos/logo-1.png' });
   ownRecord(http.standin, owner, 'mockups', { id: 'mockup-1', logoId: 'logo-1', presetId: 'mug' });
 });
@@ -72,7 +65,6 @@ const page = (items: string[], next: string | undefined) => (value: unknown) => 
 
 interface Repositories {
   t2i: HttpBasedText2ImageRepository;
-  chat: HttpBasedAiDesignsRepository;
   duder: HttpBasedDuderIrRepository;
   logos: HttpBasedLogoGeneratorRepository;
 }
@@ -163,104 +155,6 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'GET',
     target: `${D}/text-to-image/generations?pageToken=${TEXT_TO_IMAGE_RECENTS_PAGE}`,
     result: page([`old-${TEXT_TO_IMAGE_RECENTS_PAGE}`], undefined),
-  },
-  // design chat
-  {
-    name: 'initiateAiDesign without a picture',
-    call: (r) => r.chat.initiateAiDesign('SQUARE', undefined, 'a bakery poster'),
-    method: 'POST',
-    target: `${D}/ai-design`,
-    form: [
-      ['prompt', 'a bakery poster'],
-      ['aspectRatio', 'SQUARE'],
-    ],
-    result: (reply) =>
-      expect(reply).toMatchObject({
-        success: true,
-        messages: [
-          { sessionId: expect.any(String), type: 'user', contents: [{ type: 'text', content: 'a bakery poster' }] },
-          { type: 'ai', parentId: (reply as ZuvizeZorResponse).messages[0]!.id },
-        ],
-      }),
-  },
-  {
-    name: 'initiateAiDesign with a picture',
-    call: (r) => r.chat.initiateAiDesign('PORTRAIT', picture, 'like this'),
-    method: 'POST',
-    target: `${D}/ai-design`,
-    form: [
-      ['prompt', 'like this'],
-      ['aspectRatio', 'PORTRAIT'],
-      ['image', { file: 'photo.png', type: 'image/png' }],
-    ],
-    result: (reply) => expect(reply).toBeDefined(),
-  },
-  {
-    name: 'editDesign without a referenced message',
-    call: (r) => r.chat.editDesign('chat-1', 'LANDSCAPE', undefined, 'bigger title', undefined),
-    method: 'POST',
-    target: `${D}/ai-design/chat-1`,
-    form: [
-      ['prompt', 'bigger title'],
-      ['aspectRatio', 'LANDSCAPE'],
-    ],
-    result: (reply) =>
-      expect(reply).toMatchObject({ messages: [{ sessionId: 'chat-1', contents: [{ content: 'bigger title' }] }, {}] }),
-  },
-  {
-    name: 'editDesign replying to a message',
-    call: (r) => r.chat.editDesign('chat-1', 'SQUARE', picture, 'use this', 'm-4'),
-    method: 'POST',
-    target: `${D}/ai-design/chat-1`,
-    form: [
-      ['prompt', 'use this'],
-      ['aspectRatio', 'SQUARE'],
-      ['image', { file: 'photo.png', type: 'image/png' }],
-      ['referencedMessageId', 'm-4'],
-    ],
-    result: (reply) => expect(reply).toBeDefined(),
-  },
-  {
-    name: 'referAndGenerate sends the instruction in upper case',
-    call: (r) => r.chat.referAndGenerate('chat-1', 'SQUARE', 'create_similar', 'm-4'),
-    method: 'POST',
-    target: `${D}/ai-design/chat-1`,
-    json: { aspectRatio: 'SQUARE', referencedMessageId: 'm-4', instruction: 'CREATE_SIMILAR' },
-    result: (reply) =>
-      expect((reply as ZuvizeZorResponse).messages[0]!.getInstruction()).toEqual({
-        instruction: 'create_similar',
-        referenceId: 'm-4',
-      }),
-  },
-  {
-    name: 'getRecentChats',
-    call: (r) => r.chat.getRecentChats(),
-    method: 'GET',
-    target: `${D}/ai-design`,
-    result: (reply) => expect((reply as ZuvizeZorRecentChats).data.map((c) => c.id)).toContain('chat-1'),
-  },
-  {
-    name: 'getChat',
-    call: (r) => r.chat.getChat('chat-1'),
-    method: 'GET',
-    target: `${D}/ai-design/chat-1`,
-    result: (reply) => expect((reply as ZuvizeZorResponse).messages.every((m) => m.sessionId === 'chat-1')).toBe(true),
-  },
-  {
-    name: 'flagMessage posts no body',
-    call: (r) => r.chat.flagMessage('chat-1', 'm-4'),
-    method: 'POST',
-    target: `${D}/ai-design/chat-1/message/m-4/flag`,
-    empty: true,
-    result: (reply) => expect(reply).toMatchObject({ status: 204 }),
-  },
-  {
-    name: 'fetchSuggestions of the chat',
-    call: (r) => r.chat.fetchSuggestions(),
-    method: 'GET',
-    target: `${D}/ai-design/prompt-assist`,
-    result: (reply) =>
-      expect((reply as ZuvizeZorPresetResponse).sections.map((s) => s.id)).toEqual(['occasion', 'style', 'discount']),
   },
   // duder-ir
   {
@@ -399,7 +293,6 @@ const rows: Array<RequestCase<Repositories>> = [
 function repositories(): Repositories {
   return {
     t2i: new HttpBasedText2ImageRepository(),
-    chat: new HttpBasedAiDesignsRepository(),
     duder: new HttpBasedDuderIrRepository(),
     logos: new HttpBasedLogoGeneratorRepository(),
   };

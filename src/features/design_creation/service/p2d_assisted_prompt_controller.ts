@@ -7,10 +7,7 @@ import type {
 } from '../../../models/ai_design_chat/zuvize_zor_records';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import {
-  HttpBasedAiDesignsRepository,
-  type AiDesignsRepository,
-} from '../../../services/repositories/ai_designs_repository';
+import { HttpBasedAiDesignsRepository, type AiDesignsRepository } from './ai_designs_repository';
 
 const CURSOR_MARKER = '[[cursor]]';
 

@@ -8,10 +8,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { safeBaseName } from '../../../utils/safe_path';
-import {
-  HttpBasedAiDesignsRepository,
-  type AiDesignsRepository,
-} from '../../../services/repositories/ai_designs_repository';
+import { HttpBasedAiDesignsRepository, type AiDesignsRepository } from './ai_designs_repository';
 import { DesignFileEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { P2DAssistedPromptController } from './p2d_assisted_prompt_controller';
 

@@ -10,7 +10,7 @@ import { appFileSystem } from '../../../../platform/files/file_system';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { HttpBasedAiDesignsRepository } from '../../../../services/repositories/ai_designs_repository';
+import { HttpBasedAiDesignsRepository } from '../../service/ai_designs_repository';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { P2DListSession } from './p2d_list_session';
 import { P2DRecentChats, P2DTemplates } from './p2d_list_sections';

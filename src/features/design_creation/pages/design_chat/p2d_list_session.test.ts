@@ -11,10 +11,7 @@ import {
 import { l10n } from '../../../../l10n';
 import { ZuvizeZorRecentChats } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import { MemoryFileSystem } from '../../../../platform/files/file_system';
-import {
-  HttpBasedAiDesignsRepository,
-  type AiDesignsRepository,
-} from '../../../../services/repositories/ai_designs_repository';
+import { HttpBasedAiDesignsRepository, type AiDesignsRepository } from '../../service/ai_designs_repository';
 import { P2DListSession, type P2DListDeps } from './p2d_list_session';
 import { p2dTemplates } from './p2d_templates';
 import type { PromptToDesignArgs } from './prompt_to_design_args';

@@ -7,7 +7,7 @@ import { joinPath, type FileSystem } from '../../../../platform/files/file_syste
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import { PromptToDesignController } from '../../service/prompt_to_design_controller';
-import type { AiDesignsRepository } from '../../../../services/repositories/ai_designs_repository';
+import type { AiDesignsRepository } from '../../service/ai_designs_repository';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { stackOf } from '../../../../utils/reporting/stack_of';

@@ -11,7 +11,7 @@ import { NavigatorView } from '../../../../platform/navigation/navigator_view';
 import { KeyValueStoreToken } from '../../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/preferences/memory_key_value_store';
 import type { Json } from '../../../../platform/records';
-import type { AiDesignsRepository } from '../../../../services/repositories/ai_designs_repository';
+import type { AiDesignsRepository } from '../../service/ai_designs_repository';
 import { P2DAssistedPromptController } from '../../service/p2d_assisted_prompt_controller';
 import { PromptToDesignController } from '../../service/prompt_to_design_controller';
 import { DevicePreferences } from '../../../../services/device_preferences';

@@ -1,16 +1,16 @@
-import type { AppFile } from '../../platform/files/app_file';
+import type { AppFile } from '../../../platform/files/app_file';
 import {
   ZuvizeZorPresetResponse,
   ZuvizeZorRecentChats,
   ZuvizeZorResponse,
   type ZuvizeZorAspectRatio,
   type ZuvizeZorInstruction,
-} from '../../models/ai_design_chat/zuvize_zor_records';
-import type { HttpManager, HttpReply } from './http/http_manager';
-import { MultipartForm } from './support/multipart';
-import { objectOf, readRecord } from './support/reply_reading';
-import { signedInManager, tavriApiBase } from './support/managers';
-import { apiPath } from './http/api_path';
+} from '../../../models/ai_design_chat/zuvize_zor_records';
+import type { HttpManager, HttpReply } from '../../../services/repositories/http/http_manager';
+import { MultipartForm } from '../../../services/repositories/support/multipart';
+import { objectOf, readRecord } from '../../../services/repositories/support/reply_reading';
+import { signedInManager, tavriApiBase } from '../../../services/repositories/support/managers';
+import { apiPath } from '../../../services/repositories/http/api_path';
 
 export interface AiDesignsRepository {
   initiateAiDesign(
