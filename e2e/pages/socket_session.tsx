@@ -8,7 +8,7 @@ import { createStrictRoot } from './strict_root';
 import { locator } from '../../src/platform/locator';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
-import { SocketBasedMagicEraserRepository } from '../../src/services/repositories/sockets/magic_eraser_repository';
+import { SocketBasedMagicEraserRepository } from '../../src/features/photo_tools/service/magic_eraser_repository';
 
 const params = new URLSearchParams(location.search);
 const standin = params.get('standin') ?? '';

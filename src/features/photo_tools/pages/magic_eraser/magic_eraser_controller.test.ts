@@ -3,7 +3,7 @@ import { productPhotoPng } from '../../../../../standin/cut_out';
 import { bgRemovalFixture } from '../../../../../test/bg_removal_fixture';
 import { AppFile } from '../../../../platform/files/app_file';
 import { HttpBasedFileRepository } from '../../../../services/repositories/upload/file_repository';
-import { SocketBasedMagicEraserRepository } from '../../../../services/repositories/sockets/magic_eraser_repository';
+import { SocketBasedMagicEraserRepository } from '../../service/magic_eraser_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { composeOverlays } from '../../../../utils/media/overlay_composer';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';

@@ -12,7 +12,7 @@ import { ReportError, SupportMessengerToken } from '../../../../services/navigat
 import { buildSingleBackgroundImageRecipe } from '../../../../services/recipe_creation/recipe_builders';
 import { FileRepositoryToken } from '../../../../services/repositories/neighbour_services';
 import { DesignEndpointsToken } from '../../../../services/repositories/register_design_repository';
-import { SocketBasedMagicEraserRepository } from '../../../../services/repositories/sockets/magic_eraser_repository';
+import { SocketBasedMagicEraserRepository } from '../../service/magic_eraser_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { composeOverlays } from '../../../../utils/media/overlay_composer';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';

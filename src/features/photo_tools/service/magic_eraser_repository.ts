@@ -2,7 +2,11 @@ import { ConfigProvider } from '../../../platform/config/config_provider';
 import type { Json, JsonObject } from '../../../platform/records';
 import { MagicEraserResponse } from '../../../models/external/replies/socket_payloads';
 import { decodePngPayload } from '../../../utils/png_payload';
-import { SocketSession, payloadObject, type SocketErrorCallback } from './socket_helper';
+import {
+  SocketSession,
+  payloadObject,
+  type SocketErrorCallback,
+} from '../../../services/repositories/sockets/socket_helper';
 
 /**
  * The most Base64 text one message may carry (a 1024² picture fits); the service is set to the same
