@@ -6,6 +6,7 @@ import type { Text2ImageResultItem } from '../../../models/text_2_image/text2ima
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
 import { ThemeScope, themes } from '../../../ui/app_theme';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { EdgeInsets } from '../../../utils/edge_insets';
@@ -42,6 +43,45 @@ export function onRecentTap(onItemTap: Text2ImageResultCallback, result: Text2Im
   void onItemTap(undefined, undefined, result, index);
 }
 
+/** Create design, over the list's foot. */
+function CreateDesignFooter({ onCreateDesign }: { onCreateDesign: () => void }) {
+  const texts = useL10n();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        left: 0,
+        padding: '40px 20px 24px',
+        background: 'linear-gradient(to top, var(--backdrop) 40%, transparent)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="t2i-create-design"
+        onClick={onCreateDesign}
+        style={{
+          width: '100%',
+          minHeight: 48,
+          border: 'none',
+          borderRadius: 120,
+          background: 'var(--surface-light)',
+          color: 'var(--text-on-light-soft)',
+          fontWeight: 600,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+        }}
+      >
+        {texts.create_design}
+        <MaterialIcon name="arrow_forward" size={20} />
+      </button>
+    </div>
+  );
+}
+
 /** The user's earlier results, newest first as the server sends them, paged while scrolling. */
 export function Text2ImageRecentsView({
   onItemTap,
@@ -56,29 +96,16 @@ export function Text2ImageRecentsView({
     [],
   );
   return (
-    <div
+    <PageScaffold
       data-testid="t2i-recents"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--backdrop)',
-      }}
+      style={{ position: 'relative', background: 'var(--backdrop)' }}
+      appBar={
+        <ScaffoldAppBar style={{ gap: 8, padding: '0 12px', color: 'var(--text)' }}>
+          <AppBarBackButton />
+          <span style={{ fontSize: 18, fontWeight: 600 }}>{texts.recent_generations}</span>
+        </ScaffoldAppBar>
+      }
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: '0 12px',
-          color: 'var(--text)',
-        }}
-      >
-        <AppBarBackButton />
-        <span style={{ fontSize: 18, fontWeight: 600 }}>{texts.recent_generations}</span>
-      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <StaggeredPagination<Text2ImageResultItem, string>
           fetchPage={fetchPage}
@@ -97,41 +124,8 @@ export function Text2ImageRecentsView({
           }
         />
       </div>
-      {onCreateDesign !== undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            left: 0,
-            padding: '40px 20px 24px',
-            background: 'linear-gradient(to top, var(--backdrop) 40%, transparent)',
-          }}
-        >
-          <button
-            type="button"
-            data-testid="t2i-create-design"
-            onClick={onCreateDesign}
-            style={{
-              width: '100%',
-              minHeight: 48,
-              border: 'none',
-              borderRadius: 120,
-              background: 'var(--surface-light)',
-              color: 'var(--text-on-light-soft)',
-              fontWeight: 600,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-            }}
-          >
-            {texts.create_design}
-            <MaterialIcon name="arrow_forward" size={20} />
-          </button>
-        </div>
-      )}
-    </div>
+      {onCreateDesign !== undefined && <CreateDesignFooter onCreateDesign={onCreateDesign} />}
+    </PageScaffold>
   );
 }
 

@@ -12,6 +12,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { RecentPhotosGridInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { LottieView } from '../../../ui/common/lottie_view';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarCloseButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
@@ -32,9 +33,59 @@ async function openRecentPhoto(navigator: AppNavigator, entry: PhotoLibraryEntry
   await navigator.pushNamed(aiStudioUploadRoute, new AiStudioInitArgs(strategy, file));
 }
 
+/** The bar: close, and for a returning user the "AI Model" title in its middle. */
+function OnboardingAppBar({ showsTitle }: { showsTitle: boolean }) {
+  const texts = useL10n();
+  return (
+    <ScaffoldAppBar as="header" style={{ position: 'relative', height: 56, flex: 'none' }}>
+      <AppBarCloseButton />
+      {showsTitle && (
+        <span
+          data-testid="try-on-onboarding-title"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            fontSize: 18,
+            fontWeight: 700,
+          }}
+        >
+          <img src={tryOnIcon} alt="" style={{ height: 24 }} />
+          {texts.ai_model}
+        </span>
+      )}
+    </ScaffoldAppBar>
+  );
+}
+
+/** A first try-on: what it does, its animation, and Continue. */
+function TryOnIntro({ onContinue }: { onContinue: () => void }) {
+  const texts = useL10n();
+  return (
+    <div
+      data-testid="try-on-onboarding-intro"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+    >
+      <div style={{ padding: '0 18px', textAlign: 'center' }}>
+        <AutoSizeText text={texts.try_on_onboarding_text} maxFontSize={30} minFontSize={12} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, padding: '20px 50px' }}>
+        <div style={{ height: '100%', borderRadius: 38, overflow: 'hidden' }}>
+          <LottieView animationData={onboardingAnimation} />
+        </div>
+      </div>
+      <LargeRoundedButtonCta onPressed={onContinue}>
+        <span>{texts.continue_str}</span>
+      </LargeRoundedButtonCta>
+    </div>
+  );
+}
+
 /** "/aistudio/tryon/onboarding": the introduction for a first try-on, the earlier results for a returning user. */
 export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
-  const texts = useL10n();
   const navigator = useNavigator();
   const recents = LibraryController.get().tryOnRecents;
   useChangeNotifier(recents);
@@ -46,38 +97,12 @@ export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
   const showRecents = !recents.isEmpty;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="try-on-onboarding-page"
         data-mode={showRecents ? 'recents' : 'intro'}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={<OnboardingAppBar showsTitle={showRecents} />}
       >
-        <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, flex: 'none' }}>
-          <AppBarCloseButton />
-          {showRecents && (
-            <span
-              data-testid="try-on-onboarding-title"
-              style={{
-                position: 'absolute',
-                left: '50%',
-                transform: 'translateX(-50%)',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                fontSize: 18,
-                fontWeight: 700,
-              }}
-            >
-              <img src={tryOnIcon} alt="" style={{ height: 24 }} />
-              {texts.ai_model}
-            </span>
-          )}
-        </header>
         <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
           {showRecents ? (
             <RecentsGridWithOverlay onNew={() => session.continue()}>
@@ -92,25 +117,10 @@ export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
               />
             </RecentsGridWithOverlay>
           ) : (
-            <div
-              data-testid="try-on-onboarding-intro"
-              style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
-            >
-              <div style={{ padding: '0 18px', textAlign: 'center' }}>
-                <AutoSizeText text={texts.try_on_onboarding_text} maxFontSize={30} minFontSize={12} />
-              </div>
-              <div style={{ flex: 1, minHeight: 0, padding: '20px 50px' }}>
-                <div style={{ height: '100%', borderRadius: 38, overflow: 'hidden' }}>
-                  <LottieView animationData={onboardingAnimation} />
-                </div>
-              </div>
-              <LargeRoundedButtonCta onPressed={() => session.continue()}>
-                <span>{texts.continue_str}</span>
-              </LargeRoundedButtonCta>
-            </div>
+            <TryOnIntro onContinue={() => session.continue()} />
           )}
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }
