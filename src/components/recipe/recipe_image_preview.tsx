@@ -24,19 +24,10 @@ export interface RecipeImagePreviewProps {
 
 type Load = { state: 'loading' } | { state: 'loaded'; preview: PreviewBytes } | { state: 'failed' };
 
-/**
- * The server's rendering of a template on the user's design, cached: a shimmer while it loads, the picture
- * or looping video, or "Failed!" with the template id, which a tap loads again. The first inputs stay.
- */
-export function RecipeImagePreview(props: RecipeImagePreviewProps) {
-  const texts = useL10n();
-  // A view made again with other inputs keeps its first load.
-  const [first] = useState(() => props);
-  const { onTap, heroTag, showCreateVideo = false } = props;
-  const ratio = first.aspectRatio ?? first.recipeVariantId.aspectRatio;
+/** The preview of the first inputs, loaded again by `retry`. */
+function usePreviewLoad(first: RecipeImagePreviewProps) {
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let live = true;
     const { previewCache, fileKeys, tavriId, recipeVariantId } = first;
@@ -48,6 +39,52 @@ export function RecipeImagePreview(props: RecipeImagePreviewProps) {
       live = false;
     };
   }, [attempt, first]);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return { load, retry };
+}
+
+/** "Failed!" and the template id over the box; a tap loads the preview again. */
+function FailedPreview({ variantId, onRetry }: { variantId: string; onRetry: () => void }) {
+  const texts = useL10n();
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        background: 'none',
+        border: 'none',
+        color: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span>{texts.failed}</span>
+      <span>{variantId}</span>
+      <MaterialIcon name="refresh" size={24} />
+    </button>
+  );
+}
+
+/**
+ * The server's rendering of a template on the user's design, cached: a shimmer while it loads, the picture
+ * or looping video, or "Failed!" with the template id, which a tap loads again. The first inputs stay.
+ */
+export function RecipeImagePreview(props: RecipeImagePreviewProps) {
+  // A view made again with other inputs keeps its first load.
+  const [first] = useState(() => props);
+  const { onTap, heroTag, showCreateVideo = false } = props;
+  const ratio = first.aspectRatio ?? first.recipeVariantId.aspectRatio;
+  const { load, retry } = usePreviewLoad(first);
+  const box = useRef<HTMLDivElement>(null);
   // Pictures decode at the box's height in device pixels.
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
@@ -63,32 +100,7 @@ export function RecipeImagePreview(props: RecipeImagePreviewProps) {
       style={{ position: 'relative', aspectRatio: String(ratio), borderRadius: 10, overflow: 'hidden', width: '100%' }}
     >
       {load.state === 'loading' && <ThemedShimmer height="100%" />}
-      {load.state === 'failed' && (
-        <button
-          type="button"
-          onClick={() => {
-            setLoad({ state: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            background: 'none',
-            border: 'none',
-            color: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          <span>{texts.failed}</span>
-          <span>{first.recipeVariantId.id}</span>
-          <MaterialIcon name="refresh" size={24} />
-        </button>
-      )}
+      {load.state === 'failed' && <FailedPreview variantId={first.recipeVariantId.id} onRetry={retry} />}
       {load.state === 'loaded' && (
         <>
           <div

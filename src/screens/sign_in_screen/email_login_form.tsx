@@ -51,16 +51,13 @@ export interface EmailLoginFormProps {
   readonly onSignInComplete: () => void;
 }
 
-/** The address for a sign-in link; the link itself finishes the sign-in later. */
-export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
+/**
+ * What the sign-in answers while the form shows: a sent link ends the waiting and says so in a dialog, a
+ * completed sign-in (once) says so and hands on.
+ */
+function useDeeplinkAnswers(bloc: AuthBloc, onSignInComplete: () => void, setIsLoading: (loading: boolean) => void) {
   const navigator = useNavigator();
-  const bloc = AuthBloc.get();
-  const texts = l10n();
-  const [text, setText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const handled = useRef(false);
-  const isValid = isValidEmail(text.trim());
-
   useEffect(
     () =>
       onChange(
@@ -83,8 +80,19 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
           }
         },
       ),
-    [bloc, navigator, onSignInComplete],
+    [bloc, navigator, onSignInComplete, setIsLoading],
   );
+}
+
+/** The address for a sign-in link; the link itself finishes the sign-in later. */
+export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
+  const navigator = useNavigator();
+  const bloc = AuthBloc.get();
+  const texts = l10n();
+  const [text, setText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const isValid = isValidEmail(text.trim());
+  useDeeplinkAnswers(bloc, onSignInComplete, setIsLoading);
 
   const onSendLinkClicked = async () => {
     const email = text.trim();

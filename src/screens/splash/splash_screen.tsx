@@ -4,6 +4,7 @@ import { useErrorFlashOnDemand } from '../../components/core/error_flash_on_dema
 import { TavriReturningUserProps } from '../../components/core/sign_in_sheets';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
@@ -42,6 +43,70 @@ function previousSignInText(): string | undefined {
 // The returning user's sign-in sheet loads when a sign-in is asked for.
 const LoginBottomSheet = lazyPage(() => import('../sign_in_screen/login_bottom_sheet').then((m) => m.LoginBottomSheet));
 
+type SplashFlash = ReturnType<typeof useErrorFlashOnDemand>;
+type SplashRoute = ReturnType<typeof useCurrentRoute>;
+
+/** A returning user signs in again on a sheet that only signing in (or leaving it) closes. */
+function forceUserToLogin(navigator: AppNavigator, leave: () => void): void {
+  SignInAnalytics.instance.logInitReSignin(DevicePreferences.get().userSignInProviderDetails?.loginIdentifier ?? null);
+  const previous = previousSignInText();
+  void navigator.push({
+    name: '/splash/login',
+    kind: 'sheet',
+    dismissible: false,
+    build: () => (
+      <LoginBottomSheet
+        props={TavriReturningUserProps}
+        previousSignIn={previous}
+        onLeave={() => {
+          popUntilNamed(navigator, splashRoute);
+          leave();
+        }}
+      />
+    ),
+  });
+}
+
+/** A failed sign-in's banner: Retry, and Report to the help desk when one is set up. */
+function showSignInError(flash: SplashFlash, status: 'failed' | 'offline', retry: () => void): void {
+  void flash.show({
+    error: status,
+    onRetry: retry,
+    onReport: () => {
+      if (!locator.isRegistered(SupportMessengerToken)) return;
+      void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
+        .sendSupportMessage(locator.get(SupportMessengerToken))
+        .catch(() => undefined);
+    },
+  });
+}
+
+/**
+ * The splash's decisions bound to this route: the home and the intro open only once their own code is in
+ * (a failed load is reported; the page then loads it again), and only while the splash is still on top.
+ */
+function splashFlowOf(navigator: AppNavigator, route: SplashRoute, flash: SplashFlash): SplashFlow {
+  const whileCurrent = (go: () => void) => () => {
+    if (route === undefined || !route.isCurrent) return;
+    go();
+  };
+  return new SplashFlow({
+    bloc: AuthBloc.get(),
+    hasNonAnonymousUserSignedUpBefore: () => DevicePreferences.get().hasNonAnonymousUserSignedUpBefore,
+    isOnboardingCompleted: () => DevicePreferences.get().isOnboardingCompleted,
+    forceUserToLogin: (leave) => forceUserToLogin(navigator, leave),
+    showSignInError: (status, retry) => showSignInError(flash, status, retry),
+    dismissSignInError: () => flash.dispose(),
+    registerPushToken,
+    navigateToHome: () =>
+      void HomePageOnDemand.prefetch().then(
+        whileCurrent(() => navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }))),
+      ),
+    navigateToIntro: () =>
+      void IntroScreenOnDemand.prefetch().then(whileCurrent(() => navigator.restartAt(introRoute))),
+  });
+}
+
 /**
  * The first route "/": plays the splash animation while it decides where the user goes first
  * (`SplashFlow`), then starts afresh at "/home" unless another page was pushed above it meanwhile.
@@ -51,65 +116,8 @@ export function SplashScreen() {
   const route = useCurrentRoute();
   // The sign-in error banner's code loads only when a sign-in fails.
   const flash = useErrorFlashOnDemand();
-
   // Made once for the route (the navigator, the route and the banner stay the same for its life).
-  const [flow] = useState(() => {
-    if (!locator.isRegistered(AuthBloc)) return undefined;
-    // The home opens before the other pages' tables have come: the splash stays up until the home's
-    // own code is in (a failed load is reported; the home's page then loads it again), not an empty page.
-    const navigateToHome = () =>
-      void HomePageOnDemand.prefetch().then(() => {
-        if (route === undefined || !route.isCurrent) return;
-        navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }));
-      });
-    return new SplashFlow({
-      bloc: AuthBloc.get(),
-      hasNonAnonymousUserSignedUpBefore: () => DevicePreferences.get().hasNonAnonymousUserSignedUpBefore,
-      isOnboardingCompleted: () => DevicePreferences.get().isOnboardingCompleted,
-      forceUserToLogin: (leave) => {
-        SignInAnalytics.instance.logInitReSignin(
-          DevicePreferences.get().userSignInProviderDetails?.loginIdentifier ?? null,
-        );
-        const previous = previousSignInText();
-        void navigator.push({
-          name: '/splash/login',
-          kind: 'sheet',
-          dismissible: false,
-          build: () => (
-            <LoginBottomSheet
-              props={TavriReturningUserProps}
-              previousSignIn={previous}
-              onLeave={() => {
-                popUntilNamed(navigator, splashRoute);
-                leave();
-              }}
-            />
-          ),
-        });
-      },
-      showSignInError: (status, retry) => {
-        void flash.show({
-          error: status,
-          onRetry: retry,
-          onReport: () => {
-            if (!locator.isRegistered(SupportMessengerToken)) return;
-            void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
-              .sendSupportMessage(locator.get(SupportMessengerToken))
-              .catch(() => undefined);
-          },
-        });
-      },
-      dismissSignInError: () => flash.dispose(),
-      registerPushToken,
-      navigateToHome,
-      // As the home: the splash stays up until the intro's own code is in.
-      navigateToIntro: () =>
-        void IntroScreenOnDemand.prefetch().then(() => {
-          if (route === undefined || !route.isCurrent) return;
-          navigator.restartAt(introRoute);
-        }),
-    });
-  });
+  const [flow] = useState(() => (locator.isRegistered(AuthBloc) ? splashFlowOf(navigator, route, flash) : undefined));
   useEffect(() => {
     if (flow === undefined) return;
     flow.open();

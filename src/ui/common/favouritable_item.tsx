@@ -28,10 +28,14 @@ export interface FavouritableItemProps {
 }
 
 /**
- * A picture with a heart: a tap on the heart or a long press on the picture turns it at once, the request
- * waits its turn in the list's runner, and a refusal or failure turns it back.
+ * The heart's state while it toggles: it shows the new value at once and keeps it when the answer agrees
+ * (a refusal or a failure puts the old one back and pops again); one toggle at a time, none after unmount.
  */
-export function FavouritableItem({ isFavourite, onFavourite, runner, label, children }: FavouritableItemProps) {
+function useFavouriteToggle(
+  isFavourite: boolean,
+  onFavourite: FavouritableItemProps['onFavourite'],
+  runner: FavouritableItemProps['runner'],
+) {
   const [rendered, setRendered] = useState(isFavourite);
   const [busy, setBusy] = useState(false);
   /** Bumped to replay the heart's pop; 0 shows the start state without animating. */
@@ -39,7 +43,6 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
   const busyRef = useRef(false);
   const mounted = useRef(true);
   const [shown, setShown] = useState(isFavourite);
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   if (shown !== isFavourite) {
     setShown(isFavourite);
@@ -51,7 +54,6 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(press.current);
     };
   }, []);
 
@@ -82,6 +84,17 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
       if (next === previous) setPops((n) => n + 1);
     });
   };
+  return { rendered, busy, pops, toggle };
+}
+
+/**
+ * A picture with a heart: a tap on the heart or a long press on the picture turns it at once, the request
+ * waits its turn in the list's runner, and a refusal or failure turns it back.
+ */
+export function FavouritableItem({ isFavourite, onFavourite, runner, label, children }: FavouritableItemProps) {
+  const { rendered, busy, pops, toggle } = useFavouriteToggle(isFavourite, onFavourite, runner);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(press.current), []);
 
   return (
     <div

@@ -51,32 +51,20 @@ function useNoScrollWhileLifted(listRef: RefObject<HTMLOListElement | null>, dra
 }
 
 /**
- * The design's layers top-most first with the background at the bottom: a tap edits a layer and
- * closes the sheet; a long press lifts a row to drag it to another place in the stack.
+ * A row's long press lifts it, a move drags it and its release drops it: the drop moves the layer in the
+ * design's stack, and the click that ends a drag reaches no row.
  */
-export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
-  const texts = useL10n();
-  const recipe = useBlocState(recipeBloc).recipe;
-  useBlocState(editBloc);
-  const rows: LayersListRow[] = recipe === undefined ? [] : buildLayerRows(recipe);
-  const listRef = useRef<HTMLOListElement>(null);
+function useRowDrag(
+  rows: readonly LayersListRow[],
+  recipe: RecipeInternal | undefined,
+  recipeBloc: RecipeRecordingBloc,
+  listRef: RefObject<HTMLOListElement | null>,
+) {
   const drag = useRouteSession(() => new LayerDragSession());
   // A press waiting to lift is this view's: it ends with the view.
   useEffect(() => () => drag.cancel(), [drag]);
   const lifted = useChangeNotifier(drag).lifted;
-
   useNoScrollWhileLifted(listRef, drag);
-
-  const tapLayer = (row: LayersListRow) => {
-    if (row.kind === 'background') {
-      ToolAnalytics.instance.editItem(LayerType.background);
-      void editBloc.add(new SwitchToBackgroundEdit());
-    } else {
-      ToolAnalytics.instance.editItem(row.layerType ?? 'null');
-      void editBloc.add(new SwitchToEditMode(row.index));
-    }
-    onClose();
-  };
 
   const drop = (from: number, to: number) => {
     const move = layerMoveOf(rows, from, to);
@@ -84,7 +72,6 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
     CanvasScreenAnalytics.instance.layerRearrange(recipe.id ?? '', move.layerType ?? null, from, to);
     void recipeBloc.add(new UpdateZIndices(move.index, move.newZIndex, move.oldZIndex));
   };
-
   const onPointerDown = (index: number, e: React.PointerEvent<HTMLLIElement>) => {
     const target = e.currentTarget;
     const pointerId = e.pointerId;
@@ -100,6 +87,31 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
     window.addEventListener('click', swallow, { capture: true, once: true });
     setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
     drop(dropped.from, dropIndexAt(listRef.current, dropped.from, dropped.dy, e.clientY));
+  };
+  return { drag, lifted, onPointerDown, onPointerUp };
+}
+
+/**
+ * The design's layers top-most first with the background at the bottom: a tap edits a layer and
+ * closes the sheet; a long press lifts a row to drag it to another place in the stack.
+ */
+export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
+  const texts = useL10n();
+  const recipe = useBlocState(recipeBloc).recipe;
+  useBlocState(editBloc);
+  const rows: LayersListRow[] = recipe === undefined ? [] : buildLayerRows(recipe);
+  const listRef = useRef<HTMLOListElement>(null);
+  const { drag, lifted, onPointerDown, onPointerUp } = useRowDrag(rows, recipe, recipeBloc, listRef);
+
+  const tapLayer = (row: LayersListRow) => {
+    if (row.kind === 'background') {
+      ToolAnalytics.instance.editItem(LayerType.background);
+      void editBloc.add(new SwitchToBackgroundEdit());
+    } else {
+      ToolAnalytics.instance.editItem(row.layerType ?? 'null');
+      void editBloc.add(new SwitchToEditMode(row.index));
+    }
+    onClose();
   };
 
   return (

@@ -36,27 +36,10 @@ function GenerationPicture({ generation }: { generation: DuderIrGeneration }) {
   );
 }
 
-/** "/duderir/image": one lifestyle shot and its variants; re-prompt it or take it on. */
-export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
-  const navigator = useNavigator();
-  const flash = useErrorFlash();
-  const { session, reprompting } = useRepromptingViewer(
-    () =>
-      new DuderIrImageViewerSession(args.controller, args.generation, {
-        navigator,
-        repository: new HttpBasedDuderIrRepository(),
-        showError: (controller) => void flash.show(controller),
-        showInfo: (message) => void FlashMessage.infoNew(message),
-        copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
-      }),
-    (session) => ({
-      repromptingType: 'duder_ir',
-      preview: <GenerationPicture generation={session.currentGeneration} />,
-    }),
-  );
+/** Take the shot on: into the editor, a video, the eraser or the upscaler, each with its own spinner. */
+function ViewerButtons({ session }: { session: DuderIrImageViewerSession }) {
   const texts = useL10n();
-  const buttons = () => (
+  return (
     <>
       <RepromptingButton
         icon={<MaterialIcon name="layers" size={20} color="var(--text)" />}
@@ -84,28 +67,57 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
       />
     </>
   );
+}
+
+/** The bar's share button, a spinner while the export runs. */
+function ExportButton({ session }: { session: DuderIrImageViewerSession }) {
+  const texts = useL10n();
+  return (
+    <button
+      type="button"
+      data-testid="duder-ir-viewer-export"
+      aria-label={texts.share}
+      style={{
+        background: 'var(--surface-light)',
+        border: 'none',
+        borderRadius: '50%',
+        width: 40,
+        height: 40,
+        padding: 0,
+      }}
+      onClick={() => void session.export()}
+    >
+      {session.exportLock.isLocked ? (
+        ProgressIndicatorWidgets.circular()
+      ) : (
+        <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
+      )}
+    </button>
+  );
+}
+
+/** "/duderir/image": one lifestyle shot and its variants; re-prompt it or take it on. */
+export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const { session, reprompting } = useRepromptingViewer(
+    () =>
+      new DuderIrImageViewerSession(args.controller, args.generation, {
+        navigator,
+        repository: new HttpBasedDuderIrRepository(),
+        showError: (controller) => void flash.show(controller),
+        showInfo: (message) => void FlashMessage.infoNew(message),
+        copyText: (text) => window.navigator.clipboard.writeText(text),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+      }),
+    (session) => ({
+      repromptingType: 'duder_ir',
+      preview: <GenerationPicture generation={session.currentGeneration} />,
+    }),
+  );
   const appBarActions = () => (
     <>
-      <button
-        type="button"
-        data-testid="duder-ir-viewer-export"
-        aria-label={texts.share}
-        style={{
-          background: 'var(--surface-light)',
-          border: 'none',
-          borderRadius: '50%',
-          width: 40,
-          height: 40,
-          padding: 0,
-        }}
-        onClick={() => void session.export()}
-      >
-        {session.exportLock.isLocked ? (
-          ProgressIndicatorWidgets.circular()
-        ) : (
-          <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
-        )}
-      </button>
+      <ExportButton session={session} />
       {buildReportButton(reprompting)}
     </>
   );
@@ -113,7 +125,11 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
     <div data-testid="duder-ir-image-viewer" data-current={session.currentGeneration.id} style={{ height: '100%' }}>
       <AiRepromptingView
         session={reprompting}
-        parts={{ buildImage: (generation) => <GenerationPicture generation={generation} />, buttons, appBarActions }}
+        parts={{
+          buildImage: (generation) => <GenerationPicture generation={generation} />,
+          buttons: () => <ViewerButtons session={session} />,
+          appBarActions,
+        }}
       />
     </div>
   );

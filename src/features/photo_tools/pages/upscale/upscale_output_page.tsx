@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import reliveIcon from '../../../../../assets/images/icons/relive.svg?url';
 import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
-import { useErrorFlash } from '../../../../components/core/error_flash';
+import { useErrorFlash, type ErrorFlash } from '../../../../components/core/error_flash';
 import { useLocks } from '../../../../components/core/use_locks';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { useL10n } from '../../../../l10n';
 import { CropRect } from '../../../../models/crop_rect';
 import { Rect, Size } from '../../../../platform/geometry';
 import { locator } from '../../../../platform/locator';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { DesignEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../../../services/repositories/upload/file_repository';
@@ -25,32 +26,59 @@ function startCropRect(aspectRatio: number): CropRect {
   return CropRect.fromRect(new Rect(0, 0, aspectRatio * 100, 100), new Size(aspectRatio * 100, 100));
 }
 
+function newOutputSession(args: UpscaleOutputPageArgs, navigator: AppNavigator, flash: ErrorFlash) {
+  return new UpscaleOutputSession(args, {
+    navigator,
+    initTavri: async () => (await locator.get(DesignEndpointsToken).initTavri()).id!,
+    storeFile: async (tavriId, file) => {
+      const files = new HttpBasedFileRepository();
+      try {
+        return (await files.store(tavriId, file)).fileKey;
+      } finally {
+        files.close();
+      }
+    },
+    showError: (controller) => void flash.show(controller),
+    retryCount: () => flash.retryCount,
+  });
+}
+
+/** "Relive memory": the result made into a video, a spinner while that runs. */
+function ReliveButton({ session }: { session: UpscaleOutputSession }) {
+  const texts = useL10n();
+  const busy = session.videoLock.isLocked;
+  return (
+    <button
+      type="button"
+      className={styles.videoButton}
+      disabled={busy}
+      data-testid="upscale-output-video"
+      onClick={() => void session.toVideo()}
+    >
+      {busy ? (
+        ProgressIndicatorWidgets.circularSmall({ color: '#ffffff' })
+      ) : (
+        <>
+          <img src={reliveIcon} alt="" width={28} height={28} />
+          <span className={styles.videoTexts}>
+            <span className={styles.videoTitle}>{texts.relive_memory}</span>
+            <span className={styles.videoSubtitle}>{texts.see_this_photo_in_action}</span>
+          </span>
+        </>
+      )}
+    </button>
+  );
+}
+
 /** "/upscaler/output": the result against the photo that was sent; save it or make a video of it. */
 export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const session = useRouteSession(
-    () =>
-      new UpscaleOutputSession(args, {
-        navigator,
-        initTavri: async () => (await locator.get(DesignEndpointsToken).initTavri()).id!,
-        storeFile: async (tavriId, file) => {
-          const files = new HttpBasedFileRepository();
-          try {
-            return (await files.store(tavriId, file)).fileKey;
-          } finally {
-            files.close();
-          }
-        },
-        showError: (controller) => void flash.show(controller),
-        retryCount: () => flash.retryCount,
-      }),
-  );
+  const session = useRouteSession(() => newOutputSession(args, navigator, flash));
   useLocks(session.bindLocks());
   const texts = useL10n();
   const [cropRect] = useState(() => startCropRect(args.aspectRatio));
   const saving = session.saveLock.isLocked;
-  const videoBusy = session.videoLock.isLocked;
   return (
     <PageScaffold tone="surface" data-testid="upscale-output-page">
       <ScaffoldAppBar as="header" className={styles.appBar}>
@@ -82,25 +110,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
             showGrid
           />
         </div>
-        <button
-          type="button"
-          className={styles.videoButton}
-          disabled={videoBusy}
-          data-testid="upscale-output-video"
-          onClick={() => void session.toVideo()}
-        >
-          {videoBusy ? (
-            ProgressIndicatorWidgets.circularSmall({ color: '#ffffff' })
-          ) : (
-            <>
-              <img src={reliveIcon} alt="" width={28} height={28} />
-              <span className={styles.videoTexts}>
-                <span className={styles.videoTitle}>{texts.relive_memory}</span>
-                <span className={styles.videoSubtitle}>{texts.see_this_photo_in_action}</span>
-              </span>
-            </>
-          )}
-        </button>
+        <ReliveButton session={session} />
       </div>
     </PageScaffold>
   );

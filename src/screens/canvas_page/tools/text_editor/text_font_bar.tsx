@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { FontItem } from '../../../../models/font_desc/font_item';
@@ -50,28 +50,56 @@ export function FontButton({ font, active, onSelect }: { font: FontItem; active:
   );
 }
 
-/**
- * The editor's font row: the size button with its three presets, then one chip per catalogue font. On
- * the first font it nudges the row once to show it scrolls; otherwise it brings the current font into view.
- */
-export function TextFontBar({
-  family,
-  editor,
-  onSelect,
-  firstShow,
-}: {
-  family: string;
-  editor: TextEditorValue;
-  onSelect: (font: FontItem) => void;
-  firstShow: boolean;
-}) {
+/** The size button and, while open, its three presets; a press outside closes them. */
+function FontSizePicker({ editor }: { editor: TextEditorValue }) {
   const texts = useL10n();
-  const fonts = cache()?.fonts ?? [];
   const [open, setOpen] = useState(false);
-  const list = useRef<HTMLDivElement>(null);
   const popup = useRef<HTMLDivElement>(null);
-  const size = editor.value.fontSize;
+  useEffect(() => {
+    if (!open) return;
+    const outside = (event: PointerEvent) => {
+      if (!popup.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [open]);
 
+  const pick = (name: PresetName) => {
+    setOpen(false);
+    editor.setFontSize(FontSizePreset[name]);
+  };
+  return (
+    <div className={styles.sizeAnchor}>
+      <button
+        type="button"
+        className={styles.sizeButton}
+        data-testid="text-editor-size-button"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+      >
+        {presetLabel(texts, popupDefaultText(editor.value.fontSize))} ▾
+      </button>
+      {open && (
+        <div ref={popup} className={styles.sizePopup} role="menu">
+          {(['title', 'subtitle', 'paragraph'] as const).map((name) => (
+            <FontSizeDropdownItem key={name} label={presetLabel(texts, name)} onTap={() => pick(name)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Where the bar opens: on the first font the row is nudged once to show it scrolls; otherwise the
+ * current font is brought into view. Later picks are already in view.
+ */
+function useFontInView(
+  list: RefObject<HTMLDivElement | null>,
+  fonts: readonly FontItem[],
+  family: string,
+  firstShow: boolean,
+) {
   useLayoutEffect(() => {
     const row = list.current;
     if (row === null) return;
@@ -88,43 +116,28 @@ export function TextFontBar({
       chip?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: firstShow ? 'smooth' : 'auto' });
     }
     return undefined;
-    // Only where the bar opens: later picks are already in view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
 
-  useEffect(() => {
-    if (!open) return;
-    const outside = (event: PointerEvent) => {
-      if (!popup.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', outside, true);
-    return () => document.removeEventListener('pointerdown', outside, true);
-  }, [open]);
-
-  const pick = (name: PresetName) => {
-    setOpen(false);
-    editor.setFontSize(FontSizePreset[name]);
-  };
+/** The editor's font row: the size button with its three presets, then one chip per catalogue font. */
+export function TextFontBar({
+  family,
+  editor,
+  onSelect,
+  firstShow,
+}: {
+  family: string;
+  editor: TextEditorValue;
+  onSelect: (font: FontItem) => void;
+  firstShow: boolean;
+}) {
+  const fonts = cache()?.fonts ?? [];
+  const list = useRef<HTMLDivElement>(null);
+  useFontInView(list, fonts, family, firstShow);
   return (
     <div className={styles.fontBar} data-testid="text-font-bar">
-      <div className={styles.sizeAnchor}>
-        <button
-          type="button"
-          className={styles.sizeButton}
-          data-testid="text-editor-size-button"
-          aria-expanded={open}
-          onClick={() => setOpen((was) => !was)}
-        >
-          {presetLabel(texts, popupDefaultText(size))} ▾
-        </button>
-        {open && (
-          <div ref={popup} className={styles.sizePopup} role="menu">
-            {(['title', 'subtitle', 'paragraph'] as const).map((name) => (
-              <FontSizeDropdownItem key={name} label={presetLabel(texts, name)} onTap={() => pick(name)} />
-            ))}
-          </div>
-        )}
-      </div>
+      <FontSizePicker editor={editor} />
       <div ref={list} className={styles.fontList}>
         {fonts.map((font) => (
           <FontButton key={font.family} font={font} active={font.family === family} onSelect={() => onSelect(font)} />
