@@ -28,10 +28,10 @@ describe('the keys the design routes answer', () => {
   const newDesignId = async () => String((await call('POST', '/tavri', {})).json.id);
 
   /** Uploads the bytes as the app does (a signed address, then a PUT) and answers the file key. */
-  async function upload(designId: string, name: string, bytes: Uint8Array): Promise<string> {
+  async function upload(designId: string, name: string, bytes: Uint8Array, who = uid): Promise<string> {
     const reply = await fetch(`${standin.origin}/design/tavri/${designId}/image-upload`, {
       method: 'POST',
-      headers: { 'Auth-Token': standin.tokens.issue(uid), 'Content-Type': 'application/json' },
+      headers: { 'Auth-Token': standin.tokens.issue(who), 'Content-Type': 'application/json' },
       body: JSON.stringify({ fileName: name }),
     });
     const address = new URL(await reply.text());
@@ -167,5 +167,43 @@ describe('the keys the design routes answer', () => {
     const reply = await call(method, path(id), bodies[method]);
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect(namedKeys(reply.json)).toEqual([]);
+  });
+
+  /** Another user's design with one uploaded photo, shared with a view-only or a public link. */
+  async function othersUpload(visibility: 'VIEW_ONLY' | 'PUBLIC'): Promise<string> {
+    const other = 'someone-else';
+    const id = String((await call('POST', '/tavri', {}, other)).json.id);
+    await call('POST', `/tavri/${id}/share-link`, { visibility, userDisplayName: 'Sam' }, other);
+    return upload(id, 'their-mug.png', productPhotoPng(80, 80), other);
+  }
+
+  const own = async (fileKey: (id: string) => Promise<string>) => {
+    const id = await newDesignId();
+    return { id, fileKey: await fileKey(id) };
+  };
+
+  it.each([
+    ['a photo of the design itself', 200, () => own((id) => upload(id, 'mug.png', productPhotoPng(80, 80)))],
+    [
+      "the original's photo, in a copy of the user's own design",
+      200,
+      async () => {
+        const original = await newDesignId();
+        const fileKey = await upload(original, 'mug.png', productPhotoPng(80, 80));
+        const copy = await call('POST', `/tavri/${original}/duplicate`);
+        return { id: String(copy.json.id), fileKey };
+      },
+    ],
+    ['a photo of a design another user made public', 200, () => own(() => othersUpload('PUBLIC'))],
+    ["a photo of another user's design", 404, () => own(() => othersUpload('VIEW_ONLY'))],
+  ] as const)('cutting out %s by its key answers %i', async (_, status, target) => {
+    const { id, fileKey } = await target();
+    const reply = await call('POST', `/tavri/${id}/removeBg-v2`, { fileKey });
+    expect(reply.status).toBe(status);
+    if (status !== 200) {
+      expect(namedKeys(reply.json)).toEqual([]);
+      // Nothing of the refused photo became the design's product either.
+      expect((await call('GET', `/tavri/${id}`)).json.heroImages).toBeUndefined();
+    }
   });
 });

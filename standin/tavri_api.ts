@@ -155,6 +155,19 @@ function ownUpload(store: MemoryStore, designId: string, key: string): Uint8Arra
   return own && !key.includes('..') ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
 }
 
+/**
+ * The bytes of an upload the caller may cut out: one under a design of their own (a copy's layers keep the
+ * keys of the design it was copied from) or under a public one they could copy; none for another user's.
+ */
+function readableUpload(store: MemoryStore, uid: string | undefined, key: string): Uint8Array | undefined {
+  if (key.includes('..')) return undefined;
+  const designId = /^(?:uploads\/tavri\/)?([^/]+)\//.exec(key)?.[1];
+  const design = designId === undefined ? undefined : store.designs.get(designId);
+  const visibility = (design?.tavri.linkInfo as Json | undefined)?.visibility;
+  if (design === undefined || (design.owner !== uid && visibility !== 'PUBLIC')) return undefined;
+  return store.asset(UPLOAD_ASSET_STORE, key)?.bytes;
+}
+
 /** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */
 async function heroKeys(store: MemoryStore, designId: string, heroId: string): Promise<Json> {
   const original = `${designId}/hero-${safeName(heroId)}.png`;
@@ -355,7 +368,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
         photo = new Uint8Array(Buffer.from(String(body.encodedImage), 'base64'));
         store.putAsset(UPLOAD_ASSET_STORE, String(key), photo, 'image/jpeg');
       } else if (typeof key === 'string') {
-        photo = store.asset(UPLOAD_ASSET_STORE, key)?.bytes;
+        photo = readableUpload(store, request.uid, key);
       }
       if (typeof key !== 'string') return message(400, 'No photo to cut out');
       if (photo === undefined) return message(404, 'No such photo');
