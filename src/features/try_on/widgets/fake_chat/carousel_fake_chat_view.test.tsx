@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../../test/test_config';
+import { stubStripLayout } from '../../../../../test/strip_layout';
 import { TryOnGeneration } from '../../../../models/ai_studio/try_on/try_on_generation';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { CarouselFakeChat } from './carousel_fake_chat';
@@ -53,7 +54,7 @@ function scrollStripTo(at: number) {
     Object.defineProperty(child, 'offsetWidth', { configurable: true, value: 240 });
   });
   Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 300 });
-  Object.defineProperty(strip, 'scrollLeft', { configurable: true, value: at * 240 });
+  Object.defineProperty(strip, 'scrollLeft', { configurable: true, writable: true, value: at * 240 });
   return strip;
 }
 
@@ -89,6 +90,20 @@ describe('the carousel view', () => {
     await shown(['a', 'b', 'c']);
     await settle(scrollStripTo(at), swiped);
     expect(slots().filter((slot) => slot.endsWith('*'))).toEqual([`${active}*`]);
+  });
+
+  it('a new active card comes to the middle by scrolling the strip alone, not the page around it', async () => {
+    const layout = stubStripLayout((element) => element.getAttribute('data-testid') === 'chat-carousel', 240, 300);
+    try {
+      const { chat, cards } = await shown(['a', 'b', 'c', 'd']);
+      expect(layout.stripScrolls).toEqual([]);
+      act(() => chat.settleOn(cards[2]!));
+      // Four 240 px cards in a 300 px strip: the third's middle at the strip's.
+      expect(layout.stripScrolls).toEqual([{ strip: screen.getByTestId('chat-carousel'), left: 450 }]);
+      expect(layout.intoView).not.toHaveBeenCalled();
+    } finally {
+      layout.restore();
+    }
   });
 
   it('a swipe onto the placeholder keeps the card the follow-up started from', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { CarouselFakeChat } from './carousel_fake_chat';
 import { isShimmer, type ChatMessage } from '../../../../components/fake_chat/chat_messages';
+import { centerInStrip } from '../../../../ui/common/center_in_strip';
 import styles from './carousel_fake_chat.module.css';
 
 /** The chat carousel: one card per message, 80 % wide, snapping; settling on a card makes it active. */
@@ -20,7 +21,8 @@ export function CarouselFakeChatView({
   const focusIndex = cards.indexOf(focus);
   useEffect(() => {
     const card = strip.current?.children[focusIndex] as HTMLElement | undefined;
-    card?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    // Only the strip moves: the page around it keeps its scroll.
+    if (card !== undefined) centerInStrip(card);
   }, [focusIndex, cards.length]);
   const onScrollEnd = () => {
     const element = strip.current;

@@ -5,6 +5,7 @@ import type { FontItem } from '../../../../models/font_desc/font_item';
 import { FontsCache } from '../../../../models/font_desc/fonts_cache';
 import { locator } from '../../../../platform/locator';
 import type { TextEditorValue } from './text_editor_data';
+import { centerInStrip } from '../../../../ui/common/center_in_strip';
 import styles from './text_value_editor.module.css';
 
 /** The size presets of the editor's size button. */
@@ -113,7 +114,7 @@ function useFontInView(
     }
     if (index > 0) {
       const chip = row.children[index] as HTMLElement | undefined;
-      chip?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: firstShow ? 'smooth' : 'auto' });
+      if (chip !== undefined) centerInStrip(chip, firstShow ? 'smooth' : 'auto');
     }
     return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps

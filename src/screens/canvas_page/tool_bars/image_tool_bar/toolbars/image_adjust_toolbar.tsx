@@ -17,6 +17,7 @@ import {
 } from './image_adjust_values';
 import { shownPosition } from './slider_values';
 import { loadEditingPipeline, sendImageEdit, useAfterFirstFrame } from './sub_bar_support';
+import { centerInStrip } from '../../../../../ui/common/center_in_strip';
 import styles from './image_sub_bars.module.css';
 
 export interface ImageAdjustToolbarProps {
@@ -50,7 +51,7 @@ export function ImageAdjustToolbar({ bloc, metadata, onClose }: ImageAdjustToolb
     ImageToolbarAnalytics.instance.logImageAdjustmentTabTapped(adjustment);
     setHeld(undefined);
     setSelected(adjustment);
-    tab.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    centerInStrip(tab);
   };
 
   return (

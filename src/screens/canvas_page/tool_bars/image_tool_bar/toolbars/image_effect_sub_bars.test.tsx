@@ -32,6 +32,7 @@ import { useChangeNotifier } from '../../../../../platform/state/hooks';
 import { ShaderController } from '../../../../../services/controller/shader_controller';
 import { ImageToolBar } from '../image_tool_bar';
 import { registerFeatureFlags } from '../../../../../../test/feature_flags';
+import { stubStripLayout } from '../../../../../../test/strip_layout';
 
 /** A pipeline store whose previews are counted handles. */
 class FakeShaders extends ChangeNotifier {
@@ -231,6 +232,21 @@ describe('the adjust sub-bar', () => {
       { adjustment_type: 'contrast', value: 0.01 },
       { adjustment_type: 'brightness', value: 0.02 },
     ]);
+  });
+
+  it('a tapped kind far along the strip is centred by scrolling the strip alone', async () => {
+    show();
+    await tap(item('Adjust'));
+    const layout = stubStripLayout((element) => element.getAttribute('role') === 'tablist', 100, 300);
+    try {
+      const tabs = screen.getAllByRole('tab');
+      await tap(tabs[4]!);
+      // Six 100 px tabs in a 300 px strip: the fifth's middle comes to the strip's, which the end allows.
+      expect(layout.stripScrolls).toEqual([{ strip: tabs[4]!.parentElement, left: 300 }]);
+      expect(layout.intoView).not.toHaveBeenCalled();
+    } finally {
+      layout.restore();
+    }
   });
 
   it('Reset empties the list, kinds of other tools included, and stays open', async () => {
