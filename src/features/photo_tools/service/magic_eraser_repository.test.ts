@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tinyPngBase64 } from '../../../../standin/feature_fixtures';
-import { standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { socketFixture } from '../../../../test/socket_fixture';
 import type { JsonObject } from '../../../platform/records';
 import type { MagicEraserResponse } from '../../../models/external/replies/socket_payloads';
 import { SocketBasedMagicEraserRepository } from './magic_eraser_repository';
 
-const http = standinHttpFixture();
-const open: Array<{ socket: { connected: boolean; disconnect(): void } }> = [];
-
-beforeEach(() => {
-  http.standin.socketJournal.length = 0;
-});
-
-afterEach(() => {
-  for (const repository of open.splice(0)) repository.socket.disconnect();
-});
+const { http, track } = socketFixture();
 
 function magicEraser() {
   const errors: unknown[] = [];
@@ -25,7 +16,7 @@ function magicEraser() {
     (payload) => initiated.push(payload),
     () => reinitialised++,
   );
-  open.push(repository);
+  track(repository);
   const lassos: MagicEraserResponse[] = [];
   const scribbles: MagicEraserResponse[] = [];
   const previews: string[] = [];

@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { socketFixture } from '../../../../test/socket_fixture';
 import type { JsonObject } from '../../../platform/records';
 import type { ImageSegmentationResponse } from '../../../models/external/replies/socket_payloads';
 import { SocketBasedInteractiveSegmentationRepository } from './interactive_segmentation_repository';
 import { secureSocketHost } from './socket_helper';
 
-const http = standinHttpFixture();
-const open: Array<{ socket: { connected: boolean; disconnect(): void } }> = [];
-
-beforeEach(() => {
-  http.standin.socketJournal.length = 0;
-});
-
-afterEach(() => {
-  for (const repository of open.splice(0)) repository.socket.disconnect();
-});
+const { http, track } = socketFixture();
 
 function events(path: string): string[] {
   return http.standin.socketJournal.filter((entry) => entry.path === path).map((entry) => entry.event);
@@ -27,7 +18,7 @@ function segmentation() {
     (error) => errors.push(error),
     (payload) => initiated.push(payload),
   );
-  open.push(repository);
+  track(repository);
   const updates: ImageSegmentationResponse[] = [];
   repository.onScribbleUpdated((response) => updates.push(response));
   // As the eraser tool does: every connection starts the exchange again.
@@ -76,7 +67,7 @@ describe('interactive segmentation socket', () => {
       (error) => errors.push(error),
       () => {},
     );
-    open.push(repository);
+    track(repository);
     repository.onConnect(() => repository.scribble([], [], 'BACKGROUND'));
     await repository.initializeConnection();
     await vi.waitFor(() => expect(errors).toEqual([{ message: 'The segmentation was not initiated' }]));
