@@ -157,26 +157,25 @@ interface Waiting {
 }
 
 /**
- * `sizes` once every read has settled, each read's size at its layer's index; the failed reads are
+ * Puts each read's size at its layer's index once every read has settled; the failed reads are
  * reported in layer order once all are in, and leave their sizes unknown.
  */
-function settled(sizes: Sizes, { indices, reads }: Waiting, layers: readonly Interaction[]): Promise<Sizes> {
+async function settle(sizes: Sizes, { indices, reads }: Waiting, layers: readonly Interaction[]): Promise<Sizes> {
   // All reads at once, the way a design's photos nearly always read; only a failure needs each outcome.
-  return Promise.all(reads).then(
-    (read) => {
-      for (let i = 0; i < read.length; i++) sizes[indices[i]!] = read[i];
-      return sizes;
-    },
-    () =>
-      Promise.allSettled(reads).then((outcomes) => {
-        for (let i = 0; i < outcomes.length; i++) {
-          const outcome = outcomes[i]!;
-          if (outcome.status === 'fulfilled') sizes[indices[i]!] = outcome.value;
-          else reportUnreadable(outcome.reason, layers[indices[i]!]!);
-        }
-        return sizes;
-      }),
-  );
+  let read: Size[];
+  try {
+    read = await Promise.all(reads);
+  } catch {
+    const outcomes = await Promise.allSettled(reads);
+    for (let i = 0; i < outcomes.length; i++) {
+      const outcome = outcomes[i]!;
+      if (outcome.status === 'fulfilled') sizes[indices[i]!] = outcome.value;
+      else reportUnreadable(outcome.reason, layers[indices[i]!]!);
+    }
+    return sizes;
+  }
+  for (let i = 0; i < read.length; i++) sizes[indices[i]!] = read[i];
+  return sizes;
 }
 
 // The copies the fixes make of every changed layer, each compiled once for its fields.
@@ -376,7 +375,7 @@ export class RecipeUtil {
       waiting.reads.push(size);
     }
     return {
-      sizes: waiting.reads.length === 0 ? sizes : settled(sizes, waiting, layers),
+      sizes: waiting.reads.length === 0 ? sizes : settle(sizes, waiting, layers),
       assets,
       hasBackgroundLayer,
     };
