@@ -35,7 +35,7 @@ import { registerLogoMockupsPresetsCache } from './services/controller/logo_mock
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { reportGuarded } from './utils/reporting/report_guarded';
-import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal';
+import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal_asset_maker';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
 import { registerBackgroundTool } from './components/canvas/background/register_background_tool';

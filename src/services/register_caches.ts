@@ -10,8 +10,6 @@ import { ErrorTags } from '../utils/reporting/error_tags';
 import { BatchV2Cache } from './cache/batch_v2_cache';
 import { DownloadCache } from './cache/download_cache';
 import { PreviewCache } from './cache/preview_cache';
-import { RuntimeFontRegistry } from './cache/runtime_font_registry';
-import { RuntimeFontsCache } from './cache/runtime_fonts_cache';
 import { trackFontCatalogue } from './cache/font_catalogue_loading';
 import { UserSessionCacheManager } from './cache/user_session_cache_manager';
 import { fetchDownloader, type FileDownloader } from './network_file_cache/file_downloader';
@@ -79,6 +77,11 @@ async function loadFontCatalogueNow({
     const config = locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : await ConfigProvider.load();
     const assetsBase = config.ASSETS_API_BASE_PATH;
     if (assetsBase === undefined) return;
+    // The catalogue's code comes with its load, behind the first screen.
+    const [{ RuntimeFontsCache }, { RuntimeFontRegistry }] = await Promise.all([
+      import('./cache/runtime_fonts_cache'),
+      import('./cache/runtime_font_registry'),
+    ]);
     const fonts = new RuntimeFontsCache({
       assetsBase,
       downloads: new DownloadCache(files, downloader),

@@ -19,7 +19,7 @@ import { HttpBasedTavriRepository } from '../../services/repositories/http_based
 import { LowQualityImageCompressorToken } from '../../services/repositories/neighbour_services';
 import { ImageBgRemove, SwitchToImageEdit, UpdateImageBgRemoved } from '../actions/canvas_edit_actions';
 import type { ImageEditDetails } from '../actions/edit_details';
-import { BgRemovalAssetMakerToken } from './bg_removal';
+import { BgRemovalAssetMakerToken } from './bg_removal_asset_maker';
 
 const http = designRepositoryFixture();
 const photoFile = new AppFile('/documents/images/shoe.jpg');

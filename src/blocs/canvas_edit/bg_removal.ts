@@ -1,10 +1,7 @@
-import type { AppFile } from '../../platform/files/app_file';
-import { InjectionToken, locator } from '../../platform/locator';
+import { locator } from '../../platform/locator';
 import { StateError } from '../../platform/records';
 import type { Emitter } from '../../platform/state/bloc';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
-import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
-import type { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { ReplaceableImage, StoredImage } from '../../models/assets/stored_image';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { resetImageMetadata } from '../../models/interaction/image_placement';
@@ -16,20 +13,7 @@ import type { DesignFilesRepository } from '../../services/repositories/tavri_re
 import { ImageEditDetails } from '../actions/edit_details';
 import type { CanvasEditBloc } from '../canvas_edit_bloc';
 import type { CanvasEditState } from '../state/canvas_edit_state';
-
-/** Makes the local cut-out of an image from the removal's file keys (in the app's temporary folder). */
-export interface BgRemovalAssetMaker {
-  createOrDownloadBgRemovalAssets(
-    keys: ImageFileKeys,
-    options: { originalImageFile: AppFile; maskFile: AppFile; isUsingLowQualityMask: boolean },
-  ): Promise<BgRemovalAsset>;
-}
-export const BgRemovalAssetMakerToken = new InjectionToken<BgRemovalAssetMaker>('BgRemovalAssetMaker');
-
-/** Start-up: the app's cut-out files, over the registered design repository and file storage. */
-export function registerBgRemovalAssetMaker(): void {
-  locator.registerLazySingleton(BgRemovalAssetMakerToken, () => new BgRemovalAssets());
-}
+import { BgRemovalAssetMakerToken, type BgRemovalAssetMaker } from './bg_removal_asset_maker';
 
 /** The registered maker, or (without start-up) the app's own over the session's design files. */
 function assetMaker(designFiles: DesignFilesRepository): BgRemovalAssetMaker {
