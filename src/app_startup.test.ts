@@ -43,6 +43,8 @@ const scopeOwned: Readonly<Record<string, string>> = {
   ProductController: 'the product chooser and the export to the store, one per product road',
   // Only tests register a camera: the camera screen picks the platform's own (createCameraSession).
   CameraSessionFactoryToken: 'tests, for a camera of their own',
+  // Its only reader registers it first (logoMockupsPresetsCache): the logo mockups, on their first opening.
+  LogoMockupsPresetsCache: 'the logo mockups, on first use',
 };
 
 const srcDir = path.dirname(new URL(import.meta.url).pathname);

@@ -31,7 +31,6 @@ import {
   TemplateEndpointsToken,
 } from './services/repositories/register_design_repository';
 import { registerTemplateListsCache } from './services/cache/template_lists_cache';
-import { registerLogoMockupsPresetsCache } from './services/controller/logo_mockup_controller';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { reportGuarded } from './utils/reporting/report_guarded';
@@ -148,7 +147,6 @@ export function setupLocatorRows({
         registerSignedPutUploader();
         if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
         registerTemplateListsCache(() => locator.get(TemplateEndpointsToken));
-        registerLogoMockupsPresetsCache();
         registerSyncServices();
         registerBgRemovalAssetMaker();
         registerRecordingBlocFactory(locator);
