@@ -35,8 +35,7 @@ import { registerSignedPutUploader } from './services/repositories/upload/regist
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { reportGuarded } from './utils/reporting/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal_asset_maker';
-import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
-import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
+import { registerRecordingBlocFactory, registerThrowawayRecipeEditor } from './blocs/design_bloc_factories';
 import { registerBackgroundTool } from './components/canvas/background/register_background_tool';
 
 /** One step of a start-up phase: awaited ones hold the next step back, the others only start. */

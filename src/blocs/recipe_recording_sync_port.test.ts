@@ -10,11 +10,8 @@ import { MemoryErrorSink, setErrorSink } from '../utils/reporting/error_reporter
 import { designWith, uploaded } from '../../test/persistence_fixture';
 import { FakeDesignApi, syncDependencies } from '../../test/sync_fakes';
 import { QueueWorld } from '../../test/task_queue_fixture';
-import {
-  newSyncRecordingBloc,
-  registerRecordingBlocFactory,
-  type RecordingBlocSyncPort,
-} from './recipe_recording_sync_port';
+import { registerRecordingBlocFactory } from './design_bloc_factories';
+import { newSyncRecordingBloc, type RecordingBlocSyncPort } from './recipe_recording_sync_port';
 
 let world: QueueWorld;
 let api: FakeDesignApi;
@@ -77,10 +74,10 @@ describe('the background sync of designs over the recording bloc', () => {
     });
   });
 
-  it('is what the registered factory makes', () => {
+  it('is what the registered factory makes, its code loaded with the first', async () => {
     const locator = new Locator();
     registerRecordingBlocFactory(locator);
-    const port = locator.get(RecipeRecordingBlocFactoryToken)(designWith('A', []));
+    const port = await locator.get(RecipeRecordingBlocFactoryToken)(designWith('A', []));
     expect(port.recipe.id).toBe('A');
     expect((port as RecordingBlocSyncPort).bloc.state.enableAnalytics).toBe(false);
   });

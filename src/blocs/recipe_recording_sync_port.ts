@@ -1,10 +1,5 @@
-import { locator as appLocator, type Locator } from '../platform/locator';
 import type { RecipeInternal } from '../models/recipe_internal';
-import {
-  RecipeRecordingBlocFactoryToken,
-  type RecipeRecordingBlocPort,
-  type UploadAction,
-} from '../services/workmanager/tasks/sync_ports';
+import type { RecipeRecordingBlocPort, UploadAction } from '../services/workmanager/tasks/sync_ports';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';
 import { RecipeRecordingState } from './state/recipe_recording_state';
 
@@ -36,9 +31,4 @@ export function newSyncRecordingBloc(recipe: RecipeInternal): RecordingBlocSyncP
   const state = new RecipeRecordingState({ enableAnalytics: false });
   state.recipe = recipe;
   return new RecordingBlocSyncPort(new RecipeRecordingBloc(state));
-}
-
-/** Lets the background sync of designs make its recording blocs. */
-export function registerRecordingBlocFactory(locator: Locator = appLocator): void {
-  locator.registerSingleton(RecipeRecordingBlocFactoryToken, newSyncRecordingBloc);
 }

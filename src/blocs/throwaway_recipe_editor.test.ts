@@ -16,7 +16,7 @@ import { defaultLut } from '../models/interaction/lut_based_auto_fix';
 import { BackgroundSource, ImageBackgroundInfo } from '../models/recipe_internal/background_info';
 import { CanvasSizeStrategy } from '../models/recipe_internal/canvas_target_desc';
 import { buildBackgroundRecipe, buildHeroRecipe, buildImageRecipe } from '../services/recipe_creation/recipe_builders';
-import { registerThrowawayRecipeEditor } from './throwaway_recipe_editor';
+import { registerThrowawayRecipeEditor } from './design_bloc_factories';
 
 class TestSource extends record('TestSource', { assetUid: t.string }, { kindOf: [ExternalRecipeSource] }) {
   getRecipeSource(): string {

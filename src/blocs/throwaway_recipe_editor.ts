@@ -1,6 +1,5 @@
-import { locator } from '../platform/locator';
 import type { RecipeInternal } from '../models/recipe_internal';
-import { RecipeImageEditorFactoryToken, type RecipeImageEditor } from '../services/recipe_creation/recipe_image_editor';
+import type { RecipeImageEditor } from '../services/recipe_creation/recipe_image_editor';
 import { AddOrEditImage, UpdateBackground } from './actions/recipe_recording_actions';
 import { ImageEditDetails } from './actions/edit_details';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';
@@ -31,11 +30,4 @@ export function throwawayRecipeEditor(recipe: RecipeInternal): RecipeImageEditor
     updateBackground: (info, ref, metadata) => send(new UpdateBackground(info, ref, metadata)),
     close: () => bloc.close(),
   };
-}
-
-/** Makes the one-image design builders work through a throw-away design bloc. */
-export function registerThrowawayRecipeEditor(): void {
-  if (!locator.isRegistered(RecipeImageEditorFactoryToken)) {
-    locator.registerSingleton(RecipeImageEditorFactoryToken, throwawayRecipeEditor);
-  }
 }

@@ -21,7 +21,7 @@ afterEach(() => locator.reset());
 describe('design builders', () => {
   it('go through the registered editing state, and close it', async () => {
     const seen: string[] = [];
-    locator.registerSingleton(RecipeImageEditorFactoryToken, (recipe) => ({
+    locator.registerSingleton(RecipeImageEditorFactoryToken, async (recipe) => ({
       addOrEditImage: async (details) => (seen.push(`image ${details.ref.uid}`), addOrEditImageLayer(recipe, details)),
       updateBackground: async (info, ref, metadata) => (
         seen.push(`background ${ref.uid}`),

@@ -52,7 +52,7 @@ async function withEditor(
   deps: RecipeBuilderDeps,
   change: (editor: RecipeImageEditor) => Promise<RecipeInternal>,
 ): Promise<RecipeInternal> {
-  const editor = (deps.openEditor ?? openImageEditor)(recipe);
+  const editor = await (deps.openEditor ?? openImageEditor)(recipe);
   try {
     return await change(editor);
   } finally {

@@ -167,7 +167,7 @@ export class RecipeCreatorUtil {
       b.autoFixEffect = autoFix;
       b.layerType = LayerType.image;
     });
-    const editor = openImageEditor(base);
+    const editor = await openImageEditor(base);
     try {
       return await editor.addOrEditImage({ ref, metadata: placed });
     } finally {

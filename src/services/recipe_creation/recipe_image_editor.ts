@@ -24,8 +24,8 @@ export interface RecipeImageEditor {
   close(): Promise<void>;
 }
 
-/** Registered by the editing state; without it the builders use the plain layer edits. */
-export const RecipeImageEditorFactoryToken = new InjectionToken<(recipe: RecipeInternal) => RecipeImageEditor>(
+/** Registered by the editing state (its code may load first); without it the builders use the plain layer edits. */
+export const RecipeImageEditorFactoryToken = new InjectionToken<(recipe: RecipeInternal) => Promise<RecipeImageEditor>>(
   'RecipeImageEditorFactory',
 );
 
@@ -44,7 +44,7 @@ export function addOrEditImageLayer(recipe: RecipeInternal, { ref, metadata }: I
 }
 
 /** An editor over `recipe`: the registered editing state, else the plain layer edits. */
-export function openImageEditor(recipe: RecipeInternal): RecipeImageEditor {
+export async function openImageEditor(recipe: RecipeInternal): Promise<RecipeImageEditor> {
   if (locator.isRegistered(RecipeImageEditorFactoryToken)) return locator.get(RecipeImageEditorFactoryToken)(recipe);
   let current = recipe;
   return {

@@ -60,7 +60,7 @@ export async function createRecipeWithOverlayedHeroInGeneratedImage(
       b.layerType = LayerType.image;
     },
   );
-  const editor = (deps.openEditor ?? openImageEditor)(design);
+  const editor = await (deps.openEditor ?? openImageEditor)(design);
   let withHero: RecipeInternal;
   try {
     withHero = await editor.addOrEditImage({ ref: stored, metadata });

@@ -31,7 +31,8 @@ export interface SyncDependencies {
   readonly uploads: () => UploadedImageLookup & Pick<FileUploadStore, 'markImageUploaded' | 'clearUploadedImage'>;
   readonly tavris: () => TavriSyncRepository;
   readonly newFileRepository: () => FileRepository;
-  readonly newBloc: (recipe: RecipeInternal) => RecipeRecordingBlocPort;
+  /** A recording bloc over the design; the app's loads its code with the first. */
+  readonly newBloc: (recipe: RecipeInternal) => RecipeRecordingBlocPort | Promise<RecipeRecordingBlocPort>;
   readonly analytics: () => UploadAnalytics;
   readonly files: () => FileSystem;
   /** What repairing the design before its upload talks to. */

@@ -56,10 +56,10 @@ export interface RecipeRecordingBlocPort {
   add(action: UploadAction): Promise<void>;
   close(): Promise<void>;
 }
-/** Makes a recording bloc over the design, with analytics off. */
-export const RecipeRecordingBlocFactoryToken = new InjectionToken<(recipe: RecipeInternal) => RecipeRecordingBlocPort>(
-  'RecipeRecordingBlocFactory',
-);
+/** Makes a recording bloc over the design, with analytics off (its code may load first). */
+export const RecipeRecordingBlocFactoryToken = new InjectionToken<
+  (recipe: RecipeInternal) => Promise<RecipeRecordingBlocPort>
+>('RecipeRecordingBlocFactory');
 
 /** Where the sync's timing event "tavri_submitted_for_generation" goes. */
 export interface UploadAnalytics {

@@ -128,7 +128,7 @@ export class AiShadowsGenerator extends ChangeNotifier {
       b.set('shadow', undefined);
       b.hasBgRemoved = true;
     });
-    const editor = openImageEditor(recipe);
+    const editor = await openImageEditor(recipe);
     try {
       const placed = await editor.addOrEditImage({ ref: image, metadata });
       if (this.design === recipe && this.shown) {

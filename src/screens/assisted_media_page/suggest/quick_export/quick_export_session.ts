@@ -212,7 +212,7 @@ export class QuickExportSession extends ChangeNotifier {
       b.position = new Offset(rect.left, rect.top);
       b.size = new Size(rect.right - rect.left, rect.bottom - rect.top);
     });
-    const editor = (this.deps.openEditor ?? openImageEditor)(empty);
+    const editor = await (this.deps.openEditor ?? openImageEditor)(empty);
     try {
       this.baseRecipe = await editor.addOrEditImage({ ref: image, metadata });
     } finally {
