@@ -7,14 +7,19 @@ import {
   type DesignEndpointGroups,
 } from '../src/services/repositories/register_design_repository';
 
+/** Fakes of the design API's endpoint groups, each with the calls of its own group only. */
+export type DesignGroupFakes = {
+  readonly [G in keyof DesignEndpointGroups]?: Partial<Record<keyof DesignEndpointGroups[G], unknown>>;
+};
+
 /**
- * Registers one fake as the design repository and as each of its endpoint groups, so a test
- * fakes the calls it needs in one object whichever name the code reaches them by.
+ * Registers each fake under its endpoint group's name, and a design repository whose closing
+ * does nothing; a group without a fake stays unregistered.
  */
-export function registerDesignRepositoryFake(fake: object, locator: Locator = appLocator): void {
-  locator.registerSingleton(TavriRepositoryToken, fake as never);
-  for (const token of Object.values(designEndpointGroupTokens)) {
-    locator.registerSingleton(token as InjectionToken<object>, fake);
+export function registerDesignGroupFakes(fakes: DesignGroupFakes, locator: Locator = appLocator): void {
+  locator.registerSingleton(TavriRepositoryToken, { close: () => undefined });
+  for (const group of Object.keys(fakes) as (keyof DesignEndpointGroups)[]) {
+    locator.registerSingleton(designEndpointGroupTokens[group] as InjectionToken<object>, fakes[group] as object);
   }
 }
 
@@ -29,8 +34,8 @@ export function registerDesignRepositoryInstance(
   }
 }
 
-/** Takes the fake off the design repository's name and each endpoint group's. */
-export async function unregisterDesignRepositoryFake(locator: Locator = appLocator): Promise<void> {
+/** Takes the fakes off the design repository's name and each endpoint group's. */
+export async function unregisterDesignGroupFakes(locator: Locator = appLocator): Promise<void> {
   for (const token of [TavriRepositoryToken, ...Object.values(designEndpointGroupTokens)]) {
     if (locator.isRegistered(token as InjectionToken<object>))
       await locator.unregister(token as InjectionToken<object>);

@@ -3,7 +3,7 @@ import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_ge
 import { PaginatedData } from '../../models/common/paginated_data';
 import { locator } from '../../platform/locator';
 import { libraryRecentsSources } from './library_wiring';
-import { registerDesignRepositoryFake } from '../../../test/design_repository_fake';
+import { registerDesignGroupFakes } from '../../../test/design_repository_fake';
 
 afterEach(async () => {
   await locator.reset();
@@ -13,10 +13,12 @@ describe('the recents lists the library reads', () => {
   it("AI studio's are the user's generations from the design API, page by page", async () => {
     const asked: (string | undefined)[] = [];
     const image = { id: 'img-1' } as unknown as AiStudioGeneratedImage;
-    registerDesignRepositoryFake({
-      fetchAiStudioRecents: async (token?: string) => {
-        asked.push(token);
-        return new PaginatedData([image], token === undefined ? 'p2' : undefined);
+    registerDesignGroupFakes({
+      aiStudio: {
+        fetchAiStudioRecents: async (token?: string) => {
+          asked.push(token);
+          return new PaginatedData([image], token === undefined ? 'p2' : undefined);
+        },
       },
     });
     const fetch = libraryRecentsSources().aiStudio;

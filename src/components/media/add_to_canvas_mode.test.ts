@@ -12,7 +12,7 @@ import { locator } from '../../platform/locator';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { HeroImageInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { registerDesignRepositoryFake } from '../../../test/design_repository_fake';
+import { registerDesignGroupFakes } from '../../../test/design_repository_fake';
 import { designAtZ } from '../../../test/design_edit_fixture';
 import { openSession } from '../../../test/canvas_edit_fixture';
 import { AddToCanvasMode } from './add_to_canvas_mode';
@@ -39,14 +39,18 @@ describe('an earlier cut-out picked for the open design', () => {
     const session = openSession(designAtZ([1], 'design-7'));
     locator.registerSingleton(CanvasEditBloc, session.bloc);
     const calls: string[] = [];
-    registerDesignRepositoryFake({
-      copyHeroToTavri: async (tavriId: string, heroId: string) => {
-        calls.push(`copy ${tavriId} ${heroId}`);
-        return ImageFileKeys.create({ original: 'design-7/o.png', withoutBg: 'design-7/c.png' });
+    registerDesignGroupFakes({
+      images: {
+        copyHeroToTavri: async (tavriId: string, heroId: string) => {
+          calls.push(`copy ${tavriId} ${heroId}`);
+          return ImageFileKeys.create({ original: 'design-7/o.png', withoutBg: 'design-7/c.png' });
+        },
       },
-      downloadHeroFile: async (key: string) => {
-        calls.push(`download ${key}`);
-        return new AppFile('/documents/images/h1_cut.png');
+      designFiles: {
+        downloadHeroFile: async (key: string) => {
+          calls.push(`download ${key}`);
+          return new AppFile('/documents/images/h1_cut.png');
+        },
       },
     });
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });

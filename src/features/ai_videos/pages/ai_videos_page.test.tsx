@@ -10,8 +10,7 @@ import { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { registerDesignGroupFakes, unregisterDesignGroupFakes } from '../../../../test/design_repository_fake';
 import { Completer } from '../../../utils/async/completer';
 import { AiVideosPage } from './ai_videos_page';
 
@@ -34,17 +33,19 @@ beforeEach(async () => {
   await installTestLanguage('en');
   useTestConfig({ INPUT_ASSETS_API_BASE_PATH: 'https://in.test/' });
   replies = [];
-  registerDesignRepositoryFake({
-    getAiVideoPresets: () => {
-      const reply = new Completer<AiVideoPresetCategoryResponse>();
-      replies.push(reply);
-      return reply.promise;
+  registerDesignGroupFakes({
+    aiVideos: {
+      getAiVideoPresets: () => {
+        const reply = new Completer<AiVideoPresetCategoryResponse>();
+        replies.push(reply);
+        return reply.promise;
+      },
     },
-  } as unknown as TavriRepository);
+  });
 });
 afterEach(() => {
   navigator.dispose();
-  unregisterDesignRepositoryFake();
+  unregisterDesignGroupFakes();
   clearTestConfig();
 });
 

@@ -12,8 +12,7 @@ import { FileKey } from '../../../models/external/file_key';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { registerDesignGroupFakes, unregisterDesignGroupFakes } from '../../../../test/design_repository_fake';
 import { Completer } from '../../../utils/async/completer';
 import { AiVideoCameraEffectSelectionSheet, type CameraEffectChoice } from './ai_video_camera_effect_selection_sheet';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
@@ -39,15 +38,22 @@ beforeEach(async () => {
   useTestConfig({ TAVRI_API_BASE_PATH: 'https://api.test/design' });
   server.effects = () => Promise.resolve(serverCategories);
   server.starts = [];
-  registerDesignRepositoryFake({
-    fetchCameraEffects: () => server.effects(),
-    triggerAiVideoGenerationFromImage: (_t: string, _k: FileKey, _p: string | undefined, options: VideoGenOptions) => {
-      server.starts.push(options);
-      return Promise.resolve(
-        AiVideoGeneration.create({ id: 'v', source: 'VIDEO_GEN_ANY', updatedAt: 1, status: 'INITIALIZED' }),
-      );
+  registerDesignGroupFakes({
+    aiVideos: {
+      fetchCameraEffects: () => server.effects(),
+      triggerAiVideoGenerationFromImage: (
+        _t: string,
+        _k: FileKey,
+        _p: string | undefined,
+        options: VideoGenOptions,
+      ) => {
+        server.starts.push(options);
+        return Promise.resolve(
+          AiVideoGeneration.create({ id: 'v', source: 'VIDEO_GEN_ANY', updatedAt: 1, status: 'INITIALIZED' }),
+        );
+      },
     },
-  } as unknown as TavriRepository);
+  });
   ({ events, stop: stopEvents } = recordEvents());
   navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: () => undefined });
   void navigator.push({ name: '/home', build: () => <div /> });
@@ -55,7 +61,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   navigator.dispose();
-  unregisterDesignRepositoryFake();
+  unregisterDesignGroupFakes();
   await stopEvents();
   await clearTestConfig();
 });

@@ -7,8 +7,7 @@ import type { Tavri } from '../../../models/tavri';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
-import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
+import { registerDesignGroupFakes, unregisterDesignGroupFakes } from '../../../../test/design_repository_fake';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { AiVideosTavriGenerationPage, AiVideosTavriGenerationPageArgs } from './ai_videos_tavri_generation_page';
 
@@ -28,16 +27,20 @@ beforeEach(() => {
   useTestConfig({ TAVRI_API_BASE_PATH: 'https://api.test/design' });
   server.calls = [];
   server.start = () => Promise.resolve(started);
-  registerDesignRepositoryFake({
-    submitTavri: (recipe: RecipeInternal) => {
-      server.calls.push(`submit ${recipe.id}`);
-      return Promise.resolve({ id: recipe.id } as Tavri);
+  registerDesignGroupFakes({
+    designs: {
+      submitTavri: (recipe: RecipeInternal) => {
+        server.calls.push(`submit ${recipe.id}`);
+        return Promise.resolve({ id: recipe.id } as Tavri);
+      },
     },
-    triggerAiVideoGenerationFromTavri: (id: string) => {
-      server.calls.push(`video ${id}`);
-      return server.start();
+    aiVideos: {
+      triggerAiVideoGenerationFromTavri: (id: string) => {
+        server.calls.push(`video ${id}`);
+        return server.start();
+      },
     },
-  } as unknown as TavriRepository);
+  });
   navigator = new AppNavigator({
     history: new MemoryHistoryBinding(),
     routes: (name) => ({ build: () => <p>{name}</p> }),
@@ -52,7 +55,7 @@ afterEach(async () => {
   act(() => navigator.dispose());
   cleanup();
   vi.restoreAllMocks();
-  await unregisterDesignRepositoryFake();
+  await unregisterDesignGroupFakes();
   await clearTestConfig();
 });
 

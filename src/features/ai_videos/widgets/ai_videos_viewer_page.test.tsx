@@ -15,8 +15,7 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { RecordingShareClient } from '../../../platform/share/recording_share_client';
 import { ShareClientToken } from '../../../platform/share/share_client';
 import { MediaStore } from '../../../services/platform_channels/media_store';
-import { registerDesignRepositoryFake, unregisterDesignRepositoryFake } from '../../../../test/design_repository_fake';
-import type { TavriRepository } from '../../../services/repositories/tavri_repository';
+import { registerDesignGroupFakes, unregisterDesignGroupFakes } from '../../../../test/design_repository_fake';
 import { AiVideosViewerPage } from './ai_videos_viewer_page';
 
 const generation = (fields: Record<string, unknown>) =>
@@ -41,15 +40,17 @@ beforeEach(async () => {
   await installTestLanguage('en');
   useTestConfig({ AI_STUDIO_OUTPUT_BASE_PATH: 'https://out.test/ai/', TAVRI_API_BASE_PATH: 'https://api.test/design' });
   starts = 0;
-  registerDesignRepositoryFake({
-    fetchAudioConfigs: () => Promise.resolve([]),
-    fetchCameraEffects: () => Promise.resolve([]),
-    getAiVideoGeneration: () => Promise.reject(new Error('no poll expected')),
-    triggerAiVideoGenerationFromImage: () => {
-      starts++;
-      return Promise.resolve(generation({ id: 'video-2' }));
+  registerDesignGroupFakes({
+    aiVideos: {
+      fetchAudioConfigs: () => Promise.resolve([]),
+      fetchCameraEffects: () => Promise.resolve([]),
+      getAiVideoGeneration: () => Promise.reject(new Error('no poll expected')),
+      triggerAiVideoGenerationFromImage: () => {
+        starts++;
+        return Promise.resolve(generation({ id: 'video-2' }));
+      },
     },
-  } as unknown as TavriRepository);
+  });
   ({ events, stop: stopEvents } = recordEvents());
   navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: () => undefined });
   void navigator.push({ name: '/home', build: () => <div /> });
@@ -64,7 +65,7 @@ afterEach(async () => {
   navigator.dispose();
   appOverlay().clear();
   vi.restoreAllMocks();
-  unregisterDesignRepositoryFake();
+  unregisterDesignGroupFakes();
   await stopEvents();
   await clearTestConfig();
 });

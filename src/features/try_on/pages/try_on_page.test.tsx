@@ -15,7 +15,7 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { TryOnPage } from './try_on_page';
 import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
-import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
+import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
 
 const model = (itemType: string, personType: string) => ({
   itemType,
@@ -46,14 +46,20 @@ beforeEach(() => {
     clothing: reply('top', model('top', 'woman'), model('bottom', 'woman')),
     jewellery: reply('rings', model('rings', 'woman')),
   };
-  registerDesignRepositoryFake({
-    getAiTavriPhoto: async () => ({}),
-    async detectAndFetchPredefinedTryOnModels(_id: string, category: string) {
-      requested.push(category);
-      await gate;
-      return replies[category]!();
+  registerDesignGroupFakes({
+    // The page's controller holds the saved designs; nothing here asks them.
+    designs: {},
+    aiStudio: {
+      getAiTavriPhoto: async () => ({}),
     },
-    fetchStoredTryOnModels: async () => ({ uploadedModels: [], generatedModels: [] }),
+    tryOn: {
+      async detectAndFetchPredefinedTryOnModels(_id: string, category: string) {
+        requested.push(category);
+        await gate;
+        return replies[category]!();
+      },
+      fetchStoredTryOnModels: async () => ({ uploadedModels: [], generatedModels: [] }),
+    },
   });
 });
 afterEach(async () => {

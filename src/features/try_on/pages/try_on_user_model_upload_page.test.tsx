@@ -19,7 +19,7 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { TryOnController } from '../service/try_on_controller';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
-import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
+import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
 
 const photo = (imageId: string, groupId: string) =>
   TryOnStoredModel.fromJson({
@@ -44,26 +44,32 @@ beforeEach(() => {
   uploaded = [];
   upload.mockReset();
   locator.registerSingleton(FileSystemToken, new MemoryFileSystem('/tmp', '/docs'));
-  registerDesignRepositoryFake({
-    getAiTavriPhoto: async () => ({}),
-    fetchTavri: async () => ({ heroImage: undefined }),
-    detectAndFetchPredefinedTryOnModels: async () =>
-      GetTryOnPredefinedModelsResponse.fromJson({
-        detectedItemType: 'top',
-        detectedPersonType: 'woman',
-        models: [
-          {
-            itemType: 'top',
-            personType: 'woman',
-            fileKey: 'm/1.png',
-            thumbnailUrl: 'https://assets.test/m/1.png',
-            aspectRatio: 0.75,
-          },
-        ],
-      }),
-    fetchStoredTryOnModels: async () => ({ uploadedModels: uploaded, generatedModels: [] }),
-    deleteStoredTryOnModel: async () => undefined,
-    validateAndUploadModelImage: upload,
+  registerDesignGroupFakes({
+    aiStudio: {
+      getAiTavriPhoto: async () => ({}),
+    },
+    designs: {
+      fetchTavri: async () => ({ heroImage: undefined }),
+    },
+    tryOn: {
+      detectAndFetchPredefinedTryOnModels: async () =>
+        GetTryOnPredefinedModelsResponse.fromJson({
+          detectedItemType: 'top',
+          detectedPersonType: 'woman',
+          models: [
+            {
+              itemType: 'top',
+              personType: 'woman',
+              fileKey: 'm/1.png',
+              thumbnailUrl: 'https://assets.test/m/1.png',
+              aspectRatio: 0.75,
+            },
+          ],
+        }),
+      fetchStoredTryOnModels: async () => ({ uploadedModels: uploaded, generatedModels: [] }),
+      deleteStoredTryOnModel: async () => undefined,
+      validateAndUploadModelImage: upload,
+    },
   });
 });
 afterEach(async () => {

@@ -19,7 +19,7 @@ import {
   TryOnModelTypeTab,
   type ModelSelectionDeps,
 } from './try_on_model_selection_session';
-import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
+import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
 
 const featured = (itemType: string, personType: string) => ({
   itemType,
@@ -45,18 +45,24 @@ beforeEach(() => {
   useTestConfig({});
   fetches = 0;
   storedModels = { uploadedModels: [], generatedModels: [] };
-  registerDesignRepositoryFake({
-    getAiTavriPhoto: async () => ({}),
-    fetchTavri: async () => ({ heroImage: undefined }),
-    detectAndFetchPredefinedTryOnModels: async () => {
-      fetches++;
-      return GetTryOnPredefinedModelsResponse.fromJson({
-        detectedItemType: 'top',
-        detectedPersonType: 'woman',
-        models: [featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')],
-      });
+  registerDesignGroupFakes({
+    aiStudio: {
+      getAiTavriPhoto: async () => ({}),
     },
-    fetchStoredTryOnModels: async () => storedModels,
+    designs: {
+      fetchTavri: async () => ({ heroImage: undefined }),
+    },
+    tryOn: {
+      detectAndFetchPredefinedTryOnModels: async () => {
+        fetches++;
+        return GetTryOnPredefinedModelsResponse.fromJson({
+          detectedItemType: 'top',
+          detectedPersonType: 'woman',
+          models: [featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')],
+        });
+      },
+      fetchStoredTryOnModels: async () => storedModels,
+    },
   });
 });
 afterEach(async () => {

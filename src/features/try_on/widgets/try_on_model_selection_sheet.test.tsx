@@ -16,7 +16,7 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { TryOnController } from '../service/try_on_controller';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { TryOnModelSelectionSheet, type ModelCreationPages } from './try_on_model_selection_sheet';
-import { registerDesignRepositoryFake } from '../../../../test/design_repository_fake';
+import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
 
 const featured = (itemType: string, personType: string) => ({
   itemType,
@@ -44,17 +44,23 @@ beforeEach(() => {
   featuredModels = [featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')];
   storedModels = { uploadedModels: [], generatedModels: [] };
   deleted = [];
-  registerDesignRepositoryFake({
-    getAiTavriPhoto: async () => ({}),
-    fetchTavri: async () => ({ heroImage: undefined }),
-    detectAndFetchPredefinedTryOnModels: async () =>
-      GetTryOnPredefinedModelsResponse.fromJson({
-        detectedItemType: 'top',
-        detectedPersonType: 'woman',
-        models: featuredModels,
-      }),
-    fetchStoredTryOnModels: async () => storedModels,
-    deleteStoredTryOnModel: async (model: TryOnStoredModel) => void deleted.push(model.imageId),
+  registerDesignGroupFakes({
+    aiStudio: {
+      getAiTavriPhoto: async () => ({}),
+    },
+    designs: {
+      fetchTavri: async () => ({ heroImage: undefined }),
+    },
+    tryOn: {
+      detectAndFetchPredefinedTryOnModels: async () =>
+        GetTryOnPredefinedModelsResponse.fromJson({
+          detectedItemType: 'top',
+          detectedPersonType: 'woman',
+          models: featuredModels,
+        }),
+      fetchStoredTryOnModels: async () => storedModels,
+      deleteStoredTryOnModel: async (model: TryOnStoredModel) => void deleted.push(model.imageId),
+    },
   });
 });
 afterEach(async () => {
