@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { solidPng } from '../../../../standin/solid_png';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import {
-  GetTryOnPredefinedModelsResponse,
-  TryOnStoredModel,
-  type TryOnModel,
-} from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
+import { TryOnStoredModel, type TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
@@ -19,7 +15,7 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { TryOnController } from '../service/try_on_controller';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
-import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
+import { featuredModel, featuredReply, registerTryOnFakes } from '../../../../test/try_on_fakes';
 
 const photo = (imageId: string, groupId: string) =>
   TryOnStoredModel.fromJson({
@@ -44,32 +40,11 @@ beforeEach(() => {
   uploaded = [];
   upload.mockReset();
   locator.registerSingleton(FileSystemToken, new MemoryFileSystem('/tmp', '/docs'));
-  registerDesignGroupFakes({
-    aiStudio: {
-      getAiTavriPhoto: async () => ({}),
-    },
-    designs: {
-      fetchTavri: async () => ({ heroImage: undefined }),
-    },
-    tryOn: {
-      detectAndFetchPredefinedTryOnModels: async () =>
-        GetTryOnPredefinedModelsResponse.fromJson({
-          detectedItemType: 'top',
-          detectedPersonType: 'woman',
-          models: [
-            {
-              itemType: 'top',
-              personType: 'woman',
-              fileKey: 'm/1.png',
-              thumbnailUrl: 'https://assets.test/m/1.png',
-              aspectRatio: 0.75,
-            },
-          ],
-        }),
-      fetchStoredTryOnModels: async () => ({ uploadedModels: uploaded, generatedModels: [] }),
-      deleteStoredTryOnModel: async () => undefined,
-      validateAndUploadModelImage: upload,
-    },
+  registerTryOnFakes({
+    detectAndFetchPredefinedTryOnModels: async () => featuredReply([featuredModel('top', 'woman')]),
+    fetchStoredTryOnModels: async () => ({ uploadedModels: uploaded, generatedModels: [] }),
+    deleteStoredTryOnModel: async () => undefined,
+    validateAndUploadModelImage: upload,
   });
 });
 afterEach(async () => {

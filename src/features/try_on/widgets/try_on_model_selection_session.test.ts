@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import {
-  GetTryOnPredefinedModelsResponse,
-  TryOnStoredModel,
-  type TryOnModel,
-} from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
+import { TryOnStoredModel, type TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { locator } from '../../../platform/locator';
 import { TryOnController } from '../service/try_on_controller';
@@ -19,15 +15,8 @@ import {
   TryOnModelTypeTab,
   type ModelSelectionDeps,
 } from './try_on_model_selection_session';
-import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
+import { featuredModel as featured, featuredReply, registerTryOnFakes } from '../../../../test/try_on_fakes';
 
-const featured = (itemType: string, personType: string) => ({
-  itemType,
-  personType,
-  fileKey: `m/${itemType}-${personType}.png`,
-  thumbnailUrl: `https://assets.test/m/${itemType}-${personType}.png`,
-  aspectRatio: 0.75,
-});
 const stored = (imageId: string, groupId: string) =>
   TryOnStoredModel.fromJson({
     imageId,
@@ -45,24 +34,12 @@ beforeEach(() => {
   useTestConfig({});
   fetches = 0;
   storedModels = { uploadedModels: [], generatedModels: [] };
-  registerDesignGroupFakes({
-    aiStudio: {
-      getAiTavriPhoto: async () => ({}),
+  registerTryOnFakes({
+    detectAndFetchPredefinedTryOnModels: async () => {
+      fetches++;
+      return featuredReply([featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')]);
     },
-    designs: {
-      fetchTavri: async () => ({ heroImage: undefined }),
-    },
-    tryOn: {
-      detectAndFetchPredefinedTryOnModels: async () => {
-        fetches++;
-        return GetTryOnPredefinedModelsResponse.fromJson({
-          detectedItemType: 'top',
-          detectedPersonType: 'woman',
-          models: [featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')],
-        });
-      },
-      fetchStoredTryOnModels: async () => storedModels,
-    },
+    fetchStoredTryOnModels: async () => storedModels,
   });
 });
 afterEach(async () => {

@@ -1,11 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import {
-  GetTryOnPredefinedModelsResponse,
-  TryOnStoredModel,
-  type TryOnModel,
-} from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
+import { TryOnStoredModel, type TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { locator } from '../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
@@ -16,15 +12,8 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { TryOnController } from '../service/try_on_controller';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { TryOnModelSelectionSheet, type ModelCreationPages } from './try_on_model_selection_sheet';
-import { registerDesignGroupFakes } from '../../../../test/design_repository_fake';
+import { featuredModel as featured, featuredReply, registerTryOnFakes } from '../../../../test/try_on_fakes';
 
-const featured = (itemType: string, personType: string) => ({
-  itemType,
-  personType,
-  fileKey: `m/${itemType}-${personType}.png`,
-  thumbnailUrl: `https://assets.test/m/${itemType}-${personType}.png`,
-  aspectRatio: 0.75,
-});
 const stored = (imageId: string, groupId: string, source = 'GENERATED') => ({
   imageId,
   groupId,
@@ -44,23 +33,10 @@ beforeEach(() => {
   featuredModels = [featured('top', 'woman'), featured('bottom', 'man'), featured('top', 'man')];
   storedModels = { uploadedModels: [], generatedModels: [] };
   deleted = [];
-  registerDesignGroupFakes({
-    aiStudio: {
-      getAiTavriPhoto: async () => ({}),
-    },
-    designs: {
-      fetchTavri: async () => ({ heroImage: undefined }),
-    },
-    tryOn: {
-      detectAndFetchPredefinedTryOnModels: async () =>
-        GetTryOnPredefinedModelsResponse.fromJson({
-          detectedItemType: 'top',
-          detectedPersonType: 'woman',
-          models: featuredModels,
-        }),
-      fetchStoredTryOnModels: async () => storedModels,
-      deleteStoredTryOnModel: async (model: TryOnStoredModel) => void deleted.push(model.imageId),
-    },
+  registerTryOnFakes({
+    detectAndFetchPredefinedTryOnModels: async () => featuredReply(featuredModels),
+    fetchStoredTryOnModels: async () => storedModels,
+    deleteStoredTryOnModel: async (model: TryOnStoredModel) => void deleted.push(model.imageId),
   });
 });
 afterEach(async () => {
