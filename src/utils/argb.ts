@@ -1,10 +1,14 @@
 import type { Color } from './hex_color';
 
+/** A colour a widget takes: a palette role ("var(--surface)") or a 32-bit ARGB value (0xAARRGGBB). */
+export type ColourValue = number | string;
+
 /**
  * A colour, or its 32-bit ARGB value (0xAARRGGBB), written for CSS and the canvas: "#rrggbb", or
- * "#rrggbbaa" when not opaque.
+ * "#rrggbbaa" when not opaque. A CSS colour (a palette role) is already written so and stays as it is.
  */
-export function cssColor(color: Color | number): string {
+export function cssColor(color: Color | ColourValue): string {
+  if (typeof color === 'string') return color;
   const value = (typeof color === 'number' ? color : color.value) >>> 0;
   const alpha = value >>> 24;
   const rgb = (value & 0xffffff).toString(16).padStart(6, '0');

@@ -55,7 +55,7 @@ export function openBrandingSelector(
 }
 
 const contactTabKinds = [BrandingInfoType.instaHandle, BrandingInfoType.whatsappNo, BrandingInfoType.tiktokHandle];
-const accent = '#8b97ff';
+const accent = 'var(--accent-light)';
 
 function BrandingSelector({
   initialTab,
@@ -132,7 +132,7 @@ function BrandingSelector({
 /** The two tabs: logos, and the contact details with the kinds they offer. */
 function SelectorTabs({ tab, onSwitch }: { tab: number; onSwitch: (index: number) => void }) {
   const texts = useL10n();
-  const tabColor = (index: number) => (tab === index ? accent : 'white');
+  const tabColor = (index: number) => (tab === index ? accent : 'var(--text)');
   return (
     <div className={styles.tabBar} role="tablist">
       <button

@@ -148,7 +148,7 @@ export function SocialHandleFilledTile({
           if (!removing) void SocialHandleEditSheet.open(handle, navigator);
         }}
       >
-        <SocialHandleIcon icon={adapter.getIcon({ color: '#ffffff', size: 18 })} />
+        <SocialHandleIcon icon={adapter.getIcon({ color: 'var(--text)', size: 18 })} />
         <HandleTexts handle={handle} />
       </button>
       {removing ? (
@@ -222,7 +222,7 @@ function PickCard({
   return (
     <div className={styles.pickCard} data-testid={`pick-${handle.type}`}>
       <button type="button" className={styles.pickBox} disabled={onEdit === undefined} onClick={onEdit}>
-        <SocialHandleIcon icon={adapter.getIcon({ color: '#000000', size: 18 })} />
+        <SocialHandleIcon icon={adapter.getIcon({ color: 'var(--text-on-light)', size: 18 })} />
         <span className={styles.pickValue}>{handle.value}</span>
         <span style={{ flex: 1 }} />
         {showEdit && <span className={styles.pickEdit}>{loc.edit}</span>}
@@ -310,7 +310,7 @@ export function SocialHandleEmptyList() {
                 onClick={() => void SocialHandleEditSheet.open(handle, navigator)}
               >
                 <span className={styles.addTileBox}>
-                  <SocialHandleIcon icon={adapter.getIcon({ color: '#ffffff', size: 18 })} />
+                  <SocialHandleIcon icon={adapter.getIcon({ color: 'var(--text)', size: 18 })} />
                   <span className={styles.addTileText}>{loc.add_social_handle(adapter.getHint())}</span>
                 </span>
                 <span className={styles.plusCircle}>

@@ -87,7 +87,7 @@ export function DrawerTile({
   );
 }
 
-const glyph = (codePoint: number, size = 18, color = '#ffffff') => (
+const glyph = (codePoint: number, size = 18, color = 'var(--text)') => (
   <CustomIcon codePoint={codePoint} size={size} color={color} />
 );
 
@@ -139,7 +139,12 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   return (
     <nav className={styles.drawer} data-testid="app-drawer" aria-label={loc.settings}>
       <div className={styles.close}>
-        <RoundedCrossButton onPressed={onClose} backgroundOpacity={0} color={0xffb8b8b8} iconColor={0xffb8b8b8} />
+        <RoundedCrossButton
+          onPressed={onClose}
+          backgroundOpacity={0}
+          color="var(--border-on-light)"
+          iconColor="var(--text-muted)"
+        />
       </div>
       {signedIn && (
         <>
@@ -164,9 +169,9 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       </div>
       <DrawerTile
         leading={glyph(0xe828, 18)}
-        trailing={glyph(0xe88f, 12, '#ffffff')}
+        trailing={glyph(0xe88f, 12, 'var(--text)')}
         label={loc.need_help}
-        backgroundColor="#535353"
+        backgroundColor="var(--control-high)"
         height={80}
         testId={DRAWER_HELP_KEY}
         onTap={act.help}

@@ -3,7 +3,7 @@ import { l10n } from '../../l10n/l10n';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { topCorners, useSquircleClip } from '../../ui/common/squircle';
 import { ThemeScope, themes, useTheme } from '../../ui/theme/theme_scope';
@@ -12,14 +12,14 @@ import styles from './dialogs.module.css';
 /** Every sheet opened through `BottomSheetContainer.open` carries this route name. */
 export const bottomSheetContainerRoute = '/templates/categorySelectionSheet';
 
-function DragHandle({ color = '#cccccc' }: { color?: string }) {
+function DragHandle({ color = 'var(--handle-on-light)' }: { color?: string }) {
   return <span className={styles.handle} style={{ background: color }} aria-hidden="true" />;
 }
 
 export interface BottomSheetContainerProps {
   readonly children: ReactNode;
   /** ARGB; the theme's surface colour when none. */
-  readonly backgroundColor?: number;
+  readonly backgroundColor?: ColourValue;
   readonly showDragHandle?: boolean;
 }
 
@@ -54,7 +54,7 @@ BottomSheetContainer.open = function open<R>(
     name: bottomSheetContainerRoute,
     kind: 'sheet',
     build: () => (
-      <BottomSheetContainer backgroundColor={0xffffffff} showDragHandle>
+      <BottomSheetContainer backgroundColor="var(--surface-light)" showDragHandle>
         {content}
       </BottomSheetContainer>
     ),
@@ -74,7 +74,7 @@ export function BottomSheetContent({ title, actions = [], onDone, children, titl
   const dark = useTheme().brightness === 'dark';
   return (
     <div className={styles.sheetFrame}>
-      <DragHandle color={dark ? '#565656' : '#cccccc'} />
+      <DragHandle color={dark ? 'var(--control-high)' : 'var(--handle-on-light)'} />
       <div className={styles.contentHeader} data-testid="sheet-header">
         {title === undefined ? (
           <span style={{ flex: 1 }} />

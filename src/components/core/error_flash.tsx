@@ -131,7 +131,7 @@ export class ErrorFlash {
     this.banner = this.overlay().show({
       behavior: 'fixed',
       backgroundColor: cssColor(themes.dark.colorScheme.error),
-      barrierColor: cssColor(0x4b000000),
+      barrierColor: cssColor('color-mix(in srgb, var(--scrim) 29%, transparent)'),
       barrierDismissible: false,
       dismissDirections: [],
       role: 'alert',
@@ -146,7 +146,7 @@ export class ErrorFlash {
     if (onRetry === undefined) return null;
     return (
       <PillButton.outlined
-        color={0xffffffff}
+        color="var(--surface-light)"
         padding={edgeInsets(0, 0)}
         onPressed={() => {
           this.retryCount++;
@@ -166,7 +166,7 @@ export class ErrorFlash {
     const onReport = this.controller?.onReport;
     if (onReport === undefined) return null;
     return (
-      <PillButton.outlined color={0xffffffff} padding={edgeInsets(0, 0)} onPressed={onReport}>
+      <PillButton.outlined color="var(--text)" padding={edgeInsets(0, 0)} onPressed={onReport}>
         <span className={styles.action}>
           {l10n().report_error}
           {retryGlyph}

@@ -40,7 +40,7 @@ export function ExpandableSheetWidget({
   maxChildSize,
   closeOnFling = false,
   onClose,
-  handleColor = 'rgba(255,255,255,0.4)',
+  handleColor = 'color-mix(in srgb, var(--glass) 40%, transparent)',
 }: ExpandableSheetWidgetProps) {
   const { height } = useScreenSize();
   const keyboard = useKeyboardInset();

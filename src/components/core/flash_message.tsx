@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { appOverlay } from '../../platform/overlay/overlay_host';
 import type { FlashController, FlashInsets, OverlayHost } from '../../platform/overlay/overlay_host';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppColors } from '../../ui/theme/app_colors';
@@ -14,7 +14,7 @@ export type FlashMessageType = (typeof FlashMessageType)[keyof typeof FlashMessa
 
 export interface MessageDisplayProps {
   readonly icon: ReactNode;
-  readonly iconColor: number;
+  readonly iconColor: ColourValue;
   readonly badgeFill: number;
 }
 
@@ -115,7 +115,7 @@ function FlashMessageNew({
 }
 
 interface CurrentOptions extends Omit<CurrentLookProps, 'controller' | 'message'> {
-  readonly background: number;
+  readonly background: ColourValue;
   readonly duration: number | undefined;
   readonly barrierColor?: string;
   readonly role: 'status' | 'alert';
@@ -158,7 +158,7 @@ function showClassic(target: FlashTarget | undefined, type: FlashMessageType, me
     duration: flashDurations.classic,
     margin: { left: 20, top: 20, right: 20, bottom: 80 },
     dismissDirections: ['down', 'horizontal'],
-    backgroundColor: cssColor(0xdd000000),
+    backgroundColor: cssColor('color-mix(in srgb, var(--scrim) 87%, transparent)'),
     role: type === 'error' ? 'alert' : 'status',
     build: () => <ClassicLook type={type} message={message} />,
   }).result;
@@ -194,7 +194,7 @@ export const FlashMessage = Object.freeze({
       primaryCtaText: options.primaryCtaText,
       onPrimaryCtaTap: options.onPrimaryCtaTap,
       fullLengthCta: options.fullLengthCta ?? false,
-      background: 0xffba0505,
+      background: 'var(--danger-strong)',
       duration: (options.autoDismiss ?? true) ? flashDurations.current : undefined,
       role: 'alert',
     });
@@ -219,7 +219,7 @@ export const FlashMessage = Object.freeze({
       leading: options.leading,
       showClose: false,
       fullLengthCta: false,
-      background: 0xff00964e,
+      background: 'var(--success-strong)',
       duration: flashDurations.current,
       barrierColor: 'transparent',
       role: 'status',
@@ -234,7 +234,12 @@ export const FlashMessage = Object.freeze({
     return showClassic(target, 'info', message);
   },
 
-  floatingToast(backgroundColor: number, leading: ReactNode, message: string, target?: FlashTarget): Promise<void> {
+  floatingToast(
+    backgroundColor: ColourValue,
+    leading: ReactNode,
+    message: string,
+    target?: FlashTarget,
+  ): Promise<void> {
     return DismissibleToast.instance.showFlash(
       () => (
         <ThemeScope theme={themes.dark}>
@@ -263,7 +268,7 @@ export class DismissibleToast {
 
   async showFlash(
     builder: () => ReactNode,
-    backgroundColor: number,
+    backgroundColor: ColourValue,
     duration: number,
     overlay: OverlayHost = appOverlay(),
   ): Promise<void> {

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { topCorners, useSquircleClip } from '../../ui/common/squircle';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
@@ -15,15 +15,15 @@ export interface OptionTileData {
   readonly leading: ReactNode;
   readonly label: string;
   readonly onTap: () => void;
-  readonly color?: number;
+  readonly color?: ColourValue;
 }
 
 export interface FullBottomCtaOptions {
-  readonly backgroundColor?: number;
-  readonly inactiveBackgroundColor?: number;
+  readonly backgroundColor?: ColourValue;
+  readonly inactiveBackgroundColor?: ColourValue;
   readonly invertColor?: boolean;
   readonly subtitle?: ReactNode;
-  readonly textColor?: number;
+  readonly textColor?: ColourValue;
 }
 
 export interface ConfirmationDialogProps {
@@ -90,7 +90,7 @@ function OptionsSheet({ options, title }: { options: readonly OptionTileData[]; 
         {options.map((option) => (
           <button key={option.label} type="button" className={styles.option} onClick={option.onTap}>
             <span>{option.leading}</span>
-            <span className={styles.optionLabel} style={{ color: cssColor(option.color ?? 0xffffffff) }}>
+            <span className={styles.optionLabel} style={{ color: cssColor(option.color ?? 'var(--text)') }}>
               {option.label}
             </span>
           </button>
@@ -155,7 +155,11 @@ export const GlobalComponents = Object.freeze({
   ): ReactNode {
     const colours =
       options.backgroundColor === undefined
-        ? { backgroundColor: 0xff000000, inactiveBackgroundColor: 0xff9e9e9e, textColor: 0xffffffff }
+        ? {
+            backgroundColor: 'var(--action-on-light)',
+            inactiveBackgroundColor: 'var(--fill-strong)',
+            textColor: 'var(--text)',
+          }
         : {
             backgroundColor: options.backgroundColor,
             inactiveBackgroundColor: options.inactiveBackgroundColor,

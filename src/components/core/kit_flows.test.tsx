@@ -88,8 +88,8 @@ describe('GlobalComponents and sheet frames', () => {
   it('the wide call to action without a background colour ignores the text colour and writes white on black', () => {
     render(<>{GlobalComponents.fullBottomCtaRounded('Go', true, () => {}, false, { textColor: 0xffff0000 })}</>);
     const button = screen.getByRole('button', { name: 'Go' });
-    expect(button.style.color).toBe('#ffffff');
-    expect(button.style.background).toBe('#000000');
+    expect(button.style.color).toBe('var(--text)');
+    expect(button.style.background).toBe('var(--action-on-light)');
   });
 
   it('an option whose action does not close the sheet leaves it open', () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { CtaLoader } from '../../ui/common/progress_indicators';
 import styles from './dialogs.module.css';
 
@@ -11,9 +11,9 @@ export interface LoginCTAProps {
   readonly loading: boolean;
   readonly invertColor?: boolean;
   readonly subtitle?: ReactNode;
-  readonly backgroundColor?: number;
-  readonly inactiveBackgroundColor?: number;
-  readonly textColor?: number;
+  readonly backgroundColor?: ColourValue;
+  readonly inactiveBackgroundColor?: ColourValue;
+  readonly textColor?: ColourValue;
 }
 
 /** Wider than 300: 70 high with 20 above; else 60 high with 10 above. */
@@ -47,11 +47,11 @@ export function LoginCTA({
   }, []);
   const { height, top } = loginCtaMetrics(width);
   const background = !enabled
-    ? cssColor(inactiveBackgroundColor ?? 0xff9e9e9e)
+    ? cssColor(inactiveBackgroundColor ?? 'var(--fill-strong)')
     : invertColor
-      ? '#ffffff'
-      : cssColor(backgroundColor ?? 0xff000000);
-  const color = invertColor ? '#000000' : cssColor(textColor ?? 0xffffffff);
+      ? 'var(--surface-light)'
+      : cssColor(backgroundColor ?? 'var(--action-on-light)');
+  const color = invertColor ? 'var(--text-on-light)' : cssColor(textColor ?? 'var(--text)');
   return (
     <div ref={box} style={{ paddingTop: top }}>
       <button

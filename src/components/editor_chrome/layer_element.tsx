@@ -45,7 +45,7 @@ const entryStyle: CSSProperties = {
 function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
   return (
     <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: 'var(--fill-mid)' }}>
-      <OutlineStroke strokeWidth={0} radius={6} color={0x00000000} style={{ width: 45, height: 45 }}>
+      <OutlineStroke strokeWidth={0} radius={6} color="transparent" style={{ width: 45, height: 45 }}>
         <span style={{ display: 'flex', width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}>
           {children}
         </span>

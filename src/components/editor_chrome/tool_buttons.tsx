@@ -17,7 +17,7 @@ export function ToolButton({
   onPressed,
   labelColor,
   label,
-  iconColor = 'black',
+  iconColor = 'var(--text-on-light)',
   isSelected = false,
 }: ToolButtonProps) {
   const disabled = onPressed === undefined;

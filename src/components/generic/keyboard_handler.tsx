@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 
 /** How the bottom area keeps above the keyboard. */
 export const KeyboardHandlingStrategy = { translation: 'translation', padding: 'padding' } as const;
@@ -37,7 +37,7 @@ export function useKeyboardInset(): number {
 export interface KeyboardHandlerProps {
   readonly builder: (keyboardVisible: boolean) => ReactNode;
   readonly strategy?: KeyboardHandlingStrategy;
-  readonly backgroundColor?: number;
+  readonly backgroundColor?: ColourValue;
 }
 
 /** Keeps a bottom area above the keyboard, or above the bottom system inset while it is closed. */

@@ -9,7 +9,7 @@ import aiStudioAnimation from '../../../assets/lottie/ai_studio_animation.json';
 import styles from './home_prompts.module.css';
 
 /** The colour of the highlighted words of the introductions' subtitles. */
-export const commonOnboardingHighlightColor = 'rgb(234 220 181)';
+export const commonOnboardingHighlightColor = 'var(--decor-sand)';
 
 export interface CommonOnboardingProps {
   readonly title: string;

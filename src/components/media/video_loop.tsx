@@ -33,7 +33,7 @@ export function VideoFailedMark({ aspectRatio }: { aspectRatio?: number }) {
       data-testid="video-failed"
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', aspectRatio, width: '100%' }}
     >
-      <MaterialIcon name="dangerous" color="red" />
+      <MaterialIcon name="dangerous" color="var(--danger-bright)" />
     </div>
   );
 }

@@ -120,7 +120,11 @@ function PlaybackProgress({ element }: { element: HTMLVideoElement }) {
   }, [element]);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-      <SmoothProgressIndicator progress={value} trackColor={0xffb8b8b8} fillColor={0xffffffff} />
+      <SmoothProgressIndicator
+        progress={value}
+        trackColor="var(--surface-light-dim)"
+        fillColor="var(--surface-light)"
+      />
     </div>
   );
 }

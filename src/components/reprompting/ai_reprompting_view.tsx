@@ -48,7 +48,7 @@ export function RepromptingButton({
       <PillButton
         onPressed={onTap}
         isLoading={isLoading}
-        color={dark ? 0xff1d1d1d : 0xffffffff}
+        color={dark ? 'var(--surface)' : 'var(--surface-light)'}
         borderRadius={120}
         borderWidth={1}
         padding={edgeInsets(15, 4)}

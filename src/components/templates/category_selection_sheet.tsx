@@ -27,7 +27,13 @@ export function categorySheetSaves(
 }
 
 /** A category's glyph, centred, at its size: black on the sheet's light tiles unless `color` says otherwise. */
-export function ProductCategoryIcon({ category, color = '#000' }: { category: ProductCategory; color?: string }) {
+export function ProductCategoryIcon({
+  category,
+  color = 'var(--text-on-light)',
+}: {
+  category: ProductCategory;
+  color?: string;
+}) {
   return category.icon === undefined ? (
     <MaterialIcon name="keyboard_control" size={category.iconSize} color={color} />
   ) : (

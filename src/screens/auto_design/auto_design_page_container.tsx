@@ -37,7 +37,7 @@ function ShowMoreFooter({ controller }: { controller: AutoDesignController }) {
   return (
     <div className={styles.footer}>
       <PillButton
-        color={0xffffffff}
+        color="var(--surface-light)"
         padding={edgeInsets(20, 6)}
         isLoading={controller.isLoadingNextPage}
         loaderColor={AppColors.primaryColor.value}

@@ -90,11 +90,11 @@ export function ActionBar({ design, session }: { design: AutoDesign; session: Au
   const button = (action: AutoDesignAction, icon: MaterialIconName, label: string, light: boolean) => (
     <PillButton
       key={action}
-      color={light ? 0xffffffff : 0xff2a2a2e}
+      color={light ? 'var(--surface-light)' : 'var(--surface-high)'}
       minSize={{ width: Infinity, height: 44 }}
       padding={edgeInsets(10, 4)}
       isLoading={loading === action}
-      loaderColor={light ? 0xff000000 : 0xffffffff}
+      loaderColor={light ? 'var(--text-on-light)' : 'var(--text)'}
       testId={`auto-design-${action}`}
       onPressed={() => run(action)}
     >
@@ -169,7 +169,7 @@ export function AutoDesignPreviewsPage({ args }: { args: AutoDesignPreviewsPageA
         <StoryPager designs={designs} session={session} />
         <div className={styles.close}>
           <PillButton
-            color={0x66000000}
+            color="color-mix(in srgb, var(--scrim) 40%, transparent)"
             shape="circle"
             padding={edgeInsets(8, 8)}
             label={loc.close_str}

@@ -209,7 +209,7 @@ export function LibraryContainer({ controller }: { controller: LibraryController
         <PopButton
           width={72}
           height={50}
-          color={0xffffffff}
+          color="var(--surface-light)"
           label={loc.create_design}
           onPressed={() => {
             HomePageAnalytics.instance.logFloatingCreateTap();

@@ -199,7 +199,7 @@ function PreviewBody({
               borderRadius={120}
               padding={edgeInsets(20, 10)}
               minSize={{ width: 10, height: 40 }}
-              color={0xffffffff}
+              color="var(--surface-light)"
               isLoading={!session.isLoaded}
               onPressed={() => session.onEditTap()}
               testId="library-item-preview-edit"

@@ -114,8 +114,8 @@ export function LanguageSelectionModal() {
         <div className={styles.save}>
           <SquircleTextButton
             onTap={() => void showLanguageSwitchDialog()}
-            backgroundColor={0xff000000}
-            textColor={0xffffffff}
+            backgroundColor="var(--action-on-light)"
+            textColor="var(--text)"
             label={loc.save}
           />
         </div>

@@ -30,9 +30,9 @@ import { WebPageSheet } from './web_page_sheet';
 import styles from './settings_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
-const yellow = '#fbc02d';
-const grey = '#757575';
-const lightRed = '#ef9a9a';
+const yellow = 'var(--star)';
+const grey = 'var(--text-dim)';
+const lightRed = 'var(--danger-light)';
 const accountLabel = { color: 'var(--danger-bright)', fontSize: 14, fontWeight: 700 } as const;
 
 const icon = (name: MaterialIconName): ReactNode => <MaterialIcon name={name} size={28} />;

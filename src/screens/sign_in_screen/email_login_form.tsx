@@ -131,9 +131,9 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
           enabled={isValid}
           loading={isLoading}
           onTap={() => void onSendLinkClicked()}
-          backgroundColor={0xff000000}
-          inactiveBackgroundColor={0xff9e9e9e}
-          textColor={0xffffffff}
+          backgroundColor="var(--action-on-light)"
+          inactiveBackgroundColor="var(--fill-strong)"
+          textColor="var(--text)"
         />
       </LoginBottomSheetTemplate>
     </div>

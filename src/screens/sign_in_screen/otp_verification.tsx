@@ -73,9 +73,9 @@ export function OTPVerification({ onChangeNumber, props, onSignInComplete, phone
           enabled={!session.verifying}
           loading={session.verifying}
           onTap={() => session.verify()}
-          backgroundColor={0xff000000}
-          inactiveBackgroundColor={0xff9e9e9e}
-          textColor={0xffffffff}
+          backgroundColor="var(--action-on-light)"
+          inactiveBackgroundColor="var(--fill-strong)"
+          textColor="var(--text)"
         />
       </LoginBottomSheetTemplate>
     </div>

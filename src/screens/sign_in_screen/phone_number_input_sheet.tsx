@@ -92,9 +92,9 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
           enabled={session.isValid}
           loading={session.sending}
           onTap={() => session.submit()}
-          backgroundColor={0xff000000}
-          inactiveBackgroundColor={0xff9e9e9e}
-          textColor={0xffffffff}
+          backgroundColor="var(--action-on-light)"
+          inactiveBackgroundColor="var(--fill-strong)"
+          textColor="var(--text)"
         />
       </LoginBottomSheetTemplate>
     </div>

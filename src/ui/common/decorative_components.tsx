@@ -1,7 +1,7 @@
 import { getSvgPath } from 'figma-squircle';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { squircleClipPath, allCorners } from './squircle';
 
 /** The dashes of a line `width` long: 10 drawn, 5 left out, the last cut at the end. */
@@ -16,7 +16,7 @@ export function DashedLine({ width }: { width: number }) {
   return (
     <svg width={width} height={2} aria-hidden>
       {dashSegments(width).map(([from, to]) => (
-        <line key={from} x1={from} x2={to} y1={1} y2={1} stroke="white" strokeWidth={2} />
+        <line key={from} x1={from} x2={to} y1={1} y2={1} stroke="var(--text)" strokeWidth={2} />
       ))}
     </svg>
   );
@@ -76,7 +76,7 @@ export function IgnoreWithOpacity({ ignoring, children }: { ignoring: boolean; c
 export interface OutlineStrokeProps {
   readonly strokeWidth: number;
   readonly radius: number;
-  readonly color: number;
+  readonly color: ColourValue;
   readonly shadow?: string;
   readonly children: ReactNode;
   readonly style?: CSSProperties;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import loaderBlack from '../../../assets/lottie/loader-black.json';
 import loaderBlue from '../../../assets/lottie/loader-blue.json';
 import loaderWhite from '../../../assets/lottie/loader-white.json';
@@ -112,8 +112,8 @@ export interface SmoothProgressIndicatorProps {
   readonly duration?: number;
   /** A CSS easing function. */
   readonly curve?: string;
-  readonly trackColor?: number;
-  readonly fillColor?: number;
+  readonly trackColor?: ColourValue;
+  readonly fillColor?: ColourValue;
   readonly label?: string;
 }
 
@@ -122,8 +122,8 @@ export function SmoothProgressIndicator({
   progress,
   duration = 200,
   curve = 'linear',
-  trackColor = 0xffb8b8b8,
-  fillColor = 0xffffffff,
+  trackColor = 'var(--surface-light-dim)',
+  fillColor = 'var(--surface-light)',
   label,
 }: SmoothProgressIndicatorProps) {
   const value = clampProgress(progress);

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { useTheme } from '../theme/theme_scope';
 import styles from './shimmer.module.css';
 
@@ -8,8 +8,8 @@ export const ShimmerDirection = { ltr: 'ltr' } as const;
 export type ShimmerDirection = (typeof ShimmerDirection)[keyof typeof ShimmerDirection];
 
 export interface ShimmerProps {
-  readonly baseColor: number;
-  readonly highlightColor: number;
+  readonly baseColor: ColourValue;
+  readonly highlightColor: ColourValue;
   /** The box swept by the highlight; its corners clip the sweep. Nothing is drawn without it. */
   readonly child?: ReactNode;
   readonly enabled?: boolean;
@@ -57,18 +57,23 @@ export function Shimmer({
 
 type ReadyMade = Omit<ShimmerProps, 'baseColor' | 'highlightColor'>;
 
-const grey300 = 0xffe0e0e0;
-const white = 0xffffffff;
+const grey300 = 'var(--surface-light-sunken)';
+const white = 'var(--surface-light)';
 const box = <div style={{ width: '100%', height: '100%' }} />;
 
 Shimmer.common = (props: ReadyMade = {}) => (
   <Shimmer baseColor={grey300} highlightColor={white} child={box} {...props} />
 );
 Shimmer.dark = (props: ReadyMade = {}) => (
-  <Shimmer baseColor={0xff333333} highlightColor={0xff565656} child={box} {...props} />
+  <Shimmer baseColor="var(--control)" highlightColor="var(--control-high)" child={box} {...props} />
 );
 Shimmer.light = (props: ReadyMade = {}) => (
-  <Shimmer baseColor={0xffe9eaee} highlightColor={0xffd1d3d9} child={box} {...props} />
+  <Shimmer
+    baseColor="var(--surface-light-raised)"
+    highlightColor="var(--surface-light-pressed)"
+    child={box}
+    {...props}
+  />
 );
 
 /** The placeholder most loaders show: dark under a dark theme, else the common one. */

@@ -1,13 +1,13 @@
-import { cssColor } from '../../utils/argb';
+import { cssColor, type ColourValue } from '../../utils/argb';
 import { GlobalStyle } from '../theme/global_style';
 import { useSquircleClip } from './squircle';
 
 export interface SquircleTextButtonProps {
   readonly onTap: () => void;
   /** ARGB. */
-  readonly backgroundColor: number;
+  readonly backgroundColor: ColourValue;
   /** ARGB. */
-  readonly textColor: number;
+  readonly textColor: ColourValue;
   readonly label: string;
 }
 

@@ -101,7 +101,7 @@ export function GenericTabBar({ tabs, selectedIndex, onSelect, label, panelIdPre
               background: 'transparent',
               color: selected ? 'var(--color-on-surface)' : 'var(--text-muted)',
               font: 'inherit',
-              WebkitTapHighlightColor: '#303030',
+              WebkitTapHighlightColor: 'var(--surface-high)',
             }}
           >
             <GenericTab {...tab} />

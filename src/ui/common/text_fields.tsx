@@ -5,9 +5,9 @@ import { CustomIcon } from '../icons/custom_icons';
 import { MaterialIcon } from '../icons/material_icon';
 import styles from './text_fields.module.css';
 
-const grey500 = '#9e9e9e';
-const grey600 = '#757575';
-const grey700 = '#616161';
+const grey500 = 'var(--fill-strong)';
+const grey600 = 'var(--fill-mid)';
+const grey700 = 'var(--fill-muted)';
 
 /** One line, start-aligned, the platform's keyboard with suggestions; a 2-wide cursor is the browser's own. */
 const fieldStyle: CSSProperties = {

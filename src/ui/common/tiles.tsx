@@ -130,8 +130,8 @@ export function GradientText({ text, style, gradient }: GradientTextProps) {
 }
 
 export const stackedTileColours = {
-  light: ['#cccccc', '#e0e0e0', '#f4f4f4'],
-  dark: ['#424242', '#515151', '#2f2f2f'],
+  light: ['var(--handle-on-light)', 'var(--surface-light-sunken)', 'var(--surface-light-raised)'],
+  dark: ['var(--control-raised)', 'var(--control-high)', 'var(--surface-high)'],
 } as const;
 
 export interface StackedTileProps {
@@ -199,7 +199,7 @@ export function FeatureBannerLarge({ title, picture, onTap }: FeatureBannerLarge
         <span id={titleId} className={styles.bannerTitle}>
           {title}
         </span>
-        <OutlineStroke strokeWidth={1} radius={33} color={0x8affffff}>
+        <OutlineStroke strokeWidth={1} radius={33} color="color-mix(in srgb, var(--glass) 54%, transparent)">
           <span className={styles.bannerPill}>
             {texts.try_str.toUpperCase()}
             <MaterialIcon name="arrow_forward_ios_rounded" size={12} />

@@ -43,8 +43,8 @@ export function BrushSizeSlider({
   return (
     <div ref={box} className={styles.slider}>
       <svg width={width} height={height} aria-hidden="true">
-        <polygon points={points(active)} fill="#ffffff" />
-        <polygon points={points(inactive)} fill="#232323" />
+        <polygon points={points(active)} fill="var(--text)" />
+        <polygon points={points(inactive)} fill="var(--surface-raised)" />
       </svg>
       <input
         type="range"
@@ -158,8 +158,8 @@ EraserModeButton.icon = function EraserModeIconButton({
       selected={selected}
       label={label}
       onTap={onTap}
-      selectedColor="#363636"
-      color="#363636"
+      selectedColor="var(--control)"
+      color="var(--control)"
       group={group}
     >
       <MaskIcon name={name} url={iconUrl} size={30} color="var(--text)" />
@@ -173,8 +173,8 @@ export function RetakeButton({ onTap, group }: { onTap: () => void; group?: Auto
       selected={false}
       label={l10n().retake}
       onTap={onTap}
-      selectedColor="#ffffff"
-      color="#292828"
+      selectedColor="var(--surface-light)"
+      color="var(--surface-high)"
       group={group}
     >
       <MaskIcon name="retake" url={retakeIcon} size={25} color="var(--text)" />

@@ -284,7 +284,7 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
         </div>
         <div style={{ fontSize: 12, opacity: 0.7 }}>{l10n.hex_color_bottomsheet_hint}</div>
       </div>
-      <PillButton color={0xffffffff} onPressed={() => undefined}>
+      <PillButton color="var(--surface-light)" onPressed={() => undefined}>
         <span style={{ color: 'var(--text-on-light)' }}>{l10n.done}</span>
       </PillButton>
     </div>

@@ -61,7 +61,7 @@ export function ListColorPicker({
           fill={cssColor(preset.toColor())}
           name={colourSwatchName(preset.color)}
           selected={index === selectedIndex}
-          ringColor="var(--color-on-surface, #000)"
+          ringColor="var(--color-on-surface, var(--text-on-light))"
           style={{ width: 50, height: 50, flex: 'none', margin: itemMargin }}
           onTap={() => {
             setSelectedIndex(index);

@@ -43,7 +43,7 @@ function BlurredProcessingOverlay({ controller }: { controller?: BurstAnimationC
             y1="0"
             x2={Math.cos(angle) * processingBurst.length}
             y2={Math.sin(angle) * processingBurst.length}
-            stroke="white"
+            stroke="var(--text)"
             strokeWidth={processingBurst.strokeWidth}
           >
             <animate attributeName="stroke-opacity" values="0;1;0" dur="1s" repeatCount="indefinite" />

@@ -34,7 +34,7 @@ export function ReflectionAnimation({ zIndex, height }: { zIndex: number; height
     >
       <svg width="48" height="48" viewBox="0 0 48 48">
         <g>
-          <path d="M24 6v30M12 26l12 12 12-12" stroke="white" strokeWidth="4" fill="none" strokeLinecap="round" />
+          <path d="M24 6v30M12 26l12 12 12-12" stroke="var(--text)" strokeWidth="4" fill="none" strokeLinecap="round" />
           <animateTransform
             attributeName="transform"
             type="translate"

@@ -144,8 +144,8 @@ export function LinkEditorToolbar({ bloc, controller }: { bloc: CanvasEditBloc; 
   const tools: readonly (readonly [LinkTool, string, ReactNode])[] = [
     [LinkTool.fontSize, texts.size, <LinkIcon key="size" name="textFields" />],
     [LinkTool.font, texts.font, <LinkIcon key="font" name="fontDownload" />],
-    [LinkTool.color, texts.color, <LinkIcon key="color" name="palette" color="#ffd740" />],
-    [LinkTool.background, texts.bg_color, <LinkIcon key="bg" name="fill" color="#00bcd4" />],
+    [LinkTool.color, texts.color, <LinkIcon key="color" name="palette" color="var(--decor-amber)" />],
+    [LinkTool.background, texts.bg_color, <LinkIcon key="bg" name="fill" color="var(--decor-cyan)" />],
   ];
   return (
     <div className={styles.styleRow} data-testid="link-editor-toolbar" data-open={open ?? ''}>
@@ -156,7 +156,7 @@ export function LinkEditorToolbar({ bloc, controller }: { bloc: CanvasEditBloc; 
             key={tool}
             icon={icon}
             label={label}
-            labelColor="white"
+            labelColor="var(--text)"
             isSelected={open === tool}
             onPressed={() => tap(tool)}
           />

@@ -35,7 +35,7 @@ const pictures: Readonly<Record<string, string>> = {
   [QuickActionPicture.flipHorizontal]: flipHorizontal,
   [QuickActionPicture.flipVertical]: flipVertical,
 };
-const DARK = '#232323';
+const DARK = 'var(--surface-raised)';
 
 function Icon({ icon, size }: { icon: QuickIcon; size: number }): ReactNode {
   switch (icon.kind) {

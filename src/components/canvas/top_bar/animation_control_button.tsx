@@ -21,7 +21,14 @@ function buildCircularProgressIndicator(value: number, ref?: Ref<SVGCircleElemen
       aria-hidden="true"
       style={{ position: 'absolute', left: -OVERHANG, top: -OVERHANG, transform: 'rotate(-90deg)' }}
     >
-      <circle cx={RING / 2} cy={RING / 2} r={RADIUS} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth={STROKE} />
+      <circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={RADIUS}
+        fill="none"
+        stroke="color-mix(in srgb, var(--glass) 30%, transparent)"
+        strokeWidth={STROKE}
+      />
       <circle
         ref={ref}
         data-ring=""
@@ -30,7 +37,7 @@ function buildCircularProgressIndicator(value: number, ref?: Ref<SVGCircleElemen
         cy={RING / 2}
         r={RADIUS}
         fill="none"
-        stroke="#fff"
+        stroke="var(--text)"
         strokeWidth={STROKE}
         strokeDasharray={CIRCUMFERENCE}
         strokeDashoffset={CIRCUMFERENCE * (1 - value)}

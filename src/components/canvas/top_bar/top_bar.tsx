@@ -82,7 +82,7 @@ export function TopBar({ onExport, exportButtonType }: TopBarProps) {
 function BackButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={l10n().back} onClick={onTap}>
-      {AppBarBackIcon.build('#ffffff')}
+      {AppBarBackIcon.build('var(--text)')}
     </button>
   );
 }

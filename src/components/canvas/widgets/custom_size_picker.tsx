@@ -22,13 +22,13 @@ import {
 import styles from './custom_size_picker.module.css';
 
 /** Continue's background while it is disabled. */
-export const inactiveColor = 0xfff38a8a;
+export const inactiveColor = 'var(--danger-light)';
 /** The error line under Continue's title. */
-export const inactiveSubtitleColor = 0xffdedede;
-const OUT_OF_RANGE_TEXT = '#AF2B2B';
-const OUT_OF_RANGE_FILL = '#FFC5C5';
-const IN_RANGE_TEXT = '#FFFFFF';
-const IN_RANGE_FILL = '#535353';
+export const inactiveSubtitleColor = 'var(--text-soft)';
+const OUT_OF_RANGE_TEXT = 'var(--danger)';
+const OUT_OF_RANGE_FILL = 'var(--danger-pale)';
+const IN_RANGE_TEXT = 'var(--text)';
+const IN_RANGE_FILL = 'var(--control-high)';
 
 export interface SizeInputFieldProps {
   readonly label: string;
@@ -156,7 +156,7 @@ function CustomSizeContinue({ error, onPressed }: { error: ErrorType | undefined
       onPressed={isValid ? onPressed : undefined}
       minSize={{ width: Infinity, height: 52 }}
       padding={edgeInsets(16, 6)}
-      color={isValid ? 0xffffffff : inactiveColor}
+      color={isValid ? 'var(--surface-light)' : inactiveColor}
       disabledColor={inactiveColor}
       testId="custom_size_continue"
     >

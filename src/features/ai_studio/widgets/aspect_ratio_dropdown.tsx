@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { standardAspectRatios, type AspectRatioItem } from '../../../models/aspect_ratio_item';
-import { cssColor } from '../../../utils/argb';
+import { cssColor, type ColourValue } from '../../../utils/argb';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 
 export interface AspectRatioDropdownProps {
@@ -8,8 +8,8 @@ export interface AspectRatioDropdownProps {
   readonly enabled: boolean;
   readonly onChanged: (item: AspectRatioItem) => void;
   readonly filled?: boolean;
-  readonly backgroundColor?: number;
-  readonly labelColor?: number;
+  readonly backgroundColor?: ColourValue;
+  readonly labelColor?: ColourValue;
 }
 
 /** What choosing `entry` does: nothing for the ratio already shown. */
@@ -117,7 +117,7 @@ export function AspectRatioDropdown({
           alignItems: 'center',
           gap: 5,
           padding: '2px 5px 2px 10px',
-          background: filled ? cssColor(backgroundColor ?? 0xff616161) : 'transparent',
+          background: filled ? cssColor(backgroundColor ?? 'var(--fill-muted)') : 'transparent',
           border: filled ? 'none' : '1px solid var(--color-on-surface, var(--outline-bright))',
           color: labelColor === undefined ? 'var(--color-on-surface, var(--text))' : cssColor(labelColor),
           fontWeight: 500,

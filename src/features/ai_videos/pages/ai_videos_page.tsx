@@ -269,7 +269,7 @@ function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGene
           padding={edgeInsets(12, 6)}
           minSize={{ width: 0, height: 0 }}
           tapTargetSize="shrinkWrap"
-          color={0xff000000}
+          color="var(--action-on-light)"
           testId="fix-photo"
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text)', fontSize: 14 }}>

@@ -57,13 +57,13 @@ function SheetBody({ selectedEffectId, activeCategoryId: openingCategoryId, onDo
 
   const actions = [
     selectedEffect !== undefined && (
-      <PillButton key="reset" mode="outlined" color={0xffffffff} onPressed={() => setSelectedEffect(undefined)}>
+      <PillButton key="reset" mode="outlined" color="var(--text)" onPressed={() => setSelectedEffect(undefined)}>
         {l10n().reset}
       </PillButton>
     ),
     <PillButton
       key="done"
-      color={0xffffffff}
+      color="var(--surface-light)"
       onPressed={() => onDone({ effect: selectedEffect, categoryId: activeCategoryId })}
     >
       <span style={{ color: 'var(--text-on-light-soft)' }}>{l10n().done}</span>
@@ -107,7 +107,7 @@ function FetchFailed() {
   return (
     <div className={styles.centred}>
       <span>{l10n().something_went_wrong}</span>
-      <PillButton mode="outlined" color={0xffffffff} onPressed={retry}>
+      <PillButton mode="outlined" color="var(--text)" onPressed={retry}>
         {l10n().retry}
       </PillButton>
     </div>
@@ -170,7 +170,7 @@ function RenderedCameraEffects({
               <OutlineStroke
                 strokeWidth={2}
                 radius={10}
-                color={selected ? AppColors.primaryColor.light : 0x00000000}
+                color={selected ? AppColors.primaryColor.light : 'transparent'}
                 style={{ width: '100%', aspectRatio: '1' }}
               >
                 {thumbnail !== undefined && <RenderMediaUrl url={thumbnail} aspectRatio={1} fit="cover" />}

@@ -43,7 +43,10 @@ describe("the batch export's Save", () => {
 
   it('opens the one download-options sheet in batch mode over a dimmed page, without the video format', () => {
     const { route } = openSheet();
-    expect([route.name, route.barrierColor]).toEqual(['/shareSheet/downloadOptionsSheet', 'rgba(0, 0, 0, 0.87)']);
+    expect([route.name, route.barrierColor]).toEqual([
+      '/shareSheet/downloadOptionsSheet',
+      'color-mix(in srgb, var(--scrim) 87%, transparent)',
+    ]);
     expect(screen.getByTestId('download-options-sheet').textContent).toContain(
       'file name as tavri_001, tavri_002, tavri_003',
     );

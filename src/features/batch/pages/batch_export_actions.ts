@@ -51,7 +51,7 @@ export class BatchExportActions {
         },
       },
       this.navigator,
-      { barrierColor: 'rgba(0, 0, 0, 0.87)' },
+      { barrierColor: 'color-mix(in srgb, var(--scrim) 87%, transparent)' },
     );
   }
 

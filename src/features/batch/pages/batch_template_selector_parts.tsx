@@ -111,7 +111,7 @@ function EmptyBatch({ onAdd }: { onAdd: () => void }) {
   const loc = useL10n();
   return (
     <div className={styles.centre} data-testid="batch-empty">
-      <PillButton color={0xffffffff} onPressed={onAdd} testId="batch-empty-add">
+      <PillButton color="var(--surface-light)" onPressed={onAdd} testId="batch-empty-add">
         <span style={{ color: 'var(--text-on-light)' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
       </PillButton>
     </div>

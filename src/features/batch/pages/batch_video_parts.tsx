@@ -38,7 +38,11 @@ export function VideoPreviewArea({
         </div>
       </div>
       <div className={styles.editArea} style={{ opacity: exporting ? 0 : 1 }}>
-        <PillButton color={0xffffffff} minSize={{ width: 10, height: 40 }} onPressed={() => session.onEditTap()}>
+        <PillButton
+          color="var(--surface-light)"
+          minSize={{ width: 10, height: 40 }}
+          onPressed={() => session.onEditTap()}
+        >
           <span className={styles.editLabel}>
             <CustomIcon codePoint={EDIT_GLYPH} size={18} />
             {loc.edit_frames}

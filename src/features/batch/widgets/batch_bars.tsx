@@ -113,7 +113,7 @@ export function BatchApplyAllBottomOptionBar({
   return (
     <div className={styles.applyBottom}>
       <PillButton
-        color={0xffffffff}
+        color="var(--surface-light)"
         minSize={fullWidth}
         onPressed={selectedCount > 0 ? onApply : undefined}
         testId="batch-apply"
@@ -122,7 +122,7 @@ export function BatchApplyAllBottomOptionBar({
       </PillButton>
       <PillButton
         mode={PillMode.outlined}
-        color={0xffff9b9b}
+        color="var(--danger-light)"
         minSize={fullWidth}
         onPressed={onDontApply}
         testId="batch-dont-apply"
@@ -217,7 +217,7 @@ export function BatchDeleteItemsBottomBar({ count, onRemove }: { count: number; 
   const loc = useL10n();
   return (
     <div className={styles.deleteBar}>
-      <PillButton color={0xffffffff} minSize={fullWidth} onPressed={onRemove} testId="batch-remove">
+      <PillButton color="var(--surface-light)" minSize={fullWidth} onPressed={onRemove} testId="batch-remove">
         <span style={{ color: 'var(--text-on-light)' }}>{loc.delete_batch_items_btn(count)}</span>
       </PillButton>
     </div>

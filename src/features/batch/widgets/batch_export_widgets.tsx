@@ -137,20 +137,20 @@ export function BatchExportFooterButtons({
       <SaveExportButton
         icon={<MaterialIcon name="arrow_downward" size={18} color="var(--text)" />}
         label={`${loc.save} (${selected})`}
-        color="#000000"
+        color="var(--text-on-light)"
         onTap={() => selected > 0 && actions.onSave()}
       />
       <SaveExportButton
         icon={<MaterialIcon name="ios_share_outlined" size={18} color="var(--text)" />}
         label={loc.share}
-        color="#616161"
+        color="var(--text-on-light-faint)"
         onTap={() => selected > 0 && actions.onShare()}
       />
       {actions.onVideo && (
         <SaveExportButton
           icon={<MaterialIcon name="smart_display" size={18} color="var(--text)" />}
           label={loc.video}
-          color="#e53935"
+          color="var(--danger-bright)"
           onTap={actions.onVideo}
         />
       )}

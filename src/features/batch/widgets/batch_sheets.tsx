@@ -15,14 +15,14 @@ export function BatchDeleteItemBottomsheet({ onConfirm, onNo }: { onConfirm: () 
       <p className={styles.sheetTitle}>{loc.delete_confirmation}</p>
       <PillButton
         mode={PillMode.outlined}
-        color={0xffff3838}
+        color="var(--danger-vivid)"
         minSize={fullWidth}
         onPressed={onConfirm}
         testId="batch-delete-yes"
       >
         <span style={{ color: 'var(--danger-bright)' }}>{loc.yes}</span>
       </PillButton>
-      <PillButton mode={PillMode.outlined} color={0xff000000} minSize={fullWidth} onPressed={onNo}>
+      <PillButton mode={PillMode.outlined} color="var(--action-on-light)" minSize={fullWidth} onPressed={onNo}>
         <span style={{ color: 'var(--text-on-light)' }}>{loc.no}</span>
       </PillButton>
     </div>
@@ -53,10 +53,15 @@ export function BatchFloatingButtonBottomSheet({
   return (
     <div className={styles.sheet} style={{ borderRadius: '14px 14px 0 0' }} data-testid="batch-more-sheet">
       <p className={styles.sheetTitle}>{loc.batch_floating_button_bottomsheet_title}</p>
-      <PillButton color={0xff000000} minSize={fullWidth} onPressed={onAddPhotos} testId="batch-add-photos">
+      <PillButton color="var(--action-on-light)" minSize={fullWidth} onPressed={onAddPhotos} testId="batch-add-photos">
         <span style={{ color: 'var(--text)' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
       </PillButton>
-      <PillButton color={0xffe0e0e0} minSize={fullWidth} onPressed={onRemovePhotos} testId="batch-remove-photos">
+      <PillButton
+        color="var(--surface-light-sunken)"
+        minSize={fullWidth}
+        onPressed={onRemovePhotos}
+        testId="batch-remove-photos"
+      >
         <span style={{ color: 'var(--text-on-light)' }}>{loc.batch_floating_button_bottomsheet_remove_photos}</span>
       </PillButton>
     </div>

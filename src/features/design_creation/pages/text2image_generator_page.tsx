@@ -130,7 +130,7 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
           value={controller.aspectRatio}
           enabled={!generating}
           filled
-          backgroundColor={0xff2b2b2b}
+          backgroundColor="var(--surface-high)"
           onChanged={(item) => session.changeAspectRatio(item)}
         />
       </ScaffoldAppBar>

@@ -107,8 +107,8 @@ export function Text2ImagePromptInput({
           value={controller.aspectRatio}
           enabled
           filled
-          backgroundColor={0xffeeeeee}
-          labelColor={0xff1d1d1d}
+          backgroundColor="var(--surface-light-raised)"
+          labelColor="var(--text-on-light-soft)"
           onChanged={(item) => controller.updateAspectRatio(item)}
         />
       </div>

@@ -157,8 +157,8 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
       <ShareTopBar
         source={session.args.source}
         showDone={session.isExportDone}
-        foreground={upsell === undefined ? '#ffffff' : '#000000'}
-        background={upsell === undefined ? '#000000' : '#ffffff'}
+        foreground={upsell === undefined ? 'var(--text)' : 'var(--text-on-light)'}
+        background={upsell === undefined ? 'var(--action-on-light)' : 'var(--surface-light)'}
         navigator={navigator}
       />
       <div className={styles.body}>

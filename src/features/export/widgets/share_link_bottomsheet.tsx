@@ -171,9 +171,9 @@ export function ShareLinkSheetView({ tavriId, externalRecipeSource, deps, close 
         />
         <VisibilityChoice value={session.visibility} onChange={(visibility) => session.setVisibility(visibility)} />
         <button type="button" className={styles.shareButton} data-testid="share-link-button" onClick={share}>
-          <ExportIcon name="link" size={18} color="#ffffff" />
+          <ExportIcon name="link" size={18} color="var(--text)" />
           <span>{loc.share_link}</span>
-          <ExportIcon name="forward" size={18} color="#ffffff" />
+          <ExportIcon name="forward" size={18} color="var(--text)" />
         </button>
       </div>
     </ThemeScope>

@@ -111,7 +111,7 @@ function RecentsFace({ session }: { session: LogoGeneratorOnboardingSession }) {
   );
 }
 
-function titleInlineItem(color = '#ffffff'): InlineItem {
+function titleInlineItem(color = 'var(--text)'): InlineItem {
   return new InlineItem(getRandomStringWithoutInts(5), (text) => (
     <span style={{ color, fontSize: 35, fontWeight: 500, lineHeight: 1.1 }}>{text}</span>
   ));
@@ -137,7 +137,7 @@ function useAutoScroll(strip: React.RefObject<HTMLDivElement | null>): void {
 function LogoOnboardingAnimation({ session }: { session: LogoGeneratorOnboardingSession }) {
   const texts = useL10n();
   const strip = useRef<HTMLDivElement>(null);
-  const [items] = useState(() => ({ accent: titleInlineItem('rgb(234, 220, 181)'), plain: titleInlineItem() }));
+  const [items] = useState(() => ({ accent: titleInlineItem('var(--decor-sand)'), plain: titleInlineItem() }));
   useAutoScroll(strip);
   return (
     <div

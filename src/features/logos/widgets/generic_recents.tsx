@@ -77,7 +77,11 @@ function RecentsBody<T>(props: GenericRecentsProps<T>) {
       return (
         <div className={styles.centred} data-testid="recents-failed">
           <span>{texts.failed}</span>
-          <PillButton color={0xffffffff} onPressed={() => void manager.loadFirstPage()} testId="recents-retry">
+          <PillButton
+            color="var(--surface-light)"
+            onPressed={() => void manager.loadFirstPage()}
+            testId="recents-retry"
+          >
             <span style={{ color: 'var(--text-on-light)' }}>{texts.retry}</span>
           </PillButton>
         </div>

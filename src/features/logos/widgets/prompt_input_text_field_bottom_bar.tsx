@@ -17,7 +17,7 @@ export interface PromptInputTextFieldBottomBarProps {
 export function SendArrow({ size }: { size: number }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path fill="#ffffff" d="M11 20V7.8l-5.6 5.6L4 12l8-8 8 8-1.4 1.4L13 7.8V20z" />
+      <path fill="var(--text)" d="M11 20V7.8l-5.6 5.6L4 12l8-8 8 8-1.4 1.4L13 7.8V20z" />
     </svg>
   );
 }

@@ -177,7 +177,7 @@ function ItemTypeLabel({ session }: { session: TryOnPageSession }) {
   const itemType = c.itemTypes.find((type) => type.id === c.selectedItemType) ?? TryOnItemType.others;
   return (
     <span className={styles.itemTypeLabel} data-testid="try-on-item-type">
-      <TryOnItemTypeLabel itemType={itemType} iconSize={22} fontSize={18} color="#ffffff" align="start" />
+      <TryOnItemTypeLabel itemType={itemType} iconSize={22} fontSize={18} color="var(--text)" align="start" />
     </span>
   );
 }

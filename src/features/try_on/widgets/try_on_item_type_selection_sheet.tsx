@@ -55,7 +55,7 @@ export class TryOnItemTypeSelectionSheet {
                   aria-pressed={itemType.id === this.selectedItemType}
                   onClick={() => close(itemType)}
                 >
-                  <TryOnItemTypeLabel itemType={itemType} iconSize={18} fontSize={18} color="#000000" />
+                  <TryOnItemTypeLabel itemType={itemType} iconSize={18} fontSize={18} color="var(--text-on-light)" />
                 </button>
               ))}
             </div>

@@ -71,7 +71,7 @@ import { suggestionsPreviewRoute } from '../../../services/navigation/route_name
 const backGlyph = 59452;
 const helpGlyph = 59432;
 const dropDownGlyph = 0xe88f;
-const searchBackground = '#1c1c1c';
+const searchBackground = 'var(--surface)';
 
 function sendToHelpDesk(report: ReportError): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
@@ -334,7 +334,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
         <span style={{ display: 'block', fontSize: 12, color: 'var(--text-subtle)' }}>{texts.templates_for}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {category !== undefined && category.id !== 'others' && (
-            <ProductCategoryIcon category={category} color="#fff" />
+            <ProductCategoryIcon category={category} color="var(--text)" />
           )}
           <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {category?.label ?? texts.others}

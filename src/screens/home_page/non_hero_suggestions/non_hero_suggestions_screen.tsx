@@ -372,7 +372,7 @@ function SearchBar({ controller, navigator }: { controller: NonHeroSuggestionsCo
   );
 }
 
-const loaderShimmer = { baseColor: 0xff333333, highlightColor: 0xff565656 } as const;
+const loaderShimmer = { baseColor: 'var(--control)', highlightColor: 'var(--control-high)' } as const;
 
 /** The first load's skeleton: a title bar over four shimmering tiles. */
 export function NonHeroSuggestionsScreenLoader() {

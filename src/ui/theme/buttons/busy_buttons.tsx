@@ -4,7 +4,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { cssColor } from '../../../utils/argb';
+import { cssColor, type ColourValue } from '../../../utils/argb';
 import { useLocks } from '../../../components/core/use_locks';
 import { MaterialIcon } from '../../icons/material_icon';
 import { CircularSpinner, ColorfulProgressBar } from '../../common/progress_indicators';
@@ -46,8 +46,8 @@ export interface DropdownPillButtonProps {
   readonly entries: readonly DropdownPillButtonEntry[];
   readonly builder: (open: boolean) => ReactNode;
   readonly shape?: PillShape;
-  readonly closedColor?: number;
-  readonly openColor?: number;
+  readonly closedColor?: ColourValue;
+  readonly openColor?: ColourValue;
   readonly size?: SizeValue;
   readonly constraints?: PopoverConstraints;
   /** The button's name where its content has no text. */
@@ -81,8 +81,8 @@ export function DropdownPillButton({
   entries,
   builder,
   shape,
-  closedColor = 0xff313131,
-  openColor = 0xff595959,
+  closedColor = 'var(--surface-high)',
+  openColor = 'var(--control-high)',
   size = { width: 10, height: 40 },
   constraints = {},
   label,
@@ -160,14 +160,14 @@ DropdownPillButton.caret = function Caret({
 };
 
 export interface LoadingPillButtonThemeData {
-  readonly color: number;
+  readonly color: ColourValue;
   readonly padding: EdgeInsetsValue;
   readonly minSize: SizeValue;
   readonly showLoader: boolean;
 }
 
 export const defaultLoadingPillButtonTheme: LoadingPillButtonThemeData = Object.freeze({
-  color: 0xff313131,
+  color: 'var(--surface-high)',
   padding: edgeInsets(15, 4),
   minSize: { width: 40, height: 40 },
   showLoader: true,
@@ -199,7 +199,7 @@ export interface LoadingPillButtonProps {
   readonly padding?: EdgeInsetsValue;
   readonly minSize?: SizeValue;
   readonly isLoading?: boolean;
-  readonly color?: number;
+  readonly color?: ColourValue;
   readonly shape?: PillShape;
   readonly showLoader?: boolean;
   /** The name of an icon-only button. */
@@ -236,7 +236,7 @@ export function LoadingPillButton({
       margin={zeroInsets}
       shape={shape}
       tapTargetSize="shrinkWrap"
-      loaderColor={0xffffffff}
+      loaderColor="var(--text)"
       label={accessibleLabel}
       testId={testId}
     >
@@ -293,7 +293,7 @@ function defaultOnLoading(child: ReactNode): ReactNode {
     <span style={{ position: 'relative', display: 'block' }}>
       {child}
       <span className={styles.busyCover}>
-        <CircularSpinner color={cssColor(0xff0019ff)} />
+        <CircularSpinner color={cssColor('var(--accent)')} />
       </span>
     </span>
   );

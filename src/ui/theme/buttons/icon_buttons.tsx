@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { hapticImpact } from '../../../platform/haptics/haptics';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { cssColor } from '../../../utils/argb';
+import { cssColor, type ColourValue } from '../../../utils/argb';
 import { CustomIcon } from '../../icons/custom_icons';
 import { MaterialIcon } from '../../icons/material_icon';
 import { useScreenShortestSide } from '../../common/screen_size';
@@ -81,7 +81,7 @@ export interface CircularIconButtonProps {
   readonly size?: number;
   readonly margin?: EdgeInsetsValue;
   /** ARGB; the theme's primary when highlighted, else its secondary, when none. */
-  readonly color?: number;
+  readonly color?: ColourValue;
   readonly tapTargetSize?: 'padded' | 'shrinkWrap';
   readonly label: string;
 }
@@ -115,7 +115,7 @@ export function CircularIconButton({
 }
 
 export interface RoundedIconButtonProps {
-  readonly backgroundColor: number;
+  readonly backgroundColor: ColourValue;
   readonly selected?: boolean;
   readonly disabled?: boolean;
   readonly onPressed: () => void;
@@ -137,7 +137,11 @@ export function RoundedIconButton({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const iconColor = selected ? '#000000' : disabled ? cssColor(0x32ffffff) : '#ffffff';
+  const iconColor = selected
+    ? 'var(--text-on-light)'
+    : disabled
+      ? 'color-mix(in srgb, var(--text) 20%, transparent)'
+      : 'var(--text)';
   return (
     <span
       className={styles.roundedBox}
@@ -174,20 +178,23 @@ export function RoundedIconButton({
 export interface RoundedCrossButtonProps {
   readonly onPressed: () => void;
   readonly backgroundOpacity: number;
-  readonly color: number;
-  readonly iconColor: number;
+  readonly color: ColourValue;
+  readonly iconColor: ColourValue;
 }
 
 /** The side drawer's close button: an outlined rounded pill holding a cross. */
 export function RoundedCrossButton({ onPressed, backgroundOpacity, color, iconColor }: RoundedCrossButtonProps) {
-  const alpha = Math.round(Math.min(1, Math.max(0, backgroundOpacity)) * 255);
+  const share = Math.round(Math.min(1, Math.max(0, backgroundOpacity)) * 100);
   return (
     <button
       type="button"
       className={styles.cross}
       aria-label={l10n().close_str}
       onClick={onPressed}
-      style={{ borderColor: cssColor(color), background: cssColor(((alpha << 24) | (color & 0xffffff)) >>> 0) }}
+      style={{
+        borderColor: cssColor(color),
+        background: `color-mix(in srgb, ${cssColor(color)} ${share}%, transparent)`,
+      }}
     >
       <CustomIcon codePoint={0xe85e} size={18} color={cssColor(iconColor)} />
     </button>
@@ -248,7 +255,7 @@ export interface PopButtonProps {
   readonly width: number;
   readonly children: ReactNode;
   readonly onPressed: () => void;
-  readonly color: number;
+  readonly color: ColourValue;
   readonly label?: string;
 }
 
@@ -315,7 +322,7 @@ export function PopButton({ height, width, children, onPressed, color, label }: 
 /** The create-design pop button: 80 high, blue, with the create glyph and its text. */
 PopButton.createDesign = function CreateDesign({ onPressed, width }: { onPressed: () => void; width: number }) {
   return (
-    <PopButton height={80} width={width} color={0xff2196f3} onPressed={onPressed}>
+    <PopButton height={80} width={width} color="var(--info)" onPressed={onPressed}>
       <span className={styles.createDesign}>
         <CustomIcon codePoint={0xe880} size={16} color="var(--text-on-light)" />
         {l10n().create_design}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { cssColor } from '../../../utils/argb';
+import { cssColor, type ColourValue } from '../../../utils/argb';
 import { CustomIcon } from '../../icons/custom_icons';
 import { MovingWidget } from '../../animated/animated_components';
 import { CircularSpinner } from '../../common/progress_indicators';
@@ -40,15 +40,15 @@ export interface PillButtonProps {
   readonly mode?: PillMode;
   readonly padding?: EdgeInsetsValue;
   /** ARGB or a palette role; the theme's on-surface colour when none. */
-  readonly color?: number | string;
+  readonly color?: ColourValue;
   /** A width of Infinity fills the available width. */
   readonly minSize?: SizeValue;
   readonly margin?: EdgeInsetsValue;
   readonly borderRadius?: number;
-  readonly disabledColor?: number;
+  readonly disabledColor?: ColourValue;
   readonly tapTargetSize?: TapTargetSize;
   readonly isLoading?: boolean;
-  readonly loaderColor?: number;
+  readonly loaderColor?: ColourValue;
   readonly borderWidth?: number;
   readonly shape?: PillShape;
   /** The button's name where its content has no text. */
@@ -74,7 +74,7 @@ export function PillButton({
   disabledColor,
   tapTargetSize = 'padded',
   isLoading = false,
-  loaderColor = 0xffffffff,
+  loaderColor = 'var(--text)',
   borderWidth = 1,
   shape,
   label,
@@ -129,7 +129,7 @@ export interface OutlinedPillButtonProps {
   readonly children: ReactNode;
   readonly onPressed?: (() => void) | undefined;
   readonly borderWidth?: number;
-  readonly color?: number;
+  readonly color?: ColourValue;
   readonly minSize?: SizeValue;
   readonly padding?: EdgeInsetsValue;
   readonly label?: string;
@@ -176,7 +176,7 @@ function withMovingArrow({ text, onPressed, margin, minSize }: MovingArrowPillBu
   return (
     <PillButton
       onPressed={onPressed}
-      color={0xffffffff}
+      color="var(--surface-light)"
       margin={margin}
       minSize={minSize ?? { width: Infinity, height: 60 }}
     >
@@ -204,7 +204,7 @@ export interface ExtensivePillButtonProps {
   readonly minSize?: SizeValue;
   readonly margin?: EdgeInsetsValue;
   readonly borderRadius?: number;
-  readonly color?: number;
+  readonly color?: ColourValue;
   readonly subtitle?: ReactNode;
   readonly isLoading?: boolean;
 }
@@ -261,7 +261,7 @@ export function LargePillButton({ onPressed, isLoading = false, text, centerText
       padding={zeroInsets}
       minSize={{ width: Infinity, height: 72 }}
       isLoading={isLoading}
-      loaderColor={0xff373737}
+      loaderColor="var(--control)"
     >
       <span className={styles.largeText} style={{ textAlign: centerText ? 'center' : 'left' }}>
         {text}

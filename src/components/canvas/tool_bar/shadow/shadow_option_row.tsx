@@ -77,7 +77,7 @@ function OptionTile({
 
 function MoveGlyph() {
   return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="white" strokeWidth="2">
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="var(--text)" strokeWidth="2">
       <path d="M12 2v20M2 12h20M12 2l-3 3M12 2l3 3M12 22l-3-3M12 22l3-3M2 12l3-3M2 12l3 3M22 12l-3-3M22 12l-3 3" />
     </svg>
   );

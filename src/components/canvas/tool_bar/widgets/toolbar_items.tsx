@@ -43,7 +43,7 @@ export interface ToolbarActionButtonProps {
 }
 
 /** The pill text button of sub-tool-bars: lilac unless told otherwise. */
-export function ToolbarActionButton({ label, onTap, background = '#8b97ff' }: ToolbarActionButtonProps) {
+export function ToolbarActionButton({ label, onTap, background = 'var(--accent-light)' }: ToolbarActionButtonProps) {
   return (
     <button type="button" className={styles.actionButton} style={{ background }} onClick={onTap}>
       {label}
@@ -87,7 +87,7 @@ export function InternalToolbarWrapper({
         <span style={{ flex: 1 }} />
         {onReset !== undefined && (
           <>
-            <ToolbarActionButton label={l10n().reset} onTap={onReset} background="#5c5c5c" />
+            <ToolbarActionButton label={l10n().reset} onTap={onReset} background="var(--control-high)" />
             <span style={{ width: 10 }} />
           </>
         )}
@@ -151,11 +151,11 @@ export function ToolbarValueSlider({
   alwaysShowTooltip = false,
   boxed = false,
   trailing,
-  activeColor = '#eeeeee',
+  activeColor = 'var(--surface-light-raised)',
   inactiveColor,
   label,
 }: ToolbarValueSliderProps) {
-  const inactive = inactiveColor ?? (boxed ? '#1f1f1f' : '#9e9e9e');
+  const inactive = inactiveColor ?? (boxed ? 'var(--surface)' : 'var(--fill-strong)');
   const share = max > min ? ((value - min) / (max - min)) * 100 : 0;
   const read = (target: EventTarget) => Number((target as HTMLInputElement).value);
   const track: CSSProperties = {

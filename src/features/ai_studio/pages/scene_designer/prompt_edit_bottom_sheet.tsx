@@ -47,7 +47,7 @@ export function PromptEditBottomSheet({ session, onClose, toolkit }: PromptEditB
         )}
         <PillButton
           onPressed={session.canSubmit ? () => session.submit() : undefined}
-          color={0xff000000}
+          color="var(--action-on-light)"
           minSize={{ width: Infinity, height: 70 }}
           padding={edgeInsets(20, 0)}
           testId="prompt-sheet-create"

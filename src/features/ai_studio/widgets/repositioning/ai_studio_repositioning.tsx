@@ -15,7 +15,7 @@ import { RepositioningPicture } from './repositioning_picture';
 import styles from './ai_studio_repositioning.module.css';
 import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
-const panelColor = '#535353';
+const panelColor = 'var(--control-high)';
 
 export interface AiStudioRepositioningProps {
   readonly generation: AiStudioGeneratedImage;

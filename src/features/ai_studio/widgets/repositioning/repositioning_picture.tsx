@@ -4,7 +4,7 @@ import type { AiStudioRepositioningSession } from './ai_studio_repositioning_ses
 import { allowedAlignments, rectFromAlignment, type HandleCorner, type PictureFit } from './repositioning_geometry';
 import styles from './ai_studio_repositioning.module.css';
 
-const frameColor = '#00A3FF';
+const frameColor = 'var(--info-bright)';
 
 function box(r: Rect, scale: number) {
   return { left: r.left * scale, top: r.top * scale, width: r.width * scale, height: r.height * scale };

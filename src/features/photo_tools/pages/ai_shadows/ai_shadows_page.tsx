@@ -109,7 +109,9 @@ function AiShadowsWorkingView({ generator }: { generator: AiShadowsGenerator }) 
             data-testid="ai-shadows-next"
             onClick={() => void generator.openOutputInCanvas()}
           >
-            {generator.openLock.isLocked ? ProgressIndicatorWidgets.circularSmall({ color: '#111111' }) : texts.next}
+            {generator.openLock.isLocked
+              ? ProgressIndicatorWidgets.circularSmall({ color: 'var(--text-on-light-soft)' })
+              : texts.next}
           </button>
         ) : (
           <span />

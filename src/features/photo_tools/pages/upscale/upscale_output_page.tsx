@@ -56,7 +56,7 @@ function ReliveButton({ session }: { session: UpscaleOutputSession }) {
       onClick={() => void session.toVideo()}
     >
       {busy ? (
-        ProgressIndicatorWidgets.circularSmall({ color: '#ffffff' })
+        ProgressIndicatorWidgets.circularSmall({ color: 'var(--text)' })
       ) : (
         <>
           <img src={reliveIcon} alt="" width={28} height={28} />
@@ -91,7 +91,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
           onClick={() => void session.save()}
         >
           {saving ? (
-            ProgressIndicatorWidgets.circularSmall({ color: '#000000' })
+            ProgressIndicatorWidgets.circularSmall({ color: 'var(--text-on-light)' })
           ) : (
             <>
               <MaterialIcon name="arrow_downward" size={18} color="currentColor" />

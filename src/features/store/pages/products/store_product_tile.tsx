@@ -38,7 +38,7 @@ function showOptions(navigator: AppNavigator, product: Product, act: (kind: 'clo
       {
         leading: <ActionIcon name="delete" size={22} color="var(--danger-bright)" />,
         label: loc.delete,
-        color: 0xffe53935,
+        color: 'var(--danger-bright)',
         onTap: () =>
           void GlobalComponents.showConfirmationDaialog(
             loc.product_deletion_title,

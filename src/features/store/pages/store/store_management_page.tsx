@@ -40,7 +40,7 @@ export function StoreContactHandleTile({
   const adapter = new SocialHandleItemAdapter(handle);
   return (
     <button type="button" className={styles.handleTile} data-testid={`store-handle-${handle.type}`} onClick={onTap}>
-      <SocialHandleIcon icon={adapter.getIcon({ color: '#ffffff', size: 20 })} />
+      <SocialHandleIcon icon={adapter.getIcon({ color: 'var(--text)', size: 20 })} />
       <span className={styles.handleTexts}>
         {handle.value === undefined ? (
           <span className={styles.oneLine}>{loc.add_social_handle(adapter.getTitle())}</span>

@@ -18,7 +18,7 @@ import styles from './catalogue_tile.module.css';
 import lineStyles from '../count_line.module.css';
 import { websiteEditRoute, catalogueProductsRoute } from '../../routes';
 
-const red = 0xfff44336;
+const red = 'var(--danger-bright)';
 
 /** A page's thumbnail text where it has no picture: its initial, or "#" and its id when unnamed. */
 export function catalogueInitial(catalogue: Catalogue): string {

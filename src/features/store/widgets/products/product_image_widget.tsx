@@ -62,7 +62,7 @@ export function ProductImageWidget({ image, isThumbnail, isCatalogueEdit, bloc, 
     {
       leading: <ActionIcon name="delete" size={22} />,
       label: loc.delete,
-      color: 0xfff44336,
+      color: 'var(--danger-bright)',
       onTap: () => {
         navigator.pop();
         if (imageCount <= 1) {

@@ -53,7 +53,7 @@ export function showProductOptions(loc: AppLocalizations, target: ProductOptions
       {
         leading: <ActionIcon name="delete" size={22} color="var(--danger-bright)" />,
         label: loc.delete,
-        color: 0xffe53935,
+        color: 'var(--danger-bright)',
         onTap: () => confirmDeletion(loc, target),
       },
     ],

@@ -64,7 +64,7 @@ function showOptionsSheet(navigator: AppNavigator, props: ProductTileProps): voi
       {
         leading: <ActionIcon name="delete" size={22} />,
         label: texts.delete,
-        color: 0xfff44336,
+        color: 'var(--danger-bright)',
         onTap: () => {
           navigator.pop();
           logEvent(cataloguesEvents.logCatalogueProductsPageDelete);

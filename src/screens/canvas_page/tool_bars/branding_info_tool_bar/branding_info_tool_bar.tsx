@@ -101,7 +101,7 @@ function SectionButtons({ selected, select }: { selected: number; select: Select
           label={sectionLabels[index]!}
           child={
             glyph === undefined ? (
-              <ToolIcon name="palette" size={18} color={index === selected ? '#000' : '#fff'} />
+              <ToolIcon name="palette" size={18} color={index === selected ? 'var(--text-on-light)' : 'var(--text)'} />
             ) : (
               <CustomIcon
                 codePoint={glyph}

@@ -94,14 +94,18 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
               selectedIndex={selected}
               onSelect={select}
               label={texts.change}
-              child={<ToolIcon name="tools" size={18} color={selected === 0 ? '#000' : '#fff'} />}
+              child={
+                <ToolIcon name="tools" size={18} color={selected === 0 ? 'var(--text-on-light)' : 'var(--text)'} />
+              }
             />
             <ContextualToolbarButton
               index={1}
               selectedIndex={selected}
               onSelect={select}
               label={texts.nudge}
-              child={<ToolIcon name="nudge" size={20} color={selected === 1 ? '#000' : '#fff'} />}
+              child={
+                <ToolIcon name="nudge" size={20} color={selected === 1 ? 'var(--text-on-light)' : 'var(--text)'} />
+              }
             />
           </>
         )}

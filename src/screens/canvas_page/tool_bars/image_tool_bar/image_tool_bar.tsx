@@ -290,7 +290,9 @@ function SectionButtons({ selected, select }: { selected: number; select: Select
           selectedIndex={selected}
           onSelect={select}
           label={labels[index]!}
-          child={<ToolIcon name={picture} size={size} color={index === selected ? '#000' : '#fff'} />}
+          child={
+            <ToolIcon name={picture} size={size} color={index === selected ? 'var(--text-on-light)' : 'var(--text)'} />
+          }
         />
       ))}
     </>

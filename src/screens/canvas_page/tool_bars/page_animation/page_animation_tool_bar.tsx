@@ -16,10 +16,10 @@ const pictures = import.meta.glob<string>(
   { eager: true, query: '?url', import: 'default' },
 );
 
-const TILE_COLOUR = '#363636';
+const TILE_COLOUR = 'var(--control)';
 
 /** A bundled SVG asset drawn in `color` (its shape as the mask). */
-function AssetPicture({ path, size, color = '#fff' }: { path: string; size: number; color?: string }) {
+function AssetPicture({ path, size, color = 'var(--text)' }: { path: string; size: number; color?: string }) {
   const url = pictures[`/${path}`];
   const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
   return (
@@ -249,7 +249,7 @@ function PresetEntry({
                 pointerEvents: 'auto',
               }}
             >
-              <AssetPicture path="assets/images/animation_presets/tune.svg" size={24} color="#000" />
+              <AssetPicture path="assets/images/animation_presets/tune.svg" size={24} color="var(--text-on-light)" />
             </button>
           </div>
         )}

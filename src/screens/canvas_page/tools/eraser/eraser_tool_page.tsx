@@ -96,8 +96,8 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
         <div className={styles.canvasArea}>
           {photo === undefined || !session.canvasAssetsReady ? (
             <Shimmer
-              baseColor={0xff2a2a2a}
-              highlightColor={0xff3a3a3a}
+              baseColor="var(--surface-high)"
+              highlightColor="var(--control)"
               child={<div className={styles.shimmerBox} />}
               height="100%"
               borderRadius={22}
@@ -161,7 +161,7 @@ function EraserTopBar({
     <div className={styles.topBar}>
       <RoundedIconButton
         label={l10n().undo}
-        backgroundColor={0xff292828}
+        backgroundColor="var(--surface-high)"
         disabled={!controller.isUndoable || busy}
         onPressed={() => void session.onUndoRedoTap()}
         onLongPress={() => session.undoToLast()}
@@ -174,7 +174,7 @@ function EraserTopBar({
       </RoundedIconButton>
       <RoundedIconButton
         label={l10n().redo}
-        backgroundColor={0xff292828}
+        backgroundColor="var(--surface-high)"
         disabled={!controller.isRedoable || busy}
         onPressed={() => void session.onUndoRedoTap(false)}
       >
@@ -186,7 +186,7 @@ function EraserTopBar({
       </RoundedIconButton>
       <RoundedIconButton
         label={l10n().preview}
-        backgroundColor={0xff292828}
+        backgroundColor="var(--surface-high)"
         selected={session.showPreview}
         onPressed={() => session.setShowPreview(!session.showPreview)}
       >
@@ -196,7 +196,7 @@ function EraserTopBar({
           </span>
         )}
       </RoundedIconButton>
-      <RoundedIconButton label={l10n().support} backgroundColor={0xff292828} onPressed={actions.support}>
+      <RoundedIconButton label={l10n().support} backgroundColor="var(--surface-high)" onPressed={actions.support}>
         {(color) => <MaskIcon name="support" url={supportIconUrl} size={24} color={color} />}
       </RoundedIconButton>
       {actions.lightOn && session.status === EraserToolStatus.idle && (
@@ -273,8 +273,8 @@ function ModeButton({
       selected={selected}
       label={erase ? l10n().erase : l10n().restore}
       onTap={() => session.setEraseMode(mode)}
-      selectedColor="#ffffff"
-      color="#292828"
+      selectedColor="var(--text)"
+      color="var(--surface-high)"
       group={group}
     >
       <MaskIcon

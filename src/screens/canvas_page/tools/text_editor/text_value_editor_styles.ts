@@ -14,9 +14,9 @@ export function surfaceStyle(data: TextEditorData): CSSProperties {
   const dark = data.theme === 'dark';
   return {
     background: cssColor(textEditorSurface[data.theme]),
-    color: dark ? '#fff' : '#000',
+    color: dark ? 'var(--text)' : 'var(--text-on-light)',
     '--surface': cssColor(textEditorSurface[data.theme]),
-    '--on-surface': dark ? '#fff' : '#000',
+    '--on-surface': dark ? 'var(--text)' : 'var(--text-on-light)',
   } as CSSProperties;
 }
 
