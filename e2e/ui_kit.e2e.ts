@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { parseColour } from './seen_layout';
 import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ui_kit.html';
@@ -18,6 +19,12 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
 
 const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+/** A computed colour in either form the browser gives (rgb() or color(srgb ...)), alpha to two places. */
+function seenColour(css: string): number[] {
+  const { rgb, alpha } = parseColour(css);
+  return [...rgb.map(Math.round), Math.round(alpha * 100) / 100];
+}
 
 describe('UI kit', () => {
   const flow = flowFixture({ pages: [PAGE] });
@@ -127,7 +134,7 @@ describe('UI kit', () => {
       await page.getByRole('button', { name: button, exact: true }).click();
       await bar(page).waitFor();
       await page.clock.runFor(600);
-      expect(await style(bar(page), 'background-color'), button).toBe(colour);
+      expect(seenColour(await style(bar(page), 'background-color')), button).toEqual(seenColour(colour));
       const where = await box(bar(page));
       expect(Math.round(where.x), button).toBe(position.left);
       expect(Math.round(where.y + where.height), button).toBe(position.bottom);
@@ -160,7 +167,7 @@ describe('UI kit', () => {
     await page.getByRole('button', { name: 'Error flash', exact: true }).click();
     await bar(page).waitFor();
     expect(await style(bar(page), 'background-color')).toBe('rgb(186, 5, 5)');
-    expect(await style(page.getByTestId('flash-barrier'), 'background-color')).toBe('rgba(0, 0, 0, 0.294)');
+    expect(seenColour(await style(page.getByTestId('flash-barrier'), 'background-color'))).toEqual([0, 0, 0, 0.29]);
     await page.getByTestId('pill-page-tap').scrollIntoViewIfNeeded();
     const target = await box(page.getByTestId('pill-page-tap'));
     await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);

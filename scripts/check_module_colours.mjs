@@ -49,9 +49,18 @@ export const colourData = Object.freeze([
   { file: 'components/canvas/background/color_value_selector.tsx', reason: "the colour picker: a value's track" },
   { file: 'components/canvas/link/link_button_chooser.tsx', reason: "a design's link button: its default colours" },
   {
-    file: 'screens/canvas_page/tool_bars/text_tool_bar',
-    reason: "the text tools: a text layer's default colour and the effects' preview swatches",
+    file: 'screens/canvas_page/tool_bars/text_tool_bar/toolbars/text_effects_toolbar.tsx',
+    reason: "the text effects' preview swatches: each effect's own colours",
   },
+  {
+    file: 'screens/canvas_page/tool_bars/text_tool_bar/toolbars/text_effects_list.ts',
+    reason: 'the text effects: the colour each effect gives a text layer',
+  },
+  {
+    file: 'screens/canvas_page/tool_bars/text_tool_bar/toolbars/text_background_actions.ts',
+    reason: "a text layer's background: the grey that stands for none",
+  },
+  { file: 'screens/canvas_page/tool_bars/text_tool_bar/text_tool_bar_items.ts', reason: "a text layer's default ink" },
   { file: 'screens/canvas_page/tools/eraser/drawing_controller.ts', reason: 'the eraser: the mask it paints' },
   { file: 'screens/canvas_page/tools/eraser/eraser_tool_session.ts', reason: 'the eraser: the mask it paints' },
   { file: 'screens/canvas_page/tools/eraser/eraser_canvas.tsx', reason: 'the eraser: its overlay over the picture' },
@@ -144,7 +153,11 @@ function* tokens(source) {
       if (code[i + 1] === '%') opened.text = `${opened.text.slice(0, -'var(--expression)'.length)}0`;
       const token = readString('`', opened.at, opened);
       if (token !== undefined) yield token;
-    } else if (char === '/' && (line.trim() === '' || /[(,=:[!&|?{};+\-*%~^]$/.test(lastSignificant()))) {
+    } else if (
+      char === '/' &&
+      next !== '>' &&
+      (line.trim() === '' || /[(,=:[!&|?{};+\-*%~^]$/.test(lastSignificant()))
+    ) {
       i++;
       let inClass = false;
       while (i < code.length && code[i] !== '\n' && (inClass || code[i] !== '/')) {

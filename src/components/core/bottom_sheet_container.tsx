@@ -95,7 +95,7 @@ export function BottomSheetContent({ title, actions = [], onDone, children, titl
   );
 }
 
-/** A dark sheet frame (0xFF232323) with rounded top corners, inside the safe area. */
+/** A dark sheet frame (the raised surface) with rounded top corners, inside the safe area. */
 export function ModalBottomSheetContainer({ children }: { children: ReactNode }) {
   return (
     <ThemeScope theme={themes.dark}>

@@ -15,14 +15,26 @@ export type FlashMessageType = (typeof FlashMessageType)[keyof typeof FlashMessa
 export interface MessageDisplayProps {
   readonly icon: ReactNode;
   readonly iconColor: ColourValue;
-  readonly badgeFill: number;
+  readonly badgeFill: ColourValue;
 }
 
 /** The classic look's badge per kind: info and success share their greens, only the icon differs. */
 export const MessageTypeDisplayProps: Readonly<Record<FlashMessageType, MessageDisplayProps>> = {
-  success: { icon: <MaterialIcon name="check_circle" size={20} />, iconColor: 0xff2e7d32, badgeFill: 0xffa5d6a7 },
-  info: { icon: <CustomIcon codePoint={0xe81c} size={20} />, iconColor: 0xff2e7d32, badgeFill: 0xffa5d6a7 },
-  error: { icon: <MaterialIcon name="dangerous" size={20} />, iconColor: 0xffff5252, badgeFill: 0xffff8a80 },
+  success: {
+    icon: <MaterialIcon name="check_circle" size={20} />,
+    iconColor: 'var(--success)',
+    badgeFill: 'var(--success-soft)',
+  },
+  info: {
+    icon: <CustomIcon codePoint={0xe81c} size={20} />,
+    iconColor: 'var(--success)',
+    badgeFill: 'var(--success-soft)',
+  },
+  error: {
+    icon: <MaterialIcon name="dangerous" size={20} />,
+    iconColor: 'var(--danger-vivid)',
+    badgeFill: 'var(--danger-light)',
+  },
 };
 
 export const flashDurations = Object.freeze({ current: 3000, classic: 5000, toast: 5000 });

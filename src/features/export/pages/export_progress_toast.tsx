@@ -52,7 +52,7 @@ export function ExportProgressToast({ controller }: { controller: ExportProgress
         {state === 'saving' && loc.batch_export_saving}
         {state === 'saved' && (
           <>
-            <ExportIcon name="saved" size={24} color="var(--success-bright)" />
+            <ExportIcon name="saved" size={24} color="var(--success-vivid)" />
             <span>{loc.saved_to_gallery}</span>
           </>
         )}

@@ -25,6 +25,7 @@ import { TextEditButton } from './text_edit_button';
 import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
 import {
   fontSizeLabel,
+  OPAQUE_BLACK,
   TextTool,
   textToolbarItems,
   textToolbarSections,
@@ -130,7 +131,7 @@ function ItemIcon({ item, metadata }: { item: TextToolItem; metadata: TextMetada
     return <span className={styles.sizeIcon}>{fontSizeLabel(metadata)}</span>;
   }
   if (item.tool === TextTool.color) {
-    const hex = metadata.color ?? '#ff000000';
+    const hex = metadata.color ?? OPAQUE_BLACK;
     return <span className={styles.colorIcon} style={{ background: `#${hex.slice(3, 9)}${hex.slice(1, 3)}` }} />;
   }
   return <ToolIcon name={pictureOf[item.tool]} size={item.tool === TextTool.nudge ? 20 : 26} />;
@@ -205,7 +206,13 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
               selectedIndex={selected}
               onSelect={select}
               label={sectionLabels[index]!}
-              child={<ToolIcon name={picture} size={18} color={index === selected ? '#000' : '#fff'} />}
+              child={
+                <ToolIcon
+                  name={picture}
+                  size={18}
+                  color={index === selected ? 'var(--text-on-light)' : 'var(--text)'}
+                />
+              }
             />
           ))
         }

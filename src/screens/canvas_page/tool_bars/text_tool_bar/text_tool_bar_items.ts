@@ -55,7 +55,8 @@ export const DEFAULT_FONT_SIZE = 60;
 /** The section starts: font, turn into sticker, colour, spacing. */
 export const textToolbarSections: readonly number[] = [0, 2, 4, 9];
 
-const OPAQUE_BLACK = '#ff000000';
+/** A text layer's ink when its record names none. */
+export const OPAQUE_BLACK = '#ff000000';
 
 /** What the Size item shows: the size cut to a whole number. */
 export const fontSizeLabel = (metadata: TextMetadata): string =>

@@ -24,8 +24,8 @@ import {
 import { textMetadataOf } from './text_style_actions';
 import styles from './text_background_toolbar.module.css';
 
-const ACCENT = '#8B97FF';
-const GREY = '#9E9E9E';
+const ACCENT = 'var(--accent-light)';
+const GREY = 'var(--text-subtle)';
 
 export const textBackgroundShapeValues: readonly TextBackgroundShape[] = [
   TextBackgroundShape.rect,

@@ -98,8 +98,8 @@ export function TextCurveToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; onCl
             max={MAX_READING}
             stepSize={1}
             label={texts.text_curve}
-            activeColor="#212121"
-            inactiveColor="#212121"
+            activeColor="var(--surface)"
+            inactiveColor="var(--surface)"
             onChanged={(value) => void setCurveTextRadiusFromReading(bloc, value)}
             onChangeStart={() => showPath(true)}
             onChangeEnd={() => showPath(false)}
