@@ -56,6 +56,9 @@ describe('literal colours in TypeScript modules', () => {
     { source: 'const veil = cssColor(0xdd000000);', found: ['0xdd000000'] },
     { source: 'const fill = cssColor(background ?? 0xff9e9e9e);', found: ['0xff9e9e9e'] },
     { source: 'const red = 0xfff44336;', found: ['0xfff44336'] },
+    // A JSX element's closing /> is no regular expression: what follows it on the line is still read.
+    { source: 'const look = { icon: <Icon size={20} />, iconColor: 0xff2e7d32 };', found: ['0xff2e7d32'] },
+    { source: "const tag = <br />; const fill = '#fff';", found: ['#fff'] },
     { source: 'function Busy({ closedColor = 0xff313131 }) {}', found: ['0xff313131'] },
     { source: '<PillButton color="var(--surface-light)" />', found: [] },
     { source: '<CustomIcon codePoint={0xe85e} color="var(--text)" />', found: [] },
