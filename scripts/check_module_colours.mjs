@@ -18,16 +18,8 @@ export const colourData = Object.freeze([
   { file: 'ui/theme/theme_tokens.ts', reason: 'the theme scope: the tokens written into the scope' },
   { file: 'ui/theme/app_styles.ts', reason: 'the theme scope: the text styles with their colours' },
   // A design's colours: what is painted into the user's picture, saved in a design or exported.
-  { file: 'models/recipe_internal/color_list.ts', reason: "a design's colour list: preset swatches the user picks" },
-  { file: 'models/recipe_internal/background_info.ts', reason: "a design's background colour when a recipe has none" },
-  { file: 'models/interaction/button_metadata.ts', reason: "a design's link buttons: their preset colours" },
-  { file: 'models/interaction/branding_info_metadata.ts', reason: "a design's brand-info layer: its default colours" },
-  { file: 'models/interaction/filters/outline_effect.ts', reason: "a design's outline effect: its default colour" },
-  { file: 'models/text_metadata/text_background.ts', reason: "a design's text background: its default colour" },
-  { file: 'models/text_effect', reason: "a design's text effects: the colours each effect paints" },
-  { file: 'models/brand_kit/branding_info_layout_helper.ts', reason: "a design's brand-info layout colours" },
-  { file: 'models/external/remix/reprompt_info.ts', reason: "a remix's colour as the back end sends it" },
-  { file: 'models/ai_studio/try_on', reason: "a try-on form's colour choices, sent to the back end" },
+  // The records draw nothing: their colours are a design's, a recipe's or the back end's as stored and sent.
+  { file: 'models', reason: "the records: a design's swatches, layers' and effects' colours, a form's choices" },
   { file: 'services/canvas_scene', reason: "the design's painter: layer contents, effects and arc text" },
   { file: 'services/branding/social_handle_item_adapter.ts', reason: "a design's social handles: their icon colour" },
   { file: 'utils/text_layout/text_painter.ts', reason: "the text painter: a text layer's default ink" },
