@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { layerBoxes, openShowcase, SIDE, type Box } from './showcase_walk';
+import { openProjects, openTile, savedDesignTiles } from './projects_tab';
+import { standinDevPort } from '../standin/standin_bases';
+
+const standin = `http://127.0.0.1:${standinDevPort}`;
 
 const animatedText = layerBoxes.find((box) => box.uid === 't-animated')!;
 
@@ -78,4 +82,18 @@ describe('an animated text that is not selected plays as the page animation does
     expect(Math.min(...counts.slice(counts.length >> 1))).toBeLessThan(most * 0.2);
     await saved;
   }, 180_000);
+
+  it('back on Projects after the export, the showcase opens with its product: the Magic tile is on the add tool bar', async () => {
+    const home = page.getByTestId('home-page');
+    while (!(await home.isVisible())) {
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.waitForTimeout(300);
+    }
+    await openProjects(page);
+    await openTile(page, page.locator(`${savedDesignTiles}[data-id^="showcase-"]`).first(), standin);
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    const magic = page.getByTestId('add-toolbar').getByTestId('canvas_add_magic_btn_key');
+    await magic.waitFor();
+    expect(await magic.textContent()).toContain('Magic');
+  });
 });

@@ -32,4 +32,50 @@ describe('a copy of a design', () => {
     expect(copy['id']).not.toBe(id);
     expect(copy['heroImages']).toEqual(original['heroImages']);
   });
+
+  // The app's bodies never carry the product photo: the export's check and the saves keep it.
+  const body = (id: unknown) => ({ id, images: [], texts: [], metadata: { source: { type: 'MOBILE', version: 4.3 } } });
+  async function afterSteps(id: unknown, steps: readonly string[]) {
+    for (const step of steps) {
+      if (step === 'check') await call('POST', `/tavri/${String(id)}/verifyExport`, body(id));
+      else await call('POST', `/tavri/${String(id)}?bodyVersion=2.0`, { recipe: body(id), updatedAt: Date.now() });
+    }
+    return (await call('GET', `/tavri/${String(id)}?format=RECIPE`))['heroImages'];
+  }
+
+  it.each([
+    { steps: ['save'] },
+    { steps: ['check'] },
+    { steps: ['check', 'save'] },
+    { steps: ['save', 'check', 'save'] },
+  ])("a cut-out design's product stays through $steps", async ({ steps }) => {
+    const { id } = await call('POST', '/tavri', {});
+    const cutOut = await call('POST', `/tavri/${String(id)}/removeBg-v2`, {
+      encodedImage: Buffer.from(productPhotoPng(64, 64)).toString('base64'),
+      fileName: 'mug.png',
+    });
+    expect(await afterSteps(id, steps)).toMatchObject(cutOut['fileKeys'] as object);
+  });
+
+  it("the showcase's product, named by its saved body, stays through the export's check and save", async () => {
+    const showcase = await startStandin({ showcase: true });
+    try {
+      const own = async (method: string, path: string, sent?: unknown) => {
+        const reply = await fetch(`${showcase.origin}/design${path}`, {
+          method,
+          headers: { 'Auth-Token': showcase.tokens.issue('newcomer'), 'Content-Type': 'application/json' },
+          body: sent === undefined ? undefined : JSON.stringify(sent),
+        });
+        return (await reply.json()) as Record<string, unknown>;
+      };
+      const id = ((await own('GET', '/tavri')).data as { id: string }[])[0]!.id;
+      const seeded = (await own('GET', `/tavri/${id}?format=RECIPE`))['heroImages'];
+      expect(seeded).toBeDefined();
+      await own('POST', `/tavri/${id}/verifyExport`, body(id));
+      await own('POST', `/tavri/${id}?bodyVersion=2.0`, { recipe: body(id), updatedAt: Date.now() });
+      expect((await own('GET', `/tavri/${id}?format=RECIPE`))['heroImages']).toEqual(seeded);
+    } finally {
+      await showcase.close();
+    }
+  });
 });

@@ -209,15 +209,22 @@ function designRoute(
   );
 }
 
+/**
+ * A body the app sends, with the design's product photo: bodies do not carry it, so the design keeps the one
+ * its saved body named, else its first cut-out's.
+ */
+function withKeptHero(body: Json, design: StandinDesign): Json {
+  const heroImages = body.heroImages ?? design.body?.heroImages ?? design.tavri.heroImages;
+  return heroImages === undefined ? body : { ...body, heroImages };
+}
+
 /** A submission: the design body, bodyVersion 2.0; the renderer then makes its outputs. */
 async function submit(store: MemoryStore, request: StandinRequest, design: StandinDesign): Promise<StandinReply> {
   if (request.query.get('bodyVersion') !== '2.0') return message(400, 'Unknown body version');
   const body = objectBody(request);
   const recipe = body.recipe;
   if (typeof recipe !== 'object' || recipe === null) return message(400, 'No design in the body');
-  // The product photo the service cut out stays known; bodies do not carry it.
-  const heroImages = (recipe as Json).heroImages ?? design.body?.heroImages;
-  design.body = heroImages === undefined ? (recipe as Json) : { ...(recipe as Json), heroImages };
+  design.body = withKeptHero(recipe as Json, design);
   design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
   await generateRenditions(store, design);
   return { json: design.tavri };
@@ -340,7 +347,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       return { json: design.tavri };
     }),
     designRoute(store, 'POST', '/tavri/:id/verifyExport', (request, design) => {
-      design.body = objectBody(request);
+      design.body = withKeptHero(objectBody(request), design);
       return { json: { tavri: design.tavri, didUpdate: true } };
     }),
     designRoute(store, 'POST', '/tavri/:id/chooseRecipe', (request, design) => {
