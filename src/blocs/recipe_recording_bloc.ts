@@ -14,6 +14,7 @@ import {
   DeleteHeroImageInteraction,
   DeleteInteraction,
   FileUploadSuccess,
+  PictureArrived,
   Redo,
   ReplaceLowQualityFileKey,
   Undo,
@@ -60,6 +61,7 @@ const operations = new Map<EventClass, Apply>([
     if (next.recipe !== undefined) next.recipe = next.recipe.rebuild((b) => b.set('heroImage', heroImage));
   }),
   on(UpdateRecipe, (next, e) => (next.recipe = e.recipe)),
+  on(PictureArrived, (next, e) => next.pictureArrived(e.arrival)),
   on(Undo, (next, e) => next.undo(e.dropLast)),
   on(Redo, (next) => next.redo()),
 ]);
@@ -94,6 +96,7 @@ function takesNoSnapshot(event: RecipeRecordingAction): boolean {
     event instanceof Undo ||
     event instanceof Redo ||
     event instanceof DeleteHeroImageInteraction ||
+    event instanceof PictureArrived ||
     (event instanceof UpdateRecipe && !event.addToHistory)
   );
 }

@@ -40,6 +40,7 @@ import {
   removeDuplicateReferences,
   repairRecipe,
   repairServicesFromLocator,
+  type RepairDownloads,
   type RepairServices,
 } from './recipe_internal/recipe_repair';
 import { changeCanvasSize, recalculateMetadataForNewSize, type TextBoxFitter } from './recipe_internal/recipe_resize';
@@ -348,8 +349,11 @@ export class RecipeInternal extends record(
   }
 
   /** The design with missing local files restored or their images dropped (see `repairRecipe`). */
-  repairRecipe(services: RepairServices = repairServicesFromLocator()): Promise<RecipeInternal> {
-    return repairRecipe(this, services);
+  repairRecipe(
+    services: RepairServices = repairServicesFromLocator(),
+    downloads: RepairDownloads = 'now',
+  ): Promise<RecipeInternal> {
+    return repairRecipe(this, services, downloads);
   }
 
   /** The design without repeated or unreferenced images, external images and texts. */

@@ -3,6 +3,7 @@ import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { BackgroundInfo } from '../../models/recipe_internal/background_info';
+import type { PictureArrival } from '../../models/recipe_internal/picture_arrivals';
 import { FileUploadSuccess, ReplaceLowQualityFileKey } from '../../services/workmanager/tasks/sync_ports';
 import type {
   BrandingInfoEditDetails,
@@ -66,6 +67,15 @@ export class Undo {
 /** Restores missing files (dropping images that cannot be restored) and removes repeated references. */
 export class CleanRecipe {
   static readonly typeName = 'CleanRecipe';
+}
+
+/**
+ * A picture that was not on the device arrived, is gone from the server or failed: applied to the
+ * design and to every snapshot, so an undo never brings back the missing file; no snapshot is taken.
+ */
+export class PictureArrived {
+  static readonly typeName = 'PictureArrived';
+  constructor(readonly arrival: PictureArrival) {}
 }
 
 /** Runs `update` on the design's builder and gives the layer at `index` a new asset type and uid. */
@@ -150,6 +160,7 @@ export type RecipeRecordingAction =
   | Redo
   | Undo
   | CleanRecipe
+  | PictureArrived
   | ChangeAssetType
   | UpdateZIndices
   | UpdateRecipe

@@ -24,6 +24,7 @@ import {
   type Deletion,
 } from '../../models/recipe_internal/layer_operations';
 import { ArgumentError, StateError } from '../../platform/records';
+import { applyArrival, type PictureArrival } from '../../models/recipe_internal/picture_arrivals';
 import { logCanvasAnalytics } from './canvas_analytics_later';
 import type { FrozenListAppender } from '../../utils/frozen_list_appender';
 import type { ChangeAssetType, ReplaceLowQualityFileKey } from '../actions/recipe_recording_actions';
@@ -285,6 +286,20 @@ export class RecipeRecordingState {
 
   updateFileUploadState(uid: string, fileKey: string): void {
     this.recipe = updateFileUploadState(this.requireRecipe(), uid, fileKey);
+  }
+
+  /** A picture's arrival, in the design and every snapshot; a snapshot it does not change stays the same object. */
+  pictureArrived(arrival: PictureArrival): void {
+    // The design is often one of the snapshots: it stays that snapshot's object.
+    const applied = new Map<RecipeInternal, RecipeInternal>();
+    const apply = (design: RecipeInternal) => {
+      let next = applied.get(design);
+      if (next === undefined) applied.set(design, (next = applyArrival(design, arrival)));
+      return next;
+    };
+    if (this.recipe !== undefined) this.recipe = apply(this.recipe);
+    const recipes = this.recipes.map(apply);
+    if (recipes.some((snapshot, index) => snapshot !== this.recipes[index])) this.recipes = Object.freeze(recipes);
   }
 
   private applyDeletion({ design, deletedLayerTypes }: Deletion): void {

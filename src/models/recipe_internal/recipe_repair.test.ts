@@ -131,6 +131,21 @@ describe('repairRecipe', () => {
     expect(fakes.downloads).toEqual([]);
   });
 
+  it('with downloads later keeps a picture to download as it is, key and layer, and downloads nothing', async () => {
+    const recorded = image('x', 'd1/x.png');
+    const fakes = new Fakes(new Set(['/docs/a.png']), new Map([['r-/docs/r.png', recorded]]));
+    const before = design([image('a', 'd1/a.png'), image('r', 'd1/r.png'), image('m', 'd1/m.png'), image('k')]);
+    const repaired = await before.repairRecipe(fakes.services, 'later');
+    // The recorded one is restored at once; the keyless missing one is dropped, as a repair drops it.
+    expect(repaired.images.map((i) => [i.uid, i.uri, i.file.path])).toEqual([
+      ['a', 'd1/a.png', '/docs/a.png'],
+      ['r', 'd1/x.png', '/docs/x.png'],
+      ['m', 'd1/m.png', '/docs/m.png'],
+    ]);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['a', 'r', 'm']);
+    expect(fakes.downloads).toEqual([]);
+  });
+
   const animation = (uid: string, original?: { url?: string; webp?: string }) =>
     GifFile.create({
       uid,

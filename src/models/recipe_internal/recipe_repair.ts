@@ -99,11 +99,40 @@ function isGoneOnServer(error: unknown): boolean {
   return error instanceof ApiFailureException && (error.statusCode === 403 || error.statusCode === 404);
 }
 
+/** What became of an image whose file is missing once its key was asked for. */
+export type ImageDownload = { readonly image: StoredImage } | { readonly gone: true };
+
+/**
+ * Downloads an image by its key. The server no longer having it (403, 404) is `gone`; offline, a
+ * time-out or server trouble rejects, so the caller keeps the image for a later try.
+ */
+export async function downloadImage(image: StoredImage, uri: string, services: RepairServices): Promise<ImageDownload> {
+  try {
+    const file = await services.downloader.downloadFile(uri, {
+      useCache: true,
+      downloadSource: toDownloadSource(image.source),
+    });
+    return {
+      image: image.rebuild((b) => {
+        b.file = file;
+        b.uploadStatus = FileUploadStatus.uploaded;
+      }),
+    };
+  } catch (error) {
+    if (isGoneOnServer(error)) return { gone: true };
+    throw error;
+  }
+}
+
+/** When a repair fetches the images it has to download: at once, or later (they are kept as they are). */
+export type RepairDownloads = 'now' | 'later';
+
 /** One image restored, or `undefined` when it is to be dropped. */
 async function repairImage(
   id: string | undefined,
   image: StoredImage,
   services: RepairServices,
+  downloads: RepairDownloads,
 ): Promise<StoredImage | undefined> {
   const record = await services.uploads.getUploadedStoredImage(id, uploadRecordKey(image));
   if (await checkFileExistence(image.file, services.files)) return image;
@@ -117,17 +146,12 @@ async function repairImage(
   }
   const uri = image.uri;
   if (uri === undefined) return undefined;
+  // Its key stays with it: the editor downloads it while the design is already shown.
+  if (downloads === 'later') return image;
   try {
-    const file = await services.downloader.downloadFile(uri, {
-      useCache: true,
-      downloadSource: toDownloadSource(image.source),
-    });
-    return image.rebuild((b) => {
-      b.file = file;
-      b.uploadStatus = FileUploadStatus.uploaded;
-    });
-  } catch (error) {
-    if (isGoneOnServer(error)) return undefined;
+    const download = await downloadImage(image, uri, services);
+    return 'gone' in download ? undefined : download.image;
+  } catch {
     // Offline, timed out, server trouble: keep the image for a later try.
     return image;
   }
@@ -164,7 +188,7 @@ async function playableGifs(files: readonly GifFile[], services: RepairServices)
   return files.filter((_, index) => !gone[index]);
 }
 
-const isGifOrSticker = (layer: Interaction) =>
+export const isGifOrSticker = (layer: Interaction) =>
   layer.assetType === AssetType.gif || layer.assetType === AssetType.sticker;
 
 /**
@@ -173,12 +197,19 @@ const isGifOrSticker = (layer: Interaction) =>
  * 404), is dropped with its layers; any other failure keeps it. GIFs and stickers travel as
  * addresses: an entry is dropped with its layers only when it has none or its address answers
  * 403 or 404 (as is a layer whose entry is gone); offline, a time-out or server trouble keeps it.
- * Images whose key belongs to another design are marked for upload again.
+ * Images whose key belongs to another design are marked for upload again. With `downloads` "later"
+ * an image that needs downloading is kept as it is, its key with it, for `PictureArrivals` to fetch.
  */
-export async function repairRecipe(design: RecipeInternal, services: RepairServices): Promise<RecipeInternal> {
+export async function repairRecipe(
+  design: RecipeInternal,
+  services: RepairServices,
+  downloads: RepairDownloads = 'now',
+): Promise<RecipeInternal> {
   // The addresses are asked while the images are repaired.
   const playing = playableGifs(design.gifsOrStickers, services);
-  const repaired = await mapBounded(design.images, IMAGES_AT_ONCE, (image) => repairImage(design.id, image, services));
+  const repaired = await mapBounded(design.images, IMAGES_AT_ONCE, (image) =>
+    repairImage(design.id, image, services, downloads),
+  );
   const images: StoredImage[] = [];
   const dropped = new Set<string | undefined>();
   repaired.forEach((image, index) => {

@@ -1,7 +1,7 @@
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { DeferredClose } from '../../platform/state/deferred_close';
 import { UpdateCanvasMode, UpdateRecipeSize } from '../../blocs/actions/canvas_edit_actions';
-import { UpdateRecipe } from '../../blocs/actions/recipe_recording_actions';
+import { PictureArrived, UpdateRecipe } from '../../blocs/actions/recipe_recording_actions';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
@@ -22,6 +22,8 @@ import { RecipeUtil } from '../../models/helpers/recipe_util';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import { PictureArrivals, PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
+import { LocalFileProbeToken, repairServicesFromLocator } from '../../models/recipe_internal/recipe_repair';
 import type { RecipeBranding } from '../../models/recipe_internal/recipe_branding';
 import type { Tavri } from '../../models/tavri';
 import { locator, type Locator, type Token } from '../../platform/locator';
@@ -47,6 +49,8 @@ class PageClosed extends Error {}
 
 /** The editor types unregistered on close, in this order: the selection first, as it follows the edit bloc. */
 const editorTypes: readonly Token<unknown>[] = [
+  // The downloads stop before the blocs they fill go.
+  PictureArrivalsToken,
   ElementSelection,
   RecipeRecordingBloc,
   CanvasEditBloc,
@@ -205,6 +209,7 @@ export class CanvasPageSession extends ChangeNotifier {
     this.services.registerSingleton(ElementSelection, new ElementSelection(canvasEditingOf(editBloc)), {
       dispose: (selection) => selection.close(),
     });
+    this.startPictureArrivals(fixed, recipeBloc);
     this.initBackgroundSelectorController(recipeBloc.state);
     this.initBrandingSelectorController(fixed.branding);
     this.fillBrandingWhenKitArrives(recipeBloc);
@@ -216,6 +221,28 @@ export class CanvasPageSession extends ChangeNotifier {
       // The pending resize is the forced size choice of a new design: back there leaves the editor.
       await editBloc.add(new UpdateRecipeSize({ isInitialResize: true }));
     }
+  }
+
+  /**
+   * The design's pictures that are not on the device are fetched while it is shown: each arrival fills
+   * its layer; a failed one keeps its layer and key, and the canvas offers to try it again.
+   */
+  private startPictureArrivals(design: RecipeInternal, recipeBloc: RecipeRecordingBloc): void {
+    if (!this.services.isRegistered(LocalFileProbeToken) || !design.images.some((image) => image.uri !== undefined))
+      return;
+    const arrivals = new PictureArrivals(design, repairServicesFromLocator());
+    this.services.registerSingleton(PictureArrivalsToken, arrivals, { dispose: (registered) => registered.dispose() });
+    arrivals.onArrival((arrival) => {
+      if (arrival.kind === 'failed') {
+        const { error } = arrival;
+        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FILE_DOWNLOAD_FAILED, {
+          tavriId: design.id ?? null,
+        });
+      } else if (!recipeBloc.isClosed) {
+        recipeBloc.add(new PictureArrived(arrival)).catch(reportQuietly);
+      }
+    });
+    void arrivals.start();
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {

@@ -49,7 +49,7 @@ export class OpenDesignMemory {
     try {
       if (drafts !== undefined) {
         if (await drafts.isOtherUsersDraft(id)) return undefined;
-        const draft = await drafts.retrieveRecipe(id);
+        const draft = await drafts.retrieveRecipe(id, 'later');
         if (draft !== undefined) return { recipe: draft, isDraft: true };
       }
       const recipe = await saved?.fetchRecipeFrom(id);

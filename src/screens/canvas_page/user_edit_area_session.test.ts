@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwitchToBackgroundEdit } from '../../blocs/actions/canvas_edit_actions';
-import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import { PictureArrived, UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
+import { AppFile } from '../../platform/files/app_file';
+import { AssetType, FileUploadStatus } from '../../models/assets/asset_ref';
+import { StoredImage, StoredImageSource } from '../../models/assets/stored_image';
+import { PictureArrivals, PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../blocs/state/canvas_edit_state';
 import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
-import { AssetType } from '../../models/assets/asset_ref';
 import { Interaction } from '../../models/interaction';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
@@ -185,5 +189,70 @@ describe("UserEditAreaSession's canvas", () => {
     expect(close).toHaveBeenCalledOnce();
     expect(clear).toHaveBeenCalledOnce();
     expect(animation.isDisposed).toBe(true);
+  });
+});
+
+describe('UserEditAreaSession drafts while pictures are on their way', () => {
+  const uids = ['a', 'b', 'c'];
+  const withPictures = RecipeInternal.create((b) => {
+    b.id = 'd1';
+    b.background = colour(1);
+    b.set(
+      'images',
+      uids.map((uid) =>
+        StoredImage.create({
+          uid,
+          uri: `d1/${uid}.png`,
+          source: StoredImageSource.tavri,
+          file: new AppFile(`/not-here/${uid}.png`),
+          uploadStatus: FileUploadStatus.uploaded,
+        }),
+      ),
+    );
+    b.set(
+      'interactions',
+      uids.map((uid) => Interaction.create({ assetType: AssetType.image, assetUid: uid })),
+    );
+  });
+
+  it.each([
+    ['none of the three has landed', 0],
+    ['two of the three have landed', 2],
+    ['the last one has landed', 3],
+  ])('%s: the draft keeps every key and file, and takes its picture only once all are there', async (_, landed) => {
+    await locator.unregister(RecipeRecordingBloc);
+    const bloc = locator.registerSingleton(
+      RecipeRecordingBloc,
+      new RecipeRecordingBloc(RecipeRecordingState.opened(withPictures)),
+    );
+    const answers: Array<(file: AppFile) => void> = [];
+    const arrivals = locator.registerSingleton(
+      PictureArrivalsToken,
+      new PictureArrivals(withPictures, {
+        uploads: { getUploadedStoredImage: async () => undefined },
+        files: { exists: async () => false, length: async () => 0 },
+        addressed: { fetchCached: () => Promise.reject(new Error('no addresses')) },
+        downloader: { downloadFile: () => new Promise((resolve) => answers.push(resolve)) },
+      }),
+      { dispose: (registered) => registered.dispose() },
+    );
+    arrivals.onArrival((arrival) => void bloc.add(new PictureArrived(arrival)));
+    const session = area();
+    const capture = vi.spyOn(session.canvasController, 'capturePreviewScreenshot').mockResolvedValue('/shots/d1.png');
+    void arrivals.start();
+    await flush();
+    answers.slice(0, landed).forEach((answer, n) => answer(new AppFile(`/downloads/${uids[n]}.png`)));
+    await flush();
+    await session.saveToDrafts(bloc.state);
+    await session.draftsSaved();
+
+    const saved = (await world.drafts.retrieveRecipe('d1', 'later'))!;
+    expect(saved.images.map((i) => i.uri)).toEqual(['d1/a.png', 'd1/b.png', 'd1/c.png']);
+    expect(saved.images.map((i) => i.file.path)).toEqual(
+      uids.map((uid, n) => (n < landed ? `/downloads/${uid}.png` : `/not-here/${uid}.png`)),
+    );
+    expect(saved.interactions).toHaveLength(3);
+    expect(capture.mock.calls.length > 0).toBe(landed === 3);
+    expect(saved.screenshotPath).toBe(landed === 3 ? '/shots/d1.png' : withPictures.screenshotPath);
   });
 });

@@ -1,3 +1,4 @@
+import { PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
 import { ConfirmEdit, UpdateCanvasMode } from '../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
@@ -128,8 +129,10 @@ export class UserEditAreaSession {
     const recipe = state.recipe;
     if (recipe === undefined) return;
     const captureId = this.services.isRegistered(RecipeRecordingBloc) ? this.designId : recipe.id;
+    // A capture while pictures are still on their way would show their placeholders: the draft keeps
+    // the picture it had until the design is whole (the design itself is saved, keys and all).
     const path =
-      captureId === undefined
+      captureId === undefined || this.picturesIncomplete
         ? null
         : await (this.controller?.capturePreviewScreenshot(captureId) ?? Promise.resolve(null)).catch(() => null);
     const saved = recipe.rebuild((b) => {
@@ -137,6 +140,10 @@ export class UserEditAreaSession {
       b.lastScreenshotAt = Date.now();
     });
     await RecipeCache.get.saveDraft(saved);
+  }
+
+  private get picturesIncomplete(): boolean {
+    return this.services.isRegistered(PictureArrivalsToken) && this.services.get(PictureArrivalsToken).isIncomplete;
   }
 
   /** Resolves once no draft save runs or waits. */

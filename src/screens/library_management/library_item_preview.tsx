@@ -71,7 +71,7 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
   return (flash: LibraryItemPreviewDeps['flash']): LibraryItemPreviewDeps => ({
     designs: locator.get(DesignEndpointsToken),
     loads: locator.get(DesignLoadEndpointsToken),
-    retrieveDraft: (id) => RecipeCache.get.retrieveRecipe(id),
+    retrieveDraft: (id, downloads) => RecipeCache.get.retrieveRecipe(id, downloads),
     // The download brings every image file, so there is nothing to restore; the full repair would
     // also clear the design's GIF and sticker layers before the editor opens it.
     repair: async (recipe) => recipe.removeDuplicateReferences(),

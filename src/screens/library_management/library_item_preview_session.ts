@@ -4,6 +4,7 @@ import { ErrorController } from '../../components/core/error_flash';
 import { l10n } from '../../l10n/l10n';
 import { LogoGeneratorRecipeSource, T2IRecipeSource } from '../../models/external/external_recipe_sources';
 import type { RecipeInternal } from '../../models/recipe_internal';
+import type { RepairDownloads } from '../../models/recipe_internal/recipe_repair';
 import { generateRecipeWithNewTavriId } from '../../models/recipe_internal/recipe_internal_helper';
 import { Lock } from '../../utils/async/lock';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
@@ -51,8 +52,11 @@ export interface RepromptViews {
 export interface LibraryItemPreviewDeps {
   readonly designs: Pick<DesignsRepository, 'duplicateTavri'>;
   readonly loads: Pick<DesignLoadRepository, 'fetchRecipeFrom'>;
-  /** The draft's stored document, brought up to date and repaired; none when it is gone. */
-  readonly retrieveDraft: (id: string) => Promise<RecipeInternal | undefined>;
+  /**
+   * The draft's stored document, brought up to date and repaired; none when it is gone. With `downloads`
+   * "later" its pictures not on the device are left for the editor to fetch while it shows the design.
+   */
+  readonly retrieveDraft: (id: string, downloads?: RepairDownloads) => Promise<RecipeInternal | undefined>;
   /** Makes a server document usable (duplicate references removed). */
   readonly repair: (recipe: RecipeInternal) => Promise<RecipeInternal>;
   /** Waits for whatever the editor needs first (the brand kit). */
@@ -127,7 +131,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     if (this.recipe !== undefined || this.loading || this.isDisposed) return;
     this.loading = true;
     try {
-      const draft = this.item.isDraft ? await this.deps.retrieveDraft(this.item.id) : undefined;
+      const draft = this.item.isDraft ? await this.deps.retrieveDraft(this.item.id, 'later') : undefined;
       const recipe = draft ?? (await this.deps.repair(await this.deps.loads.fetchRecipeFrom(this.item.id)));
       await this.deps.beforeEditing();
       if (this.isDisposed) return;

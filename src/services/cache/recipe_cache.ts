@@ -9,6 +9,7 @@ import { RecipeInternal } from '../../models/recipe_internal';
 import {
   repairServicesFromLocator,
   uploadRecordKey,
+  type RepairDownloads,
   type RepairServices,
   type UploadedImageLookup,
 } from '../../models/recipe_internal/recipe_repair';
@@ -111,14 +112,15 @@ export class RecipeCache {
   /**
    * The draft of `id` with its upload statuses brought up to date (written back when they
    * changed), then repaired and de-duplicated; none when there is no draft. A draft that does not
-   * read fails with `UnreadableDraftError` (reported) and stays in the store.
+   * read fails with `UnreadableDraftError` (reported) and stays in the store. With `downloads` "later"
+   * the pictures not on the device are left to download (the editor fetches them as it shows the design).
    */
-  async retrieveRecipe(id: string): Promise<RecipeInternal | undefined> {
+  async retrieveRecipe(id: string, downloads: RepairDownloads = 'now'): Promise<RecipeInternal | undefined> {
     const parsed = await this.readDraft(id);
     if (parsed === undefined) return undefined;
     const synced = await this.syncFileUploadStatuses(parsed);
     const services = (this.options.repairServices ?? repairServicesFromLocator)();
-    const repaired = await synced.repairRecipe(services);
+    const repaired = await synced.repairRecipe(services, downloads);
     return repaired.removeDuplicateReferences();
   }
 

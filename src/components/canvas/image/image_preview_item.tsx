@@ -18,6 +18,7 @@ import { useScenePicture } from '../use_scene_picture';
 import { useShaderPicture } from '../effects/use_shader_picture';
 import { useTapOverride } from '../view_mode_item';
 import { ImageFailedText, ImageLoadingBox } from './image_preview_states';
+import { usePictureArrival } from './use_picture_arrival';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
 export const ElementCentreContext = createContext<Offset | null>(null);
@@ -77,7 +78,8 @@ function useReplaceTarget(replaceable: boolean, image: StoredImage, index: numbe
 
 /**
  * An image layer's picture in its box: fitted, or stretched and cropped; tinted keeping its alpha; a
- * faint box while loading; the retry text on failure (a tap reloads). A template picture to replace is
+ * faint box while loading or while its file is on its way to the device; the retry text on failure (a
+ * tap loads it again, or downloads it again when its download failed). A template picture to replace is
  * darkened, with the "Add" target above the canvas, wherever an editor is in scope.
  */
 export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePreviewItemProps) {
@@ -86,13 +88,17 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   const override = useTapOverride();
   const spec = useMemo(() => imagePaintSpec(metadata, cropRect), [metadata, cropRect]);
   const { state, reload } = useScenePicture({ kind: 'file', path: image.file.path });
+  const arrival = usePictureArrival(image);
   const shader = useShaderPicture(metadata, image.uid);
   const replaceable = image.shouldReplace === true && ports.editing !== undefined;
+  // A file not on the device yet is on its way (the loading box) or failed to download (a tap fetches it again).
+  const status = state.status === 'failed' && arrival.state === 'arriving' ? 'loading' : state.status;
+  const retry = arrival.state === 'failed' ? arrival.retry : reload;
 
   useEffect(() => {
     if (!override) return;
-    override.set(state.status === 'failed' ? reload : undefined);
-  }, [override, state.status, reload]);
+    override.set(status === 'failed' ? retry : undefined);
+  }, [override, status, retry]);
 
   useEffect(() => {
     if (state.status !== 'loaded' || !spec || !holder) return;
@@ -106,8 +112,8 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
 
   if (!spec) return null;
   const { width, height } = spec.size;
-  if (state.status === 'loading') return <ImageLoadingBox width={width} height={height} />;
-  if (state.status === 'failed') return <ImageFailedText width={width} height={height} />;
+  if (status === 'loading') return <ImageLoadingBox width={width} height={height} />;
+  if (state.status !== 'loaded') return <ImageFailedText width={width} height={height} />;
   const picture = state.picture;
   return (
     <Shape
