@@ -31,6 +31,7 @@ function design(uids: string[], extra: Interaction[] = []): RecipeInternal {
 /** A download held until the test answers it. */
 interface Held {
   readonly key: string;
+  readonly fileName: string | undefined;
   answer(file: string): void;
   fail(error: unknown): void;
 }
@@ -49,12 +50,13 @@ class Device {
       files: { exists: async (file) => this.existing.has(file.path), length: async () => 10 },
       addressed: { fetchCached: () => Promise.reject(new Error('no addresses')) },
       downloader: {
-        downloadFile: (key) =>
+        downloadFile: (key, { fileName }) =>
           new Promise<AppFile>((resolve, reject) => {
             this.mostAtOnce = Math.max(this.mostAtOnce, ++this.running);
             const done = () => this.running--;
             this.held.push({
               key,
+              fileName,
               answer: (file) => (done(), resolve(new AppFile(file))),
               fail: (error) => (done(), reject(error)),
             });
@@ -152,6 +154,15 @@ describe('PictureArrivals', () => {
     await settled;
     expect(arrivals.stateOf(image('a'))).toBe('arriving');
     expect(arrivals.stateOf(image('a').rebuild((b) => void (b.file = new AppFile('/dl/a.png'))))).toBeUndefined();
+  });
+
+  it('names every download afresh, keeping its extension: two designs may share a file name', async () => {
+    const device = new Device();
+    const arrivals = new PictureArrivals(design(['a', 'b']), device.services);
+    void arrivals.start();
+    const names = (await device.asked(2)).map((held) => held.fileName!);
+    expect(names[0]).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(names[1]).not.toBe(names[0]);
   });
 
   it('downloads nothing for pictures on the device', async () => {

@@ -21,7 +21,10 @@ export const UploadedImageLookupToken = new InjectionToken<UploadedImageLookup>(
 
 /** Downloads a design file by its key (the design repository). Failures are `ApiFailureException`s. */
 export interface DesignFileDownloader {
-  downloadFile(fileKey: string, options: { useCache?: boolean; downloadSource?: DownloadSource }): Promise<AppFile>;
+  downloadFile(
+    fileKey: string,
+    options: { useCache?: boolean; downloadSource?: DownloadSource; fileName?: string },
+  ): Promise<AppFile>;
 }
 export const DesignFileDownloaderToken = new InjectionToken<DesignFileDownloader>('DesignFileDownloader');
 
@@ -103,14 +106,20 @@ function isGoneOnServer(error: unknown): boolean {
 export type ImageDownload = { readonly image: StoredImage } | { readonly gone: true };
 
 /**
- * Downloads an image by its key. The server no longer having it (403, 404) is `gone`; offline, a
+ * Downloads an image by its key (under `fileName` when given). The server no longer having it (403, 404) is `gone`; offline, a
  * time-out or server trouble rejects, so the caller keeps the image for a later try.
  */
-export async function downloadImage(image: StoredImage, uri: string, services: RepairServices): Promise<ImageDownload> {
+export async function downloadImage(
+  image: StoredImage,
+  uri: string,
+  services: RepairServices,
+  fileName?: string,
+): Promise<ImageDownload> {
   try {
     const file = await services.downloader.downloadFile(uri, {
       useCache: true,
       downloadSource: toDownloadSource(image.source),
+      ...(fileName === undefined ? {} : { fileName }),
     });
     return {
       image: image.rebuild((b) => {

@@ -138,7 +138,7 @@ const groupCalls: readonly (readonly [Group, string, number])[] = [
   ['designFiles', 'downloadHeroFile', 1],
   ['designFiles', 'calculateNetworkImageSize', 1],
   ['designFiles', 'calculateImageSize', 1],
-  ['loads', 'fetchRecipeFrom', 1],
+  ['loads', 'fetchRecipeFrom', 2],
   ['loads', 'chooseRecipeFor', 4],
   ['images', 'removeBg', 5],
   ['images', 'removeBgInLowQuality', 3],

@@ -12,6 +12,7 @@ import type { VerifyExportResponse } from '../../models/external/replies/verify_
 import type { SupportingImage } from '../../models/external/tavri/bg_image';
 import type { MinimalTavri } from '../../models/minimal_tavri';
 import type { RecipeInternal } from '../../models/recipe_internal';
+import type { RepairDownloads } from '../../models/recipe_internal/recipe_repair';
 import type { RecipeVariantId } from '../../models/templates/template_records';
 import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import type { Tavri } from '../../models/tavri';
@@ -70,7 +71,11 @@ export interface DesignFilesRepository {
 
 /** Loading a design, saved or from a template, with its files (tavri/design_load_endpoints.ts). */
 export interface DesignLoadRepository {
-  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal>;
+  /**
+   * The saved design with its photos; with `pictures` "later" the photos not on the device are only
+   * named (their keys kept) for the editor to fetch while it shows the design.
+   */
+  fetchRecipeFrom(tavriId: string, pictures?: RepairDownloads): Promise<RecipeInternal>;
   chooseRecipeFor(
     tavriId: string,
     template: RecipeVariantId,

@@ -82,6 +82,18 @@ describe('loading a saved design', () => {
     expect(http.events.at(-1)!.args.slice(2)).toEqual([true, false, false]);
   });
 
+  it('with pictures later names the photos not on the device in its folder, keys kept, and downloads none', async () => {
+    const repository = new HttpBasedTavriRepository();
+    const traffic = http.standin.store.assetTraffic;
+    scriptSavedDesign('d-1', templateJson('d-1', 'six-6'));
+    const design = await repository.loads.fetchRecipeFrom('d-1', 'later');
+    expect(traffic.requests).toBe(0);
+    expect(design.images.map((image) => [image.file.path, image.uri])).toEqual(
+      [1, 2, 3, 4, 5, 6].map((k) => [`/documents/tavri/d-1/photo-${k}.png`, `templates/six-6/photo-${k}.png`]),
+    );
+    expect(await http.files.exists(design.images[0]!.file.path)).toBe(false);
+  });
+
   it('keeps the uid an image has, gives one to an image without, and loads with no photo at all', async () => {
     const repository = new HttpBasedTavriRepository();
     const json = templateJson('d-2', 'two-2');

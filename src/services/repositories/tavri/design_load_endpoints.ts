@@ -1,5 +1,6 @@
 import type { TavriApiClients } from './tavri_api_clients';
-import type { AppFile } from '../../../platform/files/app_file';
+import { AppFile } from '../../../platform/files/app_file';
+import type { RepairDownloads } from '../../../models/recipe_internal/recipe_repair';
 import type { FileSystem } from '../../../platform/files/file_system';
 import type { ConfigProvider } from '../../../platform/config/config_provider';
 import type { JsonObject } from '../../../platform/records';
@@ -67,7 +68,7 @@ export class DesignLoadEndpoints {
     return checkAndDownloadZipFile(this.files, json, folder, this.config.RECIPE_ASSETS_BASE_PATH);
   }
 
-  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
+  fetchRecipeFrom(tavriId: string, pictures: RepairDownloads = 'now'): Promise<RecipeInternal> {
     return handleError(async () => {
       const log = new StatsLog();
       const runner = downloadRunner(downloadsInFlight, tavriId);
@@ -87,7 +88,11 @@ export class DesignLoadEndpoints {
         runner.add(async () => {
           let file = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
           if (file !== undefined) hits.cache = true;
-          else {
+          else if (pictures === 'later') {
+            // Named where a load would keep it; the editor finds it missing and fetches it by its key.
+            hits.partial = true;
+            file = new AppFile(`${folder}/${safeBaseName(uri)}`);
+          } else {
             hits.partial = true;
             file = await this.designFiles.downloadFileIfExist(uri, folder, source);
           }
