@@ -1,19 +1,14 @@
-// Benchmark page: reopening a design whose pictures are not on the device. The design is repaired as the
-// editor's open repairs it (each missing picture downloaded from the stand-in and kept in the page's file
-// store), then drawn in the editor canvas until every picture is on it. A blank design opens the same way.
+// Benchmark page: reopening a draft whose pictures are not on the device, the way the app reopens it.
+// The draft is read from the draft store (repaired, its missing pictures left to download), the editor
+// page is pushed on "/canvas" over a signed-in user of the stand-in, and the clock stops once the editor
+// shows the design with every layer on its canvas; the pictures then arrive from the stand-in's asset
+// store through the app's own downloader. A design without pictures opens the same way.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
+import '../../src/ui/app_theme';
 import Konva from 'konva';
-import type { Root } from 'react-dom/client';
 import { createStrictRoot } from './strict_root';
-import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
-import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
-import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
-import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
-import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
-import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { AssetType, FileUploadStatus } from '../../src/models/assets/asset_ref';
 import { StoredImage, StoredImageSource } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -21,46 +16,60 @@ import { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { LayerType } from '../../src/models/interaction/layer_type';
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import { GradientBackgroundInfo } from '../../src/models/recipe_internal/background_info';
-import type { RepairServices } from '../../src/models/recipe_internal/recipe_repair';
 import { AppFile } from '../../src/platform/files/app_file';
-import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
+import { appNavigator } from '../../src/platform/navigation/app_navigator';
+import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
+import { appOverlay } from '../../src/platform/overlay/overlay_host';
+import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
+import { TavriLibrarySource } from '../../src/services/analytics/design_sources/tavri_source';
+import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
-import { progressiveDrawOf } from '../../src/services/canvas_scene/progressive_layer_draw';
-import { editingPorts } from './editing_ports';
-// The colour tokens the app's modules draw with (the app loads them with its theme).
-import '../../src/ui/theme/palette.css';
+import { registerLocalPersistence } from '../../src/services/persistence_registration';
+import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
+import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
+import { appRoutes } from '../../src/screens/app_routes';
+import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
+import { installTestLanguage } from '../../test/l10n_fixture';
+import { registerSignedInUser } from './signed_in_user';
+
+/** One open: until the editor showed the design with all its layers, and until every picture was drawn. */
+export interface ReopenFigures {
+  readonly shownMs: number;
+  readonly allDrawnMs: number;
+}
 
 declare global {
   interface Window {
+    startReopenBench(envText: string, idToken: string): Promise<void>;
     /**
-     * Opens a design of `pictures` image layers whose files are not on the device (their keys under
-     * `keyPrefix` in the stand-in's upload store at `assets`); the milliseconds until every picture is drawn.
+     * Stores a draft `id` of `pictures` image layers whose files are not on the device (their keys
+     * "<id>/<n>.png" in the stand-in's upload store), then reopens it in the editor and closes it again.
      */
-    reopenDesign(pictures: number, assets: string, keyPrefix: string): Promise<number>;
+    reopenDesign(pictures: number, id: string): Promise<ReopenFigures>;
   }
 }
 
 const CANVAS = new Size(1080, 1920);
-const files = new MemoryFileSystem();
-locator.registerSingleton(FileSystemToken, files);
-locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
-const canvasSession = new ActiveCanvasSession();
+const navigator = appNavigator();
+navigator.setRoutes((name, args) =>
+  name === '/' ? { name, kind: 'page', build: () => <div data-testid="home" /> } : appRoutes(name, args),
+);
 
-function designOf(pictures: number, keyPrefix: string): RecipeInternal {
+function draftOf(pictures: number, id: string): RecipeInternal {
   return RecipeInternal.create((b) => {
-    b.id = 'reopened';
+    b.id = id;
     b.metadata.resolution = CANVAS;
     b.background = GradientBackgroundInfo.create({ colors: ['#ffffd1dc', '#ff9ad0ec'], angle: 45, stops: [0, 1] });
     for (let i = 0; i < pictures; i++) {
-      const uid = `${keyPrefix}-${i}`;
+      const uid = `${id}-${i}`;
       b.images.push(
         StoredImage.create({
           uid,
           file: new AppFile(`/documents/images/${uid}.png`),
           source: StoredImageSource.tavri,
-          uri: `reopened/${keyPrefix}/${i}.png`,
+          uri: `${id}/${i}.png`,
           uploadStatus: FileUploadStatus.uploaded,
         }),
       );
@@ -81,60 +90,72 @@ function designOf(pictures: number, keyPrefix: string): RecipeInternal {
   });
 }
 
-/** What the repair talks to: no upload records, the page's files, downloads from the stand-in's store. */
-function repairServices(assets: string): RepairServices {
-  return {
-    uploads: { getUploadedStoredImage: async () => undefined },
-    files: { exists: (file) => files.exists(file.path), length: (file) => files.length(file.path) },
-    downloader: {
-      async downloadFile(key) {
-        const response = await fetch(`${assets}/${key}`);
-        if (!response.ok) throw new Error(`${key}: ${response.status}`);
-        const path = `/tmp/downloads/${key}`;
-        await files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
-        return new AppFile(path);
-      },
-    },
-    addressed: { fetchCached: () => Promise.reject(new Error('no addresses in this design')) },
-  };
-}
-
-let root: Root | undefined;
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** What the canvas still lacks: layers not on it, pictures not decoded for it; nothing once all are drawn. */
-function stillMissing(design: RecipeInternal): string | undefined {
-  const scene = Konva.stages.at(-1)?.getLayers()[0];
-  const shown = scene?.getChildren().length ?? 0;
-  if (shown < design.interactions.length + 1) return `${shown} of ${design.interactions.length + 1} nodes shown`;
-  const waiting = design.images.filter((image) => !sceneImageCache.peek({ kind: 'file', path: image.file.path }));
-  return waiting.length === 0 ? undefined : `pictures not drawn: ${waiting.map((image) => image.file.path).join(', ')}`;
-}
-
-window.reopenDesign = async (pictures, assets, keyPrefix) => {
-  if (root) {
-    root.unmount();
-    root = undefined;
-  }
-  await frame();
-  const start = performance.now();
-  const design = await designOf(pictures, keyPrefix).repairRecipe(repairServices(assets));
-  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
-  const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
-  root = createStrictRoot(document.getElementById('root')!);
-  root.render(
-    <CanvasEditorContext.Provider value={editingPorts(bloc)}>
-      <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
-    </CanvasEditorContext.Provider>,
-  );
-  const deadline = start + 60_000;
-  for (let missing = stillMissing(design); missing !== undefined; missing = stillMissing(design)) {
-    if (performance.now() > deadline) throw new Error(`the design was not drawn: ${missing}`);
+/** Waits a frame at a time until `missing` answers nothing; fails with its last answer after a minute. */
+async function until(missing: () => string | undefined): Promise<void> {
+  const deadline = performance.now() + 60_000;
+  for (let lack = missing(); lack !== undefined; lack = missing()) {
+    if (performance.now() > deadline) throw new Error(`the editor did not get there: ${lack}`);
     await frame();
   }
-  const scene = Konva.stages.at(-1)?.getLayers()[0];
-  if (scene) await progressiveDrawOf(scene)?.whenIdle();
-  // The frame that shows the last picture.
+}
+
+/** The editor's canvas layer, once the editor page shows its edit area. */
+function editorScene(): Konva.Layer | undefined {
+  if (document.querySelector('[data-testid="user-edit-area"][data-canvas-mode="edit"]') === null) return undefined;
+  const stage = Konva.stages.find((s) => s.container().closest('[data-testid="user-edit-area"]') !== null);
+  return stage?.getLayers()[0];
+}
+
+/** What the editor still lacks to show the design: its page, or layers not on its canvas. */
+function notShown(layers: number): string | undefined {
+  const scene = editorScene();
+  if (scene === undefined) return 'the editor page is not shown';
+  const shown = scene.getChildren().length;
+  return shown < layers + 1 ? `${shown} of ${layers + 1} nodes shown` : undefined;
+}
+
+/** The pictures of the open design not drawn yet. */
+function notDrawn(): string | undefined {
+  const design = locator.isRegistered(RecipeRecordingBloc) ? locator.get(RecipeRecordingBloc).state.recipe : undefined;
+  if (design === undefined) return 'no design open';
+  const waiting = design.images.filter((image) => !sceneImageCache.peek({ kind: 'file', path: image.file.path }));
+  return waiting.length === 0 ? undefined : `${waiting.length} pictures not drawn`;
+}
+
+window.startReopenBench = async (envText, idToken) => {
+  await installTestLanguage('en');
+  registerSignedInUser(envText, idToken);
+  await registerLocalPersistence();
+  registerDesignRepository();
+  navigator.restartAt('/');
+  createStrictRoot(document.getElementById('root')!).render(
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <NavigatorView navigator={navigator} />
+      <NavigatorScope navigator={navigator}>
+        <OverlayHostView host={appOverlay()} />
+      </NavigatorScope>
+    </ThemeScope>,
+  );
+};
+
+window.reopenDesign = async (pictures, id) => {
+  const draft = draftOf(pictures, id);
+  await RecipeCache.get.saveDraft(draft);
   await frame();
-  return performance.now() - start;
+  const start = performance.now();
+  const recipe = await RecipeCache.get.retrieveRecipe(draft.id!, 'later');
+  if (recipe === undefined) throw new Error('the draft was not stored');
+  void navigator.pushNamed('/canvas', new CanvasPageArguments({ recipe, source: new TavriLibrarySource(true) }));
+  await until(() => notShown(pictures));
+  await frame();
+  const shownMs = performance.now() - start;
+  await until(notDrawn);
+  await frame();
+  const allDrawnMs = performance.now() - start;
+  navigator.restartAt('/');
+  await until(() => (locator.isRegistered(RecipeRecordingBloc) ? 'the editor is still open' : undefined));
+  await RecipeCache.get.deleteDraft(draft.id!);
+  return { shownMs, allDrawnMs };
 };

@@ -57,7 +57,7 @@ describe('pictures arriving after the editor opened the design', () => {
     await bloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 9, 9, 9))));
     const arrivals = new PictureArrivals(opened, repairServicesFromLocator());
     const applied: Promise<void>[] = [];
-    arrivals.onArrival((arrival) => applied.push(bloc.add(new PictureArrived(arrival))));
+    arrivals.onArrival((arrival) => applied.push(bloc.add(new PictureArrived([arrival]))));
     await arrivals.start();
     await Promise.all(applied);
 

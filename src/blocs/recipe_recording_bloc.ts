@@ -61,7 +61,7 @@ const operations = new Map<EventClass, Apply>([
     if (next.recipe !== undefined) next.recipe = next.recipe.rebuild((b) => b.set('heroImage', heroImage));
   }),
   on(UpdateRecipe, (next, e) => (next.recipe = e.recipe)),
-  on(PictureArrived, (next, e) => next.pictureArrived(e.arrival)),
+  on(PictureArrived, (next, e) => next.picturesArrived(e.arrivals)),
   on(Undo, (next, e) => next.undo(e.dropLast)),
   on(Redo, (next) => next.redo()),
 ]);

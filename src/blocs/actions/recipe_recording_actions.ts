@@ -70,12 +70,13 @@ export class CleanRecipe {
 }
 
 /**
- * A picture that was not on the device arrived, is gone from the server or failed: applied to the
- * design and to every snapshot, so an undo never brings back the missing file; no snapshot is taken.
+ * Pictures that were not on the device arrived or are gone from the server (a few landing together
+ * come as one event): applied to the design and to every snapshot, so an undo never brings back a
+ * missing file; no snapshot is taken.
  */
 export class PictureArrived {
   static readonly typeName = 'PictureArrived';
-  constructor(readonly arrival: PictureArrival) {}
+  constructor(readonly arrivals: readonly PictureArrival[]) {}
 }
 
 /** Runs `update` on the design's builder and gives the layer at `index` a new asset type and uid. */

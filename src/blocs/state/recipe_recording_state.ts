@@ -288,13 +288,13 @@ export class RecipeRecordingState {
     this.recipe = updateFileUploadState(this.requireRecipe(), uid, fileKey);
   }
 
-  /** A picture's arrival, in the design and every snapshot; a snapshot it does not change stays the same object. */
-  pictureArrived(arrival: PictureArrival): void {
+  /** Pictures' arrivals, in the design and every snapshot; a snapshot they do not change stays the same object. */
+  picturesArrived(arrivals: readonly PictureArrival[]): void {
     // The design is often one of the snapshots: it stays that snapshot's object.
     const applied = new Map<RecipeInternal, RecipeInternal>();
     const apply = (design: RecipeInternal) => {
       let next = applied.get(design);
-      if (next === undefined) applied.set(design, (next = applyArrival(design, arrival)));
+      if (next === undefined) applied.set(design, (next = arrivals.reduce(applyArrival, design)));
       return next;
     };
     if (this.recipe !== undefined) this.recipe = apply(this.recipe);

@@ -110,6 +110,18 @@ describe('applyArrival', () => {
     expect(after.images.map((i) => i.uri)).toEqual(after.images.map((i) => `d1/${i.uid}.png`));
   });
 
+  it("marks an arrived picture of another design's key for upload, its key dropped, as a repair does", () => {
+    const borrowed = design(['a']).rebuild((b) =>
+      b.set('images', [image('a').rebuild((i) => void (i.uri = 'other/a.png'))]),
+    );
+    const [after] = applyArrival(borrowed, arrived('a', '/dl/a.png')).images;
+    expect([after!.file.path, after!.uri, after!.uploadStatus]).toEqual([
+      '/dl/a.png',
+      undefined,
+      FileUploadStatus.pending,
+    ]);
+  });
+
   it('hands back the design itself when nothing changes', () => {
     const before = design(['a']);
     expect(applyArrival(before, { kind: 'failed', uid: 'a', missing: '/docs/a.png', error: 0 })).toBe(before);

@@ -9,6 +9,7 @@ import {
   downloadImage,
   IMAGES_AT_ONCE,
   isGifOrSticker,
+  markPendingIfFromDifferentTavri,
   type RepairServices,
 } from './recipe_repair';
 
@@ -25,7 +26,8 @@ export type PictureArrival =
 export type ArrivalState = 'arriving' | 'failed';
 
 /**
- * The design with one arrival applied: an arrived picture's file takes the missing one's place; one
+ * The design with one arrival applied: an arrived picture's file takes the missing one's place (a key
+ * of another design is then dropped and the picture marked for upload, as a repair marks it); one
  * the server no longer has (403, 404) is dropped with its layers, as a repair drops it; a failed one
  * changes nothing. An image the user replaced meanwhile (it names another file) is left alone.
  */
@@ -38,7 +40,14 @@ export function applyArrival(design: RecipeInternal, arrival: PictureArrival): R
     return design.rebuild((b) =>
       b.set(
         'images',
-        design.images.map((image) => (waiting(image) ? image.rebuild((i) => void (i.file = file)) : image)),
+        design.images.map((image) =>
+          waiting(image)
+            ? markPendingIfFromDifferentTavri(
+                design.id,
+                image.rebuild((i) => void (i.file = file)),
+              )
+            : image,
+        ),
       ),
     );
   }
@@ -113,11 +122,12 @@ export class PictureArrivals extends ChangeNotifier {
     return () => this.arrivalListeners.delete(listener);
   }
 
-  /** Checks every picture and fetches the missing ones; resolves once each has had its first try. */
+  /**
+   * Checks every picture on the device at once (local work), then fetches the missing ones; resolves
+   * once each has had its first try.
+   */
   start(): Promise<void> {
-    this.started ??= mapBounded([...this.images.values()], this.limit, (image) => this.fetch(image)).then(
-      () => undefined,
-    );
+    this.started ??= this.fetchMissing();
     return this.started;
   }
 
@@ -129,6 +139,18 @@ export class PictureArrivals extends ChangeNotifier {
     return this.fetch(image);
   }
 
+  private async fetchMissing(): Promise<void> {
+    const images = [...this.images.values()];
+    const here = await Promise.all(images.map((image) => checkFileExistence(image.file, this.services.files)));
+    if (this.isDisposed) return;
+    const missing = images.filter((image, index) => !here[index]);
+    if (missing.length < images.length) {
+      for (const [index, image] of images.entries()) if (here[index]) this.states.delete(image.uid!);
+      this.notifyListeners();
+    }
+    await mapBounded(missing, this.limit, (image) => this.fetch(image));
+  }
+
   override dispose(): void {
     this.arrivalListeners.clear();
     super.dispose();
@@ -138,7 +160,6 @@ export class PictureArrivals extends ChangeNotifier {
     const uid = image.uid!;
     const missing = image.file.path;
     if (this.isDisposed) return;
-    if (await checkFileExistence(image.file, this.services.files)) return this.setState(uid, undefined);
     let arrival: PictureArrival;
     try {
       const download = await downloadImage(image, image.uri!, this.services, freshFileName(image.uri!));

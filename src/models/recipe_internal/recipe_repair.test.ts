@@ -134,15 +134,24 @@ describe('repairRecipe', () => {
   it('with downloads later keeps a picture to download as it is, key and layer, and downloads nothing', async () => {
     const recorded = image('x', 'd1/x.png');
     const fakes = new Fakes(new Set(['/docs/a.png']), new Map([['r-/docs/r.png', recorded]]));
-    const before = design([image('a', 'd1/a.png'), image('r', 'd1/r.png'), image('m', 'd1/m.png'), image('k')]);
+    const before = design([
+      image('a', 'd1/a.png'),
+      image('r', 'd1/r.png'),
+      image('m', 'd1/m.png'),
+      image('k'),
+      image('o', 'other/o.png'),
+    ]);
     const repaired = await before.repairRecipe(fakes.services, 'later');
     // The recorded one is restored at once; the keyless missing one is dropped, as a repair drops it.
     expect(repaired.images.map((i) => [i.uid, i.uri, i.file.path])).toEqual([
       ['a', 'd1/a.png', '/docs/a.png'],
       ['r', 'd1/x.png', '/docs/x.png'],
       ['m', 'd1/m.png', '/docs/m.png'],
+      // Another design's key fetches the picture: it is dropped (for upload) only once the picture is here.
+      ['o', 'other/o.png', '/docs/o.png'],
     ]);
-    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['a', 'r', 'm']);
+    expect(repaired.images[3]!.uploadStatus).toBe(FileUploadStatus.uploaded);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['a', 'r', 'm', 'o']);
     expect(fakes.downloads).toEqual([]);
   });
 

@@ -136,13 +136,17 @@ export async function downloadImage(
 /** When a repair fetches the images it has to download: at once, or later (they are kept as they are). */
 export type RepairDownloads = 'now' | 'later';
 
-/** One image restored, or `undefined` when it is to be dropped. */
+/** Marks an image a repair left for a later download: it stays as it is, its key with it. */
+const LEFT_TO_DOWNLOAD = Symbol('left to download');
+type Repaired = StoredImage | undefined | { readonly [LEFT_TO_DOWNLOAD]: StoredImage };
+
+/** One image restored, left to download, or `undefined` when it is to be dropped. */
 async function repairImage(
   id: string | undefined,
   image: StoredImage,
   services: RepairServices,
   downloads: RepairDownloads,
-): Promise<StoredImage | undefined> {
+): Promise<Repaired> {
   const record = await services.uploads.getUploadedStoredImage(id, uploadRecordKey(image));
   if (await checkFileExistence(image.file, services.files)) return image;
   if (record !== undefined) {
@@ -156,7 +160,7 @@ async function repairImage(
   const uri = image.uri;
   if (uri === undefined) return undefined;
   // Its key stays with it: the editor downloads it while the design is already shown.
-  if (downloads === 'later') return image;
+  if (downloads === 'later') return { [LEFT_TO_DOWNLOAD]: image };
   try {
     const download = await downloadImage(image, uri, services);
     return 'gone' in download ? undefined : download.image;
@@ -216,13 +220,17 @@ export async function repairRecipe(
 ): Promise<RecipeInternal> {
   // The addresses are asked while the images are repaired.
   const playing = playableGifs(design.gifsOrStickers, services);
-  const repaired = await mapBounded(design.images, IMAGES_AT_ONCE, (image) =>
+  // Without downloads the work is local: every image is checked at once.
+  const bound = downloads === 'later' ? Math.max(1, design.images.length) : IMAGES_AT_ONCE;
+  const repaired = await mapBounded(design.images, bound, (image) =>
     repairImage(design.id, image, services, downloads),
   );
   const images: StoredImage[] = [];
   const dropped = new Set<string | undefined>();
   repaired.forEach((image, index) => {
     if (image === undefined) dropped.add(design.images[index]!.uid);
+    // Its key is what fetches it: one of another design is marked for upload once the picture is here.
+    else if (LEFT_TO_DOWNLOAD in image) images.push(image[LEFT_TO_DOWNLOAD]);
     else images.push(markPendingIfFromDifferentTavri(design.id, image));
   });
   const gifsOrStickers = await playing;

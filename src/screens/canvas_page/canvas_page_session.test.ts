@@ -45,6 +45,12 @@ import {
   CanvasPageArguments,
   type CanvasPageArgumentsFields,
 } from '../../components/canvas/editor/canvas_page_arguments';
+import { PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
+import {
+  DesignFileDownloaderToken,
+  LocalFileProbeToken,
+  UploadedImageLookupToken,
+} from '../../models/recipe_internal/recipe_repair';
 import { CanvasPageSession } from './canvas_page_session';
 import { openDesignKey } from './open_design_memory';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
@@ -331,5 +337,54 @@ describe('CanvasPageSession shader pipelines', () => {
     await vi.waitFor(() => expect(sink.tags).toEqual([ErrorTags.IMAGE_SHADER_PIPELINE_LOAD_FAILED]));
     expect(shaders.getImageShaderPipeline('photo')).toBeUndefined();
     expect(session.initializationState).toBe('initialized');
+  });
+});
+
+describe('CanvasPageSession pictures not on the device', () => {
+  it('opens the design at once, fetches once its canvas has every layer, fills each layer as its picture arrives, and stops on close', async () => {
+    const answers: Array<(file: AppFile) => void> = [];
+    let mounted!: () => void;
+    const complete = new Promise<void>((resolve) => (mounted = resolve));
+    const canvas = new ActiveCanvasController();
+    vi.spyOn(canvas, 'canvasContext', 'get').mockReturnValue({ whenComplete: () => complete } as never);
+    services.registerSingleton(LocalFileProbeToken, { exists: async () => false, length: async () => 0 });
+    services.registerSingleton(UploadedImageLookupToken, { getUploadedStoredImage: async () => undefined });
+    services.registerSingleton(DesignFileDownloaderToken, {
+      downloadFile: () => new Promise<AppFile>((resolve) => answers.push(resolve)),
+    });
+    const pictures = design('d1').rebuild((b) => {
+      for (const uid of ['p1', 'p2']) {
+        b.images.push(StoredImage.create({ uid, uri: `d1/${uid}.png`, file: new AppFile(`/gone/${uid}.png`) }));
+        b.interactions.push(
+          Interaction.create({ assetType: AssetType.image, assetUid: uid, metadata: ImageMetadata.create({}) }),
+        );
+      }
+    });
+    const session = open({ recipe: pictures, tavri: tavri('d1') });
+    await session.initializeTavri();
+    expect(session.initializationState).toBe('initialized');
+    // The edit area registers the canvas as it shows; the downloads wait for its layers.
+    services.registerSingleton(ActiveCanvasController, canvas);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers).toEqual([]);
+    mounted();
+    const arrivals = services.get(PictureArrivalsToken);
+    const shown = () => services.get(RecipeRecordingBloc).state.recipe!.images.map((i) => [i.uri, i.file.path]);
+    expect(shown()).toEqual([
+      ['d1/p1.png', '/gone/p1.png'],
+      ['d1/p2.png', '/gone/p2.png'],
+    ]);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!(new AppFile('/downloads/p2.png'));
+    await vi.waitFor(() =>
+      expect(shown()).toEqual([
+        ['d1/p1.png', '/gone/p1.png'],
+        ['d1/p2.png', '/downloads/p2.png'],
+      ]),
+    );
+    expect(arrivals.stateOf(services.get(RecipeRecordingBloc).state.recipe!.images[0]!)).toBe('arriving');
+    await session.close();
+    expect(arrivals.isDisposed).toBe(true);
+    expect(services.isRegistered(PictureArrivalsToken)).toBe(false);
   });
 });

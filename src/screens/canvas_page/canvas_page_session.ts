@@ -22,7 +22,11 @@ import { RecipeUtil } from '../../models/helpers/recipe_util';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
-import { PictureArrivals, PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
+import {
+  PictureArrivals,
+  PictureArrivalsToken,
+  type PictureArrival,
+} from '../../models/recipe_internal/picture_arrivals';
 import { LocalFileProbeToken, repairServicesFromLocator } from '../../models/recipe_internal/recipe_repair';
 import type { RecipeBranding } from '../../models/recipe_internal/recipe_branding';
 import type { Tavri } from '../../models/tavri';
@@ -60,6 +64,9 @@ const editorTypes: readonly Token<unknown>[] = [
 ];
 
 let scopes = 0;
+
+/** How long the downloads of a design's missing pictures wait for its canvas at most. */
+const SHOW_WAIT_MS = 3_000;
 
 const afterNextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
@@ -232,17 +239,45 @@ export class CanvasPageSession extends ChangeNotifier {
       return;
     const arrivals = new PictureArrivals(design, repairServicesFromLocator());
     this.services.registerSingleton(PictureArrivalsToken, arrivals, { dispose: (registered) => registered.dispose() });
+    // The pictures landing within a frame fill their layers together: one new design, one draw.
+    let landed: PictureArrival[] = [];
     arrivals.onArrival((arrival) => {
       if (arrival.kind === 'failed') {
         const { error } = arrival;
         void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FILE_DOWNLOAD_FAILED, {
           tavriId: design.id ?? null,
         });
-      } else if (!recipeBloc.isClosed) {
-        recipeBloc.add(new PictureArrived(arrival)).catch(reportQuietly);
+        return;
       }
+      if (landed.length === 0) {
+        afterNextFrame(() => {
+          const batch = landed;
+          landed = [];
+          if (!recipeBloc.isClosed) recipeBloc.add(new PictureArrived(batch)).catch(reportQuietly);
+        });
+      }
+      landed.push(arrival);
     });
-    void arrivals.start();
+    void this.startOnceShown(arrivals);
+  }
+
+  /**
+   * The downloads start once the editor's canvas has every layer of the design on it: the design shows
+   * first, and its pictures then come as fast as they would have (they would only slow the first draw).
+   */
+  private async startOnceShown(arrivals: PictureArrivals): Promise<void> {
+    const giveUpAt = Date.now() + SHOW_WAIT_MS;
+    while (this.open && !arrivals.isDisposed && Date.now() < giveUpAt) {
+      const canvas = this.services.isRegistered(ActiveCanvasController)
+        ? this.services.get(ActiveCanvasController).canvasContext
+        : null;
+      if (canvas?.whenComplete) {
+        await Promise.race([canvas.whenComplete(), new Promise((resolve) => setTimeout(resolve, SHOW_WAIT_MS))]);
+        break;
+      }
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+    }
+    if (this.open && !arrivals.isDisposed) await arrivals.start();
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {

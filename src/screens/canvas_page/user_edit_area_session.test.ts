@@ -236,7 +236,7 @@ describe('UserEditAreaSession drafts while pictures are on their way', () => {
       }),
       { dispose: (registered) => registered.dispose() },
     );
-    arrivals.onArrival((arrival) => void bloc.add(new PictureArrived(arrival)));
+    arrivals.onArrival((arrival) => void bloc.add(new PictureArrived([arrival])));
     const session = area();
     const capture = vi.spyOn(session.canvasController, 'capturePreviewScreenshot').mockResolvedValue('/shots/d1.png');
     void arrivals.start();

@@ -87,18 +87,20 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   const holder = useHitMapHolder();
   const override = useTapOverride();
   const spec = useMemo(() => imagePaintSpec(metadata, cropRect), [metadata, cropRect]);
-  const { state, reload } = useScenePicture({ kind: 'file', path: image.file.path });
+  // A file not on the device yet is not read while on its way (the loading box shows); one whose download
+  // failed shows the retry text, and a tap fetches it again.
   const arrival = usePictureArrival(image);
+  const { state, reload } = useScenePicture(
+    arrival.state === 'arriving' ? undefined : { kind: 'file', path: image.file.path },
+  );
   const shader = useShaderPicture(metadata, image.uid);
   const replaceable = image.shouldReplace === true && ports.editing !== undefined;
-  // A file not on the device yet is on its way (the loading box) or failed to download (a tap fetches it again).
-  const status = state.status === 'failed' && arrival.state === 'arriving' ? 'loading' : state.status;
   const retry = arrival.state === 'failed' ? arrival.retry : reload;
 
   useEffect(() => {
     if (!override) return;
-    override.set(status === 'failed' ? retry : undefined);
-  }, [override, status, retry]);
+    override.set(state.status === 'failed' ? retry : undefined);
+  }, [override, state.status, retry]);
 
   useEffect(() => {
     if (state.status !== 'loaded' || !spec || !holder) return;
@@ -112,8 +114,8 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
 
   if (!spec) return null;
   const { width, height } = spec.size;
-  if (status === 'loading') return <ImageLoadingBox width={width} height={height} />;
-  if (state.status !== 'loaded') return <ImageFailedText width={width} height={height} />;
+  if (state.status === 'loading') return <ImageLoadingBox width={width} height={height} />;
+  if (state.status === 'failed') return <ImageFailedText width={width} height={height} />;
   const picture = state.picture;
   return (
     <Shape
