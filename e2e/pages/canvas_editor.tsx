@@ -1,7 +1,7 @@
 // Test-only page: the editor page over a signed-in user of a stand-in, with the real local
 // persistence. A small home page pushes "/canvas"; its add tool bar opens a sheet and a
 // sub-tool-bar, changes the background and selects the background, so back can be walked through.
-import { createStrictRoot } from './strict_root';
+import { startSignedInEditorApp } from './signed_in_editor_app';
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
@@ -18,25 +18,16 @@ import { AssetType } from '../../src/models/assets/asset_ref';
 import { Interaction } from '../../src/models/interaction';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
-import { NavigatorScope, NavigatorView, useNavigator } from '../../src/platform/navigation/navigator_view';
-import { appOverlay } from '../../src/platform/overlay/overlay_host';
-import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
+import { useNavigator } from '../../src/platform/navigation/navigator_view';
 import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../src/services/cache/recipe_cache';
-import { registerLocalPersistence } from '../../src/services/persistence_registration';
-import {
-  registerDesignRepository,
-  DesignEndpointsToken,
-} from '../../src/services/repositories/register_design_repository';
+import { DesignEndpointsToken } from '../../src/services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 // The app's own slot fills first, so this page's add tool bar below takes the slot after them.
 import '../../src/screens/canvas_page/editor_slot_fills';
 import { appRoutes } from '../../src/screens/app_routes';
 import { Color } from '../../src/utils/hex_color';
-import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
-import { installTestLanguage } from '../../test/l10n_fixture';
-import { registerSignedInUser } from './signed_in_user';
 
 declare global {
   interface Window {
@@ -103,21 +94,7 @@ navigator.setRoutes((name, args) =>
   name === '/' ? { name, kind: 'page', build: () => <Home /> } : appRoutes(name, args),
 );
 
-window.startEditorPage = async (envText, idToken) => {
-  await installTestLanguage('en');
-  registerSignedInUser(envText, idToken);
-  await registerLocalPersistence();
-  registerDesignRepository();
-  navigator.restartAt('/');
-  createStrictRoot(document.getElementById('root')!).render(
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={appOverlay()} />
-      </NavigatorScope>
-    </ThemeScope>,
-  );
-};
+window.startEditorPage = (envText, idToken) => startSignedInEditorApp(navigator, envText, idToken);
 
 window.openEditor = async (kind) => {
   const source = new StartBlankSource('deeplink_canvas');

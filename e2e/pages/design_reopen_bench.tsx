@@ -7,7 +7,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import Konva from 'konva';
-import { createStrictRoot } from './strict_root';
+import { startSignedInEditorApp } from './signed_in_editor_app';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { AssetType, FileUploadStatus } from '../../src/models/assets/asset_ref';
 import { StoredImage, StoredImageSource } from '../../src/models/assets/stored_image';
@@ -20,19 +20,11 @@ import { AppFile } from '../../src/platform/files/app_file';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
-import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
-import { appOverlay } from '../../src/platform/overlay/overlay_host';
-import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { TavriLibrarySource } from '../../src/services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
-import { registerLocalPersistence } from '../../src/services/persistence_registration';
-import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 import { appRoutes } from '../../src/screens/app_routes';
-import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
-import { installTestLanguage } from '../../test/l10n_fixture';
-import { registerSignedInUser } from './signed_in_user';
 
 /** One open: until the editor showed the design with all its layers, and until every picture was drawn. */
 export interface ReopenFigures {
@@ -124,21 +116,7 @@ function notDrawn(): string | undefined {
   return waiting.length === 0 ? undefined : `${waiting.length} pictures not drawn`;
 }
 
-window.startReopenBench = async (envText, idToken) => {
-  await installTestLanguage('en');
-  registerSignedInUser(envText, idToken);
-  await registerLocalPersistence();
-  registerDesignRepository();
-  navigator.restartAt('/');
-  createStrictRoot(document.getElementById('root')!).render(
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={appOverlay()} />
-      </NavigatorScope>
-    </ThemeScope>,
-  );
-};
+window.startReopenBench = (envText, idToken) => startSignedInEditorApp(navigator, envText, idToken);
 
 window.reopenDesign = async (pictures, id) => {
   const draft = draftOf(pictures, id);

@@ -6,11 +6,18 @@ import { imageLayer } from '../../test/design_edit_fixture';
 import { FileSystemToken } from '../platform/files/file_system';
 import { locator } from '../platform/locator';
 import { AppFile } from '../platform/files/app_file';
+import { ColoredBackgroundInfo } from '../models/recipe_internal/background_info';
 import { RecipeInternal } from '../models/recipe_internal';
-import { LocalFileProbeToken, UploadedImageLookupToken } from '../models/recipe_internal/recipe_repair';
+import { PictureArrivals } from '../models/recipe_internal/picture_arrivals';
+import {
+  LocalFileProbeToken,
+  repairServicesFromLocator,
+  UploadedImageLookupToken,
+} from '../models/recipe_internal/recipe_repair';
+import { Color } from '../utils/hex_color';
 import { fileSystemProbe } from '../services/persistence_registration';
 import { registerDesignRepository } from '../services/repositories/register_design_repository';
-import { CleanRecipe } from './actions/recipe_recording_actions';
+import { CleanRecipe, PictureArrived, Undo, UpdateBackground } from './actions/recipe_recording_actions';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';
 import { RecipeRecordingState } from './state/recipe_recording_state';
 
@@ -58,6 +65,48 @@ describe('cleaning the design', () => {
       '/assets/input/A/gone.png',
     ]);
     expect(bloc.state.recipes).toHaveLength(2);
+    await bloc.close();
+  });
+});
+
+const lost = (path: string) => new AppFile(`${path}.lost`);
+
+describe('pictures arriving after the editor opened the design', () => {
+  it('fill their layers in the design and every snapshot, drop what the server no longer has, and take no undo step', async () => {
+    const onServer = uploaded(await device.image('server'), 'A/server.png');
+    http.standin.store.putAsset('input', 'A/server.png', solidPng(4, 4, [1, 2, 3]), 'image/png');
+    const gone = uploaded(await device.image('gone'), 'A/gone.png');
+    const opened = await RecipeInternal.create((b) => {
+      b.id = 'A';
+      b.set(
+        'images',
+        [onServer, gone].map((image) => image.rebuild((i) => void (i.file = lost(image.file.path)))),
+      );
+      b.set('interactions', [imageLayer('server', 0), imageLayer('gone', 1)]);
+    }).repairRecipe(repairServicesFromLocator(), 'later');
+    // Opened at once: both layers and their keys are there, no picture downloaded yet.
+    expect(opened.images.map((i) => i.uri)).toEqual(['A/server.png', 'A/gone.png']);
+    expect(http.standin.journal).toEqual([]);
+
+    const bloc = new RecipeRecordingBloc(RecipeRecordingState.opened(opened, { enableAnalytics: false }));
+    await bloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 9, 9, 9))));
+    const arrivals = new PictureArrivals(opened, repairServicesFromLocator());
+    const applied: Promise<void>[] = [];
+    arrivals.onArrival((arrival) => applied.push(bloc.add(new PictureArrived([arrival]))));
+    await arrivals.start();
+    await Promise.all(applied);
+
+    const shown = bloc.state.recipe!;
+    expect(shown.interactions.map((l) => l.assetUid)).toEqual(['server']);
+    const arrived = shown.images[0]!;
+    expect(arrived).toMatchObject({ uid: 'server', uri: 'A/server.png' });
+    expect(await device.files.exists(arrived.file.path)).toBe(true);
+    // The edit kept, the arrivals took no step of their own; an undo keeps the picture that came.
+    expect(bloc.state.recipes).toHaveLength(2);
+    expect(bloc.state.recipes[1]).toBe(shown);
+    await bloc.add(new Undo());
+    expect(bloc.state.recipe!.images.map((i) => i.file.path)).toEqual([arrived.file.path]);
+    expect(bloc.state.recipe!.background).toEqual(opened.background);
     await bloc.close();
   });
 });
