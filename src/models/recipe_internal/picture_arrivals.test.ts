@@ -110,15 +110,15 @@ describe('applyArrival', () => {
     expect(after.images.map((i) => i.uri)).toEqual(after.images.map((i) => `d1/${i.uid}.png`));
   });
 
-  it("marks an arrived picture of another design's key for upload, its key dropped, as a repair does", () => {
+  it("keeps another design's key on an arrived picture: the tools that need its key stay", () => {
     const borrowed = design(['a']).rebuild((b) =>
-      b.set('images', [image('a').rebuild((i) => void (i.uri = 'other/a.png'))]),
+      b.set('images', [image('a').rebuild((i) => void (i.uri = 'showcase/a.png'))]),
     );
     const [after] = applyArrival(borrowed, arrived('a', '/dl/a.png')).images;
     expect([after!.file.path, after!.uri, after!.uploadStatus]).toEqual([
       '/dl/a.png',
-      undefined,
-      FileUploadStatus.pending,
+      'showcase/a.png',
+      FileUploadStatus.uploaded,
     ]);
   });
 

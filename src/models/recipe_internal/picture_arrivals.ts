@@ -9,7 +9,6 @@ import {
   downloadImage,
   IMAGES_AT_ONCE,
   isGifOrSticker,
-  markPendingIfFromDifferentTavri,
   type RepairServices,
 } from './recipe_repair';
 
@@ -26,8 +25,8 @@ export type PictureArrival =
 export type ArrivalState = 'arriving' | 'failed';
 
 /**
- * The design with one arrival applied: an arrived picture's file takes the missing one's place (a key
- * of another design is then dropped and the picture marked for upload, as a repair marks it); one
+ * The design with one arrival applied: an arrived picture's file takes the missing one's place, its
+ * key kept (a key of another design is marked for upload by the sync's repair, once the file is here); one
  * the server no longer has (403, 404) is dropped with its layers, as a repair drops it; a failed one
  * changes nothing. An image the user replaced meanwhile (it names another file) is left alone.
  */
@@ -40,14 +39,7 @@ export function applyArrival(design: RecipeInternal, arrival: PictureArrival): R
     return design.rebuild((b) =>
       b.set(
         'images',
-        design.images.map((image) =>
-          waiting(image)
-            ? markPendingIfFromDifferentTavri(
-                design.id,
-                image.rebuild((i) => void (i.file = file)),
-              )
-            : image,
-        ),
+        design.images.map((image) => (waiting(image) ? image.rebuild((i) => void (i.file = file)) : image)),
       ),
     );
   }

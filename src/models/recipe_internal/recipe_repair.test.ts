@@ -147,7 +147,7 @@ describe('repairRecipe', () => {
       ['a', 'd1/a.png', '/docs/a.png'],
       ['r', 'd1/x.png', '/docs/x.png'],
       ['m', 'd1/m.png', '/docs/m.png'],
-      // Another design's key fetches the picture: it is dropped (for upload) only once the picture is here.
+      // Another design's key fetches the picture: it stays (a repair with the file here marks it for upload).
       ['o', 'other/o.png', '/docs/o.png'],
     ]);
     expect(repaired.images[3]!.uploadStatus).toBe(FileUploadStatus.uploaded);
