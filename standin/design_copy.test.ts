@@ -74,6 +74,11 @@ describe('a copy of a design', () => {
       await own('POST', `/tavri/${id}/verifyExport`, body(id));
       await own('POST', `/tavri/${id}?bodyVersion=2.0`, { recipe: body(id), updatedAt: Date.now() });
       expect((await own('GET', `/tavri/${id}?format=RECIPE`))['heroImages']).toEqual(seeded);
+      // Its seeded photo is the user's own to cut out again.
+      const cutOut = await own('POST', `/tavri/${id}/removeBg-v2`, {
+        fileKey: (seeded as { original: string }).original,
+      });
+      expect(cutOut['fileKeys']).toBeDefined();
     } finally {
       await showcase.close();
     }

@@ -9,6 +9,7 @@ import { MAX_NAME_LENGTH, tooLong } from './text_limits';
 import { PictureRefused } from './sent_pictures';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
+import { readableUpload } from './readable_upload';
 
 type Json = Record<string, unknown>;
 
@@ -153,19 +154,6 @@ function storedBeside(store: MemoryStore, original: string): Json | undefined {
 function ownUpload(store: MemoryStore, designId: string, key: string): Uint8Array | undefined {
   const own = [`${designId}/`, `uploads/tavri/${designId}/`].some((folder) => key.startsWith(folder));
   return own && !key.includes('..') ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
-}
-
-/**
- * The bytes of an upload the caller may cut out: one under a design of their own (a copy's layers keep the
- * keys of the design it was copied from) or under a public one they could copy; none for another user's.
- */
-function readableUpload(store: MemoryStore, uid: string | undefined, key: string): Uint8Array | undefined {
-  if (key.includes('..')) return undefined;
-  const designId = /^(?:uploads\/tavri\/)?([^/]+)\//.exec(key)?.[1];
-  const design = designId === undefined ? undefined : store.designs.get(designId);
-  const visibility = (design?.tavri.linkInfo as Json | undefined)?.visibility;
-  if (design === undefined || (design.owner !== uid && visibility !== 'PUBLIC')) return undefined;
-  return store.asset(UPLOAD_ASSET_STORE, key)?.bytes;
 }
 
 /** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */

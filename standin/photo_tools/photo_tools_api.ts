@@ -10,6 +10,7 @@ import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { retakePng, studioShotPng } from './studio_painter';
 import { jsonBody, message, route } from '../http_kit';
 import { onOwnDesign } from '../owned_records';
+import { readableUpload } from '../readable_upload';
 
 /** The asset store whose base is OUTPUT_BASE_PATH, and the one INPUT_ASSETS_API_BASE_PATH names. */
 const OUTPUT_STORE = 'output';
@@ -132,7 +133,7 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         onOwnDesign(store, async (request) => {
           const { fileKey, presetId } = objectBody(request);
           if (typeof fileKey !== 'string' || typeof presetId !== 'string') return message(400, 'fileKey and presetId');
-          const photo = store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes;
+          const photo = readableUpload(store, request.uid, fileKey);
           if (photo === undefined) return message(404, 'No such image');
           const cutOut = await productCutOut(request.params.id!, fileKey, photo);
           if (cutOut === undefined) return message(400, 'The file is no picture');
@@ -147,7 +148,7 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         onOwnDesign(store, async (request) => {
           const { fileKey } = objectBody(request);
           if (typeof fileKey !== 'string') return message(400, 'fileKey');
-          const photo = store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes;
+          const photo = readableUpload(store, request.uid, fileKey);
           if (photo === undefined) return message(404, 'No such image');
           let retaken: Uint8Array;
           try {

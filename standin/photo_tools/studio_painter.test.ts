@@ -126,12 +126,25 @@ describe('the studio shot and retake routes answer from the sent photo', () => {
   });
 
   it.each([
-    ['studio-shot', { fileKey: 'nowhere.png', presetId: 'white' }, 404],
-    ['ai-retake', { fileKey: 'nowhere.png' }, 404],
-    ['ai-retake', { fileKey: 'words.png' }, 400],
-  ])('%s of %j answers %i', async (route, body, status) => {
+    ['studio-shot', 'nowhere.png', 404],
+    ['ai-retake', 'nowhere.png', 404],
+    ['ai-retake', 'words.png', 400],
+    ['studio-shot', 'photo.png', 200],
+    ['studio-shot', "another user's photo.png", 404],
+    ['ai-retake', "another user's photo.png", 404],
+  ])('%s of %s answers %i', async (route, name, status) => {
     const { designId } = seedStudioDesign(standin, owner, { designId: randomUUID() });
-    standin.store.putAsset(UPLOAD_ASSET_STORE, 'words.png', new TextEncoder().encode('not a picture'), 'image/png');
+    const { designId: theirs } = seedStudioDesign(standin, 'someone-else', { designId: randomUUID() });
+    standin.store.putAsset(
+      UPLOAD_ASSET_STORE,
+      `${designId}/words.png`,
+      new TextEncoder().encode('not a picture'),
+      'image/png',
+    );
+    standin.store.putAsset(UPLOAD_ASSET_STORE, `${designId}/photo.png`, bottlePhotoPng(), 'image/png');
+    standin.store.putAsset(UPLOAD_ASSET_STORE, `${theirs}/photo.png`, bottlePhotoPng(), 'image/png');
+    const fileKey = name === "another user's photo.png" ? `${theirs}/photo.png` : `${designId}/${name}`;
+    const body = route === 'studio-shot' ? { fileKey, presetId: 'white' } : { fileKey };
     expect((await ask(route, designId, body)).status).toBe(status);
   });
 });
