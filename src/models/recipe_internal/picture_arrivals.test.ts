@@ -177,6 +177,20 @@ describe('PictureArrivals', () => {
     expect(names[1]).not.toBe(names[0]);
   });
 
+  it('clears the pictures on the device at once, and downloads the others only once let go', async () => {
+    const device = new Device(new Set(['/docs/a.png']));
+    const arrivals = new PictureArrivals(design(['a', 'b']), device.services);
+    let letGo!: () => void;
+    const settled = arrivals.start(new Promise<void>((resolve) => (letGo = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([arrivals.stateOf(image('a')), arrivals.stateOf(image('b'))]).toEqual([undefined, 'arriving']);
+    expect(device.held).toEqual([]);
+    letGo();
+    (await device.asked(1))[0]!.answer('/dl/b.png');
+    await settled;
+    expect(device.held.map((h) => h.key)).toEqual(['d1/b.png']);
+  });
+
   it('downloads nothing for pictures on the device', async () => {
     const device = new Device(new Set(['/docs/a.png', '/docs/b.png']));
     const arrivals = new PictureArrivals(design(['a', 'b']), device.services);

@@ -115,11 +115,11 @@ export class PictureArrivals extends ChangeNotifier {
   }
 
   /**
-   * Checks every picture on the device at once (local work), then fetches the missing ones; resolves
-   * once each has had its first try.
+   * Checks every picture on the device at once (local work: those there show at once), then, once
+   * `downloads` lets them go, fetches the missing ones; resolves once each has had its first try.
    */
-  start(): Promise<void> {
-    this.started ??= this.fetchMissing();
+  start(downloads: Promise<unknown> = Promise.resolve()): Promise<void> {
+    this.started ??= this.fetchMissing(downloads);
     return this.started;
   }
 
@@ -131,7 +131,7 @@ export class PictureArrivals extends ChangeNotifier {
     return this.fetch(image);
   }
 
-  private async fetchMissing(): Promise<void> {
+  private async fetchMissing(downloads: Promise<unknown>): Promise<void> {
     const images = [...this.images.values()];
     const here = await Promise.all(images.map((image) => checkFileExistence(image.file, this.services.files)));
     if (this.isDisposed) return;
@@ -140,6 +140,7 @@ export class PictureArrivals extends ChangeNotifier {
       for (const [index, image] of images.entries()) if (here[index]) this.states.delete(image.uid!);
       this.notifyListeners();
     }
+    await downloads;
     await mapBounded(missing, this.limit, (image) => this.fetch(image));
   }
 

@@ -258,14 +258,15 @@ export class CanvasPageSession extends ChangeNotifier {
       }
       landed.push(arrival);
     });
-    void this.startOnceShown(arrivals);
+    void arrivals.start(this.shown(arrivals));
   }
 
   /**
-   * The downloads start once the editor's canvas has every layer of the design on it: the design shows
-   * first, and its pictures then come as fast as they would have (they would only slow the first draw).
+   * Settles once the editor's canvas has every layer of the design on it: the downloads wait for it, so
+   * the design shows first and its pictures then come as fast as they would have (they would only slow
+   * the first draw).
    */
-  private async startOnceShown(arrivals: PictureArrivals): Promise<void> {
+  private async shown(arrivals: PictureArrivals): Promise<void> {
     const giveUpAt = Date.now() + SHOW_WAIT_MS;
     while (this.open && !arrivals.isDisposed && Date.now() < giveUpAt) {
       const canvas = this.services.isRegistered(ActiveCanvasController)
@@ -277,7 +278,6 @@ export class CanvasPageSession extends ChangeNotifier {
       }
       await new Promise<void>((resolve) => afterNextFrame(resolve));
     }
-    if (this.open && !arrivals.isDisposed) await arrivals.start();
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {
