@@ -8,14 +8,14 @@ import type { UserProfile } from '../models/user/user_profile';
 import { AnalyticsService } from '../services/analytics/analytics_service';
 import type { HelpDeskClient } from '../services/analytics/analytics_clients';
 import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
-import { RecipeCache } from '../services/cache/recipe_cache';
+import type { RecipeCache } from '../services/cache/recipe_cache';
 import { GenericTaskManager } from '../services/workmanager/task_manager/generic_task_manager';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
 import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
 import { WebsiteResetToken, type WebsiteReset } from '../services/controller/website_reset';
 import { DevicePreferences } from '../services/device_preferences';
 import { SupportMessengerToken } from '../services/navigation/advanced_support';
-import { clearUserData } from '../services/persistence_registration';
+import { clearUserData, registeredDraftStore } from '../services/persistence_registration';
 import { CatalogueRepositoryToken } from '../services/repositories/catalogue_repository';
 import { UserRepository } from '../services/repositories/user_repository';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
@@ -131,7 +131,10 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     appleSignIn: registered(AppleSignInClientToken),
     preferences: () => locator.get(KeyValueStoreToken),
     emailLinkSettings,
-    drafts: registered(RecipeCache),
+    // The draft store registers behind the first screen: a sign-in's move of drafts waits for it.
+    drafts: () => ({
+      moveDrafts: async (fromUserId, toUserId) => (await registeredDraftStore())?.moveDrafts(fromUserId, toUserId),
+    }),
     tasks: registered(GenericTaskManager),
     clearUserData,
     catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { designWith, PersistenceWorld } from '../../test/persistence_fixture';
 import { Locator, locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
-import { RecipeCache } from '../services/cache/recipe_cache';
+import { RecipeCacheToken } from '../services/cache/recipe_cache_token';
 import type { CanvasPageArguments } from '../components/canvas/editor/canvas_page_arguments';
 import type { RecipeInternal } from '../models/recipe_internal';
 import { DesignLoadEndpointsToken } from '../services/repositories/register_design_repository';
@@ -76,7 +76,7 @@ describe("the editor's address as the first one (a reload, the system bringing t
   beforeEach(async () => {
     world = new PersistenceWorld();
     await world.ready();
-    locator.registerSingleton(RecipeCache, world.drafts);
+    locator.registerSingleton(RecipeCacheToken, world.drafts);
     locator.registerSingleton(KeyValueStoreToken, world.preferences);
   });
   afterEach(async () => {
@@ -155,7 +155,7 @@ describe("the editor's address as the first one (a reload, the system bringing t
     void reopenOpenDesign(navigator, services, () => persistence);
     await Promise.resolve();
     expect(names(navigator)).toEqual(['/home']);
-    services.registerSingleton(RecipeCache, world.drafts);
+    services.registerSingleton(RecipeCacheToken, world.drafts);
     opened();
     await settled(navigator, 2);
     expect(names(navigator)).toEqual(['/home', '/canvas']);

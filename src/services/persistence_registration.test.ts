@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFile } from '../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../platform/files/file_system';
 import { locator } from '../platform/locator';
+import { FirstScreenDrawnToken } from '../platform/navigation/first_screen_gate';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { FileUploadStatus } from '../models/assets/asset_ref';
@@ -12,9 +13,15 @@ import { MemoryErrorSink, setErrorSink } from '../utils/reporting/error_reporter
 import { designWith } from '../../test/persistence_fixture';
 import { FileUploadStore } from './cache/file_upload_store';
 import { RecipeCache } from './cache/recipe_cache';
+import { RecipeCacheToken } from './cache/recipe_cache_token';
 import { CacheStores } from './cache/cache_database';
 import { UserSessionCacheManager } from './cache/user_session_cache_manager';
-import { clearUserData, registerLocalPersistence } from './persistence_registration';
+import {
+  clearUserData,
+  registeredDraftStore,
+  registerLocalPersistence,
+  startLocalPersistence,
+} from './persistence_registration';
 import { ResponseCache } from './repositories/http/response_cache';
 import { GenericTaskManager } from './workmanager/task_manager/generic_task_manager';
 
@@ -63,5 +70,24 @@ describe('local persistence at start-up', () => {
     expect(preferences.containsKey('email')).toBe(false);
     expect(cache.totalBytes).toBe(0);
     expect(UserSessionCacheManager.get.db.store(CacheStores.fileUploadStore)).toBeDefined();
+  });
+
+  it('registers the draft store once the first screen is drawn, and its readers wait for it', async () => {
+    await locator.reset();
+    let drawn!: () => void;
+    locator.registerSingleton(FileSystemToken, files);
+    locator.registerSingleton(KeyValueStoreToken, preferences);
+    locator.registerSingleton(FirstScreenDrawnToken, new Promise<void>((resolve) => (drawn = resolve)));
+    const started = startLocalPersistence({ indexedDB: new IDBFactory(), IDBKeyRange });
+    let found: RecipeCache | undefined;
+    const lookup = registeredDraftStore().then((store) => (found = store));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(locator.isRegistered(RecipeCacheToken)).toBe(false);
+    expect(found).toBeUndefined();
+    drawn();
+    await Promise.all([started, lookup]);
+    expect(found).toBe(locator.get(RecipeCacheToken));
+    await found!.saveDraft(designWith('B', []));
+    expect(await RecipeCache.get.getAllDraftIds()).toEqual(['B']);
   });
 });

@@ -2,6 +2,7 @@ import type { AppFile } from '../platform/files/app_file';
 import type { IndexedDbSource } from '../platform/database/document_database';
 import { appFileSystem, FileSystemToken, type FileSystem } from '../platform/files/file_system';
 import { locator } from '../platform/locator';
+import { firstScreenDrawn } from '../platform/navigation/first_screen_gate';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import {
@@ -10,7 +11,8 @@ import {
   type LocalFileProbe,
 } from '../models/recipe_internal/recipe_repair';
 import { FileUploadStore } from './cache/file_upload_store';
-import { RecipeCache } from './cache/recipe_cache';
+import type { RecipeCache } from './cache/recipe_cache';
+import { RecipeCacheToken } from './cache/recipe_cache_token';
 import { UserSessionCacheManager } from './cache/user_session_cache_manager';
 import { clearAllResponseCaches } from './repositories/http/response_cache';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
@@ -29,16 +31,19 @@ export function fileSystemProbe(files: FileSystem): LocalFileProbe {
 
 /**
  * Start-up of local persistence, in order: the shared database's owner (unless the caches'
- * registration made it already); the task queue, opened and polling (its first pass 5 s later);
- * the draft store; the upload records (with the repair services that reach them), waited for at
- * the end. The file storage and the preferences are taken from the locator, in-memory ones
- * registered where none is yet.
+ * registration made it already); the task queue; the upload records (with the repair services
+ * that reach them); the draft store, once the first screen is drawn and its code has loaded; the
+ * task queue opened and polling (its first pass 5 s later); the upload records waited for at the
+ * end. The file storage and the preferences are taken from the locator, in-memory ones registered
+ * where none is yet.
  */
 export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Promise<void> {
   if (!locator.isRegistered(FileSystemToken)) locator.registerSingleton(FileSystemToken, appFileSystem());
   if (!locator.isRegistered(KeyValueStoreToken))
     locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
   const files = locator.get(FileSystemToken);
+  // The draft store's code loads behind the first screen: its readers wait for this start.
+  const draftStore = firstScreenDrawn().then(() => import('./cache/recipe_cache'));
   const sessions = UserSessionCacheManager.register(files, indexedDb);
   sessions.trackMemoryCache('http responses', clearAllResponseCaches);
   const tasks = DbTaskManager.registerInstance(new DbTaskManager({ sessions }));
@@ -46,8 +51,9 @@ export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Pro
   const uploads = new FileUploadStore(files, sessions);
   locator.registerSingleton(LocalFileProbeToken, fileSystemProbe(files));
   locator.registerSingleton(UploadedImageLookupToken, uploads);
-  locator.registerSingleton(RecipeCache, new RecipeCache({ sessions, uploads, files }));
   locator.registerSingleton(FileUploadStore, uploads);
+  const { RecipeCache } = await draftStore;
+  locator.registerSingleton(RecipeCacheToken, new RecipeCache({ sessions, uploads, files }));
   await tasks.ensureInitialized();
   tasks.handler.beginPolling();
   await uploads.ensureInitialized();
@@ -56,8 +62,8 @@ export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Pro
 let localPersistenceStart: Promise<void> | undefined;
 
 /** Starts local persistence from the app's entry; a failure is reported, the app goes on without it. */
-export function startLocalPersistence(): Promise<void> {
-  localPersistenceStart = registerLocalPersistence().catch((error: unknown) => {
+export function startLocalPersistence(indexedDb?: IndexedDbSource): Promise<void> {
+  localPersistenceStart = registerLocalPersistence(indexedDb).catch((error: unknown) => {
     void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.LOCAL_PERSISTENCE_START_FAILED);
   });
   return localPersistenceStart;
@@ -69,6 +75,12 @@ export function startLocalPersistence(): Promise<void> {
  */
 export function localPersistenceStarted(): Promise<void> {
   return localPersistenceStart ?? Promise.resolve();
+}
+
+/** The draft store once local persistence has started; undefined where that start did not register it. */
+export async function registeredDraftStore(): Promise<RecipeCache | undefined> {
+  await localPersistenceStarted();
+  return locator.isRegistered(RecipeCacheToken) ? locator.get(RecipeCacheToken) : undefined;
 }
 
 /**

@@ -2,7 +2,9 @@ import type { PaginatedData as TokenPage } from '../../models/common/paginated_d
 import { buildConfig } from '../../platform/build_config';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
-import { RecipeCache } from '../../services/cache/recipe_cache';
+import type { RecipeCache } from '../../services/cache/recipe_cache';
+import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
+import { registeredDraftStore } from '../../services/persistence_registration';
 import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
 import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
 import { HttpBasedLogoGeneratorRepository } from '../../services/repositories/logo_generator_repository';
@@ -20,14 +22,19 @@ import { AuthBloc } from '../auth_bloc';
 import type { LibraryAuth, LibraryServices } from './library_controller';
 import { LibraryNudgePick, type LibraryNudgeKind } from './library_nudge_pick';
 
+/** The draft store, once local persistence has registered it. */
+async function drafts(): Promise<RecipeCache> {
+  return (await registeredDraftStore()) ?? locator.get(RecipeCacheToken);
+}
+
 /** The registered repositories, draft store and task queue, looked up at each call. */
 export const locatorLibraryServices: LibraryServices = {
   fetchTavris: (consistent, pageKey) => locator.get(DesignEndpointsToken).fetchTavris(consistent, pageKey),
   fetchTavri: (id) => locator.get(DesignEndpointsToken).fetchTavri(id),
   deleteTavri: (id) => locator.get(DesignEndpointsToken).deleteTavri(id),
-  getAllDrafts: () => RecipeCache.get.getAllDrafts(),
-  getAllDraftIds: () => RecipeCache.get.getAllDraftIds(),
-  deleteDraft: (id) => RecipeCache.get.deleteDraft(id),
+  getAllDrafts: async () => (await drafts()).getAllDrafts(),
+  getAllDraftIds: async () => (await drafts()).getAllDraftIds(),
+  deleteDraft: async (id) => (await drafts()).deleteDraft(id),
   getTask: (taskId) => GenericTaskManager.get.getTask(taskId),
   registerTask: (definition, options) => GenericTaskManager.get.registerTask(definition, options),
   removeTasks: (taskIds) => GenericTaskManager.get.removeTasks(taskIds),

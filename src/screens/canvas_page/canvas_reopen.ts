@@ -2,7 +2,7 @@ import { homeRoute, canvasRoute } from '../../services/navigation/route_names';
 import { locator, type Locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
-import { RecipeCache } from '../../services/cache/recipe_cache';
+import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
 import { DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { localPersistenceStarted } from '../../services/persistence_registration';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
@@ -24,7 +24,7 @@ export async function reopenOpenDesign(
   await persistenceStarted();
   const memory = OpenDesignMemory.of(services);
   const opened = await memory.design(
-    services.isRegistered(RecipeCache) ? services.get(RecipeCache) : undefined,
+    services.isRegistered(RecipeCacheToken) ? services.get(RecipeCacheToken) : undefined,
     services.isRegistered(DesignLoadEndpointsToken) ? services.get(DesignLoadEndpointsToken) : undefined,
   );
   // The user may have gone on from the home page meanwhile: what they chose stays in front.

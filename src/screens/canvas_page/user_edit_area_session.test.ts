@@ -18,7 +18,7 @@ import { ManualAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { Duration } from '../../platform/duration';
 import { locator } from '../../platform/locator';
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
-import { RecipeCache } from '../../services/cache/recipe_cache';
+import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
 import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { Color } from '../../utils/hex_color';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   sink = new MemoryErrorSink();
   setErrorSink(sink);
   locator.pushNewScope('editor');
-  locator.registerSingleton(RecipeCache, world.drafts);
+  locator.registerSingleton(RecipeCacheToken, world.drafts);
   locator.registerSingleton(GenericTaskManager, tasks as unknown as GenericTaskManager);
   const session = openSession(design);
   recipeBloc = locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);

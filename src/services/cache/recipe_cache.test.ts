@@ -14,7 +14,8 @@ import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_repor
 import { designWith, PersistenceWorld, uploaded } from '../../../test/persistence_fixture';
 import { CacheStores } from './cache_database';
 import { FileUploadStore } from './file_upload_store';
-import { RecipeCache, UnreadableDraftError } from './recipe_cache';
+import { RecipeCache } from './recipe_cache';
+import { UnreadableDraftError } from './unreadable_draft_error';
 
 let world: PersistenceWorld;
 let sink: MemoryErrorSink;

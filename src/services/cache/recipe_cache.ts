@@ -18,21 +18,9 @@ import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { currentIdTokenProvider } from '../repositories/http/id_token_provider';
 import { CacheStores } from './cache_database';
+import { RecipeCacheToken } from './recipe_cache_token';
+import { UnreadableDraftError } from './unreadable_draft_error';
 import type { UserSessionCacheManager } from './user_session_cache_manager';
-
-/** A stored draft that no longer reads as a design. It stays in the store, listed as unreadable. */
-export class UnreadableDraftError extends Error {
-  constructor(
-    readonly draftId: string,
-    override readonly cause: unknown,
-  ) {
-    super(`The draft ${draftId} cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
-  }
-
-  override get name(): string {
-    return 'UnreadableDraftError';
-  }
-}
 
 export interface RecipeCacheOptions {
   readonly sessions: UserSessionCacheManager;
@@ -50,7 +38,7 @@ export interface RecipeCacheOptions {
  */
 export class RecipeCache {
   static get get(): RecipeCache {
-    return locator.get(RecipeCache);
+    return locator.get(RecipeCacheToken);
   }
 
   private store: DocumentStore | undefined;

@@ -8,7 +8,8 @@ import {
   type UploadedImageLookup,
 } from '../../../models/recipe_internal/recipe_repair';
 import { FileUploadStore } from '../../cache/file_upload_store';
-import { RecipeCache } from '../../cache/recipe_cache';
+import type { RecipeCache } from '../../cache/recipe_cache';
+import { RecipeCacheToken } from '../../cache/recipe_cache_token';
 import { GenericTaskManager } from '../task_manager/generic_task_manager';
 import {
   FileRepositoryFactoryToken,
@@ -46,7 +47,7 @@ const silentAnalytics: UploadAnalytics = { logTavriSubmitGeneration: () => undef
 /** The registered services, looked up when a run needs them. */
 export const locatorSyncDependencies: SyncDependencies = {
   tasks: () => GenericTaskManager.get,
-  drafts: () => RecipeCache.get,
+  drafts: () => locator.get(RecipeCacheToken),
   uploads: () => FileUploadStore.get,
   tavris: () => locator.get(TavriSyncRepositoryToken),
   newFileRepository: () => locator.get(FileRepositoryFactoryToken)(),

@@ -1,6 +1,6 @@
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { SyncDraftTaskDefinition } from '../../../models/tasks/task_definition';
-import { UnreadableDraftError } from '../../cache/recipe_cache';
+import { UnreadableDraftError } from '../../cache/unreadable_draft_error';
 import type { SyncDependencies } from './sync_dependencies';
 import type { StatsLog } from '../../../utils/stats_log';
 import { TavriSyncingExecutor } from './tavri_syncing';

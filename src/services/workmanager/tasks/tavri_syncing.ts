@@ -11,7 +11,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { QueueBasedTaskRunner } from '../queue_based_task_runner';
-import { UnreadableDraftError } from '../../cache/recipe_cache';
+import { UnreadableDraftError } from '../../cache/unreadable_draft_error';
 import type { SyncDependencies } from './sync_dependencies';
 import {
   FileUploadSuccess,
