@@ -36,6 +36,7 @@ const scopeOwned: Readonly<Record<string, string>> = {
   LayerEditPortToken: 'editor scope',
   textEditSwitcherToken: 'editor scope',
   ElementSelection: 'editor scope',
+  PictureArrivalsToken: 'editor scope',
   // Registered by pages not built yet.
   BackgroundSelectorController: 'the batch template pages, their own',
   WebsiteController: 'the store pages, when first needed',

@@ -12,18 +12,18 @@ const { http, clients, uploadEndpointFiles } = designEndpointsFixture();
 const photoToolRows: RequestCase<PhotoToolEndpoints>[] = [
   {
     name: 'aiRetake',
-    call: (r) => r.aiRetake('d1', 'in/1.png'),
+    call: (r) => r.aiRetake('d1', 'd1/photo.png'),
     method: 'POST',
     target: `${D}/tavri/d1/ai-retake`,
-    json: { fileKey: 'in/1.png' },
+    json: { fileKey: 'd1/photo.png' },
     result: (url) => expect(url).toMatch(new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}retake/[0-9a-f-]{36}$`)),
   },
   {
     name: 'generateStudioShot',
-    call: (r) => r.generateStudioShot('d1', 'in/1.png', 'white'),
+    call: (r) => r.generateStudioShot('d1', 'd1/photo.png', 'white'),
     method: 'POST',
     target: `${D}/tavri/d1/studio-shot`,
-    json: { fileKey: 'in/1.png', presetId: 'white' },
+    json: { fileKey: 'd1/photo.png', presetId: 'white' },
     result: (url) =>
       expect(url).toMatch(new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}studio/[0-9a-f-]{36}\\.png$`)),
   },
@@ -56,8 +56,8 @@ const photoToolRows: RequestCase<PhotoToolEndpoints>[] = [
 describe('photo tool endpoints', () => {
   it.each(photoToolRows)('$name', async (row) => {
     uploadEndpointFiles();
-    // The photo the retake and the studio shot are made from, as an upload keeps it.
-    http.standin.store.putAsset(UPLOAD_ASSET_STORE, 'in/1.png', bottlePhotoPng(64, 64), 'image/png');
+    // The photo the retake and the studio shot are made from, kept under the caller's own design as an upload.
+    http.standin.store.putAsset(UPLOAD_ASSET_STORE, 'd1/photo.png', bottlePhotoPng(64, 64), 'image/png');
     await runCase(http, new PhotoToolEndpoints(clients()), row);
   });
 });
