@@ -525,6 +525,73 @@ describe('fixRecipe: what it reads and what it hands back', () => {
     }
   });
 
+  const centred = (size: Size) => AlignmentFrame.create({ size, gravity: Gravity.CENTER, shouldCropOnReplace: true });
+  it.each([
+    {
+      name: 'a framed layer without a crop: kept, nothing read',
+      image: () => image('f', new Size(10, 10), true),
+      layer: () => imageLayer('f', (m) => m.alignmentFrame.replace(centred(new Size(5, 5)))),
+      reads: [],
+      size: new Size(100, 100),
+      frame: new Size(5, 5),
+    },
+    {
+      name: 'a crop exactly its photo: read, kept',
+      image: () => image('x', new Size(900, 900)),
+      layer: () => cropped('x'),
+      reads: ['/tmp/x.png'],
+      size: new Size(100, 100),
+      frame: undefined,
+    },
+    {
+      name: 'a crop one pixel wider than its photo, replaceable: fitted, framed to the fitted box',
+      image: () => image('w', new Size(899, 900), true),
+      layer: () => cropped('w'),
+      reads: ['/tmp/w.png'],
+      size: new Size((100 * 899) / 900, 100),
+      frame: new Size((100 * 899) / 900, 100),
+    },
+    {
+      name: 'a replaceable photo that cannot be read: framed to the box it has',
+      image: () => image('lost', undefined, true),
+      layer: () => cropped('lost'),
+      reads: ['/tmp/lost.png'],
+      size: new Size(100, 100),
+      frame: new Size(100, 100),
+    },
+    {
+      name: 'a framed margin-mode layer without a crop: the plain box it showed, nothing read',
+      image: () => image('m', new Size(10, 10)),
+      layer: () =>
+        imageLayer('m', (m) => {
+          m.relativeSize = new Size(1000, 1000);
+          m.marginMode.replace(MarginMode.create({ marginFactor: 0.2 }));
+          m.alignmentFrame.replace(centred(new Size(5, 5)));
+        }),
+      reads: [],
+      size: new Size(800, 800),
+      frame: new Size(5, 5),
+    },
+  ])('$name', async ({ image: photo, layer, reads, size, frame }) => {
+    vi.spyOn(ErrorReporter, 'captureExceptionWithTag').mockResolvedValue(undefined);
+    reader.calculateImageSize.mockClear();
+    const recipe = RecipeInternal.create((b) => {
+      b.images.push(photo());
+      b.interactions.push(
+        layer(),
+        imageLayer('none', () => {}),
+      );
+    });
+    const fixed = await util().fixRecipe(recipe);
+    expect(reader.calculateImageSize.mock.calls.map(([file]) => file.path)).toEqual(reads);
+    const metadata = meta<ImageMetadata>(fixed, 0);
+    expect(metadata.size!.equals(size)).toBe(true);
+    expect(metadata.alignmentFrame?.size.equals(frame)).toBe(frame === undefined ? undefined : true);
+    // The layer without an image asset of its own is never rebuilt.
+    expect(fixed.interactions[1]).toBe(recipe.interactions[1]);
+    if (metadata === meta(recipe, 0)) expect(fixed).toBe(recipe);
+  });
+
   /** Every kind of image layer the fix touches, side by side with brand layers. */
   const mixed = () =>
     RecipeInternal.create((b) => {

@@ -78,15 +78,18 @@ function byUid<A extends { readonly uid?: string }>(assets: readonly A[]): Map<s
 }
 
 /** The image asset of each layer of a design: its stored image, or its external one. */
-function imageAssets(recipe: RecipeInternal): (layer: Interaction) => ImageAsset | undefined {
+class ImageAssets {
   // Each index is made at its first look-up: a design whose layers need none makes none.
-  let images: Map<string | undefined, ImageAsset> | undefined;
-  let external: Map<string | undefined, ImageAsset> | undefined;
-  return (layer) => {
-    if (layer.assetType === AssetType.image) return (images ??= byUid(recipe.images)).get(layer.assetUid);
-    if (layer.assetType === AssetType.extImage) return (external ??= byUid(recipe.externalImages)).get(layer.assetUid);
-    return undefined;
-  };
+  private images: Map<string | undefined, ImageAsset> | undefined;
+  private external: Map<string | undefined, ImageAsset> | undefined;
+
+  constructor(private readonly recipe: RecipeInternal) {}
+
+  of(layer: Interaction): ImageAsset | undefined {
+    if (layer.assetType === AssetType.image) return (this.images ??= byUid(this.recipe.images)).get(layer.assetUid);
+    if (layer.assetType !== AssetType.extImage) return undefined;
+    return (this.external ??= byUid(this.recipe.externalImages)).get(layer.assetUid);
+  }
 }
 
 function isUsable(size: Size | undefined): size is Size {
@@ -100,19 +103,6 @@ function isUsable(size: Size | undefined): size is Size {
 }
 
 type FittedBox = ReturnType<typeof boxFittedTo>;
-
-/** Photo sizes by layer index; none where no size is needed or it could not be read. */
-type Sizes = Array<Size | undefined>;
-
-/** Image assets by layer index, each looked up once for both the size reads and the fixes. */
-type Assets = Array<ImageAsset | undefined>;
-
-/** What the fixes need to know of a design's layers, from one pass over them. */
-interface LayerScan {
-  readonly sizes: Sizes | Promise<Sizes>;
-  readonly assets: Assets;
-  readonly hasBackgroundLayer: boolean;
-}
 
 /** Whether a crop may have outgrown its photo: one that names its image size never does. */
 function cropNeedsSource(metadata: ImageMetadata): boolean {
@@ -150,32 +140,110 @@ function sizeOf(asset: ImageAsset, reader: ImageSizeReader, reads: Map<string, P
   }
 }
 
-/** The size reads a fix waits for: each read, and the index of the layer it is for. */
+/** The layers waiting on their photo's size: each layer's index, its image asset, and the read. */
 interface Waiting {
   readonly indices: number[];
+  readonly assets: ImageAsset[];
   readonly reads: Array<Promise<Size>>;
 }
 
 /**
- * Puts each read's size at its layer's index once every read has settled; the failed reads are
- * reported in layer order once all are in, and leave their sizes unknown.
+ * One fix of a design's image layers that may need their photos' sizes: the whole chain (crop,
+ * margin mode, frame) or the crop fix alone. `scan` fixes at once each layer whose size is known
+ * or not needed and starts the reads for the others, each file read once and all at once; `settle`
+ * fixes those once the reads are in. A layer that comes back as it was is kept.
  */
-async function settle(sizes: Sizes, { indices, reads }: Waiting, layers: readonly Interaction[]): Promise<Sizes> {
-  // All reads at once, the way a design's photos nearly always read; only a failure needs each outcome.
-  let read: Size[];
-  try {
-    read = await Promise.all(reads);
-  } catch {
+class ImageLayerPass {
+  readonly waiting: Waiting = { indices: [], assets: [], reads: [] };
+  hasBackgroundLayer = false;
+  private changed: Interaction[] | undefined;
+
+  constructor(
+    private readonly recipe: RecipeInternal,
+    private readonly whole: boolean,
+  ) {}
+
+  scan(reader: ImageSizeReader): this {
+    const imageAssets = new ImageAssets(this.recipe);
+    const reads = new Map<string, Promise<Size>>();
+    const { indices, assets, reads: waiting } = this.waiting;
+    const layers = this.recipe.interactions;
+    for (let index = 0; index < layers.length; index++) {
+      const layer = layers[index]!;
+      const metadata = layer.metadata;
+      if (!(metadata instanceof ImageMetadata)) {
+        this.hasBackgroundLayer ||= layerKind(layer) === LayerType.background;
+        continue;
+      }
+      this.hasBackgroundLayer ||= metadata.layerType === LayerType.background;
+      const needsSource = cropNeedsSource(metadata);
+      // Only a layer without a frame may be given one; only a margin-mode layer loses its margin.
+      const mayFrame = this.whole && metadata.alignmentFrame === undefined;
+      if (!needsSource && !mayFrame && (!this.whole || metadata.marginMode === undefined)) continue;
+      const asset = needsSource || mayFrame ? imageAssets.of(layer) : undefined;
+      const size = needsSource && asset !== undefined ? sizeOf(asset, reader, reads) : undefined;
+      if (!(size instanceof Promise)) {
+        this.fixLayer(index, metadata, size, asset);
+        continue;
+      }
+      indices.push(index);
+      assets.push(asset!);
+      waiting.push(size);
+    }
+    return this;
+  }
+
+  /**
+   * Fixes the waiting layers once every read has settled: all at once, the way a design's photos
+   * nearly always read; none when nothing waits. A failed read is reported, in layer order once all
+   * are in, and leaves its layer's size unknown.
+   */
+  settle(): Promise<void> | undefined {
+    const { reads } = this.waiting;
+    if (reads.length === 0) return undefined;
+    return Promise.all(reads).then(
+      (sizes) => this.fixWaiting(sizes),
+      async () => this.fixWaiting(await this.eachSize()),
+    );
+  }
+
+  /** The design with the changed layers, or the design itself when none changed. */
+  result(): RecipeInternal {
+    // A frozen list is taken as it is (the design's one copy of its layers), and without a builder.
+    const changed = this.changed;
+    return changed === undefined ? this.recipe : withField(this.recipe, 'interactions', Object.freeze(changed));
+  }
+
+  /** Each waiting read's size once all have settled, the failed ones reported in layer order and left unknown. */
+  async eachSize(): Promise<Array<Size | undefined>> {
+    const { indices, reads } = this.waiting;
     const outcomes = await Promise.allSettled(reads);
-    for (let i = 0; i < outcomes.length; i++) {
-      const outcome = outcomes[i]!;
-      if (outcome.status === 'fulfilled') sizes[indices[i]!] = outcome.value;
-      else reportUnreadable(outcome.reason, layers[indices[i]!]!);
+    const sizes: Array<Size | undefined> = [];
+    for (let k = 0; k < outcomes.length; k++) {
+      const outcome = outcomes[k]!;
+      if (outcome.status === 'fulfilled') sizes[k] = outcome.value;
+      else reportUnreadable(outcome.reason, this.recipe.interactions[indices[k]!]!);
     }
     return sizes;
   }
-  for (let i = 0; i < read.length; i++) sizes[indices[i]!] = read[i];
-  return sizes;
+
+  /** Fixes each waiting layer with its read's size, in the order of `waiting`. */
+  fixWaiting(sizes: ReadonlyArray<Size | undefined>): void {
+    const { indices, assets } = this.waiting;
+    const layers = this.recipe.interactions;
+    for (let k = 0; k < indices.length; k++) {
+      const index = indices[k]!;
+      this.fixLayer(index, layers[index]!.metadata as ImageMetadata, sizes[k], assets[k]);
+    }
+  }
+
+  private fixLayer(index: number, metadata: ImageMetadata, source: Size | undefined, asset?: ImageAsset): void {
+    const fixed = this.whole ? fixedImageMetadata(metadata, source, asset) : fitCrop(metadata, source);
+    if (fixed === metadata) return;
+    const layers = this.recipe.interactions;
+    // Copied at the first changed layer. Spread, not slice: V8 copies a frozen array through `slice` many times slower.
+    (this.changed ??= [...layers])[index] = layerWithMetadata(layers[index]!, { metadata: fixed });
+  }
 }
 
 // The copies the fixes make of every changed layer, each compiled once for its fields.
@@ -297,15 +365,24 @@ export class RecipeUtil {
   constructor(private readonly deps: RecipeUtilDeps = {}) {}
 
   async fixRecipe(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const scan = this.scanLayers(recipe, true);
-    const sizes = scan.sizes instanceof Promise ? await scan.sizes : scan.sizes;
-    const assets = scan.assets;
     // The crop, margin-mode and frame fixes touch image layers only and branding touches brand
     // layers only, so each image layer is fixed in one go and the design rebuilt once for all.
-    let fixed = mapImageLayers(recipe, (metadata, index) => fixedImageMetadata(metadata, sizes[index], assets[index]));
+    const images = new ImageLayerPass(recipe, true).scan(this.sizeReader());
+    // The reads awaited here rather than through `settle`: one step less for every design with photos to read.
+    const reads = images.waiting.reads;
+    if (reads.length > 0) {
+      let sizes: Array<Size | undefined>;
+      try {
+        sizes = await Promise.all(reads);
+      } catch {
+        sizes = await images.eachSize();
+      }
+      images.fixWaiting(sizes);
+    }
+    let fixed = images.result();
     if (fixed.branding !== undefined) fixed = await this._fixBranding(fixed);
     // Branding keeps or drops brand layers only: whether a background layer is there was seen in the scan.
-    return this._fixInvalidBackground(fixed, scan.hasBackgroundLayer);
+    return this._fixInvalidBackground(fixed, images.hasBackgroundLayer);
   }
 
   /** The brand profile's current handles for the given ones, in their order; kinds it lacks are dropped. */
@@ -330,55 +407,9 @@ export class RecipeUtil {
   }
 
   async _fixInvalidCrop(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const { sizes: sources } = this.scanLayers(recipe, false);
-    const sizes = sources instanceof Promise ? await sources : sources;
-    return mapImageLayers(recipe, (metadata, index) => fitCrop(metadata, sizes[index]));
-  }
-
-  /**
-   * One pass over the layers before the fixes. The photo size of each layer whose crop may no
-   * longer fit it, by layer index: only a crop that does not name its image size needs one; each
-   * file is read once, all reads at once, and when no read is needed the sizes come back without a
-   * wait. With `withAssets`, the image asset of each layer a fix may need it for (a crop to fit, a
-   * frame to give).
-   */
-  private scanLayers(recipe: RecipeInternal, withAssets: boolean): LayerScan {
-    const reader = this.sizeReader();
-    const imageAssetOf = imageAssets(recipe);
-    const sizes: Sizes = [];
-    const assets: Assets = [];
-    const reads = new Map<string, Promise<Size>>();
-    const waiting: Waiting = { indices: [], reads: [] };
-    let hasBackgroundLayer = false;
-    const layers = recipe.interactions;
-    for (let index = 0; index < layers.length; index++) {
-      const layer = layers[index]!;
-      const metadata = layer.metadata;
-      if (!(metadata instanceof ImageMetadata)) {
-        hasBackgroundLayer ||= layerKind(layer) === LayerType.background;
-        continue;
-      }
-      hasBackgroundLayer ||= metadata.layerType === LayerType.background;
-      const needsSource = cropNeedsSource(metadata);
-      // Only a layer without a frame may be given one.
-      const needsAsset = withAssets && metadata.alignmentFrame === undefined;
-      if (!needsSource && !needsAsset) continue;
-      const asset = imageAssetOf(layer);
-      if (withAssets) assets[index] = asset;
-      if (!needsSource || asset === undefined) continue;
-      const size = sizeOf(asset, reader, reads);
-      if (!(size instanceof Promise)) {
-        sizes[index] = size;
-        continue;
-      }
-      waiting.indices.push(index);
-      waiting.reads.push(size);
-    }
-    return {
-      sizes: waiting.reads.length === 0 ? sizes : settle(sizes, waiting, layers),
-      assets,
-      hasBackgroundLayer,
-    };
+    const crops = new ImageLayerPass(recipe, false).scan(this.sizeReader());
+    await crops.settle();
+    return crops.result();
   }
 
   async _fixBranding(recipe: RecipeInternal): Promise<RecipeInternal> {
@@ -513,8 +544,8 @@ export class RecipeUtil {
   }
 
   _setCropOnReplace(recipe: RecipeInternal): RecipeInternal {
-    const imageAssetOf = imageAssets(recipe);
-    return mapImageLayers(recipe, (metadata, _, layer) => framedForReplace(metadata, imageAssetOf(layer)));
+    const imageAssets = new ImageAssets(recipe);
+    return mapImageLayers(recipe, (metadata, _, layer) => framedForReplace(metadata, imageAssets.of(layer)));
   }
 
   private profile(): BrandProfileView | undefined {
