@@ -7,7 +7,8 @@ import { typeNameOf } from '../platform/state/type_name';
 import type { UserProfile } from '../models/user/user_profile';
 import { AnalyticsService } from '../services/analytics/analytics_service';
 import type { HelpDeskClient } from '../services/analytics/analytics_clients';
-import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
+import type { HeroReuseCache } from '../services/cache/hero_reuse_cache';
+import { registeredHeroReuseCache } from '../services/register_content_caches';
 import type { RecipeCache } from '../services/cache/recipe_cache';
 import { GenericTaskManager } from '../services/workmanager/task_manager/generic_task_manager';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
@@ -125,7 +126,8 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     branding: () => BrandingBloc.get(),
     devicePreferences: () => DevicePreferences.get(),
     helpDesk: () => registered(SupportMessengerToken)() as HelpDeskClient | undefined,
-    heroCache: registered(HeroReuseCache),
+    // The cache registers behind the first screen: the user it follows is handed over once it has.
+    heroCache: () => ({ setUserId: async (uid) => (await registeredHeroReuseCache())?.setUserId(uid) }),
     websiteController: registered(WebsiteResetToken),
     googleSignIn: registered(GoogleSignInClientToken),
     appleSignIn: registered(AppleSignInClientToken),

@@ -3,21 +3,34 @@ import { firstScreenDrawn } from '../platform/navigation/first_screen_gate';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
 import { stackOf } from '../utils/reporting/stack_of';
-import { HeroReuseCache } from './cache/hero_reuse_cache';
+import type { HeroReuseCache } from './cache/hero_reuse_cache';
+import { HeroReuseCacheToken } from './cache/hero_reuse_cache_token';
 import { TextBgCache, WebLocalJsonStorage } from './cache/text_bg_cache';
 import { HeroImageRepositoryToken } from './repositories/hero_image_repository';
 import { TemplateEndpointsToken } from './repositories/register_design_repository';
 
-/** The first phase's hero-reuse cache: its store opens in the background. Needs the hero repository. */
-export function registerHeroReuseCache(): void {
-  // The chooser's hero tab shows them: the server's list is asked for behind the first screen.
-  const heroes = new HeroReuseCache(
-    () => locator.get(HeroImageRepositoryToken).getHeroes(),
-    undefined,
-    firstScreenDrawn(),
-  );
-  void heroes.ensureInitialized().catch(() => undefined);
-  locator.registerSingleton(HeroReuseCache, heroes);
+let heroCacheStart: Promise<void> | undefined;
+
+/**
+ * The first phase's hero-reuse cache, registered once the first screen is drawn and its code has
+ * loaded (only the chooser's hero tab shows it); its store opens and the server's list is asked for
+ * from then on. Needs the hero repository.
+ */
+export function registerHeroReuseCache(): Promise<void> {
+  heroCacheStart = (async () => {
+    await firstScreenDrawn();
+    const { HeroReuseCache } = await import('./cache/hero_reuse_cache');
+    const heroes = new HeroReuseCache(() => locator.get(HeroImageRepositoryToken).getHeroes());
+    void heroes.ensureInitialized().catch(() => undefined);
+    locator.registerSingleton(HeroReuseCacheToken, heroes);
+  })();
+  return heroCacheStart;
+}
+
+/** The hero-reuse cache once its start has ended; undefined where it was not registered. */
+export async function registeredHeroReuseCache(): Promise<HeroReuseCache | undefined> {
+  await heroCacheStart?.catch(() => undefined);
+  return locator.isRegistered(HeroReuseCacheToken) ? locator.get(HeroReuseCacheToken) : undefined;
 }
 
 /**

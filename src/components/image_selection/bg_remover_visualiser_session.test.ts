@@ -5,7 +5,8 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
-import { HeroReuseCache } from '../../services/cache/hero_reuse_cache';
+import type { HeroReuseCache } from '../../services/cache/hero_reuse_cache';
+import { HeroReuseCacheToken } from '../../services/cache/hero_reuse_cache_token';
 import { DevicePreferences } from '../../services/device_preferences';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { StatsLog } from '../../utils/stats_log';
@@ -23,7 +24,7 @@ beforeEach(() => {
   void navigator.push({ name: '/home', build: () => null });
   void navigator.push({ name: '/bg-remover', build: () => null });
   refreshes = 0;
-  locator.registerSingleton(HeroReuseCache, {
+  locator.registerSingleton(HeroReuseCacheToken, {
     refreshCache: async () => void refreshes++,
   } as unknown as HeroReuseCache);
   restoreOverlay = setAppOverlay(new OverlayHost());

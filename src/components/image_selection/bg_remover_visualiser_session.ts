@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
 import { UploadAnalytics } from '../../services/analytics/events/upload_analytics';
-import { HeroReuseCache } from '../../services/cache/hero_reuse_cache';
+import { HeroReuseCacheToken } from '../../services/cache/hero_reuse_cache_token';
 import { BgRemoverController } from '../../services/controller/bg_remover_controller';
 import { DevicePreferences } from '../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
@@ -274,7 +274,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     this.open = false;
     this.errorFlash.dispose();
     this.controller.dispose();
-    if (locator.isRegistered(HeroReuseCache)) void HeroReuseCache.get().refreshCache();
+    if (locator.isRegistered(HeroReuseCacheToken)) void locator.get(HeroReuseCacheToken).refreshCache();
     this.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import { ReuseHeroesAnalytics } from '../../../services/analytics/events/camera_analytics';
-import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
+import { HeroReuseCacheToken } from '../../../services/cache/hero_reuse_cache_token';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { HeroImageRepositoryToken } from '../../../services/repositories/hero_image_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -27,7 +27,7 @@ const noCache: HeroListCache = {
 };
 
 function heroCache(): HeroListCache {
-  return locator.isRegistered(HeroReuseCache) ? HeroReuseCache.get() : noCache;
+  return locator.isRegistered(HeroReuseCacheToken) ? locator.get(HeroReuseCacheToken) : noCache;
 }
 
 function reportDeleteFailure(route: string | undefined, error: unknown): void {

@@ -3,7 +3,8 @@ import { bgRemovalFixture } from '../../../../test/bg_removal_fixture';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { OverlayHost, setAppOverlay } from '../../../platform/overlay/overlay_host';
-import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
+import type { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
+import { HeroReuseCacheToken } from '../../../services/cache/hero_reuse_cache_token';
 import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import { ErrorFlash } from '../../../components/core/error_flash';
 import { registerEraserTool } from '../../../components/bg_removal/eraser_tool_port';
@@ -25,7 +26,7 @@ beforeEach(() => {
   void navigator.push({ name: '/home', build: () => null });
   void navigator.push({ name: '/assisted/chooser', build: () => null });
   void navigator.push({ name: '/assisted/upload', build: () => null });
-  locator.registerSingleton(HeroReuseCache, { refreshCache: async () => undefined } as unknown as HeroReuseCache);
+  locator.registerSingleton(HeroReuseCacheToken, { refreshCache: async () => undefined } as unknown as HeroReuseCache);
   restoreOverlay = setAppOverlay(new OverlayHost());
 });
 afterEach(() => {

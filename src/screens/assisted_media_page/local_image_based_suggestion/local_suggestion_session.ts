@@ -7,7 +7,7 @@ import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import type { TavriSuggestions } from '../../../models/templates/template_records';
 import { UploadAnalytics } from '../../../services/analytics/events/upload_analytics';
-import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
+import { HeroReuseCacheToken } from '../../../services/cache/hero_reuse_cache_token';
 import { BgRemoverController } from '../../../services/controller/bg_remover_controller';
 import { SuggestionsGenerator } from '../../../services/controller/suggestions_generator';
 import {
@@ -306,7 +306,7 @@ export class LocalSuggestionSession extends ChangeNotifier {
     this.open = false;
     this.controller.dispose();
     this.suggestionGenerator.dispose();
-    if (locator.isRegistered(HeroReuseCache)) void HeroReuseCache.get().refreshCache();
+    if (locator.isRegistered(HeroReuseCacheToken)) void locator.get(HeroReuseCacheToken).refreshCache();
     this.dispose();
   }
 }
