@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from '../../standin/solid_png';
 import { standinHttpFixture } from '../../test/standin_http_fixture';
-import { PersistenceWorld, uploaded } from '../../test/persistence_fixture';
+import { designWith, PersistenceWorld, uploaded } from '../../test/persistence_fixture';
 import { imageLayer } from '../../test/design_edit_fixture';
 import { FileSystemToken } from '../platform/files/file_system';
 import { locator } from '../platform/locator';
 import { AppFile } from '../platform/files/app_file';
 import { ColoredBackgroundInfo } from '../models/recipe_internal/background_info';
+import { StoredImage } from '../models/assets/stored_image';
 import { RecipeInternal } from '../models/recipe_internal';
-import { PictureArrivals } from '../models/recipe_internal/picture_arrivals';
+import { applyArrival, PictureArrivals } from '../models/recipe_internal/picture_arrivals';
 import {
   LocalFileProbeToken,
   repairServicesFromLocator,
@@ -108,5 +109,67 @@ describe('pictures arriving after the editor opened the design', () => {
     expect(bloc.state.recipe!.images.map((i) => i.file.path)).toEqual([arrived.file.path]);
     expect(bloc.state.recipe!.background).toEqual(opened.background);
     await bloc.close();
+  });
+});
+
+describe('pictures of designs whose keys end in the same file name', () => {
+  const red = solidPng(2, 2, [200, 0, 0]);
+  const blue = solidPng(2, 2, [0, 0, 200]);
+
+  /** A design `id` whose pictures are not on the device, one per key. */
+  const missingPictures = (id: string, keys: readonly string[]) =>
+    designWith(
+      id,
+      keys.map((key, n) => uploaded(StoredImage.create({ uid: `${id}${n}`, file: lost(`/gone/${id}${n}.png`) }), key)),
+    );
+
+  type Fetch = (design: RecipeInternal) => Promise<RecipeInternal>;
+  /** The repair that preview, remix and export run before they render. */
+  const repaired: Fetch = (design) => design.repairRecipe(repairServicesFromLocator());
+  /** The editor's downloads while it shows the design. */
+  const arrived: Fetch = async (design) => {
+    const arrivals = new PictureArrivals(design, repairServicesFromLocator());
+    let shown = design;
+    arrivals.onArrival((arrival) => (shown = applyArrival(shown, arrival)));
+    await arrivals.start();
+    return shown;
+  };
+  const oneAfterTheOther = async (fetch: Fetch, designs: RecipeInternal[]) => {
+    const done: RecipeInternal[] = [];
+    for (const design of designs) done.push(await fetch(design));
+    return done;
+  };
+  const atOnce = (fetch: Fetch, designs: RecipeInternal[]) => Promise.all(designs.map(fetch));
+
+  it.each([
+    ['repaired', 'one after the other', repaired, oneAfterTheOther],
+    ['repaired', 'at once', repaired, atOnce],
+    ['arriving', 'one after the other', arrived, oneAfterTheOther],
+    ['arriving', 'at once', arrived, atOnce],
+  ])('%s %s, each keeps its own bytes', async (_, _order, fetch, together) => {
+    http.standin.store.putAsset('input', 'A/photo-1.png', red, 'image/png');
+    http.standin.store.putAsset('input', 'B/photo-1.png', blue, 'image/png');
+    const [a, b] = await together(fetch, [
+      missingPictures('A', ['A/photo-1.png']),
+      missingPictures('B', ['B/photo-1.png']),
+    ]);
+    expect(await device.files.readBytes(a!.images[0]!.file.path)).toEqual(red);
+    expect(await device.files.readBytes(b!.images[0]!.file.path)).toEqual(blue);
+  });
+
+  it.each([
+    ['repaired', repaired],
+    ['arriving', arrived],
+  ])('%s with one key twice in a design: each picture gets its file, one download apiece', async (_, fetch) => {
+    http.standin.store.putAsset('input', 'A/photo-1.png', red, 'image/png');
+    const twice = await fetch(missingPictures('A', ['A/photo-1.png', 'A/photo-1.png']));
+    const paths = twice.images.map((image) => image.file.path);
+    expect(new Set(paths).size).toBe(2);
+    for (const path of paths) expect(await device.files.readBytes(path)).toEqual(red);
+    expect(http.standin.journal.filter((entry) => entry.path === '/assets/input/A/photo-1.png')).toHaveLength(2);
+    // Fetched again, the pictures are found where they landed: nothing is downloaded.
+    http.standin.journal.length = 0;
+    expect((await fetch(twice)).images.map((image) => image.file.path)).toEqual(paths);
+    expect(http.standin.journal).toEqual([]);
   });
 });

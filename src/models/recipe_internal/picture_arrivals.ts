@@ -55,15 +55,6 @@ export function applyArrival(design: RecipeInternal, arrival: PictureArrival): R
   });
 }
 
-/**
- * A name of its own for a downloaded picture: keys of different designs may end in the same name
- * ("photo-1.png"), and one design's picture must never overwrite another's.
- */
-function freshFileName(key: string): string {
-  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(key)?.[0] ?? '';
-  return `${crypto.randomUUID()}${extension}`;
-}
-
 export type ArrivalListener = (arrival: PictureArrival) => void;
 
 /**
@@ -155,7 +146,7 @@ export class PictureArrivals extends ChangeNotifier {
     if (this.isDisposed) return;
     let arrival: PictureArrival;
     try {
-      const download = await downloadImage(image, image.uri!, this.services, freshFileName(image.uri!));
+      const download = await downloadImage(image, image.uri!, this.services);
       arrival =
         'gone' in download
           ? { kind: 'gone', uid, missing }

@@ -30,7 +30,7 @@ type Download = (key: string) => Promise<AppFile>;
  */
 class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe, AddressedFileCache {
   readonly calls: string[] = [];
-  readonly downloads: { key: string; useCache?: boolean; downloadSource?: DownloadSource }[] = [];
+  readonly downloads: { key: string; useCache?: boolean; downloadSource?: DownloadSource; fileName?: string }[] = [];
   readonly fetched: string[] = [];
   /** Steps in flight, and the most there were at once. */
   private running = 0;
@@ -77,7 +77,10 @@ class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe
     return this.step(`length ${file.path}`, () => (this.existing.has(file.path) ? 10 : 0));
   }
 
-  downloadFile(key: string, options: { useCache?: boolean; downloadSource?: DownloadSource }): Promise<AppFile> {
+  downloadFile(
+    key: string,
+    options: { useCache?: boolean; downloadSource?: DownloadSource; fileName?: string },
+  ): Promise<AppFile> {
     this.downloads.push({ key, ...options });
     return this.step(`download ${key}`, () => {
       const answer = this.answers.get(key);
@@ -295,7 +298,10 @@ describe('repairRecipe', () => {
     );
     const missing = image('a', 'd1/a.png', source).rebuild((b) => (b.uploadStatus = FileUploadStatus.pending));
     const repaired = await design([missing]).repairRecipe(fakes.services);
-    expect(fakes.downloads).toEqual([{ key: 'd1/a.png', useCache: true, downloadSource }]);
+    // Under a name of its own, its extension kept: another design's key may end in "a.png" too.
+    expect(fakes.downloads).toEqual([
+      { key: 'd1/a.png', useCache: true, downloadSource, fileName: expect.stringMatching(/^[0-9a-f-]{36}\.png$/) },
+    ]);
     expect(repaired.images[0]?.file).toEqual(new AppFile('/tmp/images/a.png'));
     expect(repaired.images[0]?.uploadStatus).toBe(FileUploadStatus.uploaded);
     expect(repaired.interactions).toHaveLength(1);

@@ -106,20 +106,25 @@ function isGoneOnServer(error: unknown): boolean {
 export type ImageDownload = { readonly image: StoredImage } | { readonly gone: true };
 
 /**
- * Downloads an image by its key (under `fileName` when given). The server no longer having it (403, 404) is `gone`; offline, a
- * time-out or server trouble rejects, so the caller keeps the image for a later try.
+ * A name of its own for a downloaded picture: keys of different designs may end in the same name
+ * ("photo-1.png"), and one design's picture must never overwrite another's.
  */
-export async function downloadImage(
-  image: StoredImage,
-  uri: string,
-  services: RepairServices,
-  fileName?: string,
-): Promise<ImageDownload> {
+function freshFileName(key: string): string {
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(key)?.[0] ?? '';
+  return `${crypto.randomUUID()}${extension}`;
+}
+
+/**
+ * Downloads an image by its key, under a file name of its own. The server no longer having it (403,
+ * 404) is `gone`; offline, a time-out or server trouble rejects, so the caller keeps the image for a
+ * later try.
+ */
+export async function downloadImage(image: StoredImage, uri: string, services: RepairServices): Promise<ImageDownload> {
   try {
     const file = await services.downloader.downloadFile(uri, {
       useCache: true,
       downloadSource: toDownloadSource(image.source),
-      ...(fileName === undefined ? {} : { fileName }),
+      fileName: freshFileName(uri),
     });
     return {
       image: image.rebuild((b) => {
