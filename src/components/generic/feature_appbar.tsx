@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n';
+import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
 
 /** The AI features with their own top bar. */
@@ -45,7 +46,7 @@ export function FeatureAppbar({
 }) {
   const texts = useL10n();
   return (
-    <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56 }}>
+    <ScaffoldAppBar as="header" style={{ position: 'relative', height: 56 }}>
       <AppBarCloseButton />
       {showTitle && (
         <h1
@@ -66,7 +67,7 @@ export function FeatureAppbar({
           {featureTitle(feature, texts)}
         </h1>
       )}
-    </header>
+    </ScaffoldAppBar>
   );
 }
 

@@ -12,6 +12,7 @@ import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../..
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { AppColors } from '../../../ui/theme/app_colors';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { cssColor } from '../../../utils/argb';
@@ -71,17 +72,11 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
   const empty = recents.isEmpty;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="ai-videos-onboarding-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={<FeatureAppbar feature={AppBarFeature.aiVideo} showTitle={!empty} />}
       >
-        <FeatureAppbar feature={AppBarFeature.aiVideo} showTitle={!empty} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {empty ? (
             <Introduction onContinue={() => session.continueByButton()} />
@@ -101,7 +96,7 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
             </div>
           )}
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }
@@ -110,24 +105,20 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
 export function AiVideosRecentsPage() {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="ai-videos-recents-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={
+          <ScaffoldAppBar as="header" style={{ height: 56, gap: 4, flex: 'none' }}>
+            <AppBarBackButton />
+            <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().recent_generations}</h1>
+          </ScaffoldAppBar>
+        }
       >
-        <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
-          <AppBarBackButton />
-          <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().recent_generations}</h1>
-        </header>
         <div style={{ flex: 1, minHeight: 0, paddingTop: 'env(safe-area-inset-top)' }}>
           <AiVideosRecentsGrid padding={new EdgeInsets(16, 8, 16, 16)} />
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

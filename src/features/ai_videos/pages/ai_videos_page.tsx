@@ -27,6 +27,7 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
 import { ApiProgress } from '../../../utils/progress';
@@ -206,21 +207,17 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const list = useRef<HTMLDivElement>(null);
   const progress = generator.apiProgress;
   return (
-    <div
+    <PageScaffold
+      tone="black"
       data-testid="ai-videos-page"
       data-progress={progress}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-      }}
+      appBar={
+        <ScaffoldAppBar as="header" style={{ height: 56, gap: 4, flex: 'none' }}>
+          <AppBarBackButton />
+          <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().ai_video}</h1>
+        </ScaffoldAppBar>
+      }
     >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
-        <AppBarBackButton />
-        <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().ai_video}</h1>
-      </header>
       <div
         ref={list}
         data-testid="ai-videos-list"
@@ -241,7 +238,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
           </p>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

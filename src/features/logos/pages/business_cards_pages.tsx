@@ -19,6 +19,7 @@ import {
   LogoEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/app_theme';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -41,21 +42,14 @@ function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage
 
 function PageBar({ title }: { title: string }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, flex: '0 0 auto' }}>
+    <ScaffoldAppBar as="header" style={{ gap: 8, height: 56, flex: '0 0 auto' }}>
       <AppBarBackButton />
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
-    </header>
+    </ScaffoldAppBar>
   );
 }
 
-const pageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: 'var(--backdrop)',
-  color: 'var(--text)',
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-} as const;
+const pageStyle = { paddingTop: 'env(safe-area-inset-top, 0px)' } as const;
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
 
@@ -76,8 +70,13 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   const answer = session.answer;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div style={pageStyle} data-testid="business-cards-page" data-loaded={answer !== undefined}>
-        <PageBar title={texts.select_a_business_card} />
+      <PageScaffold
+        tone="black"
+        style={pageStyle}
+        data-testid="business-cards-page"
+        data-loaded={answer !== undefined}
+        appBar={<PageBar title={texts.select_a_business_card} />}
+      >
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           {answer === undefined ? (
             <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
@@ -89,7 +88,7 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
             </div>
           )}
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }
@@ -202,8 +201,13 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
   const controller = session.batchController;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div style={pageStyle} data-testid="business-card-edit-page" data-ready={controller !== undefined}>
-        <PageBar title={texts.edit} />
+      <PageScaffold
+        tone="black"
+        style={pageStyle}
+        data-testid="business-card-edit-page"
+        data-ready={controller !== undefined}
+        appBar={<PageBar title={texts.edit} />}
+      >
         {controller === undefined ? (
           <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
         ) : (
@@ -221,7 +225,7 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
             </LargeRoundedButtonCta>
           </>
         )}
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -16,6 +16,7 @@ import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks
 import { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
 import { ThemeScope, themes } from '../../../ui/app_theme';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { CustomSegmentControl } from '../../../ui/common/segment_controls';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
@@ -48,23 +49,17 @@ export function LogoGeneratorOnboardingPage() {
   const hasRecents = session.hasRecents;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="logo-onboarding-page"
         data-face={hasRecents ? 'recents' : 'onboarding'}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
+        style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}
+        appBar={<FeatureAppbar feature={AppBarFeature.logoGenerator} showTitle={hasRecents} />}
       >
-        <FeatureAppbar feature={AppBarFeature.logoGenerator} showTitle={hasRecents} />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           {hasRecents ? <RecentsFace session={session} /> : <LogoOnboardingAnimation session={session} />}
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -1,5 +1,6 @@
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
@@ -13,24 +14,20 @@ export function TryOnRecentsPage() {
   const texts = useL10n();
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="try-on-recents-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={
+          <ScaffoldAppBar as="header" style={{ gap: 4, height: 56, padding: '0 4px', flex: 'none' }}>
+            <AppBarBackButton />
+            <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.recent_generations}</h1>
+          </ScaffoldAppBar>
+        }
       >
-        <header style={{ display: 'flex', alignItems: 'center', gap: 4, height: 56, padding: '0 4px', flex: 'none' }}>
-          <AppBarBackButton />
-          <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.recent_generations}</h1>
-        </header>
         <div style={{ flex: 1, minHeight: 0 }}>
           <TryOnRecentsGrid padding={gridPadding} />
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

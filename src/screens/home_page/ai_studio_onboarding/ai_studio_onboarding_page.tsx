@@ -14,6 +14,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { LargeRoundedButtonCta, AppBarCloseButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
@@ -34,19 +35,15 @@ export function AiStudioOnboardingPage() {
   const session = useRouteSession(() => new AiStudioOnboardingSession(recents, pickImage));
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="ai-studio-onboarding-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={
+          <ScaffoldAppBar style={{ height: 56, padding: '0 4px', flex: 'none' }}>
+            <AppBarCloseButton />
+          </ScaffoldAppBar>
+        }
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px', flex: 'none' }}>
-          <AppBarCloseButton />
-        </div>
         <div
           style={{
             flex: 1,
@@ -74,7 +71,7 @@ export function AiStudioOnboardingPage() {
             </div>
           )}
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }
