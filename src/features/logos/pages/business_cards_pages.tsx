@@ -19,7 +19,7 @@ import {
   LogoEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/app_theme';
-import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar, type PageScaffoldProps } from '../../../ui/common/page_scaffold';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -51,6 +51,11 @@ function PageBar({ title }: { title: string }) {
 
 const pageStyle = { paddingTop: 'env(safe-area-inset-top, 0px)' } as const;
 
+/** Both pages: black, under the bar with their title. */
+function CardsScaffold({ title, ...rest }: PageScaffoldProps & { title: string }) {
+  return <PageScaffold tone="black" style={pageStyle} appBar={<PageBar title={title} />} {...rest} />;
+}
+
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
 
 /** The cards the design API suggests for a logo, front and back side by side. */
@@ -70,12 +75,10 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   const answer = session.answer;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <PageScaffold
-        tone="black"
-        style={pageStyle}
+      <CardsScaffold
+        title={texts.select_a_business_card}
         data-testid="business-cards-page"
         data-loaded={answer !== undefined}
-        appBar={<PageBar title={texts.select_a_business_card} />}
       >
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           {answer === undefined ? (
@@ -88,7 +91,7 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
             </div>
           )}
         </div>
-      </PageScaffold>
+      </CardsScaffold>
     </ThemeScope>
   );
 }
@@ -201,13 +204,7 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
   const controller = session.batchController;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <PageScaffold
-        tone="black"
-        style={pageStyle}
-        data-testid="business-card-edit-page"
-        data-ready={controller !== undefined}
-        appBar={<PageBar title={texts.edit} />}
-      >
+      <CardsScaffold title={texts.edit} data-testid="business-card-edit-page" data-ready={controller !== undefined}>
         {controller === undefined ? (
           <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
         ) : (
@@ -225,7 +222,7 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
             </LargeRoundedButtonCta>
           </>
         )}
-      </PageScaffold>
+      </CardsScaffold>
     </ThemeScope>
   );
 }
