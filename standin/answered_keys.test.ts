@@ -206,4 +206,46 @@ describe('the keys the design routes answer', () => {
       expect((await call('GET', `/tavri/${id}`)).json.heroImages).toBeUndefined();
     }
   });
+  // Every route that reads a photo by a key the caller names reads it under the same rule.
+  const readers = {
+    'starting a try-on of': (id: string, fileKey: string) =>
+      call('POST', `/tavri/${id}/aistudio/try-on`, {
+        modelInfo: { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' },
+        productCategoryId: 'clothing',
+        inputFileKey: fileKey,
+      }),
+    'opening the AI studio on': (id: string, fileKey: string) => {
+      standin.store.designs.get(id)!.tavri.heroImages = { original: fileKey, withoutBg: fileKey };
+      return call('POST', `/tavri/${id}/aistudio`);
+    },
+    'correcting the mask of': async (id: string, fileKey: string) =>
+      call('POST', `/tavri/${id}/mask`, {
+        originalFileKey: fileKey,
+        maskFileKey: await upload(id, 'mask.png', productPhotoPng(80, 80)),
+      }),
+  };
+  const targets = [
+    ['a photo of the design itself', 200, () => own((id) => upload(id, 'mug.png', productPhotoPng(80, 80)))],
+    [
+      "the original's photo, in a copy of the user's own design",
+      200,
+      async () => {
+        const original = await newDesignId();
+        const fileKey = await upload(original, 'mug.png', productPhotoPng(80, 80));
+        return { id: String((await call('POST', `/tavri/${original}/duplicate`)).json.id), fileKey };
+      },
+    ],
+    ['a photo of a design another user made public', 200, () => own(() => othersUpload('PUBLIC'))],
+    ["a photo of another user's design shared view-only", 404, () => own(() => othersUpload('VIEW_ONLY'))],
+  ] as const;
+  it.each(
+    Object.keys(readers).flatMap((reader) =>
+      targets.map(([name, status, target]) => [reader, name, status, target] as const),
+    ),
+  )('%s %s answers %i', async (reader, _, status, target) => {
+    const { id, fileKey } = await target();
+    const reply = await readers[reader as keyof typeof readers](id, fileKey);
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(namedKeys(reply.json)).toEqual([]);
+  });
 });

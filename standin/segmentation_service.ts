@@ -74,7 +74,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * correction visibly changes the mask.
  */
 export function segmentationAnswers(
-  photoBytes: (fileKey: string) => Uint8Array | undefined,
+  photoBytes: (fileKey: string, uid: string) => Uint8Array | undefined,
   faults: SegmentationFaults,
 ): Record<string, (socket: Socket, payload: Record<string, unknown>) => void> {
   return {
@@ -83,7 +83,9 @@ export function segmentationAnswers(
       const { fileKey, initialAlpha } = payload as { fileKey: string; initialAlpha: string };
       queued(socket, async () => {
         const alpha = await pictureOf(initialAlpha);
-        const size = (await sizeOf(photoBytes(fileKey))) ?? (alpha ? [alpha.width, alpha.height] : [1, 1]);
+        const size =
+          (await sizeOf(photoBytes(fileKey, String(socket.data.uid)))) ??
+          (alpha ? [alpha.width, alpha.height] : [1, 1]);
         const s = session(socket);
         s.mask = createCanvas(size[0], size[1]);
         await drawAlpha(s.mask, initialAlpha);

@@ -89,7 +89,7 @@ export function attachSocketServices(
   httpServer: HttpServer,
   tokens: TokenIssuer,
   journal: SocketJournalEntry[],
-  photoBytes: (fileKey: string) => Uint8Array | undefined = () => undefined,
+  photoBytes: (fileKey: string, uid: string) => Uint8Array | undefined = () => undefined,
   faults: SegmentationFaults = segmentationFaults(),
   eraseFaults: MagicEraseFaults = magicEraseFaults(),
 ): Server[] {

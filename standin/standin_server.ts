@@ -55,6 +55,7 @@ import { storeAssetStore } from './store/shop';
 import { seedShop } from './store/shop_seed';
 import { TokenIssuer } from './token_issuer';
 import { UPLOAD_ASSET_STORE, uploadApis } from './upload_api';
+import { readableUpload } from './readable_upload';
 import { toolkitApi } from './toolkit_api';
 import { removalFaultApi } from './removal_fault_api';
 import { jsonText } from '../src/utils/json/json_text';
@@ -374,7 +375,7 @@ export async function startStandin({
     server,
     tokens,
     socketJournal,
-    (fileKey) => store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes,
+    (fileKey, uid) => readableUpload(store, uid, fileKey),
     faultsOfSegmentation,
     faultsOfMagicErase,
   );

@@ -83,12 +83,13 @@ function knownFileKeys(store: MemoryStore, design: StandinDesign, fileKey: strin
 /** Stores the cut-out the uploaded mask makes of the photo, under new keys, and answers them; none without both files. */
 async function applyCorrectedMask(
   store: MemoryStore,
+  uid: string | undefined,
   design: StandinDesign,
   original: string,
   maskKey: string,
 ): Promise<Json | undefined> {
-  const photo = store.asset(UPLOAD_ASSET_STORE, original)?.bytes;
-  const mask = store.asset(UPLOAD_ASSET_STORE, maskKey)?.bytes;
+  const photo = readableUpload(store, uid, original);
+  const mask = readableUpload(store, uid, maskKey);
   if (photo === undefined || mask === undefined) return undefined;
   const base = knownFileKeys(store, design, original) ?? fileKeysFor(original);
   const stem = original.replace(/\.[^./]*$/, '');
@@ -417,7 +418,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       if (typeof body.originalFileKey !== 'string' || typeof body.maskFileKey !== 'string') {
         return message(400, 'Both "originalFileKey" and "maskFileKey" are required');
       }
-      const keys = await applyCorrectedMask(store, design, body.originalFileKey, body.maskFileKey);
+      const keys = await applyCorrectedMask(store, request.uid, design, body.originalFileKey, body.maskFileKey);
       return keys === undefined ? message(404, 'No such image') : { json: keys };
     }),
     designRoute(store, 'GET', '/tavri/:id/mask', (request, design) => {

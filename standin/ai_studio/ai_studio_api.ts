@@ -12,7 +12,7 @@ import {
   topicListsJson,
   topicSentence,
 } from './ai_studio_seeds';
-import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { othersUpload, readableUpload } from '../readable_upload';
 import { pictureSceneText, studioLanguage } from './studio_texts';
 
 type Json = Record<string, unknown>;
@@ -169,9 +169,9 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
     );
   }
 
-  function cutOutOf(record: Json): Uint8Array | undefined {
+  function cutOutOf(request: StandinRequest, record: Json): Uint8Array | undefined {
     const key = (record.fileKeys as Json | undefined)?.withoutBg;
-    return typeof key === 'string' ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
+    return typeof key === 'string' ? readableUpload(store, request.uid, key) : undefined;
   }
 
   /** Stores a painting as one more image of the record and answers the image's JSON. */
@@ -274,7 +274,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       requestIndex: ask.requestIndex,
       aspect: ask.aspect,
       heroFraction: ask.hero,
-      cutOut: cutOutOf(record),
+      cutOut: cutOutOf(request, record),
     });
     await sleep(Math.max(0, latency - (performance.now() - started)));
     return { json: { generatedImage: keep(record, painting, fields, metadata) } };
@@ -316,7 +316,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
               width: (position.right - position.left) / width!,
               height: (position.bottom - position.top) / height!,
             },
-      cutOut: cutOutOf(record),
+      cutOut: cutOutOf(request, record),
     });
     const generated = keep(
       record,
@@ -375,6 +375,8 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
           if (existing !== undefined) return { json: existing };
           const hero = design.body?.heroImages ?? design.tavri.heroImages;
           if (typeof hero !== 'object' || hero === null) return message(409, 'The design has no product cut-out');
+          const named = Object.values(hero as Json).filter((key): key is string => typeof key === 'string');
+          if (named.some((key) => othersUpload(store, request.uid, key))) return message(404, 'No such photo');
           const record: Json = {
             tavriId: request.params.id,
             fileKeys: hero,

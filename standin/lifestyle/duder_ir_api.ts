@@ -6,7 +6,7 @@ import { formDataOf } from '../multipart_body';
 import { paintGeneratedImage } from '../ai_studio/ai_studio_painter';
 import { AI_STUDIO_OUTPUT_STORE } from '../ai_studio/ai_studio_api';
 import { designHeroKeys } from '../design_hero';
-import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { readableUpload } from '../readable_upload';
 import { onOwnDesign } from '../owned_records';
 import { MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
 import { say, studioLanguage } from '../ai_studio/studio_texts';
@@ -111,7 +111,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
     return json;
   }
 
-  function finish(entry: { json: Json }): void {
+  function finish(entry: { json: Json; readonly owner: string }): void {
     const json = entry.json;
     const info = json.generationInfo as Json;
     const prompt = typeof info.userPrompt === 'string' ? info.userPrompt : '';
@@ -126,7 +126,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
       requestIndex: 0,
       aspect: aspectOf(Number(json.aspectRatio)),
       heroFraction: undefined,
-      cutOut: typeof cutOutKey === 'string' ? store.asset(UPLOAD_ASSET_STORE, cutOutKey)?.bytes : undefined,
+      cutOut: typeof cutOutKey === 'string' ? readableUpload(store, entry.owner, cutOutKey) : undefined,
     });
     const fileKey = `duder-ir/${String(json.id)}.png`;
     store.putAsset(AI_STUDIO_OUTPUT_STORE, fileKey, painting.png, 'image/png');

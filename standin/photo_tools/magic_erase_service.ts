@@ -116,7 +116,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * picture and its mask; "reinitiate-image" replaces the session picture.
  */
 export function magicEraseAnswers(
-  photoBytes: (fileKey: string) => Uint8Array | undefined,
+  photoBytes: (fileKey: string, uid: string) => Uint8Array | undefined,
   faults: MagicEraseFaults,
 ): Record<string, (socket: Socket, payload: Record<string, unknown>) => void> {
   const stroke = (kind: 'lasso' | 'scribble') => (socket: Socket, payload: Record<string, unknown>) => {
@@ -146,7 +146,7 @@ export function magicEraseAnswers(
       queued(socket, async () => {
         let picture: Canvas;
         try {
-          picture = await pictureOf(photoBytes(fileKey));
+          picture = await pictureOf(photoBytes(fileKey, String(socket.data.uid)));
         } catch (error) {
           if (!(error instanceof PictureRefused)) throw error;
           socket.emit('invalid-request', { message: error.message });

@@ -7,7 +7,7 @@ import { paintGeneratedImage, type Painting } from '../ai_studio/ai_studio_paint
 import { designHeroKeys } from '../design_hero';
 import { rgbaPng } from '../solid_png';
 import { onOwnDesign } from '../owned_records';
-import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { othersUpload, readableUpload } from '../readable_upload';
 
 type Json = Record<string, unknown>;
 
@@ -66,14 +66,14 @@ export interface StoredGeneration {
 
 /**
  * The garment of a try-on: the cut-out of its input photo (kept beside it), else the design's cut-out,
- * else the input photo itself.
+ * else the input photo itself; only files the try-on's user may read.
  */
-function garmentOf(store: MemoryStore, record: Json): Uint8Array | undefined {
+function garmentOf(store: MemoryStore, uid: string, record: Json): Uint8Array | undefined {
   const input = String(record.inputFileKey);
   const hero = designHeroKeys(store, String(record.tavriId));
   const keys = [input.replace(/\.[^./]*$/, '-cutout.png'), hero?.withoutBg, input];
   for (const key of keys) {
-    const bytes = typeof key === 'string' ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
+    const bytes = typeof key === 'string' ? readableUpload(store, uid, key) : undefined;
     if (bytes !== undefined) return bytes;
   }
   return undefined;
@@ -88,7 +88,7 @@ function paintTryOn(store: MemoryStore, stored: StoredGeneration): Painting {
     requestIndex: 0,
     aspect: { width: 3, height: 4 },
     heroFraction: undefined,
-    cutOut: garmentOf(store, stored.record),
+    cutOut: garmentOf(store, stored.uid, stored.record),
     worn: true,
   });
 }
@@ -440,6 +440,9 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           return message(400, 'A model info and a product category are required');
         }
         const tavriId = request.params.id!;
+        if (typeof inputFileKey === 'string' && othersUpload(store, request.uid, inputFileKey)) {
+          return message(404, 'No such photo');
+        }
         const id = randomUUID();
         const record: Json = {
           id,
