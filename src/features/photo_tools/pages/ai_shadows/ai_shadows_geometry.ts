@@ -1,6 +1,7 @@
 import { CropRect } from '../../../../models/crop_rect';
 import { Offset, type Size } from '../../../../platform/geometry';
 import { SizeExtension } from '../../../../utils/extensions/size_extension';
+import { mimeTypeFromHeader } from '../../../../utils/media/mime_type';
 
 /** The longer side of the mask and of the rectangle's canvas sent to the service. */
 export const SHADOW_MASK_MAX_SIDE = 1024;
@@ -52,24 +53,15 @@ export function coverageToMask(rgba: Uint8ClampedArray | Uint8Array): void {
   }
 }
 
-/** The picture type bytes begin with: PNG, JPEG, WebP or GIF; none for anything else. */
-export function sniffImageExtension(bytes: Uint8Array): 'png' | 'jpeg' | 'webp' | 'gif' | undefined {
-  const at = (index: number) => bytes[index];
-  if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return 'png';
-  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'jpeg';
-  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes.length >= 12 && text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'webp';
-  if (text(0, 4) === 'GIF8') return 'gif';
-  return undefined;
-}
+/** The picture types a reply is saved as, by the extension their MIME type names. */
+const SAVED_TYPE = /^image\/(png|jpeg|jpg|webp|gif)\b/i;
 
 /**
  * The extension a reply's picture is saved under: what its bytes are, else what its content type
  * names (an image type of the whitelist), else "jpeg".
  */
 export function resultExtension(bytes: Uint8Array, contentType: string | undefined): string {
-  const sniffed = sniffImageExtension(bytes);
-  if (sniffed !== undefined) return sniffed;
-  const named = /^image\/(png|jpeg|jpg|webp|gif)\b/i.exec(contentType ?? '')?.[1]?.toLowerCase();
-  return named === 'jpg' ? 'jpeg' : (named ?? 'jpeg');
+  const saved = (type: string | undefined) => SAVED_TYPE.exec(type ?? '')?.[1]?.toLowerCase();
+  const named = saved(mimeTypeFromHeader(bytes)) ?? saved(contentType);
+  return named === undefined || named === 'jpg' ? 'jpeg' : named;
 }

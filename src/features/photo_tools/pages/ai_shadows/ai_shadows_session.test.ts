@@ -108,6 +108,25 @@ describe('resultExtension', () => {
     { name: 'unknown bytes without a type', bytes: new Uint8Array([1, 2, 3]), type: undefined, extension: 'jpeg' },
     { name: 'unknown bytes named webp', bytes: new Uint8Array([1, 2, 3]), type: 'image/webp', extension: 'webp' },
     { name: 'unknown bytes of a foreign type', bytes: new Uint8Array([1]), type: 'text/html', extension: 'jpeg' },
+    {
+      name: 'GIF bytes named PNG',
+      bytes: new Uint8Array([0x47, 0x49, 0x46, 0x38]),
+      type: 'image/png',
+      extension: 'gif',
+    },
+    {
+      name: 'PNG bytes one short of the signature, named WebP',
+      bytes: PNG.subarray(0, 7),
+      type: 'image/webp',
+      extension: 'webp',
+    },
+    {
+      name: 'BMP bytes (not a saved type) named PNG',
+      bytes: new Uint8Array([0x42, 0x4d, ...new Array<number>(12).fill(0)]),
+      type: 'image/png',
+      extension: 'png',
+    },
+    { name: 'unknown bytes named jpg', bytes: new Uint8Array([1, 2, 3]), type: 'image/jpg', extension: 'jpeg' },
   ])('$name are saved as .$extension', ({ bytes, type, extension }) => {
     expect(resultExtension(bytes, type)).toBe(extension);
   });
