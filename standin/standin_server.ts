@@ -54,7 +54,7 @@ import { storeApi, storeWithoutWebsitesApi } from './store/store_api';
 import { storeAssetStore } from './store/shop';
 import { seedShop } from './store/shop_seed';
 import { TokenIssuer } from './token_issuer';
-import { UPLOAD_ASSET_STORE, uploadApis } from './upload_api';
+import { uploadApis } from './upload_api';
 import { readableUpload } from './readable_upload';
 import { toolkitApi } from './toolkit_api';
 import { removalFaultApi } from './removal_fault_api';
