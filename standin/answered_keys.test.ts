@@ -182,7 +182,8 @@ describe('the keys the design routes answer', () => {
     return { id, fileKey: await fileKey(id) };
   };
 
-  it.each([
+  // Whose photo a key names, and what a route reading it answers.
+  const targets = [
     ['a photo of the design itself', 200, () => own((id) => upload(id, 'mug.png', productPhotoPng(80, 80)))],
     [
       "the original's photo, in a copy of the user's own design",
@@ -190,13 +191,14 @@ describe('the keys the design routes answer', () => {
       async () => {
         const original = await newDesignId();
         const fileKey = await upload(original, 'mug.png', productPhotoPng(80, 80));
-        const copy = await call('POST', `/tavri/${original}/duplicate`);
-        return { id: String(copy.json.id), fileKey };
+        return { id: String((await call('POST', `/tavri/${original}/duplicate`)).json.id), fileKey };
       },
     ],
     ['a photo of a design another user made public', 200, () => own(() => othersUpload('PUBLIC'))],
-    ["a photo of another user's design", 404, () => own(() => othersUpload('VIEW_ONLY'))],
-  ] as const)('cutting out %s by its key answers %i', async (_, status, target) => {
+    ["a photo of another user's design shared view-only", 404, () => own(() => othersUpload('VIEW_ONLY'))],
+  ] as const;
+
+  it.each(targets)('cutting out %s by its key answers %i', async (_, status, target) => {
     const { id, fileKey } = await target();
     const reply = await call('POST', `/tavri/${id}/removeBg-v2`, { fileKey });
     expect(reply.status).toBe(status);
@@ -224,20 +226,6 @@ describe('the keys the design routes answer', () => {
         maskFileKey: await upload(id, 'mask.png', productPhotoPng(80, 80)),
       }),
   };
-  const targets = [
-    ['a photo of the design itself', 200, () => own((id) => upload(id, 'mug.png', productPhotoPng(80, 80)))],
-    [
-      "the original's photo, in a copy of the user's own design",
-      200,
-      async () => {
-        const original = await newDesignId();
-        const fileKey = await upload(original, 'mug.png', productPhotoPng(80, 80));
-        return { id: String((await call('POST', `/tavri/${original}/duplicate`)).json.id), fileKey };
-      },
-    ],
-    ['a photo of a design another user made public', 200, () => own(() => othersUpload('PUBLIC'))],
-    ["a photo of another user's design shared view-only", 404, () => own(() => othersUpload('VIEW_ONLY'))],
-  ] as const;
   it.each(
     Object.keys(readers).flatMap((reader) =>
       targets.map(([name, status, target]) => [reader, name, status, target] as const),
