@@ -5,6 +5,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { PresetFrameGeneratorSession } from './ai_videos_preset_frame_generator_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
@@ -156,23 +157,19 @@ export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPrese
   const generator = useChangeNotifier(args.generator);
   useEffect(() => session.attach(), [session]);
   return (
-    <div
+    <PageScaffold
+      tone="black"
       data-testid="preset-frame-generator-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-      }}
+      style={{ position: 'relative' }}
+      appBar={
+        <ScaffoldAppBar as="header" style={{ height: 56, gap: 4, flex: 'none' }}>
+          <AppBarBackButton />
+          <h1 style={{ margin: 0, fontSize: 18 }}>
+            {generator.isGenerating ? l10n().generating_frames : l10n().select_a_starting_frame}
+          </h1>
+        </ScaffoldAppBar>
+      }
     >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
-        <AppBarBackButton />
-        <h1 style={{ margin: 0, fontSize: 18 }}>
-          {generator.isGenerating ? l10n().generating_frames : l10n().select_a_starting_frame}
-        </h1>
-      </header>
       {generator.generatedImages.length + generator.generatingImagesCount === 0 ? (
         <div style={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 22 }} data-testid="no-frames">
           {l10n().unable_to_generate_images}
@@ -193,6 +190,6 @@ export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPrese
           </button>
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }
