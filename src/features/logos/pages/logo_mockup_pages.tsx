@@ -24,6 +24,7 @@ import { ReportError, SupportMessengerToken } from '../../../services/navigation
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LogoMockupViewSession } from './logo_mockup_view_session';
 import styles from './logo_generated_view.module.css';
@@ -88,17 +89,22 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div className={styles.page} data-testid="logo-mockup-loading">
-      <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        <AppBarBackButton />
-        <div style={{ flex: 1, whiteSpace: 'nowrap' }}>
-          <AutoSizeText text={loc.generating} maxFontSize={20} minFontSize={12} />
-        </div>
-      </div>
+    <PageScaffold
+      className={styles.page}
+      data-testid="logo-mockup-loading"
+      appBar={
+        <ScaffoldAppBar style={{ height: 56 }}>
+          <AppBarBackButton />
+          <div style={{ flex: 1, whiteSpace: 'nowrap' }}>
+            <AutoSizeText text={loc.generating} maxFontSize={20} minFontSize={12} />
+          </div>
+        </ScaffoldAppBar>
+      }
+    >
       <div style={{ margin: '0 16px 50px', borderRadius: 15, overflow: 'hidden' }}>
         <LoadingShimmer aspectRatio={0.7} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
