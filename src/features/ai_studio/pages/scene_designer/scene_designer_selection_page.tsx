@@ -18,6 +18,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
 import { FeatureBannerLarge } from '../../../../ui/common/tiles';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../../ui/theme/theme_scope';
 import { InspirationBgSelector } from '../../../../components/inspiration_bg_selector/inspiration_bg_selector';
@@ -116,20 +117,16 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
   const banner = featureBannerFor(generator.productCategory);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="scene-designer-selection-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={
+          <ScaffoldAppBar style={{ gap: 4, padding: '0 8px', flex: 'none' }}>
+            <AppBarBackButton />
+            <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().ai_backgrounds_scene_designer_title}</span>
+          </ScaffoldAppBar>
+        }
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
-          <AppBarBackButton />
-          <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().ai_backgrounds_scene_designer_title}</span>
-        </div>
         <SceneDesignerSelectionPageBody
           heroImageFile={args.heroImageFile}
           generator={generator}
@@ -149,7 +146,7 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
           )}
         />
         <ScenePromptPanel onOpen={openPrompt} />
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }
