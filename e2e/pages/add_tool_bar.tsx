@@ -1,6 +1,6 @@
 // Test-only page: the editor page with its real add tool bar over a signed-in user of a stand-in.
 // A design of four layers is opened; the flows reorder them in the layers sheet and use the tiles.
-import { createStrictRoot } from './strict_root';
+import { showNavigatorPage } from './navigator_page';
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
@@ -18,9 +18,6 @@ import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/backgrou
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
-import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
-import { appOverlay } from '../../src/platform/overlay/overlay_host';
-import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
 import { registerBrandingCache } from '../../src/services/branding/register_branding_cache';
 import { registerLocalPersistence } from '../../src/services/persistence_registration';
@@ -31,7 +28,6 @@ import {
 } from '../../src/services/repositories/register_design_repository';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 import { appRoutes } from '../../src/screens/app_routes';
-import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
 import { registerSignedInUser } from './signed_in_user';
 
@@ -63,14 +59,7 @@ window.startAddToolBarPage = async (envText, idToken) => {
   registerBrandingCache();
   registerBrandingBloc();
   navigator.restartAt('/');
-  createStrictRoot(document.getElementById('root')!).render(
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={appOverlay()} />
-      </NavigatorScope>
-    </ThemeScope>,
-  );
+  showNavigatorPage(navigator);
 };
 
 function stickerAt(uid: string, zIndex: number, x: number): Interaction {

@@ -5,7 +5,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import { createStrictRoot } from './strict_root';
+import { showNavigatorPage } from './navigator_page';
 import { AiPhotosGenerator } from '../../src/features/ai_studio/widgets/ai_photos_generator';
 import {
   AiRepromptingSession,
@@ -37,9 +37,6 @@ import { FileBytesReaderToken, fileSystemBytes } from '../../src/platform/files/
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
-import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
-import { appOverlay } from '../../src/platform/overlay/overlay_host';
-import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { KeyValueStoreToken } from '../../src/platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 import {
@@ -55,7 +52,6 @@ import {
 } from '../../src/services/repositories/register_design_repository';
 import { InspirationBgSelector } from '../../src/components/inspiration_bg_selector/inspiration_bg_selector';
 import { MaterialIcon } from '../../src/ui/icons/material_icon';
-import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 
 const params = new URLSearchParams(location.search);
 const standin = params.get('standin') ?? '';
@@ -193,14 +189,7 @@ async function start(): Promise<void> {
   });
   navigator.restartAt('/');
   void navigator.pushNamed('/reprompting');
-  createStrictRoot(document.getElementById('root')!).render(
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={appOverlay()} />
-      </NavigatorScope>
-    </ThemeScope>,
-  );
+  showNavigatorPage(navigator);
 }
 
 void start();

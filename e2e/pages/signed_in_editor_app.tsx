@@ -1,11 +1,7 @@
-import { createStrictRoot } from './strict_root';
+import { showNavigatorPage } from './navigator_page';
 import type { AppNavigator } from '../../src/platform/navigation/navigator';
-import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
-import { appOverlay } from '../../src/platform/overlay/overlay_host';
-import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { registerLocalPersistence } from '../../src/services/persistence_registration';
 import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
-import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
 import { registerSignedInUser } from './signed_in_user';
 
@@ -19,12 +15,5 @@ export async function startSignedInEditorApp(navigator: AppNavigator, envText: s
   await registerLocalPersistence();
   registerDesignRepository();
   navigator.restartAt('/');
-  createStrictRoot(document.getElementById('root')!).render(
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={appOverlay()} />
-      </NavigatorScope>
-    </ThemeScope>,
-  );
+  showNavigatorPage(navigator);
 }
