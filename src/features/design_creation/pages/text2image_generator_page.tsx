@@ -21,7 +21,7 @@ import { downloadBytes } from '../../../services/repositories/http/download_byte
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import styles from './text2image.module.css';
-import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 /** The bytes of a picture its tile has shown (mostly from the browser's cache); empty when they cannot be read. */
 export function cachedImageBytes(url: string): Promise<Uint8Array> {
@@ -122,18 +122,24 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
   );
   const generating = controller.progress === 'ongoing';
   return (
-    <div className={styles.darkPage} data-testid="text2image-generator" data-progress={controller.progress}>
-      <ScaffoldAppBar className={styles.appBar}>
-        <AppBarBackButton />
-        <span className={styles.leftTitle}>{texts.select_an_image}</span>
-        <AspectRatioDropdown
-          value={controller.aspectRatio}
-          enabled={!generating}
-          filled
-          backgroundColor="var(--surface-high)"
-          onChanged={(item) => session.changeAspectRatio(item)}
-        />
-      </ScaffoldAppBar>
+    <PageScaffold
+      tone="black"
+      data-testid="text2image-generator"
+      data-progress={controller.progress}
+      appBar={
+        <ScaffoldAppBar className={styles.appBar}>
+          <AppBarBackButton />
+          <span className={styles.leftTitle}>{texts.select_an_image}</span>
+          <AspectRatioDropdown
+            value={controller.aspectRatio}
+            enabled={!generating}
+            filled
+            backgroundColor="var(--surface-high)"
+            onChanged={(item) => session.changeAspectRatio(item)}
+          />
+        </ScaffoldAppBar>
+      }
+    >
       <PromptStrip controller={controller} onEdit={() => void navigator.maybePop()} />
       <div className={styles.scroll} ref={scrollRef}>
         <GenerationsView<Text2ImageResultItem>
@@ -156,6 +162,6 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
           }
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -20,7 +20,7 @@ import { stackOf } from '../../../../utils/reporting/stack_of';
 import { TryOnSavedOnPhotoshootTitle } from '../try_on_saved_on_photoshoot_title';
 import { CustomPosesOption, poseLabel } from './custom_poses_option';
 import styles from './try_on_more_poses.module.css';
-import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 export type PoseGenerator = (
   message: TryOnGenerationChatMessage,
@@ -222,11 +222,18 @@ function MorePosesScreen({
     await makePose(pose, picked.fileKey);
   };
   return (
-    <div className={styles.page} data-testid="more-poses-screen" data-state={progress}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
-        <AppBarBackButton />
-        <TryOnSavedOnPhotoshootTitle />
-      </ScaffoldAppBar>
+    <PageScaffold
+      tone="black"
+      className={styles.page}
+      data-testid="more-poses-screen"
+      data-state={progress}
+      appBar={
+        <ScaffoldAppBar as="header" className={styles.appBar}>
+          <AppBarBackButton />
+          <TryOnSavedOnPhotoshootTitle />
+        </ScaffoldAppBar>
+      }
+    >
       {progress === 'ongoing' && (
         <div className={styles.loading}>
           <LottieView animationData={loadingAnimation} />
@@ -248,7 +255,7 @@ function MorePosesScreen({
           />
         </>
       )}
-    </div>
+    </PageScaffold>
   );
 }
 
