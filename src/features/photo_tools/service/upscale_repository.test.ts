@@ -5,7 +5,7 @@ import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { solidPng } from '../../../../standin/solid_png';
 import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
-import { UpscaleType } from '../../../models/upscale/upscale_records';
+import { UpscaleType } from '../records/upscale_records';
 import { RepositoryEventsToken } from '../../../services/repositories/neighbour_services';
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 

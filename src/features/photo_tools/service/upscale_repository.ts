@@ -1,6 +1,6 @@
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import type { AppFile } from '../../../platform/files/app_file';
-import { UpscaleResponse, type UpscaleType } from '../../../models/upscale/upscale_records';
+import { UpscaleResponse, type UpscaleType } from '../records/upscale_records';
 import type { HttpManager } from '../../../services/repositories/http/http_manager';
 import { handleError } from '../../../services/repositories/http/handle_error';
 import { MultipartForm, fileNameOf } from '../../../services/repositories/support/multipart';

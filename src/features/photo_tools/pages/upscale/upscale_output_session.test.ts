@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ErrorController } from '../../../../components/core/error_flash';
 import { UpscaleRecipeSource } from '../../../../models/external/external_recipe_sources';
 import { ImageBackgroundInfo } from '../../../../models/recipe_internal/background_info';
-import { UpscaleResponse, UpscaleType } from '../../../../models/upscale/upscale_records';
+import { UpscaleResponse, UpscaleType } from '../../records/upscale_records';
 import { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';

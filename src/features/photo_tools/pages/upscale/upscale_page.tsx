@@ -4,7 +4,7 @@ import transformIcon from '../../../../../assets/images/upscale/transform_icon.s
 import { useErrorFlash } from '../../../../components/core/error_flash';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
 import { useL10n } from '../../../../l10n';
-import { UpscaleType } from '../../../../models/upscale/upscale_records';
+import { UpscaleType } from '../../records/upscale_records';
 import { appFileSystem } from '../../../../platform/files/file_system';
 import { imageCodec } from '../../../../platform/image_codec/image_codec';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';

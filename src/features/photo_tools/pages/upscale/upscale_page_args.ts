@@ -1,6 +1,6 @@
 import { AppFile } from '../../../../platform/files/app_file';
 import type { Size } from '../../../../platform/geometry';
-import { UpscaleType, type UpscaleResponse } from '../../../../models/upscale/upscale_records';
+import { UpscaleType, type UpscaleResponse } from '../../records/upscale_records';
 
 export const upscaleOnboardingRoute = '/upscale/onboarding';
 

@@ -3,7 +3,7 @@ import { designRepositoryFixture } from '../../../../../test/design_repository_f
 import { pngHeader } from '../../../../../test/png_header';
 import { solidPng } from '../../../../../standin/solid_png';
 import type { ErrorController } from '../../../../components/core/error_flash';
-import { UpscaleType } from '../../../../models/upscale/upscale_records';
+import { UpscaleType } from '../../records/upscale_records';
 import { AppFile } from '../../../../platform/files/app_file';
 import { FileBytesReaderToken, fileSystemBytes } from '../../../../platform/files/file_bytes';
 import { locator } from '../../../../platform/locator';

@@ -1,5 +1,5 @@
 import { ErrorController } from '../../../../components/core/error_flash';
-import { UpscaleType, type UpscaleResponse } from '../../../../models/upscale/upscale_records';
+import { UpscaleType, type UpscaleResponse } from '../../records/upscale_records';
 import { AppFile } from '../../../../platform/files/app_file';
 import { basename, joinPath, type FileSystem } from '../../../../platform/files/file_system';
 import type { Size } from '../../../../platform/geometry';

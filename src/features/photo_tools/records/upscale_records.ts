@@ -1,4 +1,4 @@
-import { l10n } from '../../l10n/l10n';
+import { l10n } from '../../../l10n/l10n';
 
 /** One of the two upscale presets; equal by its wire value. */
 export class UpscaleType {
