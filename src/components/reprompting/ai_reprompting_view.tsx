@@ -82,7 +82,7 @@ function PromptPill({ session }: { session: AiRepromptingSession<unknown> }) {
       <span
         className={styles.pillSend}
         style={{
-          background: active === undefined ? 'var(--color-primary-light, var(--ai-pale))' : 'var(--fill-strong)',
+          background: active === undefined ? 'var(--ai-pale)' : 'var(--fill-strong)',
         }}
       >
         <MaterialIcon name="arrow_upward" size={20} color="var(--text)" />

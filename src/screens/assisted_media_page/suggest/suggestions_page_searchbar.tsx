@@ -104,7 +104,7 @@ function FilterButton({
             width: 10,
             height: 10,
             borderRadius: '50%',
-            background: 'var(--color-primary-light, var(--ai-light))',
+            background: 'var(--ai-light)',
           }}
         />
       )}

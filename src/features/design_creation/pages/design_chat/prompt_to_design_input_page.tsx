@@ -47,7 +47,7 @@ export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs })
         <div className={styles.headline} style={{ opacity: empty && !loading ? 1 : 0 }}>
           <GradientText
             text={l10n().p2d_type_your_idea}
-            gradient="linear-gradient(90deg, var(--primary, var(--ai-soft)), var(--ai-pale), var(--text))"
+            gradient="linear-gradient(90deg, var(--ai-soft), var(--ai-pale), var(--text))"
           />
         </div>
         <div className={styles.bottom}>

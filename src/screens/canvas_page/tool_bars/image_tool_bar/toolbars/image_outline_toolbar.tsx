@@ -176,7 +176,7 @@ function OutlineColours({
           style={{
             border: 'none',
             background: 'transparent',
-            color: 'var(--color-primary-light, var(--accent-light))',
+            color: 'var(--accent-light)',
             font: 'inherit',
           }}
         >
