@@ -136,7 +136,7 @@ export function renderLabelText(text: string) {
         color: 'var(--text)',
         fontSize: 12,
         fontWeight: 500,
-        background: 'color-mix(in srgb, var(--surface-high) 80%, transparent)',
+        background: 'color-mix(in srgb, var(--surface-raised) 80%, transparent)',
         borderRadius: 120,
         // Drawn outside the edge, as an outline is.
         outline: '0.5px solid color-mix(in srgb, var(--glass) 35%, transparent)',

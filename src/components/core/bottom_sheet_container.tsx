@@ -12,7 +12,7 @@ import styles from './dialogs.module.css';
 /** Every sheet opened through `BottomSheetContainer.open` carries this route name. */
 export const bottomSheetContainerRoute = '/templates/categorySelectionSheet';
 
-function DragHandle({ color = 'var(--handle-on-light)' }: { color?: string }) {
+function DragHandle({ color = 'var(--fill-on-light)' }: { color?: string }) {
   return <span className={styles.handle} style={{ background: color }} aria-hidden="true" />;
 }
 
@@ -74,7 +74,7 @@ export function BottomSheetContent({ title, actions = [], onDone, children, titl
   const dark = useTheme().brightness === 'dark';
   return (
     <div className={styles.sheetFrame}>
-      <DragHandle color={dark ? 'var(--control-high)' : 'var(--handle-on-light)'} />
+      <DragHandle color={dark ? 'var(--control-high)' : 'var(--fill-on-light)'} />
       <div className={styles.contentHeader} data-testid="sheet-header">
         {title === undefined ? (
           <span style={{ flex: 1 }} />

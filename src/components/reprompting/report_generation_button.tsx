@@ -29,7 +29,7 @@ export function ReportGenerationButton({
         height: 42,
         borderRadius: '50%',
         border: 'none',
-        background: 'var(--surface-high)',
+        background: 'var(--surface-raised)',
         display: 'grid',
         placeItems: 'center',
       }}

@@ -30,7 +30,9 @@ export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingCo
       data-testid="color-picker"
       style={{ background: 'var(--surface)', color: 'var(--text)', padding: '8px 16px 16px' }}
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--fill-muted)', margin: '0 auto 12px' }} />
+      <div
+        style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--control-high)', margin: '0 auto 12px' }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{l10n().change_color}</span>
         {doneVisible(initialPalette, selected) && selected !== undefined && (

@@ -18,7 +18,7 @@ export function CreateVideoButton({ onTap }: { onTap: () => void }) {
       style={{
         padding: 7,
         borderRadius: 30,
-        border: '0.5px solid var(--border)',
+        border: '0.5px solid var(--divider)',
         background: 'color-mix(in srgb, var(--scrim) 45%, transparent)',
         backdropFilter: 'blur(4px)',
         WebkitBackdropFilter: 'blur(4px)',

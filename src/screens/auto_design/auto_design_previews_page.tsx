@@ -90,7 +90,7 @@ export function ActionBar({ design, session }: { design: AutoDesign; session: Au
   const button = (action: AutoDesignAction, icon: MaterialIconName, label: string, light: boolean) => (
     <PillButton
       key={action}
-      color={light ? 'var(--surface-light)' : 'var(--surface-high)'}
+      color={light ? 'var(--surface-light)' : 'var(--surface-raised)'}
       minSize={{ width: Infinity, height: 44 }}
       padding={edgeInsets(10, 4)}
       isLoading={loading === action}

@@ -68,12 +68,7 @@ Shimmer.dark = (props: ReadyMade = {}) => (
   <Shimmer baseColor="var(--control)" highlightColor="var(--control-high)" child={box} {...props} />
 );
 Shimmer.light = (props: ReadyMade = {}) => (
-  <Shimmer
-    baseColor="var(--surface-light-raised)"
-    highlightColor="var(--surface-light-pressed)"
-    child={box}
-    {...props}
-  />
+  <Shimmer baseColor="var(--surface-light-raised)" highlightColor="var(--fill-on-light)" child={box} {...props} />
 );
 
 /** The placeholder most loaders show: dark under a dark theme, else the common one. */

@@ -101,7 +101,7 @@ export function GenericTabBar({ tabs, selectedIndex, onSelect, label, panelIdPre
               background: 'transparent',
               color: selected ? 'var(--color-on-surface)' : 'var(--text-muted)',
               font: 'inherit',
-              WebkitTapHighlightColor: 'var(--surface-high)',
+              WebkitTapHighlightColor: 'var(--surface-raised)',
             }}
           >
             <GenericTab {...tab} />

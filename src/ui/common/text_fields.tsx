@@ -7,7 +7,7 @@ import styles from './text_fields.module.css';
 
 const grey500 = 'var(--fill-strong)';
 const grey600 = 'var(--fill-mid)';
-const grey700 = 'var(--fill-muted)';
+const grey700 = 'var(--control-high)';
 
 /** One line, start-aligned, the platform's keyboard with suggestions; a 2-wide cursor is the browser's own. */
 const fieldStyle: CSSProperties = {

@@ -130,8 +130,8 @@ export function GradientText({ text, style, gradient }: GradientTextProps) {
 }
 
 export const stackedTileColours = {
-  light: ['var(--handle-on-light)', 'var(--surface-light-sunken)', 'var(--surface-light-raised)'],
-  dark: ['var(--control-raised)', 'var(--control-high)', 'var(--surface-high)'],
+  light: ['var(--fill-on-light)', 'var(--surface-light-sunken)', 'var(--surface-light-raised)'],
+  dark: ['var(--control)', 'var(--control-high)', 'var(--surface-raised)'],
 } as const;
 
 export interface StackedTileProps {

@@ -174,7 +174,7 @@ export function RetakeButton({ onTap, group }: { onTap: () => void; group?: Auto
       label={l10n().retake}
       onTap={onTap}
       selectedColor="var(--surface-light)"
-      color="var(--surface-high)"
+      color="var(--surface-raised)"
       group={group}
     >
       <MaskIcon name="retake" url={retakeIcon} size={25} color="var(--text)" />

@@ -135,7 +135,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
     <div
       data-testid="custom-color-picker"
       data-color={HexColor.toHex(current)}
-      style={{ background: 'var(--surface-high)', color: 'var(--text)', borderRadius: 30, padding: 16 }}
+      style={{ background: 'var(--surface-raised)', color: 'var(--text)', borderRadius: 30, padding: 16 }}
     >
       <ColorPickerArea color={defaultColor} onColorChanged={update} />
       <div className={styles.sliderBox} style={{ height: 20, marginTop: 20 }}>

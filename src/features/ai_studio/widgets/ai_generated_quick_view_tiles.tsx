@@ -66,7 +66,7 @@ function DesignerTile({ aspectRatio, onTap }: { aspectRatio: AspectRatioItem; on
     >
       <RatioBox
         aspectRatio={aspectRatio}
-        style={{ background: 'var(--control-raised)', border: '1px dashed var(--border-mid)' }}
+        style={{ background: 'var(--control)', border: '1px dashed var(--border-mid)' }}
       >
         <div
           style={{

@@ -48,7 +48,7 @@ function AspectRatioMenu({ onChoose }: { onChoose: (item: AspectRatioItem) => vo
         margin: 0,
         padding: 0,
         listStyle: 'none',
-        background: 'var(--surface-high)',
+        background: 'var(--surface-raised)',
         borderRadius: 4,
         minWidth: 120,
       }}
@@ -117,7 +117,7 @@ export function AspectRatioDropdown({
           alignItems: 'center',
           gap: 5,
           padding: '2px 5px 2px 10px',
-          background: filled ? cssColor(backgroundColor ?? 'var(--fill-muted)') : 'transparent',
+          background: filled ? cssColor(backgroundColor ?? 'var(--control-high)') : 'transparent',
           border: filled ? 'none' : '1px solid var(--color-on-surface, var(--outline-bright))',
           color: labelColor === undefined ? 'var(--color-on-surface, var(--text))' : cssColor(labelColor),
           fontWeight: 500,

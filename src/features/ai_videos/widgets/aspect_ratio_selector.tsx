@@ -31,9 +31,7 @@ function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (
   } as const;
   return (
     <div data-testid="aspect-ratio-selector" style={{ background: 'var(--surface-light)', padding: '20px 16px' }}>
-      <div
-        style={{ width: 55, height: 5, borderRadius: 3, background: 'var(--surface-light-pressed)', margin: '0 auto' }}
-      />
+      <div style={{ width: 55, height: 5, borderRadius: 3, background: 'var(--fill-on-light)', margin: '0 auto' }} />
       <h2 style={{ ...text, margin: '10px 0', textAlign: 'center' }}>{title}</h2>
       {args.choices.map((choice) => {
         const label = choice.toLabel();

@@ -134,7 +134,7 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
             value={controller.aspectRatio}
             enabled={!generating}
             filled
-            backgroundColor="var(--surface-high)"
+            backgroundColor="var(--surface-raised)"
             onChanged={(item) => session.changeAspectRatio(item)}
           />
         </ScaffoldAppBar>

@@ -115,7 +115,7 @@ function MiniGrid({
         minChildSize={0.4}
         initialChildSize={0.6}
         maxChildSize={0.8}
-        handleColor="var(--handle-on-light)"
+        handleColor="var(--fill-on-light)"
         onClose={() => close()}
         builder={() => (
           <>

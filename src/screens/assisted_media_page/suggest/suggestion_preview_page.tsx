@@ -401,7 +401,7 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
           RecipeAnalytics.instance.logDuderIrChipTap(idea.text, controller.productCategoryId);
           return features.navigateToDuderIr({ selectedIdea: idea });
         }}
-        color="var(--surface-high)"
+        color="var(--surface-raised)"
       />
       <div style={{ height: 16 }} />
       <TemplateLists session={session} />

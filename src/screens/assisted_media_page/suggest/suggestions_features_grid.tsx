@@ -58,7 +58,7 @@ export function SuggestionsFeaturesGrid({ onFeature, productCategoryId }: Sugges
             height: 40,
             borderRadius: 999,
             border: 'none',
-            background: 'var(--surface-high)',
+            background: 'var(--surface-raised)',
             color: 'var(--text)',
             display: 'flex',
             alignItems: 'center',

@@ -81,7 +81,7 @@ export function DropdownPillButton({
   entries,
   builder,
   shape,
-  closedColor = 'var(--surface-high)',
+  closedColor = 'var(--surface-raised)',
   openColor = 'var(--control-high)',
   size = { width: 10, height: 40 },
   constraints = {},
@@ -167,7 +167,7 @@ export interface LoadingPillButtonThemeData {
 }
 
 export const defaultLoadingPillButtonTheme: LoadingPillButtonThemeData = Object.freeze({
-  color: 'var(--surface-high)',
+  color: 'var(--surface-raised)',
   padding: edgeInsets(15, 4),
   minSize: { width: 40, height: 40 },
   showLoader: true,

@@ -87,7 +87,7 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
             if (preset !== undefined) notifier.setPresets(preset);
           }}
         />
-        {isCustom && <hr style={{ border: 'none', borderTop: '1px solid var(--border)', margin: '12px 16px' }} />}
+        {isCustom && <hr style={{ border: 'none', borderTop: '1px solid var(--divider)', margin: '12px 16px' }} />}
         <div
           data-testid="shadow-option-row"
           style={{
@@ -174,7 +174,7 @@ export function ShadowOptionButton({
         padding: 8,
         border: 'none',
         borderRadius: 14,
-        background: selected ? 'var(--control-raised)' : 'var(--surface-high)',
+        background: selected ? 'var(--control)' : 'var(--surface-raised)',
         color: 'var(--text)',
         font: 'inherit',
       }}

@@ -205,7 +205,7 @@ const plainButton = {
   display: 'grid',
   placeItems: 'center',
 } as const;
-const divider = { flex: 1, height: 1, background: 'var(--surface-light-pressed)' } as const;
+const divider = { flex: 1, height: 1, background: 'var(--divider-on-light)' } as const;
 
 /** Opens the sheet over the page with the generator's current prompt; returns at once. */
 PromptEditBottomSheet.open = function open(

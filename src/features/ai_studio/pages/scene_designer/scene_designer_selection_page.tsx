@@ -317,7 +317,7 @@ export function PrespectiveButton({
         display: 'flex',
         alignItems: 'center',
         gap: 4,
-        background: selected ? 'var(--surface-light)' : 'var(--control-raised)',
+        background: selected ? 'var(--surface-light)' : 'var(--control)',
         color: selected ? 'var(--text-on-light)' : 'var(--text)',
         fontSize: 14,
         lineHeight: 1,

@@ -90,7 +90,7 @@ function AppBarButtons({ controller, navigator }: { controller: MagicEraserContr
     <div className={styles.buttons}>
       <RoundedIconButton
         label={texts.undo}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         disabled={!controller.canUndo}
         onPressed={() => void controller.onUndo()}
       >
@@ -102,7 +102,7 @@ function AppBarButtons({ controller, navigator }: { controller: MagicEraserContr
       </RoundedIconButton>
       <RoundedIconButton
         label={texts.redo}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         disabled={!controller.canRedo}
         onPressed={() => void controller.onRedo()}
       >
@@ -114,7 +114,7 @@ function AppBarButtons({ controller, navigator }: { controller: MagicEraserContr
       </RoundedIconButton>
       <RoundedIconButton
         label={texts.compare}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         disabled={controller.bgRemovedDiffs.length === 0}
         onPressed={() => {
           MagicEraserAnalytics.instance.logVisibilityToggleTap();
@@ -129,7 +129,7 @@ function AppBarButtons({ controller, navigator }: { controller: MagicEraserContr
       </RoundedIconButton>
       <RoundedIconButton
         label={texts.tips}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         onPressed={() => void MagicEraserOnboardingSheet.open(navigator)}
       >
         {(color) => (
@@ -140,7 +140,7 @@ function AppBarButtons({ controller, navigator }: { controller: MagicEraserContr
       </RoundedIconButton>
       <RoundedIconButton
         label={texts.brush_size}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         disabled={controller.brushMode === BrushMode.lasso || !controller.canChangeBrush}
         selected={controller.isBrushPickerOpen}
         onPressed={() => controller.openBrushPicker()}
@@ -219,7 +219,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
           label={texts.circle}
           onTap={() => controller.setBrushMode(BrushMode.lasso)}
           selectedColor="var(--color-primary)"
-          color="var(--surface-high)"
+          color="var(--surface-raised)"
           group={modeLabels}
         >
           <Glyph d="M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm0 2a6 6 0 1 1 0 12 6 6 0 0 1 0-12z" />
@@ -229,7 +229,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
           label={texts.scribble}
           onTap={() => controller.setBrushMode(BrushMode.scribble)}
           selectedColor="var(--color-primary)"
-          color="var(--surface-high)"
+          color="var(--surface-raised)"
           group={modeLabels}
         >
           <Glyph d="M3 17c3-6 5-9 7-9s-1 7 1 7 4-8 6-8 0 6 4 6v2c-5 0-3-5-4-5s-3 8-6 8-1-7-2-7-3 4-4 7z" />

@@ -96,7 +96,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
         <div className={styles.canvasArea}>
           {photo === undefined || !session.canvasAssetsReady ? (
             <Shimmer
-              baseColor="var(--surface-high)"
+              baseColor="var(--surface-raised)"
               highlightColor="var(--control)"
               child={<div className={styles.shimmerBox} />}
               height="100%"
@@ -161,7 +161,7 @@ function EraserTopBar({
     <div className={styles.topBar}>
       <RoundedIconButton
         label={l10n().undo}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         disabled={!controller.isUndoable || busy}
         onPressed={() => void session.onUndoRedoTap()}
         onLongPress={() => session.undoToLast()}
@@ -174,7 +174,7 @@ function EraserTopBar({
       </RoundedIconButton>
       <RoundedIconButton
         label={l10n().redo}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         disabled={!controller.isRedoable || busy}
         onPressed={() => void session.onUndoRedoTap(false)}
       >
@@ -186,7 +186,7 @@ function EraserTopBar({
       </RoundedIconButton>
       <RoundedIconButton
         label={l10n().preview}
-        backgroundColor="var(--surface-high)"
+        backgroundColor="var(--surface-raised)"
         selected={session.showPreview}
         onPressed={() => session.setShowPreview(!session.showPreview)}
       >
@@ -196,7 +196,7 @@ function EraserTopBar({
           </span>
         )}
       </RoundedIconButton>
-      <RoundedIconButton label={l10n().support} backgroundColor="var(--surface-high)" onPressed={actions.support}>
+      <RoundedIconButton label={l10n().support} backgroundColor="var(--surface-raised)" onPressed={actions.support}>
         {(color) => <MaskIcon name="support" url={supportIconUrl} size={24} color={color} />}
       </RoundedIconButton>
       {actions.lightOn && session.status === EraserToolStatus.idle && (
@@ -274,7 +274,7 @@ function ModeButton({
       label={erase ? l10n().erase : l10n().restore}
       onTap={() => session.setEraseMode(mode)}
       selectedColor="var(--text)"
-      color="var(--surface-high)"
+      color="var(--surface-raised)"
       group={group}
     >
       <MaskIcon

@@ -43,7 +43,7 @@ export function TextEditTopBar({
       <button
         type="button"
         className={styles.done}
-        style={{ background: data.theme === 'dark' ? 'var(--fill-muted)' : 'var(--backdrop)' }}
+        style={{ background: data.theme === 'dark' ? 'var(--control-high)' : 'var(--backdrop)' }}
         onClick={done}
       >
         {texts.done}

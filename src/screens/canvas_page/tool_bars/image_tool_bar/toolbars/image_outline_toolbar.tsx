@@ -165,7 +165,7 @@ function OutlineColours({
           margin: '12px 0',
           padding: '10px 16px',
           borderRadius: 40,
-          background: 'var(--surface-high)',
+          background: 'var(--surface-raised)',
           color: 'var(--text)',
         }}
       >
