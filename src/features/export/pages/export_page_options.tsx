@@ -259,8 +259,8 @@ export function ExportPageButton(props: ExportPageButtonProps) {
           className={styles.optionLoader}
           size={24}
           thickness={2}
-          color="var(--accent-tint)"
-          track="color-mix(in srgb, var(--accent-tint) 30%, transparent)"
+          color="var(--accent-soft)"
+          track="color-mix(in srgb, var(--accent-soft) 30%, transparent)"
           periodMs={900}
           progressbar
         />
