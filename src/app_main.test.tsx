@@ -8,7 +8,7 @@ import { locator } from './platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from './utils/reporting/error_reporter';
 import { UserSessionStoresToken } from './services/cache/user_session_stores';
 import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
-import { TavriRepositoryToken } from './services/repositories/register_design_repository';
+import { DesignApiClientToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody, type StartupBody } from './app_main';
 import { runStartupRows, type StartupRow } from './app_startup';
@@ -113,7 +113,7 @@ describe('the start-up', () => {
     const register = (token: unknown, name: string, fails?: boolean) =>
       locator.registerSingleton(token as never, closing(name, fails) as never);
     register(UserSessionStoresToken, 'cache.db');
-    register(TavriRepositoryToken, 'designs', true);
+    register(DesignApiClientToken, 'designs', true);
     register(UserRepository, 'user');
     register(CatalogueRepositoryToken, 'store');
     disposeGlobalDependencies();

@@ -3,7 +3,7 @@ import { locator } from './platform/locator';
 import { AppNavigator } from './platform/navigation/navigator';
 import { UserSessionStoresToken } from './services/cache/user_session_stores';
 import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
-import { TavriRepositoryToken } from './services/repositories/register_design_repository';
+import { DesignApiClientToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
 import { reportGuarded } from './utils/reporting/report_guarded';
 import { ErrorApp } from './screens/startup_error/error_app';
@@ -90,7 +90,7 @@ export function installGuardedHandler(target: Window = window): () => void {
 export function disposeGlobalDependencies(): void {
   const closes: (() => unknown)[] = [
     () => locator.isRegistered(UserSessionStoresToken) && locator.get(UserSessionStoresToken).close(),
-    () => locator.isRegistered(TavriRepositoryToken) && locator.get(TavriRepositoryToken).close(),
+    () => locator.isRegistered(DesignApiClientToken) && locator.get(DesignApiClientToken).close(),
     () => locator.isRegistered(UserRepository) && locator.get(UserRepository).close(),
     () => locator.isRegistered(CatalogueRepositoryToken) && locator.get(CatalogueRepositoryToken).close(),
   ];

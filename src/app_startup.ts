@@ -27,7 +27,7 @@ import { BrandingRepositoryToken } from './services/repositories/branding_reposi
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
 import {
   registerDesignRepository,
-  TavriRepositoryToken,
+  DesignApiClientToken,
   TemplateEndpointsToken,
 } from './services/repositories/register_design_repository';
 import { registerTemplateListsCache } from './services/cache/template_lists_cache';
@@ -139,12 +139,12 @@ export function setupLocatorRows({
     ...(prefetchFirstScreen ? [{ name: 'the first screen code', awaited: false, run: prefetchFirstScreen }] : []),
     { name: 'QuickActionService', awaited: true, run: () => registerQuickActionService() },
     {
-      name: 'TavriRepository, Text2ImageRepository, BatchRepository, UserRepository, BrandingRepository, CatalogueRepository, AutoDesignRepository',
+      name: 'DesignApiClient, Text2ImageRepository, BatchRepository, UserRepository, BrandingRepository, CatalogueRepository, AutoDesignRepository',
       awaited: true,
       run: () => {
         if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
         registerSignedPutUploader();
-        if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
+        if (!locator.isRegistered(DesignApiClientToken)) registerDesignRepository();
         registerTemplateListsCache(() => locator.get(TemplateEndpointsToken));
         registerSyncServices();
         registerBgRemovalAssetMaker();

@@ -3,7 +3,7 @@ import type { CreatorRepository } from '../src/services/recipe_creation/recipe_c
 import type { HttpBasedTavriRepository } from '../src/services/repositories/http_based_tavri_repository';
 import {
   designEndpointGroupTokens,
-  TavriRepositoryToken,
+  DesignApiClientToken,
   type DesignEndpointGroups,
 } from '../src/services/repositories/register_design_repository';
 
@@ -13,11 +13,11 @@ export type DesignGroupFakes = {
 };
 
 /**
- * Registers each fake under its endpoint group's name, and a design repository whose closing
+ * Registers each fake under its endpoint group's name, and a design API client whose closing
  * does nothing; a group without a fake stays unregistered.
  */
 export function registerDesignGroupFakes(fakes: DesignGroupFakes, locator: Locator = appLocator): void {
-  locator.registerSingleton(TavriRepositoryToken, { close: () => undefined });
+  locator.registerSingleton(DesignApiClientToken, { close: () => undefined });
   for (const group of Object.keys(fakes) as (keyof DesignEndpointGroups)[]) {
     locator.registerSingleton(designEndpointGroupTokens[group] as InjectionToken<object>, fakes[group] as object);
   }
@@ -28,15 +28,15 @@ export function registerDesignRepositoryInstance(
   repository: HttpBasedTavriRepository,
   locator: Locator = appLocator,
 ): void {
-  locator.registerSingleton(TavriRepositoryToken, repository);
+  locator.registerSingleton(DesignApiClientToken, repository);
   for (const group of Object.keys(designEndpointGroupTokens) as (keyof DesignEndpointGroups)[]) {
     locator.registerSingleton(designEndpointGroupTokens[group] as InjectionToken<object>, repository[group]);
   }
 }
 
-/** Takes the fakes off the design repository's name and each endpoint group's. */
+/** Takes the fakes off the design API client's name and each endpoint group's. */
 export async function unregisterDesignGroupFakes(locator: Locator = appLocator): Promise<void> {
-  for (const token of [TavriRepositoryToken, ...Object.values(designEndpointGroupTokens)]) {
+  for (const token of [DesignApiClientToken, ...Object.values(designEndpointGroupTokens)]) {
     if (locator.isRegistered(token as InjectionToken<object>))
       await locator.unregister(token as InjectionToken<object>);
   }

@@ -11,7 +11,7 @@ import { LogoEndpoints } from './tavri/logo_endpoints';
 import { SuggestionEndpoints } from './tavri/suggestion_endpoints';
 import { DesignApiClients } from './tavri/tavri_api_clients';
 import { TryOnEndpoints } from './tavri/try_on_endpoints';
-import type { TavriRepository } from './tavri_repository';
+import type { DesignApiClient } from './tavri_repository';
 import { Toolkit } from './toolkit';
 
 let sharedToolkit: Toolkit | undefined;
@@ -32,7 +32,7 @@ export interface TavriRepositoryOptions {
  * The design API client: one endpoint object per group of endpoints over one set of clients.
  * Callers use the endpoint objects; this only resets and closes the clients they share.
  */
-export class HttpBasedTavriRepository implements TavriRepository {
+export class HttpBasedTavriRepository implements DesignApiClient {
   readonly config: ConfigProvider;
   readonly clients: DesignApiClients;
   readonly tryOn: TryOnEndpoints;

@@ -13,7 +13,7 @@ import { DownloadSource } from '../../models/download_source';
 import {
   designEndpointGroupTokens,
   registerDesignRepository,
-  TavriRepositoryToken,
+  DesignApiClientToken,
   type DesignEndpointGroups,
 } from './register_design_repository';
 import { AiPhotoEndpoints } from './tavri/ai_photo_endpoints';
@@ -30,8 +30,8 @@ const http = standinHttpFixture();
 
 describe('registerDesignRepository', () => {
   it('serves the design repair its downloads and the image placement its image sizes', async () => {
-    const repository = registerDesignRepository();
-    expect(locator.get(TavriRepositoryToken)).toBe(repository);
+    const client = registerDesignRepository();
+    expect(locator.get(DesignApiClientToken)).toBe(client);
     http.standin.store.putAsset('recipe', 'tpl/p.png', solidPng(30, 20, [1, 2, 3]), 'image/png');
 
     const file = await repairServicesFromLocator().downloader.downloadFile('tpl/p.png', {
@@ -52,10 +52,10 @@ describe('registerDesignRepository', () => {
   ] as const)(
     'the design files group answers the address of a %s key from its setting; neither that nor closing asks the API',
     (source, key) => {
-      const repository = registerDesignRepository();
+      const client = registerDesignRepository();
       const files = locator.get(designEndpointGroupTokens.designFiles);
       expect(files.getUrlFromFileKey(source, 'a/b.png')).toBe(`${http.standin.bases[key]}a/b.png`);
-      repository.close();
+      client.close();
       expect(http.standin.journal).toEqual([]);
     },
   );
@@ -64,7 +64,7 @@ describe('registerDesignRepository', () => {
     // Every required setting, and no design API address.
     useTestConfig();
     expect(() => registerDesignRepository()).toThrow(/TAVRI_API_BASE_PATH/);
-    expect(locator.isRegistered(TavriRepositoryToken)).toBe(false);
+    expect(locator.isRegistered(DesignApiClientToken)).toBe(false);
   });
 });
 

@@ -17,7 +17,7 @@ import type {
   DesignLoadRepository,
   DesignPhotosRepository,
   DesignsRepository,
-  TavriRepository,
+  DesignApiClient,
 } from './tavri_repository';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 import type { AiVideosRepository } from './tavri/ai_video_endpoints';
@@ -25,7 +25,7 @@ import type { LogoFeatureRepository } from './tavri/logo_endpoints';
 import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
 import type { TryOnRepository } from './tavri/try_on_endpoints';
 
-export const TavriRepositoryToken = new InjectionToken<TavriRepository>('TavriRepository');
+export const DesignApiClientToken = new InjectionToken<DesignApiClient>('DesignApiClient');
 
 // One name per group of the design API's endpoints, each served by its endpoint object.
 export const TryOnEndpointsToken = new InjectionToken<TryOnRepository>('TryOnEndpoints');
@@ -159,9 +159,9 @@ export const designEndpointGroupTokens: {
   images: DesignPhotoEndpointsToken,
 };
 
-/** The design API's client, closed by `repository`, and its endpoint groups; the client's code loads with the first call. */
+/** The design API's client, closed by `apiClient`, and its endpoint groups; the client's code loads with the first call. */
 interface OnDemandDesignServices {
-  readonly repository: TavriRepository;
+  readonly apiClient: DesignApiClient;
   readonly groups: DesignEndpointGroups;
 }
 
@@ -194,7 +194,7 @@ function onDemandDesignClient({
 
 function onDemandDesignServices(options: { config?: ConfigProvider; files?: FileSystem } = {}): OnDemandDesignServices {
   const { config, client } = onDemandDesignClient(options);
-  const repository: TavriRepository = { close: () => void client.ifStarted((loaded) => loaded.close()) };
+  const apiClient: DesignApiClient = { close: () => void client.ifStarted((loaded) => loaded.close()) };
   const groups: DesignEndpointGroups = {
     tryOn: endpointGroup(client, (loaded) => loaded.tryOn, tryOnCalls),
     aiStudio: endpointGroup(client, (loaded) => loaded.aiStudio, aiStudioCalls),
@@ -209,7 +209,7 @@ function onDemandDesignServices(options: { config?: ConfigProvider; files?: File
     loads: endpointGroup(client, (loaded) => loaded.loads, designLoadCalls),
     images: endpointGroup(client, (loaded) => loaded.images, designPhotoCalls),
   };
-  return { repository, groups };
+  return { apiClient, groups };
 }
 
 /** The photos group over a client of its own, which `close` closes. */
@@ -226,12 +226,12 @@ export function onDemandDesignPhotos(
 /**
  * Registers the design API's endpoint groups under their own names (try-on, AI studio, AI videos,
  * logos, templates, designs, design files, loading, photos), all over one client, which
- * `TavriRepository` closes (also when unregistered); the design files group also as the
+ * `DesignApiClient` closes (also when unregistered); the design files group also as the
  * downloader of design files and as the reader of image sizes; the upload repository it stores
  * photos with, and the element repository.
  * Without a file storage yet, the in-memory one serves, and downloads are written to it.
  */
-export function registerDesignRepository(locator: Locator = appLocator): TavriRepository {
+export function registerDesignRepository(locator: Locator = appLocator): DesignApiClient {
   if (!locator.isRegistered(FileSystemToken)) locator.registerSingleton(FileSystemToken, appFileSystem());
   const files = locator.get(FileSystemToken);
   if (!locator.isRegistered(DownloadFileWriterToken)) {
@@ -239,8 +239,8 @@ export function registerDesignRepository(locator: Locator = appLocator): TavriRe
       writeFileWhole(files, path, bytes),
     );
   }
-  const { repository, groups } = onDemandDesignServices({ files });
-  locator.registerSingleton(TavriRepositoryToken, repository, { dispose: (instance) => instance.close() });
+  const { apiClient, groups } = onDemandDesignServices({ files });
+  locator.registerSingleton(DesignApiClientToken, apiClient, { dispose: (instance) => instance.close() });
   for (const group of Object.keys(designEndpointGroupTokens) as (keyof DesignEndpointGroups)[]) {
     locator.registerSingleton<DesignEndpointGroups[typeof group]>(designEndpointGroupTokens[group], groups[group]);
   }
@@ -252,5 +252,5 @@ export function registerDesignRepository(locator: Locator = appLocator): TavriRe
   locator.registerLazySingleton(ElementRepositoryToken, () => new HttpBasedElementRepository(), {
     dispose: (instance) => (instance as HttpBasedElementRepository).close(),
   });
-  return repository;
+  return apiClient;
 }

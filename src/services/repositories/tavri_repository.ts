@@ -108,7 +108,7 @@ export interface DesignPhotosRepository {
  * The design API's one client as registered: callers reach its endpoint groups by their own
  * names (register_design_repository.ts); this closes the client they share.
  */
-export interface TavriRepository {
+export interface DesignApiClient {
   close(): void;
 }
 
