@@ -4,6 +4,7 @@ import { locator } from '../../platform/locator';
 import { DownloadSource } from '../download_source';
 import { ApiFailureException, ApiFailureType } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
+import { TavriHeroImage } from '../assets/image_file_keys';
 import { StoredImage, StoredImageSource } from '../assets/stored_image';
 import { Gif, GifFile, GifImage, Images } from '../external/giphy/gif_file';
 import { Interaction } from '../interaction';
@@ -352,6 +353,33 @@ describe('repairRecipe', () => {
     expect(own?.uploadStatus).toBe(FileUploadStatus.pending);
     expect(template?.uri).toBe('other/b.png');
     expect(template?.uploadStatus).toBe(FileUploadStatus.uploaded);
+  });
+
+  it.each([
+    ['the cut-out', 'showcase/p-cut.png', true],
+    ['the photo', 'showcase/p.png', true],
+    ['the mask', 'showcase/p-mask.png', true],
+    ['a key one letter off the cut-out', 'showcase/p-cut.pn', false],
+    ['another picture of that design', 'showcase/cloud.png', false],
+  ])('of images keyed under another design, one the hero record names keeps its key: %s', async (_, uri, kept) => {
+    const fakes = new Fakes(new Set(['/docs/product.png', '/docs/a.png']));
+    const repaired = await design([image('product', 'showcase/p-cut.png'), image('a', uri)])
+      .rebuild((b) =>
+        b.set(
+          'heroImage',
+          TavriHeroImage.fromJson({
+            original: 'showcase/p.png',
+            withoutBg: 'showcase/p-cut.png',
+            mask: 'showcase/p-mask.png',
+          }),
+        ),
+      )
+      .repairRecipe(fakes.services);
+    expect(repaired.bgRemovedHero?.uid).toBe('product');
+    const a = repaired.images[1]!;
+    expect([a.uri, a.uploadStatus]).toEqual(
+      kept ? [uri, FileUploadStatus.uploaded] : [undefined, FileUploadStatus.pending],
+    );
   });
 
   it('leaves a design without id unmarked, and the receiver unchanged', async () => {

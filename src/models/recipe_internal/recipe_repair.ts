@@ -5,6 +5,7 @@ import type { DownloadSource } from '../download_source';
 import { ApiFailureException } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
 import { StoredImageSource, toDownloadSource, type StoredImage } from '../assets/stored_image';
+import type { FileKeys } from '../assets/image_file_keys';
 import type { GifFile } from '../external/giphy/gif_file';
 import type { Interaction } from '../interaction';
 import type { RecipeInternal } from '../recipe_internal';
@@ -89,9 +90,27 @@ export function isDifferentTavriFileKey(id: string, image: StoredImage): boolean
   return image.uri === undefined || !image.uri.startsWith(id);
 }
 
-/** The image with its key dropped and marked for upload when its key belongs to another design. */
-export function markPendingIfFromDifferentTavri(id: string | undefined, image: StoredImage): StoredImage {
+/**
+ * The keys of a design's hero record: its photo, cut-out and mask. The server keeps that record and a
+ * save does not send it, so an image under one of these keys must keep it.
+ */
+export function heroRecordKeys(hero: FileKeys | undefined): ReadonlySet<string> {
+  const keys = [hero?.original, hero?.withoutBg, hero?.mask];
+  return new Set(keys.filter((key) => key !== undefined));
+}
+
+/**
+ * The image with its key dropped and marked for upload when its key belongs to another design. An
+ * image under a key of `heroKeys` (`heroRecordKeys`) keeps it: uploaded again under a new key, it would
+ * no longer be the product its design's hero record names, and the cut-out would be lost to Magic.
+ */
+export function markPendingIfFromDifferentTavri(
+  id: string | undefined,
+  image: StoredImage,
+  heroKeys: ReadonlySet<string> = new Set(),
+): StoredImage {
   if (id === undefined || !isDifferentTavriFileKey(id, image)) return image;
+  if (image.uri !== undefined && heroKeys.has(image.uri)) return image;
   return image.rebuild((b) => {
     b.uri = undefined;
     b.uploadStatus = FileUploadStatus.pending;
@@ -215,8 +234,9 @@ export const isGifOrSticker = (layer: Interaction) =>
  * 404), is dropped with its layers; any other failure keeps it. GIFs and stickers travel as
  * addresses: an entry is dropped with its layers only when it has none or its address answers
  * 403 or 404 (as is a layer whose entry is gone); offline, a time-out or server trouble keeps it.
- * Images whose key belongs to another design are marked for upload again. With `downloads` "later"
- * an image that needs downloading is kept as it is, its key with it, for `PictureArrivals` to fetch.
+ * Images whose key belongs to another design are marked for upload again, but for those under a key of
+ * the design's hero record. With `downloads` "later" an image that needs downloading is kept as it is,
+ * its key with it, for `PictureArrivals` to fetch.
  */
 export async function repairRecipe(
   design: RecipeInternal,
@@ -232,11 +252,12 @@ export async function repairRecipe(
   );
   const images: StoredImage[] = [];
   const dropped = new Set<string | undefined>();
+  const heroKeys = heroRecordKeys(design.heroImage);
   repaired.forEach((image, index) => {
     if (image === undefined) dropped.add(design.images[index]!.uid);
     // Its key is what fetches it: one of another design is marked for upload once the picture is here.
     else if (LEFT_TO_DOWNLOAD in image) images.push(image[LEFT_TO_DOWNLOAD]);
-    else images.push(markPendingIfFromDifferentTavri(design.id, image));
+    else images.push(markPendingIfFromDifferentTavri(design.id, image, heroKeys));
   });
   const gifsOrStickers = await playing;
   const playable = new Set(gifsOrStickers.map((file) => file.uid));

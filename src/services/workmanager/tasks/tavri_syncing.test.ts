@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFile } from '../../../platform/files/app_file';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { AssetType } from '../../../models/assets/asset_ref';
+import { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import { ReplaceableImage, type StoredImage } from '../../../models/assets/stored_image';
 import { Interaction } from '../../../models/interaction';
 import { Task, TaskStatus } from '../../../models/tasks/task';
@@ -130,6 +131,18 @@ describe('design and draft sync', () => {
     await world.handler.executeTask(definition);
     expect(api.uploads).toEqual([]);
     expect(api.submissions[0]!.design.images[0]!.uri).toBe('A/recorded.png');
+  });
+
+  it('keeps the key of a picture the hero record of another design names, so the saved design still has its cut-out', async () => {
+    const product = uploaded(await device().image('product'), 'showcase/cut.png');
+    const cloud = uploaded(await device().image('cloud'), 'showcase/cloud.png');
+    const hero = TavriHeroImage.fromJson({ original: 'showcase/photo.png', withoutBg: 'showcase/cut.png' });
+    await device().drafts.saveDraft(designWith('A', [product, cloud]).rebuild((b) => b.set('heroImage', hero)));
+    await runDraftSync();
+    expect(api.uploads).toEqual([cloud.file.path]);
+    const saved = api.submissions[0]!.design;
+    expect(saved.images.map((i) => i.uri)).toEqual(['showcase/cut.png', 'A/cloud.png']);
+    expect(saved.bgRemovedHero?.uid).toBe('product');
   });
 
   it('submits at once a design whose images are all uploaded', async () => {
