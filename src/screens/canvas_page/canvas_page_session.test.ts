@@ -341,7 +341,10 @@ describe('CanvasPageSession shader pipelines', () => {
 });
 
 describe('CanvasPageSession pictures not on the device', () => {
-  it('opens the design at once, fetches once its canvas has every layer, fills each layer as its picture arrives, and stops on close', async () => {
+  it('opens the design at once, fetches once its canvas has every layer and that frame is painted, fills each layer as its picture arrives, and stops on close', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const nextFrame = () => frames.splice(0).forEach((run) => run(performance.now()));
     const answers: Array<(file: AppFile) => void> = [];
     let mounted!: () => void;
     const complete = new Promise<void>((resolve) => (mounted = resolve));
@@ -365,9 +368,14 @@ describe('CanvasPageSession pictures not on the device', () => {
     expect(session.initializationState).toBe('initialized');
     // The edit area registers the canvas as it shows; the downloads wait for its layers.
     services.registerSingleton(ActiveCanvasController, canvas);
+    nextFrame();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(answers).toEqual([]);
     mounted();
+    // Every layer is up: the frame that shows them comes before the first request.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers).toEqual([]);
+    nextFrame();
     const arrivals = services.get(PictureArrivalsToken);
     const shown = () => services.get(RecipeRecordingBloc).state.recipe!.images.map((i) => [i.uri, i.file.path]);
     expect(shown()).toEqual([
@@ -376,15 +384,18 @@ describe('CanvasPageSession pictures not on the device', () => {
     ]);
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!(new AppFile('/downloads/p2.png'));
-    await vi.waitFor(() =>
+    await vi.waitFor(() => {
+      // The pictures landing within a frame fill their layers at that frame.
+      nextFrame();
       expect(shown()).toEqual([
         ['d1/p1.png', '/gone/p1.png'],
         ['d1/p2.png', '/downloads/p2.png'],
-      ]),
-    );
+      ]);
+    });
     expect(arrivals.stateOf(services.get(RecipeRecordingBloc).state.recipe!.images[0]!)).toBe('arriving');
     await session.close();
     expect(arrivals.isDisposed).toBe(true);
     expect(services.isRegistered(PictureArrivalsToken)).toBe(false);
+    vi.unstubAllGlobals();
   });
 });

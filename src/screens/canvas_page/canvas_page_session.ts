@@ -262,9 +262,9 @@ export class CanvasPageSession extends ChangeNotifier {
   }
 
   /**
-   * Settles once the editor's canvas has every layer of the design on it: the downloads wait for it, so
-   * the design shows first and its pictures then come as fast as they would have (they would only slow
-   * the first draw).
+   * Settles once the editor's canvas has every layer of the design on it and that frame is painted: the
+   * downloads wait for it, so the design shows first and its pictures then come as fast as they would
+   * have (started earlier, their requests would only hold back the first draw).
    */
   private async shown(arrivals: PictureArrivals): Promise<void> {
     const giveUpAt = Date.now() + SHOW_WAIT_MS;
@@ -274,6 +274,8 @@ export class CanvasPageSession extends ChangeNotifier {
         : null;
       if (canvas?.whenComplete) {
         await Promise.race([canvas.whenComplete(), new Promise((resolve) => setTimeout(resolve, SHOW_WAIT_MS))]);
+        // A task posted from the frame's callbacks runs once that frame is painted.
+        await new Promise<void>((resolve) => afterNextFrame(() => setTimeout(resolve, 0)));
         break;
       }
       await new Promise<void>((resolve) => afterNextFrame(resolve));
