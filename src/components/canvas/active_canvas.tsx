@@ -45,6 +45,8 @@ import { CurveTextResizer, ListTextEditItem, TextEditItem } from './text/text_ed
 import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
 import { useSlicedMount } from './sliced_mount';
+import { mountCosts } from './mount_costs';
+import { registeredArrivals } from './image/use_picture_arrival';
 import { SceneStage } from './scene_stage';
 import { buildItem, CanvasBase } from './recipe_preview';
 import { useDismissOnConfirmedEdit } from './dismiss_on_confirmed_edit';
@@ -346,7 +348,13 @@ export function ActiveCanvas({ canvasRepaintKey, session, recipe }: ActiveCanvas
     [design, place.index, place.zIndex],
   );
   // A large design shows its first layers at once and the rest a slice a frame; captures wait for all.
-  const sliced = useSlicedMount(design === undefined ? undefined : entries.length);
+  // Layers whose pictures are still on their way mount as loading boxes, and count as such.
+  const arrivals = registeredArrivals();
+  const costs = useMemo(
+    () => (design ? mountCosts(design, entries, arrivals) : undefined),
+    [design, entries, arrivals],
+  );
+  const sliced = useSlicedMount(design === undefined ? undefined : entries.length, costs);
   const complete = sliced.complete;
 
   const tap: CanvasTapContext = { view, editing, scale, ports };

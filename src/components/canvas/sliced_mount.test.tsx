@@ -1,12 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, ONE_PASS, SLICE, SLICE_BUDGET_MS, useSlicedMount, type SlicedMount } from './sliced_mount';
+import {
+  FIRST_SLICE,
+  ONE_PASS,
+  SLICE,
+  SLICE_BUDGET_MS,
+  useSlicedMount,
+  type MountCost,
+  type SlicedMount,
+} from './sliced_mount';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
-function Probe({ total, seen }: { total: number | undefined; seen: SlicedMount[] }) {
-  seen.push(useSlicedMount(total));
+function Probe({ total, seen, costOf }: { total: number | undefined; seen: SlicedMount[]; costOf?: MountCost }) {
+  seen.push(useSlicedMount(total, costOf));
   return null;
 }
 
@@ -102,5 +110,32 @@ describe('mounting a large design in slices', () => {
     view.unmount();
     await act(async () => void vi.advanceTimersByTime(1));
     expect(complete).toBe(true);
+  });
+
+  const quarter: MountCost = () => 0.25;
+  it.each([
+    ['placeholders costing the one-pass limit, at once', ONE_PASS * 4, quarter, ONE_PASS * 4],
+    ['one placeholder more, the first slice by cost', ONE_PASS * 4 + 1, quarter, FIRST_SLICE * 4],
+    ['whole layers below placeholders, the first slice by cost', 300, (i: number) => (i < 20 ? 1 : 0.25), 20 + 40],
+  ])('counts each layer by its mount cost: %s', (_, total, costOf, first) => {
+    const seen: SlicedMount[] = [];
+    render(<Probe total={total} seen={seen} costOf={costOf} />);
+    expect(seen.at(-1)!.count).toBe(first);
+  });
+
+  it('keeps the layers it mounted when they grow dearer under a slice, and still completes', async () => {
+    const seen: SlicedMount[] = [];
+    const view = render(<Probe total={400} seen={seen} costOf={quarter} />);
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE * 4);
+    // The pictures arrived: every layer is a whole one now.
+    view.rerender(<Probe total={400} seen={seen} costOf={() => 1} />);
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE * 4);
+    const counts: number[] = [];
+    while (seen.at(-1)!.count < 400 && counts.length < 100) {
+      await nextFrame();
+      counts.push(seen.at(-1)!.count);
+    }
+    counts.forEach((count, i) => expect(count).toBeGreaterThanOrEqual(i === 0 ? FIRST_SLICE * 4 : counts[i - 1]!));
+    expect(seen.at(-1)!.count).toBe(400);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Completer } from '../../utils/async/completer';
 
@@ -36,18 +36,53 @@ export interface SlicedMount {
 }
 
 /**
+ * What mounting the layer at a place of the stack costs, in layers of the usual kind (1, at most): one
+ * that mounts as a mere placeholder costs a fraction. The limits and slices above count in these units.
+ */
+export type MountCost = (index: number) => number;
+
+const EVERY_LAYER_WHOLE: MountCost = () => 1;
+
+/** The running costs of the first 0..`total` layers. */
+function runningCosts(total: number, costOf: MountCost): Float64Array {
+  const sums = new Float64Array(total + 1);
+  for (let i = 0; i < total; i++) sums[i + 1] = sums[i]! + Math.min(1, Math.max(0, costOf(i)));
+  return sums;
+}
+
+/** How many of the first layers fit in `budget`, by their running costs. */
+function layersWithin(sums: Float64Array, budget: number): number {
+  let low = 0;
+  let high = sums.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (sums[mid]! <= budget) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/**
  * Mounts a large design's first layers for the first draw and the rest a slice a frame, each slice
  * sized to mount within a budget and run in its own task after the frame, so a design of thousands of layers shows at once and no commit blocks
- * the page long (the canvas spreads a long draw over frames itself). Once every layer is up, later changes (a layer added, another design)
- * render whole.
+ * the page long (the canvas spreads a long draw over frames itself). Sizes count each layer by `costOf`,
+ * so a design whose layers mostly mount as placeholders takes no more frames than its real work needs. Once
+ * every layer is up, later changes (a layer added, another design) render whole.
  */
-export function useSlicedMount(total: number | undefined): SlicedMount {
-  const [mounted, setMounted] = useState(FIRST_SLICE);
+export function useSlicedMount(total: number | undefined, costOf: MountCost = EVERY_LAYER_WHOLE): SlicedMount {
+  // What the slices so far may cost, in layers.
+  const [budget, setBudget] = useState(FIRST_SLICE);
   const [completer] = useState(() => new Completer<void>());
   const alive = useRef<object | undefined>(undefined);
   const slice = useRef(SLICE);
+  // Read only while the first design is still mounting.
+  const sums = useMemo(
+    () => (total === undefined || completer.isCompleted ? undefined : runningCosts(total, costOf)),
+    [total, costOf, completer.isCompleted],
+  );
+  const whole = sums?.[sums.length - 1] ?? 0;
   // Nothing to mount yet (no design): not done, so the first design shown is sliced too.
-  const done = completer.isCompleted || (total !== undefined && (total <= ONE_PASS || total <= mounted));
+  const done = completer.isCompleted || (total !== undefined && (whole <= ONE_PASS || whole <= budget));
 
   // A canvas closed before its last layers lets waiting captures go (they find it gone). The check comes a
   // task later, as a development re-mount unmounts and mounts again at once.
@@ -75,7 +110,7 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
         const size = slice.current;
         const startedAt = performance.now();
         // Rendered in this task, effects included, so the slice's time is its own and whole.
-        flushSync(() => setMounted((count) => count + size));
+        flushSync(() => setBudget((spent) => spent + size));
         slice.current = nextSliceSize(size, performance.now() - startedAt);
       }, 0);
     });
@@ -83,7 +118,11 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
       cancelAnimationFrame(handle);
       clearTimeout(task);
     };
-  }, [done, total, mounted, completer]);
+  }, [done, total, budget, completer]);
 
-  return { count: done ? (total ?? 0) : Math.min(mounted, total ?? 0), complete: completer.promise };
+  // A layer once up stays up, also when the costs change under a slice (a picture arriving makes its layer dearer).
+  const [reached, setReached] = useState(0);
+  const fits = done || sums === undefined ? (total ?? 0) : layersWithin(sums, budget);
+  if (fits > reached) setReached(fits);
+  return { count: Math.min(total ?? 0, Math.max(reached, fits)), complete: completer.promise };
 }

@@ -9,6 +9,11 @@ import { locator } from '../../../platform/locator';
 
 const noSubscription = () => () => undefined;
 
+/** The open editor's arrivals, if pictures of its design may be on their way. */
+export function registeredArrivals(): PictureArrivals | undefined {
+  return locator.isRegistered(PictureArrivalsToken) ? locator.get(PictureArrivalsToken) : undefined;
+}
+
 /**
  * Whether the image's picture is still on its way to the device, or its download failed, in the open
  * editor's arrivals (none outside an editor, or once the picture is there); `retry` fetches a failed one again.
@@ -17,9 +22,7 @@ export function usePictureArrival(image: Pick<StoredImage, 'uid' | 'file'>): {
   state: ArrivalState | undefined;
   retry: () => void;
 } {
-  const arrivals: PictureArrivals | undefined = locator.isRegistered(PictureArrivalsToken)
-    ? locator.get(PictureArrivalsToken)
-    : undefined;
+  const arrivals = registeredArrivals();
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (arrivals === undefined || arrivals.isDisposed) return noSubscription();
