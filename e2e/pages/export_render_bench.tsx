@@ -43,7 +43,9 @@ declare global {
 const files = new MemoryFileSystem();
 locator.registerSingleton(FileSystemToken, files);
 // The repair the export render runs finds every picture on the device and none uploaded.
-locator.registerSingleton(UploadedImageLookupToken, { getUploadedStoredImage: async () => undefined });
+locator.registerSingleton(UploadedImageLookupToken, {
+  getUploadedStoredImages: async (_, keys) => keys.map(() => undefined),
+});
 locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: async () => new Size(512, 512) });
 locator.registerSingleton(LocalFileProbeToken, {
   exists: (file) => files.exists(file.path),

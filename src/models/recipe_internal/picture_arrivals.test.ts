@@ -46,7 +46,7 @@ class Device {
 
   get services(): RepairServices {
     return {
-      uploads: { getUploadedStoredImage: async () => undefined },
+      uploads: { getUploadedStoredImages: async (_, keys) => keys.map(() => undefined) },
       files: { exists: async (file) => this.existing.has(file.path), length: async () => 10 },
       addressed: { fetchCached: () => Promise.reject(new Error('no addresses')) },
       downloader: {

@@ -66,8 +66,14 @@ class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe
     }
   }
 
-  getUploadedStoredImage(tavriId: string | undefined, key: string): Promise<StoredImage | undefined> {
-    return this.step(`lookup ${String(tavriId)} ${key}`, () => this.records.get(key));
+  /** One read for every key, apart from the steps on single images. */
+  async getUploadedStoredImages(
+    tavriId: string | undefined,
+    keys: readonly string[],
+  ): Promise<(StoredImage | undefined)[]> {
+    this.calls.push(`lookup ${String(tavriId)} ${keys.join(' ')}`);
+    await Promise.resolve();
+    return keys.map((key) => this.records.get(key));
   }
 
   exists(file: AppFile): Promise<boolean> {
@@ -127,8 +133,9 @@ describe('repairRecipe', () => {
     expect(repaired.images).toEqual(images);
     expect(repaired.interactions).toEqual(before.interactions);
     expect(repaired.metadata).toEqual(before.metadata);
+    // The upload records are read once for every image.
     expect(fakes.calls.filter((call) => call.includes('a.png'))).toEqual([
-      'lookup d1 a-/docs/a.png',
+      'lookup d1 a-/docs/a.png b-/docs/b.png',
       'exists /docs/a.png',
       'length /docs/a.png',
     ]);

@@ -13,10 +13,10 @@ import type { RecipeInternal } from '../recipe_internal';
 /** The upload store's records of uploaded images. */
 export interface UploadedImageLookup {
   /**
-   * The uploaded image recorded under `key` (see `uploadRecordKey`), when it has a `uri` and, for
-   * a given design id, belongs to that design.
+   * For each of `keys` (see `uploadRecordKey`), in their order, the uploaded image recorded under it,
+   * when it has a `uri` and, for a given design id, belongs to that design; all read at once.
    */
-  getUploadedStoredImage(tavriId: string | undefined, key: string): Promise<StoredImage | undefined>;
+  getUploadedStoredImages(tavriId: string | undefined, keys: readonly string[]): Promise<(StoredImage | undefined)[]>;
 }
 export const UploadedImageLookupToken = new InjectionToken<UploadedImageLookup>('UploadedImageLookup');
 
@@ -59,7 +59,7 @@ export interface RepairServices {
 export function repairServicesFromLocator(): RepairServices {
   return {
     uploads: {
-      getUploadedStoredImage: (id, key) => locator.get(UploadedImageLookupToken).getUploadedStoredImage(id, key),
+      getUploadedStoredImages: (id, keys) => locator.get(UploadedImageLookupToken).getUploadedStoredImages(id, keys),
     },
     downloader: { downloadFile: (key, options) => locator.get(DesignFileDownloaderToken).downloadFile(key, options) },
     files: {
@@ -164,21 +164,21 @@ export type RepairDownloads = 'now' | 'later';
 const LEFT_TO_DOWNLOAD = Symbol('left to download');
 type Repaired = StoredImage | undefined | { readonly [LEFT_TO_DOWNLOAD]: StoredImage };
 
-/** One image restored, left to download, or `undefined` when it is to be dropped. */
+/** One image restored, left to download, or `undefined` when it is to be dropped; `record` is its upload record. */
 async function repairImage(
-  id: string | undefined,
   image: StoredImage,
+  record: Promise<StoredImage | undefined>,
   services: RepairServices,
   downloads: RepairDownloads,
 ): Promise<Repaired> {
-  const record = await services.uploads.getUploadedStoredImage(id, uploadRecordKey(image));
   if (await checkFileExistence(image.file, services.files)) return image;
-  if (record !== undefined) {
+  const recorded = await record;
+  if (recorded !== undefined) {
     return image.rebuild((b) => {
-      b.file = record.file;
-      b.source = record.source;
+      b.file = recorded.file;
+      b.source = recorded.source;
       b.uploadStatus = FileUploadStatus.uploaded;
-      b.uri = record.uri;
+      b.uri = recorded.uri;
     });
   }
   const uri = image.uri;
@@ -245,11 +245,21 @@ export async function repairRecipe(
 ): Promise<RecipeInternal> {
   // The addresses are asked while the images are repaired.
   const playing = playableGifs(design.gifsOrStickers, services);
+  // The upload records are read in one go, while the files are checked.
+  const records = services.uploads.getUploadedStoredImages(design.id, design.images.map(uploadRecordKey));
+  records.catch(() => undefined);
   // Without downloads the work is local: every image is checked at once.
   const bound = downloads === 'later' ? Math.max(1, design.images.length) : IMAGES_AT_ONCE;
-  const repaired = await mapBounded(design.images, bound, (image) =>
-    repairImage(design.id, image, services, downloads),
+  const repaired = await mapBounded(design.images, bound, (image, index) =>
+    repairImage(
+      image,
+      records.then((found) => found[index]),
+      services,
+      downloads,
+    ),
   );
+  // A failed read fails the repair, as it would have the image that needed it.
+  await records;
   const images: StoredImage[] = [];
   const dropped = new Set<string | undefined>();
   const heroKeys = heroRecordKeys(design.heroImage);

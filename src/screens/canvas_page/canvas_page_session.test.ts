@@ -351,7 +351,9 @@ describe('CanvasPageSession pictures not on the device', () => {
     const canvas = new ActiveCanvasController();
     vi.spyOn(canvas, 'canvasContext', 'get').mockReturnValue({ whenComplete: () => complete } as never);
     services.registerSingleton(LocalFileProbeToken, { exists: async () => false, length: async () => 0 });
-    services.registerSingleton(UploadedImageLookupToken, { getUploadedStoredImage: async () => undefined });
+    services.registerSingleton(UploadedImageLookupToken, {
+      getUploadedStoredImages: async (_, keys) => keys.map(() => undefined),
+    });
     services.registerSingleton(DesignFileDownloaderToken, {
       downloadFile: () => new Promise<AppFile>((resolve) => answers.push(resolve)),
     });

@@ -229,7 +229,7 @@ describe('UserEditAreaSession drafts while pictures are on their way', () => {
     const arrivals = locator.registerSingleton(
       PictureArrivalsToken,
       new PictureArrivals(withPictures, {
-        uploads: { getUploadedStoredImage: async () => undefined },
+        uploads: { getUploadedStoredImages: async (_, keys) => keys.map(() => undefined) },
         files: { exists: async () => false, length: async () => 0 },
         addressed: { fetchCached: () => Promise.reject(new Error('no addresses')) },
         downloader: { downloadFile: () => new Promise((resolve) => answers.push(resolve)) },

@@ -47,6 +47,18 @@ describe('FileUploadStore', () => {
     expect(await world.uploads.getUploadedStoredImage('A', 'bad-key')).toBeUndefined();
   });
 
+  it('reads the records of several keys in one go, in their order, each as it reads alone', async () => {
+    const own = uploaded(await world.image('u1'), 'A/u1.png');
+    const others = uploaded(await world.image('u2'), 'B/u2.png');
+    const keyless = await world.image('u3');
+    for (const image of [own, others, keyless]) await world.uploads.markImageUploaded(image);
+    await world.sessions.db.store(CacheStores.fileUploadStore).put({ uid: 7, file: 'nope' }, 'bad-key');
+    const keys = [own, others, keyless].map(FileUploadStore.generateKey);
+    const read = await world.uploads.getUploadedStoredImages('A', [...keys, 'bad-key', 'no-key', keys[0]!]);
+    expect(read).toEqual([own, undefined, undefined, undefined, undefined, own]);
+    expect(await world.uploads.getUploadedStoredImages('A', [])).toEqual([]);
+  });
+
   it('clears the record and the local file; a second clear does nothing more', async () => {
     const image = uploaded(await world.image('u1'), 'A/u1.png');
     await world.uploads.markImageUploaded(image);

@@ -57,18 +57,17 @@ export class FileUploadStore implements UploadedImageLookup {
    */
   async getUploadedStoredImage(designId: string | undefined, key: string): Promise<StoredImage | undefined> {
     const store = await this.ready();
-    const json = await store.get(key);
-    if (json === undefined) return undefined;
-    let record: StoredImage;
-    try {
-      record = StoredImage.fromJson(json as Json);
-    } catch {
-      // A corrupt record must not block every later sync of the image: it is uploaded again.
-      return undefined;
-    }
-    if (record.uri === undefined) return undefined;
-    if (designId !== undefined && isDifferentTavriFileKey(designId, record)) return undefined;
-    return record;
+    return recordOf(designId, await store.get(key));
+  }
+
+  /** `getUploadedStoredImage` for each of `keys`, in their order, read in one go. */
+  async getUploadedStoredImages(
+    designId: string | undefined,
+    keys: readonly string[],
+  ): Promise<(StoredImage | undefined)[]> {
+    if (keys.length === 0) return [];
+    const store = await this.ready();
+    return (await store.bulkGet([...keys])).map((json) => recordOf(designId, json));
   }
 
   /**
@@ -93,4 +92,19 @@ export class FileUploadStore implements UploadedImageLookup {
     await this.opening;
     return this.store!;
   }
+}
+
+/** The image a stored record names, when it reads, has a file key and, for a given design, is not another design's. */
+function recordOf(designId: string | undefined, json: DocumentValue | undefined): StoredImage | undefined {
+  if (json === undefined) return undefined;
+  let record: StoredImage;
+  try {
+    record = StoredImage.fromJson(json as Json);
+  } catch {
+    // A corrupt record must not block every later sync of the image: it is uploaded again.
+    return undefined;
+  }
+  if (record.uri === undefined) return undefined;
+  if (designId !== undefined && isDifferentTavriFileKey(designId, record)) return undefined;
+  return record;
 }

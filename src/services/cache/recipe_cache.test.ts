@@ -67,18 +67,18 @@ describe('RecipeCache', () => {
   it('does not look up or write a draft whose images are all uploaded', async () => {
     const done = uploaded(await world.image('u1'), 'A/u1.png');
     await world.drafts.saveDraft(designWith('A', [done]));
-    const lookups: string[] = [];
-    const real = world.uploads.getUploadedStoredImage.bind(world.uploads);
-    world.uploads.getUploadedStoredImage = (id, key) => {
-      lookups.push(key);
-      return real(id, key);
+    const lookups: (readonly string[])[] = [];
+    const real = world.uploads.getUploadedStoredImages.bind(world.uploads);
+    world.uploads.getUploadedStoredImages = (id, keys) => {
+      lookups.push(keys);
+      return real(id, keys);
     };
     let writes = 0;
     const saveDraft = world.drafts.saveDraft.bind(world.drafts);
     world.drafts.saveDraft = (recipe) => (writes++, saveDraft(recipe));
     await world.drafts.retrieveRecipe('A');
     // Only the repair looks the image up; the upload-status sync does not.
-    expect(lookups).toEqual([FileUploadStore.generateKey(done)]);
+    expect(lookups).toEqual([[FileUploadStore.generateKey(done)]]);
     expect(writes).toBe(0);
   });
 

@@ -2,7 +2,6 @@ import { entriesOf, type DocumentStore, type DocumentValue } from '../../platfor
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { ArgumentError, isJsonObject, StateError, type Json } from '../../platform/records';
-import type { StoredImage } from '../../models/assets/stored_image';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import type { MinimalRecipe } from '../../models/minimal_recipe';
 import { RecipeInternal } from '../../models/recipe_internal';
@@ -199,16 +198,17 @@ export class RecipeCache {
 
   /** Pending images that the upload records know as uploaded take the recorded image; saved when changed. */
   private async syncFileUploadStatuses(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const images: StoredImage[] = [...recipe.images];
+    const pending = recipe.images.filter((image) => image.uploadStatus !== FileUploadStatus.uploaded);
+    if (pending.length === 0) return recipe;
+    const records = await this.options.uploads.getUploadedStoredImages(recipe.id, pending.map(uploadRecordKey));
+    const found = new Map(pending.map((image, i) => [image, records[i]]));
     let changed = false;
-    for (let i = 0; i < images.length; i++) {
-      const image = images[i]!;
-      if (image.uploadStatus === FileUploadStatus.uploaded) continue;
-      const record = await this.options.uploads.getUploadedStoredImage(recipe.id, uploadRecordKey(image));
-      if (record === undefined) continue;
-      images[i] = record;
+    const images = recipe.images.map((image) => {
+      const record = found.get(image);
+      if (record === undefined) return image;
       changed = true;
-    }
+      return record;
+    });
     if (!changed) return recipe;
     const updated = recipe.rebuild((b) => b.set('images', images));
     await this.saveDraft(updated);

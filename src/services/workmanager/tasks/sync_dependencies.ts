@@ -29,7 +29,8 @@ export interface SyncDependencies {
     RecipeCache,
     'retrieveRecipe' | 'deleteDraft' | 'syncRecipeWithFileUpload' | 'isOtherUsersDraft'
   >;
-  readonly uploads: () => UploadedImageLookup & Pick<FileUploadStore, 'markImageUploaded' | 'clearUploadedImage'>;
+  readonly uploads: () => UploadedImageLookup &
+    Pick<FileUploadStore, 'getUploadedStoredImage' | 'markImageUploaded' | 'clearUploadedImage'>;
   readonly tavris: () => TavriSyncRepository;
   readonly newFileRepository: () => FileRepository;
   /** A recording bloc over the design; the app's loads its code with the first. */
