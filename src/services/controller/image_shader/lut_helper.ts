@@ -1,3 +1,4 @@
+import { readBundledAsset } from '../../../platform/bundled_asset';
 import { imageCodec, type DecodedImage } from '../../../platform/image_codec/image_codec';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
 import { LutShaderType } from '../../../utils/shaders/stages/custom_image_shader';
@@ -14,9 +15,7 @@ export type AssetBytesLoader = (assetPath: string) => Promise<Uint8Array>;
 export const bundledAssetBytes: AssetBytesLoader = async (assetPath) => {
   const url = bundled[`/${assetPath}`];
   if (!url) throw new Error(`No asset at ${assetPath}`);
-  const response = await fetch(await url());
-  if (!response.ok) throw new Error(`The asset ${assetPath} did not load (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  return readBundledAsset(await url(), assetPath);
 };
 
 /** The two decoded lookup images of the colour grading. */

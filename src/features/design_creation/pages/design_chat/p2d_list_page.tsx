@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
 import { resizeSourceImageIfRequired } from '../../../../components/media/chooser_tabs/gallery_paging';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../../components/media/recent_photos_grid';
 import { l10n, useL10n } from '../../../../l10n';
+import { readBundledAsset } from '../../../../platform/bundled_asset';
 import { appFileSystem } from '../../../../platform/files/file_system';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
@@ -19,11 +20,7 @@ import styles from './p2d_list_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { promptToDesignCreateRoute } from '../../../../services/navigation/route_names';
 
-async function assetBytes(assetPath: string): Promise<Uint8Array> {
-  const response = await fetch(p2dAssetUrl(assetPath));
-  if (!response.ok) throw new Error(`The asset ${assetPath} did not load (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
-}
+const assetBytes = (assetPath: string) => readBundledAsset(p2dAssetUrl(assetPath), assetPath);
 
 /** "/prompt_to_design": the design chat's start page with recent photos, recent chats and templates. */
 export function P2DListPage() {
