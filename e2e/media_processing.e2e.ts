@@ -92,7 +92,7 @@ describe('media processing in Chromium', () => {
     expect(failedResponses).toEqual([]);
   });
 
-  it('uploads directly: a POST for the signed address, then a PUT to the stand-in with progress and file_upload figures', async () => {
+  it('uploads directly: a POST for the signed address, then a PUT to the stand-in and file_upload figures', async () => {
     standin.journal.length = 0;
     const token = standin.tokens.issue('browser-user');
     const result: UploadCheck = await page.evaluate(([env, idToken]) => window.runUploadCheck(env, idToken), [
@@ -111,7 +111,6 @@ describe('media processing in Chromium', () => {
     expect(standin.store.asset(UPLOAD_ASSET_STORE, decodeURIComponent(result.fileKey))?.bytes.length).toBe(
       put.body.length,
     );
-    expect(result.progress.at(-1)).toEqual({ state: 'done', fraction: 1 });
     expect(result.events).toHaveLength(1);
     expect(Object.keys(result.events[0]!)).toEqual(['tavriId', 'compressionEnabled', 'timeForUpload', 'fileKey']);
     expect(failedResponses).toEqual([]);

@@ -1,9 +1,9 @@
-import axios from 'axios';
 import type { AppFile } from '../src/platform/files/app_file';
 import type { FileSystem } from '../src/platform/files/file_system';
 import { TavriHeroImage } from '../src/models/assets/image_file_keys';
 import type { RecipeInternal } from '../src/models/recipe_internal';
 import { Tavri } from '../src/models/tavri';
+import { sendOverNetwork } from '../src/services/repositories/http/fetch_network';
 import { handleError } from '../src/services/repositories/http/handle_error';
 import type { HttpManager } from '../src/services/repositories/http/http_manager';
 import type { FileRepository, FilekeyImage, TavriSyncRepository } from '../src/services/workmanager/tasks/sync_ports';
@@ -40,7 +40,10 @@ export class StandinDesignApi implements TavriSyncRepository {
       const url = new URL(reply.data);
       const bytes = await this.files.readBytes(file.path);
       await this.whileUploading(file.path);
-      await handleError(() => axios.put(url.toString(), bytes, { headers: { 'Content-Type': 'image/png' } }));
+      const headers = new Headers({ 'Content-Type': 'image/png' });
+      await handleError(() =>
+        sendOverNetwork({ method: 'PUT', url: url.toString(), headers, body: bytes, responseType: 'text' }),
+      );
       this.uploaded.push(file.path);
       return { fileKey: url.pathname.slice(1), file };
     } finally {

@@ -41,7 +41,6 @@ export interface BatchVideoCheck {
 
 export interface UploadCheck {
   fileKey: string;
-  progress: JobProgress[];
   events: Record<string, unknown>[];
 }
 
@@ -182,12 +181,10 @@ window.runUploadCheck = async (envText, idToken) => {
     c.fillRect(0, 0, 300, 200);
   });
   await files.writeBytes('/tmp/product shot.png', await encoded(shot, 'image/png'));
-  const progress: JobProgress[] = [];
   const result = await new HttpBasedFileRepository().store('browserDesign', new AppFile('/tmp/product shot.png'), {
     compress: false,
-    onProgress: (p) => progress.push(p),
   });
-  return { fileKey: result.fileKey, progress, events };
+  return { fileKey: result.fileKey, events };
 };
 
 /** The length a video element reads from an MP4's bytes, in seconds. */

@@ -1,18 +1,16 @@
-import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '../utils/http_failure';
 import { ApiFailureException, ApiFailureType } from './api_failure_exception';
 import { ReadableError } from './readable_error';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmF0dXJlLXZhbHVl';
 
-function config(): InternalAxiosRequestConfig {
-  return { headers: new AxiosHeaders({ Authorization: `Bearer ${JWT}`, 'Auth-Token': JWT }) };
-}
-
-function reply(status: number, data: unknown): AxiosError {
-  const response = { status, statusText: '', data, headers: {}, config: config() } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config(), undefined, response);
+function reply(status: number, data: unknown): HttpFailure {
+  // A server that echoes the request's token in its reply headers.
+  const headers = { authorization: `Bearer ${JWT}`, 'auth-token': JWT };
+  return new HttpFailure('status', `Request failed with status code ${status}`, {
+    reply: { status, statusText: '', data, headers },
+  });
 }
 
 function caught(run: () => never): ApiFailureException {
@@ -108,19 +106,16 @@ describe('ApiFailureException texts', () => {
 
 describe('ApiFailureException.raise', () => {
   it.each([
-    ['a cancellation', new CanceledError(), ApiFailureType.cancelled, 'Cancelled'],
-    [
-      'a receive time-out',
-      new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED', config()),
-      ApiFailureType.timeout,
-      'Timeout',
-    ],
+    ['a cancellation', new HttpFailure('cancelled', 'stop'), ApiFailureType.cancelled, 'Cancelled'],
+    ['a receive time-out', new HttpFailure('timeout', 'slow'), ApiFailureType.timeout, 'Timeout'],
     ['a 404 with a message', reply(404, { message: 'No such design' }), ApiFailureType.user, 'No such design'],
     ['a 404 without a message', reply(404, 'plain'), ApiFailureType.user, undefined],
     ['a 500', reply(500, { message: 'boom' }), ApiFailureType.system, 'Something went wrong!'],
     [
       'a socket failure',
-      new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config()),
+      new HttpFailure('network', 'fetch failed', {
+        cause: Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }),
+      }),
       ApiFailureType.offline,
       'No Internet Connection',
     ],

@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { REDACTED, redactText, redactValue } from './redact_secrets';
 
@@ -28,8 +27,8 @@ describe('redactText', () => {
 });
 
 describe('redactValue', () => {
-  it('replaces secret-named entries at any depth, header objects included, without changing the input', () => {
-    const headers = new AxiosHeaders({ Authorization: `Bearer ${JWT}`, 'Auth-Token': JWT, 'X-Platform': 'android' });
+  it('replaces secret-named entries at any depth, header records included, without changing the input', () => {
+    const headers = { Authorization: `Bearer ${JWT}`, 'Auth-Token': JWT, 'X-Platform': 'android' };
     const input = { request: { headers, url: '/whoami' }, list: [{ Cookie: 'a=b' }], note: `id ${JWT}` };
     const output = redactValue(input);
     const text = JSON.stringify(output);
@@ -40,7 +39,7 @@ describe('redactValue', () => {
       'X-Platform': 'android',
     });
     expect(output.list[0]).toEqual({ Cookie: REDACTED });
-    expect(headers.get('Auth-Token')).toBe(JWT);
+    expect(headers['Auth-Token']).toBe(JWT);
   });
 
   it('turns errors into name and message and survives cycles', () => {

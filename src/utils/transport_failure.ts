@@ -1,4 +1,5 @@
-import type { AxiosError, AxiosResponse } from 'axios';
+import { HttpFailure } from './http_failure';
+import type { HttpReply } from './http_failure';
 
 /** How a request failed on its way, as far as the HTTP client can tell. */
 export type TransportFailureKind = 'cancel' | 'timeout' | 'badResponse' | 'socket' | 'other';
@@ -6,13 +7,14 @@ export type TransportFailureKind = 'cancel' | 'timeout' | 'badResponse' | 'socke
 export interface TransportFailure {
   readonly kind: TransportFailureKind;
   /** The reply, for a bad response. */
-  readonly response?: AxiosResponse;
+  readonly response?: HttpReply;
   /** The lower-level error beneath the client's own (a socket error, say), when there is one. */
   readonly cause?: unknown;
-  readonly error: AxiosError;
+  readonly error: HttpFailure;
 }
 
-// Errors raised by the operating system's sockets when the server cannot be reached at all.
+// Errors raised by the operating system's sockets (and node's fetch over them) when the server
+// cannot be reached at all.
 const SOCKET_ERROR_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -24,17 +26,16 @@ const SOCKET_ERROR_CODES = new Set([
   'ENETDOWN',
   'EPIPE',
   'ENOTCONN',
+  'UND_ERR_SOCKET',
 ]);
 
-// The client's own marks on its errors, read here so that classifying a failure does not load
-// the client (it loads with the first request).
-function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-function isCancel(error: unknown): boolean {
-  return Boolean((error as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__);
-}
+const TIMEOUT_ERROR_CODES = new Set([
+  'ETIMEDOUT',
+  'ECONNABORTED',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_HEADERS_TIMEOUT',
+  'UND_ERR_BODY_TIMEOUT',
+]);
 
 function codeOf(value: unknown): string | undefined {
   const code = (value as { code?: unknown } | null | undefined)?.code;
@@ -43,22 +44,14 @@ function codeOf(value: unknown): string | undefined {
 
 /** Classifies a failure of the HTTP client; answers undefined for anything the client did not raise. */
 export function transportFailureOf(error: unknown): TransportFailure | undefined {
-  if (!isAxiosError(error)) {
-    // A cancellation is the client's own error even when it is not an AxiosError instance.
-    if (isCancel(error)) return { kind: 'cancel', error: error as AxiosError };
-    return undefined;
-  }
-  const cause = (error as { cause?: unknown }).cause;
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return { kind: 'cancel', error, cause };
-  if (error.response) return { kind: 'badResponse', response: error.response, error, cause };
-  // The client reports its own time-outs under these two codes.
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', error, cause };
-  // In browsers a request that could not reach the server is a bare "network error".
-  if (
-    error.code === 'ERR_NETWORK' ||
-    SOCKET_ERROR_CODES.has(error.code ?? '') ||
-    SOCKET_ERROR_CODES.has(codeOf(cause) ?? '')
-  ) {
+  if (!(error instanceof HttpFailure)) return undefined;
+  const cause: unknown = error.cause;
+  if (error.kind === 'cancelled') return { kind: 'cancel', error, cause };
+  if (error.reply) return { kind: 'badResponse', response: error.reply, error, cause };
+  const code = codeOf(cause);
+  if (error.kind === 'timeout' || TIMEOUT_ERROR_CODES.has(code ?? '')) return { kind: 'timeout', error, cause };
+  // In browsers a request that could not reach the server fails bare, with no code beneath.
+  if ((error.kind === 'network' && code === undefined) || SOCKET_ERROR_CODES.has(code ?? '')) {
     return { kind: 'socket', error, cause: cause ?? new Error(error.message) };
   }
   return { kind: 'other', error, cause };

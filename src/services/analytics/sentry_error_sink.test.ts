@@ -1,9 +1,10 @@
 import * as Sentry from '@sentry/react';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../../../standin/standin_server';
 import type { Standin } from '../../../standin/standin_server';
 import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
+import { HttpFailure } from '../../utils/http_failure';
+import { sendOverNetwork } from '../repositories/http/fetch_network';
 import { ErrorReporter, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import type { ErrorSink } from '../../utils/reporting/error_reporter';
 import { crashBreadcrumbs } from './crash_breadcrumbs';
@@ -70,16 +71,17 @@ describe('crash reporting through the crash-report service', () => {
     expect(span.name).toBe('GET /whoami');
   });
 
-  it('sends the tag and contexts but no token, header or cookie of an axios failure', async () => {
+  it('sends the tag and contexts but no token, header or cookie of an HTTP client failure', async () => {
     const uid = 'user-scrub';
     const token = standin.tokens.issue(uid);
     standin.tokens.disable(uid);
-    const failure = await axios
-      .get(`${standin.origin}/design/whoami`, {
-        headers: { Authorization: `Bearer ${token}`, 'Auth-Token': token, Cookie: 'session=s3cr3t-cookie' },
-      })
-      .catch((error: unknown) => error);
-    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+    const failure = await sendOverNetwork({
+      method: 'GET',
+      url: `${standin.origin}/design/whoami`,
+      headers: new Headers({ Authorization: `Bearer ${token}`, 'Auth-Token': token, Cookie: 'session=s3cr3t-cookie' }),
+      responseType: 'json',
+    }).catch((error: unknown) => error);
+    expect(failure instanceof HttpFailure && failure.reply?.status).toBe(401);
     const error = failure as Error;
 
     // What a careless call site might attach: the request, its headers and the error itself.

@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import piexif from 'piexifjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
@@ -114,30 +112,6 @@ describe('image sizes and decoding', () => {
     expect(await ImageHelpers.isImageLightFromFile(black)).toBe(false);
     expect(await ImageHelpers.isImageLightFromFile(light)).toBe(true);
     expect(await ImageHelpers.isImageLightFromFile(new AppFile('/tmp/text.png'))).toBe(true);
-  });
-
-  describe('network sizes', () => {
-    it('gives the size, or reports a 404 once and gives null', async () => {
-      const png = await codec.encode(
-        image(7, 3, () => [0, 0, 0, 255]),
-        'png',
-      );
-      const server = createServer((request, response) => {
-        if (request.url === '/a.png') response.writeHead(200, { 'Content-Type': 'image/png' }).end(png);
-        else response.writeHead(404).end('missing');
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      try {
-        expect(await ImageHelpers.calculateNetworkImageSize(`${origin}/a.png`)).toEqual(new Size(7, 3));
-        expect(await ImageHelpers.calculateNetworkImageSize(`${origin}/b.png`)).toBeNull();
-        expect(sink.tags).toEqual(['FAILED_CALCULATING_URL_IMAGE_SIZE']);
-        expect(sink.exceptions[0]!.contexts).toEqual({ url: { value: `${origin}/b.png` } });
-        expect(await ImageHelpers.calculateNetworkImageSize('file:///etc/passwd')).toBeNull();
-      } finally {
-        server.close();
-      }
-    });
   });
 });
 

@@ -6,7 +6,6 @@ import { imageCodec } from '../../platform/image_codec/image_codec';
 import type { DecodeTargets, DecodedImage } from '../../platform/image_codec/image_codec';
 import { ErrorReporter } from '../reporting/error_reporter';
 import { ErrorTags } from '../reporting/error_tags';
-import { httpUrlOrUndefined } from '../safe_url';
 
 /** Enough of a file to hold its size in all the formats the app meets (a JPEG's EXIF comes first). */
 const HEADER_BYTES = 256 * 1024;
@@ -50,25 +49,6 @@ export const ImageHelpers = {
   /** The pixel size of encoded image bytes, from the header alone. */
   async calculateImageSizeFromBytes(bytes: Uint8Array): Promise<Size> {
     return sizeOf(bytes);
-  },
-
-  /** The size of the image at an http(s) address; any failure is reported and gives null. */
-  async calculateNetworkImageSize(url: string): Promise<Size | null> {
-    try {
-      if (!httpUrlOrUndefined(url)) throw new Error('Only http and https image addresses are read');
-      const { default: axios } = await import('axios');
-      const reply = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-      if (!reply.data) return null;
-      return await sizeOf(new Uint8Array(reply.data));
-    } catch (error) {
-      void ErrorReporter.captureExceptionWithTag(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        ErrorTags.FAILED_CALCULATING_URL_IMAGE_SIZE,
-        { url },
-      );
-      return null;
-    }
   },
 
   /** Decodes a file at the targets; a failure is reported and passed on. */

@@ -28,6 +28,7 @@ import {
 } from '../../../services/repositories/register_design_repository';
 import type { SupportMessenger } from '../../../services/navigation/advanced_support';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { HttpFailure } from '../../../utils/http_failure';
 import { StatsLog } from '../../../utils/stats_log';
 import { AiGeneratedImageViewSession, standardAspectOf } from './ai_generated_image_view_session';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
@@ -226,9 +227,8 @@ describe('the viewer of a generated picture', () => {
   });
 
   it('a failed download shows the banner, reports the mapped failure with the key, and the report carries the thumbnail', async () => {
-    const raw = Object.assign(new Error('Request failed with status code 500'), {
-      isAxiosError: true,
-      response: { status: 500, data: {} },
+    const raw = new HttpFailure('status', 'Request failed with status code 500', {
+      reply: { status: 500, statusText: '', headers: {}, data: {} },
     });
     const h = harness(args(picture()), { download: () => Promise.reject(raw) });
     await expect(h.session.upscale(h.session.currentGeneration)).rejects.toBeInstanceOf(ApiFailureException);

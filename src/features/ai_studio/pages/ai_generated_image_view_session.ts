@@ -33,6 +33,7 @@ import type { AiStudioRepository } from '../../../services/repositories/tavri/ai
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { transportFailureOf } from '../../../utils/transport_failure';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../../services/navigation/tavri_export_page_args';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
@@ -64,7 +65,7 @@ export function standardAspectOf(size: Size): AspectRatioItem {
 
 /** A failure in the HTTP client's own terms, as reports and support messages carry it. */
 export function mappedFailure(error: unknown): unknown {
-  if (error instanceof ApiFailureException || !(error instanceof Error) || !('isAxiosError' in error)) return error;
+  if (error instanceof ApiFailureException || transportFailureOf(error) === undefined) return error;
   try {
     ApiFailureException.raise(error);
   } catch (mapped) {

@@ -5,6 +5,7 @@ import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import { SceneDesignGenerator } from '../widgets/scene_design_generator';
 import { ApiFailureException } from '../../../models/api_failure_exception';
+import { HttpFailure } from '../../../utils/http_failure';
 import { standardAspectRatios } from '../../../models/aspect_ratio_item';
 import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
@@ -243,10 +244,8 @@ describe('a failed assorted run', () => {
   }
 
   it('shows the banner with the mapped failure, not the raw HTTP error', async () => {
-    const raw = Object.assign(new Error('Request failed with status code 500'), {
-      isAxiosError: true,
-      response: { status: 500, data: {} },
-      config: {},
+    const raw = new HttpFailure('status', 'Request failed with status code 500', {
+      reply: { status: 500, statusText: '', headers: {}, data: {} },
     });
     const { s, controller } = await failedRun(raw);
     expect(s.assortedFailed).toBe(true);

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
@@ -65,6 +64,7 @@ afterEach(async () => {
   navigator.dispose();
   appOverlay().clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   unregisterDesignGroupFakes();
   await stopEvents();
   await clearTestConfig();
@@ -121,8 +121,8 @@ describe('sharing', () => {
   async function shareWith(client: RecordingShareClient) {
     locator.registerSingleton(FileSystemToken, new MemoryFileSystem());
     locator.registerSingleton(ShareClientToken, client);
-    const get = vi.fn(() => Promise.resolve({ data: clip.buffer }));
-    vi.spyOn(axios, 'create').mockReturnValue({ get } as unknown as ReturnType<typeof axios.create>);
+    const get = vi.fn((_url: URL | RequestInfo) => Promise.resolve(new Response(clip)));
+    vi.stubGlobal('fetch', get);
     const saved = vi.spyOn(MediaStore, 'saveToGallery');
     await openViewer({});
     await act(async () => fireEvent.click(screen.getByTestId('viewer-share')));
@@ -135,7 +135,7 @@ describe('sharing', () => {
   it('hands the MP4 to the share sheet and writes nothing to the gallery', async () => {
     const client = new RecordingShareClient();
     const { get, saved } = await shareWith(client);
-    expect(get).toHaveBeenCalledWith('https://out.test/ai/videos/a.mp4', expect.anything());
+    expect(get.mock.calls.map(([url]) => String(url))).toContain('https://out.test/ai/videos/a.mp4');
     expect(client.files.map((file) => [[...file.bytes], file.mimeType, /\.mp4$/.test(file.fileName)])).toEqual([
       [[...clip], 'video/mp4', true],
     ]);

@@ -12,7 +12,7 @@ import { DeferredClose } from '../../../platform/state/deferred_close';
 import { AiRetakeAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import { TryOnController, tryOnTypeWire } from '../service/try_on_controller';
-import { ImageHelpers } from '../../../utils/media/image_helpers';
+import { NetworkImageSize } from '../../../services/helpers/network_image_size';
 import { ApiProgress } from '../../../utils/progress';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { joinBaseAndPath } from '../../../utils/safe_url';
@@ -55,7 +55,7 @@ export class TryOnPageSession extends ChangeNotifier {
     this.navigator = deps.navigator;
     this.controller =
       deps.controller ?? new TryOnController(args.tavriId, args.heroImage, args.productCategoryId, args.tryOnType);
-    this.measureImage = deps.measureImage ?? ((url) => ImageHelpers.calculateNetworkImageSize(url));
+    this.measureImage = deps.measureImage ?? ((url) => NetworkImageSize.of(url));
     this.errorFlash = deps.errorFlash ?? new ErrorFlash();
     const size = args.heroImage.relativeImageSize;
     this.imageAspect = size !== undefined && size.height > 0 ? size.width / size.height : 1;

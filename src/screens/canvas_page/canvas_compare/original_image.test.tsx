@@ -6,7 +6,7 @@ import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { Rect, Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
-import { ImageHelpers } from '../../../utils/media/image_helpers';
+import { NetworkImageSize } from '../../../services/helpers/network_image_size';
 import { standinEnvText } from '../../../../standin/standin_bases';
 import { renderOriginalImage } from './original_image';
 
@@ -32,7 +32,7 @@ describe('the source photo of the compare page', () => {
     ['unreadable', null],
   ])('reads the mask size once, whether the mask is %s', async (_, size) => {
     locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText('https://assets.test')));
-    const read = vi.spyOn(ImageHelpers, 'calculateNetworkImageSize').mockResolvedValue(size);
+    const read = vi.spyOn(NetworkImageSize, 'of').mockResolvedValue(size);
     render(<>{renderOriginalImage({ hero, heroImage, cropRect })}</>);
     for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
     expect(read).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { Rect, type Size } from '../../../platform/geometry';
 import { WidgetCrop } from '../../../ui/crop/widget_crop';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
-import { ImageHelpers } from '../../../utils/media/image_helpers';
+import { NetworkImageSize } from '../../../services/helpers/network_image_size';
 import { inputAssetUrl } from '../../../utils/input_asset_url';
 
 export { inputAssetUrl };
@@ -71,7 +71,7 @@ function OriginalImage({ hero, heroImage, cropRect }: OriginalImageProps) {
   useEffect(() => {
     if (!usable) return;
     let live = true;
-    void ImageHelpers.calculateNetworkImageSize(maskUrl).then((size) => {
+    void NetworkImageSize.of(maskUrl).then((size) => {
       if (!live) return;
       const crop = size === null ? undefined : hasBgRemoved ? CropRect.fromRect(trim, size) : whole(size);
       setPhoto({ state: 'done', crop });

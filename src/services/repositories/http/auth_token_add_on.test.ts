@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
 import type { HttpManager } from './http_manager';
@@ -24,15 +24,34 @@ async function until(condition: () => boolean): Promise<void> {
 /** The delays of every timer set while the fake clock runs. */
 let delays: number[] = [];
 
+/** Node's fetch keeps its connections on timers of its own: those stay on the real clock. */
+function fromNodeFetch(): boolean {
+  return new Error().stack?.includes('undici') ?? false;
+}
+
+/** Puts the fakes back in place of the wrappers, so that the fixture's useRealTimers restores the real ones. */
+let unwrap = () => {};
+afterEach(() => {
+  unwrap();
+  unwrap = () => {};
+});
+
 function useFakeTimers(): void {
+  const [realSet, realClear] = [globalThis.setTimeout, globalThis.clearTimeout];
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const fake = globalThis.setTimeout;
+  const [fakeSet, fakeClear] = [globalThis.setTimeout, globalThis.clearTimeout];
   delays = [];
-  // Wraps the fake (the fixture's useRealTimers puts the real one back).
+  unwrap = () => {
+    globalThis.setTimeout = fakeSet;
+    globalThis.clearTimeout = fakeClear;
+  };
   globalThis.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
+    if (fromNodeFetch()) return realSet(handler, delay, ...rest);
     delays.push(delay ?? 0);
-    return fake(handler, delay, ...rest);
+    return fakeSet(handler, delay, ...rest);
   }) as typeof setTimeout;
+  globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) =>
+    fromNodeFetch() ? realClear(timer) : fakeClear(timer)) as typeof clearTimeout;
 }
 
 /** Until the stand-in has seen `count` requests and the next resend waits on a timer of `delay` ms. */

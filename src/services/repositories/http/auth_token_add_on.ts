@@ -1,10 +1,12 @@
-import axios, { AxiosHeaders, isAxiosError } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure } from '../../../utils/http_failure';
+import type { HttpReply } from '../../../utils/http_failure';
 import { locator } from '../../../platform/locator';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import type { HttpAddOn, Send } from './http_add_on';
+import { urlOf } from './http_request';
+import type { HttpRequest } from './http_request';
 import { currentIdTokenProvider } from './id_token_provider';
 
 /** The manager that added the add-on: resends go through its chain and nowhere else. */
@@ -17,15 +19,15 @@ export interface TokenAddOnOwner {
 export const maxTokenRefreshResends = 3;
 
 const resendCount = Symbol('tokenRefreshResends');
-type CountedConfig = InternalAxiosRequestConfig & { [resendCount]?: number };
+type CountedRequest = HttpRequest & { [resendCount]?: number };
 
-function resendsOf(config: InternalAxiosRequestConfig): number {
-  return (config as CountedConfig)[resendCount] ?? 0;
+function resendsOf(request: HttpRequest): number {
+  return (request as CountedRequest)[resendCount] ?? 0;
 }
 
-function setToken(config: InternalAxiosRequestConfig, token: string): void {
-  config.headers.set('Authorization', `Bearer ${token}`);
-  config.headers.set('Auth-Token', token);
+function setToken(request: HttpRequest, token: string): void {
+  request.headers.set('Authorization', `Bearer ${token}`);
+  request.headers.set('Auth-Token', token);
 }
 
 function wait(milliseconds: number): Promise<void> {
@@ -41,10 +43,10 @@ function stackOf(error: unknown): string | undefined {
  * the request to another host (an absolute or protocol-relative address from a server reply,
  * say) gets no token.
  */
-function mayCarryToken(config: InternalAxiosRequestConfig, owner: TokenAddOnOwner): boolean {
+function mayCarryToken(request: HttpRequest, owner: TokenAddOnOwner): boolean {
   let target: URL;
   try {
-    target = new URL(axios.getUri(config), owner.baseUrl || undefined);
+    target = new URL(urlOf(request), owner.baseUrl || undefined);
   } catch {
     return false;
   }
@@ -67,11 +69,11 @@ function mayCarryToken(config: InternalAxiosRequestConfig, owner: TokenAddOnOwne
 export class AuthTokenAddOn implements HttpAddOn {
   constructor(private readonly owner: TokenAddOnOwner) {}
 
-  async handle(config: InternalAxiosRequestConfig, next: Send): Promise<AxiosResponse> {
-    const allowed = mayCarryToken(config, this.owner);
+  async handle(request: HttpRequest, next: Send): Promise<HttpReply> {
+    const allowed = mayCarryToken(request, this.owner);
     if (!allowed) {
-      config.headers.delete('Authorization');
-      config.headers.delete('Auth-Token');
+      request.headers.delete('Authorization');
+      request.headers.delete('Auth-Token');
     }
     const provider = currentIdTokenProvider();
     const userId = provider?.currentUserId();
@@ -85,40 +87,36 @@ export class AuthTokenAddOn implements HttpAddOn {
         });
         throw error;
       }
-      setToken(config, token);
+      setToken(request, token);
     }
 
     try {
-      return await next(config);
+      return await next(request);
     } catch (error) {
-      return this.afterFailure(config, error, allowed);
+      return this.afterFailure(request, error, allowed);
     }
   }
 
-  private async afterFailure(
-    config: InternalAxiosRequestConfig,
-    error: unknown,
-    allowed: boolean,
-  ): Promise<AxiosResponse> {
+  private async afterFailure(request: HttpRequest, error: unknown, allowed: boolean): Promise<HttpReply> {
     const provider = currentIdTokenProvider();
     const userId = provider?.currentUserId();
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = error instanceof HttpFailure ? error.reply?.status : undefined;
     if (status !== 401 || !provider || userId === undefined || !allowed) throw error;
 
-    const resends = resendsOf(config);
+    const resends = resendsOf(request);
     if (resends >= maxTokenRefreshResends) {
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TOKEN_REFRESH_FAILED, {
         userId,
-        api: config.url,
+        api: request.url,
       });
       throw error;
     }
 
-    let retry: CountedConfig;
+    let retry: CountedRequest;
     try {
       await wait((2 << resends) * 1000);
       const token = await provider.getIdToken(true);
-      retry = { ...config, headers: AxiosHeaders.from(config.headers), [resendCount]: resends + 1 };
+      retry = { ...request, headers: new Headers(request.headers), [resendCount]: resends + 1 };
       setToken(retry, token);
     } catch (refreshError) {
       void ErrorReporter.captureExceptionWithTag(

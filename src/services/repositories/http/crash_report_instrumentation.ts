@@ -1,7 +1,8 @@
-import axios, { isAxiosError } from 'axios';
+import { HttpFailure } from '../../../utils/http_failure';
 import { redactText } from '../../../utils/redact_secrets';
 import { getErrorSink } from '../../../utils/reporting/error_reporter';
 import type { Send } from './http_add_on';
+import { urlOf } from './http_request';
 
 /** Request paths whose 4xx replies are worth a crash report of their own. */
 export const failedRequestTargets: readonly string[] = ['/v2/store', '/aistudio/recents', '^/tavri/[A-Za-z0-9]+$'];
@@ -10,8 +11,7 @@ export function isFailedRequestTarget(path: string): boolean {
   return failedRequestTargets.some((target) => path.includes(target) || new RegExp(target).test(path));
 }
 
-function pathOf(url: string | undefined): string {
-  const path = url ?? '';
+function pathOf(path: string): string {
   const end = path.search(/[?#]/);
   return end === -1 ? path : path.slice(0, end);
 }
@@ -22,17 +22,17 @@ function pathOf(url: string | undefined): string {
  * event, and the failure goes on unchanged.
  */
 export function instrumentForCrashReports(send: Send): Send {
-  return async (config) => {
+  return async (request) => {
     try {
-      return await send(config);
+      return await send(request);
     } catch (error) {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
-      const path = pathOf(config.url);
+      const status = error instanceof HttpFailure ? error.reply?.status : undefined;
+      const path = pathOf(request.url);
       if (status !== undefined && status >= 400 && status <= 499 && isFailedRequestTarget(path)) {
         getErrorSink().captureFailedRequest({
-          method: (config.method ?? 'get').toUpperCase(),
+          method: request.method,
           path,
-          url: redactText(axios.getUri(config)),
+          url: redactText(urlOf(request)),
           status,
         });
       }

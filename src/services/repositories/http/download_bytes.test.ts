@@ -29,7 +29,7 @@ describe('downloadBytes', () => {
   });
 
   it("without a failure of its own, a refused reply fails with the client's error and its status", async () => {
-    await expect(downloadBytes(`${server.base}/404`)).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(downloadBytes(`${server.base}/404`)).rejects.toMatchObject({ reply: { status: 404 } });
   });
 
   it('a request that gets no reply fails as it is, not as a refused reply', async () => {

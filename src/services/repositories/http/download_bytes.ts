@@ -1,5 +1,7 @@
-import axios from 'axios';
+import { HttpFailure } from '../../../utils/http_failure';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { sendOverNetwork } from './fetch_network';
+import { isOkStatus } from './http_request';
 
 export interface DownloadOptions {
   /** The error a reply outside 2xx becomes, in the caller's own words; without it the client's error stands. */
@@ -7,20 +9,24 @@ export interface DownloadOptions {
 }
 
 /**
- * The body of an http(s) address through a plain client (no app headers, no cookies across origins): the one
- * way the app fetches an address into bytes. A reply outside 2xx fails; so does a request that gets no reply.
+ * The body of an http(s) address straight from the network end (no app headers, no cookies across origins):
+ * the one way the app fetches an address into bytes. A reply outside 2xx fails; so does a request that gets
+ * no reply.
  */
 export async function downloadBytes(url: string, options: DownloadOptions = {}): Promise<Uint8Array> {
   const checked = httpUrlOrUndefined(url);
   if (checked === undefined) throw new TypeError('Only http and https addresses are downloaded');
   try {
-    const reply = await axios.create().get<ArrayBuffer>(checked, {
-      responseType: 'arraybuffer',
-      validateStatus: (status) => status >= 200 && status < 300,
+    const reply = await sendOverNetwork({
+      method: 'GET',
+      url: checked,
+      headers: new Headers(),
+      responseType: 'bytes',
+      acceptStatus: isOkStatus,
     });
-    return new Uint8Array(reply.data);
+    return reply.data as Uint8Array;
   } catch (error) {
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    const status = error instanceof HttpFailure ? error.reply?.status : undefined;
     if (status !== undefined && options.failure !== undefined) throw options.failure(status);
     throw error;
   }

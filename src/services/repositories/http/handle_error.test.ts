@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { LocaleCacheToken } from '../../../l10n';
 import { locator } from '../../../platform/locator';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { sendOverNetwork } from './fetch_network';
 import { handleError } from './handle_error';
 import { HttpManager } from './http_manager';
 
@@ -179,5 +180,47 @@ describe('handleError over real replies', () => {
     expect(await failureOf(handleError(() => Promise.reject(bug)))).toBe(bug);
     expect(await failureOf(handleError(() => Promise.reject(bug), { skipLogging: true }))).toBe(bug);
     expect(http.sink.exceptions.map((report) => [report.error, report.tag])).toEqual([[bug, 'API_CALL_FAILED']]);
+  });
+});
+
+describe('the failure mapping, case by case', () => {
+  const replying = (status: number) => () => {
+    http.standin.script({ method: 'GET', path: '/design/whoami', status, json: { message: `said with ${status}` } });
+    return http.designManager().get('/whoami');
+  };
+  const slowReply = () => http.standin.script({ method: 'GET', path: '/design/whoami', delayMs: 10_000 });
+
+  const unreachable = async () => {
+    const { startStandin } = await import('../../../../standin/standin_server');
+    const gone = await startStandin();
+    await gone.close();
+    return new HttpManager(`${gone.origin}/design`).get('/whoami');
+  };
+  const timedOut = () => {
+    slowReply();
+    const request = { method: 'GET', url: `${http.standin.origin}/design/whoami`, headers: new Headers() } as const;
+    return handleError(() => sendOverNetwork({ ...request, responseType: 'json', signal: AbortSignal.timeout(50) }));
+  };
+  const aborted = async () => {
+    slowReply();
+    const manager = http.designManager();
+    const request = manager.get('/whoami', { cancellable: true });
+    await vi.waitFor(() => expect(http.standin.journal).toHaveLength(1));
+    manager.cancel();
+    return request;
+  };
+
+  it.each([
+    ['a 399 reply', replying(399), { errorType: ApiFailureType.system, message: SOMETHING_WENT_WRONG }],
+    ['a 400 reply', replying(400), { errorType: ApiFailureType.user, message: 'said with 400', statusCode: 400 }],
+    ['a 499 reply', replying(499), { errorType: ApiFailureType.user, message: 'said with 499', statusCode: 499 }],
+    ['a 500 reply', replying(500), { errorType: ApiFailureType.system, message: SOMETHING_WENT_WRONG }],
+    ['no reply at all', unreachable, { errorType: ApiFailureType.offline, message: 'Lost Internet Connection' }],
+    ['a time-out', timedOut, { errorType: ApiFailureType.system, message: SOMETHING_WENT_WRONG }],
+    ['an abort', aborted, { errorType: ApiFailureType.cancelled, message: undefined }],
+  ])('maps %s', async (_case, request, expected) => {
+    const failure = await apiFailure(request());
+    expect(failure).toMatchObject({ statusCode: undefined, errorCode: undefined, ...expected });
+    expect(http.sink.exceptions).toEqual([]);
   });
 });

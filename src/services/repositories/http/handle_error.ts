@@ -48,8 +48,8 @@ function text(value: unknown): string | undefined {
 
 function userFailure(failure: TransportFailure, status: number): ApiFailureException {
   const response = failure.response;
-  const askedForBytes =
-    response?.config?.responseType === 'arraybuffer' || failure.error.config?.responseType === 'arraybuffer';
+  // A request that asked for bytes gets its error body as bytes too.
+  const askedForBytes = response?.data instanceof Uint8Array;
   let body: Record<string, unknown>;
   let errorCode: string | undefined;
   if (askedForBytes) {

@@ -1,16 +1,20 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { InjectionToken, locator } from '../../../platform/locator';
 import { OnDemand } from '../../../platform/on_demand';
+import { HttpFailure } from '../../../utils/http_failure';
+import type { HttpReply } from '../../../utils/http_failure';
 import { handleError } from './handle_error';
 import type { HttpAddOn, Send } from './http_add_on';
-import { serializeQuery } from './query_serializer';
+import type { HttpRequest, QueryParameters, ResponseType } from './http_request';
 import { ResponseCache } from './response_cache';
 import type { ResponseCacheLimits } from './response_cache';
 import type * as HttpEngineModule from './http_engine';
 
 type HttpEngine = typeof HttpEngineModule;
 
-// The HTTP client and the add-ons' code load with the first request: nothing the start screen
+export type { HttpReply } from '../../../utils/http_failure';
+export type { QueryParameters } from './http_request';
+
+// The network end and the add-ons' code load with the first request: nothing the start screen
 // paints waits for a request. A failed load is tried again by the next request.
 const engine = new OnDemand<HttpEngine>(() => import('./http_engine'));
 function loadEngine(): Promise<HttpEngine> {
@@ -28,13 +32,10 @@ interface AddOnSlot {
   made?: HttpAddOn;
 }
 
-export type HttpReply<T = unknown> = AxiosResponse<T>;
-export type QueryParameters = Readonly<Record<string, unknown>>;
-
 /** Per-request options of `post`. */
 export interface RequestOptions {
   /** "bytes" asks for the reply body as a Uint8Array. */
-  responseType?: 'json' | 'text' | 'bytes';
+  responseType?: ResponseType;
   headers?: Readonly<Record<string, string>>;
 }
 
@@ -42,20 +43,23 @@ export interface RequestOptions {
 export type DownloadFileWriter = (filePath: string, bytes: Uint8Array) => Promise<void>;
 export const DownloadFileWriterToken = new InjectionToken<DownloadFileWriter>('DownloadFileWriter');
 
-/** Success is 200 to 299, or 304; anything else is a failed reply. */
-export function isSuccessStatus(status: number): boolean {
-  return (status >= 200 && status <= 299) || status === 304;
-}
-
 /** Entries live at most 30 minutes after they were stored. */
 export const cacheMaxAgeMs = 30 * 60 * 1000;
 
-function toBytes(data: unknown): Uint8Array {
-  // A plain byte array in every environment (node hands back its Buffer subclass).
-  if (data instanceof Uint8Array && data.constructor === Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new TypeError('The reply body is not bytes');
+/** The fields a verb fills in. */
+type RequestFields = Pick<HttpRequest, 'method' | 'url' | 'query' | 'body' | 'signal'> & {
+  headers?: Readonly<Record<string, string>>;
+  responseType?: ResponseType;
+};
+
+/** A JSON reply's text parsed; a text that is not JSON (an error page, say) stays a text. */
+function parsed(reply: HttpReply): void {
+  if (typeof reply.data !== 'string' || reply.data === '') return;
+  try {
+    reply.data = JSON.parse(reply.data);
+  } catch {
+    // Handed on as the text it is.
+  }
 }
 
 /**
@@ -66,7 +70,6 @@ function toBytes(data: unknown): Uint8Array {
 export class HttpManager {
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
-  private client: AxiosInstance | undefined;
   private readonly addOns: AddOnSlot[] = [];
   private cancelController: AbortController | undefined;
   private holdsCancelToken = false;
@@ -77,37 +80,25 @@ export class HttpManager {
     this.headers = { ...headers };
   }
 
-  private async clientOf(): Promise<AxiosInstance> {
-    const engine = await loadEngine();
-    this.client ??= engine.axios.create({
-      baseURL: this.baseUrl || undefined,
-      headers: { ...this.headers },
-      validateStatus: isSuccessStatus,
-      paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
-      adapter: (config) => this.dispatch(engine, config),
-    });
-    return this.client;
-  }
-
   /** Sends a request through this manager's add-ons and network end (resends after a 401 come here). */
-  readonly send: Send = (config) => this.run(0, config);
+  readonly send: Send = (request) => this.run(0, request);
 
-  private async run(index: number, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  private async run(index: number, request: HttpRequest): Promise<HttpReply> {
     const engine = await loadEngine();
     const slot = this.addOns[index];
-    if (!slot) return engine.transport(config);
+    if (!slot) return engine.transport(request);
     slot.made ??= slot.make(engine);
-    return slot.made.handle(config, (next) => this.run(index + 1, next));
+    return slot.made.handle(request, (next) => this.run(index + 1, next));
   }
 
-  private async dispatch(engine: HttpEngine, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    if (this.closed) throw new engine.AxiosError('The HTTP client is closed', 'ERR_CLOSED', config);
+  private async dispatch(request: HttpRequest): Promise<HttpReply> {
+    if (this.closed) throw new HttpFailure('refused', 'The HTTP client is closed');
     try {
-      return await this.send(config);
+      return await this.send(request);
     } catch (error) {
       // An add-on's own failure (a token that could not be fetched) is a failure of the client.
-      if (engine.isAxiosError(error) || engine.isCancel(error)) throw error;
-      throw engine.AxiosError.from(error, undefined, config);
+      if (error instanceof HttpFailure) throw error;
+      throw new HttpFailure('refused', error instanceof Error ? error.message : String(error), { cause: error });
     }
   }
 
@@ -143,16 +134,27 @@ export class HttpManager {
   }
 
   private request<T>(
-    config: AxiosRequestConfig,
+    { headers, responseType = 'json', ...fields }: RequestFields,
     { skipLogging = false, then }: { skipLogging?: boolean; then?: (reply: HttpReply<T>) => Promise<void> } = {},
   ): Promise<HttpReply<T>> {
     return handleError(
       async () => {
-        const client = await this.clientOf();
-        const reply = await client.request<T>(config);
-        if (config.responseType === 'arraybuffer') reply.data = toBytes(reply.data) as T;
-        await then?.(reply);
-        return reply;
+        const request: HttpRequest = {
+          ...fields,
+          baseUrl: this.baseUrl,
+          headers: new Headers({ ...this.headers, ...headers }),
+          responseType,
+        };
+        let reply: HttpReply;
+        try {
+          reply = await this.dispatch(request);
+        } catch (error) {
+          if (responseType === 'json' && error instanceof HttpFailure && error.reply) parsed(error.reply);
+          throw error;
+        }
+        if (responseType === 'json') parsed(reply);
+        await then?.(reply as HttpReply<T>);
+        return reply as HttpReply<T>;
       },
       { skipLogging },
     );
@@ -174,13 +176,7 @@ export class HttpManager {
   ): Promise<HttpReply<T>> {
     if (cancellable) this.cancelController = new AbortController();
     return this.request<T>(
-      {
-        method: 'get',
-        url: path,
-        params: queryParameters,
-        headers: headers ? { ...headers } : undefined,
-        signal: this.cancelController?.signal,
-      },
+      { method: 'GET', url: path, query: queryParameters, headers, signal: this.cancelController?.signal },
       { skipLogging },
     );
   }
@@ -193,51 +189,37 @@ export class HttpManager {
       queryParameters,
     }: { data?: unknown; options?: RequestOptions; queryParameters?: QueryParameters } = {},
   ): Promise<HttpReply<T>> {
-    const responseType = options?.responseType === 'bytes' ? 'arraybuffer' : options?.responseType;
     return this.request<T>({
-      method: 'post',
+      method: 'POST',
       url: path,
-      data,
-      params: queryParameters,
-      headers: options?.headers ? { ...options.headers } : undefined,
-      responseType,
+      body: data,
+      query: queryParameters,
+      headers: options?.headers,
+      responseType: options?.responseType,
       signal: this.cancelController?.signal,
     });
   }
 
   patch<T = unknown>(path: string, data?: Readonly<Record<string, unknown>>): Promise<HttpReply<T>> {
-    return this.request<T>({ method: 'patch', url: path, data });
+    return this.request<T>({ method: 'PATCH', url: path, body: data });
   }
 
   delete<T = unknown>(
     path: string,
     { queryParameters }: { queryParameters?: QueryParameters } = {},
   ): Promise<HttpReply<T>> {
-    return this.request<T>({ method: 'delete', url: path, params: queryParameters });
+    return this.request<T>({ method: 'DELETE', url: path, query: queryParameters });
   }
 
   /** `bytes` replies carry the body undecoded, so that a refusal's error code can be read. */
   put<T = unknown>(path: string, data: FormData, options?: RequestOptions): Promise<HttpReply<T>> {
-    const responseType = options?.responseType === 'bytes' ? 'arraybuffer' : options?.responseType;
-    return this.request<T>({ method: 'put', url: path, data, responseType });
+    return this.request<T>({ method: 'PUT', url: path, body: data, responseType: options?.responseType });
   }
 
   /** Downloads `url` (absolute, or relative to the base) into the file at `filePath`. */
-  download(
-    url: string,
-    filePath: string,
-    { onReceiveProgress }: { onReceiveProgress?: (received: number, total: number) => void } = {},
-  ): Promise<HttpReply<Uint8Array>> {
+  download(url: string, filePath: string): Promise<HttpReply<Uint8Array>> {
     return this.request<Uint8Array>(
-      {
-        method: 'get',
-        url,
-        responseType: 'arraybuffer',
-        // The total is -1 when the server does not say how long the body is.
-        onDownloadProgress: onReceiveProgress
-          ? (event) => onReceiveProgress(event.loaded, event.total ?? -1)
-          : undefined,
-      },
+      { method: 'GET', url, responseType: 'bytes' },
       {
         then: async (reply) => {
           if (!locator.isRegistered(DownloadFileWriterToken))

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpReply } from '../../../utils/http_failure';
 import { handleError } from './handle_error';
 import { isPlainObject as isJsonObject } from '../../../utils/is_plain_object';
 
@@ -10,7 +10,7 @@ function kindOf(value: unknown): string {
 
 /** Parses reply bodies into records. A failed request passes through; a parse failure is reported once. */
 export const HttpUtils = {
-  deserialize<T>(reply: Promise<AxiosResponse>, fromJson: (json: Record<string, unknown>) => T): Promise<T> {
+  deserialize<T>(reply: Promise<HttpReply>, fromJson: (json: Record<string, unknown>) => T): Promise<T> {
     return handleError(async () => {
       const body: unknown = (await reply).data;
       if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object in the reply, found ${kindOf(body)}`);
@@ -18,7 +18,7 @@ export const HttpUtils = {
     });
   },
 
-  deserializeList<T>(reply: Promise<AxiosResponse>, fromJson: (json: Record<string, unknown>) => T): Promise<T[]> {
+  deserializeList<T>(reply: Promise<HttpReply>, fromJson: (json: Record<string, unknown>) => T): Promise<T[]> {
     return handleError(async () => {
       const body: unknown = (await reply).data;
       if (!Array.isArray(body)) throw new TypeError(`Expected a JSON array in the reply, found ${kindOf(body)}`);

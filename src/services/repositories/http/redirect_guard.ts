@@ -1,26 +1,20 @@
-import axios, { AxiosError, AxiosHeaders, getAdapter } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure } from '../../../utils/http_failure';
 import type { Send } from './http_add_on';
+import { isSuccessStatus, urlOf } from './http_request';
+import type { HttpRequest } from './http_request';
 
 /** The most same-origin redirects followed for one request that carries credentials. */
 export const maxCredentialRedirects = 5;
 
-/** The client error code of a redirect that was not followed. */
-export const REDIRECT_REFUSED = 'ERR_REDIRECT_REFUSED';
-
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const CREDENTIAL_HEADERS = ['auth-token', 'authorization', 'cookie'];
 
-function carriesCredentials(config: InternalAxiosRequestConfig): boolean {
-  const headers = AxiosHeaders.from(config.headers);
-  return CREDENTIAL_HEADERS.some((name) => headers.has(name)) || config.auth !== undefined;
+function carriesCredentials(request: HttpRequest): boolean {
+  return CREDENTIAL_HEADERS.some((name) => request.headers.has(name));
 }
 
-// XHR follows every redirect before the page sees it; fetch can be told not to.
-const inBrowser = typeof XMLHttpRequest !== 'undefined';
-
-function refused(config: InternalAxiosRequestConfig, why: string): AxiosError {
-  return new AxiosError(`A redirect was not followed: ${why}`, REDIRECT_REFUSED, config);
+function refused(why: string): HttpFailure {
+  return new HttpFailure('refused', `A redirect was not followed: ${why}`);
 }
 
 /**
@@ -31,58 +25,51 @@ function refused(config: InternalAxiosRequestConfig, why: string): AxiosError {
  * `plain` unchanged.
  */
 export function withoutBlindRedirects(plain: Send): Send {
-  return async (config) => {
-    if (!carriesCredentials(config)) return plain(config);
-    let current: InternalAxiosRequestConfig = config;
+  return async (request) => {
+    if (!carriesCredentials(request)) return plain(request);
+    let current = request;
     for (let hops = 0; ; hops++) {
-      const response = await guardedSend(current);
-      if (!REDIRECT_STATUSES.has(response.status) && response.status !== 0) return response;
-      const from = new URL(axios.getUri(current));
-      const location = response.headers.location as unknown;
-      if (response.status === 0 || typeof location !== 'string' || location === '') {
-        throw refused(current, `the reply from ${from.origin} does not say where it points`);
+      const reply = await plain(unfollowed(current));
+      if (!REDIRECT_STATUSES.has(reply.status) && reply.status !== 0) return reply;
+      const from = new URL(urlOf(current), globalThis.location?.href);
+      const location = reply.headers.location;
+      if (reply.status === 0 || typeof location !== 'string' || location === '') {
+        throw refused(`the reply from ${from.origin} does not say where it points`);
       }
       let to: URL;
       try {
         to = new URL(location, from);
       } catch {
-        throw refused(current, `the reply from ${from.origin} points to a malformed address`);
+        throw refused(`the reply from ${from.origin} points to a malformed address`);
       }
-      if (to.origin !== from.origin) throw refused(current, `${from.origin} points to another origin (${to.origin})`);
-      if (hops >= maxCredentialRedirects) throw refused(current, `more than ${maxCredentialRedirects} redirects`);
-      current = nextHop(current, to, response.status);
+      if (to.origin !== from.origin) throw refused(`${from.origin} points to another origin (${to.origin})`);
+      if (hops >= maxCredentialRedirects) throw refused(`more than ${maxCredentialRedirects} redirects`);
+      current = nextHop(current, to, reply.status);
     }
   };
 }
 
-function nextHop(config: InternalAxiosRequestConfig, to: URL, status: number): InternalAxiosRequestConfig {
+function nextHop(request: HttpRequest, to: URL, status: number): HttpRequest {
   // 303, and 301/302 after a POST, continue as a GET without a body (as browsers do).
-  const method = (config.method ?? 'get').toLowerCase();
-  const asGet = status === 303 || ((status === 301 || status === 302) && method === 'post');
-  const next: InternalAxiosRequestConfig = {
-    ...config,
+  const asGet = status === 303 || ((status === 301 || status === 302) && request.method === 'POST');
+  const next: HttpRequest = {
+    ...request,
     url: to.href,
-    baseURL: undefined,
-    params: undefined,
-    headers: AxiosHeaders.from(config.headers),
+    baseUrl: undefined,
+    query: undefined,
+    headers: new Headers(request.headers),
   };
-  if (asGet) {
-    next.method = 'get';
-    next.data = undefined;
-    next.headers.delete('content-type');
-  }
-  return next;
+  if (!asGet) return next;
+  next.headers.delete('content-type');
+  return { ...next, method: 'GET', body: undefined };
 }
 
-/** One request without following redirects: redirect replies come back as replies. */
-async function guardedSend(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const check = config.validateStatus;
-  const guarded: InternalAxiosRequestConfig = {
-    ...config,
-    maxRedirects: 0,
-    validateStatus: (status) => status === 0 || REDIRECT_STATUSES.has(status) || (check ? check(status) : true),
+/** The request without following redirects: redirect replies come back as replies. */
+function unfollowed(request: HttpRequest): HttpRequest {
+  const accepts = request.acceptStatus ?? isSuccessStatus;
+  return {
+    ...request,
+    redirect: 'manual',
+    acceptStatus: (status) => status === 0 || REDIRECT_STATUSES.has(status) || accepts(status),
   };
-  const response = await getAdapter(inBrowser ? 'fetch' : 'http', guarded)(guarded);
-  response.config = config;
-  return response;
 }

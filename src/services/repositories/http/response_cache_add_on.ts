@@ -1,17 +1,17 @@
-import axios, { AxiosHeaders } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import CachePolicy from 'http-cache-semantics';
+import type { HttpReply } from '../../../utils/http_failure';
 import type { HttpAddOn, Send } from './http_add_on';
+import { urlOf } from './http_request';
+import type { HttpRequest } from './http_request';
 import { currentIdTokenProvider } from './id_token_provider';
 import type { ResponseCache } from './response_cache';
 import type { CachedReply } from './response_cache';
 
 type Headers = Record<string, string>;
 
-function plainHeaders(headers: AxiosHeaders | Record<string, unknown> | undefined): Headers {
+function plainHeaders(headers: Readonly<Record<string, unknown>>): Headers {
   const plain: Headers = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers ?? {});
-  for (const [name, value] of Object.entries(source)) {
+  for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || value === null || value === false) continue;
     plain[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
   }
@@ -56,29 +56,29 @@ export class ResponseCacheAddOn implements HttpAddOn {
     private readonly partition: () => string | undefined = () => currentIdTokenProvider()?.currentUserId(),
   ) {}
 
-  async handle(config: InternalAxiosRequestConfig, next: Send): Promise<AxiosResponse> {
-    if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
+  async handle(request: HttpRequest, next: Send): Promise<HttpReply> {
+    if (request.method !== 'GET') return next(request);
     const partition = this.partition() ?? '';
     if (partition !== this.lastPartition) {
       this.cache.clear();
       this.lastPartition = partition;
     }
-    const url = axios.getUri(config);
+    const url = urlOf(request);
     // A reply stored while one user was signed in never answers another.
     const key = `${partition}\u0000${url}`;
-    const request = { url, method: 'GET', headers: plainHeaders(config.headers) };
-    const responseType = config.responseType ?? 'json';
+    const asked = { url, method: 'GET', headers: Object.fromEntries(request.headers) };
+    const { responseType } = request;
     const entry = this.cache.get(key);
 
     if (entry && entry.responseType === responseType) {
-      if (entry.policy.satisfiesWithoutRevalidation(request)) {
-        return this.answer(entry, entry.policy.responseHeaders(), config);
+      if (entry.policy.satisfiesWithoutRevalidation(asked)) {
+        return this.answer(entry, entry.policy.responseHeaders());
       }
-      for (const [name, value] of Object.entries(entry.policy.revalidationHeaders(request))) {
-        if (name === 'if-none-match' || name === 'if-modified-since') config.headers.set(name, String(value));
+      for (const [name, value] of Object.entries(entry.policy.revalidationHeaders(asked))) {
+        if (name === 'if-none-match' || name === 'if-modified-since') request.headers.set(name, String(value));
       }
-      const response = await next(config);
-      const revalidated = entry.policy.revalidatedPolicy(request, {
+      const response = await next(request);
+      const revalidated = entry.policy.revalidatedPolicy(asked, {
         status: response.status,
         headers: plainHeaders(response.headers),
       });
@@ -91,20 +91,15 @@ export class ResponseCacheAddOn implements HttpAddOn {
           storedAt: Date.now(),
         };
         this.cache.put(key, updated);
-        return this.answer(updated, headers, config);
+        return this.answer(updated, headers);
       }
-      return this.store(key, request, response, responseType);
+      return this.store(key, asked, response, responseType);
     }
 
-    return this.store(key, request, await next(config), responseType);
+    return this.store(key, asked, await next(request), responseType);
   }
 
-  private store(
-    key: string,
-    request: CachePolicy.Request,
-    response: AxiosResponse,
-    responseType: string,
-  ): AxiosResponse {
+  private store(key: string, request: CachePolicy.Request, response: HttpReply, responseType: string): HttpReply {
     const headers = plainHeaders(response.headers);
     const policy = new CachePolicy(request, { status: response.status, headers }, { shared: false });
     const body = bodyBytes(response.data);
@@ -123,14 +118,12 @@ export class ResponseCacheAddOn implements HttpAddOn {
     return response;
   }
 
-  private answer(entry: CachedReply, headers: CachePolicy.Headers, config: InternalAxiosRequestConfig): AxiosResponse {
+  private answer(entry: CachedReply, headers: CachePolicy.Headers): HttpReply {
     return {
       data: copyOf(entry.data),
       status: entry.status,
       statusText: entry.statusText,
-      headers: AxiosHeaders.from(plainHeaders(headers as Record<string, unknown>)),
-      config,
-      request: undefined,
+      headers: plainHeaders(headers),
     };
   }
 }

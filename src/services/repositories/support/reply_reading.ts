@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpReply } from '../../../utils/http_failure';
 import type { Json, JsonObject, TypeLike } from '../../../platform/records';
 import { jsonKind } from '../../../platform/records';
 import { serializers } from '../../../models/serializers';
@@ -19,7 +19,7 @@ export function reader<T>(type: Readable<T>): (json: Record<string, unknown>) =>
 }
 
 /** The reply body as a JSON object, or a type error naming what came instead. */
-export function objectOf(reply: AxiosResponse): JsonObject {
+export function objectOf(reply: HttpReply): JsonObject {
   const body: unknown = reply.data;
   if (!isPlainObject(body)) throw new TypeError(`Expected a JSON object in the reply, found ${jsonKind(body as Json)}`);
   return body as JsonObject;
@@ -33,40 +33,40 @@ export function jsonObjectOfBytes(bytes: Uint8Array): JsonObject {
 }
 
 /** The reply body as a JSON array. */
-export function arrayOf(reply: AxiosResponse): unknown[] {
+export function arrayOf(reply: HttpReply): unknown[] {
   const body: unknown = reply.data;
   if (!Array.isArray(body)) throw new TypeError(`Expected a JSON array in the reply, found ${jsonKind(body as Json)}`);
   return body;
 }
 
 /** The entry `key` of the reply object; absent or null is a failure. */
-export function entryOf(reply: AxiosResponse, key: string): unknown {
+export function entryOf(reply: HttpReply, key: string): unknown {
   const value = objectOf(reply)[key];
   if (value === undefined || value === null) throw new TypeError(`The reply has no "${key}"`);
   return value;
 }
 
 /** The text entry `key` of the reply object. */
-export function textOf(reply: AxiosResponse, key: string): string {
+export function textOf(reply: HttpReply, key: string): string {
   const value = entryOf(reply, key);
   if (typeof value !== 'string') throw new TypeError(`The reply's "${key}" is not a text`);
   return value;
 }
 
 /** Each element of the array at `key`, read as `type`, in order. */
-export function listAt<T>(reply: AxiosResponse, key: string, type: Readable<T>): T[] {
+export function listAt<T>(reply: HttpReply, key: string, type: Readable<T>): T[] {
   const value = entryOf(reply, key);
   if (!Array.isArray(value)) throw new TypeError(`The reply's "${key}" is not a list`);
   return value.map((element) => readRecord(type, element));
 }
 
 /** The record at `key` of the reply object. */
-export function recordAt<T>(reply: AxiosResponse, key: string, type: Readable<T>): T {
+export function recordAt<T>(reply: HttpReply, key: string, type: Readable<T>): T {
   return readRecord(type, entryOf(reply, key));
 }
 
 /** A page: the list at `key` and the reply's "nextPageToken" (text, or none). */
-export function pageAt<T>(reply: AxiosResponse, key: string, type: Readable<T>): PaginatedData<T> {
+export function pageAt<T>(reply: HttpReply, key: string, type: Readable<T>): PaginatedData<T> {
   const token = objectOf(reply).nextPageToken;
   if (token !== undefined && token !== null && typeof token !== 'string')
     throw new TypeError('The reply\'s "nextPageToken" is not a text');

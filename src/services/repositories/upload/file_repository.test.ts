@@ -8,7 +8,6 @@ import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { IncompatibleFileError, setImageCompressor } from '../../../utils/media/image_convertor';
 import { setUploadEvents } from '../../../utils/media/upload_events';
-import type { JobProgress } from '../../../utils/progress';
 import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { HttpBasedFileRepository } from './file_repository';
@@ -43,13 +42,11 @@ function ffmpegWriting(size: number) {
 }
 
 describe('direct upload against the stand-in', () => {
-  it('asks for a signed address, PUTs the bytes with their type and progress, and logs "file_upload"', async () => {
+  it('asks for a signed address, PUTs the bytes with their type, and logs "file_upload"', async () => {
     await files.writeBytes('/tmp/shot 1.png', PNG);
-    const progress: JobProgress[] = [];
     const repository = new HttpBasedFileRepository();
     const result = await repository.store('design42', new AppFile('/tmp/shot 1.png'), {
       compress: false,
-      onProgress: (p) => progress.push(p),
     });
 
     const [post, put] = fixture.standin.journal;
@@ -78,8 +75,6 @@ describe('direct upload against the stand-in', () => {
     expect(uploads).toHaveLength(1);
     expect(Object.keys(uploads[0]!)).toEqual(['tavriId', 'compressionEnabled', 'timeForUpload', 'fileKey']);
     expect(uploads[0]).toMatchObject({ tavriId: 'design42', compressionEnabled: false, fileKey: result.fileKey });
-    expect(progress.at(-1)).toEqual({ state: 'done', fraction: 1 });
-    expect(progress.some((p) => p.state === 'ongoing' && p.fraction > 0)).toBe(true);
   });
 
   it('a compressed copy that is not smaller is deleted and the input sent', async () => {

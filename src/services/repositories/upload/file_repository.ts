@@ -6,12 +6,11 @@ import { deleteFile } from '../../../utils/files/file_utils';
 import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { uploadEvents } from '../../../utils/media/upload_events';
 import { StatsLog } from '../../../utils/stats_log';
-import { ProgressReporter } from '../../../utils/progress';
-import type { OnProgress } from '../../../utils/progress';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { handleError } from '../http/handle_error';
 import { HttpManager } from '../http/http_manager';
 import { apiPath } from '../http/api_path';
+import { isOkStatus } from '../http/http_request';
 
 /** Timing-log keys of an on-device PNG conversion before upload. */
 export const PNG_CONVERSION_FLAG = 'convertedToPng';
@@ -19,19 +18,9 @@ export const PNG_CONVERSION_TICK = 'timeForPngConversion';
 
 /** Stores local images with the back end and answers their file keys. */
 export interface FileRepository {
-  store(
-    designId: string,
-    file: AppFile,
-    options?: { compress?: boolean; onProgress?: OnProgress },
-  ): Promise<FilekeyImage>;
-  storeUsingSignedPutUrl(
-    url: string,
-    file: AppFile,
-    options?: { logger?: StatsLog; onProgress?: OnProgress },
-  ): Promise<string>;
+  store(designId: string, file: AppFile, options?: { compress?: boolean }): Promise<FilekeyImage>;
+  storeUsingSignedPutUrl(url: string, file: AppFile, options?: { logger?: StatsLog }): Promise<string>;
 }
-
-const isBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest === 'function';
 
 /**
  * The direct upload: the design API signs an upload address for the file's name, the file goes
@@ -52,38 +41,24 @@ export class HttpBasedFileRepository implements FileRepository {
   async store(
     designId: string,
     file: AppFile,
-    { compress = true, onProgress }: { compress?: boolean; onProgress?: OnProgress } = {},
+    { compress = true }: { compress?: boolean } = {},
   ): Promise<FilekeyImage> {
-    const progress = new ProgressReporter(onProgress);
-    try {
-      const log = new StatsLog();
-      log.logCustom('tavriId', designId);
-      const toSend = await this.compressIfNecessary(file, compress, log);
-      const reply = await this.manager.post<unknown>(apiPath`/tavri/${designId}/image-upload`, {
-        data: { fileName: basename(toSend.path) },
-        options: { responseType: 'text' },
-      });
-      const url = await handleError(async () => {
-        if (typeof reply.data !== 'string') throw new TypeError('The signed upload address is not a text');
-        return reply.data.trim();
-      });
-      const fileKey = await this.storeUsingSignedPutUrl(url, toSend, {
-        logger: log,
-        onProgress: (p) => progress.step(p.fraction, 1),
-      });
-      progress.done();
-      return new FilekeyImage(fileKey, toSend);
-    } catch (error) {
-      progress.failed();
-      throw error;
-    }
+    const log = new StatsLog();
+    log.logCustom('tavriId', designId);
+    const toSend = await this.compressIfNecessary(file, compress, log);
+    const reply = await this.manager.post<unknown>(apiPath`/tavri/${designId}/image-upload`, {
+      data: { fileName: basename(toSend.path) },
+      options: { responseType: 'text' },
+    });
+    const url = await handleError(async () => {
+      if (typeof reply.data !== 'string') throw new TypeError('The signed upload address is not a text');
+      return reply.data.trim();
+    });
+    const fileKey = await this.storeUsingSignedPutUrl(url, toSend, { logger: log });
+    return new FilekeyImage(fileKey, toSend);
   }
 
-  storeUsingSignedPutUrl(
-    url: string,
-    file: AppFile,
-    { logger, onProgress }: { logger?: StatsLog; onProgress?: OnProgress } = {},
-  ): Promise<string> {
+  storeUsingSignedPutUrl(url: string, file: AppFile, { logger }: { logger?: StatsLog } = {}): Promise<string> {
     return handleError(async () => {
       const log = logger ?? new StatsLog();
       const watch = new StatsLog();
@@ -92,29 +67,22 @@ export class HttpBasedFileRepository implements FileRepository {
       if (!target) throw new TypeError('The signed upload address is not an http(s) address');
       const contentType = await mimeTypeFromExtensionOnDemand(file.path);
       const bytes = await appFileSystem().readBytes(file.path);
-      // `false` keeps the client from adding a content type of its own.
-      const headers: Record<string, string | false> = { Accept: '*/*', 'Content-Type': contentType ?? false };
-      // Browsers set the length and manage connections themselves and refuse both headers.
-      if (!isBrowser) {
-        headers['Content-Length'] = String(bytes.byteLength);
-        headers.Connection = 'keep-alive';
-      }
-      const body = isBrowser
-        ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType ?? '' })
-        : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-      const progress = new ProgressReporter(onProgress);
-      // A bare client: none of the app's headers, token or cache go to the storage host.
-      const { default: axios } = await import('axios');
-      await axios.create().put(target, body, {
+      const headers = new Headers({ Accept: '*/*' });
+      if (contentType !== undefined) headers.set('Content-Type', contentType);
+      // Straight to the network end: none of the app's headers, token or cache go to the storage host.
+      const { sendOverNetwork } = await import('../http/fetch_network');
+      await sendOverNetwork({
+        method: 'PUT',
+        url: target,
         headers,
-        transformRequest: [(data: unknown) => data],
-        onUploadProgress: (event) => progress.step(event.loaded, event.total ?? bytes.byteLength),
+        body: bytes,
+        responseType: 'text',
+        acceptStatus: isOkStatus,
       });
       log.logCustom('timeForUpload', watch.elapsedMilliseconds);
       const fileKey = new URL(target).pathname.replace(/^\//, '');
       log.logCustom('fileKey', fileKey);
       uploadEvents().logFileUpload(log.value);
-      progress.done();
       return fileKey;
     });
   }
