@@ -39,11 +39,15 @@ function failureOf(error: unknown): HttpFailure {
 
 /** The absolute address, or a refusal that never reaches the network. */
 function targetOf(request: HttpRequest): URL {
+  let target: URL;
   try {
-    return new URL(urlOf(request), globalThis.location?.href);
+    target = new URL(urlOf(request), globalThis.location?.href);
   } catch (error) {
-    throw new HttpFailure('refused', `Not an address: ${urlOf(request)}`, { cause: error });
+    throw new HttpFailure('refused', 'Not an address', { cause: error });
   }
+  // fetch refuses these too; a user name before "@" could turn a request to another host.
+  if (target.username || target.password) throw new HttpFailure('refused', 'An address with credentials in it');
+  return target;
 }
 
 /**

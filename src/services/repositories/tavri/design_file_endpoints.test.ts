@@ -7,6 +7,7 @@ import { ConfigProvider } from '../../../platform/config/config_provider';
 import { AppFile } from '../../../platform/files/app_file';
 import { Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
+import { ApiFailureType } from '../../../models/api_failure_exception';
 import type { ApiFailureException } from '../../../models/api_failure_exception';
 import { DownloadSource } from '../../../models/download_source';
 import { INVALID_FILE } from '../../../models/invalid_file';
@@ -40,7 +41,7 @@ describe('single downloads', () => {
     expect([request.headers.authorization, request.headers['auth-token']]).toEqual([undefined, undefined]);
   });
 
-  it('sends the token with a design photo, but not when a key turns the request to another host', async () => {
+  it('sends the token with a design photo, and nothing when a key turns the request to another host', async () => {
     const other = await startStandin();
     try {
       other.store.putAsset('input', 'x.png', solidPng(1, 1, [1, 1, 1]), 'image/png');
@@ -53,12 +54,11 @@ describe('single downloads', () => {
       await repository.designFiles.downloadFile('/assets/input/own.png');
       expect(http.lastRequest().headers['auth-token']).toBeDefined();
 
+      // The base and the key read as a user name and another host: refused before any request.
       const key = `@${new URL(other.origin).host}/assets/input/x.png`;
-      await repository.designFiles.downloadFile(key);
-      const [leaked] = other.journal;
-      expect(leaked?.path).toBe('/assets/input/x.png');
-      expect(leaked?.headers['auth-token']).toBeUndefined();
-      expect(String(leaked?.headers.authorization ?? '')).not.toMatch(/^Bearer/);
+      const failure = await failureOf(repository.designFiles.downloadFile(key));
+      expect(failure).toMatchObject({ errorType: ApiFailureType.system });
+      expect(other.journal).toEqual([]);
     } finally {
       await other.close();
     }
