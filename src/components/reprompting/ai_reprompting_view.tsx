@@ -13,7 +13,7 @@ import { MiniStackedPreview } from './mini_stacked_preview';
 import { ReportGenerationButton } from './report_generation_button';
 import { RepromptingCarousel } from './reprompting_carousel';
 import styles from './ai_reprompting_view.module.css';
-import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** What a result screen draws inside the re-prompting screens. */
 export interface RepromptingViewParts<G> {
@@ -104,13 +104,20 @@ export function AiRepromptingView<G>({
   const locked = host.isAnyLockActive();
   const layout = carouselLayout(host.aspectRatioOf(host.currentGeneration), 0.8);
   return (
-    <div className={styles.screen} data-testid="reprompting-view" data-regenerating={session.isRegenerating}>
-      <ScaffoldAppBar className={styles.appBar}>
-        <AppBarBackButton />
-        <span style={{ flex: 1 }} />
-        {!session.isRegenerating && <div className={styles.actions}>{parts.appBarActions()}</div>}
-        <span style={{ width: 18 }} />
-      </ScaffoldAppBar>
+    <PageScaffold
+      tone="black"
+      className={styles.screen}
+      data-testid="reprompting-view"
+      data-regenerating={session.isRegenerating}
+      appBar={
+        <ScaffoldAppBar className={styles.appBar}>
+          <AppBarBackButton />
+          <span style={{ flex: 1 }} />
+          {!session.isRegenerating && <div className={styles.actions}>{parts.appBarActions()}</div>}
+          <span style={{ width: 18 }} />
+        </ScaffoldAppBar>
+      }
+    >
       {session.isRegenerating ? (
         <div className={styles.carouselArea} data-testid="reprompting-loading">
           <LoadingShimmer />
@@ -137,7 +144,7 @@ export function AiRepromptingView<G>({
           <PromptPill session={session as AiRepromptingSession<unknown>} />
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -166,13 +173,20 @@ export function AiRepromptingViewV2<G>({
   const layout = carouselLayout(host.aspectRatioOf(host.currentGeneration), 0.9);
   const preview = parts.previewUrl();
   return (
-    <div className={styles.screen} data-testid="reprompting-view-v2" data-regenerating={session.isRegenerating}>
-      <ScaffoldAppBar className={styles.appBar}>
-        <AppBarBackButton />
-        <div className={styles.title}>{parts.renderAppbarTitle()}</div>
-        <div className={styles.actions}>{parts.appBarActions()}</div>
-        <span style={{ width: 15 }} />
-      </ScaffoldAppBar>
+    <PageScaffold
+      tone="black"
+      className={styles.screen}
+      data-testid="reprompting-view-v2"
+      data-regenerating={session.isRegenerating}
+      appBar={
+        <ScaffoldAppBar className={styles.appBar}>
+          <AppBarBackButton />
+          <div className={styles.title}>{parts.renderAppbarTitle()}</div>
+          <div className={styles.actions}>{parts.appBarActions()}</div>
+          <span style={{ width: 15 }} />
+        </ScaffoldAppBar>
+      }
+    >
       <div className={styles.scroll}>
         <div className={styles.carouselBox}>
           <RepromptingCarousel
@@ -210,6 +224,6 @@ export function AiRepromptingViewV2<G>({
         </span>
         {preview !== undefined && <MiniStackedPreview imageUrl={preview} />}
       </button>
-    </div>
+    </PageScaffold>
   );
 }

@@ -13,7 +13,7 @@ import { ErrorController, useErrorFlash } from '../../../../components/core/erro
 import { AiStudioRepositioningSession } from './ai_studio_repositioning_session';
 import { RepositioningPicture } from './repositioning_picture';
 import styles from './ai_studio_repositioning.module.css';
-import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 const panelColor = 'var(--control-high)';
 
@@ -187,8 +187,12 @@ function RepositioningScreen({
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useAreaSize(areaRef);
   return (
-    <div className={styles.screen} data-testid="ai-studio-repositioning" data-footer={session.footer}>
-      <RepositioningAppBar session={session} title={title} onBack={onBack} />
+    <PageScaffold
+      tone="black"
+      data-testid="ai-studio-repositioning"
+      data-footer={session.footer}
+      appBar={<RepositioningAppBar session={session} title={title} onBack={onBack} />}
+    >
       <div className={styles.body}>
         <div
           ref={areaRef}
@@ -201,6 +205,6 @@ function RepositioningScreen({
           <Footer session={session} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

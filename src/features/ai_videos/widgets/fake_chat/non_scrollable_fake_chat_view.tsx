@@ -10,7 +10,7 @@ import { EnableNotificationButton } from '../enable_notification_button';
 import { isShimmer, messageKey, type ChatMessage } from '../../../../components/fake_chat/chat_messages';
 import type { NonScrollableFakeChat } from './non_scrollable_fake_chat';
 import styles from './non_scrollable_fake_chat.module.css';
-import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 export interface NonScrollableFakeChatViewProps {
   readonly chat: NonScrollableFakeChat;
@@ -27,28 +27,34 @@ export function NonScrollableFakeChatView(props: NonScrollableFakeChatViewProps)
   const active = chat.activeConversation;
   const progress = chat.progress;
   return (
-    <div className={styles.scaffold} data-testid="fake-chat" data-progress={progress}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
-        <AppBarBackButton />
-        <div className={styles.title}>
-          {!chat.isInitialLoading && (
-            <UndoRedoBtn
-              isUndoEnabled={chat.isUndoEnabled}
-              isRedoEnabled={chat.isRedoEnabled}
-              onUndo={() => chat.undo()}
-              onRedo={() => chat.redo()}
-            />
-          )}
-        </div>
-        <button
-          type="button"
-          className={styles.done}
-          disabled={props.onDoneTapCallback === undefined}
-          onClick={props.onDoneTapCallback}
-        >
-          {l10n().done}
-        </button>
-      </ScaffoldAppBar>
+    <PageScaffold
+      className={styles.scaffold}
+      data-testid="fake-chat"
+      data-progress={progress}
+      appBar={
+        <ScaffoldAppBar as="header" className={styles.appBar}>
+          <AppBarBackButton />
+          <div className={styles.title}>
+            {!chat.isInitialLoading && (
+              <UndoRedoBtn
+                isUndoEnabled={chat.isUndoEnabled}
+                isRedoEnabled={chat.isRedoEnabled}
+                onUndo={() => chat.undo()}
+                onRedo={() => chat.redo()}
+              />
+            )}
+          </div>
+          <button
+            type="button"
+            className={styles.done}
+            disabled={props.onDoneTapCallback === undefined}
+            onClick={props.onDoneTapCallback}
+          >
+            {l10n().done}
+          </button>
+        </ScaffoldAppBar>
+      }
+    >
       <div className={styles.body}>
         {progress !== ApiProgress.done ? (
           progress === ApiProgress.error ? (
@@ -66,7 +72,7 @@ export function NonScrollableFakeChatView(props: NonScrollableFakeChatViewProps)
           <div className={styles.stage}>{active !== undefined && <Preview {...props} message={active} />}</div>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
