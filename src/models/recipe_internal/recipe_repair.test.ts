@@ -122,6 +122,13 @@ function design(images: StoredImage[], extraLayers: Interaction[] = []): RecipeI
 }
 
 describe('repairRecipe', () => {
+  it('asks the upload store nothing for a design without images', async () => {
+    const fakes = new Fakes();
+    const uploads = { getUploadedStoredImages: () => Promise.reject(new Error('no upload store')) };
+    const blank = design([]);
+    expect(await blank.repairRecipe({ ...fakes.services, uploads })).toStrictEqual(blank);
+  });
+
   it('keeps images whose files exist, and their layers', async () => {
     const images = [image('a', 'd1/a.png'), image('b', 'd1/b.png')];
     const fakes = new Fakes(

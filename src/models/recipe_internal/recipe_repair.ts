@@ -246,7 +246,11 @@ export async function repairRecipe(
   // The addresses are asked while the images are repaired.
   const playing = playableGifs(design.gifsOrStickers, services);
   // The upload records are read in one go, while the files are checked.
-  const records = services.uploads.getUploadedStoredImages(design.id, design.images.map(uploadRecordKey));
+  // A design without images asks nothing: the upload store need not be there.
+  const records =
+    design.images.length === 0
+      ? Promise.resolve([])
+      : services.uploads.getUploadedStoredImages(design.id, design.images.map(uploadRecordKey));
   records.catch(() => undefined);
   // Without downloads the work is local: every image is checked at once.
   const bound = downloads === 'later' ? Math.max(1, design.images.length) : IMAGES_AT_ONCE;
