@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/file_system';
-import { DownloadStatusError, downloadToFile, type FileDownloader } from './file_downloader';
+import { HttpFailure } from '../../utils/http_failure';
+import { DownloadStatusError, downloadToFile, fetchDownloader, type FileDownloader } from './file_downloader';
 
 const path = '/tmp/cache/video.mp4';
 const earlier = new Uint8Array([7, 7, 7]);
@@ -48,5 +49,62 @@ describe('downloadToFile', () => {
     if (written) await download;
     else await expect(download).rejects.toBeInstanceOf(DownloadStatusError);
     expect(await files.list('/tmp/cache')).toEqual(written ? ['video.mp4'] : []);
+  });
+});
+
+describe('fetchDownloader', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The platform's fetch, answering `status` with `body` and keeping what it was sent. */
+  function answeringFetch(status: number, body = fresh) {
+    const sent: { url: string; method: string; headers: Record<string, string> }[] = [];
+    vi.stubGlobal('fetch', async (target: URL, init: RequestInit) => {
+      sent.push({
+        url: target.href,
+        method: init.method ?? 'GET',
+        headers: Object.fromEntries(new Headers(init.headers)),
+      });
+      return new Response(body, { status });
+    });
+    return sent;
+  }
+
+  it('sends the method and headers it is given, a header that is not a text as its JSON text', async () => {
+    const sent = answeringFetch(200);
+    const reply = await fetchDownloader.download({
+      url: 'https://cdn.test/font.ttf',
+      method: 'POST',
+      headers: { authorization: 'Bearer t', 'x-range': { from: 0, to: 9 } },
+    });
+    expect(reply).toEqual({ status: 200, bytes: fresh });
+    expect(sent).toEqual([
+      {
+        url: 'https://cdn.test/font.ttf',
+        method: 'POST',
+        headers: { accept: '*/*', authorization: 'Bearer t', 'x-range': '{"from":0,"to":9}' },
+      },
+    ]);
+  });
+
+  it.each([200, 299, 300, 404, 503])('answers a status of %i for the caller to judge', async (status) => {
+    answeringFetch(status);
+    await expect(fetchDownloader.download({ url: 'https://cdn.test/a', method: 'GET' })).resolves.toMatchObject({
+      status,
+    });
+  });
+
+  it('refuses an address with credentials in it before any request', async () => {
+    const sent = answeringFetch(200);
+    const download = fetchDownloader.download({ url: 'https://user:secret@cdn.test/a', method: 'GET' });
+    await expect(download).rejects.toBeInstanceOf(HttpFailure);
+    expect(sent).toEqual([]);
+  });
+
+  it('fails as a network failure when no answer comes', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    const download = fetchDownloader.download({ url: 'https://cdn.test/a', method: 'GET' });
+    await expect(download).rejects.toMatchObject({ kind: 'network' });
   });
 });

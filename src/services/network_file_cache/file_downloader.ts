@@ -1,4 +1,5 @@
 import type { FileSystem } from '../../platform/files/file_system';
+import { sendOverNetwork } from '../repositories/http/fetch_network';
 import type { JsonObject } from '../../platform/records';
 
 export interface DownloadRequest {
@@ -28,14 +29,25 @@ export class DownloadStatusError extends Error {
   }
 }
 
-/** Downloads with the platform's fetch; header values that are not texts are sent as their JSON text. */
+/**
+ * Downloads through the app's one network end, which answers every status (the caller decides what
+ * a success is); header values that are not texts are sent as their JSON text.
+ */
 export const fetchDownloader: FileDownloader = {
   async download({ url, method, headers }) {
     const sent = new Headers();
     for (const [name, value] of Object.entries(headers ?? {}))
       sent.set(name, typeof value === 'string' ? value : JSON.stringify(value));
-    const response = await fetch(url, { method, headers: sent });
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    // A file of any type, as a browser asks for one.
+    if (!sent.has('accept')) sent.set('accept', '*/*');
+    const reply = await sendOverNetwork({
+      method,
+      url,
+      headers: sent,
+      responseType: 'bytes',
+      acceptStatus: () => true,
+    });
+    return { status: reply.status, bytes: reply.data as Uint8Array };
   },
 };
 
