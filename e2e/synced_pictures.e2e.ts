@@ -1,13 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Response, Route } from 'playwright-core';
 import { flowFixture } from './flow';
 import { answerOnboarding, editPhotoOnTemplate } from './first_road';
 import { markRatingAsked } from './browser';
 import { productPhotoFile } from './product_photo';
 import { sampleElement, type Sample } from './picture_samples';
 import { isMugHue } from './result_pixels';
-import { openProjects, openTile, projectTile, savedDesignTiles } from './projects_tab';
+import { openPreview, openProjects, openTile, projectTile, savedDesignTiles } from './projects_tab';
 import { standinDevPort } from '../standin/standin_bases';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
@@ -63,15 +63,44 @@ async function designFromPhoto(page: Page, app: string): Promise<string> {
   return (await tile.getAttribute('data-id'))!;
 }
 
-/** The saved design's tile and the design reopened from it show the product, and every picture loads. */
+/** Holds the files the app fetches from the stand-in's asset store from now on, until `release`. */
+async function holdAssetDownloads(page: Page): Promise<{ readonly held: Route[]; release(): Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  const isAsset = (url: URL) => url.origin === standinOrigin && url.pathname.startsWith('/assets/');
+  const hold = (route: Route) => {
+    const type = route.request().resourceType();
+    if (holding && (type === 'xhr' || type === 'fetch')) held.push(route);
+    else void route.continue();
+  };
+  await page.route(isAsset, hold);
+  return {
+    held,
+    async release() {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await page.unroute(isAsset, hold);
+    },
+  };
+}
+
+/**
+ * The saved design's tile shows the product; the design reopened from it shows in the editor while its
+ * pictures are still on their way (held), then with the product once they come; every picture loads.
+ */
 async function expectReopenedWithProduct(page: Page, id: string): Promise<void> {
   const tile = projectTile(page, id, 'tavri');
   await tile.locator('[data-load-state="completed"]').waitFor({ timeout: 30_000 });
   await expectProductShown(page, tile);
   const pictures = pictureAnswers(page);
-  await openTile(page, tile, standinOrigin);
+  await openPreview(page, tile, standinOrigin);
+  const downloads = await holdAssetDownloads(page);
+  await page.getByTestId('library-item-preview-edit').click();
   const editor = page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]');
   await editor.waitFor({ timeout: 30_000 });
+  await expect.poll(() => downloads.held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+  expect(redShare(await sampleElement(page, editor))).toBeLessThan(0.02);
+  await downloads.release();
   await expectProductShown(page, editor);
   pictures.stop();
   expect(pictures.answers.length).toBeGreaterThan(0);

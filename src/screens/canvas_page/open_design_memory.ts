@@ -52,7 +52,7 @@ export class OpenDesignMemory {
         const draft = await drafts.retrieveRecipe(id, 'later');
         if (draft !== undefined) return { recipe: draft, isDraft: true };
       }
-      const recipe = await saved?.fetchRecipeFrom(id);
+      const recipe = await saved?.fetchRecipeFrom(id, 'later');
       return recipe === undefined ? undefined : { recipe: recipe.removeDuplicateReferences(), isDraft: false };
     } catch {
       return undefined;

@@ -72,8 +72,9 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
     designs: locator.get(DesignEndpointsToken),
     loads: locator.get(DesignLoadEndpointsToken),
     retrieveDraft: (id, downloads) => RecipeCache.get.retrieveRecipe(id, downloads),
-    // The download brings every image file, so there is nothing to restore; the full repair would
-    // also clear the design's GIF and sticker layers before the editor opens it.
+    // The load names every image file (the editor fetches those not on the device as it shows the
+    // design), so there is nothing to restore; the full repair would also clear the design's GIF and
+    // sticker layers before the editor opens it.
     repair: async (recipe) => recipe.removeDuplicateReferences(),
     beforeEditing: brandKitLoaded,
     library: () => LibraryController.get(),

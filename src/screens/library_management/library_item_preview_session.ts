@@ -132,7 +132,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     this.loading = true;
     try {
       const draft = this.item.isDraft ? await this.deps.retrieveDraft(this.item.id, 'later') : undefined;
-      const recipe = draft ?? (await this.deps.repair(await this.deps.loads.fetchRecipeFrom(this.item.id)));
+      const recipe = draft ?? (await this.deps.repair(await this.deps.loads.fetchRecipeFrom(this.item.id, 'later')));
       await this.deps.beforeEditing();
       if (this.isDisposed) return;
       this.exportController = new RecipeExportController({
