@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './branding_pages.module.css';
-import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** A brand kit sub-page: the bar with the back arrow, the dark header block, then the content. */
 export function BrandingSubPage({
@@ -25,18 +25,29 @@ export function BrandingSubPage({
   const navigator = useNavigator();
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <main className={styles.subPage} data-testid={testId}>
-        <ScaffoldAppBar className={styles.appBar}>
-          <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-            <ActionIcon name="back" size={17} color="var(--text)" />
-          </button>
-        </ScaffoldAppBar>
+      <PageScaffold
+        as="main"
+        className={styles.subPage}
+        data-testid={testId}
+        appBar={
+          <ScaffoldAppBar className={styles.appBar}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label={loc.back}
+              onClick={() => void navigator.maybePop()}
+            >
+              <ActionIcon name="back" size={17} color="var(--text)" />
+            </button>
+          </ScaffoldAppBar>
+        }
+      >
         <div className={styles.subHeader}>
           <h1 className={styles.subTitle}>{title}</h1>
           <p className={styles.subSubtitle}>{subtitle}</p>
         </div>
         <div className={scrolls ? styles.subScroll : styles.subFill}>{children}</div>
-      </main>
+      </PageScaffold>
     </ThemeScope>
   );
 }

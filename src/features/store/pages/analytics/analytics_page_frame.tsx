@@ -4,6 +4,7 @@ import { AnalyticsPeriod } from '../../../../models/store_analytics/store_analyt
 import { enumValues } from '../../../../platform/records';
 import { StorePageHeader } from '../store/store_page_header';
 import styles from './store_analytics.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** A full analytics page: back, title and the period drop-down, then the page's own content. */
 export function AnalyticsPageFrame({
@@ -20,25 +21,30 @@ export function AnalyticsPageFrame({
   testId: string;
 }) {
   return (
-    <div className={styles.fullPage} data-testid={testId}>
-      <StorePageHeader
-        title={title}
-        trailing={
-          <select
-            className={styles.periodSelect}
-            data-testid="analytics-period-select"
-            value={period}
-            onChange={(event) => onPeriod(event.target.value as AnalyticsPeriod)}
-          >
-            {enumValues(AnalyticsPeriod).map((each) => (
-              <option key={each} value={each}>
-                {periodLabel(each)}
-              </option>
-            ))}
-          </select>
-        }
-      />
+    <PageScaffold
+      tone="black"
+      data-testid={testId}
+      appBar={
+        <StorePageHeader
+          title={title}
+          trailing={
+            <select
+              className={styles.periodSelect}
+              data-testid="analytics-period-select"
+              value={period}
+              onChange={(event) => onPeriod(event.target.value as AnalyticsPeriod)}
+            >
+              {enumValues(AnalyticsPeriod).map((each) => (
+                <option key={each} value={each}>
+                  {periodLabel(each)}
+                </option>
+              ))}
+            </select>
+          }
+        />
+      }
+    >
       {children}
-    </div>
+    </PageScaffold>
   );
 }
