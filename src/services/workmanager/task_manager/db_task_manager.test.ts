@@ -3,7 +3,7 @@ import { AppFile } from '../../../platform/files/app_file';
 import { Duration } from '../../../platform/duration';
 import { StoredImage } from '../../../models/assets/stored_image';
 import { RecipeInternal } from '../../../models/recipe_internal';
-import { TaskStatus } from '../../../models/tasks/task';
+import { Task, TaskStatus } from '../../../models/tasks/task';
 import {
   DeleteFileTaskDefinition,
   SyncDraftTaskDefinition,
@@ -11,6 +11,7 @@ import {
 } from '../../../models/tasks/task_definition';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { QueueWorld, realTick } from '../../../../test/task_queue_fixture';
+import type { DocumentValue } from '../../../platform/database/document_database';
 import { CacheStores } from '../../cache/cache_database';
 import type { TaskSnapshot } from './generic_task_manager';
 import { runEndWaitMs } from './db_task_handler';
@@ -255,6 +256,38 @@ describe('DbTaskManager held at sign-out and across an account change', () => {
 });
 
 describe('DbTaskManager records', () => {
+  it('hands a pass only the waiting and failed records that are due, whatever else the store holds', async () => {
+    const now = Date.now();
+    const stored = (id: string, status: TaskStatus, dueIn: number) =>
+      Task.createFor(Duration.ms(1000), draftSync(id), now - 1000 + dueIn).rebuild((b) => (b.status = status));
+    const rows: ReadonlyArray<[string, TaskStatus, number, boolean]> = [
+      ['waiting-due', TaskStatus.not_started, -1, true],
+      ['waiting-at-its-due-time', TaskStatus.not_started, 0, false],
+      ['waiting-later', TaskStatus.not_started, 1, false],
+      ['failed-due', TaskStatus.failed, -1, true],
+      ['failed-at-its-due-time', TaskStatus.failed, 0, false],
+      ['running-long-due', TaskStatus.running, -60_000, false],
+      ['completed-long-due', TaskStatus.completed, -60_000, false],
+    ];
+    const store = world.device.sessions.db.store(CacheStores.taskStore);
+    for (const [id, status, dueIn] of rows) {
+      const task = stored(id, status, dueIn);
+      await store.put(task.toJson() as DocumentValue, task.taskId);
+    }
+    // A record of no status, or no record at all, is no task of the queue: it is left without a report.
+    await store.put({ taskId: 'no-status', createdAt: 0, scheduledAfter: 0 }, 'no-status');
+    await store.put(['not', 'a', 'record'] as unknown as DocumentValue, 'a-list');
+    const fetched = (await world.manager.fetchEligibleTasks()).map((task) => task.taskId);
+    // A pass is ordered by priority, then by id.
+    expect(fetched).toEqual(
+      rows
+        .filter((row) => row[3])
+        .map(([id]) => `sync-draft-${id}`)
+        .sort(),
+    );
+    expect(sink.tags).toEqual([]);
+  });
+
   it('keeps one record per id, with the later registration due time', async () => {
     await world.manager.registerTask(draftSync('A'));
     await world.manager.registerTask(draftSync('A'), { initialDelay: Duration.ms(1500) });

@@ -219,25 +219,24 @@ export class DbTaskManager extends GenericTaskManager {
     const store = await this.ready();
     const now = Date.now();
     const due: { key: string; task: Task }[] = [];
-    for (const status of [TaskStatus.not_started, TaskStatus.failed]) {
-      // An equality range reads in bulk, where a multi-value query walks a cursor.
-      const range = () => store.where('status').equals(status);
-      const values = await range().toArray();
-      let keys: string[] | undefined;
-      for (let i = 0; i < values.length; i++) {
-        const value = values[i]!;
-        // Most waiting tasks are not due: skip them before paying for a full read.
-        if (notYetDue(value, now)) continue;
-        try {
-          const task = Task.fromJson(value as Json);
-          if (task.canSchedule && task.isDue(now)) due.push({ key: task.taskId, task });
-        } catch (error) {
-          // Only a record that does not read needs its key looked up (in the same order as the values).
-          keys ??= (await range().primaryKeys()).map(String);
-          void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_DESERIALIZATION_FAILED, {
-            key: keys[i],
-          });
-        }
+    // Finished runs are deleted, so the store holds the waiting, the failed and at most the running
+    // ones: one read of the whole store costs less than the status index, whose every entry is one
+    // more look-up of its record.
+    const values = await store.toArray();
+    let keys: string[] | undefined;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i]!;
+      // Most waiting tasks are not due: skip them before paying for a full read.
+      if (!mayBeScheduled(value) || notYetDue(value, now)) continue;
+      try {
+        const task = Task.fromJson(value as Json);
+        if (task.canSchedule && task.isDue(now)) due.push({ key: task.taskId, task });
+      } catch (error) {
+        // Only a record that does not read needs its key looked up (in the same order as the values).
+        keys ??= (await store.toCollection().primaryKeys()).map(String);
+        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_DESERIALIZATION_FAILED, {
+          key: keys[i],
+        });
       }
     }
     due.sort(byPriorityThenKey);
@@ -322,6 +321,12 @@ async function recoverInterruptedRuns(store: DocumentStore): Promise<void> {
       }
     }
   });
+}
+
+/** Whether the record is one the status index would list as waiting or failed. */
+function mayBeScheduled(value: DocumentValue): boolean {
+  const status = isJsonObject(value) ? value['status'] : undefined;
+  return status === TaskStatus.not_started || status === TaskStatus.failed;
 }
 
 function notYetDue(value: DocumentValue, now: number): boolean {
