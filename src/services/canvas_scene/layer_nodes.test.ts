@@ -51,4 +51,23 @@ describe('layer nodes', () => {
     expect(describeLayer(moved, 0, moved.interactions[0]!)).toBe(first);
     expect(describeLayer(moved, 1, moved.interactions[1]!)).not.toBe(describeLayer(design, 1, design.interactions[1]!));
   });
+
+  it('draws a kept layer from the design it is in: not while its picture is missing, again once it is back', () => {
+    const design = designAtZ([1, 2]);
+    const kept = design.interactions[0]!;
+    const picture = design.images[0]!;
+    const without = design.rebuild((b) => b.set('images', [design.images[1]!]));
+    const back = without.rebuild((b) => b.set('images', [design.images[1]!, picture]));
+    const drawn = (d: RecipeInternal, index = 0) => {
+      const description = describeLayer(d, index, kept);
+      return 'node' in description ? [description.node.index, description.node.content] : 'undrawn';
+    };
+    const content = expect.objectContaining({ kind: 'image', image: picture });
+    expect(drawn(design)).toEqual([0, content]);
+    expect(drawn(without)).toBe('undrawn');
+    expect(drawn(back)).toEqual([0, content]);
+    // Moved in the layer list, it is described at its new place.
+    expect(drawn(back, 1)).toEqual([1, content]);
+    expect(drawn(without)).toBe('undrawn');
+  });
 });

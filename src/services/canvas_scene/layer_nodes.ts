@@ -78,7 +78,10 @@ function contentOf(design: RecipeInternal, layer: Interaction, kind: LayerKind |
   return layer.assetType === AssetType.branding ? 'Unknown Branding Layer Type' : { kind: 'empty' };
 }
 
-const cache = new WeakMap<Interaction, { design: RecipeInternal; description: LayerDescription }>();
+/** A drawable layer's description, with the design it was read from. */
+type CachedDescription = { readonly node: LayerNode; readonly design: RecipeInternal };
+
+const cache = new WeakMap<Interaction, CachedDescription>();
 
 function sameAssets(a: RecipeInternal, b: RecipeInternal, layer: Interaction): boolean {
   if (a === b) return true;
@@ -96,17 +99,22 @@ function sameAssets(a: RecipeInternal, b: RecipeInternal, layer: Interaction): b
  */
 export function describeLayer(design: RecipeInternal, index: number, layer: Interaction): LayerDescription {
   const cached = cache.get(layer);
-  if (cached && sameAssets(cached.design, design, layer) && 'node' in cached.description) {
-    if (cached.description.node.index === index) return cached.description;
-  }
+  if (cached !== undefined && cached.node.index === index && sameAssets(cached.design, design, layer)) return cached;
   const description = computeDescription(design, index, layer);
-  cache.set(layer, { design, description });
+  // A drawable layer's description is its own cache entry: no second object per layer.
+  if ('node' in description) cache.set(layer, description);
   return description;
 }
 
-const undrawable = (index: number, reason: string): LayerDescription => ({ undrawable: { index, reason } });
+const undrawable = (index: number, reason: string): { readonly undrawable: UndrawableLayer } => ({
+  undrawable: { index, reason },
+});
 
-function computeDescription(design: RecipeInternal, index: number, layer: Interaction): LayerDescription {
+function computeDescription(
+  design: RecipeInternal,
+  index: number,
+  layer: Interaction,
+): CachedDescription | { readonly undrawable: UndrawableLayer } {
   const metadata = layer.metadata;
   if (metadata === undefined) return undrawable(index, 'it has no metadata');
   const kind = layerKindOf(layer);
@@ -139,6 +147,7 @@ function computeDescription(design: RecipeInternal, index: number, layer: Intera
       transparentTouch: true,
       content,
     },
+    design,
   };
 }
 

@@ -16,13 +16,19 @@ export interface EditedPlace {
   readonly zIndex: number | undefined;
 }
 
-/** The layers by z-index, filled in list order so the later of two layers sharing a z-index wins. */
-export function layersByZIndex(interactions: readonly Interaction[]): Map<number, InteractionWrap> {
-  const byZ = new Map<number, InteractionWrap>();
-  interactions.forEach((interaction, index) => {
+type LayerEntry = Extract<StackEntry, { kind: 'layer' }>;
+
+/**
+ * The layers by z-index as stack entries, filled in list order so the later of two layers sharing a
+ * z-index wins. Each layer's entry is the one the stack holds: one object per layer, not two.
+ */
+export function layersByZIndex(interactions: readonly Interaction[]): Map<number, LayerEntry> {
+  const byZ = new Map<number, LayerEntry>();
+  for (let index = 0; index < interactions.length; index++) {
+    const interaction = interactions[index]!;
     const z = interaction.metadata?.zIndex;
-    if (z !== undefined) byZ.set(z, { index, interaction });
-  });
+    if (z !== undefined) byZ.set(z, { kind: 'layer', index, interaction });
+  }
   return byZ;
 }
 
@@ -46,9 +52,8 @@ export function stackOrder(interactions: readonly Interaction[], edited: EditedP
     if (editingHere) entries.push({ kind: 'editing' });
     const layer = byZ.get(z);
     if (layer === undefined || layer.index === e) continue;
-    const entry: StackEntry = { kind: 'layer', index: layer.index, interaction: layer.interaction };
-    if (a > b && z === a && editingHere) entries.splice(entries.length - 1, 0, entry);
-    else entries.push(entry);
+    if (a > b && z === a && editingHere) entries.splice(entries.length - 1, 0, layer);
+    else entries.push(layer);
   }
   return entries;
 }
