@@ -67,6 +67,7 @@ import {
   suggestionTileKey,
 } from './widgets/suggestion_page_recipe_preview';
 import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 const backGlyph = 59452;
 const helpGlyph = 59432;
@@ -263,18 +264,12 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
   const filter = controller.activeFilter;
   return (
     <SuggestionsTileContext.Provider value={scope}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="suggestions-preview-page"
         data-category={controller.productCategoryId}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={<SuggestionsAppBar controller={controller} />}
       >
-        <SuggestionsAppBar controller={controller} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
           {controller.suggestCategoriesApiProgress === ApiProgress.ongoing ? (
             <div
@@ -302,7 +297,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
           />
           <AskAiDesignButton session={session} />
         </div>
-      </div>
+      </PageScaffold>
     </SuggestionsTileContext.Provider>
   );
 }
@@ -321,7 +316,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
       onCategoryChange: (chosen) => void controller.changeCategoryClass(chosen),
     }).open(navigator);
   return (
-    <header style={{ height: 60, display: 'flex', alignItems: 'center', flex: '0 0 auto', padding: '0 8px' }}>
+    <ScaffoldAppBar as="header" style={{ height: 60, flex: '0 0 auto', padding: '0 8px' }}>
       <button type="button" aria-label={texts.back} onClick={() => void navigator.maybePop()} style={barButton}>
         <CustomIcon codePoint={backGlyph} size={18} color="var(--text)" />
       </button>
@@ -355,7 +350,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
       >
         <CustomIcon codePoint={helpGlyph} size={20} color="var(--text)" />
       </button>
-    </header>
+    </ScaffoldAppBar>
   );
 }
 
