@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import './models/serializers/registered_codecs';
 import './ui/app_theme';
 import { ConfigProvider } from './platform/config/config_provider';
 import { buildConfig } from './platform/build_config';

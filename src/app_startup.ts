@@ -37,6 +37,7 @@ import { reportGuarded } from './utils/reporting/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal_asset_maker';
 import { registerRecordingBlocFactory, registerThrowawayRecipeEditor } from './blocs/design_bloc_factories';
 import { registerBackgroundTool } from './components/canvas/background/register_background_tool';
+import { recordCodecsLoaded } from './models/serializers/record_codecs_on_demand';
 
 /** One step of a start-up phase: awaited ones hold the next step back, the others only start. */
 export interface StartupRow {
@@ -101,6 +102,13 @@ export function setupLocatorRows({
         locator.registerSingleton(FileSystemToken, files);
         locator.registerSingleton(FirstScreenDrawnToken, drawn);
       },
+    },
+    {
+      // The records read by their "$" kind (designs, tasks) come once the first screen is drawn, or
+      // sooner for what asks for them first; their readers wait for them.
+      name: 'record codecs',
+      awaited: false,
+      run: () => drawn.then(recordCodecsLoaded),
     },
     {
       name: 'UserSessionCacheManager, GenericTaskManager, RecipeCache, FileUploadStore',

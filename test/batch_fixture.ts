@@ -7,7 +7,7 @@ import { BatchMode, BatchV2, BatchV2State, BatchV2Tavri } from '../src/models/ba
 import { BatchV2CachedTavri } from '../src/models/batch_v2/batch_v2_cached_tavri';
 import { Interaction, InteractionAction } from '../src/models/interaction';
 import { ImageMetadata } from '../src/models/interaction/image_metadata';
-import type { ImageSizeReader } from '../src/models/interaction/image_placement';
+import type { ImageSizeReader } from '../src/models/interaction/image_size_reader';
 import { LayerType } from '../src/models/interaction/layer_type';
 import { RecipeInternal } from '../src/models/recipe_internal';
 import { CollabText } from '../src/models/recipe_internal/collab_assets';

@@ -20,7 +20,7 @@ import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { canvasToPng } from '../../src/services/canvas_scene/preview_file';
 import { deviceRenderCache } from '../../src/features/export/pages/export_services';
-import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../src/models/interaction/image_size_reader';
 import { LocalFileProbeToken, UploadedImageLookupToken } from '../../src/models/recipe_internal/recipe_repair';
 // The colour tokens the app's modules draw with (the app loads them with its theme).
 import '../../src/ui/theme/palette.css';

@@ -24,7 +24,7 @@ import { Duration } from '../../src/platform/duration';
 import { GaussianImageBlurFilter } from '../../src/models/interaction/filters/image_blur_filter';
 import type { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { ShaderController } from '../../src/services/controller/shader_controller';
-import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../src/models/interaction/image_size_reader';
 import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';

@@ -9,7 +9,7 @@ import {
 } from '../models/brand_kit/branding_records';
 import { BrandingFixSourcesToken, type BrandingFixSources } from '../models/helpers/branding_fix_sources';
 import { Task, TaskStatus } from '../models/tasks/task';
-import { SyncTavriTaskDefinition } from '../models/tasks/task_definition';
+import { syncTavriTaskId } from '../models/tasks/task_kind';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
 import { stackOf } from '../utils/reporting/stack_of';
@@ -194,7 +194,7 @@ export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
    * wait silently.
    */
   addBrandRecipeAfterSync(event: ScheduleAddBrandRecipe): void {
-    const taskId = SyncTavriTaskDefinition.constructTaskId(event.tavriId);
+    const taskId = syncTavriTaskId(event.tavriId);
     const session = this.session;
     // The first snapshot may arrive before `subscribeToTask` has returned.
     const wait: { done: boolean; subscription?: TaskSubscription } = { done: false };

@@ -1,6 +1,6 @@
 import { locator as appLocator, type Locator } from '../platform/locator';
 import { OnDemand } from '../platform/on_demand';
-import { RecipeImageEditorFactoryToken } from '../services/recipe_creation/recipe_image_editor';
+import { RecipeImageEditorFactoryToken } from '../services/recipe_creation/recipe_image_editor_factory';
 import { RecipeRecordingBlocFactoryToken } from '../services/workmanager/tasks/sync_ports';
 
 // The design blocs these make come with their first use, not with the start-up that registers them.

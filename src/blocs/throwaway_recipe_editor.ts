@@ -1,5 +1,5 @@
 import type { RecipeInternal } from '../models/recipe_internal';
-import type { RecipeImageEditor } from '../services/recipe_creation/recipe_image_editor';
+import type { RecipeImageEditor } from '../services/recipe_creation/recipe_image_editor_factory';
 import { AddOrEditImage, UpdateBackground } from './actions/recipe_recording_actions';
 import { ImageEditDetails } from './actions/edit_details';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';

@@ -1,21 +1,18 @@
-import {
-  defaultSerializersBuilder,
-  Serializers,
-  setRecordJsonRegistry,
-  StateError,
-  type CodecSource,
-} from '../platform/records';
+import { defaultSerializersBuilder, Serializers, setRecordJsonRegistry, type CodecSource } from '../platform/records';
 import { valueCodecs } from './serializers/value_codecs';
 
 /**
  * The app-wide JSON registry. Every record's derived `toJson` / `fromJson` goes through it
  * (`Tavri.fromJson(json)`, `tavri.toJson()`); a record that needs more defines its own.
  *
- * Assembled on first use, in this order: the plain-value codecs, every registered record and
- * enumeration, then the value codecs (`serializers/value_codecs.ts`).
+ * Assembled on first use, in this order: the plain-value codecs, every installed record and
+ * enumeration, then the value codecs (`serializers/value_codecs.ts`); assembled again when codec
+ * lists are installed later.
  *
  * Record modules import this module, so it must not import them back: the app's codec lists are
- * installed by `serializers/registered_codecs.ts`, which start-up and the test setup import.
+ * installed by `serializers/registered_codecs.ts`, which the start-up loads once its first screen
+ * is drawn (`recordCodecsLoaded`) and the test setup imports. Until then only records read by
+ * their declared class read: what reads a "$"-tagged kind waits for `recordCodecsLoaded()`.
  */
 export const serializers: Serializers = Serializers.lazy(() =>
   defaultSerializersBuilder().addAll(installedCodecs()).addAll(valueCodecs),
@@ -23,16 +20,14 @@ export const serializers: Serializers = Serializers.lazy(() =>
 
 setRecordJsonRegistry(serializers);
 
-let codecLists: (() => CodecSource[]) | undefined;
+const codecLists: (() => CodecSource[])[] = [];
 
-/** Installs the app's record codec lists; `serializers/registered_codecs.ts` does it once. */
+/** Installs record codec lists (`serializers/registered_codecs.ts` installs the app's). */
 export function installRecordCodecs(lists: () => CodecSource[]): void {
-  codecLists = lists;
+  codecLists.push(lists);
+  serializers.reassemble();
 }
 
 function installedCodecs(): CodecSource[] {
-  if (!codecLists) {
-    throw new StateError('The record codecs are not installed: import "models/serializers/registered_codecs" first');
-  }
-  return codecLists();
+  return codecLists.flatMap((lists) => lists());
 }

@@ -20,6 +20,8 @@ import { ErrorTags } from '../utils/reporting/error_tags';
 import { stackOf } from '../utils/reporting/stack_of';
 import { DbTaskManager } from './workmanager/task_manager/db_task_manager';
 import { GenericTaskManager } from './workmanager/task_manager/generic_task_manager';
+import { taskKindsLoaded } from './workmanager/tasks/task_kinds_on_demand';
+import { recordCodecsLoaded } from '../models/serializers/record_codecs_on_demand';
 
 /** Existence and length of local files, from the app's file storage. */
 export function fileSystemProbe(files: FileSystem): LocalFileProbe {
@@ -42,11 +44,18 @@ export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Pro
   if (!locator.isRegistered(KeyValueStoreToken))
     locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
   const files = locator.get(FileSystemToken);
-  // The draft store's code loads behind the first screen: its readers wait for this start.
-  const draftStore = firstScreenDrawn().then(() => import('./cache/recipe_cache'));
+  // The draft store's code, and the codecs its designs are read with, load behind the first screen:
+  // its readers wait for this start.
+  const draftStore = firstScreenDrawn().then(async () => {
+    const [module] = await Promise.all([import('./cache/recipe_cache'), recordCodecsLoaded()]);
+    return module;
+  });
   const sessions = UserSessionCacheManager.register(files, indexedDb);
   sessions.trackMemoryCache('http responses', clearAllResponseCaches);
-  const tasks = DbTaskManager.registerInstance(new DbTaskManager({ sessions }));
+  // The queue reads its tasks once the first screen is drawn and their kinds' code is in.
+  const tasks = DbTaskManager.registerInstance(
+    new DbTaskManager({ sessions, kindsLoaded: () => firstScreenDrawn().then(taskKindsLoaded) }),
+  );
   // Registered at once: the database opens behind the first screen, and the services wait for it.
   const uploads = new FileUploadStore(files, sessions);
   locator.registerSingleton(LocalFileProbeToken, fileSystemProbe(files));

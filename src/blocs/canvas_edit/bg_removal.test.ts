@@ -12,7 +12,7 @@ import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { ReplaceableImage, StoredImage } from '../../models/assets/stored_image';
 import { CropRect } from '../../models/crop_rect';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
 import { HttpBasedTavriRepository } from '../../services/repositories/http_based_tavri_repository';

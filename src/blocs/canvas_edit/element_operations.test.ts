@@ -23,7 +23,7 @@ import { ElementImage } from '../../models/external/element/element_image';
 import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
 import { Gif, GifFile } from '../../models/external/giphy/gif_file';
 import type { BrandingInfoMetadata } from '../../models/interaction/branding_info_metadata';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { BackgroundSource, ImageBackgroundInfo } from '../../models/recipe_internal/background_info';

@@ -19,7 +19,7 @@ import type { Interaction } from '../../models/interaction';
 import { BrandingInfoMetadata } from '../../models/interaction/branding_info_metadata';
 import { BrandingLogoMetadata } from '../../models/interaction/branding_logo_metadata';
 import { ButtonMetadata } from '../../models/interaction/button_metadata';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { LayerType } from '../../models/interaction/layer_type';
 import { LinkOptions } from '../../models/interaction/link_options';
 import { UserInteraction } from '../../models/interaction/user_interaction';

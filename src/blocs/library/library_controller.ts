@@ -2,8 +2,7 @@ import { ApiFailureException } from '../../models/api_failure_exception';
 import type { MinimalRecipe } from '../../models/minimal_recipe';
 import type { MinimalTavri } from '../../models/minimal_tavri';
 import type { Task } from '../../models/tasks/task';
-import { SyncDraftTaskDefinition, SyncTavriTaskDefinition } from '../../models/tasks/task_definition';
-import type { TaskDefinition } from '../../models/tasks/task_definition';
+import { syncDraftTaskId, syncTavriTaskId, type TaskDefinition } from '../../models/tasks/task_kind';
 import { Duration } from '../../platform/duration';
 import { locator } from '../../platform/locator';
 import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
@@ -192,8 +191,10 @@ export class LibraryController extends ChangeNotifier {
     const ids = await this.services.getAllDraftIds();
     let registered = 0;
     for (const id of ids) {
-      if ((await this.services.getTask(SyncDraftTaskDefinition.constructTaskId(id))) !== undefined) continue;
+      if ((await this.services.getTask(syncDraftTaskId(id))) !== undefined) continue;
       registered++;
+      // The task kinds carry designs: their code comes with the first draft to queue.
+      const { SyncDraftTaskDefinition } = await import('../../models/tasks/task_definition');
       await this.services.registerTask(SyncDraftTaskDefinition.createTask(id), {
         initialDelay: Duration.of({ seconds: 1 }),
       });
@@ -399,10 +400,7 @@ export class LibraryController extends ChangeNotifier {
   }
 
   private removeTavriSyncTask(id: string): Promise<void> {
-    return this.services.removeTasks([
-      SyncDraftTaskDefinition.constructTaskId(id),
-      SyncTavriTaskDefinition.constructTaskId(id),
-    ]);
+    return this.services.removeTasks([syncDraftTaskId(id), syncTavriTaskId(id)]);
   }
 
   override dispose(): void {

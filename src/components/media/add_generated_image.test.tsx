@@ -6,7 +6,7 @@ import { openSession, type Session } from '../../../test/canvas_edit_fixture';
 import type { ImageEditDetails } from '../../blocs/actions/edit_details';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import type { StoredImage } from '../../models/assets/stored_image';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { Size } from '../../platform/geometry';

@@ -5,7 +5,7 @@ import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { StoredImage } from '../../models/assets/stored_image';
 import { HeroImageItem } from '../../models/external/replies/hero_images_response';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';

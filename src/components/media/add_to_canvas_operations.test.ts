@@ -7,7 +7,7 @@ import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { StoredImage } from '../../models/assets/stored_image';
 import { CropRect } from '../../models/crop_rect';
 import { AlignmentFrame, Gravity } from '../../models/interaction/filters/alignment_frame';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { AppFile } from '../../platform/files/app_file';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';

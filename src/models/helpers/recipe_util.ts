@@ -12,12 +12,8 @@ import type { AssetMetadata } from '../interaction/asset_metadata';
 import { BrandingLogoMetadata } from '../interaction/branding_logo_metadata';
 import { AlignmentFrame, Gravity } from '../interaction/filters/alignment_frame';
 import { ImageMetadata } from '../interaction/image_metadata';
-import {
-  isCropValid,
-  sourceImageSize,
-  ImageSizeReaderToken,
-  type ImageSizeReader,
-} from '../interaction/image_placement';
+import { isCropValid, sourceImageSize } from '../interaction/image_placement';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../interaction/image_size_reader';
 import { isKeptAside } from '../interaction/kept_aside_metadata';
 import { LayerType } from '../interaction/layer_type';
 import type { RecipeInternal } from '../recipe_internal';

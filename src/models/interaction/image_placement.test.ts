@@ -12,8 +12,8 @@ import {
   isCropValid,
   recalculateImageSizeAndPos,
   resetImageMetadata,
-  type ImageSizeReader,
 } from './image_placement';
+import { type ImageSizeReader } from './image_size_reader';
 import { ImageMetadata } from './image_metadata';
 import { LayerType } from './layer_type';
 

@@ -1,6 +1,6 @@
-import type { AppFile } from '../../platform/files/app_file';
 import { Offset, Rect, Size } from '../../platform/geometry';
-import { InjectionToken, locator } from '../../platform/locator';
+import { locator } from '../../platform/locator';
+import { ImageSizeReaderToken, type ImageSizeReader } from './image_size_reader';
 import { ArgumentError, StateError, UnimplementedError } from '../../platform/records';
 import { imageDelta } from './filters/gravity_frame';
 import { isUsableSize } from '../../utils/usable_size';
@@ -10,12 +10,6 @@ import { Gravity } from './filters/alignment_frame';
 import { requireField, rotatePointAroundPivot } from './geometric_positionable';
 import { ImageMetadata } from './image_metadata';
 import { LayerType } from './layer_type';
-
-/** Reads an encoded image's pixel size from its header. */
-export interface ImageSizeReader {
-  calculateImageSize(file: AppFile): Promise<Size>;
-}
-export const ImageSizeReaderToken = new InjectionToken<ImageSizeReader>('ImageSizeReader');
 
 function defaultReader(): ImageSizeReader {
   return locator.get(ImageSizeReaderToken);

@@ -2,7 +2,7 @@ import type { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { catalogueKey, l10n, type AppLocalizations, type CatalogueKey } from '../../l10n';
-import { ImageSizeReaderToken, type ImageSizeReader } from '../interaction/image_placement';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../interaction/image_size_reader';
 
 /** The groups the size selector shows its presets in, in the selector's order. */
 export const CanvasSizeCategory = {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSerializersBuilder, type CodecSource } from '../../platform/records';
 import { enumName, isEnumeration } from '../../platform/records/enumeration';
-import { valueCodecs } from './value_codecs';
+import { animationValueCodecs } from './animation_value_codecs';
+import { valueCodecs as startValueCodecs } from './value_codecs';
 import { registeredCodecs } from './registered_codecs';
+
+const valueCodecs = [...animationValueCodecs, ...startValueCodecs];
 
 function wireNameOf(source: CodecSource): string {
   return isEnumeration(source) ? enumName(source) : source.wireName;
@@ -33,6 +36,7 @@ describe('registered codecs', () => {
 
   it('list each value codec once, and each keeps every type it claims', () => {
     expect(new Set(valueCodecs).size).toBe(valueCodecs.length);
+    // In the order `serializers` assembles them once the lists are installed.
     const tables = defaultSerializersBuilder().addAll(registeredCodecs()).addAll(valueCodecs).snapshot();
     const dead = valueCodecs.flatMap((codec) =>
       codec.types

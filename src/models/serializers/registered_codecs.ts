@@ -9,6 +9,7 @@ import { interactionCodecs } from '../interaction/interaction_codecs';
 import { recipeInternalCodecs } from '../recipe_internal_codecs';
 import { taskCodecs } from '../tasks/task_codecs';
 import { textStylingCodecs } from '../text_styling_codecs';
+import { animationValueCodecs } from './animation_value_codecs';
 
 /**
  * Every record and enumeration of the app that can travel with "$" (read by wire name).
@@ -17,8 +18,9 @@ import { textStylingCodecs } from '../text_styling_codecs';
  *   import { designCodecs } from '../design_codecs';
  *   ...designCodecs(),
  *
- * Importing this module installs the lists into `serializers`; start-up (main.tsx) and the test
- * setup (test/setup_records.ts) do so before any record is read or written.
+ * Importing this module installs the lists, and the animation kit's value codecs after them, into
+ * `serializers`: the start-up loads it once its first screen is drawn (`recordCodecsLoaded`), the
+ * test setup (test/setup_records.ts) imports it before any record is read or written.
  */
 export function registeredCodecs(): CodecSource[] {
   return [
@@ -34,4 +36,4 @@ export function registeredCodecs(): CodecSource[] {
   ];
 }
 
-installRecordCodecs(registeredCodecs);
+installRecordCodecs(() => [...registeredCodecs(), ...animationValueCodecs]);

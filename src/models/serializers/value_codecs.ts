@@ -1,5 +1,4 @@
 import type { Codec } from '../../platform/records';
-import { CurveSerializer } from './curve_serializer';
 import { DateTimeSerializer } from './date_time_serializer';
 import { DurationSerializer } from './duration_serializer';
 import { FileSerializer } from './file_serializer';
@@ -10,11 +9,11 @@ import {
   RectSerializer,
   SizeSerializer,
 } from './geometry_serializers';
-import { PipelineStepSerializer } from './pipeline_step_serializer';
 
 /**
  * The value codecs, added after every record and enumeration (a later codec replaces an earlier
  * one for the same type or wire name): date-times as ISO-8601 text, durations as whole milliseconds.
+ * The animation kit's come with the record lists (`animation_value_codecs.ts`).
  */
 export const valueCodecs: readonly Codec[] = Object.freeze([
   DateTimeSerializer,
@@ -23,8 +22,6 @@ export const valueCodecs: readonly Codec[] = Object.freeze([
   DurationSerializer,
   RectSerializer,
   FileSerializer,
-  PipelineStepSerializer,
   AlignmentSerializer,
-  CurveSerializer,
   OffsetSerializer,
 ] as Codec[]);

@@ -1,6 +1,6 @@
 import type { Duration } from '../../platform/duration';
 import { enumeration, record, t, type EnumMember } from '../../platform/records';
-import { TaskDefinition } from './task_definition';
+import { TaskDefinition } from './task_kind';
 
 /** Where a queued task stands; "completed" is never stored (a finished task's record is deleted). */
 export const TaskStatus = enumeration('TaskStatus', ['not_started', 'running', 'completed', 'failed']);

@@ -1,26 +1,11 @@
-import { abstractKind, ArgumentError, record, t, type Json } from '../../platform/records';
+import { ArgumentError, record, t, type Json } from '../../platform/records';
 import { StoredImage } from '../assets/stored_image';
 import { RecipeInternal } from '../recipe_internal';
 import { serializers } from '../serializers';
 import { executorOf, type TaskExecutor } from './task_executor';
+import { syncDraftTaskId, syncTavriTaskId, TaskDefinition, taskTypesByPriority, type TaskType } from './task_kind';
 
-/** The task types, in the order they run: design syncs, then draft syncs, then file deletions. */
-export const taskTypesByPriority = ['sync_tavri', 'sync_draft', 'delete_file'] as const;
-export type TaskType = (typeof taskTypesByPriority)[number];
-
-/** What a queued task is to do; its kind travels as "$". */
-export interface TaskDefinition {
-  readonly taskId: string;
-  getTaskType(): TaskType;
-  /** 0, 1 or 2: a lower number runs first. */
-  getPriority(): number;
-  /** A new executor for one run of this task. */
-  getExecutor(): TaskExecutor<unknown>;
-  toJson(): Json;
-  equals(other: unknown): boolean;
-  readonly hashCode: number;
-}
-export const TaskDefinition = abstractKind<TaskDefinition>('TaskDefinition');
+export { TaskDefinition, taskTypesByPriority, type TaskType } from './task_kind';
 
 function priorityOf(type: TaskType): number {
   return taskTypesByPriority.indexOf(type);
@@ -36,7 +21,7 @@ export class SyncTavriTaskDefinition
   implements TaskDefinition
 {
   static constructTaskId(id: string): string {
-    return `sync-tavri-${id}`;
+    return syncTavriTaskId(id);
   }
 
   static createTask(recipe: RecipeInternal): SyncTavriTaskDefinition {
@@ -68,7 +53,7 @@ export class SyncDraftTaskDefinition
   implements TaskDefinition
 {
   static constructTaskId(id: string): string {
-    return `sync-draft-${id}`;
+    return syncDraftTaskId(id);
   }
 
   static createTask(designId: string): SyncDraftTaskDefinition {

@@ -1,4 +1,4 @@
-import type { TaskDefinition } from './task_definition';
+import type { TaskDefinition } from './task_kind';
 
 /** Does the work of one task run; one executor serves one run. */
 export interface TaskExecutor<T> {

@@ -11,6 +11,7 @@ import {
   type RecordInstance,
 } from './types';
 import { makeBuilderClass, type KindBuilder } from './record_builder';
+import { noteRecordFields } from './declared_collections';
 import { makeRecordCodec, RecordJson } from './record_codec';
 import {
   assignAll,
@@ -79,6 +80,7 @@ export function record<const F extends FieldMap>(
 ): RecordClass<F> {
   const kind = new RecordKind(name, fields, options);
   const base = makeRecordClass(kind, new RecordJson(kind));
+  noteRecordFields(base as unknown as AnyRecordClass);
   for (const k of options.kindOf ?? []) k.addMember(base);
   return base as unknown as RecordClass<F>;
 }

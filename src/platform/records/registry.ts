@@ -20,15 +20,15 @@ import {
   RecordError,
 } from './errors';
 import { copyJson, isJsonObject, jsonKind, type Json, type JsonObject } from './json';
+import { collectionTypes, declaredByRecordField, factoryKey } from './declared_collections';
 import {
-  ListType,
   MapType,
-  NullableType,
   PlainType,
   toType,
   types,
   type AnyRecordClass,
   type AnyType,
+  type ListType,
   type Type,
   type TypeLike,
   type TypeOfLike,
@@ -67,23 +67,6 @@ function toCodec(source: CodecSource): Codec {
   if (isEnumeration(source)) return enumCodec(source as Enumeration) as Codec;
   if (isRecordClass(source)) return source.codec;
   return source as Codec;
-}
-
-/** The declared types of parameterised lists and maps inside `type` (for builder factories). */
-function collectionTypes(type: Type<unknown>, out: Type<unknown>[]): void {
-  if (type instanceof NullableType) collectionTypes(type.inner, out);
-  else if (type instanceof ListType) {
-    out.push(type);
-    collectionTypes(type.element, out);
-  } else if (type instanceof MapType) {
-    out.push(type);
-    collectionTypes(type.key, out);
-    collectionTypes(type.value, out);
-  }
-}
-
-function factoryKey(type: Type<unknown>): string {
-  return type instanceof NullableType ? type.inner.name : type.name;
 }
 
 /** Assembles a registry; later additions replace earlier ones with the same key. */
@@ -145,7 +128,7 @@ export class SerializersBuilder {
 /**
  * A JSON type registry: writes values to JSON-ready trees and reads them back by declared type.
  * Values whose kind the declared type does not fix carry "$" with their codec's wire name.
- * Immutable once built.
+ * Fixed once built, until `reassemble` (more codecs were installed).
  */
 export class Serializers implements CodecContext {
   private built: Tables | undefined;
@@ -166,6 +149,11 @@ export class Serializers implements CodecContext {
 
   private get tables(): Tables {
     return (this.built ??= this.make());
+  }
+
+  /** Drops the assembled tables: the next use assembles them again (a lazy registry's codecs grew). */
+  reassemble(): void {
+    this.built = undefined;
   }
 
   toBuilder(): SerializersBuilder {
@@ -386,7 +374,7 @@ export class Serializers implements CodecContext {
   }
 
   private readList(type: ListType<unknown>, json: Json): readonly unknown[] {
-    this.requireFactory(type);
+    this.requireFieldFactory(type);
     if (!Array.isArray(json)) throw new JsonTypeError(`${type.name} expects an array, got ${jsonKind(json)}`);
     const out = new Array<unknown>(json.length);
     // Texts are the commonest elements; any other value (and every failure) takes the full read.
@@ -407,7 +395,7 @@ export class Serializers implements CodecContext {
   }
 
   private readMap(type: MapType<unknown, unknown>, json: Json): ReadonlyMap<unknown, unknown> {
-    this.requireFactory(type);
+    this.requireFieldFactory(type);
     const object = expectObject(json, type.name);
     const textKeys = type.key.kind === 'plain' && type.key.name === 'String';
     const out = new Map<unknown, unknown>();
@@ -489,6 +477,14 @@ export class Serializers implements CodecContext {
 
   private requireFactory(type: Type<unknown>): void {
     if (!this.tables.factories.has(factoryKey(type))) {
+      throw new MissingBuilderFactoryError(`No builder factory for ${type.name}`);
+    }
+  }
+
+  /** As `requireFactory`, for a list or map inside a value: one a record's field declares needs no registration. */
+  private requireFieldFactory(type: Type<unknown>): void {
+    const key = factoryKey(type);
+    if (!this.tables.factories.has(key) && !declaredByRecordField(key)) {
       throw new MissingBuilderFactoryError(`No builder factory for ${type.name}`);
     }
   }

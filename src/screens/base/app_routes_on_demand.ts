@@ -2,15 +2,17 @@ import { OnDemand } from '../../platform/on_demand';
 import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
 import { loadEnglishTexts } from '../../l10n/catalogue';
+import { recordCodecsLoaded } from '../../models/serializers/record_codecs_on_demand';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
 
 export type AppRoutesModule = typeof AppRoutes;
 
 let loaded: AppRoutesModule | undefined;
-// The pages show texts the start-up does not read: the tables come with them.
+// The pages show texts the start-up does not read, and read designs by their records' "$" kinds:
+// the tables come with both.
 const code = new OnDemand(() =>
-  Promise.all([import('../app_routes'), loadEnglishTexts()]).then(([module]) => {
+  Promise.all([import('../app_routes'), loadEnglishTexts(), recordCodecsLoaded()]).then(([module]) => {
     loaded = module;
     // However it came (prefetched or waited for), a reload after an earlier failure waits the shortest time again.
     failedCodeLoaded();

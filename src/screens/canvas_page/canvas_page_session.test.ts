@@ -21,7 +21,7 @@ import { RecipeBranding } from '../../models/recipe_internal/recipe_branding';
 import { Offset, Size } from '../../platform/geometry';
 import { BrandingRepositoryToken, type BrandingRepository } from '../../services/repositories/branding_repository';
 import { RecipeUtil } from '../../models/helpers/recipe_util';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
 import { Tavri } from '../../models/tavri';

@@ -1,13 +1,4 @@
-import { enumWireValue } from '../../platform/records';
 import { locator } from '../../platform/locator';
-import type { RecipeInternal } from '../../models/recipe_internal';
-import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
-import {
-  BackgroundSource,
-  ColoredBackgroundInfo,
-  GradientBackgroundInfo,
-  ImageBackgroundInfo,
-} from '../../models/recipe_internal/background_info';
 import type { AnalyticsClients, AnalyticsFeatureFlags, AnalyticsUser, EventParameters } from './analytics_clients';
 import { registeredFeatureFlags } from './analytics_feature_flags';
 import { firebaseParameters } from './firebase_serializer';
@@ -21,7 +12,6 @@ import {
   ScreenViewObserver,
 } from '../navigation/analytics_route_observers';
 import type { PushTokenPlugin } from './push_token_plugin';
-import { registeredUsageCounters } from './usage_counters';
 
 /** A timing log as events carry it: its entries with durations in whole milliseconds. */
 export interface LoggableTimingLog {
@@ -197,61 +187,4 @@ export class AnalyticsService {
     fireAndForget(() => pipeline.reset());
     fireAndForget(() => helpDesk.logout());
   }
-
-  /** The design creation event "create_tavri", sent once per saved design. */
-  logTavriCreation(tavriId: string, source: LoggableDesignSource, recipe: RecipeInternal, scheduled: boolean): void {
-    const metadata = recipe.metadata;
-    const provenance = metadata?.externalRecipeSource;
-    if (provenance instanceof AiStudioRecipeSource) {
-      const counters = registeredUsageCounters();
-      if (counters) fireAndForget(() => counters.incrementAiStudioExportsCount());
-    }
-    const background = recipe.background;
-    let backgroundColor: unknown = null;
-    let backgroundSource: unknown = null;
-    if (background instanceof ColoredBackgroundInfo) {
-      backgroundColor = background.color;
-      backgroundSource = sourceName(background.editorSettings?.source);
-    } else if (background instanceof GradientBackgroundInfo) {
-      backgroundColor = `[${background.colors.join(', ')}]`;
-      backgroundSource = 'GRADIENT';
-    } else if (background instanceof ImageBackgroundInfo) {
-      backgroundSource = sourceName(background.editorSettings?.source);
-    }
-    const hero = recipe.heroImage;
-    const aspectRatio = metadata?.aspectRatio;
-    const sourceRecipe = metadata?.sourceRecipe as Record<string, unknown> | undefined;
-    this.logCustomEvent('create_tavri', {
-      tavriId,
-      scheduled,
-      sourceRecipeId: typeof sourceRecipe?.['id'] === 'string' ? sourceRecipe['id'] : null,
-      sourceRecipe: sourceRecipe ?? null,
-      aspectRatio: aspectRatio ? `${String(aspectRatio.width)}:${String(aspectRatio.height)}` : null,
-      target: metadata?.target ?? null,
-      backgroundColor,
-      backgroundSource,
-      externalRecipeSource: provenance ? valueOrNull(() => provenance.toLoggableJson()) : null,
-      heroProductCategoryId: hero?.classificationMetadata ? hero.superClass : null,
-      hasGifs: recipe.hasGif(),
-      hasTextAnimation: recipe.hasAnimatedText(),
-      pageAnimation: recipe.animation ? recipe.animation.toLoggable() : null,
-      tavriCreationSource: valueOrNull(() => source.toLogs()),
-    });
-  }
-}
-
-/** A loggable form that cannot be built is reported and sent as no value; the event still goes out. */
-function valueOrNull(build: () => unknown): unknown {
-  try {
-    return build();
-  } catch (error) {
-    fireAndForget(() => {
-      throw error;
-    });
-    return null;
-  }
-}
-
-function sourceName(source: BackgroundSource | undefined): string | null {
-  return source === undefined ? null : enumWireValue(BackgroundSource, source);
 }

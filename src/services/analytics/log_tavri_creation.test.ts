@@ -13,6 +13,7 @@ import { PageAnimation } from '../../models/animation/page_animation';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { AnalyticsService } from './analytics_service';
+import { logTavriCreation } from './log_tavri_creation';
 import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
 import { TavriLibrarySource } from './design_sources/tavri_source';
 import { UsageCountersToken } from './usage_counters';
@@ -50,7 +51,7 @@ describe('logTavriCreation', () => {
       );
       b.set('animation', PageAnimation.create({ id: 'preset_3', speed: 0.5 }));
     });
-    service.logTavriCreation('t1', source, recipe, true);
+    logTavriCreation(service, 't1', source, recipe, true);
     const parameters = sentParameters();
     expect(Object.keys(parameters)).toEqual([
       'tavriId',
@@ -92,7 +93,7 @@ describe('logTavriCreation', () => {
       b.set('background', GradientBackgroundInfo.create({ colors: ['#ff000000', '#ffffffff'], angle: 45 }));
       b.set('heroImage', TavriHeroImage.create({ original: 'o', classificationMetadata: classification }));
     });
-    service.logTavriCreation('t1', source, recipe, false);
+    logTavriCreation(service, 't1', source, recipe, false);
     expect(sentParameters()).toMatchObject({
       backgroundColor: '[#ff000000, #ffffffff]',
       backgroundSource: 'GRADIENT',
@@ -104,19 +105,19 @@ describe('logTavriCreation', () => {
     let counted = 0;
     locator.registerSingleton(UsageCountersToken, { incrementAiStudioExportsCount: () => void counted++ });
     try {
-      service.logTavriCreation('t1', source, RecipeInternal.create({ id: 'd' }), false);
+      logTavriCreation(service, 't1', source, RecipeInternal.create({ id: 'd' }), false);
       expect(counted).toBe(0);
       const image = AiStudioGeneratedImage.fromJson({ id: 'g', thumbnail: 't', image: 'i' });
       const studio = RecipeInternal.create((b) => {
         b.metadata.externalRecipeSource = AiStudioRecipeSource.create({ image });
       });
-      expect(() => service.logTavriCreation('t2', source, studio, false)).not.toThrow();
+      expect(() => logTavriCreation(service, 't2', source, studio, false)).not.toThrow();
       expect(clients.of('product', 'track').at(-1)!.args[1]).toMatchObject({
         tavriId: 't2',
         externalRecipeSource: null,
       });
       useTestConfig();
-      service.logTavriCreation('t2', source, studio, false);
+      logTavriCreation(service, 't2', source, studio, false);
       expect(counted).toBe(2);
       expect(clients.of('product', 'track').at(-1)!.args[1]).toMatchObject({
         externalRecipeSource: { recipeSource: 'AI_STUDIO', imageId: 'g' },

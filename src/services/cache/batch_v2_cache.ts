@@ -1,7 +1,8 @@
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { BatchMode, BatchV2, BatchV2Tavri } from '../../models/batch_v2/batch_v2';
-import { BatchV2CachedTavri } from '../../models/batch_v2/batch_v2_cached_tavri';
+import type { BatchV2CachedTavri } from '../../models/batch_v2/batch_v2_cached_tavri';
+import { recordCodecsLoaded } from '../../models/serializers/record_codecs_on_demand';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
@@ -65,7 +66,9 @@ export class BatchV2Cache {
   async retrieveBatch(batchId: string): Promise<BatchV2 | undefined> {
     await this.ensureInitialized();
     const stored = await this.batchV2Store.get(batchId);
-    return stored === undefined ? undefined : BatchV2.fromJson(stored);
+    if (stored === undefined) return undefined;
+    await recordCodecsLoaded();
+    return BatchV2.fromJson(stored);
   }
 
   /** Stores the batch and makes it the last used of its mode. */
@@ -85,6 +88,11 @@ export class BatchV2Cache {
     await this.ensureInitialized();
     const stored = await this.batchV2TavrisStore.get(id);
     if (stored === undefined) return undefined;
+    // An item holds its design, whose layers are read by their "$" kinds.
+    const [{ BatchV2CachedTavri }] = await Promise.all([
+      import('../../models/batch_v2/batch_v2_cached_tavri'),
+      recordCodecsLoaded(),
+    ]);
     const item = BatchV2CachedTavri.fromJson(stored);
     await this.rehydrateAssets(item.bgRemovalAsset);
     return item;

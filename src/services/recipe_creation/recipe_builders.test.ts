@@ -7,7 +7,8 @@ import { imageHeaderSize } from '../../utils/image_header_size';
 import { CanvasSizeStrategy } from '../../models/recipe_internal/canvas_target_desc';
 import { addOrEditBackground } from '../../models/recipe_internal/layer_operations';
 import { buildBackgroundRecipe, buildImageRecipe } from './recipe_builders';
-import { RecipeImageEditorFactoryToken, addOrEditImageLayer } from './recipe_image_editor';
+import { addOrEditImageLayer } from './recipe_image_editor';
+import { RecipeImageEditorFactoryToken } from './recipe_image_editor_factory';
 
 const files = new MemoryFileSystem();
 const sizeReader = {

@@ -6,11 +6,8 @@ import { ReplaceableImage, StoredImage } from '../../models/assets/stored_image'
 import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
 import type { AutoFix } from '../../models/interaction/auto_fix';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
-import {
-  ImageSizeReaderToken,
-  initImageMetadata,
-  type ImageSizeReader,
-} from '../../models/interaction/image_placement';
+import { initImageMetadata } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../../models/interaction/image_size_reader';
 import { LayerType } from '../../models/interaction/layer_type';
 import { RecipeInternal } from '../../models/recipe_internal';
 import {
@@ -23,7 +20,8 @@ import { CanvasSizeStrategy, CanvasTargetDesc, SQUARE_CANVAS } from '../../model
 import { locator } from '../../platform/locator';
 import { Offset, Size } from '../../platform/geometry';
 import { newUid } from '../../utils/id_source';
-import { openImageEditor, type RecipeImageEditor } from './recipe_image_editor';
+import { openImageEditor } from './recipe_image_editor';
+import type { RecipeImageEditor } from './recipe_image_editor_factory';
 
 export { CanvasSizeStrategy };
 

@@ -13,11 +13,8 @@ import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { ReplaceableImage, StoredImage } from '../../models/assets/stored_image';
 import { CropRect } from '../../models/crop_rect';
 import type { AutoFix } from '../../models/interaction/auto_fix';
-import {
-  ImageSizeReaderToken,
-  initImageMetadata,
-  type ImageSizeReader,
-} from '../../models/interaction/image_placement';
+import { initImageMetadata } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../../models/interaction/image_size_reader';
 import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { newUid } from '../../utils/id_source';

@@ -3,7 +3,7 @@ import { FileSystemToken, type FileSystem } from '../../platform/files/file_syst
 import { locator } from '../../platform/locator';
 import type { FilekeyImage } from '../../models/assets/filekey_image';
 import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
-import type { ImageSizeReader } from '../../models/interaction/image_placement';
+import type { ImageSizeReader } from '../../models/interaction/image_size_reader';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { sharedInFlight } from '../../utils/async/shared_in_flight';
 import { CanvasSizeStrategy, buildImageRecipe } from './recipe_builders';

@@ -1,7 +1,7 @@
 import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import { appFileSystem, FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { InjectionToken, locator as appLocator, type Locator } from '../../platform/locator';
-import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_repair';
 import { OnDemand } from '../../platform/on_demand';
 import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';

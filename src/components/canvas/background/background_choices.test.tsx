@@ -8,7 +8,7 @@ import type { BackgroundEditDetails } from '../../../blocs/actions/edit_details'
 import { FileUploadStatus } from '../../../models/assets/asset_ref';
 import { StoredImage } from '../../../models/assets/stored_image';
 import { BgImage } from '../../../models/external/tavri/bg_image';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { LayerType } from '../../../models/interaction/layer_type';
 import {

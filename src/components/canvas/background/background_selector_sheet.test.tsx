@@ -24,7 +24,7 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { ToolbarController } from '../tool_bar/toolbar_controller';
 import { stockPhoto } from '../../../../standin/toolkit_api';
 import { BgImage, BgImageCategory, GetBgCategoriesResponse } from '../../../models/external/tavri/bg_image';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import type { BackgroundInfo } from '../../../models/recipe_internal/background_info';
 import {
   backgroundSelectorRoute,

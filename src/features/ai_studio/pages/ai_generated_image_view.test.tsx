@@ -4,7 +4,7 @@ import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
 import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { Tavri } from '../../../models/tavri';
 import { AppFile } from '../../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';

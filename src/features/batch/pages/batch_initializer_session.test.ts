@@ -6,7 +6,7 @@ import { BatchInitializerPageArguments } from '../../../components/batch_v2/batc
 import { SelectedFile } from '../../../components/selectable_image/selectable_image';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import type { Tavri } from '../../../models/tavri';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';

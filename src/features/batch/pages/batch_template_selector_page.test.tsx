@@ -8,7 +8,7 @@ import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2
 import type { ImageChooserProps } from '../../../components/media/image_chooser';
 import { SelectedFile } from '../../../components/selectable_image/selectable_image';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { AppFile } from '../../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
 import { locator } from '../../../platform/locator';

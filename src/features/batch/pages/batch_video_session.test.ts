@@ -3,7 +3,7 @@ import { batchOf, cachedItem, headerSizeReader, templateDesign } from '../../../
 import { openSessions } from '../../../../test/persistence_fixture';
 import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { RecipeVariantId } from '../../../models/templates/template_records';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
 import { locator } from '../../../platform/locator';

@@ -4,7 +4,7 @@ import { openSessions } from '../../../../test/persistence_fixture';
 import type { BatchV2CachedTavri } from '../../../models/batch_v2/batch_v2_cached_tavri';
 import { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { Tavri, TavriStatus } from '../../../models/tavri';
 import { MemoryFileSystem } from '../../../platform/files/file_system';

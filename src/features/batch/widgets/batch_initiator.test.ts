@@ -4,7 +4,7 @@ import { headerSizeReader } from '../../../../test/batch_fixture';
 import { openSessions } from '../../../../test/persistence_fixture';
 import { BatchMode, BatchV2Tavri, type BatchV2 } from '../../../models/batch_v2/batch_v2';
 import { HeroImageItem } from '../../../models/external/replies/hero_images_response';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';

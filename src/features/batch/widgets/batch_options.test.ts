@@ -5,7 +5,7 @@ import { StoredImage } from '../../../models/assets/stored_image';
 import { BatchEditorConfig } from '../../../models/batch_v2/batch_v2';
 import { ShadowFilter } from '../../../models/interaction/filters/shadow_filter';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { MarginMode } from '../../../models/interaction/margin_mode';
 import type { RecipeInternal } from '../../../models/recipe_internal';

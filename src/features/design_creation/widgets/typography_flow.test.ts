@@ -3,7 +3,7 @@ import { SwitchToTextEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { ImageEditDetails } from '../../../blocs/actions/edit_details';
 import { AssetType } from '../../../models/assets/asset_ref';
 import type { StoredImage } from '../../../models/assets/stored_image';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_prompt';
 import { Text2ImageStyle } from '../../../models/text_2_image/text2image_prompt';

@@ -4,7 +4,7 @@ import { locator } from '../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { Tavri } from '../../../models/tavri';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
 import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';

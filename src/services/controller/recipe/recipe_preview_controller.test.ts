@@ -4,7 +4,7 @@ import { layer } from '../../../../test/design_edit_fixture';
 import { everyKindDesign, ORIGIN, registerAssetBases } from '../../../../test/layer_kinds_fixture';
 import { AssetType } from '../../../models/assets/asset_ref';
 import { Gif, GifFile, GifImage, Images } from '../../../models/external/giphy/gif_file';
-import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';

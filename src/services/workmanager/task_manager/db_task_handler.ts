@@ -1,5 +1,5 @@
 import type { Task } from '../../../models/tasks/task';
-import type { TaskDefinition } from '../../../models/tasks/task_definition';
+import type { TaskDefinition } from '../../../models/tasks/task_kind';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';

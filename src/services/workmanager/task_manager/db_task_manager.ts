@@ -3,15 +3,14 @@ import { Duration } from '../../../platform/duration';
 import { locator } from '../../../platform/locator';
 import { isJsonObject, type Json } from '../../../platform/records';
 import { Task, TaskStatus } from '../../../models/tasks/task';
-import type { TaskDefinition } from '../../../models/tasks/task_definition';
+import type { TaskDefinition } from '../../../models/tasks/task_kind';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { CacheStores } from '../../cache/cache_database';
 import { UserSessionCacheManager } from '../../cache/user_session_cache_manager';
 import type { ExecutorFactory } from '../tasks/task_executor';
-// Installs the executors every definition's getExecutor() hands out.
-import '../tasks/task_executors';
+import { taskKindsLoaded } from '../tasks/task_kinds_on_demand';
 import { DbTaskHandler } from './db_task_handler';
 import { GenericTaskManager, type TaskSnapshot, type TaskSubscription } from './generic_task_manager';
 
@@ -28,6 +27,11 @@ export interface DbTaskManagerOptions {
   readonly sessions: UserSessionCacheManager;
   /** Makes each run's executor; the three task kinds' own executors by default. */
   readonly executorFor?: ExecutorFactory;
+  /**
+   * Loads the task kinds' codecs and the executors every definition's getExecutor() hands out; the
+   * queue reads nothing before it settles (at once by default).
+   */
+  readonly kindsLoaded?: () => Promise<unknown>;
 }
 
 /**
@@ -251,7 +255,7 @@ export class DbTaskManager extends GenericTaskManager {
 
   private async open(): Promise<void> {
     const sessions = this.options.sessions;
-    await sessions.ensureInitialized();
+    await Promise.all([sessions.ensureInitialized(), (this.options.kindsLoaded ?? taskKindsLoaded)()]);
     const store = sessions.db.store(CacheStores.taskStore);
     sessions.trackStore(CacheStores.taskStore);
     await recoverInterruptedRuns(store);

@@ -1,7 +1,7 @@
 import { Duration } from '../../../platform/duration';
 import { locator } from '../../../platform/locator';
 import type { Task } from '../../../models/tasks/task';
-import type { TaskDefinition } from '../../../models/tasks/task_definition';
+import type { TaskDefinition } from '../../../models/tasks/task_kind';
 
 /** One record as the store holds it: its key and its JSON map. */
 export interface TaskSnapshot {

@@ -1,13 +1,20 @@
 import { locator as appLocator, type Locator } from '../../../platform/locator';
-import { DesignSyncTasksToken } from '../../repositories/neighbour_services';
+import { OnDemand } from '../../../platform/on_demand';
+import { DesignSyncTasksToken, type DesignSyncTasks } from '../../repositories/neighbour_services';
 import {
   DesignEndpointsToken,
   DesignFileEndpointsToken,
   DesignPhotoEndpointsToken,
 } from '../../repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../repositories/upload/file_repository';
-import { designSyncTasks } from './design_sync_tasks';
 import { FileRepositoryFactoryToken, TavriSyncRepositoryToken } from './sync_ports';
+
+// The syncs make tasks that carry designs: their code comes with the first design saved.
+const syncs = new OnDemand(() => import('./design_sync_tasks').then((m) => m.designSyncTasks));
+const designSyncTasksOnDemand: DesignSyncTasks = {
+  registerTask: async (task, options) => (await syncs.get()).registerTask(task, options),
+  executeSync: async (task) => (await syncs.get()).executeSync(task),
+};
 
 /**
  * Registers what the design syncs talk to: a new upload repository for every run, and the registered
@@ -31,5 +38,6 @@ export function registerSyncServices(locator: Locator = appLocator): void {
       };
     });
   }
-  if (!locator.isRegistered(DesignSyncTasksToken)) locator.registerSingleton(DesignSyncTasksToken, designSyncTasks);
+  if (!locator.isRegistered(DesignSyncTasksToken))
+    locator.registerSingleton(DesignSyncTasksToken, designSyncTasksOnDemand);
 }

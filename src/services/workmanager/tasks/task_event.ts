@@ -1,4 +1,4 @@
-import type { TaskDefinition } from '../../../models/tasks/task_definition';
+import type { TaskDefinition } from '../../../models/tasks/task_kind';
 
 /** A task started running. */
 export class TaskRunning {

@@ -7,11 +7,8 @@ import type { TavriHeroImage } from '../../../../models/assets/image_file_keys';
 import { StoredImage } from '../../../../models/assets/stored_image';
 import type { CropRect } from '../../../../models/crop_rect';
 import { ImageMetadata } from '../../../../models/interaction/image_metadata';
-import {
-  ImageSizeReaderToken,
-  initImageMetadata,
-  type ImageSizeReader,
-} from '../../../../models/interaction/image_placement';
+import { initImageMetadata } from '../../../../models/interaction/image_placement';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../../../../models/interaction/image_size_reader';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import { RecipeInternal } from '../../../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../../../models/recipe_internal/background_info';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productPhotoPng } from '../../../../../standin/cut_out';
 import { bgRemovalFixture } from '../../../../../test/bg_removal_fixture';
 import { ErrorFlash } from '../../../../components/core/error_flash';
-import { ImageSizeReaderToken } from '../../../../models/interaction/image_placement';
+import { ImageSizeReaderToken } from '../../../../models/interaction/image_size_reader';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import { locator } from '../../../../platform/locator';
 import { imageHeaderSize } from '../../../../utils/image_header_size';

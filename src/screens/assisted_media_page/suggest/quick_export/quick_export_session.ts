@@ -6,11 +6,8 @@ import { ReplaceableImage, StoredImage } from '../../../../models/assets/stored_
 import { CanvasEditorConfig } from '../../../../models/canvas_editor_config';
 import { CropRect } from '../../../../models/crop_rect';
 import { BgPresetRecipeSource } from '../../../../models/external/external_recipe_sources';
-import {
-  ImageSizeReaderToken,
-  initImageMetadata,
-  type ImageSizeReader,
-} from '../../../../models/interaction/image_placement';
+import { initImageMetadata } from '../../../../models/interaction/image_placement';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../../../../models/interaction/image_size_reader';
 import { ImageMetadata } from '../../../../models/interaction/image_metadata';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import type { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
@@ -32,7 +29,8 @@ import {
 } from '../../../../services/analytics/design_sources/tavri_source';
 import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_analytics';
 import type { HeroPositionHelper } from '../../../../services/helpers/hero_position_helper';
-import { openImageEditor, type RecipeImageEditor } from '../../../../services/recipe_creation/recipe_image_editor';
+import { openImageEditor } from '../../../../services/recipe_creation/recipe_image_editor';
+import type { RecipeImageEditor } from '../../../../services/recipe_creation/recipe_image_editor_factory';
 import { Lock } from '../../../../utils/async/lock';
 import { Color } from '../../../../utils/hex_color';
 import { newUid } from '../../../../utils/id_source';

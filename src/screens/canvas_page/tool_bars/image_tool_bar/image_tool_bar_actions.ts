@@ -9,11 +9,8 @@ import { FileUploadStatus } from '../../../../models/assets/asset_ref';
 import type { CropRect } from '../../../../models/crop_rect';
 import { ResizerValue } from '../../../../models/helpers/resizer_value';
 import type { AutoFix } from '../../../../models/interaction/auto_fix';
-import {
-  recalculateImageSizeAndPos,
-  type ImagePlacement,
-  type ImageSizeReader,
-} from '../../../../models/interaction/image_placement';
+import { recalculateImageSizeAndPos, type ImagePlacement } from '../../../../models/interaction/image_placement';
+import { type ImageSizeReader } from '../../../../models/interaction/image_size_reader';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import type { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
