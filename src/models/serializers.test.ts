@@ -5,8 +5,10 @@ import {
   ArgumentError,
   DeserializationError,
   FormatError,
+  defaultSerializersBuilder,
   MissingBuilderFactoryError,
   NoCodecError,
+  Serializers,
   t,
   types,
   type Json,
@@ -14,6 +16,7 @@ import {
 import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../../test/record_fixtures';
 import { DelayStep, PipelineStep, WaitStep } from '../tavri_animation_kit/src/pipeline/pipeline_step';
 import { serializers } from './serializers';
+import { valueCodecs } from './serializers/value_codecs';
 
 const registry = serializers.toBuilder().addAll(fixtureCodecs).build();
 const write = (doc: Doc) => registry.serializeWith(Doc, doc);
@@ -270,6 +273,41 @@ describe('record envelope: failures', () => {
     expect(() => registry.deserializeWith(t.list(Circle), [])).toThrow(MissingBuilderFactoryError);
     expect(() => registry.newBuilder(t.list(Circle))).toThrow('No builder factory for list<Circle>');
     expect(registry.newBuilder(t.map(t.string, types.any))).toBeInstanceOf(Map);
+  });
+});
+
+describe('a registry before its record lists are installed', () => {
+  // Only the plain-value and value codecs, as the app's registry is until the start-up has loaded the lists.
+  const lists: (typeof fixtureCodecs)[number][] = [];
+  const growing = Serializers.lazy(() => defaultSerializersBuilder().addAll(lists).addAll(valueCodecs));
+  const json = registry.serializeWith(
+    Doc,
+    doc((b) => {
+      b.tags.push('a');
+      b.notes = [Note.create({ text: 'n' })];
+      b.byNumber = new Map([[1, 'one']]);
+    }),
+  );
+  const withShape = { ...(json as Record<string, Json>), shapes: [{ $: 'Circle', radius: 2 }] };
+
+  it('reads a record by its class with its own lists and maps; not a "$" kind, nor a top-level list of it', () => {
+    const read = growing.deserializeWith(Doc, json);
+    expect([read.tags, read.notes, read.byNumber]).toEqual([
+      ['a'],
+      [Note.create({ text: 'n' })],
+      new Map([[1, 'one']]),
+    ]);
+    expect(() => growing.deserializeWith(Doc, withShape)).toThrow(DeserializationError);
+    expect(() => growing.deserializeWith(t.list(Note), [{ text: 'n' }])).toThrow(MissingBuilderFactoryError);
+  });
+
+  it('reads the "$" kinds once lists installed later are assembled again', () => {
+    lists.push(...fixtureCodecs);
+    // Assembled already: the tables stand until assembled again.
+    expect(() => growing.deserializeWith(Doc, withShape)).toThrow(DeserializationError);
+    growing.reassemble();
+    expect(growing.deserializeWith(Doc, withShape).shapes).toEqual([Circle.create({ radius: 2 })]);
+    expect(growing.deserializeWith(t.list(Note), [{ text: 'n' }])).toEqual([Note.create({ text: 'n' })]);
   });
 });
 

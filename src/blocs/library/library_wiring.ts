@@ -1,13 +1,13 @@
 import type { PaginatedData as TokenPage } from '../../models/common/paginated_data';
 import { buildConfig } from '../../platform/build_config';
 import { locator } from '../../platform/locator';
+import { OnDemand } from '../../platform/on_demand';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import type { RecipeCache } from '../../services/cache/recipe_cache';
 import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
 import { registeredDraftStore } from '../../services/persistence_registration';
 import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
 import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
-import { HttpBasedLogoGeneratorRepository } from '../../services/repositories/logo_generator_repository';
 import {
   AiStudioEndpointsToken,
   AiVideoEndpointsToken,
@@ -61,16 +61,21 @@ function tokenPages<T>(fetch: (token: string | undefined) => Promise<TokenPage<T
 
 /** The recents of every feature, each paged from its repository. */
 export function libraryRecentsSources(): RecentsPageSources {
-  // One client for the library's logo lists, made at the first request: it lives as long as the app.
-  let logoRepository: HttpBasedLogoGeneratorRepository | undefined;
-  const logos = () => (logoRepository ??= new HttpBasedLogoGeneratorRepository());
+  // One client for the library's logo lists, its code loaded and the client made at the first request:
+  // it lives as long as the app.
+  const logoRepository = new OnDemand(() =>
+    import('../../services/repositories/logo_generator_repository').then(
+      (m) => new m.HttpBasedLogoGeneratorRepository(),
+    ),
+  );
+  const logos = () => logoRepository.get();
   return {
     tryOns: tokenPages((token) => locator.get(TryOnEndpointsToken).fetchRecentTryOns(token)),
     aiVideos: tokenPages((token) => locator.get(AiVideoEndpointsToken).fetchRecentAiVideos(token)),
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
-    logos: tokenPages((token) => logos().fetchGeneratedLogos(token)),
+    logos: tokenPages(async (token) => (await logos()).fetchGeneratedLogos(token)),
     aiStudio: tokenPages((token) => locator.get(AiStudioEndpointsToken).fetchAiStudioRecents(token)),
-    logoMockups: tokenPages((token) => logos().fetchGeneratedMockups(token)),
+    logoMockups: tokenPages(async (token) => (await logos()).fetchGeneratedMockups(token)),
     logoVideos: tokenPages((token) => locator.get(LogoEndpointsToken).fetchRecentLogoVideos(token)),
   };
 }

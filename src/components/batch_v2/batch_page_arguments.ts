@@ -1,4 +1,5 @@
-import type { BatchMode, BatchV2 } from '../../models/batch_v2/batch_v2';
+import type { BatchV2 } from '../../models/batch_v2/batch_v2';
+import type { BatchMode } from '../../models/batch_v2/batch_mode';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
 import type { SelectableImage } from '../selectable_image/selectable_image';

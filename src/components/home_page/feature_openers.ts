@@ -1,4 +1,4 @@
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';

@@ -9,7 +9,7 @@ import { BatchAnalytics } from '../../services/analytics/events/batch_analytics'
 import { BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
 import type { SelectableImage } from '../selectable_image/selectable_image';
-import type { BatchMode } from '../../models/batch_v2/batch_v2';
+import type { BatchMode } from '../../models/batch_v2/batch_mode';
 import styles from './image_chooser.module.css';
 import { batchInitializerRoute } from '../../services/navigation/route_names';
 

@@ -15,7 +15,7 @@ import {
 } from './image_chooser';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { SQUARE_CANVAS } from '../../models/recipe_internal/canvas_target_desc';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { MultipleSelection } from '../../models/multiple_selection';
 import type { SelectableImage } from '../selectable_image/selectable_image';

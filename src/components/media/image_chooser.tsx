@@ -16,7 +16,7 @@ import { ElementAddContainer } from './elements/element_add_container';
 import { ImagePreview } from './image_preview';
 import { GalleryView } from './chooser_tabs/gallery_view';
 import { HeroImagesView } from './chooser_tabs/hero_images_view';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { ImageChooserSession, ImageChooserStatus, type BatchMediaSelectorArguments } from './image_chooser_session';
 import { assistedFlowMode, type ImagePickerMode } from './image_picker_mode';
 import { onElementSelection } from './sticker_selection';

@@ -7,7 +7,7 @@ import { PhotoPickerInputSource } from '../../services/analytics/design_sources/
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { SelectedFile, type SelectableImage } from '../selectable_image/selectable_image';
 import { MultipleSelection } from '../../models/multiple_selection';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { ImageChooserSession, ImageChooserStatus } from './image_chooser_session';
 import { CustomImagePickerMode } from './image_picker_mode';
 

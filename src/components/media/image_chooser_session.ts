@@ -20,7 +20,7 @@ import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canva
 import { imageChooserPort } from './image_chooser_ports';
 import type { ImagePickerMode } from './image_picker_mode';
 import { GalleryPickSession } from './chooser_tabs/gallery_pick_session';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 
 export const ImageChooserStatus = { INITIAL: 'INITIAL', SELECTED: 'SELECTED', DOWNLOADING: 'DOWNLOADING' } as const;
 export type ImageChooserStatus = (typeof ImageChooserStatus)[keyof typeof ImageChooserStatus];

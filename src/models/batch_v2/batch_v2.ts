@@ -6,10 +6,7 @@ import { MarginMode } from '../interaction/margin_mode';
 import { BackgroundInfo } from '../recipe_internal/background_info';
 import { TavriOutput } from '../tavri';
 import { RecipeVariantId } from '../templates/template_records';
-
-/** The kind of batch; `none` is what single-photo flows pass. */
-export const BatchMode = enumeration('BatchMode', ['image', 'video', 'tiktokVideo', 'businessCard', 'none']);
-export type BatchMode = EnumMember<typeof BatchMode>;
+import { BatchMode } from './batch_mode';
 
 /** A batch's state on the server; read by wire value or by name. */
 export const BatchV2State = enumeration('BatchV2State', { initialized: 'INITIALIZED', deleted: 'DELETED' });

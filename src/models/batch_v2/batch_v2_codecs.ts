@@ -1,13 +1,6 @@
 import type { CodecSource } from '../../platform/records';
-import {
-  BatchEditorConfig,
-  BatchMode,
-  BatchOutput,
-  BatchV2,
-  BatchV2State,
-  BatchV2Tavri,
-  BatchVideoTransitionStyle,
-} from './batch_v2';
+import { BatchEditorConfig, BatchOutput, BatchV2, BatchV2State, BatchV2Tavri, BatchVideoTransitionStyle } from './batch_v2';
+import { BatchMode } from './batch_mode';
 import { BatchV2CachedTavri } from './batch_v2_cached_tavri';
 
 /** The batch records and enumerations. */

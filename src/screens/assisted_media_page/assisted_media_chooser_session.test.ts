@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { AssistedMediaChooserSession } from './assisted_media_chooser_session';
 
 function chooser(args: AssistedMediaChooserArguments | undefined) {

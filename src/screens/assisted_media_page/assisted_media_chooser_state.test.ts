@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { l10n } from '../../l10n/l10n';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { AiStudioMode, assistedFlowMode } from '../../components/media/image_picker_mode';
 import { AssistedStudioPickerMode } from '../../features/ai_studio';
 import { LoadCanvasMode } from '../../components/media/load_canvas_mode';

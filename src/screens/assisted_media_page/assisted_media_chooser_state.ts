@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AssistedMediaChooserArguments, AssistedMediaMode } from '../../components/home_page/feature_openers';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { AiStudioMode, assistedFlowMode, type ImagePickerMode } from '../../components/media/image_picker_mode';
 import { AssistedStudioPickerMode } from '../../features/ai_studio';
 

@@ -3,7 +3,7 @@ import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../..
 import { CommonOnboarding, commonOnboardingHighlightColor } from '../../components/home_page/common_onboarding';
 import { AssetLottie } from '../../components/home_page/home_assets';
 import { ResumeLastBatchButton } from '../../features/batch';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 
 function highlighted(text: (tag: string) => string) {
   const tag = getRandomStringWithoutInts();

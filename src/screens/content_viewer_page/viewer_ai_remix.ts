@@ -5,7 +5,7 @@ import { chooserArguments, openChooser } from '../../components/home_page/featur
 import { LogoGeneratedViewArgs } from '../../components/logo_generator/logo_generator_routes';
 import { AiStudioMode } from '../../components/media/image_picker_mode';
 import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import {
   AiStudioRecipeSource,
   LogoGeneratorRecipeSource,

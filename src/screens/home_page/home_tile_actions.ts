@@ -16,7 +16,7 @@ import {
   openUpscale,
 } from '../../components/home_page/feature_openers';
 import { pushLogoGeneratorOnboarding } from '../../components/logo_generator/logo_generator_routes';
-import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import {
   aiStudioOnboardingRoute,

@@ -1,6 +1,7 @@
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
-import { BatchMode, BatchV2, BatchV2Tavri } from '../../models/batch_v2/batch_v2';
+import type { BatchV2 } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import type { BatchV2CachedTavri } from '../../models/batch_v2/batch_v2_cached_tavri';
 import { recordCodecsLoaded } from '../../models/serializers/record_codecs_on_demand';
 import type { RecipeInternal } from '../../models/recipe_internal';
@@ -10,6 +11,19 @@ import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferenc
 import { ArgumentError, type JsonObject } from '../../platform/records';
 import { BgRemovalAssets } from '../bg_removal/bg_removal_assets';
 import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
+
+/**
+ * The batch records, with the codecs their designs' layers are read with: only the batch pages read
+ * them, so their code stays out of the start-up's, which registers this cache.
+ */
+async function batchRecords() {
+  const [batches, items] = await Promise.all([
+    import('../../models/batch_v2/batch_v2'),
+    import('../../models/batch_v2/batch_v2_cached_tavri'),
+    recordCodecsLoaded(),
+  ]);
+  return { ...batches, ...items };
+}
 
 /** The preference key of the batch used last in a mode. */
 export function lastUsedBatchKey(mode: BatchMode): string {
@@ -67,7 +81,7 @@ export class BatchV2Cache {
     await this.ensureInitialized();
     const stored = await this.batchV2Store.get(batchId);
     if (stored === undefined) return undefined;
-    await recordCodecsLoaded();
+    const { BatchV2 } = await batchRecords();
     return BatchV2.fromJson(stored);
   }
 
@@ -89,10 +103,7 @@ export class BatchV2Cache {
     const stored = await this.batchV2TavrisStore.get(id);
     if (stored === undefined) return undefined;
     // An item holds its design, whose layers are read by their "$" kinds.
-    const [{ BatchV2CachedTavri }] = await Promise.all([
-      import('../../models/batch_v2/batch_v2_cached_tavri'),
-      recordCodecsLoaded(),
-    ]);
+    const { BatchV2CachedTavri } = await batchRecords();
     const item = BatchV2CachedTavri.fromJson(stored);
     await this.rehydrateAssets(item.bgRemovalAsset);
     return item;
@@ -127,6 +138,7 @@ export class BatchV2Cache {
     const batch = await this.retrieveBatch(batchId);
     const item = await this.retrieveBatchTavri(tavriId);
     if (batch === undefined || item === undefined) return undefined;
+    const { BatchV2Tavri } = await batchRecords();
     const kept = batch.tavris
       .filter((ref) => ref.tavriId !== tavriId)
       .map((ref, index) => BatchV2Tavri.create({ tavriId: ref.tavriId, index }));

@@ -1,6 +1,8 @@
 import { InjectionToken, locator } from '../../platform/locator';
-import { BatchMode, BatchV2 } from '../../models/batch_v2/batch_v2';
+import type { BatchV2 } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { serializers } from '../../models/serializers';
+import { recordCodecsLoaded } from '../../models/serializers/record_codecs_on_demand';
 import { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
@@ -36,12 +38,20 @@ export function batchFlow(mode: BatchMode): string {
   return 'BATCH';
 }
 
+// The batch record holds template layers, some read by their "$" kinds: its code and those kinds'
+// come with the first batch, not with the start-up.
+async function batchRecord() {
+  const [records] = await Promise.all([import('../../models/batch_v2/batch_v2'), recordCodecsLoaded()]);
+  return records;
+}
+
 export class HttpBasedBatchRepository implements BatchRepository {
   private readonly api: HttpManager = signedInManager(`${tavriApiBase()}/batch/v2`, {
     'content-type': 'application/json',
   });
 
   async initBatch(mode: BatchMode): Promise<BatchV2> {
+    const { BatchV2 } = await batchRecord();
     const batch = await HttpUtils.deserialize(this.api.post(''), reader(BatchV2));
     return batch.rebuild((b) => b.set('batchMode', mode));
   }
@@ -58,6 +68,7 @@ export class HttpBasedBatchRepository implements BatchRepository {
         baseRecipe: baseRecipe ? serializers.serializeWith(RecipeVariantId, baseRecipe) : null,
       },
     });
+    const { BatchV2 } = await batchRecord();
     return readRecord(BatchV2, objectOf(reply)).rebuild((b) => b.set('batchMode', mode));
   }
 

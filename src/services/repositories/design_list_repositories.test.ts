@@ -3,7 +3,8 @@ import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixtur
 import { runCase, type RequestCase } from '../../../test/request_table';
 import { ApiFailureType } from '../../models/api_failure_exception';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
-import { BatchMode, BatchV2State, BatchV2Tavri, type BatchV2 } from '../../models/batch_v2/batch_v2';
+import { BatchV2State, BatchV2Tavri, type BatchV2 } from '../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { RecipeVariantId } from '../../models/templates/template_records';
 import type { AutoDesignsPage } from '../../models/auto_design/auto_design_records';
 import { HttpBasedAutoDesignRepository } from './auto_design_repository';

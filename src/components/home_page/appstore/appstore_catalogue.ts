@@ -2,7 +2,7 @@ import { AiVideosOnboardingPageArgs } from '../../ai_studio/videos/ai_video_rout
 import type { CatalogueKey } from '../../../l10n';
 import { pushLogoGeneratorOnboarding } from '../../logo_generator/logo_generator_routes';
 import { l10n } from '../../../l10n/l10n';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { FontItem } from '../../../models/font_desc/font_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import {

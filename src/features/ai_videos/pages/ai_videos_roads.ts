@@ -3,7 +3,7 @@ import { chooserArguments, openChooser } from '../../../components/home_page/fea
 import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
 import { AiStudioMode } from '../../../components/media/image_picker_mode';
 import { l10n } from '../../../l10n';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import type { AppFile } from '../../../platform/files/app_file';
 import type { PhotoLibraryEntry } from '../../../platform/gallery/photo_library';

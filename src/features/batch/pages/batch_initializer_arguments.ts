@@ -1,6 +1,6 @@
 import { BatchInitializerPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import { SelectedFile } from '../../../components/selectable_image/selectable_image';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { AppFile } from '../../../platform/files/app_file';
 
 /**

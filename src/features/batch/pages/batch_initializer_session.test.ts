@@ -4,7 +4,7 @@ import { headerSizeReader } from '../../../../test/batch_fixture';
 import { openSessions } from '../../../../test/persistence_fixture';
 import { BatchInitializerPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import { SelectedFile } from '../../../components/selectable_image/selectable_image';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { Tavri } from '../../../models/tavri';
 import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { locator } from '../../../platform/locator';

@@ -7,7 +7,7 @@ import { recordEvents } from '../../../../test/recorded_events';
 import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import type { ImageChooserProps } from '../../../components/media/image_chooser';
 import { SelectedFile } from '../../../components/selectable_image/selectable_image';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { AppFile } from '../../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';

@@ -7,7 +7,7 @@ import { batchPagePorts } from '../widgets/batch_page_ports';
 import { BatchGridItemSelectionState } from '../widgets/batch_grid_item';
 import { BatchDeleteItemBottomsheet, BatchFloatingButtonBottomSheet } from '../widgets/batch_sheets';
 import { openImageChooser, ImageChooserTheme } from '../../../components/media/image_chooser';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { assistedFlowMode } from '../../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../../components/selectable_image/selectable_image';
 import type { BatchV2 } from '../../../models/batch_v2/batch_v2';

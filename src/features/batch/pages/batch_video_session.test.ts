@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { batchOf, cachedItem, headerSizeReader, templateDesign } from '../../../../test/batch_fixture';
 import { openSessions } from '../../../../test/persistence_fixture';
 import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { RecipeVariantId } from '../../../models/templates/template_records';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';

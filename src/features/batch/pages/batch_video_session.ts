@@ -2,7 +2,7 @@ import { type BatchTemplateSelectorPageArguments } from '../../../components/bat
 import { batchPagePorts } from '../widgets/batch_page_ports';
 import { BatchVideoTransitionOptions, BatchVideoTransitionSpeedSheet } from '../widgets/batch_video_tools';
 import { ErrorController } from '../../../components/core/error_flash';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { RecipeList, RecipeVariantId } from '../../../models/templates/template_records';
 import { appFileSystem } from '../../../platform/files/file_system';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';

@@ -1,5 +1,5 @@
 import { useL10n } from '../../../l10n';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { CommonOnboarding } from '../../../components/home_page/common_onboarding';
 import { MAX_BATCH_ITEMS } from '../../../components/batch_v2/batch_page_arguments';
 import { ResumeLastBatchButton } from './resume_last_batch';

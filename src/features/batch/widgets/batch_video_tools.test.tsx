@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { batchOf } from '../../../../test/batch_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { BatchPageController } from '../service/batch_page_controller';
 import {
   BatchVideoTransformerOptions,

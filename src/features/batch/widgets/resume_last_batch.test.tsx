@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { batchOf } from '../../../../test/batch_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
-import { BatchMode, type BatchV2 } from '../../../models/batch_v2/batch_v2';
+import { type BatchV2 } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
-import type { BatchMode } from '../../../models/batch_v2/batch_v2';
+import type { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { type BatchV2 } from '../../../models/batch_v2/batch_v2';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { BatchAnalytics } from '../../../services/analytics/events/batch_analytics';

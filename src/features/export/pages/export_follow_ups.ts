@@ -4,7 +4,7 @@ import { BrandingBloc } from '../../../blocs/branding_bloc';
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
 import { AssistedFlowMode, SuggestionsFlowType } from '../../../components/media/image_picker_mode';
 import { pushLogoGenerator } from '../../../components/logo_generator/logo_generator_routes';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';

@@ -1,7 +1,7 @@
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
 import { AiStudioMode } from '../../../components/media/image_picker_mode';
 import { l10n } from '../../../l10n/l10n';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';

@@ -1,4 +1,5 @@
-import { BatchMode, type BatchV2 } from '../../../models/batch_v2/batch_v2';
+import { type BatchV2 } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { Tavri } from '../../../models/tavri';
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
 

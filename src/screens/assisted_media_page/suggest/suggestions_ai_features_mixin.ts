@@ -12,7 +12,7 @@ import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/d
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { CanvasEditorConfig } from '../../../models/canvas_editor_config';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppFile } from '../../../platform/files/app_file';

@@ -1,6 +1,6 @@
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
 import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
-import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { PhotoLibraryEntry } from '../../../platform/gallery/photo_library';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { RecentPhotosGridInputSource } from '../../../services/analytics/design_sources/image_input_source';

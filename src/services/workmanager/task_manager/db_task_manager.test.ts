@@ -4,6 +4,9 @@ import { Duration } from '../../../platform/duration';
 import { StoredImage } from '../../../models/assets/stored_image';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import { Task, TaskStatus } from '../../../models/tasks/task';
+import { serializers } from '../../../models/serializers';
+import { valueCodecs } from '../../../models/serializers/value_codecs';
+import { defaultSerializersBuilder, Serializers, setRecordJsonRegistry } from '../../../platform/records';
 import {
   DeleteFileTaskDefinition,
   SyncDraftTaskDefinition,
@@ -15,6 +18,7 @@ import type { DocumentValue } from '../../../platform/database/document_database
 import { CacheStores } from '../../cache/cache_database';
 import type { TaskSnapshot } from './generic_task_manager';
 import { runEndWaitMs } from './db_task_handler';
+import { DbTaskManager } from './db_task_manager';
 
 const designSync = (id: string) => SyncTavriTaskDefinition.createTask(RecipeInternal.create((b) => (b.id = id)));
 const draftSync = (id: string) => SyncDraftTaskDefinition.createTask(id);
@@ -252,6 +256,32 @@ describe('DbTaskManager held at sign-out and across an account change', () => {
     await vi.advanceTimersByTimeAsync(1);
     await clearing;
     expect(await queued()).toEqual([]);
+  });
+});
+
+describe('DbTaskManager before the task kinds have loaded', () => {
+  it('reads no task until they are in; a read that does not wait fails', async () => {
+    await world.manager.registerTask(draftSync('A'));
+    // The registry as the start-up has it until its record lists load: a task's kind does not read.
+    setRecordJsonRegistry(Serializers.lazy(() => defaultSerializersBuilder().addAll(valueCodecs)));
+    try {
+      const sessions = world.device.sessions;
+      const unwaited = new DbTaskManager({ sessions, kindsLoaded: () => Promise.resolve() });
+      await expect(unwaited.getTask('sync-draft-A')).rejects.toThrow('SyncDraftTaskDefinition');
+      let kindsIn!: () => void;
+      const kinds = new Promise<void>((resolve) => (kindsIn = resolve));
+      const waiting = new DbTaskManager({ sessions, kindsLoaded: () => kinds });
+      let read: Task | undefined;
+      const reading = waiting.getTask('sync-draft-A').then((task) => (read = task));
+      for (let i = 0; i < 20; i++) await realTick();
+      expect(read).toBeUndefined();
+      setRecordJsonRegistry(serializers);
+      kindsIn();
+      await reading;
+      expect(read!.taskDef).toEqual(draftSync('A'));
+    } finally {
+      setRecordJsonRegistry(serializers);
+    }
   });
 });
 

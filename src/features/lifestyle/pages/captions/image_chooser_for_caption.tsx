@@ -5,7 +5,7 @@ import { LibraryWaterfall } from '../../../../components/library/library_waterfa
 import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
 import { ImageChooserSession } from '../../../../components/media/image_chooser_session';
 import { ImagePickerMode } from '../../../../components/media/image_picker_mode';
-import { BatchMode } from '../../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../../models/batch_v2/batch_mode';
 import { useL10n } from '../../../../l10n';
 import {
   FileImageForCaption,

@@ -3,7 +3,7 @@ import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import { MultipleSelection } from '../../../../models/multiple_selection';
-import { BatchMode } from '../../../../models/batch_v2/batch_v2';
+import { BatchMode } from '../../../../models/batch_v2/batch_mode';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { loadedCatalogueLimits } from '../../../../services/cache/store_catalogue_cache';
