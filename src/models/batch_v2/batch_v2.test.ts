@@ -11,7 +11,14 @@ import { LayerType } from '../interaction/layer_type';
 import { MarginMode } from '../interaction/margin_mode';
 import { ColoredBackgroundInfo } from '../recipe_internal/background_info';
 import { AppFile } from '../../platform/files/app_file';
-import { BatchEditorConfig, BatchOutput, BatchV2, BatchV2State, BatchVideoTransitionStyle, batchVideoTransitionStyleText } from './batch_v2';
+import {
+  BatchEditorConfig,
+  BatchOutput,
+  BatchV2,
+  BatchV2State,
+  BatchVideoTransitionStyle,
+  batchVideoTransitionStyleText,
+} from './batch_v2';
 import { BatchMode } from './batch_mode';
 import { BatchV2CachedTavri } from './batch_v2_cached_tavri';
 

@@ -1,5 +1,12 @@
 import type { CodecSource } from '../../platform/records';
-import { BatchEditorConfig, BatchOutput, BatchV2, BatchV2State, BatchV2Tavri, BatchVideoTransitionStyle } from './batch_v2';
+import {
+  BatchEditorConfig,
+  BatchOutput,
+  BatchV2,
+  BatchV2State,
+  BatchV2Tavri,
+  BatchVideoTransitionStyle,
+} from './batch_v2';
 import { BatchMode } from './batch_mode';
 import { BatchV2CachedTavri } from './batch_v2_cached_tavri';
 
