@@ -32,6 +32,50 @@ describe('stackOrder', () => {
     expect(labels(stackOrder(layers, { index: undefined, zIndex: undefined }))).toEqual(['c', 'b']);
   });
 
+  it.each<[string, Array<[string, number]>, EditedPlace, string[]]>([
+    [
+      'z-index 0 is drawn, -1 is not',
+      [
+        ['a', -1],
+        ['b', 0],
+      ],
+      { index: undefined, zIndex: undefined },
+      ['b'],
+    ],
+    [
+      'only negative z-indices: nothing drawn',
+      [
+        ['a', -2],
+        ['b', -1],
+      ],
+      { index: undefined, zIndex: undefined },
+      [],
+    ],
+    ['only negative z-indices: a new element at 0', [['a', -1]], { index: undefined, zIndex: 0 }, ['E']],
+    [
+      'far apart z-indices, listed from the top',
+      [
+        ['top', 5000],
+        ['mid', 40],
+        ['low', 0],
+      ],
+      { index: undefined, zIndex: undefined },
+      ['low', 'mid', 'top'],
+    ],
+    [
+      'a new element above far apart z-indices',
+      [
+        ['a', 3000],
+        ['b', 2],
+      ],
+      { index: undefined, zIndex: 3001 },
+      ['b', 'a', 'E'],
+    ],
+  ])('%s', (_, layers, edited, expected) => {
+    const list = layers.map(([uid, z]) => imageLayer(uid, z));
+    expect(labels(stackOrder(list, edited))).toEqual(expected);
+  });
+
   it('draws a new element in an empty design', () => {
     expect(labels(stackOrder([], { index: undefined, zIndex: 1 }))).toEqual(['E']);
   });

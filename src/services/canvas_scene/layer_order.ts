@@ -19,38 +19,34 @@ export interface EditedPlace {
 type LayerEntry = Extract<StackEntry, { kind: 'layer' }>;
 
 /**
- * The layers by z-index as stack entries, filled in list order so the later of two layers sharing a
- * z-index wins. Each layer's entry is the one the stack holds: one object per layer, not two.
- */
-export function layersByZIndex(interactions: readonly Interaction[]): Map<number, LayerEntry> {
-  const byZ = new Map<number, LayerEntry>();
-  for (let index = 0; index < interactions.length; index++) {
-    const interaction = interactions[index]!;
-    const z = interaction.metadata?.zIndex;
-    if (z !== undefined) byZ.set(z, { kind: 'layer', index, interaction });
-  }
-  return byZ;
-}
-
-/**
  * The canvas stack in drawing order. Negative z-indices are not drawn; the edited layer is drawn only by
  * the editing element, at the edit's z-index. When the element was raised, the layer now holding its new
  * z-index goes just beneath it; the layers it passed on the way keep their own order below.
  */
 export function stackOrder(interactions: readonly Interaction[], edited: EditedPlace): StackEntry[] {
-  const byZ = layersByZIndex(interactions);
+  // The drawn layers by z-index, filled in list order so the later of two layers sharing one wins. A list,
+  // not a map: z-indices run 1, 2, 3... in nearly every design, and the engine keeps a sparse list as a table.
+  const byZ: LayerEntry[] = [];
+  let placed = 0;
+  let maxZ = -Infinity;
+  for (let index = 0; index < interactions.length; index++) {
+    const interaction = interactions[index]!;
+    const z = interaction.metadata?.zIndex;
+    if (z === undefined) continue;
+    placed++;
+    if (z > maxZ) maxZ = z;
+    if (z >= 0) byZ[z] = { kind: 'layer', index, interaction };
+  }
+  if (placed === 0) maxZ = 0;
   const e = edited.index;
   const a = edited.zIndex ?? -1;
-  let maxZ = -Infinity;
-  for (const z of byZ.keys()) if (z > maxZ) maxZ = z;
-  if (byZ.size === 0) maxZ = 0;
-  const b = e === undefined ? (byZ.size === 0 ? 1 : maxZ + 1) : (interactions[e]?.metadata?.zIndex ?? -1);
+  const b = e === undefined ? (placed === 0 ? 1 : maxZ + 1) : (interactions[e]?.metadata?.zIndex ?? -1);
   const n = interactions.length > 0 ? Math.max(a, maxZ) : a;
   const entries: StackEntry[] = [];
   for (let z = 0; z <= n; z++) {
     const editingHere = edited.zIndex !== undefined && edited.zIndex === z;
     if (editingHere) entries.push({ kind: 'editing' });
-    const layer = byZ.get(z);
+    const layer = byZ[z];
     if (layer === undefined || layer.index === e) continue;
     if (a > b && z === a && editingHere) entries.splice(entries.length - 1, 0, layer);
     else entries.push(layer);
