@@ -11,6 +11,7 @@ import { ThemeScope } from '../../../ui/theme/theme_scope';
 import { compareStart } from './compare_geometry';
 import { renderOriginalImage } from './original_image';
 import { compareRoute } from '../../../services/navigation/route_names';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export interface CanvasCompareProps {
   readonly recipe: RecipeInternal;
@@ -26,50 +27,53 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
   const [start] = useState(() => compareStart(recipe));
   const [position, setPosition] = useState(start.position);
   return (
-    <ThemeScope
-      theme={AppTheme.outfitTheme}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--color-surface)' }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 12px' }}>
-        <button
-          type="button"
-          aria-label={messages.back}
-          data-testid="compare-close"
-          onClick={onClose}
+    <ThemeScope theme={AppTheme.outfitTheme} style={{ height: '100%' }}>
+      <PageScaffold
+        tone="surface"
+        appBar={
+          <ScaffoldAppBar as="header" style={{ height: 56, padding: '0 12px' }}>
+            <button
+              type="button"
+              aria-label={messages.back}
+              data-testid="compare-close"
+              onClick={onClose}
+              style={{
+                background: 'var(--backdrop)',
+                border: 'none',
+                borderRadius: 999,
+                padding: '8px 14px',
+                lineHeight: 0,
+              }}
+            >
+              <CustomIcon codePoint={0xe85e} size={16} color="var(--text)" />
+            </button>
+          </ScaffoldAppBar>
+        }
+      >
+        <div
+          data-testid="canvas-compare"
+          data-position={position}
           style={{
-            background: 'var(--backdrop)',
-            border: 'none',
-            borderRadius: 999,
-            padding: '8px 14px',
-            lineHeight: 0,
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: '28px 0',
+            paddingTop: 'calc(28px + env(safe-area-inset-top))',
           }}
         >
-          <CustomIcon codePoint={0xe85e} size={16} color="var(--text)" />
-        </button>
-      </header>
-      <div
-        data-testid="canvas-compare"
-        data-position={position}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '28px 0',
-          paddingTop: 'calc(28px + env(safe-area-inset-top))',
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <WidgetCompareOverlay
-            upper={<RecipePreview recipe={recipe} />}
-            lower={renderOriginalImage({ hero: start.hero, heroImage: recipe.heroImage, cropRect: start.cropRect })}
-            cropRect={start.cropRect}
-            position={position}
-            showGrid
-          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <WidgetCompareOverlay
+              upper={<RecipePreview recipe={recipe} />}
+              lower={renderOriginalImage({ hero: start.hero, heroImage: recipe.heroImage, cropRect: start.cropRect })}
+              cropRect={start.cropRect}
+              position={position}
+              showGrid
+            />
+          </div>
         </div>
-      </div>
-      <BeforeAfterSlider value={position} onPositionChanged={setPosition} />
+        <BeforeAfterSlider value={position} onPositionChanged={setPosition} />
+      </PageScaffold>
     </ThemeScope>
   );
 }
