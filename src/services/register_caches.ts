@@ -45,13 +45,16 @@ export async function registerCacheServices({
   locator.registerSingleton(AddressedFileCacheToken, downloads);
   // The network file cache opens its database on first use: nothing on the first screen reads it.
   locator.registerSingleton(NetworkCacheWrapper, NetworkCacheWrapper.openedOnFirstUse(files, downloader, indexedDb));
+  // A cache that cannot open fails its readers, not the process.
   const elements = new ElementsCache();
   void elements.ensureInitialized().catch(() => undefined);
   locator.registerSingleton(ElementsCache, elements);
   const topics = new AIStudioTopicsCache();
   void topics.ensureInitialized().catch(() => undefined);
   locator.registerSingleton(AIStudioTopicsCache, topics);
-  locator.registerSingleton(BatchV2Cache, new BatchV2Cache());
+  const batches = new BatchV2Cache();
+  void batches.ensureInitialized().catch(() => undefined);
+  locator.registerSingleton(BatchV2Cache, batches);
 }
 
 /**
