@@ -24,6 +24,7 @@ import type { Product } from '../../../../models/store/store_records';
 import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute, productStagingRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
@@ -83,16 +84,26 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
   const label: Record<Tab, string> = { gallery: loc.my_photos, projects: loc.projects, uploads: loc.my_uploads };
 
   return (
-    <div className={styles.lightPage} data-testid="product-media-chooser">
-      <header className={styles.chooserHeader}>
-        <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={() => navigator.pop()}>
-          <ActionIcon name="close" size={22} />
-        </button>
-        <div className={styles.chooserTitle}>
-          <strong>{loc.add_product(1)}</strong>
-          <span>{loc.select_multiple_photos}</span>
-        </div>
-      </header>
+    <PageScaffold
+      className={styles.lightPage}
+      data-testid="product-media-chooser"
+      appBar={
+        <ScaffoldAppBar as="header" className={styles.chooserHeader}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={loc.close_str}
+            onClick={() => navigator.pop()}
+          >
+            <ActionIcon name="close" size={22} />
+          </button>
+          <div className={styles.chooserTitle}>
+            <strong>{loc.add_product(1)}</strong>
+            <span>{loc.select_multiple_photos}</span>
+          </div>
+        </ScaffoldAppBar>
+      }
+    >
       <div className={styles.divider} />
       <div className={styles.tabs} role="tablist">
         {tabs.map((entry) => (
@@ -123,6 +134,6 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
         selection={selection}
         onTap={() => void continueWithChoice(navigator, bloc, selection, options.product)}
       />
-    </div>
+    </PageScaffold>
   );
 }
