@@ -93,6 +93,10 @@ async function killAndRestart(
   const draft: RecipeInternal = designWith('A', images).rebuild((b) => (b.lastScreenshotAt = 99));
   await current.device.drafts.saveDraft(draft);
   await current.manager.registerTask(SyncDraftTaskDefinition.createTask('A'));
+  // A task of no delay is due once the clock has moved past its registration: a pass in the same
+  // millisecond rightly leaves it, and six passes can all fit in one.
+  const registered = Date.now();
+  while (Date.now() <= registered) await realTick();
   const pass = current.handler.handleTasks();
   let finished = false;
   void pass.then(() => (finished = true));
