@@ -102,8 +102,10 @@ describe('media processing in Chromium', () => {
     const requests = standin.journal.map((entry) => [entry.method, entry.path.split('/').slice(0, 3).join('/')]);
     expect(requests).toEqual([
       ['POST', '/design/tavri'],
-      ['PUT', '/uploads/tavri'],
+      ['PUT', expect.stringMatching(/^\/browserDesign\/[^/]+$/)],
     ]);
+    // The photo is kept in the design's own folder, so its key starts with the design id.
+    expect(result.fileKey).toMatch(/^browserDesign\/[^/]+\/product%20shot\.png$/);
     const put = standin.journal[1]!;
     expect(put.headers['content-type']).toBe('image/png');
     expect(put.headers.authorization).toBeUndefined();

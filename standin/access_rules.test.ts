@@ -287,7 +287,7 @@ const openToAll = new Map<string, string>([
   ['GET /toolkit/images/bg/:id/images', 'the background catalogue'],
   ['GET /toolkit/images/unsplash/photos/:id', 'the stock photo catalogue'],
   ['GET /assets/:store/*', 'files under unguessable keys'],
-  ['PUT /uploads/*', 'a signed upload address'],
+  ['PUT /:designId/*', 'a signed upload address'],
   ['PUT /signed-upload/:id', 'a signed upload address'],
   ['GET /design/ailogos/pictures/:file', 'a signed picture address'],
   ['GET /design/recipe/:id/thumbnail', 'the template catalogue'],

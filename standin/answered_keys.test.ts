@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productPhotoPng } from './cut_out';
 import { startStandin, type Standin } from './standin_server';
+import { newDesign } from './tavri_api';
 
 // A key in an answer is a promise that the file can be read: the app writes it into the design and
 // shows it from then on. Each route of a design's pictures is called as the app calls it, and every
@@ -136,6 +137,41 @@ describe('the keys the design routes answer', () => {
     expect(json).toMatchObject({ original: full, relativeImageSize: { width: 120, height: 120 } });
     const design = (await call('GET', `/tavri/${id}`)).json;
     expect((design.heroImages as Json).withoutBg).toBe(json.withoutBg);
+  });
+
+  it("hands out upload addresses in the design's own folder, so the file key starts with the design id", async () => {
+    const id = await newDesignId();
+    const key = await upload(id, 'mug shot.png', productPhotoPng(40, 40));
+    expect(key).toMatch(new RegExp(`^${id}/[0-9a-f-]{36}/mug shot\\.png$`));
+    expect(await fetchedStatus(key)).toBe(200);
+  });
+
+  // Whose folder an uploaded photo's key is in, and what replacing a design's photo with it
+  // (only the design's own uploads) and cutting it out (any photo the user may read) answer.
+  // Design "d1" is the caller's; "d10" starts with the same letters but is another folder.
+  const folders = [
+    ["the design's own folder", 200, 200, 'd1', uid],
+    ['the folder of another design of theirs whose id starts with this one', 404, 200, 'd10', uid],
+    ["the folder of another user's design", 404, 404, 'd11', 'someone-else'],
+  ] as const;
+  it.each(folders)('a photo in %s: replacing answers %i, cutting out %i', async (_, replaced, cut, folder, owner) => {
+    for (const [id, who] of [
+      ['d1', uid],
+      [folder, owner],
+    ] as const) {
+      if (!standin.store.designs.has(id)) newDesign(standin.store, who, {}, id);
+    }
+    const fileKey = await upload(folder, 'mug.png', productPhotoPng(80, 80), owner);
+    const target = await call('POST', '/tavri/d1/removeBg-v2', {
+      encodedImage: Buffer.from(productPhotoPng(64, 64)).toString('base64'),
+      fileName: 'bottle.jpg',
+    });
+    const replace = await call('POST', '/tavri/d1/replaceImage', {
+      targetOriginalFileKey: (target.json.fileKeys as Json).original,
+      replacementOriginalFileKey: fileKey,
+    });
+    const cutOut = await call('POST', '/tavri/d1/removeBg-v2', { fileKey });
+    expect([replace.status, cutOut.status]).toEqual([replaced, cut]);
   });
 
   it.each([

@@ -229,7 +229,7 @@ describe('a rendition of a design whose picture comes after it', () => {
     (x - 49.5) ** 2 + (y - 49.5) ** 2 < 45 ** 2 ? [220, 30, 30, 255] : [0, 0, 0, 0],
   );
   /** A 400 x 400 grey design naming an uploaded cut-out in its middle, kept in `store`. */
-  function design(store: MemoryStore, key = 'uploads/tavri/d/u1/cutout.png'): StandinDesign {
+  function design(store: MemoryStore, key = 'd/u1/cutout.png'): StandinDesign {
     const made: StandinDesign = {
       owner: 'u',
       tavri: { id: 'd', updatedAt: 7 },
@@ -264,7 +264,7 @@ describe('a rendition of a design whose picture comes after it', () => {
     await generateRenditions(store, made);
     const first = pathOf(made);
     expect(first).toBe('d/7/image.png');
-    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u1/cutout.png', discPng, 'image/png');
+    store.putAsset(UPLOAD_ASSET_STORE, 'd/u1/cutout.png', discPng, 'image/png');
     await vi.waitUntil(() => pathOf(made) !== first);
     expect(pathOf(made)).toBe('d/7-1/image.png');
     expect(await middle(store, made)).toEqual([220, 30, 30]);
@@ -277,7 +277,7 @@ describe('a rendition of a design whose picture comes after it', () => {
     const store = new MemoryStore();
     const made = design(store);
     await generateRenditions(store, made);
-    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u1/cutout.png', new Uint8Array([1, 2, 3]), 'image/png');
+    store.putAsset(UPLOAD_ASSET_STORE, 'd/u1/cutout.png', new Uint8Array([1, 2, 3]), 'image/png');
     await vi.waitUntil(() => pathOf(made) === 'd/7-1/image.png');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pathOf(made)).toBe('d/7-1/image.png');
@@ -287,16 +287,16 @@ describe('a rendition of a design whose picture comes after it', () => {
     const store = new MemoryStore();
     const made = design(store);
     await generateRenditions(store, made);
-    made.body = design(new MemoryStore(), 'uploads/tavri/d/u2/other.png').body;
+    made.body = design(new MemoryStore(), 'd/u2/other.png').body;
     made.tavri = { ...made.tavri, updatedAt: 8 };
     await generateRenditions(store, made);
     expect(pathOf(made)).toBe('d/8/image.png');
-    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u1/cutout.png', discPng, 'image/png');
+    store.putAsset(UPLOAD_ASSET_STORE, 'd/u1/cutout.png', discPng, 'image/png');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pathOf(made)).toBe('d/8/image.png');
     // A deleted design is not drawn again either.
     store.designs.delete('d');
-    store.putAsset(UPLOAD_ASSET_STORE, 'uploads/tavri/d/u2/other.png', discPng, 'image/png');
+    store.putAsset(UPLOAD_ASSET_STORE, 'd/u2/other.png', discPng, 'image/png');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pathOf(made)).toBe('d/8/image.png');
   });

@@ -21,7 +21,8 @@ export function readableUpload(store: MemoryStore, uid: string | undefined, key:
     const own = uid !== undefined && store.designs.get(`showcase-${uid}`)?.owner === uid;
     return own ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
   }
-  const designId = /^(?:uploads\/tavri\/)?([^/]+)\//.exec(key)?.[1];
+  // A design's files are kept in its own folder: the key's first segment is the design id.
+  const designId = /^([^/]+)\//.exec(key)?.[1];
   const design = designId === undefined ? undefined : store.designs.get(designId);
   const visibility = (design?.tavri.linkInfo as Json | undefined)?.visibility;
   if (design === undefined || (design.owner !== uid && visibility !== 'PUBLIC')) return undefined;

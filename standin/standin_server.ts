@@ -395,6 +395,7 @@ export async function startStandin({
     account.accounts.delete(uid);
     identity.deleteAccount(uid);
   };
+  const uploads = uploadApis(store, () => origin);
   apis = [
     designApi(store, () => origin),
     designTestApi(store),
@@ -403,7 +404,7 @@ export async function startStandin({
     toolkitApi(bases.ASSETS_API_BASE_PATH!, store),
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
-    ...uploadApis(store, () => origin),
+    uploads.signing,
     catalogueApi(store),
     ...brandingApis(store, origin),
     aiStudioApi(store, aiStudio),
@@ -436,6 +437,8 @@ export async function startStandin({
     tryOnFailOnceApi(tryOn),
     magicEraseFaultApi(faultsOfMagicErase),
     duderIrApi(store, duderIr),
+    // Last: the upload bucket takes a PUT to any path the other APIs leave, as a signed file key.
+    uploads.bucket,
   ];
   // The AI videos' clips are encoded on a worker, started by the first of them and stopped with the server.
   const releaseClipEncoder = holdClipEncoder();

@@ -153,8 +153,9 @@ function storedBeside(store: MemoryStore, original: string): Json | undefined {
 
 /** The bytes of an upload under the design's own folder; none for another design's file or a missing one. */
 function ownUpload(store: MemoryStore, designId: string, key: string): Uint8Array | undefined {
-  const own = [`${designId}/`, `uploads/tavri/${designId}/`].some((folder) => key.startsWith(folder));
-  return own && !key.includes('..') ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
+  return key.startsWith(`${designId}/`) && !key.includes('..')
+    ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes
+    : undefined;
 }
 
 /** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */

@@ -21,7 +21,7 @@ export class UploadSigner {
 
   constructor(private readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
 
-  /** A signed address on `origin` for `path` ("/uploads/..."); a GET one reads a file instead. */
+  /** A signed address on `origin` for `path` ("/<design id>/..."); a GET one reads a file instead. */
   sign(
     origin: string,
     path: string,
@@ -55,13 +55,18 @@ function contentTypeOf(request: StandinRequest): string {
 }
 
 /**
- * The direct upload: the design API hands out a signed address for a file name, and the bucket
- * end ("/uploads/...") takes the PUT, checks the signature and stores the bytes under the file key
- * (the address's path without its leading "/").
+ * The direct upload: the design API hands out a signed address for a file name, under the design's
+ * own folder as the back end's bucket does ("/<design id>/<uuid>/<file name>"), and the bucket end
+ * takes the PUT, checks the signature and stores the bytes under the file key (the address's path
+ * without its leading "/"). The bucket answers at the root, so it is asked after every other API.
  */
-export function uploadApis(store: MemoryStore, origin: () => string, signer = new UploadSigner()): StandinApi[] {
-  return [
-    {
+export function uploadApis(
+  store: MemoryStore,
+  origin: () => string,
+  signer = new UploadSigner(),
+): { signing: StandinApi; bucket: StandinApi } {
+  return {
+    signing: {
       prefix: '/design',
       routes: [
         route(
@@ -76,18 +81,18 @@ export function uploadApis(store: MemoryStore, origin: () => string, signer = ne
             if (typeof fileName !== 'string' || !SAFE_NAME.test(fileName) || fileName.includes('..')) {
               return message(400, 'A plain file name is required');
             }
-            const path = `/uploads/tavri/${request.params.id}/${randomUUID()}/${encodeURIComponent(fileName)}`;
+            const path = `/${request.params.id}/${randomUUID()}/${encodeURIComponent(fileName)}`;
             return { text: signer.sign(origin(), path, mime.getType(fileName) ?? '') };
           },
           { auth: true },
         ),
       ],
     },
-    {
-      prefix: '/uploads',
+    bucket: {
+      prefix: '',
       routes: [
-        route('PUT', '/*', (request) => {
-          const path = `/uploads${request.path}`;
+        route('PUT', '/:designId/*', (request) => {
+          const path = request.path;
           if (!signer.verify(path, request.query, contentTypeOf(request))) {
             return { status: 403, text: 'SignatureDoesNotMatch' };
           }
@@ -104,5 +109,5 @@ export function uploadApis(store: MemoryStore, origin: () => string, signer = ne
         }),
       ],
     },
-  ];
+  };
 }

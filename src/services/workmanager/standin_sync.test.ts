@@ -70,7 +70,7 @@ describe('a draft sync against the stand-in', () => {
     const keys = submitted!.recipe.images.map((image) => image.fileKey!);
     expect(keys.slice(0, 2)).toEqual(['A/earlier-1.png', 'A/earlier-2.png']);
     for (const key of keys.slice(2)) {
-      expect(key).toMatch(/^uploads\/tavri\/A\/.+\/img\d\.png$/);
+      expect(key).toMatch(/^A\/.+\/img\d\.png$/);
       expect(fixture.standin.store.asset('input', key)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
     }
     const draft = await device().sessions.db.store(CacheStores.draft).get('A');
@@ -83,6 +83,21 @@ describe('a draft sync against the stand-in', () => {
       ['delete-file-img4', 172_800_000],
       ['delete-file-img5', 172_800_000],
     ]);
+  });
+
+  it('saves a design a second time without uploading any of its photos again, under the same keys', async () => {
+    const puts = () => fixture.standin.journal.filter((entry) => entry.method === 'PUT').length;
+    const photos = [await device().image('first'), await device().image('second')];
+    await device().drafts.saveDraft(designWith('A', photos));
+    await sync();
+    const keys = submissions()[0]!.recipe.images.map((image) => image.fileKey!);
+    expect([puts(), keys.every((key) => key.startsWith('A/'))]).toEqual([2, true]);
+
+    // Saved again as the editor holds it: one photo still as it was picked, one carrying its key.
+    await device().drafts.saveDraft(designWith('A', [photos[0]!, uploaded(photos[1]!, keys[1]!)]));
+    await sync();
+    expect(puts()).toBe(2);
+    expect(submissions()[1]!.recipe.images.map((image) => image.fileKey)).toEqual(keys);
   });
 
   it('reuses a recorded upload, and keeps the low-quality key when the server has no photo to replace', async () => {
@@ -123,7 +138,7 @@ describe('a draft sync against the stand-in', () => {
     await device().drafts.saveDraft(designWith('A', [lowQuality]));
     await sync();
     const key = submissions()[0]!.recipe.images[0]!.fileKey!;
-    expect(key).toMatch(/^uploads\/tavri\/A\/.+\/bottle-cutout\.png$/);
+    expect(key).toMatch(/^A\/.+\/bottle-cutout\.png$/);
     const served = await fetch(`${fixture.standin.origin}/assets/input/${key}`);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
@@ -146,7 +161,7 @@ describe('a draft sync against the stand-in', () => {
   });
 
   it('refuses an upload whose address was not signed by the stand-in', async () => {
-    const path = '/uploads/tavri/A/u/forged.png';
+    const path = '/A/u/forged.png';
     const reply = await fetch(`${fixture.standin.origin}${path}?expires=9999999999&signature=${'0'.repeat(64)}`, {
       method: 'PUT',
       headers: { 'Content-Type': 'image/png' },

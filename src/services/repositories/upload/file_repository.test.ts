@@ -67,7 +67,7 @@ describe('direct upload against the stand-in', () => {
 
     // The key is the address's path without its "/" or query.
     expect(result.fileKey).toBe(put!.path.slice(1));
-    expect(result.fileKey).toMatch(/^uploads\/tavri\/design42\/[0-9a-f-]{36}\/shot%201\.png$/);
+    expect(result.fileKey).toMatch(/^design42\/[0-9a-f-]{36}\/shot%201\.png$/);
     expect(result.file.path).toBe('/tmp/shot 1.png');
     const stored = fixture.standin.store.asset(UPLOAD_ASSET_STORE, decodeURIComponent(result.fileKey));
     expect(stored?.bytes).toEqual(PNG);

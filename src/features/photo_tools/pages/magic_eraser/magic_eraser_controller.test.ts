@@ -94,7 +94,7 @@ describe('the magic eraser session', () => {
   it('uploads the photo into a new design, starts the session at the service size and resizes the photo to it', async () => {
     const { controller, errors } = await started();
     expect(controller.tavriId).toBeDefined();
-    expect(controller.fileKey).toMatch(/^\/?uploads\//);
+    expect(controller.fileKey?.startsWith(`${controller.tavriId}/`)).toBe(true);
     expect(controller.segmentationCanvasSize).toMatchObject({ width: 140, height: 100 });
     const resized = await fixture.codec.decode(await fixture.files.readBytes(controller.resizedOriginalImage!.path));
     expect([resized.width, resized.height]).toEqual([140, 100]);

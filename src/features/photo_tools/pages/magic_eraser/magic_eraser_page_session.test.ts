@@ -95,7 +95,7 @@ describe('the magic eraser page session', () => {
     opened.session.onSubmit();
     await vi.waitFor(() => expect(applied).toHaveLength(1));
     expect(applied[0]![0].path).toMatch(/\.jpg$/);
-    expect(applied[0]![1]).toMatch(/uploads\/tavri\//);
+    expect(applied[0]![1].startsWith(`${opened.controller.tavriId}/`)).toBe(true);
     expect(applied[0]![1]).not.toBe(opened.controller.fileKey);
     expect(opened.pushes).toEqual([]);
     expect(opened.navigator.routes.map((route) => route.name)).not.toContain('magic_eraser');
