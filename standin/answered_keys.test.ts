@@ -174,6 +174,30 @@ describe('the keys the design routes answer', () => {
     expect([replace.status, cutOut.status]).toEqual([replaced, cut]);
   });
 
+  // A design's folder is named by its id, so a first save may not make a design in a folder every
+  // user's showcase or try-on history reads from; an id that only starts like one is a design's own.
+  it.each([
+    ['showcase', 404],
+    ['try-on-recents', 404],
+    ['showcase-of-mine', 200],
+  ] as const)('a first save of a design with the id "%s" answers %i', async (id, status) => {
+    const shared = standin.store.asset('input', 'showcase/product.png');
+    const post = (path: string, body: unknown) =>
+      fetch(`${standin.origin}/design/tavri/${id}${path}`, {
+        method: 'POST',
+        headers: { 'Auth-Token': standin.tokens.issue(uid), 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const saved = await post('?bodyVersion=2.0', { recipe: { images: [], interactions: [] } });
+    const signing = await post('/image-upload', { fileName: 'product.png' });
+    const removal = await post('/removeBg-v2', {
+      encodedImage: Buffer.from(productPhotoPng(64, 64)).toString('base64'),
+      fileName: 'product.png',
+    });
+    expect([saved.status, signing.status, removal.status]).toEqual([status, status, status]);
+    expect(standin.store.asset('input', 'showcase/product.png')).toBe(shared);
+  });
+
   it.each([
     ['a key nothing was stored under', (id: string) => `${id}/never-uploaded.png`, 404],
     ['another design’s upload', (_: string, other: string) => other, 404],

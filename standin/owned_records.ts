@@ -68,11 +68,25 @@ export function onOwnDesign(
   };
 }
 
+/** The upload store's folder of the showcase's seeded pictures, which every user's own showcase design names. */
+export const SHOWCASE_UPLOAD_FOLDER = 'showcase';
+/** The upload store's folder of the product photo every user's seeded try-on history is made from. */
+export const TRY_ON_HISTORY_UPLOAD_FOLDER = 'try-on-recents';
+
+/**
+ * Whether a design the server does not know yet may be made under this id, as a first save does. A
+ * design's files are kept in a folder named by its id, so none takes a folder every user shares.
+ */
+export function newDesignIdAllowed(id: string): boolean {
+  return id !== SHOWCASE_UPLOAD_FOLDER && id !== TRY_ON_HISTORY_UPLOAD_FOLDER;
+}
+
 /**
  * Whether the path's design may be written by the caller: their own, or one the server does not
  * know yet (a design made offline is first saved under its own id). Another user's may not.
  */
 export function claimableDesign(store: MemoryStore, request: StandinRequest, param = 'id'): boolean {
-  const design = store.designs.get(request.params[param] ?? '');
-  return design === undefined || design.owner === request.uid;
+  const id = request.params[param] ?? '';
+  const design = store.designs.get(id);
+  return design === undefined ? newDesignIdAllowed(id) : design.owner === request.uid;
 }

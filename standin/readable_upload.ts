@@ -1,12 +1,11 @@
 import type { MemoryStore } from './memory_store';
+import { SHOWCASE_UPLOAD_FOLDER, TRY_ON_HISTORY_UPLOAD_FOLDER } from './owned_records';
 import { UPLOAD_ASSET_STORE } from './upload_api';
 
 type Json = Record<string, unknown>;
 
-/** The folder of the showcase's seeded pictures, which every user's own showcase design names. */
-const SHOWCASE_FOLDER = 'showcase/';
-/** The folder of the product photo every user's seeded try-on history is made from. */
-const TRY_ON_HISTORY_FOLDER = 'try-on-recents/';
+const SHOWCASE_FOLDER = `${SHOWCASE_UPLOAD_FOLDER}/`;
+const TRY_ON_HISTORY_FOLDER = `${TRY_ON_HISTORY_UPLOAD_FOLDER}/`;
 
 /**
  * The bytes of an upload a request may name: one under a design of the caller's own (a copy's layers keep the

@@ -10,6 +10,7 @@ import { PictureRefused } from './sent_pictures';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
 import { readableUpload } from './readable_upload';
+import { newDesignIdAllowed } from './owned_records';
 
 type Json = Record<string, unknown>;
 
@@ -234,7 +235,8 @@ function savingRoute(
     pattern,
     (request) => {
       const id = request.params.id!;
-      if (!store.designs.has(id)) newDesign(store, request.uid!, { fileName: `Design ${id}` }, id);
+      if (!store.designs.has(id) && newDesignIdAllowed(id))
+        newDesign(store, request.uid!, { fileName: `Design ${id}` }, id);
       const design = ownDesign(store, request);
       return design ? handler(request, design) : message(404, 'No such design');
     },
