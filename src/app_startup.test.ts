@@ -14,7 +14,7 @@ import { RecipeInternal } from './models/recipe_internal';
 import { RecordingAnalyticsClients } from './services/analytics/recording_analytics_clients';
 import { LocaleCache } from './services/locale_cache';
 import { designApiFlags } from './services/repositories/neighbour_services';
-import { ElementRepositoryToken } from './services/repositories/element_repository';
+import { ElementRepositoryToken } from './services/repositories/element_repository_token';
 import { DesignEndpointsToken } from './services/repositories/register_design_repository';
 import { Toolkit } from './services/repositories/toolkit';
 import { GenericTaskManager } from './services/workmanager/task_manager/generic_task_manager';

@@ -845,6 +845,6 @@ describe('AuthBloc nonce and digest', () => {
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
   ])('hashes %j to its published SHA-256 vector', async (text, digest) => {
     const w = await started();
-    expect(w.bloc.sha256ofString(text)).toBe(digest);
+    expect(await w.bloc.sha256ofString(text)).toBe(digest);
   });
 });

@@ -380,7 +380,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
     return this.methods.generateNonce();
   }
 
-  sha256ofString(text: string): string {
+  sha256ofString(text: string): Promise<string> {
     return this.methods.sha256ofString(text);
   }
 

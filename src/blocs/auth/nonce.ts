@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sha256Hex } from '../../utils/sha256_hex';
 
 /** 64 characters, so a random byte's low six bits pick one without bias; the capital W is not among them. */
 export const nonceAlphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
@@ -14,6 +13,6 @@ export function generateNonce(
 }
 
 /** The SHA-256 digest of the text's UTF-8 bytes, as 64 lowercase hexadecimal characters. */
-export function sha256ofString(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+export function sha256ofString(text: string): Promise<string> {
+  return sha256Hex(text);
 }

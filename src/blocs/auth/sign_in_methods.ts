@@ -187,7 +187,7 @@ export class AuthSignInMethods {
       if (!apple) throw new SignInMethodUnavailableError('Sign in with Apple is not available');
       const answer = await apple.getAppleIDCredential({
         scopes: ['email', 'fullName'],
-        nonce: sha256ofString(rawNonce),
+        nonce: await sha256ofString(rawNonce),
       });
       const credential = appleCredential(answer.identityToken, rawNonce);
       host.add(
@@ -310,7 +310,7 @@ export class AuthSignInMethods {
     return generateNonce();
   }
 
-  sha256ofString(text: string): string {
+  sha256ofString(text: string): Promise<string> {
     return sha256ofString(text);
   }
 }

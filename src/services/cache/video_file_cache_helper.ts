@@ -1,8 +1,7 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appFileSystem, type FileSystem } from '../../platform/files/file_system';
 import { InjectionToken, locator } from '../../platform/locator';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { sha256Hex } from '../../utils/sha256_hex';
 import { downloadToFile, fetchDownloader, type FileDownloader } from '../network_file_cache/file_downloader';
 
 /** How long a downloaded video counts as fresh, and a video made from bytes. */
@@ -44,7 +43,7 @@ export class VideoFileCacheHelper {
 
   /** The local path of a video of these bytes, keyed by their SHA-256, reused whatever its age. */
   async createOrRetrieveFileFromBytes(bytes: Uint8Array): Promise<string> {
-    const key = bytesToHex(sha256(bytes));
+    const key = await sha256Hex(bytes);
     const known = this.entries.get(key);
     if (known !== undefined) return known.path;
     const path = this.pathFor(key);
@@ -54,7 +53,7 @@ export class VideoFileCacheHelper {
   }
 
   private async download(url: string): Promise<string> {
-    const path = this.pathFor(bytesToHex(sha256(utf8ToBytes(url))));
+    const path = this.pathFor(await sha256Hex(url));
     await downloadToFile(this.files, this.downloader, { url, method: 'GET' }, path);
     this.entries.set(url, { path, freshUntil: this.now() + urlVideoMaxAgeMs });
     return path;

@@ -1,5 +1,4 @@
 import { ConfigProvider } from '../../platform/config/config_provider';
-import { InjectionToken } from '../../platform/locator';
 import { ElementCategory, ElementResponse } from '../../models/external/element/element_image';
 import { isJsonObject } from '../../platform/records';
 import { safePathSegment } from '../../utils/safe_path';
@@ -8,14 +7,7 @@ import { repositoryEvents } from './neighbour_services';
 import { StatsLog } from '../../utils/stats_log';
 import { replyObject, toolkitManager } from './toolkit';
 import { apiPath } from './http/api_path';
-
-/** The catalogue of decorative elements. */
-export interface ElementRepository {
-  fetchElementsCategories(): Promise<ElementCategory[]>;
-  fetchElementsInCategory(categoryId: string, options?: { nextPageToken?: string }): Promise<ElementResponse>;
-  search(text: string): Promise<ElementResponse>;
-}
-export const ElementRepositoryToken = new InjectionToken<ElementRepository>('ElementRepository');
+import type { ElementRepository } from './element_repository_token';
 
 export class HttpBasedElementRepository implements ElementRepository {
   readonly api: HttpManager;

@@ -6,7 +6,7 @@ import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_r
 import { OnDemand } from '../../platform/on_demand';
 import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';
 import { designAssetUrl } from './design_asset_urls';
-import { ElementRepositoryToken, HttpBasedElementRepository } from './element_repository';
+import { ElementRepositoryToken, type ElementRepository } from './element_repository_token';
 import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { DownloadFileWriterToken } from './http/http_manager';
 import { FileRepositoryToken } from './neighbour_services';
@@ -249,8 +249,20 @@ export function registerDesignRepository(locator: Locator = appLocator): DesignA
   locator.registerLazySingleton(FileRepositoryToken, () => new HttpBasedFileRepository(), {
     dispose: (instance) => (instance as HttpBasedFileRepository).close(),
   });
-  locator.registerLazySingleton(ElementRepositoryToken, () => new HttpBasedElementRepository(), {
-    dispose: (instance) => (instance as HttpBasedElementRepository).close(),
-  });
+  const elements = elementRepositoryOnDemand();
+  locator.registerSingleton(ElementRepositoryToken, elements, { dispose: () => elements.close() });
   return apiClient;
+}
+
+/**
+ * The element catalogue's repository: only the editor's element lists ask it, so its code (and the
+ * toolkit client's) loads, and the client is made, with the first call.
+ */
+function elementRepositoryOnDemand(): ElementRepository & { close(): void } {
+  const repository = new OnDemand(() => import('./element_repository').then((m) => new m.HttpBasedElementRepository()));
+  const calls = { fetchElementsCategories: true, fetchElementsInCategory: true, search: true } as const;
+  return {
+    ...lazyFacade<ElementRepository>(repository, calls, {}),
+    close: () => void repository.ifStarted((made) => made.close()),
+  };
 }

@@ -21,7 +21,7 @@ import {
   PermissionStatus,
   WebPermissionService,
 } from '../../../platform/permissions/permissions';
-import { ElementRepositoryToken } from '../../../services/repositories/element_repository';
+import { ElementRepositoryToken } from '../../../services/repositories/element_repository_token';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { ImageChooser } from '../image_chooser';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ElementImage, ElementResponse } from '../../../models/external/element/element_image';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import type { ElementsCache } from '../../../services/recents/elements_cache';
-import type { ElementRepository } from '../../../services/repositories/element_repository';
+import type { ElementRepository } from '../../../services/repositories/element_repository_token';
 import { recordEvents } from '../../../../test/recorded_events';
 import { categoryFirstPage, ElementCategoryPages, ElementSearchPages } from './element_lists';
 

@@ -3,11 +3,11 @@ import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { ElementsCache } from '../../../services/recents/elements_cache';
+import { HttpBasedElementRepository } from '../../../services/repositories/element_repository';
 import {
   ElementRepositoryToken,
-  HttpBasedElementRepository,
   type ElementRepository,
-} from '../../../services/repositories/element_repository';
+} from '../../../services/repositories/element_repository_token';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 
 export const recentCategoryId = 'recent';

@@ -1,5 +1,6 @@
 import { locator as appLocator, type Locator } from '../../../platform/locator';
 import { OnDemand } from '../../../platform/on_demand';
+import { lazyFacade } from '../../../utils/async/lazy_facade';
 import { DesignSyncTasksToken, type DesignSyncTasks } from '../../repositories/neighbour_services';
 import {
   DesignEndpointsToken,
@@ -10,11 +11,11 @@ import { HttpBasedFileRepository } from '../../repositories/upload/file_reposito
 import { FileRepositoryFactoryToken, TavriSyncRepositoryToken } from './sync_ports';
 
 // The syncs make tasks that carry designs: their code comes with the first design saved.
-const syncs = new OnDemand(() => import('./design_sync_tasks').then((m) => m.designSyncTasks));
-const designSyncTasksOnDemand: DesignSyncTasks = {
-  registerTask: async (task, options) => (await syncs.get()).registerTask(task, options),
-  executeSync: async (task) => (await syncs.get()).executeSync(task),
-};
+const designSyncTasksOnDemand = lazyFacade<DesignSyncTasks>(
+  new OnDemand(() => import('./design_sync_tasks').then((m) => m.designSyncTasks)),
+  { registerTask: true, executeSync: true },
+  {},
+);
 
 /**
  * Registers what the design syncs talk to: a new upload repository for every run, and the registered
