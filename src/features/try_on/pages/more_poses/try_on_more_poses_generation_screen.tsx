@@ -176,19 +176,16 @@ export function TryOnPosesOptions({
 
 type Progress = 'done' | 'ongoing' | 'error';
 
-function MorePosesScreen({
-  message,
-  generate,
-  referenceImageAllowed,
-  close,
-}: {
-  readonly message: TryOnGenerationChatMessage;
-  readonly generate: PoseGenerator;
-  readonly referenceImageAllowed: boolean;
-  readonly close: (result?: TryOnGenerationChatMessage) => void;
-}) {
+/**
+ * The run of a new pose: its progress, and its two starts, with the pose alone or with a reference
+ * image picked first. A finished run closes the page with its result, unless the page has gone.
+ */
+function usePoseGeneration(
+  message: TryOnGenerationChatMessage,
+  generate: PoseGenerator,
+  close: (result?: TryOnGenerationChatMessage) => void,
+) {
   const navigator = useNavigator();
-  const texts = useL10n();
   const [progress, setProgress] = useState<Progress>('done');
   const shown = useRef(true);
   // Set again on every mount: a development re-mount runs the cleanup and then this at once.
@@ -198,13 +195,6 @@ function MorePosesScreen({
       shown.current = false;
     };
   }, []);
-  const generation = message.generation;
-  const waiting =
-    generation.tryOnType === 'JEWELLERY'
-      ? texts.try_on_jewellery_generating_shimmer_message
-      : generation.tryOnType === 'CLOTHING'
-        ? texts.try_on_outfit_generating_shimmer_message
-        : '';
   const makePose = async (pose: CustomPosesOption, reference?: FileKey) => {
     setProgress('ongoing');
     try {
@@ -216,11 +206,34 @@ function MorePosesScreen({
     }
   };
   const withReference = async (pose: CustomPosesOption) => {
-    const picked = await new TryOnRefineWithReferenceImageBottomsheet(generation.tavriId).open(navigator);
+    const picked = await new TryOnRefineWithReferenceImageBottomsheet(message.generation.tavriId).open(navigator);
     if (picked === undefined || !shown.current) return;
     TryOnAnalytics.refineWithNewReferenceImage();
     await makePose(pose, picked.fileKey);
   };
+  return { progress, makePose, withReference };
+}
+
+function MorePosesScreen({
+  message,
+  generate,
+  referenceImageAllowed,
+  close,
+}: {
+  readonly message: TryOnGenerationChatMessage;
+  readonly generate: PoseGenerator;
+  readonly referenceImageAllowed: boolean;
+  readonly close: (result?: TryOnGenerationChatMessage) => void;
+}) {
+  const texts = useL10n();
+  const { progress, makePose, withReference } = usePoseGeneration(message, generate, close);
+  const generation = message.generation;
+  const waiting =
+    generation.tryOnType === 'JEWELLERY'
+      ? texts.try_on_jewellery_generating_shimmer_message
+      : generation.tryOnType === 'CLOTHING'
+        ? texts.try_on_outfit_generating_shimmer_message
+        : '';
   return (
     <PageScaffold
       tone="black"

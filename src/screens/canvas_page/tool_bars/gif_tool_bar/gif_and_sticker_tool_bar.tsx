@@ -1,19 +1,26 @@
+import type { ReactNode } from 'react';
 import { GifEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
-import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
+import {
+  useToolbarController,
+  type ToolbarController,
+} from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { useAutoSizeGroup, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../../l10n/l10n';
+import type { ImageMetadata } from '../../../../models/interaction/image_metadata';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
+import { ContextualToolbar, ToolbarListItem, type SelectSection } from '../widgets';
 import { openCropTool } from '../image_tool_bar/crop_tool';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
+import { ToolIconSectionButtons, type ToolIconSection } from '../image_tool_bar/tool_icon_sections';
 import { applyGifCrop, gifCropSource, toggleGifLock } from './gif_crop';
 
 /** The title of the bar: an animated sticker, or any other GIF. */
@@ -33,20 +40,19 @@ async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBloc): Pr
   });
 }
 
-/** The tool bar of an animated GIF or sticker: Change, Crop, Lock and Nudge. */
-export function GifAndStickerToolBar(_: ElementToolbarProps) {
-  const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
-  const navigator = useNavigator();
-  const state = useBlocState(bloc);
-  const group = useAutoSizeGroup();
-  const details = state.editDetails;
-  if (!(details instanceof GifEditDetails) || details.metadata === undefined) return null;
-  const metadata = details.metadata;
+interface GifTools {
+  readonly texts: AppLocalizations;
+  readonly bloc: CanvasEditBloc;
+  readonly controller: ToolbarController;
+  readonly navigator: AppNavigator;
+  readonly group: AutoSizeGroup;
+  readonly metadata: ImageMetadata;
+}
+
+/** The bar's tools, in order: Change, Crop, Lock and Nudge. */
+function gifToolItems({ texts, bloc, controller, navigator, group, metadata }: GifTools): ReactNode[] {
   const locked = metadata.locked === true;
-  const layerType = metadata.layerType;
-  const items = [
+  return [
     <ToolbarListItem
       key="change"
       icon={<ToolIcon name="change" size={30} />}
@@ -80,35 +86,37 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
       onTap={() => void controller.show((dismiss) => <NudgeToolbar onDone={() => void dismiss()} editBloc={bloc} />)}
     />,
   ];
+}
+
+function GifSectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
+  const texts = useL10n();
+  const sections: readonly ToolIconSection[] = [
+    { picture: 'tools', size: 18, label: texts.change },
+    { picture: 'nudge', size: 20, label: texts.nudge },
+  ];
+  return <ToolIconSectionButtons sections={sections} selected={selected} select={select} />;
+}
+
+/** The tool bar of an animated GIF or sticker: Change and Crop, then Lock and Nudge. */
+export function GifAndStickerToolBar(_: ElementToolbarProps) {
+  const texts = useL10n();
+  const bloc = useCanvasEditBloc();
+  const controller = useToolbarController();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const group = useAutoSizeGroup();
+  const details = state.editDetails;
+  if (!(details instanceof GifEditDetails) || details.metadata === undefined) return null;
+  const metadata = details.metadata;
+  const layerType = metadata.layerType;
   return (
     <div data-testid="gif-toolbar" data-layer-type={layerType}>
       <ContextualToolbar
         title={texts[gifToolbarTitleKey(layerType)]}
-        items={items}
+        items={gifToolItems({ texts, bloc, controller, navigator, group, metadata })}
         sections={[0, 2]}
         buttonRowAlignment="flex-start"
-        sectionButtons={(selected, select) => (
-          <>
-            <ContextualToolbarButton
-              index={0}
-              selectedIndex={selected}
-              onSelect={select}
-              label={texts.change}
-              child={
-                <ToolIcon name="tools" size={18} color={selected === 0 ? 'var(--text-on-light)' : 'var(--text)'} />
-              }
-            />
-            <ContextualToolbarButton
-              index={1}
-              selectedIndex={selected}
-              onSelect={select}
-              label={texts.nudge}
-              child={
-                <ToolIcon name="nudge" size={20} color={selected === 1 ? 'var(--text-on-light)' : 'var(--text)'} />
-              }
-            />
-          </>
-        )}
+        sectionButtons={(selected, select) => <GifSectionButtons selected={selected} select={select} />}
       />
     </div>
   );

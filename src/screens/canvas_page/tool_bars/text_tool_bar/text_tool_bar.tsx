@@ -5,7 +5,10 @@ import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_b
 import type { EditorActionContext, ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
-import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import {
+  useToolbarController,
+  type ToolbarController,
+} from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import type { TextMetadata } from '../../../../models/text_metadata';
@@ -19,7 +22,8 @@ import { Text2ImageAnalytics } from '../../../../services/analytics/events/ai_de
 import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
-import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
+import { ContextualToolbar, ToolbarListItem, type SelectSection } from '../widgets';
+import { ToolIconSectionButtons, type ToolIconSection } from '../image_tool_bar/tool_icon_sections';
 import { TextValueEditor, TextValueEditorSession } from '../../tools/text_editor/text_value_editor';
 import { TextEditButton } from './text_edit_button';
 import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
@@ -137,6 +141,46 @@ function ItemIcon({ item, metadata }: { item: TextToolItem; metadata: TextMetada
   return <ToolIcon name={pictureOf[item.tool]} size={item.tool === TextTool.nudge ? 20 : 26} />;
 }
 
+interface TextToolTap {
+  readonly bloc: CanvasEditBloc;
+  readonly controller: ToolbarController;
+  readonly navigator: AppNavigator;
+  readonly layerTools: LayerTools;
+  readonly details: TextEditDetails;
+  readonly metadata: TextMetadata;
+}
+
+/** A tapped text tool opens its sub-bar in the tool bar's place, or acts on the text at once. */
+function tapTextTool(tool: TextTool, { bloc, controller, navigator, layerTools, details, metadata }: TextToolTap) {
+  const sub = subBarOf[tool];
+  if (sub !== undefined) {
+    if (tool === TextTool.curve) ToolAnalytics.instance.logCurveTextTap(metadata.curvedTextStyle !== undefined);
+    void controller.show((dismiss) => textSubBars[sub](bloc, () => void dismiss()));
+    return;
+  }
+  if (tool === TextTool.turnIntoSticker) {
+    Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(details.value, true);
+    void turnIntoSticker(navigator, undefined);
+  } else if (tool === TextTool.copy) {
+    hapticImpact('light');
+    layerTools.onDuplicate();
+  } else if (tool === TextTool.lock) {
+    hapticImpact('light');
+    layerTools.onLock();
+  }
+}
+
+function TextSectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
+  const texts = useL10n();
+  const sections: readonly ToolIconSection[] = [
+    { picture: 'font', size: 18, label: texts.font },
+    { picture: 'palette', size: 18, label: texts.color },
+    { picture: 'adjust', size: 18, label: texts.spacing },
+    { picture: 'nudge', size: 18, label: texts.nudge },
+  ];
+  return <ToolIconSectionButtons sections={sections} selected={selected} select={select} />;
+}
+
 /** The tool bar of an edited text: the edit button, then its tools in four sections. */
 export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const texts = useL10n();
@@ -158,26 +202,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   if (!(details instanceof TextEditDetails) || details.metadata === undefined) return null;
   const metadata = details.metadata;
   const context: EditorActionContext = { navigator, toolbarController: controller };
-
-  const onTap = (tool: TextTool) => {
-    const sub = subBarOf[tool];
-    if (sub !== undefined) {
-      if (tool === TextTool.curve) ToolAnalytics.instance.logCurveTextTap(metadata.curvedTextStyle !== undefined);
-      void controller.show((dismiss) => textSubBars[sub](bloc, () => void dismiss()));
-      return;
-    }
-    if (tool === TextTool.turnIntoSticker) {
-      Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(details.value, true);
-      void turnIntoSticker(navigator, undefined);
-    } else if (tool === TextTool.copy) {
-      hapticImpact('light');
-      layerTools.onDuplicate();
-    } else if (tool === TextTool.lock) {
-      hapticImpact('light');
-      layerTools.onLock();
-    }
-  };
-
+  const tap: TextToolTap = { bloc, controller, navigator, layerTools, details, metadata };
   const items = textToolbarItems(metadata, canUseTextAnimation(canAccessInternalTools)).map((item) => (
     <ToolbarListItem
       key={item.tool}
@@ -185,11 +210,9 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
       label={texts[item.label]}
       selected={item.applied}
       group={group}
-      onTap={() => onTap(item.tool)}
+      onTap={() => tapTextTool(item.tool, tap)}
     />
   ));
-  const sectionPictures: readonly ToolPicture[] = ['font', 'palette', 'adjust', 'nudge'];
-  const sectionLabels = [texts.font, texts.color, texts.spacing, texts.nudge];
   return (
     <div data-testid="text-toolbar">
       <ContextualToolbar
@@ -198,24 +221,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
         items={items}
         sections={textToolbarSections}
         buttonRowAlignment="space-evenly"
-        sectionButtons={(selected, select) =>
-          sectionPictures.map((picture, index) => (
-            <ContextualToolbarButton
-              key={picture}
-              index={index}
-              selectedIndex={selected}
-              onSelect={select}
-              label={sectionLabels[index]!}
-              child={
-                <ToolIcon
-                  name={picture}
-                  size={18}
-                  color={index === selected ? 'var(--text-on-light)' : 'var(--text)'}
-                />
-              }
-            />
-          ))
-        }
+        sectionButtons={(selected, select) => <TextSectionButtons selected={selected} select={select} />}
       />
     </div>
   );
