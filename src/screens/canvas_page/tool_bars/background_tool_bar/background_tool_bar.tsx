@@ -30,9 +30,9 @@ import { AnalyticsService } from '../../../../services/analytics/analytics_servi
 import { ImageToolbarAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
 import { HexColor } from '../../../../utils/hex_color';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
-import { ToolIconSectionButtons, type ToolIconSection } from '../image_tool_bar/tool_icon_sections';
+import { ToolIconSectionButtons } from '../image_tool_bar/tool_icon_sections';
 import { BackgroundBlurFilterToolbar } from '../image_tool_bar/toolbars/image_blur_filter_toolbar';
-import { ContextualToolbar, ToolbarListItem, type SelectSection } from '../widgets';
+import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { BackgroundTool, BackgroundToolbarModel, backgroundSectionAnchors } from './background_tool_bar_model';
 import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
@@ -154,16 +154,6 @@ function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: B
   );
 }
 
-function SectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
-  const texts = useL10n();
-  const sections: readonly ToolIconSection[] = [
-    { picture: 'picture', size: 18, label: texts.background },
-    { picture: 'lightOn', size: 18, label: texts.color },
-    { picture: 'tools', size: 20, label: texts.opacity },
-  ];
-  return <ToolIconSectionButtons sections={sections} selected={selected} select={select} />;
-}
-
 /** The tool bar of the design's background: replace, recolour, erase, blur, fade and flip it. */
 export function BackgroundToolbar() {
   const texts = useL10n();
@@ -206,7 +196,17 @@ export function BackgroundToolbar() {
         items={items}
         sections={backgroundSectionAnchors}
         buttonRowAlignment="flex-start"
-        sectionButtons={(selected, select) => <SectionButtons selected={selected} select={select} />}
+        sectionButtons={(selected, select) => (
+          <ToolIconSectionButtons
+            sections={[
+              { picture: 'picture', size: 18, label: texts.background },
+              { picture: 'lightOn', size: 18, label: texts.color },
+              { picture: 'tools', size: 20, label: texts.opacity },
+            ]}
+            selected={selected}
+            select={select}
+          />
+        )}
       />
     </div>
   );

@@ -17,10 +17,10 @@ import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { ContextualToolbar, ToolbarListItem, type SelectSection } from '../widgets';
+import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { openCropTool } from '../image_tool_bar/crop_tool';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
-import { ToolIconSectionButtons, type ToolIconSection } from '../image_tool_bar/tool_icon_sections';
+import { ToolIconSectionButtons } from '../image_tool_bar/tool_icon_sections';
 import { applyGifCrop, gifCropSource, toggleGifLock } from './gif_crop';
 
 /** The title of the bar: an animated sticker, or any other GIF. */
@@ -88,15 +88,6 @@ function gifToolItems({ texts, bloc, controller, navigator, group, metadata }: G
   ];
 }
 
-function GifSectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
-  const texts = useL10n();
-  const sections: readonly ToolIconSection[] = [
-    { picture: 'tools', size: 18, label: texts.change },
-    { picture: 'nudge', size: 20, label: texts.nudge },
-  ];
-  return <ToolIconSectionButtons sections={sections} selected={selected} select={select} />;
-}
-
 /** The tool bar of an animated GIF or sticker: Change and Crop, then Lock and Nudge. */
 export function GifAndStickerToolBar(_: ElementToolbarProps) {
   const texts = useL10n();
@@ -116,7 +107,16 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
         items={gifToolItems({ texts, bloc, controller, navigator, group, metadata })}
         sections={[0, 2]}
         buttonRowAlignment="flex-start"
-        sectionButtons={(selected, select) => <GifSectionButtons selected={selected} select={select} />}
+        sectionButtons={(selected, select) => (
+          <ToolIconSectionButtons
+            sections={[
+              { picture: 'tools', size: 18, label: texts.change },
+              { picture: 'nudge', size: 20, label: texts.nudge },
+            ]}
+            selected={selected}
+            select={select}
+          />
+        )}
       />
     </div>
   );

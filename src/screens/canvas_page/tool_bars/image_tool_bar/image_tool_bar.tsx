@@ -36,7 +36,7 @@ import { ImageToolbarAnalytics } from '../../../../services/analytics/events/ima
 import { BatchV2Cache } from '../../../../services/cache/batch_v2_cache';
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ShaderController } from '../../../../services/controller/shader_controller';
-import { ContextualToolbar, ToolbarListItem, type SelectSection } from '../widgets';
+import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { AssetPicture } from './asset_picture';
 import { AutoFixPreview } from './auto_fix_preview';
 import { openCropTool } from './crop_tool';
@@ -45,7 +45,7 @@ import { ImageToolBarActions } from './image_tool_bar_actions';
 import { ImageTool, ImageToolbarModel, imageToolbarTitleKey, type ImageToolItem } from './image_tool_bar_items';
 import { LiveImageSubBar, type ImageSubBar } from './image_sub_bars';
 import { ToolIcon, type ToolPicture } from './image_tool_icons';
-import { ToolIconSectionButtons, type ToolIconSection } from './tool_icon_sections';
+import { ToolIconSectionButtons } from './tool_icon_sections';
 import { ImageAutoFixBottomSheet } from './toolbars/image_auto_fix_bottom_sheet';
 import { fillColorOf } from './toolbars/image_color_toolbar';
 import { HexColor } from '../../../../utils/hex_color';
@@ -266,21 +266,21 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
         title={texts[imageToolbarTitleKey(model.layerType)]}
         items={rendered}
         sections={model.sectionAnchors}
-        sectionButtons={(selected, select) => <SectionButtons selected={selected} select={select} />}
+        sectionButtons={(selected, select) => (
+          <ToolIconSectionButtons
+            sections={[
+              { picture: 'tools', size: 18, label: texts.change },
+              { picture: 'picture', size: 18, label: texts.image },
+              { picture: 'effects', size: 20, label: texts.shadow },
+              { picture: 'nudge', size: 20, label: texts.nudge },
+            ]}
+            selected={selected}
+            select={select}
+          />
+        )}
       />
     </div>
   );
-}
-
-function SectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
-  const texts = useL10n();
-  const sections: readonly ToolIconSection[] = [
-    { picture: 'tools', size: 18, label: texts.change },
-    { picture: 'picture', size: 18, label: texts.image },
-    { picture: 'effects', size: 20, label: texts.shadow },
-    { picture: 'nudge', size: 20, label: texts.nudge },
-  ];
-  return <ToolIconSectionButtons sections={sections} selected={selected} select={select} />;
 }
 
 /** Opens the crop window on the edited image; its answer refits the layer's box. */

@@ -22,8 +22,8 @@ import { Text2ImageAnalytics } from '../../../../services/analytics/events/ai_de
 import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
-import { ContextualToolbar, ToolbarListItem, type SelectSection } from '../widgets';
-import { ToolIconSectionButtons, type ToolIconSection } from '../image_tool_bar/tool_icon_sections';
+import { ContextualToolbar, ToolbarListItem } from '../widgets';
+import { ToolIconSectionButtons } from '../image_tool_bar/tool_icon_sections';
 import { TextValueEditor, TextValueEditorSession } from '../../tools/text_editor/text_value_editor';
 import { TextEditButton } from './text_edit_button';
 import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
@@ -170,17 +170,6 @@ function tapTextTool(tool: TextTool, { bloc, controller, navigator, layerTools, 
   }
 }
 
-function TextSectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
-  const texts = useL10n();
-  const sections: readonly ToolIconSection[] = [
-    { picture: 'font', size: 18, label: texts.font },
-    { picture: 'palette', size: 18, label: texts.color },
-    { picture: 'adjust', size: 18, label: texts.spacing },
-    { picture: 'nudge', size: 18, label: texts.nudge },
-  ];
-  return <ToolIconSectionButtons sections={sections} selected={selected} select={select} />;
-}
-
 /** The tool bar of an edited text: the edit button, then its tools in four sections. */
 export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const texts = useL10n();
@@ -221,7 +210,18 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
         items={items}
         sections={textToolbarSections}
         buttonRowAlignment="space-evenly"
-        sectionButtons={(selected, select) => <TextSectionButtons selected={selected} select={select} />}
+        sectionButtons={(selected, select) => (
+          <ToolIconSectionButtons
+            sections={[
+              { picture: 'font', size: 18, label: texts.font },
+              { picture: 'palette', size: 18, label: texts.color },
+              { picture: 'adjust', size: 18, label: texts.spacing },
+              { picture: 'nudge', size: 18, label: texts.nudge },
+            ]}
+            selected={selected}
+            select={select}
+          />
+        )}
       />
     </div>
   );
