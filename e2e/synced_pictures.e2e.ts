@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page, Response, Route } from 'playwright-core';
+import type { Locator, Page, Request, Response, Route } from 'playwright-core';
 import { flowFixture } from './flow';
 import { answerOnboarding, editPhotoOnTemplate } from './first_road';
 import { markRatingAsked } from './browser';
@@ -143,7 +143,7 @@ describe.each([
 describe('a reload on the editor', () => {
   const flow = flowFixture();
 
-  it('after the save deleted the draft, finds the design back in the editor', async () => {
+  it('after the save deleted the draft, finds the design back in the editor, and saving it again uploads no photo', async () => {
     const page = await flow.newPage({ firstStart: true, acceptDownloads: true });
     page.setDefaultTimeout(60_000);
     const id = await designFromPhoto(page, inject('baseUrl'));
@@ -155,5 +155,24 @@ describe('a reload on the editor', () => {
     await editor.waitFor({ timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe('/canvas');
     await expectProductShown(page, editor);
+
+    // Its photos are kept under the design, so the second save sends the design and no photo again.
+    const uploads: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === 'PUT') uploads.push(request.url());
+    };
+    page.on('request', onRequest);
+    const submitted = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && new URL(response.url()).pathname === `/design/tavri/${id}`,
+      { timeout: 90_000 },
+    );
+    const saved = page.waitForEvent('download');
+    await page.getByTestId('export_btn_key').click();
+    await page.getByTestId('export-page').waitFor();
+    expect((await readFile(await (await saved).path())).subarray(1, 4).toString()).toBe('PNG');
+    expect((await submitted).status()).toBe(200);
+    page.off('request', onRequest);
+    expect(uploads).toEqual([]);
   }, 300_000);
 });
