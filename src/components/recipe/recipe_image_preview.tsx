@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { RenderMediaBytes, type PreviewBytes } from '../media/media_views';
 import { CreateVideoButton } from '../templates/create_video_button';
 import { loadAndCachePreview } from './recipe_image_preview_loader';
+import styles from './recipe_image_preview.module.css';
 
 export interface RecipeImagePreviewProps {
   /** The user's design the template is applied to; "none" without one. */
@@ -50,23 +51,7 @@ function usePreviewLoad(first: RecipeImagePreviewProps) {
 function FailedPreview({ variantId, onRetry }: { variantId: string; onRetry: () => void }) {
   const texts = useL10n();
   return (
-    <button
-      type="button"
-      onClick={onRetry}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        background: 'none',
-        border: 'none',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onRetry} className={styles.retry}>
       <span>{texts.failed}</span>
       <span>{variantId}</span>
       <MaterialIcon name="refresh" size={24} />

@@ -20,7 +20,7 @@ import {
   DesignEndpointsToken,
 } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { RoundShareButton } from '../../../ui/theme/buttons/round_share_button';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { AiStudioCompare } from '../../../components/compare/ai_studio_compare';
 import { InspirationBgSelector } from '../../../components/inspiration_bg_selector/inspiration_bg_selector';
@@ -118,28 +118,14 @@ function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession
         </button>
       )}
       {session.showsExport && (
-        <button
-          type="button"
-          data-testid="viewer-export"
-          aria-label={texts.share}
-          style={{
-            background: 'var(--surface-light)',
-            border: 'none',
-            borderRadius: '50%',
-            width: 36,
-            height: 36,
-            padding: 0,
-          }}
-          onClick={() => {
+        <RoundShareButton
+          size="small"
+          testId="viewer-export"
+          busy={session.exportLock.isLocked}
+          onTap={() => {
             if (!session.exportLock.isLocked) void session.openInEditor(session.currentGeneration, true);
           }}
-        >
-          {session.exportLock.isLocked ? (
-            ProgressIndicatorWidgets.circular()
-          ) : (
-            <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
-          )}
-        </button>
+        />
       )}
     </>
   );

@@ -16,7 +16,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import { HttpBasedDuderIrRepository } from '../../../../services/repositories/duder_ir_repository';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import { RoundShareButton } from '../../../../ui/theme/buttons/round_share_button';
 import type { DuderIrImageViewerArgs } from '../duder_ir_args';
 import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
 
@@ -69,33 +69,6 @@ function ViewerButtons({ session }: { session: DuderIrImageViewerSession }) {
   );
 }
 
-/** The bar's share button, a spinner while the export runs. */
-function ExportButton({ session }: { session: DuderIrImageViewerSession }) {
-  const texts = useL10n();
-  return (
-    <button
-      type="button"
-      data-testid="duder-ir-viewer-export"
-      aria-label={texts.share}
-      style={{
-        background: 'var(--surface-light)',
-        border: 'none',
-        borderRadius: '50%',
-        width: 40,
-        height: 40,
-        padding: 0,
-      }}
-      onClick={() => void session.export()}
-    >
-      {session.exportLock.isLocked ? (
-        ProgressIndicatorWidgets.circular()
-      ) : (
-        <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
-      )}
-    </button>
-  );
-}
-
 /** "/duderir/image": one lifestyle shot and its variants; re-prompt it or take it on. */
 export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
   const navigator = useNavigator();
@@ -117,7 +90,12 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
   );
   const appBarActions = () => (
     <>
-      <ExportButton session={session} />
+      <RoundShareButton
+        size="large"
+        testId="duder-ir-viewer-export"
+        busy={session.exportLock.isLocked}
+        onTap={() => void session.export()}
+      />
       {buildReportButton(reprompting)}
     </>
   );

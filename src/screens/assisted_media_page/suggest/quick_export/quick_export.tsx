@@ -22,6 +22,7 @@ import {
   type QuickExportProps,
 } from './quick_export_session';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import styles from './quick_export.module.css';
 
 /** The widest a preview is drawn: the screen's width in device pixels. */
 const previewMaxWidth = () => Math.round(window.innerWidth * (window.devicePixelRatio || 1));
@@ -236,24 +237,9 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
 function LoadError({ onRetry }: { onRetry: () => void }) {
   const texts = useL10n();
   return (
-    <div
-      data-testid="quick-export-error"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      <span style={{ fontSize: 14 }}>{texts.something_went_wrong}</span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ borderRadius: 999, border: 'none', padding: '6px 16px', cursor: 'pointer' }}
-      >
+    <div data-testid="quick-export-error" className={styles.loadError}>
+      <span className={styles.loadErrorText}>{texts.something_went_wrong}</span>
+      <button type="button" onClick={onRetry} className={styles.retry}>
         {texts.retry}
       </button>
     </div>
