@@ -4,6 +4,7 @@ import { InjectionToken, locator as appLocator, type Locator } from '../../platf
 import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
 import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_repair';
 import { OnDemand } from '../../platform/on_demand';
+import { recordCodecsLoaded } from '../../models/serializers/record_codecs_on_demand';
 import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';
 import { designAssetUrl } from './design_asset_urls';
 import { ElementRepositoryToken, type ElementRepository } from './element_repository_token';
@@ -165,15 +166,22 @@ interface OnDemandDesignServices {
   readonly groups: DesignEndpointGroups;
 }
 
-/** A group's calls wait for the shared client, then go to the group's endpoint object. */
+/**
+ * A group's calls wait for the shared client (and for what `after` loads), then go to the group's
+ * endpoint object.
+ */
 function endpointGroup<T extends object>(
   client: OnDemand<HttpBasedTavriRepository>,
   pick: (loaded: HttpBasedTavriRepository) => T,
   calls: Readonly<Record<AsyncMethodName<T>, true>>,
   // Most groups' calls all answer with a promise: such a group has no member of its own.
   own: Omit<T, AsyncMethodName<T>> = {} as Omit<T, AsyncMethodName<T>>,
+  after: () => Promise<unknown> = () => Promise.resolve(),
 ): T {
-  const group = new OnDemand(async () => pick(await client.get()));
+  const group = new OnDemand(async () => {
+    const [loaded] = await Promise.all([client.get(), after()]);
+    return pick(loaded);
+  });
   return lazyFacade<T>(group, calls, own);
 }
 
@@ -201,12 +209,14 @@ function onDemandDesignServices(options: { config?: ConfigProvider; files?: File
     aiVideos: endpointGroup(client, (loaded) => loaded.aiVideos, aiVideoCalls),
     logos: endpointGroup(client, (loaded) => loaded.logos, logoCalls),
     templates: endpointGroup(client, (loaded) => loaded.templates, templateCalls),
-    designs: endpointGroup(client, (loaded) => loaded.designs, designCalls),
+    // The saved designs and their loads are read with the record codecs' "$" kinds: a call made before
+    // the start-up has loaded them (Projects opened at once) waits for them.
+    designs: endpointGroup(client, (loaded) => loaded.designs, designCalls, undefined, recordCodecsLoaded),
     // A file's address needs no client: it is answered at once.
     designFiles: endpointGroup(client, (loaded) => loaded.designFiles, designFileCalls, {
       getUrlFromFileKey: (source, key) => designAssetUrl(config, source, key),
     }),
-    loads: endpointGroup(client, (loaded) => loaded.loads, designLoadCalls),
+    loads: endpointGroup(client, (loaded) => loaded.loads, designLoadCalls, undefined, recordCodecsLoaded),
     images: endpointGroup(client, (loaded) => loaded.images, designPhotoCalls),
   };
   return { apiClient, groups };
