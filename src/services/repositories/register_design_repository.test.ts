@@ -28,6 +28,10 @@ import { DesignLoadEndpoints } from './tavri/design_load_endpoints';
 
 const http = standinHttpFixture();
 
+// The record codecs as the start-up has them: loaded at once unless a case holds them back.
+const codecs = vi.hoisted(() => ({ loaded: Promise.resolve() }));
+vi.mock('../../models/serializers/record_codecs_on_demand', () => ({ recordCodecsLoaded: () => codecs.loaded }));
+
 describe('registerDesignRepository', () => {
   it('serves the design repair its downloads and the image placement its image sizes', async () => {
     const client = registerDesignRepository();
@@ -189,5 +193,28 @@ describe("the design API's endpoint groups as registered", () => {
     expect(clients[0]).toBeDefined();
     expect(new Set(clients)).toEqual(new Set([clients[0]]));
     for (const spy of contexts) spy.mockRestore();
+  });
+
+  it('the saved designs and their loads wait for the record codecs their designs are read with; the rest does not', async () => {
+    let codecsIn!: () => void;
+    codecs.loaded = new Promise<void>((resolve) => (codecsIn = resolve));
+    try {
+      registerDesignRepository();
+      const spies = (['designs', 'loads', 'templates'] as const).map((group) => {
+        const method = groupCalls.find(([of]) => of === group)![1];
+        vi.spyOn(groupClasses[group].prototype as Callable, method).mockResolvedValue(group);
+        return () => registeredGroup(group)[method]!();
+      });
+      const answered: unknown[] = [];
+      const [designs, loads, templates] = spies.map((call) => Promise.resolve(call()).then((a) => answered.push(a)));
+      await templates;
+      expect(answered).toEqual(['templates']);
+      codecsIn();
+      await Promise.all([designs, loads]);
+      expect(answered.slice(1).sort()).toEqual(['designs', 'loads']);
+    } finally {
+      codecs.loaded = Promise.resolve();
+      vi.restoreAllMocks();
+    }
   });
 });
