@@ -6,6 +6,7 @@ import type { FileDownloader } from '../../services/network_file_cache/file_down
 import { VideoFileCacheHelper, VideoFileCacheHelperToken } from '../../services/cache/video_file_cache_helper';
 import { ExtendedImageShimmer, RenderMediaBytes, RenderMediaUrl } from './media_views';
 import { startStatusServer } from '../../../test/status_server';
+import { sha256Hex } from '../../utils/sha256_hex';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 let download: ReturnType<typeof vi.fn<FileDownloader['download']>>;
@@ -29,8 +30,11 @@ describe('RenderMediaUrl', () => {
     ['https://cdn.test/b.webm#t', true],
     ['https://cdn.test/a.MP4', false],
     ['https://cdn.test/a.gif', false],
-  ])('%s plays as a video: %s', (url, isVideo) => {
+  ])('%s plays as a video: %s', async (url, isVideo) => {
     render(<RenderMediaUrl url={url} aspectRatio={1} />);
+    // A video's file is named by its address's digest: its download starts once the hashing code is in.
+    await act(() => sha256Hex(url));
+    await flush();
     expect(download.mock.calls.length > 0).toBe(isVideo);
     expect(screen.queryByTestId('visible-animation-image') !== null).toBe(!isVideo);
   });
