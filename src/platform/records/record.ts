@@ -85,21 +85,20 @@ export function record<const F extends FieldMap>(
   return base as unknown as RecordClass<F>;
 }
 
+/**
+ * The record class's own side: its names and fields, how its records are made (builders, `create`) and
+ * read (its codec, type and `fromJson`). Each record's behaviour comes from the kind's value class.
+ */
 function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
   const { name, options } = kind;
   // Made at the first builder: most kinds of a start-up's modules never make one.
-  let builderClass: ReturnType<typeof makeBuilderClass> | undefined;
+  let builderClass: RecordBuilderClass | undefined;
   const RecordBuilder = () => (builderClass ??= makeBuilderClass(kind, (value) => value instanceof Base));
-  class Base {
+  const Value = makeRecordValueClass(kind, RecordBuilder);
+  class Base extends Value {
     static readonly recordName = name;
     static readonly wireName = options.wireName ?? name;
     static readonly fields = kind.fields;
-
-    constructor(token: typeof CONSTRUCT, values: readonly unknown[]) {
-      if (token !== CONSTRUCT) throw new StateError(`Make a ${name} with ${name}.create(...)`);
-      kind.assignFields(this, values);
-      Object.freeze(this);
-    }
 
     static get codec(): StructuredCodec<unknown> {
       const cls = this as unknown as NestedClass & AnyRecordClass;
@@ -122,11 +121,29 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
 
     /** The kind's copier of the named fields, for `fieldsCopier`. */
     static [NAMED_COPIER](keys: readonly string[]): unknown {
-      return namedFieldsCopier(kind, Base.prototype as CopiedRecord, keys);
+      return namedFieldsCopier(kind, Value.prototype as CopiedRecord, keys);
     }
 
     static fromJson(value: Json): unknown {
       return recordJsonRegistry().deserializeWith(this as unknown as AnyRecordClass & Ctor, value);
+    }
+  }
+  return Base;
+}
+
+type RecordBuilderClass = ReturnType<typeof makeBuilderClass>;
+
+/**
+ * What each record of a kind does: it is made frozen, and it copies itself (builders, `rebuild`,
+ * `withFields`), compares, hashes, prints and writes itself as JSON.
+ */
+function makeRecordValueClass(kind: RecordKind, RecordBuilder: () => RecordBuilderClass) {
+  const { name } = kind;
+  class Value {
+    constructor(token: typeof CONSTRUCT, values: readonly unknown[]) {
+      if (token !== CONSTRUCT) throw new StateError(`Make a ${name} with ${name}.create(...)`);
+      kind.assignFields(this, values);
+      Object.freeze(this);
     }
 
     /** Writes the record as JSON through the app's registry (a subclass may define its own). */
@@ -147,17 +164,17 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
     /** What `rebuild` setting each of `changes` makes, without a builder when no build hook must see one. */
     [WITH_FIELDS](changes: Readonly<Record<string, unknown>>): RecordValue {
       // The kind's own copier replaces this on the prototype at the first call.
-      return installCopier(kind, Base.prototype as CopiedRecord).call(this, changes) as RecordValue;
+      return installCopier(kind, Value.prototype as CopiedRecord).call(this, changes) as RecordValue;
     }
 
     /** What `withFields` with one change makes. */
     [WITH_FIELD](key: string, value: unknown): RecordValue {
       // The kind's own copier replaces this on the prototype at the first call, as for `withFields`.
-      return installFieldCopier(kind, Base.prototype as CopiedRecord).call(this, key, value) as RecordValue;
+      return installFieldCopier(kind, Value.prototype as CopiedRecord).call(this, key, value) as RecordValue;
     }
 
     equals(other: unknown): boolean {
-      return recordEquals(kind, Base, this, other);
+      return recordEquals(kind, Value, this, other);
     }
 
     get hashCode(): number {
@@ -168,7 +185,7 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
       return recordText(kind, this);
     }
   }
-  return Base;
+  return Value;
 }
 
 /** `create` on record class `cls`; `ownBuilder` when the class makes its builders as the kind does. */
