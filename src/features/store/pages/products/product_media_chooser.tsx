@@ -54,9 +54,46 @@ export async function continueWithChoice(
   void showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
 }
 
+/** The chooser's bar: Close, and what the page is for. */
+function ChooserBar({ onClose }: { onClose: () => void }) {
+  const loc = useL10n();
+  return (
+    <ScaffoldAppBar as="header" className={styles.chooserHeader}>
+      <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={onClose}>
+        <ActionIcon name="close" size={22} />
+      </button>
+      <div className={styles.chooserTitle}>
+        <strong>{loc.add_product(1)}</strong>
+        <span>{loc.select_multiple_photos}</span>
+      </div>
+    </ScaffoldAppBar>
+  );
+}
+
+/** The row of the chooser's three sources, the shown one selected. */
+function ChooserTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {
+  const loc = useL10n();
+  const label: Record<Tab, string> = { gallery: loc.my_photos, projects: loc.projects, uploads: loc.my_uploads };
+  return (
+    <div className={styles.tabs} role="tablist">
+      {tabs.map((entry) => (
+        <button
+          key={entry}
+          type="button"
+          role="tab"
+          aria-selected={entry === tab}
+          className={styles.tab}
+          onClick={() => onSelect(entry)}
+        >
+          {label[entry]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The pictures for new products, or more pictures of one: gallery, saved designs and earlier cut-outs. */
 export function ProductMediaChooser({ args }: { args: unknown }) {
-  const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const [options] = useState(() => ProductMediaChooserArguments.from(args));
@@ -81,44 +118,14 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
       ),
   );
   const [tab, setTab] = useState<Tab>('gallery');
-  const label: Record<Tab, string> = { gallery: loc.my_photos, projects: loc.projects, uploads: loc.my_uploads };
-
   return (
     <PageScaffold
       className={styles.lightPage}
       data-testid="product-media-chooser"
-      appBar={
-        <ScaffoldAppBar as="header" className={styles.chooserHeader}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={loc.close_str}
-            onClick={() => navigator.pop()}
-          >
-            <ActionIcon name="close" size={22} />
-          </button>
-          <div className={styles.chooserTitle}>
-            <strong>{loc.add_product(1)}</strong>
-            <span>{loc.select_multiple_photos}</span>
-          </div>
-        </ScaffoldAppBar>
-      }
+      appBar={<ChooserBar onClose={() => navigator.pop()} />}
     >
       <div className={styles.divider} />
-      <div className={styles.tabs} role="tablist">
-        {tabs.map((entry) => (
-          <button
-            key={entry}
-            type="button"
-            role="tab"
-            aria-selected={entry === tab}
-            className={styles.tab}
-            onClick={() => setTab(entry)}
-          >
-            {label[entry]}
-          </button>
-        ))}
-      </div>
+      <ChooserTabs tab={tab} onSelect={setTab} />
       <div className={styles.divider} />
       {/* Every tab stays mounted, so each keeps its scroll and state across switches. */}
       <div className={styles.tabPanel} role="tabpanel" hidden={tab !== 'gallery'}>
