@@ -15,6 +15,7 @@ import { BatchContinueButton, navigateToBatch } from './batch_continue_button';
 import { ElementAddContainer } from './elements/element_add_container';
 import { ImagePreview } from './image_preview';
 import { GalleryView } from './chooser_tabs/gallery_view';
+import { ChooserTabRow } from './chooser_tab_row';
 import { HeroImagesView } from './chooser_tabs/hero_images_view';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { ImageChooserSession, ImageChooserStatus, type BatchMediaSelectorArguments } from './image_chooser_session';
@@ -95,20 +96,15 @@ function ChooserTabs({
   return (
     <>
       {tabs.length >= 2 && (
-        <div className={styles.tabs} role="tablist" data-scrollable={scrollable}>
-          {tabs.map((entry) => (
-            <button
-              key={entry}
-              type="button"
-              role="tab"
-              aria-selected={entry === tab}
-              className={styles.tab}
-              onClick={() => setTab(entry)}
-            >
-              {label[entry]}
-            </button>
-          ))}
-        </div>
+        <ChooserTabRow
+          tabs={tabs}
+          selected={tab}
+          labels={label}
+          onSelect={setTab}
+          className={styles.tabs}
+          tabClassName={styles.tab}
+          scrollable={scrollable}
+        />
       )}
       <div className={styles.divider} />
       {offersText2Image && (

@@ -15,6 +15,7 @@ import {
   ProductMediaChooserArguments,
 } from '../../widgets/products/product_route_arguments';
 import { BatchContinueButton } from '../../../../components/media/batch_continue_button';
+import { ChooserTabRow } from '../../../../components/media/chooser_tab_row';
 import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
 import { HeroImagesView } from '../../../../components/media/chooser_tabs/hero_images_view';
 import { ImageChooserSession } from '../../../../components/media/image_chooser_session';
@@ -70,30 +71,9 @@ function ChooserBar({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The row of the chooser's three sources, the shown one selected. */
-function ChooserTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {
-  const loc = useL10n();
-  const label: Record<Tab, string> = { gallery: loc.my_photos, projects: loc.projects, uploads: loc.my_uploads };
-  return (
-    <div className={styles.tabs} role="tablist">
-      {tabs.map((entry) => (
-        <button
-          key={entry}
-          type="button"
-          role="tab"
-          aria-selected={entry === tab}
-          className={styles.tab}
-          onClick={() => onSelect(entry)}
-        >
-          {label[entry]}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The pictures for new products, or more pictures of one: gallery, saved designs and earlier cut-outs. */
 export function ProductMediaChooser({ args }: { args: unknown }) {
+  const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const [options] = useState(() => ProductMediaChooserArguments.from(args));
@@ -125,7 +105,14 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
       appBar={<ChooserBar onClose={() => navigator.pop()} />}
     >
       <div className={styles.divider} />
-      <ChooserTabs tab={tab} onSelect={setTab} />
+      <ChooserTabRow
+        tabs={tabs}
+        selected={tab}
+        labels={{ gallery: loc.my_photos, projects: loc.projects, uploads: loc.my_uploads }}
+        onSelect={setTab}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+      />
       <div className={styles.divider} />
       {/* Every tab stays mounted, so each keeps its scroll and state across switches. */}
       <div className={styles.tabPanel} role="tabpanel" hidden={tab !== 'gallery'}>
