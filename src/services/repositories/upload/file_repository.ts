@@ -10,6 +10,7 @@ import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { handleError } from '../http/handle_error';
 import { HttpManager } from '../http/http_manager';
 import { apiPath } from '../http/api_path';
+import { sendOverNetwork } from '../http/fetch_network';
 import { isOkStatus } from '../http/http_request';
 
 /** Timing-log keys of an on-device PNG conversion before upload. */
@@ -70,7 +71,6 @@ export class HttpBasedFileRepository implements FileRepository {
       const headers = new Headers({ Accept: '*/*' });
       if (contentType !== undefined) headers.set('Content-Type', contentType);
       // Straight to the network end: none of the app's headers, token or cache go to the storage host.
-      const { sendOverNetwork } = await import('../http/fetch_network');
       await sendOverNetwork({
         method: 'PUT',
         url: target,
