@@ -64,8 +64,10 @@ describe('the template lists, search, filter and a template opened as a new desi
 
   it('scrolling shows the search bar and loads the second page once; there is no third', async () => {
     const bar = page.getByTestId('templates-search-bar');
-    expect(await bar.getAttribute('data-visible')).toBe('false');
     const scroller = page.getByTestId('templates-lists');
+    // The tap on "+ show more" above may have scrolled its list into view: the walk starts at the top.
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => bar.getAttribute('data-visible')).toBe('false');
     await scroller.evaluate((element) => element.scrollTo({ top: 200 }));
     await expect.poll(() => bar.getAttribute('data-visible')).toBe('true');
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
