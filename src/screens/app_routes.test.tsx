@@ -116,6 +116,8 @@ describe("the editor's address as the first one (a reload, the system bringing t
 
   it.each([
     ['a remembered design without a draft nor a saved copy', 'D2'],
+    // A new design is made on the account as it opens: left before any edit, its copy there has no layer.
+    ['a remembered design whose saved copy has no layer', 'D3'],
     ['nothing remembered', undefined],
   ])('stays on the start screen for %s, and saves no design', async (_, remembered) => {
     savedDesigns([designWith('D3', [])]);
@@ -133,7 +135,7 @@ describe("the editor's address as the first one (a reload, the system bringing t
     // Edited after the sync: the draft is newer than the saved copy, and the account is not asked.
     ['its draft was kept after a later edit', true, 'Edited', true],
   ])('reopens the design when %s', async (_, hasDraft, title, isDraft) => {
-    const asked = savedDesigns([designWith('D2', []).rebuild((b) => (b.title = 'Saved'))]);
+    const asked = savedDesigns([designWith('D2', [await world.image('u2')]).rebuild((b) => (b.title = 'Saved'))]);
     if (hasDraft) await world.drafts.saveDraft(designWith('D2', []).rebuild((b) => (b.title = 'Edited')));
     await world.preferences.setString(openDesignKey, 'D2');
     const navigator = await settled(openedAt('/canvas'), 2);

@@ -38,7 +38,8 @@ export class OpenDesignMemory {
   /**
    * The remembered design: its local draft, else the account's saved design (a sync deletes the draft
    * of a design it saved unchanged). None when nothing is remembered, the draft is another user's or
-   * does not read (the draft store reports that one), or the account has no such design.
+   * does not read (the draft store reports that one), or the account has no such design or only its
+   * empty copy (made, then left before any edit).
    */
   async design(
     drafts: RecipeCache | undefined,
@@ -53,7 +54,10 @@ export class OpenDesignMemory {
         if (draft !== undefined) return { recipe: draft, isDraft: true };
       }
       const recipe = await saved?.fetchRecipeFrom(id, 'later');
-      return recipe === undefined ? undefined : { recipe: recipe.removeDuplicateReferences(), isDraft: false };
+      // The account's copy of a design left before any edit has no layer: there is nothing to reopen.
+      return recipe === undefined || recipe.interactions.length === 0
+        ? undefined
+        : { recipe: recipe.removeDuplicateReferences(), isDraft: false };
     } catch {
       return undefined;
     }
