@@ -6,6 +6,7 @@ import { draftDesign } from '../draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from '../showcase_walk';
 import { seededDuderIrIdeas } from '../../standin/lifestyle/duder_ir_api';
 import { solidPng } from '../../standin/solid_png';
+import { shownQuickViewPicture } from '../quick_view';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
 function productShares(page: Page): Promise<{ ratio: number; share: number }[]> {
@@ -122,7 +123,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['id']!));
 
   it('a tap on a picture opens the viewer; Back returns to the editor unchanged', async () => {
-    await strip().getByTestId('quick-view-image').first().getByTestId('extended-image').click();
+    await (await shownQuickViewPicture(strip())).click();
     await viewer().waitFor();
     // Opened for the editor: the picture comes back to it, so neither video nor export is offered.
     await viewer().getByRole('button', { name: 'Apply design' }).waitFor();
@@ -141,7 +142,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
   it('re-prompt, then move the product and generate, then apply the picture as the background; one Undo takes it back', async () => {
     await openSceneSelector();
     await expect.poll(() => strip().getByTestId('quick-view-image').count(), { timeout: 20_000 }).toBe(4);
-    await strip().getByTestId('quick-view-image').first().getByTestId('extended-image').click();
+    await (await shownQuickViewPicture(strip())).click();
     await viewer().waitFor();
     const [first] = await pictureIds();
 

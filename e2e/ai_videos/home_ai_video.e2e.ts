@@ -4,6 +4,7 @@ import { flowFixture } from '../flow';
 import { productPhotoFile } from '../product_photo';
 import { chooseTenSecondsZoomOutLooped, finishedVideoShows, videoSheet } from '../video_sheet_steps';
 import { watchRequests, type RequestWatch } from '../request_watch';
+import { shownQuickViewPicture } from '../quick_view';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
   const flow = flowFixture();
@@ -32,8 +33,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
       .setInputFiles(photo, { timeout: 15_000 });
-    const picture = page.getByTestId('quick-view-image').first().getByTestId('extended-image');
-    await picture.waitFor({ timeout: 30_000 });
+    const picture = await shownQuickViewPicture(page.getByTestId('assorted-section'));
     expect(notFound.every((request) => /^GET \/design\/tavri\/[^/]+\/aistudio$/.test(request))).toBe(true);
     await picture.click();
     await viewer().waitFor();
