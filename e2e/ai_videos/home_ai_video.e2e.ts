@@ -5,6 +5,8 @@ import { productPhotoFile } from '../product_photo';
 import { chooseTenSecondsZoomOutLooped, finishedVideoShows, videoSheet } from '../video_sheet_steps';
 import { watchRequests, type RequestWatch } from '../request_watch';
 import { shownQuickViewPicture } from '../quick_view';
+import { keepScreenshot } from '../seen_layout';
+import { labelContrast } from '../seen_colours';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
   const flow = flowFixture();
@@ -65,7 +67,15 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
 
   it('the viewer shows the clip once the stand-in has made it; nothing left the machine', async () => {
     await finishedVideoShows(page);
+    await keepScreenshot(page, 'ai-video-viewer');
     expect(fromImage()).toHaveLength(1);
     expect(requests.offMachine).toEqual([]);
   }, 60_000);
+
+  it('the viewer\'s "Done" reads clearly: its label stands out from its fill as body text must', async () => {
+    const done = page.getByTestId('fake-chat').getByRole('button', { name: 'Done' });
+    await expect.poll(() => done.isEnabled()).toBe(true);
+    const { ratio, fill, label } = await labelContrast(page, done);
+    expect(ratio, `"Done" in ${label} on ${fill}`).toBeGreaterThanOrEqual(4.5);
+  });
 });
