@@ -4,6 +4,9 @@ import { flowFixture } from './flow';
 import { startTryOn } from './try_on_entry';
 import { showSecondaryTiles } from './secondary_grid';
 import { productPhotoFile } from './product_photo';
+import { keepScreenshot } from './seen_layout';
+import { fillContrastWithGround } from './seen_colours';
+import { untilSettled } from './settled_box';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -32,6 +35,22 @@ describe("the home grid's photo features start a new design from a picked photo"
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
     // The editor takes the chooser's place.
     await page.getByTestId('assisted-chooser-page').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="user-edit-area"]').waitFor();
+  });
+
+  it("the editor's Compare opens the before/after page, whose close pill is seen on its black page and closes it", async () => {
+    // The photo opens selected: a tap beside the canvas ends that edit, and the top bar offers Compare.
+    const frame = (await page.getByTestId('canvas-frame').boundingBox())!;
+    await page.mouse.click(frame.x / 2, frame.y + frame.height / 2);
+    await page.getByRole('button', { name: 'Compare' }).click();
+    await page.getByTestId('canvas-compare').waitFor();
+    const close = page.getByTestId('compare-close');
+    await untilSettled(close);
+    await keepScreenshot(page, 'canvas-compare');
+    const { ratio, fill, ground } = await fillContrastWithGround(page, close);
+    expect(ratio, `the close pill's ${fill} on ${ground}`).toBeGreaterThanOrEqual(1.5);
+    await close.click();
+    await page.getByTestId('canvas-compare').waitFor({ state: 'detached' });
     await page.locator('[data-testid="user-edit-area"]').waitFor();
   });
 

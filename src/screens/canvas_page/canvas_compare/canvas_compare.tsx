@@ -38,7 +38,8 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
               data-testid="compare-close"
               onClick={onClose}
               style={{
-                background: 'var(--backdrop)',
+                // A control's fill: the page itself is the backdrop's black.
+                background: 'var(--control)',
                 border: 'none',
                 borderRadius: 999,
                 padding: '8px 14px',
