@@ -129,6 +129,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     const confirmation = page.getByTestId('preset-confirmation-page');
     await confirmation.waitFor();
     expect(await confirmation.getAttribute('data-preset')).toBe('spin');
+    await keepScreenshot(page, 'preset-confirmation-page');
     await confirmation.getByTestId('use-preset').click();
     const frames = page.getByTestId('preset-frame-generator-page');
     await frames.waitFor();

@@ -140,6 +140,7 @@ describe('exporting a batch from the batch page', () => {
     await expect.poll(() => page.getByTestId('batch-export-item').count()).toBe(3);
     const title = page.getByTestId('batch-export-title');
     expect(await title.textContent()).toBe('Export 3/3');
+    await keepScreenshot(page, 'batch-export-page');
     const toggle = page.getByTestId('batch-export-select-all');
     expect(await toggle.textContent()).toBe('Unselect all');
     await toggle.click();

@@ -35,6 +35,7 @@ describe('a new website from theme to live link', () => {
     await tapCatalogs(page);
     await page.getByTestId('catalogue-home').waitFor();
     await expect.poll(() => page.getByTestId('website-tile').count(), { timeout: 20_000 }).toBe(2);
+    await keepScreenshot(page, 'store-page');
     await page.getByRole('button', { name: 'Create website' }).first().click();
 
     const carousel = page.getByTestId('theme-carousel');
