@@ -4,6 +4,9 @@ import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 
 // Benchmarks: each file measures its subjects against a baseline of the same run, in interleaved
 // rounds, and prints the median ratio. One file at a time, so figures do not disturb each other.
+// The code runs as the app ships it (a production build's `import.meta.env`, libraries' production
+// paths), not as the development build does.
+process.env.NODE_ENV = 'production';
 export default defineConfig({
   plugins: [envAssetPlugin(), englishSplitPlugin()],
   test: {

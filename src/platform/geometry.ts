@@ -1,4 +1,5 @@
 import { fieldHash } from './records/values';
+import { frozenInDevelopment } from './records/frozen_in_development';
 
 function fixed1(value: number): string {
   return Number.isFinite(value) ? value.toFixed(1) : String(value);
@@ -22,7 +23,7 @@ export class Size {
     readonly width: number,
     readonly height: number,
   ) {
-    Object.freeze(this);
+    frozenInDevelopment(this);
   }
 
   get aspectRatio(): number {
@@ -51,7 +52,7 @@ export class Offset {
     readonly dx: number,
     readonly dy: number,
   ) {
-    Object.freeze(this);
+    frozenInDevelopment(this);
   }
 
   equals(other: unknown): boolean {
@@ -77,7 +78,7 @@ export class Rect {
     readonly right: number,
     readonly bottom: number,
   ) {
-    if (new.target === Rect) Object.freeze(this);
+    if (new.target === Rect) frozenInDevelopment(this);
   }
 
   static fromLTRB(left: number, top: number, right: number, bottom: number): Rect {
@@ -137,7 +138,7 @@ export class Alignment {
     readonly x: number,
     readonly y: number,
   ) {
-    Object.freeze(this);
+    frozenInDevelopment(this);
   }
 
   equals(other: unknown): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { firstByUid } from './first_by_uid';
+import { firstByUid, indexByUid } from './first_by_uid';
 
-describe('firstByUid', () => {
+describe('firstByUid and indexByUid', () => {
   const a = { uid: 'a', n: 1 };
   const b = { uid: 'b', n: 2 };
   const again = { uid: 'a', n: 3 };
@@ -13,13 +13,18 @@ describe('firstByUid', () => {
   ])('answers as find does for a %s list: the first with the uid, or none', (_, list) => {
     for (const uid of ['a', 'b', 'c', undefined]) {
       expect(firstByUid(list, uid)).toBe(list.find((entry) => entry.uid === uid));
+      expect(indexByUid(list).get(uid)).toBe(list.find((entry) => entry.uid === uid));
     }
   });
 
-  it('sees an open list change between calls', () => {
+  it('sees an open list change between calls; keeps the index of a frozen one', () => {
     const list = [a];
     expect(firstByUid(list, 'b')).toBeUndefined();
+    expect(indexByUid(list).get('b')).toBeUndefined();
     list.push(b);
     expect(firstByUid(list, 'b')).toBe(b);
+    expect(indexByUid(list).get('b')).toBe(b);
+    const frozen = Object.freeze([a, b]);
+    expect(indexByUid(frozen)).toBe(indexByUid(frozen));
   });
 });

@@ -1,5 +1,5 @@
 import { AssetType } from '../../models/assets/asset_ref';
-import type { StoredImage } from '../../models/assets/stored_image';
+import { indexByUid } from '../../utils/first_by_uid';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { PictureArrivals } from '../../models/recipe_internal/picture_arrivals';
 import type { StackEntry } from '../../services/canvas_scene/layer_order';
@@ -21,8 +21,7 @@ export function mountCosts(
   arrivals: PictureArrivals | undefined,
 ): MountCost | undefined {
   if (arrivals === undefined || !arrivals.isIncomplete) return undefined;
-  const images = new Map<string | undefined, StoredImage>();
-  for (const image of design.images) if (!images.has(image.uid)) images.set(image.uid, image);
+  const images = indexByUid(design.images);
   return (index) => {
     const entry = entries[index];
     if (entry?.kind !== 'layer' || entry.interaction.assetType !== AssetType.image) return 1;

@@ -2,6 +2,7 @@ import { SocialHandle } from '../brand_kit/branding_records';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { fieldsCopier, withField, withFields, type Json } from '../../platform/records';
+import { indexByUid } from '../../utils/first_by_uid';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
@@ -65,26 +66,19 @@ function withoutFirstLayerOf(recipe: RecipeInternal, kind: LayerType): Interacti
 
 type ImageAsset = RecipeInternal['images'][number] | RecipeInternal['externalImages'][number];
 
-/** By uid, the first of a design's stored or external images with it (looked up once per layer, not searched). */
-function byUid<A extends { readonly uid?: string }>(assets: readonly A[]): Map<string | undefined, A> {
-  const out = new Map<string | undefined, A>();
-  // Last to first, so the first asset of a uid is the one that stays.
-  for (let i = assets.length - 1; i >= 0; i--) out.set(assets[i]!.uid, assets[i]!);
-  return out;
-}
-
 /** The image asset of each layer of a design: its stored image, or its external one. */
 class ImageAssets {
   // Each index is made at its first look-up: a design whose layers need none makes none.
-  private images: Map<string | undefined, ImageAsset> | undefined;
-  private external: Map<string | undefined, ImageAsset> | undefined;
+  private images: ReadonlyMap<string | undefined, ImageAsset> | undefined;
+  private external: ReadonlyMap<string | undefined, ImageAsset> | undefined;
 
   constructor(private readonly recipe: RecipeInternal) {}
 
   of(layer: Interaction): ImageAsset | undefined {
-    if (layer.assetType === AssetType.image) return (this.images ??= byUid(this.recipe.images)).get(layer.assetUid);
+    if (layer.assetType === AssetType.image)
+      return (this.images ??= indexByUid(this.recipe.images)).get(layer.assetUid);
     if (layer.assetType !== AssetType.extImage) return undefined;
-    return (this.external ??= byUid(this.recipe.externalImages)).get(layer.assetUid);
+    return (this.external ??= indexByUid(this.recipe.externalImages)).get(layer.assetUid);
   }
 }
 

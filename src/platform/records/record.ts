@@ -2,6 +2,7 @@ import type { StructuredCodec } from './codec';
 import { StateError } from './errors';
 import type { Json } from './json';
 import { recordJsonRegistry } from './json_registry';
+import { frozenInDevelopment } from './frozen_in_development';
 import {
   RecordType,
   type AnyRecordClass,
@@ -71,7 +72,8 @@ function ownedByClass<T>(cls: object, key: symbol, make: () => T): T {
  *   const s = Size2.create((b) => { b.w = 2; });   // or Size2.create({ w: 2 })
  *   const t2 = s.rebuild((b) => { b.h = 3; });
  *
- * Instances are frozen; equality, hash and text form cover every field in field order.
+ * Instances are frozen in development builds and tests (`frozenInDevelopment`); equality, hash and
+ * text form cover every field in field order.
  */
 export function record<const F extends FieldMap>(
   name: string,
@@ -134,8 +136,8 @@ function makeRecordClass(kind: RecordKind, json: RecordJson): Ctor<object> {
 type RecordBuilderClass = ReturnType<typeof makeBuilderClass>;
 
 /**
- * What each record of a kind does: it is made frozen, and it copies itself (builders, `rebuild`,
- * `withFields`), compares, hashes, prints and writes itself as JSON.
+ * What each record of a kind does: it is made frozen (in development builds and tests), and it copies
+ * itself (builders, `rebuild`, `withFields`), compares, hashes, prints and writes itself as JSON.
  */
 function makeRecordValueClass(kind: RecordKind, RecordBuilder: () => RecordBuilderClass) {
   const { name } = kind;
@@ -143,7 +145,7 @@ function makeRecordValueClass(kind: RecordKind, RecordBuilder: () => RecordBuild
     constructor(token: typeof CONSTRUCT, values: readonly unknown[]) {
       if (token !== CONSTRUCT) throw new StateError(`Make a ${name} with ${name}.create(...)`);
       kind.assignFields(this, values);
-      Object.freeze(this);
+      frozenInDevelopment(this);
     }
 
     /** Writes the record as JSON through the app's registry (a subclass may define its own). */
