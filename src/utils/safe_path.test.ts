@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../platform/records';
-import { archiveEntryPath, safeBaseName, safePathSegment } from './safe_path';
+import { archiveEntryPath, keyPathIn, safeBaseName, safePathSegment } from './safe_path';
 
 describe('safe path segments', () => {
   it.each(['', '.', '..', 'a/b', 'a\\b', 'a?b', 'a#b', '%2e%2e', 'a\u0000b', 'a\nb'])('refuses %j', (text) => {
@@ -35,5 +35,17 @@ describe('safe path segments', () => {
 
   it.each(['../up.png', '/abs.png', 'a/../../up.png', 'a\\..\\up.png', ''])('refuses the archive entry %j', (name) => {
     expect(() => archiveEntryPath('/f', name)).toThrow(ArgumentError);
+  });
+
+  it.each([
+    ['heroes/h-1/cut.png', '/f/heroes/h-1/cut.png'],
+    ['/assets/h-2/cut.png?sig=1#x', '/f/assets/h-2/cut.png'],
+    ['cut.png', '/f/cut.png'],
+  ])('keeps the key %j inside its folder, with its own folders', (key, path) => {
+    expect(keyPathIn('/f', key)).toBe(path);
+  });
+
+  it.each(['../up.png', 'a/../../up.png', 'a\\..\\up.png', '/', 'a/%2e%2e/b.png'])('refuses the key %j', (key) => {
+    expect(() => keyPathIn('/f', key)).toThrow(ArgumentError);
   });
 });

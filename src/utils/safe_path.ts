@@ -42,3 +42,16 @@ export function archiveEntryPath(folder: string, entryName: string): string {
   }
   return `${folder}/${segments.join('/')}`;
 }
+
+/**
+ * Where a download of `key` lands inside `folder` when keys of one folder may end alike: the key's own
+ * folders kept (a leading "/" and any query or fragment left out), or an error when it would leave `folder`.
+ */
+export function keyPathIn(folder: string, key: string): string {
+  const path = key.split(/[?#]/, 1)[0]!.replace(/^\/+/, '');
+  try {
+    return archiveEntryPath(folder, path);
+  } catch {
+    throw new ArgumentError(`Refusing the key ${JSON.stringify(key)}: it leaves its folder`);
+  }
+}

@@ -33,12 +33,25 @@ describe('single downloads', () => {
     expect(http.standin.journal).toHaveLength(0);
   });
 
-  it('downloads a stored hero image into the documents images folder without the user token', async () => {
-    http.standin.store.putAsset('hero', 'heroes/h-1.png', solidPng(1, 1, [9, 9, 9]), 'image/png');
-    const file = await new HttpBasedTavriRepository().designFiles.downloadHeroFile('heroes/h-1.png');
-    expect(file.path).toBe('/documents/images/h-1.png');
+  it('downloads each stored hero image to a file of its own key, without the user token', async () => {
+    http.standin.store.putAsset('hero', 'heroes/h-1/cut.png', solidPng(1, 1, [9, 9, 9]), 'image/png');
+    http.standin.store.putAsset('hero', 'heroes/h-2/cut.png', solidPng(1, 1, [7, 7, 7]), 'image/png');
+    const files = new HttpBasedTavriRepository().designFiles;
+    const first = await files.downloadHeroFile('heroes/h-1/cut.png');
     const request = http.lastRequest();
     expect([request.headers.authorization, request.headers['auth-token']]).toEqual([undefined, undefined]);
+    // A second hero whose key ends alike leaves the first one's picture as it was.
+    const second = await files.downloadHeroFile('heroes/h-2/cut.png');
+    expect([first.path, second.path]).toEqual([
+      '/documents/images/heroes/heroes/h-1/cut.png',
+      '/documents/images/heroes/heroes/h-2/cut.png',
+    ]);
+    expect(await http.files.readBytes(first.path)).toEqual(solidPng(1, 1, [9, 9, 9]));
+    expect(await http.files.readBytes(second.path)).toEqual(solidPng(1, 1, [7, 7, 7]));
+  });
+
+  it.each(['../h-1.png', 'heroes/../../h.png'])('refuses the hero key %s, which leaves its folder', async (key) => {
+    await expect(new HttpBasedTavriRepository().designFiles.downloadHeroFile(key)).rejects.toThrow(/Refusing/);
   });
 
   it('sends the token with a design photo, and nothing when a key turns the request to another host', async () => {

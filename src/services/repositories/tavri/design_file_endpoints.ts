@@ -9,7 +9,7 @@ import { INVALID_FILE } from '../../../models/invalid_file';
 import { fileHeaderSize } from '../../../utils/file_header_size';
 import { imageHeaderSize } from '../../../utils/image_header_size';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
-import { safeBaseName, safePathSegment } from '../../../utils/safe_path';
+import { keyPathIn, safeBaseName, safePathSegment } from '../../../utils/safe_path';
 import { designAssetUrl } from '../design_asset_urls';
 import { handleError } from '../http/handle_error';
 import { HttpManager } from '../http/http_manager';
@@ -96,7 +96,9 @@ export class DesignFileEndpoints {
   async downloadHeroFile(key: string): Promise<AppFile> {
     const manager = new HttpManager(this.config.HERO_ASSETS_BASE_PATH);
     try {
-      const path = `${this.files.documentsDirectory}/images/${safeBaseName(key)}`;
+      // Under the key's own folders: two heroes whose keys end alike would otherwise share one file, and
+      // the second download would change the picture of every design holding the first.
+      const path = keyPathIn(`${this.files.documentsDirectory}/images/heroes`, key);
       await manager.download(key, path);
       return new AppFile(path);
     } finally {
