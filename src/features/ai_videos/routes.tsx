@@ -1,6 +1,11 @@
 // The feature's pages, each loaded when it first opens.
 import { lazyPage } from '../../components/core/lazy_page';
-import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
+import {
+  AiVideosOnboardingPageArgs,
+  AiVideosPageArgs,
+  type AiVideosAnyImageGenerationPageArgs,
+} from '../../components/ai_studio/videos/ai_video_routes';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { RouteMapItem, classType, optionalArgument } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
 import { aiVideosOnboardingRoute, aiVideosRecentsRoute, aiVideosRoute } from '../../services/navigation/route_names';
@@ -35,3 +40,7 @@ export const aiVideosRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
 
 /** The video sheet of any picture, loaded with its first use. */
 export const anyImageVideoSheet = () => import('./widgets/ai_videos_any_image_generation_page');
+
+/** Shows the video sheet of a finished picture, loading it first; completes when it closes. */
+export const pushAnyImageVideoSheet = (args: AiVideosAnyImageGenerationPageArgs, navigator?: AppNavigator) =>
+  anyImageVideoSheet().then((m) => m.AiVideosAnyImageGenerationPage.pushScreen(args, navigator));

@@ -2,8 +2,7 @@ export { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from './
 export { DuderIrArgs, DuderIrImageViewerArgs } from './pages/duder_ir_args';
 export { pushScreenWithImagePicker } from './pages/duder_ir_entry';
 export { duderIrControllerClass } from './service/duder_ir_controller_class';
-export { DuderIrController } from './service/duder_ir_controller';
-export type { DuderIrControllerOptions } from './service/duder_ir_controller';
+export type { DuderIrController, DuderIrControllerOptions } from './service/duder_ir_controller';
 export {
   CaptionGeneratorOnboardingPage,
   CaptionGeneratorPage,

@@ -74,8 +74,9 @@ describe('the route tables', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['/support']);
   });
 
-  it('checks "/duderir/results" against the duder-ir controller, whose code loads with the feature', async () => {
-    const { DuderIrController } = await import('../../features/lifestyle');
+  it('checks "/duderir/results" against the duder-ir controller, whose code loads with its first use', async () => {
+    const { duderIrControllerModule } = await import('../../features/lifestyle');
+    const { DuderIrController } = await duderIrControllerModule();
     const results = routeMap.get('/duderir/results') as RouteMapItem<object>;
     expect(results.argument.kind).toBe('required');
     const { type } = results.argument as { type: ArgumentType<object> };

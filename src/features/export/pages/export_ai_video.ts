@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../ai_videos';
 import { SourceImageMetadata, sourceImageTypeFromTryOnType } from '../../../models/ai_video/ai_video_records';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import { FileUploadStatus } from '../../../models/assets/asset_ref';
@@ -116,7 +116,7 @@ export async function pushAiVideoPage(
   const designId = controller.tavri?.id ?? recipe.id;
   if (image === undefined || designId === undefined) return;
   const key = await fileKeyOf(designId, image, deps);
-  await AiVideosAnyImageGenerationPage.pushScreen(
+  await pushAnyImageVideoSheet(
     {
       imageFileKey: FileKey.create({ source: 'TAVRI', uri: key }),
       source: AiVideosFlowSource.export,

@@ -54,7 +54,7 @@ describe('same product, different scene', () => {
       whileProcessing: (task) => task().catch(() => null),
       newController: (tavri, hero) => {
         made.push({ id: tavri.id, withoutBg: hero.withoutBg });
-        return { tavriId: tavri.id } as unknown as DuderIrController;
+        return Promise.resolve({ tavriId: tavri.id } as unknown as DuderIrController);
       },
       ...overrides,
     };

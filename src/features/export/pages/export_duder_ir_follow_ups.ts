@@ -5,7 +5,7 @@ import type { Tavri } from '../../../models/tavri';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
-import { DuderIrController } from '../../lifestyle';
+import { duderIrControllerModule, type DuderIrController } from '../../lifestyle';
 import type { RecipeExportController } from '../service/recipe_export_controller';
 import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -22,7 +22,7 @@ export interface SameProductDeps {
     copy: Tavri,
     hero: NonNullable<Tavri['heroImage']>,
     asset: BgRemovalAsset,
-  ) => DuderIrController;
+  ) => Promise<DuderIrController>;
 }
 
 const appDeps = (navigator: AppNavigator): SameProductDeps => ({
@@ -32,7 +32,11 @@ const appDeps = (navigator: AppNavigator): SameProductDeps => ({
     new ProcessingModal(task, (error, stack) => void ErrorReporter.captureException(error, stack)).openDialogAndRun(
       navigator,
     ),
-  newController: (copy, hero, asset) => new DuderIrController(copy.id, hero, asset),
+  // The controller's code loads with the lifestyle pages, not with the export page.
+  newController: async (copy, hero, asset) => {
+    const { DuderIrController } = await duderIrControllerModule();
+    return new DuderIrController(copy.id, hero, asset);
+  },
 });
 
 /**
@@ -54,7 +58,7 @@ export async function duderIrWithSameProduct(
   });
   if (prepared === null) return;
   const { copy, hero, asset } = prepared;
-  await navigator.pushNamed(duderIrRoute, new DuderIrArgs(deps.newController(copy, hero, asset)));
+  await navigator.pushNamed(duderIrRoute, new DuderIrArgs(await deps.newController(copy, hero, asset)));
 }
 
 /** "Same scene, different product": a new photo with this design's prompt and ideas. */

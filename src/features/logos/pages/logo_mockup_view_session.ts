@@ -10,7 +10,7 @@ import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_
 import { LogoMockupGeneratorSource, type TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import { Lock } from '../../../utils/async/lock';
 import { LogoPictureViewSession, type LogoPictureViewDeps } from './logo_view_session_base';
-import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../ai_videos';
 import { SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
 import { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
@@ -132,7 +132,7 @@ export class LogoMockupViewSession
         const tavriId = await this.exportCache.getOrInitTavri(generation);
         const stored = await this.exportCache.storeImage(generation, tavriId);
         if (!this.shown) return;
-        await AiVideosAnyImageGenerationPage.pushScreen(
+        await pushAnyImageVideoSheet(
           {
             imageFileKey: FileKey.create({ source: 'TAVRI', uri: stored.fileKey }),
             source: AiVideosFlowSource.logoMockup,

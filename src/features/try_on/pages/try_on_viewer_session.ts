@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../ai_videos';
 import { ErrorController } from '../../../components/core/error_flash';
 import { CarouselFakeChat } from '../widgets/fake_chat/carousel_fake_chat';
 import {
@@ -102,7 +102,7 @@ export interface TryOnViewerDeps {
       reference?: FileKey,
     ) => Promise<TryOnGenerationChatMessage>,
   ): Promise<TryOnGenerationChatMessage | undefined>;
-  readonly openVideo?: typeof AiVideosAnyImageGenerationPage.pushScreen;
+  readonly openVideo?: typeof pushAnyImageVideoSheet;
 }
 
 const sourceImageTypes: Readonly<Record<string, string>> = { CLOTHING: 'CLOTHING_TRYON', JEWELLERY: 'JEWELRY_TRYON' };
@@ -330,7 +330,7 @@ export class TryOnViewerSession {
           const stored = await this.cache.getStoredImage(generation);
           if (!this.shown) return;
           const type = sourceImageTypes[generation.tryOnType ?? ''];
-          const open = this.deps.openVideo ?? AiVideosAnyImageGenerationPage.pushScreen;
+          const open = this.deps.openVideo ?? pushAnyImageVideoSheet;
           await open(
             {
               imageFileKey: FileKey.create({ source: 'TAVRI', uri: stored.fileKey }),

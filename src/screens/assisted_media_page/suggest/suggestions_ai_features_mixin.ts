@@ -18,7 +18,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsCanvasFlowSource } from '../../../services/analytics/design_sources/tavri_source';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
-import { DuderIrController, type DuderIrControllerOptions } from '../../../features/lifestyle';
+import { duderIrControllerModule, type DuderIrControllerOptions } from '../../../features/lifestyle';
 import { PromptToDesignController } from '../../../features/design_creation';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { Lock } from '../../../utils/async/lock';
@@ -166,6 +166,7 @@ export class SuggestionsAiFeaturesMixin {
 
   async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const assets = await this.controller.heroAssets();
+    const { DuderIrController } = await duderIrControllerModule();
     const controller = new DuderIrController(this.tavriId, this.hero(), assets, {
       ...this.ports.duderIrControllerOptions?.(),
       selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],

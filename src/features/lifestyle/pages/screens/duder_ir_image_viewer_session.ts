@@ -1,5 +1,5 @@
 import type { AiRepromptingSession, RepromptingHost } from '../../../../components/reprompting/ai_reprompting_session';
-import { AiVideosAnyImageGenerationPage } from '../../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../../ai_videos';
 import { ErrorController } from '../../../../components/core/error_flash';
 import { l10n } from '../../../../l10n';
 import type { DuderIrGeneration } from '../../../../models/ai_studio/duder_ir/duder_ir_generation';
@@ -40,7 +40,7 @@ export interface DuderIrImageViewerDeps {
   copyText(text: string): Promise<void>;
   readonly messenger: () => SupportMessenger | undefined;
   /** Opens the AI video sheet; the video page's own push unless a test hands another. */
-  readonly openVideo?: typeof AiVideosAnyImageGenerationPage.pushScreen;
+  readonly openVideo?: typeof pushAnyImageVideoSheet;
 }
 
 type ActionName = 'edit' | 'video' | 'upscale' | 'erase' | 'export';
@@ -188,7 +188,7 @@ export class DuderIrImageViewerSession implements RepromptingHost<DuderIrGenerat
     DuderirAnalytics.instance.logCreateVideoTap();
     const generation = this.currentGeneration;
     return this.runAction('video', this.videoLock, async () => {
-      const open = this.deps.openVideo ?? AiVideosAnyImageGenerationPage.pushScreen;
+      const open = this.deps.openVideo ?? pushAnyImageVideoSheet;
       await open(duderIrVideoArgs(generation), this.deps.navigator);
     });
   }

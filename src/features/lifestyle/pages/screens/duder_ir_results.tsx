@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import loadingAnimation from '../../../../../assets/lottie/loading-animation.json';
-import { AiVideosAnyImageGenerationPage } from '../../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../../ai_videos';
 import { CreateVideoButton } from '../../../../components/templates/create_video_button';
 import { WaterfallGrid } from '../../../../components/templates/waterfall_grid';
 import { useL10n } from '../../../../l10n';
@@ -60,7 +60,7 @@ function ResultTile({
 export async function openResultVideo(
   generation: DuderIrGeneration,
   navigator: AppNavigator,
-  open: typeof AiVideosAnyImageGenerationPage.pushScreen = AiVideosAnyImageGenerationPage.pushScreen,
+  open: typeof pushAnyImageVideoSheet = pushAnyImageVideoSheet,
 ): Promise<void> {
   DuderirAnalytics.instance.logPreviewVideoCreateTap();
   await open(duderIrVideoArgs(generation), navigator);

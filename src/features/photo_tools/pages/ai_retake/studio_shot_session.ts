@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../../ai_videos';
 import { ErrorController } from '../../../../components/core/error_flash';
 import type { FilekeyImage } from '../../../../models/assets/filekey_image';
 import { SourceImageMetadata } from '../../../../models/ai_video/ai_video_records';
@@ -34,7 +34,7 @@ export interface StudioShotDeps {
   /** The design of a stored result: its file as the background, sized to the picture. */
   readonly buildRecipe: (stored: FilekeyImage, source: StudioShotRecipeSource) => Promise<RecipeInternal>;
   readonly showError: (controller: ErrorController) => void;
-  readonly openVideo?: typeof AiVideosAnyImageGenerationPage.pushScreen;
+  readonly openVideo?: typeof pushAnyImageVideoSheet;
 }
 
 type Action = 'export' | 'video' | 'erase' | 'upscale';
@@ -140,7 +140,7 @@ export class StudioShotSession extends ChangeNotifier {
     return this.run('video', this.videoLock, async () => {
       const stored = await this.deps.storeUrlImage(this.args.tavriId, this.resultUrl);
       if (!this.shown) return;
-      await (this.deps.openVideo ?? AiVideosAnyImageGenerationPage.pushScreen)(
+      await (this.deps.openVideo ?? pushAnyImageVideoSheet)(
         {
           imageFileKey: FileKey.create({ source: 'TAVRI', uri: stored.fileKey }),
           source: AiVideosFlowSource.studioShot,

@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../../ai_videos';
+import { pushAnyImageVideoSheet } from '../../../ai_videos';
 import { ErrorController } from '../../../../components/core/error_flash';
 import { SourceImageMetadata } from '../../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../../models/external/file_key';
@@ -30,7 +30,7 @@ export interface UpscaleOutputDeps {
   readonly showError: (controller: ErrorController) => void;
   /** How many retries the banner has seen for its current error. */
   readonly retryCount: () => number;
-  readonly openVideo?: typeof AiVideosAnyImageGenerationPage.pushScreen;
+  readonly openVideo?: typeof pushAnyImageVideoSheet;
   readonly recipeDeps?: RecipeBuilderDeps;
 }
 
@@ -111,7 +111,7 @@ export class UpscaleOutputSession {
       const tavriId = await this.initOrGetTavri();
       const fileKey = await this.deps.storeFile(tavriId, this.args.outputImage);
       if (!this.shown) return;
-      const open = this.deps.openVideo ?? AiVideosAnyImageGenerationPage.pushScreen;
+      const open = this.deps.openVideo ?? pushAnyImageVideoSheet;
       await open(
         {
           imageFileKey: FileKey.create({ source: 'TAVRI', uri: fileKey }),
