@@ -6,7 +6,7 @@ import type { Standin } from '../standin/standin_server';
 import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
 import type { TestPages } from './test_pages';
-import { keepScreenshot } from './seen_layout';
+import { keepSettledScreenshot } from './seen_layout';
 
 const PAGE = 'e2e/pages/brand_kit.html';
 const PROFILE = '/design/profile/branding';
@@ -236,7 +236,7 @@ describe('the brand kit in the browser', () => {
     const page = await flow.newPage();
     await page.goto(`${inject('baseUrl')}/branding`);
     await page.getByTestId('branding-page').waitFor();
-    await keepScreenshot(page, 'brand-kit-page');
+    await keepSettledScreenshot(page, page.getByTestId('branding-page'), 'brand-kit-page');
     await page.getByRole('button', { name: /^Logos and contact details/ }).click();
     await page.getByTestId('social-handles-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/social_handles');

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { openShowcase } from './showcase_walk';
-import { keepScreenshot } from './seen_layout';
+import { keepSettledScreenshot } from './seen_layout';
 
 /** The phone's accelerometer as the Generic Sensor reads it. */
 async function holdPhone(page: Page, xyz: { x: number; y: number; z: number }): Promise<void> {
@@ -40,7 +40,7 @@ describe("the guided camera from the chooser's gallery tab", () => {
     await expect.poll(() => guide.getAttribute('data-locked'), { timeout: 20_000 }).toBe('true');
     await expect.poll(() => page.getByTestId('shot-capture-hint').getAttribute('data-visible')).toBe('true');
     expect(await page.getByTestId('camera-flash-button').getAttribute('data-mode')).toBe('none');
-    await keepScreenshot(page, 'custom-camera-page');
+    await keepSettledScreenshot(page, layout, 'custom-camera-page');
     await page.getByTestId('camera-shutter').click();
     await page.getByTestId('custom-camera').waitFor({ state: 'detached' });
     await page.getByTestId('image-preview').waitFor();

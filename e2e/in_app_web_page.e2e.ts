@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import type { TestPages } from './test_pages';
-import { keepScreenshot } from './seen_layout';
+import { keepSettledScreenshot } from './seen_layout';
 
 const PAGE = 'e2e/pages/in_app_web_page.html';
 const SHOWN = 'https://pages.test';
@@ -70,7 +70,7 @@ describe('the in-app web page in Chromium', () => {
     const { page } = await open(`${SHOWN}/offer?${new URLSearchParams({ m: 'Saved & <b>sent</b>' })}`);
     await page.getByText('Saved & <b>sent</b>', { exact: true }).waitFor();
     expect(await page.locator('b').count()).toBe(0);
-    await keepScreenshot(page, 'in-app-web-page');
+    await keepSettledScreenshot(page, page.getByTestId('web-page'), 'in-app-web-page');
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.routeNames())).toEqual(['/home']);
     await page.close();

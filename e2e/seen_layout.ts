@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { settledBox } from './settled_box';
+import { settledBox, untilSettled } from './settled_box';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,6 +13,12 @@ const artifacts = join(import.meta.dirname, 'artifacts');
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** Keeps a picture (see `keepScreenshot`) once `target` and the page or sheet around it stand still. */
+export async function keepSettledScreenshot(page: Page, target: Locator, name: string): Promise<void> {
+  await untilSettled(target);
+  await keepScreenshot(page, name);
 }
 
 /** The element's settled box; fails when it is not laid out. */

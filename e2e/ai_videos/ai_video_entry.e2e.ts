@@ -7,7 +7,7 @@ import { finishedVideoShows } from '../video_sheet_steps';
 import { watchRequests, type RequestWatch } from '../request_watch';
 import { showSecondaryTiles } from '../secondary_grid';
 import { sampleElement, sampleVideo, type Sample } from '../picture_samples';
-import { keepScreenshot } from '../seen_layout';
+import { keepScreenshot, keepSettledScreenshot } from '../seen_layout';
 import { isMugRed } from '../result_pixels';
 import { picturePixels } from '../../test/picture_pixels';
 
@@ -129,7 +129,7 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     const confirmation = page.getByTestId('preset-confirmation-page');
     await confirmation.waitFor();
     expect(await confirmation.getAttribute('data-preset')).toBe('spin');
-    await keepScreenshot(page, 'preset-confirmation-page');
+    await keepSettledScreenshot(page, confirmation, 'preset-confirmation-page');
     await confirmation.getByTestId('use-preset').click();
     const frames = page.getByTestId('preset-frame-generator-page');
     await frames.waitFor();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
-import { keepScreenshot, opaqueSurfaceWithin } from '../seen_layout';
+import { keepScreenshot, keepSettledScreenshot, opaqueSurfaceWithin } from '../seen_layout';
 import { readCacheDb } from '../cache_db';
 import { openHomeWithTiles, pickBatchPhotos, threeProducts } from '../batch_items';
 
@@ -140,7 +140,7 @@ describe('exporting a batch from the batch page', () => {
     await expect.poll(() => page.getByTestId('batch-export-item').count()).toBe(3);
     const title = page.getByTestId('batch-export-title');
     expect(await title.textContent()).toBe('Export 3/3');
-    await keepScreenshot(page, 'batch-export-page');
+    await keepSettledScreenshot(page, page.getByTestId('batch-export-page'), 'batch-export-page');
     const toggle = page.getByTestId('batch-export-select-all');
     expect(await toggle.textContent()).toBe('Unselect all');
     await toggle.click();

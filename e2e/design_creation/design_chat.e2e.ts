@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
-import { keepScreenshot } from '../seen_layout';
+import { keepSettledScreenshot } from '../seen_layout';
 
 describe('the design chat from the home grid and its start page', () => {
   const flow = flowFixture();
@@ -34,7 +34,7 @@ describe('the design chat from the home grid and its start page', () => {
     await page.getByTestId('prompt-to-design-page').waitFor();
     await expect.poll(path).toBe('/prompt_to_design/create');
     await page.getByText('Type your idea, get').waitFor();
-    await keepScreenshot(page, 'design-chat-page');
+    await keepSettledScreenshot(page, page.getByTestId('prompt-to-design-page'), 'design-chat-page');
 
     // No on-screen keyboard here: the image, prompt-ideas and size controls show once the field has the
     // focus, and while unseen a tap where the size control sits opens nothing.

@@ -10,7 +10,7 @@ import { AnimationOrchestrator } from '../../src/models/animation/animation_orch
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import type { JsonObject } from '../../src/platform/records';
 import { openProjects, openTile, projectTile, savedDesignTiles } from '../projects_tab';
-import { keepScreenshot } from '../seen_layout';
+import { keepSettledScreenshot } from '../seen_layout';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -99,7 +99,7 @@ describe('exporting a design to files', () => {
     expect(download.suggestedFilename()).toBe('Untitled design.png');
     const png = await bytesOf(download);
     expect(png.subarray(1, 4).toString()).toBe('PNG');
-    await keepScreenshot(page, 'export-share-page');
+    await keepSettledScreenshot(page, page.getByTestId('export-page'), 'export-share-page');
     // The automatic save is the standard size: half of the story's 1080 x 1920.
     expect(pngSize(png)).toEqual([540, 960]);
     await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
-import { expectReadableOnGradient, keepScreenshot } from '../seen_layout';
+import { expectReadableOnGradient, keepScreenshot, keepSettledScreenshot } from '../seen_layout';
 import { settledBox } from '../settled_box';
 import { openStorePage, tapCatalogs } from '../store_entry';
 
@@ -35,7 +35,7 @@ describe('a new website from theme to live link', () => {
     await tapCatalogs(page);
     await page.getByTestId('catalogue-home').waitFor();
     await expect.poll(() => page.getByTestId('website-tile').count(), { timeout: 20_000 }).toBe(2);
-    await keepScreenshot(page, 'store-page');
+    await keepSettledScreenshot(page, page.getByTestId('catalogue-home'), 'store-page');
     await page.getByRole('button', { name: 'Create website' }).first().click();
 
     const carousel = page.getByTestId('theme-carousel');

@@ -8,6 +8,7 @@ import { ActionIcon } from '../../ui/icons/action_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './branding_pages.module.css';
 import { brandingTemplatesRoute, socialHandlesRoute } from '../../services/navigation/route_names';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** The brand-name section: the empty tile until the profile names the brand. */
 export function getBrandNameWidget(state: BrandingState) {
@@ -78,8 +79,7 @@ export function BrandingPageContainer() {
   const state = useBrandingState();
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <main className={styles.page} data-testid="branding-page">
-        <BrandingHeader />
+      <PageScaffold as="main" className={styles.page} data-testid="branding-page" appBar={<BrandingHeader />}>
         <div className={styles.sides}>
           {getBrandNameWidget(state)}
           <hr className={styles.divider} />
@@ -87,7 +87,7 @@ export function BrandingPageContainer() {
         <div className={styles.sides}>
           <BrandingOptions />
         </div>
-      </main>
+      </PageScaffold>
     </ThemeScope>
   );
 }

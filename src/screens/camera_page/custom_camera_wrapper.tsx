@@ -10,6 +10,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { CameraPageAnalytics } from '../../services/analytics/events/camera_analytics';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './custom_camera_wrapper.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 export const customCameraRoute = '/customCamera';
 
@@ -63,7 +64,7 @@ export function CustomCameraWrapper({ close }: { close: (result?: CustomCameraRe
   const inclinometer = sensors.fusion?.inclinometer;
   return (
     <ThemeScope theme={themes.dark} className={styles.page}>
-      <div className={styles.page} data-testid="custom-camera">
+      <PageScaffold className={styles.page} data-testid="custom-camera">
         <CameraLayout
           rotation={inclinometer?.rotation ?? 0}
           onClose={() => close()}
@@ -83,7 +84,7 @@ export function CustomCameraWrapper({ close }: { close: (result?: CustomCameraRe
           }}
           guide={inclinometer !== undefined && <CameraGuide inclinometer={inclinometer} />}
         />
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -5,6 +5,7 @@ import { buildConfig } from '../../platform/build_config';
 import { webAddressRefusal } from '../../utils/safe_url';
 import styles from './in_app_web_page.module.css';
 import { toasterText } from './toaster_channel';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const showToast = (data: unknown) => {
   const text = toasterText(data);
@@ -26,19 +27,19 @@ export function InAppWebPage({ url }: { url: unknown }) {
       not_https: loc.web_page_not_https,
     }[refusal];
     return (
-      <main className={styles.refused} data-testid="web-page-refused" role="alert">
+      <PageScaffold as="main" className={styles.refused} data-testid="web-page-refused" role="alert">
         {text}
-      </main>
+      </PageScaffold>
     );
   }
   return (
-    <main className={styles.page} data-testid="web-page">
+    <PageScaffold as="main" className={styles.page} data-testid="web-page">
       <WebView
         url={url as string}
         javaScriptMode={JavaScriptMode.unrestricted}
         allowedHosts="any"
         onMessage={showToast}
       />
-    </main>
+    </PageScaffold>
   );
 }

@@ -14,6 +14,7 @@ import { cssColor } from '../../../utils/argb';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { ExtendedImageShimmer, RenderMediaUrl } from '../../../components/media/media_views';
 import { aiVideosPresetConfirmationRoute } from '../../../components/ai_studio/videos/ai_video_routes';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 export interface PresetThumbnailOptions {
   readonly alignment?: 'center' | 'topCenter';
@@ -116,10 +117,11 @@ function ConfirmButton({
 export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetConfirmationPageArgs }) {
   const navigator = useNavigator();
   return (
-    <div
+    <PageScaffold
+      tone="black"
       data-testid="preset-confirmation-page"
       data-preset={args.preset.presetId}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'var(--backdrop)' }}
+      style={{ position: 'relative', overflow: 'hidden' }}
     >
       <div
         style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
@@ -152,7 +154,7 @@ export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetC
           onTap={() => args.onConfirm(navigator)}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -22,12 +22,17 @@ export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
     return lifecycle.subscribe(() => (lifecycle.isActive ? controller.resume() : controller.pause()));
   }, [controller]);
   return (
-    <PageScaffold tone="charcoal" data-testid="batch-export-page">
-      <BatchExportAppbar
-        controller={controller}
-        onBack={() => navigator.pop()}
-        onDone={() => popUntilNamed(navigator, homeRoute)}
-      />
+    <PageScaffold
+      tone="charcoal"
+      data-testid="batch-export-page"
+      appBar={
+        <BatchExportAppbar
+          controller={controller}
+          onBack={() => navigator.pop()}
+          onDone={() => popUntilNamed(navigator, homeRoute)}
+        />
+      }
+    >
       <div className={styles.list}>
         {controller.items.map((_, index) => (
           <BatchExportItem key={index} controller={controller} index={index} />

@@ -6,6 +6,7 @@ import type { BatchExportPageController } from '../service/batch_export_page_con
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { RecipeRenderPreview } from './recipe_render_preview';
 import styles from './batch_export.module.css';
+import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 /** Back, "Export k/n" with select or unselect all, and Done. */
 export function BatchExportAppbar({
@@ -23,7 +24,7 @@ export function BatchExportAppbar({
   const total = controller.items.length;
   const allSelected = selected === total;
   return (
-    <header className={styles.appbar}>
+    <ScaffoldAppBar as="header" className={styles.appbar}>
       <button type="button" className={styles.iconButton} onClick={onBack} aria-label={loc.back}>
         <MaterialIcon name="arrow_back" size={20} />
       </button>
@@ -41,7 +42,7 @@ export function BatchExportAppbar({
       <button type="button" className={styles.textButton} onClick={onDone}>
         {loc.done}
       </button>
-    </header>
+    </ScaffoldAppBar>
   );
 }
 

@@ -16,6 +16,7 @@ import type { TavriSource } from '../../../services/analytics/design_sources/tav
 import { ratingDialogPosition } from './export_services';
 import styles from './export_page.module.css';
 import { homeRoute } from '../../../services/navigation/route_names';
+import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 /** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
 export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
@@ -66,7 +67,12 @@ export function ShareTopBar({
     void refreshLibrary(lock.current).catch(() => undefined);
   });
   return (
-    <header className={styles.topBar} style={{ color: foreground, background }} data-testid="share-top-bar">
+    <ScaffoldAppBar
+      as="header"
+      className={styles.topBar}
+      style={{ color: foreground, background }}
+      data-testid="share-top-bar"
+    >
       <button
         type="button"
         className={styles.topBarBack}
@@ -86,6 +92,6 @@ export function ShareTopBar({
           {loc.done}
         </button>
       )}
-    </header>
+    </ScaffoldAppBar>
   );
 }

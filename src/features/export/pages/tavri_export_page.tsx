@@ -153,14 +153,16 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
       data-testid="export-page"
       data-done={session.isExportDone}
       style={upsell === undefined ? undefined : { background: 'var(--surface-light)', color: 'var(--text-on-light)' }}
+      appBar={
+        <ShareTopBar
+          source={session.args.source}
+          showDone={session.isExportDone}
+          foreground={upsell === undefined ? 'var(--text)' : 'var(--text-on-light)'}
+          background={upsell === undefined ? 'var(--action-on-light)' : 'var(--surface-light)'}
+          navigator={navigator}
+        />
+      }
     >
-      <ShareTopBar
-        source={session.args.source}
-        showDone={session.isExportDone}
-        foreground={upsell === undefined ? 'var(--text)' : 'var(--text-on-light)'}
-        background={upsell === undefined ? 'var(--action-on-light)' : 'var(--surface-light)'}
-        navigator={navigator}
-      />
       <div className={styles.body}>
         <div className={styles.upper} style={{ flex: upperFlex }}>
           <RecipeExportPreview preview={<ExportRecipePreview recipe={session.recipe} />} />

@@ -35,7 +35,7 @@ import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
 import { StoreAnalyticsPage } from './analytics/store_analytics_page';
-import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { themeChooserRoute, storeProductsRoute, storeManagementRoute } from '../routes';
 
 export { CatalogueHomePageContainerArgs };
@@ -255,10 +255,24 @@ function CatalogueHomeView({ bloc }: { bloc: CatalogueBloc }) {
   else if (state.websites.length > 0) body = <CatalogueHomePage state={state} bloc={bloc} />;
   else body = <CatalogueHomePageDefault />;
   return (
-    <PageScaffold as="main" tone="slate" className={styles.page} data-testid="catalogue-home">
-      <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.maybePop()}>
-        <MaterialIcon name="close" size={24} />
-      </button>
+    <PageScaffold
+      as="main"
+      tone="slate"
+      className={styles.page}
+      data-testid="catalogue-home"
+      appBar={
+        <ScaffoldAppBar className={styles.bar}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={loc.close_str}
+            onClick={() => navigator.maybePop()}
+          >
+            <MaterialIcon name="close" size={24} />
+          </button>
+        </ScaffoldAppBar>
+      }
+    >
       {body}
     </PageScaffold>
   );

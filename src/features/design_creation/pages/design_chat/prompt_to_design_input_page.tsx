@@ -12,6 +12,7 @@ import { GradientText } from '../../../../ui/common/tiles';
 import type { PromptToDesignArgs } from './prompt_to_design_args';
 import { PromptToDesignPageSession } from './prompt_to_design_page_session';
 import styles from './prompt_to_design.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** The design chat: the conversation above, the input bar or the waiting notice below. */
 export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs }) {
@@ -35,14 +36,14 @@ export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs })
   );
   return (
     <PromptToDesignScope controller={controller}>
-      <div
+      <PageScaffold
         className={styles.page}
         data-testid="prompt-to-design-page"
         onClick={(event) => {
           if (event.target === event.currentTarget) controller.assistedPromptController.focusNode.unfocus();
         }}
+        appBar={<P2DAppBar />}
       >
-        <P2DAppBar />
         <P2DChatList bottomPadding={padding} />
         <div className={styles.headline} style={{ opacity: empty && !loading ? 1 : 0 }}>
           <GradientText
@@ -60,7 +61,7 @@ export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs })
           )}
         </div>
         <div className={styles.shade} />
-      </div>
+      </PageScaffold>
     </PromptToDesignScope>
   );
 }
