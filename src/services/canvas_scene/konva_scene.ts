@@ -3,7 +3,7 @@ import type { ShapeConfig } from 'konva/lib/Shape';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { Size } from '../../platform/geometry';
 import { gradientLine, type BackgroundPaint } from './canvas_background';
-import { stackOrder } from './layer_order';
+import { layersByZ } from './layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from './layer_nodes';
 
 export { Konva };
@@ -35,12 +35,16 @@ export function designSize(design: RecipeInternal): Size {
 
 /** The layer nodes of a design in drawing order, leaving out (and reporting once) layers that cannot be drawn. */
 export function designNodes(design: RecipeInternal): LayerNode[] {
+  const interactions = design.interactions;
+  const { byZ } = layersByZ(interactions);
   const nodes: LayerNode[] = [];
-  for (const entry of stackOrder(design.interactions, { index: undefined, zIndex: undefined })) {
-    if (entry.kind !== 'layer') continue;
-    const description = describeLayer(design, entry.index, entry.interaction);
+  for (let z = 0; z < byZ.length; z++) {
+    const index = byZ[z];
+    if (index === undefined) continue;
+    const layer = interactions[index]!;
+    const description = describeLayer(design, index, layer);
     if ('node' in description) nodes.push(description.node);
-    else reportUndrawable(entry.interaction, description.undrawable);
+    else reportUndrawable(layer, description.undrawable);
   }
   return nodes;
 }

@@ -6,6 +6,7 @@ import { Size } from '../../platform/geometry';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { designNodes } from './konva_scene';
 import { describeLayer } from './layer_nodes';
+import { stackOrder } from './layer_order';
 
 const withLayer = (design: RecipeInternal, add: (b: ReturnType<RecipeInternal['toBuilder']>) => void) =>
   design.rebuild(add);
@@ -42,6 +43,14 @@ describe('layer nodes', () => {
     designNodes(design);
     expect(sink.messages).toHaveLength(1);
     expect(sink.messages[0]!.message).toContain(reason);
+  });
+
+  it('draws the layers in the order of the stack with nothing edited: by z-index, the later of two at one, none below 0', () => {
+    // Layers 0..3 at z 40, 1, -1 and 0; layer 4 shares z 1 with layer 1.
+    const design = withLayer(designAtZ([40, 1, -1, 0]), (b) => b.interactions.push(imageLayer('p40', 1)));
+    const stacked = stackOrder(design.interactions, { index: undefined, zIndex: undefined });
+    expect(designNodes(design).map((n) => n.index)).toEqual([3, 4, 0]);
+    expect(stacked.map((e) => (e.kind === 'layer' ? e.index : 'E'))).toEqual([3, 4, 0]);
   });
 
   it('keeps a layer’s node while neither it nor its picture changes', () => {

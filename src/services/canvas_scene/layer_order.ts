@@ -16,7 +16,35 @@ export interface EditedPlace {
   readonly zIndex: number | undefined;
 }
 
-type LayerEntry = Extract<StackEntry, { kind: 'layer' }>;
+/** The drawn layers of a design by z-index, each slot holding its layer's place in the list. */
+export interface LayersByZ {
+  /** Sparse: a hole for a z-index no drawn layer has. */
+  readonly byZ: readonly number[];
+  /** How many layers have a z-index, negative ones included. */
+  readonly placed: number;
+  /** The highest z-index of a layer; -Infinity without any. */
+  readonly maxZ: number;
+}
+
+/**
+ * Each z-index's drawn layer, bottom first: the stack when nothing is edited. Negative z-indices are not
+ * drawn, and of two layers sharing a z-index the later in the list wins.
+ */
+export function layersByZ(interactions: readonly Interaction[]): LayersByZ {
+  // A list, not a map: z-indices run 1, 2, 3... in nearly every design, and the engine keeps a sparse list
+  // as a table. Places, not entries: a caller that only draws makes no object per layer.
+  const byZ: number[] = [];
+  let placed = 0;
+  let maxZ = -Infinity;
+  for (let index = 0; index < interactions.length; index++) {
+    const z = interactions[index]!.metadata?.zIndex;
+    if (z === undefined) continue;
+    placed++;
+    if (z > maxZ) maxZ = z;
+    if (z >= 0) byZ[z] = index;
+  }
+  return { byZ, placed, maxZ };
+}
 
 /**
  * The canvas stack in drawing order. Negative z-indices are not drawn; the edited layer is drawn only by
@@ -24,20 +52,8 @@ type LayerEntry = Extract<StackEntry, { kind: 'layer' }>;
  * z-index goes just beneath it; the layers it passed on the way keep their own order below.
  */
 export function stackOrder(interactions: readonly Interaction[], edited: EditedPlace): StackEntry[] {
-  // The drawn layers by z-index, filled in list order so the later of two layers sharing one wins. A list,
-  // not a map: z-indices run 1, 2, 3... in nearly every design, and the engine keeps a sparse list as a table.
-  const byZ: LayerEntry[] = [];
-  let placed = 0;
-  let maxZ = -Infinity;
-  for (let index = 0; index < interactions.length; index++) {
-    const interaction = interactions[index]!;
-    const z = interaction.metadata?.zIndex;
-    if (z === undefined) continue;
-    placed++;
-    if (z > maxZ) maxZ = z;
-    if (z >= 0) byZ[z] = { kind: 'layer', index, interaction };
-  }
-  if (placed === 0) maxZ = 0;
+  const { byZ, placed, maxZ: highest } = layersByZ(interactions);
+  const maxZ = placed === 0 ? 0 : highest;
   const e = edited.index;
   const a = edited.zIndex ?? -1;
   const b = e === undefined ? (placed === 0 ? 1 : maxZ + 1) : (interactions[e]?.metadata?.zIndex ?? -1);
@@ -46,8 +62,9 @@ export function stackOrder(interactions: readonly Interaction[], edited: EditedP
   for (let z = 0; z <= n; z++) {
     const editingHere = edited.zIndex !== undefined && edited.zIndex === z;
     if (editingHere) entries.push({ kind: 'editing' });
-    const layer = byZ[z];
-    if (layer === undefined || layer.index === e) continue;
+    const index = byZ[z];
+    if (index === undefined || index === e) continue;
+    const layer: StackEntry = { kind: 'layer', index, interaction: interactions[index]! };
     if (a > b && z === a && editingHere) entries.splice(entries.length - 1, 0, layer);
     else entries.push(layer);
   }
