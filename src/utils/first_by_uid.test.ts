@@ -17,6 +17,18 @@ describe('firstByUid and indexByUid', () => {
     }
   });
 
+  const [p, q, r] = [{ uid: 'p' }, { uid: 'q' }, { uid: 'r' }] as const;
+  it.each<[string, readonly { readonly uid?: string | undefined }[], (string | undefined)[]]>([
+    ['in list order, to the last entry and past it', [p, q, r], ['p', 'q', 'r', 'r', 'p', undefined]],
+    ['out of order and repeated', [p, q, r], ['q', 'q', 'p', 'r', 'q', 'x', 'r']],
+    ['backwards', [p, q, r], ['r', 'q', 'p']],
+    ['in order with a shared uid: the earlier entry', [a, b, again, none], ['a', 'b', 'a', undefined, 'a']],
+    ['a single entry without a uid', [none], [undefined, undefined, 'a']],
+  ])('answers every look-up of a frozen list as find does: %s', (_, entries, uids) => {
+    const list = Object.freeze([...entries]);
+    for (const uid of uids) expect(firstByUid(list, uid)).toBe(list.find((entry) => entry.uid === uid));
+  });
+
   it('sees an open list change between calls; keeps the index of a frozen one', () => {
     const list = [a];
     expect(firstByUid(list, 'b')).toBeUndefined();

@@ -2,7 +2,7 @@ import { SocialHandle } from '../brand_kit/branding_records';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { fieldsCopier, withField, withFields, type Json } from '../../platform/records';
-import { indexByUid } from '../../utils/first_by_uid';
+import { indexByUid, type UidIndex } from '../../utils/first_by_uid';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
@@ -69,8 +69,8 @@ type ImageAsset = RecipeInternal['images'][number] | RecipeInternal['externalIma
 /** The image asset of each layer of a design: its stored image, or its external one. */
 class ImageAssets {
   // Each index is made at its first look-up: a design whose layers need none makes none.
-  private images: ReadonlyMap<string | undefined, ImageAsset> | undefined;
-  private external: ReadonlyMap<string | undefined, ImageAsset> | undefined;
+  private images: UidIndex<ImageAsset> | undefined;
+  private external: UidIndex<ImageAsset> | undefined;
 
   constructor(private readonly recipe: RecipeInternal) {}
 
