@@ -87,14 +87,17 @@ export async function seedProductHero(store: {
   store.putAsset('hero', SEEDED_HERO.withoutBg, (await cutOutByCornerColour(photo)).withoutBg, 'image/png');
 }
 
+/** The product's box in a mask's pixels (left, top, width, height) and the mask's size. */
+export interface MaskTrim {
+  readonly trim: readonly [number, number, number, number];
+  readonly maskSize: readonly [number, number];
+}
+
 /**
- * The photo kept where the mask's red × alpha marks the product (the mask scaled to the photo),
- * trimmed to the product; the trim is in the mask's own pixels.
+ * The photo with its alpha multiplied by the mask's red × alpha (the mask scaled to the photo), and the
+ * product's box: the photo's pixels left visible, the whole frame when none is.
  */
-export async function cutOutWithMask(
-  photoBytes: Uint8Array,
-  maskBytes: Uint8Array,
-): Promise<{ withoutBg: Uint8Array; trim: readonly number[]; maskSize: readonly [number, number] }> {
+async function maskPhoto(photoBytes: Uint8Array, maskBytes: Uint8Array) {
   const [photo, mask] = await Promise.all([decodeSentPicture(photoBytes), decodeSentPicture(maskBytes)]);
   const { width, height } = photo;
   const canvas = createCanvas(width, height);
@@ -115,12 +118,30 @@ export async function cutOutWithMask(
   }
   if (right < 0) [left, top, right, bottom] = [0, 0, width - 1, height - 1];
   ctx.putImageData(image, 0, 0);
-  const trimmed = createCanvas(right - left + 1, bottom - top + 1);
+  // The box in the mask's own pixels, each axis scaled by its own ratio.
+  const [sx, sy] = [mask.width / width, mask.height / height];
+  const trim = [left * sx, top * sy, (right - left + 1) * sx, (bottom - top + 1) * sy] as const;
+  const maskSize = [mask.width, mask.height] as const;
+  return { canvas, photoBox: [left, top, right - left + 1, bottom - top + 1] as const, trim, maskSize };
+}
+
+/** Where the mask puts the product in the photo, without cutting it out. */
+export async function maskTrim(photoBytes: Uint8Array, maskBytes: Uint8Array): Promise<MaskTrim> {
+  const { trim, maskSize } = await maskPhoto(photoBytes, maskBytes);
+  return { trim, maskSize };
+}
+
+/**
+ * The photo kept where the mask's red × alpha marks the product (the mask scaled to the photo),
+ * trimmed to the product; the trim is in the mask's own pixels.
+ */
+export async function cutOutWithMask(
+  photoBytes: Uint8Array,
+  maskBytes: Uint8Array,
+): Promise<MaskTrim & { withoutBg: Uint8Array }> {
+  const { canvas, photoBox, trim, maskSize } = await maskPhoto(photoBytes, maskBytes);
+  const [left, top, width, height] = photoBox;
+  const trimmed = createCanvas(width, height);
   trimmed.getContext('2d').drawImage(canvas, -left, -top);
-  const scale = mask.width / width;
-  return {
-    withoutBg: new Uint8Array(await trimmed.encode('png')),
-    trim: [left * scale, top * scale, (right - left + 1) * scale, (bottom - top + 1) * scale],
-    maskSize: [mask.width, mask.height],
-  };
+  return { withoutBg: new Uint8Array(await trimmed.encode('png')), trim, maskSize };
 }

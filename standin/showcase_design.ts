@@ -9,6 +9,10 @@ type Json = Record<string, unknown>;
 /** The showcase design's canvas: a square post. */
 const CANVAS = { width: 1080, height: 1080 };
 
+/** The side of the product's photo, mask and cut-out: a disc of radius 80 in the middle of a square. */
+const PRODUCT_SIDE = 200;
+const PRODUCT_RADIUS = 80;
+
 /** Where the showcase's files live in the asset stores. */
 export const showcaseKeys = {
   photo: 'showcase/product.png',
@@ -219,8 +223,9 @@ export function showcaseDesignBody(id: string, origin: string): Json {
       original: showcaseKeys.photo,
       withoutBg: showcaseKeys.cutOut,
       mask: showcaseKeys.mask,
-      relativeImageSize: { width: 200, height: 200 },
-      trimLTWH: [0.1, 0.1, 0.8, 0.8],
+      // The stored cut-out is the whole square (the disc on transparency), so its box is the whole mask.
+      relativeImageSize: { width: PRODUCT_SIDE, height: PRODUCT_SIDE },
+      trimLTWH: [0, 0, PRODUCT_SIDE, PRODUCT_SIDE],
     },
     externalImages: [
       {
@@ -282,23 +287,25 @@ const svg = (body: string, size = 100) =>
  * and a still sticker.
  */
 export function seedShowcaseAssets(store: MemoryStore): void {
-  const inDisc = (x: number, y: number) => (x - 99.5) ** 2 + (y - 99.5) ** 2 < 80 ** 2;
+  const middle = (PRODUCT_SIDE - 1) / 2;
+  const inDisc = (x: number, y: number) => (x - middle) ** 2 + (y - middle) ** 2 < PRODUCT_RADIUS ** 2;
+  const square = (paint: Parameters<typeof rgbaPng>[2]) => rgbaPng(PRODUCT_SIDE, PRODUCT_SIDE, paint);
   store.putAsset(
     UPLOAD_ASSET_STORE,
     showcaseKeys.cutOut,
-    rgbaPng(200, 200, (x, y) => (inDisc(x, y) ? [230, 120, 20, 255] : [0, 0, 0, 0])),
+    square((x, y) => (inDisc(x, y) ? [230, 120, 20, 255] : [0, 0, 0, 0])),
     'image/png',
   );
   store.putAsset(
     UPLOAD_ASSET_STORE,
     showcaseKeys.photo,
-    rgbaPng(200, 200, (x, y) => (inDisc(x, y) ? [230, 120, 20, 255] : [90, 140, 90, 255])),
+    square((x, y) => (inDisc(x, y) ? [230, 120, 20, 255] : [90, 140, 90, 255])),
     'image/png',
   );
   store.putAsset(
     UPLOAD_ASSET_STORE,
     showcaseKeys.mask,
-    rgbaPng(200, 200, (x, y) => (inDisc(x, y) ? [255, 255, 255, 255] : [0, 0, 0, 255])),
+    square((x, y) => (inDisc(x, y) ? [255, 255, 255, 255] : [0, 0, 0, 255])),
     'image/png',
   );
   store.putAsset('branding', showcaseKeys.logo, solidPng(40, 40, [40, 40, 160]), 'image/png');

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { jsonBody, message, requestOrigin, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
-import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
+import { cutOutWithMask, cutOutByCornerColour, maskTrim, productPhotoPng, type MaskTrim } from './cut_out';
 import { generateRenditions } from './design_renditions';
 import { MAX_NAME_LENGTH, tooLong } from './text_limits';
 import { PictureRefused } from './sent_pictures';
@@ -52,16 +52,15 @@ export function newDesign(
   return design;
 }
 
+/** The keys of a photo's files beside it; where the product lies is added by whoever knows it. */
 function fileKeysFor(original: string, extra: Json = {}): Json {
   const stem = original.replace(/\.[^./]*$/, '');
-  return {
-    original,
-    withoutBg: `${stem}-cutout.png`,
-    mask: `${stem}-mask.png`,
-    relativeImageSize: { width: 1080.0, height: 1080.0 },
-    trimLTWH: [0.1, 0.1, 0.8, 0.8],
-    ...extra,
-  };
+  return { original, withoutBg: `${stem}-cutout.png`, mask: `${stem}-mask.png`, ...extra };
+}
+
+/** Where a mask puts the product, as an answer's "trimLTWH" (in the mask's pixels) and "relativeImageSize". */
+function trimFields({ trim, maskSize }: MaskTrim): Json {
+  return { trimLTWH: [...trim], relativeImageSize: { width: maskSize[0], height: maskSize[1] } };
 }
 
 /** Keys of the cut-outs made (corrected or not), per store: any of a record's keys finds it. */
@@ -100,8 +99,7 @@ async function applyCorrectedMask(
     original,
     mask: maskKey,
     withoutBg: `${stem}-cutout-${randomUUID()}.png`,
-    trimLTWH: [...cut.trim],
-    relativeImageSize: { width: cut.maskSize[0], height: cut.maskSize[1] },
+    ...trimFields(cut),
   };
   store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), cut.withoutBg, 'image/png');
   rememberCutOut(store, keys);
@@ -132,24 +130,35 @@ function safeName(name: unknown): string {
 /** Cuts the photo out, stores the cut-out and mask under keys beside `original`, and answers the keys. */
 async function storeCutOut(store: MemoryStore, original: string, photo: Uint8Array): Promise<Json> {
   const cut = await cutOutByCornerColour(photo);
-  const keys = fileKeysFor(original, {
-    relativeImageSize: { width: cut.width, height: cut.height },
-    trimLTWH: [...cut.trim],
-  }) as { withoutBg: string; mask: string };
+  const keys = fileKeysFor(original, trimFields({ trim: cut.trim, maskSize: [cut.width, cut.height] })) as {
+    withoutBg: string;
+    mask: string;
+  };
   store.putAsset(UPLOAD_ASSET_STORE, keys.withoutBg, cut.withoutBg, 'image/png');
   store.putAsset(UPLOAD_ASSET_STORE, keys.mask, cut.mask, 'image/png');
   rememberCutOut(store, keys);
   return keys;
 }
 
-/** The keys beside a stored photo that name stored files (its mask, its cut-out); none without the photo. */
-function storedBeside(store: MemoryStore, original: string): Json | undefined {
-  if (!store.asset(UPLOAD_ASSET_STORE, original)) return undefined;
+/**
+ * The keys beside a stored photo the caller may read that name stored files (its mask, its cut-out), and
+ * where its mask puts the product; none without the photo.
+ */
+async function storedBeside(store: MemoryStore, uid: string | undefined, original: string): Promise<Json | undefined> {
+  const photo = readableUpload(store, uid, original);
+  if (photo === undefined) return undefined;
   const keys = fileKeysFor(original);
   for (const field of ['withoutBg', 'mask']) {
     if (!store.asset(UPLOAD_ASSET_STORE, String(keys[field]))) delete keys[field];
   }
-  return keys;
+  const mask = keys.mask === undefined ? undefined : readableUpload(store, uid, String(keys.mask));
+  if (mask === undefined) return keys;
+  try {
+    return { ...keys, ...trimFields(await maskTrim(photo, mask)) };
+  } catch {
+    // A mask or photo that is no picture tells nothing of where the product is.
+    return keys;
+  }
 }
 
 /** The bytes of an upload under the design's own folder; none for another design's file or a missing one. */
@@ -424,10 +433,10 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       const keys = await applyCorrectedMask(store, request.uid, design, body.originalFileKey, body.maskFileKey);
       return keys === undefined ? message(404, 'No such image') : { json: keys };
     }),
-    designRoute(store, 'GET', '/tavri/:id/mask', (request, design) => {
+    designRoute(store, 'GET', '/tavri/:id/mask', async (request, design) => {
       const fileKey = request.query.get('fileKey');
       if (!fileKey) return message(400, 'A file key is required');
-      const keys = knownFileKeys(store, design, fileKey) ?? storedBeside(store, fileKey);
+      const keys = knownFileKeys(store, design, fileKey) ?? (await storedBeside(store, request.uid, fileKey));
       return keys === undefined ? message(404, 'No such image') : { json: keys };
     }),
     designRoute(store, 'POST', '/tavri/:id/supporting-image', async (request, design) => {
