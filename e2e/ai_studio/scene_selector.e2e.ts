@@ -1,9 +1,19 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { settledBox } from '../settled_box';
 import { draftDesign } from '../draft_layers';
-import { differingShare, openShowcase, stableCanvas, sticker } from '../showcase_walk';
+import {
+  canvasFrame,
+  centreOf,
+  differingShare,
+  openShowcase,
+  product,
+  stableCanvas,
+  sticker,
+  touchScreen,
+} from '../showcase_walk';
+import { openTouchPage } from '../touch_page_fixture';
 import { seededDuderIrIdeas } from '../../standin/lifestyle/duder_ir_api';
 import { solidPng } from '../../standin/solid_png';
 import { shownQuickViewPicture } from '../quick_view';
@@ -439,5 +449,52 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await page.goBack();
     await page.getByTestId('duder-ir-results-page').waitFor();
     expect(await viewer.count()).toBe(0);
+  });
+});
+
+describe('AI Backgrounds for a product no layer shows', () => {
+  const flow = flowFixture({ consoleErrors: false });
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    ({ page, cdp } = await openTouchPage(flow.browser));
+  });
+
+  /** The shown cut-out's size, and the shares of its pixels in the product's orange and in the photo's green. */
+  const cutOutPixels = () =>
+    page.getByTestId('hero-preview-cutout').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const near = (i: number, [r, g, b]: number[]) =>
+        data[i + 3]! > 250 && Math.hypot(data[i]! - r!, data[i + 1]! - g!, data[i + 2]! - b!) < 40;
+      let [orange, green] = [0, 0];
+      for (let i = 0; i < data.length; i += 4) {
+        if (near(i, [230, 120, 20])) orange++;
+        if (near(i, [90, 140, 90])) green++;
+      }
+      const count = data.length / 4;
+      return { size: [canvas.width, canvas.height], orange: orange / count, green: green / count };
+    });
+
+  it('with the product layer deleted, Magic cuts the product out of its photo by its mask and shows it', async () => {
+    await openShowcase(page, inject('baseUrl'));
+    const screen = touchScreen(cdp);
+    await screen.tap(centreOf(await canvasFrame(page), product));
+    const remove = page.locator('[data-testid="quick-actions"] [data-action="delete"]');
+    const box = await settledBox(remove);
+    await screen.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await page.getByTestId('canvas_add_magic_btn_key').waitFor();
+    await page.getByTestId('canvas_add_magic_btn_key').click();
+    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 30_000 });
+    // The disc (radius 80) on nothing, in the box its cut-out covers: the whole 200 × 200 mask.
+    const shown = await cutOutPixels();
+    expect(shown.size).toEqual([200, 200]);
+    expect(shown.orange).toBeCloseTo((Math.PI * 80 ** 2) / 200 ** 2, 1);
+    expect(shown.green).toBe(0);
   });
 });
