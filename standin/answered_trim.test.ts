@@ -66,19 +66,16 @@ describe('the product box a design route answers', () => {
   const cutOutOf = (box: Box) =>
     rgbaPng(box[2], box[3], (x, y) => (inBox(box, x + box[0], y + box[1]) ? RED : [0, 0, 0, 0]));
 
+  /** The answer for a 100 × 80 photo of `box`: cut out now, or stored earlier with its mask and cut-out. */
+  const cutOutNow = (box: Box) => () => cutOut(photoAndMask(100, 80, box).photo);
+  const storedEarlier = (box: Box) => () => storedPhoto({ ...photoAndMask(100, 80, box), cutOut: cutOutOf(box) });
+
   const inside: Box = [20, 10, 40, 30];
+  // The product runs off the right and bottom edges: the box ends exactly at the mask's width and height.
   const atEdge: Box = [70, 50, 30, 30];
   const rows: [string, () => Promise<Json>, Box, readonly [number, number]][] = [
-    ['a photo cut out now', () => cutOut(photoAndMask(100, 80, inside).photo), inside, [100, 80]],
-    [
-      'a stored photo with its mask and cut-out',
-      () => {
-        const { photo, mask } = photoAndMask(100, 80, inside);
-        return storedPhoto({ photo, mask, cutOut: cutOutOf(inside) });
-      },
-      inside,
-      [100, 80],
-    ],
+    ['a photo cut out now', cutOutNow(inside), inside, [100, 80]],
+    ['a stored photo with its mask and cut-out', storedEarlier(inside), inside, [100, 80]],
     [
       'the showcase design’s product',
       async () => {
@@ -90,22 +87,8 @@ describe('the product box a design route answers', () => {
       [0, 0, 200, 200],
       [200, 200],
     ],
-    // The product runs off the right and bottom edges: the box ends exactly at the mask's width and height.
-    [
-      'a photo cut out now, its product at the edge',
-      () => cutOut(photoAndMask(100, 80, atEdge).photo),
-      atEdge,
-      [100, 80],
-    ],
-    [
-      'a stored photo whose product is at the edge',
-      () => {
-        const { photo, mask } = photoAndMask(100, 80, atEdge);
-        return storedPhoto({ photo, mask, cutOut: cutOutOf(atEdge) });
-      },
-      atEdge,
-      [100, 80],
-    ],
+    ['a photo cut out now, its product at the edge', cutOutNow(atEdge), atEdge, [100, 80]],
+    ['a stored photo whose product is at the edge', storedEarlier(atEdge), atEdge, [100, 80]],
   ];
 
   it.each(rows)('%s: inside the mask, the product’s box, what the cut-out covers', async (_, answer, box, size) => {
