@@ -490,7 +490,11 @@ describe('AI Backgrounds for a product no layer shows', () => {
     await screen.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await page.getByTestId('canvas_add_magic_btn_key').waitFor();
     await page.getByTestId('canvas_add_magic_btn_key').click();
-    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 30_000 });
+    const selector = page.locator('[data-testid="scene-selector-page"][data-state="done"]');
+    const failure = page.getByText('Something went wrong! Try again.');
+    await selector.or(failure).waitFor({ timeout: 30_000 });
+    expect(await failure.count()).toBe(0);
+    await selector.waitFor();
     // The disc (radius 80) on nothing, in the box its cut-out covers: the whole 200 × 200 mask.
     const shown = await cutOutPixels();
     expect(shown.size).toEqual([200, 200]);
