@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { keepScreenshot } from './seen_layout';
+import { keepScreenshot, keepSettledScreenshot } from './seen_layout';
 import { flowFixture } from './flow';
 import { showSecondaryTiles } from './secondary_grid';
 import { productPhotoPng } from '../standin/cut_out';
@@ -91,6 +91,7 @@ describe('the create tab and the all-apps catalogue', () => {
     await expect.poll(path).toBe('/appstoreSearch');
     const titles = () => page.getByTestId('appstore-search-item').allTextContents();
     expect(await titles()).toHaveLength(20);
+    await keepSettledScreenshot(page, page.getByTestId('appstore-search-page'), 'appstore-search-page');
     await page.getByTestId('appstore-search-field').pressSequentially('shad');
     await expect.poll(titles).toEqual(['Shadows']);
     await page.getByTestId('appstore-search-field').press('Backspace');

@@ -17,6 +17,7 @@ import { openTouchPage } from '../touch_page_fixture';
 import { seededDuderIrIdeas } from '../../standin/lifestyle/duder_ir_api';
 import { solidPng } from '../../standin/solid_png';
 import { shownQuickViewPicture } from '../quick_view';
+import { keepSettledScreenshot } from '../seen_layout';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
 function productShares(page: Page): Promise<{ ratio: number; share: number }[]> {
@@ -251,6 +252,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(4);
     expect(await results().getByTestId('scene-designer-shimmer').count()).toBe(0);
     const surfaceImages = await resultIds();
+    await keepSettledScreenshot(page, results(), 'scene-designer-results-page');
 
     await expect.poll(() => page.getByTestId('scene-designer-show-more').getAttribute('data-generating')).toBe('false');
     await page.getByTestId('scene-designer-show-more').getByRole('button').click();

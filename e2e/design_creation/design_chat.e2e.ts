@@ -112,6 +112,8 @@ describe('the design chat from the home grid and its start page', () => {
     await aiRows().last().getByRole('button', { name: 'Preview' }).click();
     await page.getByTestId('p2d-image-preview').waitFor();
     await expect.poll(path).toBe('/p2d/image_preview');
+    await page.getByTestId('p2d-image-preview').locator('[data-load-state="completed"]').waitFor();
+    await keepSettledScreenshot(page, page.getByTestId('p2d-image-preview'), 'p2d-image-preview');
     const download = page.waitForEvent('download');
     await page.getByTestId('p2d-image-preview').getByRole('button', { name: 'Save' }).click();
     expect((await download).suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);

@@ -7,6 +7,7 @@ import type { RecipeLoadingManualOutcome } from '../../services/analytics/events
 import { Completer } from '../../utils/async/completer';
 import { ApiProgress } from '../../utils/progress';
 import type { FetchRecipeArguments } from './fetch_recipe_arguments';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /**
  * "/assisted/loadRecipe": the template is applied to the cut-out on the server while the user picks how
@@ -49,10 +50,10 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
       </div>
     );
   return (
-    <div
+    <PageScaffold
       data-testid="fetch-recipe-page"
       data-progress={fetcher.progress}
-      style={{ height: '100%', background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
+      style={{ background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
     >
       <RecipeLoadingManual
         key={attempt}
@@ -63,6 +64,6 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
         showCreateVideo
         triggerCreateVideo={args.triggerVideo}
       />
-    </div>
+    </PageScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { DeletionFeedbackAnalytics } from '../../services/analytics/events/delet
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './home_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** Any typed character counts, blanks too. */
 export function isFeedbackValid(feedback: string): boolean {
@@ -19,7 +20,7 @@ export function DeletionFeedbackScreen() {
   const [feedback, setFeedback] = useState('');
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <main className={styles.feedback} data-testid="deletion-feedback">
+      <PageScaffold as="main" className={styles.feedback} data-testid="deletion-feedback">
         <button
           type="button"
           className={styles.feedbackClose}
@@ -51,7 +52,7 @@ export function DeletionFeedbackScreen() {
           { invertColor: true },
         )}
         <div style={{ height: 10 }} />
-      </main>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -12,6 +12,7 @@ import { Completer } from '../../utils/async/completer';
 import type { RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
 import type { RemixArguments } from './remix_arguments';
 import { RemixStagingSession } from './remix_staging_session';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 function sendToHelpDesk(report: ReportError): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
@@ -44,7 +45,7 @@ export function RemixStagingPage({ args }: { args: RemixArguments }) {
   usePageSession(session);
   useChangeNotifier(session);
   return (
-    <div data-testid="remix-staging-page" style={{ height: '100%' }}>
+    <PageScaffold data-testid="remix-staging-page">
       {args.waitsByItself ? (
         <RecipeLoading progress={session.progress} preview={args.preview} />
       ) : (
@@ -55,6 +56,6 @@ export function RemixStagingPage({ args }: { args: RemixArguments }) {
           hasError={session.progress === ApiProgress.error}
         />
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -21,6 +21,7 @@ import { lazyPage } from '../../components/core/lazy_page';
 import { SplashAnimation } from './splash_animation';
 import { SplashFlow } from './splash_flow';
 import { homeRoute, introRoute } from '../../services/navigation/route_names';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const splashRoute = '/';
 
@@ -125,11 +126,12 @@ export function SplashScreen() {
   }, [flow]);
 
   return (
-    <main
+    <PageScaffold
+      as="main"
       data-testid="splash"
-      style={{ height: '100%', background: 'var(--backdrop)', display: 'grid', placeItems: 'center' }}
+      style={{ background: 'var(--backdrop)', display: 'grid', placeItems: 'center' }}
     >
       <SplashAnimation />
-    </main>
+    </PageScaffold>
   );
 }

@@ -11,6 +11,7 @@ import { appstoreAsset } from './appstore_assets';
 import { searchItems, type AppstoreCatalogue, type AppstoreSearchPageItem } from './appstore_catalogue';
 import { countAppstoreAppUsage, newAppstoreCatalogue } from './appstore';
 import styles from './appstore.module.css';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
@@ -153,8 +154,12 @@ export function AppstoreSearchPage() {
     item.onTap().catch(report);
   };
   return (
-    <main className={styles.searchPage} data-testid="appstore-search-page">
-      <AppstoreSearchAppbar />
+    <PageScaffold
+      as="main"
+      className={styles.searchPage}
+      data-testid="appstore-search-page"
+      appBar={<AppstoreSearchAppbar />}
+    >
       <AppstoreSearchPersistentHeader value={query} onValueChange={onValueChange} onClear={onClear} />
       <ul className={styles.results} data-testid="appstore-search-results">
         {shownApps.map((item, index) => (
@@ -176,6 +181,6 @@ export function AppstoreSearchPage() {
         // A search that matches nothing says so, as the templates' search does, instead of a blank page.
         <NoResults caption={<p className={styles.noResultsHint}>{texts.try_using_different_keywords}</p>} />
       )}
-    </main>
+    </PageScaffold>
   );
 }

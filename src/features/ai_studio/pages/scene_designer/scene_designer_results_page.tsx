@@ -29,6 +29,7 @@ import { AiTavriPhotoGeneratorPage } from '../ai_tavri_photo_generator_page';
 import { CustomPromptMixin } from './custom_prompt_mixin';
 import { SceneDesignerSuggestedPrompts, PromptTextWidget } from './scene_designer_suggested_prompts';
 import { startSceneDesigns, type SceneDesignerResultsPageArgs } from './scene_designer_routes';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** The generator's last batch failure shown once in the banner, whose retry starts the batch again. */
 function useGenerationFailureBanner(generator: SceneDesignGenerator): void {
@@ -67,28 +68,24 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
 
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div
+      <PageScaffold
+        tone="black"
         data-testid="scene-designer-results-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--backdrop)',
-          color: 'var(--text)',
-        }}
+        appBar={
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
+            <button
+              type="button"
+              aria-label={l10n().back}
+              data-testid="scene-designer-results-back"
+              onClick={() => navigator.pop()}
+              style={{ border: 'none', background: 'none', padding: 12, display: 'grid', placeItems: 'center' }}
+            >
+              <CustomIcon codePoint={59452} size={18} color="var(--text)" />
+            </button>
+            <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().select_a_background}</span>
+          </div>
+        }
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
-          <button
-            type="button"
-            aria-label={l10n().back}
-            data-testid="scene-designer-results-back"
-            onClick={() => navigator.pop()}
-            style={{ border: 'none', background: 'none', padding: 12, display: 'grid', placeItems: 'center' }}
-          >
-            <CustomIcon codePoint={59452} size={18} color="var(--text)" />
-          </button>
-          <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().select_a_background}</span>
-        </div>
         <SceneDesignerPromptView
           generator={generator}
           onEdit={() => CustomPromptMixin.openCustomPromptInput(navigator, args, 'pop')}
@@ -114,7 +111,7 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
           </div>
           <SceneDesignerSuggestedPrompts suggestions={suggestions} onTap={onSuggestionTap} />
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

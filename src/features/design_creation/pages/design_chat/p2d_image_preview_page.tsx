@@ -10,6 +10,7 @@ import { useP2DImageSave, type P2DImageSavePorts } from '../../widgets/design_ch
 import type { P2DImagePreviewPageArgs } from '../../widgets/design_chat/p2d_image_preview_args';
 import { PromptToDesignScope } from '../../widgets/design_chat/prompt_to_design_scope';
 import styles from './prompt_to_design.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** A chat image full screen: save it, share it, or go back to ask for a change. */
 export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPageArgs; ports?: P2DImageSavePorts }) {
@@ -21,8 +22,7 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
   const sharing = busy && save.isSharing;
   return (
     <PromptToDesignScope controller={args.controller}>
-      <div className={styles.preview} data-testid="p2d-image-preview">
-        <P2DAppBar />
+      <PageScaffold className={styles.preview} data-testid="p2d-image-preview" appBar={<P2DAppBar />}>
         <div className={styles.previewImage} onClick={() => navigator.pop()}>
           {url !== undefined && <ExtendedImageShimmer url={url} fit="contain" borderRadius={12} />}
         </div>
@@ -57,7 +57,7 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
             {l10n().share}
           </button>
         </div>
-      </div>
+      </PageScaffold>
     </PromptToDesignScope>
   );
 }
