@@ -6,6 +6,8 @@ import { standinDevPort } from '../../standin/standin_bases';
 import { flowFixture } from '../flow';
 import { isNear } from '../result_pixels';
 import { touchScreen, openTouchPage } from '../touch_page_fixture';
+import { keepSettledScreenshot } from '../seen_layout';
+import { fillContrastWithGround } from '../seen_colours';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -167,14 +169,18 @@ describe('the magic eraser, from the create tab to the editor', () => {
     expect(far / samples).toBeLessThan(0.01);
   });
 
-  it('the compare page shows the edited picture over the photo', async () => {
+  it('the compare page shows the edited picture over the photo, and its close button is seen on the black page', async () => {
     await page.getByRole('button', { name: 'Compare' }).click();
     const compare = page.getByTestId('magic-eraser-compare');
     await compare.waitFor();
     await expect.poll(path).toBe('/magic-eraser/compare');
     await compare.getByTestId('magic-eraser-compare-photo').waitFor();
     await expect.poll(() => compare.getByTestId('magic-eraser-diff').count()).toBe(2);
-    await compare.getByRole('button', { name: 'Close' }).click();
+    const close = compare.getByRole('button', { name: 'Close' });
+    await keepSettledScreenshot(page, close, 'magic-eraser-compare');
+    const { ratio, fill, ground } = await fillContrastWithGround(page, close);
+    expect(ratio, `the close button's ${fill} on ${ground}`).toBeGreaterThanOrEqual(1.5);
+    await close.click();
     await expect.poll(() => compare.count()).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RecipePreview } from '../../../components/canvas/recipe_preview';
 import { BeforeAfterSlider } from '../../../components/compare/before_after_slider';
 import { WidgetCompareOverlay } from '../../../components/compare/widget_compare_overlay';
+import { CompareCloseButton } from '../../../components/compare/compare_close_button';
 import { useL10n } from '../../../l10n/l10n';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -32,22 +33,14 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
         tone="surface"
         appBar={
           <ScaffoldAppBar as="header" style={{ height: 56, padding: '0 12px' }}>
-            <button
-              type="button"
-              aria-label={messages.back}
+            <CompareCloseButton
+              label={messages.back}
               data-testid="compare-close"
               onClick={onClose}
-              style={{
-                // A control's fill: the page itself is the backdrop's black.
-                background: 'var(--control)',
-                border: 'none',
-                borderRadius: 999,
-                padding: '8px 14px',
-                lineHeight: 0,
-              }}
+              style={{ borderRadius: 999, padding: '8px 14px', lineHeight: 0 }}
             >
               <CustomIcon codePoint={0xe85e} size={16} color="var(--text)" />
-            </button>
+            </CompareCloseButton>
           </ScaffoldAppBar>
         }
       >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BeforeAfterSlider } from '../../../../components/compare/before_after_slider';
 import { WidgetCompareOverlay } from '../../../../components/compare/widget_compare_overlay';
+import { CompareCloseButton } from '../../../../components/compare/compare_close_button';
 import { useL10n } from '../../../../l10n';
 import { CropRect } from '../../../../models/crop_rect';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
@@ -20,9 +21,9 @@ function ComparePage({ controller, close }: { controller: MagicEraserController;
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div className={styles.comparePage} data-testid="magic-eraser-compare">
         <div className={styles.compareBar}>
-          <button type="button" className={styles.closeButton} aria-label={texts.close_str} onClick={close}>
+          <CompareCloseButton className={styles.closeButton} label={texts.close_str} onClick={close}>
             ✕
-          </button>
+          </CompareCloseButton>
         </div>
         {size !== undefined && photo !== undefined && (
           <div className={styles.compareBody}>
