@@ -62,7 +62,15 @@ export async function labelContrast(
     width: box.width - inset.left - inset.right,
     height: box.height - inset.top - inset.bottom,
   };
-  const pixels = await pixelsIn(page, content);
+  return textContrastIn(page, content);
+}
+
+/**
+ * How well text reads inside `box`, from the screen's pixels: the contrast of its strongest pixel against
+ * the commonest colour there (the ground the text is drawn on).
+ */
+export async function textContrastIn(page: Page, box: Box): Promise<{ ratio: number; fill: string; label: string }> {
+  const pixels = await pixelsIn(page, box);
   const fill = css(commonest(pixels));
   const label = pixels.map(css).reduce((a, b) => (contrastRatio(b, fill) > contrastRatio(a, fill) ? b : a));
   return { ratio: contrastRatio(label, fill), fill, label };

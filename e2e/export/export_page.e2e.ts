@@ -10,7 +10,9 @@ import { AnimationOrchestrator } from '../../src/models/animation/animation_orch
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import type { JsonObject } from '../../src/platform/records';
 import { openProjects, openTile, projectTile, savedDesignTiles } from '../projects_tab';
-import { keepSettledScreenshot } from '../seen_layout';
+import { keepScreenshot, keepSettledScreenshot } from '../seen_layout';
+import { textContrastIn } from '../seen_colours';
+import { settledBox, untilSettled } from '../settled_box';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -69,6 +71,33 @@ describe('exporting a design to files', () => {
   };
   const toast = () => page.getByTestId('export-progress-toast');
 
+  /** Once the held save's bar stops under the label, "Saving..." reads on the bar from the screen's pixels. */
+  async function savingReadsOnItsBar() {
+    await expect
+      .poll(async () => Number(await toast().getAttribute('data-progress')), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(0.6);
+    const label = toast().getByRole('status');
+    await expect(label.textContent()).resolves.toBe('Saving...');
+    const bar = toast().locator('div').first();
+    await untilSettled(bar);
+    await untilSettled(label);
+    const [barBox, text] = await Promise.all([
+      settledBox(bar),
+      label.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    ]);
+    // The part of the label the bar lies under (most of it, the bar's end at 60% of the width).
+    const onBar = { ...text, width: Math.min(text.width, barBox.x + barBox.width - text.x - 1) };
+    expect(onBar.width).toBeGreaterThan(text.width / 2);
+    await keepScreenshot(page, 'export-saving-toast');
+    const { ratio, fill, label: colour } = await textContrastIn(page, onBar);
+    expect(ratio, `"Saving..." in ${colour} on its bar's ${fill}`).toBeGreaterThanOrEqual(4.5);
+  }
+
   beforeAll(async () => {
     context = await flow.newContext({ acceptDownloads: true });
     // The browser's share sheet, observed: texts are kept; files cannot be shared, so they download.
@@ -83,7 +112,7 @@ describe('exporting a design to files', () => {
     page = await context.newPage();
   });
 
-  it('home, create, a story-sized design, Export: the PNG lands at once and the toast says it', async () => {
+  it('home, create, a story-sized design, Export: "Saving..." reads on its bar, the PNG lands and the toast says it', async () => {
     await page.goto(baseUrl);
     await page.getByTestId('home-create-design').click();
     await page.getByTestId('start-blank').click();
@@ -91,11 +120,24 @@ describe('exporting a design to files', () => {
     await page.locator('[data-preset="story"]').click();
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    // The account's check of the export is held, so the save stays at "Saving..." while its bar rises.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/verifyExport', async (route) => {
+      await held;
+      await route.continue();
+    });
     const saved = nextDownload();
     await page.getByTestId('export_btn_key').click();
     await page.getByTestId('export-page').waitFor();
     await expect.poll(() => toast().getAttribute('data-state')).toBe('saving');
+    try {
+      await savingReadsOnItsBar();
+    } finally {
+      release();
+    }
     const download = await saved;
+    await page.unroute('**/verifyExport');
     expect(download.suggestedFilename()).toBe('Untitled design.png');
     const png = await bytesOf(download);
     expect(png.subarray(1, 4).toString()).toBe('PNG');
