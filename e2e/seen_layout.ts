@@ -21,6 +21,14 @@ export async function keepSettledScreenshot(page: Page, target: Locator, name: s
   await keepScreenshot(page, name);
 }
 
+/** Keeps a picture (see `keepSettledScreenshot`) once every picture inside `target` has been drawn. */
+export async function keepDrawnScreenshot(page: Page, target: Locator, name: string): Promise<void> {
+  await expect
+    .poll(() => target.locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
+  await keepSettledScreenshot(page, target, name);
+}
+
 /** The element's settled box; fails when it is not laid out. */
 export async function boxOf(target: Locator): Promise<Box> {
   return settledBox(target);

@@ -17,7 +17,7 @@ import { openTouchPage } from '../touch_page_fixture';
 import { seededDuderIrIdeas } from '../../standin/lifestyle/duder_ir_api';
 import { solidPng } from '../../standin/solid_png';
 import { shownQuickViewPicture } from '../quick_view';
-import { keepSettledScreenshot } from '../seen_layout';
+import { keepDrawnScreenshot, keepSettledScreenshot } from '../seen_layout';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
 function productShares(page: Page): Promise<{ ratio: number; share: number }[]> {
@@ -138,6 +138,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await viewer().waitFor();
     // Opened for the editor: the picture comes back to it, so neither video nor export is offered.
     await viewer().getByRole('button', { name: 'Apply design' }).waitFor();
+    await keepDrawnScreenshot(page, viewer(), 'ai-generated-image-view-for-editor');
     expect(await viewer().getByRole('button', { name: 'Create Video' }).count()).toBe(0);
     expect(await page.getByTestId('viewer-export').count()).toBe(0);
     await viewer().getByRole('button', { name: /back/i }).first().click();
@@ -432,6 +433,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
         .getByTestId('duder-ir-viewer-image')
         .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['id']!));
     const [opened] = await viewerCards();
+    await keepDrawnScreenshot(page, viewer, 'duder-ir-image-viewer');
     await page.getByTestId('reprompt-pill').click();
     await page.getByTestId('reprompting-sheet').getByText('Copy prompt').waitFor();
     await page.getByTestId('reprompt-field').fill('warmer light');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { draftTiles, openProjects } from '../projects_tab';
 import { openAiCreateSheet } from '../ai_create_sheet';
+import { keepDrawnScreenshot } from '../seen_layout';
 
 describe('text to image, from the AI Image card to a draft', () => {
   const flow = flowFixture();
@@ -83,6 +84,7 @@ describe('text to image, from the AI Image card to a draft', () => {
     await view.waitFor();
     await expect.poll(path).toBe('/text2Image/view');
     expect(await view.getAttribute('data-current')).toBe(tapped);
+    await keepDrawnScreenshot(page, view, 'text2image-view');
     await page.getByTestId('reprompt-pill').click();
     await page.getByTestId('reprompting-sheet').waitFor();
     await page.getByTestId('reprompt-field').fill('make it blue');

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
-import { expectOnScreen, keepScreenshot } from '../seen_layout';
+import { expectOnScreen, keepDrawnScreenshot, keepScreenshot } from '../seen_layout';
 import { fetchedPicture, isNear } from '../result_pixels';
 import { MOCKUP_LOGO_BOXES } from '../../standin/logos/mockup_painter';
 
@@ -97,6 +97,7 @@ describe('making logos from a business name', () => {
     const pages = () =>
       view.getByTestId('logo-view-image').evaluateAll((all) => all.map((e) => e.getAttribute('data-id')));
     expect(await pages()).toEqual([first]);
+    await keepDrawnScreenshot(page, view, 'logo-generated-view');
     // The prompt pill gives way to Share and Report, its one line cut with an ellipsis.
     await expectOnScreen(page, page.getByTestId('logo-view-export'), 'Share');
     await expectOnScreen(page, page.getByTestId('report-generation'), 'Report');
@@ -148,6 +149,7 @@ describe('making logos from a business name', () => {
     const mockupView = page.getByTestId('logo-mockup-view');
     await mockupView.waitFor();
     await expect.poll(path).toBe('/logoGenerator/generatedLogoMockupView');
+    await keepDrawnScreenshot(page, mockupView, 'logo-mockup-view');
     expect(await page.getByTestId('mockup-preset-selector').count()).toBe(0);
     const mockups = () =>
       mockupView.getByTestId('mockup-view-image').evaluateAll((all) => all.map((e) => e.getAttribute('data-id')));

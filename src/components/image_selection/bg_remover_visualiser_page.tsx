@@ -23,6 +23,7 @@ import {
 } from './bg_remover_visualiser_session';
 import styles from './image_selection_pages.module.css';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
 export interface BgRemoverResult {
@@ -69,7 +70,7 @@ function BgRemoverBody({ session }: { session: BgRemoverVisualiserSession }) {
   const controller = useChangeNotifier(session.controller);
   const showActions = session.isAnimationComplete && !session.config.autoContinue;
   return (
-    <div className={styles.column} data-testid="bg-remover-page">
+    <PageScaffold className={styles.column} data-testid="bg-remover-page">
       {session.isInitialOnboarding && (
         <div
           className={styles.heading}
@@ -105,7 +106,7 @@ function BgRemoverBody({ session }: { session: BgRemoverVisualiserSession }) {
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

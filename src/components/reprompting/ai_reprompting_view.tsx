@@ -22,6 +22,9 @@ export interface RepromptingViewParts<G> {
   readonly appBarActions: () => ReactNode;
 }
 
+/** A host page's own data attributes (its test id among them), set on the screen's scaffold. */
+export type RepromptingPageAttributes = Readonly<Record<`data-${string}`, string | number | boolean | undefined>>;
+
 /** The report button every host puts among its app bar actions. */
 export function buildReportButton<G>(session: RepromptingSessionBase<G>): ReactNode {
   return <ReportGenerationButton onReport={(reasons) => session.onReportSubmitted(reasons)} />;
@@ -95,9 +98,11 @@ function PromptPill({ session }: { session: AiRepromptingSession<unknown> }) {
 export function AiRepromptingView<G>({
   session,
   parts,
+  page,
 }: {
   session: AiRepromptingSession<G>;
   parts: RepromptingViewParts<G>;
+  page?: RepromptingPageAttributes;
 }) {
   useChangeNotifier(session);
   const host = session.host;
@@ -109,6 +114,7 @@ export function AiRepromptingView<G>({
       className={styles.screen}
       data-testid="reprompting-view"
       data-regenerating={session.isRegenerating}
+      {...page}
       appBar={
         <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
@@ -163,9 +169,11 @@ export interface RepromptingViewPartsV2<G> {
 export function AiRepromptingViewV2<G>({
   session,
   parts,
+  page,
 }: {
   session: AiRepromptingSessionV2<G>;
   parts: RepromptingViewPartsV2<G>;
+  page?: RepromptingPageAttributes;
 }) {
   useChangeNotifier(session);
   const host = session.host;
@@ -178,6 +186,7 @@ export function AiRepromptingViewV2<G>({
       className={styles.screen}
       data-testid="reprompting-view-v2"
       data-regenerating={session.isRegenerating}
+      {...page}
       appBar={
         <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />

@@ -155,20 +155,19 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
   );
   const image = session.currentGeneration;
   return (
-    <div data-testid="ai-generated-image-view" data-current={image.id} style={{ height: '100%' }}>
-      <AiRepromptingView
-        session={reprompting}
-        parts={{
-          buildImage: (generation) => <GeneratedPicture image={generation} />,
-          buttons: () => <ViewerToolButtons session={session} />,
-          appBarActions: () => (
-            <>
-              <ViewerAppBarActions session={session} />
-              {buildReportButton(reprompting)}
-            </>
-          ),
-        }}
-      />
-    </div>
+    <AiRepromptingView
+      session={reprompting}
+      page={{ 'data-testid': 'ai-generated-image-view', 'data-current': image.id }}
+      parts={{
+        buildImage: (generation) => <GeneratedPicture image={generation} />,
+        buttons: () => <ViewerToolButtons session={session} />,
+        appBarActions: () => (
+          <>
+            <ViewerAppBarActions session={session} />
+            {buildReportButton(reprompting)}
+          </>
+        ),
+      }}
+    />
   );
 }

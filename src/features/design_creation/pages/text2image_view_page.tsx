@@ -90,15 +90,14 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
     </>
   );
   return (
-    <div data-testid="text2image-view" data-current={session.currentGeneration.id} style={{ height: '100%' }}>
-      <AiRepromptingView
-        session={reprompting}
-        parts={{
-          buildImage: (result) => <ResultImage result={result} onTap={() => void session.onSaveTap(false)} />,
-          buttons,
-          appBarActions: () => buildReportButton(reprompting),
-        }}
-      />
-    </div>
+    <AiRepromptingView
+      session={reprompting}
+      page={{ 'data-testid': 'text2image-view', 'data-current': session.currentGeneration.id }}
+      parts={{
+        buildImage: (result) => <ResultImage result={result} onTap={() => void session.onSaveTap(false)} />,
+        buttons,
+        appBarActions: () => buildReportButton(reprompting),
+      }}
+    />
   );
 }

@@ -100,46 +100,40 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
   const lastRecent = controller.generations.at(-1) ?? recents[0];
 
   return (
-    <div
-      className={styles.page}
-      data-testid="logo-generated-view"
-      data-current={session.currentGeneration.id}
-      data-busy={busy}
-    >
-      <AiRepromptingViewV2
-        session={reprompting}
-        parts={{
-          buildImage: (generation) => <LogoImage generation={generation} />,
-          renderAppbarTitle: () => (
-            <LogoGeneratorPromptText
-              expanded
-              prompt={controller.placeholderPrompt}
-              onTap={() => void session.editDescription()}
-            />
-          ),
-          buildButtons: (generation) => (
-            <LogoViewButtons session={session} reprompting={reprompting} generation={generation} />
-          ),
-          appBarActions: () => (
-            <>
-              <button
-                type="button"
-                data-testid="logo-view-export"
-                className={styles.exportButton}
-                aria-label={loc.share}
-                disabled={busy}
-                onClick={() => void session.navigateToExport()}
-              >
-                <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
-              </button>
-              {buildReportButton(reprompting)}
-            </>
-          ),
-          renderFooter: () => <ExploreMoreLogos session={session} recents={recents} />,
-          previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.logoURL)),
-        }}
-      />
-    </div>
+    <AiRepromptingViewV2
+      session={reprompting}
+      page={{ 'data-testid': 'logo-generated-view', 'data-current': session.currentGeneration.id, 'data-busy': busy }}
+      parts={{
+        buildImage: (generation) => <LogoImage generation={generation} />,
+        renderAppbarTitle: () => (
+          <LogoGeneratorPromptText
+            expanded
+            prompt={controller.placeholderPrompt}
+            onTap={() => void session.editDescription()}
+          />
+        ),
+        buildButtons: (generation) => (
+          <LogoViewButtons session={session} reprompting={reprompting} generation={generation} />
+        ),
+        appBarActions: () => (
+          <>
+            <button
+              type="button"
+              data-testid="logo-view-export"
+              className={styles.exportButton}
+              aria-label={loc.share}
+              disabled={busy}
+              onClick={() => void session.navigateToExport()}
+            >
+              <MaterialIcon name="ios_share_outlined" size={20} color="var(--text-on-light-soft)" />
+            </button>
+            {buildReportButton(reprompting)}
+          </>
+        ),
+        renderFooter: () => <ExploreMoreLogos session={session} recents={recents} />,
+        previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.logoURL)),
+      }}
+    />
   );
 }
 

@@ -100,15 +100,14 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
     </>
   );
   return (
-    <div data-testid="duder-ir-image-viewer" data-current={session.currentGeneration.id} style={{ height: '100%' }}>
-      <AiRepromptingView
-        session={reprompting}
-        parts={{
-          buildImage: (generation) => <GenerationPicture generation={generation} />,
-          buttons: () => <ViewerButtons session={session} />,
-          appBarActions,
-        }}
-      />
-    </div>
+    <AiRepromptingView
+      session={reprompting}
+      page={{ 'data-testid': 'duder-ir-image-viewer', 'data-current': session.currentGeneration.id }}
+      parts={{
+        buildImage: (generation) => <GenerationPicture generation={generation} />,
+        buttons: () => <ViewerButtons session={session} />,
+        appBarActions,
+      }}
+    />
   );
 }
