@@ -167,6 +167,20 @@ describe('making logos from a business name', () => {
     expect((await mockups())[0]).toBe(firstMockup);
     await expect.poll(() => mockupView.getAttribute('data-current')).toBe((await mockups())[1]);
 
+    // "Explore more mockups" below: a picked preset's Generate takes the page back up to the new mockup.
+    const explore = mockupView.getByTestId('explore-more-mockups');
+    await explore.scrollIntoViewIfNeeded();
+    await explore.getByTestId('mockup-preset').first().click();
+    await mockupView.getByTestId('generate-mockup').click();
+    await expect.poll(async () => (await mockups()).length).toBe(3);
+    await expect
+      .poll(async () => {
+        const shown = await mockupView.getByTestId('mockup-view-image').nth(2).boundingBox();
+        return shown !== null && shown.y >= 0 && shown.y + shown.height / 2 <= page.viewportSize()!.height;
+      })
+      .toBe(true);
+    expect(await mockupView.getByTestId('generate-mockup').count()).toBe(0);
+
     // Create Video copies the mockup into a design; the sheet's start frame is that copy, which loads.
     const startFrame = page.waitForResponse((reply) => /\/assets\/input\/.*from-url-/.test(reply.url()));
     await mockupView.getByRole('button', { name: 'Create Video' }).first().click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import quotes from '../../../assets/images/ai_studio/double_quotes_reprompting.svg?url';
 import { l10n } from '../../l10n';
 import { RepromptWithColorPalette, RepromptWithInstruction } from '../../models/external/remix/reprompt_info';
@@ -163,6 +163,11 @@ export interface RepromptingViewPartsV2<G> {
   readonly renderFooter: () => ReactNode;
   /** The stacked preview's picture, the latest generation as a rule. */
   readonly previewUrl: () => string | undefined;
+  /**
+   * What a host lays over the page, placed against the whole page (a call to action over the bottom bar),
+   * with a way back to the top of the page's scrolling body.
+   */
+  readonly renderOverlay?: (page: { readonly scrollToTop: () => void }) => ReactNode;
 }
 
 /** The second form: a scrolling page whose carousel shows a placeholder right after the page it re-prompts. */
@@ -180,6 +185,9 @@ export function AiRepromptingViewV2<G>({
   const busy = host.isAnyLockActive() || session.isRegenerating;
   const layout = carouselLayout(host.aspectRatioOf(host.currentGeneration), 0.9);
   const preview = parts.previewUrl();
+  // The scrolling body as an element of the render, so an overlay's handler may take the page back up.
+  const [scrollBody, setScrollBody] = useState<HTMLDivElement | null>(null);
+  const scrollToTop = () => scrollBody?.scrollTo({ top: 0, behavior: 'smooth' });
   return (
     <PageScaffold
       tone="black"
@@ -196,7 +204,7 @@ export function AiRepromptingViewV2<G>({
         </ScaffoldAppBar>
       }
     >
-      <div className={styles.scroll}>
+      <div ref={setScrollBody} className={styles.scroll}>
         <div className={styles.carouselBox}>
           <RepromptingCarousel
             pages={session.pages.map((page) =>
@@ -233,6 +241,7 @@ export function AiRepromptingViewV2<G>({
         </span>
         {preview !== undefined && <MiniStackedPreview imageUrl={preview} />}
       </button>
+      {parts.renderOverlay?.({ scrollToTop })}
     </PageScaffold>
   );
 }

@@ -149,32 +149,29 @@ export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGenerate
   const lastRecent = controller.recentGenerations.at(-1);
   const picked = session.pickedPreset;
   return (
-    <div
-      className={styles.page}
-      data-testid="logo-mockup-view"
-      data-current={session.currentGeneration.id}
-      data-busy={session.isProcessing}
-      data-count={session.generations.length}
-    >
-      <AiRepromptingViewV2
-        session={reprompting}
-        parts={{
-          buildImage: (generation) => <MockupImage generation={generation} />,
-          renderAppbarTitle: () => null,
-          buildButtons: (generation) => <MockupButtons session={session} generation={generation} />,
-          appBarActions: () => <MockupAppBarActions session={session} reprompting={reprompting} />,
-          renderFooter: () => <ExploreMoreMockups session={session} />,
-          previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.imageURL)),
-        }}
-      />
-      {picked !== undefined && (
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 15 }}>
-          <GenerateMockupButton
-            onTap={() => void session.onPresetTap(() => window.scrollTo({ top: 0, behavior: 'smooth' }))}
-          />
-        </div>
-      )}
-    </div>
+    <AiRepromptingViewV2
+      session={reprompting}
+      page={{
+        'data-testid': 'logo-mockup-view',
+        'data-current': session.currentGeneration.id,
+        'data-busy': session.isProcessing,
+        'data-count': session.generations.length,
+      }}
+      parts={{
+        buildImage: (generation) => <MockupImage generation={generation} />,
+        renderAppbarTitle: () => null,
+        buildButtons: (generation) => <MockupButtons session={session} generation={generation} />,
+        appBarActions: () => <MockupAppBarActions session={session} reprompting={reprompting} />,
+        renderFooter: () => <ExploreMoreMockups session={session} />,
+        previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.imageURL)),
+        renderOverlay: ({ scrollToTop }) =>
+          picked !== undefined && (
+            <div style={{ position: 'absolute', left: 16, right: 16, bottom: 15 }}>
+              <GenerateMockupButton onTap={() => void session.onPresetTap(scrollToTop)} />
+            </div>
+          ),
+      }}
+    />
   );
 }
 
