@@ -20,6 +20,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // One statement per module (a type-only import may stand beside it).
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       'tavri/layer-boundaries': 'error',
       'tavri/effect-lifetimes': 'error',
     },

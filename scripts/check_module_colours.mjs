@@ -185,13 +185,28 @@ function givenToColour(before) {
   );
 }
 
+/**
+ * Whether an ARGB number is bound to a name (`const outline = 0x8affffff;`) that the module then hands to a
+ * colour (`color={outline}`): a name that does not say colour hides the literal from `givenToColour`.
+ */
+function boundThenGivenToColour(source, before) {
+  const bound = /\b(?:const|let|var)\s+([A-Za-z_$][\w$]*)\s*=\s*$/.exec(before);
+  if (bound === null) return false;
+  const name = bound[1];
+  for (const use of source.matchAll(new RegExp(`(?<![\\w$.])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))) {
+    const lineStart = source.lastIndexOf('\n', use.index) + 1;
+    if (givenToColour(source.slice(lineStart, use.index).replace(/[{(]\s*$/, ''))) return true;
+  }
+  return false;
+}
+
 /** The literal colours in a module's source, with their line numbers. */
 export function literalColoursInModule(source) {
   const found = [];
   const lineAt = (offset) => source.slice(0, offset).split('\n').length;
   for (const token of tokens(source)) {
     if (token.kind === 'number') {
-      if (argbNumber.test(token.text) && givenToColour(token.before))
+      if (argbNumber.test(token.text) && (givenToColour(token.before) || boundThenGivenToColour(source, token.before)))
         found.push({ line: lineAt(token.at), colour: token.text });
       continue;
     }

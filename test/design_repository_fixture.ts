@@ -1,6 +1,5 @@
 import { beforeEach } from 'vitest';
-import { FileSystemToken } from '../src/platform/files/file_system';
-import { MemoryFileSystem } from '../src/platform/files/file_system';
+import { FileSystemToken, MemoryFileSystem } from '../src/platform/files/file_system';
 import { locator } from '../src/platform/locator';
 import { DownloadFileWriterToken } from '../src/services/repositories/http/http_manager';
 import { RepositoryEventsToken, type RepositoryEvents } from '../src/services/repositories/neighbour_services';

@@ -56,6 +56,8 @@ describe('literal colours in TypeScript modules', () => {
     { source: 'const veil = cssColor(0xdd000000);', found: ['0xdd000000'] },
     { source: 'const fill = cssColor(background ?? 0xff9e9e9e);', found: ['0xff9e9e9e'] },
     { source: 'const red = 0xfff44336;', found: ['0xfff44336'] },
+    { source: 'const outline = 0x8affffff;\n<OutlineStroke radius={12} color={outline} />', found: ['0x8affffff'] },
+    { source: 'const mask = 0x8affffff;\nconst low = value & mask;', found: [] },
     // A JSX element's closing /> is no regular expression: what follows it on the line is still read.
     { source: 'const look = { icon: <Icon size={20} />, iconColor: 0xff2e7d32 };', found: ['0xff2e7d32'] },
     { source: "const tag = <br />; const fill = '#fff';", found: ['#fff'] },

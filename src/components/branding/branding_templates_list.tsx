@@ -11,7 +11,7 @@ import { BrandingAnalytics } from '../../services/analytics/events/batch_analyti
 import { DeleteBrandRecipe, ResetBrandingErrorState } from '../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { ApiProgress } from '../../utils/progress';
-import { CtaLoader } from '../../ui/common/progress_indicators';
+import { CtaLoader, RingSpinner } from '../../ui/common/progress_indicators';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { PopButton } from '../../ui/theme/buttons/icon_buttons';
 import { FlashMessage } from '../core/flash_message';
@@ -21,7 +21,6 @@ import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { BrandingTemplatesSession } from './branding_templates_session';
 import styles from './branding.module.css';
 import { assistedMediaChooserRoute, homeRoute } from '../../services/navigation/route_names';
-import { RingSpinner } from '../../ui/common/progress_indicators';
 
 export { homeRoute, assistedMediaChooserRoute };
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { CameraFailure } from '../../platform/camera/camera_session';
-import type { FlashMode } from '../../platform/camera/camera_session';
+import type { CameraFailure, FlashMode } from '../../platform/camera/camera_session';
 import type { AppFile } from '../../platform/files/app_file';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import { recordEvents } from '../../../test/recorded_events';
-import { imageMetadata, layer } from '../../../test/design_edit_fixture';
+import { imageMetadata, layer, designAtZ, withText } from '../../../test/design_edit_fixture';
 import { AssetType } from '../../models/assets/asset_ref';
 import { Interaction } from '../../models/interaction';
 import { LayerType } from '../../models/interaction/layer_type';
@@ -18,7 +18,6 @@ import { LayerEditPortContext, LayerEditPortToken, type LayerEditPort } from './
 import { BackgroundLayerElement, BackgroundLayerElementIcon, LayerElement } from './layer_element';
 import { layerEntryOf, layerName, layerThumbnail, layerTypeOf, resetReportedBrandingTypes } from './layer_entry_info';
 import { ToolButton } from './tool_buttons';
-import { designAtZ, withText } from '../../../test/design_edit_fixture';
 import { openSession } from '../../../test/canvas_edit_fixture';
 import { EditMode } from '../../blocs/state/canvas_edit_modes';
 import { registerCanvasEditPorts } from '../canvas/canvas_edit_ports';

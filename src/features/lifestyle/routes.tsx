@@ -1,9 +1,8 @@
-import { duderIrRoute } from '../../services/navigation/route_names';
+import { duderIrRoute, captionOnboardingRoute } from '../../services/navigation/route_names';
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType, lateClassType } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
-import { captionOnboardingRoute } from '../../services/navigation/route_names';
 import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from './pages/captions/caption_generator_args';
 import { DuderIrArgs, DuderIrImageViewerArgs } from './pages/duder_ir_args';
 import { duderIrControllerClass } from './service/duder_ir_controller_class';

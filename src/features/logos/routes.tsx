@@ -1,4 +1,12 @@
-import { businessCardsRoute } from '../../services/navigation/route_names';
+import {
+  businessCardsRoute,
+  generatedLogoViewRoute,
+  logoGeneratorOnboardingRoute,
+  logoGeneratorRecentsRoute,
+  logoGeneratorResultsRoute,
+  logoGeneratorRoute,
+  logoMockupRecentsRoute,
+} from '../../services/navigation/route_names';
 // The feature's addresses and the pages they open; the pages load when they first open.
 import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType } from '../../components/core/route_map_item';
@@ -10,14 +18,6 @@ import {
   LogoGeneratorResultsArgs,
   LogoMockupRecentsArgs,
 } from '../../components/logo_generator/logo_generator_routes';
-import {
-  generatedLogoViewRoute,
-  logoGeneratorOnboardingRoute,
-  logoGeneratorRecentsRoute,
-  logoGeneratorResultsRoute,
-  logoGeneratorRoute,
-  logoMockupRecentsRoute,
-} from '../../services/navigation/route_names';
 import { BusinessCardsPageArgs } from './widgets/business_cards_routes';
 import { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs } from './widgets/logo_mockup_routes';
 

@@ -1,12 +1,15 @@
-import { retakeRoute } from '../../services/navigation/route_names';
-import { retakeOnboardingRoute } from '../../services/navigation/route_names';
 // The feature's addresses and the pages they open; the pages load when they first open.
+import {
+  retakeRoute,
+  retakeOnboardingRoute,
+  aiShadowsRoute,
+  upscaleRoute,
+} from '../../services/navigation/route_names';
 import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { ReactNode } from 'react';
-import { aiShadowsRoute, upscaleRoute } from '../../services/navigation/route_names';
 import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from './pages/ai_retake/studio_shot_args';
 import { AiShadowsPageArgs } from './pages/ai_shadows/ai_shadows_page_args';
 import { MagicEraserPageArgs } from './pages/magic_eraser/magic_eraser_types';

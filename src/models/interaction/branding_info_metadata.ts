@@ -15,9 +15,9 @@ import {
   recalculateForNewSize as resizeGeometry,
   requireField,
   setGeometryDefaults,
+  RotationOrigin,
 } from './geometric_positionable';
 import { BrandingInfoTransform } from './branding_info_transform';
-import { RotationOrigin } from './geometric_positionable';
 import { LayerType } from './layer_type';
 
 /** The colour of a layer nobody recoloured: opaque black. */

@@ -5,7 +5,7 @@ import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import { tryOnRoutes } from '../../features/try_on';
-import { storeRoutes, storePlainRoutes } from '../../features/store';
+import { storeRoutes, storePlainRoutes, WebsiteNudge } from '../../features/store';
 import { logosRoutes, logosPlainRoutes } from '../../features/logos';
 import { aiStudioRoutes } from '../../features/ai_studio';
 import { batchRoutes } from '../../features/batch';
@@ -22,7 +22,6 @@ import { plainRouteOf, typedRouteOf } from '../../components/core/route_rows';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import { lazyPage } from '../../components/core/lazy_page';
-import { WebsiteNudge } from '../../features/store';
 import { registerLibraryNudge } from '../../components/library/library_nudges';
 import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
@@ -118,7 +117,7 @@ function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, 
   return new Map(rows);
 }
 
-/** The pages that take no typed argument (33 names). */
+/** The pages that take no typed argument. */
 export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/', splashRoute],
   [webPageRoute, { page: (url) => <InAppWebPage url={url} /> }],
@@ -169,7 +168,7 @@ function templatesPage(args: object | undefined): ReactNode {
   return <NonHeroSuggestionsScreen suggestionType={known ? (type as NonHeroSuggestionType) : 'GENERIC'} />;
 }
 
-/** The pages with a typed argument and result (60 names). */
+/** The pages with a typed argument and result. */
 export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEntry>([
   ['/', new RouteMapItem(noArgument, 'any', () => <SplashScreen />)],
   [homeRoute, homeRouteEntry],

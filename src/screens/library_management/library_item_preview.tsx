@@ -23,9 +23,13 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
-import { ExportPageOptions } from '../../features/export';
-import { RecipeExportPreview } from '../../features/export';
-import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from '../../features/export';
+import {
+  ExportPageOptions,
+  RecipeExportPreview,
+  deviceRenderCache,
+  exportControllerDeps,
+  exportFlowDeps,
+} from '../../features/export';
 import { text2ImageNavigation } from '../../features/design_creation';
 import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './library_item_preview_session';
 import { brandKitLoaded } from './open_library_item';

@@ -15,8 +15,14 @@ import {
 } from '../../services/analytics/design_sources/tavri_source';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import type { DeviceRenderCache } from '../../features/export';
-import { RecipeExportController, type ExportControllerDeps, type SnackbarOptions } from '../../features/export';
-import { ExportSheetSnackbarType } from '../../features/export';
+import {
+  RecipeExportController,
+  type ExportControllerDeps,
+  type SnackbarOptions,
+  ExportSheetSnackbarType,
+  RecipeExportMixin,
+  type ExportFlowDeps,
+} from '../../features/export';
 import { ReportError } from '../../services/navigation/advanced_support';
 import type { DesignLoadRepository, DesignsRepository } from '../../services/repositories/tavri_repository';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -24,7 +30,6 @@ import {
   CanvasPageArguments,
   type CanvasPageArgumentsFields,
 } from '../../components/canvas/editor/canvas_page_arguments';
-import { RecipeExportMixin, type ExportFlowDeps } from '../../features/export';
 import { RemixArguments } from '../remix_staging_page/remix_arguments';
 import { canvasRoute, remixRoute } from '../../services/navigation/route_names';
 

@@ -4,12 +4,11 @@ import { TextAlignment, TextListStyle, TextMetadata } from '../../models/text_me
 import { PaddingStyle } from '../../models/text_metadata/padding_style';
 import { CurvedTextStyle } from '../../models/text_metadata/curved_text_style';
 import { TextBackground, TextBackgroundShape } from '../../models/text_metadata/text_background';
-import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import { TextBackgroundInfo, TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
 import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
-import { TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
 import {
   missingTextField,
   textLayerFrame,

@@ -1,5 +1,7 @@
-import type { LogoVideoPresetResponse } from '../../models/logo_generator/logo_generator_records';
-import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
+import type {
+  LogoVideoPresetResponse,
+  LogoMockupPresetResponse,
+} from '../../models/logo_generator/logo_generator_records';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedStudioDesign } from '../../../test/ai_studio_seed';
 import { ownRecord } from '../../../test/owned_standin_records';

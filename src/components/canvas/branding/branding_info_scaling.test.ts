@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { fixedTextMeasurer } from '../../../../test/fixed_text_measurer';
 import { SocialHandle } from '../../../models/brand_kit/branding_records';
 import { BrandingInfoMetadata } from '../../../models/interaction/branding_info_metadata';
-import { Size } from '../../../platform/geometry';
+import { Size, Offset } from '../../../platform/geometry';
 import type { ImpactStyle } from '../../../platform/haptics/haptics';
 import type { BrandingInfoEditEvent } from '../../../blocs/actions/canvas_edit_actions';
 import { type CanvasEditAction } from '../../../blocs/actions/canvas_edit_actions';
 import { BrandingInfoEditDetails } from '../../../blocs/actions/edit_details';
 import { ResizerValue } from '../../../models/helpers/resizer_value';
-import { Offset } from '../../../platform/geometry';
 import {
   BrandingInfoGesture,
   fontSizeBounds,

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
 import { Size } from '../../../platform/geometry';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';

@@ -5,9 +5,8 @@ import { FontItem } from '../../../models/font_desc/font_item';
 import { FontsCache, InMemoryFontsCache } from '../../../models/font_desc/fonts_cache';
 import { locator } from '../../../platform/locator';
 import { useTestConfig } from '../../../../test/test_config';
-import { Appstore } from './appstore';
+import { Appstore, newAppstoreCatalogue } from './appstore';
 import { AppstoreSearchPage, computeAppsList, matchApps } from './appstore_search_page';
-import { newAppstoreCatalogue } from './appstore';
 
 const defaultOrder = [
   'remove_bg_section',

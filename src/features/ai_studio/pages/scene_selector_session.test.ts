@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerAiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
-import { lifestyleShotsOpener } from '../../lifestyle';
+import { lifestyleShotsOpener, DuderIrArgs } from '../../lifestyle';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import { SceneDesignGenerator } from '../widgets/scene_design_generator';
@@ -19,7 +19,6 @@ import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { SceneDesignerConfigPrompt } from '../widgets/scene_designer_prompt';
 import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
-import { DuderIrArgs } from '../../lifestyle';
 import { openDesignerFromCreate, openDesignerFromPrompt } from './scene_designer/picker_page_scene_designer';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';

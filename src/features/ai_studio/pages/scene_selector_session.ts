@@ -1,6 +1,12 @@
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
 import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
-import { tryOnPageRoute } from '../../../services/navigation/route_names';
+import {
+  tryOnPageRoute,
+  retakeOnboardingRoute,
+  studioShotPresetSelectorRoute,
+  aiVideosRoute,
+  sceneSelectorRoute,
+} from '../../../services/navigation/route_names';
 import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../widgets/scene_designer_prompt';
 import { mergeImagesById } from '../../../components/ai_studio/base_ai_generator';
@@ -38,10 +44,7 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
-import { retakeOnboardingRoute } from '../../../services/navigation/route_names';
-import { studioShotPresetSelectorRoute } from '../../../services/navigation/route_names';
 import { aiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
-import { aiVideosRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
 import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../route_names';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';

@@ -5,13 +5,16 @@ import type { Tavri } from '../../../models/tavri';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
-import { duderIrControllerModule, type DuderIrController } from '../../lifestyle';
+import {
+  duderIrControllerModule,
+  type DuderIrController,
+  DuderIrArgs,
+  pushScreenWithImagePicker,
+} from '../../lifestyle';
 import type { RecipeExportController } from '../service/recipe_export_controller';
 import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { DuderIrArgs } from '../../lifestyle';
 import { duderIrRoute } from '../../../services/navigation/route_names';
-import { pushScreenWithImagePicker } from '../../lifestyle';
 
 export interface SameProductDeps {
   readonly duplicateTavri: (tavriId: string) => Promise<Tavri>;

@@ -13,10 +13,13 @@ import { BrandingAnalytics } from '../../../services/analytics/events/batch_anal
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import type { ExportFollowUpDeps, RecipeExportController } from '../service/recipe_export_controller';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { CustomPromptAiStudioMode, ExistingHeroAiStudioStrategy } from '../../ai_studio';
-import { SceneSelectorPageArgs } from '../../ai_studio';
+import {
+  CustomPromptAiStudioMode,
+  ExistingHeroAiStudioStrategy,
+  SceneSelectorPageArgs,
+  AssistedStudioPickerMode,
+} from '../../ai_studio';
 import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
-import { AssistedStudioPickerMode } from '../../ai_studio';
 import { homeRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
 
 /** Sends the logo to the brand kit and waits for its answer; a refusal is cleared for the next attempt. */

@@ -19,8 +19,7 @@ import { ExportOptionsType } from '../service/recipe_export_controller';
 import { ExportButtonKind, exportButtonState, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
-import { upscaleRoute } from '../../../services/navigation/route_names';
-import { businessCardsRoute } from '../../../services/navigation/route_names';
+import { upscaleRoute, businessCardsRoute } from '../../../services/navigation/route_names';
 
 export const ExportButtonVariant = { normal: 'normal', dark: 'dark', warning: 'warning' } as const;
 export type ExportButtonVariant = (typeof ExportButtonVariant)[keyof typeof ExportButtonVariant];

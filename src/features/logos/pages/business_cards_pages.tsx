@@ -28,7 +28,8 @@ import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsD
 import { businessCardsRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 
-const outline = 0x8affffff;
+/** The cards' veiled white edge, as the tiles draw theirs. */
+const outline = 'color-mix(in srgb, var(--glass) 54%, transparent)';
 
 function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage'> {
   return {

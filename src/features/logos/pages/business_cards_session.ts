@@ -1,4 +1,4 @@
-import { BatchExportPageArguments } from '../../batch';
+import { BatchExportPageArguments, BatchExportPageController, BatchPageController, PageLifetime } from '../../batch';
 import { BusinessCardsEditPageArgs, type BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import type { BusinessCard, BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
@@ -7,8 +7,6 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { BusinessCardAnalytics } from '../../../services/analytics/events/logo_analytics';
 import { BatchIndividualEditSource } from '../../../services/analytics/design_sources/tavri_source';
-import { BatchExportPageController } from '../../batch';
-import { BatchPageController } from '../../batch';
 import { BusinessCardsController } from '../service/business_cards_controller';
 import {
   RecipePreviewController,
@@ -18,7 +16,6 @@ import { PreviewCache } from '../../../services/cache/preview_cache';
 import type { DesignLoadRepository, DesignsRepository } from '../../../services/repositories/tavri_repository';
 import type { LogoFeatureRepository } from '../../../services/repositories/tavri/logo_endpoints';
 import type { BatchRepository } from '../../../services/repositories/batch_repository';
-import { PageLifetime } from '../../batch';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { canvasRoute, batchExportRoute } from '../../../services/navigation/route_names';
 

@@ -10,8 +10,7 @@ import { LogoGeneratorAnalytics, BusinessCardAnalytics } from '../../../services
 import { LogoGeneratorSource, type TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { LogoPictureViewSession, type LogoPictureViewDeps } from './logo_view_session_base';
-import { generatedLogoViewRoute } from '../../../services/navigation/route_names';
-import { businessCardsRoute } from '../../../services/navigation/route_names';
+import { generatedLogoViewRoute, businessCardsRoute } from '../../../services/navigation/route_names';
 
 export { LogoGeneratedViewArgs };
 export const generatedLogoViewRouteName = generatedLogoViewRoute;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { l10n } from '../../../l10n/l10n';
-import { LocaleCacheToken } from '../../../l10n/l10n';
+import { l10n, LocaleCacheToken } from '../../../l10n/l10n';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';

@@ -12,8 +12,7 @@ import { TryOnGenerationAiStudioStrategy } from './try_on_generation_ai_studio_s
 import type { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 import { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { tryOnOnboardingRoute } from '../routes';
-import { tryOnPageRoute } from '../../../services/navigation/route_names';
-import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
+import { tryOnPageRoute, aiStudioUploadRoute } from '../../../services/navigation/route_names';
 
 /** The chooser's mode for a try-on: a picked photo goes through the AI studio upload to the try-on page. */
 export class TryOnAiStudioMode extends AiStudioMode {

@@ -5,8 +5,7 @@ import { RepromptWithInstruction } from '../../../models/external/remix/reprompt
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
-import { PromptHint } from '../../../components/reprompting/ai_reprompting_hints';
-import { AiRepromptingHints } from '../../../components/reprompting/ai_reprompting_hints';
+import { PromptHint, AiRepromptingHints } from '../../../components/reprompting/ai_reprompting_hints';
 import { AiRepromptingInput } from '../../../components/reprompting/ai_reprompting_input';
 import styles from './try_on_refine.module.css';
 

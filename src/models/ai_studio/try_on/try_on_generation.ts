@@ -1,5 +1,4 @@
-import { record, t } from '../../../platform/records';
-import { enumValues, enumWireValue } from '../../../platform/records';
+import { record, t, enumValues, enumWireValue } from '../../../platform/records';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { Poller, PollStatus } from '../../../utils/async/poller';
 import { joinBaseAndPath } from '../../../utils/safe_url';

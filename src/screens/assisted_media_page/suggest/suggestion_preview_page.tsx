@@ -12,7 +12,7 @@ import { CustomInputSource } from '../../../services/analytics/design_sources/im
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
-import { useWillPop } from '../../../platform/navigation/navigator_view';
+import { useWillPop, useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';
 import { SuggestionsFeaturesGrid } from './suggestions_features_grid';
 import { SuggestionsPageSearchbar } from './suggestions_page_searchbar';
@@ -23,8 +23,11 @@ import { FlashMessage } from '../../../components/core/flash_message';
 import { useDidPopNext } from '../../../components/core/use_did_pop_next';
 import { LoginBottomSheetContainer, TavriSignInSetFavouritesProps } from '../../../components/core/sign_in_sheets';
 import { RecipeSuggestionsNotificationPermissionNudge } from '../../../components/nudges/notification_permission_nudge';
-import { CategorySelectionSheet, ProductCategoryIcon } from '../../../components/templates/category_selection_sheet';
-import { CategorySelectionSheetMode } from '../../../components/templates/category_selection_sheet';
+import {
+  CategorySelectionSheet,
+  ProductCategoryIcon,
+  CategorySelectionSheetMode,
+} from '../../../components/templates/category_selection_sheet';
 import { TemplatesNudge } from '../../../components/templates/templates_nudge';
 import { TemplatesWaterfallSliverList } from '../../../components/templates/templates_waterfall_sliver_list';
 import { QuickExport } from './quick_export/quick_export';
@@ -37,7 +40,6 @@ import { l10n, useL10n } from '../../../l10n';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DrawerAnalytics } from '../../../services/analytics/events/app_shell_analytics';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';

@@ -1,7 +1,7 @@
 import '../../../models/serializers/registered_codecs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import type { SuggestionAiFeature } from '../../../features/ai_studio';
+import type { SuggestionAiFeature, SceneSelectorPageArgs } from '../../../features/ai_studio';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
@@ -13,7 +13,6 @@ import type { CanvasPageArguments } from '../../../components/canvas/editor/canv
 import type { DuderIrArgs } from '../../../features/lifestyle';
 import type { MagicEraserPageArgs } from '../../../features/photo_tools';
 import type { TryOnPageArgs } from '../../../features/try_on';
-import type { SceneSelectorPageArgs } from '../../../features/ai_studio';
 import {
   SuggestionsAiFeaturesMixin,
   type AiStudioEngines,

@@ -1,7 +1,5 @@
 import { ActiveCanvasController } from '../../../components/canvas/active_canvas_controller';
-import type { AiPhotosGenerator } from '../../../features/ai_studio';
-import type { SuggestionAiFeature } from '../../../features/ai_studio';
-import type { SceneDesignGenerator } from '../../../features/ai_studio';
+import type { AiPhotosGenerator, SuggestionAiFeature, SceneDesignGenerator } from '../../../features/ai_studio';
 import {
   CustomRecipeCanvasFlow,
   HeroSelectedFlow,
@@ -18,22 +16,16 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsCanvasFlowSource } from '../../../services/analytics/design_sources/tavri_source';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
-import { duderIrControllerModule, type DuderIrControllerOptions } from '../../../features/lifestyle';
-import { PromptToDesignController } from '../../../features/design_creation';
+import { duderIrControllerModule, type DuderIrControllerOptions, DuderIrArgs } from '../../../features/lifestyle';
+import { PromptToDesignController, PromptToDesignArgs } from '../../../features/design_creation';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { Lock } from '../../../utils/async/lock';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import { DuderIrArgs } from '../../../features/lifestyle';
-import { duderIrRoute } from '../../../services/navigation/route_names';
-import { MagicEraserPageArgs } from '../../../features/photo_tools';
-import { retakeOnboardingRoute } from '../../../services/navigation/route_names';
-import { PromptToDesignArgs } from '../../../features/design_creation';
-import { TryOnPageArgs } from '../../../features/try_on';
-import { tryOnPageRoute } from '../../../services/navigation/route_names';
-import { SceneSelectorPageArgs } from '../../../features/ai_studio';
-import type { SuggestionsPageController } from './suggestions_page_controller';
-import { studioShotPresetSelectorRoute } from '../../../services/navigation/route_names';
 import {
+  duderIrRoute,
+  retakeOnboardingRoute,
+  tryOnPageRoute,
+  studioShotPresetSelectorRoute,
   canvasRoute,
   upscaleRoute,
   assistedMediaChooserRoute,
@@ -41,6 +33,10 @@ import {
   aiVideosRoute,
   sceneSelectorRoute,
 } from '../../../services/navigation/route_names';
+import { MagicEraserPageArgs } from '../../../features/photo_tools';
+import { TryOnPageArgs } from '../../../features/try_on';
+import { SceneSelectorPageArgs } from '../../../features/ai_studio';
+import type { SuggestionsPageController } from './suggestions_page_controller';
 
 export const magicEraserRoute = 'magic_eraser';
 

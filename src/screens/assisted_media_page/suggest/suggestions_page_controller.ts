@@ -1,7 +1,6 @@
 import { l10n } from '../../../l10n';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
-import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
-import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import type { ImageFileKeys, TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
 import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
 import { getCategoryFromIdOrOthers, type ProductCategory } from '../../../models/product_category';

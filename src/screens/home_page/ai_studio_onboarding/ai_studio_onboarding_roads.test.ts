@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../../../features/ai_studio';
-import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
-import { AssistedStudioPickerMode } from '../../../features/ai_studio';
+import { AiStudioInitArgs, AssistedAiStudioStrategy, AssistedStudioPickerMode } from '../../../features/ai_studio';
 import { pushStudioImagePicker } from './ai_studio_onboarding_roads';
 
 function recordingNavigator() {

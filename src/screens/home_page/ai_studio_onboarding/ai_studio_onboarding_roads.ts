@@ -4,9 +4,12 @@ import { BatchMode } from '../../../models/batch_v2/batch_mode';
 import type { PhotoLibraryEntry } from '../../../platform/gallery/photo_library';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { RecentPhotosGridInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs, AiStudioInitPageRoute } from '../../../features/ai_studio';
-import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
-import { AssistedStudioPickerMode } from '../../../features/ai_studio';
+import {
+  AiStudioInitArgs,
+  AiStudioInitPageRoute,
+  AssistedAiStudioStrategy,
+  AssistedStudioPickerMode,
+} from '../../../features/ai_studio';
 
 /** Opens the chooser in AI studio mode, without its own studio introduction. */
 export function pushStudioImagePicker(navigator: AppNavigator): Promise<unknown> {

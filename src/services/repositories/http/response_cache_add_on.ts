@@ -4,8 +4,7 @@ import type { HttpAddOn, Send } from './http_add_on';
 import { urlOf } from './http_request';
 import type { HttpRequest } from './http_request';
 import { currentIdTokenProvider } from './id_token_provider';
-import type { ResponseCache } from './response_cache';
-import type { CachedReply } from './response_cache';
+import type { ResponseCache, CachedReply } from './response_cache';
 
 type Headers = Record<string, string>;
 

@@ -34,8 +34,7 @@ import {
 } from './scene_designer_routes';
 import { aiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
 import { TryOnPageArgs } from '../../../../models/ai_studio/try_on/try_on_page_args';
-import { tryOnPageRoute } from '../../../../services/navigation/route_names';
-import { inspirationRoute } from '../../../../services/navigation/route_names';
+import { tryOnPageRoute, inspirationRoute } from '../../../../services/navigation/route_names';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
   new SceneDesignerResultsPageArgs(args.generator, args.heroImageFile, args.bgRemovalAsset);

@@ -17,10 +17,9 @@ import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { type StudioShotPageArgs } from './studio_shot_args';
-import { studioShotPresetSelectorRoute } from '../../../../services/navigation/route_names';
+import { studioShotPresetSelectorRoute, canvasRoute, upscaleRoute } from '../../../../services/navigation/route_names';
 import { PictureRequest } from './picture_request';
 import type { Closable } from '../../../../platform/navigation/use_close_with_route';
-import { canvasRoute, upscaleRoute } from '../../../../services/navigation/route_names';
 
 export interface StudioShotDeps {
   /** The client the session asks through: closed with the session. */

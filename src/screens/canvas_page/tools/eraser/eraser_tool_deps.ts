@@ -15,8 +15,7 @@ import {
 import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
-import { retakeRoute } from '../../../../services/navigation/route_names';
-import { retakeOnboardingRoute } from '../../../../services/navigation/route_names';
+import { retakeRoute, retakeOnboardingRoute } from '../../../../services/navigation/route_names';
 import { browserMaskCanvas } from './browser_mask_canvas';
 import type { EraserToolArgs } from './eraser_tool_args';
 import { ERASER_TOOL_ROUTE } from './eraser_tool_route';
