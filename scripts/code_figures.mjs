@@ -1,0 +1,164 @@
+// Figures a newcomer meets when reading the code: how the editor's slots and services are reached, how much
+// single-feature code sits in the engine, how pages are styled, and residue (dead modules, double imports,
+// counts in comments). Prints one line a figure; reads the tree it is given (default: this checkout).
+// Usage: node scripts/code_figures.mjs [root]
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const here = fileURLToPath(new URL('..', import.meta.url));
+const root = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? here;
+
+/** Source files under src/ (tests and declarations aside), as paths relative to the root. */
+function sources(ext = /\.tsx?$/) {
+  const out = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (ext.test(entry.name) && !/\.(?:test|d)\.tsx?$/.test(entry.name)) out.push(path);
+    }
+  };
+  walk('src');
+  return out.sort();
+}
+
+const text = (file) => readFileSync(join(root, file), 'utf8');
+const countIn = (files, pattern) => files.reduce((sum, file) => sum + (text(file).match(pattern)?.length ?? 0), 0);
+
+/** The module graph as dependency-cruiser sees it, with each module's importers. */
+function moduleGraph() {
+  const json = execFileSync(
+    join(here, 'node_modules/.bin/depcruise'),
+    ['src', '--config', '.dependency-cruiser.mjs', '--output-type', 'json'],
+    { cwd: root, maxBuffer: 1 << 30, encoding: 'utf8' },
+  );
+  const importers = new Map();
+  const modules = JSON.parse(json).modules;
+  for (const module of modules)
+    for (const dep of module.dependencies) {
+      if (!importers.has(dep.resolved)) importers.set(dep.resolved, []);
+      if (!importers.get(dep.resolved).includes(module.source)) importers.get(dep.resolved).push(module.source);
+    }
+  return { modules: modules.map((m) => m.source), importers };
+}
+
+const isTest = (file) => /\.test\.tsx?$/.test(file) || /^(?:test|e2e|bench)\//.test(file);
+const featureOf = (file) => /^src\/features\/([^/]+)\//.exec(file)?.[1];
+
+/** Style figures from the TSX syntax tree: inline style objects, and those whose values are all constants. */
+function styleFigures(tsx) {
+  let objects = 0;
+  let constant = 0;
+  const files = new Set();
+  const isConstant = (node) =>
+    ts.isStringLiteral(node) ||
+    ts.isNumericLiteral(node) ||
+    ts.isNoSubstitutionTemplateLiteral(node) ||
+    (ts.isPrefixUnaryExpression(node) && ts.isNumericLiteral(node.operand)) ||
+    node.kind === ts.SyntaxKind.TrueKeyword ||
+    node.kind === ts.SyntaxKind.FalseKeyword;
+  for (const file of tsx) {
+    const source = ts.createSourceFile(file, text(file), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const visit = (node) => {
+      const value = ts.isJsxAttribute(node) && node.name.getText(source) === 'style' ? node.initializer : undefined;
+      const object = value && ts.isJsxExpression(value) ? value.expression : undefined;
+      if (object && ts.isObjectLiteralExpression(object)) {
+        objects++;
+        files.add(file);
+        const props = object.properties;
+        if (props.length > 0 && props.every((p) => ts.isPropertyAssignment(p) && isConstant(p.initializer))) constant++;
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return { objects, constant, files: files.size };
+}
+
+const all = sources();
+const tsx = all.filter((f) => f.endsWith('.tsx'));
+const css = sources(/\.module\.css$/);
+const { modules, importers } = moduleGraph();
+const srcModules = modules.filter(
+  (m) => m.startsWith('src/') && /\.tsx?$/.test(m) && !isTest(m) && !m.endsWith('.d.ts'),
+);
+
+// Engine modules used by one feature: every importer (tests aside) is in that feature or is itself an engine
+// module used by it only, found by a fixpoint; and those with at most one importer elsewhere.
+const ownerOf = new Map();
+for (let changed = true; changed;) {
+  changed = false;
+  for (const module of srcModules) {
+    if (featureOf(module) !== undefined || ownerOf.has(module)) continue;
+    const users = (importers.get(module) ?? []).filter((m) => !isTest(m));
+    const owners = new Set(users.map((m) => featureOf(m) ?? ownerOf.get(m)));
+    if (users.length > 0 && owners.size === 1 && !owners.has(undefined)) {
+      ownerOf.set(module, [...owners][0]);
+      changed = true;
+    }
+  }
+}
+const linesOf = (files) => files.reduce((sum, f) => sum + text(f).split('\n').length, 0);
+const mostlyOne = srcModules.filter((module) => {
+  if (featureOf(module) !== undefined || ownerOf.has(module)) return false;
+  const users = (importers.get(module) ?? []).filter((m) => !isTest(m));
+  const counts = new Map();
+  for (const m of users)
+    counts.set(featureOf(m) ?? ownerOf.get(m), (counts.get(featureOf(m) ?? ownerOf.get(m)) ?? 0) + 1);
+  const top = [...counts].filter(([f]) => f !== undefined).sort((a, b) => b[1] - a[1])[0];
+  return top !== undefined && top[1] >= 3 && users.length - top[1] <= 1;
+});
+const singleFeatureFiles = ownerOf.size;
+const singleFeatureLines = linesOf([...ownerOf.keys()]);
+const entries = new Set(['src/main.tsx']);
+const dead = srcModules.filter(
+  (m) => !entries.has(m) && !/worker|plugin/.test(m) && (importers.get(m) ?? []).every(isTest),
+);
+const screenFeatureImports = all
+  .filter((f) => f.startsWith('src/screens/'))
+  .reduce((sum, f) => sum + (text(f).match(/from '(?:\.\.\/)+features\/[^']+'/g)?.length ?? 0), 0);
+
+const styles = styleFigures(tsx);
+const figures = [
+  ['editor slots filled by importing a file (module-level `let slots`)', countIn(all, /^let slots\b/gm)],
+  [
+    'slot, port and fill files',
+    all.filter((f) => /(?:^|_)(?:slots?|ports?|fills?)(?:_|\.)/.test(f.split('/').pop())).length,
+  ],
+  ['injection tokens', countIn(all, /new InjectionToken\b/g)],
+  ['services reached by `locator.get(...)`', countIn(all, /\blocator\.get\(/g)],
+  ['services reached by `X.get()`', countIn(all, /\b[A-Z]\w*\.get\(\)/g)],
+  ['start-up registrations allowed to replace one another', countIn(all, /allowReassignment = true/g)],
+  ['engine files used by one feature only', singleFeatureFiles],
+  ['lines in engine files used by one feature only', singleFeatureLines],
+  [
+    'engine files used by one feature and at most one other importer',
+    `${mostlyOne.length} (${linesOf(mostlyOne)} lines)`,
+  ],
+  ['feature imports from screens', screenFeatureImports],
+  ['CSS modules', css.length],
+  ['inline style objects', styles.objects],
+  ['TSX files with inline style objects', `${styles.files} of ${tsx.length}`],
+  ['inline style objects whose values are all constants', styles.constant],
+  ['`.appBar` classes in CSS modules', countIn(css, /^\.appBar\b/gm)],
+  [
+    'app bar components beside ScaffoldAppBar',
+    ['ScreenAppBar', 'P2DAppBar', 'CaptionAppBar'].filter((name) =>
+      all.some((f) => new RegExp(`export function ${name}\\b`).test(text(f))),
+    ).length,
+  ],
+  ['modules nobody imports (tests aside)', dead.length],
+  [
+    'comments that count rows, names or entries',
+    countIn(all, /\/[/*].*\(\d+ (?:names|rows|entries|routes|pages|slots|keys)\)/g),
+  ],
+];
+const width = Math.max(...figures.map(([name]) => name.length));
+console.log(`Figures of ${existsSync(join(root, '.git')) ? relative(process.cwd(), root) || '.' : root}:`);
+for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
+if (process.argv.includes('--dead')) for (const m of dead) console.log(`  dead: ${m}`);
+if (process.argv.includes('--owned'))
+  for (const m of [...ownerOf.keys(), ...mostlyOne]) console.log(`  ${ownerOf.get(m) ?? 'mostly'}: ${m}`);
