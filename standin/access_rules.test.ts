@@ -4,11 +4,13 @@ import { startStandin } from './standin_server';
 import type { ServedRoute, Standin } from './standin_server';
 import { heroesOf } from './hero_image_api';
 import { LOGO_ADDRESS_SECONDS } from './logos/logo_api';
-import { UploadSigner } from './upload_api';
 import { newBatch } from './feature_api';
 import { seedShop } from './store/shop_seed';
 import { seedStudioDesign } from '../test/ai_studio_seed';
 import { ownChat, ownRecord, ownTryOn, ownVideo } from '../test/owned_standin_records';
+import { UPLOAD_ASSET_STORE, UploadSigner } from './upload_api';
+import { productPhotoPng } from './cut_out';
+import { LOGO_STORE } from './logos/logo_painter';
 
 // Every route that names a record in its path, by family: user B with user A's ids is answered
 // 404 (A's record stays A's), nobody without a token gets past 401, and A still reaches it. The
@@ -425,5 +427,131 @@ describe('the stand-in keeps every user to their own records', () => {
       expect((await call(standin, undefined, method, path)).status, `${route} without a token`).toBe(401);
       expect([401, 403, 404], `${route} as its owner`).not.toContain((await call(standin, a, method, path)).status);
     });
+  });
+});
+
+describe('what a call makes stays in the caller’s own records', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ showcase: true });
+  });
+  afterAll(() => standin.close());
+
+  /** The upload store's files put while `act` runs, as "store/path" (the sample clips warm meanwhile elsewhere). */
+  async function filesPutBy(act: () => Promise<Response>): Promise<{ reply: Response; put: string[] }> {
+    const put: string[] = [];
+    const stop = standin.store.onAssetPut((id) => {
+      if (id.startsWith(`${UPLOAD_ASSET_STORE}/`)) put.push(id);
+    });
+    try {
+      return { reply: await act(), put };
+    } finally {
+      stop();
+    }
+  }
+  const shared = (put: string[]) =>
+    put.filter((id) => id.startsWith(`${UPLOAD_ASSET_STORE}/showcase/`) || id.includes('try-on-recents/'));
+  const outsideOwn = (put: string[], id: string) =>
+    put.filter((file) => !file.startsWith(`${UPLOAD_ASSET_STORE}/${id}/`));
+  const sentPhoto = () => Buffer.from(productPhotoPng(64, 64)).toString('base64');
+
+  /** A new user, seeded with their showcase, and a design of their own. */
+  function newUser(): { uid: string; id: string } {
+    const uid = `u-${randomUUID()}`;
+    standin.store.user(uid);
+    return { uid, id: seedStudioDesign(standin, uid, { designId: randomUUID() }).designId };
+  }
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      "a cut-out of the shared showcase photo is written in the caller's design, never beside the shared key",
+      async () => {
+        const { uid, id } = newUser();
+        const { reply, put } = await filesPutBy(() =>
+          call(standin, uid, 'POST', `/design/tavri/${id}/removeBg-v2`, { fileKey: 'showcase/product.png' }),
+        );
+        return [reply.status, shared(put), outsideOwn(put, id)];
+      },
+      [200, [], []],
+    ],
+    [
+      'a cut-out of the try-on history’s shared photo likewise',
+      async () => {
+        const { uid, id } = newUser();
+        const { reply, put } = await filesPutBy(() =>
+          call(standin, uid, 'POST', `/design/tavri/${id}/removeBg-v2`, { fileKey: 'try-on-recents/product.png' }),
+        );
+        return [reply.status, shared(put), outsideOwn(put, id)];
+      },
+      [200, [], []],
+    ],
+    [
+      'a corrected mask of the shared photo likewise',
+      async () => {
+        const { uid, id } = newUser();
+        const { reply, put } = await filesPutBy(() =>
+          call(standin, uid, 'POST', `/design/tavri/${id}/mask`, {
+            originalFileKey: 'showcase/product.png',
+            maskFileKey: 'showcase/product-mask.png',
+          }),
+        );
+        return [reply.status, shared(put), outsideOwn(put, id)];
+      },
+      [200, [], []],
+    ],
+    [
+      'a design id holding a slash is refused and makes no design',
+      async () => {
+        const { uid } = newUser();
+        const reply = await call(standin, uid, 'POST', `/design/tavri/showcase%2Fx?bodyVersion=2.0`, { recipe: {} });
+        return [reply.status, standin.store.designs.has('showcase/x')];
+      },
+      [400, false],
+    ],
+    [
+      'a sent photo that is no picture is refused before anything is stored',
+      async () => {
+        const { uid, id } = newUser();
+        const { reply, put } = await filesPutBy(() =>
+          call(standin, uid, 'POST', `/design/tavri/${id}/removeBg-v2`, {
+            encodedImage: Buffer.from('no picture at all').toString('base64'),
+            fileName: 'photo.jpg',
+          }),
+        );
+        return [reply.status, put];
+      },
+      [400, []],
+    ],
+    [
+      "the mask of another user's photo key on the caller's own design is not found",
+      async () => {
+        const other = newUser();
+        const made = await call(standin, other.uid, 'POST', `/design/tavri/${other.id}/removeBg-v2`, {
+          encodedImage: sentPhoto(),
+          fileName: 'their-photo.png',
+        });
+        const { fileKeys } = (await made.json()) as { fileKeys: { original: string } };
+        const { uid, id } = newUser();
+        const query = `fileKey=${encodeURIComponent(fileKeys.original)}`;
+        const reply = await call(standin, uid, 'GET', `/design/tavri/${id}/mask?${query}`);
+        return [made.status, reply.status];
+      },
+      [200, 404],
+    ],
+    [
+      'a logo picture by its name in the asset store, without the signed address, is not served',
+      async () => {
+        const { uid } = newUser();
+        const made = await call(standin, uid, 'POST', '/design/ailogos/generations', { name: 'Bakery', count: 1 });
+        const [logo] = ((await made.json()) as { generations: { logoURL: string }[] }).generations;
+        const file = new URL(logo!.logoURL).pathname.split('/').at(-1)!;
+        const signed = await fetch(logo!.logoURL);
+        const unsigned = await fetch(`${standin.origin}/assets/${LOGO_STORE}/${file}`);
+        return [signed.status, unsigned.status];
+      },
+      [200, 404],
+    ],
+  ])('%s', async (_name, attempt, expected) => {
+    expect(await attempt()).toEqual(expected);
   });
 });

@@ -4,6 +4,7 @@ import { IdentityError } from './identity_authority';
 import type { IdentityAuthority } from './identity_authority';
 import type { MemoryStore } from './memory_store';
 import type { TokenIssuer } from './token_issuer';
+import { MAX_NAME_LENGTH, MAX_PUSH_TOKEN_LENGTH, textRefused } from './text_limits';
 
 export interface Account {
   favouriteRecipes: unknown[];
@@ -73,8 +74,15 @@ export function accountApi(
         '/profile/store-notification-token',
         (request) => {
           const body = objectBody(request);
-          if (!body || typeof body['deviceId'] !== 'string') return message(400, 'deviceId is required');
-          account(request.uid!).notificationTokens.set(body['deviceId'], {
+          if (!body) return message(400, 'Expected a JSON object');
+          // The app sends null for what it does not know; the device id it always has.
+          const refused =
+            textRefused('deviceId', body['deviceId'], MAX_NAME_LENGTH, { required: true }) ??
+            textRefused('token', body['token'], MAX_PUSH_TOKEN_LENGTH) ??
+            textRefused('appVersion', body['appVersion'], MAX_NAME_LENGTH) ??
+            textRefused('appBuild', body['appBuild'], MAX_NAME_LENGTH);
+          if (refused !== undefined) return refused;
+          account(request.uid!).notificationTokens.set(String(body['deviceId']), {
             token: body['token'],
             appVersion: body['appVersion'],
             appBuild: body['appBuild'],

@@ -2,6 +2,10 @@ import { message, route } from './http_kit';
 import type { StandinApi } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { stockPhotoFile } from './stock_photo_files';
+import { LOGO_STORE } from './logos/logo_painter';
+
+/** Stores served only at their own signed addresses, never here by name. */
+const signedOnly: ReadonlySet<string> = new Set([LOGO_STORE]);
 
 /**
  * The byte range a "Range: bytes=a-b" header asks of a file of `size` bytes ("a-", and "-n" for the last n,
@@ -37,6 +41,7 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
         } finally {
           traffic.inFlight--;
         }
+        if (signedOnly.has(request.params.store!)) return message(404, 'No such file');
         const asset =
           (await store.assetMade(request.params.store!, request.params['*']!)) ??
           stockPhotoFile(request.params.store!, request.params['*']!);

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { claimableDesign } from './owned_records';
 import { jsonBody, message, route } from './http_kit';
-import type { StandinApi, StandinRequest } from './http_kit';
+import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
+import { MAX_LINK_LENGTH, MAX_NAME_LENGTH, textRefused } from './text_limits';
 import type { MemoryStore } from './memory_store';
 
 interface Logo {
@@ -21,6 +22,28 @@ interface Profile {
 
 /** How many profile reads after an upload the logo stays unprocessed. */
 const READS_UNTIL_PROCESSED = 3;
+
+/** The most handles a brand kit keeps: one of each kind the app knows, with room to spare. */
+export const MAX_BRAND_HANDLES = 50;
+
+/** The 400 for a brand kit's handles that are not a list of at most `MAX_BRAND_HANDLES` handles of texts. */
+function handlesRefused(value: unknown): StandinReply | undefined {
+  if (!Array.isArray(value) || value.length > MAX_BRAND_HANDLES) {
+    return message(400, `"info" must be a list of at most ${MAX_BRAND_HANDLES} handles`);
+  }
+  for (const [index, handle] of value.entries()) {
+    if (typeof handle !== 'object' || handle === null || Array.isArray(handle)) {
+      return message(400, `"info[${index}]" must be a handle with a "type"`);
+    }
+    const { type, value: text, link } = handle as Record<string, unknown>;
+    const refused =
+      textRefused(`info[${index}].type`, type, MAX_NAME_LENGTH, { required: true }) ??
+      textRefused(`info[${index}].value`, text, MAX_NAME_LENGTH) ??
+      textRefused(`info[${index}].link`, link, MAX_LINK_LENGTH);
+    if (refused !== undefined) return refused;
+  }
+  return undefined;
+}
 
 function body(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -109,11 +132,14 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
           const profile = profileOf(request.uid!);
           const changes = body(request).changes;
           if (!Array.isArray(changes)) return message(400, 'Expected "changes"');
-          for (const change of changes as Array<Record<string, unknown>>) {
-            if (change.path !== '/info' || change.op !== 'replace' || !Array.isArray(change.value))
-              return message(400, 'Unsupported change');
-            profile.info = change.value;
+          // Every change is checked before any is kept, so a refused one leaves the kit as it was.
+          for (const change of changes as unknown[]) {
+            const { path, op, value } = (change ?? {}) as Record<string, unknown>;
+            if (path !== '/info' || op !== 'replace') return message(400, 'Unsupported change');
+            const refused = handlesRefused(value);
+            if (refused !== undefined) return refused;
           }
+          for (const change of changes as Array<{ value: unknown[] }>) profile.info = change.value;
           return { json: view(profile) };
         },
         auth,

@@ -73,12 +73,20 @@ export const SHOWCASE_UPLOAD_FOLDER = 'showcase';
 /** The upload store's folder of the product photo every user's seeded try-on history is made from. */
 export const TRY_ON_HISTORY_UPLOAD_FOLDER = 'try-on-recents';
 
+/** A design id: one path segment of letters, digits, "-" and "_", as a folder of the design's files is named. */
+const DESIGN_ID = /^[A-Za-z0-9_-]{1,100}$/;
+
+/** The 400 for a design id that is no single path segment of the allowed characters; undefined for a good one. */
+export function designIdRefused(id: string): StandinReply | undefined {
+  return DESIGN_ID.test(id) ? undefined : message(400, 'A design id is 1 to 100 letters, digits, "-" or "_"');
+}
+
 /**
  * Whether a design the server does not know yet may be made under this id, as a first save does. A
  * design's files are kept in a folder named by its id, so none takes a folder every user shares.
  */
 export function newDesignIdAllowed(id: string): boolean {
-  return id !== SHOWCASE_UPLOAD_FOLDER && id !== TRY_ON_HISTORY_UPLOAD_FOLDER;
+  return DESIGN_ID.test(id) && id !== SHOWCASE_UPLOAD_FOLDER && id !== TRY_ON_HISTORY_UPLOAD_FOLDER;
 }
 
 /**

@@ -95,7 +95,7 @@ describe('every route that decodes a sent picture refuses one too large to open'
     ],
     [
       'a photo to cut out',
-      422,
+      400,
       (bytes) => {
         const { designId } = seedStudioDesign(standin, uid, { designId: randomUUID() });
         const encodedImage = Buffer.from(bytes).toString('base64');

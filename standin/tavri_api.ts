@@ -5,12 +5,12 @@ import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, maskTrim, productPhotoPng, type MaskTrim } from './cut_out';
 import { generateRenditions } from './design_renditions';
-import { MAX_NAME_LENGTH, tooLong } from './text_limits';
+import { MAX_NAME_LENGTH, textRefused } from './text_limits';
 import { PictureRefused } from './sent_pictures';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
 import { readableUpload } from './readable_upload';
-import { newDesignIdAllowed } from './owned_records';
+import { designIdRefused, newDesignIdAllowed } from './owned_records';
 
 type Json = Record<string, unknown>;
 
@@ -63,21 +63,48 @@ function trimFields({ trim, maskSize }: MaskTrim): Json {
   return { trimLTWH: [...trim], relativeImageSize: { width: maskSize[0], height: maskSize[1] } };
 }
 
-/** Keys of the cut-outs made (corrected or not), per store: any of a record's keys finds it. */
-const cutOutKeys = new WeakMap<MemoryStore, Json[]>();
+/** Keys of the cut-outs made (corrected or not), per store and per user: any of a record's keys finds it. */
+const cutOutKeys = new WeakMap<MemoryStore, Map<string, Json[]>>();
 
-function rememberCutOut(store: MemoryStore, keys: Json): void {
-  const list = cutOutKeys.get(store) ?? [];
-  list.push(keys);
-  cutOutKeys.set(store, list);
+function cutOutsOf(store: MemoryStore, owner: string): Json[] {
+  let byOwner = cutOutKeys.get(store);
+  if (byOwner === undefined) cutOutKeys.set(store, (byOwner = new Map()));
+  let list = byOwner.get(owner);
+  if (list === undefined) byOwner.set(owner, (list = []));
+  return list;
 }
 
-/** The stored keys a photo's key belongs to: the latest cut-out's, else the design's product photo's. */
+/**
+ * The stored keys a photo's key belongs to among the design owner's own cut-outs: the latest one's, else the
+ * design's product photo's. Another user's cut-outs are never searched, so their keys read as unknown.
+ */
 function knownFileKeys(store: MemoryStore, design: StandinDesign, fileKey: string): Json | undefined {
   const hero = design.body?.heroImages as Json | undefined;
-  const records = [...(cutOutKeys.get(store) ?? [])].reverse();
+  const records = [...cutOutsOf(store, design.owner)].reverse();
   if (hero) records.push(hero);
   return records.find((keys) => ['original', 'withoutBg', 'mask'].some((field) => keys[field] === fileKey));
+}
+
+/**
+ * Stores a file a call on the design made, in the design's own folder: never beside a key of a shared
+ * folder or of another design, whose files other users read.
+ */
+function putDesignFile(store: MemoryStore, design: StandinDesign, key: string, bytes: Uint8Array, type: string): void {
+  if (!key.startsWith(`${String(design.tavri.id)}/`) || key.includes('..')) {
+    throw new Error(`A design's file outside its folder: ${key}`);
+  }
+  store.putAsset(UPLOAD_ASSET_STORE, key, bytes, type);
+}
+
+/**
+ * Where a cut-out of `original` and its mask go: beside the photo when it is one of the design's own files,
+ * else in a new folder of the design's (a photo of a shared folder or of a design it was copied from).
+ */
+function cutOutKeysFor(design: StandinDesign, original: string): Json {
+  const folder = `${String(design.tavri.id)}/`;
+  if (original.startsWith(folder)) return fileKeysFor(original);
+  const name = original.split('/').at(-1) ?? 'photo.png';
+  return { ...fileKeysFor(`${folder}${randomUUID()}/${name}`), original };
 }
 
 /** Stores the cut-out the uploaded mask makes of the photo, under new keys, and answers them; none without both files. */
@@ -92,7 +119,7 @@ async function applyCorrectedMask(
   const mask = readableUpload(store, uid, maskKey);
   if (photo === undefined || mask === undefined) return undefined;
   const base = knownFileKeys(store, design, original) ?? fileKeysFor(original);
-  const stem = original.replace(/\.[^./]*$/, '');
+  const stem = String(cutOutKeysFor(design, original).withoutBg).replace(/-cutout\.png$/, '');
   const cut = await cutOutWithMask(photo, mask);
   const keys: Json = {
     ...base,
@@ -101,8 +128,8 @@ async function applyCorrectedMask(
     withoutBg: `${stem}-cutout-${randomUUID()}.png`,
     ...trimFields(cut),
   };
-  store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), cut.withoutBg, 'image/png');
-  rememberCutOut(store, keys);
+  putDesignFile(store, design, String(keys.withoutBg), cut.withoutBg, 'image/png');
+  cutOutsOf(store, design.owner).push(keys);
   return keys;
 }
 
@@ -127,16 +154,26 @@ function safeName(name: unknown): string {
   return text === '' ? 'photo.jpg' : text;
 }
 
-/** Cuts the photo out, stores the cut-out and mask under keys beside `original`, and answers the keys. */
-async function storeCutOut(store: MemoryStore, original: string, photo: Uint8Array): Promise<Json> {
+/**
+ * Cuts the photo out, stores the cut-out and mask in the design's folder (`cutOutKeysFor`), and answers the
+ * keys. `keep` stores what must be kept once the photo is known to be a picture (a sent photo).
+ */
+async function storeCutOut(
+  store: MemoryStore,
+  design: StandinDesign,
+  original: string,
+  photo: Uint8Array,
+  keep: () => void = () => undefined,
+): Promise<Json> {
   const cut = await cutOutByCornerColour(photo);
-  const keys = fileKeysFor(original, trimFields({ trim: cut.trim, maskSize: [cut.width, cut.height] })) as {
-    withoutBg: string;
-    mask: string;
+  keep();
+  const keys = {
+    ...cutOutKeysFor(design, original),
+    ...trimFields({ trim: cut.trim, maskSize: [cut.width, cut.height] }),
   };
-  store.putAsset(UPLOAD_ASSET_STORE, keys.withoutBg, cut.withoutBg, 'image/png');
-  store.putAsset(UPLOAD_ASSET_STORE, keys.mask, cut.mask, 'image/png');
-  rememberCutOut(store, keys);
+  putDesignFile(store, design, String(keys.withoutBg), cut.withoutBg, 'image/png');
+  putDesignFile(store, design, String(keys.mask), cut.mask, 'image/png');
+  cutOutsOf(store, design.owner).push(keys);
   return keys;
 }
 
@@ -169,11 +206,11 @@ function ownUpload(store: MemoryStore, designId: string, key: string): Uint8Arra
 }
 
 /** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */
-async function heroKeys(store: MemoryStore, designId: string, heroId: string): Promise<Json> {
-  const original = `${designId}/hero-${safeName(heroId)}.png`;
+async function heroKeys(store: MemoryStore, design: StandinDesign, heroId: string): Promise<Json> {
+  const original = `${String(design.tavri.id)}/hero-${safeName(heroId)}.png`;
   const photo = productPhotoPng();
-  store.putAsset(UPLOAD_ASSET_STORE, original, photo, 'image/png');
-  return storeCutOut(store, original, photo);
+  putDesignFile(store, design, original, photo, 'image/png');
+  return storeCutOut(store, design, original, photo);
 }
 
 /** Photos whose file name holds this fail their first removal (quick and full) once per design. */
@@ -244,8 +281,11 @@ function savingRoute(
     pattern,
     (request) => {
       const id = request.params.id!;
-      if (!store.designs.has(id) && newDesignIdAllowed(id))
-        newDesign(store, request.uid!, { fileName: `Design ${id}` }, id);
+      if (!store.designs.has(id)) {
+        const badId = designIdRefused(id);
+        if (badId !== undefined) return badId;
+        if (newDesignIdAllowed(id)) newDesign(store, request.uid!, { fileName: `Design ${id}` }, id);
+      }
       const design = ownDesign(store, request);
       return design ? handler(request, design) : message(404, 'No such design');
     },
@@ -334,7 +374,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
         (change) => change.op === 'replace' && change.path === '/fileName',
       );
       for (const change of renames) {
-        const refused = tooLong('fileName', change.value, MAX_NAME_LENGTH);
+        const refused = textRefused('fileName', change.value, MAX_NAME_LENGTH, { required: true });
         if (refused !== undefined) return refused;
       }
       for (const change of renames) design.tavri.fileName = change.value;
@@ -342,7 +382,8 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
     }),
     designRoute(store, 'POST', '/tavri/:id/share-link', (request, design) => {
       const body = objectBody(request);
-      const refused = tooLong('userDisplayName', body.userDisplayName, MAX_NAME_LENGTH);
+      // No display name (the app sends null) is a link without one; anything else must be a text.
+      const refused = textRefused('userDisplayName', body.userDisplayName, MAX_NAME_LENGTH);
       if (refused !== undefined) return refused;
       design.tavri.linkInfo = { visibility: body.visibility, userDisplayName: body.userDisplayName ?? undefined };
       return { json: design.tavri };
@@ -367,14 +408,16 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       const refusable = faults.refuseOnlyFor === undefined || faults.refuseOnlyFor === request.uid;
       if (lowQuality && refusable && (faults.refuseNextLowQuality ?? 0) > 0) {
         faults.refuseNextLowQuality = faults.refuseNextLowQuality! - 1;
-        return message(422, 'The photo was refused');
+        return message(400, 'The photo was refused');
       }
       let key = body.fileKey;
       let photo: Uint8Array | undefined;
+      let keep: (() => void) | undefined;
       if (lowQuality) {
-        key = `${String(design.tavri.id)}/${safeName(body.fileName)}`;
-        photo = new Uint8Array(Buffer.from(String(body.encodedImage), 'base64'));
-        store.putAsset(UPLOAD_ASSET_STORE, String(key), photo, 'image/jpeg');
+        const sentKey = `${String(design.tavri.id)}/${safeName(body.fileName)}`;
+        const sent = new Uint8Array(Buffer.from(String(body.encodedImage), 'base64'));
+        // The sent photo is kept only once it is known to be a picture of an accepted size.
+        [key, photo, keep] = [sentKey, sent, () => putDesignFile(store, design, sentKey, sent, 'image/jpeg')];
       } else if (typeof key === 'string') {
         photo = readableUpload(store, request.uid, key);
       }
@@ -382,10 +425,10 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       if (photo === undefined) return message(404, 'No such photo');
       let fileKeys: Json;
       try {
-        fileKeys = await storeCutOut(store, key, photo);
+        fileKeys = await storeCutOut(store, design, key, photo, keep);
       } catch (error) {
         if (error instanceof PictureRefused && error.status === 413) return message(413, error.message);
-        return message(422, 'Not a picture');
+        return message(400, 'Not a picture');
       }
       if (faults.omitMaskKey) delete fileKeys.mask;
       const classification = faults.unclassified
@@ -400,7 +443,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       // The copy is what the design's picture (a video's start frame) is read from afterwards.
       const picture = await ownPicture(origin?.(), objectBody(request).fileUrl);
       if (picture === undefined) return message(400, 'No picture at that address');
-      store.putAsset(UPLOAD_ASSET_STORE, fileKey, picture.bytes, picture.contentType);
+      putDesignFile(store, design, fileKey, picture.bytes, picture.contentType);
       return { json: { fileKey } };
     }),
     savingRoute(store, '/tavri/:id/replaceImage', async (request, design) => {
@@ -417,9 +460,9 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       if (photo === undefined) return message(404, 'No such photo');
       let fileKeys: Json;
       try {
-        fileKeys = await storeCutOut(store, replacement, photo);
+        fileKeys = await storeCutOut(store, design, replacement, photo);
       } catch {
-        return message(422, 'Not a picture');
+        return message(400, 'Not a picture');
       }
       const hero = design.tavri.heroImages as Json | undefined;
       if (hero?.original === target) design.tavri.heroImages = { ...hero, ...fileKeys };
@@ -466,11 +509,11 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
     }),
     designRoute(store, 'POST', '/tavri/:id/chooseHeroImage', async (request, design) => {
       const heroImageId = String(objectBody(request).heroImageId);
-      const keys = await heroKeys(store, String(design.tavri.id), heroImageId);
+      const keys = await heroKeys(store, design, heroImageId);
       return { json: { heroImageId, classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS }, ...keys } };
     }),
     designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', async (request, design) => ({
-      json: await heroKeys(store, String(design.tavri.id), request.params.heroId!),
+      json: await heroKeys(store, design, request.params.heroId!),
     })),
   ];
 }

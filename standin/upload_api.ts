@@ -3,14 +3,13 @@ import mime from 'mime';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
-import { claimableDesign } from './owned_records';
+import { claimableDesign, designIdRefused } from './owned_records';
 
 /** How long a signed upload address stays valid. */
 const LIFETIME_SECONDS = 15 * 60;
 /** Uploads land in the store that "TAVRI" file keys are read from. */
 export const UPLOAD_ASSET_STORE = 'input';
 const SAFE_NAME = /^[A-Za-z0-9._ -]{1,200}$/;
-const SAFE_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
 /**
  * Signs addresses like a cloud bucket does: the method, the path, the expiry and (for an upload)
@@ -75,7 +74,8 @@ export function uploadApis(
           (request) => {
             const body = jsonBody(request) as { fileName?: unknown } | undefined;
             const fileName = body?.fileName;
-            if (!SAFE_ID.test(request.params.id!)) return message(400, 'Not a design id');
+            const badId = designIdRefused(request.params.id!);
+            if (badId !== undefined) return badId;
             // Files go only under the caller's own design (or one a first sync is about to save).
             if (!claimableDesign(store, request)) return message(404, 'No such design');
             if (typeof fileName !== 'string' || !SAFE_NAME.test(fileName) || fileName.includes('..')) {

@@ -4,7 +4,7 @@ import type { StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import type { MemoryStore } from '../memory_store';
 import { formDataOf } from '../multipart_body';
 import { ownedRecordsOf } from '../owned_records';
-import { MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
+import { MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
 import { paintGeneratedImage } from '../ai_studio/ai_studio_painter';
 
 type Json = Record<string, unknown>;
@@ -173,7 +173,7 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
     const form = await formDataOf(request);
     if (form === undefined) return message(400, 'A multipart form was expected');
     const prompt = String(form.get('prompt') ?? '');
-    const refused = tooLong('prompt', prompt, MAX_PROMPT_LENGTH);
+    const refused = textRefused('prompt', prompt, MAX_PROMPT_LENGTH);
     if (refused !== undefined) return refused;
     const aspect = String(form.get('aspectRatio') ?? 'SQUARE');
     const contents: Json[] = [{ type: 'TEXT', content: prompt }];

@@ -1,7 +1,7 @@
 import { jsonBody, message } from '../http_kit';
 import type { StandinReply, StandinRequest } from '../http_kit';
 import { formDataOf } from '../multipart_body';
-import { MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
+import { MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
 
 /** A description whose first "generate more" fails; the next one answers. */
 export const CAPTION_FLAKY_DESCRIPTION = 'a flaky description';
@@ -37,7 +37,7 @@ export function captionsFromDescription(): (request: StandinRequest) => StandinR
     const raw = jsonBody(request) as { imageDescription?: unknown } | undefined;
     const imageDescription = raw?.imageDescription;
     if (typeof imageDescription !== 'string') return message(400, 'Expected "imageDescription"');
-    const refused = tooLong('imageDescription', imageDescription, MAX_PROMPT_LENGTH);
+    const refused = textRefused('imageDescription', imageDescription, MAX_PROMPT_LENGTH);
     if (refused !== undefined) return refused;
     if (imageDescription === CAPTION_FLAKY_DESCRIPTION && !flakyFailed) {
       flakyFailed = true;

@@ -8,7 +8,7 @@ import { AI_STUDIO_OUTPUT_STORE } from '../ai_studio/ai_studio_api';
 import { designHeroKeys } from '../design_hero';
 import { readableUpload } from '../readable_upload';
 import { onOwnDesign } from '../owned_records';
-import { MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
+import { MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
 import { say, studioLanguage } from '../ai_studio/studio_texts';
 
 type Json = Record<string, unknown>;
@@ -157,7 +157,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
           if (!(ratio > 0 && ratio < 10)) return message(400, 'Expected "aspectRatio"');
           const ideas = text(form, 'ideas');
           const userPrompt = text(form, 'userPrompt');
-          const refused = tooLong('userPrompt', userPrompt, MAX_PROMPT_LENGTH);
+          const refused = textRefused('userPrompt', userPrompt, MAX_PROMPT_LENGTH);
           if (refused !== undefined) return refused;
           const promptReferenceImages = text(form, 'promptReferenceImages');
           let ideaTexts: unknown;
@@ -187,7 +187,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
         if (source === undefined) return message(404, 'No such generation');
         const form = await formDataOf(request);
         const prompt = text(form, 'prompt');
-        const refused = tooLong('prompt', prompt, MAX_PROMPT_LENGTH);
+        const refused = textRefused('prompt', prompt, MAX_PROMPT_LENGTH);
         if (refused !== undefined) return refused;
         const image = form?.get('image');
         backend.regenerations.push({

@@ -7,7 +7,7 @@ import { solidPng } from '../solid_png';
 import { paintMockup } from './mockup_painter';
 import { ownedRecordsOf } from '../owned_records';
 import { sampleClipKey, type SampleClipName } from '../ai_videos/sample_clips';
-import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from '../text_limits';
+import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
 import { UploadSigner } from '../upload_api';
 
 // Logo generation: each requested logo is a 1024 px picture of the business name in the style's
@@ -77,9 +77,9 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
     const name = text(body.name);
     const style = text(body.logoStyle);
     const refused =
-      tooLong('name', body.name, MAX_NAME_LENGTH) ??
-      tooLong('description', body.description, MAX_DESCRIPTION_LENGTH) ??
-      tooLong('logoElementsDescription', body.logoElementsDescription, MAX_PROMPT_LENGTH);
+      textRefused('name', body.name, MAX_NAME_LENGTH) ??
+      textRefused('description', body.description, MAX_DESCRIPTION_LENGTH) ??
+      textRefused('logoElementsDescription', body.logoElementsDescription, MAX_PROMPT_LENGTH);
     if (refused !== undefined) return refused;
     if (name === 'fail') return { status: 500, json: { message: 'The logo service failed' } };
     const count = name === 'empty' ? 0 : Math.min(Math.max(Number(body.count) || 1, 1), 2);
@@ -200,7 +200,7 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
     isEnabled: id !== 'billboard',
   }));
   const instructionTooLong = (request: StandinRequest) =>
-    tooLong('repromptingInstruction', requestBody(request).repromptingInstruction, MAX_PROMPT_LENGTH);
+    textRefused('repromptingInstruction', requestBody(request).repromptingInstruction, MAX_PROMPT_LENGTH);
   // A re-prompt of a logo or mockup is a new one of the caller's, under a new id.
   const regenerateLogo = (request: StandinRequest): StandinReply => {
     const source = request.params.id!;
