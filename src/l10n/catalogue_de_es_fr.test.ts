@@ -109,12 +109,12 @@ describe.each(languages)('%s catalogue', (code) => {
 describe('counts in German, Spanish and French', () => {
   it.each<[Language, string, number, string]>([
     // French puts 0 in the one form: the count is written, not a fixed 1.
-    ['fr', 'created_seconds_ago', 0, 'Créé\u00a0:  a 0 seconde '],
-    ['fr', 'updated_seconds_ago', 0, 'Mis à jour\u00a0:  y a 0 seconde '],
-    ['fr', 'created_days_ago', 1, 'Créé\u00a0:  il y a 1 jour '],
+    ['fr', 'created_seconds_ago', 0, 'Créé\u00a0: il y a 0 seconde'],
+    ['fr', 'updated_seconds_ago', 0, 'Mis à jour\u00a0: il y a 0 seconde'],
+    ['fr', 'created_days_ago', 1, 'Créé\u00a0: il y a 1 jour'],
     ['fr', 'add_as_products', 0, 'Ajouter comme 0 produit'],
     ['fr', 'add_as_products', 1_000_000, 'Ajouter comme 1000000 produits'],
-    ['fr', 'created_days_ago', 1_000_000, 'Créé\u00a0: 1000000 il y a jours '],
+    ['fr', 'created_days_ago', 1_000_000, 'Créé\u00a0: il y a 1000000 jours'],
     ['es', 'add_as_products', 1, 'Añadir como 1 producto'],
     ['es', 'add_as_products', 0, 'Añadir como 0 productos'],
     ['es', 'add_as_products', 1_000_000, 'Añadir como 1000000 productos'],
@@ -122,7 +122,7 @@ describe('counts in German, Spanish and French', () => {
     // The delivered German text is English: corrected.
     ['de', 'add_as_products', 1, 'Als 1 Produkt hinzufügen'],
     ['de', 'add_as_products', 0, 'Als 0 Produkte hinzufügen'],
-    ['de', 'created_years_ago', 1, 'Erstellt:  vor 1 Jahr '],
+    ['de', 'created_years_ago', 1, 'Erstellt: vor 1 Jahr'],
   ])('%s %s(%d) is %j', async (code, key, count, expected) => {
     const loc = await catalogue(code);
     const member = loc[key as keyof AppLocalizations] as unknown as (count: number) => string;
