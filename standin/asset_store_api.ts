@@ -42,9 +42,13 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
           traffic.inFlight--;
         }
         if (signedOnly.has(request.params.store!)) return message(404, 'No such file');
-        const asset =
-          (await store.assetMade(request.params.store!, request.params['*']!)) ??
-          stockPhotoFile(request.params.store!, request.params['*']!);
+        let made;
+        try {
+          made = await store.assetMade(request.params.store!, request.params['*']!);
+        } catch {
+          return message(500, 'The file could not be made');
+        }
+        const asset = made ?? stockPhotoFile(request.params.store!, request.params['*']!);
         if (!asset) return message(404, 'No such file');
         const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'bytes' };
         if (request.headers['if-none-match'] === asset.etag) return { status: 304, headers };

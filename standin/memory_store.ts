@@ -175,7 +175,10 @@ export class MemoryStore {
     this.madeLater.set(`${store}/${path}`, { make, contentType });
   }
 
-  /** The file, once a file kept by `putAssetMadeLater` is made. */
+  /**
+   * The file, once a file kept by `putAssetMadeLater` is made; a make that fails fails this read too (the
+   * caller answers an error, never "no such file"), and the next read tries again.
+   */
   async assetMade(store: string, path: string): Promise<StoredAsset | undefined> {
     const later = this.madeLater.get(`${store}/${path}`);
     if (later !== undefined) {
@@ -186,6 +189,7 @@ export class MemoryStore {
         (error: unknown) => {
           later.made = undefined;
           console.warn(`The stand-in could not make ${store}/${path}:`, error);
+          throw error;
         },
       );
       await later.made;

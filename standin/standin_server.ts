@@ -371,6 +371,8 @@ export async function startStandin({
   });
   const faultsOfSegmentation = segmentationFaults();
   const faultsOfMagicErase = magicEraseFaults();
+  // Aborted as the server closes: work it started on its own (the sample clips' making) stops there.
+  const closing = new AbortController();
   const socketServers = attachSocketServices(
     server,
     tokens,
@@ -424,7 +426,7 @@ export async function startStandin({
       () => bases.AI_STUDIO_OUTPUT_BASE_PATH!,
       (designId) => (aiStudio.records.get(designId)?.generatedImages as Record<string, unknown>[] | undefined) ?? [],
       // Where people and flows meet the AI videos, their sample clips are made (or read back) at once.
-      { warmSamples: showcase },
+      { warmSamples: showcase, stop: closing.signal },
     ),
     mediaSamplesApi(),
     websiteApi(),
@@ -474,6 +476,7 @@ export async function startStandin({
       scripted.push({ ...reply });
     },
     async close() {
+      closing.abort();
       for (const socketServer of socketServers) socketServer.disconnectSockets(true);
       await new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

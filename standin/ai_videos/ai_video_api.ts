@@ -3,7 +3,7 @@ import { jsonBody, message, route } from '../http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import { movingClip, type ClipSource } from './design_clip';
 import { motionOf, type ClipMotion } from './clip_motions';
-import { sampleClipKey, seedSampleClips, type SampleClipName } from './sample_clips';
+import { sampleClipKey, sampleStillKey, seedSampleClips, type SampleClipName } from './sample_clips';
 import type { MemoryStore } from '../memory_store';
 import { onOwnDesign, ownedRecordsOf } from '../owned_records';
 
@@ -33,8 +33,17 @@ interface MadeClip {
   readonly width: number;
   readonly height: number;
 }
-/** Each generation's clip being made, and what came of it (null: nothing to move, or the encode failed). */
-const madeClips = new WeakMap<Generation, { readonly pending: Promise<void>; done?: MadeClip | null }>();
+/**
+ * Each generation's clip being made, what it moves, and what came of it (null: nothing to move; `failed`:
+ * the clip could not be made, which its GENERATED read answers as an error).
+ */
+interface ClipEntry {
+  pending: Promise<void>;
+  readonly ask: ClipAsk;
+  done?: MadeClip | null;
+  failed?: boolean;
+}
+const madeClips = new WeakMap<Generation, ClipEntry>();
 
 const json = (value: unknown): StandinReply => ({ json: value });
 /** Every route but the catalogues knows its caller: a user reaches only their own generations and designs. */
@@ -93,20 +102,24 @@ function cameraEffects(output: string) {
   ];
 }
 
+/** The pitch of the tone each audio option's soundtrack sounds, by option id. */
+const audioTones: Readonly<Record<string, number>> = { calm: 262, upbeat: 523 };
+
+// Their thumbnails are pictures: the app shows them as images.
 const audioOptions = (output: string) => [
   {
     id: 'calm',
     prompt: 'soft piano over light rain',
     label: 'Calm',
     description: 'Slow and quiet',
-    thumbnailUrl: sampleUrl(output, 'calm_1x1'),
+    thumbnailUrl: `${output}${sampleStillKey}`,
   },
   {
     id: 'upbeat',
     prompt: 'bright pop beat with claps',
     label: 'Upbeat',
     description: 'Quick and cheerful',
-    thumbnailUrl: sampleUrl(output, 'upbeat_9x16'),
+    thumbnailUrl: `${output}${sampleStillKey}`,
   },
 ];
 
@@ -138,7 +151,8 @@ function shown(generation: Generation, status: string): Record<string, unknown> 
     };
   }
   const square = generation.json['source'] === 'VIDEO_GEN_ANY';
-  const sample = sampleClipKey(square ? 'push_1x1' : 'push_9x16');
+  const sounds = madeClips.get(generation)?.ask.tone !== undefined;
+  const sample = sampleClipKey(square ? (sounds ? 'calm_1x1' : 'push_1x1') : sounds ? 'upbeat_9x16' : 'push_9x16');
   return {
     ...generation.json,
     status,
@@ -148,10 +162,11 @@ function shown(generation: Generation, status: string): Record<string, unknown> 
   };
 }
 
-/** What a clip moves and how. */
+/** What a clip moves and how, and the pitch of the tone it sounds (none: a silent clip). */
 interface ClipAsk {
   readonly source: ClipSource;
   readonly motion: ClipMotion;
+  readonly tone?: number;
 }
 
 /** The AI studio's generated pictures of a design, as its records keep them. */
@@ -161,15 +176,15 @@ export function aiVideoApi(
   store: MemoryStore,
   outputBase: () => string,
   generatedPictures: GeneratedPictures,
-  { warmSamples = false } = {},
+  { warmSamples = false, stop }: { warmSamples?: boolean; stop?: AbortSignal } = {},
 ): StandinApi {
-  seedSampleClips(store, OUTPUT_STORE, { warm: warmSamples });
+  seedSampleClips(store, OUTPUT_STORE, { warm: warmSamples, stop });
   const generations = ownedRecordsOf<Generation>(store, 'ai-videos');
 
   /** Starts making the generation's clip of what it moves; its GENERATED read waits for it. */
-  function makeClip(generation: Generation, id: string, { source, motion }: ClipAsk): void {
-    const entry: { pending: Promise<void>; done?: MadeClip | null } = { pending: Promise.resolve() };
-    entry.pending = movingClip(store, source, motion).then(
+  function makeClip(generation: Generation, id: string, ask: ClipAsk): void {
+    const entry: ClipEntry = { pending: Promise.resolve(), ask };
+    entry.pending = movingClip(store, ask.source, ask.motion, ask.tone).then(
       (clip) => {
         if (clip === undefined) return void (entry.done = null);
         const key = `videos/made/${id}.mp4`;
@@ -178,7 +193,7 @@ export function aiVideoApi(
       },
       (error: unknown) => {
         console.warn(`The stand-in made no clip for generation ${id}:`, error);
-        entry.done = null;
+        entry.failed = true;
       },
     );
     madeClips.set(generation, entry);
@@ -198,10 +213,14 @@ export function aiVideoApi(
     return advance(generation);
   }
 
-  /** The read that answers GENERATED waits for the generation's clip. */
-  async function read(generation: Generation): Promise<Record<string, unknown>> {
-    if (generation.reads >= 2) await madeClips.get(generation)?.pending;
-    return advance(generation);
+  /** The read that answers GENERATED waits for the generation's clip; a clip that could not be made is an error. */
+  async function read(generation: Generation): Promise<StandinReply> {
+    if (generation.reads >= 2) {
+      const clip = madeClips.get(generation);
+      await clip?.pending;
+      if (clip?.failed) return message(500, 'The clip could not be made');
+    }
+    return json(advance(generation));
   }
 
   const routes: Route[] = [
@@ -318,14 +337,15 @@ export function aiVideoApi(
         const audioConfigId = objectBody(request).audioConfigId;
         const earlier = generations.of(request.uid, request.params.id!);
         if (earlier === undefined) return message(404, 'No such generation');
+        const tone = typeof audioConfigId === 'string' ? audioTones[audioConfigId] : undefined;
+        if (tone === undefined) return message(400, 'No such audio option');
         const fields: Record<string, unknown> = { ...earlier.json };
         delete fields.id;
-        const metadata = { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } };
-        const again = start(request.uid!, { ...fields, generationMetadata: metadata }, undefined);
-        // The same picture moves again: the new one answers with the earlier one's clip.
-        const earlierClip = madeClips.get(earlier);
-        const newer = generations.of(request.uid, String(again.id));
-        if (earlierClip !== undefined && newer !== undefined) madeClips.set(newer, earlierClip);
+        const metadata = { audioInfo: { audioConfigId, provider: 'standin' } };
+        // The same picture moves again, now with its soundtrack.
+        const earlierAsk = madeClips.get(earlier)?.ask;
+        const ask: ClipAsk = earlierAsk ?? { source: { designId: String(earlier.json.tavriId ?? '') }, motion: 'push' };
+        const again = start(request.uid!, { ...fields, generationMetadata: metadata }, { ...ask, tone });
         return json({ updatedVideo: again });
       },
       signedIn,
@@ -349,7 +369,7 @@ export function aiVideoApi(
       async (request) => {
         const generation = generations.of(request.uid, request.params.id!);
         if (generation === undefined) return message(404, 'No such generation');
-        return json(await read(generation));
+        return read(generation);
       },
       signedIn,
     ),

@@ -15,7 +15,13 @@ type Answer = { id: number; bytes?: Uint8Array; error?: string };
 
 let worker: Worker | undefined;
 let nextId = 1;
-const waiting = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+/** Each job given to a worker, by id, until that worker answers it (or stops without answering). */
+const waiting = new Map<
+  number,
+  { readonly worker: Worker; resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }
+>();
+/** The jobs the worker has been given and not yet answered: a release lets them finish first. */
+const running = new Set<Promise<unknown>>();
 
 /** The encoding worker, started on the first clip (never at start-up) and kept off the process's exit. */
 function encoder(): Worker {
@@ -28,10 +34,14 @@ function encoder(): Worker {
       if (bytes !== undefined) job?.resolve(new Uint8Array(bytes));
       else job?.reject(new Error(error ?? 'The clip was not encoded'));
     });
+    // Only this worker's jobs: a worker started after it has jobs of its own.
     const fail = (error: Error) => {
       if (worker === started) worker = undefined;
-      for (const job of waiting.values()) job.reject(error);
-      waiting.clear();
+      for (const [id, job] of waiting) {
+        if (job.worker !== started) continue;
+        waiting.delete(id);
+        job.reject(error);
+      }
     };
     started.on('error', fail);
     started.on('exit', (code) => fail(new Error(`The clip encoder stopped (${code})`)));
@@ -42,10 +52,23 @@ function encoder(): Worker {
 
 function submit(job: Job): Promise<Uint8Array> {
   const id = nextId++;
-  return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    encoder().postMessage({ id, ...job });
+  const answer = new Promise<Uint8Array>((resolve, reject) => {
+    const given = encoder();
+    waiting.set(id, { worker: given, resolve, reject });
+    given.postMessage({ id, ...job });
   });
+  const settled = answer.then(
+    () => undefined,
+    () => undefined,
+  );
+  running.add(settled);
+  void settled.then(() => running.delete(settled));
+  return answer;
+}
+
+/** Settles once no job is left with the worker (jobs given meanwhile included). */
+async function drained(): Promise<void> {
+  while (running.size > 0) await Promise.all(running);
 }
 
 /** The frames as an H.264 MP4 clip; the same frames always give the same bytes. */
@@ -58,7 +81,8 @@ let holders = 0;
 
 /**
  * Marks a server that may ask for clips; the release it answers stops the worker once no server holds it
- * (a later clip starts another). Holding starts nothing: the worker starts with the first clip.
+ * (a later clip starts another). Holding starts nothing: the worker starts with the first clip. The jobs
+ * the worker has are finished first: stopping it under them would fail clips a caller is waiting for.
  */
 export function holdClipEncoder(): () => Promise<void> {
   holders++;
@@ -67,8 +91,11 @@ export function holdClipEncoder(): () => Promise<void> {
     if (released) return;
     released = true;
     if (--holders > 0) return;
-    const running = worker;
+    await drained();
+    // Another server may have taken hold while the last jobs ran.
+    if (holders > 0) return;
+    const stopping = worker;
     worker = undefined;
-    await running?.terminate();
+    await stopping?.terminate();
   };
 }

@@ -5,6 +5,7 @@ import { clipKey } from './clip_cache';
 import { rgbaPng, solidPng } from '../solid_png';
 import { startStandin, type Standin } from '../standin_server';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
+import { mp4TrackKinds } from '../../test/mp4_tracks';
 
 describe('the shape of a made clip', () => {
   it.each([
@@ -255,6 +256,64 @@ describe("a generated AI video shows its design's own picture", () => {
     // Another design's frame, and another user's design.
     expect(await refused('gus', '/tavri/clip-e/aistudio/video')).toBe(404);
     expect(await refused('gus', '/tavri/clip-d/aistudio/video')).toBe(404);
+  });
+
+  it('a video regenerated with audio moves the same picture with a sound track; an unknown option is refused', async () => {
+    seedDesign('ida', 'clip-g');
+    const silent = await generate('ida', '/tavri/clip-g/aistudio/video/from-tavri', {});
+    const id = silent.generation.id as string;
+    const withAudio = async (audioConfigId: unknown) =>
+      fetch(`${standin.origin}/design/aistudio/video/${id}/regenerate-with-audio`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${standin.tokens.issue('ida')}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ audioConfigId }),
+      });
+    const answer = (await (await withAudio('calm')).json()) as { updatedVideo: Record<string, unknown> };
+    // The answer is a generation still being made, which reads on to its clip.
+    expect(answer.updatedVideo).toMatchObject({
+      status: 'INITIALIZED',
+      generationMetadata: { audioInfo: { audioConfigId: 'calm' } },
+    });
+    let made: Record<string, unknown> = {};
+    for (let read = 0; read < 2; read++)
+      made = await call('ida', 'GET', `/aistudio/video/${String(answer.updatedVideo.id)}`);
+    expect(made).toMatchObject({ status: 'GENERATED', canvasSize: silent.generation.canvasSize as object });
+    const clip = Buffer.from(
+      await (await fetch(`${standin.origin}/assets/ai-studio/${String(made.videoFileKey)}`)).arrayBuffer(),
+    );
+    expect([mp4TrackKinds(silent.bytes), mp4TrackKinds(clip)]).toEqual([['vide'], ['vide', 'soun']]);
+    expect(await Promise.all(['loud', undefined].map(async (option) => (await withAudio(option)).status))).toEqual([
+      400, 400,
+    ]);
+  }, 60_000);
+
+  it('the audio options show pictures', async () => {
+    const options = (await (await fetch(`${standin.origin}/design/audio/config`)).json()) as {
+      data: { thumbnailUrl: string }[];
+    };
+    const types = await Promise.all(
+      options.data.map(async ({ thumbnailUrl }) => {
+        const reply = await fetch(thumbnailUrl);
+        const bytes = Buffer.from(await reply.arrayBuffer());
+        return [reply.headers.get('content-type'), bytes.subarray(1, 4).toString('latin1')];
+      }),
+    );
+    expect(types).toEqual([
+      ['image/png', 'PNG'],
+      ['image/png', 'PNG'],
+    ]);
+  });
+
+  it('a file that could not be made is an error answer, and the next read makes it again', async () => {
+    let tries = 0;
+    standin.store.putAssetMadeLater(
+      'ai-studio',
+      'videos/made/flaky.mp4',
+      () => (++tries === 1 ? Promise.reject(new Error('encoder gone')) : Promise.resolve(new Uint8Array([1, 2, 3]))),
+      'video/mp4',
+    );
+    const read = async () => (await fetch(`${standin.origin}/assets/ai-studio/videos/made/flaky.mp4`)).status;
+    expect([await read(), await read()]).toEqual([500, 200]);
   });
 
   it("the gallery's samples are MP4 clips, one of its own for each preset and camera effect", async () => {

@@ -80,15 +80,19 @@ function stillOf(store: MemoryStore, source: ClipSource): { paint: Paint; aspect
   return { paint, aspect: size.width / size.height };
 }
 
-/** An MP4 clip of the source moving as `motion` says, with its size; undefined when there is nothing to show. */
+/**
+ * An MP4 clip of the source moving as `motion` says (sounding `tone` hertz when given), with its size;
+ * undefined when there is nothing to show.
+ */
 export async function movingClip(
   store: MemoryStore,
   source: ClipSource,
   motion: ClipMotion = 'push',
+  tone?: number,
 ): Promise<{ bytes: Uint8Array; width: number; height: number } | undefined> {
   const still = stillOf(store, source);
   if (still === undefined) return undefined;
   const size = clipSize(still.aspect);
-  const bytes = await cachedMp4(movingStillFrames(still.paint, size, motion));
+  const bytes = await cachedMp4(movingStillFrames(still.paint, size, motion, tone));
   return { bytes, ...size };
 }

@@ -1,4 +1,4 @@
-import type { SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { cachedMp4Named, drawnClipKey } from './clip_cache';
 import type { ClipMotion } from './clip_motions';
 import { clipSize, movingStillFrames } from './design_clip';
@@ -41,6 +41,10 @@ const drawing = [
 
 /** The file key of a sample clip in the AI studio's output store. */
 export const sampleClipKey = (name: SampleClipName): string => `videos/samples/${name}.mp4`;
+
+/** The file key of the sample product's still, a PNG as wide as it is high, where a picture is asked for. */
+export const sampleStillKey = 'images/samples/product_1x1.png';
+const STILL_SIDE = 160;
 
 /** A blue bottle with a white label and a dark cap on a warm studio table, drawn to fill the frame. */
 export function paintSampleProduct(context: SKRSContext2D, width: number, height: number): void {
@@ -87,10 +91,25 @@ export function sampleClipFrames(name: SampleClipName) {
 
 /**
  * Keeps every sample clip in the output store, made when first asked for (or when `warm` says, in the
- * background): encoded once a machine, then read from the clip cache.
+ * background, until `stop` is aborted: a closed server makes no more): encoded once a machine, then read
+ * from the clip cache.
  */
-export function seedSampleClips(store: MemoryStore, outputStore: string, { warm = false } = {}): void {
+export function seedSampleClips(
+  store: MemoryStore,
+  outputStore: string,
+  { warm = false, stop }: { warm?: boolean; stop?: AbortSignal } = {},
+): void {
   const names = Object.keys(samples) as SampleClipName[];
+  store.putAssetMadeOnRead(
+    outputStore,
+    sampleStillKey,
+    () => {
+      const canvas = createCanvas(STILL_SIDE, STILL_SIDE);
+      paintSampleProduct(canvas.getContext('2d'), STILL_SIDE, STILL_SIDE);
+      return new Uint8Array(canvas.toBuffer('image/png'));
+    },
+    'image/png',
+  );
   for (const name of names) {
     const make = () => cachedMp4Named(drawnClipKey(name, drawing), () => sampleClipFrames(name));
     store.putAssetMadeLater(outputStore, sampleClipKey(name), make, 'video/mp4');
@@ -99,7 +118,10 @@ export function seedSampleClips(store: MemoryStore, outputStore: string, { warm 
   // One after another, after the server has started, so the start itself waits for none of them.
   setImmediate(() => {
     void (async () => {
-      for (const name of names) await store.assetMade(outputStore, sampleClipKey(name));
+      for (const name of names) {
+        if (stop?.aborted) return;
+        await store.assetMade(outputStore, sampleClipKey(name)).catch(() => undefined);
+      }
     })();
   });
 }
