@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseEnv } from '../src/platform/config/env_parser';
 import { standinBases, standinFilePort } from './standin_bases';
 import { maxRequestBodyBytes, startStandin } from './standin_server';
 import type { Standin } from './standin_server';
 import { TokenIssuer } from './token_issuer';
+import { MAX_JOURNAL_BYTES, MAX_JOURNAL_ENTRIES } from './request_journal';
 
 describe('TokenIssuer', () => {
   it('accepts its own tokens and refuses forged, foreign, expired and disabled ones', () => {
@@ -113,5 +116,57 @@ describe('the stand-in server', () => {
     for (const [key, value] of Object.entries(standinBases(`http://127.0.0.1:${standinFilePort}`))) {
       expect(committed.get(key), key).toBe(value);
     }
+  });
+});
+
+describe("the stand-in's memory", () => {
+  // A full collection before each reading, so what is left is what the server still holds.
+  setFlagsFromString('--expose-gc');
+  const collect = runInNewContext('gc') as () => void;
+  const held = () => {
+    collect();
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return heapUsed + arrayBuffers;
+  };
+  const MiB = 1024 * 1024;
+
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(() => standin.close());
+
+  it('keeps no body of a request it refuses: without a token, or to no route', async () => {
+    const body = new Uint8Array(30 * MiB).fill(7);
+    const refused = async () => {
+      for (const path of ['/design/whoami', '/design/nothing-here']) {
+        const reply = await fetch(`${standin.origin}${path}`, { method: 'POST', body });
+        await reply.arrayBuffer();
+      }
+    };
+    // The first round warms the connection and the parsers, whose memory stays.
+    await refused();
+    const before = held();
+    for (let round = 0; round < 5; round++) await refused();
+    expect((held() - before) / MiB).toBeLessThan(4);
+    expect(standin.journal.slice(-10).map((entry) => entry.body.byteLength)).toEqual(new Array(10).fill(0));
+  });
+
+  it('keeps the journal within its bounds after many requests', async () => {
+    const token = standin.tokens.issue('u-1');
+    const large = new Uint8Array(30 * MiB).fill(7);
+    for (let i = 0; i < 3; i++) {
+      const reply = await fetch(`${standin.origin}/design/profile/favouriteRecipes`, {
+        method: 'POST',
+        headers: { 'Auth-Token': token },
+        body: large,
+      });
+      await reply.arrayBuffer();
+    }
+    const bytes = standin.journal.reduce((sum, entry) => sum + entry.body.byteLength, 0);
+    for (let i = 0; i < MAX_JOURNAL_ENTRIES + 20; i++) {
+      await (await fetch(`${standin.origin}/design/whoami`, { headers: { 'Auth-Token': token } })).arrayBuffer();
+    }
+    expect([bytes <= MAX_JOURNAL_BYTES, standin.journal.length]).toEqual([true, MAX_JOURNAL_ENTRIES]);
   });
 });

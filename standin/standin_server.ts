@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { storefrontAction, storefrontHeaders, storefrontPage, storefrontSubdomain } from './store/storefront';
 import { recordVisit } from './store/storefront_visits';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { forgetBody, journalRequest, type JournalEntry } from './request_journal';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
 import { accountApi } from './account_api';
@@ -61,17 +62,7 @@ import { removalFaultApi } from './removal_fault_api';
 import { jsonText } from '../src/utils/json/json_text';
 import { seedTextBackgrounds } from './text_backgrounds';
 
-/** One request as it reached the stand-in, for tests to inspect. */
-export interface JournalEntry {
-  readonly method: string;
-  /** The full path, API prefix included, without the query. */
-  readonly path: string;
-  readonly query: URLSearchParams;
-  /** The request target exactly as sent, query included. */
-  readonly target: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: Buffer;
-}
+export type { JournalEntry } from './request_journal';
 
 /**
  * A reply the next matching request gets instead of the route's own: a server failure, an odd
@@ -296,14 +287,15 @@ export async function startStandin({
       send(response, message(413, 'Request body too large'), cors);
       return;
     }
-    journal.push({
+    const entry: JournalEntry = {
       method,
       path: url.pathname,
       query: url.searchParams,
       target: request.url ?? '/',
       headers: request.headers,
       body,
-    });
+    };
+    journalRequest(journal, entry);
 
     const scriptIndex = scripted.findIndex(
       (reply) => reply.method.toUpperCase() === method && reply.path === url.pathname,
@@ -336,6 +328,7 @@ export async function startStandin({
         // A deleted account's tokens open nothing, even before they expire.
         const uid = verified !== undefined && identity.isDeleted(verified) ? undefined : verified;
         if (candidate.auth && uid === undefined) {
+          forgetBody(journal, entry);
           send(response, message(401, 'Unauthorized'), cors);
           return;
         }
@@ -352,6 +345,7 @@ export async function startStandin({
         return;
       }
     }
+    forgetBody(journal, entry);
     send(response, message(404, 'Not found'), cors);
   }
 
