@@ -1,10 +1,12 @@
 import { Image, loadImage } from '@napi-rs/canvas';
 import { MAX_DECODED_PIXELS } from '../src/platform/image_codec/image_codec';
 import { imageHeaderSize } from '../src/utils/image_header_size';
+import { mimeTypeFromHeader } from '../src/utils/media/mime_type';
+import { svgDrawnSize } from './svg_drawn_size';
 
-// Every picture a caller sent is sized from its header before it is decoded: a small file may
-// declare a huge picture, whose pixels alone would take gigabytes. The stand-in refuses what the
-// app itself refuses to open.
+// Every picture a caller sent is sized before it is decoded, as the canvas's decoder will size it: a
+// small file may declare a huge picture, or a small header and a huge frame, whose pixels alone would
+// take gigabytes. The stand-in refuses what the app itself refuses to open.
 
 /** The most pixels a sent picture may have: what the app's own decoder allows. */
 export const MAX_PICTURE_PIXELS = MAX_DECODED_PIXELS;
@@ -21,28 +23,21 @@ export class PictureRefused extends Error {
 
 type Size = readonly [width: number, height: number];
 
-/** An SVG's drawn size: its width and height, else its view box, else the 300 × 150 a browser gives. */
-function svgSize(bytes: Uint8Array): Size | undefined {
-  const head = new TextDecoder().decode(bytes.subarray(0, 4096));
-  const tag = /<svg\b[^>]*>/i.exec(head)?.[0];
-  if (tag === undefined) return undefined;
-  const attribute = (name: string) => new RegExp(`\\s${name}\\s*=\\s*["']\\s*([\\d.]+)(px)?\\s*["']`).exec(tag)?.[1];
-  const box = /\sviewBox\s*=\s*["'][-\d.\s,]*?([\d.]+)[\s,]+([\d.]+)\s*["']/.exec(tag);
-  const width = Number(attribute('width') ?? box?.[1] ?? 300);
-  const height = Number(attribute('height') ?? box?.[2] ?? 150);
-  return [width, height];
-}
-
-/** The pixel size a picture's header declares, or undefined when it is no picture the stand-in reads. */
-export function declaredSize(bytes: Uint8Array, { vector = false } = {}): Size | undefined {
+/**
+ * The pixel size the canvas will decode a picture at (frames past its stated size included), or
+ * undefined when it is no picture the stand-in reads or its size cannot be told.
+ */
+export function sizeOnDecode(bytes: Uint8Array, { vector = false } = {}): Size | undefined {
+  // An AVIF's coded frames may be larger than its stated extent, and nothing the app sends is one.
+  if (mimeTypeFromHeader(bytes.subarray(0, 16)) === 'image/avif') return undefined;
   const size = imageHeaderSize(bytes);
   if (size !== undefined) return [size.width, size.height];
-  return vector ? svgSize(bytes) : undefined;
+  return vector ? svgDrawnSize(bytes) : undefined;
 }
 
 /** Throws `PictureRefused` unless the bytes are a picture of at most `MAX_PICTURE_PIXELS`. */
 export function checkSentPicture(bytes: Uint8Array, options: { vector?: boolean } = {}): void {
-  const size = declaredSize(bytes, options);
+  const size = sizeOnDecode(bytes, options);
   if (size === undefined || !(size[0] > 0 && size[1] > 0)) throw new PictureRefused(400, 'The file is no picture');
   if (size[0] * size[1] > MAX_PICTURE_PIXELS) {
     throw new PictureRefused(

@@ -5,6 +5,7 @@ import { MemoryFileSystem } from '../platform/files/file_system';
 import { Size } from '../platform/geometry';
 import { fileHeaderSize } from './file_header_size';
 import { imageHeaderSize } from './image_header_size';
+import { gif } from '../../test/picture_headers';
 
 function bytes(...parts: (number[] | string | Uint8Array)[]): Uint8Array {
   return new Uint8Array(
@@ -26,6 +27,18 @@ function appSegment(n: number, payload: number): Uint8Array {
 /** The JPEG with metadata segments put in right after its start marker, as a phone writes EXIF and XMP. */
 function withMetadata(...segments: Uint8Array[]): Uint8Array {
   return bytes(jpeg.subarray(0, 2), ...segments, jpeg.subarray(2));
+}
+
+/** The GIF with a comment of `blocks` full sub-blocks put in before its first frame. */
+function withComment(picture: Uint8Array, blocks: number): Uint8Array {
+  const block = bytes([255], new Uint8Array(255).fill(0x41));
+  return bytes(
+    picture.subarray(0, 19),
+    [0x21, 0xfe],
+    ...Array.from({ length: blocks }, () => block),
+    [0],
+    picture.subarray(19),
+  );
 }
 
 // EXIF and XMP of 50 KB each: 100 KB of APP1 before the frame header.
@@ -57,7 +70,9 @@ describe('fileHeaderSize', () => {
     ['a JPEG', jpeg, new Size(192, 192)],
     ['a JPEG with 100 KB of APP1 before its frame', exifAndXmp, new Size(192, 192)],
     ['a JPEG with 590 KB of APP2 before its frame', manySegments, new Size(192, 192)],
-    ['a GIF', bytes('GIF89a', [0x40, 0x01, 0xf0, 0x00], new Uint8Array(20)), new Size(320, 240)],
+    ['a GIF', gif(320, 240, [[0, 0, 320, 240]]), new Size(320, 240)],
+    // 100 KB of comment, then a frame larger than the 1 x 1 screen: the read goes on to the frame.
+    ['a GIF whose frame lies past its first head', withComment(gif(1, 1, [[0, 0, 640, 480]]), 400), new Size(640, 480)],
     [
       'a WebP',
       bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0, 0, 0, 0, 0, 0x7f, 0x02, 0x00, 0xdf, 0x01, 0x00]),

@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { solidPng } from '../../standin/solid_png';
 import { Size } from '../platform/geometry';
 import { imageHeaderSize } from './image_header_size';
+import * as built from '../../test/picture_headers';
 
-function bytes(...parts: (number[] | string)[]): Uint8Array {
-  return new Uint8Array(
-    parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)),
-  );
-}
+const { bytes } = built;
 
 function pngWithFirstChunk(name: string): Uint8Array {
   const png = solidPng(30, 7, [0, 0, 0]);
@@ -18,7 +15,7 @@ function pngWithFirstChunk(name: string): Uint8Array {
 describe('imageHeaderSize', () => {
   it.each([
     ['PNG', solidPng(30, 7, [0, 0, 0]), new Size(30, 7)],
-    ['GIF', bytes('GIF89a', [0x40, 0x01, 0xf0, 0x00]), new Size(320, 240)],
+    ['GIF', built.gif(320, 240, [[0, 0, 320, 240]]), new Size(320, 240)],
     // SOI, an APP0 segment to skip, then a baseline frame of 480 × 640.
     [
       'JPEG',
@@ -42,8 +39,83 @@ describe('imageHeaderSize', () => {
       bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8L', [0, 0, 0, 0, 0x2f, 0x7f, 0xc2, 0x77, 0x00]),
       new Size(640, 480),
     ],
+    ['BMP', built.bmp(640, 480), new Size(640, 480)],
+    ['BMP (top-down)', built.bmp(640, -480), new Size(640, 480)],
+    ['AVIF', built.avif([[640, 480]]), new Size(640, 480)],
   ])('reads the size a %s declares', (_, data, size) => {
     expect(imageHeaderSize(data)).toEqual(size);
+  });
+
+  // Each picture states one size up front and holds more: a decoder makes the larger one, or a decoder
+  // that composes frames at their own size would.
+  it.each([
+    [
+      'a GIF whose 1 x 1 screen holds a 20000 x 20000 frame (35 bytes)',
+      built.gif(1, 1, [[0, 0, 20_000, 20_000]]),
+      [20_000, 20_000],
+    ],
+    ['a GIF whose frame lies past its screen', built.gif(10, 10, [[50, 40, 10, 10]]), [60, 50]],
+    [
+      'a GIF whose later frame is the larger',
+      built.gif(10, 10, [
+        [0, 0, 10, 10],
+        [0, 0, 300, 200],
+      ]),
+      [300, 200],
+    ],
+    ['a GIF whose screen is the larger', built.gif(300, 200, [[0, 0, 10, 10]]), [300, 200]],
+    [
+      'an animated PNG whose frame is larger than its header',
+      built.png(30, 20, [
+        [0, 0, 30, 20],
+        [0, 0, 300, 200],
+      ]),
+      [300, 200],
+    ],
+    [
+      'an animated PNG whose frame lies past its header',
+      built.png(30, 20, [
+        [0, 0, 30, 20],
+        [100, 100, 30, 20],
+      ]),
+      [130, 120],
+    ],
+    [
+      'an extended WebP whose canvas is smaller than its bitstream',
+      built.webp(built.vp8x(1, 1), built.vp8l(16_384, 16_384)),
+      [16_384, 16_384],
+    ],
+    [
+      'an extended WebP of a lossy bitstream past its canvas',
+      built.webp(built.vp8x(1, 1), built.vp8(16_383, 2)),
+      [16_383, 2],
+    ],
+    [
+      'an animated WebP whose frame is larger than its canvas',
+      built.animatedWebp(10, 10, [[0, 0, 300, 200]]),
+      [300, 200],
+    ],
+    [
+      'an animated WebP whose frame lies past its canvas',
+      built.animatedWebp(300, 200, [[100, 100, 300, 200]]),
+      [400, 300],
+    ],
+    [
+      'an animated WebP whose frame holds a bitstream larger than the frame',
+      built.animatedWebp(300, 200, [[0, 0, 30, 20]], () => built.vp8l(20_000 & 0x3fff, 9_000)),
+      [3_616, 9_000],
+    ],
+    ['a JPEG of two frame headers, the later the larger', built.jpeg([1, 1], [60_000, 50_000]), [60_000, 50_000]],
+    [
+      'an AVIF of a larger second extent',
+      built.avif([
+        [1, 1],
+        [20_000, 20_000],
+      ]),
+      [20_000, 20_000],
+    ],
+  ])('sizes %s by what it holds', (_, data, [width, height]) => {
+    expect(imageHeaderSize(data)).toEqual(new Size(width!, height!));
   });
 
   it.each([
@@ -54,6 +126,15 @@ describe('imageHeaderSize', () => {
     ['a RIFF file of another kind', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ', new Array<number>(20).fill(0))],
     ['a WebP of an unknown chunk', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP9X', new Array<number>(20).fill(0))],
     ['a GIF tag cut short', bytes('GIF')],
+    ['a GIF cut short before its trailer', built.gif(1, 1, [[0, 0, 20_000, 20_000]], { trailer: false })],
+    ['a GIF of only a screen', bytes('GIF89a', [0x40, 0x01, 0xf0, 0x00])],
+    ['a GIF of a block no GIF has', bytes(built.gif(1, 1, []).subarray(0, 19), [0x99, 0x3b])],
+    ['an animated PNG cut short inside its frames', built.png(30, 20, [[0, 0, 300, 200]]).subarray(0, 60)],
+    ['an animated WebP cut short inside its frames', built.animatedWebp(10, 10, [[0, 0, 300, 200]]).subarray(0, 50)],
+    ['a JPEG whose frame states no lines (its height comes later)', built.jpeg([640, 0])],
+    ['a JPEG whose scan starts before any frame', built.jpeg()],
+    ['an AVIF made of a grid of pictures', built.avif([[1, 1]], { grid: true })],
+    ['a BMP of no width', built.bmp(0, 10)],
   ])('answers nothing for %s', (_, data) => {
     expect(imageHeaderSize(data)).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptPickedFile, PickedFileAccessError } from './picked_photo';
+import * as built from '../../../test/picture_headers';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Blob([
@@ -55,6 +56,31 @@ describe('a picked file is judged by its bytes', () => {
       'a 20000 x 20000 header (a decompression bomb)',
       png(20_000, 20_000),
       'This photo is too large to open; choose one of at most 100 megapixels',
+    ],
+    [
+      'a 35-byte GIF whose 1 x 1 screen holds a 20000 x 20000 frame',
+      new Blob([built.gif(1, 1, [[0, 0, 20_000, 20_000]])]),
+      'This photo is too large to open; choose one of at most 100 megapixels',
+    ],
+    [
+      'a GIF whose frame is one pixel row more than 100 megapixels',
+      new Blob([built.gif(1, 1, [[0, 0, 10_000, 10_001]])]),
+      'This photo is too large to open; choose one of at most 100 megapixels',
+    ],
+    [
+      'an animated WebP whose frame is larger than its canvas',
+      new Blob([built.animatedWebp(1, 1, [[0, 0, 20_000, 20_000]])]),
+      'This photo is too large to open; choose one of at most 100 megapixels',
+    ],
+    [
+      'a top-down BMP past the limit',
+      new Blob([built.bmp(20_000, -20_000)]),
+      'This photo is too large to open; choose one of at most 100 megapixels',
+    ],
+    [
+      'a GIF cut short before its trailer',
+      new Blob([built.gif(1, 1, [[0, 0, 20_000, 20_000]], { trailer: false })]),
+      'This photo could not be read; choose another one',
     ],
     [
       'a PNG whose header cannot be read',

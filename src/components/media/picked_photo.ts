@@ -38,13 +38,14 @@ export function endsWhole(bytes: Uint8Array, type: string): boolean {
 }
 
 /**
- * Refuses what must not reach a decoder: a header that cannot be read or declares more pixels than a
- * decode may hold (a small file can declare gigabytes), or a file cut short.
+ * Refuses what must not reach a decoder: a picture whose decoded size cannot be told or is more pixels
+ * than a decode may hold (a small file can declare gigabytes, or a 1 × 1 screen and a huge frame), or a
+ * file cut short.
  */
 function refusalOf(bytes: Uint8Array, type: string): string | undefined {
-  // JPEG and PNG always declare their size up front; other formats are sized where their header reads.
   const size = imageHeaderSize(bytes);
-  if ((type === 'image/jpeg' || type === 'image/png') && size === undefined) return l10n().photo_could_not_be_read;
+  // The browser opens only the pickable formats, and the size reader knows each of them.
+  if (size === undefined && pickableImageTypes.includes(type)) return l10n().photo_could_not_be_read;
   if (size !== undefined && size.width * size.height > MAX_DECODED_PIXELS) return l10n().photo_too_large;
   if (!endsWhole(bytes, type)) return l10n().photo_could_not_be_read;
   return undefined;
