@@ -218,9 +218,17 @@ function keptKeys(glossary: string): { readonly kept: ReadonlySet<string>; reado
   return { kept, unreasoned };
 }
 
-/** The places where a French text puts a plain space before ; ! ? or :, which French writes with a no-break space. */
-function plainSpacesBeforeHighPunctuation(text: string): string[] {
-  return [...text.matchAll(/ [;!?:]/g)].map((match) => text.slice(Math.max(0, match.index - 12), match.index + 2));
+/**
+ * The places where a French text puts a plain space, or none, before ; ! ? or :, which French writes with a
+ * no-break space. A "!" or "?" that runs on into a word is no sentence's end (an address's "?a=1"), and a quotation
+ * in « » is another language's text, such as English words to print on a design.
+ */
+function badSpacesBeforeHighPunctuation(text: string): string[] {
+  const scanned = text.replace(/«[^»]*»/g, (quote) => ' '.repeat(quote.length));
+  // Each place as the mark and the thirteen characters before it.
+  const plain = [...scanned.matchAll(/ [;!?:]/g)].map((match) => match.index + 1);
+  const missing = [...scanned.matchAll(/[^\s!?][!?](?=$|[\s<)»"])/g)].map((match) => match.index + 1);
+  return [...plain, ...missing].sort((a, b) => a - b).map((mark) => text.slice(Math.max(0, mark - 13), mark + 1));
 }
 
 /** Whether a text shows a word of its own: a letter outside its arguments and its plural and select syntax. */
@@ -370,8 +378,13 @@ describe('the consistency check', () => {
     ['Adresse : https://exemple.fr', ['Adresse :']],
     ['https://exemple.fr?a=1', []],
     ['{1}\u00a0: Pour enregistrer', []],
-  ])('finds a plain space before high punctuation in "%s"', (text, found) => {
-    expect(plainSpacesBeforeHighPunctuation(text)).toEqual(found);
+    ['En quelques secondes!', ['ques secondes!']],
+    ['Voulez-vous quitter?\nOui', ['-vous quitter?']],
+    ['<{1}>Vraiment</{1}>?', ['raiment</{1}>?']],
+    ['Vraiment\u00a0?!', []],
+    ['un sous-titre\u00a0: « Sparkling deal! ».', []],
+  ])('finds a plain space, or none, before high punctuation in "%s"', (text, found) => {
+    expect(badSpacesBeforeHighPunctuation(text)).toEqual(found);
   });
 
   it('ignores fixed arguments, and line breaks where asked to', () => {
@@ -408,9 +421,9 @@ describe.each(languages)('%s texts against English', (code) => {
     expect(unreasoned).toEqual([]);
   });
 
-  it.runIf(code === 'fr')('put a no-break space, never a plain one, before ; ! ? and :', () => {
+  it.runIf(code === 'fr')('put a no-break space, never a plain one or none, before ; ! ? and :', () => {
     const found = Object.entries(texts).flatMap(([key, text]) =>
-      plainSpacesBeforeHighPunctuation(text).map((place) => `${key}: ${JSON.stringify(place)}`),
+      badSpacesBeforeHighPunctuation(text).map((place) => `${key}: ${JSON.stringify(place)}`),
     );
     expect(found).toEqual([]);
   });
