@@ -26,6 +26,17 @@ export function bottlePhotoPng(width = 400, height = 400): Uint8Array {
 export const STRIPE = 16;
 export const stripeColour = (x: number): Rgb => (Math.floor(x / STRIPE) % 2 === 0 ? [240, 228, 196] : [28, 44, 110]);
 
+/** The colour of `diagonalShelfPng`'s 45-degree stripes at a point: bands `STRIPE` pixels along a row. */
+export const diagonalStripeColour = (x: number, y: number): Rgb => stripeColour(x + y);
+
+/** Cream and navy stripes at 45 degrees with a red ball in the middle, the thing to erase. */
+export function diagonalShelfPng(width = 320, height = 240): Uint8Array {
+  const radius = Math.min(width, height) * 0.14;
+  return rgbaPng(width, height, (x, y) =>
+    Math.hypot(x - width / 2, y - height / 2) <= radius ? [220, 30, 40, 255] : [...diagonalStripeColour(x, y), 255],
+  );
+}
+
 /** Upright cream and navy stripes with a red ball in the middle, the thing to erase. */
 export function stripedShelfPng(width = 320, height = 240): Uint8Array {
   const radius = Math.min(width, height) * 0.14;

@@ -5,28 +5,12 @@ import { stripeColour, stripedShelfPng } from '../../test/product_photos';
 import { standinDevPort } from '../../standin/standin_bases';
 import { flowFixture } from '../flow';
 import { isNear } from '../result_pixels';
-import { touchScreen, openTouchPage } from '../touch_page_fixture';
+import { openTouchPage } from '../touch_page_fixture';
+import { ERASED_PICTURE, lassoOn, layerPixel } from './magic_eraser_steps';
 import { keepSettledScreenshot } from '../seen_layout';
 import { fillContrastWithGround } from '../seen_colours';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
-
-/** The page's pixel colour at a point of the erased picture, read from the composed layers. */
-async function layerPixel(page: Page, selector: string, fx: number, fy: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ selector, fx, fy }) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
-      const first = images[0]!;
-      const canvas = new OffscreenCanvas(first.naturalWidth, first.naturalHeight);
-      const ctx = canvas.getContext('2d')!;
-      for (const image of images) ctx.drawImage(image, 0, 0);
-      const x = Math.floor(first.naturalWidth * fx);
-      const y = Math.floor(first.naturalHeight * fy);
-      return [...ctx.getImageData(x, y, 1, 1).data];
-    },
-    { selector, fx, fy },
-  );
-}
 
 describe('the magic eraser, from the create tab to the editor', () => {
   const flow = flowFixture();
@@ -47,15 +31,7 @@ describe('the magic eraser, from the create tab to the editor', () => {
     await page.goto(inject('baseUrl'));
   });
 
-  /** A lasso round a point of the picture (as shares of its size), by touch. */
-  async function lasso(fx = 0.5, fy = 0.5, share = 0.25) {
-    const box = (await page.getByTestId('magic-eraser-canvas-box').boundingBox())!;
-    const cx = box.x + box.width * fx;
-    const cy = box.y + box.height * fy;
-    const r = Math.min(box.width, box.height) * share;
-    const at = (t: number) => ({ x: cx + r * Math.cos(t * Math.PI * 2), y: cy + r * Math.sin(t * Math.PI * 2) });
-    await touchScreen(cdp).gesture(at(0), at, { steps: 24 });
-  }
+  const lasso = (fx = 0.5, fy = 0.5, share = 0.25) => lassoOn(page, cdp, fx, fy, share);
 
   it('the "Magic Eraser" tile opens the chooser; a picked photo opens the eraser with its tips once', async () => {
     await page.getByTestId('home-grid-secondary').getByText('Magic Eraser').click();
@@ -96,12 +72,7 @@ describe('the magic eraser, from the create tab to the editor', () => {
     // JPEG's error).
     expect(isNear([220, 30, 40], 12)(before.slice(0, 3))).toBe(true);
     for (const fx of [0.475, 0.525, 0.575]) {
-      const after = await layerPixel(
-        page,
-        '[data-testid="magic-eraser-photo"], [data-testid="magic-eraser-diff"] img',
-        fx,
-        0.5,
-      );
+      const after = await layerPixel(page, ERASED_PICTURE, fx, 0.5);
       expect(isNear(stripeColour(Math.floor(fx * 320)), 12)(after.slice(0, 3)), `${fx}: ${after.join()}`).toBe(true);
     }
     expect(await page.getByTestId('magic-eraser-done').isDisabled()).toBe(false);

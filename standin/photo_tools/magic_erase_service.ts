@@ -2,7 +2,7 @@ import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { decodeSentPicture, PictureRefused } from '../sent_pictures';
 import type { Socket } from 'socket.io';
 import { jsonBody, message, route, type StandinApi } from '../http_kit';
-import { fillFromEdges } from './edge_fill';
+import { fillFromPatches } from './patch_fill';
 
 /** Faults the magic-erase service can be told to show, for the eraser's tests. */
 export interface MagicEraseFaults {
@@ -104,7 +104,7 @@ function eraseUnder(picture: Canvas, mask: Canvas): void {
   const marks = mask.getContext('2d').getImageData(0, 0, width, height).data;
   const hole = new Uint8Array(width * height);
   for (let p = 0; p < hole.length; p++) hole[p] = marks[p * 4]! > 127 ? 1 : 0;
-  fillFromEdges(image, hole);
+  fillFromPatches(image, hole);
   ctx.putImageData(image, 0, 0);
 }
 
