@@ -4,6 +4,7 @@ import { componentOnDemand } from '../shell/component_on_demand';
 import { useChangeNotifier } from '../state/hooks';
 import { cycleTabWithin } from './dialog_tab_cycle';
 import type { AppNavigator, NavigatorRoute } from './navigator';
+import { RouteContent, RouteErrorContext, type RouteErrorHandling } from './route_error_boundary';
 import styles from './navigator_view.module.css';
 
 // Popovers and their placement library load with the first popover, not with the first screen.
@@ -94,13 +95,17 @@ export function NavigatorScope({ navigator, children }: { navigator: AppNavigato
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-/** Draws a navigator's routes: the pages, and each modal route in the browser's top layer. */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+/**
+ * Draws a navigator's routes: the pages, and each modal route in the browser's top layer. Each route
+ * renders inside an error boundary: a route that fails to render shows what `errors` gives in its place
+ * and is reported there, and the other routes go on.
+ */
+export function NavigatorView({ navigator, errors }: { navigator: AppNavigator; errors?: RouteErrorHandling }) {
   useChangeNotifier(navigator);
   const routes = navigator.routes;
   const topPage = routes.findLastIndex((route) => !route.isModal);
   const topIndex = routes.length - 1;
-  return (
+  const stack = (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack} key={navigator.generation}>
         {routes.map((route, index) => (
@@ -115,6 +120,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       </div>
     </NavigatorContext.Provider>
   );
+  return errors === undefined ? stack : <RouteErrorContext.Provider value={errors}>{stack}</RouteErrorContext.Provider>;
 }
 
 function PageRoute({
@@ -139,7 +145,7 @@ function PageRoute({
       hidden={hidden}
       inert={inert}
     >
-      {route.content()}
+      <RouteContent route={route} />
     </section>
   );
 }
@@ -233,7 +239,7 @@ function DialogRoute({ route, navigator, covered }: ModalRouteProps) {
         if (event.target === event.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
       }}
     >
-      {route.content()}
+      <RouteContent route={route} />
     </dialog>
   );
 }

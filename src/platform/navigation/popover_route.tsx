@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppNavigator, NavigatorRoute } from './navigator';
 import { useOpeningTransition, useRouteView } from './navigator_view';
+import { RouteContent } from './route_error_boundary';
 import styles from './navigator_view.module.css';
 
 /**
@@ -59,7 +60,7 @@ export function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navi
       data-route={route.name}
       data-kind="popover"
     >
-      {route.content()}
+      <RouteContent route={route} />
     </div>
   );
   return host === undefined ? popover : createPortal(popover, host);

@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
+import { appRouteErrors } from '../../components/core/route_error_view';
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import { bindAndroidBack } from '../../platform/shell/app_shell_platform';
@@ -74,13 +75,14 @@ export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unk
 
 /**
  * The app frame: the route stack (the two route tables, from the splash "/" or the page a reload
- * stands on) in the dark theme with the overlay of banners above every route. `startAppFrame` has
+ * stands on) in the dark theme with the overlay of banners above every route; a route that fails to
+ * render shows the error page in its place and is reported. `startAppFrame` has
  * set it up.
  */
 export function AppWithRoutes({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayHost }) {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} errors={appRouteErrors} />
       <NavigatorScope navigator={navigator}>
         <OverlayHostView host={overlay} />
       </NavigatorScope>

@@ -1,0 +1,28 @@
+import type { NavigatorRoute } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import type { RouteErrorHandling } from '../../platform/navigation/route_error_boundary';
+import { ErrorMessage } from './error_message';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+
+/** A broken route's place: the app's error page, Back when there is a route to go back to, and Retry. */
+function RouteErrorView({ retry }: { retry: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="route-error" style={{ height: '100%' }}>
+      <ErrorMessage showBack={navigator.canPop} onRetry={retry} />
+    </div>
+  );
+}
+
+/** How the app's navigator handles a route that fails to render: its error page, reported with the route's name. */
+export const appRouteErrors: RouteErrorHandling = {
+  view: (_error, _route, retry) => <RouteErrorView retry={retry} />,
+  report(error: unknown, route: NavigatorRoute, componentStack: string | undefined) {
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ROUTE_RENDER_FAILED, {
+      route: route.name ?? null,
+      ...(componentStack === undefined ? {} : { componentStack }),
+    });
+  },
+};
