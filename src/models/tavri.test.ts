@@ -18,7 +18,7 @@ import {
   type Json,
 } from '../platform/records';
 import { MinimalTavri } from './minimal_tavri';
-import { OutputDescriptor, Tavri, TavriOutput, TavriStatus } from './tavri';
+import { OutputDescriptor, Tavri, TavriOutput, TavriStatus, defaultDesignName } from './tavri';
 import { serializeTavriLinkVisibility, TavriLinkInfo, TavriLinkVisibility } from './tavri_link_info';
 
 const descriptor = (path: string, width = 1080, height = 1920) =>
@@ -246,12 +246,26 @@ describe('saved design records: enumerations', () => {
   });
 });
 
+describe('saved design records: a stored name that is no text', () => {
+  // A design file from elsewhere may hold one; the design reads under the name of a design without one.
+  it.each<[string, Json, string]>([
+    ['a text', { ...bare, fileName: 'Spring sale' }, 'Spring sale'],
+    ['none', { id: 't1', status: 'INITIALIZED' }, defaultDesignName('t1')],
+    ['an empty text', { ...bare, fileName: '' }, defaultDesignName('t1')],
+    ['a number', { ...bare, fileName: 3 }, defaultDesignName('t1')],
+    ['null', { ...bare, fileName: null }, defaultDesignName('t1')],
+    ['a list', { ...bare, fileName: ['Spring'] }, defaultDesignName('t1')],
+    ['an object', { ...bare, fileName: { text: 'Spring' } }, defaultDesignName('t1')],
+  ])('%s reads as %j, and is written back as a text', (_, json, name) => {
+    const tavri = Tavri.fromJson(json);
+    expect([tavri.fileName, (tavri.toJson() as { fileName?: unknown }).fileName]).toEqual([name, name]);
+  });
+});
+
 describe('saved design records: failures', () => {
   it.each<[string, Json, unknown]>([
     ['without id', { status: 'INITIALIZED', fileName: 'F' }, new NullFieldError('Tavri', 'id')],
     ['without status', { id: 't', fileName: 'F' }, new NullFieldError('Tavri', 'status')],
-    ['without fileName', { id: 't', status: 'INITIALIZED' }, new NullFieldError('Tavri', 'fileName')],
-    ['with a number as fileName', { ...bare, fileName: 3 }, JsonTypeError],
     [
       'with a descriptor without resolution',
       { ...bare, output: { ...outputJson, video: { path: 'v' } } },

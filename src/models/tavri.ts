@@ -3,6 +3,7 @@ import { enumeration, record, t, type EnumMember } from '../platform/records';
 import { TavriHeroImage } from './assets/image_file_keys';
 import { RecipeMetadata } from './recipe_internal/recipe_metadata';
 import { TavriLinkInfo } from './tavri_link_info';
+import { DesignName } from './design_name';
 
 /** The lifecycle of a saved design on the design API. */
 export const TavriStatus = enumeration('TavriStatus', {
@@ -33,17 +34,30 @@ export class TavriOutput extends record('TavriOutput', {
   isStatic: t.bool.optional(),
 }) {}
 
+/** The name a saved design goes by when it has none to show, as its exported files are named then. */
+export function defaultDesignName(id: string): string {
+  return `tavri-${id}`;
+}
+
 /** A saved design as the design API answers it. */
-export class Tavri extends record('Tavri', {
-  id: t.string,
-  status: t.enumeration(TavriStatus),
-  output: t.nested(TavriOutput).optional(),
-  /** A still design unless the design API says otherwise. */
-  isStatic: t.bool.default(true),
-  /** The name the user sees and renames. */
-  fileName: t.string,
-  metadata: t.nested(RecipeMetadata).optional(),
-  /** One hero image, under a plural key. */
-  heroImage: t.nested(TavriHeroImage).optional().wire('heroImages'),
-  linkInfo: t.nested(TavriLinkInfo).optional(),
-}) {}
+export class Tavri extends record(
+  'Tavri',
+  {
+    id: t.string,
+    status: t.enumeration(TavriStatus),
+    output: t.nested(TavriOutput).optional(),
+    /** A still design unless the design API says otherwise. */
+    isStatic: t.bool.default(true),
+    /** The name the user sees and renames; one that is no text, or none, reads as `defaultDesignName`. */
+    fileName: t.value<string>(DesignName).default(''),
+    metadata: t.nested(RecipeMetadata).optional(),
+    /** One hero image, under a plural key. */
+    heroImage: t.nested(TavriHeroImage).optional().wire('heroImages'),
+    linkInfo: t.nested(TavriLinkInfo).optional(),
+  },
+  {
+    finalizeBuilder: (b) => {
+      if (b.fileName === '') b.fileName = defaultDesignName(b.id ?? '');
+    },
+  },
+) {}

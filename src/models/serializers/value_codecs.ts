@@ -2,6 +2,7 @@ import type { Codec } from '../../platform/records';
 import { DateTimeSerializer } from './date_time_serializer';
 import { DurationSerializer } from './duration_serializer';
 import { FileSerializer } from './file_serializer';
+import { DesignNameSerializer } from '../design_name';
 import {
   AlignmentSerializer,
   CropRectSerializer,
@@ -24,4 +25,5 @@ export const valueCodecs: readonly Codec[] = Object.freeze([
   FileSerializer,
   AlignmentSerializer,
   OffsetSerializer,
+  DesignNameSerializer,
 ] as Codec[]);

@@ -12,7 +12,7 @@ import { CurvedTextStyle } from '../../../models/text_metadata/curved_text_style
 import { SourceMetadata } from '../../../models/recipe_internal/recipe_metadata';
 import { ExternalRecipeSource } from '../../../models/external/external_recipe_source';
 import { serializers } from '../../../models/serializers';
-import { Tavri, TavriStatus } from '../../../models/tavri';
+import { Tavri, TavriStatus, defaultDesignName } from '../../../models/tavri';
 import { TavriLinkVisibility } from '../../../models/tavri_link_info';
 import { HttpBasedTavriRepository } from '../http_based_tavri_repository';
 import { DesignSyncTasksToken, type SyncTavriTask } from '../neighbour_services';
@@ -170,6 +170,27 @@ describe('saved designs', () => {
     const failure = await failureOf(repository.designs.fetchTavri(created.id));
     expect(failure).toBeInstanceOf(ApiFailureException);
     expect((failure as ApiFailureException).statusCode).toBe(404);
+  });
+
+  // A design file from elsewhere may hold a name that is no text: the design still lists, opens, shares
+  // and copies, under the name a design without one goes by.
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'Spring sale', 'Spring sale'],
+    ['an empty text', '', undefined],
+    ['a number', 42, undefined],
+    ['null', null, undefined],
+    ['a list', ['Spring'], undefined],
+    ['an object', { name: 'Spring' }, undefined],
+  ])('reads a design whose stored name is %s', async (_what, stored, shown) => {
+    const repository = new HttpBasedTavriRepository();
+    const created = await repository.designs.initTavri();
+    http.standin.store.designs.get(created.id)!.tavri.fileName = stored;
+    const expected = shown ?? defaultDesignName(created.id);
+    const listed = await repository.designs.fetchTavris();
+    expect(listed.data.map((entry) => entry.id)).toContain(created.id);
+    expect((await repository.designs.fetchTavri(created.id)).fileName).toBe(expected);
+    const shared = await repository.designs.shareTavri(created.id, undefined, TavriLinkVisibility.view_only);
+    expect(shared.fileName).toBe(expected);
   });
 
   it('answers false for a rename whose success status is not 200', async () => {
