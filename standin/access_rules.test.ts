@@ -437,11 +437,14 @@ describe('what a call makes stays in the caller’s own records', () => {
   });
   afterAll(() => standin.close());
 
-  /** The upload store's files put while `act` runs, as "store/path" (the sample clips warm meanwhile elsewhere). */
-  async function filesPutBy(act: () => Promise<Response>): Promise<{ reply: Response; put: string[] }> {
+  /** The files of a store put while `act` runs, as "store/path" (the sample clips warm meanwhile elsewhere). */
+  async function filesPutBy(
+    act: () => Promise<Response>,
+    of = UPLOAD_ASSET_STORE,
+  ): Promise<{ reply: Response; put: string[] }> {
     const put: string[] = [];
     const stop = standin.store.onAssetPut((id) => {
-      if (id.startsWith(`${UPLOAD_ASSET_STORE}/`)) put.push(id);
+      if (id.startsWith(`${of}/`)) put.push(id);
     });
     try {
       return { reply: await act(), put };
@@ -498,6 +501,27 @@ describe('what a call makes stays in the caller’s own records', () => {
         return [reply.status, shared(put), outsideOwn(put, id)];
       },
       [200, [], []],
+    ],
+    [
+      "an uploaded try-on model goes in the caller's own folder, never among the seeded models",
+      async () => {
+        const { uid } = newUser();
+        const form = new FormData();
+        form.append('file', new Blob([productPhotoPng(16, 16)], { type: 'image/png' }), 'model.png');
+        form.append('groupId', 'models');
+        form.append('tryOnType', 'CLOTHING');
+        const { reply, put } = await filesPutBy(
+          () =>
+            fetch(`${standin.origin}/design/aistudio/try-on/custom-model`, {
+              method: 'PUT',
+              headers: { Authorization: `Bearer ${standin.tokens.issue(uid)}` },
+              body: form,
+            }),
+          'user',
+        );
+        return [reply.status, put.map((id) => id.startsWith(`user/try-on/custom/${uid}/`))];
+      },
+      [200, [true]],
     ],
     [
       'a design id holding a slash is refused and makes no design',

@@ -392,7 +392,8 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
             named.includes(NO_PERSON_FILE_NAME_PART);
           if (refused) return { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
           const imageId = randomUUID();
-          const fileKey = `try-on/${groupId}/${imageId}`;
+          // In the caller's own folder, whatever the group is called: never among the seeded models every user sees.
+          const fileKey = `try-on/custom/${uidOf(request)}/${imageId}`;
           store.putAsset(MODEL_STORE, fileKey, new Uint8Array(await file.arrayBuffer()), file.type);
           const thumbnailUrl = `${origin()}/assets/${MODEL_STORE}/${fileKey}`;
           const model = { imageId, groupId, fileKey, thumbnailUrl, source: 'UPLOADED', aspectRatio: 0.75 };
