@@ -4,6 +4,7 @@ import { LOGO_PICTURE_PATH, LOGO_STORE } from './logos/logo_painter';
 import type { MemoryStore } from './memory_store';
 import { defaultFamily, registerFonts } from './painter_fonts';
 import { stockPhotoFile } from './stock_photo_files';
+import { paintImageLayerPicture } from './image_layer_painter';
 
 type Json = Record<string, unknown>;
 type Box = { x: number; y: number; width: number; height: number };
@@ -34,6 +35,9 @@ const sourceStores: Record<string, string[]> = {
   BRANDING: ['branding'],
 };
 const anyStore = ['input', 'hero', 'ai-studio', 'user', 'recipe', 'branding', 'auto-design', 't2i', 'output'];
+
+/** The layers whose picture the editor draws with the image effects (crop, colours, outline, shadow...). */
+const EFFECT_KINDS = new Set(['IMAGE', 'EXT_IMAGE']);
 
 /** Draws a design's pictures, texts and blocks from the files the stand-in keeps. */
 class DesignPainter {
@@ -191,7 +195,10 @@ class DesignPainter {
     };
     if (!(box.width > 0 && box.height > 0)) return;
     context.save();
-    context.globalAlpha = Math.min(1, Math.max(0, numberOr(metadata.opacity, 1)));
+    // An image layer's opacity belongs to its picture with its shadow and reflection (drawn with them).
+    if (!EFFECT_KINDS.has(String(layer.assetType))) {
+      context.globalAlpha = Math.min(1, Math.max(0, numberOr(metadata.opacity, 1)));
+    }
     const rotation = numberOr(metadata.rotation, 0);
     if (rotation !== 0) {
       const aboutCorner = metadata.rotationOrigin === 'TOP_LEFT';
@@ -234,6 +241,14 @@ class DesignPainter {
       return;
     }
     const picture = this.pictureOf(layer);
+    if (picture && EFFECT_KINDS.has(String(layer.assetType))) {
+      context.translate(box.x, box.y);
+      if (paintImageLayerPicture(context, metadata, picture, box)) return;
+      context.translate(-box.x, -box.y);
+    }
+    if (EFFECT_KINDS.has(String(layer.assetType))) {
+      context.globalAlpha = Math.min(1, Math.max(0, numberOr(metadata.opacity, 1)));
+    }
     if (picture) {
       context.drawImage(picture, box.x, box.y, box.width, box.height);
       return;

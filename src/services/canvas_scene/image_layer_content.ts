@@ -8,7 +8,8 @@ import type { LayerContent } from './layer_nodes';
 
 const noTint = { tint: undefined };
 
-function readTint(fillColor: string | undefined): { tint: string | undefined } | undefined {
+/** The tint a layer's fill colour gives (none without one); undefined when the colour cannot be read. */
+export function readTint(fillColor: string | undefined): { tint: string | undefined } | undefined {
   if (fillColor === undefined) return noTint;
   try {
     return { tint: cssColor(HexColor.fromHex(fillColor)) };

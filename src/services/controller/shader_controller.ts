@@ -3,21 +3,13 @@ import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { valueEquals } from '../../platform/state/value_equals';
 import type { GpuImage } from '../../utils/shaders/gpu_image';
-import { applyImageAdjustmentsReference } from '../../utils/shaders/image_adjustments_reference';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { ImageAdjustmentsRenderer } from '../../utils/shaders/image_adjustments_renderer';
-import type { CpuShaderPass } from '../../utils/shaders/mask_shader_reference';
 import { ShaderPassExecutor, type FragmentProgram } from '../../utils/shaders/shader_pass_runner';
-import {
-  bokehBlurReference,
-  boxBlurReference,
-  motionBlurReference,
-  outlineReference,
-  squareLookupReference,
-} from '../../utils/shaders/stages/effect_references';
 import type { LutShaderType } from '../../utils/shaders/stages/custom_image_shader';
-import { EffectShader, type ShaderStageSource } from './image_shader/image_shader_helpers';
+import type { EffectShader, ShaderStageSource } from './image_shader/image_shader_helpers';
+import { effectPrograms } from './image_shader/effect_programs';
 import {
   ImageShaderPipeline,
   browserPipelineIo,
@@ -42,22 +34,6 @@ const bundledShaderSource: ShaderSourceLoader = async (assetPath) => {
   if (!load) throw new Error(`No shader asset at ${assetPath}`);
   return load();
 };
-
-const adjustmentsReference: CpuShaderPass = ([image], floats, { outWidth, outHeight }) => ({
-  width: outWidth,
-  height: outHeight,
-  data: applyImageAdjustmentsReference(image!, floats),
-});
-
-/** Each effect program: its file under the shader folder and its CPU reference, in loading order. */
-const effectPrograms: readonly [EffectShader, string, CpuShaderPass][] = [
-  [EffectShader.outline, 'outline.frag', outlineReference],
-  [EffectShader.boxBlur, 'box_blur.frag', boxBlurReference],
-  [EffectShader.motionBlur, 'motion_blur.frag', motionBlurReference],
-  [EffectShader.bokehBlur, 'bokeh_blur.frag', bokehBlurReference],
-  [EffectShader.squareLookup, 'square_lookup.frag', squareLookupReference],
-  [EffectShader.imageAdjustments, 'image_adjustments/image_adjustments.frag', adjustmentsReference],
-];
 
 /** Who loaded a pipeline: an open editor. A reset clears only its owner's pipelines. */
 export type PipelineOwner = object;

@@ -4,31 +4,20 @@ import { StoredImage } from '../../../models/assets/stored_image';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { ShaderBasedImageAdjustment } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 import { appFileSystem } from '../../../platform/files/file_system';
-import { Rect, Size } from '../../../platform/geometry';
+import type { Size } from '../../../platform/geometry';
+import { Rect } from '../../../platform/geometry';
 import { imageCodec, type DecodedImage } from '../../../platform/image_codec/image_codec';
 import { valueEquals } from '../../../platform/state/value_equals';
 import { typeNameOf } from '../../../platform/state/type_name';
-import { HexColor } from '../../../utils/hex_color';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { downloadBytes } from '../../repositories/http/download_bytes';
 import { alphaDistanceFieldOf, type AlphaDistanceField } from '../../../utils/shaders/alpha_distance_field';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
-import { sourceLayout } from '../../../utils/shaders/image_shader_source_size';
-import {
-  defaultSourceRasterizer,
-  type FillColor,
-  type SourceRasterizer,
-} from '../../../utils/shaders/source_rasterizer';
+import { defaultSourceRasterizer, type SourceRasterizer } from '../../../utils/shaders/source_rasterizer';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
-import { applyColorMatrix, colorMatrixOf, matrixKey } from '../../canvas_scene/color_matrix_picture';
-import {
-  adjustmentStagesOf,
-  effectStagesOf,
-  stagesOf,
-  UnsupportedOperationError,
-  type ShaderStageSource,
-} from './image_shader_helpers';
-import { runStages } from '../../../utils/shaders/run_stages';
+import { colorMatrixOf, matrixKey } from '../../canvas_scene/color_matrix_picture';
+import { stagesOf, UnsupportedOperationError, type ShaderStageSource } from './image_shader_helpers';
+import { prepareShaderSource, renderShaderEffects } from './shader_effects_render';
 
 /** An image asset a pipeline can read: a stored image (a local file) or an external image (a URL). */
 export type PipelineInput = StoredImage | ExternalImage;
@@ -70,19 +59,6 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
 }
 
-/** The image through the colour matrix, as a new image in its place (this one disposed); itself without a matrix. */
-function throughColorMatrix(image: GpuImage, matrix: readonly number[] | undefined): GpuImage {
-  if (!matrix) return image;
-  try {
-    const { width, height, data } = image.pixels;
-    const copy = new Uint8ClampedArray(data);
-    applyColorMatrix(copy, matrix);
-    return GpuImage.fromPixels({ width, height, data: copy });
-  } finally {
-    image.dispose();
-  }
-}
-
 /** The settings that change a pipeline's output, in the order they are compared. */
 const reloadFields: readonly ((m: ImageMetadata | undefined) => unknown)[] = [
   (m) => m?.cropRect,
@@ -94,12 +70,6 @@ const reloadFields: readonly ((m: ImageMetadata | undefined) => unknown)[] = [
   (m) => m?.fillColor,
   (m) => m?.autoFixEffect,
 ];
-
-function fillOf(fillColor: string | undefined): FillColor | undefined {
-  if (fillColor === undefined) return undefined;
-  const color = HexColor.fromHex(fillColor);
-  return [color.r, color.g, color.b, color.a];
-}
 
 /**
  * The shader processing of one image asset: the prepared source (crop and fill colour applied, the
@@ -153,24 +123,11 @@ export class ImageShaderPipeline {
 
   private async loadBytesAsImage(bytes: Uint8Array, cropRect: CropRect | undefined, fillColor: string | undefined) {
     const decoded = await this.io.decode(bytes);
-    const { width: W, height: H } = decoded;
-    const crop = cropRect?.updateSize(new Size(W, H));
-    const ratio = crop ? crop.width / crop.height : W / H;
-    const layout = sourceLayout(W, H, ratio, this.io.maxTextureSize?.());
-    const { contentWidth: w, contentHeight: h } = layout;
-    const to = Rect.fromLTWH((layout.width - w) / 2, (layout.height - h) / 2, w, h);
-    const pixels = this.io.rasterize({
-      image: decoded,
-      from: crop ?? Rect.fromLTWH(0, 0, W, H),
-      to,
-      width: layout.width,
-      height: layout.height,
-      fill: fillOf(fillColor),
-    });
+    const prepared = prepareShaderSource(decoded, cropRect, fillColor, this.io.rasterize, this.io.maxTextureSize?.());
     if (this.disposed) return;
     this.sourceImage?.dispose();
-    this.sourceImage = GpuImage.fromPixels(pixels);
-    this._contentSize = new Size(w, h);
+    this.sourceImage = GpuImage.fromPixels(prepared.pixels);
+    this._contentSize = prepared.contentSize;
   }
 
   /** The stages for a layer's settings, in pipeline order. */
@@ -179,21 +136,11 @@ export class ImageShaderPipeline {
     return stagesOf(metadata, source, this.stageSource);
   }
 
-  /**
-   * Runs the layer's stages over a source; the caller owns the result. The colour matrix acts after the
-   * shader adjustments (as the filter previews show them) and before the outline, which goes around the
-   * adjusted picture in its own colour.
-   */
+  /** Runs the layer's stages over a source; the caller owns the result. */
   private render(metadata: ImageMetadata, source: GpuImage): GpuImage {
-    const adjusted = runStages(adjustmentStagesOf(metadata, source, this.stageSource), source);
-    const matrix = colorMatrixOf(metadata);
-    const coloured = throughColorMatrix(adjusted, matrix);
-    const fieldOf = (image: GpuImage) => this.outlineField(source, matrix, image);
-    try {
-      return runStages(effectStagesOf(metadata, coloured, this.stageSource, fieldOf), coloured);
-    } finally {
-      coloured.dispose();
-    }
+    return renderShaderEffects(metadata, source, this.stageSource, (image, matrix) =>
+      this.outlineField(source, matrix, image),
+    );
   }
 
   /**
