@@ -1,7 +1,7 @@
 import { message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
-import { tavriRoutes } from './tavri_api';
+import { savedDesignIds, tavriRoutes } from './tavri_api';
 
 function signedIn(request: StandinRequest): string {
   // Routes declared with auth only run with a verified user.
@@ -45,7 +45,7 @@ export function designApi(store: MemoryStore, origin: () => string): StandinApi 
       route(
         'POST',
         '/profile/statistics',
-        (request) => ({ json: { tavriCount: store.user(signedIn(request)).designIds.length } }),
+        (request) => ({ json: { tavriCount: savedDesignIds(store, signedIn(request)).length } }),
         {
           auth: true,
         },

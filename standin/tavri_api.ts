@@ -295,6 +295,14 @@ function savingRoute(
 
 const PAGE_SIZE = 20;
 
+/**
+ * The user's saved designs, in order: those submitted at least once. A design a tool created only to
+ * work under (a photo cut out, an AI picture made) and nothing was saved to is not among them.
+ */
+export function savedDesignIds(store: MemoryStore, uid: string): string[] {
+  return store.user(uid).designIds.filter((id) => store.designs.get(id)?.tavri.status !== 'INITIALIZED');
+}
+
 function linkReadable(visibility: unknown): boolean {
   return visibility === 'PUBLIC' || visibility === 'VIEW_ONLY';
 }
@@ -307,7 +315,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       'GET',
       '/tavri',
       (request) => {
-        const ids = store.user(request.uid!).designIds;
+        const ids = savedDesignIds(store, request.uid!);
         const start = Number(request.query.get('pageKey') ?? 0) || 0;
         const page = ids.slice(start, start + PAGE_SIZE).map((id) => store.designs.get(id)!.tavri);
         const next = start + PAGE_SIZE < ids.length ? String(start + PAGE_SIZE) : null;
@@ -345,7 +353,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
     route(
       'POST',
       '/tavri/:id/duplicate',
-      (request) => {
+      async (request) => {
         // A user copies their own designs and public ones; a view-only link reads but does not remix.
         const design = store.designs.get(request.params.id!);
         const visibility = (design?.tavri.linkInfo as Json | undefined)?.visibility;
@@ -354,6 +362,8 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
         }
         const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
         copy.body = design.body;
+        // A copy of a saved design is a saved design too, drawn as its original is.
+        if (copy.body !== undefined && design.tavri.status !== 'INITIALIZED') await generateRenditions(store, copy);
         // The copy keeps the product, whether a saved body or the first cut-out named it, and its
         // reply names it, so a caller can open the copy at once.
         const heroImages = (design.body as Json | undefined)?.heroImages ?? design.tavri.heroImages;
