@@ -507,7 +507,7 @@ describe('what a call makes stays in the caller’s own records', () => {
       async () => {
         const { uid } = newUser();
         const form = new FormData();
-        form.append('file', new Blob([productPhotoPng(16, 16)], { type: 'image/png' }), 'model.png');
+        form.append('file', new Blob([Buffer.from(productPhotoPng(16, 16))], { type: 'image/png' }), 'model.png');
         form.append('groupId', 'models');
         form.append('tryOnType', 'CLOTHING');
         const { reply, put } = await filesPutBy(
