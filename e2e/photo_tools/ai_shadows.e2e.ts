@@ -3,6 +3,15 @@ import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { showSecondaryTiles } from '../secondary_grid';
+import { sampleElement, type Sample } from '../picture_samples';
+import { isMugRed } from '../result_pixels';
+
+/** The share of a sample's pixels in the mug's red: the product itself, not a dark silhouette of it. */
+function mugShare(sample: Sample): number {
+  let red = 0;
+  for (let i = 0; i < sample.length; i += 3) if (isMugRed(sample.slice(i, i + 3))) red++;
+  return red / (sample.length / 3);
+}
 
 describe('AI shadows, from the create tab to the editor', () => {
   const flow = flowFixture();
@@ -49,6 +58,11 @@ describe('AI shadows, from the create tab to the editor', () => {
     expect(Math.max(width!, height!)).toBeCloseTo(0.7 * 1024, 0);
     expect(await shadowsPage().getByTestId('ai-shadows-apply').isDisabled()).toBe(true);
     await shadowsPage().getByTestId('ai-shadows-next').waitFor();
+    // The result shown is the red mug standing in its shadow.
+    const result = shadowsPage().getByTestId('ai-shadows-result');
+    await expect
+      .poll(async () => mugShare(await sampleElement(page, result)), { timeout: 10_000 })
+      .toBeGreaterThan(0.1);
   });
 
   it('9:16 shows the design again; back to 1:1 shows the kept result without a request', async () => {
@@ -71,7 +85,12 @@ describe('AI shadows, from the create tab to the editor', () => {
     expect(shadowRequests).toHaveLength(2);
     await shadowsPage().getByTestId('ai-shadows-next').click();
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
-    await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
+    const editArea = page.locator('[data-testid="user-edit-area"]');
+    await editArea.waitFor({ timeout: 30_000 });
     expect(new URL(page.url()).pathname).toMatch(/\/canvas$/);
+    // The editor shows the result: the mug in its own colours.
+    await expect
+      .poll(async () => mugShare(await sampleElement(page, editArea)), { timeout: 20_000 })
+      .toBeGreaterThan(0.05);
   });
 });

@@ -10,7 +10,7 @@ import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { retakePng, studioShotPng } from './studio_painter';
 import { jsonBody, message, route } from '../http_kit';
 import { onOwnDesign } from '../owned_records';
-import { readableUpload } from '../readable_upload';
+import { othersUpload, readableUpload } from '../readable_upload';
 
 /** The asset store whose base is OUTPUT_BASE_PATH, and the one INPUT_ASSETS_API_BASE_PATH names. */
 const OUTPUT_STORE = 'output';
@@ -27,13 +27,14 @@ function objectBody(request: StandinRequest): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-/** "[l,t,w,h]" of four numbers. */
-function isRectangleText(text: string): boolean {
+/** "[l,t,w,h]" of four finite numbers, or nothing. */
+function rectangleOf(text: string): Placement | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.length === 4 && value.every((n) => typeof n === 'number');
+    const four = Array.isArray(value) && value.length === 4 && value.every((n) => Number.isFinite(n));
+    return four ? (value as unknown as Placement) : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -50,11 +51,20 @@ export async function enlargedPng(bytes: Uint8Array): Promise<{ png: Uint8Array;
   return { png: new Uint8Array(canvas.toBuffer('image/png')), width, height };
 }
 
+/** The product's place in the mask's pixels: left, top, width, height. */
+export type Placement = readonly [number, number, number, number];
+
 /**
- * A shadowed picture drawn from a mask: the grey of the mask darkens a warm paper tone, so the product
- * shows as a dark silhouette and each shadow shape as a softer shade of it.
+ * The product with its shadow, drawn from the mask: the mask's grey darkens a warm paper tone (the
+ * preset's shadow shape, softer where the mask is fainter), and the cut-out stands over it at its
+ * place. Without a readable cut-out (a key the store does not hold) the product shows as the mask's silhouette.
  */
-export async function shadowFromMask(maskBytes: Uint8Array, format: 'png' | 'jpeg'): Promise<Uint8Array> {
+export async function shadowedProduct(
+  maskBytes: Uint8Array,
+  cutOutBytes: Uint8Array | undefined,
+  [left, top, width, height]: Placement,
+  format: 'png' | 'jpeg',
+): Promise<Uint8Array> {
   const mask = await decodeSentPicture(maskBytes);
   const canvas = createCanvas(mask.width, mask.height);
   const context = canvas.getContext('2d');
@@ -69,12 +79,17 @@ export async function shadowFromMask(maskBytes: Uint8Array, format: 'png' | 'jpe
     data[at + 3] = 255;
   }
   context.putImageData(pixels, 0, 0);
+  const cutOut = cutOutBytes === undefined ? undefined : await decodeSentPicture(cutOutBytes).catch(() => undefined);
+  if (cutOut !== undefined && width > 0 && height > 0) {
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(cutOut, left, top, width, height);
+  }
   return new Uint8Array(format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 92));
 }
 
 /**
  * The one-photo tools of the design API: a studio shot stands the photo's product on a studio
- * backdrop, a retake re-frames and re-lights the photo itself; "/ai-shadows/generate" answers a picture drawn from the mask;
+ * backdrop, a retake re-frames and re-lights the photo itself; "/ai-shadows/generate" answers the named cut-out standing in its shadow, drawn from the mask;
  * "/upscale" answers an enlarged copy of the upload, kept in
  * the output store; the input is kept in the input store under the key it answers.
  */
@@ -166,15 +181,19 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         const form = await formDataOf(request);
         const mask = form?.get('shadowMask');
         const ltwh = form?.get('imagePositionLTWH');
+        const fileKey = form?.get('imageFileKey');
         if (!(mask instanceof Blob)) return message(400, 'No shadow mask');
-        if (typeof form?.get('imageFileKey') !== 'string') return message(400, 'No image file key');
-        if (typeof ltwh !== 'string' || !isRectangleText(ltwh)) return message(400, 'No image position');
+        if (typeof fileKey !== 'string') return message(400, 'No image file key');
+        const placement = typeof ltwh === 'string' ? rectangleOf(ltwh) : undefined;
+        if (placement === undefined) return message(400, 'No image position');
+        if (othersUpload(store, request.uid, fileKey)) return message(404, 'No such image');
         const bytes = new Uint8Array(await mask.arrayBuffer());
         // A mask that is no picture, or one too large to open, is refused before it is drawn.
         const image = await decodeSentPicture(bytes);
         const square = image.width === image.height;
+        const cutOut = readableUpload(store, request.uid, fileKey);
         return {
-          bytes: await shadowFromMask(bytes, square ? 'png' : 'jpeg'),
+          bytes: await shadowedProduct(bytes, cutOut, placement, square ? 'png' : 'jpeg'),
           headers: { 'Content-Type': square ? 'image/png' : '' },
         };
       }),
