@@ -1,4 +1,5 @@
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Image } from '@napi-rs/canvas';
+import { bandedRgbaPng, bitMaskPng, maskRow } from './banded_png';
 import { decodeSentPicture } from './sent_pictures';
 import { SEEDED_HERO } from './seeded_hero';
 import { rgbaPng } from './solid_png';
@@ -36,45 +37,100 @@ export interface CutOut {
 }
 
 /**
- * Cuts out the product of a photo the way a plain studio shot allows: a pixel belongs to the
- * product when its colour is far enough from the top-left corner's colour.
+ * The longer side of the copy the product is found on, as a segmentation model works at one fixed
+ * size: the finding's memory and time stay the same whatever the photo's size. A smaller photo is
+ * read as it is.
+ */
+export const WORKING_SIDE = 1024;
+
+/** Rows of the photo drawn at a time for its cut-out: a band of at most this many pixels. */
+const BAND_PIXELS = 1 << 22;
+
+/** Where each pixel of the photo falls on the working copy: the copy's pixel over it, on each axis. */
+class WorkingScale {
+  constructor(
+    readonly full: number,
+    readonly working: number,
+  ) {}
+
+  /** The working pixel over the photo's pixel `at`. */
+  toWorking(at: number): number {
+    return Math.min(this.working - 1, Math.floor((at * this.working) / this.full));
+  }
+
+  /** The first photo pixel over working pixel `at` (the photo's size past the last). */
+  toFull(at: number): number {
+    return Math.min(this.full, Math.ceil((at * this.full) / this.working));
+  }
+}
+
+/**
+ * Cuts out the product of a photo the way a plain studio shot allows: a pixel belongs to the product
+ * when its colour is far enough from the top-left corner's colour. The product is found on a copy at
+ * most `WORKING_SIDE` pixels long and scaled back, so the mask and the box are in the photo's own
+ * pixels; the cut-out keeps the photo's own pixels, written a band at a time.
  */
 export async function cutOutByCornerColour(bytes: Uint8Array): Promise<CutOut> {
   const image = await decodeSentPicture(bytes);
   const { width, height } = image;
+  const share = Math.min(1, WORKING_SIDE / Math.max(width, height));
+  const xs = new WorkingScale(width, Math.max(1, Math.round(width * share)));
+  const ys = new WorkingScale(height, Math.max(1, Math.round(height * share)));
+  const subject = findSubject(image, xs.working, ys.working);
+  const box = subject.box;
+  // A photo without a product keeps its whole frame, so the cut-out is never empty.
+  const [left, top, right, bottom] = box
+    ? [xs.toFull(box[0]), ys.toFull(box[1]), xs.toFull(box[2] + 1), ys.toFull(box[3] + 1)]
+    : [0, 0, width, height];
+  const trim = [left, top, right - left, bottom - top] as const;
+  const rows = Array.from({ length: ys.working }, (_, y) => maskRow(width, (x) => subject.at(xs.toWorking(x), y)));
+  const mask = bitMaskPng(width, height, (y) => rows[ys.toWorking(y)]!);
+  const band = createCanvas(trim[2], Math.max(1, Math.min(trim[3], Math.floor(BAND_PIXELS / trim[2]))));
+  const context = band.getContext('2d');
+  const withoutBg = await bandedRgbaPng(trim[2], trim[3], band.height, (y0, count) => {
+    context.clearRect(0, 0, band.width, band.height);
+    context.drawImage(image, -left, -(top + y0));
+    const pixels = context.getImageData(0, 0, trim[2], count).data;
+    for (let y = 0; y < count; y++) {
+      const row = rows[ys.toWorking(top + y0 + y)]!;
+      for (let x = 0; x < trim[2]; x++) {
+        const i = (y * trim[2] + x) * 4;
+        const wx = xs.toWorking(left + x);
+        const inside = (row[wx >> 3]! & (0x80 >> (wx & 7))) !== 0;
+        if (inside) pixels[i + 3] = 255;
+        else pixels.fill(0, i, i + 4);
+      }
+    }
+    return pixels;
+  });
+  return { width, height, mask, withoutBg, trim };
+}
+
+/**
+ * The product on the photo drawn at `width` × `height`: whether each of its pixels is the product, and
+ * the box of those pixels (left, top, right, bottom, inclusive), none when none is.
+ */
+function findSubject(image: Image, width: number, height: number) {
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
-  context.drawImage(image, 0, 0);
+  context.drawImage(image, 0, 0, width, height);
   const pixels = context.getImageData(0, 0, width, height).data;
   const [r0, g0, b0] = [pixels[0]!, pixels[1]!, pixels[2]!];
   const subject = new Uint8Array(width * height);
-  let left = width;
-  let top = height;
-  let right = -1;
-  let bottom = -1;
+  let [left, top, right, bottom] = [width, height, -1, -1];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       const distance = Math.hypot(pixels[i]! - r0, pixels[i + 1]! - g0, pixels[i + 2]! - b0);
       if (distance < SUBJECT_DISTANCE) continue;
       subject[y * width + x] = 1;
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
     }
   }
-  // A photo without a product keeps its whole frame, so the cut-out is never empty.
-  if (right < 0) [left, top, right, bottom] = [0, 0, width - 1, height - 1];
-  const trim = [left, top, right - left + 1, bottom - top + 1] as const;
-  const mask = rgbaPng(width, height, (x, y) => (subject[y * width + x] ? [255, 255, 255, 255] : [0, 0, 0, 255]));
-  const withoutBg = rgbaPng(trim[2], trim[3], (x, y) => {
-    const px = x + left;
-    const py = y + top;
-    const i = (py * width + px) * 4;
-    return subject[py * width + px] ? [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!, 255] : [0, 0, 0, 0];
-  });
-  return { width, height, mask, withoutBg, trim };
+  return {
+    at: (x: number, y: number) => subject[y * width + x] === 1,
+    box: right < 0 ? undefined : ([left, top, right, bottom] as const),
+  };
 }
 
 /** Puts the seeded hero's files into the hero asset store. */

@@ -12,7 +12,8 @@ function crc32(bytes: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
+/** A PNG chunk of `type` holding `data`, with its length and CRC. */
+export function pngChunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
@@ -43,17 +44,19 @@ export function rgbaPng(
   return png(width, height, 6, Buffer.concat(rows));
 }
 
-function png(width: number, height: number, colourType: number, pixels: Buffer): Uint8Array {
+/** A PNG's signature and header chunk: `bitDepth` bits a sample, of colour type `colourType`. */
+export function pngStart(width: number, height: number, colourType: number, bitDepth = 8): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, colourType, 0, 0, 0], 8);
+  header.set([bitDepth, colourType, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header)]);
+}
+
+export const PNG_END = pngChunk('IEND', new Uint8Array());
+
+function png(width: number, height: number, colourType: number, pixels: Buffer): Uint8Array {
   return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(pixels)),
-      chunk('IEND', new Uint8Array()),
-    ]),
+    Buffer.concat([pngStart(width, height, colourType), pngChunk('IDAT', deflateSync(pixels)), PNG_END]),
   );
 }

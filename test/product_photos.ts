@@ -1,6 +1,10 @@
-import { rgbaPng } from '../standin/solid_png';
+import { deflateSync } from 'node:zlib';
+import { maskRow } from '../standin/banded_png';
+import { PNG_END, pngChunk, pngStart, rgbaPng } from '../standin/solid_png';
 
 type Rgb = readonly [number, number, number];
+/** A box's left, top, width and height. */
+type Box = readonly [number, number, number, number];
 
 /** The bottle's blue and the table it stands on in `bottlePhotoPng`. */
 export const BOTTLE_BLUE: Rgb = [30, 80, 200];
@@ -42,5 +46,21 @@ export function stripedShelfPng(width = 320, height = 240): Uint8Array {
   const radius = Math.min(width, height) * 0.14;
   return rgbaPng(width, height, (x, y) =>
     Math.hypot(x - width / 2, y - height / 2) <= radius ? [220, 30, 40, 255] : [...stripeColour(x), 255],
+  );
+}
+
+/**
+ * A red box on a light grey ground, one bit a pixel over a two-colour palette: a photo of any size up
+ * to the limit in a few dozen kilobytes, built from 12.5 MB of rows at 100 megapixels.
+ */
+export function boxPhotoPng(width: number, height: number, [left, top, w, h]: Box): Uint8Array {
+  const ground = new Uint8Array(Math.ceil(width / 8));
+  const withBox = maskRow(width, (x) => x >= left && x < left + w);
+  const stride = 1 + ground.length;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) rows.set(y >= top && y < top + h ? withBox : ground, y * stride + 1);
+  const palette = pngChunk('PLTE', Uint8Array.of(232, 232, 228, 200, 30, 40));
+  return new Uint8Array(
+    Buffer.concat([pngStart(width, height, 3, 1), palette, pngChunk('IDAT', deflateSync(rows)), PNG_END]),
   );
 }
