@@ -36,12 +36,12 @@ function setup(replies: (() => Promise<RecipeInternal>)[]) {
     { recipeVariantId: RecipeVariantId.create({ id: 'R', variant: 'v1' }), source: 'test', onRecipe },
     host,
   );
-  return { fetcher, shown, reports, onRecipe, pop, initTavri, chooseRecipeFor, flash };
+  return { fetcher, shown, reports, onRecipe, pop, initTavri, chooseRecipeFor, flash, logTap: host.logTap };
 }
 
 describe('RecipeFetcher', () => {
   it('creates one design per page, reuses it on retry, and shows the banner on failure', async () => {
-    const { fetcher, shown, initTavri, chooseRecipeFor, onRecipe } = setup([
+    const { fetcher, shown, initTavri, chooseRecipeFor, onRecipe, logTap } = setup([
       () => Promise.reject(failure()),
       () => Promise.resolve(recipe),
     ]);
@@ -55,6 +55,8 @@ describe('RecipeFetcher', () => {
     fetcher.choose('export');
     await settle();
     expect(onRecipe).toHaveBeenCalledWith(recipe, true, false);
+    // Analytics read the variant's own text form, as the help desk does.
+    expect(logTap).toHaveBeenCalledWith('T1', 'test', 'export', 'R|v1');
   });
 
   it('sends a report with the redacted failure text and closes the page', async () => {
@@ -63,7 +65,7 @@ describe('RecipeFetcher', () => {
     flash.errorCount = 2;
     shown[0]!.onReport!();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(reports[0]!.metadata).toMatchObject({ tavriId: 'T1', recipeVariantId: 'R/v1', errorCount: '2' });
+    expect(reports[0]!.metadata).toMatchObject({ tavriId: 'T1', recipeVariantId: 'R|v1', errorCount: '2' });
     expect(reports[0]!.metadata.error).not.toContain('abc.def.ghi');
   });
 

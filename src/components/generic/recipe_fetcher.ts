@@ -12,11 +12,6 @@ import { ApiProgress } from '../../utils/progress';
 import { scrubbedError } from '../../utils/reporting/error_reporter';
 import { ErrorController } from '../core/error_flash';
 
-/** The variant as the analytics and the help desk read it. */
-export function variantText(variant: RecipeVariantId): string {
-  return `${variant.id}/${variant.variant}`;
-}
-
 export interface FetchRecipeMixinArgs {
   readonly recipeVariantId: RecipeVariantId;
   readonly tavriId?: string;
@@ -96,7 +91,7 @@ export class RecipeFetcher {
 
   private async navigateToCanvas(tavriId: string, recipe: RecipeInternal): Promise<unknown> {
     const outcome = await this.outcome.promise;
-    const variant = variantText(this.args.recipeVariantId);
+    const variant = String(this.args.recipeVariantId);
     this.host.logTap(tavriId, this.args.source, outcome, variant);
     if (outcome === RecipeLoadingManualOutcome.close) return undefined;
     if (!this.host.isMounted()) return undefined;
@@ -127,7 +122,7 @@ export class RecipeFetcher {
           this.host.sendReport(
             new ReportError(this.host.routeName, scrubbedError(error), {
               tavriId,
-              recipeVariantId: variantText(this.args.recipeVariantId),
+              recipeVariantId: String(this.args.recipeVariantId),
               errorCount: String(flash.errorCount),
               fileKeys: this.args.fileKeys === undefined ? undefined : JSON.stringify(this.args.fileKeys.toJson()),
             }),
