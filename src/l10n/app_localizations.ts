@@ -2382,6 +2382,8 @@ export interface AppLocalizations {
   readonly studio_shot: string;
   /** ⚠️ Use one product per image. Multiple products may affect results. */
   readonly studio_shot_footer: string;
+  /** No backgrounds are available right now. Please try again later. */
+  readonly studio_shot_no_presets: string;
   /** Pick a background */
   readonly studio_shot_preset_selector_title: string;
   /** Style */

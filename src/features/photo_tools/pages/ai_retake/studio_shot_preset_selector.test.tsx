@@ -17,7 +17,7 @@ const preset = (id: string, isEnabled = true, thumbnailUrl = `https://cdn.exampl
   isEnabled,
 });
 
-async function shown(json: Json, aspectRatio?: number) {
+async function shown(json: Json, aspectRatio?: number, onBack: () => void = () => undefined) {
   const session = new StudioShotPresetSelectorSession(
     new StudioShotPresetSelectorArgs('d1', 'd1/photo.png', 'studio_shot_page', aspectRatio),
     {
@@ -28,7 +28,7 @@ async function shown(json: Json, aspectRatio?: number) {
       openShot: () => undefined,
     },
   );
-  render(<StudioShotPresetSelectorView session={session} />);
+  render(<StudioShotPresetSelectorView session={session} onBack={onBack} />);
   await act(() => session.fetchPresets());
   return session;
 }
@@ -36,14 +36,42 @@ async function shown(json: Json, aspectRatio?: number) {
 const generate = () => screen.queryByRole('button', { name: 'Generate' });
 
 describe('the studio shot preset sheet', () => {
+  it('shows the 8 placeholders while the presets are read', () => {
+    const session = new StudioShotPresetSelectorSession(
+      new StudioShotPresetSelectorArgs('d1', 'd1/photo.png', 'studio_shot_page'),
+      {
+        fetchPresets: () => new Promise(() => undefined),
+        logSelection: () => undefined,
+        showNoSelection: () => undefined,
+        loadFailed: () => undefined,
+        openShot: () => undefined,
+      },
+    );
+    render(<StudioShotPresetSelectorView session={session} onBack={() => undefined} />);
+    void session.fetchPresets();
+    expect(screen.getAllByTestId('studio-shot-preset-placeholder')).toHaveLength(8);
+    expect(screen.queryByText('No backgrounds are available right now. Please try again later.')).toBeNull();
+  });
+
   it.each([
     { name: 'an empty list', json: { data: [] } },
+    { name: 'no data at all', json: {} as Json },
     { name: 'only disabled presets', json: { data: [preset('a', false), preset('b', false)] } },
-  ])('keeps the 8 placeholders and no Generate for $name', async ({ json }) => {
-    await shown(json);
-    expect(screen.getAllByTestId('studio-shot-preset-placeholder')).toHaveLength(8);
+  ])('says no background is available, with Back and no Generate, for $name', async ({ json }) => {
+    let backs = 0;
+    await shown(json, undefined, () => void backs++);
+    screen.getByText('No backgrounds are available right now. Please try again later.');
+    expect(screen.queryAllByTestId('studio-shot-preset-placeholder')).toHaveLength(0);
     expect(screen.queryAllByTestId('studio-shot-preset')).toHaveLength(0);
     expect(generate()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(backs).toBe(1);
+  });
+
+  it('offers the one enabled preset of a mostly disabled reply', async () => {
+    await shown({ data: [preset('a', false), preset('sand'), preset('b', false)] });
+    expect(screen.getAllByTestId('studio-shot-preset').map((t) => t.getAttribute('data-preset'))).toEqual(['sand']);
+    expect(screen.queryByTestId('studio-shot-no-presets')).toBeNull();
   });
 
   it('shows Generate only while a tile is chosen; labels are text, thumbnails only over http(s)', async () => {

@@ -52,8 +52,34 @@ function StudioShotPresetItem({
   );
 }
 
-/** The sheet's content over its session. */
-export function StudioShotPresetSelectorView({ session }: { session: StudioShotPresetSelectorSession }) {
+function NoPresets({ onBack }: { onBack: () => void }) {
+  const texts = useL10n();
+  return (
+    <div className={styles.none} data-testid="studio-shot-no-presets">
+      <p className={styles.noneText}>{texts.studio_shot_no_presets}</p>
+      <button type="button" className={styles.back} onClick={onBack}>
+        {texts.back}
+      </button>
+    </div>
+  );
+}
+
+function Placeholders() {
+  return Array.from({ length: PLACEHOLDERS }, (_, at) => (
+    <div key={at} className={styles.placeholder} data-testid="studio-shot-preset-placeholder">
+      {Shimmer.dark({ height: '100%', borderRadius: 12 })}
+    </div>
+  ));
+}
+
+/** The sheet's content over its session; `onBack` closes the sheet. */
+export function StudioShotPresetSelectorView({
+  session,
+  onBack,
+}: {
+  session: StudioShotPresetSelectorSession;
+  onBack: () => void;
+}) {
   const texts = useL10n();
   useChangeNotifier(session);
   const { args, presets } = session;
@@ -72,22 +98,24 @@ export function StudioShotPresetSelectorView({ session }: { session: StudioShotP
           />
         )}
         <h2 className={styles.title}>{texts.studio_shot_preset_selector_title}</h2>
-        <div className={styles.grid}>
-          {presets.length === 0
-            ? Array.from({ length: PLACEHOLDERS }, (_, at) => (
-                <div key={at} className={styles.placeholder} data-testid="studio-shot-preset-placeholder">
-                  {Shimmer.dark({ height: '100%', borderRadius: 12 })}
-                </div>
-              ))
-            : presets.map((preset) => (
+        {session.noneAvailable ? (
+          <NoPresets onBack={onBack} />
+        ) : (
+          <div className={styles.grid}>
+            {presets.length === 0 ? (
+              <Placeholders />
+            ) : (
+              presets.map((preset) => (
                 <StudioShotPresetItem
                   key={preset.id}
                   preset={preset}
                   selected={session.isSelected(preset)}
                   onTap={(tapped) => session.toggle(tapped)}
                 />
-              ))}
-        </div>
+              ))
+            )}
+          </div>
+        )}
         <div className={styles.endSpace} />
       </div>
       <BottomBackgroundEdgeGradient />
@@ -132,7 +160,7 @@ export function StudioShotPresetSelector({ args, close }: { args: StudioShotPres
   }, [made]);
   return (
     <ThemeScope theme={themes.dark}>
-      <StudioShotPresetSelectorView session={made.session} />
+      <StudioShotPresetSelectorView session={made.session} onBack={close} />
     </ThemeScope>
   );
 }

@@ -19,6 +19,8 @@ export interface StudioShotPresetSelectorDeps {
  */
 export class StudioShotPresetSelectorSession extends ChangeNotifier {
   presets: readonly StudioShotPreset[] = [];
+  /** The read has answered; with no enabled preset the sheet says none is available. */
+  loaded = false;
   selected: StudioShotPreset | undefined;
   private shown = true;
   private started = false;
@@ -36,6 +38,7 @@ export class StudioShotPresetSelectorSession extends ChangeNotifier {
       const reply = await this.deps.fetchPresets();
       if (!this.shown) return;
       this.presets = reply.enabledPresets;
+      this.loaded = true;
       this.notifyListeners();
     } catch (error) {
       if (this.shown) this.deps.loadFailed(error);
@@ -47,6 +50,11 @@ export class StudioShotPresetSelectorSession extends ChangeNotifier {
     if (!this.shown) return;
     this.selected = this.selected?.id === preset.id ? undefined : preset;
     this.notifyListeners();
+  }
+
+  /** Loaded with nothing to offer: placeholders would wait for ever. */
+  get noneAvailable(): boolean {
+    return this.loaded && this.presets.length === 0;
   }
 
   isSelected(preset: StudioShotPreset): boolean {
