@@ -7,6 +7,7 @@ import { watchRequests, type RequestWatch } from '../request_watch';
 import { shownQuickViewPicture } from '../quick_view';
 import { keepScreenshot } from '../seen_layout';
 import { labelContrast } from '../seen_colours';
+import { mp4TrackKinds } from '../../test/mp4_tracks';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
   const flow = flowFixture();
@@ -71,6 +72,43 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
     expect(fromImage()).toHaveLength(1);
     expect(requests.offMachine).toEqual([]);
   }, 60_000);
+
+  it('Audio → Calm → "Generate Audio": the video\'s place shows its progress, then the clip plays with its sound', async () => {
+    const chat = page.getByTestId('fake-chat');
+    const silent = await chat.getByTestId('fake-chat-preview').locator('video').getAttribute('src');
+    await chat.getByRole('button', { name: 'Audio' }).click();
+    const list = page.getByTestId('audio-list');
+    // Each option shows its picture.
+    await expect
+      .poll(() =>
+        list
+          .locator('[data-load-state]')
+          .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-load-state'))),
+      )
+      .toEqual(['completed', 'completed']);
+    await list.getByRole('button', { name: /Calm/ }).click();
+    await page.getByTestId('audio-detail').getByRole('button', { name: 'Generate Audio' }).click();
+    await list.waitFor({ state: 'detached' });
+    // The answer is a generation still being made: its progress shows where the video was, until it is made.
+    await chat.getByTestId('fake-chat-preview').getByTestId('shimmer').waitFor();
+    const video = chat.getByTestId('fake-chat-preview').locator('video');
+    await video.waitFor({ timeout: 40_000 });
+    expect(await video.getAttribute('src')).not.toBe(silent);
+    const bytes = await video.evaluate(async (element: HTMLVideoElement) => {
+      const reply = await fetch(element.currentSrc || element.src);
+      return Array.from(new Uint8Array(await reply.arrayBuffer()));
+    });
+    expect(mp4TrackKinds(new Uint8Array(bytes))).toEqual(['vide', 'soun']);
+    // It plays, unmuted, and its sound is decoded.
+    const playing = () =>
+      video.evaluate((element: HTMLVideoElement & { webkitAudioDecodedByteCount?: number }) => ({
+        playing: !element.paused && element.currentTime > 0,
+        muted: element.muted || element.volume === 0,
+        sound: (element.webkitAudioDecodedByteCount ?? 0) > 0,
+      }));
+    await expect.poll(playing, { timeout: 20_000 }).toEqual({ playing: true, muted: false, sound: true });
+    await chat.getByTestId('viewer-audio').getByText('Calm').waitFor();
+  }, 90_000);
 
   it('the viewer\'s "Done" reads clearly: its label stands out from its fill as body text must', async () => {
     const done = page.getByTestId('fake-chat').getByRole('button', { name: 'Done' });

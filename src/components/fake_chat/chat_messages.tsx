@@ -80,6 +80,10 @@ export class AIVideoChatMessage extends ChatMessage {
 
   renderPreview(): ReactNode {
     const url = this.generation.videoUrl;
+    // A generation still being made has no video yet: its place shows that it is on its way.
+    if (url === undefined && this.generation.isGenerating()) {
+      return <LoadingShimmer aspectRatio={this.generation.aspectRatio} />;
+    }
     if (url === undefined) throw new Error(`Video URL is empty or null for ${this.generation.id}`);
     if (this.hasAudio) {
       return <VideoWithAudioControls uri={url} uriType={UriType.network} aspectRatio={this.generation.aspectRatio} />;

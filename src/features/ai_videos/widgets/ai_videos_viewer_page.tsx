@@ -29,6 +29,7 @@ import { AIVideoChatMessage, ShimmerChatMessage, type ChatMessage } from '../../
 import { NonScrollableFakeChat } from './fake_chat/non_scrollable_fake_chat';
 import { NonScrollableFakeChatView } from './fake_chat/non_scrollable_fake_chat_view';
 import { SingleAudioHandler } from '../../../components/media/video_players';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { AiVideoCameraEffectSelectionSheet } from './ai_video_camera_effect_selection_sheet';
 import { AiAudioSelectionSheet, AiVideoPlaybackSpeedBottomSheet } from './ai_video_option_sheets';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
@@ -389,7 +390,9 @@ function AudioButton({
         {option === undefined ? (
           <span className={styles.audioWarning}>{icon('error')}</span>
         ) : (
-          <img className={styles.audioPillThumb} src={option.thumbnailUrl} alt="" />
+          <span className={styles.audioPillThumb}>
+            <ExtendedImageShimmer url={option.thumbnailUrl} fit="cover" />
+          </span>
         )}
         <span className={styles.audioPillLabel}>{option?.label ?? l10n().unknown}</span>
       </button>

@@ -234,6 +234,23 @@ describe('versions made on the device', () => {
     expect(withSound.generation.id).toBe('video-1-audio');
     expect(withSound.hasAudio).toBe(true);
   });
+
+  it('an audio answer still being made is waited for until its video is there, then shown with it', async () => {
+    vi.useFakeTimers();
+    const running = generation({ id: 'video-1-audio', status: 'INITIALIZED', videoFileKey: undefined, ...withAudio });
+    replies = [generation({ id: 'video-1-audio', ...withAudio })];
+    const viewer = session({ regenerateWithAudio: () => Promise.resolve(running) });
+    const shown = viewer.addAudio(server(), calm);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    const withSound = await shown;
+    expect([reads, withSound.generation.isGenerated(), withSound.generation.videoUrl]).toEqual([
+      ['video-1-audio'],
+      true,
+      'https://out.test/ai/videos/a.mp4',
+    ]);
+    expect(withSound.hasAudio).toBe(true);
+  });
 });
 
 describe("the page's files", () => {

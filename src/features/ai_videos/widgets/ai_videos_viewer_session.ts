@@ -154,11 +154,13 @@ export class AiVideosViewerSession {
     return this.keep(processed);
   }
 
-  /** The server's video with the soundtrack; device-made changes are not carried over. */
+  /**
+   * The server's video with the soundtrack; device-made changes are not carried over. An answer still
+   * being made is waited for as a first video is (no request when it is already made).
+   */
   async addAudio(message: AIVideoChatMessage, option: AiAudioConfig): Promise<AIVideoChatMessage> {
     const updated = await this.deps.repository.regenerateWithAudio(message.generation, option);
-    this.assertAlive();
-    return new AIVideoChatMessage(updated);
+    return new AIVideoChatMessage(await this.waitForGeneration(updated));
   }
 
   /** A new server video with the same settings, or with a new camera motion. */
