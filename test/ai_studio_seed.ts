@@ -2,7 +2,10 @@ import type { Standin } from '../standin/standin_server';
 import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
 import { rgbaPng } from '../standin/solid_png';
 
-/** The seeded product: an orange disc of radius 80 in a 200 by 200 cut-out. */
+/**
+ * The seeded product: an orange disc of radius 80 in a 200 by 200 cut-out, trimmed from a 400 by 300
+ * photo at (100, 50).
+ */
 export const productColour: readonly [number, number, number] = [230, 120, 20];
 
 export interface SeededStudioDesign {
@@ -29,8 +32,8 @@ export function seedStudioDesign(
   const heroImages = {
     original: `${designId}/product.png`,
     withoutBg: cutOut,
-    relativeImageSize: { width: 200, height: 200 },
-    trimLTWH: [0.1, 0.1, 0.8, 0.8],
+    relativeImageSize: { width: 400, height: 300 },
+    trimLTWH: [100, 50, 200, 200],
     classificationMetadata: { productSuperClass: 'others' },
   };
   standin.store.designs.set(designId, {

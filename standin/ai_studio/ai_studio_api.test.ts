@@ -178,15 +178,16 @@ describe('a generated picture', () => {
     },
   );
 
-  it('is downloaded with the product position headers, exposed to the app', async () => {
+  it('is downloaded with the product position headers (its box in the source photo), exposed to the app', async () => {
     const image = await generate();
     const reply = await download(image.image);
     const decode = (name: string) =>
       JSON.parse(Buffer.from(reply.headers.get(name)!, 'base64').toString('utf8')) as number[];
     const p = image.metadata.imagePosition;
     expect(decode('x-hero-position')).toEqual([p.left, p.top, p.right, p.bottom]);
-    expect(decode('x-trim-ltwh')).toEqual([20, 20, 160, 160]);
-    expect(decode('x-src-img-size')).toEqual([200, 200]);
+    // The disc's bounds in the cut-out, (20, 20) 160 by 160, where the cut-out lies in its photo.
+    expect(decode('x-trim-ltwh')).toEqual([120, 70, 160, 160]);
+    expect(decode('x-src-img-size')).toEqual([400, 300]);
     expect(reply.headers.get('access-control-expose-headers')).toMatch(/x-hero-position, x-trim-ltwh, x-src-img-size/);
   });
 

@@ -3,7 +3,8 @@ import { jsonBody, message, route } from '../http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import type { MemoryStore, StandinDesign } from '../memory_store';
 import { formDataOf } from '../multipart_body';
-import { paintGeneratedImage, type Painting } from './ai_studio_painter';
+import { paintGeneratedImage, type CutOutSource, type Painting } from './ai_studio_painter';
+import { sizeOnDecode } from '../sent_pictures';
 import {
   mixTopics,
   sceneConfigOptionsIn,
@@ -174,6 +175,29 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
     return typeof key === 'string' ? readableUpload(store, request.uid, key) : undefined;
   }
 
+  /**
+   * Where the record's cut-out was trimmed from: its trim box in the photo and the size that box refers
+   * to (the mask's size when the keys name none); none when the keys do not say.
+   */
+  function cutOutSourceOf(request: StandinRequest, record: Json): CutOutSource | undefined {
+    const keys = (record.fileKeys ?? {}) as Json;
+    const trim = keys.trimLTWH;
+    if (!Array.isArray(trim) || trim.length < 4 || !trim.slice(0, 4).every((v) => Number.isFinite(v))) return undefined;
+    const [left, top, width, height] = trim as number[];
+    const named = keys.relativeImageSize as { width?: unknown; height?: unknown } | undefined;
+    let size: [number, number] | undefined;
+    if (typeof named?.width === 'number' && typeof named.height === 'number') size = [named.width, named.height];
+    else if (typeof keys.mask === 'string') {
+      const mask = readableUpload(store, request.uid, keys.mask);
+      const picture = mask === undefined ? undefined : sizeOnDecode(mask);
+      if (picture !== undefined) size = [picture[0], picture[1]];
+    }
+    if (size === undefined || !(width! > 0 && height! > 0)) return undefined;
+    // A box outside the size it names tells nothing of where the cut-out came from.
+    if (left! < 0 || top! < 0 || left! + width! > size[0] + 0.5 || top! + height! > size[1] + 0.5) return undefined;
+    return { trim: [left!, top!, width!, height!], size };
+  }
+
   /** Stores a painting as one more image of the record and answers the image's JSON. */
   function keep(record: Json, painting: Painting, fields: Json, metadata: Json): Json {
     const tavriId = String(record.tavriId);
@@ -275,6 +299,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       aspect: ask.aspect,
       heroFraction: ask.hero,
       cutOut: cutOutOf(request, record),
+      cutOutSource: cutOutSourceOf(request, record),
     });
     await sleep(Math.max(0, latency - (performance.now() - started)));
     return { json: { generatedImage: keep(record, painting, fields, metadata) } };
@@ -317,6 +342,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
               height: (position.bottom - position.top) / height!,
             },
       cutOut: cutOutOf(request, record),
+      cutOutSource: cutOutSourceOf(request, record),
     });
     const generated = keep(
       record,

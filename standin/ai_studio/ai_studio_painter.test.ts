@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { paintedSize, paintGeneratedImage, type PaintInput } from './ai_studio_painter';
+import { boundsInSource, paintedSize, paintGeneratedImage, type PaintInput } from './ai_studio_painter';
 import { rgbaPng } from '../solid_png';
 
 /** A green block on nothing, a transparent margin around it. */
@@ -64,5 +64,24 @@ describe('the stand-in painter', () => {
     // The model's head shows above a worn product only.
     const head = at(painting.width / 2, painting.height * 0.2);
     expect(head.join() === [226, 190, 160].join()).toBe(worn);
+  });
+
+  // The app trims the full photo to this box (scaled to the mask) to make a sharper cut-out: a box in the
+  // cut-out's own pixels would name the whole photo, and a second, smaller product would be laid in.
+  it.each([
+    ['a cut-out trimmed from the middle of a larger photo', [100, 50, 120, 80], [400, 300], [110, 60, 100, 60]],
+    ['a cut-out twice its trim box (the photo scaled down)', [0, 0, 60, 40], [200, 100], [5, 5, 50, 30]],
+    ["a trim box exactly at the photo's far edge", [280, 220, 120, 80], [400, 300], [290, 230, 100, 60]],
+    ['a cut-out that is its whole photo', [0, 0, 120, 80], [120, 80], [10, 10, 100, 60]],
+  ] as const)('answers the product box in the source photo: %s', (_, trim, size, expected) => {
+    expect(boundsInSource([10, 10, 100, 60], [120, 80], { trim, size })).toEqual(expected);
+    const painting = paintGeneratedImage(input({ cutOutSource: { trim, size } }));
+    expect([painting.trimLTWH, painting.sourceSize]).toEqual([expected, size]);
+  });
+
+  it("answers no trim box when the cut-out's place in its photo is unknown", () => {
+    const painting = paintGeneratedImage(input());
+    expect(painting.imagePosition).toBeDefined();
+    expect([painting.trimLTWH, painting.sourceSize]).toEqual([undefined, undefined]);
   });
 });

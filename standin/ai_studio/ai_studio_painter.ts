@@ -21,8 +21,19 @@ export interface PaintInput {
   readonly heroFraction: { left: number; top: number; width: number; height: number } | undefined;
   /** The design's cut-out (a PNG with transparency), or none. */
   readonly cutOut: Uint8Array | undefined;
+  /**
+   * Where the cut-out was trimmed from: its box ([left, top, width, height]) in the source photo and that
+   * photo's size; unknown without one, and then no trim is answered.
+   */
+  readonly cutOutSource?: CutOutSource;
   /** A simple model stands in the scene, the product worn over its torso (a try-on). */
   readonly worn?: boolean;
+}
+
+/** A trimmed cut-out's place in the photo it was cut from. */
+export interface CutOutSource {
+  readonly trim: readonly [number, number, number, number];
+  readonly size: readonly [number, number];
 }
 
 export interface Painting {
@@ -32,7 +43,10 @@ export interface Painting {
   readonly height: number;
   /** Where the product was drawn, in the picture's pixels; none without a cut-out. */
   readonly imagePosition: PixelRect | undefined;
-  /** The product's opaque bounds in the cut-out ([left, top, width, height]) and the cut-out's size. */
+  /**
+   * The product's opaque bounds in the source photo ([left, top, width, height]) and that photo's size;
+   * none unless the cut-out's place in its photo is known.
+   */
   readonly trimLTWH: [number, number, number, number] | undefined;
   readonly sourceSize: [number, number] | undefined;
   /** The seed the scene was painted with (the given one, else one drawn from the key). */
@@ -167,6 +181,25 @@ function heroBox(input: PaintInput, width: number, height: number): PixelRect {
 }
 
 /**
+ * The cut-out's opaque bounds carried into the photo it was trimmed from: the cut-out spans its trim box
+ * there, each axis scaled on its own; whole pixels, within the photo.
+ */
+export function boundsInSource(
+  bounds: readonly [number, number, number, number],
+  cutOutSize: readonly [number, number],
+  source: CutOutSource,
+): [number, number, number, number] {
+  const [bx, by, bw, bh] = bounds;
+  const [tl, tt, tw, th] = source.trim;
+  const [sx, sy] = [tw / cutOutSize[0], th / cutOutSize[1]];
+  const left = Math.max(0, Math.floor(tl + bx * sx));
+  const top = Math.max(0, Math.floor(tt + by * sy));
+  const right = Math.min(source.size[0], Math.ceil(tl + (bx + bw) * sx));
+  const bottom = Math.min(source.size[1], Math.ceil(tt + (by + bh) * sy));
+  return [left, top, right - left, bottom - top];
+}
+
+/**
  * Paints a generated picture: a scene made from the request's key and seed (its index picks a seed when
  * none is sent), at the
  * request's ratio, with the design's product drawn (its opaque part, fitted and centred) in the
@@ -199,8 +232,10 @@ export function paintGeneratedImage(input: PaintInput): Painting {
       const top = Math.round((box.top + box.bottom - h) / 2);
       context.drawImage(image, bx, by, bw, bh, left, top, w, h);
       imagePosition = { left, top, right: left + w, bottom: top + h };
-      trimLTWH = bounds;
-      sourceSize = [image.width, image.height];
+      if (input.cutOutSource !== undefined) {
+        trimLTWH = boundsInSource(bounds, [image.width, image.height], input.cutOutSource);
+        sourceSize = [...input.cutOutSource.size];
+      }
     }
   }
 

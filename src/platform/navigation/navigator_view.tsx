@@ -209,10 +209,15 @@ function useModalDialog(
     return () => {
       dialog.removeEventListener('cancel', onCancel);
       dialog.removeEventListener('keydown', onKeyDown);
+      // The same dialog may show again at once (a development re-mount, a suspended part shown again):
+      // showing it moves the focus to its first control, so what had the focus inside gets it back.
+      const focused = document.activeElement;
+      const inside = focused instanceof HTMLElement && focused !== dialog && dialog.contains(focused) ? focused : null;
       if (dialog.open) dialog.close();
       // After the commit, once the page below is no longer inert.
       queueMicrotask(() => {
-        if (opener?.isConnected) opener.focus();
+        if (dialog.isConnected && dialog.open) inside?.focus();
+        else if (opener?.isConnected) opener.focus();
       });
     };
   }, [ref, route, navigator]);

@@ -59,12 +59,15 @@ interface Setup {
   helper: AiStudioHelperMixin;
   files: MemoryFileSystem;
   overlays: OverlayBox[];
+  /** The boxes the photo was trimmed to, in the mask's pixels. */
+  trims: Rect[];
   asset(lowQuality: boolean, withMask?: boolean): BgRemovalAsset;
 }
 
-function setup(headers: Record<string, string>): Setup {
+function setup(headers: Record<string, string>, maskSize = new Size(100, 100)): Setup {
   const files = new MemoryFileSystem('/tmp', '/docs');
   const overlays: OverlayBox[] = [];
+  const trims: Rect[] = [];
   const deps: AiStudioHelperDeps = {
     files,
     async downloadFile(_key, options) {
@@ -78,17 +81,19 @@ function setup(headers: Record<string, string>): Setup {
       overlays.push(box);
       return nodeOverlay(generated, cutOut, box);
     },
-    async applyBgMask(_image, _mask, outputPath) {
+    async applyBgMask(_image, _mask, outputPath, trim) {
+      trims.push(trim);
       await files.writeBytes(outputPath, solid(8, 8, '#ff0000', 'png'));
       return new AppFile(outputPath);
     },
-    imageSize: async () => new Size(100, 100),
+    imageSize: async () => maskSize,
     randomLetters: (count) => 'x'.repeat(count),
   };
   return {
     helper: new AiStudioHelperMixin(deps),
     files,
     overlays,
+    trims,
     asset(lowQuality, withMask = true) {
       return BgRemovalAsset.create({
         original: new AppFile('/tmp/photo.jpg'),
@@ -160,6 +165,30 @@ describe('the download of a full picture', () => {
     const { file } = await s.helper.downloadFullImage(image(), 'd1', s.asset(true, false));
     expect(file.path).toBe('/tmp/images/ai_studio/xxxxxxxxxxxx.jpg');
     expect(sink.tags).toEqual([ErrorTags.FAILED_OVERLAYING_HIGH_QUALITY_IMAGE_ON_UPSCALED]);
+  });
+
+  // The mask is 100 by 100 unless the row says otherwise; the trim box is in the headers' source frame.
+  it.each([
+    ["inside a photo of the mask's size", [10, 10, 50, 50], [100, 100], 100, 100, [10, 10, 60, 60]],
+    ["exactly at the mask's far edge", [50, 50, 50, 50], [100, 100], 100, 100, [50, 50, 100, 100]],
+    ["in a larger photo of the mask's shape", [20, 40, 100, 60], [200, 200], 100, 100, [10, 20, 60, 50]],
+    ['in a photo whose mask was rounded to whole pixels', [0, 0, 999, 749], [1000, 749], 100, 75, [0, 0, 99.9, 75]],
+    ["a pixel past the mask's far edge", [51, 50, 50, 50], [100, 100], 100, 100, undefined],
+    ["in the trimmed cut-out's own frame (another shape)", [0, 0, 40, 52], [40, 52], 100, 100, undefined],
+    ["in a photo one pixel taller than the mask's shape", [0, 0, 100, 77], [100, 77], 100, 75, undefined],
+  ])('sharpens with a product box %s only when it fits the mask', async (_, ltwh, size, maskW, maskH, trim) => {
+    const s = setup({ ...heroHeaders, 'x-trim-ltwh': b64(ltwh), 'x-src-img-size': b64(size) }, new Size(maskW, maskH));
+    await s.files.writeBytes('/tmp/cutout.png', solid(8, 8, '#00ff00', 'png'));
+    const { file } = await s.helper.downloadFullImage(image(), 'd1', s.asset(true));
+    if (trim === undefined) {
+      // Refused: reported once, the plain picture kept, nothing pasted over it.
+      expect([file.path, s.trims, s.overlays]).toEqual(['/tmp/images/ai_studio/xxxxxxxxxxxx.jpg', [], []]);
+      expect(sink.tags).toEqual([ErrorTags.FAILED_OVERLAYING_HIGH_QUALITY_IMAGE_ON_UPSCALED]);
+      return;
+    }
+    expect(s.trims.map((r) => [r.left, r.top, r.right, r.bottom].map((v) => +v.toFixed(3)))).toEqual([trim]);
+    expect(file.path).toBe('/tmp/images/ai_studio/xxxxxxxxxxxx-overlayed.jpg');
+    expect(sink.tags).toEqual([]);
   });
 
   it('refuses a key that leaves the output store', async () => {

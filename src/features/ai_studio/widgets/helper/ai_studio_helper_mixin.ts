@@ -24,6 +24,7 @@ import { SourceImageMetadata } from '../../../../models/ai_video/ai_video_record
 import { FileKey } from '../../../../models/external/file_key';
 import { AiVideosFlowSource } from '../../../../services/analytics/events/ai_video_analytics';
 import { aiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
+import { heroCropFitsMask } from './hero_crop_fit';
 import { decodeBgRemovedHeroRectFromHeaders, decodeBoundsFromHeaders, headerLookup } from './ai_studio_headers';
 
 /** A generated picture's full-size file and the figures of its download. */
@@ -138,7 +139,11 @@ export class AiStudioHelperMixin {
     }
   }
 
-  /** The full photo masked and trimmed to the hero crop, as a PNG in the temporary folder; none without a mask. */
+  /**
+   * The full photo masked and trimmed to the hero crop, as a PNG in the temporary folder; none without a
+   * mask. A crop that does not fit the mask is refused (an error): it would lay the wrong part of the photo
+   * over the product.
+   */
   async constructAiStudioCroppedBgRemovedImage(
     heroCrop: CropRect | undefined,
     asset: BgRemovalAsset | undefined,
@@ -146,6 +151,9 @@ export class AiStudioHelperMixin {
     const mask = asset?.mask;
     if (heroCrop === undefined || asset === undefined || mask === undefined) return undefined;
     const maskSize = await this.deps.imageSize(mask);
+    if (!heroCropFitsMask(heroCrop, maskSize)) {
+      throw new ArgumentError(`The product box ${String(heroCrop)} does not fit the mask of ${String(maskSize)}`);
+    }
     const trim = heroCrop.updateSize(maskSize);
     const output = `${this.deps.files.temporaryDirectory}/images/cropped/${this.deps.randomLetters(5)}.png`;
     return this.deps.applyBgMask(asset.original, mask, output, trim);
