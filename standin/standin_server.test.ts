@@ -148,7 +148,8 @@ describe("the stand-in's memory", () => {
     await refused();
     const before = held();
     for (let round = 0; round < 5; round++) await refused();
-    expect((held() - before) / MiB).toBeLessThan(4);
+    // V8 frees large buffers' memory on a thread of its own after a collection: wait for it to be back.
+    await expect.poll(() => (held() - before) / MiB).toBeLessThan(4);
     expect(standin.journal.slice(-10).map((entry) => entry.body.byteLength)).toEqual(new Array(10).fill(0));
   });
 
