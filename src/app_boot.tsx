@@ -58,6 +58,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
           files,
           preferences: devicePreferencesBackend,
           firstScreenDrawn: firstScreen.opened,
+          currentContext: currentDeepLinkContext,
           // The first screen's code loads beside the rest of the start-up.
           prefetchFirstScreen: () =>
             prefetchFirstScreenCode(DevicePreferences.get().isOnboardingCompleted, {

@@ -75,6 +75,8 @@ export interface AppServicesOptions {
   readonly prefetchFirstScreen?: () => void;
   /** Settles once the first screen is drawn (at once by default): what no screen needs waits for it. */
   readonly firstScreenDrawn?: Promise<void>;
+  /** The navigator the launcher shortcut opens its page in, once the home has been shown. */
+  readonly currentContext?: AppEdgeOptions['currentContext'];
 }
 
 /**
@@ -91,6 +93,7 @@ export function setupLocatorRows({
   preferences,
   prefetchFirstScreen,
   firstScreenDrawn: drawn = Promise.resolve(),
+  currentContext,
 }: AppServicesOptions): StartupRow[] {
   return [
     {
@@ -145,7 +148,7 @@ export function setupLocatorRows({
       },
     },
     ...(prefetchFirstScreen ? [{ name: 'the first screen code', awaited: false, run: prefetchFirstScreen }] : []),
-    { name: 'QuickActionService', awaited: true, run: () => registerQuickActionService() },
+    { name: 'QuickActionService', awaited: true, run: () => registerQuickActionService({ currentContext }) },
     {
       name: 'DesignApiClient, Text2ImageRepository, BatchRepository, UserRepository, BrandingRepository, CatalogueRepository, AutoDesignRepository',
       awaited: true,

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 
@@ -86,5 +87,70 @@ describe('the Android project', () => {
     // Capacitor names a library's Gradle project after the package: scope and name joined by a hyphen.
     const projectName = (name: string) => `:${name.replace(/^@/, '').replace('/', '-')}`;
     expect(included.sort()).toEqual(withAndroid.map(projectName).sort());
+  });
+});
+
+/** The main activity's intent filters: what each opens the app for. */
+function activityFilters() {
+  const manifest = new new Window().DOMParser().parseFromString(
+    read('android/app/src/main/AndroidManifest.xml'),
+    'text/xml',
+  );
+  const activity = [...manifest.querySelectorAll('activity')].find(
+    (element) => element.getAttribute('android:name') === '.MainActivity',
+  )!;
+  return [...activity.querySelectorAll('intent-filter')].map((filter) => {
+    const values = (tag: string, attribute: string) =>
+      [...filter.querySelectorAll(tag)].map((element) => element.getAttribute(`android:${attribute}`) ?? '');
+    return {
+      autoVerify: filter.getAttribute('android:autoVerify') === 'true',
+      actions: values('action', 'name').map((name) => name.replace('android.intent.action.', '')),
+      categories: values('category', 'name').map((name) => name.replace('android.intent.category.', '')),
+      schemes: values('data', 'scheme'),
+      hosts: values('data', 'host'),
+      mimeTypes: values('data', 'mimeType'),
+    };
+  });
+}
+
+describe('what the Android app opens from outside', () => {
+  it('opens verified https links of the link host the settings name', () => {
+    const links = activityFilters().filter((filter) => filter.actions.includes('VIEW'));
+    expect(links).toEqual([
+      {
+        autoVerify: true,
+        actions: ['VIEW'],
+        categories: ['DEFAULT', 'BROWSABLE'],
+        schemes: ['https'],
+        hosts: ['${linkHost}'],
+        mimeTypes: [''],
+      },
+    ]);
+    // The placeholder is the host of the shared-design link base, which the example settings hold.
+    expect(read('android/app/build.gradle')).toMatch(/manifestPlaceholders \+= \[linkHost: tavriLinkHost\]/);
+    expect(read('android/app/build.gradle')).toContain("startsWith('TAVRI_LINK_BASE_PATH=')");
+    expect(read('.env.example')).toMatch(/^TAVRI_LINK_BASE_PATH=https:\/\/[^/\s]+\//m);
+  });
+
+  it.each([
+    ['SEND', 'image/*', true],
+    ['SEND', 'video/*', true],
+    ['SEND', 'text/plain', true],
+    ['SEND_MULTIPLE', 'image/*', true],
+    ['SEND_MULTIPLE', 'video/*', true],
+    // Several texts at once are no link: only single texts are taken.
+    ['SEND_MULTIPLE', 'text/plain', false],
+  ])('takes a %s of %s from the share sheet: %s', (action, mimeType, taken) => {
+    const takes = activityFilters().some(
+      (filter) =>
+        filter.actions.includes(action) && filter.categories.includes('DEFAULT') && filter.mimeTypes.includes(mimeType),
+    );
+    expect(takes).toBe(taken);
+  });
+
+  it('offers the launcher shortcut its drawable and keeps the web view at the app’s own text size', () => {
+    expect(read('android/app/src/main/res/drawable/delete_icon.xml')).toContain('<vector');
+    expect(read('android/app/src/main/java/app/tavri/MainActivity.java')).toMatch(/\.setTextZoom\(100\);/);
+    expect(read('src/ui/theme.css')).toMatch(/html \{[^}]*\btext-size-adjust: 100%;/);
   });
 });

@@ -1,8 +1,18 @@
 import { l10n } from '../l10n/l10n';
 import { locator } from '../platform/locator';
-import { webPushMessageSource, type PushMessageSource } from '../platform/messaging/push_message_source';
+import { AppLinksClientToken, ShareIntentReceiverToken, webShareIntents } from '../platform/app_links/app_links_client';
+import type { Token } from '../platform/locator';
+import {
+  PushMessageSourceToken,
+  webPushMessageSource,
+  type PushMessageSource,
+} from '../platform/messaging/push_message_source';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
-import { webQuickActionsClient, type QuickActionsClient } from '../platform/quick_actions/quick_actions_client';
+import {
+  QuickActionsClientToken,
+  webQuickActionsClient,
+  type QuickActionsClient,
+} from '../platform/quick_actions/quick_actions_client';
 import { DeepLinkAnalytics } from './analytics/events/account_analytics';
 import type { AppLinksClient, DeepLinkContext, ShareIntentReceiver } from './deep_link/deep_link_ports';
 import { DeepLinkService } from './deep_link/deep_link_service';
@@ -11,13 +21,15 @@ import { webLaunchLink } from './deep_link/web_launch_link';
 import { PermissionSeeker } from './notifications/permission_seeker';
 import { QuickActionService, type QuickActionNavigator } from './notifications/quick_action_service';
 
-/** No shared media reach a web page. */
+/** A web page's launch link is its own address. */
 const webAppLinks: AppLinksClient = { getInitialLink: () => Promise.resolve(webLaunchLink()) };
-const webShareIntents: ShareIntentReceiver = {
-  onMediaShared: () => () => undefined,
-  getInitialMedia: () => Promise.resolve([]),
-};
 
+/** The client the platform registration chose for this device, else the browser's. */
+function registered<T>(token: Token<T>, web: T): T {
+  return locator.isRegistered(token) ? locator.get(token) : web;
+}
+
+/** The device's clients are the registered ones; tests may hand in their own. */
 export interface AppEdgeOptions {
   readonly appLinks?: AppLinksClient;
   readonly shareIntents?: ShareIntentReceiver;
@@ -34,7 +46,10 @@ export async function registerQuickActionService(options: AppEdgeOptions = {}): 
   const currentContext = options.currentContext ?? (() => undefined);
   const quickActions = locator.registerSingleton(
     QuickActionService,
-    new QuickActionService(options.quickActions ?? webQuickActionsClient, currentContext),
+    new QuickActionService(
+      options.quickActions ?? registered(QuickActionsClientToken, webQuickActionsClient),
+      currentContext,
+    ),
     { dispose: (service) => service.dispose() },
   );
   await quickActions.init({
@@ -47,8 +62,8 @@ export async function registerQuickActionService(options: AppEdgeOptions = {}): 
 export async function startLinkServices(options: AppEdgeOptions = {}): Promise<void> {
   const currentContext = options.currentContext ?? (() => undefined);
   const deepLinks = new DeepLinkService({
-    appLinks: options.appLinks ?? webAppLinks,
-    shareIntents: options.shareIntents ?? webShareIntents,
+    appLinks: options.appLinks ?? registered(AppLinksClientToken, webAppLinks),
+    shareIntents: options.shareIntents ?? registered(ShareIntentReceiverToken, webShareIntents),
     preferences: locator.get(KeyValueStoreToken),
     analytics: DeepLinkAnalytics.instance,
     currentContext,
@@ -58,7 +73,7 @@ export async function startLinkServices(options: AppEdgeOptions = {}): Promise<v
   locator.registerSingleton(DeepLinkService, deepLinks, { dispose: (service) => service.dispose() });
 
   const notifications = new NotificationService(
-    options.messages ?? webPushMessageSource,
+    options.messages ?? registered(PushMessageSourceToken, webPushMessageSource),
     { deepLinks: () => DeepLinkService.get(), analytics: () => DeepLinkAnalytics.instance },
     currentContext,
   );

@@ -1,8 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { listenLater } from '../native/plugin_listener';
 import type { NotificationAuthorizationStatus, PushMessaging } from './push_messaging';
-import { WebPushMessaging } from './push_messaging';
 
-const plugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
+type PushPlugin = Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>;
 
 function fromState(state: string): NotificationAuthorizationStatus {
   if (state === 'granted') return 'authorized';
@@ -12,46 +13,39 @@ function fromState(state: string): NotificationAuthorizationStatus {
 
 /** The phone's push messaging: the system's notification permission and the device token. */
 export class CapacitorPushMessaging implements PushMessaging {
+  constructor(private readonly plugin: () => Promise<PushPlugin>) {}
+
+  /** The device token; none without the permission or where the device cannot register (no store services). */
   async getToken(): Promise<string | undefined> {
-    const push = await plugin();
+    const push = await this.plugin();
     if ((await push.checkPermissions()).receive !== 'granted') return undefined;
     return new Promise((resolve) => {
-      void push
-        .addListener('registration', (token) => resolve(token.value))
-        .then((handle) => {
-          void push.register().catch(() => {
-            void handle.remove();
-            resolve(undefined);
-          });
-        });
+      const handles: Promise<PluginListenerHandle>[] = [];
+      const settle = (token: string | undefined) => {
+        for (const handle of handles)
+          void handle.then(
+            (added) => added.remove(),
+            () => undefined,
+          );
+        resolve(token);
+      };
+      handles.push(push.addListener('registration', (token) => settle(token.value)));
+      handles.push(push.addListener('registrationError', () => settle(undefined)));
+      Promise.all(handles)
+        .then(() => push.register())
+        .catch(() => settle(undefined));
     });
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    void plugin()
-      .then((push) => push.addListener('registration', (token) => listener(token.value)))
-      .then((handle) => {
-        if (stopped) void handle.remove();
-        else remove = () => handle.remove();
-      });
-    return () => {
-      stopped = true;
-      void remove?.();
-    };
+    return listenLater(async () => (await this.plugin()).addListener('registration', (token) => listener(token.value)));
   }
 
   async getAuthorizationStatus(): Promise<NotificationAuthorizationStatus> {
-    return fromState((await (await plugin()).checkPermissions()).receive);
+    return fromState((await (await this.plugin()).checkPermissions()).receive);
   }
 
   async requestPermission(): Promise<NotificationAuthorizationStatus> {
-    return fromState((await (await plugin()).requestPermissions()).receive);
+    return fromState((await (await this.plugin()).requestPermissions()).receive);
   }
-}
-
-/** The phone's messaging inside the native app, the browser's Notification API elsewhere. */
-export function platformPushMessaging(): PushMessaging {
-  return Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : new WebPushMessaging();
 }

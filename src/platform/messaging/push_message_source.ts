@@ -1,3 +1,5 @@
+import { InjectionToken } from '../locator';
+
 /** A push message as the app reads it: only its data map matters. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, unknown>>;
@@ -22,3 +24,5 @@ export const webPushMessageSource: PushMessageSource = {
   onMessageOpenedApp: () => () => undefined,
   getInitialMessage: () => Promise.resolve(undefined),
 };
+
+export const PushMessageSourceToken = new InjectionToken<PushMessageSource>('PushMessageSource');

@@ -1,3 +1,5 @@
+import { InjectionToken } from '../locator';
+
 /** The notification permission as the messaging service reports it. */
 export type NotificationAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
@@ -10,6 +12,8 @@ export interface PushMessaging {
   getAuthorizationStatus(): Promise<NotificationAuthorizationStatus>;
   requestPermission(): Promise<NotificationAuthorizationStatus>;
 }
+
+export const PushMessagingToken = new InjectionToken<PushMessaging>('PushMessaging');
 
 function fromPermission(permission: NotificationPermission): NotificationAuthorizationStatus {
   if (permission === 'granted') return 'authorized';

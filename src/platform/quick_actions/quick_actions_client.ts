@@ -1,3 +1,5 @@
+import { InjectionToken } from '../locator';
+
 /** One launcher shortcut, with its texts already in the user's language. */
 export interface ShortcutItem {
   readonly type: string;
@@ -19,3 +21,5 @@ export const webQuickActionsClient: QuickActionsClient = {
   setShortcutItems: () => Promise.resolve(),
   initialize: () => undefined,
 };
+
+export const QuickActionsClientToken = new InjectionToken<QuickActionsClient>('QuickActionsClient');

@@ -1,8 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
-import { platformPushMessaging } from '../../platform/messaging/capacitor_push_messaging';
-import type { PushMessaging } from '../../platform/messaging/push_messaging';
+import { PushMessagingToken, WebPushMessaging, type PushMessaging } from '../../platform/messaging/push_messaging';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { SupportMessengerToken } from '../navigation/advanced_support';
 import { RepositoryEventsToken } from '../repositories/neighbour_services';
@@ -13,6 +12,11 @@ import { PushTokenPlugin } from './push_token_plugin';
 import { webAnalyticsClients } from './web_analytics_clients';
 import type { AnalyticsClients, PipelineContext } from './analytics_clients';
 import { repositoryAnalytics, syncUploadAnalytics } from './repository_analytics';
+
+/** The device's messaging as the platform registration chose it; the browser's before that. */
+function registeredPushMessaging(): PushMessaging {
+  return locator.isRegistered(PushMessagingToken) ? locator.get(PushMessagingToken) : new WebPushMessaging();
+}
 
 export interface StartAnalyticsOptions {
   cloudApp?: FirebaseApp;
@@ -35,7 +39,7 @@ export async function startAnalytics(
   options: StartAnalyticsOptions = {},
 ): Promise<AnalyticsService> {
   const clients = options.clients ?? webAnalyticsClients(config, options);
-  const pushTokenPlugin = new PushTokenPlugin(options.messaging ?? platformPushMessaging(), clients.helpDesk, () =>
+  const pushTokenPlugin = new PushTokenPlugin(options.messaging ?? registeredPushMessaging(), clients.helpDesk, () =>
     locator.isRegistered(UserRepository) ? locator.get(UserRepository) : undefined,
   );
   const service = new AnalyticsService(clients, { pushTokenPlugin });

@@ -1,22 +1,4 @@
-/** A media item another app shared into this one. */
-export interface SharedMediaItem {
-  /** A file path, or the shared text or URL. */
-  readonly path: string;
-  readonly type: 'image' | 'video' | 'text' | 'file' | 'url';
-}
-
-/** The platform's app-links client: the link that launched the app, if any. */
-export interface AppLinksClient {
-  getInitialLink(): Promise<string | undefined>;
-}
-
-/** The platform's share-intent receiver. */
-export interface ShareIntentReceiver {
-  /** Media shared while the app runs; returns the unsubscribe. */
-  onMediaShared(listener: (items: readonly SharedMediaItem[]) => void, onError: (error: unknown) => void): () => void;
-  /** Media shared at launch. */
-  getInitialMedia(): Promise<readonly SharedMediaItem[]>;
-}
+export type { AppLinksClient, ShareIntentReceiver, SharedMediaItem } from '../../platform/app_links/app_links_client';
 
 /** The arguments of an editor started on a new blank design. */
 export interface BlankStartArguments {

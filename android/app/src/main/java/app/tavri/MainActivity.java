@@ -1,5 +1,13 @@
 package app.tavri;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // The app sizes its own texts: the system's font size must not scale them in the web view.
+        getBridge().getWebView().getSettings().setTextZoom(100);
+    }
+}

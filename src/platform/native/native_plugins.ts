@@ -1,0 +1,42 @@
+import type { AppPlugin } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { AppShortcutsPlugin } from '@capawesome/capacitor-app-shortcuts';
+import type { AppUpdatePlugin } from '@capawesome/capacitor-app-update';
+import type { ShareTargetPlugin } from '../app_links/capacitor_share_intents';
+
+/**
+ * The phone's plugins behind the device services, each loaded when first used so the browser build
+ * never fetches them. Tests hand in plain objects.
+ */
+export interface NativePlugins {
+  app(): Promise<Pick<AppPlugin, 'getLaunchUrl'>>;
+  shareTarget(): Promise<ShareTargetPlugin>;
+  push(): Promise<
+    Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>
+  >;
+  shortcuts(): Promise<Pick<AppShortcutsPlugin, 'set' | 'addListener'>>;
+  appUpdate(): Promise<
+    Pick<
+      AppUpdatePlugin,
+      'getAppUpdateInfo' | 'performImmediateUpdate' | 'startFlexibleUpdate' | 'completeFlexibleUpdate'
+    >
+  >;
+  /** Opens this app's details page in the system settings. */
+  openAppDetails(): Promise<{ readonly status: boolean }>;
+  /** The web view's address of a file on the device. */
+  webViewPath(path: string): string;
+}
+
+export const capacitorPlugins: NativePlugins = {
+  app: async () => (await import('@capacitor/app')).App,
+  shareTarget: async () => (await import('@capgo/capacitor-share-target')).CapacitorShareTarget,
+  push: async () => (await import('@capacitor/push-notifications')).PushNotifications,
+  shortcuts: async () => (await import('@capawesome/capacitor-app-shortcuts')).AppShortcuts,
+  appUpdate: async () => (await import('@capawesome/capacitor-app-update')).AppUpdate,
+  openAppDetails: async () => {
+    const settings = await import('capacitor-native-settings');
+    return settings.NativeSettings.openAndroid({ option: settings.AndroidSettings.ApplicationDetails });
+  },
+  webViewPath: (path) => Capacitor.convertFileSrc(path),
+};

@@ -1,0 +1,115 @@
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initStuffRows } from '../../app_startup';
+import { MemoryFileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import { fakePlugins, settlePlugins } from '../../platform/native/fake_native_plugins';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
+import type { PreferencesBackend } from '../../platform/preferences/persistent_key_value_store';
+import { registerPlatformServices } from '../../platform/register_platform_services';
+import { startLinkServices } from '../../services/app_edge_services';
+import { DeepLinkService } from '../../services/deep_link/deep_link_service';
+import { QuickActionService } from '../../services/notifications/quick_action_service';
+import { bindDeepLinks, currentDeepLinkContext, homeShown, resetDeepLinkBinding } from './app_deep_links';
+
+/** The app's navigator as links use it: every push is recorded. */
+function recordingNavigator() {
+  const pushed: [string, unknown][] = [];
+  const navigator = {
+    pushNamed: (route: string, args?: unknown) => (pushed.push([route, args]), Promise.resolve()),
+  } as unknown as AppNavigator;
+  bindDeepLinks(navigator);
+  return { pushed, routes: () => pushed.map(([route]) => route) };
+}
+
+/** The Android app's start: the phone's plugins registered, then the link services. */
+async function phoneStart(retained: Record<string, unknown>) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  const fake = fakePlugins(retained);
+  registerPlatformServices(locator, new MemoryFileSystem(), fake.plugins);
+  await startLinkServices({ currentContext: currentDeepLinkContext });
+  return fake;
+}
+
+const tap = (path: string) => ({
+  actionId: 'tap',
+  notification: { id: '7', data: { link: `https://link.example.com${path}` } },
+});
+
+describe('outside requests on the phone', () => {
+  beforeEach(() => {
+    const preferences = new MemoryKeyValueStore();
+    void preferences.setBool('is_onboarding_complete', true);
+    locator.registerSingleton(KeyValueStoreToken, preferences);
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    resetDeepLinkBinding();
+    await locator.reset();
+  });
+
+  it.each([
+    ['launched the app, before the home showed', true],
+    ['came while the home shows', false],
+  ])('a tapped push message that %s opens its link', async (_, atLaunch) => {
+    const { pushed, routes } = recordingNavigator();
+    if (!atLaunch) homeShown();
+    const fake = await phoneStart(atLaunch ? { pushNotificationActionPerformed: tap('/explore') } : {});
+    if (atLaunch) {
+      expect(DeepLinkService.get().pendingDeepLink?.pathname).toBe('/explore');
+      expect(pushed).toEqual([]);
+      homeShown();
+    } else {
+      fake.emit('pushNotificationActionPerformed', tap('/explore'));
+    }
+    await settlePlugins();
+    expect(routes()).toEqual(['/templates']);
+  });
+
+  it('a picture shared at launch waits until the home shows, then opens the upload', async () => {
+    const { pushed } = recordingNavigator();
+    await phoneStart({
+      shareReceived: {
+        title: '',
+        texts: [],
+        files: [{ uri: '/cache/shot.jpg', name: 'shot.jpg', mimeType: 'image/jpeg' }],
+      },
+    });
+    const picture = 'https://localhost/_capacitor_file_/cache/shot.jpg';
+    expect(DeepLinkService.get().pendingSharedFiles).toEqual([{ path: picture, type: 'image' }]);
+    expect(pushed).toEqual([]);
+    homeShown();
+    await settlePlugins();
+    expect(pushed).toEqual([
+      ['/assisted/upload', { image: picture, inputSource: 'DeeplinkInputSource', flowType: 'normal' }],
+    ]);
+  });
+
+  it('the launcher shortcut that started the app opens the deletion feedback once the home shows', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { routes } = recordingNavigator();
+    registerPlatformServices(
+      locator,
+      new MemoryFileSystem(),
+      fakePlugins({ click: { shortcutId: 'tavri_action_delete' } }).plugins,
+    );
+    const rows = initStuffRows({
+      config: () => Promise.reject(new Error('not read here')),
+      files: new MemoryFileSystem(),
+      preferences: {} as PreferencesBackend,
+      currentContext: currentDeepLinkContext,
+    });
+    await rows.find((row) => row.name === 'QuickActionService')!.run();
+    const shortcut = locator.get(QuickActionService);
+    await settlePlugins();
+    expect(shortcut.isDeleteActionPending).toBe(true);
+    await shortcut.handlePendingAction();
+    expect(routes()).toEqual([]);
+    homeShown();
+    await shortcut.handlePendingAction();
+    expect(routes()).toEqual(['/deletionFeedback']);
+  });
+});
