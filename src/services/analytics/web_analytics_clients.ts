@@ -187,6 +187,8 @@ export function webAnalyticsClients(config: ConfigProvider, options: WebAnalytic
       : disabledClients.pipeline,
     product: amplitudeKey ? productAnalytics(amplitudeKey, after) : disabledClients.product,
     breadcrumbs: crashBreadcrumbs,
+    // The phone uses the web messenger too (no native one fits the project's Node); a native
+    // messenger would be another `HelpDeskClient` chosen here.
     helpDesk: intercomAppId ? helpDeskMessenger(intercomAppId) : disabledClients.helpDesk,
   };
 }
