@@ -4,13 +4,16 @@ import { STUDIO_BACKDROPS, STUDIO_FLOOR } from '../../standin/photo_tools/studio
 import { bottlePhotoPng, isBottleBlue } from '../../test/product_photos';
 import { flowFixture } from '../flow';
 import { eraseOnceAndFinish } from '../magic_eraser_lasso';
-import { fetchedPicture, isNear } from '../result_pixels';
+import { fetchedPicture, isNear, type FetchedPicture } from '../result_pixels';
+import { shownWhole } from './studio_shot_steps';
 
 describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
   const flow = flowFixture();
   let page: Page;
   let cdp: CDPSession;
   const shots: string[] = [];
+  let firstShot: FetchedPicture;
+  const shownShot = () => page.getByTestId('studio-shot-compare').locator('img[src*="/assets/output/"]');
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
@@ -29,7 +32,7 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'bottle.png', mimeType: 'image/png', buffer: Buffer.from(bottlePhotoPng(480, 480)) });
+      .setInputFiles({ name: 'bottle.png', mimeType: 'image/png', buffer: Buffer.from(bottlePhotoPng(360, 480)) });
     await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 40_000 });
     await page.getByTestId('feature-retake').click();
     const onboarding = page.getByTestId('retake-onboarding');
@@ -48,7 +51,10 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
       )
       .toBe(2);
     // The sent bottle stands in the middle on the white backdrop, a shadow on the floor under it.
-    const shot = await fetchedPicture((await compare.locator('img[src*="/assets/output/"]').getAttribute('src'))!);
+    const shot = await fetchedPicture((await shownShot().getAttribute('src'))!);
+    firstShot = shot;
+    // A portrait photo: its shot is seen whole, in a frame of its own shape.
+    await expect.poll(() => shownWhole(shownShot(), page.getByTestId('studio-shot-compare'))).toBe(true);
     expect(isBottleBlue(shot.at(0.5, STUDIO_FLOOR - 0.15))).toBe(true);
     expect(isNear(STUDIO_BACKDROPS.white!, 6)(shot.at(0.05, 0.2))).toBe(true);
     const lightness = (rgb: readonly number[]) => rgb[0]! + rgb[1]! + rgb[2]!;
@@ -62,6 +68,18 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
     await page.getByTestId('studio-shot-generating').waitFor();
     await page.getByTestId('studio-shot-page').waitFor({ timeout: 30_000 });
     expect(shots).toHaveLength(2);
+    // Another take of the same bottle on white: another light, angle or shadow, not the same picture.
+    await expect
+      .poll(() => shownShot().evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const retried = await fetchedPicture((await shownShot().getAttribute('src'))!);
+    const grid = (picture: FetchedPicture) =>
+      Array.from({ length: 400 }, (_, i) => picture.at((i % 20) / 20 + 0.025, Math.floor(i / 20) / 20 + 0.025));
+    const before = grid(firstShot);
+    const changed = grid(retried).filter((rgb, i) => !isNear(before[i]!, 6)(rgb)).length;
+    expect(changed).toBeGreaterThan(20);
+    expect(isBottleBlue(retried.at(0.5, STUDIO_FLOOR - 0.15))).toBe(true);
+    await expect.poll(() => shownWhole(shownShot(), page.getByTestId('studio-shot-compare'))).toBe(true);
   });
 
   it('Erase opens the magic eraser on the shot; a lasso and Done open the editor', async () => {

@@ -3,6 +3,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { openSuggestionsWithPhoto } from '../suggestions_entry';
 import { eraseOnceAndFinish } from '../magic_eraser_lasso';
+import { fetchedPicture, isMugRed, isNear } from '../result_pixels';
+import { STUDIO_BACKDROPS, STUDIO_FLOOR } from '../../standin/photo_tools/studio_painter';
+import { shownWhole } from './studio_shot_steps';
 
 describe("studio shots from a cut-out's suggestions page, with the background preset sheet", () => {
   const flow = flowFixture();
@@ -32,6 +35,16 @@ describe("studio shots from a cut-out's suggestions page, with the background pr
       .getByTestId('studio-shot-preset')
       .evaluateAll((all) => all.map((t) => t.dataset['preset']));
 
+  /** The shot shown is the red mug standing on the preset's backdrop, seen whole. */
+  async function expectShotOn(backdrop: readonly number[]) {
+    const shown = shotPage().getByTestId('studio-shot-compare').locator('img[src*="/assets/output/"]');
+    await expect.poll(() => shown.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const shot = await fetchedPicture((await shown.getAttribute('src'))!);
+    expect(isMugRed(shot.at(0.5, STUDIO_FLOOR - 0.15))).toBe(true);
+    expect(isNear(backdrop, 6)(shot.at(0.05, 0.2))).toBe(true);
+    await expect.poll(() => shownWhole(shown, shotPage().getByTestId('studio-shot-compare'))).toBe(true);
+  }
+
   it('the studio-shot tile shows the introduction first; Try now gives a white studio shot', async () => {
     await openSuggestionsWithPhoto(page);
     await suggestions().getByTestId('suggestion-feature-retake').click();
@@ -41,6 +54,7 @@ describe("studio shots from a cut-out's suggestions page, with the background pr
     await shotPage().waitFor({ timeout: 30_000 });
     expect(path()).toBe('/retake');
     expect(shots.map((s) => s.presetId)).toEqual(['white']);
+    await expectShotOn(STUDIO_BACKDROPS.white!);
   });
 
   it('Background color opens the sheet: the enabled presets, a choice that a second tap clears', async () => {
@@ -67,6 +81,7 @@ describe("studio shots from a cut-out's suggestions page, with the background pr
     await sheet().waitFor({ state: 'detached' });
     await expect.poll(() => shots.map((s) => s.presetId), { timeout: 30_000 }).toEqual(['white', 'sky']);
     await shotPage().waitFor({ timeout: 30_000 });
+    await expectShotOn(STUDIO_BACKDROPS.sky!);
   });
 
   it('back from the new shot returns to the earlier one, then to the suggestions page', async () => {

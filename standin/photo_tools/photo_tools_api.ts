@@ -108,6 +108,8 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
       return undefined;
     }
   };
+  /** How many studio shots each user asked for of one design's photo and preset: the next is a new take. */
+  const takes = new Map<string, number>();
   return {
     prefix: '/design',
     routes: [
@@ -153,7 +155,11 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
           const cutOut = await productCutOut(request.params.id!, fileKey, photo);
           if (cutOut === undefined) return message(400, 'The file is no picture');
           const path = `studio/${randomUUID()}.png`;
-          store.putAsset(OUTPUT_STORE, path, await studioShotPng(cutOut.png, cutOut.size, presetId), 'image/png');
+          const takeOf = JSON.stringify([request.uid, request.params.id, fileKey, presetId]);
+          const take = takes.get(takeOf) ?? 0;
+          takes.set(takeOf, take + 1);
+          const shot = await studioShotPng(cutOut.png, cutOut.size, presetId, take);
+          store.putAsset(OUTPUT_STORE, path, shot, 'image/png');
           return { json: { result: `${outputBase()}${path}` } };
         }),
       ),

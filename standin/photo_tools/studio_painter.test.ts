@@ -6,7 +6,7 @@ import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { productColour, seedStudioDesign } from '../../test/ai_studio_seed';
 import { isNear, picturePixels } from '../../test/picture_pixels';
 import { BOTTLE_TABLE, bottlePhotoPng, isBottleBlue } from '../../test/product_photos';
-import { retakePng, STUDIO_BACKDROPS, STUDIO_FLOOR, studioShotPng } from './studio_painter';
+import { retakePng, STUDIO_BACKDROPS, STUDIO_FLOOR, studioShotPng, studioTake } from './studio_painter';
 
 const lightness = (rgb: readonly number[]) => rgb[0]! + rgb[1]! + rgb[2]!;
 
@@ -59,6 +59,26 @@ describe('a studio shot of the sent product', () => {
     const cut = await cutOutByCornerColour(bottlePhotoPng(200, 200));
     const shot = await picturePixels(await studioShotPng(cut.withoutBg, photoSize as [number, number], 'white'));
     expect([shot.width, shot.height]).toEqual(size);
+  });
+});
+
+describe('takes of one studio shot', () => {
+  it('the first take is the plain shot', () => {
+    expect(studioTake(0)).toEqual({ light: 0, angle: 0, shadowShift: 0 });
+  });
+
+  it('every take is another picture, the product still standing in the middle; a take asked again is the same', async () => {
+    const cut = await cutOutByCornerColour(bottlePhotoPng(200, 200));
+    const shot = (take: number) => studioShotPng(cut.withoutBg, [200, 200], 'sand', take);
+    const takes = [0, 1, 2, 3, 20];
+    const pictures = await Promise.all(takes.map(shot));
+    for (const [i, bytes] of pictures.entries()) {
+      const pixels = await picturePixels(bytes);
+      expect(isBottleBlue(pixels.at(0.5, STUDIO_FLOOR - 0.15)), `take ${takes[i]}`).toBe(true);
+      expect(isNear(STUDIO_BACKDROPS.sand!, 24)(pixels.at(0.05, 0.3)), `take ${takes[i]}`).toBe(true);
+      for (const other of pictures.slice(0, i)) expect(Buffer.from(bytes).equals(Buffer.from(other))).toBe(false);
+    }
+    expect(Buffer.from(await shot(2)).equals(Buffer.from(pictures[2]!))).toBe(true);
   });
 });
 
@@ -116,6 +136,22 @@ describe('the studio shot and retake routes answer from the sent photo', () => {
     const { pixels } = await ask('studio-shot', designId, { fileKey: `${designId}/${name}`, presetId: 'sky' });
     expect(isProduct(pixels!.at(0.5, STUDIO_FLOOR - 0.1))).toBe(true);
     expect(isNear(STUDIO_BACKDROPS.sky!, 6)(pixels!.at(0.05, 0.3))).toBe(true);
+  });
+
+  it('asked again for the same photo and preset, the shot is a new take; another preset starts at the plain shot', async () => {
+    const { designId } = seedStudioDesign(standin, owner, { designId: randomUUID() });
+    standin.store.putAsset(UPLOAD_ASSET_STORE, `${designId}/other.png`, bottlePhotoPng(), 'image/png');
+    const body = (presetId: string) => ({ fileKey: `${designId}/other.png`, presetId });
+    const first = (await ask('studio-shot', designId, body('white'))).pixels!;
+    const retry = (await ask('studio-shot', designId, body('white'))).pixels!;
+    const grid = (p: typeof first) =>
+      Array.from({ length: 400 }, (_, i) => p.at((i % 20) / 20 + 0.025, Math.floor(i / 20) / 20 + 0.025)).join();
+    const differ = (a: typeof first, b: typeof first) => grid(a) !== grid(b);
+    expect(differ(first, retry)).toBe(true);
+    const cut = await cutOutByCornerColour(bottlePhotoPng());
+    const plain = await picturePixels(await studioShotPng(cut.withoutBg, [cut.width, cut.height], 'sky'));
+    const sky = (await ask('studio-shot', designId, body('sky'))).pixels!;
+    expect(differ(sky, plain)).toBe(false);
   });
 
   it('a retake is the sent photo, its product in the middle', async () => {

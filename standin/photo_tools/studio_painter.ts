@@ -32,25 +32,50 @@ function resultSize(width: number, height: number): [number, number] {
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }
 
+/** How one take of a studio shot differs from the first: its light, the product's angle and its shadow. */
+export interface StudioTake {
+  /** Added to every channel of the backdrop. */
+  readonly light: number;
+  /** The product's tilt, in degrees. */
+  readonly angle: number;
+  /** The shadow's shift sideways, as a share of the product's width. */
+  readonly shadowShift: number;
+}
+
+/** The first take is the plain shot; each later one is another light, angle and shadow, the same for the same take. */
+export function studioTake(take: number): StudioTake {
+  if (take <= 0) return { light: 0, angle: 0, shadowShift: 0 };
+  // Golden-ratio steps spread the takes evenly and never repeat one.
+  const step = (k: number) => (((take * 0.6180339887 + k * 0.3819660113) % 1) + 1) % 1;
+  return {
+    light: Math.round((step(0) - 0.5) * 36),
+    angle: Math.round((step(1) - 0.5) * 16 * 10) / 10 || 1,
+    shadowShift: Math.round((step(2) - 0.5) * 0.8 * 100) / 100,
+  };
+}
+
 /**
  * A studio shot: the cut-out (a PNG with transparency) standing on a studio backdrop of the preset's
- * colour, wall into floor, with a soft shadow on the floor under it; `size` is the photo's.
+ * colour, wall into floor, with a soft shadow on the floor under it; `size` is the photo's. `take`
+ * counts the shots asked for before of the same photo and preset: a retry is a new take.
  */
 export async function studioShotPng(
   cutOut: Uint8Array,
   size: readonly [number, number],
   presetId: string,
+  take = 0,
 ): Promise<Uint8Array> {
+  const { light, angle, shadowShift } = studioTake(take);
   const product = await decodeSentPicture(cutOut);
   const [width, height] = resultSize(size[0], size[1]);
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   const backdrop = STUDIO_BACKDROPS[presetId] ?? OTHER_BACKDROP;
   const sweep = context.createLinearGradient(0, 0, 0, height);
-  sweep.addColorStop(0, shade(backdrop, 4));
-  sweep.addColorStop(0.6, shade(backdrop, 0));
-  sweep.addColorStop(0.68, shade(backdrop, -6));
-  sweep.addColorStop(1, shade(backdrop, -14));
+  sweep.addColorStop(0, shade(backdrop, 4 + light));
+  sweep.addColorStop(0.6, shade(backdrop, light));
+  sweep.addColorStop(0.68, shade(backdrop, -6 + light));
+  sweep.addColorStop(1, shade(backdrop, -14 + light));
   context.fillStyle = sweep;
   context.fillRect(0, 0, width, height);
 
@@ -62,7 +87,7 @@ export async function studioShotPng(
   const rx = Math.max(2, w * 0.55);
   const ry = Math.max(2, Math.min(h * 0.07, height * 0.04));
   context.save();
-  context.translate(cx, floor);
+  context.translate(cx + shadowShift * w, floor);
   context.scale(1, ry / rx);
   const shadow = context.createRadialGradient(0, 0, 0, 0, 0, rx);
   shadow.addColorStop(0, 'rgba(0, 0, 0, 0.38)');
@@ -75,7 +100,12 @@ export async function studioShotPng(
   context.restore();
 
   context.imageSmoothingQuality = 'high';
-  context.drawImage(product, cx - w / 2, floor - h, w, h);
+  // Tilted about the middle of its base, so it still stands on the floor.
+  context.save();
+  context.translate(cx, floor);
+  context.rotate((angle * Math.PI) / 180);
+  context.drawImage(product, -w / 2, -h, w, h);
+  context.restore();
   return new Uint8Array(canvas.toBuffer('image/png'));
 }
 

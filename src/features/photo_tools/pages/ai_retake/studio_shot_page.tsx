@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import aiVideoIcon from '../../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../../assets/images/upscale/upscale_icon.svg?url';
 import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
@@ -131,7 +131,11 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
       </ScaffoldAppBar>
       <div className={styles.body}>
         <span className={styles.grow} style={{ maxHeight: 340 }} />
-        <div className={styles.compare} style={{ aspectRatio: String(ratio) }} data-testid="studio-shot-compare">
+        <div
+          className={styles.compare}
+          style={{ aspectRatio: String(ratio), '--compare-ratio': ratio } as CSSProperties}
+          data-testid="studio-shot-compare"
+        >
           <WidgetCompareGestured
             upper={<img className={styles.compareImage} src={session.resultUrl} alt="" crossOrigin="anonymous" />}
             lower={before === undefined ? null : <img className={styles.compareImage} src={before} alt="" />}
