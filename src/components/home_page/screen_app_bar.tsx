@@ -1,5 +1,6 @@
 import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
+import { AutoSizeText } from '../../ui/common/auto_size_text';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 
 /** The back arrow's glyph in the app's icon font. */
@@ -13,7 +14,7 @@ export function ScreenAppBar({ title }: { title: string }) {
     <header
       style={{
         background: 'var(--control)',
-        padding: 'calc(env(safe-area-inset-top, 0px) + 10px) 0 10px 20px',
+        padding: 'calc(env(safe-area-inset-top, 0px) + 10px) 16px 10px 20px',
         display: 'flex',
         alignItems: 'center',
         color: 'var(--text)',
@@ -28,19 +29,9 @@ export function ScreenAppBar({ title }: { title: string }) {
       >
         <CustomIcon codePoint={backGlyph} size={18} color="var(--text)" />
       </button>
-      <h1
-        style={{
-          margin: 0,
-          fontSize: 'clamp(10px, 5vw, 20px)',
-          fontWeight: 500,
-          textAlign: 'left',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {title}
+      <h1 style={{ margin: 0, fontWeight: 500, textAlign: 'left', minWidth: 0, flex: '0 1 auto', lineHeight: 1.25 }}>
+        {/* At most two lines, shrinking from 20 down to 10 until the title fits. */}
+        <AutoSizeText text={title} maxFontSize={20} minFontSize={10} maxLines={2} />
       </h1>
       <span style={{ flex: 1 }} />
     </header>
