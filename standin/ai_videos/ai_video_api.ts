@@ -35,7 +35,7 @@ interface MadeClip {
 }
 /**
  * Each generation's clip being made, what it moves, and what came of it (null: nothing to move; `failed`:
- * the clip could not be made, which its GENERATED read answers as an error).
+ * the clip could not be made, and the generation ends "FAILED").
  */
 interface ClipEntry {
   pending: Promise<void>;
@@ -140,7 +140,10 @@ function advance(generation: Generation): Record<string, unknown> {
 
 function shown(generation: Generation, status: string): Record<string, unknown> {
   if (status !== 'GENERATED') return { ...generation.json, status };
-  const made = madeClips.get(generation)?.done;
+  const entry = madeClips.get(generation);
+  // A failed read would only be asked again: the generation itself says it could not be made.
+  if (entry?.failed) return { ...generation.json, status: 'FAILED' };
+  const made = entry?.done;
   if (made) {
     return {
       ...generation.json,
@@ -213,14 +216,10 @@ export function aiVideoApi(
     return advance(generation);
   }
 
-  /** The read that answers GENERATED waits for the generation's clip; a clip that could not be made is an error. */
-  async function read(generation: Generation): Promise<StandinReply> {
-    if (generation.reads >= 2) {
-      const clip = madeClips.get(generation);
-      await clip?.pending;
-      if (clip?.failed) return message(500, 'The clip could not be made');
-    }
-    return json(advance(generation));
+  /** The read that answers GENERATED waits for the generation's clip. */
+  async function read(generation: Generation): Promise<Record<string, unknown>> {
+    if (generation.reads >= 2) await madeClips.get(generation)?.pending;
+    return advance(generation);
   }
 
   const routes: Route[] = [
@@ -369,7 +368,7 @@ export function aiVideoApi(
       async (request) => {
         const generation = generations.of(request.uid, request.params.id!);
         if (generation === undefined) return message(404, 'No such generation');
-        return read(generation);
+        return json(await read(generation));
       },
       signedIn,
     ),
