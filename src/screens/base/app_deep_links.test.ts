@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jpeg } from '../../../test/picture_headers';
 import { initStuffRows } from '../../app_startup';
-import { MemoryFileSystem } from '../../platform/files/file_system';
+import { appFileSystem, MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { fakePlugins, settlePlugins } from '../../platform/native/fake_native_plugins';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -14,14 +15,20 @@ import { DeepLinkService } from '../../services/deep_link/deep_link_service';
 import { QuickActionService } from '../../services/notifications/quick_action_service';
 import { bindDeepLinks, currentDeepLinkContext, homeShown, resetDeepLinkBinding } from './app_deep_links';
 
-/** The app's navigator as links use it: every push is recorded. */
+/** The app's navigator as links use it: every push is recorded, and `pushedOnce` settles at the first. */
 function recordingNavigator() {
   const pushed: [string, unknown][] = [];
+  let announce = () => {};
+  const pushedOnce = new Promise<void>((resolve) => (announce = resolve));
   const navigator = {
-    pushNamed: (route: string, args?: unknown) => (pushed.push([route, args]), Promise.resolve()),
+    pushNamed: (route: string, args?: unknown) => {
+      pushed.push([route, args]);
+      announce();
+      return Promise.resolve();
+    },
   } as unknown as AppNavigator;
   bindDeepLinks(navigator);
-  return { pushed, routes: () => pushed.map(([route]) => route) };
+  return { pushed, pushedOnce, routes: () => pushed.map(([route]) => route) };
 }
 
 /** The Android app's start: the phone's plugins registered, then the link services. */
@@ -47,6 +54,7 @@ describe('outside requests on the phone', () => {
 
   afterEach(async () => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     resetDeepLinkBinding();
     await locator.reset();
   });
@@ -69,8 +77,14 @@ describe('outside requests on the phone', () => {
     expect(routes()).toEqual(['/templates']);
   });
 
-  it('a picture shared at launch waits until the home shows, then opens the upload', async () => {
-    const { pushed } = recordingNavigator();
+  it('a picture shared at launch waits until the home shows, then opens the upload on its copy in the app', async () => {
+    const { pushed, pushedOnce } = recordingNavigator();
+    const picture = 'https://localhost/_capacitor_file_/cache/shot.jpg';
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (address: string) => {
+      fetched.push(address);
+      return Promise.resolve(new Response(jpeg([40, 30])));
+    });
     await phoneStart({
       shareReceived: {
         title: '',
@@ -78,14 +92,23 @@ describe('outside requests on the phone', () => {
         files: [{ uri: '/cache/shot.jpg', name: 'shot.jpg', mimeType: 'image/jpeg' }],
       },
     });
-    const picture = 'https://localhost/_capacitor_file_/cache/shot.jpg';
     expect(DeepLinkService.get().pendingSharedFiles).toEqual([{ path: picture, type: 'image' }]);
     expect(pushed).toEqual([]);
     homeShown();
-    await settlePlugins();
+    await pushedOnce;
+    expect(fetched).toEqual([picture]);
     expect(pushed).toEqual([
-      ['/assisted/upload', { image: picture, inputSource: 'DeeplinkInputSource', flowType: 'normal' }],
+      [
+        '/assisted/upload',
+        {
+          image: expect.stringMatching(/\/picked\/[0-9a-f-]+\/shot\.jpg$/),
+          inputSource: 'DeeplinkInputSource',
+          flowType: 'normal',
+        },
+      ],
     ]);
+    const kept = (pushed[0]![1] as { image: string }).image;
+    expect(await appFileSystem().readBytes(kept)).toEqual(jpeg([40, 30]));
   });
 
   it('the launcher shortcut that started the app opens the deletion feedback once the home shows', async () => {

@@ -34,6 +34,8 @@ import {
 // keeps it out of the start screen's.
 // What a link opens may show texts the start-up does not read: its code waits for them too.
 const featureOpeners = new OnDemand(withEnglishTexts(() => import('../../components/home_page/feature_openers')));
+// Shared pictures come only on the phone: the reading of them loads when one comes.
+const sharedPhotos = new OnDemand(() => import('../../components/media/shared_photo'));
 const flashMessages = new OnDemand(
   withEnglishTexts(() => import('../../components/core/flash_message').then((module) => module.FlashMessage)),
 );
@@ -95,7 +97,7 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     },
     // The store page from the settings, as the settings page's rating row opens it.
     openStoreListing: () => void appReviewClient().openStorePage(),
-    convertSharedImage: (path) => Promise.resolve(path),
+    convertSharedImage: (path) => sharedPhotos.get().then((module) => module.acceptSharedPhoto(path)),
   };
 }
 
