@@ -5,6 +5,7 @@ import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { isMugRed } from '../result_pixels';
 import { stableCanvas } from '../showcase_walk';
+import { settledBox } from '../settled_box';
 import { picturePixels } from '../../test/picture_pixels';
 
 /**
@@ -52,6 +53,29 @@ describe('a background made from a typed prompt, opened in the editor', () => {
     await selector().or(confirm).first().waitFor({ timeout: 30_000 });
     if ((await selector().count()) === 0) await confirm.first().click();
     await selector().waitFor({ timeout: 30_000 });
+  });
+
+  it('at 16:9 "Show more" comes into view clear of the floating "Create your background" and takes a tap', async () => {
+    await page.getByTestId('aspect-ratio-dropdown').getByRole('button').first().click();
+    await page.getByTestId('aspect-ratio-16:9').click();
+    const more = page.getByTestId('generate-more');
+    // The four pictures at the new ratio leave "Show more" at the foot of the first screen.
+    await more.waitFor({ timeout: 30_000 });
+    await more.scrollIntoViewIfNeeded();
+    const [shown, floating] = await Promise.all([
+      settledBox(more),
+      settledBox(page.getByTestId('scene-designer-sticky')),
+    ]);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(floating.y);
+    const thumbnails = () => page.getByTestId('assorted-section').getByTestId('ai-photo-thumbnail').count();
+    const before = await thumbnails();
+    await more.tap();
+    await expect.poll(thumbnails, { timeout: 30_000 }).toBeGreaterThan(before);
+    // Back to the tall pictures the rest of the walk reads.
+    await more.waitFor({ timeout: 30_000 });
+    await page.getByTestId('aspect-ratio-dropdown').getByRole('button').first().click();
+    await page.getByTestId('aspect-ratio-9:16').click();
+    expect(await page.getByTestId('aspect-ratio-dropdown').getAttribute('data-value')).toBe('9:16');
   });
 
   it('"Create your background", then a tap on the prompt: the typing lands in the field at once', async () => {

@@ -18,6 +18,7 @@ import { seededDuderIrIdeas } from '../../standin/lifestyle/duder_ir_api';
 import { solidPng } from '../../standin/solid_png';
 import { shownQuickViewPicture } from '../quick_view';
 import { keepDrawnScreenshot, keepSettledScreenshot } from '../seen_layout';
+import { labelContrast } from '../seen_colours';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
 function productShares(page: Page): Promise<{ ratio: number; share: number }[]> {
@@ -367,6 +368,9 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await screen.waitFor({ timeout: 20_000 });
     await expect.poll(() => screen.getByTestId('duder-ir-idea').count()).toBe(5);
     await screen.getByTestId('duder-ir-show-more-ideas').waitFor();
+    // "↻ Regenerate" reads on the dark page.
+    const regenerate = screen.getByRole('button', { name: /Regenerate/ });
+    expect((await labelContrast(page, regenerate)).ratio).toBeGreaterThanOrEqual(4.5);
 
     const attach = async (open: () => Promise<void>, name: string, colour: [number, number, number]) => {
       await open();
