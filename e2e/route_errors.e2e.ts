@@ -3,6 +3,7 @@ import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
 import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
 import { plantedRenderErrorKey } from '../src/platform/navigation/route_error_boundary';
+import { keepSettledScreenshot } from './seen_layout';
 
 describe('a page that fails to render', () => {
   const flow = flowFixture();
@@ -26,6 +27,7 @@ describe('a page that fails to render', () => {
     await settings.getByText('Something went wrong').waitFor();
     expect(await settings.getByText("It's not you. It's us. Sorry!").isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/settings');
+    await keepSettledScreenshot(page, settings, 'route-render-error');
 
     await settings.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });

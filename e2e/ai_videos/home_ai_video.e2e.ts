@@ -5,7 +5,7 @@ import { productPhotoFile } from '../product_photo';
 import { chooseTenSecondsZoomOutLooped, finishedVideoShows, videoSheet } from '../video_sheet_steps';
 import { watchRequests, type RequestWatch } from '../request_watch';
 import { shownQuickViewPicture } from '../quick_view';
-import { keepScreenshot } from '../seen_layout';
+import { keepScreenshot, keepSettledScreenshot } from '../seen_layout';
 import { labelContrast } from '../seen_colours';
 import { mp4TrackKinds } from '../../test/mp4_tracks';
 
@@ -86,6 +86,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
           .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-load-state'))),
       )
       .toEqual(['completed', 'completed']);
+    await keepSettledScreenshot(page, list, 'ai-video-audio-options');
     await list.getByRole('button', { name: /Calm/ }).click();
     await page.getByTestId('audio-detail').getByRole('button', { name: 'Generate Audio' }).click();
     await list.waitFor({ state: 'detached' });
@@ -108,6 +109,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
       }));
     await expect.poll(playing, { timeout: 20_000 }).toEqual({ playing: true, muted: false, sound: true });
     await chat.getByTestId('viewer-audio').getByText('Calm').waitFor();
+    await keepSettledScreenshot(page, chat.getByTestId('viewer-audio'), 'ai-video-with-audio');
   }, 90_000);
 
   it('the viewer\'s "Done" reads clearly: its label stands out from its fill as body text must', async () => {
