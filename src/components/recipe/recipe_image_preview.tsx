@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useSharedElement } from '../../platform/navigation/shared_element';
 import { useL10n } from '../../l10n';
 import type { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { RecipeVariantId } from '../../models/templates/template_records';
@@ -70,6 +71,7 @@ export function RecipeImagePreview(props: RecipeImagePreviewProps) {
   const ratio = first.aspectRatio ?? first.recipeVariantId.aspectRatio;
   const { load, retry } = usePreviewLoad(first);
   const box = useRef<HTMLDivElement>(null);
+  useSharedElement(heroTag, box);
   // Pictures decode at the box's height in device pixels.
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
@@ -81,7 +83,7 @@ export function RecipeImagePreview(props: RecipeImagePreviewProps) {
       ref={box}
       data-testid="recipe-image-preview"
       data-state={load.state}
-      data-hero-tag={heroTag}
+      data-shared-element={heroTag}
       style={{ position: 'relative', aspectRatio: String(ratio), borderRadius: 10, overflow: 'hidden', width: '100%' }}
     >
       {load.state === 'loading' && <ThemedShimmer height="100%" />}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { SharedElement } from '../../platform/navigation/shared_element';
 import { RecipeLoadingManual } from '../../components/recipe/recipe_loading_manual';
 import { useRecipeFetcher } from '../../components/generic/use_recipe_fetcher';
 import { RenderMediaBytes } from '../../components/media/media_views';
@@ -45,9 +46,9 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
     args.previewBytes === undefined ? (
       <div />
     ) : (
-      <div data-testid="fetch-recipe-preview" data-hero-tag={args.heroTag} style={{ height: '100%' }}>
+      <SharedElement tag={args.heroTag} testId="fetch-recipe-preview" style={{ height: '100%' }}>
         <RenderMediaBytes preview={args.previewBytes} />
-      </div>
+      </SharedElement>
     );
   return (
     <PageScaffold

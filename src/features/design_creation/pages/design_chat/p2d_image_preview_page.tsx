@@ -1,13 +1,14 @@
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { SharedElement } from '../../../../platform/navigation/shared_element';
 import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import { CircularSpinner } from '../../../../ui/common/progress_indicators';
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
 import { P2DAppBar } from '../../widgets/design_chat/p2d_app_bar';
 import { P2DIcon } from '../../widgets/design_chat/p2d_icons';
 import { useP2DImageSave, type P2DImageSavePorts } from '../../widgets/design_chat/p2d_image_save';
-import type { P2DImagePreviewPageArgs } from '../../widgets/design_chat/p2d_image_preview_args';
+import { p2dImagePreviewTag, type P2DImagePreviewPageArgs } from '../../widgets/design_chat/p2d_image_preview_args';
 import { PromptToDesignScope } from '../../widgets/design_chat/prompt_to_design_scope';
 import styles from './prompt_to_design.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
@@ -24,7 +25,14 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
     <PromptToDesignScope controller={args.controller}>
       <PageScaffold className={styles.preview} data-testid="p2d-image-preview" appBar={<P2DAppBar />}>
         <div className={styles.previewImage} onClick={() => navigator.pop()}>
-          {url !== undefined && <ExtendedImageShimmer url={url} fit="contain" borderRadius={12} />}
+          {url !== undefined && (
+            <SharedElement
+              tag={p2dImagePreviewTag(args.imageFileKey)}
+              style={{ flex: 1, minWidth: 0, display: 'flex' }}
+            >
+              <ExtendedImageShimmer url={url} fit="contain" borderRadius={12} />
+            </SharedElement>
+          )}
         </div>
         <div className={styles.previewBar}>
           <button

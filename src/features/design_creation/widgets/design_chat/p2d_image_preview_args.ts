@@ -7,3 +7,8 @@ export class P2DImagePreviewPageArgs {
     readonly controller: PromptToDesignController,
   ) {}
 }
+
+/** The shared-element tag of a chat picture and of its full-screen preview. */
+export function p2dImagePreviewTag(imageFileKey: string): string {
+  return `p2d_image_preview_${imageFileKey}`;
+}

@@ -1,16 +1,17 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import type { AppFile } from '../../../../platform/files/app_file';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useSharedElement } from '../../../../platform/navigation/shared_element';
 import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import { ReportGenerationBottomsheet } from '../../../../components/core/report_generation_bottomsheet';
 import { reportGenerationRoute } from '../../../../components/reprompting/report_generation_button';
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { P2DIcon } from './p2d_icons';
-import { P2DImagePreviewPageArgs } from './p2d_image_preview_args';
+import { P2DImagePreviewPageArgs, p2dImagePreviewTag } from './p2d_image_preview_args';
 import { P2DSaveButton } from './p2d_save_button';
 import { usePromptToDesign } from './prompt_to_design_scope';
 import styles from './prompt_to_design.module.css';
@@ -70,6 +71,10 @@ export function P2DMessageItem(props: P2DMessageItemProps) {
 function P2DMessageImage({ imageFileKey, imageFile, isUserMessage }: P2DMessageItemProps) {
   const controller = usePromptToDesign();
   const navigator = useNavigator();
+  // The AI's picture flies into its full-screen preview and back.
+  const picture = useRef<HTMLDivElement>(null);
+  const tag = isUserMessage || imageFileKey === undefined ? undefined : p2dImagePreviewTag(imageFileKey);
+  useSharedElement(tag, picture);
   const openPreview = async (key: string) => {
     ZuvizezorAnalytics.instance.logImageTap(controller.messages.length);
     const modify = await navigator.pushNamed<boolean>(
@@ -87,6 +92,8 @@ function P2DMessageImage({ imageFileKey, imageFile, isUserMessage }: P2DMessageI
       </div>
     ) : (
       <div
+        ref={picture}
+        data-shared-element={tag}
         className={styles.image}
         role="button"
         aria-label={l10n().preview}

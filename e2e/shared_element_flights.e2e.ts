@@ -1,0 +1,91 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { flowFixture } from './flow';
+import { inFlight, restingBox, startFlightRecorder, stopFlightRecorder } from './flight_boxes';
+import { openSuggestionsWithPhoto } from './suggestions_entry';
+
+/** The picture under `tag`, wherever it is shown. */
+const tagged = (tag: string) => `[data-shared-element="${tag}"]`;
+
+/** Taps a loaded suggested template: its picture flies onto the loading page, and Close flies it home. */
+async function templateFlight(page: Page) {
+  const suggestions = await openSuggestionsWithPhoto(page);
+  const tile = suggestions.locator('[data-testid="recipe-image-preview"][data-state="loaded"]').first();
+  await tile.waitFor({ timeout: 30_000 });
+  const tag = (await tile.getAttribute('data-shared-element'))!;
+  const tileBox = await restingBox(tile);
+
+  await startFlightRecorder(page, tagged(tag));
+  await tile.click();
+  const preview = page.getByTestId('fetch-recipe-preview');
+  await preview.waitFor();
+  const pageBox = await restingBox(preview);
+  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, pageBox);
+  expect(onTheWay.length, 'a frame with the picture between the tile and the page').toBeGreaterThan(0);
+
+  await startFlightRecorder(page, tagged(tag));
+  await page.getByTestId('fetch-recipe-page').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('fetch-recipe-page').waitFor({ state: 'detached' });
+  // The tile it left from: the page may have put the template among the recent ones above it meanwhile.
+  const home = await restingBox(suggestions.locator(tagged(tag)));
+  const back = inFlight(await stopFlightRecorder(page), pageBox, home);
+  expect(back.length, 'a frame with the picture between the page and the tile').toBeGreaterThan(0);
+}
+
+/** Asks the design chat for a design: its picture flies into the full-screen preview, and back flies it home. */
+async function chatPictureFlight(page: Page) {
+  await page.getByTestId('home-create-tab').waitFor();
+  await page.locator('[data-testid="home-grid-tile"][data-tag="ai_template"]').first().click();
+  await page.getByTestId('p2d-list-page').waitFor();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
+  await page.getByTestId('p2d-prompt').fill('a poster for my summer bakery');
+  await page.getByTestId('p2d-send').click();
+  const picture = page.getByTestId('p2d-ai-message').first().getByRole('button', { name: 'Preview' });
+  await picture.locator('[data-load-state="completed"]').waitFor({ timeout: 30_000 });
+  const tag = (await picture.getAttribute('data-shared-element'))!;
+  expect(tag).toMatch(/^p2d_image_preview_/);
+  const chatBox = await restingBox(picture);
+
+  await startFlightRecorder(page, tagged(tag));
+  await picture.click();
+  const preview = page.getByTestId('p2d-image-preview').locator(tagged(tag));
+  await preview.waitFor();
+  const previewBox = await restingBox(preview);
+  const onTheWay = inFlight(await stopFlightRecorder(page), chatBox, previewBox);
+  expect(onTheWay.length, 'a frame with the picture between the chat and the preview').toBeGreaterThan(0);
+
+  await startFlightRecorder(page, tagged(tag));
+  await page.getByTestId('p2d-image-preview').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('p2d-image-preview').waitFor({ state: 'detached' });
+  const home = await restingBox(picture);
+  const back = inFlight(await stopFlightRecorder(page), previewBox, home);
+  expect(back.length, 'a frame with the picture between the preview and the chat').toBeGreaterThan(0);
+}
+
+describe('pictures fly between the screens that share them', () => {
+  const flow = flowFixture();
+  const builds = [
+    { build: 'the development build', base: () => inject('baseUrl') },
+    { build: 'the shipped build', base: () => inject('productionBaseUrl') },
+  ];
+
+  it.each(builds)(
+    '$build: a suggested template flies onto its loading page and back',
+    async ({ base }) => {
+      const page = await flow.newPage();
+      await page.goto(base());
+      await templateFlight(page);
+    },
+    120_000,
+  );
+
+  it.each(builds)(
+    '$build: a design chat picture flies into its preview and back',
+    async ({ base }) => {
+      const page = await flow.newPage();
+      await page.goto(base());
+      await chatPictureFlight(page);
+    },
+    120_000,
+  );
+});
