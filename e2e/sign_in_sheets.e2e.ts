@@ -195,6 +195,8 @@ describe('signing in through the sign-in sheets', () => {
     await page.getByText("You're signed in!").first().waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('login_bottom_sheet').count(), { timeout: 20_000 }).toBe(0);
     await expectSignedInDrawer(page);
+    // The account line names the Google account's e-mail.
+    expect(await page.getByTestId('drawer-account').textContent()).toBe('ada@example.com');
     await page.context().close();
   });
 

@@ -5,6 +5,7 @@ import type { IdentityAuthority } from './identity_authority';
 import type { MemoryStore } from './memory_store';
 import type { TokenIssuer } from './token_issuer';
 import { MAX_NAME_LENGTH, MAX_PUSH_TOKEN_LENGTH, textRefused } from './text_limits';
+import { showcaseDesignId } from './showcase_design';
 
 export interface Account {
   favouriteRecipes: unknown[];
@@ -21,6 +22,28 @@ function objectBody(request: StandinRequest): Record<string, unknown> | undefine
   } catch {
     return undefined;
   }
+}
+
+/** The e-mail and phone number of the account's sign-in methods, each only when it has one. */
+function contactOf(identity: IdentityAuthority, uid: string): { email?: string; phone?: string } {
+  const providers = identity.accounts.get(uid)?.providers ?? [];
+  const email = providers.find((p) => p.email !== undefined)?.email;
+  const phone = providers.find((p) => p.phoneNumber !== undefined)?.phoneNumber;
+  return { ...(email === undefined ? {} : { email }), ...(phone === undefined ? {} : { phone }) };
+}
+
+/**
+ * Whether a design of the anonymous user moves to the account signed into. The showcase every new user
+ * is given does not when the account has its own and the anonymous copy was never changed: one showcase,
+ * not two alike. An edited copy is the user's work and moves.
+ */
+function keptOnMove(store: MemoryStore, id: string, fromUid: string, toUid: string): boolean {
+  if (id !== showcaseDesignId(fromUid)) return true;
+  const copy = store.designs.get(id);
+  const untouched = copy !== undefined && copy.tavri.updatedAt === copy.tavri.createdAt;
+  if (!untouched || !store.user(toUid).designIds.includes(showcaseDesignId(toUid))) return true;
+  store.designs.delete(id);
+  return false;
 }
 
 /** The account routes of the design API beside the identity ones: profile, favourites, sign-in, push tokens. */
@@ -40,9 +63,11 @@ export function accountApi(
     }
     return found;
   };
-  // The back end wraps each favourite's template-variant identifier under "fullRecipe".
+  // The back end wraps each favourite's template-variant identifier under "fullRecipe"; the e-mail and
+  // phone number are those the account signs in with (a Google account's e-mail, a phone sign-in's number).
   const profile = (uid: string) => ({
     id: uid,
+    ...contactOf(identity, uid),
     createdAt: 1_700_000_000_000,
     updatedAt: 1_700_000_000_000,
     activitySummary: { posts: 0, shoutoutsReceived: 0 },
@@ -127,7 +152,7 @@ export function accountApi(
         identity.spend(proven);
         if (sourceUid !== undefined && sourceUid !== target.uid) {
           const from = store.user(sourceUid);
-          const moved = from.designIds.splice(0);
+          const moved = from.designIds.splice(0).filter((id) => keptOnMove(store, id, sourceUid, target.uid));
           // The moved designs are the signed-in account's from now on.
           for (const id of moved) {
             const design = store.designs.get(id);

@@ -337,12 +337,15 @@ export function seedShowcaseAssets(store: MemoryStore): void {
   store.putAsset('app', `stock/${showcaseKeys.stockId}/small.jpg`, solidPng(16, 20, [60, 120, 200]), 'image/png');
 }
 
+/** The id of the showcase design a user is given. */
+export const showcaseDesignId = (uid: string) => `showcase-${uid}`;
+
 /**
  * Gives a new user the showcase as a saved design of their own, first in their list, and a brand kit
  * holding its logo and handles (the app keeps a design's branding only while the brand kit has it).
  */
 export function seedShowcaseDesign(store: MemoryStore, uid: string, origin: string): StandinDesign {
-  const id = `showcase-${uid}`;
+  const id = showcaseDesignId(uid);
   const now = Date.now();
   const design: StandinDesign = {
     owner: uid,
