@@ -1,44 +1,21 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+import { differingShare, settledCanvas, shareWhere, smallPicture, type SmallPicture } from './canvas_pictures';
 import { flowFixture } from './flow';
+import { imageToolbarSteps } from './image_toolbar_steps';
 import { openProjects, savedDesignTiles } from './projects_tab';
-import { canvasFrame, touchScreen, type Point } from './showcase_walk';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
-/** Both pictures are compared at this many pixels a side (a tile is a small JPEG). */
-const SIDE = 48;
 /** A pixel differs when one of its channels is further off than this (JPEG and resampling stay inside). */
 const TOLERANCE = 32;
 /** At most this share of pixels may differ between the canvas and the tile. */
 const MAX_SHARE = 0.04;
 
-type Picture = { data: Uint8ClampedArray };
-
-async function pictureAt(bytes: Buffer): Promise<Picture> {
-  const image = await loadImage(bytes);
-  const canvas = createCanvas(SIDE, SIDE);
-  const context = canvas.getContext('2d');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, SIDE, SIDE);
-  return { data: context.getImageData(0, 0, SIDE, SIDE).data };
-}
-
-function differingShare(a: Picture, b: Picture): number {
-  let differing = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    let d = 0;
-    for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(a.data[i + c]! - b.data[i + c]!));
-    if (d > TOLERANCE) differing++;
-  }
-  return differing / (a.data.length / 4);
-}
-
 /**
  * The tile brightened back from under its dim, by how much the dim darkens the design's white (the
  * pixels white on the canvas), with the canvas: both at the tile's light.
  */
-function underDim(canvas: Picture, tile: Picture): { canvas: Picture; tile: Picture } {
+function underDim(canvas: SmallPicture, tile: SmallPicture): { canvas: SmallPicture; tile: SmallPicture } {
   const gains = [0, 1, 2].map((c) => {
     let [seen, shown] = [0, 0];
     for (let i = 0; i < canvas.data.length; i += 4) {
@@ -54,14 +31,7 @@ function underDim(canvas: Picture, tile: Picture): { canvas: Picture; tile: Pict
 }
 
 /** The share of pixels strongly green (the mug after Adjust's hue turn). */
-function greenShare(picture: Picture): number {
-  let count = 0;
-  for (let i = 0; i < picture.data.length; i += 4) {
-    const [r, g, b] = [picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!];
-    if (g > r + 40 && g > b + 40) count++;
-  }
-  return count / (picture.data.length / 4);
-}
+const greenShare = (picture: SmallPicture) => shareWhere(picture, (r, g, b) => g > r + 40 && g > b + 40);
 
 describe('a Projects tile shows the design as the editor drew it', { timeout: 180_000 }, () => {
   const flow = flowFixture();
@@ -74,53 +44,10 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     cdp = await context.newCDPSession(page);
   });
 
-  const tap = (point: Point) => touchScreen(cdp).tap(point);
-  const toolbar = () => page.getByTestId('image-toolbar');
-  const item = (name: string) => toolbar().getByTestId('toolbar-list-item').filter({ hasText: name });
-  const doneInBar = () => page.getByTestId('internal-toolbar').getByRole('button', { name: 'Done' });
-  const slide = (name: string, value: number) => page.getByRole('slider', { name }).fill(String(value));
-  const selectProduct = async () => {
-    const f = await canvasFrame(page);
-    await tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
-    await toolbar().waitFor();
-  };
-  const letGo = async () => {
-    const f = await canvasFrame(page);
-    await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
-    await page.getByTestId('add-toolbar').waitFor();
-    await page.getByTestId('selection-border').waitFor({ state: 'detached' });
-  };
-
-  /** The canvas layers of `within` drawn together, as PNG. */
-  const layersOf = async (within: Locator): Promise<Buffer> => {
-    const layers = within.locator('canvas');
-    await layers.first().waitFor();
-    const shown = await layers.evaluateAll((all) => {
-      const [first] = all as HTMLCanvasElement[];
-      const together = document.createElement('canvas');
-      together.width = first!.width;
-      together.height = first!.height;
-      for (const layer of all as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
-      return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
-    });
-    return Buffer.from(shown, 'base64');
-  };
-
-  /** The canvas once two readings in a row agree (its shader outputs drawn). */
-  async function settledCanvas(): Promise<Picture> {
-    let last = await pictureAt(await layersOf(page.getByTestId('canvas-frame').first()));
-    await expect
-      .poll(async () => {
-        const now = await pictureAt(await layersOf(page.getByTestId('canvas-frame').first()));
-        const share = differingShare(last, now);
-        last = now;
-        return share;
-      })
-      .toBe(0);
-    return last;
-  }
+  const steps = () => imageToolbarSteps(page, cdp);
 
   it('a mug with a filter, Adjust, a crop, a flip, an outline and a shadow', async () => {
+    const { item, doneInBar, slide, selectProduct, letGo } = steps();
     await page.goto(inject('baseUrl'));
     const suggestions = await openSuggestionsWithPhoto(page);
     await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
@@ -178,7 +105,7 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     await doneInBar().click();
     await letGo();
 
-    const canvas = await settledCanvas();
+    const canvas = await settledCanvas(page);
     expect(greenShare(canvas), 'the mug is green on the canvas').toBeGreaterThan(0.02);
 
     // Saved by an export, then seen where the user finds it: Projects.
@@ -190,12 +117,13 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     const tile = page.locator(`${savedDesignTiles}:not([data-id^="showcase"])`).first();
     await tile.locator('[data-load-state="completed"]').waitFor({ timeout: 30_000 });
     // Without an account the tiles are dimmed: the canvas is compared under the same dim.
-    const shown = underDim(canvas, await pictureAt(await tile.getByTestId('tavri-thumbnail').screenshot()));
+    const shown = underDim(canvas, await smallPicture(await tile.getByTestId('tavri-thumbnail').screenshot()));
 
-    console.info(`tile unlike the canvas: ${differingShare(shown.canvas, shown.tile).toFixed(4)}`);
+    console.info(`tile unlike the canvas: ${differingShare(shown.canvas, shown.tile, TOLERANCE).toFixed(4)}`);
     expect(greenShare(shown.tile), 'the mug is green on its tile').toBeGreaterThan(0.02);
-    expect(differingShare(shown.canvas, shown.tile), 'pixels of the tile unlike the canvas').toBeLessThanOrEqual(
-      MAX_SHARE,
-    );
+    expect(
+      differingShare(shown.canvas, shown.tile, TOLERANCE),
+      'pixels of the tile unlike the canvas',
+    ).toBeLessThanOrEqual(MAX_SHARE);
   });
 });

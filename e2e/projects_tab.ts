@@ -40,14 +40,17 @@ let addressesUsed = 0;
 
 /**
  * Signs the visitor in through the open sign-in sheet as a user would, keeping their account:
- * "Continue with Email", a fresh address, then the link from the stand-in's mailbox at
- * `standinOrigin`, which reopens the app signed in.
+ * "Continue with Email", a fresh address (or `email`, an account's on another device), then the link
+ * from the stand-in's mailbox at `standinOrigin`, which reopens the app signed in. Answers the address.
  */
-export async function signInWithEmailLink(page: Page, standinOrigin: string): Promise<void> {
+export async function signInWithEmailLink(
+  page: Page,
+  standinOrigin: string,
+  email = `visitor-${Date.now()}-${addressesUsed++}@example.com`,
+): Promise<string> {
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   const form = page.getByTestId('email_login_form');
   await form.waitFor();
-  const email = `visitor-${Date.now()}-${addressesUsed++}@example.com`;
   await form.getByPlaceholder('Email').fill(email);
   await form.getByRole('button', { name: 'Continue' }).click();
   const dialog = page.getByRole('alertdialog', { name: /Click on the magic link/ });
@@ -58,6 +61,7 @@ export async function signInWithEmailLink(page: Page, standinOrigin: string): Pr
   };
   await page.goto(mailbox.messages.find((message) => message.email === email)!.link);
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  return email;
 }
 
 /**

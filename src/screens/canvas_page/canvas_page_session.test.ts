@@ -401,3 +401,66 @@ describe('CanvasPageSession pictures not on the device', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('CanvasPageSession shader effects of pictures not on the device', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A 2 px picture: what the pipeline decodes from any file it reads. */
+  const pixels = { width: 2, height: 2, data: new Uint8ClampedArray(16).fill(255) };
+
+  it.each<[string, boolean, string]>([
+    ['found on the device when looked for', true, '/files/photo.png'],
+    ['downloaded once the design is shown', false, '/downloads/photo.png'],
+  ])('an outlined picture %s gets its pipeline from that file, with no failure reported', async (_, here, path) => {
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(performance.now()), 0));
+    const read: string[] = [];
+    const shaders = new ShaderController(async (name) => `// ${name}`, undefined, {
+      runner: new ShaderPassExecutor(() => undefined),
+      createLuts: async () => ({ image: vi.fn(), dispose: vi.fn() }) as unknown as LutHelper,
+      pipelineIo: () => ({
+        readFile: async (file) => {
+          read.push(file);
+          if (file !== path) throw new Error('no such file');
+          return new Uint8Array([1]);
+        },
+        download: () => Promise.reject(new Error('offline')),
+        decode: async () => pixels,
+        rasterize: cpuSourceRasterizer,
+      }),
+    });
+    services.registerSingleton(ShaderController, shaders);
+    services.registerSingleton(LocalFileProbeToken, { exists: async () => here, length: async () => (here ? 1 : 0) });
+    services.registerSingleton(UploadedImageLookupToken, {
+      getUploadedStoredImages: async (_, keys) => keys.map(() => undefined),
+    });
+    services.registerSingleton(DesignFileDownloaderToken, {
+      downloadFile: async () => new AppFile('/downloads/photo.png'),
+    });
+    const canvas = new ActiveCanvasController();
+    vi.spyOn(canvas, 'canvasContext', 'get').mockReturnValue({ whenComplete: async () => undefined } as never);
+    services.registerSingleton(ActiveCanvasController, canvas);
+    const outlined = design('d1').rebuild((b) => {
+      b.images.push(StoredImage.create({ uid: 'photo', uri: 'd1/photo.png', file: new AppFile('/files/photo.png') }));
+      b.interactions.push(
+        Interaction.create({
+          assetType: AssetType.image,
+          assetUid: 'photo',
+          metadata: ImageMetadata.create({ outlineEffect: OutlineEffect.create({}) }),
+        }),
+      );
+    });
+    const heard = vi.fn();
+    shaders.addListener(heard);
+
+    const session = open({ recipe: outlined, tavri: tavri('d1') });
+    await session.initializeTavri();
+
+    // The view redraws when the controller tells of the stored pipeline.
+    await vi.waitFor(() => expect(shaders.getImageShaderPipeline('photo')?.contentSize).toBeDefined());
+    expect(heard).toHaveBeenCalled();
+    expect(read).toEqual([path]);
+    expect(shaders.pipelineLoads.isLoading('photo')).toBe(false);
+    expect(sink.tags).toEqual([]);
+    await session.close();
+  });
+});

@@ -23,6 +23,7 @@ import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
 import {
+  applyArrival,
   PictureArrivals,
   PictureArrivalsToken,
   type PictureArrival,
@@ -239,6 +240,7 @@ export class CanvasPageSession extends ChangeNotifier {
       return;
     const arrivals = new PictureArrivals(design, repairServicesFromLocator());
     this.services.registerSingleton(PictureArrivalsToken, arrivals, { dispose: (registered) => registered.dispose() });
+    this.prepareEffectsAsPicturesLand(arrivals, design, recipeBloc);
     // The pictures landing within a frame fill their layers together: one new design, one draw.
     let landed: PictureArrival[] = [];
     arrivals.onArrival((arrival) => {
@@ -259,6 +261,40 @@ export class CanvasPageSession extends ChangeNotifier {
       landed.push(arrival);
     });
     void arrivals.start(this.shown(arrivals));
+  }
+
+  /**
+   * Prepares the shader effects of each picture of the design once its file is known to be on the device:
+   * found there, or downloaded (from the file that came, before its layer takes it, so the layer is
+   * first drawn with its effects).
+   */
+  private prepareEffectsAsPicturesLand(
+    arrivals: PictureArrivals,
+    design: RecipeInternal,
+    recipeBloc: RecipeRecordingBloc,
+  ): void {
+    const awaitingEffects = new Set(
+      design.images.flatMap((image) => (image.uid === undefined || image.uri === undefined ? [] : [image.uid])),
+    );
+    arrivals.addListener(() => {
+      const recipe = recipeBloc.state.recipe;
+      if (!this.open || recipe === undefined) return;
+      const here = new Set(
+        [...awaitingEffects].filter((uid) => {
+          const image = recipe.images.find((entry) => entry.uid === uid);
+          return image !== undefined && arrivals.stateOf(image) === undefined;
+        }),
+      );
+      if (here.size === 0) return;
+      for (const uid of here) awaitingEffects.delete(uid);
+      void this.loadShaderImages(recipe, here);
+    });
+    arrivals.onArrival((arrival) => {
+      const recipe = recipeBloc.state.recipe;
+      if (arrival.kind !== 'arrived' || !this.open || recipe === undefined) return;
+      awaitingEffects.delete(arrival.uid);
+      void this.loadShaderImages(applyArrival(recipe, arrival), new Set([arrival.uid]));
+    });
   }
 
   /**
@@ -332,13 +368,32 @@ export class CanvasPageSession extends ChangeNotifier {
     }
   }
 
-  /** Prepares a shader pipeline for every image layer with shader effects (the shader controller's own). */
+  /**
+   * Prepares a shader pipeline for every image layer with shader effects (the shader controller's own);
+   * resolves once each has been tried.
+   */
   async initShaderImages(recipe: RecipeInternal): Promise<void> {
-    if (!this.services.isRegistered(ShaderController)) return;
+    if (!this.services.isRegistered(ShaderController) || !this.open) return;
+    this.services.get(ShaderController).reset(this);
+    // A picture still on its way (or not yet looked for on the device) is prepared once it is here.
+    const arrivals = this.services.isRegistered(PictureArrivalsToken)
+      ? this.services.get(PictureArrivalsToken)
+      : undefined;
+    const ready = new Set<string>();
+    for (const image of recipe.images)
+      if (image.uid !== undefined && arrivals?.stateOf(image) === undefined) ready.add(image.uid);
+    for (const image of recipe.externalImages) if (image.uid !== undefined) ready.add(image.uid);
+    await this.loadShaderImages(recipe, ready);
+  }
+
+  /**
+   * Starts the pipelines of the image layers with shader effects (only of the images `uids` names, when
+   * given): at once, so a layer waiting for its effects is not drawn without them meanwhile.
+   */
+  private loadShaderImages(recipe: RecipeInternal, uids?: ReadonlySet<string>): Promise<unknown> {
+    if (!this.services.isRegistered(ShaderController)) return Promise.resolve();
     const shaders = this.services.get(ShaderController);
-    await shaders.ensureInitialized();
-    if (!this.open) return;
-    shaders.reset(this);
+    const loads: Promise<void>[] = [];
     for (const layer of recipe.interactions) {
       const image =
         layer.assetType === AssetType.image
@@ -348,10 +403,14 @@ export class CanvasPageSession extends ChangeNotifier {
             : undefined;
       const metadata = layer.metadata;
       if (image === undefined || !(metadata instanceof ImageMetadata) || !metadata.hasShaderEffects) continue;
-      void shaders
-        .loadImageShaderPipeline(image, metadata.cropRect, { fillColor: metadata.fillColor, owner: this })
-        .catch(() => undefined);
+      if (uids !== undefined && (image.uid === undefined || !uids.has(image.uid))) continue;
+      loads.push(
+        shaders
+          .loadImageShaderPipeline(image, metadata.cropRect, { fillColor: metadata.fillColor, owner: this })
+          .catch(() => undefined),
+      );
     }
+    return Promise.all(loads);
   }
 
   /** The design has a canvas size now: the body shows the tool bars. */

@@ -35,6 +35,33 @@ const bundledShaderSource: ShaderSourceLoader = async (assetPath) => {
   return load();
 };
 
+/** The image uids whose pipelines are being loaded: a view may wait for one rather than draw without it. */
+export class PipelineLoads extends ChangeNotifier {
+  private readonly counts = new Map<string, number>();
+
+  isLoading(uid: string | undefined): boolean {
+    return uid !== undefined && this.counts.has(uid);
+  }
+
+  /** Counts a load of the uid's pipeline until the returned function is called. */
+  begin(uid: string): () => void {
+    const first = !this.counts.has(uid);
+    this.counts.set(uid, (this.counts.get(uid) ?? 0) + 1);
+    if (first) this.notifyListeners();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = this.counts.get(uid)! - 1;
+      if (left > 0) this.counts.set(uid, left);
+      else {
+        this.counts.delete(uid);
+        if (!this.isDisposed) this.notifyListeners();
+      }
+    };
+  }
+}
+
 /** Who loaded a pipeline: an open editor. A reset clears only its owner's pipelines. */
 export type PipelineOwner = object;
 
@@ -67,6 +94,8 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
   private adjustmentsRenderer: Promise<ImageAdjustmentsRenderer | undefined> | undefined;
   private readonly programs = new Map<EffectShader, FragmentProgram>();
   private readonly pipelines = new Map<string, StoredPipeline>();
+  /** The pipelines being loaded, by image uid; its listeners hear when one starts or ends. */
+  readonly pipelineLoads = new PipelineLoads();
   // Loads still running per owner; a reset of the owner drops their results.
   private readonly ownerGenerations = new WeakMap<PipelineOwner, number>();
   private lutHelper: LutHelper | undefined;
@@ -166,10 +195,24 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
   async loadImageShaderPipeline(
     input: PipelineInput,
     cropRect: CropRect | undefined,
-    { fillColor, owner }: { fillColor?: string; owner?: PipelineOwner } = {},
+    options: { fillColor?: string; owner?: PipelineOwner } = {},
   ): Promise<void> {
     const uid = input.uid;
     if (uid === undefined) throw new Error('An image without a uid has no pipeline');
+    const done = this.pipelineLoads.begin(uid);
+    try {
+      await this.storePipeline(uid, input, cropRect, options);
+    } finally {
+      done();
+    }
+  }
+
+  private async storePipeline(
+    uid: string,
+    input: PipelineInput,
+    cropRect: CropRect | undefined,
+    { fillColor, owner }: { fillColor?: string; owner?: PipelineOwner },
+  ): Promise<void> {
     // The programs load on the first need (the start-up leaves them out of the first screen's way).
     await this.ensureInitialized();
     const stored = this.pipelines.get(uid);

@@ -15,7 +15,7 @@ import { useCanvasEditorPorts } from '../canvas_editing_port';
 import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
-import { useShaderPicture } from '../effects/use_shader_picture';
+import { useLayerShaderOutput } from '../effects/use_shader_picture';
 import { useTapOverride } from '../view_mode_item';
 import { ImageFailedText, ImageLoadingBox } from './image_preview_states';
 import { usePictureArrival } from './use_picture_arrival';
@@ -78,7 +78,7 @@ function useReplaceTarget(replaceable: boolean, image: StoredImage, index: numbe
 
 /**
  * An image layer's picture in its box: fitted, or stretched and cropped; tinted keeping its alpha; a
- * faint box while loading or while its file is on its way to the device; the retry text on failure (a
+ * faint box while loading, while its file is on its way to the device or while its effects are prepared; the retry text on failure (a
  * tap loads it again, or downloads it again when its download failed). A template picture to replace is
  * darkened, with the "Add" target above the canvas, wherever an editor is in scope.
  */
@@ -93,7 +93,8 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   const { state, reload } = useScenePicture(
     arrival.state === 'arriving' ? undefined : { kind: 'file', path: image.file.path },
   );
-  const shader = useShaderPicture(metadata, image.uid);
+  // A layer whose effects are being prepared waits for them: it is first drawn as it looks.
+  const { shader, pending } = useLayerShaderOutput(metadata, image.uid);
   const replaceable = image.shouldReplace === true && ports.editing !== undefined;
   const retry = arrival.state === 'failed' ? arrival.retry : reload;
 
@@ -114,7 +115,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
 
   if (!spec) return null;
   const { width, height } = spec.size;
-  if (state.status === 'loading') return <ImageLoadingBox width={width} height={height} />;
+  if (state.status === 'loading' || pending) return <ImageLoadingBox width={width} height={height} />;
   if (state.status === 'failed') return <ImageFailedText width={width} height={height} />;
   const picture = state.picture;
   return (
