@@ -33,6 +33,18 @@ describe('the app shell in the running app', () => {
     await page.context().close();
   });
 
+  it("keeps the app's own text sizes: no browser scales the home's texts after the system font size", async () => {
+    const page = await newPage();
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-page').waitFor();
+    const adjust = await page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement);
+      return [style.getPropertyValue('text-size-adjust'), style.getPropertyValue('-webkit-text-size-adjust')];
+    });
+    expect(adjust).toEqual(['100%', '100%']);
+    await page.context().close();
+  });
+
   it('"/logoGenerator/onboarding" opens the logo front door; back returns to where the user was', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
