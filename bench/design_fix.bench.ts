@@ -7,7 +7,7 @@ import { AppFile } from '../src/platform/files/app_file';
 import { MemoryFileSystem, type FileSystem } from '../src/platform/files/file_system';
 import { IndexedDbFileSystem } from '../src/platform/files/indexed_db_file_system';
 import { Offset, Size } from '../src/platform/geometry';
-import { imageHeaderSize } from '../src/utils/image_header_size';
+import { imageHeaderSize } from '../src/platform/image_codec/image_header_size';
 import { RgbaImage } from '../src/utils/rgba_image';
 import { AssetType } from '../src/models/assets/asset_ref';
 import { StoredImage } from '../src/models/assets/stored_image';

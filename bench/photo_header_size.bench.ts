@@ -4,7 +4,7 @@ import { benchInterleaved } from './interleaved';
 import { solidPng } from '../standin/solid_png';
 import { IndexedDbFileSystem } from '../src/platform/files/indexed_db_file_system';
 import { fileHeaderSize } from '../src/utils/file_header_size';
-import { imageHeaderSize } from '../src/utils/image_header_size';
+import { imageHeaderSize } from '../src/platform/image_codec/image_header_size';
 
 // A 4 MB photo in the web build's file store. The store hands back the whole stored value either
 // way; reading the head spares copying all of it out.

@@ -1,6 +1,6 @@
 import { Image, loadImage } from '@napi-rs/canvas';
 import { MAX_DECODED_PIXELS } from '../src/platform/image_codec/image_codec';
-import { imageHeaderSize } from '../src/utils/image_header_size';
+import { imageHeaderSize } from '../src/platform/image_codec/image_header_size';
 import { mimeTypeFromHeader } from '../src/utils/media/mime_type';
 import { svgDrawnSize } from './svg_drawn_size';
 

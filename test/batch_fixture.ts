@@ -17,7 +17,7 @@ import { TextMetadata } from '../src/models/text_metadata';
 import { AppFile } from '../src/platform/files/app_file';
 import type { MemoryFileSystem } from '../src/platform/files/file_system';
 import { Offset, Size } from '../src/platform/geometry';
-import { imageHeaderSize } from '../src/utils/image_header_size';
+import { imageHeaderSize } from '../src/platform/image_codec/image_header_size';
 
 /** The bytes of a baseline JPEG's start: enough header to declare `width` × `height`. */
 export function jpegHeader(width: number, height: number): Uint8Array {

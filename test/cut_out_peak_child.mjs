@@ -8,7 +8,7 @@ const load = async (path) =>
 const [{ cutOutByCornerColour }, { boxPhotoPng }, { imageHeaderSize }] = await Promise.all([
   load('../standin/cut_out.ts'),
   load('./product_photos.ts'),
-  load('../src/utils/image_header_size.ts'),
+  load('../src/platform/image_codec/image_header_size.ts'),
 ]);
 
 const [width, height, ...box] = process.argv.slice(2).map(Number);

@@ -5,7 +5,7 @@ import { MemoryFileSystem } from '../platform/files/file_system';
 import { Size } from '../platform/geometry';
 import { locator } from '../platform/locator';
 import { record, t } from '../platform/records';
-import { imageHeaderSize } from '../utils/image_header_size';
+import { imageHeaderSize } from '../platform/image_codec/image_header_size';
 import { FileUploadStatus } from '../models/assets/asset_ref';
 import { BgRemovalAsset } from '../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../models/assets/image_file_keys';

@@ -4,7 +4,7 @@ import { solidPng } from '../../standin/solid_png';
 import { MemoryFileSystem } from '../platform/files/file_system';
 import { Size } from '../platform/geometry';
 import { fileHeaderSize } from './file_header_size';
-import { imageHeaderSize } from './image_header_size';
+import { imageHeaderSize } from '../platform/image_codec/image_header_size';
 import { gif } from '../../test/picture_headers';
 
 function bytes(...parts: (number[] | string | Uint8Array)[]): Uint8Array {

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/files/file_system';
 import type { Size } from '../platform/geometry';
-import { headerBytesNeeded, imageHeaderSize } from './image_header_size';
+import { headerBytesNeeded, imageHeaderSize } from '../platform/image_codec/image_header_size';
 
 /** Holds the header of nearly every photo, a JPEG's usual metadata included. */
 const FIRST_HEAD_BYTES = 64 * 1024;

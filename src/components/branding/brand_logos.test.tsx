@@ -15,6 +15,7 @@ import { HeroImageRepositoryToken } from '../../services/repositories/hero_image
 import { logos, renderBrandKit, type BrandKitHarness } from '../../../test/brand_kit_fixture';
 import * as editMode from './brand_edit_mode';
 import { BrandLogos } from './brand_logos';
+import { vp8l, webp as builtWebp } from '../../../test/picture_headers';
 
 let kit: BrandKitHarness | undefined;
 afterEach(async () => {
@@ -84,12 +85,8 @@ describe('uploading a picked photo', () => {
       [...'IEND'].map((c) => c.charCodeAt(0)),
       [0xae, 0x42, 0x60, 0x82],
     );
-  const webp = [...'RIFF']
-    .map((c) => c.charCodeAt(0))
-    .concat(
-      [0, 0, 0, 0],
-      [...'WEBP'].map((c) => c.charCodeAt(0)),
-    );
+  // A lossless WebP's header stating 64 x 64: the picker takes only a picture whose size it can tell.
+  const webp = [...builtWebp(vp8l(64, 64))];
   const svg = [...'<svg xmlns="http://www.w3.org/2000/svg"/>'].map((c) => c.charCodeAt(0));
   const openPicker = async (name: string, bytes: readonly number[]) => {
     fireEvent.click(screen.getByTestId('upload-logo'));

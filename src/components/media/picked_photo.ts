@@ -4,7 +4,7 @@ import { appFileSystem, joinPath } from '../../platform/files/file_system';
 import { ImageConvertor, IncompatibleFileError } from '../../utils/media/image_convertor';
 import { mimeTypeFromHeader } from '../../utils/media/mime_type';
 import { MAX_DECODED_PIXELS } from '../../platform/image_codec/image_codec';
-import { imageHeaderSize } from '../../utils/image_header_size';
+import { imageHeaderSize } from '../../platform/image_codec/image_header_size';
 
 /** The image types a browser decodes; the file input offers these. */
 export const pickableImageTypes = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/bmp', 'image/avif'];

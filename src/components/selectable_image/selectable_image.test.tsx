@@ -5,7 +5,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { PickedFileAsset, type AssetEntityWithThumbnail } from '../../platform/gallery/asset_entity_with_thumbnail';
 import { Size } from '../../platform/geometry';
-import { imageHeaderSize } from '../../utils/image_header_size';
+import { imageHeaderSize } from '../../platform/image_codec/image_header_size';
 import { Completer } from '../../utils/async/completer';
 import { SelectedAsset, SelectedFile, SelectedTavri, FileImage } from './selectable_image';
 import { REVOKE_DELAY_MS } from '../media/use_file_object_url';

@@ -6,7 +6,7 @@ import { installTestLanguage } from '../../../test/l10n_fixture';
 import { AppFile } from '../../platform/files/app_file';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { Size } from '../../platform/geometry';
-import { imageHeaderSize } from '../../utils/image_header_size';
+import { imageHeaderSize } from '../../platform/image_codec/image_header_size';
 import {
   allCanvasTargets,
   CanvasSizeCategory,

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import { imageSize } from 'image-size';
-import { encodeCanvas, encodeCanvasBytes, ImageTooLargeError, MAX_DECODED_PIXELS } from './image_codec';
+import {
+  encodeCanvas,
+  encodeCanvasBytes,
+  ImageSizeUnknownError,
+  ImageTooLargeError,
+  MAX_DECODED_PIXELS,
+} from './image_codec';
 import type { EncodedFormat } from './image_codec';
 import { NodeImageCodec } from './node_image_codec';
 import { pngHeader } from '../../../test/png_header';
+import { animatedWebp, gif, jpeg } from '../../../test/picture_headers';
 
 describe('decoding within the pixel budget', () => {
   it.each([
@@ -19,6 +26,28 @@ describe('decoding within the pixel budget', () => {
     const refusal = new NodeImageCodec().decode(bytes, targets);
     await expect(refusal).rejects.toBeInstanceOf(ImageTooLargeError);
     await expect(refusal).rejects.toMatchObject({ width, height, message: expect.stringContaining('100 megapixels') });
+  });
+
+  // Each states a small size up front and decodes larger: the browser grows a GIF's screen to its frame.
+  it.each([
+    ['a 35-byte GIF whose 1 x 1 screen holds a 20000 x 20000 frame', 'refused', gif(1, 1, [[0, 0, 20_000, 20_000]])],
+    ['a GIF whose frame is one pixel row past the limit', 'refused', gif(1, 1, [[0, 0, 10_000, 10_001]])],
+    ['a GIF whose frame is exactly at the limit', 'decoded', gif(1, 1, [[0, 0, 10_000, 10_000]])],
+    ['an animated WebP whose frame is larger than its canvas', 'refused', animatedWebp(1, 1, [[0, 0, 20_000, 20_000]])],
+  ])('sizes %s by its frame: %s', async (_, expected, bytes) => {
+    const decode = new NodeImageCodec().decode(bytes, { targetWidth: 1, targetHeight: 1 });
+    const answer = await decode.then(
+      () => 'decoded',
+      (error: unknown) => (error instanceof ImageTooLargeError ? 'refused' : String(error)),
+    );
+    expect(answer).toBe(expected);
+  });
+
+  it.each([
+    ['a GIF cut short before its trailer', gif(1, 1, [[0, 0, 20_000, 20_000]], { trailer: false })],
+    ['a JPEG whose frame states no lines', jpeg([640, 0])],
+  ])('refuses %s, whose size cannot be told', async (_, bytes) => {
+    await expect(new NodeImageCodec().decode(bytes)).rejects.toBeInstanceOf(ImageSizeUnknownError);
   });
 
   it('still decodes a picture within the budget', async () => {

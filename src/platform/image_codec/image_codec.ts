@@ -96,15 +96,26 @@ export class ImageTooLargeError extends Error {
   }
 }
 
-/** Fails with `ImageTooLargeError` when the header or the targets ask for more pixels than the budget. */
+/** A picture of a known format whose decoded size cannot be told (cut short, or breaking its format). */
+export class ImageSizeUnknownError extends Error {
+  constructor() {
+    super('The picture’s size cannot be told, so it is not decoded');
+    this.name = 'ImageSizeUnknownError';
+  }
+}
+
+/**
+ * Fails with `ImageTooLargeError` when the picture would decode to, or the targets ask for, more pixels
+ * than the budget: sized as the decoder makes it, a GIF's frames past its screen included. Fails with
+ * `ImageSizeUnknownError` for a known format whose size cannot be told; other bytes go to the decoder.
+ */
 export async function checkPixelBudget(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<void> {
-  // The header reader loads with the first decode: the start screen decodes none.
-  const { imageSize } = await import('image-size');
-  let header: { width: number; height: number };
-  try {
-    header = imageSize(bytes);
-  } catch {
-    return; // no header this reader knows: the decoder decides
+  // The size reader loads with the first decode: the start screen decodes none.
+  const { imageHeaderSize, startsAsKnownImage } = await import('./image_header_size');
+  const header = imageHeaderSize(bytes);
+  if (header === undefined) {
+    if (startsAsKnownImage(bytes)) throw new ImageSizeUnknownError();
+    return;
   }
   const target = decodedSize(header.width, header.height, targets);
   for (const [width, height] of [[header.width, header.height], target] as const) {

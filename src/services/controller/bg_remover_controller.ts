@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
-import { imageHeaderSize } from '../../utils/image_header_size';
+import { imageHeaderSize } from '../../platform/image_codec/image_header_size';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import type { StatsLog } from '../../utils/stats_log';

@@ -3,7 +3,7 @@ import { solidPng } from '../../../standin/solid_png';
 import { AppFile } from '../../platform/files/app_file';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import { imageHeaderSize } from '../../utils/image_header_size';
+import { imageHeaderSize } from '../../platform/image_codec/image_header_size';
 import { CanvasSizeStrategy } from '../../models/recipe_internal/canvas_target_desc';
 import { addOrEditBackground } from '../../models/recipe_internal/layer_operations';
 import { buildBackgroundRecipe, buildImageRecipe } from './recipe_builders';

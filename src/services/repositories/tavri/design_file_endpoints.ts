@@ -7,7 +7,7 @@ import { ApiFailureException } from '../../../models/api_failure_exception';
 import { DownloadSource } from '../../../models/download_source';
 import { INVALID_FILE } from '../../../models/invalid_file';
 import { fileHeaderSize } from '../../../utils/file_header_size';
-import { imageHeaderSize } from '../../../utils/image_header_size';
+import { imageHeaderSize } from '../../../platform/image_codec/image_header_size';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { keyPathIn, safeBaseName, safePathSegment } from '../../../utils/safe_path';
 import { designAssetUrl } from '../design_asset_urls';

@@ -5,7 +5,7 @@ import { ErrorFlash } from '../../../../components/core/error_flash';
 import { ImageSizeReaderToken } from '../../../../models/interaction/image_size_reader';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import { locator } from '../../../../platform/locator';
-import { imageHeaderSize } from '../../../../utils/image_header_size';
+import { imageHeaderSize } from '../../../../platform/image_codec/image_header_size';
 import { ManualAppLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import { AppFile } from '../../../../platform/files/app_file';
 import { AppNavigator } from '../../../../platform/navigation/navigator';

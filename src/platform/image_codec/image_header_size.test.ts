@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { solidPng } from '../../standin/solid_png';
-import { Size } from '../platform/geometry';
+import { solidPng } from '../../../standin/solid_png';
+import { Size } from '../geometry';
 import { imageHeaderSize } from './image_header_size';
-import * as built from '../../test/picture_headers';
+import * as built from '../../../test/picture_headers';
 
 const { bytes } = built;
 

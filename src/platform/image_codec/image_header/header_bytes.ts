@@ -1,4 +1,4 @@
-import { Size } from '../../platform/geometry';
+import { Size } from '../../geometry';
 
 export function u16be(b: Uint8Array, at: number): number {
   return (b[at]! << 8) | b[at + 1]!;
@@ -48,8 +48,8 @@ export class Extent {
     this.height = Math.max(this.height, height);
   }
 
-  /** Undefined for a side of no pixels: no decoder makes that picture. */
-  size(): Size | undefined {
-    return this.width > 0 && this.height > 0 ? new Size(this.width, this.height) : undefined;
+  /** A side of no pixels stays so: the caller refuses that picture, naming its size. */
+  size(): Size {
+    return new Size(this.width, this.height);
   }
 }

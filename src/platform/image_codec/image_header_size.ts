@@ -1,4 +1,4 @@
-import type { Size } from '../platform/geometry';
+import type { Size } from '../geometry';
 import { avifScan } from './image_header/avif_extent';
 import { bmpScan } from './image_header/bmp_extent';
 import { gifScan } from './image_header/gif_extent';
@@ -29,6 +29,17 @@ function scan(bytes: Uint8Array): HeaderScan {
 export function imageHeaderSize(bytes: Uint8Array): Size | undefined {
   const found = scan(bytes);
   return typeof found === 'object' ? found : undefined;
+}
+
+/** Bytes enough to tell every known format by its start (a WebP's RIFF form, an AVIF's brand). */
+const FORMAT_START_BYTES = 16;
+
+/**
+ * Whether the bytes start as a format these readers know: each asks for more of a head too short
+ * to size. With no size, such bytes are a picture whose size cannot be told, not some other file.
+ */
+export function startsAsKnownImage(bytes: Uint8Array): boolean {
+  return typeof scan(bytes.subarray(0, FORMAT_START_BYTES)) === 'number';
 }
 
 /**
