@@ -225,3 +225,43 @@ describe('ShaderController pipelines', () => {
     expect(controller.getImageShaderPipeline('photo')?.fillColor).toBe('#ff00ff00');
   });
 });
+
+describe('ShaderController pipeline loads', () => {
+  // A view waits for a layer's effects while its pipeline loads: every end, a failure too, must end that wait.
+  it.each<[string, Partial<PipelineIo>, 'resolves' | 'rejects']>([
+    ['stored', {}, 'resolves'],
+    ['failed', { readFile: () => Promise.reject(new Error('gone')) }, 'rejects'],
+  ])(
+    'a load that %s counts as loading from its call until it settles, telling the loads’ listeners',
+    async (_, io, end) => {
+      setErrorSink(new MemoryErrorSink());
+      const { controller } = await loadedControllerWith(io);
+      const heard = vi.fn(() => controller.pipelineLoads.isLoading('photo'));
+      controller.pipelineLoads.addListener(heard);
+      const load = controller.loadImageShaderPipeline(image, undefined);
+      expect(controller.pipelineLoads.isLoading('photo')).toBe(true);
+      if (end === 'rejects') await expect(load).rejects.toThrow('gone');
+      else await load;
+      expect(controller.pipelineLoads.isLoading('photo')).toBe(false);
+      expect(heard.mock.results.map((result) => result.value)).toEqual([true, false]);
+    },
+  );
+
+  it('two loads of one picture at once: loading until the second settles', async () => {
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const { controller } = await loadedControllerWith({
+      readFile: async (path) => {
+        if (path === '/files/held') await held;
+        return new Uint8Array(1);
+      },
+    });
+    const second = StoredImage.create({ file: new AppFile('/files/held'), uid: 'photo' });
+    const first = controller.loadImageShaderPipeline(second, crop);
+    await controller.loadImageShaderPipeline(image, undefined);
+    expect(controller.pipelineLoads.isLoading('photo')).toBe(true);
+    finish();
+    await first;
+    expect(controller.pipelineLoads.isLoading('photo')).toBe(false);
+  });
+});
