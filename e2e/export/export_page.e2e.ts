@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { imageSize } from 'image-size';
-import type { BrowserContext, Download, Page } from 'playwright-core';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { BrowserContext, CDPSession, Download, Locator, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { standinDevPort } from '../../standin/standin_bases';
 import { showcaseDesignBody } from '../../standin/showcase_design';
@@ -13,6 +14,9 @@ import { openProjects, openTile, projectTile, savedDesignTiles } from '../projec
 import { keepScreenshot, keepSettledScreenshot } from '../seen_layout';
 import { textContrastIn } from '../seen_colours';
 import { settledBox, untilSettled } from '../settled_box';
+import { photo } from '../draft_layers';
+import { at, canvasFrame, touchScreen } from '../showcase_walk';
+import { restingGeometry, selectionSettled, type SelectionGeometry } from '../selection_border';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -30,45 +34,101 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** Mean per-channel difference (0..255) of two pictures drawn at one small size in the page. */
-function meanDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
-  return page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (base64: string) => {
-        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-        const canvas = new OffscreenCanvas(54, 96);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0, 54, 96);
-        return context.getImageData(0, 0, 54, 96).data;
-      };
-      const [x, y] = [await pixels(first), await pixels(second)];
-      let sum = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        for (let c = 0; c < 3; c++) sum += Math.abs(x[i + c]! - y[i + c]!);
-      }
-      return sum / ((x.length / 4) * 3);
-    },
-    [a.toString('base64'), b.toString('base64')] as const,
-  );
+/** A picture decoded in Node and drawn at the comparison size, a story's 9:16. */
+type Picture = { width: number; height: number; data: Uint8ClampedArray };
+const [SEEN_WIDTH, SEEN_HEIGHT] = [216, 384];
+
+async function seenAt(bytes: Buffer): Promise<Picture> {
+  const image = await loadImage(bytes);
+  const context = createCanvas(SEEN_WIDTH, SEEN_HEIGHT).getContext('2d');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, SEEN_WIDTH, SEEN_HEIGHT);
+  return { width: SEEN_WIDTH, height: SEEN_HEIGHT, data: context.getImageData(0, 0, SEEN_WIDTH, SEEN_HEIGHT).data };
 }
+
+/** Left, top, right and bottom of the opaque pixels `pick` takes, as fractions of the picture's sides. */
+type Box = [number, number, number, number];
+function boxOf(picture: Picture, pick: (r: number, g: number, b: number) => boolean): Box {
+  let [left, top, right, bottom] = [picture.width, picture.height, -1, -1];
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      if (picture.data[i + 3]! < 200 || !pick(picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!)) continue;
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+  }
+  return [left / picture.width, top / picture.height, (right + 1) / picture.width, (bottom + 1) / picture.height];
+}
+
+/** The photo's red frame (`photo` draws red around a blue middle). */
+const isPhotoRed = (r: number, g: number, b: number) => r > g + 80 && r > b + 80;
+/** The text's dark letters. */
+const isInk = (r: number, g: number, b: number) => r < 90 && g < 90 && b < 90;
+
+/** Where the photo and the text stand in a picture of the design. */
+function cornersOf(picture: Picture): { photo: Box; text: Box } {
+  return { photo: boxOf(picture, isPhotoRed), text: boxOf(picture, isInk) };
+}
+
+/** A box edge may sit this far off (a fraction of the side: about one pixel of the comparison size). */
+const EDGE_TOLERANCE = 0.006;
+const sameBox = (expected: Box) =>
+  expected.map((edge) => expect.toSatisfy((seen: number) => Math.abs(seen - edge) <= EDGE_TOLERANCE));
 
 describe('exporting a design to files', () => {
   const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
+  let cdp: CDPSession;
   const baseUrl = inject('baseUrl');
 
   const nextDownload = () => page.waitForEvent('download', { timeout: 30_000 });
   const bytesOf = async (download: Download) => readFile((await download.path())!);
-  /** The design as the export page's preview draws it, as PNG. */
-  const shownDesign = async () => {
-    const shown = await page
-      .getByTestId('export-preview')
-      .locator('canvas')
-      .first()
-      .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png').split(',')[1]!);
+  /** The canvases of `within` drawn together, as PNG. */
+  const layersOf = async (within: Locator): Promise<Buffer> => {
+    const layers = within.locator('canvas');
+    await layers.first().waitFor();
+    const shown = await layers.evaluateAll((all) => {
+      const [first] = all as HTMLCanvasElement[];
+      const together = document.createElement('canvas');
+      together.width = first!.width;
+      together.height = first!.height;
+      for (const layer of all as HTMLCanvasElement[]) {
+        together.getContext('2d')!.drawImage(layer, 0, 0, together.width, together.height);
+      }
+      return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
+    });
     return Buffer.from(shown, 'base64');
   };
+  /** Where the photo and the text stand in `view`, once it has drawn both (its pictures load on their own). */
+  const cornersShown = async (view: Locator) => {
+    let seen: ReturnType<typeof cornersOf> | undefined;
+    await expect
+      .poll(
+        async () => {
+          seen = cornersOf(await seenAt(await layersOf(view)));
+          return seen.photo[2] > seen.photo[0] && seen.text[2] > seen.text[0];
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    return seen!;
+  };
+  /** The photo and the text as the editor showed them before the export. */
+  let designed: ReturnType<typeof cornersOf>;
+  /** A file shows the photo and the text where the editor and the export page's preview show them. */
+  async function expectCornersAsDesigned(file: Buffer) {
+    const inFile = cornersOf(await seenAt(file));
+    expect(inFile, 'the file against the editor').toEqual({
+      photo: sameBox(designed.photo),
+      text: sameBox(designed.text),
+    });
+    const previewed = await cornersShown(page.getByTestId('export-preview'));
+    expect(inFile, 'the file against the preview').toEqual({
+      photo: sameBox(previewed.photo),
+      text: sameBox(previewed.text),
+    });
+  }
   const toast = () => page.getByTestId('export-progress-toast');
 
   /** Once the held save's bar stops under the label, "Saving..." reads on the bar from the screen's pixels. */
@@ -99,7 +159,7 @@ describe('exporting a design to files', () => {
   }
 
   beforeAll(async () => {
-    context = await flow.newContext({ acceptDownloads: true });
+    context = await flow.newContext({ acceptDownloads: true, hasTouch: true });
     // The browser's share sheet, observed: texts are kept; files cannot be shared, so they download.
     await context.addInitScript(() => {
       const shared: unknown[] = [];
@@ -110,9 +170,49 @@ describe('exporting a design to files', () => {
       Object.defineProperty(navigator, 'canShare', { value: () => false });
     });
     page = await context.newPage();
+    cdp = await context.newCDPSession(page);
   });
 
-  it('home, create, a story-sized design, Export: "Saving..." reads on its bar, the PNG lands and the toast says it', async () => {
+  /** The selected layer moved by a finger by what `by` answers for its box (design units). */
+  async function dragSelected(by: (box: SelectionGeometry) => { dx: number; dy: number }) {
+    await selectionSettled(page);
+    const box = await restingGeometry(page);
+    const f = await canvasFrame(page);
+    const from = at(f, box.left + box.width / 2, box.top + box.height / 2);
+    const { dx, dy } = by(box);
+    await touchScreen(cdp).gesture(from, (t) => ({ x: from.x + dx * f.scale * t, y: from.y + dy * f.scale * t }));
+    await restingGeometry(page);
+  }
+
+  /** A photo dragged into the design's top-left corner and a text into its bottom-right one, nothing left selected. */
+  async function photoAndTextInCorners() {
+    await page.getByTestId('canvas_add_image_btn_key').click();
+    const chooser = page.getByTestId('image-chooser');
+    await chooser
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'shop.jpg', mimeType: 'image/jpeg', buffer: await photo(page, 'image/jpeg', 300, 200) });
+    await page.getByRole('button', { name: 'Use Original' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await dragSelected((box) => ({ dx: 60 - box.left, dy: 60 - box.top }));
+    await letGo();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    const editor = page.getByTestId('text-value-editor');
+    await editor.getByRole('textbox').fill('Spring sale');
+    await editor.getByRole('button', { name: 'Done' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await dragSelected((box) => ({ dx: 1020 - box.left - box.width, dy: 1860 - box.top - box.height }));
+    await letGo();
+  }
+
+  /** A tap on the strip beside the design (a story leaves no room under it) lets go of the selected layer. */
+  async function letGo() {
+    const f = await canvasFrame(page);
+    await touchScreen(cdp).tap({ x: f.left / 2, y: f.top + f.height / 2 });
+    await page.getByTestId('add-toolbar').waitFor();
+    await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+  }
+
+  it('home, create, a story-sized design with a photo and a text in its corners, Export: "Saving..." reads on its bar, the PNG lands as designed and the toast says it', async () => {
     await page.goto(baseUrl);
     await page.getByTestId('home-create-design').click();
     await page.getByTestId('start-blank').click();
@@ -120,6 +220,13 @@ describe('exporting a design to files', () => {
     await page.locator('[data-preset="story"]').click();
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    await photoAndTextInCorners();
+    designed = await cornersShown(page.getByTestId('canvas-frame').first());
+    // Near the corners, where a stretched or shifted file moves them most.
+    expect(designed.photo[0]).toBeLessThan(0.1);
+    expect(designed.photo[1]).toBeLessThan(0.1);
+    expect(designed.text[2]).toBeGreaterThan(0.9);
+    expect(designed.text[3]).toBeGreaterThan(0.9);
     // The account's check of the export is held, so the save stays at "Saving..." while its bar rises.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -144,12 +251,13 @@ describe('exporting a design to files', () => {
     await keepSettledScreenshot(page, page.getByTestId('export-page'), 'export-share-page');
     // The automatic save is the standard size: half of the story's 1080 x 1920.
     expect(pngSize(png)).toEqual([540, 960]);
+    await expectCornersAsDesigned(png);
     await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
     await expect(toast().textContent()).resolves.toContain('Saved to Gallery');
     await page.getByTestId('export-page-options').waitFor();
   });
 
-  it('Save again in HD gives 1080 x 1920, matching the design as the page draws it', async () => {
+  it('Save again in HD gives 1080 x 1920, the photo and the text where the editor and the page show them', async () => {
     await page.getByTestId('export-option-download_tavri').click();
     await page.getByTestId('download-options-sheet').waitFor();
     await expect(page.getByTestId('save-hd').textContent()).resolves.toContain('1080x1920');
@@ -157,7 +265,7 @@ describe('exporting a design to files', () => {
     await page.getByTestId('save-hd').click();
     const png = await bytesOf(await saved);
     expect(pngSize(png)).toEqual([1080, 1920]);
-    expect(await meanDifference(page, png, await shownDesign())).toBeLessThan(4);
+    await expectCornersAsDesigned(png);
     await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
   });
 
@@ -172,7 +280,7 @@ describe('exporting a design to files', () => {
     const jpeg = await bytesOf(download);
     expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
     expect(imageSize(jpeg)).toMatchObject({ width: 1080, height: 1920, type: 'jpg' });
-    expect(await meanDifference(page, jpeg, await shownDesign())).toBeLessThan(4);
+    await expectCornersAsDesigned(jpeg);
     await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
   });
 
