@@ -136,9 +136,16 @@ describe('submission body', () => {
 });
 
 describe('saved designs', () => {
+  /** A design saved once, as Projects lists it (one a tool only created to work under is not listed). */
+  const savedDesign = async (repository: HttpBasedTavriRepository) => {
+    const created = await repository.designs.initTavri();
+    http.standin.store.designs.get(created.id)!.tavri.status = 'SUBMITTED';
+    return created;
+  };
+
   it('lists pages: no query without arguments, repeated ids and one page key with them', async () => {
     const repository = new HttpBasedTavriRepository();
-    const created = await repository.designs.initTavri();
+    const created = await savedDesign(repository);
     const page = await repository.designs.fetchTavris();
     expect(http.lastRequest().target).toBe('/design/tavri');
     expect(page.data.map((entry) => entry.id)).toEqual([created.id]);
@@ -183,7 +190,7 @@ describe('saved designs', () => {
     ['an object', { name: 'Spring' }, undefined],
   ])('reads a design whose stored name is %s', async (_what, stored, shown) => {
     const repository = new HttpBasedTavriRepository();
-    const created = await repository.designs.initTavri();
+    const created = await savedDesign(repository);
     http.standin.store.designs.get(created.id)!.tavri.fileName = stored;
     const expected = shown ?? defaultDesignName(created.id);
     const listed = await repository.designs.fetchTavris();
