@@ -52,4 +52,20 @@ describe('the magic eraser on a striped photo', () => {
     };
     await expect.poll(offTheStripes, { timeout: 10_000 }).toBeLessThanOrEqual(points.length * 0.05);
   });
+
+  it('Back with the erase made asks first: "Continue Editing" stays with the erase, "Go Back" leaves', async () => {
+    const eraser = page.getByTestId('magic-eraser-page');
+    const back = eraser.getByRole('button', { name: 'Back' }).first();
+    const dialog = page.getByRole('dialog');
+    await back.click();
+    await dialog.getByText('Hold on!').waitFor();
+    expect(await dialog.textContent()).toContain('If you go back now, your edits will be discarded.');
+    await dialog.getByRole('button', { name: 'Continue Editing' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await eraser.getAttribute('data-index')).toBe('1');
+    await back.click();
+    await dialog.getByRole('button', { name: 'Go Back' }).click();
+    await expect.poll(() => eraser.count()).toBe(0);
+    await page.getByTestId('home-grid-secondary').getByText('Magic Eraser').waitFor();
+  });
 });

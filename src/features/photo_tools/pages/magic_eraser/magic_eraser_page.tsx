@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useL10n } from '../../../../l10n';
 import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useCurrentRoute, useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
 import { MagicEraserAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { ColorfulProgressBar } from '../../../../ui/common/progress_indicators';
@@ -250,6 +250,7 @@ export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
     () => new MagicEraserPageSession(args, { navigator, lifecycle: appLifecycle(), route }),
   );
   useEffect(() => session.open(), [session]);
+  useWillPop(() => session.onWillPop());
   useEffect(() => {
     if (DevicePreferences.get().magicEraserOnboardingShown !== true) {
       const frame = requestAnimationFrame(() => void MagicEraserOnboardingSheet.open(navigator));

@@ -30,7 +30,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(fields: Partial<ConstructorParameters<typeof MagicEraserPageArgs>[0]> = {}) {
+function open(
+  fields: Partial<ConstructorParameters<typeof MagicEraserPageArgs>[0]> = {},
+  confirmExit?: () => Promise<boolean | undefined>,
+) {
   const navigator = new AppNavigator();
   const pushes: [string, unknown][] = [];
   vi.spyOn(navigator, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
@@ -48,6 +51,7 @@ function open(fields: Partial<ConstructorParameters<typeof MagicEraserPageArgs>[
     lifecycle,
     errorFlash,
     route: navigator.top,
+    confirmExit,
   });
   sessions.push(session);
   session.open();
@@ -68,6 +72,30 @@ async function erased(opened: ReturnType<typeof open>) {
   controller.onScribbleEnd();
   await vi.waitFor(() => expect(controller.currentIndex).toBe(1));
 }
+
+describe('leaving the magic eraser', () => {
+  it.each([
+    ['with nothing erased: leaves without asking', 0, false, undefined, true],
+    ['with an erase made, "Go Back": leaves', 1, false, true, true],
+    ['with an erase made, "Continue Editing": stays', 1, false, false, false],
+    ['with an erase made, the dialog dismissed: stays', 1, false, undefined, false],
+    ['with the one erase undone (it could be redone): asks, and stays', 1, true, false, false],
+  ])('%s', async (_, erases, undo, answer, leaves) => {
+    const asked: string[] = [];
+    const opened = open({}, async () => {
+      asked.push('asked');
+      return answer;
+    });
+    await vi.waitFor(() => expect(opened.controller.state).toBe(MagicEraserState.idle));
+    if (erases > 0) await erased(opened);
+    if (undo) {
+      await opened.controller.onUndo();
+      await vi.waitFor(() => expect(opened.controller.currentIndex).toBe(0));
+    }
+    expect(await opened.session.onWillPop()).toBe(leaves);
+    expect(asked).toHaveLength(erases > 0 ? 1 : 0);
+  });
+});
 
 describe('the magic eraser page session', () => {
   it('Done opens the editor on a design of the service size with the result as its one background layer', async () => {

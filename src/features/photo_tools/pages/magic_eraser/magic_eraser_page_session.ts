@@ -1,4 +1,5 @@
 import { ErrorController, ErrorFlash } from '../../../../components/core/error_flash';
+import { GlobalComponents } from '../../../../components/core/global_components';
 import { l10n } from '../../../../l10n';
 import { CanvasEditorConfig } from '../../../../models/canvas_editor_config';
 import type { AppFile } from '../../../../platform/files/app_file';
@@ -34,6 +35,21 @@ export interface MagicEraserPageDeps {
   readonly errorFlash?: ErrorFlash;
   /** The page's own route, which leaving and the result remove. */
   readonly route: NavigatorRoute | undefined;
+  /** Asks whether to leave and lose the changes made: true to go back. */
+  readonly confirmExit?: () => Promise<boolean | undefined>;
+}
+
+/** The leave-with-changes dialog the cut-out eraser asks too: "Go Back" answers true. */
+function leaveWithChangesDialog(navigator: AppNavigator): Promise<boolean | undefined> {
+  return GlobalComponents.showGenericDialog<boolean>(
+    l10n().continue_editing,
+    l10n().go_back,
+    l10n().discard_changes,
+    (closeDialog) => closeDialog(false),
+    (closeDialog) => closeDialog(true),
+    l10n().hold_on,
+    navigator,
+  );
 }
 
 function appControllerDeps(): MagicEraserDeps {
@@ -184,6 +200,13 @@ export class MagicEraserPageSession {
     const route = this.route;
     void navigator.pushNamed(canvasRoute, args);
     if (route !== undefined && navigator.routes.includes(route)) navigator.removeRoute(route);
+  }
+
+  /** The back action: leaving with a change made asks first, and stays unless the answer is to go back. */
+  async onWillPop(): Promise<boolean> {
+    if (this.controller.diffPaths.length === 0) return true;
+    const confirm = this.deps.confirmExit ?? (() => leaveWithChangesDialog(this.deps.navigator));
+    return (await confirm()) === true;
   }
 
   close(): void {
