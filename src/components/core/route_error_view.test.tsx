@@ -2,9 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator, type RouteKind } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
+import { OverlayHost } from '../../platform/overlay/overlay_host';
+import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
-import { appRouteErrors } from './route_error_view';
+import { appRouteErrors, reportOverlayRenderError } from './route_error_view';
 
 const errorText = /Something went wrong/;
 
@@ -82,5 +84,36 @@ describe('a route that fails to render', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByText('drawn')).toBeTruthy();
     expect(sink.tags).toEqual(['ROUTE_RENDER_FAILED']);
+  });
+});
+
+describe('a banner or layer above the routes that fails to render', () => {
+  it.each([
+    [
+      'a banner with a barrier',
+      (host: OverlayHost) =>
+        host.show({
+          behavior: 'fixed',
+          backgroundColor: 'var(--danger)',
+          role: 'alert',
+          barrierColor: 'var(--scrim)',
+          build: () => <Broken />,
+        }).result,
+    ],
+    ['a full-screen layer', (host: OverlayHost) => host.insert(() => <Broken />)],
+  ])('%s is taken away and reported; the page beneath takes taps again', (_label, open) => {
+    const navigator = appAtHome();
+    const host = new OverlayHost();
+    render(
+      <NavigatorScope navigator={navigator}>
+        <OverlayHostView host={host} onRenderError={reportOverlayRenderError} />
+      </NavigatorScope>,
+    );
+    act(() => void open(host));
+    expect([host.entries.length, host.layers.length]).toEqual([0, 0]);
+    expect(screen.queryByTestId('flash-barrier')).toBeNull();
+    expect(sink.tags).toEqual(['OVERLAY_RENDER_FAILED']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open other' })));
+    expect(within(routeElement('/other')!).getByText('other page')).toBeTruthy();
   });
 });

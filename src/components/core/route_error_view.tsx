@@ -16,6 +16,16 @@ function RouteErrorView({ retry }: { retry: () => void }) {
   );
 }
 
+/** A banner or full-screen layer of the app's overlay that failed to render (it is taken away). */
+export function reportOverlayRenderError(error: unknown, componentStack: string | undefined): void {
+  void ErrorReporter.captureExceptionWithTag(
+    error,
+    stackOf(error),
+    ErrorTags.OVERLAY_RENDER_FAILED,
+    componentStack === undefined ? {} : { componentStack },
+  );
+}
+
 /** How the app's navigator handles a route that fails to render: its error page, reported with the route's name. */
 export const appRouteErrors: RouteErrorHandling = {
   view: (_error, _route, retry) => <RouteErrorView retry={retry} />,

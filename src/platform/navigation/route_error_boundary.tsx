@@ -1,4 +1,5 @@
-import { Component, createContext, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { RenderErrorBoundary } from '../shell/render_error_boundary';
 import type { NavigatorRoute } from './navigator';
 
 /**
@@ -38,44 +39,16 @@ function readPlanted(): string | null {
   }
 }
 
-interface BoundaryProps {
-  readonly route: NavigatorRoute;
-  readonly handling: RouteErrorHandling;
-  readonly children: ReactNode;
-}
-
-/** Catches a render error of one route: the route shows the handling's view, and every other route goes on. */
-class RouteErrorBoundary extends Component<BoundaryProps, { readonly failure: { error: unknown } | undefined }> {
-  override state = { failure: undefined as { error: unknown } | undefined };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failure: { error } };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.handling.report(error, this.props.route, info.componentStack ?? undefined);
-  }
-
-  private readonly retry = () => this.setState({ failure: undefined });
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure !== undefined) return this.props.handling.view(failure.error, this.props.route, this.retry);
-    return (
-      <>
-        <PlantedRenderError route={this.props.route} />
-        {this.props.children}
-      </>
-    );
-  }
-}
-
 /** @internal A route's content inside its error boundary: pages, sheets, dialogs and popovers alike. */
 export function RouteContent({ route }: { route: NavigatorRoute }) {
   const handling = useContext(RouteErrorContext);
   return (
-    <RouteErrorBoundary route={route} handling={handling}>
+    <RenderErrorBoundary
+      fallback={(error, retry) => handling.view(error, route, retry)}
+      onError={(error, componentStack) => handling.report(error, route, componentStack)}
+    >
+      <PlantedRenderError route={route} />
       {route.content()}
-    </RouteErrorBoundary>
+    </RenderErrorBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { componentOnDemand } from '../shell/component_on_demand';
+import { RenderErrorBoundary } from '../shell/render_error_boundary';
 import { useChangeNotifier } from '../state/hooks';
 import type { FlashController, OverlayHost } from './overlay_host';
 import { noInsets } from './overlay_host';
@@ -21,8 +22,22 @@ function raise(element: HTMLElement): void {
   }
 }
 
-/** Draws an overlay host's layers and bars above every route (and above open dialogs). */
-export function OverlayHostView({ host }: { host: OverlayHost }) {
+/** Where a layer or bar that failed to render is reported (the app's error reporter); none: React's own log. */
+export type OverlayRenderErrorReport = (error: unknown, componentStack: string | undefined) => void;
+
+const notReported: OverlayRenderErrorReport = () => undefined;
+
+/**
+ * Draws an overlay host's layers and bars above every route (and above open dialogs). A layer or bar
+ * that fails to render is taken away and reported; the routes and the other entries go on.
+ */
+export function OverlayHostView({
+  host,
+  onRenderError = notReported,
+}: {
+  host: OverlayHost;
+  onRenderError?: OverlayRenderErrorReport;
+}) {
   useChangeNotifier(host);
   const layer = useRef<HTMLDivElement>(null);
   const bars = host.entries;
@@ -34,12 +49,30 @@ export function OverlayHostView({ host }: { host: OverlayHost }) {
   return (
     <div ref={layer} className={styles.layer} popover="manual" data-testid="overlay-layer" hidden={count === 0}>
       {layers.map((entry) => (
-        <div key={entry.id} className={styles.fullScreen} data-testid="overlay-entry">
-          {entry.build()}
-        </div>
+        <RenderErrorBoundary
+          key={entry.id}
+          fallback={() => null}
+          onError={(error, stack) => {
+            onRenderError(error, stack);
+            entry.remove();
+          }}
+        >
+          <div className={styles.fullScreen} data-testid="overlay-entry">
+            {entry.build()}
+          </div>
+        </RenderErrorBoundary>
       ))}
       {bars.map((bar) => (
-        <BarEntry key={bar.id} controller={bar} />
+        <RenderErrorBoundary
+          key={bar.id}
+          fallback={() => null}
+          onError={(error, stack) => {
+            onRenderError(error, stack);
+            bar.dismiss();
+          }}
+        >
+          <BarEntry controller={bar} />
+        </RenderErrorBoundary>
       ))}
     </div>
   );

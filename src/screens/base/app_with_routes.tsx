@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
-import { appRouteErrors } from '../../components/core/route_error_view';
+import { appRouteErrors, reportOverlayRenderError } from '../../components/core/route_error_view';
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import { bindAndroidBack } from '../../platform/shell/app_shell_platform';
@@ -84,7 +84,7 @@ export function AppWithRoutes({ navigator, overlay }: { navigator: AppNavigator;
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} errors={appRouteErrors} />
       <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={overlay} />
+        <OverlayHostView host={overlay} onRenderError={reportOverlayRenderError} />
       </NavigatorScope>
     </ThemeScope>
   );

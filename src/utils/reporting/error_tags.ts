@@ -177,6 +177,8 @@ export const ErrorTags = {
   TRY_ON_VIEWER_RETRY_FAILED: 'TRY_ON_VIEWER_RETRY_FAILED',
   TRY_ON_VIEWER_STYLE_IT_FAILED: 'TRY_ON_VIEWER_STYLE_IT_FAILED',
   TRY_ON_VIEWER_MORE_POSES_FAILED: 'TRY_ON_VIEWER_MORE_POSES_FAILED',
+  /** A banner or full-screen layer above the routes failed to render; it is taken away. */
+  OVERLAY_RENDER_FAILED: 'OVERLAY_RENDER_FAILED',
   /** A page, sheet, dialog or popover failed to render; it shows the error page and the other routes go on. */
   ROUTE_RENDER_FAILED: 'ROUTE_RENDER_FAILED',
   TRY_ON_VIEWER_CREATE_VIDEO_FAILED: 'TRY_ON_VIEWER_CREATE_VIDEO_FAILED',
