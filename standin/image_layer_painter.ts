@@ -47,14 +47,23 @@ function pixelsOf(picture: Image): DecodedImage {
 
 const stageSource = cpuStageSource();
 
+/** The prepared picture's longest side, margin included: the CPU maths take seconds on the editor's 2048. */
+const PREPARED_SIDE = 1024;
+
 /**
  * The layer's shader output (its crop, fill, adjustments, filter, outline and blur) as the editor draws
- * it, made on the CPU with the GPU programs' maths from the picture at the size the editor prepares it:
- * effect distances are fractions of the prepared picture, margin included, so a smaller copy would draw
- * them wider.
+ * it, made on the CPU with the GPU programs' maths. Effect distances are fractions of the prepared
+ * picture, margin included, so the whole of it is made smaller (as for a GPU of small textures), never
+ * the picture alone.
  */
 function shaderPicture(metadata: ImageMetadata, picture: Image): ShaderPicture | undefined {
-  const prepared = prepareShaderSource(pixelsOf(picture), metadata.cropRect, metadata.fillColor, cpuSourceRasterizer);
+  const prepared = prepareShaderSource(
+    pixelsOf(picture),
+    metadata.cropRect,
+    metadata.fillColor,
+    cpuSourceRasterizer,
+    PREPARED_SIDE,
+  );
   const source = GpuImage.fromPixels(prepared.pixels);
   try {
     const output = renderShaderEffects(metadata, source, stageSource);
