@@ -1,4 +1,4 @@
-import { createCanvas, type Image } from '@napi-rs/canvas';
+import { createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { bandedRgbaPng, bitMaskPng, maskRow } from './banded_png';
 import { decodeSentPicture } from './sent_pictures';
 import { SEEDED_HERO } from './seeded_hero';
@@ -44,7 +44,7 @@ export interface CutOut {
 export const WORKING_SIDE = 1024;
 
 /** Rows of the photo drawn at a time for its cut-out: a band of at most this many pixels. */
-const BAND_PIXELS = 1 << 22;
+const BAND_PIXELS = 1 << 20;
 
 /** Where each pixel of the photo falls on the working copy: the copy's pixel over it, on each axis. */
 class WorkingScale {
@@ -149,55 +149,100 @@ export interface MaskTrim {
   readonly maskSize: readonly [number, number];
 }
 
-/**
- * The photo with its alpha multiplied by the mask's red × alpha (the mask scaled to the photo), and the
- * product's box: the photo's pixels left visible, the whole frame when none is.
- */
-async function maskPhoto(photoBytes: Uint8Array, maskBytes: Uint8Array) {
-  const [photo, mask] = await Promise.all([decodeSentPicture(photoBytes), decodeSentPicture(maskBytes)]);
-  const { width, height } = photo;
-  const canvas = createCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(mask, 0, 0, width, height);
-  const coverage = ctx.getImageData(0, 0, width, height).data;
-  ctx.clearRect(0, 0, width, height);
-  ctx.drawImage(photo, 0, 0);
-  const image = ctx.getImageData(0, 0, width, height);
-  let [left, top, right, bottom] = [width, height, -1, -1];
-  for (let i = 0; i < image.data.length; i += 4) {
-    const alpha = Math.round((image.data[i + 3]! * coverage[i]! * coverage[i + 3]!) / (255 * 255));
-    image.data[i + 3] = alpha;
-    if (alpha === 0) continue;
-    const x = (i / 4) % width;
-    const y = Math.floor(i / 4 / width);
-    [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
-  }
-  if (right < 0) [left, top, right, bottom] = [0, 0, width - 1, height - 1];
-  ctx.putImageData(image, 0, 0);
-  // The box in the mask's own pixels, each axis scaled by its own ratio.
-  const [sx, sy] = [mask.width / width, mask.height / height];
-  const trim = [left * sx, top * sy, (right - left + 1) * sx, (bottom - top + 1) * sy] as const;
-  const maskSize = [mask.width, mask.height] as const;
-  return { canvas, photoBox: [left, top, right - left + 1, bottom - top + 1] as const, trim, maskSize };
+/** A photo and a mask to cut it out by, both decoded: the mask is scaled to the photo. */
+interface MaskedPhoto {
+  readonly photo: Image;
+  readonly mask: Image;
 }
+
+/**
+ * The RGBA of a part of the photo (`width` × `rows` from `left`, `top`), its alpha multiplied by the
+ * mask's red × alpha there.
+ */
+function maskedBand(
+  { photo, mask }: MaskedPhoto,
+  context: SKRSContext2D,
+  [left, top, width, rows]: readonly [number, number, number, number],
+): Uint8ClampedArray {
+  context.clearRect(0, 0, width, rows);
+  // Only the mask's part under the band is drawn: drawn whole, the canvas keeps a copy of all of it.
+  const [sx, sy] = [mask.width / photo.width, mask.height / photo.height];
+  context.drawImage(mask, left * sx, top * sy, width * sx, rows * sy, 0, 0, width, rows);
+  const coverage = context.getImageData(0, 0, width, rows).data;
+  context.clearRect(0, 0, width, rows);
+  context.drawImage(photo, -left, -top);
+  const pixels = context.getImageData(0, 0, width, rows).data;
+  for (let i = 0; i < pixels.length; i += 4) {
+    pixels[i + 3] = Math.round((pixels[i + 3]! * coverage[i]! * coverage[i + 3]!) / (255 * 255));
+  }
+  return pixels;
+}
+
+/** A canvas for bands of `width` pixels and at most `rows` rows, of at most `BAND_PIXELS` together. */
+function bandCanvas(width: number, rows: number) {
+  const canvas = createCanvas(width, Math.max(1, Math.min(rows, Math.floor(BAND_PIXELS / width))));
+  return { rows: canvas.height, context: canvas.getContext('2d') };
+}
+
+/**
+ * The product's box in the photo's pixels (left, top, width, height), where the masked photo leaves
+ * pixels visible; the whole frame when none is. Read a band of rows at a time.
+ */
+async function visibleBox(masked: MaskedPhoto): Promise<readonly [number, number, number, number]> {
+  const { width, height } = masked.photo;
+  const band = bandCanvas(width, height);
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y0 = 0; y0 < height; y0 += band.rows) {
+    const rows = Math.min(band.rows, height - y0);
+    // Between bands the loop hands back the event loop: other calls go on, and the bands read are freed.
+    if (y0 > 0) await new Promise((resolve) => setImmediate(resolve));
+    const pixels = maskedBand(masked, band.context, [0, y0, width, rows]);
+    for (let i = 3; i < pixels.length; i += 4) {
+      if (pixels[i] === 0) continue;
+      const x = ((i - 3) / 4) % width;
+      const y = y0 + Math.floor((i - 3) / 4 / width);
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+    }
+  }
+  if (right < 0) return [0, 0, width, height];
+  return [left, top, right - left + 1, bottom - top + 1];
+}
+
+/** The photo's box in the mask's own pixels, each axis scaled by its own ratio, and the mask's size. */
+function inMaskPixels({ photo, mask }: MaskedPhoto, [left, top, width, height]: readonly number[]): MaskTrim {
+  const [sx, sy] = [mask.width / photo.width, mask.height / photo.height];
+  return {
+    trim: [left! * sx, top! * sy, width! * sx, height! * sy] as const,
+    maskSize: [mask.width, mask.height] as const,
+  };
+}
+
+const decodeMasked = async (photoBytes: Uint8Array, maskBytes: Uint8Array): Promise<MaskedPhoto> => {
+  const [photo, mask] = await Promise.all([decodeSentPicture(photoBytes), decodeSentPicture(maskBytes)]);
+  return { photo, mask };
+};
 
 /** Where the mask puts the product in the photo, without cutting it out. */
 export async function maskTrim(photoBytes: Uint8Array, maskBytes: Uint8Array): Promise<MaskTrim> {
-  const { trim, maskSize } = await maskPhoto(photoBytes, maskBytes);
-  return { trim, maskSize };
+  const masked = await decodeMasked(photoBytes, maskBytes);
+  return inMaskPixels(masked, await visibleBox(masked));
 }
 
 /**
  * The photo kept where the mask's red × alpha marks the product (the mask scaled to the photo),
- * trimmed to the product; the trim is in the mask's own pixels.
+ * trimmed to the product; the trim is in the mask's own pixels. Both are read and written a band of
+ * rows at a time, so only the two decoded pictures are held whole.
  */
 export async function cutOutWithMask(
   photoBytes: Uint8Array,
   maskBytes: Uint8Array,
 ): Promise<MaskTrim & { withoutBg: Uint8Array }> {
-  const { canvas, photoBox, trim, maskSize } = await maskPhoto(photoBytes, maskBytes);
-  const [left, top, width, height] = photoBox;
-  const trimmed = createCanvas(width, height);
-  trimmed.getContext('2d').drawImage(canvas, -left, -top);
-  return { withoutBg: new Uint8Array(await trimmed.encode('png')), trim, maskSize };
+  const masked = await decodeMasked(photoBytes, maskBytes);
+  const box = await visibleBox(masked);
+  const [left, top, width, height] = box;
+  const band = bandCanvas(width, height);
+  const withoutBg = await bandedRgbaPng(width, height, band.rows, (y0, rows) =>
+    maskedBand(masked, band.context, [left, top + y0, width, rows]),
+  );
+  return { ...inMaskPixels(masked, box), withoutBg };
 }

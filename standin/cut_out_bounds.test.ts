@@ -7,21 +7,23 @@ import { MAX_PICTURE_PIXELS } from './sent_pictures';
 import { startStandin, type Standin } from './standin_server';
 
 // A photo at the pixel limit is cut out on a bounded copy: its product is found at a fixed working size
-// and scaled back, its cut-out written a band at a time. Its memory stays near what the decoded photo
-// itself takes, and the server goes on answering other users while it works.
+// and scaled back, its cut-out written a band at a time. Its memory stays near what the decoded pictures
+// themselves take, and the server goes on answering other users while it works. Each cut-out runs in a
+// process of its own, whose peak memory is its own.
 
 /** The photo at the limit: 10000 x 10000, exactly 100 megapixels, a red box on grey. */
 const SIDE = 10_000;
 const BOX = [1_000, 1_000, 8_000, 8_000] as const;
 
-/** The decoded photo's own pixels (4 bytes each, 400 MB at the limit) and 300 MB for the working copy, the mask and the bands. */
-const PEAK_RISE_BOUND = MAX_PICTURE_PIXELS * 4 + 300 * 1024 * 1024;
+/** Room for the working copy, the mask's rows and the bands, over the decoded pictures themselves. */
+const WORKING_SET = 300 * 1024 * 1024;
+/** What one decoded picture at the limit takes: 4 bytes a pixel, 400 MB. */
+const DECODED = MAX_PICTURE_PIXELS * 4;
 
-/** One working pixel, in the photo's pixels: how far the box found may lie from the product's edge. */
+/** One working pixel, in the photo's pixels: how far a box found on the working copy may lie from the product's edge. */
 const WORKING_PIXEL = Math.ceil(SIDE / WORKING_SIDE);
 
 interface PeakReport {
-  size: number[];
   trim: number[];
   mask: number[];
   withoutBg: number[];
@@ -30,29 +32,28 @@ interface PeakReport {
 }
 
 describe('a cut-out of a photo at the limit', () => {
-  it('stays within its memory bound, its mask and box in the photo’s own pixels', async () => {
-    expect(SIDE * SIDE).toBe(MAX_PICTURE_PIXELS);
-    const child = new URL('../test/cut_out_peak_child.mjs', import.meta.url).pathname;
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      ['--expose-gc', child, ...[SIDE, SIDE, ...BOX].map(String)],
-      {
-        maxBuffer: 1024 * 1024,
-      },
-    );
-    const report = JSON.parse(stdout) as PeakReport;
+  // [the cut-out, how the child makes it, how far its box may lie from the product's, its peak memory bound]
+  it.each([
+    ['by the corner’s colour (a removal)', 'corner', WORKING_PIXEL, DECODED + WORKING_SET],
+    // A stored or corrected mask is read as it is, in bands: its box is exact; photo and mask are both decoded.
+    ['by a mask at the photo’s size', 'mask', 0, 2 * DECODED + WORKING_SET],
+  ] as const)(
+    '%s stays within its memory bound, its mask and box in the photo’s own pixels',
+    async (_, mode, slack, bound) => {
+      expect(SIDE * SIDE).toBe(MAX_PICTURE_PIXELS);
+      const child = new URL('../test/cut_out_peak_child.mjs', import.meta.url).pathname;
+      const args = ['--expose-gc', child, mode, ...[SIDE, SIDE, ...BOX].map(String)];
+      const { stdout } = await promisify(execFile)(process.execPath, args, { maxBuffer: 1024 * 1024 });
+      const report = JSON.parse(stdout) as PeakReport;
 
-    expect(report.photoBytes).toBeLessThan(100_000);
-    expect([report.size, report.mask]).toEqual([
-      [SIDE, SIDE],
-      [SIDE, SIDE],
-    ]);
-    const [left, top, width, height] = report.trim as [number, number, number, number];
-    const edges = [left - BOX[0], top - BOX[1], left + width - (BOX[0] + BOX[2]), top + height - (BOX[1] + BOX[3])];
-    expect(edges.every((offset) => Math.abs(offset) <= WORKING_PIXEL)).toBe(true);
-    expect(report.withoutBg).toEqual([width, height]);
-    expect(report.peakRiseBytes).toBeLessThan(PEAK_RISE_BOUND);
-  });
+      expect([report.photoBytes < 100_000, report.mask]).toEqual([true, [SIDE, SIDE]]);
+      const [left, top, width, height] = report.trim as [number, number, number, number];
+      const edges = [left - BOX[0], top - BOX[1], left + width - (BOX[0] + BOX[2]), top + height - (BOX[1] + BOX[3])];
+      expect(edges.every((offset) => Math.abs(offset) <= slack)).toBe(true);
+      expect(report.withoutBg).toEqual([width, height]);
+      expect(report.peakRiseBytes).toBeLessThan(bound);
+    },
+  );
 
   describe('beside another user’s call', () => {
     let standin: Standin;
