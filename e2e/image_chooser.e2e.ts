@@ -6,6 +6,7 @@ import { settledBox } from './settled_box';
 import { draftLayers, photo } from './draft_layers';
 import { canvasFrame, layerBoxes, openShowcase, touchScreen, type LayerJson, type Point } from './showcase_walk';
 import { selectionSettled } from './selection_border';
+import { gif } from '../test/picture_headers';
 
 /** The start of a HEIC file: its `ftyp` box is all the chooser reads. */
 const heic = Buffer.concat([
@@ -55,6 +56,19 @@ describe('photos and stickers into the open design through the image chooser', (
       .poll(() => page.getByTestId('image-chooser-notice').textContent())
       .toContain("This photo format can't be opened here; choose a JPEG or PNG");
     expect(await page.getByTestId('image-preview').count()).toBe(0);
+  });
+
+  it('a 35-byte GIF whose frame would decode at 400 megapixels is refused as too large, and the page lives on', async () => {
+    const lying = gif(1, 1, [[0, 0, 20_000, 20_000]]);
+    expect(lying.length).toBe(35);
+    await chooser()
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'tiny.gif', mimeType: 'image/gif', buffer: Buffer.from(lying) });
+    await expect
+      .poll(() => page.getByTestId('image-chooser-notice').textContent())
+      .toContain('This photo is too large to open; choose one of at most 100 megapixels');
+    expect(await page.getByTestId('image-preview').count()).toBe(0);
+    expect(await chooser().getByRole('tab').allTextContents()).toEqual(['Gallery', 'Stickers', 'My Uploads']);
   });
 
   it('a JPEG is previewed and "Use Original" puts it on the canvas as a new layer, which the draft holds', async () => {
