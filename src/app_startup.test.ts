@@ -7,7 +7,7 @@ import { CatalogueCache } from './services/cache/catalogue_cache';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { AppLocale } from './l10n';
 import { ConfigProvider } from './platform/config/config_provider';
-import { MemoryFileSystem } from './platform/files/file_system';
+import { FileSystemToken, MemoryFileSystem } from './platform/files/file_system';
 import { locator, type Token } from './platform/locator';
 import type { PreferencesBackend } from './platform/preferences/persistent_key_value_store';
 import { RecipeInternal } from './models/recipe_internal';
@@ -156,6 +156,14 @@ describe('the start-up against the stand-in', () => {
       expect(registered, `${name} is registered at start-up: drop it from the list`).toBe(false);
     }
     // It imports every module that looks a service up: seconds on a busy machine, within the suite's limit.
+  });
+
+  it('registers each service once: a second registration after start-up is an error', () => {
+    const files = locator.get(FileSystemToken);
+    expect(() => locator.registerSingleton(FileSystemToken, new MemoryFileSystem())).toThrow(
+      'A service of type FileSystem is already registered in scope baseScope',
+    );
+    expect(locator.get(FileSystemToken)).toBe(files);
   });
 
   it('saves a design through the task queue: at once to the stand-in, or queued as its sync task', async () => {

@@ -100,8 +100,6 @@ export function setupLocatorRows({
       name: 'FileSystem',
       awaited: true,
       run: () => {
-        // From here on a second registration of a type replaces the first.
-        locator.allowReassignment = true;
         locator.registerSingleton(FileSystemToken, files);
         locator.registerSingleton(FirstScreenDrawnToken, drawn);
       },

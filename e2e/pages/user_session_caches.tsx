@@ -4,6 +4,8 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { IndexedDbFileSystem } from '../../src/platform/files/indexed_db_file_system';
+import { locator } from '../../src/platform/locator';
+import { FileSystemToken } from '../../src/platform/files/file_system';
 import { DocumentFontFaceHost } from '../../src/platform/fonts/font_face_host';
 import { devicePreferencesBackend } from '../../src/platform/preferences/device_preferences_backend';
 import type { Json } from '../../src/platform/records';
@@ -144,6 +146,7 @@ window.signOut = () => clearUserData();
 
 async function start(): Promise<void> {
   await registerPreferenceServices(devicePreferencesBackend);
+  locator.registerSingleton(FileSystemToken, files);
   await registerCacheServices({ files });
   await registerLocalPersistence();
   document.getElementById('ready')!.textContent = 'ready';

@@ -37,12 +37,17 @@ export function fileSystemProbe(files: FileSystem): LocalFileProbe {
  * that reach them); the draft store, once the first screen is drawn and its code has loaded; the
  * task queue opened and polling (its first pass 5 s later); the upload records waited for at the
  * end. The file storage and the preferences are taken from the locator, in-memory ones registered
- * where none is yet.
+ * where none is yet (a page that starts without the app's start-up).
  */
 export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Promise<void> {
   if (!locator.isRegistered(FileSystemToken)) locator.registerSingleton(FileSystemToken, appFileSystem());
   if (!locator.isRegistered(KeyValueStoreToken))
     locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
+  await registerPersistenceServices(indexedDb);
+}
+
+/** Local persistence over the file storage start-up registered; the preferences are read when first needed. */
+async function registerPersistenceServices(indexedDb?: IndexedDbSource): Promise<void> {
   const files = locator.get(FileSystemToken);
   // The draft store's code, and the codecs its designs are read with, load behind the first screen:
   // its readers wait for this start.
@@ -70,9 +75,12 @@ export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Pro
 
 let localPersistenceStart: Promise<void> | undefined;
 
-/** Starts local persistence from the app's entry; a failure is reported, the app goes on without it. */
+/**
+ * Starts local persistence from the app's start-up, which registers the file storage before and the
+ * preferences after it; a failure is reported, the app goes on without it.
+ */
 export function startLocalPersistence(indexedDb?: IndexedDbSource): Promise<void> {
-  localPersistenceStart = registerLocalPersistence(indexedDb).catch((error: unknown) => {
+  localPersistenceStart = registerPersistenceServices(indexedDb).catch((error: unknown) => {
     void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.LOCAL_PERSISTENCE_START_FAILED);
   });
   return localPersistenceStart;

@@ -1,6 +1,6 @@
 import { ConfigProvider } from '../platform/config/config_provider';
 import type { IndexedDbSource } from '../platform/database/document_database';
-import { FileSystemToken, type FileSystem } from '../platform/files/file_system';
+import type { FileSystem } from '../platform/files/file_system';
 import { DocumentFontFaceHost, type FontFaceHost } from '../platform/fonts/font_face_host';
 import { locator } from '../platform/locator';
 import { FontsCache } from '../models/font_desc/fonts_cache';
@@ -28,7 +28,7 @@ export interface CacheServiceDependencies {
 
 /**
  * Start-up registration of the file caches and the recents (first phase), in start-up order:
- * the app's files, the shared database "cache.db" with its owner (the caches' stores), the
+ * the shared database "cache.db" with its owner (the caches' stores), the
  * preview cache, the download cache (also where a design's repair asks GIF and sticker
  * addresses), the network file cache, the element and topic recents.
  */
@@ -37,7 +37,6 @@ export async function registerCacheServices({
   downloader = fetchDownloader,
   indexedDb,
 }: CacheServiceDependencies) {
-  locator.registerSingleton(FileSystemToken, files);
   UserSessionCacheManager.register(files, indexedDb);
   const previews = locator.registerSingleton(PreviewCache, new PreviewCache(files));
   locator.registerSingleton(PreviewCacheToken, previews);
