@@ -44,9 +44,11 @@ export async function stopFlightRecorder(page: Page): Promise<Box[]> {
   });
 }
 
-/** The element's box once nothing in it or around it moves any more. */
+/** The element's box once nothing on it or around it moves any more (any flight on it has landed). */
 export async function restingBox(element: Locator): Promise<Box> {
   await element.evaluate(async (node) => {
+    // A flight starts within a frame or two of the screen changing.
+    for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done));
     for (let at: Element | null = node; at !== null; at = at.parentElement) {
       await Promise.allSettled(at.getAnimations().map((animation) => animation.finished));
     }
@@ -58,15 +60,13 @@ export async function restingBox(element: Locator): Promise<Box> {
 const between = (value: number, a: number, b: number) => value > Math.min(a, b) + 1 && value < Math.max(a, b) - 1;
 
 /**
- * The boxes seen strictly between the two boxes in height, in width (when the two differ in it) and in the height of
- * their middles: the picture in flight.
+ * The boxes seen strictly between the two boxes in height, and in width when the two differ in it: the picture
+ * growing or shrinking on its way. (Where it is on the way is not asked: the page it lands on may still be laid out
+ * while it flies.)
  */
 export function inFlight(boxes: readonly Box[], from: Box, to: Box): Box[] {
   const sameWidth = Math.abs(from.width - to.width) < 4;
   return boxes.filter(
-    (box) =>
-      (sameWidth || between(box.width, from.width, to.width)) &&
-      between(box.height, from.height, to.height) &&
-      between(box.y + box.height / 2, from.y + from.height / 2, to.y + to.height / 2),
+    (box) => (sameWidth || between(box.width, from.width, to.width)) && between(box.height, from.height, to.height),
   );
 }

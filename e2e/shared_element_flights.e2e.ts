@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { inFlight, restingBox, startFlightRecorder, stopFlightRecorder } from './flight_boxes';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
+import { openPreview, openProjects, savedDesignTiles } from './projects_tab';
+import { standinDevPort } from '../standin/standin_bases';
 
 /** The picture under `tag`, wherever it is shown. */
 const tagged = (tag: string) => `[data-shared-element="${tag}"]`;
@@ -62,6 +64,35 @@ async function chatPictureFlight(page: Page) {
   expect(back.length, 'a frame with the picture between the preview and the chat').toBeGreaterThan(0);
 }
 
+/** A saved design's tile on Projects flies into its preview page, and back flies it home. */
+async function projectFlight(page: Page) {
+  await openProjects(page);
+  const tile = page.locator(savedDesignTiles).first();
+  await tile.locator('[data-load-state="completed"]').waitFor({ timeout: 30_000 });
+  // Signed in first, so that the tap below goes straight to the preview.
+  await openPreview(page, tile, `http://127.0.0.1:${standinDevPort}`);
+  await page.goBack();
+  await page.getByTestId('library-item-preview').waitFor({ state: 'detached' });
+  const tag = (await tile.getAttribute('data-shared-element'))!;
+  const tileBox = await restingBox(tile);
+
+  await startFlightRecorder(page, tagged(tag));
+  await tile.click();
+  const picture = page.getByTestId('library-item-preview').locator(tagged(tag));
+  await picture.waitFor();
+  const pictureBox = await restingBox(picture);
+  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, pictureBox);
+  expect(onTheWay.length, 'a frame with the design between its tile and its preview').toBeGreaterThan(0);
+
+  await startFlightRecorder(page, tagged(tag));
+  await page.goBack();
+  await page.getByTestId('library-item-preview').waitFor({ state: 'detached' });
+  // Recorded until the tile is at rest again.
+  const homeBox = await restingBox(tile);
+  const back = inFlight(await stopFlightRecorder(page), pictureBox, homeBox);
+  expect(back.length, 'a frame with the design between its preview and its tile').toBeGreaterThan(0);
+}
+
 describe('pictures fly between the screens that share them', () => {
   const flow = flowFixture();
   const builds = [
@@ -85,6 +116,16 @@ describe('pictures fly between the screens that share them', () => {
       const page = await flow.newPage();
       await page.goto(base());
       await chatPictureFlight(page);
+    },
+    120_000,
+  );
+
+  it.each(builds)(
+    '$build: a saved design flies from Projects into its preview and back',
+    async ({ base }) => {
+      const page = await flow.newPage();
+      await page.goto(base());
+      await projectFlight(page);
     },
     120_000,
   );

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useSharedElement } from '../../platform/navigation/shared_element';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { Task, TaskStatus } from '../../models/tasks/task';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
@@ -75,8 +76,13 @@ export interface TavriLibraryGridItemProps {
 /** One tile of the projects grid: the thumbnail (dimmed without an account) and a draft's sync status. */
 export function TavriLibraryGridItem({ item, onTap, isAuthenticated }: TavriLibraryGridItemProps) {
   const loc = useL10n();
+  // The tile flies into the design's preview page and back.
+  const tile = useRef<HTMLDivElement>(null);
+  useSharedElement(item.id, tile);
   return (
     <div
+      ref={tile}
+      data-shared-element={item.id}
       role="button"
       tabIndex={onTap === undefined ? -1 : 0}
       className={styles.tile}

@@ -21,6 +21,7 @@ export { SceneSelectorPageArgs } from './pages/scene_selector_page_args';
 export type { AiPhotosGenerator } from './widgets/ai_photos_generator';
 export type { SuggestionAiFeature } from './widgets/ai_studio_features_grid';
 export { AiStudioRecentsGrid } from './widgets/ai_studio_recents_grid';
+export { quickExportHeroTag } from './widgets/scene_selector';
 export { AspectRatioDropdown } from './widgets/aspect_ratio_dropdown';
 export { AiStudioRepositioning } from './widgets/repositioning/ai_studio_repositioning';
 export type { SceneDesignGenerator } from './widgets/scene_design_generator';

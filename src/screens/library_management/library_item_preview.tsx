@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { SharedElement } from '../../platform/navigation/shared_element';
 import { LibraryController } from '../../blocs/library/library_controller';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { useErrorFlash } from '../../components/core/error_flash';
@@ -194,9 +195,9 @@ function PreviewBody({
       <RecipeExportPreview
         className={styles.middle}
         preview={
-          <div className={styles.picture} style={{ aspectRatio: String(item.aspectRatio) }}>
+          <SharedElement tag={item.id} className={styles.picture} style={{ aspectRatio: String(item.aspectRatio) }}>
             <LibraryItemPreviewImage item={item} />
-          </div>
+          </SharedElement>
         }
         footer={
           <div className={styles.edit}>

@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, ViewTransition } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { SharedElement } from '../../platform/navigation/shared_element';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { cssColor } from '../../utils/argb';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
@@ -220,5 +221,5 @@ export function useHeroTag(): string | undefined {
 export function HeroTagProvider({ useHero, builder }: { useHero: boolean; builder: (tag: string) => ReactNode }) {
   const [tag] = useState(() => getRandomStringWithoutInts(6));
   const content = <HeroTagContext value={tag}>{builder(tag)}</HeroTagContext>;
-  return useHero ? <ViewTransition name={`hero-${tag}`}>{content}</ViewTransition> : content;
+  return useHero ? <SharedElement tag={tag}>{content}</SharedElement> : content;
 }

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useSharedElement } from '../../../platform/navigation/shared_element';
 import checkerboard from '../../../../assets/images/transparent-grid-pattern.jpg?url';
 import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../../l10n';
@@ -135,11 +136,19 @@ export interface SceneSelectorHeroPreviewProps {
   readonly onFixPhotoTap: () => void;
 }
 
+/** The shared-element tag of a product's cut-out on the suggestions page and on the scene selector. */
+export const quickExportHeroTag = 'quick_export_tag';
+
 /** The product's cut-out over a dark checkerboard, with the "Fix this photo" button. */
 export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: SceneSelectorHeroPreviewProps) {
   const url = inputAssetUrl(cutoutFileKey);
+  // The cut-out flies here from the suggestions page's quick export preview.
+  const box = useRef<HTMLDivElement>(null);
+  useSharedElement(quickExportHeroTag, box);
   return (
     <div
+      ref={box}
+      data-shared-element={quickExportHeroTag}
       data-testid="scene-selector-hero-preview"
       style={{
         position: 'relative',

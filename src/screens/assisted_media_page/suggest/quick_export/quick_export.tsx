@@ -1,4 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useSharedElement } from '../../../../platform/navigation/shared_element';
+import { quickExportHeroTag } from '../../../../features/ai_studio';
 import checkerboard from '../../../../../assets/images/transparent-grid-pattern.jpg';
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg';
 import { AutoFixedPicture } from '../../../../components/media/auto_fixed_picture';
@@ -196,6 +198,9 @@ export function QuickExport(props: QuickExportViewProps) {
 function PreviewBox({ session, props }: { session: QuickExportSession; props: QuickExportViewProps }) {
   const texts = useL10n();
   const onPreviewTap = () => session.onPreviewTap(props.onEditCutout);
+  // The cut-out flies to the scene selector's preview of it and back.
+  const cutOut = useRef<HTMLDivElement>(null);
+  useSharedElement(quickExportHeroTag, cutOut);
   return (
     <div
       style={{
@@ -217,8 +222,9 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
         role="button"
         tabIndex={0}
         aria-label={texts.fix_photo}
+        ref={cutOut}
         data-testid="quick-export-preview"
-        data-hero-tag="quick_export_tag"
+        data-shared-element={quickExportHeroTag}
         onClick={onPreviewTap}
         onKeyDown={(event) => event.key === 'Enter' && onPreviewTap()}
         style={{ position: 'absolute', inset: 15 }}
