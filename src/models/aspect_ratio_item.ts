@@ -47,7 +47,7 @@ export class AspectRatioItem {
   }
 }
 
-const ratio1x1 = new AspectRatioItem(1, 1);
+export const ratio1x1 = new AspectRatioItem(1, 1);
 export const ratio9x16 = new AspectRatioItem(9, 16);
 
 /** The standard ratios; their order decides ties and the default. */

@@ -25,6 +25,7 @@ export { quickExportHeroTag } from './widgets/scene_selector';
 export { AspectRatioDropdown } from './widgets/aspect_ratio_dropdown';
 export { AiStudioRepositioning } from './widgets/repositioning/ai_studio_repositioning';
 export type { SceneDesignGenerator } from './widgets/scene_design_generator';
+export { aiStudioGeneratorFactories, type AiStudioGeneratorFactories } from './widgets/generator_factories';
 export {
   AiGeneratedImageEditPage,
   AiGeneratedImageView,

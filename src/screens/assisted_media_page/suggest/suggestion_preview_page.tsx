@@ -8,10 +8,9 @@ import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slo
 import { openSupport } from '../../../components/core/support_request';
 import { reportGuarded } from '../../../utils/reporting/report_guarded';
 import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
-import { CustomInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
+import { aiStudioGeneratorFactories } from '../../../features/ai_studio';
 import { useWillPop, useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';
 import { SuggestionsFeaturesGrid } from './suggestions_features_grid';
@@ -170,11 +169,6 @@ function featurePorts(
   return {
     open: (name, args) => pushNamedOrExplain(navigator, name, args),
     initAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId),
-    createAiStudioEngines: async (tavriId, category) => {
-      const strategy = new AssistedAiStudioStrategy(new CustomInputSource('suggestions_page'));
-      await strategy.createTavriPhotoGeneratorInstance(tavriId, category);
-      return { photoGenerator: strategy.photoGenerator!, sceneDesignGenerator: strategy.sceneDesignGenerator! };
-    },
     duderIrRepository: duderIr,
     studioShotGenerated: () => DevicePreferences.get().studioShotGenerated,
     setStudioShotGenerated: () => DevicePreferences.get().setStudioShotGenerated(),
@@ -221,6 +215,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
         ),
       logPaging: (pageKey, productCategory, changed) =>
         RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
+      aiGenerators: aiStudioGeneratorFactories,
     });
     const ports = appPorts(navigator, () => route, flash, args);
     const session = new SuggestionPreviewSession(

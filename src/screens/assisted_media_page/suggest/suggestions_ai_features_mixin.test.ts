@@ -13,11 +13,8 @@ import type { CanvasPageArguments } from '../../../components/canvas/editor/canv
 import type { DuderIrArgs } from '../../../features/lifestyle';
 import type { MagicEraserPageArgs } from '../../../features/photo_tools';
 import type { TryOnPageArgs } from '../../../features/try_on';
-import {
-  SuggestionsAiFeaturesMixin,
-  type AiStudioEngines,
-  type SuggestionsAiFeaturePorts,
-} from './suggestions_ai_features_mixin';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';
 import { SuggestionsPageController } from './suggestions_page_controller';
 
 const photo = new AppFile('/tmp/photo.png');
@@ -45,9 +42,23 @@ function launcherOf({
     classificationMetadata: { productSuperClass: category },
     suggestedRecipes: [],
   });
+  const log: string[] = [];
+  /** A generator as the scene selector reads it, logging its making and its end. */
+  const generator = (name: string) =>
+    ({
+      generatedAssortedImages: [],
+      isGeneratingAssorted: false,
+      changeAspectRatio: () => undefined,
+      updateProductCategoryId: () => undefined,
+      dispose: () => log.push(`dispose ${name}`),
+    }) as never;
   const controller = new SuggestionsPageController(
     new SuggestionsPreviewArguments('d1', suggestions, withAssets ? assets : undefined, 'normal', undefined),
     {
+      aiGenerators: {
+        photos: async () => (log.push('photos'), generator('photos')),
+        sceneDesign: async () => (log.push('scenes'), generator('scenes')),
+      },
       repository: { suggestRecipes: () => Promise.reject(new Error('not asked')) },
       previewCache: { clear: () => Promise.resolve() },
       isSignedIn: () => true,
@@ -57,21 +68,15 @@ function launcherOf({
     },
   );
   const opened: { name: string; args: unknown }[] = [];
-  const log: string[] = [];
   let generated = studioShotGenerated;
-  const engines = { photoGenerator: { generatedAssortedImages: [], dispose: () => log.push('dispose photos') } };
   const ports: SuggestionsAiFeaturePorts = {
     open: async (name, args) => {
       opened.push({ name, args });
       return onOpen?.(name, args);
     },
-    initAiTavriPhoto: async (id) => void log.push(`init ${id}`),
-    createAiStudioEngines: async () => {
-      log.push('engines');
-      return {
-        ...engines,
-        sceneDesignGenerator: { dispose: () => log.push('dispose scenes') },
-      } as unknown as AiStudioEngines;
+    initAiTavriPhoto: async (id) => {
+      log.push(`init ${id}`);
+      return { tavriId: id } as AiTavriPhoto;
     },
     duderIrRepository: {
       fetchIdeas: async () => {
@@ -92,7 +97,13 @@ function launcherOf({
     }),
     showLaunchFailure: (error) => void log.push(`flash ${(error as Error).message}`),
   };
-  return { mixin: new SuggestionsAiFeaturesMixin(controller, ports), opened, log, isGenerated: () => generated };
+  return {
+    mixin: new SuggestionsAiFeaturesMixin(controller, ports),
+    controller,
+    opened,
+    log,
+    isGenerated: () => generated,
+  };
 }
 
 const every: SuggestionAiFeature[] = [
@@ -203,13 +214,16 @@ describe('SuggestionsAiFeaturesMixin.resolveFeature', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('AI backgrounds makes the engines once and keeps them for the next visit; closing disposes them', async () => {
-    const { mixin, log } = launcherOf();
+  it('AI backgrounds makes each generator once and keeps it for the next visit; the page going disposes them', async () => {
+    const { mixin, controller, log } = launcherOf();
     await mixin.resolveFeature('ai_backgrounds');
     await mixin.resolveFeature('ai_backgrounds');
-    expect(log.filter((line) => line === 'engines')).toHaveLength(1);
+    expect([log.filter((line) => line === 'photos'), log.filter((line) => line === 'scenes')]).toEqual([
+      ['photos'],
+      ['scenes'],
+    ]);
     mixin.close();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.dispose();
     expect(log).toContain('dispose photos');
     expect(log).toContain('dispose scenes');
   });

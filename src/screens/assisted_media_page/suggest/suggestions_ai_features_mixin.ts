@@ -1,5 +1,6 @@
 import { ActiveCanvasController } from '../../../components/canvas/active_canvas_controller';
-import type { AiPhotosGenerator, SuggestionAiFeature, SceneDesignGenerator } from '../../../features/ai_studio';
+import type { SuggestionAiFeature } from '../../../features/ai_studio';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import {
   CustomRecipeCanvasFlow,
   HeroSelectedFlow,
@@ -40,19 +41,12 @@ import type { SuggestionsPageController } from './suggestions_page_controller';
 
 export const magicEraserRoute = 'magic_eraser';
 
-/** The two AI studio engines of one design. */
-export interface AiStudioEngines {
-  readonly photoGenerator: AiPhotosGenerator;
-  readonly sceneDesignGenerator: SceneDesignGenerator;
-}
-
 /** What the launchers need of the app around them. */
 export interface SuggestionsAiFeaturePorts {
   /** Opens a route and completes when it closes; an unknown route name opens the page-not-found page. */
   readonly open: (name: string, args?: unknown) => Promise<unknown>;
-  readonly initAiTavriPhoto: (tavriId: string) => Promise<unknown>;
-  /** The design's AI studio engines, over its record. */
-  readonly createAiStudioEngines: (tavriId: string, productCategory: string) => Promise<AiStudioEngines>;
+  /** The design's AI studio record, made when it has none. */
+  readonly initAiTavriPhoto: (tavriId: string) => Promise<AiTavriPhoto>;
   readonly duderIrRepository: Pick<DuderIrRepository, 'fetchIdeas'>;
   readonly studioShotGenerated: () => boolean;
   readonly setStudioShotGenerated: () => Promise<void>;
@@ -71,13 +65,12 @@ export interface SuggestionsAiFeaturePorts {
 
 /**
  * Turns each AI feature of the suggestions page into its screen for the page's cut-out. The ideas of the
- * chips are fetched once and replaced by those of a lifestyle-shot visit; AI studio engines are made
- * once and kept for the next visit.
+ * chips are fetched once and replaced by those of a lifestyle-shot visit; the AI studio's generators are
+ * the controller's, kept for the next visit.
  */
 export class SuggestionsAiFeaturesMixin {
   duderIrIdeas: DuderIrGenerationIdea[] | undefined;
   private readonly ideasLock = new Lock<DuderIrGenerationIdea[]>();
-  private engines: Promise<AiStudioEngines> | undefined;
   private readonly ideasListeners = new Set<() => void>();
   /** Counts the changes of the ideas, so that the chips built from them are built anew. */
   ideasVersion = 0;
@@ -183,33 +176,25 @@ export class SuggestionsAiFeaturesMixin {
 
   async navigateToAIStudio(): Promise<void> {
     const assets = await this.controller.heroAssets();
-    const engines = await this.aiStudioEngines();
+    const record = await this.ports.initAiTavriPhoto(this.tavriId);
+    const photos = await this.controller.getOrCreateAiPhotosGenerator(record);
     if (this.closed) return;
-    const photos = engines.photoGenerator;
+    const generateAtOnce = !photos.isGeneratingAssorted && photos.generatedAssortedImages.length === 0;
+    // The selector waits for it itself.
+    const sceneDesign = this.controller.getOrCreateSceneDesignerGenerator(record);
     await this.ports.open(
       sceneSelectorRoute,
       new SceneSelectorPageArgs({
         bgRemovalAsset: assets,
         heroImageFile: assets.withoutBg,
-        shouldGenerateAssorted: photos.generatedAssortedImages.length === 0,
+        shouldGenerateAssorted: generateAtOnce,
         tavriPhotoGenerator: photos,
-        sceneDesignGenerator: engines.sceneDesignGenerator,
+        sceneDesignGenerator: sceneDesign,
         // The page keeps them for the next visit.
         disposeGenerators: false,
         navigateToCanvasOnSelect: true,
       }),
     );
-  }
-
-  private aiStudioEngines(): Promise<AiStudioEngines> {
-    if (this.engines === undefined) {
-      const made = this.ports.createAiStudioEngines(this.tavriId, this.controller.productCategoryId);
-      this.engines = made;
-      made.catch(() => {
-        if (this.engines === made) this.engines = undefined;
-      });
-    }
-    return this.engines;
   }
 
   onTryOnTap(type: TryOnType): Promise<void> {
@@ -303,13 +288,5 @@ export class SuggestionsAiFeaturesMixin {
     this.closed = true;
     this.ideasListeners.clear();
     this.ideasLock.dispose();
-    const engines = this.engines;
-    this.engines = undefined;
-    void engines
-      ?.then(({ photoGenerator, sceneDesignGenerator }) => {
-        photoGenerator.dispose();
-        sceneDesignGenerator.dispose();
-      })
-      .catch(() => undefined);
   }
 }

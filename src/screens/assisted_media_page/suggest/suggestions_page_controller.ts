@@ -15,6 +15,9 @@ import { HeroPositionHelper } from '../../../services/helpers/hero_position_help
 import type { TemplateCatalogueRepository } from '../../../services/repositories/tavri/suggestion_endpoints';
 import { QueueBasedTaskRunner } from '../../../services/workmanager/queue_based_task_runner';
 import { ErrorController } from '../../../components/core/error_flash';
+import type { AiPhotosGenerator, AiStudioGeneratorFactories, SceneDesignGenerator } from '../../../features/ai_studio';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { ratio1x1, type AspectRatioItem } from '../../../models/aspect_ratio_item';
 import { ApiProgress } from '../../../utils/progress';
 
 /** The file cache of the page's template previews. */
@@ -39,6 +42,26 @@ export interface SuggestionsPageControllerDeps {
   readonly buildHeroAssets?: (fileKeys: ImageFileKeys) => Promise<BgRemovalAsset>;
   readonly logClassChange?: (previous: string | undefined, next: string, tavriId: string) => void;
   readonly logPaging?: (pageKey: number, productCategory: string, isProductCategoryChanged: boolean) => void;
+  /** Makes the AI studio's generators the AI features hand on. */
+  readonly aiGenerators?: AiStudioGeneratorFactories;
+}
+
+/** One generator the controller makes at first use and keeps: the one made, and its making. */
+class KeptGenerator<G> {
+  made: G | undefined;
+  private making: Promise<G> | undefined;
+
+  /** The generator, made once however many ask meanwhile; a failed making leaves the next call to try again. */
+  async getOrCreate(make: () => Promise<G>): Promise<G> {
+    if (this.made !== undefined) return this.made;
+    const making = (this.making ??= make());
+    try {
+      return await making;
+    } catch (error) {
+      if (this.making === making) this.making = undefined;
+      throw error;
+    }
+  }
 }
 
 /** The category id the metadata names: the user's choice, else the found class, else "others". */
@@ -69,6 +92,8 @@ export class SuggestionsPageController extends ChangeNotifier {
   private categoryRequest = 0;
   private heroAssetsValue: BgRemovalAsset | undefined;
   private heroAssetsBuild: Promise<BgRemovalAsset> | undefined;
+  private readonly photosGenerator = new KeptGenerator<AiPhotosGenerator>();
+  private readonly sceneGenerator = new KeptGenerator<SceneDesignGenerator>();
 
   constructor(
     readonly args: SuggestionsPreviewArguments,
@@ -190,6 +215,62 @@ export class SuggestionsPageController extends ChangeNotifier {
     return this.favourites.some((entry) => entry.id === recipe.id);
   }
 
+  /** The AI photos generator, once made. */
+  get aiPhotosGenerator(): AiPhotosGenerator | undefined {
+    return this.photosGenerator.made;
+  }
+
+  /** The scene design generator, once made. */
+  get sceneDesignGenerator(): SceneDesignGenerator | undefined {
+    return this.sceneGenerator.made;
+  }
+
+  /** The AI photos generator over the design's record, made at the first call and kept. */
+  getOrCreateAiPhotosGenerator(record: AiTavriPhoto): Promise<AiPhotosGenerator> {
+    return this.keep(this.photosGenerator, (factories, category) =>
+      factories.photos(this.args.tavriId, record, this.args.heroInputSource, category),
+    );
+  }
+
+  /** The scene design generator over the design's record, made at the first call and kept. */
+  getOrCreateSceneDesignerGenerator(record: AiTavriPhoto): Promise<SceneDesignGenerator> {
+    return this.keep(this.sceneGenerator, (factories, category) =>
+      factories.sceneDesign(this.args.tavriId, record, this.args.heroInputSource, category),
+    );
+  }
+
+  /** The ratio the generators are set to: the cut-out's own, else square. */
+  private get generatorAspectRatio(): AspectRatioItem {
+    return this.args.heroPosition?.defaultAspectRatio ?? ratio1x1;
+  }
+
+  private async keep<G extends AiPhotosGenerator | SceneDesignGenerator>(
+    kept: KeptGenerator<G>,
+    make: (factories: AiStudioGeneratorFactories, category: string) => Promise<G>,
+  ): Promise<G> {
+    const factories = this.deps.aiGenerators;
+    if (factories === undefined) throw new Error('The page makes no AI studio generators');
+    const generator = await kept.getOrCreate(() => make(factories, this.productCategoryId));
+    generator.changeAspectRatio(this.generatorAspectRatio);
+    if (kept.made === generator) return generator;
+    if (this.isDisposed) {
+      // Made for a page that has gone: nobody else will end it.
+      kept.made = generator;
+      generator.dispose();
+      return generator;
+    }
+    // A category change may have settled while it was made.
+    generator.updateProductCategoryId(this.productCategoryId);
+    this.doAndNotify(() => (kept.made = generator));
+    return generator;
+  }
+
+  /** The generators' requests from now on carry this category. */
+  private passCategoryToGenerators(id: string): void {
+    this.aiPhotosGenerator?.updateProductCategoryId(id);
+    this.sceneDesignGenerator?.updateProductCategoryId(id);
+  }
+
   /** Reloads the suggestions for another category; only the newest request's answer applies. */
   async changeCategoryClass(category: ProductCategory): Promise<void> {
     if (this.isDisposed) return;
@@ -215,6 +296,7 @@ export class SuggestionsPageController extends ChangeNotifier {
       this.nextPageKey = answer.nextPageKey;
       this.setFetchedRecipes(answer.suggestedRecipes);
       this.deps.logClassChange?.(previous?.id, category.id, this.args.tavriId);
+      this.passCategoryToGenerators(category.id);
     } catch (error) {
       if (!current()) return;
       this.deps.showError(
@@ -229,6 +311,8 @@ export class SuggestionsPageController extends ChangeNotifier {
         this.suggestCategoriesApiProgress = ApiProgress.error;
         this.selectedCategory = previous;
       });
+      // One made while the change was pending took its category: it goes back with the page.
+      this.passCategoryToGenerators(this.productCategoryId);
     }
   }
 
@@ -298,6 +382,8 @@ export class SuggestionsPageController extends ChangeNotifier {
     if (this.isDisposed) return;
     void this.deps.previewCache.clear().catch(() => undefined);
     this.favouritesRunner.close();
+    this.aiPhotosGenerator?.dispose();
+    this.sceneDesignGenerator?.dispose();
     super.dispose();
   }
 }
