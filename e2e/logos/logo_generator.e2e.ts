@@ -1,3 +1,16 @@
+import { sampleElement, type Sample } from '../picture_samples';
+
+/** How many distinct colours (in steps of 32) the middle half of a 32 x 32 sample holds, away from its corners. */
+function centreColours(sample: Sample): number {
+  const colours = new Set<string>();
+  for (let y = 8; y < 24; y++) {
+    for (let x = 8; x < 24; x++) {
+      const at = (y * 32 + x) * 3;
+      colours.add([0, 1, 2].map((c) => Math.round(sample[at + c]! / 32)).join());
+    }
+  }
+  return colours.size;
+}
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
@@ -142,6 +155,10 @@ describe('making logos from a business name', () => {
     await expect
       .poll(() => presets.evaluateAll((all) => all.map((e) => e.getAttribute('data-id'))))
       .toEqual(['mug', 'tshirt', 'shopfront']);
+    // Each tile shows its scene (an object carrying a logo), not a flat square of colour.
+    for (const tile of await presets.all()) {
+      await expect.poll(async () => centreColours(await sampleElement(page, tile))).toBeGreaterThanOrEqual(4);
+    }
     expect(await page.getByTestId('generate-mockup').count()).toBe(0);
     await presets.nth(1).click();
     await page.getByTestId('generate-mockup').click();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../standin_server';
 import type { Standin } from '../standin_server';
 import { paintLogo } from './logo_painter';
+import { picturePixels } from '../../test/picture_pixels';
 
 describe('the stand-in logo routes', () => {
   let standin: Standin;
@@ -31,6 +32,25 @@ describe('the stand-in logo routes', () => {
     const { generations } = (await reply.json()) as { generations: { id: string; logoURL: string }[] };
     expect(generations).toHaveLength(count);
     expect(new Set(generations.map((g) => g.id)).size).toBe(count);
+  });
+
+  it("shows each mockup preset's scene in its thumbnail: the object, lit and shaded, not a flat colour", async () => {
+    const reply = await fetch(`${standin.origin}/design/ailogos/mockups/presets`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { data } = (await reply.json()) as { data: { id: string; thumbnailUrl: string }[] };
+    const looks: string[] = [];
+    for (const preset of data) {
+      const thumbnail = await picturePixels(new Uint8Array(await (await fetch(preset.thumbnailUrl)).arrayBuffer()));
+      const points = Array.from({ length: 64 }, (_, i) =>
+        thumbnail.at((i % 8) / 8 + 0.06, Math.floor(i / 8) / 8 + 0.06),
+      );
+      const colours = new Set(points.map((rgb) => rgb.map((c) => Math.round(c / 16)).join()));
+      expect(colours.size, preset.id).toBeGreaterThanOrEqual(4);
+      looks.push(points.join());
+    }
+    // Each scene is its own.
+    expect(new Set(looks).size).toBe(data.length);
   });
 
   it('serves each logo as a PNG at its address without a token, and nothing for another file name', async () => {

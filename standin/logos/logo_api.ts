@@ -194,11 +194,13 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
     );
   };
   const mockupsMade = ownedRecordsOf<ReturnType<typeof mockup>>(store, 'mockups');
-  const presets = (['mug', 'tshirt', 'billboard', 'shopfront'] as const).map((id) => ({
-    id,
-    thumbnailUrl: pictureOf(`preset|${id}`),
-    isEnabled: id !== 'billboard',
-  }));
+  // Each preset's thumbnail is its scene, a sample logo printed on its object, drawn on its first fetch.
+  const presets = (['mug', 'tshirt', 'billboard', 'shopfront'] as const).map((id) => {
+    const thumbnailUrl = pictureOf(`preset|${id}`);
+    const sampleLogo = () => logoPicture(logoFileOf(pictureOf('logo-1')));
+    store.putAssetMadeOnRead(LOGO_STORE, logoFileOf(thumbnailUrl), () => paintMockup(id, sampleLogo()), 'image/png');
+    return { id, thumbnailUrl, isEnabled: id !== 'billboard' };
+  });
   const instructionTooLong = (request: StandinRequest) =>
     textRefused('repromptingInstruction', requestBody(request).repromptingInstruction, MAX_PROMPT_LENGTH);
   // A re-prompt of a logo or mockup is a new one of the caller's, under a new id.
