@@ -76,8 +76,8 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     await gallery().waitFor({ timeout: 30_000 });
     await expect.poll(() => gallery().getAttribute('data-progress'), { timeout: 15_000 }).toBe('done');
     await gallery().getByTestId('product-preview').locator('img, canvas').first().waitFor();
-    // The whole product shows, fitted in the preview: on screen it has the cut-out's own proportions, as
-    // tall as the box and inside it from side to side.
+    // The whole product shows, fitted in the preview: on screen it has the cut-out's own proportions, and
+    // its top, bottom and sides lie inside the box with the box's white round them, so none looks cut.
     const preview = gallery().getByTestId('product-preview');
     const cutOut = (await preview.getAttribute('data-cut-out'))!;
     const proportions = await page.evaluate(async (url) => {
@@ -91,7 +91,9 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     const extent = await redExtent(preview);
     const [shownWidth, shownHeight] = [extent.right - extent.left + 1, extent.bottom - extent.top + 1];
     expect(shownWidth / shownHeight / proportions, 'the product keeps its proportions').toBeCloseTo(1, 1);
-    expect(shownHeight, 'the product is as tall as the box').toBeGreaterThan(extent.height * 0.95);
+    expect(shownHeight, 'the product fills most of the box').toBeGreaterThan(extent.height * 0.8);
+    expect(extent.top, 'white above the product').toBeGreaterThan(2);
+    expect(extent.bottom, 'white below the product').toBeLessThan(extent.height - 3);
     expect(extent.left, 'the product starts inside the box').toBeGreaterThan(0);
     expect(extent.right, 'the product ends inside the box').toBeLessThan(extent.width - 1);
     expect(await gallery().getByTestId('effect-row').count()).toBe(1);
