@@ -2,9 +2,9 @@
 import { lazyPage } from '../../components/core/lazy_page';
 import {
   AiVideosOnboardingPageArgs,
-  AiVideosPageArgs,
   type AiVideosAnyImageGenerationPageArgs,
 } from '../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPageArgs } from './service/ai_videos_page_args';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { RouteMapItem, classType, optionalArgument } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
@@ -39,7 +39,7 @@ export const aiVideosRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
 ];
 
 /** The video sheet of any picture, loaded with its first use. */
-export const anyImageVideoSheet = () => import('./widgets/ai_videos_any_image_generation_page');
+export const anyImageVideoSheet = () => import('./pages/ai_videos_any_image_generation_page');
 
 /** Shows the video sheet of a finished picture, loading it first; completes when it closes. */
 export const pushAnyImageVideoSheet = (args: AiVideosAnyImageGenerationPageArgs, navigator?: AppNavigator) =>

@@ -1,9 +1,4 @@
-import {
-  AiVideosOnboardingPageArgs,
-  AiVideosPageArgs,
-  aiVideosViewerRoute,
-} from '../../components/ai_studio/videos/ai_video_routes';
-import { aiVideosGeneratorClass } from '../../components/ai_studio/videos/ai_videos_generator_class';
+import { AiVideosOnboardingPageArgs, aiVideosViewerRoute } from '../../components/ai_studio/videos/ai_video_routes';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import { withEnglishTexts } from '../../l10n/catalogue';
 import { l10n } from '../../l10n/l10n';
@@ -36,6 +31,8 @@ import {
 const featureOpeners = new OnDemand(withEnglishTexts(() => import('../../components/home_page/feature_openers')));
 // Shared pictures come only on the phone: the reading of them loads when one comes.
 const sharedPhotos = new OnDemand(() => import('../../components/media/shared_photo'));
+// A design's AI videos generator exists only once the AI videos code has run, so this load is at hand then.
+const aiVideos = new OnDemand(() => import('../../features/ai_videos'));
 const flashMessages = new OnDemand(
   withEnglishTexts(() => import('../../components/core/flash_message').then((module) => module.FlashMessage)),
 );
@@ -81,10 +78,14 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     openAiVideosOnboarding: () => void pushNamed(aiVideosOnboardingRoute, new AiVideosOnboardingPageArgs()),
     openAiVideoViewer: (generation) =>
       void pushNamed(aiVideosViewerRoute, { fetchGeneration: () => Promise.resolve(generation) }),
-    openAiVideos: (generator, generation) => {
-      if (!aiVideosGeneratorClass.isInstance(generator)) return;
-      void pushNamed(aiVideosRoute, new AiVideosPageArgs(generator, generation as AiVideoGeneration | undefined));
-    },
+    openAiVideos: (generator, generation) =>
+      void aiVideos
+        .get()
+        .then(({ AiVideosPageArgs, aiVideosGeneratorClass }) => {
+          if (!aiVideosGeneratorClass.isInstance(generator)) return;
+          void pushNamed(aiVideosRoute, new AiVideosPageArgs(generator, generation as AiVideoGeneration | undefined));
+        })
+        .catch(reportGuarded),
     // The AI videos' records come with their pages; until then such a link is an invalid video.
     loadAiVideoLink: () => Promise.reject(new Error('AI video links open with the AI videos pages')),
     showErrorFlash: (key) =>

@@ -1,9 +1,7 @@
 import type { AiVideoGeneration, SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
 import type { FileKey } from '../../../models/external/file_key';
 import type { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
-import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { AiVideosGenerator } from './ai_videos_generator';
 
 /** The AI video viewer, which waits for a started generation. */
 export const aiVideosViewerRoute = 'aiStudio/videos/viewer';
@@ -16,18 +14,6 @@ export const aiVideosPresetConfirmationRoute = 'aiStudio/videos/presetConfirmati
 export interface AiVideosViewerPageArgs {
   readonly fetchGeneration: () => Promise<AiVideoGeneration>;
   readonly waitingNudgeText?: string;
-}
-
-/**
- * The gallery's arguments: the design's generator, owned by the page from now on, a video to show at
- * once, and the product photo on the device when the flow has it (for the cut-out eraser).
- */
-export class AiVideosPageArgs {
-  constructor(
-    readonly generator: AiVideosGenerator,
-    readonly generation?: AiVideoGeneration,
-    readonly productPhoto?: AppFile,
-  ) {}
 }
 
 /** The recents page reads nothing from its arguments. */

@@ -1,7 +1,6 @@
-import type { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { DuderIrStrategy, type DuderIrArgs } from '../../lifestyle';
 import { TryOnGenerationAiStudioStrategy } from '../../try_on';
-import { VideoGenerationAiStudioStrategy } from '../../ai_videos';
+import { VideoGenerationAiStudioStrategy, type AiVideosPageArgs } from '../../ai_videos';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';

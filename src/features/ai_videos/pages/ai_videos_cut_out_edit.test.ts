@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { useTestConfig } from '../../../../test/test_config';
-import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { AiVideosGenerator } from '../service/ai_videos_generator';
 import type { EraserToolRequest } from '../../../components/bg_removal/eraser_tool_port';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { lutPresets, type LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';

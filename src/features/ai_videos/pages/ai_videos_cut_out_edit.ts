@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import type { AiVideosGenerator } from '../service/ai_videos_generator';
 import type { EraserToolRequest } from '../../../components/bg_removal/eraser_tool_port';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';

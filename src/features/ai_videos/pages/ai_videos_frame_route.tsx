@@ -1,12 +1,12 @@
 import { aiVideosPresetFrameGeneratorRoute } from '../../../components/ai_studio/videos/ai_video_routes';
-import type { AiVideosPresetFrameGeneratorPageArgs } from '../../../components/ai_studio/videos/ai_videos_generator';
-import { aiVideosGeneratorClass } from '../../../components/ai_studio/videos/ai_videos_generator_class';
+import type { AiVideosPresetFrameGeneratorPageArgs } from '../service/ai_videos_generator';
+import { aiVideosGeneratorClass } from '../service/ai_videos_generator_class';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { lazyPage } from '../../../components/core/lazy_page';
 
 const AiVideosPresetFrameGeneratorPage = lazyPage(() =>
-  import('../widgets/ai_videos_preset_frame_generator_page').then((m) => m.AiVideosPresetFrameGeneratorPage),
+  import('./ai_videos_preset_frame_generator_page').then((m) => m.AiVideosPresetFrameGeneratorPage),
 );
 
 function isFrameArgs(args: unknown): args is AiVideosPresetFrameGeneratorPageArgs {

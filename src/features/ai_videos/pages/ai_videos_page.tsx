@@ -1,17 +1,14 @@
 import { useEffect, useRef } from 'react';
 import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../../l10n';
-import {
-  AiVideosPageArgs,
-  aiVideosViewerRoute,
-  type AiVideosViewerPageArgs,
-} from '../../../components/ai_studio/videos/ai_video_routes';
-import type { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPageArgs } from '../service/ai_videos_page_args';
+import type { AiVideosGenerator } from '../service/ai_videos_generator';
 import {
   AiVideosPresetConfirmationPage,
   EffectPresetsViewer,
   renderPresetThumbnail,
-} from '../widgets/ai_videos_preset_confirmation_page';
+} from './ai_videos_preset_confirmation_page';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { AutoFixedPicture, useAutoFixedPicture } from '../../../components/media/auto_fixed_picture';

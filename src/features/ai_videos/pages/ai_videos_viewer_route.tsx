@@ -3,7 +3,7 @@ import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { lazyPage } from '../../../components/core/lazy_page';
 
-const AiVideosViewerPage = lazyPage(() => import('../widgets/ai_videos_viewer_page').then((m) => m.AiVideosViewerPage));
+const AiVideosViewerPage = lazyPage(() => import('./ai_videos_viewer_page').then((m) => m.AiVideosViewerPage));
 
 function isViewerArgs(args: unknown): args is AiVideosViewerPageArgs {
   return (

@@ -1,5 +1,5 @@
 import { AiStudioInitStrategy, readOrCreateRecord } from '../../ai_studio';
-import { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPageArgs } from '../service/ai_videos_page_args';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
@@ -10,7 +10,7 @@ import { aiVideosRoute } from '../../../services/navigation/route_names';
 import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { UsageCache } from '../../../services/usage_cache';
 
-const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
+const aiVideosGenerators = () => import('../service/ai_videos_generator');
 
 /** AI videos: the record, then the design's video generator on "/aiVideos". */
 export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {

@@ -5,12 +5,9 @@ import { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import {
-  AiVideosPageArgs,
-  aiVideosViewerRoute,
-  type AiVideosViewerPageArgs,
-} from '../../../components/ai_studio/videos/ai_video_routes';
-import type { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPageArgs } from '../service/ai_videos_page_args';
+import type { AiVideosGenerator } from '../service/ai_videos_generator';
 import { openRecentAiVideo, recentVideoStill } from './ai_videos_recents_grid';
 import { aiVideosRoute } from '../../../services/navigation/route_names';
 

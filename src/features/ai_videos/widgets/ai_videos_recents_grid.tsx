@@ -11,12 +11,9 @@ import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slo
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { ExtendedImageShimmer, RenderMediaUrl } from '../../../components/media/media_views';
-import {
-  aiVideosViewerRoute,
-  AiVideosPageArgs,
-  type AiVideosViewerPageArgs,
-} from '../../../components/ai_studio/videos/ai_video_routes';
-import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPageArgs } from '../service/ai_videos_page_args';
+import { AiVideosGenerator } from '../service/ai_videos_generator';
 import { aiVideosRoute } from '../../../services/navigation/route_names';
 
 /** Videos the viewer shows as they are; a preset video goes back to the gallery of its design. */

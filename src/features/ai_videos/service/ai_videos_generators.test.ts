@@ -19,7 +19,7 @@ import {
   aiVideosViewerRoute,
   type AiVideosViewerPageArgs,
 } from '../../../components/ai_studio/videos/ai_video_routes';
-import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { AiVideosGenerator } from './ai_videos_generator';
 import { AnyImageVideoGenerator } from './any_image_video_generator';
 
 const studio = aiStudioFixture();

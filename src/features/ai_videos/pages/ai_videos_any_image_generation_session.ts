@@ -8,13 +8,13 @@ import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { Lock } from '../../../utils/async/lock';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
-import { AiVideoCameraEffectSelectionSheet } from './ai_video_camera_effect_selection_sheet';
+import { AiVideoCameraEffectSelectionSheet } from '../widgets/ai_video_camera_effect_selection_sheet';
 import {
   aiVideosViewerRoute,
   type AiVideosAnyImageGenerationPageArgs,
   type AiVideosViewerPageArgs,
 } from '../../../components/ai_studio/videos/ai_video_routes';
-import { AnyImageVideoGenerator } from './any_image_video_generator';
+import { AnyImageVideoGenerator } from '../service/any_image_video_generator';
 
 /**
  * The any-image sheet's state: the chosen options, the generator and the lock of its Generate button.

@@ -14,7 +14,10 @@ import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { registerDesignGroupFakes, unregisterDesignGroupFakes } from '../../../../test/design_repository_fake';
 import { Completer } from '../../../utils/async/completer';
-import { AiVideoCameraEffectSelectionSheet, type CameraEffectChoice } from './ai_video_camera_effect_selection_sheet';
+import {
+  AiVideoCameraEffectSelectionSheet,
+  type CameraEffectChoice,
+} from '../widgets/ai_video_camera_effect_selection_sheet';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { AiVideosAnyImageGenerationPage } from './ai_videos_any_image_generation_page';
 

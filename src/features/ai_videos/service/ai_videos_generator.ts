@@ -25,9 +25,13 @@ import { ApiProgress } from '../../../utils/progress';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
-import { BaseAiGenerator } from '../base_ai_generator';
-import { aiVideosPresetFrameGeneratorRoute, aiVideosViewerRoute, type AiVideosViewerPageArgs } from './ai_video_routes';
+import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
+import {
+  aiVideosPresetFrameGeneratorRoute,
+  aiVideosViewerRoute,
+  type AiVideosViewerPageArgs,
+} from '../../../components/ai_studio/videos/ai_video_routes';
 import { KeyedStarts } from './keyed_starts';
 
 /** Frames of a main preset are always made four at a time. */

@@ -6,7 +6,7 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import type { AiVideosPresetFrameGeneratorPageArgs } from '../../../components/ai_studio/videos/ai_videos_generator';
+import type { AiVideosPresetFrameGeneratorPageArgs } from '../service/ai_videos_generator';
 
 /**
  * Whether a flash names the frames that failed: with none made the grid itself says so, and with none

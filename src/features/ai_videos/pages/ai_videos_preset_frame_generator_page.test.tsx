@@ -14,10 +14,7 @@ import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { OverlayHost, setAppOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { DevicePreferences } from '../../../services/device_preferences';
-import type {
-  AiVideosGenerator,
-  AiVideosPresetFrameGeneratorPageArgs,
-} from '../../../components/ai_studio/videos/ai_videos_generator';
+import type { AiVideosGenerator, AiVideosPresetFrameGeneratorPageArgs } from '../service/ai_videos_generator';
 import { AiVideosPresetFrameGeneratorPage } from './ai_videos_preset_frame_generator_page';
 
 const frame = (id: string, placed = true) =>

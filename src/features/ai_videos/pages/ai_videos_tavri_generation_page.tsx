@@ -7,9 +7,9 @@ import { ModalBottomSheetContainer } from '../../../components/core/bottom_sheet
 import { useLocks } from '../../../components/core/use_locks';
 import { RenderMediaBytes } from '../../../components/media/media_views';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import { triggerAiVideoFromTavri } from './ai_video_from_tavri';
+import { triggerAiVideoFromTavri } from '../widgets/ai_video_from_tavri';
 import { AiVideosTavriGenerationPageArgs, AiVideosTavriGenerationSession } from './ai_videos_tavri_generation_session';
-import styles from './ai_video_sheets.module.css';
+import styles from '../widgets/ai_video_sheets.module.css';
 import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 

@@ -10,7 +10,7 @@ import { AppColors } from '../../../ui/theme/app_colors';
 import { cssColor } from '../../../utils/argb';
 import { ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import styles from './ai_video_sheets.module.css';
+import styles from '../widgets/ai_video_sheets.module.css';
 import { AiVideosAnyImageGenerationSession } from './ai_videos_any_image_generation_session';
 import type { AiVideosAnyImageGenerationPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';

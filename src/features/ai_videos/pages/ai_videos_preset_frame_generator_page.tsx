@@ -9,13 +9,13 @@ import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import styles from './ai_video_sheets.module.css';
+import styles from '../widgets/ai_video_sheets.module.css';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AiStudioRepositioning } from '../../ai_studio';
-import type { AiVideosPresetFrameGeneratorPageArgs } from '../../../components/ai_studio/videos/ai_videos_generator';
+import type { AiVideosPresetFrameGeneratorPageArgs } from '../service/ai_videos_generator';
 
 const FRAME_ASPECT = 0.5625;
 /** The move-or-resize view of one frame. */
