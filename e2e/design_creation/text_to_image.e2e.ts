@@ -1,14 +1,21 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { draftTiles, openProjects } from '../projects_tab';
 import { openAiCreateSheet } from '../ai_create_sheet';
 import { keepDrawnScreenshot } from '../seen_layout';
+import { fetchedPicture } from '../result_pixels';
+import { picturePixels } from '../../test/picture_pixels';
 
 describe('text to image, from the AI Image card to a draft', () => {
   const flow = flowFixture();
   let page: Page;
   const generations: Array<Record<string, unknown>> = [];
+  /** The stand-in's answers to a refinement, by result id: the picture's address. */
+  const refinedPictures = new Map<string, string>();
+  /** The colour at the middle of what `target` shows on the screen. */
+  const shownMiddle = async (target: Locator) => (await picturePixels(await target.screenshot())).at(0.5, 0.5);
+  const near = (colour: readonly number[]) => colour.map((c) => expect.toSatisfy((s: number) => Math.abs(s - c) <= 8));
   const path = () => new URL(page.url()).pathname;
   const tiles = () => page.getByTestId('t2i-tile');
   const tileIds = () => tiles().evaluateAll((all) => all.map((tile) => tile.getAttribute('data-id') ?? ''));
@@ -21,6 +28,11 @@ describe('text to image, from the AI Image card to a draft', () => {
       if (request.method() === 'POST' && request.url().endsWith('/text-to-image/generations')) {
         generations.push(request.postDataJSON() as Record<string, unknown>);
       }
+    });
+    page.on('response', async (response) => {
+      if (response.request().method() !== 'POST' || !/\/text-to-image\/[^/]+\/regenerate$/.test(response.url())) return;
+      const { generation } = (await response.json()) as { generation: { id: string; publicUrl: string } };
+      refinedPictures.set(generation.id, generation.publicUrl);
     });
     await page.goto(inject('baseUrl'));
   });
@@ -92,12 +104,21 @@ describe('text to image, from the AI Image card to a draft', () => {
     // The refined picture is a new result, shown in place of the tapped one.
     await expect.poll(() => view.getAttribute('data-current'), { timeout: 15_000 }).not.toBe(tapped);
     refined = (await view.getAttribute('data-current'))!;
+    // The view shows the stand-in's refined picture (a flat colour of its own), not the tapped one.
+    const answer = (await fetchedPicture(refinedPictures.get(refined)!)).at(0.5, 0.5);
+    const shown = page.locator(`[data-testid="t2i-result-image"][data-id="${refined}"]`).first();
+    await expect.poll(() => shownMiddle(shown), { timeout: 15_000 }).toEqual(near(answer));
   });
 
   it('a tap on the picture opens it in the editor, and Projects lists the draft afterwards', async () => {
     await page.locator(`[data-testid="t2i-result-image"][data-id="${refined}"]`).first().click();
     await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
     await expect.poll(path).toBe('/canvas');
+    // The design is the refined picture.
+    const answer = (await fetchedPicture(refinedPictures.get(refined)!)).at(0.5, 0.5);
+    await expect
+      .poll(() => shownMiddle(page.getByTestId('canvas-frame').first()), { timeout: 15_000 })
+      .toEqual(near(answer));
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('text2image-view').waitFor();
     await page.goBack();

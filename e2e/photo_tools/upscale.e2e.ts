@@ -3,11 +3,17 @@ import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { flowFixture } from '../flow';
 import { showSecondaryTiles } from '../secondary_grid';
+import { fetchedPicture } from '../result_pixels';
+import { picturePixels } from '../../test/picture_pixels';
 
 describe('upscale, from the create tab to the result and the export page', () => {
   const flow = flowFixture();
   let page: Page;
   const upscaleRequests: string[] = [];
+  /** The stand-in's last upscaled picture, as it answered it. */
+  let lastOutputUrl = '';
+  /** The pictures the device uploaded into its saved designs. */
+  const uploads: Buffer[] = [];
   const path = () => new URL(page.url()).pathname;
 
   beforeAll(async () => {
@@ -17,6 +23,15 @@ describe('upscale, from the create tab to the result and the export page', () =>
       if (request.method() === 'POST' && new URL(request.url()).pathname === '/design/upscale') {
         upscaleRequests.push(request.url());
       }
+      // The bucket takes a design's files at "/<design id>/<uuid>/<name>".
+      if (request.method() === 'PUT' && /^\/[\w-]+\/[\w-]+\/[^/]+$/.test(new URL(request.url()).pathname)) {
+        const body = request.postDataBuffer();
+        if (body) uploads.push(body);
+      }
+    });
+    page.on('response', async (response) => {
+      if (response.request().method() !== 'POST' || new URL(response.url()).pathname !== '/design/upscale') return;
+      lastOutputUrl = ((await response.json()) as { outputUrl: string }).outputUrl;
     });
     await showSecondaryTiles(page, ['upscale', 'magic_eraser']);
     await page.goto(inject('baseUrl'));
@@ -85,10 +100,24 @@ describe('upscale, from the create tab to the result and the export page', () =>
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Transform');
   });
 
-  it('Save opens the export page with the one-layer design', async () => {
+  it('Save opens the export page with the one-layer design, whose picture is the result, not the photo sent', async () => {
     await page.getByTestId('upscale-output-save').click();
     await expect.poll(path, { timeout: 20_000 }).toMatch(/\/export$/);
     await page.getByTestId('export-page-options').waitFor({ timeout: 20_000 });
+    // The saved design's picture, as the device uploaded it, is the stand-in's upscaled answer.
+    await expect.poll(() => uploads.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const answer = await fetchedPicture(lastOutputUrl);
+    const saved = await picturePixels(uploads.at(-1)!);
+    expect([saved.width, saved.height]).toEqual([answer.width, answer.height]);
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.3, 0.6],
+      [0.05, 0.05],
+    ] as const) {
+      expect(saved.at(fx, fy)).toEqual(
+        answer.at(fx, fy).map((c) => expect.toSatisfy((s: number) => Math.abs(s - c) <= 8)),
+      );
+    }
   });
 
   it('a second visit on the device shows no introduction', async () => {
