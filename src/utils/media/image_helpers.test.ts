@@ -11,6 +11,7 @@ import { MemoryErrorSink, getErrorSink, setErrorSink } from '../reporting/error_
 import type { ErrorSink } from '../reporting/error_reporter';
 import { ImageHelpers } from './image_helpers';
 import { ShaderBasedMediaProcessor } from './shader_based_media_processor';
+import { gif } from '../../../test/picture_headers';
 
 const codec = new NodeImageCodec();
 let files: MemoryFileSystem;
@@ -55,6 +56,17 @@ describe('image sizes and decoding', () => {
     );
     await files.writeBytes('/tmp/bad.png', new Uint8Array([1, 2, 3]));
     await expect(ImageHelpers.calculateImageSize(new AppFile('/tmp/bad.png'))).rejects.toThrow();
+  });
+
+  // The decoder grows a GIF's screen to its frame: a layout by the screen alone would lose the picture.
+  it.each([
+    ['a GIF whose 1 x 1 screen holds a 300 x 200 frame', gif(1, 1, [[0, 0, 300, 200]]), new Size(300, 200)],
+    ['a GIF whose frame lies past its screen', gif(10, 10, [[50, 40, 10, 10]]), new Size(60, 50)],
+    ['a GIF whose screen holds its frame', gif(300, 200, [[0, 0, 300, 200]]), new Size(300, 200)],
+  ])('sizes %s as it decodes', async (_, bytes, size) => {
+    await files.writeBytes('/tmp/lying.gif', bytes);
+    expect(await ImageHelpers.calculateImageSize(new AppFile('/tmp/lying.gif'))).toEqual(size);
+    expect(await ImageHelpers.calculateImageSizeFromBytes(bytes)).toEqual(size);
   });
 
   it('reads the size of a JPEG whose size lies past the first 256 KB from the whole file', async () => {

@@ -27,8 +27,13 @@ function bytesOfBinaryString(text: string): Uint8Array {
 // The EXIF reader loads with the first copy: most sessions never copy one.
 const loadPiexif = () => import('piexifjs').then((m) => m.default);
 
-// The header reader loads with the first size asked for: the start screen measures none.
+// The header readers load with the first size asked for: the start screen measures none. A picture is
+// sized as the decoder makes it (a GIF's screen grown to its frames); the general reader answers for the
+// formats the decoder's own reader does not know.
 async function sizeOf(bytes: Uint8Array): Promise<Size> {
+  const { imageHeaderSize } = await import('../../platform/image_codec/image_header_size');
+  const decoded = imageHeaderSize(bytes);
+  if (decoded !== undefined) return decoded;
   const { imageSize } = await import('image-size');
   const { width, height } = imageSize(bytes);
   return new Size(width, height);
@@ -38,6 +43,10 @@ export const ImageHelpers = {
   /** The pixel size of an image file, read from its header without decoding it. */
   async calculateImageSize(file: AppFile): Promise<Size> {
     const files = appFileSystem();
+    // A GIF's or an animation's frames may lie anywhere in it: read on as far as they do.
+    const { fileHeaderSize } = await import('../file_header_size');
+    const decoded = await fileHeaderSize(files, file.path);
+    if (decoded !== undefined) return decoded;
     try {
       return await sizeOf(await files.readHead(file.path, HEADER_BYTES));
     } catch {
