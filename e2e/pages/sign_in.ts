@@ -1,6 +1,6 @@
 // Test-only page until the sign-in sheets exist: the app's services started as the app starts them
 // (settings of a stand-in), the signed-in user shown from the authentication bloc, a saved design
-// made on the back end, the Google option's event, and the list of saved designs.
+// made and saved on the back end, the Google option's event, and the list of saved designs.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { registerAppServices } from '../../src/app_startup';
@@ -12,6 +12,7 @@ import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { IndexedDbFileSystem } from '../../src/platform/files/indexed_db_file_system';
 import { devicePreferencesBackend } from '../../src/platform/preferences/device_preferences_backend';
 import { DesignEndpointsToken } from '../../src/services/repositories/register_design_repository';
+import { RecipeInternal } from '../../src/models/recipe_internal';
 
 declare global {
   interface Window {
@@ -38,8 +39,12 @@ function showSignedInUser(bloc: AuthBloc): void {
   bloc.subscribe(show);
 }
 
+/** Makes a design and saves it once, as the editor does: a design only made, never saved, is not listed. */
 async function saveDesign(): Promise<void> {
-  element('saved').textContent = (await locator.get(DesignEndpointsToken).initTavri()).id;
+  const designs = locator.get(DesignEndpointsToken);
+  const { id } = await designs.initTavri();
+  await designs.submitTavri(RecipeInternal.create((b) => (b.id = id)));
+  element('saved').textContent = id;
 }
 
 async function listDesigns(): Promise<void> {
