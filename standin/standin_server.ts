@@ -73,6 +73,8 @@ export interface ScriptedReply extends StandinReply {
   /** The full path, API prefix included. */
   path: string;
   delayMs?: number;
+  /** The request waits until this settles (a test holds it while it acts), then as with `delayMs`. */
+  until?: Promise<unknown>;
   /** How many requests it answers; 1 by default. */
   times?: number;
 }
@@ -305,6 +307,7 @@ export async function startStandin({
       reply.times = (reply.times ?? 1) - 1;
       if (reply.times <= 0) scripted.splice(scriptIndex, 1);
       if (reply.delayMs) await wait(reply.delayMs, request);
+      if (reply.until) await reply.until.catch(() => undefined);
       if (request.socket.destroyed) return;
       if (
         reply.status !== undefined ||

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { ProviderAndConsumer, StatefulFutureBuilder, useFutureRetry } from './stateful_future_builder';
@@ -37,8 +37,12 @@ describe('StatefulFutureBuilder', () => {
   });
 
   it('offers a retry that does nothing outside a builder', () => {
-    render(<RetryButton />);
+    const { result } = renderHook(() => useFutureRetry());
+    expect(() => result.current()).not.toThrow();
+    const { container } = render(<RetryButton />);
+    const before = container.innerHTML;
     fireEvent.click(screen.getByRole('button', { name: 'again' }));
+    expect(container.innerHTML).toBe(before);
   });
 });
 

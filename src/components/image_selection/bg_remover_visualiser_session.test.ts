@@ -111,12 +111,17 @@ describe('the background removal page', () => {
 
   it('left during the removal: nothing on the page changes, the keys are still reported, the heroes refresh', async () => {
     const { page, keys } = session({ tavriId: (await http.repository.designs.initTavri()).id });
-    http.standin.script({ method: 'POST', path: `/design/tavri/${page.tavriId}/removeBg-v2`, delayMs: 150 });
+    let answer = () => {};
+    const path = `/design/tavri/${page.tavriId}/removeBg-v2`;
+    const asked = http.requestsEndingWith(path).length;
+    http.standin.script({ method: 'POST', path, until: new Promise<void>((resolve) => (answer = resolve)) });
     const removal = page.performActions();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Left while the server holds the removal's answer.
+    await vi.waitFor(() => expect(http.requestsEndingWith(path)).toHaveLength(asked + 1));
     page.close();
     expect(refreshes).toBe(1);
     expect(page.controller.isDisposed).toBe(true);
+    answer();
     await removal;
     expect(keys).toHaveLength(1);
     expect(keys[0]!.isNewFileKeys).toBe(false);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
 import { AppFile } from '../../platform/files/app_file';
 import { StatsLog } from '../../utils/stats_log';
@@ -135,13 +135,18 @@ describe('BgRemoverController against the stand-in', () => {
   });
 
   it('disposed during the request: nobody is told, the fields are still written', async () => {
-    http.standin.script({ method: 'POST', path: `/design/tavri/${designId}/removeBg-v2`, delayMs: 150 });
+    let answer = () => {};
+    const path = `/design/tavri/${designId}/removeBg-v2`;
+    const asked = http.requestsEndingWith(path).length;
+    http.standin.script({ method: 'POST', path, until: new Promise<void>((resolve) => (answer = resolve)) });
     const controller = new BgRemoverController(photo);
     let notified = 0;
     controller.addListener(() => notified++);
     const removal = controller.uploadAndRemoveBg(designId, true, new StatsLog());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request has reached the server, which holds its answer until the controller is gone.
+    await vi.waitFor(() => expect(http.requestsEndingWith(path)).toHaveLength(asked + 1));
     controller.dispose();
+    answer();
     await removal;
     expect(notified).toBe(0);
     expect(controller.removeBgResponse).toBeDefined();
