@@ -83,11 +83,11 @@ describe('try-on recents on the onboarding and on their own page reopen in the v
     await onboarding().locator('[data-generation="recent-tryon-1"] button').first().click();
     await expect.poll(() => path(page)).toBe('/aistudio/tryon/view');
     await expectViewerShows('recent-tryon-1');
-    await page.waitForTimeout(500);
-    expect(tryOnCalls.slice(before).filter((call) => !call.includes('/aistudio/try-on/models'))).toEqual([]);
     await page.goBack();
     await onboarding().waitFor();
     expect(path(page)).toBe('/aistudio/tryon/onboarding');
+    // The viewer has come and gone: whatever it would have asked for, it asked while it was open.
+    expect(tryOnCalls.slice(before).filter((call) => !call.includes('/aistudio/try-on/models'))).toEqual([]);
   });
 
   it('"New" opens the photo chooser above the onboarding', async () => {
