@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { useRepromptingViewer } from '../../../components/reprompting/use_reprompting_viewer';
+import { useSharedElement } from '../../../platform/navigation/shared_element';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
 import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
@@ -33,10 +35,15 @@ function reportUnexpected(error: unknown): void {
 }
 
 function GeneratedPicture({ image }: { image: AiStudioGeneratedImage }) {
+  // Flies in from the studio grid's picture of the same id, and back.
+  const box = useRef<HTMLDivElement>(null);
+  useSharedElement(image.id, box);
   return (
     <div
+      ref={box}
       data-testid="generated-image"
       data-id={image.id}
+      data-shared-element={image.id}
       style={{ width: '100%', aspectRatio: String(image.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
     >
       <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={image.aspectRatio} borderRadius={18} />

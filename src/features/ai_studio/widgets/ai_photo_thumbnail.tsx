@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useSharedElement } from '../../../platform/navigation/shared_element';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import type { AppFile } from '../../../platform/files/app_file';
 import { Rect } from '../../../platform/geometry';
@@ -154,6 +155,8 @@ function HeroFlight({
 export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }: AiPhotoThumbnailProps) {
   const [heroRect] = useState(() => heroRectOf(image));
   const { box, status, size } = useHeroFlyIn(heroRect);
+  // The image flies into the viewer, which shows it under the same id, and back.
+  useSharedElement(image.id, box);
 
   const rect = size === undefined ? undefined : getHeroRect(heroRect, status, size);
   return (
@@ -161,6 +164,7 @@ export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }:
       ref={box}
       data-testid="ai-photo-thumbnail"
       data-image-id={image.id}
+      data-shared-element={image.id}
       data-thumbnail={image.thumbnailUrl}
       data-status={status}
       style={{ position: 'relative', width: '100%', aspectRatio: String(image.aspectRatio) }}
