@@ -141,8 +141,8 @@ describe('the editor canvas in Chromium with touch', () => {
   ])('a design of version %d shows the update banner: %s', async (version, shown) => {
     await open({ version });
     const banner = page.getByText('This recipe was created for a newer version of the Tavri app', { exact: false });
-    if (shown) await banner.waitFor();
-    else await page.waitForTimeout(300);
+    // Once the canvas has fitted the design a due banner is up: the rows that show one check that too.
+    await waitFor((s) => s.stateScale !== 1);
     expect(await banner.count()).toBe(shown ? 1 : 0);
   });
 
