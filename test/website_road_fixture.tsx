@@ -6,7 +6,7 @@ import type { Store } from '../src/models/store/store_records';
 import { WebsiteThemeData } from '../src/models/store/website';
 import { locator } from '../src/platform/locator';
 import { CatalogueCache } from '../src/services/cache/catalogue_cache';
-import { WebsiteController } from '../src/services/controller/website_controller';
+import { WebsiteController } from '../src/features/store/service/website_controller';
 import { CatalogueRepositoryToken } from '../src/services/repositories/catalogue_repository';
 import { CatalogueBlocScope } from '../src/components/catalogue/catalogue_bloc_scope';
 import { appRoutes } from '../src/screens/app_routes';

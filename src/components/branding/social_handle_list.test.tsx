@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/locator';
 import { BrandingInfoType, BrandingProfile } from '../../models/brand_kit/branding_records';
 import { BrandingController } from '../../services/controller/branding_controller';
-import { WebsiteController } from '../../services/controller/website_controller';
 import { RecipeBranding, RecipeBrandingInfo } from '../../models/recipe_internal/recipe_branding';
 import { handle, renderBrandKit, type BrandKitHarness } from '../../../test/brand_kit_fixture';
 import * as editMode from './brand_edit_mode';
@@ -15,7 +14,6 @@ afterEach(async () => {
   kit = undefined;
   vi.restoreAllMocks();
   if (locator.isRegistered(BrandingController)) await locator.unregister(BrandingController);
-  if (locator.isRegistered(WebsiteController)) await locator.unregister(WebsiteController);
 });
 
 const instaAndWhatsapp = BrandingProfile.create({
@@ -142,24 +140,5 @@ describe('SocialHandleList in the editor’s brand chooser', () => {
     expect(shake).toHaveBeenCalledTimes(2);
     expect(kit!.flashes()).toContain('Currently editing Brand Logo');
     expect(controller.selectedBranding?.info?.data.map((h) => h.type)).toEqual(['whatsappNo']);
-  });
-});
-
-describe('SocialHandleList in the store’s contact selector', () => {
-  it('adds kinds up to three and refuses a fourth', () => {
-    const website = locator.registerSingleton(WebsiteController, new WebsiteController());
-    website.socialHandles = [BrandingInfoType.website, BrandingInfoType.contactNo];
-    kit = renderBrandKit(<SocialHandleList mode={SocialHandleListMode.catalogue} />, { profile: instaAndWhatsapp });
-    const toggleOf = (type: string) => screen.getByTestId(`pick-${type}`).querySelector('[aria-pressed]')!;
-    fireEvent.click(toggleOf('instaHandle'));
-    expect(website.socialHandles).toEqual(['website', 'contactNo', 'instaHandle']);
-    expect(toggleOf('instaHandle').getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(toggleOf('whatsappNo'));
-    expect(kit.flashes()).toEqual(['You can add upto 3 contact details']);
-    expect(website.socialHandles).toHaveLength(3);
-    fireEvent.click(toggleOf('instaHandle'));
-    expect(website.socialHandles).toEqual(['website', 'contactNo']);
-    // "Edit" shows whether picked or not.
-    expect(within(screen.getByTestId('pick-whatsappNo')).getByText('Edit')).toBeTruthy();
   });
 });

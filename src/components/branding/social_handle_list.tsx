@@ -2,15 +2,10 @@ import { useState } from 'react';
 import { l10n, useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { ReactNode } from 'react';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import {
-  BrandingInfoFilter,
-  BrandingProfile,
-  SocialHandle,
-  type BrandingInfoType,
-} from '../../models/brand_kit/branding_records';
+import { BrandingInfoFilter, BrandingProfile, SocialHandle } from '../../models/brand_kit/branding_records';
 import { BrandingController, maxSelectedSocialHandles } from '../../services/controller/branding_controller';
-import { maxWebsiteSocialHandles, WebsiteController } from '../../services/controller/website_controller';
 import { SocialHandleItemAdapter } from '../../services/branding/social_handle_item_adapter';
 import { UpdateBrandingInfo } from '../../blocs/actions/branding_action';
 import { BrandingBloc } from '../../blocs/branding_bloc';
@@ -52,19 +47,31 @@ function handlesOf(profile: BrandingProfile | undefined, filter: BrandingInfoFil
   return profile === undefined ? [] : SocialHandle.fromBrandingInfo(profile, filter);
 }
 
-/** The contact details of the brand kit: the filled ones, then tiles to add the empty ones. */
-export function SocialHandleList({ mode }: { mode: SocialHandleListMode }) {
+/** How the store's contact selector draws a filled detail: its picks belong to the web site. */
+export type FilledHandleTile = (handle: SocialHandle, navigator: AppNavigator) => ReactNode;
+
+/**
+ * The contact details of the brand kit: the filled ones, then tiles to add the empty ones. The store's
+ * contact selector hands its own tile for the filled ones.
+ */
+export function SocialHandleList({ mode, filledTile }: { mode: SocialHandleListMode; filledTile?: FilledHandleTile }) {
   const loc = useL10n();
   return (
     <section className={styles.section} data-testid={`social-handle-list-${mode}`}>
       {mode === SocialHandleListMode.list && <h3 className={styles.listTitle}>{loc.social_handles_list_title}</h3>}
-      <SocialHandleFilledList mode={mode} />
+      <SocialHandleFilledList mode={mode} filledTile={filledTile} />
       <SocialHandleEmptyList />
     </section>
   );
 }
 
-export function SocialHandleFilledList({ mode }: { mode: SocialHandleListMode }) {
+export function SocialHandleFilledList({
+  mode,
+  filledTile,
+}: {
+  mode: SocialHandleListMode;
+  filledTile?: FilledHandleTile;
+}) {
   const loc = useL10n();
   const state = useBrandingState();
   const navigator = useNavigator();
@@ -104,7 +111,7 @@ export function SocialHandleFilledList({ mode }: { mode: SocialHandleListMode })
             ) : mode === SocialHandleListMode.canvas ? (
               <SocialHandleFilledCanvasTile handle={handle} navigator={navigator} />
             ) : (
-              <SocialHandleFilledCatalogueTile handle={handle} navigator={navigator} />
+              filledTile?.(handle, navigator)
             )}
           </li>
         ))}
@@ -206,7 +213,8 @@ interface ToggleProps {
   readonly onTap: () => void;
 }
 
-function PickCard({
+/** A filled detail with Edit and a pick toggle. */
+export function PickCard({
   handle,
   showEdit,
   onEdit,
@@ -255,35 +263,6 @@ export function SocialHandleFilledCanvasTile({ handle, navigator }: { handle: So
       showEdit={!selected}
       onEdit={selected ? undefined : () => void SocialHandleEditSheet.open(handle, navigator)}
       toggle={{ selected, inverted: false, label: new SocialHandleItemAdapter(handle).getTitle(), onTap: onToggle }}
-    />
-  );
-}
-
-/** A filled detail in the store's contact selector: picks its kind for the web site (three at most). */
-export function SocialHandleFilledCatalogueTile({
-  handle,
-  navigator,
-}: {
-  handle: SocialHandle;
-  navigator: AppNavigator;
-}) {
-  const loc = useL10n();
-  const website = useChangeNotifier(WebsiteController.get());
-  const kind: BrandingInfoType = handle.type;
-  const selected = website.containsSocialHandle(kind);
-  const onToggle = () => {
-    if (selected) website.removeSocialHandle(kind);
-    // Three or more already shown: refuse a fourth.
-    else if (website.socialHandles.length >= maxWebsiteSocialHandles)
-      void FlashMessage.errorNew(loc.catalogue_social_handle_length_error);
-    else website.addSocialHandle(kind);
-  };
-  return (
-    <PickCard
-      handle={handle}
-      showEdit
-      onEdit={() => void SocialHandleEditSheet.open(handle, navigator)}
-      toggle={{ selected, inverted: true, label: new SocialHandleItemAdapter(handle).getTitle(), onTap: onToggle }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
+import { WebsiteValidationError, type WebsiteController } from '../service/website_controller';
 import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { StoreContactPageArguments } from '../widgets/store_route_arguments';

@@ -4,7 +4,7 @@ import { appAuthBlocServices } from '../../../blocs/auth_bloc';
 import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import type { AuthClient } from '../../../platform/auth/auth_client';
 import { locator } from '../../../platform/locator';
-import { WebsiteController } from '../../../services/controller/website_controller';
+import { WebsiteController } from '../service/website_controller';
 import { ensureWebsiteController } from './website_controller_registration';
 
 afterEach(() => locator.reset());

@@ -1,6 +1,6 @@
 import { FetchWebsites, type CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { locator } from '../../../platform/locator';
-import { WebsiteController } from '../../../services/controller/website_controller';
+import { WebsiteController } from '../service/website_controller';
 import { WebsiteResetToken } from '../../../services/controller/website_reset';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
 

@@ -10,7 +10,7 @@ import type { Website } from '../../../models/store/store_records';
 import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
-import { WebsiteController } from '../../../services/controller/website_controller';
+import { WebsiteController } from '../service/website_controller';
 import { GlobalComponents } from '../../../components/core/global_components';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { CatalogueTileButton, CatalogueTileButtonRow } from '../widgets/catalogue_tile_button';

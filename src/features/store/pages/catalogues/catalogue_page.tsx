@@ -2,7 +2,7 @@ import { useL10n } from '../../../../l10n';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
 import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import type { CataloguePageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { CatalogueProductArea, openProductSelection } from './catalogue_product_area';

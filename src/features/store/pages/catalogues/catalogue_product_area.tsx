@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import type { WebsiteThemeData } from '../../../../models/store/website';
-import type { CatalogueItem, WebsiteController } from '../../../../services/controller/website_controller';
+import type { CatalogueItem, WebsiteController } from '../../service/website_controller';
 import { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { CatalogueFloatingButton } from '../../widgets/catalogues/catalogue_floating_button';
 import { CatalogueProductWidget } from '../../widgets/catalogues/catalogue_product_widget';

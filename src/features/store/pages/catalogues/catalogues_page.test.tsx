@@ -7,7 +7,7 @@ import { Catalogue, type CatalogueStatus } from '../../../../models/store/catalo
 import type { Website } from '../../../../models/store/website';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { locator } from '../../../../platform/locator';
-import { WebsiteController } from '../../../../services/controller/website_controller';
+import { WebsiteController } from '../../service/website_controller';
 import { ShareClientToken } from '../../../../platform/share/share_client';
 import { CataloguesPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';

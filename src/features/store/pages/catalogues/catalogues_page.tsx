@@ -9,7 +9,7 @@ import { useRouteSession } from '../../../../platform/navigation/use_route_sessi
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';

@@ -2,7 +2,7 @@ import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import type { Catalogue } from '../../../../models/store/catalogue';
 import type { Website } from '../../../../models/store/website';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 
 export interface CataloguesSessionDeps {
   readonly fetchCatalogues: (storeId: number, websiteId: number) => Promise<Catalogue[]>;

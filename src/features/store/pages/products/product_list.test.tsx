@@ -7,7 +7,7 @@ import { CatalogueBloc, CatalogueState } from '../../../../blocs/catalogue_bloc'
 import { locator } from '../../../../platform/locator';
 import { Catalogue } from '../../../../models/store/store_records';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
-import { WebsiteController } from '../../../../services/controller/website_controller';
+import { WebsiteController } from '../../service/website_controller';
 import type { Product } from '../../../../models/store/store_records';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { atListEnd } from '../../widgets/products/product_list';

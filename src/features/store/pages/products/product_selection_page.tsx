@@ -8,7 +8,7 @@ import { useBlocState, useChangeNotifier } from '../../../../platform/state/hook
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { DevicePreferences } from '../../../../services/device_preferences';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import type { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { ProductTagBottomSheet } from '../../widgets/products/product_tag_bottom_sheet';

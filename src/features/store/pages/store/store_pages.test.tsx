@@ -11,7 +11,7 @@ import { BrandingInfoType, BrandingProfile, type SocialHandle } from '../../../.
 import type { Store } from '../../../../models/store/store_records';
 import type { JsonObject } from '../../../../platform/records';
 import { locator } from '../../../../platform/locator';
-import { WebsiteController } from '../../../../services/controller/website_controller';
+import { WebsiteController } from '../../service/website_controller';
 import { CatalogueBlocScope } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { StoreContactPage, StoreContactPageArguments } from './store_contact_page';
 import { StoreManagementPage } from './store_management_page';

@@ -10,20 +10,29 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { SocialHandleItemAdapter } from '../../../../services/branding/social_handle_item_adapter';
-import { maxWebsiteSocialHandles, type WebsiteController } from '../../../../services/controller/website_controller';
+import { maxWebsiteSocialHandles, type WebsiteController } from '../../service/website_controller';
 import { cssColor } from '../../../../utils/argb';
 import { HexColor } from '../../../../utils/hex_color';
 import { BottomsheetTopArrow, ModalBottomSheetContainer } from '../../../../components/core/bottom_sheet_container';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { ensureBrandingLoaded, useAliveRef, useBrandingState } from '../../../../components/branding/brand_kit_bloc';
-import { SocialHandleList, SocialHandleListMode } from '../../../../components/branding/social_handle_list';
+import {
+  SocialHandleList,
+  SocialHandleListMode,
+  type FilledHandleTile,
+} from '../../../../components/branding/social_handle_list';
 import { SocialHandleIcon } from '../../../../components/branding/social_handle_icon';
 import { CatalogueBlocScope, useCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { SocialHandleFilledCatalogueTile } from '../../widgets/websites/website_social_handle_tile';
 import styles from './store_pages.module.css';
 
 export const storeSocialHandleSelectorRoute = '/catalogues/store/socialHandles';
+
+const websiteTile: FilledHandleTile = (handle, navigator) => (
+  <SocialHandleFilledCatalogueTile handle={handle} navigator={navigator} />
+);
 
 function sameKinds(a: readonly BrandingInfoType[], b: readonly BrandingInfoType[]): boolean {
   return a.length === b.length && a.every((kind, i) => kind === b[i]);
@@ -75,7 +84,7 @@ function StoreSocialHandleSelectorView({ bloc, close }: { bloc: CatalogueBloc; c
         <span className={styles.grey}>{loc.catalogue_social_handle_subtitle}</span>
       </div>
       <div className={styles.scroll}>
-        <SocialHandleList mode={SocialHandleListMode.catalogue} />
+        <SocialHandleList mode={SocialHandleListMode.catalogue} filledTile={websiteTile} />
       </div>
       {!sameKinds(saved, website.socialHandles) && (
         <div className={styles.bottom}>

@@ -5,7 +5,7 @@ import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { websiteRecord } from '../../../../../test/store_fixtures';
 import type { Website } from '../../../../models/store/website';
 import { locator } from '../../../../platform/locator';
-import { WebsiteController } from '../../../../services/controller/website_controller';
+import { WebsiteController } from '../../service/website_controller';
 import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { WebsiteNamePage } from './website_name_page';

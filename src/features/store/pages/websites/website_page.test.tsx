@@ -6,7 +6,7 @@ import { storeLimitsRecord, storeRecord, websiteRecord } from '../../../../../te
 import { locator } from '../../../../platform/locator';
 import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
 import type { Website } from '../../../../models/store/website';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { WebsitePage } from './website_page';

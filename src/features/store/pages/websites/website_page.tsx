@@ -5,7 +5,7 @@ import { useBlocState, useChangeNotifier, useOnMount } from '../../../../platfor
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { WebsitePageFooter } from '../../widgets/websites/website_footer_sheets';

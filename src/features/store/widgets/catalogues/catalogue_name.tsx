@@ -2,7 +2,7 @@ import { useL10n } from '../../../../l10n';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { themeColour } from '../websites/theme_colours';
 import styles from './catalogue_editor.module.css';
 import { NameDescriptionSheet } from '../websites/name_description_sheet';

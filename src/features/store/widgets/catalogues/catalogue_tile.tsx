@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { FlashMessage } from '../../../../components/core/flash_message';

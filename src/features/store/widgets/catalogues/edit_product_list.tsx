@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../../../components/core/bottom_sheet_container';

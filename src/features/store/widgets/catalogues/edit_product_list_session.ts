@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 
 /** The list with the entry at `from` moved to `to` (both positions in the list as it is). */
 export function moved<T>(list: readonly T[], from: number, to: number): T[] {

@@ -6,7 +6,7 @@ import {
   type CatalogueState,
 } from '../../../../blocs/catalogue_bloc';
 import { l10n } from '../../../../l10n/l10n';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { CircularSpinner } from '../../../../ui/common/progress_indicators';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { PullToRefresh } from '../../../../components/library/pull_to_refresh';

@@ -4,7 +4,7 @@ import type { Product } from '../../../../models/store/store_records';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { GlobalComponents } from '../../../../components/core/global_components';

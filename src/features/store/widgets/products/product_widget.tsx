@@ -10,7 +10,7 @@ import { useRouteSession } from '../../../../platform/navigation/use_route_sessi
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
-import type { WebsiteController } from '../../../../services/controller/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { CircularSpinner } from '../../../../ui/common/progress_indicators';

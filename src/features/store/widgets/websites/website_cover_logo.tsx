@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import { WebsiteController } from '../../../../services/controller/website_controller';
+import { WebsiteController } from '../../service/website_controller';
 import { Shimmer } from '../../../../ui/common/shimmer';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';

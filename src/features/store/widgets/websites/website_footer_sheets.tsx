@@ -8,7 +8,7 @@ import { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
-import { WebsiteController, type CatalogueItem } from '../../../../services/controller/website_controller';
+import { WebsiteController, type CatalogueItem } from '../../service/website_controller';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../../../components/core/bottom_sheet_container';
 import { FlashMessage } from '../../../../components/core/flash_message';

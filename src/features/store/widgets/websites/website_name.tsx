@@ -2,7 +2,7 @@ import { useL10n } from '../../../../l10n';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { WebsiteController } from '../../../../services/controller/website_controller';
+import { WebsiteController } from '../../service/website_controller';
 import { themeColour } from './theme_colours';
 import styles from './website_sheets.module.css';
 import { NameDescriptionSheet } from './name_description_sheet';

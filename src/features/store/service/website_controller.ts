@@ -1,7 +1,7 @@
-import { locator } from '../../platform/locator';
-import { ChangeNotifier } from '../../platform/state/change_notifier';
-import type { AppFile } from '../../platform/files/app_file';
-import type { BrandingInfoType } from '../../models/brand_kit/branding_records';
+import { locator } from '../../../platform/locator';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import type { AppFile } from '../../../platform/files/app_file';
+import type { BrandingInfoType } from '../../../models/brand_kit/branding_records';
 import {
   Catalogue,
   CatalogueStatus,
@@ -11,13 +11,13 @@ import {
   type Product,
   type Store,
   type WebsiteTheme,
-} from '../../models/store/store_records';
-import { l10n } from '../../l10n/l10n';
+} from '../../../models/store/store_records';
+import { l10n } from '../../../l10n/l10n';
 import {
   CatalogueRepositoryToken,
   cataloguePageSize,
   type CatalogueRepository,
-} from '../repositories/catalogue_repository';
+} from '../../../services/repositories/catalogue_repository';
 
 /** The most contact-detail kinds a store's web site shows. */
 export const maxWebsiteSocialHandles = 3;
