@@ -46,7 +46,9 @@ export async function canvasLayers(within: Locator): Promise<Buffer> {
     const together = document.createElement('canvas');
     together.width = first!.width;
     together.height = first!.height;
-    for (const layer of all as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
+    for (const layer of all as HTMLCanvasElement[]) {
+      together.getContext('2d')!.drawImage(layer, 0, 0, together.width, together.height);
+    }
     return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
   });
   return Buffer.from(shown, 'base64');

@@ -40,7 +40,10 @@ describe('a design with an outline and a blur, synced, opened on another device'
     // The first device: the product outlined and blurred, saved, and the account signed into.
     const context = await flow.newContext({ hasTouch: true, acceptDownloads: true });
     const page = await context.newPage();
-    const { item, doneInBar, slide, selectProduct, letGo } = imageToolbarSteps(page, await context.newCDPSession(page));
+    const { item, doneInBar, slide, selectProduct, letGo, outlineInOrange } = imageToolbarSteps(
+      page,
+      await context.newCDPSession(page),
+    );
     await page.goto(inject('baseUrl'));
     const suggestions = await openSuggestionsWithPhoto(page);
     await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
@@ -48,14 +51,7 @@ describe('a design with an outline and a blur, synced, opened on another device'
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
     await page.getByTestId('add-toolbar').waitFor();
 
-    await selectProduct();
-    await item('Outline').click();
-    const outline = page.getByTestId('image-outline-toolbar');
-    await outline.getByRole('slider', { name: 'Width' }).waitFor();
-    await outline.getByRole('button', { name: 'Color #F9371C' }).click();
-    await outline.getByRole('slider', { name: 'Width' }).fill('60');
-    await doneInBar().click();
-    await letGo();
+    await outlineInOrange();
 
     await selectProduct();
     await item('Blur').click();

@@ -7,21 +7,36 @@ import { canvasFrame, touchScreen } from './showcase_walk';
  */
 export function imageToolbarSteps(page: Page, cdp: CDPSession) {
   const toolbar = () => page.getByTestId('image-toolbar');
+  const item = (name: string) => toolbar().getByTestId('toolbar-list-item').filter({ hasText: name });
+  const doneInBar = () => page.getByTestId('internal-toolbar').getByRole('button', { name: 'Done' });
+  const selectProduct = async () => {
+    const f = await canvasFrame(page);
+    await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
+    await toolbar().waitFor();
+  };
+  /** A tap under the design. */
+  const letGo = async () => {
+    const f = await canvasFrame(page);
+    await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await page.getByTestId('add-toolbar').waitFor();
+    await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+  };
   return {
-    item: (name: string) => toolbar().getByTestId('toolbar-list-item').filter({ hasText: name }),
-    doneInBar: () => page.getByTestId('internal-toolbar').getByRole('button', { name: 'Done' }),
+    item,
+    doneInBar,
     slide: (name: string, value: number) => page.getByRole('slider', { name }).fill(String(value)),
-    async selectProduct() {
-      const f = await canvasFrame(page);
-      await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
-      await toolbar().waitFor();
-    },
-    /** A tap under the design. */
-    async letGo() {
-      const f = await canvasFrame(page);
-      await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
-      await page.getByTestId('add-toolbar').waitFor();
-      await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+    selectProduct,
+    letGo,
+    /** The product outlined in the bar's orange, 60 wide, and let go. */
+    async outlineInOrange() {
+      await selectProduct();
+      await item('Outline').click();
+      const bar = page.getByTestId('image-outline-toolbar');
+      await bar.getByRole('slider', { name: 'Width' }).waitFor();
+      await bar.getByRole('button', { name: 'Color #F9371C' }).click();
+      await bar.getByRole('slider', { name: 'Width' }).fill('60');
+      await doneInBar().click();
+      await letGo();
     },
   };
 }

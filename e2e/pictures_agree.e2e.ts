@@ -4,7 +4,8 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
-import { canvasFrame, touchScreen, type Point } from './showcase_walk';
+import { canvasLayers } from './canvas_pictures';
+import { imageToolbarSteps } from './image_toolbar_steps';
 
 /** A pixel differs when one of its channels is further off than this (edges resample a little apart). */
 const TOLERANCE = 16;
@@ -120,40 +121,16 @@ describe(
     /** The canvas as the step before left it. */
     let lastCanvas: Picture | undefined;
 
-    const tap = (point: Point) => touchScreen(cdp).tap(point);
-    const toolbar = () => page.getByTestId('image-toolbar');
-    const item = (name: string) => toolbar().getByTestId('toolbar-list-item').filter({ hasText: name });
     const button = (name: string, within: Locator | Page = page) => within.getByRole('button', { name, exact: true });
     /** A preview tile of a sub-bar's row. */
     const tile = (name: string, within: Locator) => within.getByRole('listitem', { name, exact: true });
-    const doneInBar = () => page.getByTestId('internal-toolbar').getByRole('button', { name: 'Done' });
-    const selectProduct = async () => {
-      const f = await canvasFrame(page);
-      await tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
-      await toolbar().waitFor();
-    };
-    const letGo = async () => {
-      const f = await canvasFrame(page);
-      await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
-      await page.getByTestId('add-toolbar').waitFor();
-      await page.getByTestId('selection-border').waitFor({ state: 'detached' });
-    };
-    const slide = (name: string, value: number) => page.getByRole('slider', { name }).fill(String(value));
-
-    /** The canvas layers of `within` drawn together, as PNG. */
-    const layersOf = async (within: Locator): Promise<Buffer> => {
-      const layers = within.locator('canvas');
-      await layers.first().waitFor();
-      const shown = await layers.evaluateAll((all) => {
-        const [first] = all as HTMLCanvasElement[];
-        const together = document.createElement('canvas');
-        together.width = first!.width;
-        together.height = first!.height;
-        for (const layer of all as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
-        return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
-      });
-      return Buffer.from(shown, 'base64');
-    };
+    /** The shared tool bar steps, on the page the suite opened. */
+    const steps = () => imageToolbarSteps(page, cdp);
+    const item = (name: string) => steps().item(name);
+    const doneInBar = () => steps().doneInBar();
+    const selectProduct = () => steps().selectProduct();
+    const letGo = () => steps().letGo();
+    const slide = (name: string, value: number) => steps().slide(name, value);
 
     /**
      * A view's picture at `side`, read until it agrees with `file` (the view draws its layers as their
@@ -164,7 +141,7 @@ describe(
       await expect
         .poll(
           async () => {
-            const shot = await layersOf(view);
+            const shot = await canvasLayers(view);
             sizes[(await view.getAttribute('data-testid')) ?? 'view'] = (await loadImage(shot)).width;
             last = await decodedAt(shot, side);
             return compare(last, file).share;
@@ -346,14 +323,7 @@ describe(
     });
 
     it('an outline', async () => {
-      await selectProduct();
-      await item('Outline').click();
-      const bar = page.getByTestId('image-outline-toolbar');
-      await bar.getByRole('slider', { name: 'Width' }).waitFor();
-      await bar.getByRole('button', { name: 'Color #F9371C' }).click();
-      await bar.getByRole('slider', { name: 'Width' }).fill('60');
-      await doneInBar().click();
-      await letGo();
+      await steps().outlineInOrange();
       const inside = colourAt(lastCanvas!, ...INSIDE);
       const outlined = (await expectAgreement('outline')).canvas;
       // The outline is the colour picked, Adjust's turn notwithstanding, and leaves the product's own colour.

@@ -47,7 +47,7 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
   const steps = () => imageToolbarSteps(page, cdp);
 
   it('a mug with a filter, Adjust, a crop, a flip, an outline and a shadow', async () => {
-    const { item, doneInBar, slide, selectProduct, letGo } = steps();
+    const { item, doneInBar, slide, selectProduct, letGo, outlineInOrange } = steps();
     await page.goto(inject('baseUrl'));
     const suggestions = await openSuggestionsWithPhoto(page);
     await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
@@ -90,14 +90,7 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     await page.getByRole('button', { name: 'Done' }).click();
     await letGo();
 
-    await selectProduct();
-    await item('Outline').click();
-    const outline = page.getByTestId('image-outline-toolbar');
-    await outline.getByRole('slider', { name: 'Width' }).waitFor();
-    await outline.getByRole('button', { name: 'Color #F9371C' }).click();
-    await outline.getByRole('slider', { name: 'Width' }).fill('60');
-    await doneInBar().click();
-    await letGo();
+    await outlineInOrange();
 
     await selectProduct();
     await item('Shadow').click();

@@ -17,6 +17,7 @@ import { settledBox, untilSettled } from '../settled_box';
 import { photo } from '../draft_layers';
 import { at, canvasFrame, touchScreen } from '../showcase_walk';
 import { restingGeometry, selectionSettled, type SelectionGeometry } from '../selection_border';
+import { canvasLayers } from '../canvas_pictures';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -84,29 +85,13 @@ describe('exporting a design to files', () => {
 
   const nextDownload = () => page.waitForEvent('download', { timeout: 30_000 });
   const bytesOf = async (download: Download) => readFile((await download.path())!);
-  /** The canvases of `within` drawn together, as PNG. */
-  const layersOf = async (within: Locator): Promise<Buffer> => {
-    const layers = within.locator('canvas');
-    await layers.first().waitFor();
-    const shown = await layers.evaluateAll((all) => {
-      const [first] = all as HTMLCanvasElement[];
-      const together = document.createElement('canvas');
-      together.width = first!.width;
-      together.height = first!.height;
-      for (const layer of all as HTMLCanvasElement[]) {
-        together.getContext('2d')!.drawImage(layer, 0, 0, together.width, together.height);
-      }
-      return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
-    });
-    return Buffer.from(shown, 'base64');
-  };
   /** Where the photo and the text stand in `view`, once it has drawn both (its pictures load on their own). */
   const cornersShown = async (view: Locator) => {
     let seen: ReturnType<typeof cornersOf> | undefined;
     await expect
       .poll(
         async () => {
-          seen = cornersOf(await seenAt(await layersOf(view)));
+          seen = cornersOf(await seenAt(await canvasLayers(view)));
           return seen.photo[2] > seen.photo[0] && seen.text[2] > seen.text[0];
         },
         { timeout: 30_000 },
