@@ -215,6 +215,19 @@ export const GlobalComponents = Object.freeze({
     });
   },
 
+  /** "Hold on!": leave with unsaved changes? "Go Back" answers true, "Continue Editing" false. */
+  showLeaveWithChangesDialog(navigator: AppNavigator = appNavigator()): Promise<boolean | undefined> {
+    return GlobalComponents.showGenericDialog<boolean>(
+      l10n().continue_editing,
+      l10n().go_back,
+      l10n().discard_changes,
+      (closeDialog) => closeDialog(false),
+      (closeDialog) => closeDialog(true),
+      l10n().hold_on,
+      navigator,
+    );
+  },
+
   /** A two-action dialog that an outside tap does not close; the actions close it with its result. */
   showGenericDialog<R>(
     secondLabel: string,

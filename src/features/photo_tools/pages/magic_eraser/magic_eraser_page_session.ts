@@ -39,19 +39,6 @@ export interface MagicEraserPageDeps {
   readonly confirmExit?: () => Promise<boolean | undefined>;
 }
 
-/** The leave-with-changes dialog the cut-out eraser asks too: "Go Back" answers true. */
-function leaveWithChangesDialog(navigator: AppNavigator): Promise<boolean | undefined> {
-  return GlobalComponents.showGenericDialog<boolean>(
-    l10n().continue_editing,
-    l10n().go_back,
-    l10n().discard_changes,
-    (closeDialog) => closeDialog(false),
-    (closeDialog) => closeDialog(true),
-    l10n().hold_on,
-    navigator,
-  );
-}
-
 function appControllerDeps(): MagicEraserDeps {
   return {
     socket: (onError, onInitiated, onReinitialised) =>
@@ -205,7 +192,7 @@ export class MagicEraserPageSession {
   /** The back action: leaving with a change made asks first, and stays unless the answer is to go back. */
   async onWillPop(): Promise<boolean> {
     if (this.controller.diffPaths.length === 0) return true;
-    const confirm = this.deps.confirmExit ?? (() => leaveWithChangesDialog(this.deps.navigator));
+    const confirm = this.deps.confirmExit ?? (() => GlobalComponents.showLeaveWithChangesDialog(this.deps.navigator));
     return (await confirm()) === true;
   }
 

@@ -43,16 +43,7 @@ function eraserToolUi(
     openRetakeOnboarding: (onContinue) =>
       navigator.pushNamed(retakeOnboardingRoute, { onTryNow: onContinue }).then(() => undefined),
     openRetakePage: (args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
-    confirmExit: () =>
-      GlobalComponents.showGenericDialog<boolean>(
-        l10n().continue_editing,
-        l10n().go_back,
-        l10n().discard_changes,
-        (closeDialog) => closeDialog(false),
-        (closeDialog) => closeDialog(true),
-        l10n().hold_on,
-        navigator,
-      ),
+    confirmExit: () => GlobalComponents.showLeaveWithChangesDialog(navigator),
     showError: ({ error, onRetry, onReport, onClose }) =>
       void errorFlash.show(
         new ErrorController({ error, message: l10n().something_went_wrong, onRetry, onReport, onClose }),
