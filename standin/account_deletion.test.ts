@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin_server';
+import { identityCall } from './identity_calls';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -7,18 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function call(method: string, path: string, body?: unknown, idToken?: string) {
-  const response = await fetch(`${standin.origin}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(idToken === undefined ? {} : { Authorization: `Bearer ${idToken}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
-}
+const call = (method: string, path: string, body?: unknown, idToken?: string) =>
+  identityCall(standin.origin, method, path, body, idToken);
 
 /** An anonymous account holding one saved design. */
 async function accountWithDesign() {
