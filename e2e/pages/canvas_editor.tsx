@@ -9,7 +9,6 @@ import { UpdateBackground } from '../../src/blocs/actions/recipe_recording_actio
 import { SwitchToBackgroundEdit } from '../../src/blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
-import { registerEditorSlot } from '../../src/components/canvas/editor/editor_slots';
 import { useToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../../src/components/canvas/tool_bar/widgets/toolbar_items';
 import { RecipeInternal } from '../../src/models/recipe_internal';
@@ -24,8 +23,8 @@ import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { DesignEndpointsToken } from '../../src/services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
-// The app's own slot fills first, so this page's add tool bar below takes the slot after them.
-import '../../src/screens/canvas_page/editor_slot_fills';
+import { appEditorSlots } from '../../src/screens/canvas_page/app_editor_slots';
+import { CanvasEditorPage } from '../../src/screens/canvas_page/canvas_page_container';
 import { appRoutes } from '../../src/screens/app_routes';
 import { Color } from '../../src/utils/hex_color';
 
@@ -77,7 +76,8 @@ function TestAddToolBar() {
     </div>
   );
 }
-registerEditorSlot('addToolBar', TestAddToolBar);
+// The app's own slots, with this page's add tool bar in its place.
+const slots = { ...appEditorSlots, addToolBar: TestAddToolBar };
 
 function Home() {
   const navigator = useNavigator();
@@ -90,9 +90,11 @@ function Home() {
 }
 
 const navigator = appNavigator();
-navigator.setRoutes((name, args) =>
-  name === '/' ? { name, kind: 'page', build: () => <Home /> } : appRoutes(name, args),
-);
+navigator.setRoutes((name, args) => {
+  if (name === '/') return { name, kind: 'page', build: () => <Home /> };
+  const route = appRoutes(name, args);
+  return name === '/canvas' ? { ...route, build: () => <CanvasEditorPage slots={slots} /> } : route;
+});
 
 window.startEditorPage = (envText, idToken) => startSignedInEditorApp(navigator, envText, idToken);
 

@@ -13,7 +13,8 @@ import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_s
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
-import { registerEditorSlot } from '../../src/components/canvas/editor/editor_slots';
+import { EditorSlotsProvider } from '../../src/components/canvas/editor/editor_slots';
+import { fakeEditorSlots } from '../../test/editor_slots_fake';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -65,11 +66,10 @@ const canvas = storyCanvas;
 const toolbar = new ToolbarController();
 // The editor's tools open through its slots, on this navigator; the correction tool is a stand-in sheet here.
 const navigator = appNavigator();
-registerEditorSlot(
-  'autoCorrectImage',
-  ({ navigator: on }) =>
+const slots = fakeEditorSlots({
+  autoCorrectImage: ({ navigator: on }) =>
     void on.push({ name: '/autoCorrect', kind: 'sheet', build: () => <div data-testid="auto-correct-tool" /> }),
-);
+});
 
 function ToolbarHost() {
   useChangeNotifier(toolbar);
@@ -125,12 +125,14 @@ window.openSelection = async () => {
   flushSync(() =>
     createStrictRoot(document.getElementById('root')!).render(
       <NavigatorScope navigator={navigator}>
-        <ToolbarControllerScope controller={toolbar}>
-          <CanvasEditorContext.Provider value={ports}>
-            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
-          </CanvasEditorContext.Provider>
-          <ToolbarHost />
-        </ToolbarControllerScope>
+        <EditorSlotsProvider slots={slots}>
+          <ToolbarControllerScope controller={toolbar}>
+            <CanvasEditorContext.Provider value={ports}>
+              <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
+            </CanvasEditorContext.Provider>
+            <ToolbarHost />
+          </ToolbarControllerScope>
+        </EditorSlotsProvider>
         <NavigatorView navigator={navigator} />
       </NavigatorScope>,
     ),

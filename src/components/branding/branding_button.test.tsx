@@ -11,7 +11,8 @@ import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value
 import { DevicePreferences } from '../../services/device_preferences';
 import { UsageCache } from '../../services/usage_cache';
 import { EditorBlocsScope } from '../canvas/editor/editor_blocs';
-import { registerEditorSlot, resetEditorSlots } from '../canvas/editor/editor_slots';
+import type { EditorSlots } from '../canvas/editor/editor_slots';
+import { fakeEditorSlots, WithEditorSlots } from '../../../test/editor_slots_fake';
 import { AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { BrandingButton } from './branding_button';
 
@@ -24,11 +25,14 @@ afterEach(async () => {
   await harness?.dispose();
   harness = undefined;
   cleanup();
-  resetEditorSlots();
   await locator.reset();
 });
 
-async function showButton(stored: Record<string, unknown>, profile?: BrandingProfile) {
+async function showButton(
+  stored: Record<string, unknown>,
+  profile?: BrandingProfile,
+  slots: EditorSlots = fakeEditorSlots(),
+) {
   locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore(stored as never));
   locator.registerSingleton(DevicePreferences, new DevicePreferences());
   await locator.registerSingleton(UsageCache, new UsageCache()).ensureInitialized();
@@ -36,7 +40,9 @@ async function showButton(stored: Record<string, unknown>, profile?: BrandingPro
   const session = openSession(designAtZ([1]));
   harness = renderBrandKit(
     <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-      <BrandingButton group={new AutoSizeGroup()} width={180} />
+      <WithEditorSlots slots={slots}>
+        <BrandingButton group={new AutoSizeGroup()} width={180} />
+      </WithEditorSlots>
     </EditorBlocsScope>,
     { profile },
   );
@@ -59,8 +65,7 @@ describe('the brand button walkthrough', () => {
 
   it('a tap on the overlay stores it as seen and opens the selector on the logos', async () => {
     const open = vi.fn();
-    registerEditorSlot('openBrandingSelector', open);
-    expect(await showButton(submitted)).toBe(true);
+    expect(await showButton(submitted, undefined, fakeEditorSlots({ openBrandingSelector: open }))).toBe(true);
     expect(screen.getByRole('heading').textContent).toBe('Try Zarid Era');
     act(() => screen.getByTestId('branding-walkthrough').click());
     expect(screen.queryByTestId('branding-walkthrough')).toBeNull();

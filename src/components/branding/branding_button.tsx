@@ -11,7 +11,7 @@ import { DevicePreferences } from '../../services/device_preferences';
 import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { useCanvasEditBloc } from '../canvas/editor/editor_blocs';
-import { editorSlot } from '../canvas/editor/editor_slots';
+import { useEditorSlots } from '../canvas/editor/editor_slots';
 import { useMaybeToolbarController } from '../canvas/tool_bar/toolbar_controller';
 import { AutoSizeText, type AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { walkthroughDone } from './branding_walkthrough';
@@ -52,6 +52,7 @@ export function BrandingButton({
   const texts = useL10n();
   const navigator = useNavigator();
   const toolbarController = useMaybeToolbarController();
+  const slots = useEditorSlots();
   const editBloc = useCanvasEditBloc();
   const canvasMode = useBlocState(editBloc).canvasMode;
   const [done, setDone] = useState(true);
@@ -72,7 +73,7 @@ export function BrandingButton({
     return () => clearTimeout(timer);
   }, []);
 
-  const open = () => void editorSlot('openBrandingSelector')({ navigator, toolbarController }, 'logo');
+  const open = () => void slots.openBrandingSelector({ slots, navigator, toolbarController }, 'logo');
   return (
     <>
       <button

@@ -15,12 +15,8 @@ import type { ScenePicture } from '../../services/canvas_scene/layer_painting';
 import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
 import { canvasEditingOf } from './canvas_editing_port';
 import { registerBackgroundTool } from './background/register_background_tool';
-import {
-  BackgroundSelectorControllerToken,
-  registerEditorSlot,
-  resetEditorSlots,
-  type EditorActionContext,
-} from './editor/editor_slots';
+import { BackgroundSelectorControllerToken, type EditorActionContext } from './editor/editor_slots';
+import { fakeEditorSlots } from '../../../test/editor_slots_fake';
 import { HeroSelectedFlow } from './flows/canvas_flow';
 import { EditMode } from '../../blocs/state/canvas_edit_modes';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
@@ -68,20 +64,19 @@ describe('ActiveCanvasController', () => {
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
     const previous = setAppNavigator(navigator);
     const opened: EditorActionContext[] = [];
-    registerEditorSlot('openBackgroundSelectorFromCanvas', (context) => void opened.push(context));
+    const slots = fakeEditorSlots({ openBackgroundSelectorFromCanvas: (context) => void opened.push(context) });
     try {
       await expect(controller.openBgPicker()).resolves.toBeUndefined();
       expect(opened).toEqual([]);
-      key.attach(boundary(session));
+      key.attach(boundary(session, { ports: { editing: canvasEditingOf(session.bloc), editorSlots: slots } }));
       await expect(controller.openBgPicker()).rejects.toThrow(/BackgroundTool/);
       registerBackgroundTool();
       locator.registerSingleton(CanvasEditBloc, session.bloc);
       await controller.openBgPicker();
-      expect(opened.map((context) => context.navigator)).toEqual([navigator]);
+      expect(opened.map((context) => [context.navigator, context.slots])).toEqual([[navigator, slots]]);
       expect(session.bloc.state.editMode).toBe(EditMode.background);
     } finally {
       setAppNavigator(previous);
-      resetEditorSlots();
     }
   });
 

@@ -210,7 +210,9 @@ export class ActiveCanvasController {
       await boundary.openBackgroundTool();
       return;
     }
-    await locator.get(BackgroundToolToken)({ navigator: appNavigator() });
+    const slots = boundary.ports.editorSlots;
+    if (slots === undefined) throw new Error('The background tool opens only over the editor');
+    await locator.get(BackgroundToolToken)({ slots, navigator: appNavigator() });
   }
 }
 

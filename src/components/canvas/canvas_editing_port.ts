@@ -10,6 +10,7 @@ import {
   type CanvasEditAction,
 } from '../../blocs/actions/canvas_edit_actions';
 import type { EditDetails } from '../../blocs/actions/edit_details';
+import type { EditorSlots } from './editor/editor_slots';
 import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { EditMode, type CanvasEditState } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
@@ -83,6 +84,8 @@ export interface CanvasEditorPorts {
   readonly openBackgroundSelector?: () => void;
   /** Whether the page animation has a pipeline for the layer (an animated layer takes every touch in its box). */
   readonly hasAnimationPipeline?: (layer: Interaction) => boolean;
+  /** The slots of the editor the canvas is drawn in; none outside the editor. */
+  readonly editorSlots?: EditorSlots;
 }
 
 export const CanvasEditorContext = createContext<CanvasEditorPorts>({});

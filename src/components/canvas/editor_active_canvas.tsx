@@ -5,7 +5,7 @@ import { ActiveCanvas } from './active_canvas';
 import { ActiveCanvasController } from './active_canvas_controller';
 import { canvasEditingOf, CanvasEditorContext, type CanvasEditorPorts } from './canvas_editing_port';
 import { useCanvasEditBloc } from './editor/editor_blocs';
-import { editorSlot, type EditorCanvasProps } from './editor/editor_slots';
+import { useEditorSlots, type EditorCanvasProps } from './editor/editor_slots';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { editOrReplaceByAssetType } from './tool_bar/edit_or_replace';
@@ -21,9 +21,11 @@ export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: 
   const editBloc = useCanvasEditBloc();
   const toolbar = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const ports = useMemo<CanvasEditorPorts>(() => {
-    const context = { navigator, toolbarController: toolbar };
+    const context = { slots, navigator, toolbarController: toolbar };
     return {
+      editorSlots: slots,
       editing: canvasEditingOf(editBloc),
       selection: locator.isRegistered(ElementSelection) ? locator.get(ElementSelection) : undefined,
       toolbar: {
@@ -37,15 +39,11 @@ export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: 
             });
         },
       },
-      openImageChooser: () => void editorSlot('replaceImage')(context),
+      openImageChooser: () => void slots.replaceImage(context),
       // A double tap on the background: the edit stays open when the selector closes.
-      openBackgroundSelector: () =>
-        void editorSlot('openBackgroundSelectorFromCanvas')(
-          { ...context, toolbarController: toolbar },
-          { confirmEditOnClose: false },
-        ),
+      openBackgroundSelector: () => void slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false }),
     };
-  }, [editBloc, toolbar, navigator]);
+  }, [editBloc, toolbar, navigator, slots]);
 
   // Layout effects run before every passive effect, so the controller exists when the canvas starts.
   useLayoutEffect(() => {

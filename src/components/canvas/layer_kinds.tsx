@@ -12,7 +12,7 @@ import { ImageMetadata } from '../../models/interaction/image_metadata';
 import type { KindContent } from '../../services/canvas_scene/layer_kind_content';
 import type { LayerKind } from '../../services/canvas_scene/layer_kinds';
 import type { LayerNode } from '../../services/canvas_scene/layer_nodes';
-import { editorSlot, type EditorActionContext, type ElementToolbarKind } from './editor/editor_slots';
+import type { EditorActionContext, ElementToolbarKind } from './editor/editor_slots';
 import { ImageViewItem } from './image/image_view_item';
 import {
   BrandingInfoInteractionValue,
@@ -90,12 +90,12 @@ const gifBehaviour = (transparentTaps: boolean): KindViewBehaviour => ({
 
 const notShown: EditorKind = { editModes: [], view: () => null };
 
-const replaceImage = async (context: EditorActionContext) => editorSlot('replaceImage')(context);
-const openStickerSelector = async (context: EditorActionContext) => editorSlot('openStickerSelector')(context);
-const replaceLink = async (context: EditorActionContext) => editorSlot('replaceLink')(context);
-const editText = async (context: EditorActionContext) => editorSlot('editText')(context);
+const replaceImage = async (context: EditorActionContext) => context.slots.replaceImage(context);
+const openStickerSelector = async (context: EditorActionContext) => context.slots.openStickerSelector(context);
+const replaceLink = async (context: EditorActionContext) => context.slots.replaceLink(context);
+const editText = async (context: EditorActionContext) => context.slots.editText(context);
 const openBrandingSelector = (part: 'logo' | 'info') => async (context: EditorActionContext) =>
-  editorSlot('openBrandingSelector')(context, part);
+  context.slots.openBrandingSelector(context, part);
 
 /** How the editor treats each kind of layer. */
 export const editorKinds: { readonly [K in LayerKind]: EditorKind } = {
@@ -158,7 +158,7 @@ export const editModeEntries: { readonly [M in EditMode]: EditModeEntry } = {
   link: { toolBar: 'link', editOrReplace: replaceLink },
   background: {
     toolBar: 'background',
-    editOrReplace: async (context) => editorSlot('openBackgroundSelectorFromCanvas')(context),
+    editOrReplace: async (context) => context.slots.openBackgroundSelectorFromCanvas(context),
   },
   brandingLogo: { toolBar: 'brandingLogo', editOrReplace: openBrandingSelector('logo') },
   brandingInfo: { toolBar: 'brandingInfo', editOrReplace: openBrandingSelector('info') },

@@ -11,9 +11,10 @@ import { StartBlankSource } from '../../services/analytics/design_sources/tavri_
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { l10n } from '../../l10n/l10n';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
+import { EditorSlotsProvider, type EditorSlots } from '../../components/canvas/editor/editor_slots';
 import { CanvasPageSession } from './canvas_page_session';
 import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
-import './editor_slot_fills';
+import { appEditorSlots } from './app_editor_slots';
 import styles from './canvas_page.module.css';
 import { RingSpinner } from '../../ui/common/progress_indicators';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
@@ -38,10 +39,15 @@ function useSessionLifetime(session: CanvasPageSession): void {
   }, [session]);
 }
 
-/** The design editor page on "/canvas". */
+/** The design editor page on "/canvas", with the app's slots. */
 export function CanvasPageContainer() {
+  return <CanvasEditorPage slots={appEditorSlots} />;
+}
+
+/** The design editor page over the slots it is handed. */
+export function CanvasEditorPage({ slots }: { slots: EditorSlots }) {
   const route = useCurrentRoute();
-  const session = useRouteSession(() => new CanvasPageSession(canvasPageArgumentsOf(route?.arguments)));
+  const session = useRouteSession(() => new CanvasPageSession(canvasPageArgumentsOf(route?.arguments), slots));
   useSessionLifetime(session);
   useChangeNotifier(session);
   const state = session.initializationState;
@@ -72,16 +78,18 @@ export function CanvasPageContainer() {
   }
   return (
     <EditorBlocsScope recipeBloc={locator.get(RecipeRecordingBloc)} editBloc={locator.get(CanvasEditBloc)}>
-      <div className={styles.editorPage} data-testid="canvas-page">
-        <ToolbarControllerScope controller={session.toolbarController}>
-          <UserEditArea
-            args={session.args}
-            session={session.editAreaSession(newUserEditAreaSession)}
-            showCanvasSizeSelector={!session.isCanvasSizeSelected}
-            onCanvasSizeSelected={() => void session.canvasSizeChosen()}
-          />
-        </ToolbarControllerScope>
-      </div>
+      <EditorSlotsProvider slots={slots}>
+        <div className={styles.editorPage} data-testid="canvas-page">
+          <ToolbarControllerScope controller={session.toolbarController}>
+            <UserEditArea
+              args={session.args}
+              session={session.editAreaSession(newUserEditAreaSession)}
+              showCanvasSizeSelector={!session.isCanvasSizeSelected}
+              onCanvasSizeSelected={() => void session.canvasSizeChosen()}
+            />
+          </ToolbarControllerScope>
+        </div>
+      </EditorSlotsProvider>
     </EditorBlocsScope>
   );
 }

@@ -4,11 +4,8 @@ import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
-import {
-  BackgroundSelectorControllerToken,
-  registerEditorSlot,
-  resetEditorSlots,
-} from '../../components/canvas/editor/editor_slots';
+import { BackgroundSelectorControllerToken, type EditorSlots } from '../../components/canvas/editor/editor_slots';
+import { fakeEditorSlots } from '../../../test/editor_slots_fake';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { FetchBrandingProfile } from '../../blocs/actions/branding_action';
 import { registerBrandingBloc } from '../../blocs/branding_bloc';
@@ -87,14 +84,12 @@ beforeEach(() => {
   setErrorSink(sink);
 });
 
-afterEach(async () => {
-  resetEditorSlots();
-  await services.reset();
-});
+afterEach(() => services.reset());
 
-function open(fields: Partial<CanvasPageArgumentsFields> = {}): CanvasPageSession {
+function open(fields: Partial<CanvasPageArgumentsFields> = {}, slots: EditorSlots = fakeEditorSlots()) {
   const session = new CanvasPageSession(
     new CanvasPageArguments({ source: new StartBlankSource('deeplink_canvas'), ...fields }),
+    slots,
     services,
   );
   session.start();
@@ -178,12 +173,14 @@ describe('CanvasPageSession opening', () => {
 
   it('a failing start of the blocs shows the error view, and retry starts clean', async () => {
     let starts = 0;
-    registerEditorSlot('createBackgroundController', () => {
-      starts += 1;
-      if (starts === 1) throw new Error('colours');
-      return { ensureInit: () => Promise.resolve(), recommendedBgColors: [], dispose: () => undefined };
+    const slots = fakeEditorSlots({
+      createBackgroundController: () => {
+        starts += 1;
+        if (starts === 1) throw new Error('colours');
+        return { ensureInit: () => Promise.resolve(), recommendedBgColors: [], dispose: () => undefined };
+      },
     });
-    const session = open({ recipe: design('d1') });
+    const session = open({ recipe: design('d1') }, slots);
     await session.initializeTavri();
     expect(session.initializationState).toBe('error');
     expect(sink.tags).toEqual(['FAILED_LOADING_RECIPE_IN_CANVAS']);

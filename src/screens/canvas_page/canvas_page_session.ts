@@ -10,7 +10,7 @@ import { ActiveCanvasController } from '../../components/canvas/active_canvas_co
 import { canvasEditingOf } from '../../components/canvas/canvas_editing_port';
 import {
   BackgroundSelectorControllerToken,
-  editorSlot,
+  type EditorSlots,
   type EditorBackgroundController,
 } from '../../components/canvas/editor/editor_slots';
 import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
@@ -93,6 +93,7 @@ export class CanvasPageSession extends ChangeNotifier {
 
   constructor(
     readonly args: CanvasPageArguments,
+    readonly slots: EditorSlots,
     private readonly services: Locator = locator,
   ) {
     super();
@@ -113,9 +114,9 @@ export class CanvasPageSession extends ChangeNotifier {
    * re-mount of the body keeps it) and closed with the page, before its blocs go.
    */
   editAreaSession(
-    make: (args: CanvasPageArguments, toolbar: ToolbarController) => UserEditAreaSession,
+    make: (args: CanvasPageArguments, toolbar: ToolbarController, slots: EditorSlots) => UserEditAreaSession,
   ): UserEditAreaSession {
-    this.editArea ??= make(this.args, this.toolbarController);
+    this.editArea ??= make(this.args, this.toolbarController, this.slots);
     return this.editArea;
   }
 
@@ -319,7 +320,7 @@ export class CanvasPageSession extends ChangeNotifier {
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {
-    const controller = editorSlot('createBackgroundController')(state.heroImage);
+    const controller = this.slots.createBackgroundController(state.heroImage);
     this.services.registerSingleton(BackgroundSelectorControllerToken, controller, {
       dispose: (registered) => registered.dispose(),
     });

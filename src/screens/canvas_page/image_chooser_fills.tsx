@@ -1,8 +1,5 @@
-// The editor's sticker sheet, and the background removal page and the page over an earlier
-// cut-out that the chooser opens.
-import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+// The background removal page and the page over an earlier cut-out that the chooser opens.
 import { registerImageChooserPort } from '../../components/media/image_chooser_ports';
-import { openStickerSelector } from '../../components/media/sticker_selector';
 import {
   BgRemoverVisualiserPage,
   BgRemoverVisualiserPageRoute,
@@ -10,9 +7,6 @@ import {
 import { HeroImageSelectPageRoute } from '../../components/image_selection/hero_image_select_page';
 
 export function registerImageChooserFills(): void {
-  registerEditorSlot('openStickerSelector', ({ navigator }) => {
-    void openStickerSelector(navigator);
-  });
   // A full-screen dialog, so that it shows above the chooser's sheet.
   registerImageChooserPort('removeBackground', (navigator, { imageFile, tavriId, logger, onDone }) =>
     navigator.push({

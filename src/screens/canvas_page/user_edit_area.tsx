@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
-import { editorSlot, renderEditorSlot } from '../../components/canvas/editor/editor_slots';
+import type { EditorSlots } from '../../components/canvas/editor/editor_slots';
 import { registerCanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
 import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';
 import { ToolBarBottomSheetWrapper } from '../../components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
@@ -26,8 +26,12 @@ export interface UserEditAreaProps {
 }
 
 /** The editing body's session as the app makes it: leaving shows the saved-in-projects toast. */
-export function newUserEditAreaSession(args: CanvasPageArguments, toolbar: ToolbarController): UserEditAreaSession {
-  return new UserEditAreaSession(args, toolbar, undefined, undefined, showProjectsSavedToast);
+export function newUserEditAreaSession(
+  args: CanvasPageArguments,
+  toolbar: ToolbarController,
+  slots: EditorSlots,
+): UserEditAreaSession {
+  return new UserEditAreaSession(args, toolbar, slots, undefined, undefined, showProjectsSavedToast);
 }
 
 function showProjectsSavedToast(): void {
@@ -46,59 +50,60 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
   const toolbarController = useToolbarController();
   const editBloc = useCanvasEditBloc();
   const state = useBlocState(editBloc);
+  const slots = session.slots;
 
   useEffect(() => {
     session.open();
     // The canvas flows' text-on-image tool opens the text editor of this page.
     const restorePorts = registerCanvasToolActionPorts({
-      editText: (activeFont) => editorSlot('editText')({ navigator, toolbarController }, activeFont),
+      editText: (activeFont) => slots.editText({ slots, navigator, toolbarController }, activeFont),
     });
     let live = true;
     // After the first frame: the caller's first tool, then export when asked.
     const frame = requestAnimationFrame(() => {
       if (!live) return;
       args.onLoad?.(session.canvasController);
-      if (args.immediateExport) void session.exportTavri({ navigator });
+      if (args.immediateExport) void session.exportTavri({ slots, navigator });
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
       restorePorts();
     };
-  }, [args, navigator, session, toolbarController]);
+  }, [args, navigator, session, slots, toolbarController]);
 
   useWillPop(() => session.onWillPop());
 
   const resizing = state.canvasMode === CanvasMode.resize;
   const resizeDesign = resizing ? (state.resizeDetails?.resizedRecipe ?? state.resizeDetails?.recipe) : undefined;
 
-  return renderEditorSlot(
-    'animationProvider',
-    { control: session.animationControl },
-    <div className={styles.editArea} data-testid="user-edit-area" data-canvas-mode={state.canvasMode}>
-      <TopBar
-        onExport={() => void session.topBarAction({ navigator })}
-        exportButtonType={args.customSaveCallback !== undefined ? ExportButtonType.save : ExportButtonType.export}
-      />
-      <div
-        className={styles.canvasArea}
-        style={{
-          paddingBlock: resizing ? 20 : 0,
-          pointerEvents: state.canvasMode === CanvasMode.edit ? undefined : 'none',
-        }}
-      >
-        {renderEditorSlot('canvas', {
-          canvasRepaintKey: session.canvasRepaintKey,
-          canvasSession: session.canvasSession,
-          recipe: resizeDesign,
-        })}
+  return (
+    <slots.animationProvider control={session.animationControl}>
+      <div className={styles.editArea} data-testid="user-edit-area" data-canvas-mode={state.canvasMode}>
+        <TopBar
+          onExport={() => void session.topBarAction({ slots, navigator })}
+          exportButtonType={args.customSaveCallback !== undefined ? ExportButtonType.save : ExportButtonType.export}
+        />
+        <div
+          className={styles.canvasArea}
+          style={{
+            paddingBlock: resizing ? 20 : 0,
+            pointerEvents: state.canvasMode === CanvasMode.edit ? undefined : 'none',
+          }}
+        >
+          <slots.canvas
+            canvasRepaintKey={session.canvasRepaintKey}
+            canvasSession={session.canvasSession}
+            recipe={resizeDesign}
+          />
+        </div>
+        <InternalSheetsHost controller={toolbarController} />
+        {showCanvasSizeSelector ? (
+          <slots.canvasSizeSelector onCanvasSizeSelected={onCanvasSizeSelected} />
+        ) : (
+          <ToolBarBottomSheetWrapper controller={toolbarController} />
+        )}
       </div>
-      <InternalSheetsHost controller={toolbarController} />
-      {showCanvasSizeSelector ? (
-        renderEditorSlot('canvasSizeSelector', { onCanvasSizeSelected })
-      ) : (
-        <ToolBarBottomSheetWrapper controller={toolbarController} />
-      )}
-    </div>,
+    </slots.animationProvider>
   );
 }

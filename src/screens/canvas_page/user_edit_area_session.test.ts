@@ -26,6 +26,7 @@ import { openSession } from '../../../test/canvas_edit_fixture';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { UserEditAreaSession } from './user_edit_area_session';
+import { fakeEditorSlots } from '../../../test/editor_slots_fake';
 
 /** The task queue as the edit area sees it, in the order it was asked. */
 class RecordingTasks {
@@ -80,7 +81,7 @@ afterEach(async () => {
 
 function area(saveToDrafts = true, toast = vi.fn()) {
   const args = new CanvasPageArguments({ source: new StartBlankSource('deeplink_canvas'), saveToDrafts });
-  const session = new UserEditAreaSession(args, new ToolbarController(), locator, lifecycle, toast);
+  const session = new UserEditAreaSession(args, new ToolbarController(), fakeEditorSlots(), locator, lifecycle, toast);
   session.start();
   return session;
 }

@@ -9,7 +9,7 @@ import { ActiveCanvasSession } from '../../components/canvas/active_canvas_sessi
 import { AnimationControl } from '../../components/canvas/animation/animation_control';
 import { AnimationOrchestrator } from '../../models/animation/animation_orchestrator';
 import { RecipeInternal } from '../../models/recipe_internal';
-import { editorSlot, type EditorActionContext } from '../../components/canvas/editor/editor_slots';
+import type { EditorActionContext, EditorSlots } from '../../components/canvas/editor/editor_slots';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { consumeBack } from '../../components/canvas/widgets/use_consumed_back';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
@@ -56,6 +56,7 @@ export class UserEditAreaSession {
   constructor(
     readonly args: CanvasPageArguments,
     readonly toolbarController: ToolbarController,
+    readonly slots: EditorSlots,
     private readonly services: Locator = locator,
     private readonly lifecycle: AppLifecycle = appLifecycle(),
     /** Shows the saved-in-projects toast when leaving. */
@@ -197,10 +198,10 @@ export class UserEditAreaSession {
     if (recipe === undefined) return;
     CanvasScreenAnalytics.instance.logExportTap(
       recipe.id ?? '',
-      editorSlot('isSignedIn')(),
+      this.slots.isSignedIn(),
       templateRef(recipe.metadata?.sourceRecipe),
     );
-    await editorSlot('openExportPage')(context, { recipe, source: this.args.source, exportSource: 'export' });
+    await this.slots.openExportPage(context, { recipe, source: this.args.source, exportSource: 'export' });
   }
 
   async handleCustomSaveCallback(context: EditorActionContext): Promise<void> {

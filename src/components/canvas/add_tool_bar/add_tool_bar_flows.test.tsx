@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openSession } from '../../../../test/canvas_edit_fixture';
 import { designAtZ, imageLayer, photo } from '../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
@@ -10,14 +10,14 @@ import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { ColoredBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { registerEditorSlot, resetEditorSlots, type BackgroundSelectorOpening } from '../editor/editor_slots';
+import type { BackgroundSelectorOpening } from '../editor/editor_slots';
+import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
 import { runBackgroundFlow } from './add_tool_bar_openers';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 
 beforeEach(async () => {
   await installTestLanguage('en');
 });
-afterEach(() => resetEditorSlots());
 
 const colourDesign = designAtZ([1]).rebuild((b) => void (b.background = ColoredBackgroundInfo.white));
 // The full-page photo sits at index 1, under the photo at index 0.
@@ -34,14 +34,16 @@ describe('the background tile', () => {
   ])('%s', async (_, design, editedIndex, logged) => {
     const session = openSession(design);
     const openings: (BackgroundSelectorOpening | undefined)[] = [];
-    registerEditorSlot('openBackgroundSelectorFromCanvas', (_context, opening) => {
-      // The selector opens on the background edit already begun.
-      expect(session.bloc.state.editMode).toBe(EditMode.background);
-      openings.push(opening);
+    const slots = fakeEditorSlots({
+      openBackgroundSelectorFromCanvas: (_context, opening) => {
+        // The selector opens on the background edit already begun.
+        expect(session.bloc.state.editMode).toBe(EditMode.background);
+        openings.push(opening);
+      },
     });
     const recorded = recordEvents();
     try {
-      await runBackgroundFlow(session.bloc, session.recipeBloc, { navigator: new AppNavigator() });
+      await runBackgroundFlow(session.bloc, session.recipeBloc, fakeEditorContext(new AppNavigator(), slots));
     } finally {
       await recorded.stop();
     }

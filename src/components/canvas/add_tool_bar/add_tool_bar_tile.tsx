@@ -8,7 +8,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ActiveCanvasController } from '../active_canvas_controller';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { editorSlot } from '../editor/editor_slots';
+import { useEditorSlots } from '../editor/editor_slots';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { AddToolBarBtn } from './add_tool_bar_btn';
@@ -33,6 +33,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
   const recipeBloc = useRecipeRecordingBloc();
   const navigator = useNavigator();
   const toolbarController = useMaybeToolbarController();
+  const slots = useEditorSlots();
   switch (tile) {
     case 'background':
       return (
@@ -41,7 +42,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           label={texts.background}
           group={group}
           icon={<img src={backgroundAdd} alt="" style={{ width: '100%' }} />}
-          onTap={() => void runBackgroundFlow(editBloc, recipeBloc, { navigator, toolbarController })}
+          onTap={() => void runBackgroundFlow(editBloc, recipeBloc, { slots, navigator, toolbarController })}
         />
       );
     case 'text':
@@ -54,7 +55,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.text);
             if (ActiveCanvasController.get === null) return;
-            void editorSlot('editText')({ navigator, toolbarController });
+            void slots.editText({ slots, navigator, toolbarController });
           }}
         />
       );

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openSession } from '../../../../test/canvas_edit_fixture';
 import { canvas, designAtZ, imageLayer, photo } from '../../../../test/design_edit_fixture';
 import { BackgroundEditEvent, SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
@@ -7,10 +7,9 @@ import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { GradientBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { registerEditorSlot, resetEditorSlots, type BackgroundSelectorOpening } from '../editor/editor_slots';
+import type { BackgroundSelectorOpening } from '../editor/editor_slots';
+import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
 import { editBg } from './edit_bg';
-
-afterEach(() => resetEditorSlots());
 
 const gradient = GradientBackgroundInfo.create({ colors: ['#ff000000', '#ff0000ff'], angle: 45, stops: [0, 1] });
 const gradientDesign = designAtZ([1]).rebuild((b) => void (b.background = gradient));
@@ -23,15 +22,17 @@ const photoDesign = designAtZ([1]).rebuild((b) => {
 
 function recordOpenings() {
   const openings: (BackgroundSelectorOpening | undefined)[] = [];
-  registerEditorSlot('openBackgroundSelectorFromCanvas', (_context, opening) => void openings.push(opening));
-  return openings;
+  const slots = fakeEditorSlots({
+    openBackgroundSelectorFromCanvas: (_context, opening) => void openings.push(opening),
+  });
+  return { openings, context: fakeEditorContext(new AppNavigator(), slots) };
 }
 
 describe('editBg', () => {
   it('without a background photo sends nothing and opens the selector at once', async () => {
     const session = openSession(gradientDesign);
-    const openings = recordOpenings();
-    await editBg({ navigator: new AppNavigator() }, session.bloc);
+    const { openings, context } = recordOpenings();
+    await editBg(context, session.bloc);
     expect(openings).toEqual([{ confirmEditOnClose: false }]);
     expect(session.states).toEqual([]);
     expect(session.bloc.state.editMode).not.toBe(EditMode.background);
@@ -39,10 +40,12 @@ describe('editBg', () => {
 
   it('with a background photo switches to that layer before the selector opens', async () => {
     const session = openSession(photoDesign);
-    registerEditorSlot('openBackgroundSelectorFromCanvas', () => {
-      expect(session.bloc.state.editReference?.index).toBe(1);
+    const slots = fakeEditorSlots({
+      openBackgroundSelectorFromCanvas: () => {
+        expect(session.bloc.state.editReference?.index).toBe(1);
+      },
     });
-    await editBg({ navigator: new AppNavigator() }, session.bloc);
+    await editBg(fakeEditorContext(new AppNavigator(), slots), session.bloc);
     expect(session.bloc.state.editMode).toBe(EditMode.background);
     expect((session.bloc.state.editDetails as BackgroundEditDetails).ref?.uid).toBe('backdrop');
   });
@@ -51,8 +54,8 @@ describe('editBg', () => {
     const session = openSession(photoDesign);
     await session.send(new SwitchToBackgroundEdit(1), new BackgroundEditEvent((b) => void (b.metadata.opacity = 0.4)));
     const statesBefore = session.states.length;
-    const openings = recordOpenings();
-    await editBg({ navigator: new AppNavigator() }, session.bloc);
+    const { openings, context } = recordOpenings();
+    await editBg(context, session.bloc);
     expect(openings).toHaveLength(1);
     expect(session.states).toHaveLength(statesBefore);
     expect((session.bloc.state.editDetails as BackgroundEditDetails).metadata?.opacity).toBe(0.4);

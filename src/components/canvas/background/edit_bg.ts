@@ -1,7 +1,7 @@
 import { SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
-import { editorSlot, type EditorActionContext } from '../editor/editor_slots';
+import type { EditorActionContext } from '../editor/editor_slots';
 
 /** Whether the session already edits the background layer at `index`. */
 function editsBackgroundAt(bloc: CanvasEditBloc, index: number): boolean {
@@ -20,7 +20,7 @@ export async function editBg(context: EditorActionContext, bloc: CanvasEditBloc 
     // The session handles the switch (confirming any other element first) before this resolves.
     await bloc.add(new SwitchToBackgroundEdit(background[0]));
   }
-  await editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+  await context.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
 }
 
 /**

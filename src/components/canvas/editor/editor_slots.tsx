@@ -1,4 +1,4 @@
-import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { InjectionToken } from '../../../platform/locator';
@@ -11,9 +11,6 @@ import type { TavriSource } from '../../../services/analytics/design_sources/tav
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import { pageNotFoundRoute } from '../../core/page_not_found_route';
-import { openSupport } from '../../core/support_request';
-import { onDemandModule } from '../../../utils/async/on_demand_module';
-import { exportRoute } from '../../../services/navigation/route_names';
 
 /**
  * What the editor hands the canvas: its repaint boundary's key and its session (both the editor's, which
@@ -50,8 +47,12 @@ export interface EditorUserProfile {
   readonly canAccessInternalTools?: boolean;
 }
 
-/** Where an edit-or-replace action or a tool opens: the navigator it pushes on, and the editor's tool-bar controller. */
+/**
+ * Where an edit-or-replace action or a tool opens: the editor's slots, the navigator it pushes on, and the
+ * editor's tool-bar controller.
+ */
 export interface EditorActionContext {
+  readonly slots: EditorSlots;
   readonly navigator: AppNavigator;
   readonly toolbarController?: ToolbarController;
 }
@@ -67,9 +68,9 @@ export interface BackgroundSelectorOpening {
 export type EditorAction = (context: EditorActionContext) => Promise<void> | void;
 
 /**
- * The pieces of the editor that its page fills before the editor first builds (`registerEditorSlot`),
- * so the editor's core never imports its tools. The defaults are empty boxes, and actions that fail
- * saying nothing filled them.
+ * The pieces of the editor that the page composing it hands in (`EditorSlotsProvider`, and `slots` in each
+ * action's context), so the editor's core never imports its tools. Every slot is filled: the app's are
+ * built in one place beside the editor page, tests build their own.
  */
 export interface EditorSlots {
   /** The live canvas of the design being edited. */
@@ -136,101 +137,21 @@ export async function pushNamedOrExplain(navigator: AppNavigator, name: string, 
   }
 }
 
-const Empty = () => null;
-const Passthrough = ({ children }: { children?: ReactNode }) => <>{children}</>;
-/** The default of an action the editor fills before its first build: reached only when nothing filled it. */
-const unfilled =
-  (name: keyof EditorSlots): EditorAction =>
-  () =>
-    Promise.reject(new Error(`The editor's "${name}" was never filled`));
+const EditorSlotsContext = createContext<EditorSlots | undefined>(undefined);
 
-function placeholder<P extends object = object>(testId: string): ComponentType<P> {
-  const Placeholder = (_: P) => <div data-testid={testId} />;
-  Placeholder.displayName = `Placeholder(${testId})`;
-  return Placeholder;
+/** Hands the editor below it its slots. */
+export function EditorSlotsProvider({ slots, children }: { slots: EditorSlots; children?: ReactNode }) {
+  return <EditorSlotsContext.Provider value={slots}>{children}</EditorSlotsContext.Provider>;
 }
 
-const toolbarPlaceholder = (kind: ElementToolbarKind) =>
-  placeholder<ElementToolbarProps>(`${kind}-toolbar-placeholder`);
-const elementPlaceholders: Record<ElementToolbarKind, ComponentType<ElementToolbarProps>> = {
-  text: toolbarPlaceholder('text'),
-  image: toolbarPlaceholder('image'),
-  gif: toolbarPlaceholder('gif'),
-  link: toolbarPlaceholder('link'),
-  background: toolbarPlaceholder('background'),
-  brandingLogo: toolbarPlaceholder('brandingLogo'),
-  brandingInfo: toolbarPlaceholder('brandingInfo'),
-};
-
-const noBackgroundController: EditorBackgroundController = {
-  ensureInit: () => Promise.resolve(),
-  recommendedBgColors: [],
-  dispose: () => undefined,
-};
-
-// The brand selector loads with its first opening; a tap while it loads opens no second one.
-const brandingSelector = onDemandModule(() => import('../../branding/branding_selector'));
-
-function defaults(): EditorSlots {
-  return {
-    canvas: ({ canvasRepaintKey: _ }) => <div data-testid="canvas-placeholder" style={{ flex: 1 }} />,
-    canvasSizeSelector: placeholder<{ onCanvasSizeSelected: () => void }>('canvas-size-selector-placeholder'),
-    canvasResizeToolbar: placeholder('canvas-resize-toolbar-placeholder'),
-    addToolBar: placeholder('add-toolbar-placeholder'),
-    elementToolbars: elementPlaceholders,
-    animationProvider: Passthrough,
-    animationControlButton: Empty,
-    createBackgroundController: () => noBackgroundController,
-    currentProfile: () => Promise.resolve(undefined),
-    isSignedIn: () => false,
-    editText: unfilled('editText'),
-    replaceImage: unfilled('replaceImage'),
-    autoCorrectImage: unfilled('autoCorrectImage'),
-    openStickerSelector: unfilled('openStickerSelector'),
-    replaceLink: unfilled('replaceLink'),
-    openBackgroundSelectorFromCanvas: unfilled('openBackgroundSelectorFromCanvas'),
-    openBrandingSelector: async ({ navigator }, initialTab, interactionIndex) => {
-      await brandingSelector(({ openBrandingSelector }) =>
-        openBrandingSelector(navigator, { initialTab, interactionIndex }),
-      );
-    },
-    openExportPage: ({ navigator }, args) => void pushNamedOrExplain(navigator, exportRoute, args),
-    sendSupportMessage: ({ navigator }, request) => openSupport(navigator, request),
-  };
+/** The slots of the editor this component is drawn in; none outside an editor page. */
+export function useMaybeEditorSlots(): EditorSlots | undefined {
+  return useContext(EditorSlotsContext);
 }
 
-let slots: EditorSlots = defaults();
-
-/** Fills one slot of the editor. */
-export function registerEditorSlot<K extends keyof EditorSlots>(name: K, value: EditorSlots[K]): void {
-  slots = { ...slots, [name]: value };
-}
-
-/** The current filling of a slot. */
-export function editorSlot<K extends keyof EditorSlots>(name: K): EditorSlots[K] {
-  return slots[name];
-}
-
-type ComponentSlot = {
-  [K in keyof EditorSlots]: EditorSlots[K] extends ComponentType<infer _> ? K : never;
-}[keyof EditorSlots];
-
-/** The element of a component slot with its props. */
-export function renderEditorSlot<K extends ComponentSlot>(
-  name: K,
-  props: ComponentProps<EditorSlots[K]>,
-  children?: ReactNode,
-): ReactNode {
-  const component = slots[name] as ComponentType<object>;
-  return createElement(component, props as object, children);
-}
-
-/** The element of one element kind's tool bar. */
-export function renderElementToolbar(kind: ElementToolbarKind, props: ElementToolbarProps): ReactNode {
-  return createElement(slots.elementToolbars[kind], props);
-}
-
-/** Puts every slot back to its default (tests). */
-export function resetEditorSlots(): void {
-  slots = defaults();
+/** The slots of the editor this component is drawn in. */
+export function useEditorSlots(): EditorSlots {
+  const slots = useContext(EditorSlotsContext);
+  if (slots === undefined) throw new Error('An editor component was drawn outside the editor page');
+  return slots;
 }

@@ -20,7 +20,8 @@ import { Offset, Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';
-import { registerEditorSlot, resetEditorSlots, type EditorActionContext } from '../editor/editor_slots';
+import type { EditorActionContext, EditorSlots } from '../editor/editor_slots';
+import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
 import { ToolbarController, ToolbarControllerScope } from '../tool_bar/toolbar_controller';
 import { QuickActionController } from './quick_action_controller';
 import { QuickLayerActions } from './quick_layer_actions_view';
@@ -50,13 +51,12 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  resetEditorSlots();
   if (locator.isRegistered(CanvasEditBloc)) locator.unregister(CanvasEditBloc);
   await stopRecording?.();
 });
 
 /** The pill of the edited element in the editor's scopes; its replace is the strip's first item. */
-async function tapReplace(switchTo: CanvasEditAction, mode: EditMode) {
+async function tapReplace(switchTo: CanvasEditAction, mode: EditMode, slots: EditorSlots) {
   const session = openSession(design);
   await session.send(switchTo);
   expect(session.bloc.state.editMode).toBe(mode);
@@ -72,9 +72,11 @@ async function tapReplace(switchTo: CanvasEditAction, mode: EditMode) {
   );
   render(
     <NavigatorScope navigator={navigator}>
-      <ToolbarControllerScope controller={toolbar}>
-        <QuickLayerActions controller={quick} />
-      </ToolbarControllerScope>
+      <WithEditorSlots slots={slots}>
+        <ToolbarControllerScope controller={toolbar}>
+          <QuickLayerActions controller={quick} />
+        </ToolbarControllerScope>
+      </WithEditorSlots>
     </NavigatorScope>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
@@ -95,8 +97,8 @@ async function tapReplace(switchTo: CanvasEditAction, mode: EditMode) {
 describe('replace from the quick options', () => {
   it('a background opens the selector with the navigator and the tool-bar controller', async () => {
     const contexts: EditorActionContext[] = [];
-    registerEditorSlot('openBackgroundSelectorFromCanvas', (context) => void contexts.push(context));
-    const { navigator, toolbar } = await tapReplace(new SwitchToBackgroundEdit(), EditMode.background);
+    const slots = fakeEditorSlots({ openBackgroundSelectorFromCanvas: (context) => void contexts.push(context) });
+    const { navigator, toolbar } = await tapReplace(new SwitchToBackgroundEdit(), EditMode.background, slots);
     expect(contexts).toHaveLength(1);
     expect(contexts[0]!.navigator).toBe(navigator);
     expect(contexts[0]!.toolbarController).toBe(toolbar);
@@ -104,10 +106,13 @@ describe('replace from the quick options', () => {
 
   it('a brand logo opens the logo tab to replace the edited layer', async () => {
     const openings: [EditorActionContext, string, number | undefined][] = [];
-    registerEditorSlot('openBrandingSelector', (context, tab, index) => void openings.push([context, tab, index]));
+    const slots = fakeEditorSlots({
+      openBrandingSelector: (context, tab, index) => void openings.push([context, tab, index]),
+    });
     const { navigator, toolbar } = await tapReplace(
       new SwitchToBrandingLogoEdit({ index: 1, fileKey: 'logo.png' }),
       EditMode.brandingLogo,
+      slots,
     );
     expect(openings).toHaveLength(1);
     const [context, tab, index] = openings[0]!;

@@ -16,7 +16,7 @@ import { AppTheme } from '../../../ui/theme/app_theme';
 import { ImageToolbarAnalytics } from '../../../services/analytics/events/image_tool_analytics';
 import { cssColor } from '../../../utils/argb';
 import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
-import { editorSlot } from '../editor/editor_slots';
+import { useMaybeEditorSlots } from '../editor/editor_slots';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../tool_bar/widgets/toolbar_items';
 import type { QuickActionController } from './quick_action_controller';
@@ -65,23 +65,24 @@ const LABEL_SIZE = labelStyle.fontSize ?? 14;
 function useQuickActionsHelper() {
   const toolbar = useMaybeToolbarController();
   const navigator = useMaybeNavigator();
+  const slots = useMaybeEditorSlots();
   return useMemo(() => {
     if (!locator.isRegistered(CanvasEditBloc)) return undefined;
     // The editor's tools open through its slots, which need the navigator; the tool-bar controller lets a
     // tool mark the internal sheet it opens.
-    const context = navigator && { navigator, toolbarController: toolbar };
+    const context = navigator && slots && { slots, navigator, toolbarController: toolbar };
     return QuickLayerActionsHelperFactory.create(
       () => locator.get(CanvasEditBloc),
       analytics,
       {
-        editText: context && (() => void editorSlot('editText')(context)),
-        replaceImage: context && (() => void editorSlot('replaceImage')(context)),
-        autoCorrectImage: context && (() => void editorSlot('autoCorrectImage')(context)),
+        editText: context && (() => void context.slots.editText(context)),
+        replaceImage: context && (() => void context.slots.replaceImage(context)),
+        autoCorrectImage: context && (() => void context.slots.autoCorrectImage(context)),
         logAutoCorrectTapped: () => ImageToolbarAnalytics.instance.logImageAutoQuickActionTapped(),
-        openBackgroundSelector: context && (() => void editorSlot('openBackgroundSelectorFromCanvas')(context)),
+        openBackgroundSelector: context && (() => void context.slots.openBackgroundSelectorFromCanvas(context)),
         // The pick replaces the brand element being edited.
         openBrandingLogo:
-          context && ((interactionIndex) => void editorSlot('openBrandingSelector')(context, 'logo', interactionIndex)),
+          context && ((interactionIndex) => void context.slots.openBrandingSelector(context, 'logo', interactionIndex)),
         openQuickActionsToolbar: (items) =>
           void toolbar?.show((close) => (
             <InternalToolbarWrapper onDone={() => void close()} heightFactor={0.6}>
@@ -91,7 +92,7 @@ function useQuickActionsHelper() {
       },
       () => void toolbar?.dismiss(),
     );
-  }, [navigator, toolbar]);
+  }, [navigator, toolbar, slots]);
 }
 
 /**

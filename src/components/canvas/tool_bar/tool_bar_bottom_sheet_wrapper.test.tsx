@@ -14,7 +14,7 @@ import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';
 import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
 import { EditorBlocsScope } from '../editor/editor_blocs';
-import { registerEditorSlot, resetEditorSlots } from '../editor/editor_slots';
+import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
 import { ToolBarBottomSheetWrapper } from './tool_bar_bottom_sheet_wrapper';
 import { ToolbarController, ToolbarControllerScope } from './toolbar_controller';
 
@@ -31,30 +31,31 @@ beforeEach(() => {
   session = openSession(design);
   controller = new ToolbarController();
   backgroundRenders = 0;
-  registerEditorSlot('addToolBar', () => <p data-testid="add-toolbar" />);
-  registerEditorSlot('canvasResizeToolbar', () => <p data-testid="resize-toolbar" />);
-  registerEditorSlot('elementToolbars', {
-    ...defaultToolbars(),
-    background: () => {
-      backgroundRenders++;
-      return <p data-testid="background-toolbar" />;
+  const slots = fakeEditorSlots({
+    addToolBar: () => <p data-testid="add-toolbar" />,
+    canvasResizeToolbar: () => <p data-testid="resize-toolbar" />,
+    elementToolbars: {
+      ...defaultToolbars(),
+      background: () => {
+        backgroundRenders++;
+        return <p data-testid="background-toolbar" />;
+      },
     },
   });
   render(
     <NavigatorScope navigator={new AppNavigator()}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <ToolbarControllerScope controller={controller}>
-          <ToolBarBottomSheetWrapper controller={controller} />
-        </ToolbarControllerScope>
+        <WithEditorSlots slots={slots}>
+          <ToolbarControllerScope controller={controller}>
+            <ToolBarBottomSheetWrapper controller={controller} />
+          </ToolbarControllerScope>
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );
 });
 
-afterEach(async () => {
-  resetEditorSlots();
-  await locator.reset();
-});
+afterEach(() => locator.reset());
 
 function defaultToolbars() {
   const none = () => null;

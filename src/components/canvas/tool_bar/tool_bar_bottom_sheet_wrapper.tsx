@@ -5,7 +5,7 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { useCanvasEditBloc } from '../editor/editor_blocs';
-import { editorSlot, renderEditorSlot, renderElementToolbar } from '../editor/editor_slots';
+import { useEditorSlots, type EditorSlots } from '../editor/editor_slots';
 import { editModeEntries } from '../layer_kinds';
 import type { ToolbarController } from './toolbar_controller';
 import styles from './tool_bar_host.module.css';
@@ -76,10 +76,12 @@ export function ToolBarBottomSheetWrapper({ controller }: ToolBarBottomSheetWrap
   useChangeNotifier(controller);
   const keyboard = useKeyboardInset();
   const [canAccessInternalTools, setCanAccessInternalTools] = useState(false);
+  const slots = useEditorSlots();
 
   useEffect(() => {
     let live = true;
-    void editorSlot('currentProfile')()
+    void slots
+      .currentProfile()
       .then((profile) => {
         if (live && profile?.canAccessInternalTools !== undefined)
           setCanAccessInternalTools(profile.canAccessInternalTools);
@@ -88,7 +90,7 @@ export function ToolBarBottomSheetWrapper({ controller }: ToolBarBottomSheetWrap
     return () => {
       live = false;
     };
-  }, []);
+  }, [slots]);
 
   const showingAddToolBar =
     !controller.hasCustomWidget && state.canvasMode !== CanvasMode.resize && state.editMode === EditMode.defaultMode;
@@ -104,13 +106,13 @@ export function ToolBarBottomSheetWrapper({ controller }: ToolBarBottomSheetWrap
     content = custom();
     switchKey = `custom-${controller.customWidgetGeneration}`;
   } else if (state.canvasMode === CanvasMode.resize) {
-    content = renderEditorSlot('canvasResizeToolbar', {});
+    content = <slots.canvasResizeToolbar />;
     switchKey = 'resize';
   } else {
     const hidden = controller.hasInternalBottomSheet;
     content = (
       <div className={styles.keepAlive} style={{ visibility: hidden ? 'hidden' : undefined }} aria-hidden={hidden}>
-        {renderEditModeToolbar(state.editMode, canAccessInternalTools)}
+        {renderEditModeToolbar(slots, state.editMode, canAccessInternalTools)}
       </div>
     );
     switchKey = `mode-${generation}`;
@@ -134,8 +136,9 @@ export function ToolBarBottomSheetWrapper({ controller }: ToolBarBottomSheetWrap
 }
 
 /** The edit mode's tool bar; the add tool bar in the default mode. */
-function renderEditModeToolbar(editMode: EditMode, canAccessInternalTools: boolean): ReactNode {
+function renderEditModeToolbar(slots: EditorSlots, editMode: EditMode, canAccessInternalTools: boolean): ReactNode {
   const toolBar = editModeEntries[editMode].toolBar;
-  if (toolBar === undefined) return renderEditorSlot('addToolBar', {});
-  return renderElementToolbar(toolBar, { canAccessInternalTools });
+  if (toolBar === undefined) return <slots.addToolBar />;
+  const ElementToolbar = slots.elementToolbars[toolBar];
+  return <ElementToolbar canAccessInternalTools={canAccessInternalTools} />;
 }

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetType } from '../../../models/assets/asset_ref';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { registerEditorSlot, resetEditorSlots } from '../editor/editor_slots';
+import type { EditorActionContext, EditorSlots } from '../editor/editor_slots';
+import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
 import { ToolbarController } from './toolbar_controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,8 +104,6 @@ describe('ToolbarController scroll memory', () => {
 });
 
 describe('ToolbarController edit-or-replace by asset type', () => {
-  afterEach(() => resetEditorSlots());
-
   it.each([
     [AssetType.sticker, undefined, 'openStickerSelector'],
     [AssetType.gif, undefined, 'openStickerSelector'],
@@ -116,12 +115,14 @@ describe('ToolbarController edit-or-replace by asset type', () => {
     [AssetType.branding, LayerType.brandingLogo, 'branding:logo'],
   ] as const)('%s (%s) opens %s', async (assetType, layerType, expected) => {
     const opened: string[] = [];
+    const recorded: Partial<EditorSlots> = {
+      openBrandingSelector: (_, tab) => void opened.push(`branding:${tab}`),
+    };
     for (const name of ['openStickerSelector', 'replaceImage', 'replaceLink', 'editText'] as const) {
-      registerEditorSlot(name, () => void opened.push(name));
+      recorded[name] = () => void opened.push(name);
     }
-    registerEditorSlot('openBrandingSelector', (_, tab) => void opened.push(`branding:${tab}`));
     await ToolbarController.editOrReplaceInteractionBasedOnAssetType(
-      { navigator: new AppNavigator() },
+      fakeEditorContext(new AppNavigator(), fakeEditorSlots(recorded)),
       assetType,
       layerType,
     );
@@ -131,16 +132,19 @@ describe('ToolbarController edit-or-replace by asset type', () => {
   it('refuses an asset type outside its table and opens nothing', async () => {
     const navigator = new AppNavigator();
     await expect(
-      ToolbarController.editOrReplaceInteractionBasedOnAssetType({ navigator }, AssetType.audio, undefined),
+      ToolbarController.editOrReplaceInteractionBasedOnAssetType(
+        fakeEditorContext(navigator),
+        AssetType.audio,
+        undefined,
+      ),
     ).rejects.toThrow('Unknown asset type: audio');
     expect(navigator.routes).toEqual([]);
   });
 
-  it('fails, opening nothing, for a tool nobody filled', async () => {
-    const navigator = new AppNavigator();
-    await expect(
-      ToolbarController.editOrReplaceInteractionBasedOnAssetType({ navigator }, AssetType.text, undefined),
-    ).rejects.toThrow('"editText" was never filled');
-    expect(navigator.routes).toEqual([]);
+  it('takes no slots that leave a tool unfilled: that is a type error, not a failure at the tap', () => {
+    const { editText: _, ...withoutText } = fakeEditorSlots();
+    // @ts-expect-error the editor's slots without its text tool
+    const context: EditorActionContext = { slots: withoutText, navigator: new AppNavigator() };
+    expect(context.slots).not.toHaveProperty('editText');
   });
 });

@@ -15,7 +15,7 @@ import { Color } from '../../../utils/hex_color';
 import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { EditorBlocsScope } from '../editor/editor_blocs';
-import { registerEditorSlot, resetEditorSlots } from '../editor/editor_slots';
+import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
 import { ExportButtonType, resolveExportButtonType, TopBar } from './top_bar';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -36,21 +36,23 @@ function setWidth(width: number) {
 beforeEach(() => {
   session = openSession(design);
   recorder = recordEvents();
-  registerEditorSlot('animationControlButton', () => <span data-testid="animation-button" />);
   setWidth(390);
 });
 
 afterEach(async () => {
-  resetEditorSlots();
   await recorder.stop();
   await locator.reset();
 });
+
+const slots = fakeEditorSlots({ animationControlButton: () => <span data-testid="animation-button" /> });
 
 function show(onExport = vi.fn(), type: ExportButtonType = ExportButtonType.export) {
   render(
     <NavigatorScope navigator={new AppNavigator()}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <TopBar onExport={onExport} exportButtonType={type} />
+        <WithEditorSlots slots={slots}>
+          <TopBar onExport={onExport} exportButtonType={type} />
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );

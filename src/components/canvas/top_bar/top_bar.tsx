@@ -18,7 +18,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackIcon } from '../../../ui/theme/buttons/icon_buttons';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { editorSlot, pushNamedOrExplain, renderEditorSlot } from '../editor/editor_slots';
+import { pushNamedOrExplain, useEditorSlots } from '../editor/editor_slots';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './top_bar.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
@@ -89,6 +89,7 @@ function BackButton({ onTap }: { onTap: () => void }) {
 
 function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const editBloc = useCanvasEditBloc();
   const recipeBloc = useRecipeRecordingBloc();
   const { width } = useScreenSize();
@@ -145,7 +146,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
           <MaterialIcon name="visibility_outlined" size={24} color="var(--text)" />
         </button>
       )}
-      {state.canvasMode === CanvasMode.edit && !editing && renderEditorSlot('animationControlButton', {})}
+      {state.canvasMode === CanvasMode.edit && !editing && <slots.animationControlButton />}
       <ExportButton
         type={resolveExportButtonType(exportButtonType, remoteExportType())}
         onPressed={() => void onExportTap()}
@@ -157,6 +158,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
 
 function ResizeTopBar() {
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const editBloc = useCanvasEditBloc();
   const onBack = async () => {
     if (editBloc.state.resizeDetails?.isInitialResize === true) await navigator.maybePop();
@@ -171,7 +173,7 @@ function ResizeTopBar() {
         className={styles.helpButton}
         aria-label={l10n().need_help}
         data-testid="resize-help"
-        onClick={() => void editorSlot('sendSupportMessage')({ navigator }, new CanvasResizeSupport())}
+        onClick={() => void slots.sendSupportMessage({ slots, navigator }, new CanvasResizeSupport())}
       >
         <MaterialIcon name="help_outline" size={24} color="var(--text)" />
       </button>

@@ -20,6 +20,7 @@ import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { BatchTemplateSelectorPage } from './batch_template_selector_page';
+import { fakeEditorContext } from '../../../../test/editor_slots_fake';
 
 const chooser = vi.hoisted(() => ({ props: undefined as ImageChooserProps | undefined }));
 vi.mock('../../../components/media/image_chooser', async (original) => ({
@@ -93,7 +94,7 @@ describe('the batch page', () => {
     const editor = pushed.find(({ name }) => name === '/canvas')!.args as CanvasPageArguments;
     expect(editor.editorConfig.isHeroModifiable).toBe(false);
     const edited = editor.recipe!.rebuild((b) => (b.title = 'edited'));
-    await act(async () => editor.customSaveCallback!({ navigator }, edited, true));
+    await act(async () => editor.customSaveCallback!(fakeEditorContext(navigator), edited, true));
     await screen.findByTestId('batch-apply-topbar');
     // Each of the other three shows item 2's design on its own photo.
     expect(await screen.findAllByTestId('batch-apply-item')).toHaveLength(3);

@@ -28,6 +28,7 @@ import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { BackgroundToolbar, onMagicEraserApply } from './background_tool_bar';
+import { WithEditorSlots } from '../../../../../test/editor_slots_fake';
 
 let session: Session;
 let controller: ToolbarController;
@@ -84,9 +85,11 @@ async function show(design: RecipeInternal) {
   render(
     <NavigatorScope navigator={new AppNavigator({ history: new MemoryHistoryBinding() })}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <ToolbarControllerScope controller={controller}>
-          <Host />
-        </ToolbarControllerScope>
+        <WithEditorSlots>
+          <ToolbarControllerScope controller={controller}>
+            <Host />
+          </ToolbarControllerScope>
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );

@@ -6,7 +6,7 @@ import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { editBg } from '../../../../components/canvas/background/edit_bg';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import {
-  editorSlot,
+  useEditorSlots,
   pushNamedOrExplain,
   type EditorActionContext,
 } from '../../../../components/canvas/editor/editor_slots';
@@ -114,11 +114,11 @@ interface BackgroundToolRun {
 function runBackgroundTool(tool: BackgroundTool, { context, bloc, controller, layerTools }: BackgroundToolRun): void {
   switch (tool) {
     case BackgroundTool.change:
-      return void editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+      return void context.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
     case BackgroundTool.magicEraser:
       return openMagicEraser(context, bloc);
     case BackgroundTool.color:
-      return void editorSlot('openBackgroundSelectorFromCanvas')(context, {
+      return void context.slots.openBackgroundSelectorFromCanvas(context, {
         confirmEditOnClose: false,
         initialPage: 'color',
       });
@@ -160,6 +160,7 @@ export function BackgroundToolbar() {
   const bloc = useCanvasEditBloc();
   const controller = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const layerTools = useMemo(
@@ -174,7 +175,7 @@ export function BackgroundToolbar() {
   const details = state.editDetails;
   if (!(details instanceof BackgroundEditDetails)) return null;
   const model = new BackgroundToolbarModel(details);
-  const context: EditorActionContext = { navigator, toolbarController: controller };
+  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
 
   const items = model
     .items()

@@ -1,7 +1,7 @@
 import { cssColor } from '../../../../utils/argb';
 import { type ReactNode } from 'react';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
@@ -122,6 +122,7 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const controller = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   useBlocState(bloc);
   const group = useAutoSizeGroup();
   const current = brandingInfoOf(bloc);
@@ -130,7 +131,7 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
 
   const onTap = (tool: BrandingInfoTool) => {
     if (tool === BrandingInfoTool.change) {
-      void editorSlot('openBrandingSelector')({ navigator, toolbarController: controller }, 'info');
+      void slots.openBrandingSelector({ slots, navigator, toolbarController: controller }, 'info');
       return;
     }
     void controller.show((dismiss) => subBars[tool](bloc, () => void dismiss()));

@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { GifEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import {
+  useEditorSlots,
+  type EditorSlots,
+  type ElementToolbarProps,
+} from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import {
   useToolbarController,
@@ -45,12 +49,13 @@ interface GifTools {
   readonly bloc: CanvasEditBloc;
   readonly controller: ToolbarController;
   readonly navigator: AppNavigator;
+  readonly slots: EditorSlots;
   readonly group: AutoSizeGroup;
   readonly metadata: ImageMetadata;
 }
 
 /** The bar's tools, in order: Change, Crop, Lock and Nudge. */
-function gifToolItems({ texts, bloc, controller, navigator, group, metadata }: GifTools): ReactNode[] {
+function gifToolItems({ texts, bloc, controller, navigator, slots, group, metadata }: GifTools): ReactNode[] {
   const locked = metadata.locked === true;
   return [
     <ToolbarListItem
@@ -58,7 +63,7 @@ function gifToolItems({ texts, bloc, controller, navigator, group, metadata }: G
       icon={<ToolIcon name="change" size={30} />}
       label={texts.change}
       group={group}
-      onTap={() => void editorSlot('openStickerSelector')({ navigator, toolbarController: controller })}
+      onTap={() => void slots.openStickerSelector({ slots, navigator, toolbarController: controller })}
     />,
     <ToolbarListItem
       key="crop"
@@ -94,6 +99,7 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const controller = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const details = state.editDetails;
@@ -104,7 +110,7 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
     <div data-testid="gif-toolbar" data-layer-type={layerType}>
       <ContextualToolbar
         title={texts[gifToolbarTitleKey(layerType)]}
-        items={gifToolItems({ texts, bloc, controller, navigator, group, metadata })}
+        items={gifToolItems({ texts, bloc, controller, navigator, slots, group, metadata })}
         sections={[0, 2]}
         buttonRowAlignment="flex-start"
         sectionButtons={(selected, select) => (

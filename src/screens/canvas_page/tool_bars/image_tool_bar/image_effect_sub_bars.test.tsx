@@ -38,6 +38,7 @@ import { ShaderController } from '../../../../services/controller/shader_control
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ImageToolBar } from './image_tool_bar';
 import { imageEffectFlowPorts } from './image_effect_flow_ports';
+import { WithEditorSlots } from '../../../../../test/editor_slots_fake';
 
 /** The shader controller's part the outline bar uses: a pipeline becomes ready when the test says so. */
 class FakeShaders extends ChangeNotifier {
@@ -94,9 +95,11 @@ function show() {
   render(
     <NavigatorScope navigator={navigator}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <ToolbarControllerScope controller={controller}>
-          <Host />
-        </ToolbarControllerScope>
+        <WithEditorSlots>
+          <ToolbarControllerScope controller={controller}>
+            <Host />
+          </ToolbarControllerScope>
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );

@@ -17,6 +17,7 @@ import { NavigatorScope } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { ImageToolBar } from './image_tool_bar';
 import { ImageAutoFixWithPreview } from './toolbars/image_auto_fix_with_preview';
+import { WithEditorSlots } from '../../../../../test/editor_slots_fake';
 
 let navigator: AppNavigator;
 let controller: ToolbarController;
@@ -46,9 +47,11 @@ function show() {
   render(
     <NavigatorScope navigator={navigator}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <ToolbarControllerScope controller={controller}>
-          <Host />
-        </ToolbarControllerScope>
+        <WithEditorSlots>
+          <ToolbarControllerScope controller={controller}>
+            <Host />
+          </ToolbarControllerScope>
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );

@@ -6,7 +6,7 @@ import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { openEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import {
-  editorSlot,
+  useEditorSlots,
   pushNamedOrExplain,
   type EditorActionContext,
   type ElementToolbarProps,
@@ -216,6 +216,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const controller = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   // Read once: whether the hero photo may be changed does not change while its bar is shown.
   const canModify = useMemo(() => bloc.canModifyCurrentInteraction, [bloc]);
@@ -240,7 +241,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
     designId: bloc.recipeBloc.state.recipe?.id,
   });
   const items = model.items();
-  const context: EditorActionContext = { navigator, toolbarController: controller };
+  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
 
   const openSub = (sub: ImageSubBar) =>
     void controller.show((dismiss) => (
@@ -361,14 +362,14 @@ export async function replaceImage(context: EditorActionContext): Promise<void> 
   const details = bloc?.state.editDetails;
   if (details instanceof BackgroundEditDetails) {
     ToolAnalytics.instance.replaceItem(String(details.metadata?.layerType));
-    await editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+    await context.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
     return;
   }
   if (!(details instanceof ImageEditDetails)) return;
   const layerType = details.metadata?.layerType;
   if (layerType !== undefined) ToolAnalytics.instance.replaceItem(layerType);
   if (details.ref instanceof NounprojectIcon || details.ref instanceof ElementImage) {
-    await editorSlot('openStickerSelector')(context);
+    await context.slots.openStickerSelector(context);
     return;
   }
   await openImageChooser(

@@ -15,6 +15,7 @@ import { MemoryHistoryBinding } from '../../../../platform/navigation/history_bi
 import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../../platform/navigation/navigator_view';
 import { LinkToolBar, replaceLink } from './link_tool_bar';
+import { fakeEditorContext, WithEditorSlots } from '../../../../../test/editor_slots_fake';
 
 let session: Session;
 
@@ -39,9 +40,11 @@ function renderBar() {
   render(
     <NavigatorScope navigator={new AppNavigator({ history: new MemoryHistoryBinding() })}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <ToolbarControllerScope controller={new ToolbarController()}>
-          <LinkToolBar canAccessInternalTools={false} />
-        </ToolbarControllerScope>
+        <WithEditorSlots>
+          <ToolbarControllerScope controller={new ToolbarController()}>
+            <LinkToolBar canAccessInternalTools={false} />
+          </ToolbarControllerScope>
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );
@@ -88,7 +91,7 @@ describe('replaceLink', () => {
         return undefined;
       },
     } as unknown as AppNavigator;
-    await replaceLink({ navigator });
+    await replaceLink(fakeEditorContext(navigator));
     expect(editingWhileOpen).toBe(true);
     expect(details().isEditing).toBe(false);
     expect(details().rebuild((b) => b.set('selectedTool', undefined))).toEqual(before);

@@ -3,7 +3,11 @@ import { CancelEdit, ConfirmEdit, LinkEditEvent } from '../../../../blocs/action
 import { LinkEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import type { EditorActionContext, ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import {
+  useEditorSlots,
+  type EditorActionContext,
+  type ElementToolbarProps,
+} from '../../../../components/canvas/editor/editor_slots';
 import { LinkEditorContainer } from '../../../../components/canvas/link/link_editor';
 import { isBottomMostLink, isCompleteLink, isTopMostLink } from '../../../../components/canvas/link/link_details';
 import { LinkIcon, type LinkPicture } from '../../../../components/canvas/link/link_icons';
@@ -28,6 +32,7 @@ export function LinkToolBar(_: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const controller = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const tools = useMemo(
@@ -45,7 +50,7 @@ export function LinkToolBar(_: ElementToolbarProps) {
   const topMost = isTopMostLink(zIndex, recipe?.maxZIndex ?? 0, state.editReference);
   const bottomMost = isBottomMostLink(zIndex);
   const complete = isCompleteLink(details);
-  const context: EditorActionContext = { navigator, toolbarController: controller };
+  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
 
   const item = (key: string, label: string, picture: LinkPicture | undefined, onTap: (() => void) | undefined) => (
     <button

@@ -2,7 +2,11 @@ import { useMemo, type ReactNode } from 'react';
 import { TextEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import type { EditorActionContext, ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import {
+  useEditorSlots,
+  type EditorActionContext,
+  type ElementToolbarProps,
+} from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import {
@@ -176,6 +180,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const controller = useToolbarController();
   const navigator = useNavigator();
+  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const layerTools = useMemo(
@@ -190,7 +195,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const details = state.editDetails;
   if (!(details instanceof TextEditDetails) || details.metadata === undefined) return null;
   const metadata = details.metadata;
-  const context: EditorActionContext = { navigator, toolbarController: controller };
+  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
   const tap: TextToolTap = { bloc, controller, navigator, layerTools, details, metadata };
   const items = textToolbarItems(metadata, canUseTextAnimation(canAccessInternalTools)).map((item) => (
     <ToolbarListItem

@@ -33,6 +33,7 @@ import { ShaderController } from '../../../../../services/controller/shader_cont
 import { ImageToolBar } from '../image_tool_bar';
 import { registerFeatureFlags } from '../../../../../../test/feature_flags';
 import { stubStripLayout } from '../../../../../../test/strip_layout';
+import { WithEditorSlots } from '../../../../../../test/editor_slots_fake';
 
 /** A pipeline store whose previews are counted handles. */
 class FakeShaders extends ChangeNotifier {
@@ -99,9 +100,11 @@ function show() {
   return render(
     <NavigatorScope navigator={new AppNavigator({ history: new MemoryHistoryBinding() })}>
       <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <ToolbarControllerScope controller={controller}>
-          <Host />
-        </ToolbarControllerScope>
+        <WithEditorSlots>
+          <ToolbarControllerScope controller={controller}>
+            <Host />
+          </ToolbarControllerScope>
+        </WithEditorSlots>
       </EditorBlocsScope>
     </NavigatorScope>,
   );

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { AuthState } from '../../blocs/state/auth_state';
-import { editorSlot, resetEditorSlots } from '../../components/canvas/editor/editor_slots';
 import { UserProfile } from '../../models/user/user_profile';
 import type { AuthUser } from '../../platform/auth/auth_client';
 import { locator } from '../../platform/locator';
-import { registerAuthSlotFills } from './auth_slot_fills';
+import { appEditorSlots } from './app_editor_slots';
 
-afterEach(async () => {
-  resetEditorSlots();
-  await locator.reset();
-});
+afterEach(() => locator.reset());
 
 const profile = UserProfile.fromJson({
   id: 'u1',
@@ -44,14 +40,12 @@ describe('the editor’s account slots', () => {
     ['a signed-in user', { isAnonymous: false }, true, true, true],
   ])('%s: signed in %s, internal tools from the profile', async (_who, user, withProfile, signedIn, tools) => {
     registerState(user, withProfile);
-    registerAuthSlotFills();
-    expect(editorSlot('isSignedIn')()).toBe(signedIn);
-    expect((await editorSlot('currentProfile')())?.canAccessInternalTools).toBe(tools);
+    expect(appEditorSlots.isSignedIn()).toBe(signedIn);
+    expect((await appEditorSlots.currentProfile())?.canAccessInternalTools).toBe(tools);
   });
 
   it('answers no one while the app has no auth state', async () => {
-    registerAuthSlotFills();
-    expect(editorSlot('isSignedIn')()).toBe(false);
-    expect(await editorSlot('currentProfile')()).toBeUndefined();
+    expect(appEditorSlots.isSignedIn()).toBe(false);
+    expect(await appEditorSlots.currentProfile()).toBeUndefined();
   });
 });

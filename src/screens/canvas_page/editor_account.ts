@@ -1,0 +1,15 @@
+import { AuthBloc } from '../../blocs/auth_bloc';
+import type { EditorUserProfile } from '../../components/canvas/editor/editor_slots';
+import { locator } from '../../platform/locator';
+
+/** Whether the app's auth state has someone signed in; nobody before the auth state is up. */
+export function isSignedIn(): boolean {
+  return locator.isRegistered(AuthBloc) && AuthBloc.get().isAuthenticated;
+}
+
+/** The signed-in account's profile; none when nobody is signed in. */
+export function currentProfile(): Promise<EditorUserProfile | undefined> {
+  if (!locator.isRegistered(AuthBloc)) return Promise.resolve(undefined);
+  const bloc = AuthBloc.get();
+  return bloc.state.user === undefined ? Promise.resolve(undefined) : bloc.currentProfile();
+}
