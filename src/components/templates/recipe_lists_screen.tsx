@@ -5,7 +5,8 @@ import type { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
 import { PreviewCache } from '../../services/cache/preview_cache';
-import { ScreenAppBar } from '../home_page/screen_app_bar';
+import { AppBarTitle, ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { AppBarGlyphBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { RecipeImagePreview } from '../recipe/recipe_image_preview';
 import { TemplatesWaterfallSliverList } from './templates_waterfall_sliver_list';
 
@@ -47,7 +48,10 @@ export function RecipeListsScreen({
         color: 'var(--text)',
       }}
     >
-      <ScreenAppBar title={title} />
+      <ScaffoldAppBar as="header" tone="control" inset="title" belowStatusBar>
+        <AppBarGlyphBackButton />
+        <AppBarTitle text={title} />
+      </ScaffoldAppBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: '0 12px env(safe-area-inset-bottom)' }}>
         <TemplatesWaterfallSliverList
           recipeLists={recipeLists}

@@ -4,7 +4,7 @@ import { AuthBloc } from '../../blocs/auth_bloc';
 import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
 import { LoginBottomSheetContainer, ListTavriFlowSignInProps } from '../../components/core/sign_in_sheets';
-import { ScreenAppBar } from '../../components/home_page/screen_app_bar';
+import { AppBarGlyphBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ExtendedImageShimmer } from '../../components/media/media_views';
 import { VideoLoopNetwork } from '../../components/media/video_players';
 import { ViewerActionButton } from '../../components/viewer/viewer_action_button';
@@ -35,7 +35,7 @@ import type { ViewerPageArguments } from './viewer_page_arguments';
 import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps } from './viewer_page_session';
 import { remixWithAi } from './viewer_ai_remix';
 import styles from './viewer_page_container.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { AppBarTitle, PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { homeRoute } from '../../services/navigation/route_names';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 
@@ -215,7 +215,10 @@ function ViewerBody({ session, navigator }: { session: ViewerPageSession; naviga
   }
   return (
     <PageScaffold tone="black" className={styles.page} data-testid="viewer-page" data-progress={session.progress}>
-      <ScreenAppBar title={loc.shared_with_you} />
+      <ScaffoldAppBar as="header" tone="control" inset="title" belowStatusBar>
+        <AppBarGlyphBackButton />
+        <AppBarTitle text={loc.shared_with_you} />
+      </ScaffoldAppBar>
       <div className={styles.body}>{body}</div>
     </PageScaffold>
   );

@@ -162,10 +162,9 @@ export function SettingsPage() {
       tone="paper"
       data-testid="settings-page"
       appBar={
-        <ScaffoldAppBar as="header" className={styles.appBar}>
+        <ScaffoldAppBar as="header" tone="light" layout="centred" belowStatusBar>
           <AppBarBackButton />
           <h1 className={styles.title}>{loc.settings}</h1>
-          <span className={styles.appBarEnd} />
         </ScaffoldAppBar>
       }
     >

@@ -79,10 +79,9 @@ export function SupportPage() {
       tone="paper"
       data-testid="support-page"
       appBar={
-        <ScaffoldAppBar as="header" className={styles.appBar}>
+        <ScaffoldAppBar as="header" tone="light" layout="centred" belowStatusBar>
           <AppBarBackButton />
           <h1 className={styles.title}>{loc.support}</h1>
-          <span />
         </ScaffoldAppBar>
       }
     >

@@ -1,4 +1,5 @@
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { AutoSizeText } from './auto_size_text';
 import styles from './page_scaffold.module.css';
 
 /** A page's colours: its background and the text drawn on it. */
@@ -28,19 +29,82 @@ export function PageScaffold({ as: Page = 'div', tone, appBar, className, childr
   );
 }
 
+/** The bar's background; none draws on the page's own. */
+export type AppBarTone = 'control' | 'sunken' | 'light';
+
+/**
+ * How its items sit: a row from the start; `centred`, a 48-pixel leading and trailing cell with the title
+ * centred between; `stacked`, rows one under another, each as wide as the bar.
+ */
+export type AppBarLayout = 'row' | 'centred' | 'stacked';
+
+/**
+ * The space inside its sides: `icon` for a bar led by an icon button (whose own box gives the room),
+ * `narrow` and `wide` even on both sides, `title` for a bar as high as its title (of up to two lines) and 20 more.
+ */
+export type AppBarInset = 'none' | 'icon' | 'narrow' | 'wide' | 'title';
+
 export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly as?: 'div' | 'header';
   /** For a bar that measures itself. */
   readonly ref?: Ref<HTMLElement>;
+  readonly tone?: AppBarTone;
+  readonly layout?: AppBarLayout;
+  readonly inset?: AppBarInset;
+  /** 8 pixels above and below its items. */
+  readonly padded?: boolean;
+  /** Items 4 pixels apart instead of 8. */
+  readonly tight?: boolean;
+  /** 70 pixels high, status bar included, for the home page's bar. */
+  readonly tall?: boolean;
+  /** Below the phone's status bar, for a bar at the very top of the screen. */
+  readonly belowStatusBar?: boolean;
+  /** Laid over the top of the page's body, see-through and as high as its items; only its items take taps. */
+  readonly overlay?: boolean;
   readonly children?: ReactNode;
 }
 
-/** The row at the top of a page: its items centred across, at least 56 pixels high. */
-export function ScaffoldAppBar({ as: Bar = 'div', ref, className, children, ...rest }: ScaffoldAppBarProps) {
+/** The row at the top of a page: its items centred across, at least 56 pixels high, never squeezed. */
+export function ScaffoldAppBar({
+  as: Bar = 'div',
+  ref,
+  tone,
+  layout = 'row',
+  inset = 'none',
+  padded = false,
+  tight = false,
+  tall = false,
+  belowStatusBar = false,
+  overlay = false,
+  className,
+  children,
+  ...rest
+}: ScaffoldAppBarProps) {
+  const names = classes(
+    styles.appBar,
+    tone !== undefined && styles[`${tone}Bar`],
+    layout !== 'row' && styles[layout],
+    inset !== 'none' && styles[`${inset}Inset`],
+    padded && styles.padded,
+    tight && styles.tight,
+    tall && styles.tall,
+    belowStatusBar && styles.belowStatusBar,
+    overlay && styles.overlay,
+    className,
+  );
   // A header is an HTMLElement as a div is; JSX types the ref by the div.
   return (
-    <Bar ref={ref as Ref<HTMLDivElement> | undefined} className={classes(styles.appBar, className)} {...rest}>
+    <Bar ref={ref as Ref<HTMLDivElement> | undefined} className={names} {...rest}>
       {children}
     </Bar>
+  );
+}
+
+/** A bar's page title from the start: at most two lines, shrinking from 20 down to 10 pixels until it fits. */
+export function AppBarTitle({ text }: { readonly text: string }) {
+  return (
+    <h1 className={styles.title}>
+      <AutoSizeText text={text} maxFontSize={20} minFontSize={10} maxLines={2} />
+    </h1>
   );
 }

@@ -5,7 +5,7 @@ import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { TavriSignInSetFavouritesProps, LoginBottomSheetContainer } from '../../../components/core/sign_in_sheets';
-import { ScreenAppBar } from '../../../components/home_page/screen_app_bar';
+import { AppBarGlyphBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { TemplatesFilterBottomsheet, TemplatesSearch } from '../../../features/templates';
 import { TemplatesNudge } from '../../../components/templates/templates_nudge';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
@@ -36,7 +36,7 @@ import {
   type TemplateTap,
 } from './non_hero_suggestions_controller';
 import styles from './non_hero_suggestions_screen.module.css';
-import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { AppBarTitle, PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { promptToDesignCreateRoute, remixRoute } from '../../../services/navigation/route_names';
 
 /** The skeleton tiles' ratios. */
@@ -158,7 +158,10 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
 
   return (
     <PageScaffold tone="black" className={styles.page} data-testid="templates-screen" data-category={suggestionType}>
-      <ScreenAppBar title={nonHeroTitle(suggestionType)} />
+      <ScaffoldAppBar as="header" tone="control" inset="title" belowStatusBar>
+        <AppBarGlyphBackButton />
+        <AppBarTitle text={nonHeroTitle(suggestionType)} />
+      </ScaffoldAppBar>
       <div className={styles.body}>
         {controller.loadingState === NonHeroSuggestionsLoadingState.loading ? (
           <NonHeroSuggestionsScreenLoader />

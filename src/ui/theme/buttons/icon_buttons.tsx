@@ -59,6 +59,24 @@ export function AppBarBackButton({ onPressed }: { onPressed?: () => void }) {
   );
 }
 
+/** The back arrow's glyph in the app's icon font. */
+const backGlyph = 59452;
+
+/** The dark title bar's back button: the font's arrow glyph; pops the route when it may. */
+export function AppBarGlyphBackButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.glyphBackButton}
+      aria-label={l10n().back}
+      onClick={() => void navigator.maybePop()}
+    >
+      <CustomIcon codePoint={backGlyph} size={18} color="var(--text)" />
+    </button>
+  );
+}
+
 /** The top bar's close button; pops the route when it may. */
 export function AppBarCloseButton() {
   const navigator = useNavigator();

@@ -5,13 +5,13 @@ import { SharedElement } from '../../../../platform/navigation/shared_element';
 import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import { CircularSpinner } from '../../../../ui/common/progress_indicators';
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
-import { P2DAppBar } from '../../widgets/design_chat/p2d_app_bar';
 import { P2DIcon } from '../../widgets/design_chat/p2d_icons';
 import { useP2DImageSave, type P2DImageSavePorts } from '../../widgets/design_chat/p2d_image_save';
 import { p2dImagePreviewTag, type P2DImagePreviewPageArgs } from '../../widgets/design_chat/p2d_image_preview_args';
 import { PromptToDesignScope } from '../../widgets/design_chat/prompt_to_design_scope';
 import styles from './prompt_to_design.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 
 /** A chat image full screen: save it, share it, or go back to ask for a change. */
 export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPageArgs; ports?: P2DImageSavePorts }) {
@@ -23,7 +23,15 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
   const sharing = busy && save.isSharing;
   return (
     <PromptToDesignScope controller={args.controller}>
-      <PageScaffold className={styles.preview} data-testid="p2d-image-preview" appBar={<P2DAppBar />}>
+      <PageScaffold
+        className={styles.preview}
+        data-testid="p2d-image-preview"
+        appBar={
+          <ScaffoldAppBar as="header" overlay padded inset="icon">
+            <AppBarBackButton />
+          </ScaffoldAppBar>
+        }
+      >
         <div className={styles.previewImage} onClick={() => navigator.pop()}>
           {url !== undefined && (
             <SharedElement

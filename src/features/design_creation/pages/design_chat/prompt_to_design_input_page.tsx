@@ -3,7 +3,6 @@ import { l10n } from '../../../../l10n/l10n';
 import { useWillPop } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
-import { P2DAppBar } from '../../widgets/design_chat/p2d_app_bar';
 import { P2DChatList } from '../../widgets/design_chat/p2d_chat_list';
 import { P2DInputField, calculateAssistedPromptingHeight } from '../../widgets/design_chat/p2d_input_field';
 import { PromptToDesignScope } from '../../widgets/design_chat/prompt_to_design_scope';
@@ -12,7 +11,8 @@ import { GradientText } from '../../../../ui/common/tiles';
 import type { PromptToDesignArgs } from './prompt_to_design_args';
 import { PromptToDesignPageSession } from './prompt_to_design_page_session';
 import styles from './prompt_to_design.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 
 /** The design chat: the conversation above, the input bar or the waiting notice below. */
 export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs }) {
@@ -42,7 +42,11 @@ export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs })
         onClick={(event) => {
           if (event.target === event.currentTarget) controller.assistedPromptController.focusNode.unfocus();
         }}
-        appBar={<P2DAppBar />}
+        appBar={
+          <ScaffoldAppBar as="header" overlay padded inset="icon">
+            <AppBarBackButton />
+          </ScaffoldAppBar>
+        }
       >
         <P2DChatList bottomPadding={padding} />
         <div className={styles.headline} style={{ opacity: empty && !loading ? 1 : 0 }}>

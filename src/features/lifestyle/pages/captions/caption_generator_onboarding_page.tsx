@@ -36,7 +36,7 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
   }
   return (
     <PageScaffold className={styles.page} data-testid="caption-onboarding">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" inset="wide" padded>
         <button
           type="button"
           className={styles.close}

@@ -6,15 +6,11 @@ import type { CaptionGenerationController } from '../../service/caption_generati
 import { SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import type { CaptionGeneratorPageArgs } from './caption_generator_args';
 import { CaptionGeneratorPageSession } from './caption_generator_page_session';
-import {
-  CaptionAppBar,
-  CaptionGenerateMore,
-  CaptionPanel,
-  CaptionPictureArea,
-  CaptionSnackbar,
-} from './caption_generator_parts';
+import { CaptionGenerateMore, CaptionPanel, CaptionPictureArea, CaptionSnackbar } from './caption_generator_parts';
 import styles from './caption_generator.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { useL10n } from '../../../../l10n';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 /** "/captionGenerator/generate": the picture, its captions to copy, and more on request. */
@@ -27,6 +23,7 @@ export function CaptionGeneratorPage({
   controller?: CaptionGenerationController;
 }) {
   const navigator = useNavigator();
+  const loc = useL10n();
   const flash = useErrorFlash();
   const session = useRouteSession(
     () =>
@@ -50,8 +47,24 @@ export function CaptionGeneratorPage({
       className={styles.page}
       data-testid="caption-generator-page"
       data-loading={session.controller.isLoading}
+      appBar={
+        <ScaffoldAppBar as="header" layout="centred" inset="wide" padded>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={loc.close_str}
+            data-testid="caption-close"
+            onClick={() => void navigator.maybePop()}
+          >
+            <MaterialIcon name="close" size={24} color="var(--text-on-light-soft)" />
+          </button>
+          <h1 className={styles.title}>
+            <MaterialIcon name="closed_caption" size={22} color="var(--text-on-light-soft)" />
+            {loc.caption_generator}
+          </h1>
+        </ScaffoldAppBar>
+      }
     >
-      <CaptionAppBar onClose={() => void navigator.maybePop()} />
       <div className={styles.body}>
         <CaptionPictureArea session={session} />
         <CaptionPanel session={session} />

@@ -4,9 +4,7 @@ import { FileImage } from '../../../../components/selectable_image/selectable_im
 import { useL10n } from '../../../../l10n';
 import { FileImageForCaption, TavriOutputForCaption } from '../../../../models/captions/caption_records';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
-import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
-import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { joinBaseAndPath } from '../../../../utils/safe_url';
 import type { CaptionGeneratorPageSession } from './caption_generator_page_session';
 import { CaptionTile } from './caption_tile';
@@ -24,28 +22,6 @@ function Picture({ session }: SessionProps) {
     return <img className={styles.picture} src={joinBaseAndPath(base, thumbnail)} alt="" />;
   }
   return null;
-}
-
-export function CaptionAppBar({ onClose }: { onClose: () => void }) {
-  const loc = useL10n();
-  return (
-    <ScaffoldAppBar as="header" className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={loc.close_str}
-        data-testid="caption-close"
-        onClick={onClose}
-      >
-        <MaterialIcon name="close" size={24} color="var(--text-on-light-soft)" />
-      </button>
-      <h1 className={styles.title}>
-        <MaterialIcon name="closed_caption" size={22} color="var(--text-on-light-soft)" />
-        {loc.caption_generator}
-      </h1>
-      <span style={{ width: 36 }} />
-    </ScaffoldAppBar>
-  );
 }
 
 /** The picture once it is described, the waiting wand before. */

@@ -78,7 +78,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
   );
   return (
     <PageScaffold className={styles.page} data-testid="caption-image-chooser">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" layout="centred" inset="wide" padded>
         <button
           type="button"
           className={styles.close}
@@ -91,7 +91,6 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           <div>{loc.select_photo}</div>
           <div className={styles.subtitle}>{loc.caption_generator}</div>
         </div>
-        <span style={{ width: 36 }} />
       </ScaffoldAppBar>
       <div className={styles.tabs} role="tablist">
         <button
