@@ -86,8 +86,10 @@ describe('an animated text that is not selected plays as the page animation does
   it('back on Projects after the export, the showcase opens with its product: the Magic tile is on the add tool bar', async () => {
     const home = page.getByTestId('home-page');
     while (!(await home.isVisible())) {
-      await page.getByRole('button', { name: 'Back' }).first().click();
-      await page.waitForTimeout(300);
+      // Each Back once the page it was tapped on has gone.
+      const back = await page.getByRole('button', { name: 'Back' }).first().elementHandle();
+      await back!.click();
+      await back!.waitForElementState('hidden');
     }
     await openProjects(page);
     await openTile(page, page.locator(`${savedDesignTiles}[data-id^="showcase-"]`).first(), standin);
