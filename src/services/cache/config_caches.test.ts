@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { BrandingCache, type BrandingConfigSource, type StyledIconLike } from './branding_cache';
-import { LogoMockupsPresetsCache } from './logo_mockups_presets_cache';
 import { LottieCache } from './lottie_cache';
 import { TextBgCache, WebLocalJsonStorage } from './text_bg_cache';
 
@@ -105,21 +104,7 @@ describe('TextBgCache', () => {
   });
 });
 
-describe('held presets and animations', () => {
-  it('fetches presets once on success and again after a failure', async () => {
-    let calls = 0;
-    let fail = true;
-    const cache = new LogoMockupsPresetsCache(() => {
-      calls++;
-      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(['p1']);
-    });
-    await expect(cache.fetchPresets()).rejects.toThrow('offline');
-    fail = false;
-    expect(await cache.fetchPresets()).toEqual(['p1']);
-    expect(await cache.fetchPresets()).toEqual(['p1']);
-    expect(calls).toBe(2);
-  });
-
+describe('held animations', () => {
   it('loads an animation asset once', async () => {
     const loads: string[] = [];
     const cache = new LottieCache((path) => {

@@ -14,7 +14,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
-import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import { LogoMockupController } from '../service/logo_mockup_controller';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { CustomSegmentControl } from '../../../ui/common/segment_controls';

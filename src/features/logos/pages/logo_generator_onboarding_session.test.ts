@@ -7,7 +7,7 @@ import { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
-import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import type { LogoMockupController } from '../service/logo_mockup_controller';
 import { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import { LogoGeneratorOnboardingSession } from './logo_generator_onboarding_session';
 

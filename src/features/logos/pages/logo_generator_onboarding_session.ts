@@ -7,7 +7,7 @@ import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggest
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
-import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import type { LogoMockupController } from '../service/logo_mockup_controller';
 import type { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import { PageLifetime } from '../../batch';
 import { logoGeneratorRoute, generatedLogoViewRoute } from '../../../services/navigation/route_names';

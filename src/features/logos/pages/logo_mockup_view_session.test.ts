@@ -7,7 +7,7 @@ import { LogoMockupGeneratedViewArgs } from '../widgets/logo_mockup_routes';
 import { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
 import { LogoMockupPreset } from '../../../models/logo_generator/logo_generator_records';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import { LogoMockupController, type LogoMockupEndpoints } from '../../../services/controller/logo_mockup_controller';
+import { LogoMockupController, type LogoMockupEndpoints } from '../service/logo_mockup_controller';
 import { RecipeExportCache } from '../../../services/recipe_creation/recipe_export_cache';
 import { HttpBasedTavriRepository } from '../../../services/repositories/http_based_tavri_repository';
 import type { ErrorController } from '../../../components/core/error_flash';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import type { LogoMockupController } from '../service/logo_mockup_controller';
 import { LogoMockupPresetSelectorSession } from './logo_mockup_preset_selector_session';
 
 /** A controller whose fetches are answered by hand, in order. */

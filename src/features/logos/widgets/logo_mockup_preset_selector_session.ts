@@ -1,4 +1,4 @@
-import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import type { LogoMockupController } from '../service/logo_mockup_controller';
 
 /** What the preset selector's sheet does with a failed fetch. */
 export interface PresetSelectorFailureUi {

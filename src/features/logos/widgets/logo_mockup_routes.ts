@@ -1,6 +1,6 @@
 import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import type { LogoMockupController } from '../service/logo_mockup_controller';
 
 export const logoMockupOnboardingRoute = '/logo_mockup/onboarding';
 /** Shared with the logo video preset sheet. */

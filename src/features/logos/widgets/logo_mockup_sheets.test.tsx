@@ -5,8 +5,8 @@ import { LogoMockupPreset } from '../../../models/logo_generator/logo_generator_
 import { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { LogoMockupsPresetsCache } from '../../../services/cache/logo_mockups_presets_cache';
-import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import { LogoMockupsPresetsCache } from '../service/logo_mockups_presets_cache';
+import { LogoMockupController } from '../service/logo_mockup_controller';
 import type { LogoMockupLoadingPageArgs } from './logo_mockup_routes';
 import { LogoMockupGeneratedViewArgs, LogoMockupPresetSelectorArgs } from './logo_mockup_routes';
 import { LogoMockupOnboardingPage, LogoMockupPresetSelector } from './logo_mockup_sheets';

@@ -13,7 +13,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
-import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import { LogoMockupController } from '../service/logo_mockup_controller';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';

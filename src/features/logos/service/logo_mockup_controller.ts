@@ -1,10 +1,10 @@
-import type { LogoMockupPreset } from '../../models/logo_generator/logo_generator_records';
-import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
-import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
-import { locator } from '../../platform/locator';
-import { ChangeNotifier } from '../../platform/state/change_notifier';
-import { LogoMockupsPresetsCache } from '../cache/logo_mockups_presets_cache';
-import { HttpBasedLogoGeneratorRepository } from '../repositories/logo_generator_repository';
+import type { LogoMockupPreset } from '../../../models/logo_generator/logo_generator_records';
+import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
+import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
+import { locator } from '../../../platform/locator';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { LogoMockupsPresetsCache } from './logo_mockups_presets_cache';
+import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
 
 export type LogoMockupEndpoints = Pick<
   HttpBasedLogoGeneratorRepository,

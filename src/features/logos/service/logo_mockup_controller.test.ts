@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogoMockupPreset } from '../../models/logo_generator/logo_generator_records';
-import { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
-import { RepromptWithInstruction } from '../../models/external/remix/reprompt_info';
-import { locator } from '../../platform/locator';
-import { LogoMockupsPresetsCache } from '../cache/logo_mockups_presets_cache';
+import { LogoMockupPreset } from '../../../models/logo_generator/logo_generator_records';
+import { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
+import { RepromptWithInstruction } from '../../../models/external/remix/reprompt_info';
+import { locator } from '../../../platform/locator';
+import { LogoMockupsPresetsCache } from './logo_mockups_presets_cache';
 import { LogoMockupController, type LogoMockupEndpoints } from './logo_mockup_controller';
 
 const preset = (id: string, isEnabled = true) => LogoMockupPreset.fromJson({ id, isEnabled });
