@@ -43,3 +43,4 @@ export {
   sceneDesignerSelectionRoute,
 } from './route_names';
 export { aiStudioRoutes } from './routes';
+export { aiStudioCompareStart } from './widgets/ai_studio_compare';

@@ -24,7 +24,7 @@ import {
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { RoundShareButton } from '../../../ui/theme/buttons/round_share_button';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { AiStudioCompare } from '../../../components/compare/ai_studio_compare';
+import { AiStudioCompare } from '../widgets/ai_studio_compare';
 import { InspirationBgSelector } from '../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';

@@ -11,7 +11,7 @@ import { appNavigator } from '../../../platform/navigation/app_navigator';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
-import { logTavriCreation } from '../../../services/analytics/log_tavri_creation';
+import { logTavriCreation } from '../service/log_tavri_creation';
 import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { encodePng, pngToJpeg } from '../../../services/canvas_scene/worker_image_encoder';

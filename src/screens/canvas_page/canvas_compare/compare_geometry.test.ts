@@ -10,7 +10,7 @@ import { RecipeInternal } from '../../../models/recipe_internal';
 import { Offset, Size } from '../../../platform/geometry';
 import type { JsonObject } from '../../../platform/records';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { aiStudioCompareStart } from '../../../components/compare/ai_studio_compare';
+import { aiStudioCompareStart } from '../../../features/ai_studio';
 import { compareStart, heroGeometry, rotatePoint } from './compare_geometry';
 import { inputAssetUrl } from './original_image';
 

@@ -1,15 +1,15 @@
-import { enumWireValue } from '../../platform/records';
-import type { RecipeInternal } from '../../models/recipe_internal';
-import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
+import { enumWireValue } from '../../../platform/records';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
 import {
   BackgroundSource,
   ColoredBackgroundInfo,
   GradientBackgroundInfo,
   ImageBackgroundInfo,
-} from '../../models/recipe_internal/background_info';
-import type { AnalyticsService, LoggableDesignSource } from './analytics_service';
-import { fireAndForget } from './guarded_call';
-import { registeredUsageCounters } from './usage_counters';
+} from '../../../models/recipe_internal/background_info';
+import type { AnalyticsService, LoggableDesignSource } from '../../../services/analytics/analytics_service';
+import { fireAndForget } from '../../../services/analytics/guarded_call';
+import { registeredUsageCounters } from '../../../services/analytics/usage_counters';
 
 /**
  * The design creation event "create_tavri", sent once per saved design. Apart from the service: it

@@ -1,23 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../../models/serializers/registered_codecs';
-import { RecipeInternal } from '../../models/recipe_internal';
+import '../../../models/serializers/registered_codecs';
+import { RecipeInternal } from '../../../models/recipe_internal';
 import {
   ColoredBackgroundInfo,
   EditorSettings,
   GradientBackgroundInfo,
-} from '../../models/recipe_internal/background_info';
-import { ClassificationMetadata, TavriHeroImage } from '../../models/assets/image_file_keys';
-import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
-import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
-import { PageAnimation } from '../../models/animation/page_animation';
-import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
-import { AnalyticsService } from './analytics_service';
+} from '../../../models/recipe_internal/background_info';
+import { ClassificationMetadata, TavriHeroImage } from '../../../models/assets/image_file_keys';
+import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
+import { PageAnimation } from '../../../models/animation/page_animation';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { logTavriCreation } from './log_tavri_creation';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
-import { TavriLibrarySource } from './design_sources/tavri_source';
-import { UsageCountersToken } from './usage_counters';
-import { clearTestConfig, useTestConfig } from '../../../test/test_config';
+import {
+  MutableFeatureFlags,
+  RecordingAnalyticsClients,
+} from '../../../services/analytics/recording_analytics_clients';
+import { TavriLibrarySource } from '../../../services/analytics/design_sources/tavri_source';
+import { UsageCountersToken } from '../../../services/analytics/usage_counters';
+import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
 
 let clients: RecordingAnalyticsClients;
 let service: AnalyticsService;

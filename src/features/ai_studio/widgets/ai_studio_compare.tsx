@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { WidgetCompareGestured } from './widget_compare_gestured';
-import { FileImage } from '../selectable_image/selectable_image';
-import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
-import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
-import { CropRect } from '../../models/crop_rect';
-import { Rect } from '../../platform/geometry';
-import type { AppNavigator } from '../../platform/navigation/navigator';
-import { ThemedShimmer } from '../../ui/common/shimmer';
-import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
-import { WidgetCrop } from '../../ui/crop/widget_crop';
-import { ImageHelpers } from '../../utils/media/image_helpers';
+import { WidgetCompareGestured } from '../../../components/compare/widget_compare_gestured';
+import { FileImage } from '../../../components/selectable_image/selectable_image';
+import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import { CropRect } from '../../../models/crop_rect';
+import { Rect } from '../../../platform/geometry';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { WidgetCrop } from '../../../ui/crop/widget_crop';
+import { ImageHelpers } from '../../../utils/media/image_helpers';
 
 export interface AiStudioCompareProps {
   readonly generatedImage: AiStudioGeneratedImage;
