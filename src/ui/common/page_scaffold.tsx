@@ -53,8 +53,8 @@ export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly inset?: AppBarInset;
   /** 8 pixels above and below its items. */
   readonly padded?: boolean;
-  /** Items 4 pixels apart instead of 8. */
-  readonly tight?: boolean;
+  /** The space between its items, none unless given. */
+  readonly gap?: 4 | 8;
   /** 70 pixels high, status bar included, for the home page's bar. */
   readonly tall?: boolean;
   /** Below the phone's status bar, for a bar at the very top of the screen. */
@@ -72,7 +72,7 @@ export function ScaffoldAppBar({
   layout = 'row',
   inset = 'none',
   padded = false,
-  tight = false,
+  gap,
   tall = false,
   belowStatusBar = false,
   overlay = false,
@@ -86,7 +86,7 @@ export function ScaffoldAppBar({
     layout !== 'row' && styles[layout],
     inset !== 'none' && styles[`${inset}Inset`],
     padded && styles.padded,
-    tight && styles.tight,
+    gap !== undefined && styles[`gap${gap}`],
     tall && styles.tall,
     belowStatusBar && styles.belowStatusBar,
     overlay && styles.overlay,
