@@ -3,12 +3,11 @@ import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, classType, noArgument } from '../../components/core/route_map_item';
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
 import {
-  Text2ImageGeneratorPageArgs,
   Text2ImagePageArgs,
-  Text2ImageViewPageArgs,
   text2ImageGenerateRoute,
   text2ImageViewRoute,
 } from '../../components/text_2_image/text2image_routes';
+import { Text2ImageGeneratorPageArgs, Text2ImageViewPageArgs } from './service/text2image_page_args';
 import { promptToDesignCreateRoute, promptToDesignRoute, text2ImageRoute } from '../../services/navigation/route_names';
 import { PromptToDesignArgs } from './pages/design_chat/prompt_to_design_args';
 import { P2DImagePreviewPageArgs } from './widgets/design_chat/p2d_image_preview_args';

@@ -4,7 +4,7 @@ import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../..
 import { ExternalBgInspiration, type BgInspirationImage } from '../../../models/ai_studio/scene_config';
 import type { InspirationImage as LoggedInspiration } from '../../../services/analytics/events/ai_studio_analytics';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
-import type { Text2ImageController } from '../../../services/controller/text2image_controller';
+import type { Text2ImageController } from '../service/text2image_controller';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { UsageCache } from '../../../services/usage_cache';
 import { Text2ImageGeneratorPage } from './text2image_navigation';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordEvents } from '../../../../test/recorded_events';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import { Text2ImageGeneratorPageArgs } from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageGeneratorPageArgs } from '../service/text2image_page_args';
 import { Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_prompt';
 import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { Text2ImageController } from '../../../services/controller/text2image_controller';
+import { Text2ImageController } from '../service/text2image_controller';
 import { Text2ImageGeneratorPageView } from './text2image_generator_page';
 import { mountNavigatorStage, type NavigatorStage } from '../../../../test/navigator_stage';
 

@@ -4,7 +4,7 @@ import { InspirationImage } from '../../../components/ai_studio/inspiration_imag
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
 import { GenerationsView, useGenerationsScroll } from '../../../components/generic/generations_view';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import type { Text2ImageGeneratorPageArgs } from '../../../components/text_2_image/text2image_routes';
+import type { Text2ImageGeneratorPageArgs } from '../service/text2image_page_args';
 import { Text2ImageViewPage } from './text2image_navigation';
 import { useL10n } from '../../../l10n';
 import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_prompt';
@@ -15,7 +15,7 @@ import { useRouteSession } from '../../../platform/navigation/use_route_session'
 import { Text2ImageGeneratorSession } from './text2image_generator_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
-import type { Text2ImageController } from '../../../services/controller/text2image_controller';
+import type { Text2ImageController } from '../service/text2image_controller';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { downloadBytes } from '../../../services/repositories/http/download_bytes';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';

@@ -1,5 +1,5 @@
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
-import type { Text2ImageController } from '../../../services/controller/text2image_controller';
+import type { Text2ImageController } from '../service/text2image_controller';
 
 /** What the shown grid does for the session: scroll to its end, and show a failure with a retry. */
 export interface Text2ImageGeneratorView {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { routeTableOf } from '../../../components/core/route_rows';
 import { designCreationRoutes } from '..';
 import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
-import { Text2ImageViewPageArgs } from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import { T2IRecipeSource } from '../../../models/external/external_recipe_sources';
 import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';

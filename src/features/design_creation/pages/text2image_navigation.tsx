@@ -1,15 +1,11 @@
-import {
-  Text2ImageGeneratorPageArgs,
-  Text2ImageViewPageArgs,
-  text2ImageGenerateRoute,
-  text2ImageViewRoute,
-} from '../../../components/text_2_image/text2image_routes';
+import { text2ImageGenerateRoute, text2ImageViewRoute } from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageGeneratorPageArgs, Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import type { T2IRecipeSource } from '../../../models/external/external_recipe_sources';
 import { AiRemixInfo } from '../../../models/external/remix/ai_remix';
 import type { Text2ImagePrompt } from '../../../models/text_2_image/text2image_prompt';
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { Text2ImageController } from '../../../services/controller/text2image_controller';
+import { Text2ImageController } from '../service/text2image_controller';
 
 // The grid and the result view share the prompt page's controller, which goes in their argument;
 // the route tables build the pages.

@@ -21,7 +21,7 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { Text2ImagePageSession } from './text2image_page_session';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
-import type { Text2ImageController } from '../../../services/controller/text2image_controller';
+import type { Text2ImageController } from '../service/text2image_controller';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import styles from './text2image.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';

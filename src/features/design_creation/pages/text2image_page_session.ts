@@ -2,7 +2,7 @@ import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../..
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
-import { Text2ImageController } from '../../../services/controller/text2image_controller';
+import { Text2ImageController } from '../service/text2image_controller';
 import { InspirationBgSelector } from '../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import {
   text2ImageInspirationRoute,

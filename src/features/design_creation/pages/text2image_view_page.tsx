@@ -6,7 +6,7 @@ import {
   RepromptingButton,
   buildReportButton,
 } from '../../../components/reprompting/ai_reprompting_view';
-import type { Text2ImageViewPageArgs } from '../../../components/text_2_image/text2image_routes';
+import type { Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import { useL10n } from '../../../l10n';
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { locator } from '../../../platform/locator';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../../models/serializers/registered_codecs';
 import type { ErrorController } from '../../../components/core/error_flash';
-import { Text2ImageViewPageArgs } from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import { AiRemixInfo, T2IRemix } from '../../../models/external/remix/ai_remix';
 import { T2IRecipeSource } from '../../../models/external/external_recipe_sources';
 import {
@@ -16,7 +16,7 @@ import { Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_pr
 import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { Text2ImageController } from '../../../services/controller/text2image_controller';
+import { Text2ImageController } from '../service/text2image_controller';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import type { BgRemoverResult } from '../../../components/image_selection/bg_remover_visualiser_page';

@@ -1,6 +1,7 @@
 import type { AiRepromptingSession, RepromptingHost } from '../../../components/reprompting/ai_reprompting_session';
 import { ErrorController } from '../../../components/core/error_flash';
-import { text2ImageViewRoute, type Text2ImageViewPageArgs } from '../../../components/text_2_image/text2image_routes';
+import { text2ImageViewRoute } from '../../../components/text_2_image/text2image_routes';
+import { type Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import { T2IRecipeSource } from '../../../models/external/external_recipe_sources';
 import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
 import { CanvasEditorConfig } from '../../../models/canvas_editor_config';

@@ -1,19 +1,22 @@
-import { AspectRatioItem } from '../../models/aspect_ratio_item';
-import type { AiRemix, AiRemixInfo } from '../../models/external/remix/ai_remix';
-import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
+import { AspectRatioItem } from '../../../models/aspect_ratio_item';
+import type { AiRemix, AiRemixInfo } from '../../../models/external/remix/ai_remix';
+import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
 import {
   Text2ImageInspirationImagePrompt,
   Text2ImageStyle,
   Text2ImageUserPrompt,
   type Text2ImagePrompt,
   type Text2ImageResultCallback,
-} from '../../models/text_2_image/text2image_prompt';
-import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
-import { locator } from '../../platform/locator';
-import { ChangeNotifier } from '../../platform/state/change_notifier';
-import { ApiProgress } from '../../utils/progress';
-import { AiStudioEndpointsToken } from '../repositories/register_design_repository';
-import { Text2ImageRepositoryToken, type Text2ImageRepository } from '../repositories/text2image_repository';
+} from '../../../models/text_2_image/text2image_prompt';
+import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
+import { locator } from '../../../platform/locator';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { ApiProgress } from '../../../utils/progress';
+import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
+import {
+  Text2ImageRepositoryToken,
+  type Text2ImageRepository,
+} from '../../../services/repositories/text2image_repository';
 
 export interface Text2ImageControllerOptions {
   readonly style?: Text2ImageStyle;

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { standinHttpFixture, failureOf } from '../../../test/standin_http_fixture';
-import { locator } from '../../platform/locator';
-import { ExternalBgInspiration } from '../../models/ai_studio/scene_config';
-import { WebImage } from '../../models/external/web/web_image';
-import { AspectRatioItem, ratio9x16 } from '../../models/aspect_ratio_item';
-import { AiRemixInfo, T2IRemix } from '../../models/external/remix/ai_remix';
-import { RepromptWithInstruction } from '../../models/external/remix/reprompt_info';
-import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../models/text_2_image/text2image_prompt';
-import { ApiFailureException } from '../../models/api_failure_exception';
-import { ApiProgress } from '../../utils/progress';
-import { HttpBasedText2ImageRepository, Text2ImageRepositoryToken } from '../repositories/text2image_repository';
+import { standinHttpFixture, failureOf } from '../../../../test/standin_http_fixture';
+import { locator } from '../../../platform/locator';
+import { ExternalBgInspiration } from '../../../models/ai_studio/scene_config';
+import { WebImage } from '../../../models/external/web/web_image';
+import { AspectRatioItem, ratio9x16 } from '../../../models/aspect_ratio_item';
+import { AiRemixInfo, T2IRemix } from '../../../models/external/remix/ai_remix';
+import { RepromptWithInstruction } from '../../../models/external/remix/reprompt_info';
+import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_prompt';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { ApiProgress } from '../../../utils/progress';
+import {
+  HttpBasedText2ImageRepository,
+  Text2ImageRepositoryToken,
+} from '../../../services/repositories/text2image_repository';
 import { Text2ImageController } from './text2image_controller';
 
 const http = standinHttpFixture();
