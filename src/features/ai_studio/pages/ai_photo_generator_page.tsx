@@ -43,7 +43,7 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
       data-testid="ai-photo-generator-page"
       data-generating={generating}
     >
-      <ScaffoldAppBar className={styles.appBar}>
+      <ScaffoldAppBar gap={8} inset="icon">
         <AppBarBackButton onPressed={() => session.goBack()} />
         <span className={styles.title} data-testid="ai-photo-generator-title">
           {args.topic.localisedLabel}

@@ -50,7 +50,7 @@ export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProp
         data-testid="scene-selector-page"
         data-state={session.loadProgress}
       >
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar gap={8} inset="icon">
           <AppBarBackButton />
           <span className={styles.title}>{l10n().ai_backgrounds}</span>
         </ScaffoldAppBar>
@@ -74,7 +74,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
   const generating = photos.isGeneratingAssorted;
   return (
     <PageScaffold tone="black" className={styles.page} data-testid="scene-selector-page" data-state="done">
-      <ScaffoldAppBar className={styles.appBar}>
+      <ScaffoldAppBar gap={8} inset="icon">
         <AppBarBackButton />
         <span className={styles.title}>{l10n().ai_backgrounds}</span>
         <AspectRatioDropdown

@@ -127,7 +127,7 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
       data-testid="text2image-generator"
       data-progress={controller.progress}
       appBar={
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar gap={8} inset="wide" belowStatusBar>
           <AppBarBackButton />
           <span className={styles.leftTitle}>{texts.select_an_image}</span>
           <AspectRatioDropdown

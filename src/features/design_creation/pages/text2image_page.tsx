@@ -154,7 +154,7 @@ function Text2ImageAppBar({ session }: { session: Text2ImagePageSession }) {
   const texts = useL10n();
   const controller = session.controller;
   return (
-    <ScaffoldAppBar className={styles.appBar}>
+    <ScaffoldAppBar gap={8} inset="wide" belowStatusBar>
       <button
         type="button"
         className={styles.iconButton}

@@ -51,7 +51,7 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <PageScaffold tone="black" data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar inset="narrow" belowStatusBar>
           <AppBarBackButton />
         </ScaffoldAppBar>
         <KeyboardHandler

@@ -137,7 +137,7 @@ export function GenericRecentsPage<T>(props: GenericRecentsProps<T>) {
   }
   return (
     <PageScaffold className={styles.page} data-testid={props.testId}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" gap={8}>
         <AppBarBackButton />
         <h1 className={styles.title}>{props.appBarTitle}</h1>
       </ScaffoldAppBar>

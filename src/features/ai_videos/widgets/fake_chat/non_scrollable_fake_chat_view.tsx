@@ -32,7 +32,7 @@ export function NonScrollableFakeChatView(props: NonScrollableFakeChatViewProps)
       data-testid="fake-chat"
       data-progress={progress}
       appBar={
-        <ScaffoldAppBar as="header" className={styles.appBar}>
+        <ScaffoldAppBar as="header" gap={8} inset="narrow" belowStatusBar>
           <AppBarBackButton />
           <div className={styles.title}>
             {!chat.isInitialLoading && (

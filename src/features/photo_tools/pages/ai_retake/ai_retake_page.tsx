@@ -46,7 +46,7 @@ function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   return (
     <PageScaffold tone="charcoal" data-testid="ai-retake-page">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" gap={8} inset="narrow">
         <AppBarBackButton />
         <span className={styles.grow} />
         <button

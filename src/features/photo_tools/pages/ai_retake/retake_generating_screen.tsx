@@ -10,7 +10,7 @@ export function RetakeGeneratingScreen({ testId }: { testId: string }) {
   const texts = useL10n();
   return (
     <PageScaffold tone="charcoal" data-testid={testId}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" gap={8} inset="narrow">
         <AppBarBackButton />
         <h1 className={styles.title}>{texts.generating}</h1>
       </ScaffoldAppBar>

@@ -34,7 +34,7 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <PageScaffold tone="charcoal" data-testid="retake-onboarding">
-        <ScaffoldAppBar as="header" className={styles.appBar}>
+        <ScaffoldAppBar as="header" gap={8} inset="narrow">
           <AppBarBackButton />
         </ScaffoldAppBar>
         <div className={styles.body}>

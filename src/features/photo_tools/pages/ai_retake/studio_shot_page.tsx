@@ -115,7 +115,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   return (
     <PageScaffold tone="charcoal" data-testid="studio-shot-page">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" gap={8} inset="narrow">
         <AppBarBackButton />
         <span className={styles.grow} />
         <button

@@ -81,7 +81,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
   const saving = session.saveLock.isLocked;
   return (
     <PageScaffold tone="surface" data-testid="upscale-output-page">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" gap={4} inset="narrow">
         <AppBarBackButton />
         <h1 className={styles.title}>{args.upscaleType.title}</h1>
         <button

@@ -70,7 +70,7 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
       data-testid="upscale-page"
       data-progress={session.progress}
     >
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" gap={4} inset="narrow">
         <AppBarBackButton />
         <h1 className={styles.title}>{session.upscaleType.title}</h1>
       </ScaffoldAppBar>
