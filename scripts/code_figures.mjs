@@ -123,7 +123,7 @@ const screenFeatureImports = all
 
 const styles = styleFigures(tsx);
 const figures = [
-  ['editor slots filled by importing a file (module-level `let slots`)', countIn(all, /^let slots\b/gm)],
+  ['slots filled by importing a file (module-level `let slots`)', countIn(all, /^let slots\b/gm)],
   [
     'slot, port and fill files',
     all.filter((f) => /(?:^|_)(?:slots?|ports?|fills?)(?:_|\.)/.test(f.split('/').pop())).length,
@@ -131,6 +131,8 @@ const figures = [
   ['injection tokens', countIn(all, /new InjectionToken\b/g)],
   ['services reached by `locator.get(...)`', countIn(all, /\blocator\.get\(/g)],
   ['services reached by `X.get()`', countIn(all, /\b[A-Z]\w*\.get\(\)/g)],
+  // The static helpers themselves: `static get()`, `static get<T>()` and the `static get get` getters.
+  ['static `get` helpers beside the locator', countIn(all, /\bstatic get(?:\(|<| get\b)/g)],
   ['start-up registrations allowed to replace one another', countIn(all, /allowReassignment = true/g)],
   ['engine files used by one feature only', singleFeatureFiles],
   ['lines in engine files used by one feature only', singleFeatureLines],

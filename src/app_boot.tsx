@@ -26,6 +26,7 @@ import { DevicePreferences } from './services/device_preferences';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody } from './app_main';
+import { locator } from './platform/locator';
 
 /** Set once, from the build, before anything else runs. */
 export const testMode = buildConfig.testMode;
@@ -49,7 +50,8 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   const firstScreen = new FirstScreenGate();
   let signInEnded!: () => void;
   const signInDone = new Promise<void>((resolve) => (signInEnded = resolve));
-  const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver(), firstScreen]);
+  const navigator = () =>
+    appNavigator([...locator.get(AnalyticsService).navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
     async initStuff() {
       await runStartupRows(
@@ -61,7 +63,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
           currentContext: currentDeepLinkContext,
           // The first screen's code loads beside the rest of the start-up.
           prefetchFirstScreen: () =>
-            prefetchFirstScreenCode(DevicePreferences.get().isOnboardingCompleted, {
+            prefetchFirstScreenCode(locator.get(DevicePreferences).isOnboardingCompleted, {
               signedIn: signInDone,
               firstScreenDrawn: firstScreen.opened,
             }),
@@ -69,7 +71,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
       );
     },
     startCrashReporting() {
-      const dsn = ConfigProvider.get().SENTRY_DSN;
+      const dsn = locator.get(ConfigProvider).SENTRY_DSN;
       // Crash reporting loads only when the settings switch it on.
       if (dsn === undefined) return;
       void import('./services/analytics/sentry_error_sink').then(({ startCrashReporting }) =>

@@ -182,7 +182,7 @@ describe('the start-up against the stand-in', () => {
       RecipeInternal.create((b) => (b.id = later.id)),
       false,
     );
-    expect(await GenericTaskManager.get.getTask(`sync-tavri-${later.id}`)).toBeDefined();
+    expect(await locator.get(GenericTaskManager).getTask(`sync-tavri-${later.id}`)).toBeDefined();
   });
 
   it('sends the repositories’ own events to analytics', async () => {

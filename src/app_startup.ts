@@ -172,7 +172,7 @@ export function initStuffRows(options: AppServicesOptions): StartupRow[] {
 
 /** The cloud platform's start: the sign-in client (anonymous sign-in when nobody is signed in). */
 export async function startCloudPlatform(): Promise<void> {
-  await startSignIn(ConfigProvider.get(), locator.get(KeyValueStoreToken));
+  await startSignIn(locator.get(ConfigProvider), locator.get(KeyValueStoreToken));
 }
 
 export interface PostStartOptions {
@@ -195,14 +195,15 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
     {
       name: 'FeatureConfig',
       awaited: true,
-      run: () => startFeatureConfig(ConfigProvider.get(), locator.get(KeyValueStoreToken)),
+      run: () => startFeatureConfig(locator.get(ConfigProvider), locator.get(KeyValueStoreToken)),
     },
     {
       // Registered at once (the navigator observes through it); its SDKs start after the first screen
       // and the events logged until then wait for them, in order.
       name: 'AnalyticsService',
       awaited: false,
-      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: firstScreenDrawn() }),
+      run: () =>
+        startAnalytics(locator.get(ConfigProvider), { clients: analyticsClients, startAfter: firstScreenDrawn() }),
     },
     // The font catalogue serves the editor: it loads once the first screen is drawn (the editor waits for it).
     { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }, firstScreenDrawn()) },

@@ -99,13 +99,13 @@ window.openDesign = async () => {
       stickerAt('D', 2, 600),
     ]);
   });
-  await RecipeRecordingBloc.get.add(new UpdateRecipe(layers, true));
+  await locator.get(RecipeRecordingBloc).add(new UpdateRecipe(layers, true));
 };
 
 window.zIndices = () =>
   Object.fromEntries(
-    (RecipeRecordingBloc.get.state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
+    (locator.get(RecipeRecordingBloc).state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
   );
-window.editMode = () => String(CanvasEditBloc.get.state.editMode);
+window.editMode = () => String(locator.get(CanvasEditBloc).state.editMode);
 window.shownBackground = () => JSON.stringify(BackgroundSelectorController.maybe?.currentBackground?.toJson() ?? null);
 window.routeNames = () => navigator.routes.map((route) => route.name);

@@ -48,7 +48,7 @@ const aiStudio = locator.get(AiStudioEndpointsToken);
 function Studio({ generator }: { generator: AiPhotosGenerator }) {
   useChangeNotifier(generator);
   const request = generator.assortedTopicRequest;
-  const output = ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH;
+  const output = locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH;
   return (
     <main>
       <button type="button" onClick={() => void generator.generateAssortedImages({ routeName: 'ai_studio_engine' })}>

@@ -72,7 +72,7 @@ window.startBgRemoverPage = async (envText, idToken, onboardingComplete) => {
   locator.allowReassignment = true;
   registerSignedInUser(envText, idToken);
   await registerPreferenceServices(devicePreferencesBackend);
-  if (onboardingComplete) await DevicePreferences.get().setOnboardingComplete();
+  if (onboardingComplete) await locator.get(DevicePreferences).setOnboardingComplete();
   await registerLocalPersistence();
   await registerCacheServices({ files: locator.get(FileSystemToken) });
   registerMediaServices(locator);
@@ -83,7 +83,7 @@ window.startBgRemoverPage = async (envText, idToken, onboardingComplete) => {
 
 window.editedHero = () => {
   if (!locator.isRegistered(RecipeRecordingBloc)) return undefined;
-  const recipe = RecipeRecordingBloc.get.state.recipe;
+  const recipe = locator.get(RecipeRecordingBloc).state.recipe;
   if (recipe === undefined) return undefined;
   return { withoutBg: recipe.heroImage?.withoutBg, images: recipe.images.length };
 };

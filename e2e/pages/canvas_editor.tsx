@@ -19,7 +19,6 @@ import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
 import { useNavigator } from '../../src/platform/navigation/navigator_view';
 import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
-import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { DesignEndpointsToken } from '../../src/services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
@@ -27,6 +26,7 @@ import { appEditorSlots } from '../../src/screens/canvas_page/app_editor_slots';
 import { CanvasEditorPage } from '../../src/screens/canvas_page/canvas_page_container';
 import { appRoutes } from '../../src/screens/app_routes';
 import { Color } from '../../src/utils/hex_color';
+import { RecipeCacheToken } from '../../src/services/cache/recipe_cache_token';
 
 declare global {
   interface Window {
@@ -63,14 +63,14 @@ function TestAddToolBar() {
       <button
         type="button"
         onClick={() =>
-          void RecipeRecordingBloc.get.add(
-            new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 200, 30, 30))),
-          )
+          void locator
+            .get(RecipeRecordingBloc)
+            .add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 200, 30, 30))))
         }
       >
         change background
       </button>
-      <button type="button" onClick={() => void CanvasEditBloc.get.add(new SwitchToBackgroundEdit())}>
+      <button type="button" onClick={() => void locator.get(CanvasEditBloc).add(new SwitchToBackgroundEdit())}>
         select background
       </button>
     </div>
@@ -116,7 +116,7 @@ window.openEditor = async (kind) => {
 };
 
 window.draftOf = async (id) => {
-  const exists = await RecipeCache.get.doesDraftExists(id);
-  const task = await GenericTaskManager.get.getTask(`sync-draft-${id}`);
+  const exists = await locator.get(RecipeCacheToken).doesDraftExists(id);
+  const task = await locator.get(GenericTaskManager).getTask(`sync-draft-${id}`);
   return { exists, syncDueIn: task === undefined ? undefined : task.dueAt - Date.now() };
 };

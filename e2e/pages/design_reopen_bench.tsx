@@ -21,10 +21,10 @@ import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
 import { TavriLibrarySource } from '../../src/services/analytics/design_sources/tavri_source';
-import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 import { appRoutes } from '../../src/screens/app_routes';
+import { RecipeCacheToken } from '../../src/services/cache/recipe_cache_token';
 
 /** One open: until the editor showed the design with all its layers, and until every picture was drawn. */
 export interface ReopenFigures {
@@ -120,10 +120,10 @@ window.startReopenBench = (envText, idToken) => startSignedInEditorApp(navigator
 
 window.reopenDesign = async (pictures, id) => {
   const draft = draftOf(pictures, id);
-  await RecipeCache.get.saveDraft(draft);
+  await locator.get(RecipeCacheToken).saveDraft(draft);
   await frame();
   const start = performance.now();
-  const recipe = await RecipeCache.get.retrieveRecipe(draft.id!, 'later');
+  const recipe = await locator.get(RecipeCacheToken).retrieveRecipe(draft.id!, 'later');
   if (recipe === undefined) throw new Error('the draft was not stored');
   void navigator.pushNamed('/canvas', new CanvasPageArguments({ recipe, source: new TavriLibrarySource(true) }));
   await until(() => notShown(pictures));
@@ -134,6 +134,6 @@ window.reopenDesign = async (pictures, id) => {
   const allDrawnMs = performance.now() - start;
   navigator.restartAt('/');
   await until(() => (locator.isRegistered(RecipeRecordingBloc) ? 'the editor is still open' : undefined));
-  await RecipeCache.get.deleteDraft(draft.id!);
+  await locator.get(RecipeCacheToken).deleteDraft(draft.id!);
   return { shownMs, allDrawnMs };
 };

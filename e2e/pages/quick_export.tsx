@@ -54,7 +54,7 @@ window.startQuickExportPage = async (envText, idToken, heroJson) => {
   locator.allowReassignment = true;
   registerSignedInUser(envText, idToken);
   await registerPreferenceServices(devicePreferencesBackend);
-  await DevicePreferences.get().setOnboardingComplete();
+  await locator.get(DevicePreferences).setOnboardingComplete();
   await registerLocalPersistence();
   await registerCacheServices({ files: locator.get(FileSystemToken) });
   registerMediaServices(locator);
@@ -66,7 +66,7 @@ window.startQuickExportPage = async (envText, idToken, heroJson) => {
 
 window.editedDesign = () => {
   if (!locator.isRegistered(RecipeRecordingBloc)) return undefined;
-  const recipe = RecipeRecordingBloc.get.state.recipe;
+  const recipe = locator.get(RecipeRecordingBloc).state.recipe;
   if (recipe === undefined) return undefined;
   return { background: recipe.background?.toJson(), images: recipe.images.length };
 };

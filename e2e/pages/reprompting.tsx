@@ -89,7 +89,7 @@ function picture(image: AiStudioGeneratedImage) {
     <img
       data-testid="generation"
       data-id={image.id}
-      src={`${ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH}${image.image}`}
+      src={`${locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH}${image.image}`}
       alt=""
       style={{ width: '100%', aspectRatio: image.aspectRatio, objectFit: 'contain' }}
     />

@@ -62,9 +62,9 @@ window.startApp = async (envText) => {
     preferences: devicePreferencesBackend,
   });
   registerBlocs();
-  showSignedInUser(AuthBloc.get());
+  showSignedInUser(locator.get(AuthBloc));
   element('save-design').onclick = () => void saveDesign();
-  element('google').onclick = () => void AuthBloc.get().add(new InitSocialSignIn('google'));
+  element('google').onclick = () => void locator.get(AuthBloc).add(new InitSocialSignIn('google'));
   element('list').onclick = () => void listDesigns();
   for (const id of ['save-design', 'google', 'list']) (element(id) as HTMLButtonElement).disabled = false;
 };

@@ -16,8 +16,8 @@ import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { Duration } from '../../src/platform/duration';
 import { IndexedDbFileSystem } from '../../src/platform/files/indexed_db_file_system';
 import { devicePreferencesBackend } from '../../src/platform/preferences/device_preferences_backend';
-import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
+import { RecipeCacheToken } from '../../src/services/cache/recipe_cache_token';
 
 declare global {
   interface Window {
@@ -43,8 +43,8 @@ async function saveDraft(): Promise<void> {
     b.id = id;
     b.background = ColoredBackgroundInfo.white;
   });
-  await RecipeCache.get.saveDraft(recipe);
-  await GenericTaskManager.get.registerTask(SyncDraftTaskDefinition.createTask(id), {
+  await locator.get(RecipeCacheToken).saveDraft(recipe);
+  await locator.get(GenericTaskManager).registerTask(SyncDraftTaskDefinition.createTask(id), {
     initialDelay: Duration.of({ seconds: 3600 }),
   });
   element('saved').textContent = id;
@@ -61,8 +61,8 @@ window.startApp = async (envText) => {
   registerBlocs();
   while (!locator.isRegistered(FileUploadStore)) await new Promise((resolve) => setTimeout(resolve, 20));
   await locator.get(FileUploadStore).ensureInitialized();
-  showSignedInUser(AuthBloc.get());
+  showSignedInUser(locator.get(AuthBloc));
   element('save-draft').onclick = () => void saveDraft();
-  element('sign-out').onclick = () => void AuthBloc.get().add(new InitiateLogoutUser());
+  element('sign-out').onclick = () => void locator.get(AuthBloc).add(new InitiateLogoutUser());
   for (const id of ['save-draft', 'sign-out']) (element(id) as HTMLButtonElement).disabled = false;
 };

@@ -110,10 +110,12 @@ function catalogue(online: boolean): CatalogueCache<Json, Json, Json, Json> {
 }
 
 window.fillCaches = async () => {
-  await ElementsCache.get().addToRecents(
-    ElementImage.fromJson({ _id: 'sticker-1', images: { preview: { url: `${location.origin}/s.png` } } }),
-  );
-  await AIStudioTopicsCache.get().addToRecents('topic-1');
+  await locator
+    .get(ElementsCache)
+    .addToRecents(
+      ElementImage.fromJson({ _id: 'sticker-1', images: { preview: { url: `${location.origin}/s.png` } } }),
+    );
+  await locator.get(AIStudioTopicsCache).addToRecents('topic-1');
   await fonts().addToRecents(
     FontItem.create({ displayName: 'Rasa', family: 'Rasa', path: 'r.ttf', hash: 'h1', size: 1 }),
   );
@@ -121,7 +123,7 @@ window.fillCaches = async () => {
   heroCache.userId = 'u1';
   await heroCache.storeCache([hero('h1')]);
   await nonHero().fetchInitial('GENERIC');
-  await BatchV2Cache.get().storeBatch(batch());
+  await locator.get(BatchV2Cache).storeBatch(batch());
   await catalogue(true).loaded;
 };
 
@@ -132,12 +134,12 @@ window.readCaches = async () => {
   const templates = nonHero();
   await Promise.all([store.loaded, templates.ensureCacheInitialized()]);
   return {
-    elements: (await ElementsCache.get().getAllRecents()).map((element) => element.id),
-    topics: await AIStudioTopicsCache.get().getAllRecents(),
+    elements: (await locator.get(ElementsCache).getAllRecents()).map((element) => element.id),
+    topics: await locator.get(AIStudioTopicsCache).getAllRecents(),
     fonts: (await fonts().getAllRecents()).map((font) => font.family),
     heroes: ((await heroCache.retrieveCache()) ?? []).map((item) => item.id),
     nonHero: (templates.getNonHeroSuggestions('GENERIC')?.recipeLists ?? []).map((list) => list.recipes[0]),
-    batch: (await BatchV2Cache.get().getLastUsedBatch('image'))?.id ?? null,
+    batch: (await locator.get(BatchV2Cache).getLastUsedBatch('image'))?.id ?? null,
     catalogue: store.currencies,
   };
 };

@@ -120,11 +120,11 @@ function registered<T>(token: Parameters<typeof locator.get<T>>[0]): () => T | u
 export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientToken)): AuthBlocServices {
   return {
     client,
-    analytics: () => AnalyticsService.get(),
+    analytics: () => locator.get(AnalyticsService),
     users: () => locator.get(UserRepository),
-    catalogue: () => CatalogueBloc.get(),
-    branding: () => BrandingBloc.get(),
-    devicePreferences: () => DevicePreferences.get(),
+    catalogue: () => locator.get(CatalogueBloc),
+    branding: () => locator.get(BrandingBloc),
+    devicePreferences: () => locator.get(DevicePreferences),
     helpDesk: () => registered(SupportMessengerToken)() as HelpDeskClient | undefined,
     // The cache registers behind the first screen: the user it follows is handed over once it has.
     heroCache: () => ({ setUserId: async (uid) => (await registeredHeroReuseCache())?.setUserId(uid) }),
@@ -156,10 +156,6 @@ function report(error: unknown, tag: ErrorTag): void {
  */
 export class AuthBloc extends Bloc<AuthAction, AuthState> {
   static readonly typeName = 'AuthBloc';
-
-  static get(): AuthBloc {
-    return locator.get(AuthBloc);
-  }
 
   private readonly unsubscribe: () => void;
   private readonly methods: AuthSignInMethods;
@@ -552,6 +548,6 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
 
 /** Registers the app-wide `AuthBloc` over the registered sign-in client (once). */
 export function registerAuthBloc(): AuthBloc {
-  if (locator.isRegistered(AuthBloc)) return AuthBloc.get();
+  if (locator.isRegistered(AuthBloc)) return locator.get(AuthBloc);
   return locator.registerSingleton(AuthBloc, new AuthBloc(AuthState.create()));
 }

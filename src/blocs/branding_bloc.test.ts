@@ -79,7 +79,7 @@ describe('BrandingBloc, one event at a time', () => {
   it('starts with nothing known, registered once', () => {
     expect([bloc.state.profile, bloc.state.recipes, bloc.state.hasError]).toEqual([undefined, undefined, undefined]);
     expect(registerBrandingBloc()).toBe(bloc);
-    expect(BrandingBloc.get()).toBe(bloc);
+    expect(locator.get(BrandingBloc)).toBe(bloc);
   });
 
   it.each<{

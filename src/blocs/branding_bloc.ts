@@ -56,10 +56,6 @@ function reported(error: unknown): unknown {
 export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
   static readonly typeName = 'BrandingBloc';
 
-  static get(): BrandingBloc {
-    return locator.get(BrandingBloc);
-  }
-
   readonly brandingRepository: BrandingRepository = locator.get(BrandingRepositoryToken);
   private readonly waits = new Set<TaskSubscription>();
   /** Counts resets: a template scheduled before a sign-out is never added after it. */
@@ -205,7 +201,7 @@ export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
         this.waits.delete(wait.subscription);
       }
     };
-    wait.subscription = GenericTaskManager.get.subscribeToTask(taskId, (snapshot) => {
+    wait.subscription = locator.get(GenericTaskManager).subscribeToTask(taskId, (snapshot) => {
       if (wait.done) return;
       const status =
         snapshot === undefined ? TaskStatus.completed : Task.fromJson(snapshot.value as Json).renderedStatus;
@@ -229,7 +225,7 @@ export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
 
 /** Registers the one brand-kit bloc of the process, unless one is registered already. */
 export function registerBrandingBloc(): BrandingBloc {
-  if (locator.isRegistered(BrandingBloc)) return BrandingBloc.get();
+  if (locator.isRegistered(BrandingBloc)) return locator.get(BrandingBloc);
   const bloc = locator.registerSingleton(BrandingBloc, new BrandingBloc());
   if (!locator.isRegistered(BrandingFixSourcesToken)) {
     locator.registerSingleton(BrandingFixSourcesToken, brandingFixSources(bloc));

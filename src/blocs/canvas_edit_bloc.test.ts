@@ -84,7 +84,7 @@ describe('in the editor page’s locator scope', () => {
     locator.pushNewScope('canvas');
     locator.registerSingleton(RecipeRecordingBloc, recipeBloc, { dispose: (b) => b.close() });
     locator.registerSingleton(CanvasEditBloc, bloc, { dispose: (b) => b.close() });
-    expect(CanvasEditBloc.get).toBe(bloc);
+    expect(locator.get(CanvasEditBloc)).toBe(bloc);
     await send(new SwitchToTextEdit(), new TextEditEvent((b) => (b.value = 'New')), new ConfirmEdit());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(recipeBloc.state.recipe!.texts.map((text) => text.value)).toEqual(['Sale', 'New']);

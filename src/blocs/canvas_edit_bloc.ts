@@ -239,11 +239,6 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
       (locator.isRegistered(DesignFileEndpointsToken) ? locator.get(DesignFileEndpointsToken) : undefined);
   }
 
-  /** The session of the open editor. */
-  static get get(): CanvasEditBloc {
-    return locator.get(CanvasEditBloc);
-  }
-
   /** Whether an editor's session is registered. */
   static get exists(): boolean {
     return locator.isRegistered(CanvasEditBloc);

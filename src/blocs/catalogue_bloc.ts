@@ -53,10 +53,6 @@ function reported(error: unknown): void {
 export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
   static readonly typeName = 'CatalogueBloc';
 
-  static get(): CatalogueBloc {
-    return locator.get(CatalogueBloc);
-  }
-
   constructor(
     initialState: CatalogueState = CatalogueState.create(),
     private readonly repository: () => CatalogueRepository = () => locator.get(CatalogueRepositoryToken),
@@ -300,6 +296,6 @@ function resetProducts(b: StateBuilder): void {
 
 /** Registers the app-wide `CatalogueBloc` (once). */
 export function registerCatalogueBloc(): CatalogueBloc {
-  if (locator.isRegistered(CatalogueBloc)) return CatalogueBloc.get();
+  if (locator.isRegistered(CatalogueBloc)) return locator.get(CatalogueBloc);
   return locator.registerSingleton(CatalogueBloc, new CatalogueBloc());
 }

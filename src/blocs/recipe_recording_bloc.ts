@@ -1,4 +1,3 @@
-import { locator } from '../platform/locator';
 import type { RecipeInternal } from '../models/recipe_internal';
 import { Bloc, type Emitter, type Transition } from '../platform/state/bloc';
 import { FrozenListAppender } from '../utils/frozen_list_appender';
@@ -118,11 +117,6 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
   constructor(state: RecipeRecordingState, { maintainUndoStack = true }: { maintainUndoStack?: boolean } = {}) {
     super(Object.freeze(state) as RecipeRecordingState);
     this.maintainUndoStack = maintainUndoStack;
-  }
-
-  /** The bloc of the design open in the editor. */
-  static get get(): RecipeRecordingBloc {
-    return locator.get(RecipeRecordingBloc);
   }
 
   // Synchronous for every event but the repair: an edit then costs no extra promise turn.

@@ -46,6 +46,7 @@ import {
 import { changeCanvasSize, recalculateMetadataForNewSize, type TextBoxFitter } from './recipe_internal/recipe_resize';
 import { serializers } from './serializers';
 import { TextMetadata } from './text_metadata';
+import { locator } from '../platform/locator';
 
 /** Designs at or below this format version (or without one) get a white background when they have none. */
 const WHITE_BACKGROUND_UP_TO_VERSION = 2.5;
@@ -300,7 +301,7 @@ export class RecipeInternal extends record(
     if (!(source instanceof LogoGeneratorRecipeSource || source instanceof T2IRecipeSource)) return undefined;
     const image = this.images.find((img) => img.uid === source.assetUid);
     if (image?.uri === undefined) return undefined;
-    const base = (config ?? ConfigProvider.get()).INPUT_ASSETS_API_BASE_PATH;
+    const base = (config ?? locator.get(ConfigProvider)).INPUT_ASSETS_API_BASE_PATH;
     return requireSetting('INPUT_ASSETS_API_BASE_PATH', base) + image.uri;
   }
 

@@ -10,6 +10,7 @@ import { studioShotPresetSelectorSheet } from '../features/photo_tools';
 import { webLaunchLink } from '../services/deep_link/web_launch_link';
 import { pageNotFoundRoute } from '../components/core/page_not_found_route';
 import { canvasRoute, compareRoute } from '../services/navigation/route_names';
+import { locator } from '../platform/locator';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
@@ -26,7 +27,7 @@ function openerRoute(name: string, args: unknown): RouteSpec | undefined {
  * there throws a `TypeError`), then the pages pushed by their openers. Any other name has none.
  */
 export const appRoutes: RouteTable = (name, args) =>
-  plainRoute(name, args, () => CatalogueBloc.get()) ?? typedRoute(name, args) ?? openerRoute(name, args);
+  plainRoute(name, args, () => locator.get(CatalogueBloc)) ?? typedRoute(name, args) ?? openerRoute(name, args);
 
 /**
  * The first route: the address the app was opened at (a reload) when it names a page that opens

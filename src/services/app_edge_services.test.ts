@@ -29,7 +29,7 @@ describe('registerAppEdgeServices', () => {
       ['tavri_action_delete', "Wait, Don't Delete"],
     ]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(DeepLinkService.get().pendingDeepLink?.pathname).toBe('/library');
+    expect(locator.get(DeepLinkService).pendingDeepLink?.pathname).toBe('/library');
     expect(locator.isRegistered(NotificationService) && locator.isRegistered(PermissionSeeker)).toBe(true);
   });
 });

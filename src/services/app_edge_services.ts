@@ -74,7 +74,7 @@ export async function startLinkServices(options: AppEdgeOptions = {}): Promise<v
 
   const notifications = new NotificationService(
     options.messages ?? registered(PushMessageSourceToken, webPushMessageSource),
-    { deepLinks: () => DeepLinkService.get(), analytics: () => DeepLinkAnalytics.instance },
+    { deepLinks: () => locator.get(DeepLinkService), analytics: () => DeepLinkAnalytics.instance },
     currentContext,
   );
   await notifications.init();

@@ -54,10 +54,6 @@ export class DevicePreferences {
   static readonly typeName = 'DevicePreferences';
   static readonly keys = K;
 
-  static get(): DevicePreferences {
-    return locator.get(DevicePreferences);
-  }
-
   /** Current time in whole milliseconds; replaceable in tests. */
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -132,7 +128,7 @@ export class DevicePreferences {
    */
   get isBrandingOnboardingCompleted(): boolean {
     let completed = this.flag(K.brandingOnboardingComplete);
-    const count = UsageCache.get().tavriSubmissionCount;
+    const count = locator.get(UsageCache).tavriSubmissionCount;
     const lastShown = this.getBrandingOnboardingLastCheckedCount() ?? 0;
     if (count - lastShown === brandingOnboardingReofferGap) completed = false;
     if (!completed) void this.setBrandingOnboardingLastShownCount(count);

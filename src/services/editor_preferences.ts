@@ -8,10 +8,6 @@ export class EditorPreferences {
   static readonly typeName = 'EditorPreferences';
   static readonly brandingPreferencesKey = 'branding_preferences';
 
-  static get(): EditorPreferences {
-    return locator.get(EditorPreferences);
-  }
-
   private get prefs(): KeyValueStore {
     return locator.get(KeyValueStoreToken);
   }

@@ -12,10 +12,9 @@ import { SyncDraftTaskDefinition } from '../models/tasks/task_definition';
 import { MemoryErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
 import { designWith } from '../../test/persistence_fixture';
 import { FileUploadStore } from './cache/file_upload_store';
-import { RecipeCache } from './cache/recipe_cache';
+import type { RecipeCache } from './cache/recipe_cache';
 import { RecipeCacheToken } from './cache/recipe_cache_token';
 import { CacheStores } from './cache/cache_database';
-import { UserSessionCacheManager } from './cache/user_session_cache_manager';
 import {
   clearUserData,
   registeredDraftStore,
@@ -24,6 +23,7 @@ import {
 } from './persistence_registration';
 import { ResponseCache } from './repositories/http/response_cache';
 import { GenericTaskManager } from './workmanager/task_manager/generic_task_manager';
+import { UserSessionStoresToken } from './cache/user_session_stores';
 
 const files = new MemoryFileSystem('/reg/cache', '/reg/documents');
 const preferences = new MemoryKeyValueStore();
@@ -45,12 +45,14 @@ describe('local persistence at start-up', () => {
         uploadStatus: FileUploadStatus.pending,
       });
     await files.writeBytes('/reg/documents/images/u1.png', new Uint8Array([1]));
-    await FileUploadStore.get.markImageUploaded(
-      pending('u1').rebuild((b) => ((b.uri = 'A/u1.png'), (b.uploadStatus = FileUploadStatus.uploaded))),
-    );
+    await locator
+      .get(FileUploadStore)
+      .markImageUploaded(
+        pending('u1').rebuild((b) => ((b.uri = 'A/u1.png'), (b.uploadStatus = FileUploadStatus.uploaded))),
+      );
     // u2's file is gone and it was never uploaded: it cannot be restored.
-    await RecipeCache.get.saveDraft(designWith('A', [pending('u1'), pending('u2')]));
-    const read = await RecipeCache.get.retrieveRecipe('A');
+    await locator.get(RecipeCacheToken).saveDraft(designWith('A', [pending('u1'), pending('u2')]));
+    const read = await locator.get(RecipeCacheToken).retrieveRecipe('A');
     expect(read!.images.map((i) => [i.uid, i.uri, i.uploadStatus])).toEqual([
       ['u1', 'A/u1.png', FileUploadStatus.uploaded],
     ]);
@@ -62,14 +64,14 @@ describe('local persistence at start-up', () => {
     const reply = { data: 'mine', responseType: 'json', status: 200, statusText: 'OK', size: 4, storedAt: 0 };
     cache.put('https://api/x', { ...reply, policy: undefined as never });
     await preferences.setString('email', 'ada@example.com');
-    await RecipeCache.get.saveDraft(designWith('A', []));
-    await GenericTaskManager.get.registerTask(SyncDraftTaskDefinition.createTask('A'));
+    await locator.get(RecipeCacheToken).saveDraft(designWith('A', []));
+    await locator.get(GenericTaskManager).registerTask(SyncDraftTaskDefinition.createTask('A'));
     await clearUserData();
-    expect(await RecipeCache.get.getAllDraftIds()).toEqual([]);
-    expect(await GenericTaskManager.get.getTask('sync-draft-A')).toBeUndefined();
+    expect(await locator.get(RecipeCacheToken).getAllDraftIds()).toEqual([]);
+    expect(await locator.get(GenericTaskManager).getTask('sync-draft-A')).toBeUndefined();
     expect(preferences.containsKey('email')).toBe(false);
     expect(cache.totalBytes).toBe(0);
-    expect(UserSessionCacheManager.get.db.store(CacheStores.fileUploadStore)).toBeDefined();
+    expect(locator.get(UserSessionStoresToken).db.store(CacheStores.fileUploadStore)).toBeDefined();
   });
 
   it('registers the draft store once the first screen is drawn, and its readers wait for it', async () => {
@@ -88,6 +90,6 @@ describe('local persistence at start-up', () => {
     await Promise.all([started, lookup]);
     expect(found).toBe(locator.get(RecipeCacheToken));
     await found!.saveDraft(designWith('B', []));
-    expect(await RecipeCache.get.getAllDraftIds()).toEqual(['B']);
+    expect(await locator.get(RecipeCacheToken).getAllDraftIds()).toEqual(['B']);
   });
 });

@@ -22,6 +22,7 @@ import { DbTaskManager } from './workmanager/task_manager/db_task_manager';
 import { GenericTaskManager } from './workmanager/task_manager/generic_task_manager';
 import { taskKindsLoaded } from './workmanager/tasks/task_kinds_on_demand';
 import { recordCodecsLoaded } from '../models/serializers/record_codecs_on_demand';
+import { UserSessionStoresToken } from './cache/user_session_stores';
 
 /** Existence and length of local files, from the app's file storage. */
 export function fileSystemProbe(files: FileSystem): LocalFileProbe {
@@ -108,8 +109,8 @@ export async function registeredDraftStore(): Promise<RecipeCache | undefined> {
 export async function clearUserData(): Promise<void> {
   const errors: unknown[] = [];
   for (const clear of [
-    () => GenericTaskManager.get.clearAll(),
-    () => UserSessionCacheManager.get.clearTrackedCaches(),
+    () => locator.get(GenericTaskManager).clearAll(),
+    () => locator.get(UserSessionStoresToken).clearTrackedCaches(),
   ]) {
     try {
       await clear();

@@ -38,7 +38,7 @@ afterEach(async () => {
 
 describe('DevicePreferences', () => {
   it('answers the fresh-install defaults', () => {
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     const flags = {
       isOnboardingCompleted: d.isOnboardingCompleted,
       reviewDialogShown: d.reviewDialogShown,
@@ -66,7 +66,7 @@ describe('DevicePreferences', () => {
   });
 
   it('writes each one-time flag under its key, the bottom-sheet flag as false', async () => {
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     await Promise.all([
       d.setOnboardingComplete(),
       d.setReviewDialogShown(),
@@ -89,7 +89,7 @@ describe('DevicePreferences', () => {
 
   it('keeps a stored logo count of 3, which the generator reads as two', async () => {
     await prefs.setInt('logo_default_gen_count', 3);
-    expect(DevicePreferences.get().logoDefaultGenCount).toBe(3);
+    expect(locator.get(DevicePreferences).logoDefaultGenCount).toBe(3);
     expect(generationsCountOf(3)).toBe(2);
     expect(generationsCountOf(1)).toBe(1);
   });
@@ -104,7 +104,7 @@ describe('DevicePreferences', () => {
     await prefs.setBool('branding_onboarding_complete', completed);
     await prefs.setInt('_Usage.tavri_submission_count', count);
     if (last !== undefined) await prefs.setInt('branding_onboarding_last_shown_count', last);
-    expect(DevicePreferences.get().isBrandingOnboardingCompleted).toBe(result);
+    expect(locator.get(DevicePreferences).isBrandingOnboardingCompleted).toBe(result);
     expect(prefs.getInt('branding_onboarding_last_shown_count')).toBe(stored);
   });
 
@@ -112,14 +112,14 @@ describe('DevicePreferences', () => {
     await prefs.setBool('branding_onboarding_complete', true);
     await prefs.setInt('_Usage.tavri_submission_count', 12);
     await prefs.setInt('branding_onboarding_last_shown_count', 7);
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     expect(d.isBrandingOnboardingCompleted).toBe(false);
     expect(d.isBrandingOnboardingCompleted).toBe(true);
     expect(prefs.getInt('branding_onboarding_last_shown_count')).toBe(12);
   });
 
   it('prompts for notifications only after more than five days', async () => {
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     await d.setNotificationPromptDisplayed();
     expect(prefs.getInt('notification_prompt_display_time')).toBe(now);
     now += notificationPromptInterval;
@@ -130,7 +130,7 @@ describe('DevicePreferences', () => {
   });
 
   it('counts suggestion screen views', async () => {
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     await d.incrementSuggestScreenViewCount();
     await d.incrementSuggestScreenViewCount();
     expect(d.suggestScreenViewCount).toBe(2);
@@ -142,7 +142,7 @@ describe('DevicePreferences', () => {
     ['password', { email: 'p@q.r' }, 'p@q.r'],
     ['phone', { phoneNumber: '+15550100' }, '+15550100'],
   ])('stores the sign-in details of a %s user', async (providerId, info, identifier) => {
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     await d.storeUserSignInProviderDetails({ isAnonymous: false, providerData: [{ providerId, ...info }] });
     expect(JSON.parse(prefs.getString('user_provider_details')!)).toEqual({ providerId, loginIdentifier: identifier });
     expect(d.userSignInProviderDetails?.loginIdentifier).toBe(identifier);
@@ -150,7 +150,7 @@ describe('DevicePreferences', () => {
   });
 
   it('refuses anonymous users and unknown providers, ignores users without providers', async () => {
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     await expect(d.storeUserSignInProviderDetails({ isAnonymous: true, providerData: [] })).rejects.toThrow(
       'Should not store anonymous user details',
     );
@@ -163,7 +163,7 @@ describe('DevicePreferences', () => {
 
   it('reads unreadable sign-in details as absent, reports once without the value, and overwrites them', async () => {
     await prefs.setString('user_provider_details', '{"providerId":"phone","loginIdentifier":');
-    const d = DevicePreferences.get();
+    const d = locator.get(DevicePreferences);
     expect(d.userSignInProviderDetails).toBeUndefined();
     expect(d.userSignInProviderDetails).toBeUndefined();
     expect(sink.tags).toEqual(['STORED_VALUE_UNREADABLE']);
@@ -178,7 +178,7 @@ describe('DevicePreferences', () => {
 
 describe('EditorPreferences', () => {
   it('merges an update into the stored settings, never clearing a field', async () => {
-    const e = EditorPreferences.get();
+    const e = locator.get(EditorPreferences);
     await e.updateBrandingPreferences(
       BrandingPreferences.create({ color: '#ff0000', font: 'Rubik', layout: 'row', itemSpacing: 4 }),
     );
@@ -196,7 +196,7 @@ describe('EditorPreferences', () => {
     'treats stored settings %j as absent and replaces them on the next update',
     async (text) => {
       await prefs.setString('branding_preferences', text);
-      const e = EditorPreferences.get();
+      const e = locator.get(EditorPreferences);
       expect(e.brandingPreferences).toBeUndefined();
       await e.updateBrandingPreferences(BrandingPreferences.create({ font: 'Rasa' }));
       expect(e.brandingPreferences?.toJson()).toEqual({ font: 'Rasa' });
@@ -225,7 +225,7 @@ describe('UsageCache', () => {
   const daysAgo = (base: Date, days: number) => new Date(base.getTime() - days * 86_400_000);
 
   it('starts every counter at 0 with the export nudge on', () => {
-    const u = UsageCache.get();
+    const u = locator.get(UsageCache);
     const counters = [
       u.appLaunchCount,
       u.appLaunchCountPostBatchV2,
@@ -245,7 +245,7 @@ describe('UsageCache', () => {
   });
 
   it('counts a launch in all three launch counters and the others under their keys', async () => {
-    const u = UsageCache.get();
+    const u = locator.get(UsageCache);
     await u.incrementAppLaunchCount();
     await u.incrementTavriDownloadTaps();
     await u.incrementTavriDownloadTaps();
@@ -267,7 +267,7 @@ describe('UsageCache', () => {
       ['a', 'a'],
     ],
   ])('keeps the last three template uses of %j', (ids, kept) => {
-    const u = UsageCache.get();
+    const u = locator.get(UsageCache);
     for (const id of ids) u.markRecipeUsage(id);
     expect(prefs.getStringList('recipe_usage')).toEqual(kept);
   });

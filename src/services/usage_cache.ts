@@ -51,10 +51,6 @@ export class UsageCache {
   static readonly typeName = 'UsageCache';
   static readonly keys = K;
 
-  static get(): UsageCache {
-    return locator.get(UsageCache);
-  }
-
   private prefs: KeyValueStore | undefined;
   private readonly initialized: Promise<boolean>;
 

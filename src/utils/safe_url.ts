@@ -1,4 +1,5 @@
 import { ConfigProvider } from '../platform/config/config_provider';
+import { locator } from '../platform/locator';
 /**
  * Checks for addresses that arrive from outside (server replies, stored designs): only http and
  * https addresses are used; anything else (javascript:, data:, file:, relative or malformed text)
@@ -66,5 +67,5 @@ export function webAddressRefusal(
 export function configuredOriginUrl(text: string | null | undefined): string | undefined {
   const url = httpUrlOrUndefined(text);
   if (url === undefined) return undefined;
-  return ConfigProvider.get().configuredOrigins.has(new URL(url).origin) ? url : undefined;
+  return locator.get(ConfigProvider).configuredOrigins.has(new URL(url).origin) ? url : undefined;
 }

@@ -334,7 +334,7 @@ describe('branding-info starts', () => {
     ['the column layout when none is saved', undefined, BrandingInfoLayout.column],
   ])('a design without block lays out a new one in %s', async (_name, saved, expected) => {
     if (saved !== undefined)
-      await EditorPreferences.get().updateBrandingPreferences(BrandingPreferences.create({ layout: saved }));
+      await locator.get(EditorPreferences).updateBrandingPreferences(BrandingPreferences.create({ layout: saved }));
     const { bloc } = await start(designAtZ([1]), new SwitchToBrandingInfoEdit({ handles }));
     const details = bloc.state.editDetails as BrandingInfoEditDetails;
     expect(bloc.state.editReference).toEqual(new EditReference(EditType.add));

@@ -39,6 +39,7 @@ import type { CanvasEditBloc } from '../canvas_edit_bloc';
 import { EditReference, type CanvasEditState } from '../state/canvas_edit_state';
 import { EditMode, EditType } from '../state/canvas_edit_modes';
 import { confirmEdit } from './confirm_edit';
+import { locator } from '../../platform/locator';
 
 export type SwitchEvent =
   | SwitchToTextEdit
@@ -233,7 +234,7 @@ export async function startEditingBrandingLogo(
   const { index, fileKey } = event;
   if (index === undefined) {
     const entry = found(
-      BrandingBloc.get().state.profile?.logos?.entries?.find((logo) => logo.fileKey === fileKey),
+      locator.get(BrandingBloc).state.profile?.logos?.entries?.find((logo) => logo.fileKey === fileKey),
       `the brand kit has no logo "${String(fileKey)}"`,
     );
     const metadata = await BrandingLogoMetadata.init(bloc.canvasSize, recipe.maxZIndex, entry);
@@ -275,7 +276,7 @@ export async function startEditingBrandingInfo(
   const handles = event.handles ?? [...found(designHandles, 'the design has no branding info')];
   const position = event.index ?? positionOfLayerType(recipe, LayerType.brandingInfo);
   if (position < 0) {
-    const layout = EditorPreferences.get().brandingPreferences?.layout ?? BrandingInfoLayout.column;
+    const layout = locator.get(EditorPreferences).brandingPreferences?.layout ?? BrandingInfoLayout.column;
     const metadata = await BrandingInfoMetadata.init(
       bloc.canvasSize,
       recipe.maxZIndex,

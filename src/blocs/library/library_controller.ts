@@ -4,7 +4,6 @@ import type { MinimalTavri } from '../../models/minimal_tavri';
 import type { Task } from '../../models/tasks/task';
 import { syncDraftTaskId, syncTavriTaskId, type TaskDefinition } from '../../models/tasks/task_kind';
 import { Duration } from '../../platform/duration';
-import { locator } from '../../platform/locator';
 import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { RecentsManagerService } from '../../services/recents/recents_manager_service';
@@ -60,10 +59,6 @@ function sameIds(a: readonly LibraryItem[], b: readonly LibraryItem[]): boolean 
  */
 export class LibraryController extends ChangeNotifier {
   static readonly typeName = 'LibraryController';
-
-  static get(): LibraryController {
-    return locator.get(LibraryController);
-  }
 
   drafts: readonly LibraryDraftItem[] = [];
   tavris: readonly MinimalTavri[] = [];

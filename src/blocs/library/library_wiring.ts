@@ -35,14 +35,14 @@ export const locatorLibraryServices: LibraryServices = {
   getAllDrafts: async () => (await drafts()).getAllDrafts(),
   getAllDraftIds: async () => (await drafts()).getAllDraftIds(),
   deleteDraft: async (id) => (await drafts()).deleteDraft(id),
-  getTask: (taskId) => GenericTaskManager.get.getTask(taskId),
-  registerTask: (definition, options) => GenericTaskManager.get.registerTask(definition, options),
-  removeTasks: (taskIds) => GenericTaskManager.get.removeTasks(taskIds),
+  getTask: (taskId) => locator.get(GenericTaskManager).getTask(taskId),
+  registerTask: (definition, options) => locator.get(GenericTaskManager).registerTask(definition, options),
+  removeTasks: (taskIds) => locator.get(GenericTaskManager).removeTasks(taskIds),
   projectsCount: async (draftIds) => (await locator.get(UserRepository).getUserStats(draftIds)).tavriCount,
 };
 
 /** The app's auth bloc as the library follows it. */
-export function authBlocLibraryAuth(auth: AuthBloc = AuthBloc.get()): LibraryAuth {
+export function authBlocLibraryAuth(auth: AuthBloc = locator.get(AuthBloc)): LibraryAuth {
   return {
     currentUserId: () => auth.state.user?.uid,
     onUserId(listener) {

@@ -173,7 +173,7 @@ export class BaseAiGenerator extends ChangeNotifier {
 
   changeAspectRatio(item: AspectRatioItem): void {
     this.doAndNotify(() => (this.aspectRatio = item));
-    void DevicePreferences.get().setAiStudioAspectRatio(item.width / item.height);
+    void locator.get(DevicePreferences).setAiStudioAspectRatio(item.width / item.height);
   }
 
   updateProductCategoryId(category: string): void {

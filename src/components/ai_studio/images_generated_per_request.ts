@@ -1,4 +1,5 @@
 import { FeatureConfig } from '../../services/config/feature_config';
+import { locator } from '../../platform/locator';
 
 /** The flag's built-in value, also taken for a remote value that is not a whole number from 1 to 12. */
 const BUILT_IN = 4;
@@ -12,7 +13,7 @@ let value: number | undefined;
  */
 export function IMAGES_GENERATED_PER_REQUEST(): number {
   if (value === undefined) {
-    const remote = FeatureConfig.get.getIntByKey('aiStudioImageGenerationsPerRequest');
+    const remote = locator.get(FeatureConfig).getIntByKey('aiStudioImageGenerationsPerRequest');
     value = Number.isInteger(remote) && remote >= 1 && remote <= MOST ? remote : BUILT_IN;
   }
   return value;

@@ -5,6 +5,7 @@ import { AutoDesignAnalytics } from '../../services/analytics/events/ai_design_a
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { ExtendedImageShimmer } from '../media/media_views';
 import styles from './auto_designs.module.css';
+import { locator } from '../../platform/locator';
 
 /** The preview picture's address: the key below the auto-design assets base, none when it would leave it. */
 export function autoDesignPreviewUrl(design: AutoDesign, base: string): string | undefined {
@@ -13,7 +14,7 @@ export function autoDesignPreviewUrl(design: AutoDesign, base: string): string |
 
 /** An auto design's preview, fitted inside its box at the design's own ratio. */
 export function AutoDesignPreviewImage({ design }: { design: AutoDesign }) {
-  const url = autoDesignPreviewUrl(design, ConfigProvider.get().AUTO_DESIGN_ASSETS_BASE_PATH) ?? '';
+  const url = autoDesignPreviewUrl(design, locator.get(ConfigProvider).AUTO_DESIGN_ASSETS_BASE_PATH) ?? '';
   return <ExtendedImageShimmer key={design.id} url={url} fit="contain" aspectRatio={design.suggestion.aspectRatio} />;
 }
 

@@ -8,7 +8,7 @@ import { useBlocState } from '../../platform/state/hooks';
 
 /** The app-wide brand kit, redrawing on every new state. */
 export function useBrandingState(): BrandingState {
-  return useBlocState(BrandingBloc.get());
+  return useBlocState(locator.get(BrandingBloc));
 }
 
 /**
@@ -16,7 +16,7 @@ export function useBrandingState(): BrandingState {
  * new state; answers the state it then holds. Rejects when the handling failed.
  */
 export async function sendAndWait(event: BrandingAction): Promise<BrandingState> {
-  const bloc = BrandingBloc.get();
+  const bloc = locator.get(BrandingBloc);
   await bloc.add(event);
   return bloc.state;
 }
@@ -35,7 +35,7 @@ export function useAliveRef(): RefObject<boolean> {
 
 /** The kit's profile fetched when none is held, then its configuration loaded; failures show in the lists. */
 export async function ensureBrandingLoaded(): Promise<void> {
-  const bloc = BrandingBloc.get();
+  const bloc = locator.get(BrandingBloc);
   if (bloc.state.profile === undefined) await bloc.add(new FetchBrandingProfile()).catch(() => undefined);
   if (locator.isRegistered(BrandingCache))
     await BrandingCache.get()

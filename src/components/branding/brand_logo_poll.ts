@@ -4,6 +4,7 @@ import { areAllLogosProcessed } from '../../services/branding/brand_logo_rules';
 import { retry, type RetryOptions } from '../../utils/retry';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { locator } from '../../platform/locator';
 
 class ImageNotUploadedYet extends Error {
   constructor() {
@@ -44,7 +45,7 @@ export async function pollLogoProcessing({
   resetMaxRefreshCount();
   try {
     await retry(async () => {
-      const bloc = BrandingBloc.get();
+      const bloc = locator.get(BrandingBloc);
       if (areAllLogosProcessed(bloc.state.profile)) {
         resetMaxRefreshCount();
         return;

@@ -29,6 +29,7 @@ import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { BrandLogosSession, maxLogoUploadRetries } from './brand_logos_session';
 import styles from './branding.module.css';
+import { locator } from '../../platform/locator';
 
 export { maxLogoUploadRetries };
 
@@ -53,7 +54,8 @@ export function BrandLogos({ canvas }: { canvas: boolean }) {
             type="button"
             className={styles.refreshLink}
             onClick={() =>
-              void BrandingBloc.get()
+              void locator
+                .get(BrandingBloc)
                 .add(new FetchBrandingProfile())
                 .catch(() => undefined)
             }
@@ -209,7 +211,7 @@ export function BrandLogoFilledTile({ entry }: { entry: BrandingProfileLogoEntry
 export function BrandLogoFilledCanvasTile({ entry }: { entry: BrandingProfileLogoEntry }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const controller = useChangeNotifier(BrandingController.get());
+  const controller = useChangeNotifier(locator.get(BrandingController));
   const { deleting, isDeleting, deleteLogo } = useDeleteLogo();
   const selected = controller.selectedBranding?.logo?.data.uri === entry.fileKey;
   const ready = entry.status === BrandingLogoStatus.processed && entry.size !== undefined;

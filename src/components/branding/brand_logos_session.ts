@@ -17,6 +17,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { FlashMessage } from '../core/flash_message';
 import { sendAndWait } from './brand_kit_bloc';
 import { pollLogoProcessing } from './brand_logo_poll';
+import { locator } from '../../platform/locator';
 
 /** Failed uploads of one pick after which no "Retry" is offered any more. */
 export const maxLogoUploadRetries = 3;
@@ -37,7 +38,7 @@ export interface BrandLogoKit {
 
 const appKit: BrandLogoKit = {
   send: sendAndWait,
-  resetError: () => void BrandingBloc.get().add(new ResetBrandingErrorState()),
+  resetError: () => void locator.get(BrandingBloc).add(new ResetBrandingErrorState()),
   poll: pollLogoProcessing,
 };
 

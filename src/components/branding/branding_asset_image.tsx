@@ -4,10 +4,11 @@ import { joinBaseAndPath } from '../../utils/safe_url';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import previewFailed from '../../../assets/images/preview_failed.svg';
 import styles from './branding.module.css';
+import { locator } from '../../platform/locator';
 
 /** A brand-kit file key as an address below the branding asset base; nothing for a key that would leave it. */
 export function brandingAssetUrl(fileKey: string): string | undefined {
-  return joinBaseAndPath(ConfigProvider.get().BRANDING_ASSETS_BASE_PATH, fileKey);
+  return joinBaseAndPath(locator.get(ConfigProvider).BRANDING_ASSETS_BASE_PATH, fileKey);
 }
 
 export interface BrandingAssetImageProps {

@@ -69,7 +69,7 @@ describe('the brand button walkthrough', () => {
     expect(screen.getByRole('heading').textContent).toBe('Try Zarid Era');
     act(() => screen.getByTestId('branding-walkthrough').click());
     expect(screen.queryByTestId('branding-walkthrough')).toBeNull();
-    expect(DevicePreferences.get().isBrandingOnboardingCompleted).toBe(true);
+    expect(locator.get(DevicePreferences).isBrandingOnboardingCompleted).toBe(true);
     expect(open.mock.calls[0]?.[1]).toBe('logo');
   });
 });

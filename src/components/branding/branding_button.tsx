@@ -62,12 +62,12 @@ export function BrandingButton({
     const ready =
       locator.isRegistered(DevicePreferences) && locator.isRegistered(UsageCache) && locator.isRegistered(BrandingBloc);
     if (!ready) return;
-    const setUp = () => BrandingBloc.get().state.profile?.hasBeenSetup === true;
+    const setUp = () => locator.get(BrandingBloc).state.profile?.hasBeenSetup === true;
     if (setUp()) return;
-    const stored = DevicePreferences.get().isBrandingOnboardingCompleted;
+    const stored = locator.get(DevicePreferences).isBrandingOnboardingCompleted;
     // A brand kit that finished loading meanwhile and holds anything also ends it.
     const timer = setTimeout(
-      () => setDone(setUp() || walkthroughDone(UsageCache.get().tavriSubmissionCount, stored)),
+      () => setDone(setUp() || walkthroughDone(locator.get(UsageCache).tavriSubmissionCount, stored)),
       1000,
     );
     return () => clearTimeout(timer);
@@ -98,7 +98,7 @@ export function BrandingButton({
             className={styles.overlay}
             data-testid="branding-walkthrough"
             onClick={() => {
-              void DevicePreferences.get().setBrandingOnboardingCompleted();
+              void locator.get(DevicePreferences).setBrandingOnboardingCompleted();
               setDone(true);
               open();
             }}

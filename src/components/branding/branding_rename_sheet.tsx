@@ -16,12 +16,13 @@ import { useKeyboardInset } from '../generic/keyboard_handler';
 import { sendAndWait, useAliveRef } from './brand_kit_bloc';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import styles from './branding.module.css';
+import { locator } from '../../platform/locator';
 
 export const brandingRenameSheetRoute = '/brandingRenameSheet';
 
 /** Saves the brand name as the profile's `brandName` entry: appended when new, else in place of the first. */
 export function brandNameInfoList(name: string, hadName: boolean): SocialHandle[] {
-  const info = BrandingBloc.get().state.profile?.info;
+  const info = locator.get(BrandingBloc).state.profile?.info;
   const handle = SocialHandle.create({ type: BrandingInfoType.brandName, value: name });
   return BrandingProfile.getUpdatedList(
     info === undefined ? undefined : [...info],

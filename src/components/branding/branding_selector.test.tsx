@@ -76,10 +76,10 @@ describe('the brand selector', () => {
     fireEvent.click(screen.getByTestId('canvas-logo-logo/0.png'));
     fireEvent.click(within(sheet()).getByRole('tab', { name: /Add/ }));
     expect(sheet().getAttribute('data-tab')).toBe('info');
-    expect(BrandingController.get().selectedBranding?.logo).toBeUndefined();
+    expect(locator.get(BrandingController).selectedBranding?.logo).toBeUndefined();
     expect(kit!.events).toContainEqual(['branding_selector_tab_switch', { tab: 'info' }]);
     expect(within(sheet()).queryByRole('button', { name: 'Add Contacts' })).toBeNull();
-    act(() => BrandingController.get().addSocialHandle(handle(BrandingInfoType.instaHandle, '@shop')));
+    act(() => locator.get(BrandingController).addSocialHandle(handle(BrandingInfoType.instaHandle, '@shop')));
     fireEvent.click(await within(sheet()).findByRole('button', { name: 'Add Contacts' }));
     await closed;
     expect(sent[0]).toBeInstanceOf(SwitchToBrandingInfoEdit);
@@ -93,10 +93,10 @@ describe('the brand selector', () => {
     ['while a brand element is edited the pick is kept', 'info' as const, 'logo/0.png'],
   ])('%s', (_, editing, kept) => {
     openKit();
-    BrandingController.get().setLogo('logo/0.png');
+    locator.get(BrandingController).setLogo('logo/0.png');
     vi.spyOn(editMode, 'brandBlockBeingEdited').mockReturnValue(editing);
     void open();
-    expect(BrandingController.get().selectedBranding?.logo?.data.uri).toBe(kept);
+    expect(locator.get(BrandingController).selectedBranding?.logo?.data.uri).toBe(kept);
   });
 
   it('fetches the brand kit when it holds no profile yet; the arrow closes the sheet without sending anything', async () => {

@@ -22,6 +22,7 @@ import {
   type BrandingSelectorTab,
 } from './branding_selector_session';
 import styles from './branding_selector.module.css';
+import { locator } from '../../platform/locator';
 
 export type { BrandingSelectorTab };
 
@@ -42,7 +43,7 @@ export function openBrandingSelector(
   navigator: AppNavigator,
   { initialTab = 'logo', interactionIndex }: BrandingSelectorOpening = {},
 ): Promise<void> {
-  if (brandBlockBeingEdited() === undefined) BrandingController.get().reset();
+  if (brandBlockBeingEdited() === undefined) locator.get(BrandingController).reset();
   return navigator
     .push({
       name: brandingSelectorRoute,
@@ -68,7 +69,7 @@ function BrandingSelector({
 }) {
   const texts = useL10n();
   const session = useRouteSession(
-    () => new BrandingSelectorSession(initialTab, interactionIndex, BrandingController.get()),
+    () => new BrandingSelectorSession(initialTab, interactionIndex, locator.get(BrandingController)),
   );
   useChangeNotifier(session);
   useChangeNotifier(session.controller);
@@ -80,7 +81,7 @@ function BrandingSelector({
   const bindShake = useCallback((handle: ShakeHandle | null) => session.bindShake(handle), [session]);
 
   const add = () => {
-    const error = session.addToCanvas(CanvasEditBloc.get);
+    const error = session.addToCanvas(locator.get(CanvasEditBloc));
     if (error === undefined) return onClose();
     void FlashMessage.errorNew(
       error === 'details' ? texts.brand_toolbar_validation_error_details : texts.brand_toolbar_validation_error_logo,

@@ -21,6 +21,7 @@ import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { BrandingTemplatesSession } from './branding_templates_session';
 import styles from './branding.module.css';
 import { assistedMediaChooserRoute, homeRoute } from '../../services/navigation/route_names';
+import { locator } from '../../platform/locator';
 
 export { homeRoute, assistedMediaChooserRoute };
 
@@ -171,7 +172,7 @@ export function BrandingTemplatePreview({ recipe, navigator }: { recipe: BrandRe
     } catch {
       failed = true;
     }
-    void BrandingBloc.get().add(new ResetBrandingErrorState());
+    void locator.get(BrandingBloc).add(new ResetBrandingErrorState());
     if (failed) {
       if (alive.current) setDeleting(false);
       void FlashMessage.errorNew(loc.something_went_wrong);

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { ApiProgress } from '../../utils/progress';
 import { FlashMessage } from '../core/flash_message';
 import { sendAndWait } from './brand_kit_bloc';
+import { locator } from '../../platform/locator';
 
 /**
  * The brand templates page's loading: templates the kit already holds show at once, otherwise the list
@@ -17,7 +18,7 @@ export class BrandingTemplatesSession extends ChangeNotifier {
   private closed = false;
 
   constructor(
-    private readonly bloc: Pick<BrandingBloc, 'state' | 'add'> = BrandingBloc.get(),
+    private readonly bloc: Pick<BrandingBloc, 'state' | 'add'> = locator.get(BrandingBloc),
     private readonly send: (event: RefreshBrandRecipes) => Promise<{ hasError?: boolean }> = sendAndWait,
   ) {
     super();

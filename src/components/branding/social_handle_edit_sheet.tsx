@@ -13,12 +13,13 @@ import { useKeyboardInset } from '../generic/keyboard_handler';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { SocialHandleEditSession, socialHandleValueError } from './social_handle_edit_session';
 import styles from './branding.module.css';
+import { locator } from '../../platform/locator';
 
 export const socialHandleEditSheetRoute = '/SocialHandleEditSheet';
 
 /** The profile's info list with `updated` added (the edited detail had no value) or in place of its kind's first entry. */
 export function socialHandleInfoList(edited: SocialHandle, updated: SocialHandle): SocialHandle[] {
-  const info = BrandingBloc.get().state.profile?.info;
+  const info = locator.get(BrandingBloc).state.profile?.info;
   return BrandingProfile.getUpdatedList(
     info === undefined ? undefined : [...info],
     updated,

@@ -21,6 +21,7 @@ import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { SocialHandleEditSheet } from './social_handle_edit_sheet';
 import { SocialHandleIcon } from './social_handle_icon';
 import styles from './branding.module.css';
+import { locator } from '../../platform/locator';
 
 /** Where a contact-detail list is shown: the editor's brand chooser, the brand kit, the store's contact selector. */
 export const SocialHandleListMode = { canvas: 'canvas', list: 'list', catalogue: 'catalogue' } as const;
@@ -82,7 +83,7 @@ export function SocialHandleFilledList({
   const removeSocialHandle = async (handle: SocialHandle, position: number) => {
     setRemovingIndex(position);
     try {
-      const info = BrandingBloc.get().state.profile?.info;
+      const info = locator.get(BrandingBloc).state.profile?.info;
       const list = BrandingProfile.getUpdatedList(
         info === undefined ? undefined : [...info],
         handle,
@@ -243,7 +244,7 @@ export function PickCard({
 /** A filled detail in the editor's brand chooser: picks it into the design's contact block (two at most). */
 export function SocialHandleFilledCanvasTile({ handle, navigator }: { handle: SocialHandle; navigator: AppNavigator }) {
   const loc = useL10n();
-  const controller = useChangeNotifier(BrandingController.get());
+  const controller = useChangeNotifier(locator.get(BrandingController));
   const selected = controller.containsSocialHandle(handle);
   const refuse = (message: string) => {
     void controller.shakeKey.current?.shake();

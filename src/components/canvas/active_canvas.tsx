@@ -262,7 +262,7 @@ function useCanvasStart(session: ActiveCanvasSession, canvasRepaintKey: CanvasRe
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    if (locator.isRegistered(UsageCache)) void UsageCache.get().incrementCanvasLaunchCount();
+    if (locator.isRegistered(UsageCache)) void locator.get(UsageCache).incrementCanvasLaunchCount();
     ActiveCanvasController.get?.init(canvasRepaintKey, () => mounted.current);
     return () => {
       mounted.current = false;

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import { locator } from '../../platform/locator';
 
 const CatalogueBlocContext = createContext<CatalogueBloc | undefined>(undefined);
 
@@ -28,6 +29,6 @@ export function useCatalogueBloc(): CatalogueBloc | undefined {
 /** The store bloc a store page works with: its scope's, else the app-wide one, kept for the page's life. */
 export function usePageCatalogueBloc(): CatalogueBloc {
   const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const [bloc] = useState<CatalogueBloc>(() => scoped ?? locator.get(CatalogueBloc));
   return bloc;
 }

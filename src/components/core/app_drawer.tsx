@@ -35,14 +35,14 @@ export function accountLine(state: AuthState): string {
 }
 
 /** The maker's blog, when the site setting is a web address. */
-export function blogUrl(config: ConfigProvider = ConfigProvider.get()): string | undefined {
+export function blogUrl(config: ConfigProvider = locator.get(ConfigProvider)): string | undefined {
   const site = config.WEBSITE_URL;
   return site === undefined ? undefined : httpUrlOrUndefined(`${site.replace(/\/+$/, '')}/blog`);
 }
 
 /** Shares the invitation to the app with its store link: the share sheet, or the clipboard. */
 export async function shareAppLink(): Promise<void> {
-  const link = ConfigProvider.get().APP_SHORT_LINK;
+  const link = locator.get(ConfigProvider).APP_SHORT_LINK;
   const text = link === undefined ? l10n().app_share_text : `${l10n().app_share_text}\n${link}`;
   const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
   if ((await client.share(text)) === 'copied') await FlashMessage.successNew(l10n().link_clipboard);
@@ -133,7 +133,7 @@ export function drawerActions(navigator: AppNavigator, onClose: () => void, blog
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const state = AuthBloc.get().state;
+  const state = locator.get(AuthBloc).state;
   const signedIn = state.isAuthenticated;
   const act = drawerActions(navigator, onClose);
   return (

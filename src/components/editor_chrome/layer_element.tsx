@@ -23,6 +23,7 @@ import { isLoadableMediaUrl } from '../media/media_url_rules';
 import { registeredLayerEditPort, useLayerEditPort } from './layer_edit_port';
 import { layerName, layerThumbnail, type LayerThumbnail } from './layer_entry_info';
 import { cssFromHex, gradientCss, transparencyPattern } from './background_css';
+import { locator } from '../../platform/locator';
 
 /** The menu icon (22) and the 21 to its right. */
 const dragHandleRoom = 43;
@@ -143,7 +144,7 @@ export function LayerElement({
   const thumbnail: LayerThumbnail =
     layerType === undefined
       ? { kind: 'empty' }
-      : layerThumbnail(layerType, interaction, recipe, () => ConfigProvider.get().BRANDING_ASSETS_BASE_PATH);
+      : layerThumbnail(layerType, interaction, recipe, () => locator.get(ConfigProvider).BRANDING_ASSETS_BASE_PATH);
   const onClick =
     onTap ??
     (() => {

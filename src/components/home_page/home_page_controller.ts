@@ -1,4 +1,3 @@
-import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 
 /** The home page's tabs, in page order (a tab's position is its page index). */
@@ -25,10 +24,6 @@ export type HomePageParams = Readonly<Record<string, unknown>>;
  */
 export class HomePageController extends ChangeNotifier {
   static readonly typeName = 'HomePageController';
-
-  static get(): HomePageController {
-    return locator.get(HomePageController);
-  }
 
   homePageTab: HomePageTab = 'home';
   params: HomePageParams | undefined;

@@ -14,7 +14,7 @@ import styles from './homescreen_create_design_body.module.css';
 export const CREATE_DESIGN_CTA_KEY = 'create_design_cta_key';
 
 function onboardingCompleted(): boolean {
-  return locator.isRegistered(DevicePreferences) && DevicePreferences.get().isOnboardingCompleted;
+  return locator.isRegistered(DevicePreferences) && locator.get(DevicePreferences).isOnboardingCompleted;
 }
 
 /** The large "Create design" button and its action. */

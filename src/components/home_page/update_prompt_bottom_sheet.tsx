@@ -16,9 +16,9 @@ export const updatePromptRoute = '/updatePrompt';
 /** Whether the installed version is below the remote minimum; false whenever either is unknown or unreadable. */
 export function shouldForceUpdate(
   installed: () => string | undefined = () =>
-    locator.isRegistered(BuildVersionCache) ? BuildVersionCache.get().buildVersion : undefined,
+    locator.isRegistered(BuildVersionCache) ? locator.get(BuildVersionCache).buildVersion : undefined,
   minimum: () => string | undefined = () =>
-    locator.isRegistered(FeatureConfig) ? FeatureConfig.get.minimumAppVersion : undefined,
+    locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).minimumAppVersion : undefined,
 ): boolean {
   try {
     return isBelowVersion(installed(), minimum());

@@ -172,7 +172,7 @@ describe('the background removal page', () => {
   it('shows the onboarding heading only while onboarding is not complete', async () => {
     const { page } = session();
     expect(page.isInitialOnboarding).toBe(true);
-    await DevicePreferences.get().setOnboardingComplete();
+    await locator.get(DevicePreferences).setOnboardingComplete();
     expect(page.isInitialOnboarding).toBe(false);
     page.close();
   });

@@ -115,7 +115,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
   }
 
   get isInitialOnboarding(): boolean {
-    return !DevicePreferences.get().isOnboardingCompleted;
+    return !locator.get(DevicePreferences).isOnboardingCompleted;
   }
 
   /** The category the server found: the user's choice, else its class, else "others"; none without one. */

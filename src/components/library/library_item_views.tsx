@@ -9,6 +9,7 @@ import { ExtendedImageShimmer } from '../media/media_views';
 import { FileImage } from '../selectable_image/selectable_image';
 import previewFailed from '../../../assets/images/preview_failed.svg';
 import styles from './library.module.css';
+import { locator } from '../../platform/locator';
 
 /** The mark of an animated design on its thumbnail. */
 export function AnimationIcon() {
@@ -57,7 +58,7 @@ function DraftThumbnail({ item, withIcon }: { item: LibraryDraftItem; withIcon: 
 /** The output's thumbnail address, when the design has one. */
 export function thumbnailUrl(item: LibraryTavriItem): string | undefined {
   const thumbnail = item.tavri.output?.thumbnail;
-  const base = ConfigProvider.get().OUTPUT_BASE_PATH;
+  const base = locator.get(ConfigProvider).OUTPUT_BASE_PATH;
   return thumbnail === undefined || base === undefined ? undefined : joinBaseAndPath(base, thumbnail.path);
 }
 

@@ -12,6 +12,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { LibraryItemThumbnail } from './library_item_views';
 import styles from './library.module.css';
+import { locator } from '../../platform/locator';
 
 /** The status a draft's sync record shows: a missing record is a finished sync (finished tasks are deleted). */
 export function shownSyncStatus(record: Json | undefined): TaskStatus {
@@ -24,12 +25,11 @@ function useDraftSyncStatus(item: LibraryItem): TaskStatus | undefined {
   useEffect(() => {
     if (!item.isDraft) return;
     let live = true;
-    const subscription = GenericTaskManager.get.subscribeToTask(
-      SyncDraftTaskDefinition.constructTaskId(item.id),
-      (snapshot) => {
+    const subscription = locator
+      .get(GenericTaskManager)
+      .subscribeToTask(SyncDraftTaskDefinition.constructTaskId(item.id), (snapshot) => {
         if (live) setStatus(shownSyncStatus(snapshot?.value as Json | undefined));
-      },
-    );
+      });
     return () => {
       live = false;
       subscription.unsubscribe();
@@ -50,7 +50,8 @@ function SyncStatus({ item }: { item: LibraryItem }) {
           aria-label={loc.retry}
           onClick={(event) => {
             event.stopPropagation();
-            GenericTaskManager.get
+            locator
+              .get(GenericTaskManager)
               .registerTask(SyncDraftTaskDefinition.createTask(item.id))
               .catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
           }}

@@ -12,7 +12,7 @@ export function useSyncCompletions(onSynced: (designId: string) => void): void {
     latest.current = onSynced;
   });
   useEffect(() => {
-    const manager = locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined;
+    const manager = locator.isRegistered(GenericTaskManager) ? locator.get(GenericTaskManager) : undefined;
     if (!(manager instanceof DbTaskManager)) return;
     return manager.handler.listen((event) => {
       if (!(event instanceof TaskCompletion)) return;

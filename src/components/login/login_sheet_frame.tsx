@@ -116,7 +116,7 @@ export function TermsAndConditionsWidget() {
         {text}
       </a>
     );
-  const config = locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
+  const config = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined;
   const plain = new InlineItem(getRandomStringWithoutInts(), (text) => text);
   const privacy = new InlineItem(
     getRandomStringWithoutInts(),

@@ -6,6 +6,7 @@ import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
 import { logoGeneratorOnboardingRoute, logoGeneratorRoute } from '../../services/navigation/route_names';
+import { locator } from '../../platform/locator';
 
 /** Called with a tapped entry of a recents page and its place in the list. */
 export type OnRecentSelected<T> = (item: T, index: number) => Promise<unknown> | void;
@@ -59,7 +60,7 @@ export async function pushLogoGeneratorOnboarding(navigator: AppNavigator): Prom
 export async function pushLogoGenerator(navigator: AppNavigator): Promise<void> {
   // The controller's code loads with the first logo flow, not with the home screen that offers it.
   const { LogoGeneratorController } = await import('../../services/controller/logo_generator_controller');
-  const controller = new LogoGeneratorController({ recents: LibraryController.get().logoRecents });
+  const controller = new LogoGeneratorController({ recents: locator.get(LibraryController).logoRecents });
   try {
     await navigator.pushNamed(logoGeneratorRoute, new LogoGeneratorPageArgs(controller));
   } finally {

@@ -85,7 +85,7 @@ export async function handleText2ImageGeneration(
   deps: AddGeneratedImageDeps = {},
 ): Promise<boolean | undefined> {
   const file = await downloadGeneratedImage(result, deps);
-  const bloc = () => deps.bloc ?? CanvasEditBloc.get;
+  const bloc = () => deps.bloc ?? locator.get(CanvasEditBloc);
   return navigator.push<boolean>({
     kind: 'sheet',
     build: (close) => (

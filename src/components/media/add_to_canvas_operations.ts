@@ -15,6 +15,7 @@ import type { Size } from '../../platform/geometry';
 import { ImageSource, ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { ShaderController } from '../../services/controller/shader_controller';
 import { isUsableSize } from '../../utils/usable_size';
+import { locator } from '../../platform/locator';
 
 /**
  * The largest centred window of an image of `imageSize` with the aspect ratio of `previousSize`, so
@@ -53,7 +54,7 @@ async function replaceEditedImage(bloc: CanvasEditBloc, image: StoredImage, hasB
   const m = editedImageMetadata(bloc);
   const placement = m === undefined ? undefined : await recalculateImageSizeAndPos(m, LayerType.image, image, m);
   if (m?.hasShaderEffects) {
-    await ShaderController.get.loadImageShaderPipeline(image, undefined, { fillColor: m.fillColor });
+    await locator.get(ShaderController).loadImageShaderPipeline(image, undefined, { fillColor: m.fillColor });
   }
   const cropOnReplace = m?.alignmentFrame?.shouldCropOnReplace ?? false;
   const pixelSize = cropOnReplace ? await sourceImageSize(image) : undefined;
@@ -84,7 +85,7 @@ export async function confirmSelection(
   file: AppFile,
   keys: ImageFileKeys | undefined,
   hasBgRemoved: boolean,
-  bloc: CanvasEditBloc = CanvasEditBloc.get,
+  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
 ): Promise<void> {
   const uri = keys === undefined ? undefined : hasBgRemoved ? keys.withoutBg : keys.original;
   const image = newStoredImage(file, uri, keys === undefined ? FileUploadStatus.pending : FileUploadStatus.uploaded);
@@ -100,7 +101,7 @@ export async function confirmSelection(
 export async function confirmBgRemovedImageSelection(
   asset: BgRemovalAsset,
   keys: ImageFileKeys,
-  bloc: CanvasEditBloc = CanvasEditBloc.get,
+  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
 ): Promise<void> {
   let image = newStoredImage(asset.withoutBg, keys.withoutBg, FileUploadStatus.uploaded);
   if (asset.isUsingLowQualityMask) {

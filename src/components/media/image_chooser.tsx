@@ -92,7 +92,7 @@ function ChooserTabs({
     !session.isBatch &&
     mode.showText2ImageCta &&
     locator.isRegistered(DevicePreferences) &&
-    DevicePreferences.get().isOnboardingCompleted;
+    locator.get(DevicePreferences).isOnboardingCompleted;
   return (
     <>
       {tabs.length >= 2 && (

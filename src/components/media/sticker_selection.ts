@@ -9,16 +9,17 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { ShaderController } from '../../services/controller/shader_controller';
 import { ElementsCache } from '../../services/recents/elements_cache';
+import { locator } from '../../platform/locator';
 
 /** A new element layer holding `element`, fitted into half the canvas and centred. */
-export function addNewElement(element: ElementImage, bloc: CanvasEditBloc = CanvasEditBloc.get): void {
+export function addNewElement(element: ElementImage, bloc: CanvasEditBloc = locator.get(CanvasEditBloc)): void {
   void bloc.add(new SwitchToImageEdit({ ref: element, layerType: LayerType.element }));
 }
 
 /** The layer being edited shows `element`: resized for it, its top-left kept, its fill and crop dropped. */
 export async function replaceExistingElement(
   element: ElementImage,
-  bloc: CanvasEditBloc = CanvasEditBloc.get,
+  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
 ): Promise<void> {
   const details = bloc.state.editDetails;
   const m = details instanceof ImageEditDetails ? details.metadata : undefined;
@@ -39,7 +40,7 @@ export async function replaceExistingElement(
 export async function onElementSelection(
   element: ElementImage,
   navigator: AppNavigator,
-  bloc: CanvasEditBloc = CanvasEditBloc.get,
+  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
 ): Promise<void> {
   const analytics = ToolAnalytics.instance;
   if (bloc.state.editMode === EditMode.defaultMode) {
@@ -53,12 +54,12 @@ export async function onElementSelection(
     } else {
       const m = details instanceof ImageEditDetails ? details.metadata : undefined;
       if (m?.hasShaderEffects) {
-        await ShaderController.get.loadImageShaderPipeline(element, undefined, { fillColor: m.fillColor });
+        await locator.get(ShaderController).loadImageShaderPipeline(element, undefined, { fillColor: m.fillColor });
       }
       await replaceExistingElement(element, bloc);
     }
     analytics.editItem(LayerType.element, { itemId: element.id });
   }
-  await ElementsCache.get().addToRecents(element);
+  await locator.get(ElementsCache).addToRecents(element);
   navigator.pop();
 }

@@ -12,14 +12,16 @@ import {
   NotificationPermissionNudgeSession,
   type NotificationNudgeServices,
 } from './notification_permission_nudge_session';
+import { locator } from '../../platform/locator';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
 function appServices(): NotificationNudgeServices {
   return {
     lifecycle: appLifecycle(),
-    getNotificationAuthorizationStatus: () => PermissionSeeker.get.getNotificationAuthorizationStatus(),
-    logNotificationPermissionGranted: (source) => AnalyticsService.get().logNotificationPermissionGranted(source),
+    getNotificationAuthorizationStatus: () => locator.get(PermissionSeeker).getNotificationAuthorizationStatus(),
+    logNotificationPermissionGranted: (source) =>
+      locator.get(AnalyticsService).logNotificationPermissionGranted(source),
   };
 }
 
@@ -60,7 +62,7 @@ export function NotificationPermissionNudge({ title, source }: NotificationPermi
       featureName="notifications"
       decoration={decoration}
       onCtaTap={() => {
-        if (status === 'notDetermined') void PermissionSeeker.get.askForNotificationPermission().catch(report);
+        if (status === 'notDetermined') void locator.get(PermissionSeeker).askForNotificationPermission().catch(report);
         else void appSettingsOpener().openAppSettings().catch(report);
       }}
     />

@@ -2,12 +2,13 @@ import { useState, type ReactNode } from 'react';
 import type { OutputDescriptor } from '../../models/tavri';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { outputRenditionUrl } from '../../services/controller/export/export_file_names';
+import { locator } from '../../platform/locator';
 
 /** A saved design's video, looping with sound at its own aspect; the loading view until it can play. */
 export function TavriPlayer({
   video,
   loadingBuilder,
-  outputBase = ConfigProvider.get().OUTPUT_BASE_PATH,
+  outputBase = locator.get(ConfigProvider).OUTPUT_BASE_PATH,
 }: {
   video: OutputDescriptor;
   loadingBuilder: () => ReactNode;

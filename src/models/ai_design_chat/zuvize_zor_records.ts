@@ -2,6 +2,7 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { l10n } from '../../l10n/l10n';
 import { joinBaseAndPath } from '../../utils/safe_url';
+import { locator } from '../../platform/locator';
 
 // The design chat's records, as the design service sends them.
 
@@ -41,7 +42,7 @@ export class ZuvizeZorMessageContent extends record('ZuvizeZorMessageContent', {
 
 /** A user-assets file key as a full address, or undefined when the key would leave the base. */
 export function userAssetUrl(fileKey: string): string | undefined {
-  const base = ConfigProvider.get().USER_ASSETS_API_BASE_PATH;
+  const base = locator.get(ConfigProvider).USER_ASSETS_API_BASE_PATH;
   return base === undefined ? undefined : joinBaseAndPath(base, fileKey);
 }
 

@@ -15,6 +15,7 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { CropRect } from '../crop_rect';
 import { serializers } from '../serializers';
+import { locator } from '../../platform/locator';
 
 /** A rectangle by its left, top, right and bottom edges. */
 export class RectLTRB extends record('RectLTRB', {
@@ -135,7 +136,7 @@ export class AiStudioGeneratedImage extends record('AiStudioGeneratedImage', fie
 
   /** The AI studio output base followed directly by `thumbnail`. */
   get thumbnailUrl(): string | undefined {
-    return joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, this.thumbnail);
+    return joinBaseAndPath(locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH, this.thumbnail);
   }
 
   /** Width over height of the metadata's size (a zero height gives an infinity or 0). */

@@ -2,6 +2,7 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { record, StateError, t } from '../../platform/records';
 import { l10n } from '../../l10n/l10n';
 import { joinBaseAndPath } from '../../utils/safe_url';
+import { locator } from '../../platform/locator';
 
 /** A ready-made background theme the user picks in the scene selector. */
 export class AIStudioTopic extends record('AIStudioTopic', {
@@ -19,7 +20,7 @@ export class AIStudioTopic extends record('AIStudioTopic', {
 
   /** The asset base path followed directly by `thumbnail`; fails without that base. */
   get thumbnailUrl(): string {
-    const base = ConfigProvider.get().ASSETS_API_BASE_PATH;
+    const base = locator.get(ConfigProvider).ASSETS_API_BASE_PATH;
     if (base === undefined) throw new StateError('ASSETS_API_BASE_PATH is not configured');
     const url = joinBaseAndPath(base, this.thumbnail);
     if (url === undefined) throw new StateError(`Topic thumbnail "${this.thumbnail}" is not under the asset base`);

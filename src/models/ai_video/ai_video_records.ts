@@ -4,6 +4,7 @@ import { enumeration, record, t, withHelpers, type EnumMember } from '../../plat
 import { PollStatus, type Pollable } from '../../utils/async/poller';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { FileKey } from '../external/file_key';
+import { locator } from '../../platform/locator';
 
 /** One video style for a product photo; its thumbnail may be a short video. */
 export class AiVideoPreset extends record('AiVideoPreset', {
@@ -68,7 +69,7 @@ export type AiVideoGenSource = EnumMember<typeof AiVideoGenSource>;
 
 /** The output store's address of a server key; a key that would leave the store counts as absent. */
 function outputUrl(key: string | undefined): string | undefined {
-  return key === undefined ? undefined : joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, key);
+  return key === undefined ? undefined : joinBaseAndPath(locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH, key);
 }
 
 /** One video generation on the server; "INITIALIZED" and "GENERATING" run, "GENERATED" is done, anything else failed. */

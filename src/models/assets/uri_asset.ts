@@ -1,5 +1,6 @@
 import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
 
 /** Where a `UriAsset`'s path lives. */
 export const UriSource = enumeration('UriSource', { tavri_assets: 'TAVRI_ASSETS' });
@@ -17,7 +18,7 @@ export class UriAsset extends record('UriAsset', {
   get url(): string {
     switch (this.source) {
       case UriSource.tavri_assets: {
-        const base = ConfigProvider.get().ASSETS_API_BASE_PATH;
+        const base = locator.get(ConfigProvider).ASSETS_API_BASE_PATH;
         if (base === undefined) throw new MissingConfigError('Missing configuration key ASSETS_API_BASE_PATH');
         return base + this.uri;
       }

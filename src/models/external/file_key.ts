@@ -1,6 +1,7 @@
 import { ArgumentError, record, t } from '../../platform/records';
 import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
+import { locator } from '../../platform/locator';
 
 /** A file one of the back ends stores, named by its storage and its path there. */
 export class FileKey extends record('FileKey', {
@@ -20,13 +21,13 @@ export class FileKey extends record('FileKey', {
       case 'WEB':
         return httpUrlOrUndefined(this.uri);
       case 'TAVRI': {
-        const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+        const base = locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH;
         return joinBaseAndPath(requireSetting('INPUT_ASSETS_API_BASE_PATH', base), this.uri);
       }
       case 'AI_STUDIO':
-        return joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, this.uri);
+        return joinBaseAndPath(locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH, this.uri);
       case 'USER_ASSETS': {
-        const base = ConfigProvider.get().USER_ASSETS_API_BASE_PATH;
+        const base = locator.get(ConfigProvider).USER_ASSETS_API_BASE_PATH;
         return joinBaseAndPath(requireSetting('USER_ASSETS_BASE_PATH', base), this.uri);
       }
       default:

@@ -1,6 +1,7 @@
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { storeAddressText } from './public_address';
+import { locator } from '../../platform/locator';
 
 /** A page's publication state; the screens treat all but `INACTIVE` as published. */
 export const CatalogueStatus = enumeration('CatalogueStatus', ['ACTIVE', 'INACTIVE', 'ACTIVE_AND_LISTED']);
@@ -46,6 +47,6 @@ export class Catalogue extends record('Catalogue', {
 }) {
   /** The page's public address without a scheme: its website's address, "/" and the path. */
   getCatalogueURL(subdomain: string): string {
-    return storeAddressText(ConfigProvider.get().CATALOGUE_WEB_BASE_PATH, subdomain, this.path);
+    return storeAddressText(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, subdomain, this.path);
   }
 }

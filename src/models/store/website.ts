@@ -2,6 +2,7 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { ArgumentError, enumeration, enumValues, record, t, type EnumMember } from '../../platform/records';
 import { serializers } from '../serializers';
 import { storeAddressText } from './public_address';
+import { locator } from '../../platform/locator';
 
 export const WebsiteType = enumeration('WebsiteType', ['SELL', 'SHOW']);
 export type WebsiteType = EnumMember<typeof WebsiteType>;
@@ -58,7 +59,7 @@ export class Website extends record('Website', {
 }) {
   /** The public address without a scheme: the subdomain, ".", the configured web domain. */
   get websiteURL(): string {
-    return storeAddressText(ConfigProvider.get().CATALOGUE_WEB_BASE_PATH, this.subdomain);
+    return storeAddressText(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, this.subdomain);
   }
 }
 

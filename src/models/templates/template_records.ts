@@ -3,6 +3,7 @@ import { enumeration, fieldEquals, fieldHash, record, t, type EnumMember } from 
 import { ClassificationMetadata, ImageFileKeys } from '../assets/image_file_keys';
 import type { LutBasedAutoFix } from '../interaction/lut_based_auto_fix';
 import { autoFixImagesOverride, Mutations } from './mutation_records';
+import { locator } from '../../platform/locator';
 
 /** The entry flows a template variant may serve. */
 export const RecipeVariantFlowType = enumeration('RecipeVariantFlowType', {
@@ -54,7 +55,7 @@ export class RecipeVariantId extends record('RecipeVariantId', {
   thumbnailUrl(): string {
     const key = this.extra?.thumbnail;
     if (key !== undefined) return this.assetBase() + key;
-    const api = requireSetting('TAVRI_API_BASE_PATH', ConfigProvider.get().TAVRI_API_BASE_PATH);
+    const api = requireSetting('TAVRI_API_BASE_PATH', locator.get(ConfigProvider).TAVRI_API_BASE_PATH);
     return `${api}/recipe/${encodeURIComponent(this.id)}/thumbnail?variant=${encodeURIComponent(this.variant)}`;
   }
 
@@ -72,7 +73,7 @@ export class RecipeVariantId extends record('RecipeVariantId', {
   }
 
   private assetBase(): string {
-    const config = ConfigProvider.get();
+    const config = locator.get(ConfigProvider);
     return this.source === BRANDING_SOURCE ? config.BRANDING_ASSETS_BASE_PATH : config.RECIPE_ASSETS_BASE_PATH;
   }
 

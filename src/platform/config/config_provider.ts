@@ -1,4 +1,3 @@
-import { locator } from '../locator';
 import { loadEnvAsset } from './env_asset';
 import { parseEnv } from './env_parser';
 
@@ -42,10 +41,6 @@ const REQUIRED_SDK_KEYS = ['AMPLITUDE_API_KEY'] as const;
  */
 export class ConfigProvider {
   static readonly typeName = 'ConfigProvider';
-
-  static get(): ConfigProvider {
-    return locator.get(ConfigProvider);
-  }
 
   /** Loads and checks the bundled asset; fails naming every missing required key. */
   static async load(): Promise<ConfigProvider> {

@@ -35,7 +35,7 @@ registerNewDesignFills();
 
 function usageCounts(): ChooserUsageCounts {
   if (!locator.isRegistered(UsageCache)) return { productVideoUsageCount: 0, tiktokVideoUsageCount: 0 };
-  const usage = UsageCache.get();
+  const usage = locator.get(UsageCache);
   return { productVideoUsageCount: usage.productVideoUsageCount, tiktokVideoUsageCount: usage.tiktokVideoUsageCount };
 }
 
@@ -126,7 +126,7 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
 
 const chooserUsage: ChooserUsage = {
   counts: usageCounts,
-  counters: () => (locator.isRegistered(UsageCache) ? UsageCache.get() : undefined),
+  counters: () => (locator.isRegistered(UsageCache) ? locator.get(UsageCache) : undefined),
 };
 
 /** The introduction in front of the chooser; its call to action is logged, then dismisses it. */

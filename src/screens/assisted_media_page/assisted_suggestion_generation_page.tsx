@@ -52,11 +52,11 @@ export function uploadArgumentsFrom(args: AssistedSuggestionArguments | SharedIm
 }
 
 function onboardingCompleted(): boolean {
-  return locator.isRegistered(DevicePreferences) && DevicePreferences.get().isOnboardingCompleted;
+  return locator.isRegistered(DevicePreferences) && locator.get(DevicePreferences).isOnboardingCompleted;
 }
 
 function ensureProfileCreation(): Promise<void> {
-  return locator.isRegistered(AuthBloc) ? AuthBloc.get().ensureProfileCreation() : Promise.resolve();
+  return locator.isRegistered(AuthBloc) ? locator.get(AuthBloc).ensureProfileCreation() : Promise.resolve();
 }
 
 const afterFirstFrame = (run: () => void) =>

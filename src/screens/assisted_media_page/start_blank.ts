@@ -9,7 +9,7 @@ import { canvasRoute } from '../../services/navigation/route_names';
 
 /** The chooser's start-blank: onboarding counts as done, and a blank editor takes the chooser's place. */
 export async function openStartBlank(navigator: AppNavigator): Promise<unknown> {
-  if (locator.isRegistered(DevicePreferences)) await DevicePreferences.get().setOnboardingComplete();
+  if (locator.isRegistered(DevicePreferences)) await locator.get(DevicePreferences).setOnboardingComplete();
   HomePageAnalytics.instance.logStartBlank();
   const args = new CanvasPageArguments({
     recipeIsTavri: false,

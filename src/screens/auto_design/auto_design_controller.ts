@@ -20,10 +20,6 @@ import { stackOf } from '../../utils/reporting/stack_of';
 export class AutoDesignController extends ChangeNotifier {
   static readonly typeName = 'AutoDesignController';
 
-  static get(): AutoDesignController {
-    return locator.get(AutoDesignController);
-  }
-
   designs: readonly AutoDesign[] = [];
   nextPageKey: string | undefined;
   isLoading = false;
@@ -36,7 +32,7 @@ export class AutoDesignController extends ChangeNotifier {
 
   constructor(
     readonly repository: AutoDesignRepository = locator.get(AutoDesignRepositoryToken),
-    auth: AuthBloc = AuthBloc.get(),
+    auth: AuthBloc = locator.get(AuthBloc),
     /** Settles when the first page may be asked for: its tab is not on the start's first screen. */
     startAfter: () => Promise<void> = firstScreenDrawn,
   ) {

@@ -18,6 +18,7 @@ import { AutoDesignHighlighter } from './auto_design_highlighter';
 import { AutoDesignPreviewsPageArguments } from './auto_design_previews_args';
 import styles from './auto_design_page.module.css';
 import { autoDesignPreviewRoute } from '../../services/navigation/route_names';
+import { locator } from '../../platform/locator';
 
 /** Opens the story previews at design `index`. */
 export function onSuggestionTap(navigator: AppNavigator, controller: AutoDesignController, index: number): void {
@@ -61,7 +62,7 @@ function ShowMoreFooter({ controller }: { controller: AutoDesignController }) {
 export function AutoDesignPageContainer({ designId }: { designId: string | undefined }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const [controller] = useState(() => AutoDesignController.get());
+  const [controller] = useState(() => locator.get(AutoDesignController));
   useChangeNotifier(controller);
   // Kept across a development remount, so a linked design opens once.
   const highlighted = useRef<string | undefined>(undefined);

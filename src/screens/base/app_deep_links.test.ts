@@ -67,7 +67,7 @@ describe('outside requests on the phone', () => {
     if (!atLaunch) homeShown();
     const fake = await phoneStart(atLaunch ? { pushNotificationActionPerformed: tap('/explore') } : {});
     if (atLaunch) {
-      expect(DeepLinkService.get().pendingDeepLink?.pathname).toBe('/explore');
+      expect(locator.get(DeepLinkService).pendingDeepLink?.pathname).toBe('/explore');
       expect(pushed).toEqual([]);
       homeShown();
     } else {
@@ -92,7 +92,7 @@ describe('outside requests on the phone', () => {
         files: [{ uri: '/cache/shot.jpg', name: 'shot.jpg', mimeType: 'image/jpeg' }],
       },
     });
-    expect(DeepLinkService.get().pendingSharedFiles).toEqual([{ path: picture, type: 'image' }]);
+    expect(locator.get(DeepLinkService).pendingSharedFiles).toEqual([{ path: picture, type: 'image' }]);
     expect(pushed).toEqual([]);
     homeShown();
     await pushedOnce;

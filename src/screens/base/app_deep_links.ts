@@ -65,7 +65,7 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     },
     switchHomeTab(tab, params) {
       popUntilNamed(navigator, homeRoute);
-      if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, { params });
+      if (locator.isRegistered(HomePageController)) locator.get(HomePageController).navigateTo(tab, { params });
     },
     openAssistedMediaChooser: () => void pushNamed(assistedMediaChooserRoute),
     openMagicEraser: () =>
@@ -120,7 +120,7 @@ export function homeShown(): void {
   if (boundNavigator === undefined || shownNavigator !== undefined) return;
   shownNavigator = boundNavigator;
   if (!locator.isRegistered(DeepLinkService)) return;
-  const links = DeepLinkService.get();
+  const links = locator.get(DeepLinkService);
   if (!links.hasPendingDeepLinkAction) return;
   void links.handlePendingDeepLink(currentDeepLinkContext()).finally(() => links.clearPendingDeepLink());
 }

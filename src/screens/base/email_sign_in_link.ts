@@ -2,6 +2,7 @@ import { SignInDeeplinkReceived } from '../../blocs/actions/auth_actions';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { isOwnEmailSignInLink } from '../../platform/auth/auth_credential';
 import { registerBlocs } from './app_frame_registrations';
+import { locator } from '../../platform/locator';
 
 /**
  * Completes the e-mail sign-in link that opened the app, when it is on the app's own origin and
@@ -11,5 +12,5 @@ import { registerBlocs } from './app_frame_registrations';
 export function completeEmailSignIn(link: string, appOrigin: string = location.origin): void {
   if (!isOwnEmailSignInLink(link, appOrigin)) return;
   registerBlocs();
-  void AuthBloc.get().add(new SignInDeeplinkReceived(link));
+  void locator.get(AuthBloc).add(new SignInDeeplinkReceived(link));
 }

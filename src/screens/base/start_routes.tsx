@@ -7,6 +7,7 @@ import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import type { PlainRoute } from '../../components/core/route_map_item';
 import { plainRouteOf, typedRouteOf } from '../../components/core/route_rows';
+import { locator } from '../../platform/locator';
 
 /** The splash "/", the first route, as the plain table holds it. */
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
@@ -18,7 +19,7 @@ export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
  * designs with), so none waits for every page's tables.
  */
 export const startRoutes: RouteTable = (name, args) => {
-  if (name === '/') return plainRouteOf(splashRoute, name, args, () => CatalogueBloc.get());
+  if (name === '/') return plainRouteOf(splashRoute, name, args, () => locator.get(CatalogueBloc));
   if (name === introRoute) return typedRouteOf(introRouteEntry, name, args);
   if (name === homeRoute) return typedRouteOf(homeRouteEntry, name, args);
   if (name === assistedMediaChooserRoute) return typedRouteOf(assistedChooserRouteEntry, name, args);

@@ -19,13 +19,13 @@ import { locator, type Locator } from '../../platform/locator';
 import { isJsonObject } from '../../platform/records';
 import { CanvasScreenAnalytics } from '../../services/analytics/events/canvas_analytics';
 import type { TemplateVariantRef } from '../../services/analytics/events/loggable_shapes';
-import { RecipeCache } from '../../services/cache/recipe_cache';
 import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import type { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { DraftAutosaver } from './draft_autosaver';
+import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
 
 /** How long after leaving the editor the draft's sync is due. */
 export const draftSyncDelay = Duration.of({ seconds: 1 });
@@ -140,7 +140,7 @@ export class UserEditAreaSession {
       if (path !== null) b.screenshotPath = path;
       b.lastScreenshotAt = Date.now();
     });
-    await RecipeCache.get.saveDraft(saved);
+    await locator.get(RecipeCacheToken).saveDraft(saved);
   }
 
   private get picturesIncomplete(): boolean {
@@ -226,7 +226,7 @@ export class UserEditAreaSession {
   registerTavriForSyncingIfNeeded(tavriId: string): Promise<void> {
     return this.queueTaskWork(async () => {
       await this.autosaver.idle();
-      if (!(await RecipeCache.get.doesDraftExists(tavriId))) return;
+      if (!(await locator.get(RecipeCacheToken).doesDraftExists(tavriId))) return;
       await this.taskManager.registerTask(SyncDraftTaskDefinition.createTask(tavriId), {
         initialDelay: draftSyncDelay,
       });

@@ -22,6 +22,7 @@ import { AiStudioInitArgs, AssistedAiStudioStrategy, CustomPromptAiStudioStrateg
 import { Text2ImageViewPage } from '../../features/design_creation';
 import { getAssetFromRecipe } from './viewer_page_session';
 import { aiStudioUploadRoute, generatedLogoViewRoute } from '../../services/navigation/route_names';
+import { locator } from '../../platform/locator';
 
 /** How the studio starts again from a generated picture: its typed prompt, or its topic. */
 export function remixStrategy(image: AiStudioGeneratedImage, inputSource: ImageInputSource) {
@@ -65,7 +66,7 @@ export async function remixWithAi(
     const suggestion = source.generation.rebuild((b) => void (b.logoURL = url));
     // The controller's code loads with the first logo flow.
     const { LogoGeneratorController } = await import('../../services/controller/logo_generator_controller');
-    const controller = new LogoGeneratorController({ recents: LibraryController.get().logoRecents });
+    const controller = new LogoGeneratorController({ recents: locator.get(LibraryController).logoRecents });
     try {
       await navigator.pushNamed(
         generatedLogoViewRoute,

@@ -46,11 +46,11 @@ const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => 
 };
 
 function isSignedIn(): boolean {
-  return locator.isRegistered(AuthBloc) && AuthBloc.get().isAuthenticated;
+  return locator.isRegistered(AuthBloc) && locator.get(AuthBloc).isAuthenticated;
 }
 
 function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): ViewerPageDeps {
-  const outputBase = ConfigProvider.get().OUTPUT_BASE_PATH ?? '';
+  const outputBase = locator.get(ConfigProvider).OUTPUT_BASE_PATH ?? '';
   // Its own client: the renditions are public files, so none of the app's request headers go with them.
   const http = new HttpManager();
   const files = appFileSystem();
@@ -103,7 +103,7 @@ function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): Viewe
 }
 
 function DesignMedia({ id, descriptor, kind }: { id: string; descriptor: OutputDescriptor; kind: 'image' | 'video' }) {
-  const base = ConfigProvider.get().OUTPUT_BASE_PATH ?? '';
+  const base = locator.get(ConfigProvider).OUTPUT_BASE_PATH ?? '';
   const size = descriptor.resolution;
   const aspectRatio = size && size.height > 0 ? size.width / size.height : 1;
   return (
@@ -121,7 +121,9 @@ function DesignMedia({ id, descriptor, kind }: { id: string; descriptor: OutputD
 export function LinkExpiredView({ navigator }: { navigator: AppNavigator }) {
   const loc = useL10n();
   const [items] = useState(() =>
-    orderedOnboardingItemsList(locator.isRegistered(FeatureConfig) ? FeatureConfig.get.onboardingGridItemsList : []),
+    orderedOnboardingItemsList(
+      locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).onboardingGridItemsList : [],
+    ),
   );
   const open = (feature: string) => {
     const button = allButtons({ navigator }).get(feature);

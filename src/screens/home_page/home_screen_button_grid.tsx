@@ -208,7 +208,7 @@ export function secondaryItemsList(context: HomeFeatureContext, ids: readonly st
   });
   const seeAll = own('see_all', l10n().see_all, <MaterialIcon name="keyboard_control" size={31} />, () => {
     HomePageAnalytics.instance.logAppstoreSeeAllTap();
-    HomePageController.get().navigateTo('all_apps');
+    locator.get(HomePageController).navigateTo('all_apps');
   });
   return [...known, seeAll];
 }
@@ -218,7 +218,7 @@ function homeOptionsList(): readonly string[] {
 }
 
 function launchCount(): number {
-  return locator.isRegistered(UsageCache) ? UsageCache.get().appLaunchCount : 0;
+  return locator.isRegistered(UsageCache) ? locator.get(UsageCache).appLaunchCount : 0;
 }
 
 function isExpanded(tile: HomeScreenButton): boolean {

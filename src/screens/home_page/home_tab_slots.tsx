@@ -3,6 +3,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { lazyPage } from '../../components/core/lazy_page';
 import { HomeCreate } from './home_create';
 import { HomePageController } from '../../components/home_page/home_page_controller';
+import { locator } from '../../platform/locator';
 
 // The tabs past the first load when they first open.
 const Appstore = lazyPage(() => import('../../components/home_page/appstore/appstore').then((m) => m.Appstore));
@@ -22,7 +23,7 @@ export interface HomeTabSlots {
 
 /** The all-apps tab, made anew at each visit: a new remote order shows from the next one. */
 function AllAppsTab() {
-  const controller = HomePageController.get();
+  const controller = locator.get(HomePageController);
   useChangeNotifier(controller);
   const tab = controller.homePageTab;
   const [seen, setSeen] = useState({ tab, visit: 0 });

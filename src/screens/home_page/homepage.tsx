@@ -52,7 +52,7 @@ const report = (error: unknown) => void ErrorReporter.captureException(error, st
 
 /** The second tab's label: "Discover" when the remote title says so, else "Explore". */
 function allAppsLabel(): string {
-  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.appstoreTabTitle : l10n().explore;
+  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).appstoreTabTitle : l10n().explore;
 }
 
 export interface BottomNavItemProps {
@@ -186,7 +186,7 @@ function TabPage({
 function logTabSwitch(tab: HomePageTab): void {
   HomePageAnalytics.instance.logNavigateToTab(homePageTabText(tab));
   if (tab === 'all_apps' && locator.isRegistered(UsageCache)) {
-    UsageCache.get().incrementAppstoreScreenViewCount().catch(report);
+    locator.get(UsageCache).incrementAppstoreScreenViewCount().catch(report);
   }
 }
 
@@ -200,7 +200,8 @@ function homeStartup(args: HomeRouteArgs | undefined): HomePageStartup {
     handlePendingDeepLinks: homeShown,
     updates,
     shouldForceUpdate: () => UpdatePromptBottomSheet.shouldForceUpdate(),
-    useImmediateUpdate: () => !locator.isRegistered(FeatureConfig) || FeatureConfig.get.useAndroidImmediateUpdate,
+    useImmediateUpdate: () =>
+      !locator.isRegistered(FeatureConfig) || locator.get(FeatureConfig).useAndroidImmediateUpdate,
     openUpdatePrompt: (onUpdate) => UpdatePromptBottomSheet.open(onUpdate),
     showUpdateError: () => void FlashMessage.error(l10n().something_went_wrong),
     logUpdateStatus: (result, usedFlexible) => HomePageAnalytics.instance.logAppUpdateStatus(result, usedFlexible),
@@ -214,7 +215,7 @@ function useHomeBindings(session: HomePageSession, args: HomeRouteArgs | undefin
   const { controller, library } = session;
   useEffect(() => {
     if (locator.isRegistered(UsageCache) && session.takeLaunchCount()) {
-      UsageCache.get().incrementAppLaunchCount().catch(report);
+      locator.get(UsageCache).incrementAppLaunchCount().catch(report);
     }
   }, [session]);
 
@@ -264,7 +265,9 @@ function useHomeBack(session: HomePageSession): void {
  * the first; back there leaves.
  */
 export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
-  const session = useRouteSession(() => new HomePageSession(HomePageController.get(), LibraryController.get()));
+  const session = useRouteSession(
+    () => new HomePageSession(locator.get(HomePageController), locator.get(LibraryController)),
+  );
   const { controller, library } = session;
   useChangeNotifier(controller);
   useChangeNotifier(session);

@@ -38,13 +38,13 @@ const report = (error: unknown) => void ErrorReporter.captureException(error, st
 
 /** Whether someone with an account (not an anonymous user) is signed in, and who. */
 function useSignedIn(): { isAuthenticated: boolean; userId: string | undefined } {
-  const isAuthenticated = useBlocSelector(AuthBloc.get(), (state) => state.isAuthenticated);
-  const userId = useBlocSelector(AuthBloc.get(), (state) => state.user?.uid);
+  const isAuthenticated = useBlocSelector(locator.get(AuthBloc), (state) => state.isAuthenticated);
+  const userId = useBlocSelector(locator.get(AuthBloc), (state) => state.user?.uid);
   return { isAuthenticated, userId };
 }
 
 function useStoreHasWebsites(): boolean {
-  const [bloc] = useState(() => (locator.isRegistered(CatalogueBloc) ? CatalogueBloc.get() : undefined));
+  const [bloc] = useState(() => (locator.isRegistered(CatalogueBloc) ? locator.get(CatalogueBloc) : undefined));
   const [has, setHas] = useState(() => (bloc?.state.websites.length ?? 0) > 0);
   useEffect(() => bloc?.subscribe((state) => setHas(state.websites.length > 0)), [bloc]);
   return has;

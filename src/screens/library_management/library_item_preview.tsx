@@ -12,7 +12,6 @@ import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { RecipeCache } from '../../services/cache/recipe_cache';
 import {
   SupportMessengerToken,
   TavriLibrarySupport,
@@ -37,6 +36,7 @@ import { brandKitLoaded } from './open_library_item';
 import styles from './library_item_preview.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
 import { generatedLogoViewRoute } from '../../services/navigation/route_names';
+import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
 
 function sendSupport(request: AdvancedSupport): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
@@ -76,13 +76,13 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
   return (flash: LibraryItemPreviewDeps['flash']): LibraryItemPreviewDeps => ({
     designs: locator.get(DesignEndpointsToken),
     loads: locator.get(DesignLoadEndpointsToken),
-    retrieveDraft: (id, downloads) => RecipeCache.get.retrieveRecipe(id, downloads),
+    retrieveDraft: (id, downloads) => locator.get(RecipeCacheToken).retrieveRecipe(id, downloads),
     // The load names every image file (the editor fetches those not on the device as it shows the
     // design), so there is nothing to restore; the full repair would also clear the design's GIF and
     // sticker layers before the editor opens it.
     repair: async (recipe) => recipe.removeDuplicateReferences(),
     beforeEditing: brandKitLoaded,
-    library: () => LibraryController.get(),
+    library: () => locator.get(LibraryController),
     navigator,
     isCurrentRoute: isCurrent,
     routeName,

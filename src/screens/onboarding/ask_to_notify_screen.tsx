@@ -19,18 +19,18 @@ import { PageScaffold } from '../../ui/common/page_scaffold';
 /** The permission status through the app's seeker; "denied" where the app has none (nothing to ask). */
 export function notificationStatus(): Promise<NotificationAuthorizationStatus> {
   return locator.isRegistered(PermissionSeeker)
-    ? PermissionSeeker.get.getNotificationAuthorizationStatus()
+    ? locator.get(PermissionSeeker).getNotificationAuthorizationStatus()
     : Promise.resolve('denied');
 }
 
 export function askForNotifications(): Promise<unknown> {
   return locator.isRegistered(PermissionSeeker)
-    ? PermissionSeeker.get.askForNotificationPermission()
+    ? locator.get(PermissionSeeker).askForNotificationPermission()
     : Promise.resolve(false);
 }
 
 function logGranted(source: string): void {
-  if (locator.isRegistered(AnalyticsService)) AnalyticsService.get().logNotificationPermissionGranted(source);
+  if (locator.isRegistered(AnalyticsService)) locator.get(AnalyticsService).logNotificationPermissionGranted(source);
 }
 
 function SampleNotification({ filled, scale, top }: { filled: boolean; scale: number; top: string }) {

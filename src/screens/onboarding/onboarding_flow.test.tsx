@@ -227,7 +227,7 @@ describe('the feature grid', () => {
     act(() => void navigator.pop());
     expect(navigator.routes.map((r) => r.name)).toEqual(['/create_design_onboarding']);
     act(() => void navigator.push({ name: '/feature', build: () => null }));
-    await act(() => DevicePreferences.get().setOnboardingComplete());
+    await act(() => locator.get(DevicePreferences).setOnboardingComplete());
     act(() => void navigator.pop());
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });

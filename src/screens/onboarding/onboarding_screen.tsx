@@ -19,7 +19,7 @@ import { homeRoute, assistedMediaChooserRoute } from '../../services/navigation/
 const showGridDelayMs = 100;
 
 function remoteItemNames(): readonly string[] {
-  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.onboardingGridItemsList : [];
+  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).onboardingGridItemsList : [];
 }
 
 /** Runs the home screen's button of the feature: it opens the feature above the grid. */
@@ -99,7 +99,7 @@ export function OnboardingScreen() {
       }
       if (!wasCovered) return;
       wasCovered = false;
-      if (DevicePreferences.get().isOnboardingCompleted) navigator.restartAt(homeRoute, new HomeRouteArgs());
+      if (locator.get(DevicePreferences).isOnboardingCompleted) navigator.restartAt(homeRoute, new HomeRouteArgs());
     });
   }, [navigator, route]);
 

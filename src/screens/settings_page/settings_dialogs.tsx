@@ -43,7 +43,7 @@ export function SignOutDialog({ close }: { close: () => void }) {
   const signOut = async () => {
     setSigningOut(true);
     SettingsPageAnalytics.instance.logSignOutConfirmTap();
-    const bloc = AuthBloc.get();
+    const bloc = locator.get(AuthBloc);
     const signedOut = waitForSignOutToComplete(bloc);
     void bloc.add(new InitiateLogoutUser());
     await signedOut;
@@ -123,8 +123,8 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), DELETE_ACCOUNT_FAILED);
       return;
     }
-    await DevicePreferences.get().forgetDeletedAccount();
-    const bloc = AuthBloc.get();
+    await locator.get(DevicePreferences).forgetDeletedAccount();
+    const bloc = locator.get(AuthBloc);
     const signedOut = waitForSignOutToComplete(bloc);
     void bloc.add(new InitiateLogoutUser());
     await signedOut;

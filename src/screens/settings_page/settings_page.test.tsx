@@ -333,7 +333,7 @@ describe('the delete-account dialog', () => {
     expect(shown.mock.calls[0]![0].error).toBe(failure);
     expect(reported).toHaveBeenCalledWith(failure, undefined, DELETE_ACCOUNT_FAILED);
     expect(bloc.added).toEqual([]);
-    expect(DevicePreferences.get().hasNonAnonymousUserSignedUpBefore).toBe(true);
+    expect(locator.get(DevicePreferences).hasNonAnonymousUserSignedUpBefore).toBe(true);
     const retry = screen.getByRole('button', { name: 'Yes, Delete' }) as HTMLButtonElement;
     await waitFor(() => expect(retry.disabled).toBe(false));
     fireEvent.click(screen.getByRole('button', { name: 'No' }));

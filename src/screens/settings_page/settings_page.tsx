@@ -44,7 +44,7 @@ export function openUserFeedbackBottomSheet(): void {
 
 /** The settings addresses, when the app has its settings (none in a bare test). */
 function settingsAddresses() {
-  const config = locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
+  const config = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined;
   return {
     instagram: config?.INSTAGRAM_URL,
     tiktok: config?.TIKTOK_URL,
@@ -156,7 +156,7 @@ export function DeleteAccountButton() {
 /** "/settings": the app's settings in cards, rebuilt on every authentication state. */
 export function SettingsPage() {
   const loc = useL10n();
-  const state = useBlocState(AuthBloc.get());
+  const state = useBlocState(locator.get(AuthBloc));
   return (
     <PageScaffold
       tone="paper"

@@ -87,7 +87,7 @@ function useDeeplinkAnswers(bloc: AuthBloc, onSignInComplete: () => void, setIsL
 /** The address for a sign-in link; the link itself finishes the sign-in later. */
 export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
   const navigator = useNavigator();
-  const bloc = AuthBloc.get();
+  const bloc = locator.get(AuthBloc);
   const texts = l10n();
   const [text, setText] = useState('');
   const [isLoading, setIsLoading] = useState(false);

@@ -18,6 +18,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { lazyPage } from '../../components/core/lazy_page';
 import { LoginSheetSession } from './login_bottom_sheet_session';
 import { popModalRoutes } from './sign_in_flow';
+import { locator } from '../../platform/locator';
 
 // The phone sheet and its number rules load when a user first picks the phone, the email form when
 // a user first picks email.
@@ -46,7 +47,7 @@ function navigateAway(
 /** Google, phone number and e-mail link, in that order, under the opener's texts. */
 export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Basic' }: LoginBottomSheetProps) {
   const navigator = useNavigator();
-  const bloc = AuthBloc.get();
+  const bloc = locator.get(AuthBloc);
   useBlocState(bloc);
   const texts = l10n();
   const session = useRouteSession(

@@ -10,6 +10,7 @@ import { smsRetriever } from '../../platform/sms/sms_retriever';
 import { useBlocState, useChangeNotifier } from '../../platform/state/hooks';
 import { codeLength, OtpSession, resendCountdownSeconds } from './otp_session';
 import { countdownText } from './phone_number_validation';
+import { locator } from '../../platform/locator';
 
 export { resendCountdownSeconds };
 
@@ -22,7 +23,7 @@ export interface OTPVerificationProps {
 
 /** The six-digit code sent by SMS: verify, or resend once the countdown has run out. */
 export function OTPVerification({ onChangeNumber, props, onSignInComplete, phoneNumber }: OTPVerificationProps) {
-  const bloc = AuthBloc.get();
+  const bloc = locator.get(AuthBloc);
   useBlocState(bloc);
   const texts = l10n();
   const session = useRouteSession(() => new OtpSession(bloc));

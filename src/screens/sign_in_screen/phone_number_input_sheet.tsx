@@ -27,7 +27,7 @@ export interface PhoneNumberInputSheetProps {
 
 /** The caller's country, asked only of a known caller; none without one. */
 function callerCountry(): (() => Promise<string | undefined>) | undefined {
-  if (buildConfig.testMode || AuthBloc.get().state.user === undefined || !locator.isRegistered(UserRepository)) {
+  if (buildConfig.testMode || locator.get(AuthBloc).state.user === undefined || !locator.isRegistered(UserRepository)) {
     return undefined;
   }
   return () =>
@@ -40,7 +40,7 @@ function callerCountry(): (() => Promise<string | undefined>) | undefined {
 /** Country and number, then the code request; opens the code sheet when the first code is sent. */
 export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberInputSheetProps) {
   const navigator = useNavigator();
-  const bloc = AuthBloc.get();
+  const bloc = locator.get(AuthBloc);
   useBlocState(bloc);
   const session = useRouteSession(() => new PhoneNumberSession(bloc));
   useChangeNotifier(session);

@@ -27,7 +27,8 @@ const splashRoute = '/';
 
 function registerPushToken(): void {
   if (!locator.isRegistered(AnalyticsService)) return;
-  AnalyticsService.get()
+  locator
+    .get(AnalyticsService)
     .retrieveAndSetPushToken()
     .catch((error: unknown) => {
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.UNABLE_TO_SET_PUSH_TOKEN);
@@ -36,7 +37,7 @@ function registerPushToken(): void {
 
 /** The returning user's note under the subtitle: the provider and the address or number used before. */
 function previousSignInText(): string | undefined {
-  const details = DevicePreferences.get().userSignInProviderDetails;
+  const details = locator.get(DevicePreferences).userSignInProviderDetails;
   if (details === undefined) return undefined;
   return ' ' + l10n().sign_in_subtitle_returning_details(details.getProviderDisplayName(), details.loginIdentifier);
 }
@@ -49,7 +50,9 @@ type SplashRoute = ReturnType<typeof useCurrentRoute>;
 
 /** A returning user signs in again on a sheet that only signing in (or leaving it) closes. */
 function forceUserToLogin(navigator: AppNavigator, leave: () => void): void {
-  SignInAnalytics.instance.logInitReSignin(DevicePreferences.get().userSignInProviderDetails?.loginIdentifier ?? null);
+  SignInAnalytics.instance.logInitReSignin(
+    locator.get(DevicePreferences).userSignInProviderDetails?.loginIdentifier ?? null,
+  );
   const previous = previousSignInText();
   void navigator.push({
     name: '/splash/login',
@@ -92,9 +95,9 @@ function splashFlowOf(navigator: AppNavigator, route: SplashRoute, flash: Splash
     go();
   };
   return new SplashFlow({
-    bloc: AuthBloc.get(),
-    hasNonAnonymousUserSignedUpBefore: () => DevicePreferences.get().hasNonAnonymousUserSignedUpBefore,
-    isOnboardingCompleted: () => DevicePreferences.get().isOnboardingCompleted,
+    bloc: locator.get(AuthBloc),
+    hasNonAnonymousUserSignedUpBefore: () => locator.get(DevicePreferences).hasNonAnonymousUserSignedUpBefore,
+    isOnboardingCompleted: () => locator.get(DevicePreferences).isOnboardingCompleted,
     forceUserToLogin: (leave) => forceUserToLogin(navigator, leave),
     showSignInError: (status, retry) => showSignInError(flash, status, retry),
     dismissSignInError: () => flash.dispose(),

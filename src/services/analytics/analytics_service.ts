@@ -1,4 +1,3 @@
-import { locator } from '../../platform/locator';
 import type { AnalyticsClients, AnalyticsFeatureFlags, AnalyticsUser, EventParameters } from './analytics_clients';
 import { registeredFeatureFlags } from './analytics_feature_flags';
 import { firebaseParameters } from './firebase_serializer';
@@ -37,10 +36,6 @@ export interface AnalyticsServiceOptions {
  */
 export class AnalyticsService {
   static readonly typeName = 'AnalyticsService';
-
-  static get(): AnalyticsService {
-    return locator.get(AnalyticsService);
-  }
 
   private readonly clients: AnalyticsClients;
   private readonly flags: () => AnalyticsFeatureFlags;

@@ -22,7 +22,7 @@ export const repositoryAnalytics: RepositoryEvents = {
   upscaleSuccess: (preset, outputUrl, inputUrl) =>
     logEvent(upscaleEvents.upscaleSuccess, { upscaleType: preset, outputUrl, inputUrl }),
   logEventStats: (name, log) => {
-    if (locator.isRegistered(AnalyticsService)) AnalyticsService.get().logEventStats(name, log);
+    if (locator.isRegistered(AnalyticsService)) locator.get(AnalyticsService).logEventStats(name, log);
   },
 };
 

@@ -29,7 +29,7 @@ describe('webAnalyticsClients', () => {
 
   it('starts and registers the service without keys, and events go nowhere without failing', async () => {
     const service = await startAnalytics(useTestConfig());
-    expect(AnalyticsService.get()).toBe(service);
+    expect(locator.get(AnalyticsService)).toBe(service);
     expect(() => service.logCustomEvent('evt', { a: 1 })).not.toThrow();
     expect(await service.retrieveAndSetPushToken()).toBe(false);
   });

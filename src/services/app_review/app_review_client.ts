@@ -50,6 +50,6 @@ async function requestNativeReview(): Promise<void> {
 export function appReviewClient(): AppReviewClient {
   if (locator.isRegistered(AppReviewClientToken)) return locator.get(AppReviewClientToken);
   return new PlatformAppReviewClient(() =>
-    locator.isRegistered(ConfigProvider) ? ConfigProvider.get().APP_STORE_PAGE_URL : undefined,
+    locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider).APP_STORE_PAGE_URL : undefined,
   );
 }

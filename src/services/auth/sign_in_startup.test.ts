@@ -56,7 +56,7 @@ afterEach(async () => {
 describe('startSignIn', () => {
   it('signs in anonymously once, registers the client as the token provider, and resumes on the next start', async () => {
     const store = new MemoryKeyValueStore();
-    const client = await start(ConfigProvider.get(), store);
+    const client = await start(locator.get(ConfigProvider), store);
     expect(client).toBeInstanceOf(StandinAuthClient);
     expect(locator.get(AuthClientToken)).toBe(client);
     expect(locator.get(IdTokenProviderToken)).toBe(client);
@@ -64,7 +64,7 @@ describe('startSignIn', () => {
     expect(uid).toMatch(/^anon-/);
     expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
 
-    const again = await start(ConfigProvider.get(), store);
+    const again = await start(locator.get(ConfigProvider), store);
     expect(again.currentUserId()).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
     expect(http.sink.exceptions).toEqual([]);
@@ -82,12 +82,12 @@ describe('startSignIn', () => {
     locator.pushNewScope('a new device');
     locator.registerSingleton(UserSessionStoresToken, sessions);
     const store = new MemoryKeyValueStore();
-    const uid = (await start(ConfigProvider.get(), store)).currentUserId();
+    const uid = (await start(locator.get(ConfigProvider), store)).currentUserId();
     expect(uid).toMatch(/^anon-/);
     const kept = await sessions.ownDatabase(SESSION_DB_RELATIVE_PATH, SESSION_STORE).read(keptSessionKeys);
     expect(kept.get('session')).toMatchObject({ uid });
     expect(asked).not.toHaveBeenCalled();
-    expect((await start(ConfigProvider.get(), store)).currentUserId()).toBe(uid);
+    expect((await start(locator.get(ConfigProvider), store)).currentUserId()).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
   });
 
@@ -96,7 +96,7 @@ describe('startSignIn', () => {
     const { uid, refreshToken } = (await reply.json()) as { uid: string; refreshToken: string };
     const sessions = locator.get(UserSessionStoresToken);
     await new DatabaseAuthSessionStore(cacheDbSessionRecords(sessions)).write({ uid, refreshToken });
-    const client = await start(ConfigProvider.get(), new MemoryKeyValueStore());
+    const client = await start(locator.get(ConfigProvider), new MemoryKeyValueStore());
     expect(client.currentUserId()).toBe(uid);
     expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
@@ -110,7 +110,7 @@ describe('startSignIn', () => {
       [legacySessionKeys.uid]: uid,
       [legacySessionKeys.refreshToken]: refreshToken,
     });
-    const client = await start(ConfigProvider.get(), store);
+    const client = await start(locator.get(ConfigProvider), store);
     expect(client.currentUserId()).toBe(uid);
     expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
@@ -132,11 +132,11 @@ describe('startSignIn', () => {
     '%s: a kept session fetches its ID token once read, before any request asks, and only once',
     async (_, signedUp) => {
       const store = new MemoryKeyValueStore();
-      const uid = (await start(ConfigProvider.get(), store)).currentUserId();
+      const uid = (await start(locator.get(ConfigProvider), store)).currentUserId();
       if (signedUp) await store.setBool(DevicePreferences.keys.nonAnonymousSignedUpBefore, true);
       const refreshes = () => http.standin.journal.filter((entry) => entry.path === '/identity/token').length;
       const before = refreshes();
-      const client = await start(ConfigProvider.get(), store);
+      const client = await start(locator.get(ConfigProvider), store);
       await vi.waitFor(() => expect(refreshes()).toBe(before + 1));
       expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
       expect(refreshes()).toBe(before + 1);
@@ -146,9 +146,9 @@ describe('startSignIn', () => {
 
   it('an account signed in before: the start reads its kept session before going on, and signs nobody in', async () => {
     const store = new MemoryKeyValueStore();
-    const uid = (await start(ConfigProvider.get(), store)).currentUserId();
+    const uid = (await start(locator.get(ConfigProvider), store)).currentUserId();
     await store.setBool(DevicePreferences.keys.nonAnonymousSignedUpBefore, true);
-    const client = await start(ConfigProvider.get(), store);
+    const client = await start(locator.get(ConfigProvider), store);
     // The start-up's next requests carry this user's token.
     expect(client.currentUserId()).toBe(uid);
     expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
@@ -157,14 +157,14 @@ describe('startSignIn', () => {
 
   it('goes on after a failed sign-in, reporting it without any token', async () => {
     http.standin.script({ method: 'POST', path: '/identity/anonymous', status: 500, json: { message: 'down' } });
-    const client = await start(ConfigProvider.get(), new MemoryKeyValueStore());
+    const client = await start(locator.get(ConfigProvider), new MemoryKeyValueStore());
     expect(client.currentUserId()).toBeUndefined();
     expect(http.sink.tags).toEqual([ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR]);
   });
 
   it('does not hold the start back for a slow sign-in, which completes behind it', async () => {
     http.standin.script({ method: 'POST', path: '/identity/anonymous', delayMs: 300 });
-    const client = await start(ConfigProvider.get(), new MemoryKeyValueStore(), 20);
+    const client = await start(locator.get(ConfigProvider), new MemoryKeyValueStore(), 20);
     expect(client.currentUserId()).toBeUndefined();
     await vi.waitUntil(() => client.currentUserId() !== undefined);
   });

@@ -13,7 +13,6 @@ import { KeystoreAuthSessionStore } from '../../platform/auth/keystore_auth_sess
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
-import { UserSessionCacheManager } from '../cache/user_session_cache_manager';
 import { DevicePreferences } from '../device_preferences';
 import type { UserSessionStores } from '../cache/user_session_stores';
 import { cloudProjectOptions } from '../config/cloud_project_options';
@@ -25,6 +24,7 @@ import {
   MovingAuthSessionStore,
   sessionDatabaseRecords,
 } from './auth_session_store';
+import { UserSessionStoresToken } from '../cache/user_session_stores';
 
 /** How long the start waits for sign-in before showing the first screen anyway. */
 export const signInWaitMs = 10_000;
@@ -37,7 +37,7 @@ export const signInWaitMs = 10_000;
 export async function authClientFor(
   config: ConfigProvider,
   store: KeyValueStore,
-  sessions: () => UserSessionStores = () => UserSessionCacheManager.get,
+  sessions: () => UserSessionStores = () => locator.get(UserSessionStoresToken),
 ): Promise<AuthClient> {
   const options = cloudProjectOptions(config);
   if (options) {

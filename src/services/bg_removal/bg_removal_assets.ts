@@ -59,7 +59,7 @@ export class BgRemovalAssets {
 
   /** The network file cache every registration and restoration goes to. */
   static get tempCache(): NetworkFileCache {
-    return NetworkCacheWrapper.get().cache;
+    return locator.get(NetworkCacheWrapper).cache;
   }
 
   private get files(): FileSystem {

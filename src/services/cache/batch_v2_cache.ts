@@ -63,10 +63,6 @@ export class BatchV2Cache {
     })();
   }
 
-  static get(): BatchV2Cache {
-    return locator.get(BatchV2Cache);
-  }
-
   ensureInitialized(): Promise<void> {
     return this.initialized;
   }

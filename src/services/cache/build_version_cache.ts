@@ -1,5 +1,4 @@
 import { webAppInfo, type AppInfoSource } from '../../platform/app_info';
-import { locator } from '../../platform/locator';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 
 /** The installed app's version name and build number, written to the device preferences at every start. */
@@ -7,10 +6,6 @@ export class BuildVersionCache {
   static readonly typeName = 'BuildVersionCache';
   static readonly buildVersionKey = 'app_build_version';
   static readonly buildNumberKey = 'app_build_number';
-
-  static get(): BuildVersionCache {
-    return locator.get(BuildVersionCache);
-  }
 
   constructor(
     private readonly preferences: Pick<KeyValueStore, 'getString' | 'setString'>,

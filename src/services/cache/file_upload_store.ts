@@ -1,6 +1,5 @@
 import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
-import { locator } from '../../platform/locator';
 import type { Json } from '../../platform/records';
 import { StoredImage } from '../../models/assets/stored_image';
 import {
@@ -19,10 +18,6 @@ import type { UserSessionStores } from './user_session_stores';
  * that a file is not uploaded twice. They outlive sign-outs; the file-deletion task removes them.
  */
 export class FileUploadStore implements UploadedImageLookup {
-  static get get(): FileUploadStore {
-    return locator.get(FileUploadStore);
-  }
-
   private store: DocumentStore | undefined;
   private readonly opening: Promise<void>;
 

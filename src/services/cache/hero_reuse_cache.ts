@@ -5,7 +5,6 @@ import { ValueNotifier } from '../../platform/state/value_notifier';
 import { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { HeroImagesResponse } from '../../models/external/replies/hero_images_response';
 import { reportUnreadable } from '../stored_json';
-import { HeroReuseCacheToken } from './hero_reuse_cache_token';
 import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
 
 /** The first page of the signed-in user's hero images (GET "/heroImage"). */
@@ -19,10 +18,6 @@ export type HeroImagesFetcher = () => Promise<HeroImagesResponse>;
 export class HeroReuseCache {
   static readonly typeName = 'HeroReuseCache';
   static readonly storeName = 'hero_images';
-
-  static get(): HeroReuseCache {
-    return locator.get(HeroReuseCacheToken);
-  }
 
   userId: string | undefined = undefined;
   heroes: readonly HeroImageItem[] = [];

@@ -18,10 +18,6 @@ export class PreviewCache {
   static readonly typeName = 'PreviewCache';
   static readonly defaultStorageName = 'preview_cache';
 
-  static get(): PreviewCache {
-    return locator.get(PreviewCache);
-  }
-
   protected readonly storage: ExpiringFileStorage;
 
   constructor(

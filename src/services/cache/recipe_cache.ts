@@ -1,6 +1,5 @@
 import { entriesOf, type DocumentStore, type DocumentValue } from '../../platform/database/document_store';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
-import { locator } from '../../platform/locator';
 import { ArgumentError, isJsonObject, StateError, type Json } from '../../platform/records';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import type { MinimalRecipe } from '../../models/minimal_recipe';
@@ -17,7 +16,6 @@ import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { currentIdTokenProvider } from '../repositories/http/id_token_provider';
 import { CacheStores } from './cache_database';
-import { RecipeCacheToken } from './recipe_cache_token';
 import { UnreadableDraftError } from './unreadable_draft_error';
 import type { UserSessionCacheManager } from './user_session_cache_manager';
 
@@ -36,10 +34,6 @@ export interface RecipeCacheOptions {
  * "draft_owner", {"uid"}) the user who first saved each one: only that user can sync it.
  */
 export class RecipeCache {
-  static get get(): RecipeCache {
-    return locator.get(RecipeCacheToken);
-  }
-
   private store: DocumentStore | undefined;
   private owners: DocumentStore | undefined;
   private readonly opening: Promise<void>;

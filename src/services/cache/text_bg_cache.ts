@@ -1,4 +1,3 @@
-import { locator } from '../../platform/locator';
 import type { Json } from '../../platform/records';
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -43,10 +42,6 @@ export class TextBgCache {
   static readonly typeName = 'TextBgCache';
   static readonly storageName = 'textBgCache';
   static readonly itemKey = 'textBgs';
-
-  static get(): TextBgCache {
-    return locator.get(TextBgCache);
-  }
 
   textBackgrounds: readonly TextBackgroundInfo[] = [];
 

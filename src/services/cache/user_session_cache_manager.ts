@@ -54,10 +54,6 @@ export interface UserSessionCacheManagerOptions {
  * signed-in user: the stores, preference keys and in-memory caches that sign-out clears.
  */
 export class UserSessionCacheManager implements UserSessionStores {
-  static get get(): UserSessionCacheManager {
-    return locator.get(UserSessionStoresToken);
-  }
-
   /**
    * The registered manager; the first call (the first service of start-up) creates and registers
    * it over the app's files and the registered preferences, closed when it is unregistered.

@@ -1,5 +1,4 @@
 import { l10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import { enumValues } from '../../platform/records/enumeration';
 import { valueText } from '../../platform/records/text_form';
 import type { RemoteConfigClient, RemoteConfigDefault } from '../../platform/remote_config/remote_config_client';
@@ -34,10 +33,6 @@ function stackOf(error: unknown): string | undefined {
  */
 export class FeatureConfig {
   static readonly typeName = 'FeatureConfig';
-
-  static get get(): FeatureConfig {
-    return locator.get(FeatureConfig);
-  }
 
   private remoteConfig: RemoteConfigClient | undefined;
   private remoteActive = false;

@@ -5,13 +5,14 @@ import { standinHttpFixture } from '../../../test/standin_http_fixture';
 import { standinEnvText } from '../../../standin/standin_bases';
 import { FeatureConfig } from './feature_config';
 import { startFeatureConfig } from './feature_config_startup';
+import { locator } from '../../platform/locator';
 
 describe('feature flags at start-up against the stand-in', () => {
   const fixture = standinHttpFixture();
 
   it('registers the flags and reads the stand-in’s values after one fetch', async () => {
-    const flags = await startFeatureConfig(ConfigProvider.get(), new MemoryKeyValueStore());
-    expect(FeatureConfig.get).toBe(flags);
+    const flags = await startFeatureConfig(locator.get(ConfigProvider), new MemoryKeyValueStore());
+    expect(locator.get(FeatureConfig)).toBe(flags);
     expect(flags.isRemoteActive).toBe(true);
     expect([flags.canvasExportCtaType, flags.appstoreTabTitle, flags.exploreLocalisedString]).toEqual([
       'export',
@@ -26,7 +27,7 @@ describe('feature flags at start-up against the stand-in', () => {
 
   it('a stand-in that fails the fetch leaves the defaults, reported', async () => {
     fixture.standin.script({ method: 'GET', path: '/remote-config/values', status: 503, json: {} });
-    const flags = await startFeatureConfig(ConfigProvider.get(), new MemoryKeyValueStore());
+    const flags = await startFeatureConfig(locator.get(ConfigProvider), new MemoryKeyValueStore());
     expect(flags.isRemoteActive).toBe(false);
     expect(flags.canvasExportCtaType).toBe('save');
     expect(fixture.sink.exceptions).toHaveLength(1);

@@ -140,10 +140,10 @@ describe('BrandingController', () => {
 
   it('is found through the locator and owns its shake key', async () => {
     const controller = locator.registerSingleton(BrandingController, new BrandingController());
-    expect(BrandingController.get()).toBe(controller);
+    expect(locator.get(BrandingController)).toBe(controller);
     const shake = vi.fn().mockResolvedValue(undefined);
     controller.shakeKey.current = { shake };
-    await BrandingController.get().shakeKey.current?.shake();
+    await locator.get(BrandingController).shakeKey.current?.shake();
     expect(shake).toHaveBeenCalledOnce();
     expect(new BrandingController().shakeKey).not.toBe(controller.shakeKey);
   });

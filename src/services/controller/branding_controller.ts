@@ -1,4 +1,3 @@
-import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { SocialHandle } from '../../models/brand_kit/branding_records';
 import {
@@ -42,11 +41,6 @@ export class BrandingController extends ChangeNotifier {
   ) {
     super();
     this.branding = branding;
-  }
-
-  /** The one registered in the editor's scope. */
-  static get(): BrandingController {
-    return locator.get(BrandingController);
   }
 
   get selectedBranding(): RecipeBranding | undefined {

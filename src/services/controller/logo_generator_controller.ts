@@ -48,7 +48,7 @@ export class LogoGeneratorController extends ChangeNotifier {
     super();
     this.repository = deps.repository ?? new HttpBasedLogoGeneratorRepository();
     this.recents = deps.recents;
-    this.generationsCount = generationsCountOf(DevicePreferences.get().logoDefaultGenCount);
+    this.generationsCount = generationsCountOf(locator.get(DevicePreferences).logoDefaultGenCount);
   }
 
   get isInitialGeneration(): boolean {
@@ -88,7 +88,7 @@ export class LogoGeneratorController extends ChangeNotifier {
       this.generationsCount = count;
     });
     LogoGeneratorAnalytics.logoGenerationCountToggle(count);
-    void DevicePreferences.get().setLogoDefaultGenCount(count);
+    void locator.get(DevicePreferences).setLogoDefaultGenCount(count);
   }
 
   /** The flow's first logos, in place of any held. */

@@ -118,11 +118,6 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
     this.runner = options.runner ?? new ShaderPassExecutor();
   }
 
-  /** The controller registered at start-up. */
-  static get get(): ShaderController {
-    return locator.get(ShaderController);
-  }
-
   /** The asset path of an effect program. */
   assetPathOf(shader: EffectShader): string {
     const file = effectPrograms.find(([name]) => name === shader)![1];
@@ -253,7 +248,7 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
   static async loadImageShaderPipelineForEditingElement(reader: EditingImageReader): Promise<void> {
     const editing = reader.currentEditingImage();
     if (!editing?.ref) return;
-    await ShaderController.get.loadImageShaderPipeline(editing.ref, editing.metadata?.cropRect, {
+    await locator.get(ShaderController).loadImageShaderPipeline(editing.ref, editing.metadata?.cropRect, {
       fillColor: editing.metadata?.fillColor,
       owner: reader.owner,
     });

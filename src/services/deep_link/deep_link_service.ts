@@ -1,4 +1,3 @@
-import { locator } from '../../platform/locator';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -51,10 +50,6 @@ export interface DeepLinkServiceOptions {
  */
 export class DeepLinkService {
   static readonly typeName = 'DeepLinkService';
-
-  static get(): DeepLinkService {
-    return locator.get(DeepLinkService);
-  }
 
   pendingDeepLink: URL | undefined;
   pendingSharedFiles: readonly SharedMediaItem[] | undefined;

@@ -58,7 +58,7 @@ export class HeroPositionHelper {
     readonly edgeThreshold: number,
     private readonly deps: HeroPositionDeps = {},
   ) {
-    const stored = (deps.storedAspectRatio ?? (() => DevicePreferences.get().aiStudioAspectRatio))();
+    const stored = (deps.storedAspectRatio ?? (() => locator.get(DevicePreferences).aiStudioAspectRatio))();
     const preferred =
       stored === undefined ? undefined : standardAspectRatios.find((item) => item.toDouble() === stored);
     if (preferred !== undefined) {

@@ -13,10 +13,6 @@ const opening = () => import('./network_cache_opening');
 export class NetworkCacheWrapper {
   static readonly typeName = 'NetworkCacheWrapper';
 
-  static get(): NetworkCacheWrapper {
-    return locator.get(NetworkCacheWrapper);
-  }
-
   constructor(readonly cache: NetworkFileCache) {}
 
   /** Opens the cache's database in the documents directory (moving an earlier build's records into it) and the cache over it. */

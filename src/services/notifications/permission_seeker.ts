@@ -6,11 +6,7 @@ import { AnalyticsService } from '../analytics/analytics_service';
 export class PermissionSeeker {
   static readonly typeName = 'PermissionSeeker';
 
-  static get get(): PermissionSeeker {
-    return locator.get(PermissionSeeker);
-  }
-
-  constructor(private readonly analytics: () => AnalyticsService = () => AnalyticsService.get()) {}
+  constructor(private readonly analytics: () => AnalyticsService = () => locator.get(AnalyticsService)) {}
 
   getNotificationAuthorizationStatus(): Promise<NotificationAuthorizationStatus> {
     return this.analytics().getNotificationAuthorizationStatus();

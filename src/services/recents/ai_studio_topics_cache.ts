@@ -9,10 +9,6 @@ export class AIStudioTopicsCache {
   static readonly storeName = 'ai_studio_topics_recents';
   static readonly recentsKept = 3;
 
-  static get(): AIStudioTopicsCache {
-    return locator.get(AIStudioTopicsCache);
-  }
-
   hasRecents = false;
   private recents!: RecentsStore<string>;
   private readonly initialized: Promise<void>;

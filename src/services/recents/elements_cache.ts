@@ -13,10 +13,6 @@ export class ElementsCache {
   static readonly categoryStoreName = 'element_images_category';
   static readonly recentsKept = 20;
 
-  static get(): ElementsCache {
-    return locator.get(ElementsCache);
-  }
-
   /** True once the recents store is known to hold a record. */
   hasRecents = false;
   private recents!: RecentsStore<ElementImage>;

@@ -1,4 +1,4 @@
-import { InjectionToken, locator } from '../../platform/locator';
+import { InjectionToken } from '../../platform/locator';
 import { AutoDesign, AutoDesignsPage } from '../../models/auto_design/auto_design_records';
 import type { HttpManager } from './http/http_manager';
 import { handleError } from './http/handle_error';
@@ -13,10 +13,6 @@ export interface AutoDesignRepository {
 export const AutoDesignRepositoryToken = new InjectionToken<AutoDesignRepository>('AutoDesignRepository');
 
 export class HttpBasedAutoDesignRepository implements AutoDesignRepository {
-  static get(): AutoDesignRepository {
-    return locator.get(AutoDesignRepositoryToken);
-  }
-
   private readonly api: HttpManager = signedInManager(tavriApiBase());
 
   fetchAutoDesigns({ nextPageKey }: { nextPageKey?: string } = {}): Promise<AutoDesignsPage> {

@@ -1,4 +1,4 @@
-import { InjectionToken, locator } from '../../platform/locator';
+import { InjectionToken } from '../../platform/locator';
 import type { BatchV2 } from '../../models/batch_v2/batch_v2';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { serializers } from '../../models/serializers';
@@ -24,12 +24,6 @@ export interface BatchRepository {
 }
 
 export const BatchRepositoryToken = new InjectionToken<BatchRepository>('BatchRepository');
-
-export const BatchRepository = {
-  get(): BatchRepository {
-    return locator.get(BatchRepositoryToken);
-  },
-};
 
 /** The "flow" a batch's template suggestions are asked for. */
 export function batchFlow(mode: BatchMode): string {

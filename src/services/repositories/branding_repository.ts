@@ -50,10 +50,6 @@ function arrayAt(json: Record<string, unknown>, first: string, second: string): 
 }
 
 export class HttpBasedBrandingRepository implements BrandingRepository {
-  static get(): BrandingRepository {
-    return locator.get(BrandingRepositoryToken);
-  }
-
   private readonly api: HttpManager = signedInManager(tavriApiBase());
 
   async getBrandingConfig(): Promise<BrandingConfig> {

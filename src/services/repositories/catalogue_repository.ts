@@ -136,16 +136,12 @@ export const cataloguePageSize = 20;
 export const CatalogueRepositoryToken = new InjectionToken<CatalogueRepository>('CatalogueRepository');
 
 export class HttpBasedCatalogueRepository implements CatalogueRepository {
-  static get(): CatalogueRepository {
-    return locator.get(CatalogueRepositoryToken);
-  }
-
   private readonly api: HttpManager;
   /** The analytics requests only: their replies are kept for 30 minutes. */
   private readonly cachedApi: HttpManager;
 
   constructor() {
-    const base = ConfigProvider.get().CATALOGUE_API_BASE_PATH;
+    const base = locator.get(ConfigProvider).CATALOGUE_API_BASE_PATH;
     this.api = signedInManager(base);
     this.cachedApi = new HttpManager(base);
     this.cachedApi.addLocaleToRequests();

@@ -8,11 +8,12 @@ import { StatsLog } from '../../utils/stats_log';
 import { replyObject, toolkitManager } from './toolkit';
 import { apiPath } from './http/api_path';
 import type { ElementRepository } from './element_repository_token';
+import { locator } from '../../platform/locator';
 
 export class HttpBasedElementRepository implements ElementRepository {
   readonly api: HttpManager;
 
-  constructor(config: ConfigProvider = ConfigProvider.get()) {
+  constructor(config: ConfigProvider = locator.get(ConfigProvider)) {
     this.api = toolkitManager(config);
   }
 

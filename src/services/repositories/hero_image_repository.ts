@@ -1,4 +1,4 @@
-import { InjectionToken, locator } from '../../platform/locator';
+import { InjectionToken } from '../../platform/locator';
 import { HeroImagesResponse } from '../../models/external/replies/hero_images_response';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
@@ -15,10 +15,6 @@ export interface HeroImageRepository {
 export const HeroImageRepositoryToken = new InjectionToken<HeroImageRepository>('HeroImageRepository');
 
 export class HttpBasedHeroImageRepository implements HeroImageRepository {
-  static get(): HeroImageRepository {
-    return locator.get(HeroImageRepositoryToken);
-  }
-
   private readonly api: HttpManager = signedInManager(tavriApiBase());
 
   getHeroes({ nextPageToken }: { nextPageToken?: string } = {}): Promise<HeroImagesResponse> {

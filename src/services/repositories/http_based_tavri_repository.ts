@@ -45,7 +45,7 @@ export class HttpBasedTavriRepository implements DesignApiClient {
   readonly aiStudio: AiPhotoEndpoints;
   readonly aiVideos: AiVideoEndpoints;
 
-  constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
+  constructor({ config = locator.get(ConfigProvider), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
     this.config = config;
     this.clients = new DesignApiClients(config);
     this.tryOn = new TryOnEndpoints(this.clients);

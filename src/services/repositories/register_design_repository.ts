@@ -186,7 +186,7 @@ function endpointGroup<T extends object>(
 }
 
 function onDemandDesignClient({
-  config = ConfigProvider.get(),
+  config = appLocator.get(ConfigProvider),
   files = appLocator.get(FileSystemToken),
 }: { config?: ConfigProvider; files?: FileSystem } = {}): {
   config: ConfigProvider;

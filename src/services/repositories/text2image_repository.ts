@@ -1,4 +1,4 @@
-import { InjectionToken, locator } from '../../platform/locator';
+import { InjectionToken } from '../../platform/locator';
 import { ExternalBgInspiration, UserBgInspiration, type BgInspirationImage } from '../../models/ai_studio/scene_config';
 import type { PaginatedData } from '../../models/common/paginated_data';
 import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
@@ -29,12 +29,6 @@ export interface Text2ImageRepository {
 }
 
 export const Text2ImageRepositoryToken = new InjectionToken<Text2ImageRepository>('Text2ImageRepository');
-
-export const Text2ImageRepository = {
-  get(): Text2ImageRepository {
-    return locator.get(Text2ImageRepositoryToken);
-  },
-};
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';

@@ -15,6 +15,7 @@ import { HttpManager } from './http/http_manager';
 import { repositoryEvents } from './neighbour_services';
 import { StatsLog } from '../../utils/stats_log';
 import { apiPath } from './http/api_path';
+import { locator } from '../../platform/locator';
 
 /** A raw transport failure becomes an `ApiFailureException`; anything else (mapped failures, parse errors) passes. */
 function passOn(error: unknown): never {
@@ -29,7 +30,7 @@ export function replyObject(data: unknown): JsonObject {
 }
 
 /** A toolkit-API manager: no token, no client headers, a response cache without a staleness limit. */
-export function toolkitManager(config: ConfigProvider = ConfigProvider.get()): HttpManager {
+export function toolkitManager(config: ConfigProvider = locator.get(ConfigProvider)): HttpManager {
   const manager = new HttpManager(requireSetting('TOOLKIT_BASE_PATH', config.TOOLKIT_BASE_PATH));
   manager.addCacheInterceptor({});
   return manager;
@@ -39,7 +40,7 @@ export function toolkitManager(config: ConfigProvider = ConfigProvider.get()): H
 export class Toolkit {
   readonly api: HttpManager;
 
-  constructor(config: ConfigProvider = ConfigProvider.get()) {
+  constructor(config: ConfigProvider = locator.get(ConfigProvider)) {
     this.api = toolkitManager(config);
   }
 

@@ -10,6 +10,7 @@ import { HttpUtils } from './http/http_utils';
 import { handleError } from './http/handle_error';
 import { isPlainObject } from '../../utils/is_plain_object';
 import type { NotificationTokenStore } from '../analytics/push_token_plugin';
+import { locator } from '../../platform/locator';
 
 /** A template reference as the favourites list sends it. */
 export type FavouriteRecipeRef = Pick<RecipeVariantId, 'id' | 'variant'> & Partial<Pick<RecipeVariantId, 'source'>>;
@@ -20,7 +21,7 @@ export class UserRepository implements NotificationTokenStore {
 
   private readonly manager: HttpManager;
 
-  constructor(config: ConfigProvider = ConfigProvider.get()) {
+  constructor(config: ConfigProvider = locator.get(ConfigProvider)) {
     const base = config.TAVRI_API_BASE_PATH;
     if (!base) throw new MissingConfigError('Missing required configuration key TAVRI_API_BASE_PATH');
     this.manager = new HttpManager(base);

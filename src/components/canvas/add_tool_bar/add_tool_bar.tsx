@@ -15,7 +15,7 @@ import { canUseMagic } from './magic_button';
 import styles from './add_tool_bar.module.css';
 
 function pageAnimationExplored(): boolean {
-  return locator.isRegistered(DevicePreferences) ? DevicePreferences.get().isPageAnimationExplored : false;
+  return locator.isRegistered(DevicePreferences) ? locator.get(DevicePreferences).isPageAnimationExplored : false;
 }
 
 /** The tool bar while nothing is selected: brand and layers on top, the add tiles below. */

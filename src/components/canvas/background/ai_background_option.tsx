@@ -17,13 +17,14 @@ import { addToolBarPort } from '../add_tool_bar/add_tool_bar_ports';
 import { aiStudioRecords } from '../add_tool_bar/magic_button';
 import { designAspectRatio, preferredHeroPosition, type MagicFlowPorts } from '../add_tool_bar/magic_flow';
 import aiStudioIcon from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
+import { locator } from '../../../platform/locator';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
 
 /** Whether the AI option shows: in the editor, not in batch, with a cut-out of the design's hero. */
 export function canOfferAiBackground(isBatch: boolean): boolean {
   if (isBatch || !CanvasEditBloc.exists) return false;
-  const editBloc = CanvasEditBloc.get;
+  const editBloc = locator.get(CanvasEditBloc);
   if (editBloc.editorConfig.isBatch) return false;
   return editBloc.recipeBloc.state.recipe?.heroImage?.withoutBg !== undefined;
 }
@@ -98,7 +99,7 @@ export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigat
     return () => lock.removeListener(rebuild);
   }, [lock]);
   const ports = (): AiBackgroundPorts => ({
-    editBloc: CanvasEditBloc.get,
+    editBloc: locator.get(CanvasEditBloc),
     records: aiStudioRecords(),
     cutOutFiles: addToolBarPort('cutOutFiles'),
     selectScene: (request) => addToolBarPort('selectScene')(navigator, request),

@@ -63,7 +63,7 @@ export class BackgroundSelectorController extends ChangeNotifier {
     const details = currentEditingSession()?.editDetails;
     if (details instanceof BackgroundEditDetails) return details.backgroundInfo;
     if (!locator.isRegistered(RecipeRecordingBloc)) return undefined;
-    return RecipeRecordingBloc.get.state.recipe?.background;
+    return locator.get(RecipeRecordingBloc).state.recipe?.background;
   }
 
   /** Fetches the colours suggested for the product photo; a failure is reported and keeps the former colours. */

@@ -32,6 +32,7 @@ import { CustomColorPicker } from './custom_color_picker';
 import { BgPhotosList } from './photos/bg_photos_list';
 import { SolidColorPicker } from './solid_color_picker';
 import styles from './background_selector_sheet.module.css';
+import { locator } from '../../../platform/locator';
 
 export { selectBackgroundColor } from './background_choices';
 
@@ -90,7 +91,7 @@ export function openBackgroundSelectorFromCanvas(
     initialPage?: BackgroundSelectorPageType;
   } = {},
 ): Promise<void> {
-  const editBloc = CanvasEditBloc.get;
+  const editBloc = locator.get(CanvasEditBloc);
   const resolution = editBloc.recipeBloc.state.recipe?.metadata?.resolution;
   if (resolution === undefined) throw new Error('The design to edit has no canvas size');
   const marker = toolbarController?.showInternalBottomSheet(() => null);

@@ -2,6 +2,7 @@ import { SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actio
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import type { EditorActionContext } from '../editor/editor_slots';
+import { locator } from '../../../platform/locator';
 
 /** Whether the session already edits the background layer at `index`. */
 function editsBackgroundAt(bloc: CanvasEditBloc, index: number): boolean {
@@ -14,7 +15,10 @@ function editsBackgroundAt(bloc: CanvasEditBloc, index: number): boolean {
  * background selector (the edit stays open when it closes). A switch already in effect is skipped:
  * it would bring no new state to wait for, and would drop the working copy's changes.
  */
-export async function editBg(context: EditorActionContext, bloc: CanvasEditBloc = CanvasEditBloc.get): Promise<void> {
+export async function editBg(
+  context: EditorActionContext,
+  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
+): Promise<void> {
   const background = bloc.recipeBloc.state.bgImageInteraction;
   if (background !== undefined && !editsBackgroundAt(bloc, background[0])) {
     // The session handles the switch (confirming any other element first) before this resolves.
@@ -29,7 +33,7 @@ export async function editBg(context: EditorActionContext, bloc: CanvasEditBloc 
  */
 export async function editBgFromEditor(
   context: EditorActionContext,
-  bloc: CanvasEditBloc = CanvasEditBloc.get,
+  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
 ): Promise<void> {
   if (bloc.recipeBloc.state.bgImageInteraction === undefined && bloc.state.editMode !== EditMode.background) {
     await bloc.add(new SwitchToBackgroundEdit());

@@ -75,7 +75,7 @@ async function retrieveCanvasImageForEyedropper(
 ): Promise<CanvasImage> {
   if (capture === undefined) throw new Error('No canvas is open to pick a colour from');
   const resolution = locator.isRegistered(RecipeRecordingBloc)
-    ? RecipeRecordingBloc.get.state.recipe?.metadata?.resolution
+    ? locator.get(RecipeRecordingBloc).state.recipe?.metadata?.resolution
     : undefined;
   const width = window.innerWidth;
   const ratio = resolution === undefined ? 1 : resolution.width / resolution.height;

@@ -12,6 +12,7 @@ import { LinkIconPreview, type FaviconSource } from './link_icon_preview';
 import { validateLink } from './link_validation';
 import { SocialLinksChooser } from './social_links_chooser';
 import styles from './link_editor.module.css';
+import { locator } from '../../../platform/locator';
 
 export interface LinkEditorProps {
   readonly bloc: CanvasEditBloc;
@@ -21,7 +22,7 @@ export interface LinkEditorProps {
 
 /** The link editor sheet's content, over the editor's session. */
 export function LinkEditorContainer({ onClose }: { onClose: () => void }) {
-  return <LinkEditor bloc={CanvasEditBloc.get} onClose={onClose} />;
+  return <LinkEditor bloc={locator.get(CanvasEditBloc)} onClose={onClose} />;
 }
 
 /** Kind, destination and content of a link, edited on a copy that reaches the session only on Done. */

@@ -1,6 +1,7 @@
 import { l10n } from '../../../l10n/l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ConfigProvider } from '../../../platform/config/config_provider';
+import { locator } from '../../../platform/locator';
 
 /** A catalogue key whose message is a plain text. */
 export type MessageKey = {
@@ -46,7 +47,7 @@ function option(
     toLink: (handle) => prefix + handle,
     fromLink: (link) => (link.startsWith(prefix) ? link.slice(prefix.length) : ''),
     get iconUrl() {
-      return `${ConfigProvider.get().ASSETS_API_BASE_PATH ?? ''}ext-services/${iconPath}`;
+      return `${locator.get(ConfigProvider).ASSETS_API_BASE_PATH ?? ''}ext-services/${iconPath}`;
     },
   };
 }

@@ -52,7 +52,7 @@ function Icon({ icon, size }: { icon: QuickIcon; size: number }): ReactNode {
   }
 }
 
-const analytics = () => AnalyticsService.get();
+const analytics = () => locator.get(AnalyticsService);
 /** The theme's small label style, which the strip's labels shrink from. */
 const labelStyle = AppTheme.outfitTheme.textTheme.labelSmall;
 const LABEL_SIZE = labelStyle.fontSize ?? 14;

@@ -39,7 +39,9 @@ export function resolveExportButtonType(hostType: ExportButtonType, remote: Canv
 }
 
 function remoteExportType(): CanvasExportCtaType {
-  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.canvasExportCtaType : CanvasExportCtaType.save;
+  return locator.isRegistered(FeatureConfig)
+    ? locator.get(FeatureConfig).canvasExportCtaType
+    : CanvasExportCtaType.save;
 }
 
 function haptics(): Haptics | undefined {
@@ -112,7 +114,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
       if (!(await handled(editBloc, new ConfirmEdit()))) return;
     }
     CanvasScreenAnalytics.instance.logCanvasExportNudgeDismiss();
-    if (locator.isRegistered(UsageCache)) UsageCache.get().setCanvasExport();
+    if (locator.isRegistered(UsageCache)) locator.get(UsageCache).setCanvasExport();
     rebuild();
     onExport();
   };

@@ -12,6 +12,7 @@ import { CustomSizePicker } from './custom_size_picker';
 import { presetIconUrl } from './preset_icon';
 import { useConsumedBack } from './use_consumed_back';
 import styles from './canvas_resize_toolbar.module.css';
+import { locator } from '../../../platform/locator';
 
 function AspectTile({ target, labels }: { target: CanvasTargetDesc; labels: AutoSizeGroup }) {
   const t = useL10n();
@@ -45,7 +46,7 @@ function AspectTile({ target, labels }: { target: CanvasTargetDesc; labels: Auto
 /** The editor's bottom tool bar in resize mode: every preset as a tile, Done while the pick changes the design. */
 export function CanvasResizeToolbar() {
   const t = useL10n();
-  const bloc = CanvasEditBloc.get;
+  const bloc = locator.get(CanvasEditBloc);
   const state = useBlocState(bloc);
   const session = useMemo(() => new CanvasResizeSession(bloc), [bloc]);
   const [, rebuild] = useState(0);

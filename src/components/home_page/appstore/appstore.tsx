@@ -37,7 +37,7 @@ export function newAppstoreCatalogue(navigator: AppNavigator): AppstoreCatalogue
 
 /** Adds one to the stored count of features opened from the catalogue. */
 export function countAppstoreAppUsage(): void {
-  if (locator.isRegistered(UsageCache)) UsageCache.get().incrementAppstoreAppUsageCount();
+  if (locator.isRegistered(UsageCache)) locator.get(UsageCache).incrementAppstoreAppUsageCount();
 }
 
 /** The first position of the tag's section in the remote order, -1 when it is not there. */

@@ -34,9 +34,9 @@ function newSession(props: DownloadOptionsSheetProps & { close: () => void }) {
     openRename: (rename) => void TavriRenameSheet.open(rename, navigator),
     addToBrandKit: async (tavriId, recipe) => {
       if (!locator.isRegistered(BrandingBloc)) return;
-      await BrandingBloc.get().add(
-        new ScheduleAddBrandRecipe(tavriId, recipe?.heroImageAssetUid, recipe?.backgroundAssetUid()),
-      );
+      await locator
+        .get(BrandingBloc)
+        .add(new ScheduleAddBrandRecipe(tavriId, recipe?.heroImageAssetUid, recipe?.backgroundAssetUid()));
     },
     savedToBrandKit: () => {
       hapticImpact('medium');

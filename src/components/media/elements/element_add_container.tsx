@@ -18,6 +18,7 @@ import {
 import { ElementAddSession, type CategoryEntry } from './element_add_session';
 import styles from './elements.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
+import { locator } from '../../../platform/locator';
 
 type OnSelect = (element: ElementImage) => void;
 
@@ -126,7 +127,7 @@ function ElementCategoriesList({
 }) {
   const loc = useL10n();
   const withRecent: CategoryEntry[] = [
-    ...(ElementsCache.get().hasRecents ? [{ id: recentCategoryId, title: loc.recents }] : []),
+    ...(locator.get(ElementsCache).hasRecents ? [{ id: recentCategoryId, title: loc.recents }] : []),
     ...categories,
   ];
   return (

@@ -24,7 +24,7 @@ export function elementRepository(): ElementRepository {
 export async function categoryFirstPage(
   categoryId: string,
   repository: ElementRepository = elementRepository(),
-  cache: ElementsCache = ElementsCache.get(),
+  cache: ElementsCache = locator.get(ElementsCache),
 ): Promise<readonly ElementImage[]> {
   if (categoryId === recentCategoryId) return cache.getAllRecents();
   const cached = await cache.retrieveCategory(categoryId);
@@ -91,7 +91,7 @@ export class ElementCategoryPages extends ElementPages {
   constructor(
     readonly categoryId: string,
     repository?: ElementRepository,
-    private readonly cache: ElementsCache = ElementsCache.get(),
+    private readonly cache: ElementsCache = locator.get(ElementsCache),
   ) {
     super(repository);
   }

@@ -11,6 +11,7 @@ import { BgRemoverVisualiserPage } from '../../../components/image_selection/bg_
 import { HeroImageSelectPage } from '../../../components/image_selection/hero_image_select_page';
 import type { AiStudioInitArgs } from './ai_studio_init_args';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { locator } from '../../../platform/locator';
 
 export { AiStudioInitArgs, AiStudioInitPageRoute } from './ai_studio_init_args';
 
@@ -52,7 +53,7 @@ export class AiStudioInitPageState {
     this.completed = true;
     this.statsLog.logCustomDuration('total_screen_time');
     this.statsLog.logCustom('isUsingLowQualityMask', asset.isUsingLowQualityMask);
-    void UsageCache.get().logAiStudioUsage();
+    void locator.get(UsageCache).logAiStudioUsage();
     AiStudioAnalytics.logAiStudioProjectInit(this.statsLog);
     await this.args.initStrategy.onCompletion(navigator, tavriId, file, heroImage, productCategory, asset);
   }

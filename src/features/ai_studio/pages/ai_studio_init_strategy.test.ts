@@ -47,13 +47,23 @@ function recordingNavigator() {
 
 const journal = () => studio.http.standin.journal.filter((entry) => entry.path.endsWith('/aistudio'));
 const strategies: AiStudioInitStrategy[] = [];
-afterEach(() => {
+let usageScope = false;
+afterEach(async () => {
   for (const strategy of strategies.splice(0)) {
     strategy.photoGenerator?.dispose();
     strategy.sceneDesignGenerator?.dispose();
   }
   vi.restoreAllMocks();
+  if (usageScope) await locator.popScope();
+  usageScope = false;
 });
+
+/** The usage counters the strategies read, in a scope of their own for one test. */
+function fakeUsage(usage: Partial<UsageCache>): void {
+  locator.pushNewScope('usage');
+  usageScope = true;
+  locator.registerSingleton(UsageCache, usage as UsageCache);
+}
 
 async function prepared<S extends AiStudioInitStrategy>(strategy: S, isNewFileKeys = false): Promise<S> {
   strategies.push(strategy);
@@ -130,7 +140,7 @@ describe('the next page', () => {
     ['duder-ir', () => new DuderIrStrategy(undefined, ['a red wall'], 'sunset'), 'others', '/duderir'],
   ])('%s: its first page replaces the entry', async (_label, make, category, route) => {
     const logAiVideosUsage = vi.fn(() => Promise.resolve());
-    vi.spyOn(UsageCache, 'get').mockReturnValue({ appLaunchCount: 3, logAiVideosUsage } as unknown as UsageCache);
+    fakeUsage({ appLaunchCount: 3, logAiVideosUsage });
     const strategy = await prepared(make());
     const { navigator, pushed, pops } = recordingNavigator();
     const record = await studio.record();
@@ -202,7 +212,7 @@ describe('the next page', () => {
 describe('the entry page', () => {
   it('counts the first confirmation while shown only', async () => {
     const strategy = await prepared(new AssistedAiStudioStrategy(undefined));
-    vi.spyOn(UsageCache, 'get').mockReturnValue({ logAiStudioUsage: () => Promise.resolve() } as unknown as UsageCache);
+    fakeUsage({ logAiStudioUsage: () => Promise.resolve() });
     const state = new AiStudioInitPageState(new AiStudioInitArgs(strategy, file));
     const { navigator, pushed } = recordingNavigator();
     const hero = (await studio.record()).fileKeys;

@@ -139,7 +139,7 @@ export class AssistedAiStudioStrategy extends AiStudioInitStrategy {
 
   async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
     this.updateProductCategory(category);
-    await DevicePreferences.get().setOnboardingComplete();
+    await locator.get(DevicePreferences).setOnboardingComplete();
     const args = new SceneSelectorPageArgs({
       bgRemovalAsset: asset,
       heroImageFile: file,
@@ -167,7 +167,7 @@ export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
 
   async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
     this.updateProductCategory(category);
-    await DevicePreferences.get().setOnboardingComplete();
+    await locator.get(DevicePreferences).setOnboardingComplete();
     const generator = this.sceneDesignGenerator!;
     generator.setCustomPrompt(this.prompt, this.seed);
     generator.changeAspectRatio(AspectRatioItem.findClosestStandardAspectRatio(this.aspectRatio));

@@ -9,6 +9,7 @@ import type { ImageInputSource } from '../../../services/analytics/design_source
 import type { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
 import { generatedImageViewRoute } from '../route_names';
+import { locator } from '../../../platform/locator';
 
 /** What the viewer of one generated image is opened with. */
 export interface AiGeneratedImageViewArgs {
@@ -45,7 +46,7 @@ export const AiTavriPhotoGeneratorPage = {
   async selectImageForCanvas(navigator: AppNavigator, args: SelectImageForCanvasArgs): Promise<unknown> {
     AiStudioAnalytics.imageSelected(args.image, args.sourceMetadata.screen, args.fileKeys.superClass);
     const topicId = args.image.metadata.usedTopicId;
-    if (args.addToRecents && topicId !== undefined) void AIStudioTopicsCache.get().addToRecents(topicId);
+    if (args.addToRecents && topicId !== undefined) void locator.get(AIStudioTopicsCache).addToRecents(topicId);
     const viewArgs: AiGeneratedImageViewArgs = {
       generatedImage: args.image,
       tavriId: args.tavriId,

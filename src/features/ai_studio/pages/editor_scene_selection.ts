@@ -8,6 +8,7 @@ import { CanvasHeroSource } from '../../../services/analytics/design_sources/ima
 import { DevicePreferences } from '../../../services/device_preferences';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 /** The ratio the studio opens at: the one the user chose last, else the design's own. */
 export function editorStudioAspectRatio(designRatio: AspectRatioItem, stored: number | undefined): AspectRatioItem {
@@ -22,7 +23,7 @@ export async function selectSceneFromEditor(
   navigator: AppNavigator,
   request: SceneSelectionRequest,
 ): Promise<AIStudioImageFile | undefined> {
-  const ratio = editorStudioAspectRatio(request.aspectRatio, DevicePreferences.get().aiStudioAspectRatio);
+  const ratio = editorStudioAspectRatio(request.aspectRatio, locator.get(DevicePreferences).aiStudioAspectRatio);
   const source = new CanvasHeroSource(request.designId);
   const prepare = <T extends AiPhotosGenerator | SceneDesignGenerator>(engine: T): T => {
     engine.aspectRatio = ratio;

@@ -19,6 +19,7 @@ import { AssortedSection, SceneDesignerSticky } from './scene_selector_sections'
 import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { locator } from '../../../platform/locator';
 
 export interface SceneSelectorPageProps {
   readonly args: SceneSelectorPageArgs;
@@ -68,7 +69,7 @@ export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProp
 }
 
 function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession; photos: AiPhotosGenerator }) {
-  const flags = FeatureConfig.get;
+  const flags = locator.get(FeatureConfig);
   const ctaType = flags.studioSceneDesignerCtaType;
   const args = session.args;
   const generating = photos.isGeneratingAssorted;

@@ -8,10 +8,11 @@ import { FeatureConfig } from '../../../services/config/feature_config';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import type { SceneSelectorSession } from './scene_selector_session';
 import styles from './scene_selector_page.module.css';
+import { locator } from '../../../platform/locator';
 
 /** The assorted backgrounds made for the cut-out, and "Show more" once none is coming. */
 export function AssortedSection({ session, photos }: { session: SceneSelectorSession; photos: AiPhotosGenerator }) {
-  const flags = FeatureConfig.get;
+  const flags = locator.get(FeatureConfig);
   const ctaType = flags.studioSceneDesignerCtaType;
   const args = session.args;
   const generating = photos.isGeneratingAssorted;

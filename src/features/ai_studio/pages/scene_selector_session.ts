@@ -179,7 +179,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   }
 
   private async insertRecents(photos: AiPhotosGenerator): Promise<void> {
-    const cache = AIStudioTopicsCache.get();
+    const cache = locator.get(AIStudioTopicsCache);
     await cache.ensureInitialized();
     if (!cache.hasRecents) return;
     const ids = await cache.getAllRecents();
@@ -406,7 +406,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   async handleRetake(): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
-    const preferences = DevicePreferences.get();
+    const preferences = locator.get(DevicePreferences);
     const hero = photos.aiTavriPhoto.fileKeys;
     const size = hero.relativeImageSize;
     const shot = {

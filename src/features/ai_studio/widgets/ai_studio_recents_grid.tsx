@@ -92,7 +92,8 @@ export interface AiStudioRecentsGridProps {
 export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGridProps) {
   const navigator = useNavigator();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) => LibraryController.get().aiStudioRecents.getPage(token, refresh),
+    (token: string | undefined, refresh: boolean) =>
+      locator.get(LibraryController).aiStudioRecents.getPage(token, refresh),
     [],
   );
   return (

@@ -20,6 +20,7 @@ import { EdgeInsets } from '../../../utils/edge_insets';
 import { AiVideosOnboardingSession } from './ai_videos_onboarding_session';
 import { openAiVideoRecentPhoto, pushAiVideosPicker } from './ai_videos_roads';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { locator } from '../../../platform/locator';
 
 const recentsInsets = new EdgeInsets(20, 25, 20, 120);
 
@@ -58,7 +59,7 @@ function Introduction({ onContinue }: { onContinue: () => void }) {
 /** "/aiVideos/onboarding": the introduction for a newcomer, the recent videos for a returning user. */
 export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPageArgs }) {
   const navigator = useNavigator();
-  const recents = useChangeNotifier(LibraryController.get().aiVideosRecents);
+  const recents = useChangeNotifier(locator.get(LibraryController).aiVideosRecents);
   const onContinue = () => void (args?.onContinue ?? pushAiVideosPicker)(navigator);
   const session = useRouteSession(() => new AiVideosOnboardingSession(onContinue));
   useEffect(() => {

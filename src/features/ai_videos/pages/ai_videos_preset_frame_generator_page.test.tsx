@@ -136,7 +136,7 @@ describe('the preset frame page', () => {
     expect(onFrameChosen).toHaveBeenCalledTimes(1);
     expect(onFrameChosen.mock.calls[0]![1]).toBe(frames.generatedImages[1]);
     // Choosing a frame finishes the app's first-run onboarding.
-    expect(DevicePreferences.get().isOnboardingCompleted).toBe(true);
+    expect(locator.get(DevicePreferences).isOnboardingCompleted).toBe(true);
   });
 
   it('Edit sits on the selected frame only, when it knows where the product is, and opens that frame to be moved', async () => {

@@ -7,6 +7,7 @@ import { FlashMessage } from '../../../components/core/flash_message';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import type { AiVideosPresetFrameGeneratorPageArgs } from '../service/ai_videos_generator';
+import { locator } from '../../../platform/locator';
 
 /**
  * Whether a flash names the frames that failed: with none made the grid itself says so, and with none
@@ -59,7 +60,7 @@ export class PresetFrameGeneratorSession extends ChangeNotifier {
   generateFromSelected(): void {
     const frame = this.selectedFrame;
     if (frame === undefined) return;
-    void DevicePreferences.get().setOnboardingComplete();
+    void locator.get(DevicePreferences).setOnboardingComplete();
     void this.args.onFrameChosen(this.navigator, frame);
   }
 

@@ -27,12 +27,12 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
     category: string,
     asset: BgRemovalAsset,
   ) {
-    const preferences = DevicePreferences.get();
-    if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
+    const preferences = locator.get(DevicePreferences);
+    if (locator.get(UsageCache).appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
       await preferences.setOnboardingComplete();
     }
     const record = this.record ?? (await readOrCreateRecord(tavriId));
-    void UsageCache.get().logAiVideosUsage();
+    void locator.get(UsageCache).logAiVideosUsage();
     const { AiVideosGenerator } = await aiVideosGenerators();
     const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
     return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };

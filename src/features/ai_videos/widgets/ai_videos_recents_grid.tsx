@@ -15,6 +15,7 @@ import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../compo
 import { AiVideosPageArgs } from '../service/ai_videos_page_args';
 import { AiVideosGenerator } from '../service/ai_videos_generator';
 import { aiVideosRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 /** Videos the viewer shows as they are; a preset video goes back to the gallery of its design. */
 const viewerSources = new Set(['VIDEO_GEN_ANY', 'VIDEO_GEN_TAVRI', 'VIDEO_GEN_LOGO']);
@@ -60,7 +61,8 @@ export interface AiVideosRecentsGridProps {
 export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProps) {
   const navigator = useNavigator();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) => LibraryController.get().aiVideosRecents.getPage(token, refresh),
+    (token: string | undefined, refresh: boolean) =>
+      locator.get(LibraryController).aiVideosRecents.getPage(token, refresh),
     [],
   );
   return (

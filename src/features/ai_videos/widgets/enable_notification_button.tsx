@@ -8,7 +8,7 @@ import { PillButton } from '../../../ui/theme/buttons/pill_button';
 
 function readStatus(): Promise<NotificationAuthorizationStatus> {
   return locator.isRegistered(PermissionSeeker)
-    ? PermissionSeeker.get.getNotificationAuthorizationStatus()
+    ? locator.get(PermissionSeeker).getNotificationAuthorizationStatus()
     : Promise.resolve('denied');
 }
 
@@ -49,7 +49,7 @@ export function EnableNotificationButton({ text }: { text: string }) {
       onPressed={() => {
         const step =
           status === 'notDetermined' && locator.isRegistered(PermissionSeeker)
-            ? PermissionSeeker.get.askForNotificationPermission()
+            ? locator.get(PermissionSeeker).askForNotificationPermission()
             : appSettingsOpener().openAppSettings();
         void step.finally(() => setReads((n) => n + 1));
       }}

@@ -11,13 +11,14 @@ import { RecipeVariantId } from '../../../models/templates/template_records';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
-import { BatchRepository } from '../../../services/repositories/batch_repository';
 import { PageLifetime } from './page_lifetime';
 import {
   assistedMediaChooserRoute,
   batchVideoRoute,
   batchTemplateSelectorRoute,
 } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
+import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
 
 /**
  * The state of the batch initializer page: gets or creates the batch, runs the photos through a
@@ -78,10 +79,10 @@ export class BatchInitializerSession extends PageLifetime {
     const given = this.args.batch;
     // The argument batch is kept even when the cache lost it (a sign-out clears the cache).
     if (this.batch === undefined && given !== undefined) {
-      this.batch = (await BatchV2Cache.get().retrieveBatch(given.id)) ?? given;
+      this.batch = (await locator.get(BatchV2Cache).retrieveBatch(given.id)) ?? given;
     }
     if (this.batch === undefined) {
-      let created = await BatchRepository.get().initBatch(this.args.batchMode);
+      let created = await locator.get(BatchRepositoryToken).initBatch(this.args.batchMode);
       const source = this.args.recipe?.metadata?.sourceRecipe;
       if (source !== undefined) {
         const baseRecipe = RecipeVariantId.fromJson(source);

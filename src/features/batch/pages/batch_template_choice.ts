@@ -14,8 +14,8 @@ import type { BatchPageController } from '../service/batch_page_controller';
 import { ApplyTemplateTransformer } from '../service/recipe_transformers/apply_template_transformer';
 import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { BatchRepository } from '../../../services/repositories/batch_repository';
 import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
+import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
 
 /** What a batch page lends its template choice. */
 export interface BatchTemplateHost {
@@ -42,7 +42,9 @@ export class BatchTemplateChoice {
 
   async fetchRecipeLists(): Promise<RecipeList[]> {
     if (this.recipeLists === null) {
-      this.recipeLists = await BatchRepository.get().suggestRecipesForBatch(this.host.batch.id, this.host.batchMode);
+      this.recipeLists = await locator
+        .get(BatchRepositoryToken)
+        .suggestRecipesForBatch(this.host.batch.id, this.host.batchMode);
     }
     return this.recipeLists;
   }
@@ -83,7 +85,7 @@ export class BatchTemplateChoice {
   async applyRecipeVariantToAll(variant: RecipeVariantId): Promise<void> {
     const controller = this.host.controller();
     if (controller === undefined) throw new StateError('The batch is not loaded');
-    const cache = BatchV2Cache.get();
+    const cache = locator.get(BatchV2Cache);
     const loads = locator.get(DesignLoadEndpointsToken);
     const previews = [...controller.previewControllers];
     for (const [index, preview] of previews.entries()) {

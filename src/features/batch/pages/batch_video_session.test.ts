@@ -52,7 +52,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openSession(mode: BatchMode, variant = '1:1') {
   const batch = batchOf(IDS, mode).rebuild((b) => b.set('baseRecipe', RecipeVariantId.create({ id: 'base', variant })));
-  await BatchV2Cache.get().storeBatch(batch);
+  await locator.get(BatchV2Cache).storeBatch(batch);
   const navigator = new AppNavigator({ routes: () => ({ build: () => null }) });
   navigator.restartAt('/batchV2/batch_video');
   const session = new BatchVideoSession(new BatchTemplateSelectorPageArguments(batch, mode), {

@@ -20,13 +20,14 @@ import {
   VIDEO_FRAME_PREFIX,
   videoToImageTempFileName,
 } from '../../../services/controller/batch/batch_export_data';
+import { locator } from '../../../platform/locator';
 
 /** How long "saved" or "video exported" shows before the buttons come back. */
 export const DOWNLOADED_RESET_MS = 3000;
 
 /** How many export jobs run at once; never below one, or the queue would never start. */
 function exportQueueWidth(): number {
-  const width = FeatureConfig.get.getIntByKey('concurrentImageGenerationForBatchVideo');
+  const width = locator.get(FeatureConfig).getIntByKey('concurrentImageGenerationForBatchVideo');
   return Number.isFinite(width) ? Math.max(1, Math.floor(width)) : 1;
 }
 

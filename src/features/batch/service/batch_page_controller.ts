@@ -9,6 +9,7 @@ import {
   RecipePreviewController,
   type PreviewControllerDeps,
 } from '../../../services/controller/recipe/recipe_preview_controller';
+import { locator } from '../../../platform/locator';
 
 function designIdOf(preview: RecipePreviewController, index: number): string {
   const id = preview.recipe.id;
@@ -54,7 +55,7 @@ export class BatchPageController extends ChangeNotifier {
       for (const preview of previews) preview.dispose();
       throw error;
     }
-    return new BatchPageController(previewDeps, previews, batch, BatchV2Cache.get());
+    return new BatchPageController(previewDeps, previews, batch, locator.get(BatchV2Cache));
   }
 
   /** A preview of the cached design of item `tavriId`; fails when the item is not cached. */
@@ -62,7 +63,7 @@ export class BatchPageController extends ChangeNotifier {
     previewDeps: PreviewControllerDeps,
     tavriId: string,
   ): Promise<RecipePreviewController> {
-    const cached = await BatchV2Cache.get().retrieveBatchTavri(tavriId);
+    const cached = await locator.get(BatchV2Cache).retrieveBatchTavri(tavriId);
     if (cached === undefined) throw new StateError(`The batch item "${tavriId}" is not cached`);
     return new RecipePreviewController(cached.recipe, previewDeps);
   }

@@ -6,6 +6,7 @@ import type { RecipePreviewController } from '../../../services/controller/recip
 import { ApplyTemplateTransformer } from './recipe_transformers/apply_template_transformer';
 import type { HeroTransformStrategy } from './recipe_transformers/hero_transform_strategy';
 import type { BatchPageController } from './batch_page_controller';
+import { locator } from '../../../platform/locator';
 
 function designIdOf(preview: RecipePreviewController, index: number): string {
   const id = preview.recipe.id;
@@ -66,7 +67,7 @@ export class BatchRecipeApplier extends ChangeNotifier {
     try {
       const source = grid[index];
       if (source === undefined) throw new RangeError(`Index ${index} is outside the ${grid.length} batch previews`);
-      const cache = BatchV2Cache.get();
+      const cache = locator.get(BatchV2Cache);
       for (let i = 0; i < copies.length; i++) {
         const copy = copies[i]!;
         const item = await cachedItem(cache, designIdOf(copy, i));
@@ -106,7 +107,7 @@ export class BatchRecipeApplier extends ChangeNotifier {
    * Before the applied previews are ready it writes nothing and the mode stays on.
    */
   async apply(): Promise<void> {
-    const cache = BatchV2Cache.get();
+    const cache = locator.get(BatchV2Cache);
     for (let i = 0; i < this.batchController.batchCount; i++) {
       if (this.isDisposed) return;
       if (!this.selection.contains(i)) continue;

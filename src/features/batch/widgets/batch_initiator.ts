@@ -17,7 +17,6 @@ import { ApplyTemplateTransformer } from '../service/recipe_transformers/apply_t
 import type { HeroTransformStrategy } from '../service/recipe_transformers/hero_transform_strategy';
 import { RecipeMarginTransformer } from '../service/recipe_transformers/recipe_margin_transformer';
 import { RecipeShadowTransformer } from '../service/recipe_transformers/recipe_shadow_transformer';
-import { BatchRepository } from '../../../services/repositories/batch_repository';
 import {
   DesignLoadEndpointsToken,
   DesignPhotoEndpointsToken,
@@ -39,6 +38,7 @@ import {
   SelectedTavri,
   type SelectableImage,
 } from '../../../components/selectable_image/selectable_image';
+import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
 
 export const BatchInitiatorStatus = { not_started: 'not_started', running: 'running', completed: 'completed' } as const;
 export type BatchInitiatorStatus = (typeof BatchInitiatorStatus)[keyof typeof BatchInitiatorStatus];
@@ -141,7 +141,7 @@ export class BatchTavriInitiator extends ChangeNotifier {
 
 /** How many photos are processed at once; never below one, or the queue would never start. */
 function processingWidth(): number {
-  const width = FeatureConfig.get.getIntByKey('concurrentImageProcessingForBatch');
+  const width = locator.get(FeatureConfig).getIntByKey('concurrentImageProcessingForBatch');
   return Number.isFinite(width) ? Math.max(1, Math.floor(width)) : 1;
 }
 
@@ -235,9 +235,11 @@ export class BatchInitiator extends ChangeNotifier {
       const existing = [...before.tavris].sort((a, b) => a.index - b.index).map((entry) => entry.tavriId);
       const itemIds = [...existing, ...completed.map((initiator) => initiator.tavri!.id)];
       const updated = (
-        await BatchRepository.get().updateBatch(before.id, itemIds, before.batchMode, { baseRecipe: before.baseRecipe })
+        await locator
+          .get(BatchRepositoryToken)
+          .updateBatch(before.id, itemIds, before.batchMode, { baseRecipe: before.baseRecipe })
       ).rebuild((b) => b.set('editorConfig', before.editorConfig));
-      const cache = BatchV2Cache.get();
+      const cache = locator.get(BatchV2Cache);
       for (const initiator of completed) {
         if (this.isDisposed) return updated;
         const recipe = await this.itemDesign(initiator, updated);

@@ -9,6 +9,7 @@ import { batchModeIsVideo } from '../../../components/media/image_chooser_sessio
 import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import styles from './batch_fullscreen_banner.module.css';
 import { batchVideoRoute, batchTemplateSelectorRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 /**
  * "Resume last batch (n photos)" for the last batch of `mode` the device keeps; nothing when there is
@@ -20,7 +21,8 @@ export function ResumeLastBatchButton({ mode }: { mode: BatchMode }) {
   const [lastBatch, setLastBatch] = useState<BatchV2>();
   const shown = useRef(true);
   const checkLastUsedBatch = useCallback(async () => {
-    const batch = await BatchV2Cache.get()
+    const batch = await locator
+      .get(BatchV2Cache)
       .getLastUsedBatch(mode)
       .catch(() => undefined);
     if (shown.current) setLastBatch(batch);

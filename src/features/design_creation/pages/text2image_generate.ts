@@ -20,8 +20,8 @@ export function onGenerateTap(
   { forcePush = false }: { forcePush?: boolean } = {},
 ): void {
   if (!forcePush && !controller.canGenerate) return;
-  if (locator.isRegistered(DevicePreferences)) void DevicePreferences.get().setOnboardingComplete();
-  if (locator.isRegistered(UsageCache)) void UsageCache.get().logText2ImageUsage();
+  if (locator.isRegistered(DevicePreferences)) void locator.get(DevicePreferences).setOnboardingComplete();
+  if (locator.isRegistered(UsageCache)) void locator.get(UsageCache).logText2ImageUsage();
   const prompt = controller.initialPrompt;
   Text2ImageAnalytics.startGeneration(
     prompt instanceof Text2ImageInspirationImagePrompt

@@ -8,6 +8,7 @@ import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_re
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { Text2ImageViewPage } from './text2image_navigation';
+import { locator } from '../../../platform/locator';
 
 describe("a saved design's text-to-image result", () => {
   it('opens the result view under the uploaded address, in a flow that ends when the view closes', async () => {
@@ -23,7 +24,7 @@ describe("a saved design's text-to-image result", () => {
     });
     const navigator = new AppNavigator({
       history: new MemoryHistoryBinding(),
-      routes: routeTableOf({ typed: new Map(designCreationRoutes), catalogueBloc: () => CatalogueBloc.get() }),
+      routes: routeTableOf({ typed: new Map(designCreationRoutes), catalogueBloc: () => locator.get(CatalogueBloc) }),
     });
     void navigator.push({ name: '/libraryItemPreview', build: () => null });
 

@@ -188,7 +188,7 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
       new Text2ImagePageSession(args, {
         navigator,
         hasRecents: () =>
-          locator.isRegistered(LibraryController) && LibraryController.get().text2ImageRecents.items.length > 0,
+          locator.isRegistered(LibraryController) && locator.get(LibraryController).text2ImageRecents.items.length > 0,
       }),
   );
   useChangeNotifier(session);

@@ -17,6 +17,7 @@ import {
   type Text2ImageItemData,
 } from '../../../components/generic/recents_item_card';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
+import { locator } from '../../../platform/locator';
 
 /** The card data of one result: its prompt as title (empty without one) and its picture. */
 export function text2ImageItemData(result: Text2ImageResultItem): Text2ImageItemData {
@@ -92,7 +93,8 @@ export function Text2ImageRecentsView({
 }) {
   const texts = useL10n();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) => LibraryController.get().text2ImageRecents.getPage(token, refresh),
+    (token: string | undefined, refresh: boolean) =>
+      locator.get(LibraryController).text2ImageRecents.getPage(token, refresh),
     [],
   );
   return (

@@ -78,10 +78,10 @@ export interface AiVideoFileKeyDeps {
 
 const appDeps: AiVideoFileKeyDeps = {
   uploaded: (designId, image) =>
-    FileUploadStore.get.getUploadedStoredImage(designId, FileUploadStore.generateKey(image)),
+    locator.get(FileUploadStore).getUploadedStoredImage(designId, FileUploadStore.generateKey(image)),
   upload: async (designId, image) =>
     (await locator.get(FileRepositoryToken).store(designId, image.file, { compress: true })).fileKey,
-  markUploaded: (image) => FileUploadStore.get.markImageUploaded(image),
+  markUploaded: (image) => locator.get(FileUploadStore).markImageUploaded(image),
 };
 
 /** The picture's file key: its own, the one recorded when it was uploaded, or a new upload (then recorded). */

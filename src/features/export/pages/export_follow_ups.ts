@@ -21,11 +21,12 @@ import {
 } from '../../ai_studio';
 import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
 import { homeRoute, sceneSelectorRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 /** Sends the logo to the brand kit and waits for its answer; a refusal is cleared for the next attempt. */
 async function addLogoFromUrl(url: string): Promise<boolean> {
   const file = await new RecipeCreatorUtil().saveUrlAsImage(url);
-  const bloc = BrandingBloc.get();
+  const bloc = locator.get(BrandingBloc);
   await bloc.add(new AddBrandingLogo(file, false));
   if (!bloc.state.hasError) return true;
   await bloc.add(new ResetBrandingErrorState());

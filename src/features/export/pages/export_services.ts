@@ -36,7 +36,7 @@ import type { TavriSource } from '../../../services/analytics/design_sources/tav
 
 /** Where the remote setting puts the export page's rating prompt; "save" until the flags are read. */
 export function ratingDialogPosition(): string {
-  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.exportPageRatingDialogPosition : 'save';
+  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).exportPageRatingDialogPosition : 'save';
 }
 import type { ExportFlowDeps } from './recipe_export_mixin';
 
@@ -49,16 +49,16 @@ function report(error: unknown, tag: string, info: Record<string, unknown>): voi
 
 export function exportControllerDeps(): ExportControllerDeps {
   const files = appFileSystem();
-  const outputBase = ConfigProvider.get().OUTPUT_BASE_PATH;
+  const outputBase = locator.get(ConfigProvider).OUTPUT_BASE_PATH;
   const outputHttp = new HttpManager(outputBase ?? '');
   return {
     repository: locator.get(DesignEndpointsToken),
     fixRecipe: (recipe) => new RecipeUtil().fixRecipe(recipe),
-    scheduleTavriExport: () => FeatureConfig.get.scheduleTavriExport,
+    scheduleTavriExport: () => locator.get(FeatureConfig).scheduleTavriExport,
     logTavriCreation: (id, source, recipe, scheduled) =>
-      logTavriCreation(AnalyticsService.get(), id, source, recipe, scheduled),
-    markRecipeUsage: (id) => UsageCache.get().markRecipeUsage(id),
-    incrementTavriDownloadTaps: () => UsageCache.get().incrementTavriDownloadTaps(),
+      logTavriCreation(locator.get(AnalyticsService), id, source, recipe, scheduled),
+    markRecipeUsage: (id) => locator.get(UsageCache).markRecipeUsage(id),
+    incrementTavriDownloadTaps: () => locator.get(UsageCache).incrementTavriDownloadTaps(),
     files,
     accessDirectory: () => FilePermissionUtils.checkAccessAndGetDirectory(),
     outputBase,
@@ -83,15 +83,15 @@ export function exportControllerDeps(): ExportControllerDeps {
 
 /** The save flow's services; without a source (the saved-design preview) no rating prompt can open. */
 export function exportFlowDeps(source?: TavriSource): ExportFlowDeps {
-  const prefs = () => DevicePreferences.get();
+  const prefs = () => locator.get(DevicePreferences);
   return {
     heavyHaptic: () => hapticImpact('heavy'),
     reviewDialogShownStored: () => prefs().reviewDialogShown,
     setReviewDialogShown: () => prefs().setReviewDialogShown(),
     shouldShowNotificationPrompt: () => prefs().shouldShowNotificationPrompt,
     setNotificationPromptDisplayed: () => prefs().setNotificationPromptDisplayed(),
-    notificationStatus: () => PermissionSeeker.get.getNotificationAuthorizationStatus(),
-    askForNotificationPermission: () => PermissionSeeker.get.askForNotificationPermission(),
+    notificationStatus: () => locator.get(PermissionSeeker).getNotificationAuthorizationStatus(),
+    askForNotificationPermission: () => locator.get(PermissionSeeker).askForNotificationPermission(),
     openReviewDialog: () => (source === undefined ? undefined : ReviewDialog.open(source)),
     ratingDialogAtSave: () => ratingDialogPosition() !== 'done',
     openAppSettings: () => exportPagePort('openAppSettings')(),
@@ -108,7 +108,7 @@ export function exportFlowDeps(source?: TavriSource): ExportFlowDeps {
         .catch(() => undefined);
     },
     logSaveToGallery: (tavriId, log) => DownloadPageAnalytics.instance.logSaveToGallery(tavriId, log),
-    incrementTavriDownloadTaps: () => UsageCache.get().incrementTavriDownloadTaps(),
+    incrementTavriDownloadTaps: () => locator.get(UsageCache).incrementTavriDownloadTaps(),
     setTimeout: (run, ms) => {
       const timer = setTimeout(run, ms);
       return () => clearTimeout(timer);

@@ -20,12 +20,12 @@ import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 /** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
 export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
-  const prefs = locator.isRegistered(DevicePreferences) ? DevicePreferences.get() : undefined;
+  const prefs = locator.isRegistered(DevicePreferences) ? locator.get(DevicePreferences) : undefined;
   if (prefs !== undefined && !prefs.reviewDialogShown && ratingDialogPosition() === 'done') {
     await showReviewDialog(source, navigator);
   }
   CanvasScreenAnalytics.instance.logExportSheetDoneTap();
-  if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo('library');
+  if (locator.isRegistered(HomePageController)) locator.get(HomePageController).navigateTo('library');
   navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: false }));
 }
 
@@ -39,7 +39,7 @@ export async function showReviewDialog(source: TavriSource, navigator: AppNaviga
 async function refreshLibrary(lock: Lock<void>): Promise<void> {
   if (!locator.isRegistered(LibraryController)) return;
   await lock.run(async () => {
-    const library = LibraryController.get();
+    const library = locator.get(LibraryController);
     await library.checkForNewTavriAndDraft();
     library.refreshTavrisAndDrafts();
   });

@@ -36,13 +36,13 @@ const appDeps: ExportPageSessionDeps = {
 /** Whether the brand kit has room for another logo (it holds fewer than 6). */
 function brandKitHasRoom(): boolean {
   if (!locator.isRegistered(BrandingBloc)) return true;
-  const entries = BrandingBloc.get().state.profile?.logos?.entries;
+  const entries = locator.get(BrandingBloc).state.profile?.logos?.entries;
   return entries === undefined || entries.length < 6;
 }
 
 function storeNotFound(): boolean | undefined {
   if (!locator.isRegistered(CatalogueBloc)) return undefined;
-  const state = CatalogueBloc.get().state;
+  const state = locator.get(CatalogueBloc).state;
   return state.storeNotFound || state.store === undefined;
 }
 
@@ -109,7 +109,7 @@ export function TavriExportPage({
 /** The suggestion card of a logo design whose brand profile names a business category; logged once shown. */
 function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefined {
   if (!(args.source instanceof LogoGeneratorSource) || !locator.isRegistered(BrandingBloc)) return undefined;
-  const item = getUpsellItem(BrandingBloc.get().state.profile?.businessCategory);
+  const item = getUpsellItem(locator.get(BrandingBloc).state.profile?.businessCategory);
   if (item !== undefined) ExportAnalytics.instance.logExportUpsellShown(item.category, args.source, item.target);
   return item;
 }

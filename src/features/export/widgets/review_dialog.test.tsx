@@ -26,7 +26,7 @@ beforeEach(async () => {
   shownWhenStoreOpened = [];
   locator.registerSingleton(AppReviewClientToken, {
     requestReview: () => {
-      shownWhenStoreOpened.push(DevicePreferences.get().reviewDialogShown);
+      shownWhenStoreOpened.push(locator.get(DevicePreferences).reviewDialogShown);
       return Promise.resolve();
     },
     openStorePage: () => true,
@@ -77,7 +77,7 @@ describe('the rating prompt', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Not now' }));
     await closed;
     expect(recorded.events.map(([name]) => name)).toContain('review_dialog_closed');
-    expect(DevicePreferences.get().reviewDialogShown).toBe(false);
+    expect(locator.get(DevicePreferences).reviewDialogShown).toBe(false);
     expect(shownWhenStoreOpened).toEqual([]);
     await waitFor(() => expect(names()).toEqual(['/export']));
   });

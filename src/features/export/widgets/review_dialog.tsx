@@ -13,6 +13,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { GlobalComponents } from '../../../components/core/global_components';
 import styles from './nudges.module.css';
+import { locator } from '../../../platform/locator';
 
 export const REVIEW_DIALOG_ROUTE = '/reviewDialog';
 
@@ -42,7 +43,7 @@ function ReviewDialogView({ source, close }: { source: ReviewSource; close: () =
   const [ref, clip] = useSquircleClip<HTMLDivElement>(allCorners(36));
   const onAccept = async () => {
     DownloadPageAnalytics.instance.logReviewDialogAccept(source, []);
-    await DevicePreferences.get().setReviewDialogShown();
+    await locator.get(DevicePreferences).setReviewDialogShown();
     try {
       await appReviewClient().requestReview();
     } catch (error) {

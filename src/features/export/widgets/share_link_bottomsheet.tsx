@@ -52,15 +52,17 @@ export function appShareLinkDeps(navigator: AppNavigator = appNavigator()): Shar
     storedName: () => prefs().getString(SHARE_LINK_DISPLAY_NAME_KEY),
     storeName: (name) => prefs().setString(SHARE_LINK_DISPLAY_NAME_KEY, name),
     userDisplayName: () =>
-      (locator.isRegistered(AuthBloc) ? AuthBloc.get().state.user?.displayName : undefined) ?? undefined,
+      (locator.isRegistered(AuthBloc) ? locator.get(AuthBloc).state.user?.displayName : undefined) ?? undefined,
     shareTavri: (id, name, visibility) => locator.get(DesignEndpointsToken).shareTavri(id, name, visibility),
-    linkBase: () => ConfigProvider.get().TAVRI_LINK_BASE_PATH,
+    linkBase: () => locator.get(ConfigProvider).TAVRI_LINK_BASE_PATH,
     shareText: (text) =>
       (locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient).share(text),
     subscribeToTask: (taskId, onSnapshot) =>
-      GenericTaskManager.get.subscribeToTask(taskId, (snapshot) =>
-        onSnapshot(snapshot === undefined ? undefined : String(snapshot.value.status ?? '')),
-      ),
+      locator
+        .get(GenericTaskManager)
+        .subscribeToTask(taskId, (snapshot) =>
+          onSnapshot(snapshot === undefined ? undefined : String(snapshot.value.status ?? '')),
+        ),
     whileProcessing: (task, onError) => new ProcessingModal(task, onError).openDialogAndRun(navigator),
   };
 }

@@ -12,7 +12,6 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import type { PreviewCache } from '../../../services/cache/preview_cache';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
-import { BatchRepository } from '../../../services/repositories/batch_repository';
 import {
   DesignEndpointsToken,
   DesignLoadEndpointsToken,
@@ -27,6 +26,7 @@ import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/butto
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
 import { businessCardsRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
 
 /** The cards' veiled white edge, as the tiles draw theirs. */
 const outline = 'color-mix(in srgb, var(--glass) 54%, transparent)';
@@ -37,7 +37,7 @@ function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage
     tavris: locator.get(DesignEndpointsToken),
     loads: locator.get(DesignLoadEndpointsToken),
     cards: locator.get(LogoEndpointsToken),
-    batches: BatchRepository.get(),
+    batches: locator.get(BatchRepositoryToken),
   };
 }
 

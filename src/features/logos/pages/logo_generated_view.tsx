@@ -77,8 +77,8 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
         navigator,
         showError: (controller: ErrorController) => void flash.show(controller),
         report: sendSupportReport,
-        onboardingShown: () => DevicePreferences.get().logoMockupOnboardingShown,
-        setOnboardingShown: () => DevicePreferences.get().setLogoMockupOnboardingShown(),
+        onboardingShown: () => locator.get(DevicePreferences).logoMockupOnboardingShown,
+        setOnboardingShown: () => locator.get(DevicePreferences).setLogoMockupOnboardingShown(),
         openMockupOnboarding: (logoId, logoUrl) =>
           LogoMockupOnboardingPage.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
         openMockupPresetSelector: (logoId, logoUrl) =>
@@ -96,7 +96,7 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
   }, [session]);
   const loc = useL10n();
   const busy = session.isProcessing;
-  const recents = locator.isRegistered(LibraryController) ? LibraryController.get().logoRecents.items : [];
+  const recents = locator.isRegistered(LibraryController) ? locator.get(LibraryController).logoRecents.items : [];
   const lastRecent = controller.generations.at(-1) ?? recents[0];
 
   return (

@@ -24,13 +24,14 @@ import { LogoGeneratorOnboardingSession } from './logo_generator_onboarding_sess
 import { LogoGeneratorRecentsPage, LogoMockupRecentsPage, LogoVideoRecentsPage } from './logo_recents_pages';
 import { logoGeneratorOnboardingRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { locator } from '../../../platform/locator';
 
 /** One pass along the picture strip. */
 const stripSeconds = 1200;
 const stripItems = 40;
 
 function newSession(navigator: AppNavigator): LogoGeneratorOnboardingSession {
-  const library = LibraryController.get();
+  const library = locator.get(LibraryController);
   return new LogoGeneratorOnboardingSession({
     navigator,
     logoRecents: library.logoRecents,
@@ -70,7 +71,7 @@ LogoGeneratorOnboardingPage.pushScreen = async (navigator: AppNavigator): Promis
 
 function RecentsFace({ session }: { session: LogoGeneratorOnboardingSession }) {
   const texts = useL10n();
-  const library = LibraryController.get();
+  const library = locator.get(LibraryController);
   const tabs = [
     <LogoGeneratorRecentsPage
       key="logos"

@@ -24,6 +24,7 @@ import { ThemeScope, themes } from '../../../ui/app_theme';
 import styles from './logo_generator_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { logoGeneratorResultsRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 export { LogoGeneratorPageArgs };
 
@@ -102,9 +103,9 @@ function submitAndGenerate(navigator: AppNavigator, controller: LogoGeneratorCon
 }
 
 function startGeneration(navigator: AppNavigator, controller: LogoGeneratorController): void {
-  void BrandingBloc.get().add(new UpdateBusinessType(controller.name ?? '', controller.description));
-  void DevicePreferences.get().setOnboardingComplete();
-  void UsageCache.get().logLogoUsage();
+  void locator.get(BrandingBloc).add(new UpdateBusinessType(controller.name ?? '', controller.description));
+  void locator.get(DevicePreferences).setOnboardingComplete();
+  void locator.get(UsageCache).logLogoUsage();
   void navigator.pushNamed(logoGeneratorResultsRoute, new LogoGeneratorResultsArgs(controller));
 }
 

@@ -62,7 +62,7 @@ function newSession(
     report: (error) => report(controller, error),
     showInfo: (message) => void FlashMessage.infoNew(message),
     showFailure: (message) => void FlashMessage.errorNew(message),
-    reloadRecents: () => void LibraryController.get().logoRecents.loadFirstPage(),
+    reloadRecents: () => void locator.get(LibraryController).logoRecents.loadFirstPage(),
     removeRoute: () => {
       if (route !== undefined && !route.isGone) navigator.removeRoute(route);
     },

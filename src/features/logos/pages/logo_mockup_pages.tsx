@@ -75,7 +75,8 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
           );
           return;
         }
-        if (locator.isRegistered(LibraryController)) void LibraryController.get().logoMockupRecents.loadFirstPage();
+        if (locator.isRegistered(LibraryController))
+          void locator.get(LibraryController).logoMockupRecents.loadFirstPage();
         if (route === undefined || route.isGone) return;
         void LogoMockupGeneratedView.pushReplacementScreen(
           navigator,

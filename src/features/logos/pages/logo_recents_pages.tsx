@@ -17,6 +17,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import type { ReactNode } from 'react';
 import { logoGeneratorRecentsRoute, logoMockupRecentsRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 /** Two columns, each taking the next item in turn. */
 function AlternatingColumns<T>({
@@ -63,7 +64,7 @@ export function LogoGeneratorRecentsPage({
   args: LogoGeneratorRecentsArgs;
   recents?: GenericRecentsManager<LogoSuggestion>;
 }) {
-  recents ??= LibraryController.get().logoRecents;
+  recents ??= locator.get(LibraryController).logoRecents;
   const texts = useL10n();
   return (
     <GenericRecentsPage
@@ -91,7 +92,7 @@ export function LogoMockupRecentsPage({
   args: LogoMockupRecentsArgs;
   recents?: GenericRecentsManager<LogoMockupGeneration>;
 }) {
-  recents ??= LibraryController.get().logoMockupRecents;
+  recents ??= locator.get(LibraryController).logoMockupRecents;
   const texts = useL10n();
   useInitializeRecents(recents);
   const tap = (item: LogoMockupGeneration, index: number) => void args.onItemSelected(item, index);
@@ -130,7 +131,7 @@ export function LogoVideoRecentsPage({
   args: LogoVideoRecentsArgs;
   recents?: GenericRecentsManager<unknown>;
 }) {
-  recents ??= LibraryController.get().logoVideoRecents;
+  recents ??= locator.get(LibraryController).logoVideoRecents;
   const texts = useL10n();
   useInitializeRecents(recents);
   const tap = (item: AiVideoGeneration, index: number) => void args.onItemSelected(item, index);

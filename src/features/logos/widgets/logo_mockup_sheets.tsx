@@ -179,7 +179,9 @@ function PresetSelectorBody({
 /** The sheet in which a preset is picked for a mockup of one logo; it owns the flow's controller. */
 export const LogoMockupPresetSelector = Object.freeze({
   pushScreen(navigator: AppNavigator, args: LogoMockupPresetSelectorArgs): Promise<void> {
-    const recents = locator.isRegistered(LibraryController) ? LibraryController.get().logoMockupRecents : undefined;
+    const recents = locator.isRegistered(LibraryController)
+      ? locator.get(LibraryController).logoMockupRecents
+      : undefined;
     const controller = new LogoMockupController(args.logoId, args.logoUrl, { recents });
     const session = new LogoMockupPresetSelectorSession(controller);
     const shown = navigator.push<void>({

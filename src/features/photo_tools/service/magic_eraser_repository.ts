@@ -7,6 +7,7 @@ import {
   payloadObject,
   type SocketErrorCallback,
 } from '../../../services/repositories/sockets/socket_helper';
+import { locator } from '../../../platform/locator';
 
 /**
  * The most Base64 text one message may carry (a 1024² picture fits); the service is set to the same
@@ -27,7 +28,7 @@ export class SocketBasedMagicEraserRepository {
     onReinitialised: () => void,
   ) {
     this.session = new SocketSession({
-      host: ConfigProvider.get().MAGIC_ERASER_HOST_PATH,
+      host: locator.get(ConfigProvider).MAGIC_ERASER_HOST_PATH,
       path: '/magic-erase',
       timeout: 10000,
       reconnectionAttempts: 3,

@@ -8,6 +8,7 @@ import { textOf } from '../../../services/repositories/support/reply_reading';
 import { repositoryEvents } from '../../../services/repositories/neighbour_services';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../../utils/safe_url';
 import { signedInManager, tavriApiBase } from '../../../services/repositories/support/managers';
+import { locator } from '../../../platform/locator';
 
 /** "image/" and the file name's extension as written ("photo.JPG" goes as "image/JPG"). */
 export function upscaleContentType(path: string): string {
@@ -30,7 +31,7 @@ export class HttpBasedUpscaleRepository {
       const outputUrl = httpUrlOrUndefined(textOf(reply, 'outputUrl'));
       if (outputUrl === undefined) throw new TypeError("The upscale reply's outputUrl is no http(s) address");
       const inputKey = textOf(reply, 'inputFileKey');
-      const inputUrl = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', inputKey);
+      const inputUrl = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', inputKey);
       if (inputUrl === undefined) throw new TypeError("The upscale reply's inputFileKey leaves its base");
       repositoryEvents().upscaleSuccess(upscaleType.upscaleType, outputUrl, inputUrl);
       return new UpscaleResponse(outputUrl, inputUrl);

@@ -43,7 +43,7 @@ beforeEach(async () => {
     routes: routeTableOf({
       plain: new Map(storePlainRoutes),
       typed: new Map(storeRoutes),
-      catalogueBloc: () => CatalogueBloc.get(),
+      catalogueBloc: () => locator.get(CatalogueBloc),
     }),
   });
 });

@@ -153,7 +153,7 @@ const flashFailure = () => void FlashMessage.errorNew(l10n().something_went_wron
 export function CatalogueHomePage({ state, bloc }: { state: CatalogueState; bloc: CatalogueBloc }) {
   const loc = useL10n();
   const isShown = useIsShown();
-  const [analyticsOn] = useState(() => FeatureConfig.get.enableCatalogueAnalytics);
+  const [analyticsOn] = useState(() => locator.get(FeatureConfig).enableCatalogueAnalytics);
   const [tab, setTab] = useState(0);
   const initialStore = useRef(state.store);
   useEffect(() => {
@@ -278,7 +278,7 @@ function CatalogueHomeView({ bloc }: { bloc: CatalogueBloc }) {
 }
 
 /** The store's entry: it provides the app's store bloc to its own views. */
-export function CatalogueHomePageContainer({ bloc = CatalogueBloc.get() }: { bloc?: CatalogueBloc }) {
+export function CatalogueHomePageContainer({ bloc = locator.get(CatalogueBloc) }: { bloc?: CatalogueBloc }) {
   useState(() => ensureWebsiteController(bloc));
   return (
     <CatalogueBlocScope bloc={bloc}>

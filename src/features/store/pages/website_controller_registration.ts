@@ -18,8 +18,8 @@ export function ensureWebsiteController(bloc: CatalogueBloc): WebsiteController 
     // Sign-out resets whichever controller is registered then, by this name.
     if (!locator.isRegistered(WebsiteResetToken))
       locator.registerFactory(WebsiteResetToken, () =>
-        locator.isRegistered(WebsiteController) ? WebsiteController.get() : { reset: () => undefined },
+        locator.isRegistered(WebsiteController) ? locator.get(WebsiteController) : { reset: () => undefined },
       );
   }
-  return WebsiteController.get();
+  return locator.get(WebsiteController);
 }

@@ -23,7 +23,7 @@ import { websiteEditRoute, websiteNameRoute, cataloguesRoute } from '../routes';
 
 /** The website's public address with its scheme, or none when the address helper refuses it. */
 export function websiteAddress(website: Website): string | undefined {
-  const url = storeAddressUrl(ConfigProvider.get().CATALOGUE_WEB_BASE_PATH, { subdomain: website.subdomain });
+  const url = storeAddressUrl(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, { subdomain: website.subdomain });
   return url && `${url.protocol}//${url.host}`;
 }
 
@@ -45,7 +45,8 @@ export function previewWebsite(website: Website): void {
 function editWebsite(navigator: AppNavigator, website: Website): void {
   logEvent(cataloguesEvents.logWebsiteTileEditTap);
   const load = () =>
-    void WebsiteController.get()
+    void locator
+      .get(WebsiteController)
       .setWebsiteDetailsForEdit(website)
       .catch(() => undefined);
   // Each option takes the place of the sheet.
@@ -78,7 +79,7 @@ export async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, w
     return;
   }
   logEvent(cataloguesEvents.logWebsiteTileAddNewPageTap);
-  const controller = WebsiteController.get();
+  const controller = locator.get(WebsiteController);
   await controller.setWebsiteDetailsForEdit(website);
   controller.addBlankCatalogue();
   await pushNamedOrExplain(navigator, websiteEditRoute, new WebsitePageArguments(-1));

@@ -176,10 +176,6 @@ export class WebsiteController extends ChangeNotifier {
     this.socialHandles = this.storeBrandings();
   }
 
-  static get(): WebsiteController {
-    return locator.get(WebsiteController);
-  }
-
   private get repository(): CatalogueRepository {
     return this.ports.repository();
   }

@@ -5,7 +5,7 @@ import { storeAddressUrl, type StoreAddressParts } from '../../../models/store/p
 
 /** A page's or product's public address with its scheme, or none when the address helper refuses it. */
 export function storeAddress(parts: StoreAddressParts): string | undefined {
-  return storeAddressUrl(ConfigProvider.get().CATALOGUE_WEB_BASE_PATH, parts)?.href;
+  return storeAddressUrl(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, parts)?.href;
 }
 
 /** Hands an address to the system share sheet (the clipboard where there is none). */

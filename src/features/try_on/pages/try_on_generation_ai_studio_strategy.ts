@@ -31,7 +31,7 @@ export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
     category: string,
     asset: BgRemovalAsset,
   ) {
-    await DevicePreferences.get().setOnboardingComplete();
+    await locator.get(DevicePreferences).setOnboardingComplete();
     const kind = tryOnKindOf(category);
     if (kind === undefined) {
       const { DuderIrArgs, duderIrControllerModule } = await lifestyle();

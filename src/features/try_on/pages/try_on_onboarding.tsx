@@ -23,6 +23,7 @@ import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';
 import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { locator } from '../../../platform/locator';
 
 const gridPadding = new EdgeInsets(20, 25, 20, 120);
 
@@ -87,7 +88,7 @@ function TryOnIntro({ onContinue }: { onContinue: () => void }) {
 /** "/aistudio/tryon/onboarding": the introduction for a first try-on, the earlier results for a returning user. */
 export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
   const navigator = useNavigator();
-  const recents = LibraryController.get().tryOnRecents;
+  const recents = locator.get(LibraryController).tryOnRecents;
   useChangeNotifier(recents);
   const session = useRouteSession(() => new TryOnOnboardingSession(recents, () => void args.onContinue(navigator)));
   useEffect(() => {

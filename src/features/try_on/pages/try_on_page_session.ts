@@ -20,6 +20,7 @@ import { TryOnViewerPageArgs, TryOnViewerSource } from './try_on_page_args';
 import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 import { tryOnPageRoute } from '../../../services/navigation/route_names';
 import { tryOnPagePort } from './try_on_page_ports';
+import { locator } from '../../../platform/locator';
 
 export interface TryOnPageDeps {
   readonly navigator: AppNavigator;
@@ -63,7 +64,7 @@ export class TryOnPageSession extends ChangeNotifier {
 
   /** The product photo under the input assets base. */
   get previewImage(): string | undefined {
-    const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+    const base = locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH;
     return base === undefined ? undefined : joinBaseAndPath(base, this.args.heroImage.original);
   }
 

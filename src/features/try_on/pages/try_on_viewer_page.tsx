@@ -115,13 +115,13 @@ function guidanceUi(
 ): TryOnGuidanceUi {
   return {
     fromGenerationPage: args.source === TryOnViewerSource.generation_page,
-    onboarded: () => DevicePreferences.get().tryOnFirstUXOnboarded,
-    recents: () => LibraryController.get().tryOnRecents.items,
+    onboarded: () => locator.get(DevicePreferences).tryOnFirstUXOnboarded,
+    recents: () => locator.get(LibraryController).tryOnRecents.items,
     askReselect: (generation) => askReselect(args, navigator, generation),
     showInfo: (message) => void FlashMessage.infoNew(message),
     overlay: appOverlay(),
     whenOpened: () => opened,
-    markOnboarded: () => DevicePreferences.get().markTryOnFirstUXOnboarded(),
+    markOnboarded: () => locator.get(DevicePreferences).markTryOnFirstUXOnboarded(),
     preview: (values) => (
       <TryOnGuidanceCardStack
         cards={guidance.cards}

@@ -3,6 +3,7 @@ import { enumeration, record, t, type EnumMember } from '../../../platform/recor
 import { joinBaseAndPath } from '../../../utils/safe_url';
 import { TavriHeroImage } from '../../assets/image_file_keys';
 import { DuderIrGenerationInfo } from './duder_ir_generation_info';
+import { locator } from '../../../platform/locator';
 
 /** Read by wire value only: any other text (a lower-case one too) fails with that text. */
 export const DuderIrGenerationStatus = enumeration('DuderIrGenerationStatus', ['GENERATING', 'GENERATED', 'FAILED']);
@@ -37,13 +38,13 @@ export class DuderIrGeneration extends record('DuderIrGeneration', {
   /** The output base followed directly by the output's key, as stored; absent without an output. */
   get outputUrl(): string | undefined {
     if (this.output === undefined) return undefined;
-    return ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH + this.output.fileKey;
+    return locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH + this.output.fileKey;
   }
 
   /** `outputUrl` only when it stays on the output base's origin and path: the address a picture loads from. */
   get loadableOutputUrl(): string | undefined {
     if (this.output === undefined) return undefined;
-    return joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, this.output.fileKey);
+    return joinBaseAndPath(locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH, this.output.fileKey);
   }
 
   get isFinished(): boolean {

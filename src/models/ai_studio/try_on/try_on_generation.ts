@@ -5,6 +5,7 @@ import { joinBaseAndPath } from '../../../utils/safe_url';
 import { AiStudioGeneratedImageMetadata } from '../ai_studio_generated_image';
 import { TryOnModelInfo } from './try_on_model/try_on_model_info';
 import { TryOnType } from './try_on_records';
+import { locator } from '../../../platform/locator';
 
 const generatingStatuses: ReadonlySet<string> = new Set(['INITIALIZED', 'GENERATING']);
 
@@ -78,6 +79,6 @@ export class TryOnGeneration extends record('TryOnGeneration', {
 }
 
 function outputAddress(key: string | undefined): string | undefined {
-  const base = ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH;
+  const base = locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH;
   return key === undefined || base === undefined ? undefined : joinBaseAndPath(base, key);
 }

@@ -3,6 +3,7 @@ import { enumeration, record, t, type EnumMember, type JsonObject } from '../../
 import type { PollStatus } from '../../../utils/async/poller';
 import { joinBaseAndPath } from '../../../utils/safe_url';
 import { asyncGenerationStatus } from '../../async_generation/async_generation';
+import { locator } from '../../../platform/locator';
 
 export {
   GetTryOnPredefinedModelsResponse,
@@ -24,7 +25,7 @@ export class AsyncVirtualModelGenerationOutput extends record('AsyncVirtualModel
 }) {
   /** The user-assets base followed directly by the key; none when that would leave the base. */
   get outputUrl(): string | undefined {
-    const base = ConfigProvider.get().USER_ASSETS_API_BASE_PATH;
+    const base = locator.get(ConfigProvider).USER_ASSETS_API_BASE_PATH;
     return base === undefined ? undefined : joinBaseAndPath(base, this.fileKey);
   }
 }

@@ -1,6 +1,7 @@
 import { record, t } from '../../../platform/records';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../../utils/safe_url';
+import { locator } from '../../../platform/locator';
 
 /** A product photo the user uploaded earlier, kept on the server with its cut-out for reuse. */
 export class HeroImageItem extends record('HeroImageItem', {
@@ -17,7 +18,7 @@ export class HeroImageItem extends record('HeroImageItem', {
 }) {
   /** The hero assets base followed directly by the thumbnail key. */
   get thumbnailUrl(): string | undefined {
-    return joinBaseAndPath(ConfigProvider.get().HERO_ASSETS_BASE_PATH, this.thumbnail);
+    return joinBaseAndPath(locator.get(ConfigProvider).HERO_ASSETS_BASE_PATH, this.thumbnail);
   }
 }
 

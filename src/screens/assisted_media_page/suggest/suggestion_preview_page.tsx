@@ -88,7 +88,7 @@ function report(error: unknown, tag: string, info: Record<string, unknown>): voi
 function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments; fix: LutBasedAutoFix | undefined }) {
   const local = useFileObjectUrl(args.heroAssets?.withoutBg.path);
   const key = args.suggestions.fileKeys?.withoutBg;
-  const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+  const base = locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH;
   const remote = base === undefined || key === undefined ? undefined : joinBaseAndPath(base, key);
   const trim = args.heroPosition?.trimRect;
   const ratio = trim === undefined || trim.height <= 0 ? 1 : trim.width / trim.height;
@@ -112,7 +112,7 @@ function appPorts(
   args: SuggestionsPreviewArguments,
 ): SuggestionPreviewPorts {
   const { tavriId } = args;
-  const auth = () => AuthBloc.get();
+  const auth = () => locator.get(AuthBloc);
   return {
     isSignedIn: () => auth().isAuthenticated,
     openSignIn: () => LoginBottomSheetContainer.open(TavriSignInSetFavouritesProps, navigator),
@@ -141,9 +141,9 @@ function appPorts(
         new AiVideosTavriGenerationPageArgs(recipe, preview),
         navigator,
       ),
-    taskManager: () => (locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined),
+    taskManager: () => (locator.isRegistered(GenericTaskManager) ? locator.get(GenericTaskManager) : undefined),
     isCurrent: () => route()?.isCurrent ?? true,
-    incrementScreenViews: () => DevicePreferences.get().incrementSuggestScreenViewCount(),
+    incrementScreenViews: () => locator.get(DevicePreferences).incrementSuggestScreenViewCount(),
     openEraser: (request) =>
       openEraserTool(navigator, {
         ...request,
@@ -170,8 +170,8 @@ function featurePorts(
     open: (name, args) => pushNamedOrExplain(navigator, name, args),
     initAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId),
     duderIrRepository: duderIr,
-    studioShotGenerated: () => DevicePreferences.get().studioShotGenerated,
-    setStudioShotGenerated: () => DevicePreferences.get().setStudioShotGenerated(),
+    studioShotGenerated: () => locator.get(DevicePreferences).studioShotGenerated,
+    setStudioShotGenerated: () => locator.get(DevicePreferences).setStudioShotGenerated(),
     overlayedRecipe: ({ heroImage, heroAssets, tavriId }) =>
       new RecipeCreatorUtil().createRecipeWithOverlayedHero({
         autoFix: controller.appliedAutoFix,
@@ -201,10 +201,10 @@ function usePageSession(args: SuggestionsPreviewArguments) {
     const controller = new SuggestionsPageController(args, {
       repository: locator.get(TemplateEndpointsToken),
       previewCache,
-      isSignedIn: () => AuthBloc.get().isAuthenticated,
+      isSignedIn: () => locator.get(AuthBloc).isAuthenticated,
       showError: (error) => void flash.show(error),
       reportError,
-      markOnboardingComplete: () => DevicePreferences.get().setOnboardingComplete(),
+      markOnboardingComplete: () => locator.get(DevicePreferences).setOnboardingComplete(),
       buildHeroAssets: (keys) => new BgRemovalAssets().createFromFileKeys(keys),
       logClassChange: (previous, next, tavriId) =>
         RecipeAnalytics.instance.logTemplatesClassChange(

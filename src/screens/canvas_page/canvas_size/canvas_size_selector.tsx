@@ -15,6 +15,7 @@ import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { DEFAULT_CANVAS_FOR_CATEGORY, canvasSizeText, categoryOrder, presetsOf } from './canvas_size_defaults';
 import styles from './canvas_size_selector.module.css';
+import { locator } from '../../../platform/locator';
 
 /** The preset the panel shows as chosen: the pending resize's target, else the design's own. */
 export function selectedTarget(
@@ -136,7 +137,7 @@ export interface CanvasSizeSelectorProps {
 /** The panel that asks a new design for its canvas size, by category, with a custom size tile. */
 export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
   const t = useL10n();
-  const bloc = CanvasEditBloc.get;
+  const bloc = locator.get(CanvasEditBloc);
   const state = useBlocState(bloc);
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const [category, setCategory] = useState<CanvasSizeCategory>(CanvasSizeCategory.basic);

@@ -22,6 +22,7 @@ import type { AiStudioOnboardingIntro } from './ai_studio_onboarding_intro';
 import { AiStudioOnboardingSession } from './ai_studio_onboarding_session';
 import { openStudioRecentPhoto, pushStudioImagePicker } from './ai_studio_onboarding_roads';
 import { aiStudioOnboardingRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 const resultsInsets = new EdgeInsets(20, 25, 20, 120);
 const compareRect = new CropRect(0, 0, 300, 400, new Size(300, 400));
@@ -29,7 +30,7 @@ const compareRect = new CropRect(0, 0, 300, 400, new Size(300, 400));
 /** The AI studio's way in: the demonstration for a newcomer, the studio results for a returning user. */
 export function AiStudioOnboardingPage() {
   const navigator = useNavigator();
-  const recents = LibraryController.get().aiStudioRecents;
+  const recents = locator.get(LibraryController).aiStudioRecents;
   useChangeNotifier(recents);
   const pickImage = () => void pushStudioImagePicker(navigator);
   const session = useRouteSession(() => new AiStudioOnboardingSession(recents, pickImage));
@@ -85,7 +86,7 @@ export function AiStudioOnboardingPanel({ intro }: { intro: AiStudioOnboardingIn
   useEffect(() => {
     void intro.start();
     // The first results page may turn this panel into the results grid.
-    const recents = LibraryController.get().aiStudioRecents;
+    const recents = locator.get(LibraryController).aiStudioRecents;
     const frame = requestAnimationFrame(() => void recents.loadFirstPage());
     return () => cancelAnimationFrame(frame);
   }, [intro]);

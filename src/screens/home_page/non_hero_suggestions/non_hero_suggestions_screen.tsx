@@ -53,12 +53,12 @@ export function nonHeroTitle(type: NonHeroSuggestionType): string {
     case 'CHRISTMAS':
       return texts.christmas_collages;
     case 'GENERIC':
-      return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.exploreLocalisedString : texts.collage;
+      return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).exploreLocalisedString : texts.collage;
   }
 }
 
 function appPorts(navigator: AppNavigator): NonHeroSuggestionsPorts {
-  const auth = () => AuthBloc.get();
+  const auth = () => locator.get(AuthBloc);
   return {
     reportError: (error) =>
       void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined).catch(
@@ -177,7 +177,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
 }
 
 function useProfileFavourites() {
-  const bloc = locator.isRegistered(AuthBloc) ? AuthBloc.get() : undefined;
+  const bloc = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
   const [profile, setProfile] = useState(() => bloc?.state.userProfile);
   useEffect(() => {
     if (bloc === undefined) return;

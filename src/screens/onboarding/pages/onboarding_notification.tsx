@@ -15,7 +15,10 @@ export function OnboardingNotification() {
     OnboardingAnalytics.logUserNotificationTap(allowed);
     // The prompt's outcome changes nothing here: the page moves on at once.
     if (allowed && locator.isRegistered(PermissionSeeker)) {
-      void PermissionSeeker.get.askForNotificationPermission().catch(() => undefined);
+      void locator
+        .get(PermissionSeeker)
+        .askForNotificationPermission()
+        .catch(() => undefined);
     }
     hapticImpact('light');
     controller.nextPage();

@@ -11,6 +11,7 @@ import styles from '../onboarding.module.css';
 import { OnboardingPageContainer } from './onboarding_page_container';
 import { TestimonyCard, testimonyStars } from './testimony_card';
 import { onboardingProcessingRoute } from '../../../services/navigation/route_names';
+import { locator } from '../../../platform/locator';
 
 function nextPage(navigator: AppNavigator): void {
   hapticImpact('light');
@@ -20,7 +21,7 @@ function nextPage(navigator: AppNavigator): void {
 /** Rate us: remembered so the export screens stop asking, then the review flow or the store page. */
 async function requestRating(navigator: AppNavigator): Promise<void> {
   OnboardingAnalytics.logUserRatingTap(false);
-  await DevicePreferences.get().setReviewDialogShown();
+  await locator.get(DevicePreferences).setReviewDialogShown();
   try {
     // The store's own flow in the app, the store page in a browser.
     await appReviewClient().requestReview();

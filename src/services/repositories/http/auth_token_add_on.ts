@@ -57,7 +57,7 @@ function mayCarryToken(request: HttpRequest, owner: TokenAddOnOwner): boolean {
     // A base that is not an absolute URL allows nothing by itself.
   }
   if (locator.isRegistered(ConfigProvider))
-    for (const origin of ConfigProvider.get().configuredOrigins) allowed.add(origin);
+    for (const origin of locator.get(ConfigProvider).configuredOrigins) allowed.add(origin);
   return allowed.has(target.origin);
 }
 

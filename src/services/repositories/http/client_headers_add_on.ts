@@ -11,7 +11,9 @@ export class ClientHeadersAddOn implements HttpAddOn {
     const language = locator.isRegistered(LocaleCacheToken)
       ? locator.get(LocaleCacheToken).userLocale.languageCode
       : 'en';
-    const buildNumber = locator.isRegistered(BuildVersionCache) ? BuildVersionCache.get().buildNumber : undefined;
+    const buildNumber = locator.isRegistered(BuildVersionCache)
+      ? locator.get(BuildVersionCache).buildNumber
+      : undefined;
     request.headers.set('Accept-Language', language);
     request.headers.set('X-Client-Type', 'MOBILE');
     if (buildNumber === undefined) request.headers.delete('X-Client-Version');

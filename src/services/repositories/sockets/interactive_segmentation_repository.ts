@@ -2,6 +2,7 @@ import { ConfigProvider } from '../../../platform/config/config_provider';
 import type { Json, JsonObject } from '../../../platform/records';
 import { ImageSegmentationResponse } from '../../../models/external/replies/socket_payloads';
 import { SocketSession, payloadObject, type SocketErrorCallback } from './socket_helper';
+import { locator } from '../../../platform/locator';
 
 /**
  * The eraser tool's assisted cut-out correction: strokes go to the server, corrected masks come
@@ -15,7 +16,7 @@ export class SocketBasedInteractiveSegmentationRepository {
     onInitiated: (payload: JsonObject) => void,
   ) {
     this.session = new SocketSession({
-      host: ConfigProvider.get().INTERACTIVE_SEG_HOST_PATH,
+      host: locator.get(ConfigProvider).INTERACTIVE_SEG_HOST_PATH,
       path: '/interactive-segmentation',
     });
     this.session.onErrors(onError);

@@ -1,9 +1,10 @@
 import { ConfigProvider, MissingConfigError } from '../../../platform/config/config_provider';
 import { HttpManager } from '../http/http_manager';
+import { locator } from '../../../platform/locator';
 
 /** The design API's base; a repository on it cannot be made without one. */
 export function tavriApiBase(): string {
-  const base = ConfigProvider.get().TAVRI_API_BASE_PATH;
+  const base = locator.get(ConfigProvider).TAVRI_API_BASE_PATH;
   if (!base) throw new MissingConfigError('Missing required configuration key TAVRI_API_BASE_PATH');
   return base;
 }

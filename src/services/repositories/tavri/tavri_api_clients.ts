@@ -2,6 +2,7 @@ import { ConfigProvider, requireSetting } from '../../../platform/config/config_
 import { HttpManager } from '../http/http_manager';
 import { currentIdTokenProvider } from '../http/id_token_provider';
 import type { ResponseCache } from '../http/response_cache';
+import { locator } from '../../../platform/locator';
 
 /** The design API clients the endpoint objects send through: plain, and with the 30-minute reply cache. */
 export interface TavriApiClients {
@@ -19,7 +20,7 @@ export class DesignApiClients implements TavriApiClients {
   readonly cachedTavriApi: HttpManager;
   private readonly userCache: ResponseCache;
 
-  constructor(config: ConfigProvider = ConfigProvider.get()) {
+  constructor(config: ConfigProvider = locator.get(ConfigProvider)) {
     this.tavriApi = new HttpManager(requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH));
     this.tavriApi.addUserAuthTokenToRequests();
     this.tavriApi.addLocaleToRequests();

@@ -12,6 +12,7 @@ import { HttpManager } from '../http/http_manager';
 import { apiPath } from '../http/api_path';
 import { sendOverNetwork } from '../http/fetch_network';
 import { isOkStatus } from '../http/http_request';
+import { locator } from '../../../platform/locator';
 
 /** Timing-log keys of an on-device PNG conversion before upload. */
 export const PNG_CONVERSION_FLAG = 'convertedToPng';
@@ -32,7 +33,7 @@ export class HttpBasedFileRepository implements FileRepository {
   private readonly manager: HttpManager;
 
   constructor() {
-    const base = ConfigProvider.get().TAVRI_API_BASE_PATH;
+    const base = locator.get(ConfigProvider).TAVRI_API_BASE_PATH;
     if (!base) throw new MissingConfigError('The .env asset lacks required key: TAVRI_API_BASE_PATH');
     this.manager = new HttpManager(base);
     this.manager.addUserAuthTokenToRequests();

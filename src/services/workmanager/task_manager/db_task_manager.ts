@@ -8,11 +8,12 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { CacheStores } from '../../cache/cache_database';
-import { UserSessionCacheManager } from '../../cache/user_session_cache_manager';
+import type { UserSessionCacheManager } from '../../cache/user_session_cache_manager';
 import type { ExecutorFactory } from '../tasks/task_executor';
 import { taskKindsLoaded } from '../tasks/task_kinds_on_demand';
 import { DbTaskHandler } from './db_task_handler';
 import { GenericTaskManager, type TaskSnapshot, type TaskSubscription } from './generic_task_manager';
+import { UserSessionStoresToken } from '../../cache/user_session_stores';
 
 interface Watcher {
   readonly taskId: string;
@@ -43,7 +44,7 @@ export class DbTaskManager extends GenericTaskManager {
 
   /** The one queue of the app, made on first use over the registered shared database. */
   static get instance(): DbTaskManager {
-    DbTaskManager.created ??= new DbTaskManager({ sessions: UserSessionCacheManager.get });
+    DbTaskManager.created ??= new DbTaskManager({ sessions: locator.get(UserSessionStoresToken) });
     return DbTaskManager.created;
   }
 

@@ -1,5 +1,4 @@
 import { Duration } from '../../../platform/duration';
-import { locator } from '../../../platform/locator';
 import type { Task } from '../../../models/tasks/task';
 import type { TaskDefinition } from '../../../models/tasks/task_kind';
 
@@ -15,10 +14,6 @@ export interface TaskSubscription {
 
 /** The persistent background task queue, as its users see it. */
 export abstract class GenericTaskManager {
-  static get get(): GenericTaskManager {
-    return locator.get(GenericTaskManager);
-  }
-
   /** Queues the task, replacing any record with its id; due `initialDelay` from now. */
   abstract registerTask(definition: TaskDefinition, options?: { initialDelay?: Duration }): Promise<void>;
   abstract removeTask(taskId: string): Promise<void>;

@@ -47,9 +47,9 @@ const silentAnalytics: UploadAnalytics = { logTavriSubmitGeneration: () => undef
 
 /** The registered services, looked up when a run needs them. */
 export const locatorSyncDependencies: SyncDependencies = {
-  tasks: () => GenericTaskManager.get,
+  tasks: () => locator.get(GenericTaskManager),
   drafts: () => locator.get(RecipeCacheToken),
-  uploads: () => FileUploadStore.get,
+  uploads: () => locator.get(FileUploadStore),
   tavris: () => locator.get(TavriSyncRepositoryToken),
   newFileRepository: () => locator.get(FileRepositoryFactoryToken)(),
   newBloc: (recipe) => locator.get(RecipeRecordingBlocFactoryToken)(recipe),

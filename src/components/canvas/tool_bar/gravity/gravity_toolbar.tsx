@@ -8,6 +8,7 @@ import { event, logEvent } from '../../../../services/analytics/events/event_dec
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import { gravityUpdate, removeAlignmentFrame } from './gravity_choice';
 import styles from './gravity_toolbars.module.css';
+import { locator } from '../../../../platform/locator';
 
 const changeImageGravity = event('CHANGE_IMAGE_GRAVITY');
 
@@ -26,7 +27,7 @@ export interface GravityToolbarProps {
 /** Where the edited image sits in its frame: nine anchor squares, Reset forgets the frame. */
 export function GravityToolbar({ onDone, editBloc }: GravityToolbarProps) {
   const texts = useL10n();
-  const [bloc] = useState(() => editBloc ?? CanvasEditBloc.get);
+  const [bloc] = useState(() => editBloc ?? locator.get(CanvasEditBloc));
   const [selected, setSelected] = useState<Gravity | undefined>(() => editedImage(bloc)?.alignmentFrame?.gravity);
 
   const choose = (gravity: Gravity) => {

@@ -6,6 +6,7 @@ import { event, logEvent } from '../../../../services/analytics/events/event_dec
 import { MaterialIcon, type MaterialIconName } from '../../../../ui/icons/material_icon';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import styles from './gravity_toolbars.module.css';
+import { locator } from '../../../../platform/locator';
 
 export type NudgeDirection = 'left' | 'right' | 'top' | 'bottom';
 
@@ -80,7 +81,7 @@ export function NudgeButtonsGrid({ buttonColor, editBloc }: NudgeButtonsGridProp
           label={direction}
           color={buttonColor}
           icon={<MaterialIcon name={icon} size={18} color="var(--text)" />}
-          onTap={() => nudge(editBloc ?? CanvasEditBloc.get, direction)}
+          onTap={() => nudge(editBloc ?? locator.get(CanvasEditBloc), direction)}
         />
       ))}
     </div>

@@ -14,6 +14,7 @@ import { OpacityIcon, ReflectionMoveSheet, UpDownIcon } from './reflection_move_
 import { ReflectionValues } from './reflection_values';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { locator } from '../../../../platform/locator';
 
 export interface ReflectionToolProps {
   readonly reflection: ReflectionFilter | undefined;
@@ -32,7 +33,7 @@ type EditorTool = 'opacity' | 'move';
 export function ReflectionTool({
   reflection,
   buildReflectionEvent,
-  session = () => CanvasEditBloc.get,
+  session = () => locator.get(CanvasEditBloc),
 }: ReflectionToolProps) {
   const controller = useMaybeToolbarController();
   // The slider shows the values; handlers build on the latest ones, which may move between renders.

@@ -2,6 +2,7 @@ import { ImageEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { ShadowPerspective, type ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
+import { locator } from '../../../../platform/locator';
 
 /** Where a shadow change goes: the edited image's session (canvas mode) and, where given, a callback. */
 export type ShadowChanged = (shadow: ShadowFilter | undefined) => void;
@@ -17,7 +18,7 @@ export class ImageShadowNotifier extends ChangeNotifier {
     private current: ShadowFilter,
     readonly isExternal: boolean,
     readonly onShadowChanged?: ShadowChanged,
-    private readonly session: () => CanvasEditBloc = () => CanvasEditBloc.get,
+    private readonly session: () => CanvasEditBloc = () => locator.get(CanvasEditBloc),
   ) {
     super();
   }

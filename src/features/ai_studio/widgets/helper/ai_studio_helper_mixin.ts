@@ -85,7 +85,7 @@ export class AiStudioHelperMixin {
     const log = new StatsLog();
     if (asset !== undefined) await this.deps.rehydrate(asset);
     // Only keys under the configured output store are fetched.
-    if (joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, image.image) === undefined) {
+    if (joinBaseAndPath(locator.get(ConfigProvider).AI_STUDIO_OUTPUT_BASE_PATH, image.image) === undefined) {
       throw new ArgumentError(`Refusing the image key ${JSON.stringify(image.image)}`);
     }
     let bounds: Rect | undefined;

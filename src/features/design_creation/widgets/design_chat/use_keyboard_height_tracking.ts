@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { PromptToDesignController } from '../../service/prompt_to_design_controller';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { KeyboardHeightTracker } from './keyboard_height_tracker';
+import { locator } from '../../../../platform/locator';
 
 /**
  * Follows the keyboard for the chat's input: its measured height goes to the controller and the stored
@@ -26,12 +27,12 @@ export function useKeyboardHeightTracking(controller: PromptToDesignController, 
         onKeyboardHidden: () => controller.assistedPromptController.focusNode.unfocus(),
         onKeyboardHeightMeasured: (h) => {
           controller.setKeyboardHeight(h);
-          void DevicePreferences.get().setKeyboardHeight(h);
+          void locator.get(DevicePreferences).setKeyboardHeight(h);
         },
       },
     );
     tracker.current = created;
-    const stored = DevicePreferences.get().keyboardHeight;
+    const stored = locator.get(DevicePreferences).keyboardHeight;
     if (stored !== undefined) controller.setKeyboardHeight(stored);
     return () => {
       mounted = false;

@@ -9,6 +9,7 @@ import { joinBaseAndPath } from '../../../../utils/safe_url';
 import type { CaptionGeneratorPageSession } from './caption_generator_page_session';
 import { CaptionTile } from './caption_tile';
 import styles from './caption_generator.module.css';
+import { locator } from '../../../../platform/locator';
 
 type SessionProps = { session: CaptionGeneratorPageSession };
 
@@ -16,7 +17,7 @@ function Picture({ session }: SessionProps) {
   const image = session.controller.selectedImage;
   if (image instanceof FileImageForCaption) return <FileImage file={image.file} fit="contain" />;
   if (image instanceof TavriOutputForCaption) {
-    const base = ConfigProvider.get().OUTPUT_BASE_PATH;
+    const base = locator.get(ConfigProvider).OUTPUT_BASE_PATH;
     const thumbnail = image.output.thumbnail?.path;
     if (base === undefined || thumbnail === undefined) return null;
     return <img className={styles.picture} src={joinBaseAndPath(base, thumbnail)} alt="" />;

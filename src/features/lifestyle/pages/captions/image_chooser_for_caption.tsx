@@ -26,6 +26,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import styles from './caption_generator.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { locator } from '../../../../platform/locator';
 
 type OnChosen = (image: SelectableImageForCaption) => void;
 
@@ -117,7 +118,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           <GalleryView session={session} />
         ) : (
           <LibraryWaterfall
-            controller={LibraryController.get()}
+            controller={locator.get(LibraryController)}
             filter={captionableProject}
             onTap={(item) =>
               void projectImage(item).then((image) => {

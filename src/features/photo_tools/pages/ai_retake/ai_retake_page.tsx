@@ -23,6 +23,7 @@ import { AiRetakeSession, type AiRetakeDeps } from './ai_retake_session';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { locator } from '../../../../platform/locator';
 
 /** What the session asks the back end, the gallery and the cut-out store, over one client it closes. */
 function retakeEndpoints(): Omit<AiRetakeDeps, 'close' | 'showError' | 'showSaved' | 'showSaveFailed'> {
@@ -43,7 +44,7 @@ function retakeEndpoints(): Omit<AiRetakeDeps, 'close' | 'showError' | 'showSave
 /** The retaken photo against the photo, with save, continue and reject. */
 function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
   const texts = useL10n();
-  const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
+  const before = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   return (
     <PageScaffold tone="charcoal" data-testid="ai-retake-page">
       <ScaffoldAppBar as="header" gap={8} inset="narrow">

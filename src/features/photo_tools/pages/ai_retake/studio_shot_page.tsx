@@ -25,6 +25,7 @@ import type { StudioShotPageArgs } from './studio_shot_args';
 import { StudioShotSession } from './studio_shot_session';
 import styles from './ai_retake.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { locator } from '../../../../platform/locator';
 
 /** Save, video, retry, background colour, edit, and the menu of erase and upscale. */
 function StudioShotActions({ session }: { session: StudioShotSession }) {
@@ -112,7 +113,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
   const texts = useL10n();
   const busy = session.isAnyLockActive;
   const ratio = session.args.aspectRatio ?? 1;
-  const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
+  const before = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   return (
     <PageScaffold tone="charcoal" data-testid="studio-shot-page">
       <ScaffoldAppBar as="header" gap={8} inset="narrow">

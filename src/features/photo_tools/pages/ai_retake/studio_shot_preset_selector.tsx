@@ -20,6 +20,7 @@ import { type StudioShotPresetSelectorArgs } from './studio_shot_args';
 import { StudioShotPresetSelectorSession } from './studio_shot_preset_selector_session';
 import styles from './studio_shot_preset_selector.module.css';
 import { retakeRoute } from '../../../../services/navigation/route_names';
+import { locator } from '../../../../platform/locator';
 
 const PLACEHOLDERS = 8;
 
@@ -83,7 +84,7 @@ export function StudioShotPresetSelectorView({
   const texts = useL10n();
   useChangeNotifier(session);
   const { args, presets } = session;
-  const photo = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
+  const photo = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
   const outline = { '--preset-outline': cssColor(AppColors.primaryColor.light) } as CSSProperties;
   return (
     <div className={styles.sheet} data-testid="studio-shot-presets" data-count={presets.length} style={outline}>

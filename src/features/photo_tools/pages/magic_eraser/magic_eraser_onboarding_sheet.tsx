@@ -5,6 +5,7 @@ import { MagicEraserAnalytics } from '../../../../services/analytics/events/imag
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { ThemeScope, themes } from '../../../../ui/app_theme';
 import styles from './magic_eraser.module.css';
+import { locator } from '../../../../platform/locator';
 
 export const MAGIC_ERASER_ONBOARDING_ROUTE = '/magic-eraser/onboarding';
 
@@ -126,7 +127,7 @@ function OnboardingSheet({ close }: { close: () => void }) {
             counter={texts.x_of_y(2, 2)}
             button={texts.try_now}
             onPressed={() => {
-              void DevicePreferences.get().setMagicEraserOnboardingShown();
+              void locator.get(DevicePreferences).setMagicEraserOnboardingShown();
               MagicEraserAnalytics.instance.logOnboardingCompleted();
               close();
             }}

@@ -18,6 +18,7 @@ import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from
 import styles from './magic_eraser.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { locator } from '../../../../platform/locator';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
   return (
@@ -252,7 +253,7 @@ export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
   useEffect(() => session.open(), [session]);
   useWillPop(() => session.onWillPop());
   useEffect(() => {
-    if (DevicePreferences.get().magicEraserOnboardingShown !== true) {
+    if (locator.get(DevicePreferences).magicEraserOnboardingShown !== true) {
       const frame = requestAnimationFrame(() => void MagicEraserOnboardingSheet.open(navigator));
       return () => cancelAnimationFrame(frame);
     }

@@ -24,6 +24,7 @@ import styles from './upscale.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { upscaleOutputRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { locator } from '../../../../platform/locator';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -42,7 +43,7 @@ function newSession(args: UpscalePageArgs, navigator: AppNavigator, flash: Retur
 
 /** Shows the introduction once per device, after the page's first frame. */
 async function showOnboardingOnce(navigator: AppNavigator): Promise<void> {
-  const preferences = DevicePreferences.get();
+  const preferences = locator.get(DevicePreferences);
   if (preferences.isUpscaleOnboardingCompleted) return;
   await UpscalePageOnboardingSheet.open(navigator);
   await preferences.setUpscaleOnboardingCompleted();

@@ -106,7 +106,7 @@ beforeEach(async () => {
     routes: routeTableOf({
       plain: new Map(storePlainRoutes),
       typed: new Map(storeRoutes),
-      catalogueBloc: () => CatalogueBloc.get(),
+      catalogueBloc: () => locator.get(CatalogueBloc),
     }),
   });
 });

@@ -187,6 +187,6 @@ describe("a page's options", () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Edit' }).at(-1)!);
     await waitFor(() => expect(harness!.routes()).toContain('/catalogues/website/edit'));
     await act(() => Promise.resolve());
-    expect(WebsiteController.get().currentCatalogueIndex).toBe(1);
+    expect(locator.get(WebsiteController).currentCatalogueIndex).toBe(1);
   });
 });

@@ -14,6 +14,7 @@ import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute } from '../../routes';
+import { locator } from '../../../../platform/locator';
 
 /** All staged pictures into one product, when the images-per-product limit allows that many. */
 export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<void> {
@@ -30,7 +31,7 @@ export function CreateProductsStagingPage() {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const controller = useChangeNotifier(ProductController.get());
+  const controller = useChangeNotifier(locator.get(ProductController));
   const images = controller.productImages;
   return (
     <PageScaffold tone="slate" data-testid="product-staging">

@@ -84,7 +84,7 @@ describe("the chooser's continue", () => {
     await act(() => continueWithChoice(kit.navigator, bloc, chosen(count), product));
     await waitFor(() => expect(top().name).toBe(route));
     // The pictures are staged either way, as a copy of the selection.
-    expect(ProductController.get().productImages).toHaveLength(count);
+    expect(locator.get(ProductController).productImages).toHaveLength(count);
     if (route.endsWith('create')) {
       const args = top().arguments as ProductCreationPageArguments;
       expect([args.mode, args.product?.id, args.navigateToEdit]).toEqual(['single', product?.id, false]);
@@ -105,7 +105,7 @@ describe('the staging page', () => {
     [6, '/catalogues/limitReached'],
   ])('with %i pictures, one product for all leads to %s', async (count, route) => {
     const { kit, bloc } = open();
-    ProductController.get().setProductImages(chosen(count));
+    locator.get(ProductController).setProductImages(chosen(count));
     await act(() => addAsOneProduct(kit.navigator, bloc, count));
     await waitFor(() => expect(top().name).toBe(route));
   });
@@ -134,7 +134,7 @@ describe("the export page's store action", () => {
     await act(() => addExportToStore(kit.navigator, () => Promise.resolve('/tmp/export_1.png')));
     await waitFor(() => expect(top().name).toBe('/catalogues/products/create'));
     expect(top().arguments).toMatchObject({ mode: 'single', product: undefined, navigateToEdit: true });
-    const [staged] = ProductController.get().productImages;
+    const [staged] = locator.get(ProductController).productImages;
     expect((staged!.image as SelectedFile).localFile.path).toBe('/tmp/export_1.png');
   });
 

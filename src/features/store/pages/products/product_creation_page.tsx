@@ -23,7 +23,7 @@ import { useRouteSession } from '../../../../platform/navigation/use_route_sessi
 
 function newSession(bloc: CatalogueBloc, navigator: AppNavigator, args: unknown) {
   return new ProductCreationSession({
-    runs: ProductController.get(),
+    runs: locator.get(ProductController),
     options: ProductCreationPageArguments.from(args) ?? new ProductCreationPageArguments('single'),
     storeId: () => bloc.state.store?.id,
     refreshProducts: async (product) => {

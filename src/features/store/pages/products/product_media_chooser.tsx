@@ -28,6 +28,7 @@ import styles from './product_pages.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute, productStagingRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { locator } from '../../../../platform/locator';
 
 type Tab = 'gallery' | 'projects' | 'uploads';
 const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];
@@ -39,7 +40,7 @@ export async function continueWithChoice(
   selection: MultipleSelection<SelectableImage>,
   product: Product | undefined,
 ): Promise<void> {
-  ProductController.get().setProductImages(selection.clone());
+  locator.get(ProductController).setProductImages(selection.clone());
   const count = selection.length;
   if (product === undefined) {
     if (count === 1)

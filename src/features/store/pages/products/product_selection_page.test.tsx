@@ -128,7 +128,7 @@ describe('the product selection', () => {
     await screen.findAllByTestId('product-widget');
     await waitFor(() => expect(harness!.bloc.state.isFetching).toBe(false));
     expect(screen.queryByTestId('catalogue-onboarding')).toBeNull();
-    expect(DevicePreferences.get().isCatalogueOnboardingCompleted).toBe(false);
+    expect(locator.get(DevicePreferences).isCatalogueOnboardingCompleted).toBe(false);
   });
 
   it('the overlay shows on a first visit to an empty store only; tapping it stores that and opens the chooser', async () => {
@@ -136,7 +136,7 @@ describe('the product selection', () => {
     const overlay = await screen.findByTestId('catalogue-onboarding');
     fireEvent.click(overlay);
     expect(screen.queryByTestId('catalogue-onboarding')).toBeNull();
-    expect(DevicePreferences.get().isCatalogueOnboardingCompleted).toBe(true);
+    expect(locator.get(DevicePreferences).isCatalogueOnboardingCompleted).toBe(true);
     await waitFor(() => expect(harness!.routes().at(-1)).toBe('/catalogues/products/chooser'));
   });
 

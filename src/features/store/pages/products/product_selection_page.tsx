@@ -29,7 +29,7 @@ import { pageEditorRoute, productChooserRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
 function onboardingCompleted(): boolean {
-  return !locator.isRegistered(DevicePreferences) || DevicePreferences.get().isCatalogueOnboardingCompleted;
+  return !locator.isRegistered(DevicePreferences) || locator.get(DevicePreferences).isCatalogueOnboardingCompleted;
 }
 
 /** The chosen products of the current page: a tap takes one off, the clear button all of them. */
@@ -90,7 +90,8 @@ function newSession(bloc: CatalogueBloc, navigator: AppNavigator, controller: We
     },
     setOnboardingCompleted: () => {
       if (locator.isRegistered(DevicePreferences))
-        void DevicePreferences.get()
+        void locator
+          .get(DevicePreferences)
           .setCatalogueOnboardingCompleted()
           .catch(() => undefined);
     },

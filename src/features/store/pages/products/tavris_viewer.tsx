@@ -55,7 +55,7 @@ function Designs({
   const navigator = useNavigator();
   useChangeNotifier(controller);
   useChangeNotifier(selection);
-  const isAuthenticated = useBlocSelector(AuthBloc.get(), (state) => state.isAuthenticated);
+  const isAuthenticated = useBlocSelector(locator.get(AuthBloc), (state) => state.isAuthenticated);
   const scroller = useRef<HTMLDivElement>(null);
   const session = useRouteSession(() => new TavrisViewerSession(controller));
   useChangeNotifier(session);
@@ -146,5 +146,5 @@ export function TavrisViewer({ selection }: { selection: MultipleSelection<Selec
   const loc = useL10n();
   if (!locator.isRegistered(LibraryController))
     return <div className={styles.emptyText}>{loc.empty_tavris_library}</div>;
-  return <Designs controller={LibraryController.get()} selection={selection} />;
+  return <Designs controller={locator.get(LibraryController)} selection={selection} />;
 }

@@ -52,7 +52,7 @@ function open(page: React.ReactNode, store: Store, profile?: BrandingProfile) {
     routeTableOf({
       plain: new Map(storePlainRoutes),
       typed: new Map(storeRoutes),
-      catalogueBloc: () => CatalogueBloc.get(),
+      catalogueBloc: () => locator.get(CatalogueBloc),
     }),
   );
   act(
@@ -224,10 +224,10 @@ describe('the store management page and the handle selector', () => {
     expect(within(sheet).queryByRole('button', { name: 'Save' })).toBeNull();
     // Unticking and ticking again moves the kind to the end: the order differs, so Save shows.
     fireEvent.click(within(sheet).getByRole('button', { name: 'Email' }));
-    expect(WebsiteController.get().socialHandles).toEqual(['instaHandle', 'email']);
+    expect(locator.get(WebsiteController).socialHandles).toEqual(['instaHandle', 'email']);
     within(sheet).getByRole('button', { name: 'Save' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(WebsiteController.get().socialHandles).toEqual(['instaHandle']));
+    await waitFor(() => expect(locator.get(WebsiteController).socialHandles).toEqual(['instaHandle']));
     expect(updates).toEqual([]);
   });
 
@@ -240,7 +240,7 @@ describe('the store management page and the handle selector', () => {
     failing = true;
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(kit!.flashes()).toContain('Something went wrong'));
-    expect(WebsiteController.get().socialHandles).toEqual([]);
+    expect(locator.get(WebsiteController).socialHandles).toEqual([]);
     expect(screen.getByTestId('store-social-handle-selector')).toBeTruthy();
 
     failing = false;

@@ -27,6 +27,7 @@ import { CatalogueBlocScope, useCatalogueBloc } from '../../../../components/cat
 import { ensureWebsiteController } from '../website_controller_registration';
 import { SocialHandleFilledCatalogueTile } from '../../widgets/websites/website_social_handle_tile';
 import styles from './store_pages.module.css';
+import { locator } from '../../../../platform/locator';
 
 export const storeSocialHandleSelectorRoute = '/catalogues/store/socialHandles';
 
@@ -100,7 +101,7 @@ function StoreSocialHandleSelectorView({ bloc, close }: { bloc: CatalogueBloc; c
 /** The sheet in which the user ticks the brand-kit details the store's websites show. */
 export const StoreSocialHandleSelector = Object.freeze({
   /** Completes when the sheet is closed. */
-  open(navigator: AppNavigator, bloc: CatalogueBloc = CatalogueBloc.get()): Promise<unknown> {
+  open(navigator: AppNavigator, bloc: CatalogueBloc = locator.get(CatalogueBloc)): Promise<unknown> {
     return navigator.push({
       name: storeSocialHandleSelectorRoute,
       kind: 'sheet',
@@ -146,7 +147,7 @@ function themeColour(text: string): string | undefined {
 export function StoreSocialHandles({ themeData, bloc: given }: { themeData: WebsiteThemeData; bloc?: CatalogueBloc }) {
   const loc = useL10n();
   const scoped = useCatalogueBloc();
-  const bloc = given ?? scoped ?? CatalogueBloc.get();
+  const bloc = given ?? scoped ?? locator.get(CatalogueBloc);
   const navigator = useNavigator();
   const state = useBlocState(bloc);
   const branding = useBrandingState();

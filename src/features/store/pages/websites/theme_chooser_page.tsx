@@ -20,7 +20,8 @@ import { websiteNameRoute } from '../../routes';
 /** The saved designs the library has loaded so far, the first four only. */
 function sampleDesigns(): LibraryTavriItem[] {
   if (!locator.isRegistered(LibraryController)) return [];
-  return LibraryController.get()
+  return locator
+    .get(LibraryController)
     .tavris.slice(0, 4)
     .map((tavri) => new LibraryTavriItem(tavri));
 }

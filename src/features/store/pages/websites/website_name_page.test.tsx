@@ -138,7 +138,7 @@ describe('the website name page', () => {
     fireEvent.click(claim());
     await waitFor(() => expect(harness!.routes()).toEqual(['/page', '/catalogues/website/edit']));
     expect(created).toEqual([[1, 'Corner Shop', 'corner-shop']]);
-    const controller = WebsiteController.get();
+    const controller = locator.get(WebsiteController);
     const site: Website = controller.website;
     expect([site.id, site.theme, controller.unsavedChangesExist]).toEqual([9, 'MYSTIC_MAUVE', true]);
   });

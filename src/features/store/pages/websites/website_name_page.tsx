@@ -102,7 +102,7 @@ function OfferedAddress({ subdomain }: { readonly subdomain: string }) {
     <div className={styles.address} data-testid="website-address">
       <div className={styles.addressLine}>
         <MaterialIcon name="link" size={16} />
-        <span>{storeAddressText(ConfigProvider.get().CATALOGUE_WEB_BASE_PATH, subdomain)}</span>
+        <span>{storeAddressText(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, subdomain)}</span>
       </div>
       <div className={styles.available}>
         <span className={styles.availableDot}>

@@ -7,13 +7,14 @@ import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { WebsiteSharePage } from './website_share_page';
+import { locator } from '../../../../platform/locator';
 
 let harness: StorePageHarness | undefined;
 let written: string[];
 
 function open(base: string) {
   harness = openStorePage(<div>editor</div>, { fetchWebsites: () => Promise.resolve([]) });
-  vi.spyOn(ConfigProvider.get(), 'CATALOGUE_WEB_BASE_PATH', 'get').mockReturnValue(base);
+  vi.spyOn(locator.get(ConfigProvider), 'CATALOGUE_WEB_BASE_PATH', 'get').mockReturnValue(base);
   written = [];
   Object.defineProperty(window.navigator, 'clipboard', {
     configurable: true,

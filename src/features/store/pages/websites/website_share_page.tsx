@@ -25,7 +25,7 @@ import { useRouteSession } from '../../../../platform/navigation/use_route_sessi
 
 /** The host the storefronts live under: the configured web domain without its port. */
 function storeBaseHost(): string {
-  return ConfigProvider.get().CATALOGUE_WEB_BASE_PATH.split(':')[0]!.toLowerCase();
+  return locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH.split(':')[0]!.toLowerCase();
 }
 
 function newSession(bloc: CatalogueBloc, navigator: AppNavigator) {

@@ -4,10 +4,11 @@ import { l10n } from '../../../../l10n/l10n';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../../components/core/flash_message';
+import { locator } from '../../../../platform/locator';
 
 /** The current store's id; a load without a store fails like a failed request. */
 export function currentStoreId(): Promise<number> {
-  const store = CatalogueBloc.get().state.store;
+  const store = locator.get(CatalogueBloc).state.store;
   return store === undefined ? Promise.reject(new Error('No store is loaded')) : Promise.resolve(store.id);
 }
 

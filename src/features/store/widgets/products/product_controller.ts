@@ -64,10 +64,6 @@ export class ProductController extends ChangeNotifier {
     super();
   }
 
-  static get(): ProductController {
-    return locator.get(ProductController);
-  }
-
   /** Makes `controller` the registered one, in place of any earlier controller. */
   static register(controller: ProductController): ProductController {
     if (locator.isRegistered(ProductController)) void locator.unregister(ProductController);

@@ -8,6 +8,7 @@ import { logEvent } from '../../../../services/analytics/events/event_declaratio
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { registeredStoreCatalogueCache } from '../../../../services/cache/store_catalogue_cache';
 import styles from './product_tags.module.css';
+import { locator } from '../../../../platform/locator';
 
 /** Which of the sheet's buttons show: `clear` when it opened with a filter, `save` once the choice changed. */
 export function filterSheetButtons(initialTagNames: readonly string[], selected: readonly string[]) {
@@ -23,7 +24,7 @@ function cachedTags(bloc: CatalogueBloc): readonly ProductTag[] {
 
 function TagFilterSheet({ initialTagNames, close }: { initialTagNames: readonly string[]; close: () => void }) {
   const loc = useL10n();
-  const [bloc] = useState(() => CatalogueBloc.get());
+  const [bloc] = useState(() => locator.get(CatalogueBloc));
   const [all] = useState(() => cachedTags(bloc));
   const [selected, setSelected] = useState<ProductTag[]>(() =>
     initialTagNames.flatMap((name) => all.find((tag) => tag.name === name) ?? []),

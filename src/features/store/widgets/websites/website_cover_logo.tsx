@@ -16,6 +16,7 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../../../components/media/image_chooser';
 import { ImagePreview } from '../../../../components/media/image_preview';
 import styles from './website_cover_logo.module.css';
+import { locator } from '../../../../platform/locator';
 
 /** A pick is tried once and retried from the flash at most this many times. */
 export const maxUploadRetries = 3;
@@ -73,7 +74,7 @@ function useWebsiteImageUpload(kind: Kind) {
   const failedAttempts = useRef(0);
   const upload = async (file: AppFile, removeBg: boolean): Promise<void> => {
     const loc = l10n();
-    const controller = WebsiteController.get();
+    const controller = locator.get(WebsiteController);
     setUploading(true);
     try {
       if (kind === 'cover') await controller.uploadWebsiteCoverPhoto(file, removeBg);

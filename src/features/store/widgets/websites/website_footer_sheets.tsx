@@ -17,6 +17,7 @@ import { showLimitReachedSheet } from '../limit_reached_sheet';
 import { themeGradient } from './theme_colours';
 import styles from './website_sheets.module.css';
 import { pageEditorRoute } from '../../routes';
+import { locator } from '../../../../platform/locator';
 
 /** The footer's theme swatch. */
 export function ThemesIcon({ size = 22 }: { size?: number }) {
@@ -25,7 +26,7 @@ export function ThemesIcon({ size = 22 }: { size?: number }) {
 
 function ThemeSwitcher() {
   const loc = useL10n();
-  const controller = useChangeNotifier(WebsiteController.get());
+  const controller = useChangeNotifier(locator.get(WebsiteController));
   const current = controller.website.theme;
   return (
     <div className={styles.sheet} data-testid="theme-switcher">
@@ -56,7 +57,7 @@ export const WebsiteThemeSwitcher = {
 };
 
 async function addNewPage(navigator: AppNavigator, controller: WebsiteController): Promise<void> {
-  if (!CatalogueBloc.get().state.isAllowedToAddCatalogue(controller.catalogues.length)) {
+  if (!locator.get(CatalogueBloc).state.isAllowedToAddCatalogue(controller.catalogues.length)) {
     await showLimitReachedSheet(navigator, l10n().catalogue_max_limit_reached);
     return;
   }
@@ -86,7 +87,7 @@ function removePage(navigator: AppNavigator, controller: WebsiteController, inde
 function WebsiteCatalogueTile({ item, index }: { item: CatalogueItem; index: number }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const controller = WebsiteController.get();
+  const controller = locator.get(WebsiteController);
   const name = item.catalogue.name || loc.page_index(index + 1);
   return (
     <div className={styles.pageRow} data-testid="website-page-row">
@@ -115,7 +116,7 @@ function WebsiteCatalogueTile({ item, index }: { item: CatalogueItem; index: num
 function CataloguesSheet() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const controller = useChangeNotifier(WebsiteController.get());
+  const controller = useChangeNotifier(locator.get(WebsiteController));
   return (
     <div className={styles.sheet} data-testid="website-pages-sheet">
       <BottomsheetTopArrow />

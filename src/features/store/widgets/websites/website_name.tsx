@@ -6,6 +6,7 @@ import { WebsiteController } from '../../service/website_controller';
 import { themeColour } from './theme_colours';
 import styles from './website_sheets.module.css';
 import { NameDescriptionSheet } from './name_description_sheet';
+import { locator } from '../../../../platform/locator';
 
 /** Edits the website's name and description in the controller; the editor's save sends them. */
 function EditWebsiteNameSheetContent({ name, description }: { name: string; description?: string }) {
@@ -20,7 +21,7 @@ function EditWebsiteNameSheetContent({ name, description }: { name: string; desc
       descriptionLabel={loc.website_description}
       descriptionHint={loc.website_description_hint}
       onSave={(nameText, descriptionText) => {
-        const controller = WebsiteController.get();
+        const controller = locator.get(WebsiteController);
         // An empty name keeps the old one; an empty description removes it.
         if (nameText !== '') controller.setWebsiteName(nameText);
         controller.setWebsiteDescription(descriptionText);

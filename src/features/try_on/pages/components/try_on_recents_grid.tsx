@@ -62,7 +62,8 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
   const texts = useL10n();
   const navigator = useNavigator();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) => LibraryController.get().tryOnRecents.getPage(token, refresh),
+    (token: string | undefined, refresh: boolean) =>
+      locator.get(LibraryController).tryOnRecents.getPage(token, refresh),
     [],
   );
   const productUrl = (key: string) =>

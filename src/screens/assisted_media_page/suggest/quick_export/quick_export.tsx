@@ -160,7 +160,7 @@ function ColourSwatch({ option, file }: { option: BgPresetColorOption; file: App
 /** The source photo: the local file when the photo was cut out here, else the input-assets address. */
 function OriginalPhoto({ props }: { props: QuickExportProps }) {
   const local = useFileObjectUrl(props.bgRemovalAsset?.original.path);
-  const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+  const base = locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH;
   const key = props.heroImage.original;
   const remote = props.bgRemovalAsset === undefined && base !== undefined && key !== undefined ? base + key : undefined;
   const src = local.state === 'done' ? local.url : remote;

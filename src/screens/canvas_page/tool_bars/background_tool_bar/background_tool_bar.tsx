@@ -36,6 +36,7 @@ import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { BackgroundTool, BackgroundToolbarModel, backgroundSectionAnchors } from './background_tool_bar_model';
 import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
+import { locator } from '../../../../platform/locator';
 
 const labelKey = {
   change: 'change',
@@ -167,7 +168,7 @@ export function BackgroundToolbar() {
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        () => AnalyticsService.get(),
+        () => locator.get(AnalyticsService),
         () => void controller.dismiss(),
       ),
     [bloc, controller],

@@ -96,7 +96,7 @@ describe('contact block alignment', () => {
       ['BRANDING_INFO_ALIGNMENT_CHANGED', { alignment: 'bottomRight' }],
       ['BRANDING_INFO_ALIGNMENT_CHANGED', { alignment: 'bottomRight' }],
     ]);
-    const stored = EditorPreferences.get().brandingPreferences;
+    const stored = locator.get(EditorPreferences).brandingPreferences;
     expect([stored?.alignment, stored?.layout]).toEqual(['bottomRight', 'row']);
   });
 });

@@ -14,6 +14,7 @@ import { hapticImpact } from '../../../../platform/haptics/haptics';
 import type { LayerToolsAnalytics } from '../../../../components/canvas/tool_bar/layer_tools';
 import { EditorPreferences } from '../../../../services/editor_preferences';
 import { HexColor } from '../../../../utils/hex_color';
+import { locator } from '../../../../platform/locator';
 
 /** The nine canvas positions, top left to bottom right, as the alignment grids show them. */
 export const alignments: readonly Alignment[] = [
@@ -177,7 +178,7 @@ export function selectBrandingInfoAlignment(
   alignment: Alignment,
 ): void {
   const name = brandingAlignmentFrom(alignment);
-  void EditorPreferences.get().updateBrandingPreferences(BrandingPreferences.create({ alignment: name }));
+  void locator.get(EditorPreferences).updateBrandingPreferences(BrandingPreferences.create({ alignment: name }));
   hapticImpact('light');
   void bloc.add(new BrandingInfoAlignmentChangeEvent(alignment));
   analytics.logCustomEvent('BRANDING_INFO_ALIGNMENT_CHANGED', { alignment: name });

@@ -36,6 +36,7 @@ import {
 } from './branding_logo_actions';
 import { BrandingLogoEditButtons } from './branding_logo_edit_buttons';
 import styles from './branding_logo_toolbar.module.css';
+import { locator } from '../../../../platform/locator';
 
 /** The pixel size of a picture, read from the picture itself. */
 function naturalSize(url: string): Promise<Size | undefined> {
@@ -53,7 +54,7 @@ export async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBl
   if (details === undefined) return;
   const url = brandingAssetUrl(details.fileKey);
   if (url === undefined) return;
-  const size = brandKitLogoSize(BrandingBloc.get().state.profile, details.fileKey) ?? (await naturalSize(url));
+  const size = brandKitLogoSize(locator.get(BrandingBloc).state.profile, details.fileKey) ?? (await naturalSize(url));
   if (size === undefined) return;
   const box = details.metadata.size;
   await openCropTool(navigator, {
@@ -76,7 +77,7 @@ export function BrandingLogoAlignmentToolbar({ bloc }: { bloc: CanvasEditBloc })
   return (
     <AlignmentGrid
       testId="branding-logo-alignment-toolbar"
-      onSelect={(alignment) => selectBrandingLogoAlignment(bloc, AnalyticsService.get(), alignment)}
+      onSelect={(alignment) => selectBrandingLogoAlignment(bloc, locator.get(AnalyticsService), alignment)}
     />
   );
 }

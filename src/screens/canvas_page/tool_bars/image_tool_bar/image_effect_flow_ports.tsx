@@ -5,6 +5,7 @@ import { ShaderController } from '../../../../services/controller/shader_control
 import { BackgroundBlurFilterToolbar, ImageBlurFilterToolbar } from './toolbars/image_blur_filter_toolbar';
 import { ImageFilterToolbar } from './toolbars/image_filter_toolbar';
 import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
+import { locator } from '../../../../platform/locator';
 
 type EffectPorts =
   | 'editDetails'
@@ -16,7 +17,7 @@ type EffectPorts =
 
 /** The sub-bars the canvas flows' tool actions open, on the open editor's session. */
 export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, EffectPorts> = {
-  editDetails: () => (CanvasEditBloc.exists ? CanvasEditBloc.get.state.editDetails : undefined),
+  editDetails: () => (CanvasEditBloc.exists ? locator.get(CanvasEditBloc).state.editDetails : undefined),
   imageShadowToolbar: (shadow, onClose) => <ImageShadowToolbar shadow={shadow} onClose={() => void onClose()} />,
   imageOutlineToolbar: (metadata, onClose, defaultEffect) =>
     metadata === undefined ? null : (
@@ -24,16 +25,24 @@ export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, EffectPorts> = {
         metadata={metadata}
         onClose={() => void onClose()}
         defaultOutline={defaultEffect}
-        bloc={CanvasEditBloc.get}
-        shaders={ShaderController.get}
+        bloc={locator.get(CanvasEditBloc)}
+        shaders={locator.get(ShaderController)}
       />
     ),
   imageFilterToolbar: (metadata, onClose) =>
-    metadata && <ImageFilterToolbar bloc={CanvasEditBloc.get} metadata={metadata} onClose={() => void onClose()} />,
+    metadata && (
+      <ImageFilterToolbar bloc={locator.get(CanvasEditBloc)} metadata={metadata} onClose={() => void onClose()} />
+    ),
   imageBlurFilterToolbar: (metadata, onClose) =>
-    metadata && <ImageBlurFilterToolbar bloc={CanvasEditBloc.get} metadata={metadata} onClose={() => void onClose()} />,
+    metadata && (
+      <ImageBlurFilterToolbar bloc={locator.get(CanvasEditBloc)} metadata={metadata} onClose={() => void onClose()} />
+    ),
   backgroundBlurFilterToolbar: (metadata, onClose) =>
     metadata && (
-      <BackgroundBlurFilterToolbar bloc={CanvasEditBloc.get} metadata={metadata} onClose={() => void onClose()} />
+      <BackgroundBlurFilterToolbar
+        bloc={locator.get(CanvasEditBloc)}
+        metadata={metadata}
+        onClose={() => void onClose()}
+      />
     ),
 };

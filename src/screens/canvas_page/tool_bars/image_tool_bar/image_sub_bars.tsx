@@ -18,6 +18,7 @@ import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shado
 import { ShaderController } from '../../../../services/controller/shader_controller';
 import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
 import { ImageReflectionToolbar } from './toolbars/image_reflection_toolbar';
+import { locator } from '../../../../platform/locator';
 
 /** What a sub-bar of the image tool bar is built from: the session's current metadata and the bar's operations. */
 export interface ImageSubBarContext {
@@ -53,7 +54,7 @@ export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } =
   shadow: ({ metadata }, close) => <ImageShadowToolbar shadow={metadata.shadow} onClose={close} />,
   reflection: ({ metadata }, close) => <ImageReflectionToolbar metadata={metadata} onClose={close} />,
   outline: ({ metadata, bloc }, close) => (
-    <ImageOutlineToolbar metadata={metadata} onClose={close} bloc={bloc} shaders={ShaderController.get} />
+    <ImageOutlineToolbar metadata={metadata} onClose={close} bloc={bloc} shaders={locator.get(ShaderController)} />
   ),
   blur: ({ bloc, metadata }, close) => <ImageBlurFilterToolbar bloc={bloc} metadata={metadata} onClose={close} />,
   opacity: ({ metadata, actions }, close) => (

@@ -55,15 +55,15 @@ const replaceMode = new AddToCanvasMode(true);
 
 function actionsFor(bloc: CanvasEditBloc): ImageToolBarActions {
   return new ImageToolBarActions(bloc, {
-    batchCache: () => BatchV2Cache.get(),
-    shaders: () => ShaderController.get,
+    batchCache: () => locator.get(BatchV2Cache),
+    shaders: () => locator.get(ShaderController),
   });
 }
 
-const analytics = () => AnalyticsService.get();
+const analytics = () => locator.get(AnalyticsService);
 
 function outlineFlag(): boolean {
-  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.enableImageOutline : false;
+  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).enableImageOutline : false;
 }
 
 /** The tool that opens a sub-bar, by item. */
@@ -204,7 +204,7 @@ function runImageTool(tool: ImageTool, { context, bloc, actions, layerTools, ope
 
 /** The open editor's session, as the statics find it from an action context. */
 function sessionOf(): CanvasEditBloc | undefined {
-  return CanvasEditBloc.exists ? CanvasEditBloc.get : undefined;
+  return CanvasEditBloc.exists ? locator.get(CanvasEditBloc) : undefined;
 }
 
 /**

@@ -18,6 +18,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
 import { AnalyticsService } from '../../../../services/analytics/analytics_service';
 import styles from './link_tool_bar.module.css';
+import { locator } from '../../../../platform/locator';
 
 /** The route name of the link editor's sheet. */
 export const linkEditorRoute = '/canvas/linkEditor';
@@ -39,7 +40,7 @@ export function LinkToolBar(_: ElementToolbarProps) {
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        () => AnalyticsService.get(),
+        () => locator.get(AnalyticsService),
         () => void controller.dismiss(),
       ),
     [bloc, controller],
@@ -102,7 +103,7 @@ export function LinkToolBar(_: ElementToolbarProps) {
  */
 export async function replaceLink(context: EditorActionContext): Promise<void> {
   if (!CanvasEditBloc.exists) return;
-  const bloc = CanvasEditBloc.get;
+  const bloc = locator.get(CanvasEditBloc);
   if (!(bloc.state.editDetails instanceof LinkEditDetails)) return;
   await bloc.add(new LinkEditEvent((b) => (b.isEditing = true)));
   await context.navigator.push({

@@ -10,6 +10,7 @@ import { useBlocSelector } from '../../../../platform/state/hooks';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { PageAnimationActions } from './page_animation_actions';
+import { locator } from '../../../../platform/locator';
 
 const pictures = import.meta.glob<string>(
   ['/assets/images/animation_presets/*.svg', '/assets/images/tiktok_video/transition_*.svg'],
@@ -114,7 +115,7 @@ export interface PageAnimationToolBarProps {
  */
 export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageAnimationToolBarProps) {
   const messages = useL10n();
-  const bloc = recipeBloc ?? RecipeRecordingBloc.get;
+  const bloc = recipeBloc ?? locator.get(RecipeRecordingBloc);
   const mounted = useRef(true);
   const actions = useMemo(() => new PageAnimationActions(bloc, mounted), [bloc]);
   const [speedMode, setSpeedMode] = useState(false);
@@ -125,7 +126,7 @@ export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageA
   useEffect(() => {
     mounted.current = true;
     let live = true;
-    void actions.open(preferences ?? DevicePreferences.get()).then((index) => {
+    void actions.open(preferences ?? locator.get(DevicePreferences)).then((index) => {
       const item = index === undefined ? undefined : list.current?.children[index];
       if (live && item instanceof HTMLElement && list.current) {
         list.current.scrollLeft = item.offsetLeft - list.current.offsetLeft;

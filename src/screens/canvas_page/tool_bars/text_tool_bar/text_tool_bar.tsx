@@ -128,10 +128,10 @@ const pictureOf: Record<TextTool, ToolPicture> = {
   nudge: 'nudge',
 };
 
-const analytics = () => AnalyticsService.get();
+const analytics = () => locator.get(AnalyticsService);
 
 function canUseTextAnimation(internalTools: boolean): boolean {
-  return (locator.isRegistered(FeatureConfig) && FeatureConfig.get.enableTextAnimation) || internalTools;
+  return (locator.isRegistered(FeatureConfig) && locator.get(FeatureConfig).enableTextAnimation) || internalTools;
 }
 
 function ItemIcon({ item, metadata }: { item: TextToolItem; metadata: TextMetadata }) {
@@ -238,7 +238,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
  */
 export async function editText(context: EditorActionContext, activeFont?: string): Promise<void> {
   if (!CanvasEditBloc.exists) return;
-  const bloc = CanvasEditBloc.get;
+  const bloc = locator.get(CanvasEditBloc);
   const controller = context.toolbarController;
   const current = bloc.state.editDetails;
   if (controller === undefined || (current !== undefined && !(current instanceof TextEditDetails))) return;

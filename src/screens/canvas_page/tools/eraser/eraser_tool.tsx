@@ -12,6 +12,7 @@ import { EraserToolPage } from './eraser_tool_page';
 import { ERASER_TOOL_ROUTE } from './eraser_tool_route';
 import { EraserToolSession } from './eraser_tool_session';
 import { MagicEraserIntroSheet } from './magic_eraser_intro_sheet';
+import { locator } from '../../../../platform/locator';
 
 export { ERASER_TOOL_ROUTE };
 
@@ -22,7 +23,7 @@ export { ERASER_TOOL_ROUTE };
 export const EraserTool = {
   async openBottomSheet(navigator: AppNavigator, args: EraserToolArgs): Promise<void> {
     const errorFlash = new ErrorFlash(3);
-    const prefs = DevicePreferences.get();
+    const prefs = locator.get(DevicePreferences);
     let close = () => {};
     const session = new EraserToolSession(
       args,

@@ -36,7 +36,7 @@ interface SubBarProps {
   readonly onClose: () => void;
 }
 
-const analytics = () => AnalyticsService.get();
+const analytics = () => locator.get(AnalyticsService);
 
 /** A row or a column of two small items. */
 export function BrandingInfoLayoutIcon({ layout }: { layout: BrandingInfoLayout }) {

@@ -5,6 +5,7 @@ import { ShaderController } from '../../../../../services/controller/shader_cont
 import { disposeBlurPreviews, renderBlurPreviews, type BlurPreview } from './blur_previews';
 import { imageBlurFilterList } from './image_blur_values';
 import { editingImageOf } from './sub_bar_support';
+import { locator } from '../../../../../platform/locator';
 
 /** Makes the three previews once, from the edited image's pipeline (loaded first when missing). */
 export async function loadBlurPreviews(
@@ -16,7 +17,7 @@ export async function loadBlurPreviews(
   const ref = editing?.ref;
   const uid = ref?.uid;
   if (ref === undefined || uid === undefined) return undefined;
-  const controller = ShaderController.get;
+  const controller = locator.get(ShaderController);
   let pipeline = controller.getImageShaderPipeline(uid);
   if (pipeline?.source === undefined) {
     await controller

@@ -4,6 +4,7 @@ import { ReflectionTool } from '../../../../../components/canvas/tool_bar/second
 import { useL10n } from '../../../../../l10n/l10n';
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
 import { InternalToolbarWrapper } from '../../widgets';
+import { locator } from '../../../../../platform/locator';
 
 export interface ImageReflectionToolbarProps {
   readonly metadata: ImageMetadata;
@@ -30,7 +31,7 @@ export function ImageReflectionToolbar({ metadata, onClose }: ImageReflectionToo
       heightFactor={0.6}
       onDone={onClose}
       onReset={() => {
-        void CanvasEditBloc.get.add(
+        void locator.get(CanvasEditBloc).add(
           new ImageEditEvent((b) => {
             b.metadata.set('reflection', undefined);
           }),

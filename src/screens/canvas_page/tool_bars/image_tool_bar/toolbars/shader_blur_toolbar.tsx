@@ -19,6 +19,7 @@ import { BlurPreviewsSession, loadBlurPreviews } from './blur_previews_session';
 import { blurDirectionSliderValue, blurStrengthSliderValue, sameBlurKind } from './image_blur_values';
 import { editingImageOf, useAfterFirstFrame } from './sub_bar_support';
 import styles from './image_sub_bars.module.css';
+import { locator } from '../../../../../platform/locator';
 
 export interface ShaderBlurToolbarProps {
   /** The session whose edited image the previews are made of. */
@@ -98,7 +99,7 @@ function DirectionColumn({
 export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
   const { bloc, metadata, onClose, onRemove } = props;
   const texts = useL10n();
-  const controller = useChangeNotifier(ShaderController.get);
+  const controller = useChangeNotifier(locator.get(ShaderController));
   const screen = useScreenSize();
   const maxSide = previewPixelSide(screen, window.devicePixelRatio || 1);
   const session = useRouteSession(() => new BlurPreviewsSession(() => loadBlurPreviews(bloc, metadata, maxSide)));

@@ -33,7 +33,7 @@ export async function loadEditingPipeline(bloc: CanvasEditBloc): Promise<void> {
   const editing = editingImageOf(bloc);
   const ref = editing?.ref;
   if (ref?.uid === undefined) return;
-  const controller = ShaderController.get;
+  const controller = locator.get(ShaderController);
   // The editor keeps its pipelines current as crops and fill colours change.
   if (controller.getImageShaderPipeline(ref.uid) !== undefined) return;
   await controller.loadImageShaderPipeline(ref, editing?.metadata?.cropRect, {

@@ -61,7 +61,7 @@ export function PathBackgroundPreview({ shape, color }: { shape: TextBackgroundS
 }
 
 function assetsBase(): string | undefined {
-  return locator.isRegistered(ConfigProvider) ? ConfigProvider.get().ASSETS_API_BASE_PATH : undefined;
+  return locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider).ASSETS_API_BASE_PATH : undefined;
 }
 
 /** One downloaded picture, tinted; drawn as an image, only from under the configured assets address. */
@@ -92,7 +92,7 @@ export function TextBgItem({
 }
 
 function cachedBackgrounds(): readonly TextBackgroundInfo[] {
-  return locator.isRegistered(TextBgCache) ? TextBgCache.get().textBackgrounds : [];
+  return locator.isRegistered(TextBgCache) ? locator.get(TextBgCache).textBackgrounds : [];
 }
 
 /** The text's background: its colour, Clear, the six shapes and the downloaded pictures. */

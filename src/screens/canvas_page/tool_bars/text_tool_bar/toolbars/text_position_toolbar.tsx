@@ -8,6 +8,7 @@ import { InternalToolbarButton, InternalToolbarWrapper } from '../../widgets';
 import { StyleIcon } from './text_style_icons';
 import { isTopMostLayer } from './text_style_actions';
 import styles from './text_style_toolbars.module.css';
+import { locator } from '../../../../../platform/locator';
 
 /** Front and Back in the design's stacking; Front is off on the top layer, Back never is. */
 export function TextPositionToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; onClose: () => void }) {
@@ -18,7 +19,7 @@ export function TextPositionToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; o
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        () => AnalyticsService.get(),
+        () => locator.get(AnalyticsService),
         onClose,
       ),
     [bloc, onClose],
