@@ -18,6 +18,7 @@ import {
   type ChatMessage,
 } from '../../../components/fake_chat/chat_messages';
 import { downloadBytes } from '../../../services/repositories/http/download_bytes';
+import type { LogoVideoRepository } from '../service/logo_video_repository';
 
 /** The server requests the viewer sends. */
 export interface AiVideosViewerRepository {
@@ -34,15 +35,6 @@ export interface AiVideosViewerRepository {
       duration: VideoDuration;
     },
   ) => Promise<AiVideoGeneration>;
-}
-
-export interface LogoVideoRepository {
-  triggerLogoVideoGeneration(
-    logoId: string | undefined,
-    logoUrl: string,
-    presetId: string,
-    aspectRatio: string,
-  ): Promise<AiVideoGeneration>;
 }
 
 export interface AiVideosViewerSessionDeps {

@@ -12,7 +12,8 @@ import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import type { JsonObject } from '../../../platform/records/json';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { LogoVideoPresetSelector } from './logo_video_preset_selector';
-import type { LogoVideoPresetRepository, LogoVideoPresetSelectorArgs } from './logo_video_preset_selector_session';
+import type { LogoVideoPresetSelectorArgs } from './logo_video_preset_selector_session';
+import type { LogoVideoPresetRepository } from '../service/logo_video_repository';
 
 const started = () =>
   AiVideoGeneration.fromJson({

@@ -17,11 +17,8 @@ import { AspectRatioSelector, logoVideoAspectRatios } from './aspect_ratio_selec
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
 import { RenderMediaUrl } from '../../../components/media/media_views';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import {
-  LogoVideoPresetSelectorSession,
-  type LogoVideoPresetRepository,
-  type LogoVideoPresetSelectorArgs,
-} from './logo_video_preset_selector_session';
+import { LogoVideoPresetSelectorSession, type LogoVideoPresetSelectorArgs } from './logo_video_preset_selector_session';
+import type { LogoVideoPresetRepository } from '../service/logo_video_repository';
 import styles from './logo_video_preset_selector.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 

@@ -1,28 +1,17 @@
 import { l10n } from '../../../l10n/l10n';
-import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
-import { LogoVideoPreset, type LogoVideoPresetResponse } from '../../../models/logo_generator/logo_generator_records';
+import { LogoVideoPreset } from '../../../models/logo_generator/logo_generator_records';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import type { AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import type { LogoVideoPresetRepository } from '../service/logo_video_repository';
 
 /** The logo a video is made of; without `logoId` the request carries no such field. */
 export interface LogoVideoPresetSelectorArgs {
   readonly logoUrl: string;
   readonly logoId?: string;
-}
-
-export interface LogoVideoPresetRepository {
-  fetchVideoPresets(): Promise<LogoVideoPresetResponse>;
-  triggerLogoVideoGeneration(
-    logoId: string | undefined,
-    logoUrl: string,
-    presetId: string,
-    aspectRatio: string,
-  ): Promise<AiVideoGeneration>;
-  close(): void;
 }
 
 /** What the sheet's session needs of the screen around it. */
