@@ -30,7 +30,7 @@ export function BrandingSubPage({
         className={styles.subPage}
         data-testid={testId}
         appBar={
-          <ScaffoldAppBar className={styles.appBar}>
+          <ScaffoldAppBar tone="sunken" inset="narrow" belowStatusBar>
             <button
               type="button"
               className={styles.back}

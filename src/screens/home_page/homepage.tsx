@@ -109,7 +109,7 @@ export function HomePageNavBar({ children }: { children: ReactNode }) {
 export function HomeAppbar({ onMenuTap }: { onMenuTap: () => void }) {
   const loc = useL10n();
   return (
-    <ScaffoldAppBar as="header" className={styles.appBar}>
+    <ScaffoldAppBar as="header" tall inset="wide" belowStatusBar>
       <button
         type="button"
         className={styles.menu}
