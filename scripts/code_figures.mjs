@@ -32,7 +32,7 @@ const countIn = (files, pattern) => files.reduce((sum, file) => sum + (text(file
 function moduleGraph() {
   const json = execFileSync(
     join(here, 'node_modules/.bin/depcruise'),
-    ['src', '--config', '.dependency-cruiser.mjs', '--output-type', 'json'],
+    ['src', 'standin', 'e2e', 'test', 'bench', '--config', '.dependency-cruiser.mjs', '--output-type', 'json'],
     { cwd: root, maxBuffer: 1 << 30, encoding: 'utf8' },
   );
   const importers = new Map();
@@ -114,8 +114,10 @@ const mostlyOne = srcModules.filter((module) => {
 const singleFeatureFiles = ownerOf.size;
 const singleFeatureLines = linesOf([...ownerOf.keys()]);
 const entries = new Set(['src/main.tsx']);
-const dead = srcModules.filter(
-  (m) => !entries.has(m) && !/worker|plugin/.test(m) && (importers.get(m) ?? []).every(isTest),
+const unimported = (m) => !entries.has(m) && !/worker|plugin/.test(m);
+const dead = srcModules.filter((m) => unimported(m) && (importers.get(m) ?? []).length === 0);
+const testOnly = srcModules.filter(
+  (m) => unimported(m) && (importers.get(m) ?? []).length > 0 && importers.get(m).every(isTest),
 );
 const screenFeatureImports = all
   .filter((f) => f.startsWith('src/screens/'))
@@ -152,7 +154,8 @@ const figures = [
       all.some((f) => new RegExp(`export function ${name}\\b`).test(text(f))),
     ).length,
   ],
-  ['modules nobody imports (tests aside)', dead.length],
+  ['modules nobody imports', dead.length],
+  ['modules only tests import (test doubles, re-exports where a page is placed)', testOnly.length],
   [
     'comments that count rows, names or entries',
     countIn(all, /\/[/*].*\(\d+ (?:names|rows|entries|routes|pages|slots|keys)\)/g),
@@ -161,6 +164,9 @@ const figures = [
 const width = Math.max(...figures.map(([name]) => name.length));
 console.log(`Figures of ${existsSync(join(root, '.git')) ? relative(process.cwd(), root) || '.' : root}:`);
 for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
-if (process.argv.includes('--dead')) for (const m of dead) console.log(`  dead: ${m}`);
+if (process.argv.includes('--dead')) {
+  for (const m of dead) console.log(`  dead: ${m}`);
+  for (const m of testOnly) console.log(`  tests only: ${m}`);
+}
 if (process.argv.includes('--owned'))
   for (const m of [...ownerOf.keys(), ...mostlyOne]) console.log(`  ${ownerOf.get(m) ?? 'mostly'}: ${m}`);

@@ -1,1 +1,0 @@
-export * from '../service/duder_ir_controller';
