@@ -34,9 +34,9 @@ export type AppBarTone = 'control' | 'sunken' | 'light';
 
 /**
  * How its items sit: a row from the start; `centred`, a 48-pixel leading and trailing cell with the title
- * centred between; `stacked`, rows one under another, each as wide as the bar.
+ * centred between.
  */
-export type AppBarLayout = 'row' | 'centred' | 'stacked';
+export type AppBarLayout = 'row' | 'centred';
 
 /**
  * The space inside its sides: `icon` for a bar led by an icon button (whose own box gives the room),
