@@ -5,6 +5,7 @@ import { inFlight, restingBox, startFlightRecorder, stopFlightRecorder } from '.
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { openPreview, openProjects, savedDesignTiles } from './projects_tab';
 import { standinDevPort } from '../standin/standin_bases';
+import { openAiCreateSheet } from './ai_create_sheet';
 
 /** The picture under `tag`, wherever it is shown. */
 const tagged = (tag: string) => `[data-shared-element="${tag}"]`;
@@ -93,6 +94,34 @@ async function projectFlight(page: Page) {
   expect(back.length, 'a frame with the design between its preview and its tile').toBeGreaterThan(0);
 }
 
+/** A text-to-image result flies from its tile into its result view, and back flies it home. */
+async function textToImageFlight(page: Page) {
+  await (await openAiCreateSheet(page)).getByRole('button', { name: 'Create anything' }).click();
+  await page.getByTestId('t2i-prompt-field').fill('a red kite');
+  await page.getByTestId('t2i-generate').click();
+  const tile = page.getByTestId('t2i-tile').first();
+  await tile.locator('[data-load-state="completed"]').waitFor({ timeout: 30_000 });
+  const tag = (await tile.getAttribute('data-shared-element'))!;
+  expect(tag).toBe(await tile.getAttribute('data-id'));
+  const tileBox = await restingBox(tile);
+
+  await startFlightRecorder(page, tagged(tag));
+  await tile.click();
+  const view = page.getByTestId('text2image-view');
+  const picture = view.locator(tagged(tag));
+  await picture.waitFor();
+  const pictureBox = await restingBox(picture);
+  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, pictureBox);
+  expect(onTheWay.length, 'a frame with the picture between its tile and its view').toBeGreaterThan(0);
+
+  await startFlightRecorder(page, tagged(tag));
+  await view.getByRole('button', { name: 'Back' }).first().click();
+  await view.waitFor({ state: 'detached' });
+  const home = await restingBox(tile);
+  const back = inFlight(await stopFlightRecorder(page), pictureBox, home);
+  expect(back.length, 'a frame with the picture between its view and its tile').toBeGreaterThan(0);
+}
+
 describe('pictures fly between the screens that share them', () => {
   const flow = flowFixture();
   const builds = [
@@ -126,6 +155,16 @@ describe('pictures fly between the screens that share them', () => {
       const page = await flow.newPage();
       await page.goto(base());
       await projectFlight(page);
+    },
+    120_000,
+  );
+
+  it.each(builds)(
+    '$build: a text-to-image result flies into its view and back',
+    async ({ base }) => {
+      const page = await flow.newPage();
+      await page.goto(base());
+      await textToImageFlight(page);
     },
     120_000,
   );

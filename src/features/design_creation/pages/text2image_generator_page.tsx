@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AspectRatioDropdown } from '../../ai_studio';
 import { InspirationImage } from '../../../components/ai_studio/inspiration_image';
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
@@ -11,6 +11,7 @@ import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../..
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useSharedElement } from '../../../platform/navigation/shared_element';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { Text2ImageGeneratorSession } from './text2image_generator_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -70,7 +71,7 @@ function PromptStrip({ controller, onEdit }: { controller: Text2ImageController;
   );
 }
 
-/** One result; a tap reads its cached bytes and opens it. */
+/** One result; a tap reads its cached bytes and opens it, the picture flying into the result view. */
 function GenerationTile({
   controller,
   result,
@@ -81,12 +82,16 @@ function GenerationTile({
   index: number;
 }) {
   const navigator = useNavigator();
+  const tile = useRef<HTMLButtonElement>(null);
+  useSharedElement(result.id, tile);
   return (
     <button
+      ref={tile}
       type="button"
       className={styles.tile}
       data-testid="t2i-tile"
       data-id={result.id}
+      data-shared-element={result.id}
       onClick={() =>
         void cachedImageBytes(result.publicUrl).then((bytes) =>
           onGenerationTap(navigator, controller, bytes, result, index),

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useRepromptingViewer } from '../../../components/reprompting/use_reprompting_viewer';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
@@ -11,6 +12,7 @@ import { useL10n } from '../../../l10n';
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useSharedElement } from '../../../platform/navigation/shared_element';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -18,11 +20,16 @@ import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { BgRemoverVisualiserPageRoute } from '../../../components/image_selection/bg_remover_visualiser_page';
 import { Text2ImageViewSession } from './text2image_view_session';
 
-function ResultImage({ result, onTap }: { result: Text2ImageResultItem; onTap?: () => void }) {
+/** The result large; under `tag` it flies in from the tile that showed it, and back. */
+function ResultImage({ result, onTap, tag }: { result: Text2ImageResultItem; onTap?: () => void; tag?: string }) {
+  const picture = useRef<HTMLDivElement>(null);
+  useSharedElement(tag, picture);
   return (
     <div
+      ref={picture}
       data-testid="t2i-result-image"
       data-id={result.id}
+      data-shared-element={tag}
       style={{ width: '100%', aspectRatio: String(result.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
       onClick={onTap}
     >
@@ -94,7 +101,9 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
       session={reprompting}
       page={{ 'data-testid': 'text2image-view', 'data-current': session.currentGeneration.id }}
       parts={{
-        buildImage: (result) => <ResultImage result={result} onTap={() => void session.onSaveTap(false)} />,
+        buildImage: (result) => (
+          <ResultImage result={result} tag={result.id} onTap={() => void session.onSaveTap(false)} />
+        ),
         buttons,
         appBarActions: () => buildReportButton(reprompting),
       }}
