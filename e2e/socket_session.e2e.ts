@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 import type { Standin } from '../standin/standin_server';
 import { flowFixture } from './flow';
 import type { TestPages } from './test_pages';
@@ -15,8 +15,14 @@ describe('the magic-eraser socket in the browser', () => {
     ({ pages, standin } = flow);
   });
 
+  /** The websockets each page opened, in order. */
+  const websockets = new WeakMap<Page, WebSocket[]>();
+
   async function open(token: string): Promise<Page> {
     const page = await flow.newPage();
+    const opened: WebSocket[] = [];
+    page.on('websocket', (socket) => opened.push(socket));
+    websockets.set(page, opened);
     await page.goto(`${pages.url(PAGE)}?standin=${encodeURIComponent(standin.origin)}&token=${token}`);
     return page;
   }
@@ -33,10 +39,18 @@ describe('the magic-eraser socket in the browser', () => {
     standin.dropSocketConnections();
     await expect.poll(() => steps(page).textContent(), { timeout: 10_000 }).toMatch(/lasso:\d+ connected initiated/);
 
+    const opened = websockets.get(page)!;
+    const live = opened.filter((socket) => !socket.isClosed());
+    expect(live).toHaveLength(1);
+    const closed = live[0]!.waitForEvent('close');
     await page.getByRole('button', { name: 'Close' }).click();
+    // The connection is gone: nothing sent after this can reach the stand-in on it.
+    await closed;
     const before = standin.socketJournal.length;
     await page.getByRole('button', { name: 'Lasso' }).click();
-    await page.waitForTimeout(300);
+    // A round trip through the page after the tap: a connection the tap opened would be listed by now.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(opened.filter((socket) => !socket.isClosed())).toHaveLength(0);
     expect(standin.socketJournal).toHaveLength(before);
     await page.close();
   });
