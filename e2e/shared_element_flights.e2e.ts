@@ -122,6 +122,33 @@ async function textToImageFlight(page: Page) {
   expect(back.length, 'a frame with the picture between its view and its tile').toBeGreaterThan(0);
 }
 
+/** A recent try-on on the try-on onboarding flies into its viewer, and back flies it home. */
+async function tryOnRecentFlight(page: Page) {
+  await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
+  const onboarding = page.getByTestId('try-on-onboarding-page');
+  const recent = onboarding.getByTestId('try-on-recent').first();
+  await recent.locator('[data-load-state="completed"]').first().waitFor({ timeout: 30_000 });
+  const tag = (await recent.getAttribute('data-generation'))!;
+  const tile = recent.locator(tagged(tag));
+  const tileBox = await restingBox(tile);
+
+  await startFlightRecorder(page, tagged(tag));
+  await tile.getByRole('button').click();
+  const viewer = page.locator('[data-testid="try-on-viewer"][data-state="done"]');
+  const card = viewer.getByTestId('chat-card').locator(tagged(tag));
+  await card.waitFor();
+  const cardBox = await restingBox(card);
+  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, cardBox);
+  expect(onTheWay.length, 'a frame with the picture between its tile and the viewer').toBeGreaterThan(0);
+
+  await startFlightRecorder(page, tagged(tag));
+  await viewer.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('try-on-viewer').waitFor({ state: 'detached' });
+  const home = await restingBox(tile);
+  const back = inFlight(await stopFlightRecorder(page), cardBox, home);
+  expect(back.length, 'a frame with the picture between the viewer and its tile').toBeGreaterThan(0);
+}
+
 describe('pictures fly between the screens that share them', () => {
   const flow = flowFixture();
   const builds = [
@@ -165,6 +192,16 @@ describe('pictures fly between the screens that share them', () => {
       const page = await flow.newPage();
       await page.goto(base());
       await textToImageFlight(page);
+    },
+    120_000,
+  );
+
+  it.each(builds)(
+    '$build: a recent try-on flies into its viewer and back',
+    async ({ base }) => {
+      const page = await flow.newPage();
+      await page.goto(base());
+      await tryOnRecentFlight(page);
     },
     120_000,
   );

@@ -61,6 +61,10 @@ const addTextGlyph = 0xe85f;
 const aspectRatioOf = (message: ChatMessage): number =>
   message instanceof TryOnGenerationChatMessage ? tryOnAspectRatio(message.generation) : 0.5625;
 
+/** A result's card is tagged with its id: a recent result's picture flies into it and back. */
+const tagOf = (message: ChatMessage): string | undefined =>
+  message instanceof TryOnGenerationChatMessage ? message.generation.id : undefined;
+
 function newSession(args: TryOnViewerPageArgs, navigator: AppNavigator, flash: ReturnType<typeof useErrorFlash>) {
   return new TryOnViewerSession(args.controller, {
     navigator,
@@ -178,7 +182,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
               placeholderMessage: chat.placeholderMessage,
             })
           ) : (
-            <CarouselFakeChatView chat={chat} aspectRatioOf={aspectRatioOf} />
+            <CarouselFakeChatView chat={chat} aspectRatioOf={aspectRatioOf} tagOf={tagOf} />
           )}
           <div
             className={styles.options}

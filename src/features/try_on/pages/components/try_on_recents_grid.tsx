@@ -9,6 +9,7 @@ import { DownloadSource } from '../../../../models/download_source';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { SharedElement } from '../../../../platform/navigation/shared_element';
 import { TryOnController } from '../../service/try_on_controller';
 import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import type { EdgeInsets } from '../../../../utils/edge_insets';
@@ -96,19 +97,21 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
           style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
         >
           <div style={{ position: 'relative' }}>
-            <button
-              type="button"
-              data-hero-tag={generation.id}
-              onClick={() => void reopenTryOnRecent(generation, appReopenDeps(navigator))}
-              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none' }}
-            >
-              <ExtendedImageShimmer
-                url={generation.thumbnailUrl ?? ''}
-                aspectRatio={tryOnRecentAspectRatio(generation)}
-                borderRadius={10}
-                fit="cover"
-              />
-            </button>
+            {/* The picture flies into the viewer, which shows the result under the same id, and back. */}
+            <SharedElement tag={generation.id}>
+              <button
+                type="button"
+                onClick={() => void reopenTryOnRecent(generation, appReopenDeps(navigator))}
+                style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none' }}
+              >
+                <ExtendedImageShimmer
+                  url={generation.thumbnailUrl ?? ''}
+                  aspectRatio={tryOnRecentAspectRatio(generation)}
+                  borderRadius={10}
+                  fit="cover"
+                />
+              </button>
+            </SharedElement>
             <div
               style={{
                 position: 'absolute',

@@ -2,15 +2,21 @@ import { useEffect, useRef } from 'react';
 import type { CarouselFakeChat } from './carousel_fake_chat';
 import { isShimmer, type ChatMessage } from '../../../../components/fake_chat/chat_messages';
 import { centerInStrip } from '../../../../ui/common/center_in_strip';
+import { SharedElement } from '../../../../platform/navigation/shared_element';
 import styles from './carousel_fake_chat.module.css';
 
-/** The chat carousel: one card per message, 80 % wide, snapping; settling on a card makes it active. */
+/**
+ * The chat carousel: one card per message, 80 % wide, snapping; settling on a card makes it active. A card whose
+ * message has a tag (`tagOf`) is a shared element under it.
+ */
 export function CarouselFakeChatView({
   chat,
   aspectRatioOf,
+  tagOf,
 }: {
   readonly chat: CarouselFakeChat;
   readonly aspectRatioOf: (message: ChatMessage) => number;
+  readonly tagOf?: (message: ChatMessage) => string | undefined;
 }) {
   const strip = useRef<HTMLDivElement>(null);
   // Only a swipe settles a card: scrolls the page makes itself (moving to a new card, or the
@@ -57,9 +63,13 @@ export function CarouselFakeChatView({
           data-active={message === chat.activeMessage}
           data-placeholder={isShimmer(message)}
         >
-          <div className={styles.frame} style={{ aspectRatio: aspectRatioOf(message) }}>
+          <SharedElement
+            tag={tagOf?.(message)}
+            className={styles.frame}
+            style={{ aspectRatio: aspectRatioOf(message) }}
+          >
             {message.renderPreview()}
-          </div>
+          </SharedElement>
         </div>
       ))}
     </div>
