@@ -104,7 +104,8 @@ export async function sampleVideo(
           context.drawImage(video, 0, 0, size, size);
           pixels = context.getImageData(0, 0, size, size).data;
           if (pixels.some((value, i) => i % 4 === 3 && value > 0) || attempt >= 100) break;
-          await new Promise((resolve) => setTimeout(resolve, 20));
+          // The next frame of the page, by when the compositor may have drawn the video's.
+          await new Promise((resolve) => requestAnimationFrame(resolve));
         }
         frames.push([...pixels].filter((_, i) => i % 4 !== 3));
       }
