@@ -22,6 +22,7 @@ import { KonvaAnimationWrapper } from '../../src/components/canvas/animation/kon
 import { groupAttributes } from '../../src/components/canvas/animation/konva_animation_driver';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { EditorBlocsScope } from '../../src/components/canvas/editor/editor_blocs';
+import { EditorSlotsProvider } from '../../src/components/canvas/editor/editor_slots';
 import { ToolBarBottomSheetWrapper } from '../../src/components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
 import { ToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { AnimationControlButton } from '../../src/components/canvas/top_bar/animation_control_button';
@@ -57,6 +58,7 @@ import { PageAnimationToolBar } from '../../src/screens/canvas_page/tool_bars/pa
 import { appRoutes } from '../../src/screens/app_routes';
 import { boxFrame } from '../../src/tavri_animation_kit/src/box_frame';
 import { BOX, caseBuilder, caseChain, STAGE } from './page_animation_case';
+import { fakeEditorSlots } from '../../test/editor_slots_fake';
 
 export interface Pixels {
   width: number;
@@ -297,13 +299,16 @@ window.mountEditor = (animated) => {
     recipeBloc.state.animationOrchestrator ?? AnimationOrchestrator.create(RecipeInternal.create()),
     { loopCount: 0 },
   );
+  // The editor's slots as the tests fill them: the button and the tool bar are what this page shows.
   show(
-    <AnimationControlWrapper control={control} recipeBloc={recipeBloc} editBloc={editBloc}>
-      <div style={{ background: '#000', padding: 8 }}>
-        <AnimationControlButton />
-      </div>
-      <ToolBarHost bloc={recipeBloc} />
-    </AnimationControlWrapper>,
+    <EditorSlotsProvider slots={fakeEditorSlots()}>
+      <AnimationControlWrapper control={control} recipeBloc={recipeBloc} editBloc={editBloc}>
+        <div style={{ background: '#000', padding: 8 }}>
+          <AnimationControlButton />
+        </div>
+        <ToolBarHost bloc={recipeBloc} />
+      </AnimationControlWrapper>
+    </EditorSlotsProvider>,
   );
 };
 
