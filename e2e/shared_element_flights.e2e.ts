@@ -149,6 +149,41 @@ async function tryOnRecentFlight(page: Page) {
   expect(back.length, 'a frame with the picture between the viewer and its tile').toBeGreaterThan(0);
 }
 
+/** A logo on the results page flies into the logo view, and back flies it home. */
+async function logoFlight(page: Page) {
+  await page.getByTestId('home-create-tab').waitFor();
+  await page.locator('[data-testid="home-grid-tile"][data-tag="logo_generator"]').first().click();
+  await page.locator('[data-testid="logo-onboarding-page"][data-face="onboarding"]').waitFor();
+  await page.getByText('Create logo').click();
+  await page.getByTestId('logo-name-field').fill('Acme Soaps');
+  await page.getByTestId('logo-name-field').press('Enter');
+  await page.getByTestId('logo-description-field').fill('Handmade soap bars with herbs');
+  await page.getByText('Generate', { exact: true }).click();
+  const tile = page.getByTestId('logo-tile').first();
+  const picture = tile.locator('[data-shared-element] img');
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  const tag = (await tile.locator('[data-shared-element]').getAttribute('data-shared-element'))!;
+  const tileBox = await restingBox(tile.locator(tagged(tag)));
+
+  await startFlightRecorder(page, tagged(tag));
+  await tile.getByRole('button').first().click();
+  const view = page.getByTestId('logo-generated-view');
+  const large = view.locator(tagged(tag));
+  await large.waitFor();
+  const largeBox = await restingBox(large);
+  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, largeBox);
+  expect(onTheWay.length, 'a frame with the logo between its tile and the logo view').toBeGreaterThan(0);
+
+  await startFlightRecorder(page, tagged(tag));
+  await view.getByRole('button', { name: 'Back' }).first().click();
+  await view.waitFor({ state: 'detached' });
+  const home = await restingBox(tile.locator(tagged(tag)));
+  const back = inFlight(await stopFlightRecorder(page), largeBox, home);
+  expect(back.length, 'a frame with the logo between the logo view and its tile').toBeGreaterThan(0);
+}
+
 describe('pictures fly between the screens that share them', () => {
   const flow = flowFixture();
   const builds = [
@@ -202,6 +237,16 @@ describe('pictures fly between the screens that share them', () => {
       const page = await flow.newPage();
       await page.goto(base());
       await tryOnRecentFlight(page);
+    },
+    120_000,
+  );
+
+  it.each(builds)(
+    '$build: a logo flies from the results into the logo view and back',
+    async ({ base }) => {
+      const page = await flow.newPage();
+      await page.goto(base());
+      await logoFlight(page);
     },
     120_000,
   );

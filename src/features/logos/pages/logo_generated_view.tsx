@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
 import { LibraryController } from '../../../blocs/library/library_controller';
@@ -22,6 +22,7 @@ import { LogoStyle } from '../records/logo_style';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useSharedElement } from '../../../platform/navigation/shared_element';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
@@ -51,12 +52,22 @@ export const LogoGeneratedView = Object.freeze({
   },
 });
 
-function LogoImage({ generation }: { generation: LogoSuggestion }) {
+/** The logo at its aspect ratio; under `tag` it flies in from the tile that showed it, and back. */
+function LogoImage({ generation, tag }: { generation: LogoSuggestion; tag?: string }) {
   const url = logoImageUrl(generation.logoURL);
   const { width, height } = generation.aspectRatio;
   const ratio = height > 0 ? width / height : 1;
+  const box = useRef<HTMLDivElement>(null);
+  useSharedElement(tag, box);
   return (
-    <div className={styles.image} data-testid="logo-view-image" data-id={generation.id} style={{ aspectRatio: ratio }}>
+    <div
+      ref={box}
+      className={styles.image}
+      data-testid="logo-view-image"
+      data-id={generation.id}
+      data-shared-element={tag}
+      style={{ aspectRatio: ratio }}
+    >
       {url === undefined ? <LoadingShimmer aspectRatio={ratio} /> : <img src={url} alt="" />}
     </div>
   );
@@ -104,7 +115,9 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
       session={reprompting}
       page={{ 'data-testid': 'logo-generated-view', 'data-current': session.currentGeneration.id, 'data-busy': busy }}
       parts={{
-        buildImage: (generation) => <LogoImage generation={generation} />,
+        buildImage: (generation) => (
+          <LogoImage generation={generation} tag={args.enableHero ? generation.id : undefined} />
+        ),
         renderAppbarTitle: () => (
           <LogoGeneratorPromptText
             expanded

@@ -28,6 +28,7 @@ import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { SharedElement } from '../../../platform/navigation/shared_element';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { Badges } from '../../../ui/common/tiles';
@@ -276,7 +277,10 @@ function LogoGrid({
                 style={{ aspectRatio: ratio > 0 ? ratio : 1 }}
               >
                 <button type="button" className={styles.tileButton} onClick={() => onTap(index, generation)}>
-                  {url === undefined ? <LoadingShimmer aspectRatio={ratio} /> : <LogoPicture url={url} />}
+                  {/* The logo flies into the logo view, which shows it under its id, and back. */}
+                  <SharedElement tag={generation.id} style={{ width: '100%', height: '100%' }}>
+                    {url === undefined ? <LoadingShimmer aspectRatio={ratio} /> : <LogoPicture url={url} />}
+                  </SharedElement>
                 </button>
                 <button
                   type="button"
