@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import pixelmatch from 'pixelmatch';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { paintedFrames } from './painted_frames';
 import { touchPageFixture, touchScreen } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
@@ -76,7 +77,8 @@ describe('the editor canvas in Chromium with touch', () => {
   it('a double tap selects the layer and opens its replace tool one frame later', async () => {
     await open();
     await tapDesign(540, 700);
-    await page.waitForTimeout(80);
+    // The second tap comes in a later frame, as a finger's does.
+    await paintedFrames(page, 1);
     await tapDesign(545, 705);
     const i = await waitFor((s) => s.log.some((l) => l.startsWith('editOrReplace')));
     expect([i.editMode, i.editIndex]).toEqual(['image', 1]);

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { paintedFrames } from './painted_frames';
 import { flowFixture } from './flow';
 import { untilSettled } from './settled_box';
 import type { TestPages } from './test_pages';
@@ -255,7 +256,8 @@ describe('background and colour choices', () => {
     await page.getByRole('button', { name: 'Solid colours' }).click();
     await (await settled(page, 'solid-sheet')).getByTestId('eyedropper').click();
     const sheet = await settled(page, 'eyedropper-sheet');
-    await page.waitForTimeout(300);
+    // The failed capture's answer has been handled and its render painted.
+    await paintedFrames(page);
     expect(await sheet.getByTestId('eyedropper-progress').count()).toBe(1);
     expect(await sheet.getByTestId('eyedropper-image').count()).toBe(0);
     await page.mouse.click(195, 20);

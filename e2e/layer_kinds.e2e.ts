@@ -80,7 +80,8 @@ describe('the other layer kinds in Chromium', () => {
       if (new URL(request.url()).hostname.includes('evil')) offLoopback.push(request.url());
     });
     await page.evaluate((o) => window.showKinds(o), options);
-    await page.waitForTimeout(300);
+    // The icon drawn from the stand-in: the design's pictures have loaded, the refused one among them.
+    await expect.poll(() => pixel(page, 240, 160)).toEqual([0, 255, 0, 255]);
     expect((await pixel(page, x, y))[3]).toBeLessThan(255);
     expect(offLoopback).toEqual([]);
     expect(await page.evaluate(() => window.__svgRan)).toBeUndefined();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { defaultTapOptions } from '../src/components/canvas/gestures/tap_recognizer';
+import { paintedFrames } from './painted_frames';
 import { selectionGeometry, selectionSettled } from './selection_border';
 import { touchPageFixture, touchScreen, type Point } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
@@ -109,6 +111,9 @@ describe('the selected element under touch in Chromium', () => {
   });
 
   it('a corner drag scales about the opposite corner; a single tap on the element changes nothing', async () => {
+    // A clock of the test's own, so the single tap's wait for a second one can be run out.
+    await page.clock.install();
+    await openCanvas();
     const { frame, scale } = await selectCutout();
     const before = await geometry();
     const corner = (await page.locator('[data-handle="resize:bottomRight"]').boundingBox())!;
@@ -120,7 +125,8 @@ describe('the selected element under touch in Chromium', () => {
     expect([after.left, after.top]).toEqual([before.left, before.top]);
     await touch('touchStart', [{ x: frame.left + 540 * scale, y: frame.top + 700 * scale }]);
     await touch('touchEnd', []);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(defaultTapOptions.doubleTapMs + 1);
+    await paintedFrames(page);
     expect(await geometry()).toEqual(after);
     expect((await info()).editMode).toBe('image');
   });
@@ -133,7 +139,8 @@ describe('the selected element: feedback, double tap and history in Chromium', (
     const at = { x: frame.left + 540 * scale, y: frame.top + 700 * scale };
     await touch('touchStart', [at]);
     await touch('touchEnd', []);
-    await page.waitForTimeout(80);
+    // The second tap comes in a later frame, as a finger's does.
+    await paintedFrames(page, 1);
     await touch('touchStart', [{ x: at.x + 3, y: at.y + 3 }]);
     await touch('touchEnd', []);
     await expect

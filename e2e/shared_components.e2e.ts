@@ -53,9 +53,17 @@ describe('shared components', () => {
     // At the very end a wheel no longer scrolls: the user moves up a little and back down.
     await expect
       .poll(async () => {
+        const top = await grid(page).evaluate((el) => el.scrollTop);
         await page.mouse.wheel(0, -200);
-        // A user's pause between the two moves, so they stay two scrolls.
-        await page.waitForTimeout(100);
+        // The move up lands, and its scroll event is out, before the move down: two scrolls, not one.
+        await grid(page).evaluate(
+          (el, from) =>
+            new Promise<void>((resolve) => {
+              const landed = () => (from === 0 || el.scrollTop < from ? resolve() : requestAnimationFrame(landed));
+              landed();
+            }).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))),
+          top,
+        );
         await page.mouse.wheel(0, 4000);
         return lastCellId(page);
       }, scrolling)
