@@ -82,13 +82,20 @@ describe('the suggestions page launches AI features and searches its templates',
     await field.click();
     // Focused without a query: the idea chips over the page.
     await expect.poll(() => overlay().getAttribute('data-content')).toBe('chips');
+    // The search's pause passes on a held clock: two letters search nothing, so the first search is the word.
+    const before = searches.length;
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await field.pressSequentially('sa');
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect(await overlay().getAttribute('data-content')).toBe('chips');
     await field.pressSequentially('le');
+    await page.clock.runFor(700);
+    await page.clock.resume();
     await expect.poll(() => overlay().getAttribute('data-content')).toBe('search');
     const results = overlay().getByTestId('suggestion-tile');
     await expect.poll(() => results.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(searches.slice(before).map((search) => search['query'])).toEqual(['sale']);
     expect(searches.at(-1)).toMatchObject({ query: 'sale' });
 
     await bar.getByTestId('suggestions-filter-button').click();

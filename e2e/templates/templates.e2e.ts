@@ -79,13 +79,18 @@ describe('the template lists, search, filter and a template opened as a new desi
 
   it('a search of three letters or more finds a seeded title; clearing it returns to the lists', async () => {
     const field = page.getByRole('searchbox', { name: 'Search templates' });
+    // The search's pause passes on a held clock: two letters search nothing, so the first search is the word.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await field.pressSequentially('mi');
-    // Two letters search nothing.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(searches).toEqual([]);
     await field.pressSequentially('nimal');
-    await expect.poll(() => searches.length).toBe(1);
+    await page.clock.runFor(800);
+    await page.clock.resume();
+    await expect.poll(() => searches.length).toBeGreaterThan(0);
     expect(JSON.parse(searches[0]!)).toMatchObject({ query: 'minimal', pageNumber: 1 });
+    expect(searches).toHaveLength(1);
     await expect
       .poll(() => tileIds('[data-testid="staggered-pagination"]').then((ids) => ids.length))
       .toBeGreaterThan(0);
@@ -116,13 +121,16 @@ describe('the template lists, search, filter and a template opened as a new desi
   it('a tap shows the waiting page, then the editor on the template in its ratio; back returns to the templates', async () => {
     const tile = page.locator('[data-testid="templates-screen"] [data-testid="template-tile"]').first();
     const [w, h] = (await tile.getAttribute('data-template'))!.split('|')[1]!.split(':').map(Number);
-    // The server takes its time, so the waiting page is seen.
+    // The server answers only once the waiting page is seen.
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/chooseRecipe', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await seen;
       await route.continue();
     });
     await tile.click();
     await page.getByTestId('recipe-loading').waitFor();
+    release();
     await expect.poll(path, { timeout: 20_000 }).toBe('/canvas');
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
     const frame = await settledBox(page.getByTestId('canvas-frame').first());
