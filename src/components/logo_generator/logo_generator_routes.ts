@@ -5,7 +5,11 @@ import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mock
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
-import { logoGeneratorOnboardingRoute, logoGeneratorRoute } from '../../services/navigation/route_names';
+import {
+  generatedLogoViewRoute,
+  logoGeneratorOnboardingRoute,
+  logoGeneratorRoute,
+} from '../../services/navigation/route_names';
 import { locator } from '../../platform/locator';
 
 /** Called with a tapped entry of a recents page and its place in the list. */
@@ -63,6 +67,20 @@ export async function pushLogoGenerator(navigator: AppNavigator): Promise<void> 
   const controller = new LogoGeneratorController({ recents: locator.get(LibraryController).logoRecents });
   try {
     await navigator.pushNamed(logoGeneratorRoute, new LogoGeneratorPageArgs(controller));
+  } finally {
+    controller.dispose();
+  }
+}
+
+/**
+ * Opens the logo view on a saved logo, outside a logo flow: the view's controller is made for it, as a
+ * flow makes its own, and disposed once the view has closed.
+ */
+export async function pushGeneratedLogoView(navigator: AppNavigator, generation: LogoSuggestion): Promise<void> {
+  const { LogoGeneratorController } = await import('../../services/controller/logo_generator_controller');
+  const controller = new LogoGeneratorController({ recents: locator.get(LibraryController).logoRecents });
+  try {
+    await navigator.pushNamed(generatedLogoViewRoute, new LogoGeneratedViewArgs(generation, controller));
   } finally {
     controller.dispose();
   }

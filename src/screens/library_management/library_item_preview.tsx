@@ -35,7 +35,7 @@ import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './librar
 import { brandKitLoaded } from './open_library_item';
 import styles from './library_item_preview.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
-import { generatedLogoViewRoute } from '../../services/navigation/route_names';
+import { pushGeneratedLogoView } from '../../components/logo_generator/logo_generator_routes';
 import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
 
 function sendSupport(request: AdvancedSupport): void {
@@ -110,12 +110,12 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
     sendReport: sendSupport,
     // The result views of the logo generator and text to image come with their features.
     reprompt: {
-      openGeneratedLogoView: async (source, logoUrl, tavriId) =>
-        void (await navigator.pushNamed(generatedLogoViewRoute, {
-          typeName: 'LogoGeneratedViewArgs',
-          suggestion: source.generation.rebuild((b) => void (b.logoURL = logoUrl)),
-          heroTag: tavriId,
-        })),
+      // The view takes its argument class and a controller of its own (a plain object was refused by the route).
+      openGeneratedLogoView: (source, logoUrl) =>
+        pushGeneratedLogoView(
+          navigator,
+          source.generation.rebuild((b) => void (b.logoURL = logoUrl)),
+        ),
       openText2ImageView: async (source, publicUrl) => {
         // The view is pushed directly (it shares its flow's controller) and loads with the feature.
         const { Text2ImageViewPage } = await text2ImageNavigation();
