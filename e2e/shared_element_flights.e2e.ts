@@ -190,63 +190,21 @@ describe('pictures fly between the screens that share them', () => {
     { build: 'the development build', base: () => inject('baseUrl') },
     { build: 'the shipped build', base: () => inject('productionBaseUrl') },
   ];
+  const roads: { road: string; fly: (page: Page) => Promise<void> }[] = [
+    { road: 'a suggested template flies onto its loading page and back', fly: templateFlight },
+    { road: 'a design chat picture flies into its preview and back', fly: chatPictureFlight },
+    { road: 'a saved design flies from Projects into its preview and back', fly: projectFlight },
+    { road: 'a text-to-image result flies into its view and back', fly: textToImageFlight },
+    { road: 'a recent try-on flies into its viewer and back', fly: tryOnRecentFlight },
+    { road: 'a logo flies from the results into the logo view and back', fly: logoFlight },
+  ];
 
-  it.each(builds)(
-    '$build: a suggested template flies onto its loading page and back',
-    async ({ base }) => {
+  it.each(builds.flatMap((build) => roads.map((road) => ({ ...build, ...road }))))(
+    '$build: $road',
+    async ({ base, fly }) => {
       const page = await flow.newPage();
       await page.goto(base());
-      await templateFlight(page);
-    },
-    120_000,
-  );
-
-  it.each(builds)(
-    '$build: a design chat picture flies into its preview and back',
-    async ({ base }) => {
-      const page = await flow.newPage();
-      await page.goto(base());
-      await chatPictureFlight(page);
-    },
-    120_000,
-  );
-
-  it.each(builds)(
-    '$build: a saved design flies from Projects into its preview and back',
-    async ({ base }) => {
-      const page = await flow.newPage();
-      await page.goto(base());
-      await projectFlight(page);
-    },
-    120_000,
-  );
-
-  it.each(builds)(
-    '$build: a text-to-image result flies into its view and back',
-    async ({ base }) => {
-      const page = await flow.newPage();
-      await page.goto(base());
-      await textToImageFlight(page);
-    },
-    120_000,
-  );
-
-  it.each(builds)(
-    '$build: a recent try-on flies into its viewer and back',
-    async ({ base }) => {
-      const page = await flow.newPage();
-      await page.goto(base());
-      await tryOnRecentFlight(page);
-    },
-    120_000,
-  );
-
-  it.each(builds)(
-    '$build: a logo flies from the results into the logo view and back',
-    async ({ base }) => {
-      const page = await flow.newPage();
-      await page.goto(base());
-      await logoFlight(page);
+      await fly(page);
     },
     120_000,
   );
