@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layerBoundaries } from './eslint/layer_boundaries.js';
 import { effectLifetimes } from './eslint/effect_lifetimes.js';
+import { constantStyles } from './eslint/constant_styles.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-dev/', 'node_modules/', 'coverage/', 'e2e/artifacts/', 'android/'] },
@@ -13,7 +14,13 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: {
       'react-hooks': reactHooks,
-      tavri: { rules: { 'layer-boundaries': layerBoundaries, 'effect-lifetimes': effectLifetimes } },
+      tavri: {
+        rules: {
+          'layer-boundaries': layerBoundaries,
+          'effect-lifetimes': effectLifetimes,
+          'constant-styles': constantStyles,
+        },
+      },
     },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
@@ -24,6 +31,8 @@ export default tseslint.config(
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       'tavri/layer-boundaries': 'error',
       'tavri/effect-lifetimes': 'error',
+      // Turned on once every page keeps its static looks in CSS modules.
+      'tavri/constant-styles': 'off',
     },
   },
   {
