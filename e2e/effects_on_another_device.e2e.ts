@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { differingShare, settledCanvas, shareWhere, type SmallPicture } from './canvas_pictures';
 import { flowFixture } from './flow';
 import { imageToolbarSteps } from './image_toolbar_steps';
-import { openPreview, openProjects, projectTile, savedDesignTiles, signInWithEmailLink } from './projects_tab';
+import { exportAndFindOwnTile, openPreview, openProjects, projectTile, signInWithEmailLink } from './projects_tab';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { standinDevPort } from '../standin/standin_bases';
 
@@ -62,13 +62,7 @@ describe('a design with an outline and a blur, synced, opened on another device'
     const made = await settledCanvas(page);
     expect(orangeShare(made), 'the outline where it was made').toBeGreaterThan(0.02);
 
-    const saved = page.waitForEvent('download', { timeout: 30_000 });
-    await page.getByTestId('export_btn_key').click();
-    await saved;
-    await page.getByTestId('share-top-bar-done').click();
-    await openProjects(page);
-    const own = page.locator(`${savedDesignTiles}:not([data-id^="showcase"])`).first();
-    await own.locator('[data-load-state="completed"]').waitFor({ timeout: 60_000 });
+    const own = await exportAndFindOwnTile(page, 60_000);
     const id = (await own.getAttribute('data-id'))!;
     await own.click();
     await page.getByTestId('login_banner_sheet').waitFor();

@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { differingShare, settledCanvas, shareWhere, smallPicture, type SmallPicture } from './canvas_pictures';
 import { flowFixture } from './flow';
 import { imageToolbarSteps } from './image_toolbar_steps';
-import { openProjects, savedDesignTiles } from './projects_tab';
+import { exportAndFindOwnTile } from './projects_tab';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
 /** A pixel differs when one of its channels is further off than this (JPEG and resampling stay inside). */
@@ -102,13 +102,7 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     expect(greenShare(canvas), 'the mug is green on the canvas').toBeGreaterThan(0.02);
 
     // Saved by an export, then seen where the user finds it: Projects.
-    const saved = page.waitForEvent('download', { timeout: 30_000 });
-    await page.getByTestId('export_btn_key').click();
-    await saved;
-    await page.getByTestId('share-top-bar-done').click();
-    await openProjects(page);
-    const tile = page.locator(`${savedDesignTiles}:not([data-id^="showcase"])`).first();
-    await tile.locator('[data-load-state="completed"]').waitFor({ timeout: 30_000 });
+    const tile = await exportAndFindOwnTile(page, 30_000);
     // Without an account the tiles are dimmed: the canvas is compared under the same dim.
     const shown = underDim(canvas, await smallPicture(await tile.getByTestId('tavri-thumbnail').screenshot()));
 

@@ -13,6 +13,21 @@ export async function openProjects(page: Page): Promise<void> {
   await page.getByTestId('projects-tab').waitFor();
 }
 
+/**
+ * Saves the open design as a user does, by an export from the editor, then finds it where the user does: its own
+ * tile on Projects (the seeded showcase designs aside), waited on until its picture has loaded.
+ */
+export async function exportAndFindOwnTile(page: Page, timeout: number): Promise<Locator> {
+  const saved = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByTestId('export_btn_key').click();
+  await saved;
+  await page.getByTestId('share-top-bar-done').click();
+  await openProjects(page);
+  const tile = page.locator(`${savedDesignTiles}:not([data-id^="showcase"])`).first();
+  await tile.locator('[data-load-state="completed"]').waitFor({ timeout });
+  return tile;
+}
+
 /** One design's tile on the Projects tab, by id. */
 export function projectTile(page: Page, id: string, kind?: 'draft' | 'tavri'): Locator {
   return page.locator(`[data-testid="library-tile"][data-id="${id}"]${kind ? `[data-kind="${kind}"]` : ''}`);
