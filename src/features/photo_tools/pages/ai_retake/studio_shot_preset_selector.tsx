@@ -1,9 +1,10 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { l10n, useL10n } from '../../../../l10n';
 import type { StudioShotPreset } from '../../../../models/ai_studio/ai_studio_records';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiRetakeAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
 import { DesignApiClients } from '../../../../services/repositories/tavri/tavri_api_clients';
@@ -135,7 +136,8 @@ export function StudioShotPresetSelectorView({
  */
 export function StudioShotPresetSelector({ args, close }: { args: StudioShotPresetSelectorArgs; close: () => void }) {
   const navigator = useNavigator();
-  const [made] = useState(() => {
+  // Owned by the sheet's route: made once, closed with its clients once the sheet has gone.
+  const made = useRouteSession(() => {
     const clients = new DesignApiClients();
     const tools = new PhotoToolEndpoints(clients);
     const session = new StudioShotPresetSelectorSession(args, {
@@ -153,12 +155,15 @@ export function StudioShotPresetSelector({ args, close }: { args: StudioShotPres
       },
       openShot: (shot) => void navigator.pushReplacementNamed(retakeRoute, shot),
     });
-    return { clients, session };
+    return {
+      session,
+      close: () => {
+        session.close();
+        clients.close();
+      },
+    };
   });
-  useEffect(() => {
-    made.session.open();
-    return () => made.session.scheduleClose(() => made.clients.close());
-  }, [made]);
+  useEffect(() => made.session.open(), [made]);
   return (
     <ThemeScope theme={themes.dark}>
       <StudioShotPresetSelectorView session={made.session} onBack={close} />
