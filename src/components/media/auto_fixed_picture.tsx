@@ -73,6 +73,7 @@ export function AutoFixedPicture({
   plainUrl,
   fix,
   maxWidth,
+  className,
   style,
 }: {
   source: PictureSource;
@@ -80,12 +81,20 @@ export function AutoFixedPicture({
   plainUrl: string | undefined;
   fix: LutBasedAutoFix | undefined;
   maxWidth?: number;
+  className?: string;
   style?: CSSProperties;
 }) {
   const fixed = useAutoFixedPicture(source, fix, maxWidth);
   const src = fixed ?? plainUrl;
   if (src === undefined) return null;
   return (
-    <img src={src} alt="" draggable={false} data-auto-fix={fixed === undefined ? 'none' : fix!.id} style={style} />
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      data-auto-fix={fixed === undefined ? 'none' : fix!.id}
+      className={className}
+      style={style}
+    />
   );
 }

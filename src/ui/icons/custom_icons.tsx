@@ -143,11 +143,12 @@ export interface CustomIconProps {
   readonly size?: number;
   /** A CSS colour; the surrounding text colour when none. */
   readonly color?: string;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 /** A glyph of the app's own icon set; decorative: the control around it carries the name. */
-export function CustomIcon({ codePoint, size = 24, color, style }: CustomIconProps) {
+export function CustomIcon({ codePoint, size = 24, color, className, style }: CustomIconProps) {
   const path = glyphs[codePoint];
   if (path === undefined) throw new Error(`No icon at U+${codePoint.toString(16).toUpperCase()}`);
   return (
@@ -158,6 +159,7 @@ export function CustomIcon({ codePoint, size = 24, color, style }: CustomIconPro
       aria-hidden="true"
       focusable="false"
       data-icon={`U+${codePoint.toString(16).toUpperCase()}`}
+      className={className}
       style={{ display: 'inline-block', flex: 'none', color, ...style }}
     >
       <path d={path} fill="currentColor" />

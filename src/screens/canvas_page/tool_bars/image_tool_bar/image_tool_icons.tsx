@@ -50,11 +50,13 @@ export function ToolIcon({
   name,
   size = 24,
   color,
+  className,
   style,
 }: {
   name: ToolPicture;
   size?: number;
   color?: string;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -65,6 +67,7 @@ export function ToolIcon({
       aria-hidden="true"
       focusable="false"
       data-tool-icon={name}
+      className={className}
       style={{ display: 'inline-block', flex: 'none', color, ...style }}
     >
       <path d={paths[name]} fill="currentColor" fillRule="evenodd" />
