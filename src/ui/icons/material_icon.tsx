@@ -157,12 +157,13 @@ export interface MaterialIconProps {
   readonly name: MaterialIconName;
   readonly size?: number;
   readonly color?: string;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 /** A Material icon tinted with `color` (the text colour when none); decorative. */
-export function MaterialIcon({ name, size = 24, color, style }: MaterialIconProps) {
-  return <MaskIcon name={name} url={icons[name]} size={size} color={color} style={style} />;
+export function MaterialIcon({ name, size = 24, color, className, style }: MaterialIconProps) {
+  return <MaskIcon name={name} url={icons[name]} size={size} color={color} className={className} style={style} />;
 }
 
 /** A decorative icon drawn from an SVG address as a mask, so it takes `color` (the text colour when none). */
@@ -171,12 +172,14 @@ export function MaskIcon({
   url,
   size,
   color,
+  className,
   style,
 }: {
   readonly name: string;
   readonly url: string;
   readonly size: number;
   readonly color?: string;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }) {
   const mask = `url("${url}") center / contain no-repeat`;
@@ -184,6 +187,7 @@ export function MaskIcon({
     <span
       aria-hidden="true"
       data-icon={name}
+      className={className}
       style={{
         display: 'inline-block',
         flex: 'none',
