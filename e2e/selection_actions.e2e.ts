@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { paintedFrames } from './painted_frames';
 import { touchPageFixture, touchScreen, type Point } from './touch_page_fixture';
 import type { SelectionPageInfo } from './pages/selection_actions';
 
@@ -100,9 +101,16 @@ describe('a locked element in Chromium', () => {
     await tapCentre('[data-testid="quick-options-toolbar"] [data-action="lock"]');
     await expect.poll(async () => (await info()).locked).toBe(true);
     const before = (await info()).geometry;
+    // The strip's taps scrolled the page down to the tool bar: the fingers go back to the picture on screen.
+    await page.getByTestId('canvas-frame').evaluate((frame) => frame.scrollIntoView({ block: 'start' }));
     const frame = (await page.getByTestId('canvas-frame').boundingBox())!;
     const s = frame.width / 1080;
     const c = { x: frame.x + 300 * s, y: frame.y + 700 * s };
+    const onCanvas = await page.evaluate(
+      ({ x, y }) => document.querySelector('[data-testid="canvas-frame"]')?.contains(document.elementFromPoint(x, y)),
+      c,
+    );
+    expect(onCanvas).toBe(true);
     await touch('touchStart', [c]);
     for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: c.x + 6 * i, y: c.y + 4 * i }]);
     await release();
@@ -113,7 +121,8 @@ describe('a locked element in Chromium', () => {
     await touch('touchStart', pair(30));
     for (let i = 1; i <= 10; i++) await touch('touchMove', pair(30 + 3 * i));
     await release();
-    await page.waitForTimeout(200);
+    // Each touch was handled when it was sent; a moved element is drawn and told to the session by then.
+    await paintedFrames(page, 3);
     const after = await info();
     expect(after.geometry).toEqual(before);
     expect([after.editMode, after.locked]).toEqual(['image', true]);
