@@ -115,6 +115,11 @@ describe('the brand kit in the browser', () => {
     }
     const { page, problems } = await open('/social_handles', { clock: true, uid });
     const profileReads = () => requests('GET', PROFILE).length;
+    // The reads as the page sends them, in the order it sends its requests.
+    let readsSent = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === PROFILE) readsSent++;
+    });
     await page.getByText('Your brand logos and stickers (5)').waitFor();
     const readsAtStart = profileReads();
 
@@ -143,8 +148,15 @@ describe('the brand kit in the browser', () => {
     await expect.poll(profileReads).toBe(readsAtStart + 3);
     // That third read after the upload reports the logo processed.
     await newTile.locator('img').waitFor();
+    const readsSentBefore = readsSent;
     await page.clock.runFor(10_000);
-    await page.waitForTimeout(200);
+    // A request the page sends once the window has run out: a read the poll's last look made is sent before it.
+    const marker = `${pages.url(PAGE)}?after-poll`;
+    await Promise.all([
+      page.waitForRequest(marker),
+      page.evaluate((url) => fetch(url).then((reply) => reply.text()), marker),
+    ]);
+    expect(readsSent).toBe(readsSentBefore);
     expect(profileReads()).toBe(readsAtStart + 3);
     expect(await page.getByRole('button', { name: 'Refresh' }).count()).toBe(0);
     expect(await page.getByText('Your brand logos and stickers (6)').count()).toBe(1);
