@@ -4,6 +4,8 @@ import { standinDevPort } from '../standin/standin_bases';
 import { stockPhotoColour } from '../standin/stock_photo_files';
 import { draftDesign } from './draft_layers';
 import { flowFixture } from './flow';
+import { requestsSentSoFar } from './requests_so_far';
+import { wheelToRest } from './wheel_to_rest';
 import { at, canvasFrame, layerBoxes, openShowcase, SIDE, type Point } from './showcase_walk';
 
 interface DraftJson {
@@ -123,8 +125,9 @@ describe('photo backgrounds in the built app', () => {
     const grid = page.getByTestId('bg-category-grid');
     await expect.poll(() => grid.getByTestId('bg-category-image').count()).toBe(4);
     expect(await page.getByRole('searchbox').inputValue()).toBe('Plain');
-    // Give a wrongly paging grid the time to ask; it must not.
-    await page.waitForTimeout(300);
+    // The user scrolls down to the last photos, where a grid with a next page asks for it; this one must not.
+    await wheelToRest(page, grid, 5000);
+    await requestsSentSoFar(page);
     expect(requests.filter((path) => path.includes('/images/bg/bg-5/images'))).toEqual([]);
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.getByTestId('bg-categories').waitFor();

@@ -6,6 +6,7 @@ import type { Standin } from '../standin/standin_server';
 import { flowFixture } from './flow';
 import { settledBox } from './settled_box';
 import type { TestPages } from './test_pages';
+import { requestsSentSoFar } from './requests_so_far';
 import { keepSettledScreenshot } from './seen_layout';
 
 const PAGE = 'e2e/pages/brand_kit.html';
@@ -150,12 +151,8 @@ describe('the brand kit in the browser', () => {
     await newTile.locator('img').waitFor();
     const readsSentBefore = readsSent;
     await page.clock.runFor(10_000);
-    // A request the page sends once the window has run out: a read the poll's last look made is sent before it.
-    const marker = `${pages.url(PAGE)}?after-poll`;
-    await Promise.all([
-      page.waitForRequest(marker),
-      page.evaluate((url) => fetch(url).then((reply) => reply.text()), marker),
-    ]);
+    // A read the poll's last look began would be out ahead of a request the page sends now.
+    await requestsSentSoFar(page);
     expect(readsSent).toBe(readsSentBefore);
     expect(profileReads()).toBe(readsAtStart + 3);
     expect(await page.getByRole('button', { name: 'Refresh' }).count()).toBe(0);

@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { expectOnScreen, keepScreenshot } from '../seen_layout';
+import { requestsSentSoFar } from '../requests_so_far';
 import { openStorePage, tapCatalogs } from '../store_entry';
+import { wheelToRest } from '../wheel_to_rest';
 
 /** A small PNG drawn by the page itself, in the given colour. */
 async function png(page: Page, colour: string): Promise<Buffer> {
@@ -33,6 +35,8 @@ describe("the store's products, and new ones from the seller's pictures", () => 
   const tiles = () => page.getByTestId('store-product-tile');
   /** The store API's address and the user's token, as the app's last store request sent them. */
   let storeApi: { origin: string; storeId: number; token: string } | undefined;
+  /** The product pages the app has asked the store API for. */
+  let productPagesAsked = 0;
 
   /** Every product the stand-in holds for the store, read past the app. */
   async function standinProducts(): Promise<StandinProduct[]> {
@@ -55,6 +59,7 @@ describe("the store's products, and new ones from the seller's pictures", () => 
       const match = /^\/store\/stores\/(\d+)\/products$/.exec(url.pathname);
       const token = request.headers()['auth-token'];
       if (match && token) storeApi = { origin: url.origin, storeId: Number(match[1]), token };
+      if (match && request.method() === 'GET') productPagesAsked++;
     });
   });
 
@@ -76,10 +81,22 @@ describe("the store's products, and new ones from the seller's pictures", () => 
 
     await scrollToEnd();
     await expect.poll(loaded).toBe(13);
-    await scrollToEnd();
-    await page.waitForTimeout(500);
-    await scrollToEnd();
-    await page.waitForTimeout(500);
+    // The next scroll to the end asks for one more page, which comes back empty: the list then knows it has all.
+    const emptyPage = page.waitForResponse(
+      (reply) =>
+        reply.request().method() === 'GET' && /^\/store\/stores\/\d+\/products$/.test(new URL(reply.url()).pathname),
+    );
+    await wheelToRest(page, list(), 5000);
+    expect(((await (await emptyPage).json()) as { data: unknown[] }).data).toEqual([]);
+    await expect
+      .poll(() => page.getByTestId('store-products').locator('[aria-busy]').getAttribute('aria-busy'))
+      .toBe('false');
+    // Up a little and back down to the end, where the list asks for nothing more.
+    const pagesAsked = productPagesAsked;
+    await wheelToRest(page, list(), -200);
+    await wheelToRest(page, list(), 5000);
+    await requestsSentSoFar(page);
+    expect(productPagesAsked).toBe(pagesAsked);
     expect(await loaded()).toBe(13);
     await expect.poll(() => tiles().filter({ hasText: 'Notebook' }).count()).toBe(1);
   });

@@ -69,7 +69,9 @@ export function StoreProductsPage() {
           onTap={() => void navigator.pushNamed(productChooserRoute, new ProductMediaChooserArguments())}
         />
       </div>
-      <div className={styles.tabPanel}>{body}</div>
+      <div className={styles.tabPanel} aria-busy={state.isFetching}>
+        {body}
+      </div>
       {state.isFetching && (
         <div className={styles.loaderRow}>
           <CtaLoader type={CtaLoaderType.WHITE} width={40} />
