@@ -15,6 +15,7 @@ import { StatsLog } from '../../utils/stats_log';
 import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
 import { imageChooserPort } from './image_chooser_ports';
 import { ImagePreview } from './image_preview';
+import styles from './add_generated_image.module.css';
 
 export interface AddGeneratedImageDeps {
   readonly files?: FileSystem;
@@ -61,7 +62,7 @@ function GeneratedImageSheet({
     void action().finally(() => setBusy(false));
   };
   return (
-    <div data-testid="generated-image-sheet" style={{ height: '80dvh' }}>
+    <div data-testid="generated-image-sheet" className={styles.sheet}>
       <ImagePreview
         isBusy={busy}
         imageFile={file}

@@ -3,6 +3,7 @@ import type { DuderIrGenerationIdea } from '../../models/duder_ir/duder_ir_recor
 import { useL10n } from '../../l10n';
 import { Shimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
+import styles from './duder_ir_suggest_chips.module.css';
 
 /** The chip band is never taller than this (plus its own vertical spacing). */
 export const duderIrChipsMaxHeight = 148;
@@ -56,30 +57,8 @@ function FailedChips({ padding, color, onRetry }: { padding: string; color: stri
           <span key={i} style={{ width, height: 40, borderRadius: 56, background: color }} />
         ))}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'color-mix(in srgb, var(--scrim) 54%, transparent)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '8px 16px',
-            borderRadius: 56,
-            border: 'none',
-            background: 'var(--surface-light)',
-            color: 'var(--text-on-light)',
-            cursor: 'pointer',
-          }}
-        >
+      <div className={styles.failedCover}>
+        <button type="button" onClick={onRetry} className={styles.retryButton}>
           <MaterialIcon name="refresh" size={18} />
           {texts.retry}
         </button>

@@ -28,8 +28,8 @@ export function BitmapView({ bitmap, fit, style }: { bitmap: ImageBitmap; fit: B
 
 function FailedPicture() {
   return (
-    <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
-      <MaterialIcon name="error" color="var(--danger-strong)" style={{ margin: 'auto' }} />
+    <div role="img" data-testid="image-failed" className={styles.failedPicture}>
+      <MaterialIcon name="error" color="var(--danger-strong)" className={styles.failedIcon} />
     </div>
   );
 }
@@ -66,7 +66,7 @@ function AnimatedPicture({
         style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: alignment }}
       />
       {loadState === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.loadingCover}>
           <ThemedShimmer height="100%" />
         </div>
       )}
@@ -344,8 +344,8 @@ function PictureContent({
   if (state === 'loading') return <ThemedShimmer height="100%" />;
   if (state === 'failed') {
     return (
-      <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
-        <MaterialIcon name="error" color="var(--text-on-light)" style={{ margin: 'auto' }} />
+      <div role="img" data-testid="image-failed" className={styles.failedPicture}>
+        <MaterialIcon name="error" color="var(--text-on-light)" className={styles.failedIcon} />
       </div>
     );
   }
@@ -432,7 +432,7 @@ export function ExtendedImageShimmerV2({
     <div style={{ position: 'relative', borderRadius, overflow: 'hidden', aspectRatio }} data-load-state={loadState}>
       {loadState === 'failed' ? (
         <div role="img" data-testid="image-failed" style={{ display: 'flex', aspectRatio }}>
-          <MaterialIcon name="error" color="var(--text-on-light)" style={{ margin: 'auto' }} />
+          <MaterialIcon name="error" color="var(--text-on-light)" className={styles.failedIcon} />
         </div>
       ) : (
         <img
@@ -445,7 +445,7 @@ export function ExtendedImageShimmerV2({
         />
       )}
       {loadState === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.loadingCover}>
           <LoadingShimmer aspectRatio={aspectRatio} />
         </div>
       )}

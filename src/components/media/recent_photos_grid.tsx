@@ -17,6 +17,7 @@ import { Lock } from '../../utils/async/lock';
 import { useLocks } from '../core/use_locks';
 import { StatefulFutureBuilder } from '../generic/stateful_future_builder';
 import { BytesImage } from '../selectable_image/selectable_image';
+import styles from './recent_photos_grid.module.css';
 
 /** How many of the newest photos the grid offers. */
 export const recentPhotoCount = 6;
@@ -102,34 +103,15 @@ export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLib
         </div>
       ));
   return (
-    <section
-      aria-label={texts.recent_photos}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div
-        data-testid="recent-photos"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, width: '100%' }}
-      >
+    <section aria-label={texts.recent_photos} className={styles.recentPhotos}>
+      <div data-testid="recent-photos" className={styles.photoGrid}>
         {cells}
       </div>
-      <div style={{ height: 6 }} />
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <span style={{ fontSize: 16 }}>{texts.recent_photos}</span>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          onClick={onSeeAll}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            padding: '4px 0',
-            border: 'none',
-            background: 'none',
-            color: 'var(--accent-soft)',
-            font: 'inherit',
-            fontSize: 16,
-          }}
-        >
+      <div className={styles.gridGap} />
+      <div className={styles.footer}>
+        <span className={styles.footerTitle}>{texts.recent_photos}</span>
+        <span className={styles.footerSpacer} />
+        <button type="button" onClick={onSeeAll} className={styles.seeAllButton}>
           {texts.see_all}
           <MaterialIcon name="chevron_right" size={22} />
         </button>
@@ -142,12 +124,12 @@ export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLib
 export function RecentsGridWithOverlay({ children, onNew }: { children: ReactNode; onNew: () => void }) {
   const texts = useL10n();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.overlayFrame}>
       {children}
       <BottomBackgroundEdgeGradient />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 20 }}>
+      <div className={styles.newButtonBar}>
         <LargeRoundedButtonCta onPressed={onNew}>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '0 18px' }}>
+          <span className={styles.newButtonLabel}>
             <MaterialIcon name="add" size={26} />
             {texts.new_str}
           </span>

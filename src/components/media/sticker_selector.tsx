@@ -25,7 +25,7 @@ export function openStickerSelector(navigator: AppNavigator): Promise<unknown> {
           builder={(scrollRef) => (
             <ThemeScope theme={themes.dark} className={styles.stickerSheet}>
               <BottomsheetTopArrow />
-              <div style={{ height: 10 }} />
+              <div className={styles.arrowGap} />
               <ElementAddContainer
                 scrollRef={scrollRef}
                 onSelect={(element) => void onElementSelection(element, navigator)}

@@ -5,6 +5,7 @@ import { useIsCurrentRoute } from '../../platform/navigation/navigator_view';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { isLoadableMediaUrl } from './media_url_rules';
+import styles from './video_loop.module.css';
 
 /** Whether the app is in the foreground, following changes. */
 export function useAppIsActive(): boolean {
@@ -105,7 +106,7 @@ export function VideoLoop({ src, aspectRatio, onTap, loadStateChanged, onElement
         style={{ width: '100%', height: '100%', aspectRatio, objectFit: 'cover', display: 'block' }}
       />
       {loadState === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0 }}>{pick('loading', <ThemedShimmer height="100%" />)}</div>
+        <div className={styles.loadingCover}>{pick('loading', <ThemedShimmer height="100%" />)}</div>
       )}
       {overlay}
     </div>

@@ -19,6 +19,7 @@ import {
 } from './single_audio_controller';
 import { useFileObjectUrl } from './use_file_object_url';
 import { VideoFailedMark, VideoLoop, type LoadStateChanged } from './video_loop';
+import styles from './video_players.module.css';
 
 const SingleAudioContext = createContext<SingleAudioController | undefined>(undefined);
 
@@ -119,7 +120,7 @@ function PlaybackProgress({ element }: { element: HTMLVideoElement }) {
     };
   }, [element]);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+    <div className={styles.progressBar}>
       <SmoothProgressIndicator
         progress={value}
         trackColor="var(--surface-light-dim)"
@@ -226,7 +227,7 @@ export function VideoWithAudioControls({ uri, uriType, aspectRatio }: VideoWithA
   });
   const muted = controllable === undefined || controllable.getVolume() === 0;
   return (
-    <div style={{ position: 'relative' }}>
+    <div className={styles.player}>
       {video}
       {controllable !== undefined && (
         <button
@@ -234,17 +235,7 @@ export function VideoWithAudioControls({ uri, uriType, aspectRatio }: VideoWithA
           aria-label={texts.audio}
           aria-pressed={!muted}
           onClick={() => void controllable.setVolume(muted ? 1 : 0).then(() => redraw((n) => n + 1))}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            padding: 8,
-            border: 'none',
-            borderRadius: '50%',
-            background: 'color-mix(in srgb, var(--scrim) 45%, transparent)',
-            color: 'var(--text)',
-            display: 'inline-flex',
-          }}
+          className={styles.muteButton}
         >
           <MaterialIcon name={muted ? 'volume_off' : 'volume_up'} size={24} />
         </button>

@@ -70,7 +70,7 @@ export function TavriRenameSheetView(props: RenameSheetProps & { close: () => vo
           () => void session.submit(),
           submitting,
         )}
-        <div style={{ height: 10 }} />
+        <div className={styles.bottomGap} />
       </div>
     </ThemeScope>
   );
