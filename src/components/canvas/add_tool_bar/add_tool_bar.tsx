@@ -79,7 +79,7 @@ function AddToolBarTopRow({ half }: { half: number }) {
         onClick={() => void openLayersSheet(navigator, recipeBloc, editBloc)}
       >
         <MaterialIcon name="layers" size={20} color="var(--text)" />
-        <span style={{ width: 10 }} />
+        <span className={styles.layersLabelGap} />
         <AutoSizeText text={texts.layers} maxFontSize={12} maxLines={1} group={topGroup} />
       </button>
     </div>

@@ -37,7 +37,7 @@ export function AddToolBarBtn({
       aria-busy={busy}
     >
       <span className={styles.tileIcon}>
-        <span style={{ width: '30%', display: 'flex', justifyContent: 'center' }}>{icon}</span>
+        <span className={styles.tileIconBox}>{icon}</span>
       </span>
       <span className={styles.tileLabel}>
         <AutoSizeText text={label} maxFontSize={16} minFontSize={1} maxLines={1} group={group} />

@@ -40,7 +40,7 @@ export function openImageChooserSheet(navigator: AppNavigator): Promise<unknown>
     kind: 'sheet',
     barrierColor: 'transparent',
     build: (close) => (
-      <div className={styles.sheetPanel} style={{ borderRadius: '14px 14px 0 0' }}>
+      <div className={`${styles.sheetPanel} ${styles.imageChooserPanel}`}>
         <ExpandableSheetWidget
           minChildSize={0.4}
           initialChildSize={0.7}

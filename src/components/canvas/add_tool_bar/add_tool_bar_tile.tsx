@@ -18,6 +18,7 @@ import type { AddToolBarTile } from './add_tool_bar_tiles';
 import { MagicButton } from './magic_button';
 import backgroundAdd from './assets/background_add.svg?url';
 import imageAdd from './assets/image_add_toolbar.svg?url';
+import styles from './add_tool_bar.module.css';
 
 export interface AddToolBarTileViewProps {
   readonly tile: AddToolBarTile;
@@ -41,7 +42,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           testId="canvas_add_background_btn_key"
           label={texts.background}
           group={group}
-          icon={<img src={backgroundAdd} alt="" style={{ width: '100%' }} />}
+          icon={<img src={backgroundAdd} alt="" className={styles.tileImage} />}
           onTap={() => void runBackgroundFlow(editBloc, recipeBloc, { slots, navigator, toolbarController })}
         />
       );
@@ -65,7 +66,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           testId="canvas_add_image_btn_key"
           label={texts.add}
           group={group}
-          icon={<img src={imageAdd} alt="" style={{ width: '100%' }} />}
+          icon={<img src={imageAdd} alt="" className={styles.tileImage} />}
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.image);
             void openImageChooserSheet(navigator);
@@ -92,7 +93,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           testId="canvas_add_resize_btn_key"
           label={texts.resize}
           group={group}
-          icon={<CustomIcon codePoint={0xe84e} size={28} color="var(--text)" style={{ rotate: '90deg' }} />}
+          icon={<CustomIcon codePoint={0xe84e} size={28} color="var(--text)" className={styles.resizeIcon} />}
           onTap={() => void editBloc.add(new UpdateCanvasMode(CanvasMode.resize))}
         />
       );

@@ -8,6 +8,7 @@ import { Color, HexColor } from '../../../utils/hex_color';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { GlobalComponents } from '../../core/global_components';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
+import styles from './colour_pickers.module.css';
 
 const CLOSE = 0xe83c;
 const transparent = new Color(0, 0, 0, 0);
@@ -63,29 +64,11 @@ export function ColorCodeInputSheet({ hex, popWithLeadingHex = true, close }: Co
 function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <button
-        type="button"
-        onClick={onClose}
-        aria-label={l10n.close_str}
-        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: 'var(--text-on-light)' }}
-      >
+    <div className={styles.codeHeader}>
+      <button type="button" onClick={onClose} aria-label={l10n.close_str} className={styles.sheetCloseButton}>
         <CustomIcon codePoint={CLOSE} size={18} />
       </button>
-      <h2
-        style={{
-          flex: 1,
-          margin: 0,
-          fontSize: 18,
-          fontWeight: 500,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {l10n.hex_color_bottomsheet_title}
-      </h2>
+      <h2 className={styles.codeTitle}>{l10n.hex_color_bottomsheet_title}</h2>
       <span
         data-testid="code-preview"
         data-color={HexColor.toHex(preview)}
@@ -99,14 +82,7 @@ function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => 
 function ColorCodeField({ text, onChange }: { text: string; onChange: (typed: string) => void }) {
   const l10n = useL10n();
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: '16px 0',
-        borderBottom: '1px solid var(--border-on-light)',
-      }}
-    >
+    <div className={styles.codeField}>
       <input
         // The sheet exists to type the code: the field takes the focus as it opens.
         autoFocus
@@ -119,14 +95,9 @@ function ColorCodeField({ text, onChange }: { text: string; onChange: (typed: st
         placeholder={l10n.hex_color_bottomsheet_hint}
         aria-label={l10n.hex_color_bottomsheet_hint}
         onChange={(event) => onChange(event.currentTarget.value)}
-        style={{ flex: 1, border: 'none', outline: 'none', fontSize: 18, padding: '10px 0', background: 'none' }}
+        className={styles.codeInput}
       />
-      <button
-        type="button"
-        onClick={() => onChange('')}
-        aria-label={l10n.clear}
-        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: 'var(--text-dim)' }}
-      >
+      <button type="button" onClick={() => onChange('')} aria-label={l10n.clear} className={styles.clearButton}>
         <CustomIcon codePoint={CLOSE} size={16} />
       </button>
     </div>

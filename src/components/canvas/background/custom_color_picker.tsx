@@ -95,7 +95,7 @@ export function ColorPickerArea({ color, onColorChanged }: { color: HSVColor; on
       ref={canvasRef}
       data-testid="color-picker-area"
       data-marker={markerColor(color)}
-      style={{ display: 'block', width: '100%', aspectRatio: '1 / 0.3', touchAction: 'none', borderRadius: 8 }}
+      className={styles.pickerArea}
       onPointerDown={(event) => {
         event.stopPropagation();
         event.currentTarget.setPointerCapture(event.pointerId);
@@ -132,13 +132,9 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
   };
   const hueTrack = `linear-gradient(to right, ${hueColors.map((c) => cssColor(c)).join(', ')})`;
   return (
-    <div
-      data-testid="custom-color-picker"
-      data-color={HexColor.toHex(current)}
-      style={{ background: 'var(--surface-raised)', color: 'var(--text)', borderRadius: 30, padding: 16 }}
-    >
+    <div data-testid="custom-color-picker" data-color={HexColor.toHex(current)} className={styles.customPicker}>
       <ColorPickerArea color={defaultColor} onColorChanged={update} />
-      <div className={styles.sliderBox} style={{ height: 20, marginTop: 20 }}>
+      <div className={`${styles.sliderBox} ${styles.hueBox}`}>
         <span className={styles.trackBar} style={{ top: 0, height: 20, borderRadius: 30, background: hueTrack }} />
         <input
           className={styles.slider}
@@ -152,7 +148,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
           onChange={(event) => update(withHueChange(defaultColor, Number(event.currentTarget.value)))}
         />
       </div>
-      <div className={styles.hexRow} style={{ marginTop: 12 }}>
+      <div className={`${styles.hexRow} ${styles.customHexRow}`}>
         <span className={styles.sample} style={{ background: cssColor(current) }} />
         <button type="button" className={styles.hexPill} onClick={() => void openSheet()} data-testid="hex-code">
           {hexCodeWithHash}

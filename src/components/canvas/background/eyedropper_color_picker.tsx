@@ -142,7 +142,7 @@ export function EyedropperColorPicker({ image, close }: EyedropperColorPickerPro
     close(color);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={styles.eyedropperPicker}>
       <EyedropperHeader onClose={() => finish()} />
       <PickerArea
         shownRef={shownRef}
@@ -178,24 +178,10 @@ function PickerArea({
       data-testid="eyedropper-area"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        width: '80%',
-        margin: '0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
+      className={styles.eyedropperArea}
     >
-      <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-        <canvas
-          ref={shownRef}
-          data-testid="eyedropper-image"
-          style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
+      <div className={styles.eyedropperFrame}>
+        <canvas ref={shownRef} data-testid="eyedropper-image" className={styles.eyedropperImage} />
         <canvas
           ref={ringRef}
           data-testid="eyedropper-ring"
@@ -218,29 +204,13 @@ function PickerArea({
 function EyedropperHeader({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: 16 }}>
-      <button
-        type="button"
-        onClick={onClose}
-        aria-label={l10n.close_str}
-        style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: 'var(--text-on-light)' }}
-      >
+    <div className={styles.eyedropperHeader}>
+      <button type="button" onClick={onClose} aria-label={l10n.close_str} className={styles.sheetCloseButton}>
         <CustomIcon codePoint={CLOSE} size={16} />
       </button>
-      <div style={{ minWidth: 0 }}>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{l10n.color_picker}</h2>
-        <p
-          style={{
-            margin: '4px 0 0',
-            fontSize: 'clamp(12px, 3.6vw, 14px)',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {l10n.color_picker_bottomsheet_body}
-        </p>
+      <div className={styles.eyedropperHeading}>
+        <h2 className={styles.eyedropperTitle}>{l10n.color_picker}</h2>
+        <p className={styles.eyedropperHint}>{l10n.color_picker_bottomsheet_body}</p>
       </div>
     </div>
   );
@@ -278,14 +248,14 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
           background: cssColor(picked),
         }}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="picked-code" style={{ fontSize: 16, fontWeight: 500 }}>
+      <div className={styles.pickedText}>
+        <div data-testid="picked-code" className={styles.pickedCode}>
           {code}
         </div>
-        <div style={{ fontSize: 12, opacity: 0.7 }}>{l10n.hex_color_bottomsheet_hint}</div>
+        <div className={styles.pickedHint}>{l10n.hex_color_bottomsheet_hint}</div>
       </div>
       <PillButton color="var(--surface-light)" onPressed={() => undefined}>
-        <span style={{ color: 'var(--text-on-light)' }}>{l10n.done}</span>
+        <span className={styles.doneLabel}>{l10n.done}</span>
       </PillButton>
     </div>
   );
@@ -306,22 +276,9 @@ function EyedropperSheet({ capture, close }: { capture: Promise<CanvasImage>; cl
     };
   }, [capture]);
   return (
-    <div
-      data-testid="eyedropper-sheet"
-      style={{
-        background: 'var(--surface-light)',
-        color: 'var(--text-on-light)',
-        borderRadius: '14px 14px 0 0',
-        height: '80dvh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="eyedropper-sheet" className={styles.eyedropperSheet}>
       {image === undefined ? (
-        <div
-          data-testid="eyedropper-progress"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-testid="eyedropper-progress" className={styles.eyedropperProgress}>
           {ProgressIndicatorWidgets.circular()}
         </div>
       ) : (

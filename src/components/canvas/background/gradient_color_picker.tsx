@@ -77,9 +77,9 @@ export function GradientColorPicker({ onGradientSelected, parentScrollController
   };
 
   return (
-    <div ref={parentScrollController} style={{ overflowY: 'auto', height: '100%' }} data-testid="gradient-color-picker">
+    <div ref={parentScrollController} className={styles.gradientScroller} data-testid="gradient-color-picker">
       {Array.from({ length: rows }, (_, row) => (
-        <div key={row} style={{ marginBottom: 5 }}>
+        <div key={row} className={styles.swatchRow}>
           <div className={styles.grid}>
             {gradientColors.slice(row * CELLS_PER_ROW, (row + 1) * CELLS_PER_ROW).map((preset, i) => {
               const index = row * CELLS_PER_ROW + i;

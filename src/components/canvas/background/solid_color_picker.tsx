@@ -53,7 +53,7 @@ export function SolidColorPicker({
   return (
     <div data-testid="solid-color-picker">
       {rows.map((cells, row) => (
-        <div key={row} style={{ marginBottom: 5 }}>
+        <div key={row} className={styles.swatchRow}>
           <SolidGridRow
             cells={cells}
             selectedIndex={state.selectedIndex}
@@ -69,7 +69,7 @@ export function SolidColorPicker({
             style={{ height: row === selectedRow ? SLIDER_HEIGHT : 0, opacity: row === selectedRow ? 1 : 0 }}
           >
             {row === selectedRow ? (
-              <div style={{ paddingTop: 10 }}>
+              <div className={styles.shadeSelector}>
                 <ColorValueSelector
                   key={`${state.selectedColor.color}/${state.choice}`}
                   onSubmit={() => setState((current) => ({ ...current, selectedIndex: -1 }))}
@@ -89,7 +89,7 @@ export function SolidColorPicker({
           </div>
         </div>
       ))}
-      <div style={{ height: 150 }} />
+      <div className={styles.gridEnd} />
     </div>
   );
 }
@@ -115,7 +115,7 @@ function SolidGridRow({
         cell.kind === 'custom' ? (
           <CustomColorButton key="custom" onTap={onCustomColorTap} inset={12} label={l10n.custom} />
         ) : cell.kind === 'eyedropper' ? (
-          <span key="eyedropper" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span key="eyedropper" className={styles.eyedropperCell}>
             <EyedropperColorPicker.icon
               onPicked={(color) => {
                 if (color !== null) onColorSelected(new ColorValue(HexColor.toHex(color), BASE_SHADE));

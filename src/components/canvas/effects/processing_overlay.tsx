@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import styles from './processing_overlay.module.css';
 
 /** What drives the burst animation; it plays forward once when the overlay appears. */
 export interface BurstAnimationController {
@@ -20,7 +21,7 @@ const { rays } = processingBurst;
 function BlurredProcessingOverlay({ controller }: { controller?: BurstAnimationController }) {
   useEffect(() => controller?.forward(), [controller]);
   return (
-    <div data-effect="processing" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-effect="processing" className={styles.overlay}>
       <div
         style={{
           position: 'absolute',
@@ -29,13 +30,7 @@ function BlurredProcessingOverlay({ controller }: { controller?: BurstAnimationC
           WebkitBackdropFilter: `blur(${processingBurst.blurSigma}px)`,
         }}
       />
-      <svg
-        width="64"
-        height="64"
-        viewBox="-32 -32 64 64"
-        aria-hidden
-        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
-      >
+      <svg width="64" height="64" viewBox="-32 -32 64 64" aria-hidden className={styles.centred}>
         {rays.map((angle) => (
           <line
             key={angle}

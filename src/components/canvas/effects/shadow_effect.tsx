@@ -2,8 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ShadowFilter } from '../../../models/interaction/filters/shadow_filter';
 import type { TransformAndAlignment } from '../../../utils/shaders/image_perspective_util';
 import { matrix3d, originOf } from './effect_css';
+import styles from './shadow_effect.module.css';
 
-export const emptyEffect = <div data-effect="empty" style={{ width: 0, height: 0 }} />;
+export const emptyEffect = <div data-effect="empty" className={styles.emptyEffect} />;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 

@@ -16,6 +16,7 @@ import {
   type ToolbarController,
 } from '../tool_bar/toolbar_controller';
 import { offerWanted, repositioningWatchOf, type RepositioningWatch } from './ai_studio_repositioning';
+import styles from './ai_studio_repositioning_offer.module.css';
 
 /**
  * Builds the design with a background generated around the hero's new place (the AI-studio
@@ -172,22 +173,7 @@ function RegenerateOfferSheet({
       }}
       onPointerUp={() => (lastY.current = undefined)}
     >
-      <button
-        type="button"
-        onClick={onRegenerate}
-        style={{
-          width: '100%',
-          minHeight: 72,
-          borderRadius: 120,
-          padding: '4px 15px',
-          border: '1px solid var(--outline-bright)',
-          background: 'var(--surface-light)',
-          color: 'var(--text-on-light)',
-          fontSize: 18,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={onRegenerate} className={styles.regenerateButton}>
         {texts.regenerate_background}
       </button>
     </div>
@@ -197,22 +183,11 @@ function RegenerateOfferSheet({
 function RegenerationProgressSheet() {
   const texts = useL10n();
   return (
-    <div data-testid="studio-regeneration-progress" style={{ background: 'var(--surface-raised)' }}>
-      <div style={{ height: 6, background: 'var(--fill-strong)', overflow: 'hidden' }}>
-        <div style={{ height: '100%', width: '40%', background: 'var(--accent-pale)' }} />
+    <div data-testid="studio-regeneration-progress" className={styles.progressSheet}>
+      <div className={styles.progressTrack}>
+        <div className={styles.progressBar} />
       </div>
-      <div
-        style={{
-          height: 100,
-          padding: 30,
-          display: 'flex',
-          alignItems: 'center',
-          color: 'var(--text)',
-          boxSizing: 'border-box',
-        }}
-      >
-        {texts.generating}...
-      </div>
+      <div className={styles.progressMessage}>{texts.generating}...</div>
     </div>
   );
 }

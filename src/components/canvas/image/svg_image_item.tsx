@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import styles from './svg_image_item.module.css';
 
 /**
  * An SVG picture from the network fitted in its box, a spinner while it loads. Only http(s) addresses
@@ -10,7 +11,7 @@ export function SvgImageItem({ url }: { url: string }) {
   const [loaded, setLoaded] = useState<string>();
   const safe = httpUrlOrUndefined(url);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.frame}>
       {safe && (
         <img
           src={safe}
@@ -18,13 +19,11 @@ export function SvgImageItem({ url }: { url: string }) {
           crossOrigin="anonymous"
           referrerPolicy="no-referrer"
           onLoad={() => setLoaded(safe)}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          className={styles.picture}
         />
       )}
       {loaded !== safe && (
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className={styles.spinnerCover}>
           <CircularSpinner />
         </div>
       )}

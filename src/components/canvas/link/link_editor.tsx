@@ -35,7 +35,7 @@ export function LinkEditor({ bloc, onClose, makeToolkit }: LinkEditorProps) {
     <LinkFormProvider value={session.form}>
       <div className={styles.sheet} data-testid="link-editor" data-kind={kind}>
         <div className={styles.header}>
-          <span style={{ flex: 1 }} />
+          <span className={styles.headerSpacer} />
           <button type="button" className={styles.done} onClick={() => session.done() && onClose()}>
             {texts.done}
           </button>

@@ -28,6 +28,7 @@ import {
   type QuickActionToolbarItem,
   type QuickIcon,
 } from './quick_layer_actions';
+import styles from './quick_layer_actions_view.module.css';
 
 const pictures: Readonly<Record<string, string>> = {
   [QuickActionPicture.forward]: forward,
@@ -126,7 +127,7 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
         pointerEvents: 'auto',
       }}
     >
-      <div style={{ width: 90, display: 'flex' }}>
+      <div className={styles.quickActionsRow}>
         {items.map((item) => (
           <QuickActionButton key={item.key} item={item} />
         ))}
@@ -183,10 +184,7 @@ export function QuickOptionsToolbar({ items }: { items: readonly QuickActionTool
   // One size for every label of the strip: the smallest any of them needs to fit its item.
   const labels = useAutoSizeGroup();
   return (
-    <div
-      data-testid="quick-options-toolbar"
-      style={{ display: 'flex', gap: 5, height: 100, padding: '15px 8px', overflowX: 'auto', boxSizing: 'border-box' }}
-    >
+    <div data-testid="quick-options-toolbar" className={styles.optionsStrip}>
       {items.map((item) => (
         <button
           key={item.key}
@@ -194,22 +192,12 @@ export function QuickOptionsToolbar({ items }: { items: readonly QuickActionTool
           data-action={item.key}
           disabled={item.onTap === undefined}
           onClick={() => item.onTap?.()}
-          style={{
-            flex: 'none',
-            width: 80,
-            border: 'none',
-            background: 'transparent',
-            color: 'inherit',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={styles.optionButton}
         >
-          <span style={{ flex: 7, display: 'flex', alignItems: 'center' }}>
+          <span className={styles.optionIcon}>
             <Icon icon={item.icon} size={20} />
           </span>
-          <span style={{ flex: 3, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <span className={styles.optionLabel}>
             <AutoSizeText
               text={texts[item.label]}
               maxFontSize={LABEL_SIZE}

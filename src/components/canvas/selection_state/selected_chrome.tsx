@@ -5,6 +5,7 @@ import type { ElementSelection, SelectedElement } from './element_selection';
 import { QuickLayerActions } from './quick_layer_actions_view';
 import { SelectionBorder } from './selection_chrome';
 import { Handles, LiveGuidelines } from './selection_handles';
+import styles from './selected_chrome.module.css';
 
 export interface SelectionChromeContentProps {
   readonly pop: number;
@@ -50,7 +51,7 @@ export function SelectionChromeContent({
         transformOrigin: `${centre.dx}px ${centre.dy}px`,
       }}
     >
-      <div ref={follower} style={{ position: 'absolute', left: 0, top: 0 }}>
+      <div ref={follower} className={styles.follower}>
         {boundingBox && <SelectionBorder value={current} scale={scale} />}
         {showHandles && (
           <Handles selection={selection} interaction={interaction} handles={handles} value={current} scale={scale} />

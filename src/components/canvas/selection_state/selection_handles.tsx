@@ -7,6 +7,7 @@ import { CornerOption, horizontalKnob, roundKnob, type CornerOptionProps } from 
 import type { ResizableInteraction } from './resizable_interaction';
 import { writeGuidelines } from './selection_chrome';
 import { useSelectionOverlay } from './selection_overlay';
+import styles from './selection_handles.module.css';
 
 /** The running interaction's guidelines, drawn again whenever its line snaps show other lines. */
 function writeInto(host: HTMLElement | null, interaction: ResizableInteraction): void {
@@ -22,7 +23,7 @@ export function LiveGuidelines({ interaction }: { interaction: ResizableInteract
     interaction.guides.addListener(changed);
     return () => interaction.guides.removeListener(changed);
   }, [interaction]);
-  return <div ref={host} style={{ position: 'absolute', left: 0, top: 0 }} />;
+  return <div ref={host} className={styles.handlesHost} />;
 }
 
 /** What every handle of one selection shares: where the element is and how a pointer maps onto the canvas. */

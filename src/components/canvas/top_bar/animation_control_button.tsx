@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AnimationState, type AnimationControl } from '../animation/animation_control';
 import { useAnimationControl } from '../animation/animation_control_scope';
+import styles from './animation_control_button.module.css';
 
 const ICON = 24;
 const OVERHANG = 5;
@@ -85,7 +86,7 @@ function AnimationProgressIcon({ control }: { readonly control: AnimationControl
         name={playing ? 'pause' : 'play_arrow'}
         size={ICON}
         color="var(--text)"
-        style={{ position: 'relative' }}
+        className={styles.progressIcon}
       />
     </span>
   );
@@ -99,7 +100,7 @@ export function AnimationControlButton() {
   const control = useAnimationControl();
   const messages = useL10n();
   if (!control || !control.hasAnimation)
-    return <span data-testid="animation-control-button-none" style={{ width: 0, height: 0 }} />;
+    return <span data-testid="animation-control-button-none" className={styles.noControl} />;
   const playing = control.isPlaying;
   return (
     <button
@@ -109,17 +110,7 @@ export function AnimationControlButton() {
       aria-label={messages.animation}
       aria-pressed={playing}
       onClick={() => (control.isPlaying ? control.setControl(AnimationState.stop) : control.loop(2))}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 10,
-        padding: 8,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className={styles.controlButton}
     >
       <AnimationProgressIcon control={control} />
     </button>

@@ -17,6 +17,7 @@ import { recordEvents } from '../../../../test/recorded_events';
 import { EditorBlocsScope } from '../editor/editor_blocs';
 import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
 import { ExportButtonType, resolveExportButtonType, TopBar } from './top_bar';
+import styles from './top_bar.module.css';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const design = RecipeInternal.create((b) => {
@@ -109,6 +110,6 @@ describe('TopBar', () => {
     show();
     expect(undo().style.width).toBe(side);
     const row = undo().closest('header')!.querySelector('div > div')!;
-    expect([...row.children].filter((child) => (child as HTMLElement).style.width === '20px')).toHaveLength(gaps);
+    expect([...row.children].filter((child) => child.classList.contains(styles.backGap!))).toHaveLength(gaps);
   });
 });

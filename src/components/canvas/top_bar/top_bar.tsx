@@ -128,7 +128,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
   return (
     <div className={styles.row}>
       <BackButton onTap={() => void navigator.maybePop()} />
-      {width > 350 && <span style={{ width: 20, flex: 'none' }} />}
+      {width > 350 && <span className={styles.backGap} />}
       <div className={styles.undoRedo}>
         <UndoRedoBtn
           isUndoEnabled={editBloc.isUndoable}
@@ -169,7 +169,7 @@ function ResizeTopBar() {
   return (
     <div className={styles.row}>
       <BackButton onTap={() => void onBack()} />
-      <span style={{ flex: 1 }} />
+      <span className={styles.rowSpacer} />
       <button
         type="button"
         className={styles.helpButton}
@@ -205,7 +205,7 @@ export function ExportButton({ type, onPressed, isLoading }: ExportButtonProps) 
         onClick={onPressed}
       >
         <MaterialIcon name="ios_share_outlined" size={20} />
-        <span style={{ width: 5, flex: 'none' }} />
+        <span className={styles.saveLabelGap} />
         <AutoSizeText text={l10n().save} maxFontSize={14} minFontSize={12} maxLines={1} />
       </button>
     );

@@ -128,7 +128,7 @@ function CustomSizeHeader({ onClose }: { onClose: () => void }) {
         <h2 className={styles.title}>{t.custom_size}</h2>
         <div className={styles.range}>
           <span>{MIN_CANVAS_SIDE}</span>
-          <CustomIcon codePoint={0xe84e} size={14} style={{ transform: 'rotate(135deg)' }} />
+          <CustomIcon codePoint={0xe84e} size={14} className={styles.rangeArrow} />
           <span>{MAX_CANVAS_SIDE}</span>
         </div>
       </div>

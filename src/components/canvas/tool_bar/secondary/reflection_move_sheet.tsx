@@ -4,6 +4,7 @@ import { ExtendedLocalisations } from '../../../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../../l10n/inline_item';
 import { useScreenSize } from '../../../../ui/common/screen_size';
 import { ToolbarHeader } from '../../../editor_chrome/tool_buttons';
+import styles from './reflection_move_sheet.module.css';
 
 /** The Move sheet: a drag surface over the canvas and the panel with its hint. */
 export function ReflectionMoveSheet({
@@ -40,18 +41,10 @@ export function ReflectionMoveSheet({
   };
   return (
     <div data-testid="reflection-move-sheet" style={{ height, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="reflection-move-surface" style={{ flex: 1, touchAction: 'none' }} {...surface} />
-      <div
-        style={{
-          height: 200,
-          borderRadius: '20px 20px 0 0',
-          background: 'var(--surface-raised)',
-          color: 'var(--text)',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-testid="reflection-move-surface" className={styles.moveSurface} {...surface} />
+      <div className={styles.movePanel}>
         <ToolbarHeader title={texts.move} onDone={onClose} />
-        <p style={{ textAlign: 'center', whiteSpace: 'pre-line', margin: '24px 16px' }}>
+        <p className={styles.moveHint}>
           {renderInlineSpans(ExtendedLocalisations.moveReflectionHintText(texts, hint.text, hint.up, hint.down))}
         </p>
       </div>
@@ -61,13 +54,7 @@ export function ReflectionMoveSheet({
 
 function Arrow({ up = false }: { up?: boolean }): ReactNode {
   return (
-    <svg
-      width="16"
-      height="16"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ verticalAlign: 'middle', margin: '0 4px' }}
-    >
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" className={styles.hintArrow}>
       <path d={up ? 'M12 4l-7 8h5v8h4v-8h5z' : 'M12 20l7-8h-5V4h-4v8H5z'} fill="currentColor" />
     </svg>
   );

@@ -15,6 +15,7 @@ import { ReflectionValues } from './reflection_values';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { locator } from '../../../../platform/locator';
+import styles from './reflection_tool.module.css';
 
 export interface ReflectionToolProps {
   readonly reflection: ReflectionFilter | undefined;
@@ -91,7 +92,8 @@ export function ReflectionTool({
     selectTool('opacity');
   };
 
-  if (activeTool === 'move') return <div data-testid="reflection-tool" data-tool="move" style={{ height: 200 }} />;
+  if (activeTool === 'move')
+    return <div data-testid="reflection-tool" data-tool="move" className={styles.moveToolSpace} />;
   return (
     <ReflectionOpacityPanel
       opacity={values.opacity}
@@ -117,12 +119,8 @@ function ReflectionOpacityPanel({
   const texts = useL10n();
   const shown = reflectionSliderValue(opacity);
   return (
-    <div
-      data-testid="reflection-tool"
-      data-tool="opacity"
-      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+    <div data-testid="reflection-tool" data-tool="opacity" className={styles.opacityTool}>
+      <div className={styles.toolButtons}>
         <ContextualToolButton
           label={texts.opacity}
           isSelected
@@ -138,7 +136,7 @@ function ReflectionOpacityPanel({
           icon={(color) => <UpDownIcon color={color} />}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+      <div className={styles.opacityRow}>
         <input
           type="range"
           aria-label={texts.opacity}
@@ -147,12 +145,9 @@ function ReflectionOpacityPanel({
           step="any"
           value={shown}
           onChange={(event) => onOpacity(Number(event.currentTarget.value))}
-          style={{ flex: 1, accentColor: 'var(--text)', height: 8 }}
+          className={styles.opacitySlider}
         />
-        <span
-          data-testid="reflection-opacity-value"
-          style={{ color: 'var(--text)', fontSize: 16, fontWeight: 500, minWidth: 28 }}
-        >
+        <span data-testid="reflection-opacity-value" className={styles.opacityValue}>
           {Math.round(shown * 100)}
         </span>
       </div>

@@ -4,6 +4,7 @@ import type { Offset } from '../../../../platform/geometry';
 import { Marker, PAD_SIDE } from './marker';
 import { useKnobDrag } from './shadow_offset_drag';
 import { OffsetGrid, OffsetKnob } from './shadow_offset_pad_parts';
+import styles from './shadow_offset_selector.module.css';
 
 export interface ShadowOffsetSelectorProps {
   readonly offset: Offset;
@@ -23,13 +24,10 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
   });
   const { floating, handlers } = useKnobDrag(marker, () => onChanged(marker.shadowOffset));
   return (
-    <div
-      data-testid="shadow-offset-selector"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
-    >
-      <span style={{ color: 'var(--text)' }}>{offset.dy.toFixed(1)}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ color: 'var(--text)', minWidth: 40, textAlign: 'right' }}>{offset.dx.toFixed(1)}</span>
+    <div data-testid="shadow-offset-selector" className={styles.offsetSelector}>
+      <span className={styles.offsetY}>{offset.dy.toFixed(1)}</span>
+      <div className={styles.padRow}>
+        <span className={styles.offsetX}>{offset.dx.toFixed(1)}</span>
         <div
           data-testid="shadow-offset-pad"
           data-knob-left={marker.topLeft.dx}
@@ -45,11 +43,9 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
             <OffsetKnob topLeft={floating} size={marker.size} testId="shadow-offset-floating-knob" />
           )}
         </div>
-        <span style={{ minWidth: 40 }} />
+        <span className={styles.padBalance} />
       </div>
-      <span style={{ color: 'var(--text)', fontSize: 13, textAlign: 'center' }}>
-        {texts.move_shadow_offset_selector}
-      </span>
+      <span className={styles.offsetHint}>{texts.move_shadow_offset_selector}</span>
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
 import { ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { Offset } from '../../../../platform/geometry';
 import { ShadowOffsetSelector } from './shadow_offset_selector';
+import styles from './shadow_tool.module.css';
 
 export interface ShadowToolProps {
   readonly shadow: ShadowFilter | undefined;
@@ -29,12 +30,10 @@ export function shadowOfTool(start: ShadowFilter | undefined, edited: Edited): S
   return start === undefined ? ShadowFilter.create(write) : start.rebuild(write);
 }
 
-const column: CSSProperties = { flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 };
-
 /** A slider turned upright, minimum at the bottom, 170 long. */
 function VerticalSlider(props: { label: string; value: number; max: number; onChanged: (v: number) => void }) {
   return (
-    <div style={{ width: 30, height: 170, position: 'relative' }}>
+    <div className={styles.sliderBox}>
       <input
         type="range"
         aria-label={props.label}
@@ -43,14 +42,7 @@ function VerticalSlider(props: { label: string; value: number; max: number; onCh
         step="any"
         value={props.value}
         onChange={(event) => props.onChanged(Number(event.currentTarget.value))}
-        style={{
-          position: 'absolute',
-          width: 170,
-          left: -70,
-          top: 85,
-          transform: 'rotate(-90deg)',
-          accentColor: 'var(--text)',
-        }}
+        className={styles.uprightSlider}
       />
     </div>
   );
@@ -80,8 +72,8 @@ export function ShadowTool({ shadow, onShadowChanged }: ShadowToolProps) {
     onShadowChanged(shadowOfTool(shadow, edited));
   };
   return (
-    <div data-testid="shadow-tool" style={{ display: 'flex', alignItems: 'center', color: 'var(--text)' }}>
-      <div style={column}>
+    <div data-testid="shadow-tool" className={styles.shadowTool}>
+      <div className={styles.valueColumn}>
         <span>{state.blurSigma.toFixed(1)}</span>
         <VerticalSlider
           label={texts.blur}
@@ -91,10 +83,10 @@ export function ShadowTool({ shadow, onShadowChanged }: ShadowToolProps) {
         />
         <span>{texts.blur}</span>
       </div>
-      <div style={{ flex: 6, display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.offsetColumn}>
         <ShadowOffsetSelector offset={state.shadowOffset} onChanged={(o) => change({ shadowOffset: o })} />
       </div>
-      <div style={column}>
+      <div className={styles.valueColumn}>
         <span>{(state.opacity * 10).toFixed(1)}</span>
         <VerticalSlider
           label={texts.intensity}

@@ -11,6 +11,7 @@ import { ImageShadowNotifier, type ShadowChanged } from './image_shadow_notifier
 import { shadowPicture } from './shadow_pictures';
 import { DEFAULT_SHADOW_FILTER, getShadowPresets } from './shadow_presets';
 import { ShadowCustomOptions, type SecondaryShadowBar } from './shadow_option_row';
+import styles from './image_shadow_toolbar.module.css';
 
 export interface ImageShadowToolbarProps {
   readonly shadow: ShadowFilter | undefined;
@@ -87,7 +88,7 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
             if (preset !== undefined) notifier.setPresets(preset);
           }}
         />
-        {isCustom && <hr style={{ border: 'none', borderTop: '1px solid var(--divider)', margin: '12px 16px' }} />}
+        {isCustom && <hr className={styles.customDivider} />}
         <div
           data-testid="shadow-option-row"
           style={{
@@ -119,7 +120,7 @@ function ShadowPresetGrid({
   const texts = useL10n();
   const presetLabels = useAutoSizeGroup();
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '0 16px' }}>
+    <div className={styles.presetGrid}>
       {presets.map((preset, index) => (
         <ShadowOptionButton
           key={preset.icon}

@@ -53,22 +53,7 @@ function OptionTile({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        width: 90,
-        border: 'none',
-        background: 'transparent',
-        color: 'var(--text)',
-        font: 'inherit',
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.optionButton}>
       <span className={styles.optionIcon}>{icon}</span>
       <AutoSizeText text={label} maxFontSize={13} minFontSize={8} group={group} />
     </button>

@@ -4,6 +4,7 @@ import { GenericTabBar } from '../../../../ui/common/tab_bar';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../widgets/toolbar_items';
 import type { ImageShadowNotifier } from './image_shadow_notifier';
 import { useShadowValue } from './use_shadow_value';
+import styles from './image_shadow_toolbar.module.css';
 
 export interface SecondaryShadowBarProps {
   readonly notifier: ImageShadowNotifier;
@@ -22,7 +23,7 @@ export function ImageShadowIntensityToolbar({ notifier, onClose }: SecondaryShad
   const shadow = useShadowValue(notifier);
   return (
     <InternalToolbarWrapper title={texts.intensity} onDone={onClose} heightFactor={0.6}>
-      <div data-testid="shadow-intensity-toolbar" style={{ padding: '24px 0 8px' }}>
+      <div data-testid="shadow-intensity-toolbar" className={styles.sliderToolbar}>
         <ToolbarValueSlider
           value={shadow.opacity}
           min={0}
@@ -43,7 +44,7 @@ export function ImageShadowBlurToolbar({ notifier, onClose }: SecondaryShadowBar
   const shadow = useShadowValue(notifier);
   return (
     <InternalToolbarWrapper title={texts.blur} onDone={onClose} heightFactor={0.6}>
-      <div data-testid="shadow-blur-toolbar" style={{ padding: '24px 0 8px' }}>
+      <div data-testid="shadow-blur-toolbar" className={styles.sliderToolbar}>
         <ToolbarValueSlider
           value={shadow.blurSigma}
           min={0}
@@ -63,7 +64,7 @@ export function ImageShadowBlurToolbar({ notifier, onClose }: SecondaryShadowBar
 function MoveSlider({ label, value, onChanged }: { label: string; value: number; onChanged: (v: number) => void }) {
   const alignment = moveLabelAlignment(value);
   return (
-    <div style={{ position: 'relative', height: 50, paddingTop: 18, boxSizing: 'border-box' }}>
+    <div className={styles.moveSlider}>
       <span
         data-testid="move-slider-label"
         data-alignment={alignment}
@@ -96,7 +97,7 @@ export function ImageMoveShadowToolbar({ notifier, onClose }: SecondaryShadowBar
           onSelect={setTab}
           label={texts.move}
         />
-        <div style={{ maxHeight: 200, padding: '8px 0' }}>
+        <div className={styles.moveSliders}>
           {tab === 0 ? (
             <>
               <MoveSlider

@@ -89,7 +89,7 @@ export function ContextualToolbar({
         {items}
         <div style={{ flex: 'none', width: extra }} data-testid="toolbar-extra-space" />
       </div>
-      <div style={{ height: 17 }} />
+      <div className={styles.bottomSpace} />
     </div>
   );
 }

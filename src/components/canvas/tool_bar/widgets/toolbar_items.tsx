@@ -84,11 +84,11 @@ export function InternalToolbarWrapper({
             {title}
           </h2>
         )}
-        <span style={{ flex: 1 }} />
+        <span className={styles.headerSpacer} />
         {onReset !== undefined && (
           <>
             <ToolbarActionButton label={l10n().reset} onTap={onReset} background="var(--control-high)" />
-            <span style={{ width: 10 }} />
+            <span className={styles.resetGap} />
           </>
         )}
         <ToolbarActionButton label={l10n().done} onTap={onDone} />
@@ -189,7 +189,7 @@ export function ToolbarValueSlider({
           onKeyUp={(event) => onChangeEnd?.(read(event.currentTarget))}
         />
       </div>
-      {boxed && <span style={{ width: 15, flex: 'none' }} />}
+      {boxed && <span className={styles.boxedGap} />}
       {trailing}
     </div>
   );
