@@ -99,13 +99,13 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
   if (state.isSingle) {
     return (
       <ScaffoldAppBar className={styles.appBar}>
-        <div style={{ flex: 12 }}>
+        <div className={styles.singleCloseCell}>
           <AppBarCloseButton />
         </div>
-        <div style={{ flex: 53, minWidth: 0 }}>
+        <div className={styles.singleTitleCell}>
           <Title state={state} centered={false} />
         </div>
-        <div style={{ flex: 35, display: 'flex', justifyContent: 'flex-end' }}>
+        <div className={styles.startBlankCell}>
           {state.showsStartBlank && <StartBlankButton navigator={navigator} />}
         </div>
       </ScaffoldAppBar>
@@ -113,13 +113,13 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
   }
   return (
     <ScaffoldAppBar className={styles.appBar}>
-      <div style={{ flex: 3 }}>
+      <div className={styles.sideCell}>
         <AppBarCloseButton />
       </div>
-      <div style={{ flex: 8, minWidth: 0 }}>
+      <div className={styles.centredTitleCell}>
         <Title state={state} centered />
       </div>
-      <div style={{ flex: 3 }} />
+      <div className={styles.sideCell} />
     </ScaffoldAppBar>
   );
 }

@@ -9,6 +9,7 @@ import { Completer } from '../../utils/async/completer';
 import { ApiProgress } from '../../utils/progress';
 import type { FetchRecipeArguments } from './fetch_recipe_arguments';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import styles from './fetch_recipe_page.module.css';
 
 /**
  * "/assisted/loadRecipe": the template is applied to the cut-out on the server while the user picks how
@@ -46,16 +47,12 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
     args.previewBytes === undefined ? (
       <div />
     ) : (
-      <SharedElement tag={args.heroTag} testId="fetch-recipe-preview" style={{ height: '100%' }}>
+      <SharedElement tag={args.heroTag} testId="fetch-recipe-preview" className={styles.preview}>
         <RenderMediaBytes preview={args.previewBytes} />
       </SharedElement>
     );
   return (
-    <PageScaffold
-      data-testid="fetch-recipe-page"
-      data-progress={fetcher.progress}
-      style={{ background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
-    >
+    <PageScaffold data-testid="fetch-recipe-page" data-progress={fetcher.progress} className={styles.page}>
       <RecipeLoadingManual
         key={attempt}
         preview={preview}

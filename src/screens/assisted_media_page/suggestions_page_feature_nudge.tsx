@@ -5,6 +5,7 @@ import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytic
 import { CtaLoader, CtaLoaderType } from '../../ui/common/progress_indicators';
 import { StackedTile } from '../../ui/common/tiles';
 import { Lock } from '../../utils/async/lock';
+import styles from './suggestions_page_feature_nudge.module.css';
 
 export interface SuggestionsPageFeatureNudgeProps {
   readonly feature: SuggestionAiFeature;
@@ -40,51 +41,19 @@ export function SuggestionsPageFeatureNudge({ feature, title, picture, onFeature
       data-testid={`suggestion-feature-${feature}`}
       data-processing={processing}
       onClick={() => void runFeatureTap(lock, feature, onFeature)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 5,
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={styles.nudge}
     >
-      <span style={{ display: 'block', width: '100%', aspectRatio: '1.5' }}>
+      <span className={styles.pictureBox}>
         <StackedTile cards={2} radius={10} step={4} dark>
-          <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <img src={picture} alt="" className={styles.picture} />
           {processing && (
-            <span
-              data-testid="suggestions_nudge_loader"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: 9,
-                background: 'color-mix(in srgb, var(--scrim) 30%, transparent)',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
+            <span data-testid="suggestions_nudge_loader" className={styles.loader}>
               <CtaLoader width={40} height={40} type={CtaLoaderType.WHITE} />
             </span>
           )}
         </StackedTile>
       </span>
-      <span
-        style={{
-          width: '100%',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: 14,
-          fontWeight: 500,
-        }}
-      >
-        {title}
-      </span>
+      <span className={styles.label}>{title}</span>
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { CommonOnboarding, commonOnboardingHighlightColor } from '../../componen
 import { AssetLottie } from '../../components/home_page/home_assets';
 import { ResumeLastBatchButton } from '../../features/batch';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
+import styles from './video_onboardings.module.css';
 
 function highlighted(text: (tag: string) => string) {
   const tag = getRandomStringWithoutInts();
@@ -17,10 +18,7 @@ function highlighted(text: (tag: string) => string) {
 /** The screen's animation, centred and clipped to rounded corners. */
 function Media({ path }: { path: string }) {
   return (
-    <div
-      data-testid="video-onboarding-media"
-      style={{ height: '100%', aspectRatio: '1', margin: 'auto', borderRadius: 18, overflow: 'hidden' }}
-    >
+    <div data-testid="video-onboarding-media" className={styles.media}>
       <AssetLottie path={path} />
     </div>
   );

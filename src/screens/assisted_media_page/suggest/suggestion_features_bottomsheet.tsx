@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { initialSheetTab, sheetTabs, type SuggestionFeatureTab } from './suggestion_feature_tables';
+import styles from './suggestion_features_bottomsheet.module.css';
 
 export interface SuggestionFeaturesBottomsheetProps {
   readonly excluded: readonly SuggestionAiFeature[];
@@ -21,8 +22,8 @@ export function SuggestionFeaturesBottomsheet({ excluded }: SuggestionFeaturesBo
     if (route !== undefined) navigator.removeRoute(route, feature);
   };
   return (
-    <div data-testid="suggestion-features-sheet" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <h2 style={{ fontSize: 21, fontWeight: 600, margin: '8px 16px 12px' }}>{texts.explore_ai_tools}</h2>
+    <div data-testid="suggestion-features-sheet" className={styles.sheet}>
+      <h2 className={styles.title}>{texts.explore_ai_tools}</h2>
       <FeatureTabBar tabs={tabs} selected={selected} onSelect={setSelected} />
       <FeatureTabPanel tab={tabs[selected]!} onChoose={choose} />
     </div>
@@ -39,7 +40,7 @@ function FeatureTabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div role="tablist" style={{ display: 'flex', gap: 4, padding: '0 16px', overflowX: 'auto' }}>
+    <div role="tablist" className={styles.tabBar}>
       {tabs.map((entry, i) => (
         <button
           key={entry.title}
@@ -61,7 +62,7 @@ function FeatureTabBar({
             cursor: 'pointer',
           }}
         >
-          <img src={entry.icon} alt="" style={{ width: 18, height: 18 }} />
+          <img src={entry.icon} alt="" className={styles.tabIcon} />
           {entry.title}
         </button>
       ))}
@@ -78,57 +79,17 @@ function FeatureTabPanel({
   onChoose: (feature: SuggestionAiFeature) => void;
 }) {
   return (
-    <div
-      role="tabpanel"
-      aria-label={tab.title}
-      style={{
-        height: 250,
-        display: 'grid',
-        gridTemplateRows: '1fr 1fr',
-        gridAutoFlow: 'column',
-        gridAutoColumns: 104,
-        gap: 15,
-        padding: '15px 16px',
-        boxSizing: 'border-box',
-        overflowX: 'auto',
-      }}
-    >
+    <div role="tabpanel" aria-label={tab.title} className={styles.tabPanel}>
       {tab.entries.map((entry) => (
         <button
           key={entry.feature}
           type="button"
           data-testid={`sheet-feature-${entry.feature}`}
           onClick={() => onChoose(entry.feature)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            color: 'inherit',
-            cursor: 'pointer',
-          }}
+          className={styles.featureButton}
         >
-          <img
-            src={entry.picture}
-            alt=""
-            style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'cover', borderRadius: 10 }}
-          />
-          <span
-            style={{
-              height: 20,
-              lineHeight: '20px',
-              fontSize: 11,
-              width: '100%',
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {entry.title()}
-          </span>
+          <img src={entry.picture} alt="" className={styles.featurePicture} />
+          <span className={styles.featureLabel}>{entry.title()}</span>
         </button>
       ))}
     </div>

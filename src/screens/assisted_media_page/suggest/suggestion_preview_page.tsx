@@ -69,6 +69,7 @@ import {
 } from './widgets/suggestion_page_recipe_preview';
 import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import styles from './suggestion_preview_page.module.css';
 
 const backGlyph = 59452;
 const helpGlyph = 59432;
@@ -99,7 +100,7 @@ function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments
         source={isLocal ? { path: args.heroAssets?.withoutBg.path } : { url: remote }}
         plainUrl={isLocal ? local.url : remote}
         fix={fix}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        className={styles.heroPicture}
       />
     </div>
   );
@@ -122,7 +123,7 @@ function appPorts(
     showFavouritesHint: () =>
       void FlashMessage.floatingToast(
         AppColors.primaryColor.value,
-        <img src={touchFinger} alt="" style={{ height: 72, transform: 'translateY(15px)', margin: '0 10px' }} />,
+        <img src={touchFinger} alt="" className={styles.favouritesHintPicture} />,
         l10n().favourites_helper_message,
       ),
     showFavouriteFailure: (error) => {
@@ -267,12 +268,9 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
         data-category={controller.productCategoryId}
         appBar={<SuggestionsAppBar controller={controller} />}
       >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div className={styles.body}>
           {controller.suggestCategoriesApiProgress === ApiProgress.ongoing ? (
-            <div
-              data-testid="suggestions-loading"
-              style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
+            <div data-testid="suggestions-loading" className={styles.loading}>
               {ProgressIndicatorWidgets.circularSmall()}
             </div>
           ) : (
@@ -299,8 +297,6 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
   );
 }
 
-const barButton = { background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' };
-
 /** Back, the product category (its sheet on a tap) and help. */
 function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPageController }) {
   const texts = useL10n();
@@ -313,25 +309,28 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
       onCategoryChange: (chosen) => void controller.changeCategoryClass(chosen),
     }).open(navigator);
   return (
-    <ScaffoldAppBar as="header" style={{ height: 60, flex: '0 0 auto', padding: '0 8px' }}>
-      <button type="button" aria-label={texts.back} onClick={() => void navigator.maybePop()} style={barButton}>
+    <ScaffoldAppBar as="header" className={styles.appBar}>
+      <button
+        type="button"
+        aria-label={texts.back}
+        onClick={() => void navigator.maybePop()}
+        className={styles.barButton}
+      >
         <CustomIcon codePoint={backGlyph} size={18} color="var(--text)" />
       </button>
       <button
         type="button"
         data-testid="suggestions-category"
         onClick={openCategorySheet}
-        style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', color: 'inherit' }}
+        className={styles.categoryButton}
       >
-        <span style={{ display: 'block', fontSize: 12, color: 'var(--text-subtle)' }}>{texts.templates_for}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span className={styles.categoryCaption}>{texts.templates_for}</span>
+        <span className={styles.categoryRow}>
           {category !== undefined && category.id !== 'others' && (
             <ProductCategoryIcon category={category} color="var(--text)" />
           )}
-          <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {category?.label ?? texts.others}
-          </b>
-          <span style={{ transform: 'rotate(90deg)', display: 'inline-flex' }}>
+          <b className={styles.categoryName}>{category?.label ?? texts.others}</b>
+          <span className={styles.dropDownMark}>
             <CustomIcon codePoint={dropDownGlyph} size={12} color="var(--text)" />
           </span>
         </span>
@@ -343,7 +342,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
           DrawerAnalytics.instance.logDrawerHelpTap();
           void openSupport(navigator).catch(reportGuarded);
         }}
-        style={barButton}
+        className={styles.barButton}
       >
         <CustomIcon codePoint={helpGlyph} size={20} color="var(--text)" />
       </button>
@@ -367,7 +366,7 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
         if (element === null) return;
         session.scrollListener(element.scrollTop, element.scrollHeight - element.clientHeight);
       }}
-      style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 0' }}
+      className={styles.scroll}
     >
       {controller.tavriHeroImage !== undefined && (
         <QuickExport
@@ -384,7 +383,7 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
         productCategoryId={controller.productCategoryId}
         onFeature={(feature) => features.resolveFeature(feature)}
       />
-      <h2 style={{ fontSize: 18, fontWeight: 600, margin: '20px 0 12px' }}>{texts.duder_ir_ideas_suggest_title}</h2>
+      <h2 className={styles.ideasTitle}>{texts.duder_ir_ideas_suggest_title}</h2>
       <DuderIrSuggestChips
         retryable
         key={features.ideasVersion}
@@ -395,17 +394,14 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
         }}
         color="var(--surface-raised)"
       />
-      <div style={{ height: 16 }} />
+      <div className={styles.listsSpacer} />
       <TemplateLists session={session} />
       {controller.pagingProgress === ApiProgress.ongoing && (
-        <div
-          data-testid="suggestions-paging"
-          style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-testid="suggestions-paging" className={styles.paging}>
           {ProgressIndicatorWidgets.circularSmall()}
         </div>
       )}
-      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
+      <div className={styles.bottomSpacer} />
     </div>
   );
 }
@@ -479,7 +475,7 @@ function SearchOverlay({ scope }: { readonly scope: PageScope }) {
         />
       )}
       {overlay === 'chips' && (
-        <div style={{ padding: 16 }}>
+        <div className={styles.chipsOverlay}>
           <DuderIrSuggestChips
             retryable
             key={features.ideasVersion}

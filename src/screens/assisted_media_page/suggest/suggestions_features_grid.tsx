@@ -11,6 +11,7 @@ import { Lock } from '../../../utils/async/lock';
 import { SuggestionsPageFeatureNudge } from '../suggestions_page_feature_nudge';
 import { SuggestionFeaturesBottomsheet } from './suggestion_features_bottomsheet';
 import { gridTilesFor, sheetExclusionsFor } from './suggestion_feature_tables';
+import styles from './suggestions_features_grid.module.css';
 
 export interface SuggestionsFeaturesGridProps {
   readonly onFeature: (feature: SuggestionAiFeature) => Promise<void>;
@@ -34,9 +35,9 @@ export function SuggestionsFeaturesGrid({ onFeature, productCategoryId }: Sugges
       })
       .catch(() => undefined);
   return (
-    <section data-testid="suggestions-features-grid" data-category={productCategoryId} style={{ margin: '20px 0' }}>
-      <h2 style={{ fontSize: 18, fontWeight: 600, margin: '0 0 12px' }}>{texts.ai_edits}</h2>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 18 }}>
+    <section data-testid="suggestions-features-grid" data-category={productCategoryId} className={styles.section}>
+      <h2 className={styles.title}>{texts.ai_edits}</h2>
+      <div className={styles.tiles}>
         {tiles.map((tile) => (
           <SuggestionsPageFeatureNudge
             key={tile.feature}
@@ -47,32 +48,13 @@ export function SuggestionsFeaturesGrid({ onFeature, productCategoryId }: Sugges
           />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
-        <button
-          type="button"
-          data-testid="suggestions-more-ai-tools"
-          onClick={openSheet}
-          style={{
-            minWidth: 140,
-            width: 195,
-            height: 40,
-            borderRadius: 999,
-            border: 'none',
-            background: 'var(--surface-raised)',
-            color: 'var(--text)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6,
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
-        >
+      <div className={styles.moreRow}>
+        <button type="button" data-testid="suggestions-more-ai-tools" onClick={openSheet} className={styles.moreButton}>
           {busy ? (
             <CtaLoader width={24} height={24} type={CtaLoaderType.WHITE} />
           ) : (
             <>
-              <img src={groupedIcons} alt="" style={{ height: 24 }} />
+              <img src={groupedIcons} alt="" className={styles.moreIcons} />
               <span>{texts.plus_ten_ai_tools}</span>
               <MaterialIcon name="arrow_forward" size={16} />
             </>

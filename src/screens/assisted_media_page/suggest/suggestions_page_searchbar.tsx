@@ -6,6 +6,7 @@ import type { PlatformAspectRatio } from '../../../models/recipe_internal/platfo
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { RoundedTextField } from '../../../ui/common/text_fields';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import styles from './suggestions_page_searchbar.module.css';
 
 export interface SuggestionsPageSearchbarProps {
   readonly visible: boolean;
@@ -21,25 +22,12 @@ export interface SuggestionsPageSearchbarProps {
   readonly background: string;
 }
 
-const iconButton = {
-  display: 'grid',
-  placeItems: 'center',
-  width: 36,
-  height: 36,
-  padding: 0,
-  border: 'none',
-  borderRadius: '50%',
-  background: 'none',
-  color: 'var(--text)',
-  cursor: 'pointer',
-} as const;
-
 /** The field's start: back while it has the focus (the focus stays until back takes it), else a search mark. */
 function SearchPrefix({ hasFocus, onBack }: { hasFocus: boolean; onBack: () => void }) {
   const texts = useL10n();
   if (!hasFocus) {
     return (
-      <span style={{ ...iconButton, cursor: 'default' }}>
+      <span className={styles.searchMark}>
         <MaterialIcon name="search_rounded" size={22} color="var(--text)" />
       </span>
     );
@@ -51,7 +39,7 @@ function SearchPrefix({ hasFocus, onBack }: { hasFocus: boolean; onBack: () => v
       // Keeps the focus in the field until the back action takes it.
       onPointerDown={(event) => event.preventDefault()}
       onClick={onBack}
-      style={iconButton}
+      className={styles.iconButton}
     >
       <MaterialIcon name="arrow_back" size={22} color="var(--text)" />
     </button>
@@ -66,7 +54,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
       aria-label={texts.clear}
       onPointerDown={(event) => event.preventDefault()}
       onClick={onClear}
-      style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: 'var(--fill-mid)' }}
+      className={styles.clearButton}
     >
       <MaterialIcon name="close" size={14} color="var(--text)" />
     </button>
@@ -91,23 +79,10 @@ function FilterButton({
           navigator,
         )
       }
-      style={{ ...iconButton, position: 'relative', marginLeft: 20, marginRight: 8 }}
+      className={styles.filterButton}
     >
-      <img src={filterIcon} alt="" style={{ width: 14, height: 14 }} />
-      {activeFilter !== undefined && (
-        <span
-          data-testid="suggestions-filter-dot"
-          style={{
-            position: 'absolute',
-            top: 4,
-            right: 4,
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            background: 'var(--ai-light)',
-          }}
-        />
-      )}
+      <img src={filterIcon} alt="" className={styles.filterIcon} />
+      {activeFilter !== undefined && <span data-testid="suggestions-filter-dot" className={styles.filterDot} />}
     </button>
   );
 }
@@ -136,11 +111,7 @@ export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
         zIndex: 3,
       }}
     >
-      <div
-        style={{ flex: 1, minWidth: 0 }}
-        onFocus={() => props.onFocusChange(true)}
-        onBlur={() => props.onFocusChange(false)}
-      >
+      <div className={styles.field} onFocus={() => props.onFocusChange(true)} onBlur={() => props.onFocusChange(false)}>
         <RoundedTextField
           value={text}
           onChange={onChanged}

@@ -99,24 +99,7 @@ function OptionCell({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        background: 'none',
-        border: 'none',
-        color: 'var(--text)',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.optionCell}>
       <span
         style={{
           position: 'relative',
@@ -130,9 +113,7 @@ function OptionCell({
       >
         {children}
       </span>
-      <span style={{ fontSize: 14, lineHeight: 1.2, maxHeight: '2.4em', overflow: 'hidden', textAlign: 'center' }}>
-        {label}
-      </span>
+      <span className={styles.optionLabel}>{label}</span>
     </button>
   );
 }
@@ -171,7 +152,7 @@ function OriginalPhoto({ props }: { props: QuickExportProps }) {
       plainUrl={src}
       fix={props.autoFix}
       maxWidth={Math.round(previewMaxWidth() / 4)}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      className={styles.originalPhoto}
     />
   );
 }
@@ -183,11 +164,7 @@ function OriginalPhoto({ props }: { props: QuickExportProps }) {
 export function QuickExport(props: QuickExportViewProps) {
   const session = useSession(props);
   return (
-    <section
-      data-testid="quick-export"
-      data-ready={session.isReady}
-      style={{ display: 'flex', flexDirection: 'column', gap: 15, marginBottom: 15 }}
-    >
+    <section data-testid="quick-export" data-ready={session.isReady} className={styles.strip}>
       <PreviewBox session={session} props={props} />
       <PresetOptions session={session} props={props} />
     </section>
@@ -215,9 +192,7 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
       <div
         style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
       />
-      <div
-        style={{ position: 'absolute', inset: 0, background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
-      />
+      <div className={styles.checkerboardShade} />
       <div
         role="button"
         tabIndex={0}
@@ -227,7 +202,7 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
         data-shared-element={quickExportHeroTag}
         onClick={onPreviewTap}
         onKeyDown={(event) => event.key === 'Enter' && onPreviewTap()}
-        style={{ position: 'absolute', inset: 15 }}
+        className={styles.preview}
       >
         <CutOut file={session.heroFile} inset={0} autoFix={props.autoFix} />
       </div>
@@ -262,16 +237,7 @@ function PreviewActions({ session, onEditCutout }: { session: QuickExportSession
         aria-label={texts.save}
         data-testid="quick-export-button"
         onClick={() => session.onExportTap()}
-        style={{
-          position: 'absolute',
-          top: 5,
-          right: 5,
-          padding: '10px 16px',
-          borderRadius: 999,
-          border: 'none',
-          background: 'var(--backdrop)',
-          cursor: 'pointer',
-        }}
+        className={styles.exportButton}
       >
         <CustomIcon codePoint={exportGlyph} size={16} color="var(--text)" />
       </button>
@@ -279,23 +245,9 @@ function PreviewActions({ session, onEditCutout }: { session: QuickExportSession
         type="button"
         data-testid="quick-export-fix-photo"
         onClick={() => session.onFixPhotoTap(onEditCutout)}
-        style={{
-          position: 'absolute',
-          bottom: 5,
-          right: 5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '6px 12px',
-          borderRadius: 999,
-          border: 'none',
-          background: 'var(--color-primary)',
-          color: 'var(--text)',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
+        className={styles.fixPhotoButton}
       >
-        <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+        <img src={fixPhotoIcon} alt="" className={styles.fixPhotoIcon} />
         {texts.fix_photo}
       </button>
     </>
@@ -326,18 +278,7 @@ function PresetOptions({ session, props }: { session: QuickExportSession; props:
       <OptionCell label={texts.original} testId="bg-preset-original" onTap={() => void session.onOriginalTap()}>
         <OriginalPhoto props={props} />
         {session.lock.isLocked && (
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'color-mix(in srgb, var(--scrim) 54%, transparent)',
-            }}
-          >
-            {ProgressIndicatorWidgets.circularSmall()}
-          </span>
+          <span className={styles.lockedShade}>{ProgressIndicatorWidgets.circularSmall()}</span>
         )}
       </OptionCell>
       <OptionCell

@@ -6,6 +6,7 @@ import type { PlatformAspectRatio } from '../../../../models/recipe_internal/pla
 import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_analytics';
 import type { SuggestionPreviewSession } from '../suggestion_preview_session';
 import { SuggestionsPageRecipePreview } from './suggestion_page_recipe_preview';
+import styles from './filter_based_suggestion_page_option.module.css';
 
 /** The page's suggestions in the filter's format; its tiles belong to no list. */
 export function FilterBasedSuggestionPageOption({
@@ -20,16 +21,16 @@ export function FilterBasedSuggestionPageOption({
   const keys = controller.fileKeys;
   if (filter === undefined || keys === undefined) {
     return (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+      <div className={styles.failure}>
         <div>
-          <img src={errorHero} alt="" style={{ width: 160 }} />
+          <img src={errorHero} alt="" className={styles.failurePicture} />
           <p>{texts.something_went_wrong}</p>
         </div>
       </div>
     );
   }
   return (
-    <div data-testid="suggestions-filtered-view" data-filter={filter.id} style={{ height: '100%' }}>
+    <div data-testid="suggestions-filtered-view" data-filter={filter.id} className={styles.filteredView}>
       <TemplatesFilteredSuggestion
         tavriId={controller.args.tavriId}
         heroFileKeys={keys}
@@ -37,7 +38,7 @@ export function FilterBasedSuggestionPageOption({
         productCategory={controller.selectedCategory}
         onMagicCreate={() => session.requestTemplates(filter)}
         trailing={
-          <div style={{ padding: '0 20px 20px' }}>
+          <div className={styles.nudgeRow}>
             <TemplatesNudge onTap={() => session.requestTemplates(filter)} />
           </div>
         }

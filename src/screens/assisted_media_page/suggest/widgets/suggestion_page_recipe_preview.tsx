@@ -7,6 +7,7 @@ import { RecipeImagePreview } from '../../../../components/recipe/recipe_image_p
 import type { PreviewBytes } from '../../../../components/media/media_views';
 import { FavouritableItem } from '../../../../ui/common/favouritable_item';
 import type { SuggestionPreviewSession } from '../suggestion_preview_session';
+import styles from './suggestion_page_recipe_preview.module.css';
 
 /** The page's session and preview cache, for the tiles beneath it. */
 export interface SuggestionsTileScope {
@@ -64,7 +65,7 @@ export function SuggestionsPageRecipePreview({ recipe, list, onTap }: Suggestion
           onTap={tap}
         />
       </FavouritableItem>
-      {title !== undefined && <div style={{ fontSize: 12, marginTop: 4 }}>{title}</div>}
+      {title !== undefined && <div className={styles.title}>{title}</div>}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_an
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import type { SuggestionPreviewSession } from '../suggestion_preview_session';
 import { SuggestionsPageRecipePreview } from './suggestion_page_recipe_preview';
+import styles from './suggestions_search_page.module.css';
 
 /** The template search for the query, restricted to the active filter; its tiles belong to no list. */
 export function SuggestionsPageSearch({ session, query }: { session: SuggestionPreviewSession; query: string }) {
@@ -12,7 +13,7 @@ export function SuggestionsPageSearch({ session, query }: { session: SuggestionP
     <div
       data-testid="suggestions-search-view"
       data-query={query}
-      style={{ height: '100%' }}
+      className={styles.searchView}
       // A finger on the results closes the keyboard.
       onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
