@@ -13,6 +13,7 @@ import { compareStart } from './compare_geometry';
 import { renderOriginalImage } from './original_image';
 import { compareRoute } from '../../../services/navigation/route_names';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import styles from './canvas_compare.module.css';
 
 export interface CanvasCompareProps {
   readonly recipe: RecipeInternal;
@@ -28,35 +29,24 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
   const [start] = useState(() => compareStart(recipe));
   const [position, setPosition] = useState(start.position);
   return (
-    <ThemeScope theme={AppTheme.outfitTheme} style={{ height: '100%' }}>
+    <ThemeScope theme={AppTheme.outfitTheme} className={styles.scope}>
       <PageScaffold
         tone="surface"
         appBar={
-          <ScaffoldAppBar as="header" style={{ height: 56, padding: '0 12px' }}>
+          <ScaffoldAppBar as="header" className={styles.appBar}>
             <CompareCloseButton
               label={messages.back}
               data-testid="compare-close"
               onClick={onClose}
-              style={{ borderRadius: 999, padding: '8px 14px', lineHeight: 0 }}
+              className={styles.closeButton}
             >
               <CustomIcon codePoint={0xe85e} size={16} color="var(--text)" />
             </CompareCloseButton>
           </ScaffoldAppBar>
         }
       >
-        <div
-          data-testid="canvas-compare"
-          data-position={position}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: '28px 0',
-            paddingTop: 'calc(28px + env(safe-area-inset-top))',
-          }}
-        >
-          <div style={{ flex: 1, minHeight: 0 }}>
+        <div data-testid="canvas-compare" data-position={position} className={styles.compare}>
+          <div className={styles.overlayBox}>
             <WidgetCompareOverlay
               upper={<RecipePreview recipe={recipe} />}
               lower={renderOriginalImage({ hero: start.hero, heroImage: recipe.heroImage, cropRect: start.cropRect })}

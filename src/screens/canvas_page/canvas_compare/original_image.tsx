@@ -7,10 +7,11 @@ import { WidgetCrop } from '../../../ui/crop/widget_crop';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { NetworkImageSize } from '../../../services/helpers/network_image_size';
 import { inputAssetUrl } from '../../../utils/input_asset_url';
+import styles from './original_image.module.css';
 
 export { inputAssetUrl };
 
-const empty = <div data-testid="original-empty" style={{ width: 0, height: 0 }} />;
+const empty = <div data-testid="original-empty" className={styles.empty} />;
 
 /** The whole of a rectangle's own size, as its frame. */
 const whole = (size: Size) => CropRect.fromRect(Rect.fromLTWH(0, 0, size.width, size.height), size);
@@ -19,16 +20,10 @@ const whole = (size: Size) => CropRect.fromRect(Rect.fromLTWH(0, 0, size.width, 
 function LoadingPicture({ url }: { readonly url: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <img
-        src={url}
-        alt=""
-        data-testid="original-photo"
-        onLoad={() => setLoaded(true)}
-        style={{ display: 'block', width: '100%', height: '100%' }}
-      />
+    <div className={styles.frame}>
+      <img src={url} alt="" data-testid="original-photo" onLoad={() => setLoaded(true)} className={styles.photo} />
       {!loaded && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.shimmer}>
           <ThemedShimmer />
         </div>
       )}

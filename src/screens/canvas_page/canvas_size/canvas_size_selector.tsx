@@ -90,11 +90,8 @@ function CustomTile({ title, onTap, group }: { title: string; onTap: () => void;
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-preset="custom" aria-pressed={false}>
       <span className={styles.tileBoxShare}>
-        <span
-          className={styles.tileBox}
-          style={{ aspectRatio: '1', width: '100%', border: '1px solid var(--border-muted)' }}
-        >
-          <CustomIcon codePoint={0xe84e} color="var(--text-on-light)" style={{ transform: 'rotate(90deg)' }} />
+        <span className={`${styles.tileBox} ${styles.customTileBox}`}>
+          <CustomIcon codePoint={0xe84e} color="var(--text-on-light)" className={styles.customGlyph} />
         </span>
       </span>
       <TileTitle text={title} group={group} />

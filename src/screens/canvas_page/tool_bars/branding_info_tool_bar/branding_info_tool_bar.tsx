@@ -33,6 +33,7 @@ import {
 } from './toolbars/branding_info_sub_bars';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import type { BrandingInfoMetadata } from '../../../../models/interaction/branding_info_metadata';
+import styles from './branding_info_tool_bar.module.css';
 
 type SubBar = Exclude<BrandingInfoTool, 'change'>;
 const subBars: Record<SubBar, (bloc: CanvasEditBloc, close: () => void) => ReactNode> = {
@@ -74,7 +75,7 @@ function ToolPicture({ tool, metadata }: { tool: BrandingInfoTool; metadata: Bra
     case BrandingInfoTool.font:
       return <ToolIcon name="font" size={26} />;
     case BrandingInfoTool.size:
-      return <span style={{ fontSize: 18, fontWeight: 600 }}>{Math.trunc(metadata.fontSize)}</span>;
+      return <span className={styles.sizeValue}>{Math.trunc(metadata.fontSize)}</span>;
     case BrandingInfoTool.spacing:
       return <ToolIcon name="adjust" size={26} />;
     case BrandingInfoTool.align:

@@ -26,6 +26,7 @@ import { openCropTool } from '../image_tool_bar/crop_tool';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
 import { ToolIconSectionButtons } from '../image_tool_bar/tool_icon_sections';
 import { applyGifCrop, gifCropSource, toggleGifLock } from './gif_crop';
+import styles from './gif_and_sticker_tool_bar.module.css';
 
 /** The title of the bar: an animated sticker, or any other GIF. */
 export const gifToolbarTitleKey = (layerType: LayerType | undefined): 'animated_sticker' | 'gif' =>
@@ -37,7 +38,7 @@ async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBloc): Pr
   const source = gifCropSource(details.gif);
   if (source === undefined) return;
   await openCropTool(navigator, {
-    image: <img src={source.url} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />,
+    image: <img src={source.url} alt="" draggable={false} className={styles.cropPicture} />,
     imageSize: source.size,
     cropRect: details.metadata?.cropRect,
     onApply: (cropRect) => void applyGifCrop(bloc, cropRect, source.size),

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { StoredImage } from '../../../../models/assets/stored_image';
 import { ExternalImage } from '../../../../models/external/external_image';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
+import styles from './asset_picture.module.css';
 
 /** Which address an external image is shown from. */
 export type ExternalRendition = 'preview' | 'regular';
@@ -27,5 +28,5 @@ export function AssetPicture({
     const url = rendition === 'preview' ? asset.getPreviewEndpoint() : asset.getRegularEndpoint();
     if (url !== undefined) return <img src={url} alt="" draggable={false} style={style} />;
   }
-  return <span style={{ display: 'block', width: 0, height: 0 }} />;
+  return <span className={styles.empty} />;
 }

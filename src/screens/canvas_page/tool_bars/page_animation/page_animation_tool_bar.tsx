@@ -11,6 +11,7 @@ import { DevicePreferences } from '../../../../services/device_preferences';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { PageAnimationActions } from './page_animation_actions';
 import { locator } from '../../../../platform/locator';
+import styles from './page_animation_tool_bar.module.css';
 
 const pictures = import.meta.glob<string>(
   ['/assets/images/animation_presets/*.svg', '/assets/images/tiktok_video/transition_*.svg'],
@@ -44,13 +45,6 @@ function PresetPicture({ icon }: { icon: PresetIcon }) {
   );
 }
 
-const shrinkingLabel: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  maxWidth: '100%',
-};
-
 const tile = (active: boolean): CSSProperties => ({
   position: 'relative',
   background: TILE_COLOUR,
@@ -71,9 +65,9 @@ export interface SpeedControlOptionsProps {
 export function SpeedControlOptions({ speed, onSpeedPreset }: SpeedControlOptionsProps) {
   const presets = AnimationSpeedPreset.speedPresets;
   return (
-    <div style={{ display: 'flex' }} data-testid="speed-options">
+    <div className={styles.speedOptions} data-testid="speed-options">
       {presets.map((preset) => (
-        <div key={preset.speed} style={{ flex: 1, padding: 10 }}>
+        <div key={preset.speed} className={styles.speedCell}>
           <button
             type="button"
             data-speed={preset.speed}
@@ -81,20 +75,10 @@ export function SpeedControlOptions({ speed, onSpeedPreset }: SpeedControlOption
             onClick={() => onSpeedPreset(preset)}
             style={{ ...tile(preset.speed === speed), width: '100%', aspectRatio: '1', color: 'var(--text)' }}
           >
-            <span
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                height: '100%',
-                padding: 18,
-                boxSizing: 'border-box',
-              }}
-            >
+            <span className={styles.speedFace}>
               <AssetPicture path={preset.icon} size={20} />
-              <span style={{ height: 25 }} />
-              <span style={{ ...shrinkingLabel, fontSize: 13, lineHeight: 1 }}>{preset.title}</span>
+              <span className={styles.speedLabelGap} />
+              <span className={styles.speedLabel}>{preset.title}</span>
             </span>
           </button>
         </div>
@@ -159,11 +143,7 @@ export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageA
       {speedMode ? (
         <SpeedControlOptions speed={animation?.speed} onSpeedPreset={(p) => void actions.applySpeedPreset(p)} />
       ) : (
-        <div
-          ref={list}
-          data-testid="preset-list"
-          style={{ maxHeight: 150, overflowX: 'auto', display: 'flex', padding: '10px 15px' }}
-        >
+        <div ref={list} data-testid="preset-list" className={styles.presetList}>
           {presets.map((preset, i) => (
             <PresetEntry
               key={preset.id}
@@ -204,59 +184,25 @@ function PresetEntry({
       style={{ marginLeft: first ? 0 : 10, marginRight: last ? 0 : 10, flex: 'none', width: 90, color: 'var(--text)' }}
     >
       <div style={tile(active)}>
-        <button
-          type="button"
-          aria-label={preset.title}
-          onClick={onTap}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 90,
-            height: 90,
-            padding: 15,
-            boxSizing: 'border-box',
-            background: 'none',
-            border: 'none',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" aria-label={preset.title} onClick={onTap} className={styles.presetButton}>
           <PresetPicture icon={preset.icon} />
         </button>
         {tunable && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'color-mix(in srgb, var(--scrim) 70%, transparent)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              // The tile under it stays tappable: re-tapping the active preset applies it again.
-              pointerEvents: 'none',
-            }}
-          >
+          <div className={styles.tuneShade}>
             <button
               type="button"
               data-testid="tune"
               aria-label={preset.title}
               onClick={onTune}
-              style={{
-                borderRadius: '50%',
-                border: 'none',
-                padding: 8,
-                background: 'var(--surface-light)',
-                cursor: 'pointer',
-                pointerEvents: 'auto',
-              }}
+              className={styles.tuneButton}
             >
               <AssetPicture path="assets/images/animation_presets/tune.svg" size={24} color="var(--text-on-light)" />
             </button>
           </div>
         )}
       </div>
-      <div style={{ height: 7 }} />
-      <div style={{ ...shrinkingLabel, fontSize: 12, textAlign: 'center' }}>{preset.title}</div>
+      <div className={styles.presetLabelGap} />
+      <div className={styles.presetLabel}>{preset.title}</div>
     </div>
   );
 }

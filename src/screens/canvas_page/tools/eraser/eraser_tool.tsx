@@ -13,6 +13,7 @@ import { ERASER_TOOL_ROUTE } from './eraser_tool_route';
 import { EraserToolSession } from './eraser_tool_session';
 import { MagicEraserIntroSheet } from './magic_eraser_intro_sheet';
 import { locator } from '../../../../platform/locator';
+import styles from './eraser_tool.module.css';
 
 export { ERASER_TOOL_ROUTE };
 
@@ -37,7 +38,7 @@ export const EraserTool = {
       build: (closeRoute) => {
         close = () => closeRoute();
         return (
-          <div style={{ height: '100dvh' }}>
+          <div className={styles.screen}>
             <EraserToolPage
               session={session}
               actions={{

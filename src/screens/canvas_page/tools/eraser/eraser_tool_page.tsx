@@ -75,7 +75,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
   const status = session.status;
   if (session.hasFailed) {
     return (
-      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <ThemeScope theme={themes.dark} className={styles.scope}>
         <PageScaffold className={styles.page} data-testid="eraser-tool" data-status={status}>
           <ErrorMessage message={l10n().something_went_wrong} showBack onRetry={() => session.handleRetry()} />
         </PageScaffold>
@@ -84,7 +84,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
   }
   const drawing = controller.isDrawing || controller.isZooming;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.scope}>
       <PageScaffold
         className={styles.page}
         data-testid="eraser-tool"

@@ -6,6 +6,7 @@ import { useBlocState } from '../../../../../platform/state/hooks';
 import { opacityLabel } from '../../image_tool_bar/toolbars/image_opacity_toolbar';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
 import { BackgroundToolbarModel, setBackgroundOpacity } from '../background_tool_bar_model';
+import styles from './bg_opacity_toolbar.module.css';
 
 export interface BgOpacityToolbaarProps {
   readonly bloc: CanvasEditBloc;
@@ -20,7 +21,7 @@ export function BgOpacityToolbaar({ bloc, onClose }: BgOpacityToolbaarProps) {
   const setOpacity = (value: number) => void bloc.add(new BackgroundEditEvent(setBackgroundOpacity(value)));
   return (
     <InternalToolbarWrapper title={texts.opacity} onDone={onClose} heightFactor={0.6}>
-      <div data-testid="bg-opacity-toolbar" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="bg-opacity-toolbar" className={styles.toolbar}>
         <ToolbarValueSlider
           value={opacity}
           min={0}

@@ -62,7 +62,7 @@ export function ImageAdjustToolbar({ bloc, metadata, onClose }: ImageAdjustToolb
       heightFactor={0.6}
     >
       <div data-testid="image-adjust-toolbar">
-        <span style={{ height: 30, display: 'block' }} />
+        <span className={styles.gapAboveAdjustSlider} />
         <div className={styles.sliderBlock}>
           {/* A new slider per kind: it starts from that kind's own value. */}
           <ToolbarValueSlider
@@ -83,7 +83,7 @@ export function ImageAdjustToolbar({ bloc, metadata, onClose }: ImageAdjustToolb
           />
           <span className={styles.centreMark} />
         </div>
-        <span style={{ height: 20, display: 'block' }} />
+        <span className={styles.gapAboveAdjustTabs} />
         <AdjustmentTabs metadata={metadata} selected={selected} onChoose={choose} />
       </div>
     </InternalToolbarWrapper>

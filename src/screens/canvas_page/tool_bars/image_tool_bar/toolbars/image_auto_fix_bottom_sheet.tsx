@@ -56,7 +56,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
           {texts.done}
         </button>
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.gapAboveRow} />
       <div className={styles.row}>
         {autoFixPresets().map((fix, index) => {
           const selected = fix.equals(active);

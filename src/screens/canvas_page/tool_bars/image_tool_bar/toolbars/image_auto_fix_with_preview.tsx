@@ -35,7 +35,7 @@ export interface ImageAutoFixWithPreviewProps {
 /** One side of the comparison: the photo with its label in its corner. */
 function CompareSide({ label, side, children }: { label: string; side: 'left' | 'right'; children: ReactNode }) {
   return (
-    <div style={{ position: 'relative', padding: 18, height: '100%', boxSizing: 'border-box' }}>
+    <div className={styles.compareSide}>
       {children}
       <span className={styles.label} style={{ [side]: 10 }}>
         {renderLabelText(label)}

@@ -6,6 +6,7 @@ import { ListColorPicker } from '../../../../../components/canvas/background/lis
 import { InternalToolbarWrapper } from '../../widgets';
 import { Color, HexColor } from '../../../../../utils/hex_color';
 import type { ColorValue } from '../../../../../utils/color/color_value';
+import styles from './image_color_toolbar.module.css';
 
 /** The layer's fill colour; black when it has none. */
 export function fillColorOf(metadata: ImageMetadata): Color {
@@ -39,7 +40,7 @@ export function ImageColorToolbar({ metadata, onClose, onColorChange }: ImageCol
             showEyedropper
           />
         )}
-        <div style={{ height: 20 }} />
+        <div className={styles.bottomGap} />
       </div>
     </InternalToolbarWrapper>
   );

@@ -79,7 +79,7 @@ export function ImageFilterToolbar({ bloc, metadata, onClose }: ImageFilterToolb
         {current !== undefined && (
           <div className={styles.sliderBlock}>
             <span className={styles.sliderLabel}>{texts.strength}</span>
-            <span style={{ height: 40, display: 'block' }} />
+            <span className={styles.gapAboveStrengthSlider} />
             <ToolbarValueSlider
               value={filterSliderValue(current)}
               min={0}

@@ -2,6 +2,7 @@ import { useL10n } from '../../../../../l10n/l10n';
 import { FlipType } from '../../../../../components/canvas/tool_bar/layer_tools';
 import { InternalToolbarButton, InternalToolbarWrapper } from '../../widgets';
 import { ToolIcon } from '../image_tool_icons';
+import styles from './image_flip_toolbar.module.css';
 
 export interface ImageFlipToolbarProps {
   readonly onClose: () => void;
@@ -13,18 +14,18 @@ export function ImageFlipToolbar({ onClose, onFlip }: ImageFlipToolbarProps) {
   const texts = useL10n();
   return (
     <InternalToolbarWrapper title={texts.flip} onDone={onClose} heightFactor={0.6}>
-      <div data-testid="image-flip-toolbar" style={{ display: 'flex', gap: 25, alignItems: 'flex-end' }}>
-        <div style={{ flex: 1 }}>
+      <div data-testid="image-flip-toolbar" className={styles.toolbar}>
+        <div className={styles.option}>
           <InternalToolbarButton
             label={texts.horizontal}
             icon={<ToolIcon name="flip" size={30} />}
             onTap={() => onFlip(FlipType.horizontal)}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className={styles.option}>
           <InternalToolbarButton
             label={texts.vertical}
-            icon={<ToolIcon name="flip" size={30} style={{ transform: 'rotate(90deg)' }} />}
+            icon={<ToolIcon name="flip" size={30} className={styles.verticalIcon} />}
             onTap={() => onFlip(FlipType.vertical)}
           />
         </div>

@@ -1,6 +1,7 @@
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
 import { useL10n } from '../../../../../l10n/l10n';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
+import styles from './image_opacity_toolbar.module.css';
 
 /** The opacity as the slider labels it: a whole percentage. */
 export const opacityLabel = (value: number): string => `${Math.round(value * 100)}%`;
@@ -16,7 +17,7 @@ export function ImageOpacityToolbar({ metadata, onClose, setOpacity }: ImageOpac
   const texts = useL10n();
   return (
     <InternalToolbarWrapper title={texts.opacity} onDone={onClose} heightFactor={0.6}>
-      <div data-testid="image-opacity-toolbar" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="image-opacity-toolbar" className={styles.toolbar}>
         <ToolbarValueSlider
           value={metadata.opacity}
           min={0}

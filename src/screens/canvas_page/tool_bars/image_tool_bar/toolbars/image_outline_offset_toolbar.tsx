@@ -3,6 +3,7 @@ import { useL10n } from '../../../../../l10n/l10n';
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
 import { Offset } from '../../../../../platform/geometry';
 import { InternalToolbarWrapper } from '../../widgets';
+import styles from './image_outline_offset_toolbar.module.css';
 
 /** Pad units per unit of the outline's stored offset: the pad's ±70 reach ±0.2. */
 export const OUTLINE_OFFSET_FACTOR = 350;
@@ -40,7 +41,7 @@ export function ImageOutlineOffsetToolbar({ metadata, onClose, onOffsetChanged }
         onClose();
       }}
     >
-      <div data-testid="image-outline-offset-toolbar" style={{ padding: '40px 20px 60px' }}>
+      <div data-testid="image-outline-offset-toolbar" className={styles.toolbar}>
         <ShadowOffsetSelector
           offset={selectorOffset(metadata)}
           onChanged={(o) => onOffsetChanged(getShaderOffset(o))}

@@ -16,6 +16,7 @@ import { Color, HexColor } from '../../../../../utils/hex_color';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
 import { ImageOutlineOffsetToolbar } from './image_outline_offset_toolbar';
 import { ImageOutlineSession, type OutlineShaders } from './image_outline_session';
+import styles from './image_outline_toolbar.module.css';
 
 /** The slider scales of the stored outline. */
 export const OUTLINE_WIDTH_FACTOR = 2000;
@@ -82,11 +83,11 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
         onClose();
       }}
     >
-      <div data-testid="image-outline-toolbar" data-ready={ready} style={{ padding: '0 16px' }}>
+      <div data-testid="image-outline-toolbar" data-ready={ready} className={styles.toolbar}>
         {!ready ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }} data-testid="outline-loader">
+          <div className={styles.loader} data-testid="outline-loader">
             {session.loadFailed ? (
-              <span role="alert" style={{ color: 'var(--text)', textAlign: 'center' }}>
+              <span role="alert" className={styles.loadFailure}>
                 {texts.something_went_wrong_toast}
               </span>
             ) : (
@@ -157,29 +158,9 @@ function OutlineColours({
         itemMargin={6}
         showEyedropper={false}
       />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          margin: '12px 0',
-          padding: '10px 16px',
-          borderRadius: 40,
-          background: 'var(--surface-raised)',
-          color: 'var(--text)',
-        }}
-      >
+      <div className={styles.offsetRow}>
         <span>{texts.offset}</span>
-        <button
-          type="button"
-          onClick={() => void openOffset()}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: 'var(--accent-light)',
-            font: 'inherit',
-          }}
-        >
+        <button type="button" onClick={() => void openOffset()} className={styles.offsetButton}>
           {texts.change}
         </button>
       </div>
@@ -189,12 +170,12 @@ function OutlineColours({
 
 function ValueRow({ label, value, onChanged }: { label: string; value: number; onChanged: (v: number) => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: 'var(--text)' }}>
-      <span style={{ minWidth: 56 }}>{label}</span>
-      <div style={{ flex: 1 }}>
+    <div className={styles.valueRow}>
+      <span className={styles.valueLabel}>{label}</span>
+      <div className={styles.valueSlider}>
         <ToolbarValueSlider value={value} min={0} max={100} stepSize={1} onChanged={onChanged} label={label} />
       </div>
-      <span style={{ minWidth: 32, textAlign: 'right' }} data-testid={`outline-${label}-value`}>
+      <span className={styles.valueNumber} data-testid={`outline-${label}-value`}>
         {Math.round(value)}
       </span>
     </div>

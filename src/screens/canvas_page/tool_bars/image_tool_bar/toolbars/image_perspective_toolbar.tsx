@@ -69,7 +69,7 @@ export function ImagePerspectiveToolbar({ bloc, metadata, onClose }: ImagePerspe
             </button>
           ))}
         </div>
-        <span style={{ height: 60, display: 'block' }} />
+        <span className={styles.gapAbovePerspectiveSlider} />
         <div className={styles.sliderBlock}>
           <ToolbarValueSlider
             value={perspectiveSliderValue(metadata, tab.axis)}

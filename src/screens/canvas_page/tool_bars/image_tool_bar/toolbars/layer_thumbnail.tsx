@@ -12,6 +12,7 @@ import { WidgetCrop } from '../../../../../ui/crop/widget_crop';
 import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { HexColor } from '../../../../../utils/hex_color';
 import { flipTransform } from '../flipped_view';
+import styles from './layer_thumbnail.module.css';
 
 /** The address a layer's thumbnail is drawn from: its stored file or the stock photo's regular address. */
 export function useThumbnailAddress(asset: unknown): string | undefined {
@@ -165,7 +166,7 @@ function ThumbnailPicture({
               adjustments={shaderAdjustments}
               width={box.width}
               height={box.height}
-              style={{ position: 'absolute', left: 0, top: 0 }}
+              className={styles.adjustedPicture}
             />
           )}
         </ColorMatrixFilter>
