@@ -19,7 +19,7 @@ export function DeletionFeedbackScreen() {
   const navigator = useNavigator();
   const [feedback, setFeedback] = useState('');
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.feedbackScope}>
       <PageScaffold as="main" className={styles.feedback} data-testid="deletion-feedback">
         <button
           type="button"
@@ -40,7 +40,7 @@ export function DeletionFeedbackScreen() {
           value={feedback}
           onChange={(event) => setFeedback(event.target.value)}
         />
-        <div style={{ flex: 1 }} />
+        <div className={styles.feedbackSpacer} />
         {GlobalComponents.fullBottomCtaRounded(
           loc.submit,
           isFeedbackValid(feedback),
@@ -51,7 +51,7 @@ export function DeletionFeedbackScreen() {
           false,
           { invertColor: true },
         )}
-        <div style={{ height: 10 }} />
+        <div className={styles.feedbackBottomGap} />
       </PageScaffold>
     </ThemeScope>
   );

@@ -79,7 +79,6 @@ export function HomePageCarousel({ onBottom }: { onBottom: boolean }) {
   return (
     <div
       className={styles.carousel}
-      style={{ flex: '5 1 0' }}
       data-testid="home-carousel"
       data-key={`home_page_carousel_${itemsList.length}`}
       data-front={itemsList[currentIndex]!.tag}

@@ -231,18 +231,9 @@ function ExpandedAsset({ tile }: { tile: HomeScreenButton }) {
     case 'lottie':
       return <AssetLottie path={path} />;
     case 'image':
-      return <img src={homeAsset(path)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+      return <img src={homeAsset(path)} alt="" className={styles.tileMedia} />;
     case 'video':
-      return (
-        <video
-          src={homeAsset(path)}
-          muted
-          loop
-          autoPlay
-          playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      );
+      return <video src={homeAsset(path)} muted loop autoPlay playsInline className={styles.tileMedia} />;
     default:
       return tile.expandedAssetType satisfies never;
   }
@@ -292,7 +283,7 @@ export function HomeScreenButtonGrid() {
   // What the tiles open comes once the home is drawn.
   useEffect(prefetchTileActions, []);
   return (
-    <div ref={grid} className={styles.grid} style={{ flex: '5 1 0' }} data-testid="home-grid">
+    <div ref={grid} className={styles.grid} data-testid="home-grid">
       {rows.map((row, r) => (
         <div key={r} className={styles.gridRow} data-testid={r === 0 ? 'home-grid-primary' : 'home-grid-secondary'}>
           {row.map((tile, i) => (

@@ -23,6 +23,7 @@ import { AiStudioOnboardingSession } from './ai_studio_onboarding_session';
 import { openStudioRecentPhoto, pushStudioImagePicker } from './ai_studio_onboarding_roads';
 import { aiStudioOnboardingRoute } from '../../../services/navigation/route_names';
 import { locator } from '../../../platform/locator';
+import styles from './ai_studio_onboarding_page.module.css';
 
 const resultsInsets = new EdgeInsets(20, 25, 20, 120);
 const compareRect = new CropRect(0, 0, 300, 400, new Size(300, 400));
@@ -35,29 +36,21 @@ export function AiStudioOnboardingPage() {
   const pickImage = () => void pushStudioImagePicker(navigator);
   const session = useRouteSession(() => new AiStudioOnboardingSession(recents, pickImage));
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.scope}>
       <PageScaffold
         tone="black"
         data-testid="ai-studio-onboarding-page"
         appBar={
-          <ScaffoldAppBar style={{ height: 56, padding: '0 4px', flex: 'none' }}>
+          <ScaffoldAppBar className={styles.appBar}>
             <AppBarCloseButton />
           </ScaffoldAppBar>
         }
       >
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <div className={styles.body}>
           {recents.isEmpty ? (
             <AiStudioOnboardingPanel intro={session.intro} />
           ) : (
-            <div data-testid="ai-studio-results" style={{ flex: 1, minHeight: 0 }}>
+            <div data-testid="ai-studio-results" className={styles.results}>
               <RecentsGridWithOverlay onNew={pickImage}>
                 <AiStudioRecentsGrid
                   header={
@@ -95,16 +88,16 @@ export function AiStudioOnboardingPanel({ intro }: { intro: AiStudioOnboardingIn
       data-testid="ai-studio-onboarding-panel"
       data-divider={intro.value.toFixed(3)}
       data-intro={intro.isIntroRunning}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: '10px 0' }}
+      className={styles.panel}
     >
-      <div style={{ padding: '0 18px', textAlign: 'center', fontWeight: 700 }}>
+      <div className={styles.title}>
         <AutoSizeText text={l10n().ai_gen_bg} maxFontSize={30} minFontSize={12} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, padding: '20px 50px', display: 'grid', placeItems: 'center' }}>
+      <div className={styles.cardBox}>
         <CompareCard intro={intro} />
       </div>
       <LargeRoundedButtonCta margin={{ left: 18, right: 18, top: 20, bottom: 20 }} onPressed={() => intro.proceed()}>
-        <span data-testid="ai-studio-onboarding-continue" style={{ display: 'block', textAlign: 'center' }}>
+        <span data-testid="ai-studio-onboarding-continue" className={styles.continueLabel}>
           {l10n().continue_str}
         </span>
       </LargeRoundedButtonCta>
@@ -131,19 +124,11 @@ function CompareCard({ intro }: { intro: AiStudioOnboardingIntro }) {
       onPointerMove={(event) => {
         if (event.buttons !== 0) intro.drag(fractionOf(event));
       }}
-      style={{
-        position: 'relative',
-        aspectRatio: '0.75',
-        maxHeight: '100%',
-        width: '100%',
-        borderRadius: 38,
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
+      className={styles.card}
     >
       <WidgetCompareOverlay
-        upper={<img src={afterPicture} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />}
-        lower={<img src={beforePicture} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />}
+        upper={<img src={afterPicture} alt="" draggable={false} className={styles.picture} />}
+        lower={<img src={beforePicture} alt="" draggable={false} className={styles.picture} />}
         cropRect={compareRect}
         position={intro.value}
         showDivider={false}

@@ -1,6 +1,7 @@
 import type { RecipeVariantId } from '../../../models/templates/template_records';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { VideoLoopNetwork } from '../../../components/media/video_players';
+import styles from './non_hero_recipe_preview.module.css';
 
 /** One template tile at its ratio: the animated thumbnail looping when there is one, else the picture. */
 export function NonHeroRecipePreview({ template, onTap }: { template: RecipeVariantId; onTap?: () => void }) {
@@ -18,7 +19,7 @@ export function NonHeroRecipePreview({ template, onTap }: { template: RecipeVari
       }}
       style={{ width: '100%', aspectRatio: String(template.aspectRatio), position: 'relative', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div className={styles.media}>
         {video !== undefined ? (
           <VideoLoopNetwork url={video} />
         ) : (

@@ -80,7 +80,7 @@ function appPorts(navigator: AppNavigator): NonHeroSuggestionsPorts {
     showFavouritesHelperToast: () =>
       void FlashMessage.floatingToast(
         AppColors.primaryColor.value,
-        <img src={touchFinger} alt="" style={{ height: 72, transform: 'translateY(15px)', margin: '0 10px' }} />,
+        <img src={touchFinger} alt="" className={styles.favouritesHintPicture} />,
         l10n().favourites_helper_message,
       ),
     isAuthenticated: () => auth().isAuthenticated,
@@ -201,7 +201,7 @@ function Body({ controller, tile }: { controller: NonHeroSuggestionsController; 
   if (controller.searchText !== '') {
     return (
       <div
-        style={{ position: 'absolute', inset: '60px 0 0 0' }}
+        className={styles.searchResults}
         onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
         <TemplatesSearch
@@ -216,7 +216,7 @@ function Body({ controller, tile }: { controller: NonHeroSuggestionsController; 
   }
   if (controller.aspectRatioFilter !== undefined) {
     return (
-      <div ref={scroller} className={styles.scroller} style={{ paddingTop: 70 }} onScroll={onScroll}>
+      <div ref={scroller} className={styles.filteredScroller} onScroll={onScroll}>
         <WaterfallGrid
           items={controller.filteredRecipes}
           aspectRatio={(t) => t.aspectRatio}
@@ -240,7 +240,7 @@ function Body({ controller, tile }: { controller: NonHeroSuggestionsController; 
           nudge={controller.hasNudgeAfter(position, lists.length)}
         />
       ))}
-      <div style={{ marginTop: 10 }}>
+      <div className={styles.nudgeRow}>
         <TemplatesNudge
           title={l10n().so_much_to_discover}
           onTap={() => controller.requestTemplatesCallback(undefined)}
@@ -292,7 +292,7 @@ function CategoryList({
         </div>
       )}
       {nudge && (
-        <div style={{ marginTop: 10 }}>
+        <div className={styles.nudgeRow}>
           <TemplatesNudge onTap={() => controller.requestTemplatesCallback(position)} />
         </div>
       )}
@@ -381,16 +381,11 @@ export function NonHeroSuggestionsScreenLoader() {
   return (
     <div className={styles.loader} data-testid="templates-loader" aria-busy="true">
       <div className={styles.loaderTitle}>
-        <Shimmer {...loaderShimmer} width={100} height={20} child={<div style={{ background: 'var(--backdrop)' }} />} />
+        <Shimmer {...loaderShimmer} width={100} height={20} child={<div className={styles.shimmerFill} />} />
       </div>
       <div className={styles.loaderGrid}>
         {recipeAspectRatios.map((ratio, i) => (
-          <Shimmer
-            key={i}
-            {...loaderShimmer}
-            aspectRatio={ratio}
-            child={<div style={{ background: 'var(--backdrop)' }} />}
-          />
+          <Shimmer key={i} {...loaderShimmer} aspectRatio={ratio} child={<div className={styles.shimmerFill} />} />
         ))}
       </div>
     </div>
