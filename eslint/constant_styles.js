@@ -1,5 +1,6 @@
 // Static looks live in CSS modules; a `style` prop carries only what is worked out at run time. A style object
-// whose every value is written out in the source (a number, a text, a template with no holes) is a static look.
+// whose every value is written out in the source (a number, a text, a template with no holes) is a static look,
+// whether written on the tag or kept in a constant the tag names.
 
 /** Whether a value is written out in the source: nothing in it is read or worked out when the component draws. */
 function isWrittenOut(node) {
@@ -8,6 +9,38 @@ function isWrittenOut(node) {
   if (node.type === 'UnaryExpression' && (node.operator === '-' || node.operator === '+'))
     return isWrittenOut(node.argument);
   return false;
+}
+
+/** The object under type annotations and `as const`. */
+function unwrapped(node) {
+  let inner = node;
+  while (inner && (inner.type === 'TSAsExpression' || inner.type === 'TSSatisfiesExpression')) inner = inner.expression;
+  return inner;
+}
+
+function isConstantObject(node) {
+  const object = unwrapped(node);
+  return (
+    object?.type === 'ObjectExpression' &&
+    object.properties.length > 0 &&
+    object.properties.every((p) => p.type === 'Property' && !p.computed && isWrittenOut(p.value))
+  );
+}
+
+/** The object a `const` binding of this name is made from, if the name is one. */
+function constantBinding(context, identifier) {
+  let scope = context.sourceCode.getScope(identifier);
+  while (scope) {
+    const variable = scope.set.get(identifier.name);
+    if (variable) {
+      const [definition] = variable.defs;
+      const declaration = definition?.node;
+      if (definition?.type !== 'Variable' || declaration.parent.kind !== 'const') return undefined;
+      return declaration.id.type === 'Identifier' ? declaration.init : undefined;
+    }
+    scope = scope.upper;
+  }
+  return undefined;
 }
 
 export const constantStyles = {
@@ -24,10 +57,9 @@ export const constantStyles = {
     return {
       JSXAttribute(node) {
         if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'style') return;
-        const object = node.value?.type === 'JSXExpressionContainer' ? node.value.expression : undefined;
-        if (object?.type !== 'ObjectExpression' || object.properties.length === 0) return;
-        const constant = object.properties.every((p) => p.type === 'Property' && !p.computed && isWrittenOut(p.value));
-        if (constant) context.report({ node, messageId: 'constant' });
+        const value = node.value?.type === 'JSXExpressionContainer' ? node.value.expression : undefined;
+        const object = value?.type === 'Identifier' ? constantBinding(context, value) : value;
+        if (isConstantObject(object)) context.report({ node, messageId: 'constant' });
       },
     };
   },

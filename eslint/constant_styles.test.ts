@@ -27,6 +27,9 @@ tester.run('constant-styles', constantStyles, {
     tag('{fill}'),
     tag('{{}}'),
     '<img data-style={{ flex: 1 }} />',
+    // A named style with a value worked out when the component draws, or one the caller hands in.
+    'const view = (size: number) => { const box = { width: size, height: 4 }; return <div style={box} />; };',
+    'let box = { width: 4 }; const view = () => <div style={box} />;',
   ],
   invalid: [
     // The old form: a look written out in full on the tag.
@@ -35,5 +38,14 @@ tester.run('constant-styles', constantStyles, {
     refused('{{ marginTop: -4, opacity: 0.5 }}'),
     refused('{{ inset: `0` }}'),
     refused('{{ pointerEvents: "none", userSelect: "none", zIndex: 2, hidden: true }}'),
+    // The same look kept in a constant the tag names, typed or not.
+    {
+      code: 'const box: CSSProperties = { width: 4, height: 4 }; const view = () => <div style={box} />;',
+      errors: [{ messageId: 'constant' as const }],
+    },
+    {
+      code: "const view = () => { const row = { display: 'flex' } as const; return <div style={row} />; };",
+      errors: [{ messageId: 'constant' as const }],
+    },
   ],
 });
