@@ -33,8 +33,6 @@ export async function loadRecentPhotos(library: PhotoLibrary): Promise<readonly 
   return album.images(0, recentPhotoCount);
 }
 
-const cell = { borderRadius: 12, overflow: 'hidden', aspectRatio: 1 } as const;
-
 function Thumbnail({ entry }: { entry: PhotoLibraryEntry }) {
   return (
     <StatefulFutureBuilder
@@ -91,12 +89,12 @@ export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLib
   if (!loading && entries.length === 0) return null;
   const cells: ReactNode[] = loading
     ? Array.from({ length: recentPhotoCount }, (_, i) => (
-        <div key={i} style={cell}>
+        <div key={i} className={styles.photoCell}>
           <ThemedShimmer aspectRatio={1} />
         </div>
       ))
     : entries.map((entry, i) => (
-        <div key={entry.id} style={cell}>
+        <div key={entry.id} className={styles.photoCell}>
           <LoadingGestureDetector onTap={() => onPhotoSelected(entry)} label={`${texts.recent_photos} ${i + 1}`}>
             <Thumbnail entry={entry} />
           </LoadingGestureDetector>
