@@ -1,3 +1,8 @@
+import {
+  AiStudioOpenersContext,
+  unhandedAiStudioOpeners,
+  type AiStudioOpeners,
+} from '../src/components/ai_studio/ai_studio_openers';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { forgetImagesGeneratedPerRequest } from '../src/components/ai_studio/images_generated_per_request';
@@ -187,6 +192,7 @@ export function sceneGenerator({
 export function renderNavigator(
   page?: { name: string; build: () => ReactNode },
   others: readonly string[] = [],
+  openers: AiStudioOpeners = unhandedAiStudioOpeners,
 ): AppNavigator {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
   navigator.setRoutes((name, args) => {
@@ -202,10 +208,10 @@ export function renderNavigator(
   void navigator.push({ name: '/', build: () => <p>below</p> });
   if (page !== undefined) void navigator.push(page);
   render(
-    <>
+    <AiStudioOpenersContext.Provider value={openers}>
       <NavigatorView navigator={navigator} />
       <OverlayHostView host={appOverlay()} />
-    </>,
+    </AiStudioOpenersContext.Provider>,
   );
   return navigator;
 }

@@ -15,7 +15,7 @@ import { AppNavigator } from '../../src/platform/navigation/navigator';
 import { NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import { registerMediaServices } from '../../src/services/media_services';
-import { registerPortFills } from '../../src/screens/base/port_fills_on_demand';
+import { appPorts } from '../../src/screens/base/app_ports';
 import {
   AiStudioEndpointsToken,
   registerDesignRepository,
@@ -35,8 +35,6 @@ locator.registerSingleton(IdTokenProviderToken, {
 registerDesignRepository();
 const aiStudio = locator.get(AiStudioEndpointsToken);
 registerMediaServices(locator);
-// The picture's video action opens the sheet through the port the app fills at start-up.
-registerPortFills();
 const files = appFileSystem();
 // The flow checks which working files the viewer leaves behind, and reads the videos it made.
 Object.assign(window, {
@@ -55,7 +53,13 @@ async function start(): Promise<void> {
     name: '/viewer',
     build: () => (
       <main style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <button type="button" onClick={() => void new AiStudioHelperMixin().createVideo(navigator, picture, 'others')}>
+        {/* The picture's video action opens the sheet through the opener the app hands its pages. */}
+        <button
+          type="button"
+          onClick={() =>
+            void new AiStudioHelperMixin(appPorts.aiStudio.anyImageVideo).createVideo(navigator, picture, 'others')
+          }
+        >
           Create Video
         </button>
       </main>

@@ -1,6 +1,7 @@
 // What the AI studio's pages open in features above them: the lifestyle shots of a cut-out and the video
-// sheet of any picture. The app fills them at start-up (each loads its page with its first use); tests
-// fill them with their own.
+// sheet of any picture. The app hands them in where it is composed (each loads its page with its first
+// use); tests hand their own.
+import { createContext, useContext } from 'react';
 import type { DuderIrGenerationIdea } from '../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
@@ -29,22 +30,20 @@ export interface AiStudioOpeners {
   anyImageVideo: (args: AiVideosAnyImageGenerationPageArgs, navigator?: AppNavigator) => Promise<unknown>;
 }
 
-function defaults(): AiStudioOpeners {
-  const unfilled = (name: keyof AiStudioOpeners) => () =>
-    Promise.reject(new Error(`The AI studio's ${name} is filled at start-up`));
-  return { lifestyleShots: unfilled('lifestyleShots'), anyImageVideo: unfilled('anyImageVideo') };
+function unhanded(name: keyof AiStudioOpeners) {
+  return () => Promise.reject(new Error(`The AI studio's ${name} was not handed to this page`));
 }
 
-let openers: AiStudioOpeners = defaults();
+/** What a page drawn where no openers were handed opens: nothing, each use fails naming itself. */
+export const unhandedAiStudioOpeners: AiStudioOpeners = {
+  lifestyleShots: unhanded('lifestyleShots'),
+  anyImageVideo: unhanded('anyImageVideo'),
+};
 
-export function registerAiStudioOpener<K extends keyof AiStudioOpeners>(name: K, value: AiStudioOpeners[K]): void {
-  openers = { ...openers, [name]: value };
-}
+/** The AI studio's openers, handed in where the app (or a test) is composed. */
+export const AiStudioOpenersContext = createContext<AiStudioOpeners>(unhandedAiStudioOpeners);
 
-export function aiStudioOpener<K extends keyof AiStudioOpeners>(name: K): AiStudioOpeners[K] {
-  return openers[name];
-}
-
-export function resetAiStudioOpeners(): void {
-  openers = defaults();
+/** The AI studio's openers handed to the page this component is drawn in. */
+export function useAiStudioOpeners(): AiStudioOpeners {
+  return useContext(AiStudioOpenersContext);
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { LutBasedAutoFix } from '../../models/interaction/lut_based_auto_fix';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -26,16 +26,14 @@ export interface EraserToolRequest {
 /** Opens the correction tool's sheet ("/eraserTool"); completes when it closes. */
 export type EraserToolPort = (navigator: AppNavigator, request: EraserToolRequest) => Promise<void>;
 
-// The app registers the eraser at start-up (its code loads with the first opening).
-let eraserTool: EraserToolPort = () => Promise.reject(new Error('The cut-out eraser is registered at start-up'));
+/** What a page drawn where no eraser was handed opens: nothing, it fails saying so. */
+export const unhandedEraserTool: EraserToolPort = () =>
+  Promise.reject(new Error('The cut-out eraser was not handed to this page'));
 
-/** Fills the correction tool; answers a function that puts the previous one back. */
-export function registerEraserTool(open: EraserToolPort): () => void {
-  const previous = eraserTool;
-  eraserTool = open;
-  return () => void (eraserTool = previous);
-}
+/** The correction tool, handed in where the app (or a test) is composed (its code loads with the first opening). */
+export const EraserToolContext = createContext<EraserToolPort>(unhandedEraserTool);
 
-export function openEraserTool(navigator: AppNavigator, request: EraserToolRequest): Promise<void> {
-  return eraserTool(navigator, request);
+/** The correction tool handed to the page this component is drawn in. */
+export function useEraserTool(): EraserToolPort {
+  return useContext(EraserToolContext);
 }

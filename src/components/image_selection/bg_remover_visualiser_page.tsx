@@ -24,6 +24,7 @@ import {
 import styles from './image_selection_pages.module.css';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { useEraserTool } from '../bg_removal/eraser_tool_port';
 
 /** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
 export interface BgRemoverResult {
@@ -54,7 +55,8 @@ function PlainPhoto({ file }: { file: AppFile }) {
 export function BgRemoverVisualiserPage({ config }: { config: BgRemoverVisualiserPageConfig }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const session = useRouteSession(() => new BgRemoverVisualiserSession(config, navigator, route?.name));
+  const eraser = useEraserTool();
+  const session = useRouteSession(() => new BgRemoverVisualiserSession(config, navigator, route?.name, eraser));
   useSessionLifetime(session);
   useChangeNotifier(session);
   if (!session.isOpen) return null;

@@ -10,7 +10,7 @@ import { HeroReuseCacheToken } from '../../services/cache/hero_reuse_cache_token
 import { DevicePreferences } from '../../services/device_preferences';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { StatsLog } from '../../utils/stats_log';
-import { registerEraserTool, type EraserToolRequest } from '../bg_removal/eraser_tool_port';
+import { unhandedEraserTool, type EraserToolPort, type EraserToolRequest } from '../bg_removal/eraser_tool_port';
 import { bgRemoverDone } from './bg_remover_visualiser_page';
 import { BgRemoverVisualiserSession, type BgRemoverVisualiserPageConfig } from './bg_remover_visualiser_session';
 
@@ -40,7 +40,7 @@ interface Done {
   categoryId: string;
 }
 
-function session(overrides: Partial<BgRemoverVisualiserPageConfig> = {}) {
+function session(overrides: Partial<BgRemoverVisualiserPageConfig> = {}, eraser: EraserToolPort = unhandedEraserTool) {
   const done: Done[] = [];
   const keys: { hero: TavriHeroImage | undefined; isNewFileKeys: boolean; doneWhileReporting: boolean }[] = [];
   const page: BgRemoverVisualiserSession = new BgRemoverVisualiserSession(
@@ -56,6 +56,7 @@ function session(overrides: Partial<BgRemoverVisualiserPageConfig> = {}) {
     },
     navigator,
     '/bg-remover',
+    eraser,
   );
   return { page, done, keys };
 }
@@ -147,26 +148,21 @@ describe('the background removal page', () => {
 
   it('fix photo opens the correction tool over the photo, with its key and found category', async () => {
     const requests: EraserToolRequest[] = [];
-    const restore = registerEraserTool(async (_navigator, request) => void requests.push(request));
-    try {
-      const { page } = session({ autoContinue: false });
-      await page.performActions();
-      await page.magicCorrection();
-      expect(requests).toEqual([
-        expect.objectContaining({
-          tavriId: page.tavriId,
-          fileKey: page.controller.imageFileKeys!.original,
-          source: 'bg_remover',
-          initialCategoryId: 'household',
-          imageFile: page.controller.localImageFile,
-        }),
-      ]);
-      expect(page.logger.value).toMatchObject({ eraser_initialize_count: 1 });
-      expect(page.logger.value).toHaveProperty('eraser_use_time');
-      page.close();
-    } finally {
-      restore();
-    }
+    const { page } = session({ autoContinue: false }, async (_navigator, request) => void requests.push(request));
+    await page.performActions();
+    await page.magicCorrection();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        tavriId: page.tavriId,
+        fileKey: page.controller.imageFileKeys!.original,
+        source: 'bg_remover',
+        initialCategoryId: 'household',
+        imageFile: page.controller.localImageFile,
+      }),
+    ]);
+    expect(page.logger.value).toMatchObject({ eraser_initialize_count: 1 });
+    expect(page.logger.value).toHaveProperty('eraser_use_time');
+    page.close();
   });
 
   it('shows the onboarding heading only while onboarding is not complete', async () => {

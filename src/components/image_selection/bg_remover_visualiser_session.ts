@@ -13,7 +13,7 @@ import { ReportError, SupportMessengerToken } from '../../services/navigation/ad
 import { DesignEndpointsToken } from '../../services/repositories/register_design_repository';
 import type { StatsLog } from '../../utils/stats_log';
 import { ErrorController, ErrorFlash } from '../core/error_flash';
-import { openEraserTool } from '../bg_removal/eraser_tool_port';
+import type { EraserToolPort } from '../bg_removal/eraser_tool_port';
 import type { VisualisedBgRemoverState } from '../bg_removal/visualised_bg_remover';
 import type { ControlledAnimationState } from '../../ui/common/auto_continue_button';
 import { CategorySelectionMixin } from './category_selection_mixin';
@@ -78,6 +78,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     readonly config: BgRemoverVisualiserPageConfig,
     readonly navigator: AppNavigator,
     readonly routeName: string | undefined,
+    private readonly openEraserTool: EraserToolPort,
   ) {
     super();
     this.tavriId = config.tavriId;
@@ -228,7 +229,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     this.logger.logIncrement('eraser_initialize_count');
     this.logger.resetTick();
     UploadAnalytics.instance.logMagicCorrectionTap(tavriId);
-    await openEraserTool(this.navigator, {
+    await this.openEraserTool(this.navigator, {
       tavriId,
       fileKey,
       source: 'bg_remover',

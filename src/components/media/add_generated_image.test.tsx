@@ -18,7 +18,7 @@ import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { AppFile } from '../../platform/files/app_file';
 import { handleText2ImageGeneration } from './add_generated_image';
-import { registerImageChooserPort, resetImageChooserPorts } from './image_chooser_ports';
+import { ImageChooserPortsContext, unhandedImageChooserPorts, type ImageChooserPorts } from './image_chooser_ports';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -46,13 +46,16 @@ beforeEach(async () => {
   setErrorSink(sink);
 });
 afterEach(async () => {
-  resetImageChooserPorts();
   setErrorSink(previousSink);
   await locator.reset();
 });
 
 /** Opens the sheet over an editor and renders it as the navigator would. */
-async function openSheet(session: Session, onConfirmation?: () => Promise<void>) {
+async function openSheet(
+  session: Session,
+  onConfirmation?: () => Promise<void>,
+  ports: ImageChooserPorts = unhandedImageChooserPorts,
+) {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
   void navigator.push({ name: '/canvas', build: () => null });
   const answer = handleText2ImageGeneration(navigator, generated('https://assets.example/a/g1.png'), onConfirmation, {
@@ -63,7 +66,9 @@ async function openSheet(session: Session, onConfirmation?: () => Promise<void>)
   await act(async () => {
     for (let i = 0; i < 5 && navigator.top?.kind !== 'sheet'; i++) await new Promise((r) => setTimeout(r, 0));
   });
-  render(<>{navigator.top!.content()}</>);
+  render(
+    <ImageChooserPortsContext.Provider value={ports}>{navigator.top!.content()}</ImageChooserPortsContext.Provider>,
+  );
   return { navigator, answer };
 }
 
@@ -129,7 +134,7 @@ describe('a generated picture offered for the open design', () => {
   ])('Remove Background: with $case the sheet answers $answer', async ({ cutOut, answer: expected }) => {
     const session = openSession(designAtZ([1], 'design-5'));
     const asked: string[] = [];
-    registerImageChooserPort('removeBackground', async (_navigator, request) => {
+    const removeBackground: ImageChooserPorts['removeBackground'] = async (_navigator, request) => {
       asked.push(`${request.tavriId} ${request.imageFile.path.startsWith('/tmp/txt2Img/')}`);
       if (!cutOut) return;
       const asset = BgRemovalAsset.create({
@@ -139,9 +144,12 @@ describe('a generated picture offered for the open design', () => {
       });
       const hero = TavriHeroImage.create({ original: 'design-5/o.png', withoutBg: 'design-5/c.png' });
       await request.onDone('design-5', asset, hero, () => undefined);
-    });
+    };
     const confirmations: string[] = [];
-    const { answer } = await openSheet(session, async () => void confirmations.push('confirm'));
+    const { answer } = await openSheet(session, async () => void confirmations.push('confirm'), {
+      ...unhandedImageChooserPorts,
+      removeBackground,
+    });
 
     await act(async () => fireEvent.click(screen.getByText('Remove Background')));
 

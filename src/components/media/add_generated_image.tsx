@@ -13,7 +13,7 @@ import { ErrorTags } from '../../utils/reporting/error_tags';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { StatsLog } from '../../utils/stats_log';
 import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
-import { imageChooserPort } from './image_chooser_ports';
+import { useImageChooserPorts, type ImageChooserPorts } from './image_chooser_ports';
 import { ImagePreview } from './image_preview';
 import styles from './add_generated_image.module.css';
 
@@ -53,8 +53,9 @@ function GeneratedImageSheet({
   file: AppFile;
   onBack: () => void;
   onUseOriginal: () => Promise<void>;
-  onRemoveBackground: () => Promise<void>;
+  onRemoveBackground: (ports: ImageChooserPorts) => Promise<void>;
 }) {
+  const ports = useImageChooserPorts();
   const [busy, setBusy] = useState(false);
   const run = (action: () => Promise<void>) => {
     if (busy) return;
@@ -68,7 +69,7 @@ function GeneratedImageSheet({
         imageFile={file}
         onBack={onBack}
         onUseOriginal={() => run(onUseOriginal)}
-        onRemoveBackground={() => run(onRemoveBackground)}
+        onRemoveBackground={() => run(() => onRemoveBackground(ports))}
       />
     </div>
   );
@@ -107,13 +108,13 @@ export async function handleText2ImageGeneration(
             });
           }
         }}
-        onRemoveBackground={async () => {
+        onRemoveBackground={async (ports) => {
           const editor = bloc();
           const tavriId = editor.recipeBloc.state.recipe?.id;
           if (tavriId === undefined) throw new Error('No design is open in the editor');
           const logger = new StatsLog();
           let added = false;
-          await imageChooserPort('removeBackground')(navigator, {
+          await ports.removeBackground(navigator, {
             imageFile: file,
             tavriId,
             logger,

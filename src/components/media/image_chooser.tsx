@@ -19,6 +19,7 @@ import { ChooserTabRow } from './chooser_tab_row';
 import { HeroImagesView } from './chooser_tabs/hero_images_view';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { ImageChooserSession, ImageChooserStatus, type BatchMediaSelectorArguments } from './image_chooser_session';
+import { useImageChooserPorts } from './image_chooser_ports';
 import { assistedFlowMode, type ImagePickerMode } from './image_picker_mode';
 import { onElementSelection } from './sticker_selection';
 import styles from './image_chooser.module.css';
@@ -260,7 +261,10 @@ function ChooserBody({ session, props }: { session: ImageChooserSession; props: 
 export function ImageChooser(props: ImageChooserProps) {
   const { pickerMode, batchMode = BatchMode.none, batchArguments, chooserTheme = ImageChooserTheme.LIGHT } = props;
   const navigator = useNavigator();
-  const session = useRouteSession(() => new ImageChooserSession({ pickerMode, batchMode, batchArguments }, navigator));
+  const ports = useImageChooserPorts();
+  const session = useRouteSession(
+    () => new ImageChooserSession({ pickerMode, batchMode, batchArguments }, navigator, ports),
+  );
   useChangeNotifier(session);
   useEffect(() => session.updateBatchMode(batchMode), [batchMode, session]);
   const dark = chooserTheme === ImageChooserTheme.DARK;

@@ -1,6 +1,7 @@
 // What the image chooser and its modes open that lives above them: the background removal page, the
-// page over an earlier cut-out and the guided camera. The app fills them at start-up (each loads its
-// page with its first use); tests fill them with their own.
+// page over an earlier cut-out and the guided camera. The app hands them in where it is composed (each
+// loads its page with its first use); tests hand their own.
+import { createContext, useContext } from 'react';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { InclinationLogs } from '../../models/camera/inclinometer';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
@@ -53,30 +54,22 @@ export interface ImageChooserPorts {
   ) => Promise<ReusedHero | undefined>;
 }
 
-function defaults(): ImageChooserPorts {
-  const unfilled = (name: keyof ImageChooserPorts) => () =>
-    Promise.reject(new Error(`The image chooser's ${name} is filled at start-up`));
-  return {
-    removeBackground: unfilled('removeBackground'),
-    cutOutPhoto: unfilled('cutOutPhoto'),
-    reuseHero: unfilled('reuseHero'),
-    guidedCamera: unfilled('guidedCamera'),
-  };
+/** What a chooser drawn where no ports were handed opens: nothing, each use fails naming itself. */
+export const unhandedImageChooserPorts: ImageChooserPorts = {
+  removeBackground: unhanded('removeBackground'),
+  cutOutPhoto: unhanded('cutOutPhoto'),
+  reuseHero: unhanded('reuseHero'),
+  guidedCamera: unhanded('guidedCamera'),
+};
+
+function unhanded(name: keyof ImageChooserPorts) {
+  return () => Promise.reject(new Error(`The image chooser's ${name} was not handed to this page`));
 }
 
-let ports: ImageChooserPorts = defaults();
+/** The chooser's ports, handed in where the app (or a test) is composed. */
+export const ImageChooserPortsContext = createContext<ImageChooserPorts>(unhandedImageChooserPorts);
 
-export function registerImageChooserPort<K extends keyof ImageChooserPorts>(
-  name: K,
-  value: ImageChooserPorts[K],
-): void {
-  ports = { ...ports, [name]: value };
-}
-
-export function imageChooserPort<K extends keyof ImageChooserPorts>(name: K): ImageChooserPorts[K] {
-  return ports[name];
-}
-
-export function resetImageChooserPorts(): void {
-  ports = defaults();
+/** The chooser's ports handed to the page this component is drawn in. */
+export function useImageChooserPorts(): ImageChooserPorts {
+  return useContext(ImageChooserPortsContext);
 }

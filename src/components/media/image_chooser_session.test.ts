@@ -8,6 +8,7 @@ import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_repor
 import { SelectedFile, type SelectableImage } from '../selectable_image/selectable_image';
 import { MultipleSelection } from '../../models/multiple_selection';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
+import { unhandedImageChooserPorts } from './image_chooser_ports';
 import { ImageChooserSession, ImageChooserStatus } from './image_chooser_session';
 import { CustomImagePickerMode } from './image_picker_mode';
 
@@ -24,7 +25,7 @@ const hero = HeroImageItem.create({
 
 function session(mode: CustomImagePickerMode, batchMode: BatchMode = BatchMode.none) {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-  return new ImageChooserSession({ pickerMode: mode, batchMode }, navigator);
+  return new ImageChooserSession({ pickerMode: mode, batchMode }, navigator, unhandedImageChooserPorts);
 }
 
 afterEach(() => setErrorSink(new MemoryErrorSink()));
@@ -145,6 +146,7 @@ describe('what the chooser owns', () => {
         ...(handedIn ? { batchArguments: { multiSelection: given } } : {}),
       },
       navigator,
+      unhandedImageChooserPorts,
     );
     const selection = chooser.multiSelection;
     chooser.close();

@@ -17,7 +17,7 @@ import { StatsLog } from '../../utils/stats_log';
 import type { SelectableImage } from '../selectable_image/selectable_image';
 import { openDesignId } from './open_design_id';
 import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
-import { imageChooserPort } from './image_chooser_ports';
+import type { ImageChooserPorts } from './image_chooser_ports';
 import type { ImagePickerMode } from './image_picker_mode';
 import { GalleryPickSession } from './chooser_tabs/gallery_pick_session';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
@@ -60,6 +60,8 @@ export class ImageChooserSession extends ChangeNotifier {
   constructor(
     readonly config: ImageChooserSessionConfig,
     private readonly navigator: AppNavigator,
+    /** The pages the chooser and its mode open (the removal page, the guided camera). */
+    readonly ports: ImageChooserPorts,
   ) {
     super();
     this.batchMode = config.batchMode;
@@ -93,7 +95,7 @@ export class ImageChooserSession extends ChangeNotifier {
 
   /** A photo from the gallery: the mode takes it over, or the chooser previews it. */
   async onPhotoPick(file: AppFile, source: ImageInputSource): Promise<void> {
-    const taken = await this.pickerMode.onImageSelection(this.navigator, file, source);
+    const taken = await this.pickerMode.onImageSelection(this.navigator, file, source, this.ports);
     if (taken) return;
     this.set(() => {
       this.selectedFile = file;
@@ -109,20 +111,22 @@ export class ImageChooserSession extends ChangeNotifier {
       this.status = ImageChooserStatus.DOWNLOADING;
       this.notice = undefined;
     });
-    this.pickerMode.onHeroSelection(this.navigator, hero, new HeroImageInputSource(hero.id)).catch((error: unknown) => {
-      // Without this the download placeholder would stay for ever.
-      void ErrorReporter.captureExceptionWithTag(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        ErrorTags.HERO_IMAGE_PICK_FAILED,
-        { heroImageId: hero.id },
-      );
-      this.set(() => {
-        this.status = ImageChooserStatus.INITIAL;
-        this.selectedItem = undefined;
-        this.notice = l10n().something_went_wrong_toast;
+    this.pickerMode
+      .onHeroSelection(this.navigator, hero, new HeroImageInputSource(hero.id), this.ports)
+      .catch((error: unknown) => {
+        // Without this the download placeholder would stay for ever.
+        void ErrorReporter.captureExceptionWithTag(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          ErrorTags.HERO_IMAGE_PICK_FAILED,
+          { heroImageId: hero.id },
+        );
+        this.set(() => {
+          this.status = ImageChooserStatus.INITIAL;
+          this.selectedItem = undefined;
+          this.notice = l10n().something_went_wrong_toast;
+        });
       });
-    });
   }
 
   /** The preview's back action. */
@@ -153,7 +157,7 @@ export class ImageChooserSession extends ChangeNotifier {
     if (file === undefined) return;
     const tavriId = openDesignId();
     const logger = new StatsLog();
-    await imageChooserPort('removeBackground')(this.navigator, {
+    await this.ports.removeBackground(this.navigator, {
       imageFile: file,
       tavriId,
       logger,

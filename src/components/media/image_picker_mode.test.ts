@@ -1,3 +1,4 @@
+import { unhandedImageChooserPorts } from './image_chooser_ports';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
@@ -43,7 +44,7 @@ describe('what a picked photo does in each mode', () => {
     ],
   ])('%s', async (_name, mode, answer, routes) => {
     const { navigator, built, names } = app();
-    const answered = await mode.onImageSelection(navigator, file, source);
+    const answered = await mode.onImageSelection(navigator, file, source, unhandedImageChooserPorts);
     expect(answered).toBe(answer);
     // The answer comes before the pushed page has built.
     expect(built).toEqual([]);

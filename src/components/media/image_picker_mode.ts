@@ -8,6 +8,7 @@ import type {
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
 import type { StatsLog } from '../../utils/stats_log';
+import type { ImageChooserPorts } from './image_chooser_ports';
 import { SuggestionsFlowType } from '../../services/controller/suggestions_preview_arguments';
 import { heroThumbnailFile } from './hero_thumbnail_file';
 import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
@@ -27,9 +28,20 @@ export abstract class ImagePickerMode {
     return false;
   }
 
-  abstract onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, source: HeroImageInputSource): Promise<void>;
+  /** `ports` are the chooser's: a mode that opens the removal page or the camera opens them there. */
+  abstract onHeroSelection(
+    navigator: AppNavigator,
+    hero: HeroImageItem,
+    source: HeroImageInputSource,
+    ports: ImageChooserPorts,
+  ): Promise<void>;
 
-  abstract onImageSelection(navigator: AppNavigator, file: AppFile, source: ImageInputSource): Promise<boolean>;
+  abstract onImageSelection(
+    navigator: AppNavigator,
+    file: AppFile,
+    source: ImageInputSource,
+    ports: ImageChooserPorts,
+  ): Promise<boolean>;
 
   onText2ImageCtaTap(_navigator: AppNavigator): Promise<void> {
     return Promise.reject(new UnimplementedError('Unimplemented text2ImageCta Tap'));

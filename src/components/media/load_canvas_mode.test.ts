@@ -11,14 +11,13 @@ import {
 } from '../../services/analytics/design_sources/image_input_source';
 import {
   type CanvasFlow,
-  type CanvasFlowEditorArguments,
   HeroSelectedFlow,
   ImageSelectedFlow,
   PredefinedRecipeFlow,
-  registerCanvasFlowEditorOpener,
   registerRecipeListsScreen,
 } from '../canvas/flows/canvas_flow';
-import { type PhotoCutOut, registerImageChooserPort, resetImageChooserPorts } from './image_chooser_ports';
+import type { CanvasPageArguments } from '../canvas/editor/canvas_page_arguments';
+import { unhandedImageChooserPorts, type ImageChooserPorts, type PhotoCutOut } from './image_chooser_ports';
 import { LoadCanvasMode } from './load_canvas_mode';
 
 const file = new AppFile('/tmp/picked/photo.png');
@@ -43,25 +42,29 @@ const item = HeroImageItem.create({
 const undo: (() => void)[] = [];
 afterEach(() => {
   undo.splice(0).forEach((run) => run());
-  resetImageChooserPorts();
 });
 
 /** The chooser over the home page, the pages the mode opens recorded, the editor opener captured. */
 function app({ removal, reuse }: { removal?: PhotoCutOut; reuse?: PhotoCutOut } = {}) {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-  navigator.setRoutes(() => ({ build: () => null }));
+  const editors: CanvasPageArguments[] = [];
+  navigator.setRoutes((name, args) => {
+    if (name === '/canvas') editors.push(args as CanvasPageArguments);
+    return { build: () => null };
+  });
   void navigator.push({ name: '/home', build: () => null });
   void navigator.push({ name: '/assisted/chooser', build: () => null });
   const pages: unknown[] = [];
-  const editors: CanvasFlowEditorArguments[] = [];
-  registerImageChooserPort('cutOutPhoto', async (_n, imageFile) => (pages.push(['removal', imageFile.path]), removal));
-  registerImageChooserPort('reuseHero', async (_n, request) => {
-    pages.push(['reuse', request.item.id, request.useAsDesignHero]);
-    return reuse && { tavriId: reuse.tavriId, heroAsset: reuse.bgRemovalAsset, heroImage: reuse.heroImage, item };
-  });
-  undo.push(registerCanvasFlowEditorOpener(async (_n, args) => void editors.push(args)));
+  const ports: ImageChooserPorts = {
+    ...unhandedImageChooserPorts,
+    cutOutPhoto: async (_n, imageFile) => (pages.push(['removal', imageFile.path]), removal),
+    reuseHero: async (_n, request) => {
+      pages.push(['reuse', request.item.id, request.useAsDesignHero]);
+      return reuse && { tavriId: reuse.tavriId, heroAsset: reuse.bgRemovalAsset, heroImage: reuse.heroImage, item };
+    },
+  };
   undo.push(registerRecipeListsScreen(async () => undefined));
-  return { navigator, pages, editors, names: () => navigator.routes.map((route) => route.name) };
+  return { navigator, ports, pages, editors, names: () => navigator.routes.map((route) => route.name) };
 }
 
 describe('a photo picked for a new design', () => {
@@ -79,15 +82,16 @@ describe('a photo picked for a new design', () => {
     ['a template flow asks for its template', PredefinedRecipeFlow.blurBg, cutOut, [['removal', file.path]], undefined],
   ])('%s', async (_name, flow, removal, pages, recipeIsTavri) => {
     const env = app({ removal });
-    expect(await new LoadCanvasMode(flow).onImageSelection(env.navigator, file, source)).toBe(true);
+    expect(await new LoadCanvasMode(flow).onImageSelection(env.navigator, file, source, env.ports)).toBe(true);
     expect(env.pages).toEqual(pages);
     expect(env.editors.map((args) => args.recipeIsTavri)).toEqual(recipeIsTavri === undefined ? [] : [recipeIsTavri]);
-    expect(env.names()).toEqual(['/home', '/assisted/chooser']);
+    // The editor takes the chooser's place.
+    expect(env.names()).toEqual(['/home', recipeIsTavri === undefined ? '/assisted/chooser' : '/canvas']);
   });
 
   it('hands the editor the flow and the photo source, with drafts on and no export', async () => {
     const env = app();
-    await new LoadCanvasMode(ImageSelectedFlow.filters).onImageSelection(env.navigator, file, source);
+    await new LoadCanvasMode(ImageSelectedFlow.filters).onImageSelection(env.navigator, file, source, env.ports);
     const args = env.editors[0]!;
     expect([args.saveToDrafts, args.immediateExport]).toEqual([true, false]);
     expect(args.source.loggedData).toMatchObject({ canvasFlow: 'IMAGE', canvasFlowAction: 'FILTERS' });
@@ -102,20 +106,20 @@ describe('an earlier cut-out picked for a new design', () => {
     ['a photo flow only takes its photo', ImageSelectedFlow.filters, false],
   ])('%s', async (_name, flow, useAsDesignHero) => {
     const env = app({ reuse: cutOut });
-    await new LoadCanvasMode(flow).onHeroSelection(env.navigator, item, heroSource);
+    await new LoadCanvasMode(flow).onHeroSelection(env.navigator, item, heroSource, env.ports);
     expect(env.pages).toEqual([['reuse', 'h1', useAsDesignHero]]);
     expect(env.editors.map((args) => args.recipeIsTavri)).toEqual([true]);
   });
 
   it('going back from the reuse page opens nothing and keeps the chooser', async () => {
     const env = app();
-    await new LoadCanvasMode(HeroSelectedFlow.outline).onHeroSelection(env.navigator, item, heroSource);
+    await new LoadCanvasMode(HeroSelectedFlow.outline).onHeroSelection(env.navigator, item, heroSource, env.ports);
     expect([env.editors, env.names()]).toEqual([[], ['/home', '/assisted/chooser']]);
   });
 
   it('a template flow whose template choice is dropped pops one route and opens nothing', async () => {
     const env = app({ reuse: cutOut });
-    await new LoadCanvasMode(PredefinedRecipeFlow.blurBg).onHeroSelection(env.navigator, item, heroSource);
+    await new LoadCanvasMode(PredefinedRecipeFlow.blurBg).onHeroSelection(env.navigator, item, heroSource, env.ports);
     expect(env.pages).toEqual([['reuse', 'h1', false]]);
     expect([env.editors, env.names()]).toEqual([[], ['/home']]);
   });

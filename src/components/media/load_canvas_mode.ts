@@ -16,7 +16,7 @@ import {
   PredefinedRecipeFlow,
   replaceWithEditor,
 } from '../canvas/flows/canvas_flow';
-import { imageChooserPort } from './image_chooser_ports';
+import type { ImageChooserPorts } from './image_chooser_ports';
 import { ImagePickerMode } from './image_picker_mode';
 
 /** A new design from the pick, opened in the editor with the flow's tool (the home grid's features). */
@@ -25,9 +25,14 @@ export class LoadCanvasMode extends ImagePickerMode {
     super();
   }
 
-  async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, source: HeroImageInputSource): Promise<void> {
+  async onHeroSelection(
+    navigator: AppNavigator,
+    hero: HeroImageItem,
+    source: HeroImageInputSource,
+    ports: ImageChooserPorts,
+  ): Promise<void> {
     const { flow } = this;
-    const reused = await imageChooserPort('reuseHero')(navigator, {
+    const reused = await ports.reuseHero(navigator, {
       item: hero,
       useAsDesignHero: flow instanceof HeroSelectedFlow,
     });
@@ -50,10 +55,15 @@ export class LoadCanvasMode extends ImagePickerMode {
     });
   }
 
-  async onImageSelection(navigator: AppNavigator, file: AppFile, source: ImageInputSource): Promise<boolean> {
+  async onImageSelection(
+    navigator: AppNavigator,
+    file: AppFile,
+    source: ImageInputSource,
+    ports: ImageChooserPorts,
+  ): Promise<boolean> {
     const { flow } = this;
     const needsCutOut = flow instanceof HeroSelectedFlow || flow instanceof PredefinedRecipeFlow;
-    const cutOut = needsCutOut ? await imageChooserPort('cutOutPhoto')(navigator, file) : undefined;
+    const cutOut = needsCutOut ? await ports.cutOutPhoto(navigator, file) : undefined;
     // Leaving the removal page consumes the pick: the chooser shows no preview of it.
     if (needsCutOut && cutOut === undefined) return true;
     if (flow instanceof PredefinedRecipeFlow && cutOut !== undefined) {

@@ -6,11 +6,9 @@ export { BatchPageController } from './service/batch_page_controller';
 export { BatchExportPageArguments } from './widgets/batch_export_page_arguments';
 export { BatchFullscreenBanner } from './widgets/batch_fullscreen_banner';
 export { BatchGridItem, BatchGridItemSelectionState } from './widgets/batch_grid_item';
-export { batchPagePorts, registerBatchPagePort } from './widgets/batch_page_ports';
 export type { BatchOptionContext, BatchPagePorts } from './widgets/batch_page_ports';
 export { ResumeLastBatchButton } from './widgets/resume_last_batch';
 export {
-  batchPageFills,
   BatchExportPage,
   BatchInitializerPage,
   BatchTemplateSelectorPage,

@@ -31,9 +31,6 @@ export const BatchVideoImagesGrid = lazyPage(() =>
   import('./pages/batch_video_images_grid').then((m) => m.BatchVideoImagesGrid),
 );
 export const BatchExportPage = lazyPage(() => import('./pages/batch_export_page').then((m) => m.BatchExportPage));
-/** The code that fills the batch page's ports, loaded with their first use. */
-export const batchPageFills = () => import('./pages/batch_page_fills');
-
 /** The feature's pages with a typed argument and result, joined into the app's typed table. */
 export const batchRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
   [

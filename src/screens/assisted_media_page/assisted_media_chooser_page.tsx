@@ -18,7 +18,6 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
-import { registerNewDesignFills } from '../canvas_page/new_design_fills';
 import { openStartBlank } from './start_blank';
 import { AssistedMediaChooserSession, type ChooserUsage } from './assisted_media_chooser_session';
 import {
@@ -30,8 +29,6 @@ import {
 import { AssistedMediaNavItem } from './assisted_media_nav_item';
 import { BatchVideoOnboarding, TiktokVideoOnboarding } from './video_onboardings';
 import styles from './assisted_media_chooser_page.module.css';
-
-registerNewDesignFills();
 
 function usageCounts(): ChooserUsageCounts {
   if (!locator.isRegistered(UsageCache)) return { productVideoUsageCount: 0, tiktokVideoUsageCount: 0 };

@@ -39,6 +39,7 @@ import {
 import { SuggestionGenerationExit } from './suggestion_generation_exit';
 import styles from './assisted_suggestion_generation_page.module.css';
 import { assistedUploadRoute } from '../../services/navigation/route_names';
+import { useEraserTool } from '../../components/bg_removal/eraser_tool_port';
 
 /** The page's own form of its argument: what the chooser pushes, or a shared-in image's path. */
 export function uploadArgumentsFrom(args: AssistedSuggestionArguments | SharedImageUploadArguments): {
@@ -123,6 +124,7 @@ function LocalFileBasedSuggestionGenerationView({
   exit: SuggestionGenerationExit;
 }) {
   const navigator = useNavigator();
+  const openEraserTool = useEraserTool();
   const route = useCurrentRoute();
   const [session] = useState(
     () =>
@@ -130,6 +132,7 @@ function LocalFileBasedSuggestionGenerationView({
         file,
         errorFlash,
         navigator,
+        openEraserTool,
         routeName: route?.name ?? assistedUploadRoute,
         isOnboardingCompleted: onboardingCompleted(),
         ensureProfileCreation,

@@ -14,7 +14,6 @@ import {
 } from '../../blocs/library/library_wiring';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
 import { registerAppSignInSheets } from '../sign_in_screen/sign_in_sheets_on_demand';
-import { registerPortFills } from './port_fills_on_demand';
 
 /** The app-wide blocs, each unless one is registered already; all before the frame's first build. */
 export function registerBlocs(): void {
@@ -38,5 +37,4 @@ export function setupAppFrame(): void {
   );
   locator.registerSingleton(AutoDesignController, new AutoDesignController(), { dispose: (c) => c.dispose() });
   registerAppSignInSheets();
-  registerPortFills();
 }

@@ -12,6 +12,7 @@ import { bindDeepLinks } from './app_deep_links';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
 import { startRoutes } from './start_routes';
 import type { AppRoutesModule } from './app_routes_on_demand';
+import { AppPortsProvider, appPorts } from './app_ports';
 
 /**
  * Gives the navigator the app's routes and opens the first one. Before the tables have come, the
@@ -75,17 +76,20 @@ export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unk
 
 /**
  * The app frame: the route stack (the two route tables, from the splash "/" or the page a reload
- * stands on) in the dark theme with the overlay of banners above every route; a route that fails to
+ * stands on) in the dark theme with the overlay of banners above every route, each handed the app's
+ * ports; a route that fails to
  * render shows the error page in its place and is reported. `startAppFrame` has
  * set it up.
  */
 export function AppWithRoutes({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayHost }) {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <NavigatorView navigator={navigator} errors={appRouteErrors} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={overlay} onRenderError={reportOverlayRenderError} />
-      </NavigatorScope>
+      <AppPortsProvider ports={appPorts}>
+        <NavigatorView navigator={navigator} errors={appRouteErrors} />
+        <NavigatorScope navigator={navigator}>
+          <OverlayHostView host={overlay} onRenderError={reportOverlayRenderError} />
+        </NavigatorScope>
+      </AppPortsProvider>
     </ThemeScope>
   );
 }

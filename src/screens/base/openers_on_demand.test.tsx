@@ -53,10 +53,9 @@ const openers: [string, string, () => Promise<Open>][] = [
             navigator.push({ name: eraserRoute, kind: 'sheet', build: () => null }).then(() => undefined),
         },
       }));
-      await import('../canvas_page/tools/eraser/register_eraser_tool');
-      const { openEraserTool } = await import('../../components/bg_removal/eraser_tool_port');
+      const { appPorts } = await import('./app_ports');
       const request = { tavriId: 't1', fileKey: 'k1', source: 'canvas' } as EraserToolRequest;
-      return (navigator) => openEraserTool(navigator, request);
+      return (navigator) => appPorts.eraserTool(navigator, request);
     },
   ],
 ];

@@ -5,7 +5,7 @@ import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import { assistedChooserRouteEntry } from './assisted_chooser_route_entry';
 import { tryOnRoutes } from '../../features/try_on';
-import { storeRoutes, storePlainRoutes, WebsiteNudge } from '../../features/store';
+import { storeRoutes, storePlainRoutes } from '../../features/store';
 import { logosRoutes, logosPlainRoutes } from '../../features/logos';
 import { aiStudioRoutes } from '../../features/ai_studio';
 import { batchRoutes } from '../../features/batch';
@@ -22,7 +22,6 @@ import { plainRouteOf, typedRouteOf } from '../../components/core/route_rows';
 import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import { lazyPage } from '../../components/core/lazy_page';
-import { registerLibraryNudge } from '../../components/library/library_nudges';
 import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
@@ -108,9 +107,6 @@ const AutoDesignPreviewsPage = lazyPage(() =>
   import('../auto_design/auto_design_previews_page').then((m) => m.AutoDesignPreviewsPage),
 );
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
-
-// The library's website card opens the theme chooser of these tables.
-registerLibraryNudge('websiteNudge', WebsiteNudge);
 
 /** Builds a table from its rows in order, so that a later row of a repeated name wins. */
 function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, T> {

@@ -5,14 +5,9 @@ import { registerCanvasToolActionPorts } from '../../components/canvas/flows/can
 import { selectSceneFromEditor } from '../../features/ai_studio';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 import { imageEffectFlowPorts } from './tool_bars/image_tool_bar/image_effect_flow_ports';
-import { registerImageChooserFills } from './image_chooser_fills';
 import { registerTypographyFills } from './typography_fills';
-import { registerNewDesignFills } from './new_design_fills';
-import './tools/eraser/register_eraser_tool';
 
-registerNewDesignFills();
 registerAddToolBarPort('openPageAnimationToolBar', (controller) => PageAnimationToolBar.show(controller));
 registerAddToolBarPort('selectScene', selectSceneFromEditor);
-registerImageChooserFills();
 registerTypographyFills();
 registerCanvasToolActionPorts(imageEffectFlowPorts);

@@ -1,14 +1,14 @@
-// The background removal page and the page over an earlier cut-out that the chooser opens.
-import { registerImageChooserPort } from '../../components/media/image_chooser_ports';
+// The background removal page and the page over an earlier cut-out that the chooser and its modes open.
+import type { ImageChooserPorts } from '../../components/media/image_chooser_ports';
 import {
   BgRemoverVisualiserPage,
   BgRemoverVisualiserPageRoute,
 } from '../../components/image_selection/bg_remover_visualiser_page';
 import { HeroImageSelectPageRoute } from '../../components/image_selection/hero_image_select_page';
 
-export function registerImageChooserFills(): void {
+export const imageChooserFills: Omit<ImageChooserPorts, 'guidedCamera'> = {
   // A full-screen dialog, so that it shows above the chooser's sheet.
-  registerImageChooserPort('removeBackground', (navigator, { imageFile, tavriId, logger, onDone }) =>
+  removeBackground: (navigator, { imageFile, tavriId, logger, onDone }) =>
     navigator.push({
       kind: 'fullscreenDialog',
       build: (close) => (
@@ -24,11 +24,6 @@ export function registerImageChooserFills(): void {
         />
       ),
     }),
-  );
-  registerImageChooserPort('cutOutPhoto', (navigator, imageFile) =>
-    BgRemoverVisualiserPageRoute.pushScreen(navigator, { imageFile }),
-  );
-  registerImageChooserPort('reuseHero', (navigator, request) =>
-    HeroImageSelectPageRoute.pushScreen(navigator, request),
-  );
-}
+  cutOutPhoto: (navigator, imageFile) => BgRemoverVisualiserPageRoute.pushScreen(navigator, { imageFile }),
+  reuseHero: (navigator, request) => HeroImageSelectPageRoute.pushScreen(navigator, request),
+};

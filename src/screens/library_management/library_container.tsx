@@ -14,6 +14,8 @@ import { useDidPopNext } from '../../components/core/use_did_pop_next';
 import { CreateDesignButton, CreateDesignSubButton } from '../../components/library/create_design_button';
 import { LibraryItemThumbnail } from '../../components/library/library_item_views';
 import { LibraryNudgeSlot } from '../../components/library/library_nudge_slot';
+import type { LibraryNudges } from '../../components/library/library_nudges';
+import { WebsiteNudge } from '../../features/store';
 import { PullToRefresh } from '../../components/library/pull_to_refresh';
 import { TavriLibraryGridItem } from '../../components/library/tavri_library_grid_item';
 import { useSyncCompletions } from '../../components/library/use_sync_completions';
@@ -33,6 +35,9 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { LibraryGridSession } from './library_grid_session';
 import { openLibraryItem } from './open_library_item';
 import styles from './library_container.module.css';
+
+// The nudges the library shows from other parts of the app; the website card loads with its first showing.
+const libraryNudges: LibraryNudges = { websiteNudge: WebsiteNudge };
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
@@ -198,6 +203,7 @@ export function LibraryContainer({ controller }: { controller: LibraryController
     <section className={styles.tab} data-testid="projects-tab" data-state="listing">
       <div style={{ paddingTop: 20 }}>
         <LibraryNudgeSlot
+          nudges={libraryNudges}
           isAuthenticated={isAuthenticated}
           nudge={controller.nudgePick.pick(controller.libraryItems.length, hasWebsites)}
         />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { locator } from '../../../platform/locator';
@@ -16,7 +16,8 @@ import { BackgroundEditDetails, type EditDetails, ImageEditDetails } from '../..
 import { AssetType } from '../../../models/assets/asset_ref';
 import { DesignLoadEndpointsToken } from '../../../services/repositories/register_design_repository';
 import type { DesignLoadRepository } from '../../../services/repositories/tavri_repository';
-import type { CanvasFlowEditorArguments } from './canvas_flow';
+import { CanvasPageArguments } from '../editor/canvas_page_arguments';
+import type { ActiveCanvasController } from '../active_canvas_controller';
 import {
   HeroSelectedFlow,
   ImageSelectedFlow,
@@ -157,11 +158,9 @@ describe('opening the editor with a flow', () => {
 
   function app() {
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-    const opened: CanvasFlowEditorArguments[] = [];
+    const opened: CanvasPageArguments[] = [];
     navigator.setRoutes((name, args) =>
-      name === '/canvas'
-        ? (opened.push(args as CanvasFlowEditorArguments), { build: () => null })
-        : { build: () => null },
+      name === '/canvas' ? (opened.push(args as CanvasPageArguments), { build: () => null }) : { build: () => null },
     );
     void navigator.push({ name: '/home', build: () => null });
     void navigator.pushNamed('/chooser');
@@ -205,7 +204,7 @@ describe('opening the editor with a flow', () => {
       canvasFlowAction: 'BLUR_BG',
       canvasFlow: 'PREDEFINED_RECIPE',
     });
-    expect(await args.recipeBuilder()).toBe(design);
+    expect(await args.recipeBuilder?.()).toBe(design);
     expect(requests).toEqual([['d', { id: 'bgblur002', variant: '1:1', source: undefined }, hero.toImageFileKeys()]]);
   });
 
@@ -217,8 +216,18 @@ describe('opening the editor with a flow', () => {
       heroImage: hero,
     });
     expect(names()).toEqual(['/home', '/canvas']);
+    expect(opened[0]).toBeInstanceOf(CanvasPageArguments);
     expect(opened[0]!.source.loggedData).toMatchObject({ canvasFlowAction: 'SHADOW', canvasFlow: 'HERO' });
-    await expect(opened[0]!.recipeBuilder()).rejects.toThrow('cut-out');
+    await expect(opened[0]!.recipeBuilder?.()).rejects.toThrow('cut-out');
+  });
+
+  it("runs the flow's tool on the canvas the editor hands its opening", async () => {
+    const { navigator, opened } = app();
+    await openEditorWithFlow(navigator, ImageSelectedFlow.filters, { tavriId: 'd', photo: new AppFile('/p.png') });
+    const fake = fakeCanvas(imageDetails);
+    opened[0]!.onLoad?.(fake.canvas as ActiveCanvasController);
+    await vi.waitFor(() => expect(fake.shown).toEqual(['filter 0.5']));
+    expect(fake.calls).toEqual(['select 0']);
   });
 
   it('gives batch editing its own restrictions', () => {

@@ -28,6 +28,7 @@ import {
   TextOnImageToolAction,
 } from './canvas_tool_action';
 import { canvasRoute } from '../../../services/navigation/route_names';
+import { CanvasPageArguments } from '../editor/canvas_page_arguments';
 
 /** How a one-photo feature opens the editor: its first design, its background, the tool that opens. */
 export abstract class CanvasFlow {
@@ -138,25 +139,20 @@ export interface CanvasFlowEditorArguments {
   readonly recipeIsTavri?: boolean;
 }
 
-/** Puts the editor ("/canvas") with `args` in place of the page on top. */
-export type CanvasFlowEditorOpener = (navigator: AppNavigator, args: CanvasFlowEditorArguments) => Promise<void>;
-
-let editorOpener: CanvasFlowEditorOpener = async (navigator, args) => {
+/** Puts the editor ("/canvas") in place of the page on top, the flow's tool run on its live canvas. */
+export async function replaceWithEditor(navigator: AppNavigator, flowArgs: CanvasFlowEditorArguments): Promise<void> {
+  const args = new CanvasPageArguments({
+    recipeBuilder: flowArgs.recipeBuilder,
+    onLoad: (canvas) => void flowArgs.onLoad(canvas),
+    source: flowArgs.source,
+    saveToDrafts: flowArgs.saveToDrafts,
+    editorConfig: flowArgs.editorConfig,
+    immediateExport: flowArgs.immediateExport,
+    recipeIsTavri: flowArgs.recipeIsTavri,
+  });
   const current = navigator.top;
   void navigator.pushNamed(canvasRoute, args);
   if (current !== undefined && navigator.routes.length > 1) navigator.removeRoute(current);
-};
-
-/** The editor page fills this with the opener that builds its own arguments; answers the undo. */
-export function registerCanvasFlowEditorOpener(open: CanvasFlowEditorOpener): () => void {
-  const previous = editorOpener;
-  editorOpener = open;
-  return () => void (editorOpener = previous);
-}
-
-/** Puts the editor in place of the page on top, through the opener the editor page registered. */
-export function replaceWithEditor(navigator: AppNavigator, args: CanvasFlowEditorArguments): Promise<void> {
-  return editorOpener(navigator, args);
 }
 
 /** A template applied by the server to the photo, then a tool on it. */

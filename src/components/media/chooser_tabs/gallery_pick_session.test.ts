@@ -7,7 +7,7 @@ import { PermissionServiceToken, PermissionStatus } from '../../../platform/perm
 import { MultipleSelection } from '../../../models/multiple_selection';
 import { FlashMessage } from '../../core/flash_message';
 import type { SelectableImage } from '../../selectable_image/selectable_image';
-import { registerImageChooserPort, resetImageChooserPorts } from '../image_chooser_ports';
+import { unhandedImageChooserPorts, type ImageChooserPorts } from '../image_chooser_ports';
 import type { ImageChooserSession } from '../image_chooser_session';
 import { acceptPickedFile, PickedFileAccessError, type PickedPhoto } from '../picked_photo';
 import { GalleryPickSession } from './gallery_pick_session';
@@ -21,17 +21,18 @@ vi.mock('../picked_photo', async (actual) => ({
 const accepted = (name: string): PickedPhoto => ({ kind: 'photo', file: { path: name } as unknown as AppFile });
 const refused: PickedPhoto = { kind: 'refused', message: 'not a photo' };
 
-function chooser(isBatch: boolean) {
+function chooser(isBatch: boolean, ports: ImageChooserPorts) {
   return {
     isBatch,
+    ports,
     multiSelection: new MultipleSelection<SelectableImage>(),
     showNotice: vi.fn(),
     onPhotoPick: vi.fn(() => Promise.resolve()),
   };
 }
 
-function sessionOf(isBatch: boolean) {
-  const fake = chooser(isBatch);
+function sessionOf(isBatch: boolean, ports: ImageChooserPorts = unhandedImageChooserPorts) {
+  const fake = chooser(isBatch, ports);
   const session = new GalleryPickSession(fake as unknown as ImageChooserSession, {} as AppNavigator);
   return { fake, session };
 }
@@ -45,7 +46,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   vi.mocked(acceptPickedFile).mockReset();
-  resetImageChooserPorts();
   await locator.reset();
 });
 
@@ -123,8 +123,7 @@ describe('the camera tile', () => {
       androidApiLevel: () => Promise.resolve(undefined),
     });
     const camera = vi.fn(() => Promise.resolve({ file: { path: 'shot' } as unknown as AppFile, logs: {} as never }));
-    registerImageChooserPort('guidedCamera', camera);
-    const { fake, session } = sessionOf(false);
+    const { fake, session } = sessionOf(false, { ...unhandedImageChooserPorts, guidedCamera: camera });
     await session.openCamera();
     expect(camera).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(fake.onPhotoPick).toHaveBeenCalledTimes(opens ? 1 : 0);

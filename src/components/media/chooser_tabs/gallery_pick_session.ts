@@ -17,7 +17,6 @@ import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../core/flash_message';
 import { SelectedFile } from '../../selectable_image/selectable_image';
-import { imageChooserPort } from '../image_chooser_ports';
 import type { ImageChooserSession } from '../image_chooser_session';
 import { acceptPickedFile, PickedFileAccessError, type PickedPhoto } from '../picked_photo';
 import { GallerySelector, resizeSourceImageIfRequired, shortcutTiles } from './gallery_paging';
@@ -119,7 +118,7 @@ export class GalleryPickSession extends ChangeNotifier {
       });
       return;
     }
-    const shot = await imageChooserPort('guidedCamera')(this.navigator);
+    const shot = await this.chooser.ports.guidedCamera(this.navigator);
     if (shot === undefined) return;
     await this.select(() => this.chooser.onPhotoPick(shot.file, new CameraInputSource(shot.logs)));
   }

@@ -28,6 +28,7 @@ import { AiStudioCompare } from '../widgets/ai_studio_compare';
 import { InspirationBgSelector } from '../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';
+import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 
 /** A failure no banner explains (a picture without a topic to resize with, a video page that failed): reported. */
 function reportUnexpected(error: unknown): void {
@@ -142,13 +143,14 @@ function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession
 export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
+  const openers = useAiStudioOpeners();
   const { session, reprompting } = useRepromptingViewer(
     () =>
       new AiGeneratedImageViewSession(args, {
         navigator,
         designs: locator.get(DesignEndpointsToken),
         aiStudio: locator.get(AiStudioEndpointsToken),
-        helper: new AiStudioHelperMixin(),
+        helper: new AiStudioHelperMixin(openers.anyImageVideo),
         showError: (controller) => void flash.show(controller),
         showInfo: (message) => void FlashMessage.infoNew(message),
         copyText: (text) => window.navigator.clipboard.writeText(text),

@@ -1,3 +1,4 @@
+import { unhandedAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { describe, expect, it } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { AiStudioHelperMixin, defaultHelperDeps } from '../widgets/helper/ai_studio_helper_mixin';
@@ -128,7 +129,7 @@ function harness(
         download === undefined ? new AppFile(`/tmp/images/ai_studio/${image.id}.jpg`) : await download(image);
       return { file, statsLog: new StatsLog() };
     }
-  })(defaultHelperDeps());
+  })(unhandedAiStudioOpeners.anyImageVideo, defaultHelperDeps());
   const messenger: SupportMessenger = {
     logEvent: async (name, metadata) => void h.supportEvents.push([name, { ...metadata }]),
     displayMessenger: async () => undefined,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { AiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
@@ -14,7 +15,11 @@ export interface WaterfallCell {
 }
 
 /** The grid's cells: the generated pictures first, then a shimmering one per request still out. */
-export function generatorCells(session: AiPhotoGeneratorSession, navigator: AppNavigator): WaterfallCell[] {
+export function generatorCells(
+  session: AiPhotoGeneratorSession,
+  navigator: AppNavigator,
+  openers: Pick<AiStudioOpeners, 'anyImageVideo'>,
+): WaterfallCell[] {
   const args = session.args;
   const requestRatio = session.samplesRequest.getAspectRatio();
   return [
@@ -28,7 +33,11 @@ export function generatorCells(session: AiPhotoGeneratorSession, navigator: AppN
             heroImageFile={args.heroImageFile}
             onTap={() => void session.selectImage(image, index)}
             onCreateVideo={(picked) =>
-              void new AiStudioHelperMixin().createVideo(navigator, picked, session.samplesRequest.productSuperCategory)
+              void new AiStudioHelperMixin(openers.anyImageVideo).createVideo(
+                navigator,
+                picked,
+                session.samplesRequest.productSuperCategory,
+              )
             }
           />
         </div>

@@ -25,11 +25,13 @@ import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 
 /** One topic's page on "/aiStudio/generator": its backgrounds, more of them, other topics. */
 export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArguments }) {
   const navigator = useNavigator();
-  const session = useRouteSession(() => new AiPhotoGeneratorSession(args, navigator));
+  const openers = useAiStudioOpeners();
+  const session = useRouteSession(() => new AiPhotoGeneratorSession(args, navigator, openers));
   useEffect(() => {
     session.open();
     return () => session.scheduleClose();
@@ -91,8 +93,9 @@ function InitialLoading() {
 
 function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
   const navigator = useNavigator();
+  const openers = useAiStudioOpeners();
   const args = session.args;
-  const cells = generatorCells(session, navigator);
+  const cells = generatorCells(session, navigator, openers);
   return (
     <div
       ref={(element) => session.attachScrollView(element)}

@@ -1,3 +1,4 @@
+import { unhandedAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { AiPhotosGenerator } from '../widgets/ai_photos_generator';
@@ -87,7 +88,7 @@ async function page(
     onSceneDesignerTap: () => undefined,
     sceneDesignGenerator: sceneDesign,
   };
-  const s = new AiPhotoGeneratorSession(args, navigator);
+  const s = new AiPhotoGeneratorSession(args, navigator, unhandedAiStudioOpeners);
   opened.push(s);
   return { s, photos, sceneDesign, args };
 }

@@ -23,7 +23,7 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { aiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
+import type { AiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { type AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { sceneSelectorRoute } from '../../../services/navigation/route_names';
@@ -60,6 +60,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
   constructor(
     readonly args: AiPhotoGeneratorArguments,
     private readonly navigator: AppNavigator,
+    private readonly openers: Pick<AiStudioOpeners, 'lifestyleShots'>,
   ) {
     super();
     this.samplesRequest = args.samplesRequest;
@@ -298,7 +299,7 @@ export class AiPhotoGeneratorSession extends ChangeNotifier {
     const topic = this.args.topic;
     AiStudioAnalytics.duderIrBannerOnTopicTap(topic.topicId, topic.localisedLabel);
     const generator = this.args.generator;
-    void aiStudioOpener('lifestyleShots')(this.navigator, {
+    void this.openers.lifestyleShots(this.navigator, {
       tavriId: generator.tavriId,
       heroImage: generator.aiTavriPhoto.fileKeys,
       asset: this.args.bgRemovalAsset,

@@ -20,6 +20,8 @@ import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { locator } from '../../../platform/locator';
+import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
+import { useEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 
 export interface SceneSelectorPageProps {
   readonly args: SceneSelectorPageArgs;
@@ -29,10 +31,14 @@ export interface SceneSelectorPageProps {
 /** "AI Backgrounds": the AI studio's hub for one product cut-out on "/aiStudio/sceneSelector". */
 export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProps) {
   const navigator = useNavigator();
+  const openers = useAiStudioOpeners();
+  const openEraserTool = useEraserTool();
   const session = useRouteSession(
     () =>
       new SceneSelectorSession(args, {
         navigator,
+        openers,
+        openEraserTool,
         engineFactory,
       }),
   );

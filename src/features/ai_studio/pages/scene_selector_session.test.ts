@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerAiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
+import type { AiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { lifestyleShotsOpener, DuderIrArgs } from '../../lifestyle';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { AiPhotosGenerator } from '../widgets/ai_photos_generator';
@@ -14,7 +14,7 @@ import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
-import { registerEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { unhandedEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { SceneDesignerConfigPrompt } from '../widgets/scene_designer_prompt';
 import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
@@ -23,10 +23,11 @@ import { openDesignerFromCreate, openDesignerFromPrompt } from './scene_designer
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';
 
-// The AI studio opens duder-ir through the port the app fills at start-up.
+// The AI studio opens duder-ir through the opener the app hands it: here the lifestyle feature's own.
+let openers: Pick<AiStudioOpeners, 'lifestyleShots'>;
 beforeAll(async () => {
   const { openLifestyleShots } = await lifestyleShotsOpener();
-  registerAiStudioOpener('lifestyleShots', openLifestyleShots);
+  openers = { lifestyleShots: openLifestyleShots };
 });
 
 const studio = aiStudioFixture();
@@ -81,6 +82,7 @@ function session(
   sceneDesign: SceneDesignGenerator | Promise<SceneDesignGenerator>,
   fields: Partial<{ shouldGenerateAssorted: boolean; disposeGenerators: boolean; preselectedTopicId: string }> = {},
   navigator = recordingNavigator().navigator,
+  openEraserTool: EraserToolPort = unhandedEraserTool,
 ) {
   const args = new SceneSelectorPageArgs({
     bgRemovalAsset: asset,
@@ -92,7 +94,7 @@ function session(
     preselectedTopicId: fields.preselectedTopicId,
     navigateToCanvasOnSelect: false,
   });
-  return new SceneSelectorSession(args, { navigator });
+  return new SceneSelectorSession(args, { navigator, openers, openEraserTool });
 }
 
 const journalPosts = () =>
@@ -337,15 +339,14 @@ describe('roads out', () => {
       withoutBg: new AppFile('/tmp/cut-2.png'),
       isUsingLowQualityMask: false,
     });
-    const restore = registerEraserTool(async (_navigator, request) => {
+    const eraser: EraserToolPort = async (_navigator, request) => {
       if (corrects) await request.onMagicCorrection(ImageFileKeys.create({ original: 'o2' }), corrected);
-    });
+    };
     const { navigator, pushed, popped } = recordingNavigator();
-    const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
+    const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator, eraser));
     await until(() => s.loadProgress === 'done');
     const before = journalPosts();
     await s.onFixPhotoTap();
-    restore();
     if (!corrects) {
       expect([pushed, popped]).toEqual([[], []]);
       return;
@@ -415,7 +416,12 @@ describe('duder-ir ideas and the scene designer panel', () => {
     } as unknown as DuderIrRepository;
     const args = session(photos, sceneDesign, { shouldGenerateAssorted: false }).args;
     const s = open(
-      new SceneSelectorSession(args, { navigator: recordingNavigator().navigator, duderIrRepository: repository }),
+      new SceneSelectorSession(args, {
+        navigator: recordingNavigator().navigator,
+        openers,
+        openEraserTool: unhandedEraserTool,
+        duderIrRepository: repository,
+      }),
     );
     await until(() => s.loadProgress === 'done');
     await expect(s.getDuderIrIdeas()).rejects.toThrow('offline');

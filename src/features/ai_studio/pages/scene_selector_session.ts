@@ -13,7 +13,7 @@ import { mergeImagesById } from '../../../components/ai_studio/base_ai_generator
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
 import { FeatureTapLocks, type SuggestionAiFeature } from '../widgets/ai_studio_features_grid';
 import { AutoSizeGroup } from '../../../ui/common/auto_size_text';
-import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import type { EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import { l10n } from '../../../l10n';
@@ -44,7 +44,7 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
-import { aiStudioOpener } from '../../../components/ai_studio/ai_studio_openers';
+import type { AiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { sceneDesignerSelectionRoute, aiPhotoGeneratorRoute } from '../route_names';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
@@ -57,6 +57,9 @@ export type FixedCutOutEngines = (
 
 export interface SceneSelectorSessionDeps {
   readonly navigator: AppNavigator;
+  /** The lifestyle shots and the cut-out eraser the page opens. */
+  readonly openers: Pick<AiStudioOpeners, 'lifestyleShots'>;
+  readonly openEraserTool: EraserToolPort;
   readonly engineFactory?: FixedCutOutEngines;
   /** The duder-ir requests of this page; by default its own repository, closed with the page. */
   readonly duderIrRepository?: DuderIrRepository;
@@ -377,7 +380,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
-    const ideas = await aiStudioOpener('lifestyleShots')(this.deps.navigator, {
+    const ideas = await this.deps.openers.lifestyleShots(this.deps.navigator, {
       tavriId: photos.tavriId,
       heroImage: photos.aiTavriPhoto.fileKeys,
       asset: this.args.bgRemovalAsset,
@@ -436,7 +439,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     const hero = photos.aiTavriPhoto.fileKeys;
     AiRetakeAnalytics.logAiBgFixTap(photos.tavriId, hero.original);
     let next: SceneSelectorPageArgs | undefined;
-    await openEraserTool(this.deps.navigator, {
+    await this.deps.openEraserTool(this.deps.navigator, {
       tavriId: photos.tavriId,
       fileKey: hero.original,
       source: 'ai_studio',

@@ -9,7 +9,7 @@ import {
   EffectPresetsViewer,
   renderPresetThumbnail,
 } from './ai_videos_preset_confirmation_page';
-import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { useEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { AutoFixedPicture, useAutoFixedPicture } from '../../../components/media/auto_fixed_picture';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
@@ -153,7 +153,11 @@ function EraserAutoFixPreview({ generator, fix }: { generator: AiVideosGenerator
 }
 
 /** What "Fix this photo" works with in the app. */
-function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOutEditDeps {
+function cutOutEditDeps(
+  navigator: AppNavigator,
+  openEraserTool: EraserToolPort,
+  args: AiVideosPageArgs,
+): CutOutEditDeps {
   const generator = args.generator;
   return {
     openEraser: (request) => openEraserTool(navigator, request),
@@ -202,6 +206,7 @@ function newSession(navigator: AppNavigator, args: AiVideosPageArgs) {
 /** "/aiVideos": the preset gallery of one design's product photo. */
 export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const navigator = useNavigator();
+  const openEraserTool = useEraserTool();
   const session = useRouteSession(() => newSession(navigator, args));
   useEffect(() => session.start(), [session]);
   const generator = useChangeNotifier(args.generator);
@@ -230,7 +235,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
       >
         <ProductPreview
           generator={generator}
-          onFix={() => void editCutOut(generator, cutOutEditDeps(navigator, args))}
+          onFix={() => void editCutOut(generator, cutOutEditDeps(navigator, openEraserTool, args))}
         />
         <PresetLists generator={generator} session={session} />
         {progress === ApiProgress.error && (

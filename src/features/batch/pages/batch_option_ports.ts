@@ -2,7 +2,7 @@ import { openBackgroundSelectorFromBatch } from '../../../components/canvas/back
 import { Size } from '../../../platform/geometry';
 import { BatchMarginSelector } from '../widgets/batch_margin_selector';
 import { BatchOptions } from '../widgets/batch_options';
-import { registerBatchPagePort, type BatchOptionContext } from '../widgets/batch_page_ports';
+import type { BatchOptionContext, BatchPagePorts } from '../widgets/batch_page_ports';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import type { BatchPageController } from '../service/batch_page_controller';
 
@@ -23,26 +23,25 @@ export function optionsFor(context: BatchOptionContext): BatchOptions {
   return options;
 }
 
-/** The batch page's margin and background options. */
-export function registerBatchOptionPorts(): void {
-  registerBatchPagePort('onMarginOptionTap', (context) => {
-    const options = optionsFor(context);
-    return BatchMarginSelector.open(context.navigator, {
-      batchController: context.batchController,
-      onTemplate: () => void options.applyMargin(undefined),
-      onChange: (value) => options.debounce(() => void options.applyMargin(value)),
-    });
+/** The batch page's margin option. */
+export const openBatchMarginOption: BatchPagePorts['onMarginOptionTap'] = (context) => {
+  const options = optionsFor(context);
+  return BatchMarginSelector.open(context.navigator, {
+    batchController: context.batchController,
+    onTemplate: () => void options.applyMargin(undefined),
+    onChange: (value) => options.debounce(() => void options.applyMargin(value)),
   });
+};
 
-  registerBatchPagePort('onBgOptionTap', (context) => {
-    const options = optionsFor(context);
-    const first = context.batchController.previewControllers[0]?.recipe.metadata?.resolution;
-    if (first === undefined) return Promise.resolve();
-    return openBackgroundSelectorFromBatch(
-      context.navigator,
-      new Size(first.width, first.height),
-      (info, { assetRef, imageMetadata }) =>
-        options.debounce(() => void options.onBgSelection(info, assetRef ?? undefined, imageMetadata ?? undefined)),
-    );
-  });
-}
+/** The batch page's background option. */
+export const openBatchBgOption: BatchPagePorts['onBgOptionTap'] = (context) => {
+  const options = optionsFor(context);
+  const first = context.batchController.previewControllers[0]?.recipe.metadata?.resolution;
+  if (first === undefined) return Promise.resolve();
+  return openBackgroundSelectorFromBatch(
+    context.navigator,
+    new Size(first.width, first.height),
+    (info, { assetRef, imageMetadata }) =>
+      options.debounce(() => void options.onBgSelection(info, assetRef ?? undefined, imageMetadata ?? undefined)),
+  );
+};

@@ -1,10 +1,12 @@
-// The batch page's options and export, filled into its ports together.
-import { registerBatchExportPort } from './batch_export_port';
-import { registerBatchOptionPorts } from './batch_option_ports';
-import { registerBatchShadowPort } from './batch_shadow_option';
+// The batch page's options and export, together.
+import type { BatchPagePorts } from '../widgets/batch_page_ports';
+import { openBatchExport } from './batch_export_port';
+import { openBatchBgOption, openBatchMarginOption } from './batch_option_ports';
+import { openBatchShadowOption } from './batch_shadow_option';
 
-export function registerBatchPageFills(): void {
-  registerBatchExportPort();
-  registerBatchOptionPorts();
-  registerBatchShadowPort();
-}
+export const batchPageFills: BatchPagePorts = {
+  openExport: openBatchExport,
+  onShadowOptionTap: openBatchShadowOption,
+  onMarginOptionTap: openBatchMarginOption,
+  onBgOptionTap: openBatchBgOption,
+};

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { registerBatchPagePort, type BatchOptionContext } from '../widgets/batch_page_ports';
+import type { BatchOptionContext, BatchPagePorts } from '../widgets/batch_page_ports';
 import type { BatchOptions } from '../widgets/batch_options';
 import { ImageShadowToolbar } from '../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
 import type { ShadowFilter } from '../../../models/interaction/filters/shadow_filter';
@@ -88,6 +88,5 @@ export function openShadowToolbar(
 }
 
 /** The batch page's shadow option. */
-export function registerBatchShadowPort(): void {
-  registerBatchPagePort('onShadowOptionTap', (context) => openShadowToolbar(context, optionsFor(context)));
-}
+export const openBatchShadowOption: BatchPagePorts['onShadowOptionTap'] = (context) =>
+  openShadowToolbar(context, optionsFor(context));

@@ -9,6 +9,7 @@ import { BatchTemplateSelectorSession } from './batch_template_selector_session'
 import { SelectorBody, SelectorBottomBar, SelectorTopbar } from './batch_template_selector_parts';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { onDemandBatchPagePorts } from './batch_page_ports_on_demand';
 // The export and option ports of the batch page.
 
 /** "/batchV2/templateSelector": an image batch as a whole. */
@@ -16,7 +17,9 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
   const loc = useL10n();
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const session = useRouteSession(() => new BatchTemplateSelectorSession(args, { navigator, route }));
+  const session = useRouteSession(
+    () => new BatchTemplateSelectorSession(args, { navigator, route, ports: onDemandBatchPagePorts }),
+  );
   usePageSession(session);
   useWillPop(() => Promise.resolve(session.willPop()));
   useChangeNotifier(session);

@@ -27,6 +27,7 @@ let calls: string[];
 let failAt: number | undefined;
 /** The navigator of the last session opened. */
 let navigator: AppNavigator;
+let opened: string[];
 
 beforeAll(() => {
   globalThis.requestAnimationFrame ??= ((callback: FrameRequestCallback) =>
@@ -44,6 +45,7 @@ beforeEach(async () => {
   locator.registerSingleton(BatchV2Cache, cache);
   locator.registerSingleton(BatchRepositoryToken, { suggestRecipesForBatch: () => Promise.resolve([]) } as never);
   calls = [];
+  opened = [];
   failAt = undefined;
   locator.registerSingleton(DesignLoadEndpointsToken, {
     chooseRecipeFor: (id: string) => {
@@ -66,6 +68,12 @@ async function openSession(autoOpenDelayMs = 60_000, coverWith?: string) {
   const session = new BatchTemplateSelectorSession(new BatchTemplateSelectorPageArguments(batch, BatchMode.image), {
     navigator,
     route: navigator.top,
+    ports: {
+      openExport: async (context) => void opened.push(`export ${context.batchController.batch.id}`),
+      onShadowOptionTap: async (context) => void opened.push(`shadow ${context.batchController.batch.id}`),
+      onMarginOptionTap: async (context) => void opened.push(`margin ${context.batchController.batch.id}`),
+      onBgOptionTap: async (context) => void opened.push(`background ${context.batchController.batch.id}`),
+    },
     autoOpenDelayMs,
     previewDeps: {
       cache: new SceneImageCache(() => Promise.resolve({} as never)),
@@ -136,6 +144,24 @@ describe('the template sheet opening by itself', () => {
     await vi.waitFor(() => expect(sheetCount()).toBe(sheets));
     expect(session.hasAutoOpenedTemplates).toBe(!covered);
     session.close();
+  });
+});
+
+describe('the options and the export', () => {
+  it.each([
+    ['shadow', 'shadow'],
+    ['margin', 'margin'],
+    ['background', 'background'],
+  ] as const)('the %s option opens its own with the open batch', async (kind, expected) => {
+    const session = await openSession();
+    session.onOptionTap(kind);
+    expect(opened).toEqual([`${expected} ${session.batch.id}`]);
+  });
+
+  it('the export opens the one handed in', async () => {
+    const session = await openSession();
+    await session.onExport();
+    expect(opened).toEqual([`export ${session.batch.id}`]);
   });
 });
 

@@ -3,7 +3,7 @@ import {
   MAX_BATCH_ITEMS,
   type BatchTemplateSelectorPageArguments,
 } from '../../../components/batch_v2/batch_page_arguments';
-import { batchPagePorts } from '../widgets/batch_page_ports';
+import type { BatchPagePorts } from '../widgets/batch_page_ports';
 import { BatchGridItemSelectionState } from '../widgets/batch_grid_item';
 import { BatchDeleteItemBottomsheet, BatchFloatingButtonBottomSheet } from '../widgets/batch_sheets';
 import { openImageChooser, ImageChooserTheme } from '../../../components/media/image_chooser';
@@ -34,6 +34,8 @@ export interface BatchTemplateSelectorDeps {
   readonly navigator: AppNavigator;
   /** The page's own route: the template sheet opens by itself only while it is on top. */
   readonly route: NavigatorRoute | undefined;
+  /** The options and the export the page opens. */
+  readonly ports: BatchPagePorts;
   readonly previewDeps?: PreviewControllerDeps;
   readonly autoOpenDelayMs?: number;
 }
@@ -136,7 +138,7 @@ export class BatchTemplateSelectorSession extends BatchPageSession {
     const context = this.optionContext();
     if (context === undefined || this.isProcessing) return;
     BatchAnalytics.instance.batchTransformation(kind);
-    const ports = batchPagePorts();
+    const { ports } = this.deps;
     const open =
       kind === 'shadow' ? ports.onShadowOptionTap : kind === 'margin' ? ports.onMarginOptionTap : ports.onBgOptionTap;
     void open(context);
@@ -273,7 +275,7 @@ export class BatchTemplateSelectorSession extends BatchPageSession {
     log.logCustom('baseRecipe', this.batch.baseRecipe.id);
     log.logCustom('batchId', this.batch.id);
     BatchAnalytics.instance.exportCta(this.batch, log);
-    await batchPagePorts().openExport(context);
+    await this.deps.ports.openExport(context);
   }
 
   /** The top bar's back: leaves delete mode, else asks the navigator (which runs `willPop`). */

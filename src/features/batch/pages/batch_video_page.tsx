@@ -11,6 +11,7 @@ import styles from './batch_video_page.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { batchVideoGridRoute } from '../routes';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { onDemandBatchPagePorts } from './batch_page_ports_on_demand';
 // The background option's port.
 
 /** "/batchV2/batch_video": a video batch turned into one MP4. */
@@ -22,6 +23,7 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
       new BatchVideoSession(args, {
         navigator,
         route,
+        ports: onDemandBatchPagePorts,
         onEditFrames: (batchController) =>
           void navigator.pushNamed(batchVideoGridRoute, new BatchVideoImagesGridArgs(batchController)),
         onReorder: (previews, onConfirm) => void BatchVideoReorder.open(navigator, previews, onConfirm),

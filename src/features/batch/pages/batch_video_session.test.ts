@@ -58,6 +58,7 @@ async function openSession(mode: BatchMode, variant = '1:1') {
   const session = new BatchVideoSession(new BatchTemplateSelectorPageArguments(batch, mode), {
     navigator,
     route: navigator.top,
+    ports: { onBgOptionTap: () => Promise.reject(new Error('The background option is not part of this test')) },
     newId: () => '00000000-0000-4000-8000-000000000000',
     previewDeps: {
       cache: new SceneImageCache(() => Promise.resolve({} as never)),

@@ -1,5 +1,5 @@
 import { type BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
-import { batchPagePorts } from '../widgets/batch_page_ports';
+import type { BatchPagePorts } from '../widgets/batch_page_ports';
 import { BatchVideoTransitionOptions, BatchVideoTransitionSpeedSheet } from '../widgets/batch_video_tools';
 import { ErrorController } from '../../../components/core/error_flash';
 import { BatchMode } from '../../../models/batch_v2/batch_mode';
@@ -28,6 +28,8 @@ const RESET_AFTER_EXPORT_MS = 2000;
 export interface BatchVideoDeps {
   readonly navigator: AppNavigator;
   readonly route: NavigatorRoute | undefined;
+  /** The background option the page opens. */
+  readonly ports: Pick<BatchPagePorts, 'onBgOptionTap'>;
   readonly previewDeps?: PreviewControllerDeps;
   /** Opens the frames grid and the reorder sheet (pages of their own). */
   readonly onEditFrames?: (controller: BatchPageController) => void;
@@ -109,7 +111,7 @@ export class BatchVideoSession extends BatchPageSession {
     const context = this.optionContext();
     if (context === undefined || this.isBlocked) return;
     BatchAnalytics.instance.batchTransformation(BatchTransformations.background);
-    void batchPagePorts().onBgOptionTap(context);
+    void this.deps.ports.onBgOptionTap(context);
   }
 
   onReorderTap(): void {

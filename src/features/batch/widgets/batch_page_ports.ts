@@ -1,5 +1,6 @@
 // What the batch page opens that comes with batch options and export: the export page and the shadow,
-// margin and background options. The app fills them at start-up (their code loads with the first use).
+// margin and background options. The batch pages hand them to their sessions (their code loads with the
+// first use); tests hand their own.
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { BatchPageController } from '../service/batch_page_controller';
 
@@ -17,25 +18,4 @@ export interface BatchPagePorts {
   onShadowOptionTap: (context: BatchOptionContext) => Promise<unknown>;
   onMarginOptionTap: (context: BatchOptionContext) => Promise<unknown>;
   onBgOptionTap: (context: BatchOptionContext) => Promise<unknown>;
-}
-
-function defaults(): BatchPagePorts {
-  const unfilled = (name: keyof BatchPagePorts) => () =>
-    Promise.reject(new Error(`The batch page's ${name} is filled at start-up`));
-  return {
-    openExport: unfilled('openExport'),
-    onShadowOptionTap: unfilled('onShadowOptionTap'),
-    onMarginOptionTap: unfilled('onMarginOptionTap'),
-    onBgOptionTap: unfilled('onBgOptionTap'),
-  };
-}
-
-let ports: BatchPagePorts = defaults();
-
-export function registerBatchPagePort<K extends keyof BatchPagePorts>(name: K, value: BatchPagePorts[K]): void {
-  ports = { ...ports, [name]: value };
-}
-
-export function batchPagePorts(): BatchPagePorts {
-  return ports;
 }

@@ -7,7 +7,7 @@ import type { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
 import { HeroReuseCacheToken } from '../../../services/cache/hero_reuse_cache_token';
 import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import { ErrorFlash } from '../../../components/core/error_flash';
-import { registerEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { unhandedEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import { StatsLog } from '../../../utils/stats_log';
 import { SuggestionGenerationExit } from '../suggestion_generation_exit';
 import {
@@ -39,6 +39,7 @@ function session(overrides: Partial<LocalSuggestionSessionOptions> = {}) {
     file: http.photo,
     errorFlash: new ErrorFlash(),
     navigator,
+    openEraserTool: unhandedEraserTool,
     routeName: '/assisted/upload',
     isOnboardingCompleted: true,
     ensureProfileCreation: () => Promise.resolve(),
@@ -120,19 +121,15 @@ describe('the upload page, new photo', () => {
   });
 
   it('a correction whose new suggestions fail keeps the earlier preview arguments', async () => {
-    const { page } = session();
-    await page.performActions();
-    const before = page.previewArguments;
-    const restore = registerEraserTool(async (_navigator, request) => {
+    const eraser: EraserToolPort = async (_navigator, request) => {
       expect(page.suggestionsReady).toBe(false);
       http.standin.script({ method: 'POST', path: `/design/tavri/${page.tavriId}/suggest-v2`, status: 500, json: {} });
       await request.onMagicCorrection(page.controller.imageFileKeys!, page.controller.bgRemovalAsset!);
-    });
-    try {
-      await page.magicCorrection();
-    } finally {
-      restore();
-    }
+    };
+    const { page } = session({ openEraserTool: eraser });
+    await page.performActions();
+    const before = page.previewArguments;
+    await page.magicCorrection();
     expect(page.previewArguments).toBe(before);
     expect(page.suggestionsReady).toBe(true);
     page.close();

@@ -19,7 +19,7 @@ import { ReportError, SupportMessengerToken } from '../../../services/navigation
 import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { StatsLog } from '../../../utils/stats_log';
 import { ErrorController, type ErrorFlash } from '../../../components/core/error_flash';
-import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import type { EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import type { VisualisedBgRemoverState } from '../../../components/bg_removal/visualised_bg_remover';
 
 /** How long the page waits for the signed-in user's profile before it shows the retry banner. */
@@ -55,6 +55,8 @@ export interface LocalSuggestionSessionOptions {
   readonly file: AppFile;
   readonly errorFlash: ErrorFlash;
   readonly navigator: AppNavigator;
+  /** The cut-out eraser "Fix" opens. */
+  readonly openEraserTool: EraserToolPort;
   readonly routeName: string;
   /** Whether this device finished the first-start onboarding ("Start creating" is offered otherwise). */
   readonly isOnboardingCompleted: boolean;
@@ -263,7 +265,7 @@ export class LocalSuggestionSession extends ChangeNotifier {
     this.statsLog.resetTick();
     UploadAnalytics.instance.logMagicCorrectionTap(tavriId);
     try {
-      await openEraserTool(this.options.navigator, {
+      await this.options.openEraserTool(this.options.navigator, {
         tavriId,
         fileKey,
         source: 'assisted',

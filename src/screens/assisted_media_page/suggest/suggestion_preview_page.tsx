@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
-import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { useEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { openSupport } from '../../../components/core/support_request';
 import { reportGuarded } from '../../../utils/reporting/report_guarded';
@@ -108,6 +108,7 @@ function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments
 
 function appPorts(
   navigator: AppNavigator,
+  openEraserTool: EraserToolPort,
   route: () => NavigatorRoute | undefined,
   flash: ErrorFlash,
   args: SuggestionsPreviewArguments,
@@ -192,6 +193,7 @@ function featurePorts(
 /** The page's session, made once per page: the controller, the preview cache and the logic. */
 function usePageSession(args: SuggestionsPreviewArguments) {
   const navigator = useNavigator();
+  const openEraserTool = useEraserTool();
   const route = useCurrentRoute();
   const flash = useErrorFlash(2);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -218,7 +220,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
         RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
       aiGenerators: aiStudioGeneratorFactories,
     });
-    const ports = appPorts(navigator, () => route, flash, args);
+    const ports = appPorts(navigator, openEraserTool, () => route, flash, args);
     const session = new SuggestionPreviewSession(
       controller,
       {

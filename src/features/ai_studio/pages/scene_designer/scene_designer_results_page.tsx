@@ -30,6 +30,7 @@ import { CustomPromptMixin } from './custom_prompt_mixin';
 import { SceneDesignerSuggestedPrompts, PromptTextWidget } from './scene_designer_suggested_prompts';
 import { startSceneDesigns, type SceneDesignerResultsPageArgs } from './scene_designer_routes';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { useAiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
 
 /** The generator's last batch failure shown once in the banner, whose retry starts the batch again. */
 function useGenerationFailureBanner(generator: SceneDesignGenerator): void {
@@ -260,6 +261,7 @@ function GeneratedImagePreview({
   args: SceneDesignerResultsPageArgs;
 }) {
   const navigator = useNavigator();
+  const openers = useAiStudioOpeners();
   const generator = args.generator;
   const select = () => {
     const isCustom = generator.prompt instanceof SceneDesignerCustomPrompt;
@@ -290,7 +292,7 @@ function GeneratedImagePreview({
         heroImageFile={args.heroImageFile}
         onTap={select}
         onCreateVideo={(picked) =>
-          void new AiStudioHelperMixin().createVideo(navigator, picked, generator.productCategory)
+          void new AiStudioHelperMixin(openers.anyImageVideo).createVideo(navigator, picked, generator.productCategory)
         }
       />
     </div>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
+import { unhandedAiStudioOpeners, type AiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
 import { lifestyleShotsOpener } from '../../../lifestyle';
 import {
   renderNavigator,
@@ -31,10 +31,11 @@ import { SceneDesignerSuggestedPrompts } from './scene_designer_suggested_prompt
 import { SceneDesignerSelectionPageArgs } from './scene_designer_routes';
 import { sceneDesignerSelectionRoute, sceneDesignerResultsRoute } from '../../route_names';
 
-// The AI studio opens duder-ir through the port the app fills at start-up.
+// The AI studio opens duder-ir through the opener the app hands it: here the lifestyle feature's own.
+let openers: AiStudioOpeners;
 beforeAll(async () => {
   const { openLifestyleShots } = await lifestyleShotsOpener();
-  registerAiStudioOpener('lifestyleShots', openLifestyleShots);
+  openers = { ...unhandedAiStudioOpeners, lifestyleShots: openLifestyleShots };
 });
 
 const searches = vi.hoisted(() => [] as string[]);
@@ -71,7 +72,7 @@ async function openSelection(
   generator: SceneDesignGenerator,
   flags: { openPromptOnStart?: boolean; generateOnStart?: boolean } = {},
 ) {
-  const navigator = renderNavigator(undefined, ['/duderir', '/aistudio/tryon']);
+  const navigator = renderNavigator(undefined, ['/duderir', '/aistudio/tryon'], openers);
   const args = new SceneDesignerSelectionPageArgs(
     generator,
     sceneAsset.withoutBg,

@@ -32,7 +32,7 @@ import {
   startSceneDesigns,
   type SceneDesignerSelectionPageArgs,
 } from './scene_designer_routes';
-import { aiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
+import { useAiStudioOpeners, type AiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
 import { TryOnPageArgs } from '../../../../models/ai_studio/try_on/try_on_page_args';
 import { tryOnPageRoute, inspirationRoute } from '../../../../services/navigation/route_names';
 
@@ -69,12 +69,16 @@ export function featureBannerFor(productCategory: string | undefined): {
   return { title: () => l10n().duder_ir_large_banner_title, picture: duderIrBanner, feature: 'duder_ir' };
 }
 
-function openBannerFeature(navigator: AppNavigator, args: SceneDesignerSelectionPageArgs): void {
+function openBannerFeature(
+  navigator: AppNavigator,
+  openers: AiStudioOpeners,
+  args: SceneDesignerSelectionPageArgs,
+): void {
   const generator = args.generator;
   const banner = featureBannerFor(generator.productCategory);
   const fileKeys = generator.aiTavriPhoto.fileKeys;
   if (banner.feature === 'duder_ir') {
-    void aiStudioOpener('lifestyleShots')(navigator, {
+    void openers.lifestyleShots(navigator, {
       tavriId: generator.tavriId,
       heroImage: fileKeys,
       asset: args.bgRemovalAsset,
@@ -92,6 +96,7 @@ function openBannerFeature(navigator: AppNavigator, args: SceneDesignerSelection
 /** The scene designer's first page: perspective, suggestions, inspirations and the prompt box. */
 export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelectionPageArgs }) {
   const navigator = useNavigator();
+  const openers = useAiStudioOpeners();
   const generator = args.generator;
   useChangeNotifier(generator);
   const started = useRef(false);
@@ -134,7 +139,7 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
             <FeatureBannerLarge
               title={banner.title()}
               picture={banner.picture}
-              onTap={() => openBannerFeature(navigator, args)}
+              onTap={() => openBannerFeature(navigator, openers, args)}
             />
           }
           inspirationStripBuilder={(searchText) => (

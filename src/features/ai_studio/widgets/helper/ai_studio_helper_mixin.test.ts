@@ -11,6 +11,8 @@ import { drawOverlay, overlayBoxOf, overlayReference, type OverlayBox } from '..
 import { MemoryErrorSink, setErrorSink } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { AiStudioHelperMixin, type AiStudioHelperDeps } from './ai_studio_helper_mixin';
+import type { AiVideosAnyImageGenerationPageArgs } from '../../../../components/ai_studio/videos/ai_video_routes';
+import { AppNavigator } from '../../../../platform/navigation/navigator';
 
 const b64 = (values: number[]) => Buffer.from(JSON.stringify(values)).toString('base64');
 
@@ -46,9 +48,10 @@ async function nodeOverlay(
   return new Uint8Array(format === 'jpeg' ? canvas.encodeSync('jpeg', 95) : canvas.encodeSync('png'));
 }
 
-function image(shouldReplaceHero = true): AiStudioGeneratedImage {
+function image(shouldReplaceHero = true, tavriId?: string): AiStudioGeneratedImage {
   return AiStudioGeneratedImage.fromJson({
     id: 'g1',
+    ...(tavriId === undefined ? {} : { tavriId }),
     thumbnail: 'thumbs/g1.jpg',
     image: 'full/g1.jpg',
     metadata: { imageSize: [64, 64], imagePosition: { left: 16, top: 16, right: 48, bottom: 48 }, shouldReplaceHero },
@@ -61,6 +64,8 @@ interface Setup {
   overlays: OverlayBox[];
   /** The boxes the photo was trimmed to, in the mask's pixels. */
   trims: Rect[];
+  /** The video sheets opened, with the picture's key and design. */
+  videos: AiVideosAnyImageGenerationPageArgs[];
   asset(lowQuality: boolean, withMask?: boolean): BgRemovalAsset;
 }
 
@@ -68,6 +73,7 @@ function setup(headers: Record<string, string>, maskSize = new Size(100, 100)): 
   const files = new MemoryFileSystem('/tmp', '/docs');
   const overlays: OverlayBox[] = [];
   const trims: Rect[] = [];
+  const videos: AiVideosAnyImageGenerationPageArgs[] = [];
   const deps: AiStudioHelperDeps = {
     files,
     async downloadFile(_key, options) {
@@ -90,7 +96,8 @@ function setup(headers: Record<string, string>, maskSize = new Size(100, 100)): 
     randomLetters: (count) => 'x'.repeat(count),
   };
   return {
-    helper: new AiStudioHelperMixin(deps),
+    helper: new AiStudioHelperMixin(async (args) => void videos.push(args), deps),
+    videos,
     files,
     overlays,
     trims,
@@ -195,6 +202,24 @@ describe('the download of a full picture', () => {
     const s = setup({});
     const bad = image().rebuild((b) => void (b.image = '../../secrets'));
     await expect(s.helper.downloadFullImage(bad, 'd1', undefined)).rejects.toThrow(/Refusing the image key/);
+  });
+});
+
+describe('a video of a picture', () => {
+  it('opens the video sheet handed in, with the picture and its design', async () => {
+    const { helper, videos } = setup({});
+    await helper.createVideo(new AppNavigator({ routes: () => undefined }), image(true, 'd1'), 'household');
+    expect(
+      videos.map((args) => [args.tavriId, args.imageFileKey.uri, args.sourceImageMetadata?.productCategoryId]),
+    ).toEqual([['d1', 'thumbs/g1.jpg', 'household']]);
+  });
+
+  it('refuses a picture of no design, opening nothing', async () => {
+    const { helper, videos } = setup({});
+    await expect(
+      helper.createVideo(new AppNavigator({ routes: () => undefined }), image(true), undefined),
+    ).rejects.toThrow('design');
+    expect(videos).toEqual([]);
   });
 });
 

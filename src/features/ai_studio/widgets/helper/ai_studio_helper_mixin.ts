@@ -23,7 +23,7 @@ import { StatsLog } from '../../../../utils/stats_log';
 import { SourceImageMetadata } from '../../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../../models/external/file_key';
 import { AiVideosFlowSource } from '../../../../services/analytics/events/ai_video_analytics';
-import { aiStudioOpener } from '../../../../components/ai_studio/ai_studio_openers';
+import type { AiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
 import { heroCropFitsMask } from './hero_crop_fit';
 import { decodeBgRemovedHeroRectFromHeaders, decodeBoundsFromHeaders, headerLookup } from './ai_studio_headers';
 
@@ -70,7 +70,11 @@ export function aiStudioFolder(files: FileSystem): string {
 
 /** The steps that turn a generated picture into a design; none of them keeps state. */
 export class AiStudioHelperMixin {
-  constructor(readonly deps: AiStudioHelperDeps = defaultHelperDeps()) {}
+  constructor(
+    /** The video sheet a picture opens. */
+    private readonly openVideo: AiStudioOpeners['anyImageVideo'],
+    readonly deps: AiStudioHelperDeps = defaultHelperDeps(),
+  ) {}
 
   /**
    * Downloads the full-size picture fresh (its headers say where the product stands) and, when the
@@ -180,7 +184,7 @@ export class AiStudioHelperMixin {
   ): Promise<void> {
     const tavriId = image.tavriId;
     if (tavriId === undefined) throw new ArgumentError('A video needs the design of the picture');
-    await aiStudioOpener('anyImageVideo')(
+    await this.openVideo(
       {
         imageFileKey: FileKey.create({ source: 'AI_STUDIO', uri: image.thumbnail }),
         source: AiVideosFlowSource.aiStudio,

@@ -4,6 +4,7 @@ import { LibraryDraftItem, LibraryTavriItem, type LibraryItem } from '../../../.
 import { LibraryWaterfall } from '../../../../components/library/library_waterfall';
 import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
 import { ImageChooserSession } from '../../../../components/media/image_chooser_session';
+import { useImageChooserPorts } from '../../../../components/media/image_chooser_ports';
 import { ImagePickerMode } from '../../../../components/media/image_picker_mode';
 import { BatchMode } from '../../../../models/batch_v2/batch_mode';
 import { useL10n } from '../../../../l10n';
@@ -73,9 +74,14 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
   const navigator = useNavigator();
   const [tab, setTab] = useState<'gallery' | 'projects'>('gallery');
   // The route closes the chooser (and its tabs' pages) once the page has gone.
+  const ports = useImageChooserPorts();
   const session = useRouteSession(
     () =>
-      new ImageChooserSession({ pickerMode: new CaptionPickerMode(onChosen), batchMode: BatchMode.none }, navigator),
+      new ImageChooserSession(
+        { pickerMode: new CaptionPickerMode(onChosen), batchMode: BatchMode.none },
+        navigator,
+        ports,
+      ),
   );
   return (
     <PageScaffold className={styles.page} data-testid="caption-image-chooser">

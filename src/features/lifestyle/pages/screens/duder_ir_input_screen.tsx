@@ -1,5 +1,5 @@
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg?url';
-import { openEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
+import { useEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { useL10n } from '../../../../l10n';
@@ -65,6 +65,7 @@ export function onPromptSubmit(
 export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
   const loc = useL10n();
   const navigator = useNavigator();
+  const openEraserTool = useEraserTool();
   const session = useRouteSession(() => new DuderIrInputScreenSession(args.controller));
   const controller = session.controller;
   useChangeNotifier(controller);

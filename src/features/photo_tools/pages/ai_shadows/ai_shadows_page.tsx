@@ -26,6 +26,7 @@ import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../../components/canvas/editor/canvas_page_arguments';
 import { overlayHighQualityImage, renderShadowMask } from './ai_shadows_images';
 import { processShadowInput } from './ai_shadows_input';
+import { useImageChooserPorts } from '../../../../components/media/image_chooser_ports';
 import type { AiShadowsPageArgs } from './ai_shadows_page_args';
 import { AiShadowsGenerator, type AiShadowsInput } from './ai_shadows_session';
 import styles from './ai_shadows.module.css';
@@ -158,6 +159,7 @@ function AiShadowsWorkingView({ generator }: { generator: AiShadowsGenerator }) 
 /** "/aiShadows": the picked input is cut out, then the working view gives it shadows. */
 export function AiShadowsPage({ args }: { args: AiShadowsPageArgs }) {
   const navigator = useNavigator();
+  const ports = useImageChooserPorts();
   const route = useCurrentRoute();
   const flash = useErrorFlash();
   const [generator, setGenerator] = useState<AiShadowsGenerator>();
@@ -165,7 +167,7 @@ export function AiShadowsPage({ args }: { args: AiShadowsPageArgs }) {
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      processShadowInput(navigator, args).then(
+      processShadowInput(navigator, args, ports).then(
         (input) => {
           if (live) setGenerator(newGenerator(input, args, navigator, flash));
         },
@@ -192,7 +194,7 @@ export function AiShadowsPage({ args }: { args: AiShadowsPageArgs }) {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [args, attempt, flash, navigator, route]);
+  }, [args, attempt, flash, navigator, ports, route]);
   useCloseWithRoute(generator);
   if (generator === undefined) {
     return (

@@ -19,6 +19,7 @@ import { ChooserTabRow } from '../../../../components/media/chooser_tab_row';
 import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
 import { HeroImagesView } from '../../../../components/media/chooser_tabs/hero_images_view';
 import { ImageChooserSession } from '../../../../components/media/image_chooser_session';
+import { useImageChooserPorts } from '../../../../components/media/image_chooser_ports';
 import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import type { Product } from '../../../../models/store/store_records';
@@ -77,6 +78,7 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
+  const ports = useImageChooserPorts();
   const [options] = useState(() => ProductMediaChooserArguments.from(args));
   // A fresh controller for each opening; the staging and creation pages take it from the locator.
   useState(() => ProductController.register(new ProductController()));
@@ -96,6 +98,7 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
           batchArguments: { multiSelection: selection },
         },
         navigator,
+        ports,
       ),
   );
   const [tab, setTab] = useState<Tab>('gallery');

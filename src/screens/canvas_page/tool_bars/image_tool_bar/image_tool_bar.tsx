@@ -3,7 +3,7 @@ import { cssColor } from '../../../../utils/argb';
 import { useMemo, type ReactNode } from 'react';
 import { BackgroundEditDetails, ImageEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { openEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
+import { useEraserTool, type EraserToolPort } from '../../../../components/bg_removal/eraser_tool_port';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import {
   useEditorSlots,
@@ -156,10 +156,12 @@ interface ImageToolRun {
   readonly actions: ImageToolBarActions;
   readonly layerTools: LayerTools;
   readonly openSub: (sub: ImageSubBar) => void;
+  readonly openEraserTool: EraserToolPort;
 }
 
 /** A tap on a tool: its sub-bar opens in the bar's place, or it acts at once. */
-function runImageTool(tool: ImageTool, { context, bloc, actions, layerTools, openSub }: ImageToolRun): void {
+function runImageTool(tool: ImageTool, run: ImageToolRun): void {
+  const { context, bloc, actions, layerTools, openSub } = run;
   const navigator = context.navigator;
   const sub = subBarOf[tool];
   if (sub !== undefined) {
@@ -176,7 +178,7 @@ function runImageTool(tool: ImageTool, { context, bloc, actions, layerTools, ope
       ImageToolbarAnalytics.instance.logImageAutoTapped();
       return void autoCorrectImage(context);
     case ImageTool.editCutout:
-      return void openCutoutEraser(navigator, bloc, actions);
+      return void openCutoutEraser(navigator, run.openEraserTool, bloc, actions);
     case ImageTool.removeBg:
       return void actions.removeBackground();
     case ImageTool.crop:
@@ -217,6 +219,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
   const controller = useToolbarController();
   const navigator = useNavigator();
   const slots = useEditorSlots();
+  const openEraserTool = useEraserTool();
   const state = useBlocState(bloc);
   // Read once: whether the hero photo may be changed does not change while its bar is shown.
   const canModify = useMemo(() => bloc.canModifyCurrentInteraction, [bloc]);
@@ -248,7 +251,8 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
       <LiveImageSubBar sub={sub} context={{ bloc, actions, layerTools }} close={() => void dismiss()} />
     ));
 
-  const onTap = (tool: ImageTool) => runImageTool(tool, { context, bloc, actions, layerTools, openSub });
+  const onTap = (tool: ImageTool) =>
+    runImageTool(tool, { context, bloc, actions, layerTools, openSub, openEraserTool });
 
   const rendered: ReactNode[] = items.map((item) => (
     <ToolbarListItem
@@ -328,7 +332,12 @@ async function openMagicEraser(navigator: AppNavigator, bloc: CanvasEditBloc, ac
   });
 }
 
-async function openCutoutEraser(navigator: AppNavigator, bloc: CanvasEditBloc, actions: ImageToolBarActions) {
+async function openCutoutEraser(
+  navigator: AppNavigator,
+  openEraserTool: EraserToolPort,
+  bloc: CanvasEditBloc,
+  actions: ImageToolBarActions,
+) {
   const details = bloc.state.editDetails;
   const model =
     details instanceof ImageEditDetails

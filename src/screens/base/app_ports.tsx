@@ -1,0 +1,51 @@
+// What pages open that lives above their own layer, as this build fills it: built here once and handed
+// in around the route stack. Each fill loads its code with its first use, so the start-up carries none
+// of it and what a port opens never depends on which page loaded first.
+import type { ReactNode } from 'react';
+import { AiStudioOpenersContext, type AiStudioOpeners } from '../../components/ai_studio/ai_studio_openers';
+import { EraserToolContext, type EraserToolPort } from '../../components/bg_removal/eraser_tool_port';
+import { ImageChooserPortsContext, type ImageChooserPorts } from '../../components/media/image_chooser_ports';
+import { onDemandModule } from '../../utils/async/on_demand_module';
+
+/** Every port a page can reach, each filled. */
+export interface AppPorts {
+  readonly imageChooser: ImageChooserPorts;
+  readonly aiStudio: AiStudioOpeners;
+  readonly eraserTool: EraserToolPort;
+}
+
+// A tap while one of these loads opens nothing (the loader drops it), as a second tap would open twice.
+const chooserPages = onDemandModule(() => import('../canvas_page/image_chooser_fills'));
+const camera = onDemandModule(() => import('../camera_page/custom_camera_wrapper'));
+const eraser = onDemandModule(() => import('../canvas_page/tools/eraser/eraser_tool'));
+const lifestyleShots = onDemandModule(() => import('../../features/lifestyle').then((m) => m.lifestyleShotsOpener()));
+const videoSheet = onDemandModule(() => import('../../features/ai_videos').then((m) => m.anyImageVideoSheet()));
+
+export const appPorts: AppPorts = {
+  imageChooser: {
+    removeBackground: (navigator, request) =>
+      chooserPages((m) => m.imageChooserFills.removeBackground(navigator, request)),
+    cutOutPhoto: (navigator, file) => chooserPages((m) => m.imageChooserFills.cutOutPhoto(navigator, file)),
+    reuseHero: (navigator, request) => chooserPages((m) => m.imageChooserFills.reuseHero(navigator, request)),
+    guidedCamera: (navigator) => camera((m) => m.CustomCameraWrapperRoute.open(navigator)),
+  },
+  aiStudio: {
+    lifestyleShots: async (navigator, request) =>
+      (await lifestyleShots((m) => m.openLifestyleShots(navigator, request))) ?? [],
+    anyImageVideo: (args, navigator) => videoSheet((m) => m.AiVideosAnyImageGenerationPage.pushScreen(args, navigator)),
+  },
+  eraserTool: async (navigator, request) => {
+    await eraser(({ EraserTool }) => EraserTool.fromRequest(navigator, request));
+  },
+};
+
+/** Hands `ports` to every page and overlay below it. */
+export function AppPortsProvider({ ports, children }: { ports: AppPorts; children?: ReactNode }) {
+  return (
+    <ImageChooserPortsContext.Provider value={ports.imageChooser}>
+      <AiStudioOpenersContext.Provider value={ports.aiStudio}>
+        <EraserToolContext.Provider value={ports.eraserTool}>{children}</EraserToolContext.Provider>
+      </AiStudioOpenersContext.Provider>
+    </ImageChooserPortsContext.Provider>
+  );
+}
