@@ -95,14 +95,14 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
         />
       )}
       {seen && state === 'loading' && (
-        <span data-testid="thumbnail-loading" style={overlay}>
+        <span data-testid="thumbnail-loading" className={styles.overlay}>
           <CircularSpinner color="var(--text)" size={20} strokeWidth={2} />
         </span>
       )}
       {state === 'failed' && (
         <button
           type="button"
-          style={{ ...overlay, background: 'none', border: 'none', color: 'var(--text)', font: 'inherit' }}
+          className={styles.reloadButton}
           onClick={(event) => {
             event.stopPropagation();
             setState('loading');
@@ -180,11 +180,3 @@ function ThumbnailPicture({
     </div>
   );
 }
-
-const overlay = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
