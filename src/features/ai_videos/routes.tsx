@@ -10,6 +10,7 @@ import { RouteMapItem, classType, optionalArgument } from '../../components/core
 import type { TypedRouteEntry } from '../../components/core/route_map_item';
 import { aiVideosOnboardingRoute, aiVideosRecentsRoute, aiVideosRoute } from '../../services/navigation/route_names';
 import { ThemeScope, themes } from '../../ui/app_theme';
+import styles from './routes.module.css';
 
 export const AiVideosPage = lazyPage(() => import('./pages/ai_videos_page').then((m) => m.AiVideosPage));
 export const aiVideosOnboardingPages = () => import('./pages/ai_videos_onboarding_page');
@@ -21,7 +22,7 @@ export const aiVideosRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
   [
     aiVideosRoute,
     new RouteMapItem({ kind: 'required', type: classType(AiVideosPageArgs) }, 'none', (args) => (
-      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <ThemeScope theme={themes.dark} className={styles.page}>
         <AiVideosPage args={args} />
       </ThemeScope>
     )),

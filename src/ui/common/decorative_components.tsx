@@ -79,11 +79,13 @@ export interface OutlineStrokeProps {
   readonly color: ColourValue;
   readonly shadow?: string;
   readonly children: ReactNode;
+  /** The outer box's size and place. */
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 /** A smooth-cornered box with an inside border; the child is clipped to the same shape. */
-export function OutlineStroke({ strokeWidth, radius, color, shadow, children, style }: OutlineStrokeProps) {
+export function OutlineStroke({ strokeWidth, radius, color, shadow, children, className, style }: OutlineStrokeProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -102,6 +104,7 @@ export function OutlineStroke({ strokeWidth, radius, color, shadow, children, st
     : '';
   return (
     <div
+      className={className}
       style={{ filter: shadow === undefined ? undefined : `drop-shadow(${shadow})`, display: 'inline-flex', ...style }}
     >
       <div

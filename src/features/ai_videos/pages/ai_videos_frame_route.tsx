@@ -4,6 +4,7 @@ import { aiVideosGeneratorClass } from '../service/ai_videos_generator_class';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { lazyPage } from '../../../components/core/lazy_page';
+import styles from './ai_videos_frame_route.module.css';
 
 const AiVideosPresetFrameGeneratorPage = lazyPage(() =>
   import('./ai_videos_preset_frame_generator_page').then((m) => m.AiVideosPresetFrameGeneratorPage),
@@ -23,7 +24,7 @@ export function aiVideosFrameGeneratorPageRoute(name: string, args: unknown): Ro
   if (!isFrameArgs(args)) throw new TypeError(`${name} needs AiVideosPresetFrameGeneratorPageArgs`);
   return {
     build: () => (
-      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <ThemeScope theme={themes.dark} className={styles.page}>
         <AiVideosPresetFrameGeneratorPage args={args} />
       </ThemeScope>
     ),

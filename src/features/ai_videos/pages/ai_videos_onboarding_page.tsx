@@ -21,6 +21,7 @@ import { AiVideosOnboardingSession } from './ai_videos_onboarding_session';
 import { openAiVideoRecentPhoto, pushAiVideosPicker } from './ai_videos_roads';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { locator } from '../../../platform/locator';
+import styles from './ai_videos_onboarding_page.module.css';
 
 const recentsInsets = new EdgeInsets(20, 25, 20, 120);
 
@@ -35,20 +36,17 @@ function Introduction({ onContinue }: { onContinue: () => void }) {
       )),
   );
   return (
-    <div
-      data-testid="ai-videos-introduction"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '10px 0' }}
-    >
-      <h2 style={{ margin: 0, padding: '0 18px', textAlign: 'center', fontWeight: 700, whiteSpace: 'pre-line' }}>
+    <div data-testid="ai-videos-introduction" className={styles.introduction}>
+      <h2 className={styles.introductionTitle}>
         {renderInlineSpans(ExtendedLocalisations.aiVideosOnboardingTitle(loc, highlight))}
       </h2>
-      <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', padding: '20px 50px' }}>
-        <div style={{ height: '100%', aspectRatio: '0.5625', borderRadius: 24, overflow: 'hidden' }}>
+      <div className={styles.sampleStage}>
+        <div className={styles.sampleVideo}>
           <VideoLoopNative source={{ kind: 'asset', path: onboardingVideo }} aspectRatio={0.5625} />
         </div>
       </div>
       <LargeRoundedButtonCta margin={{ left: 18, right: 18, top: 20, bottom: 20 }} onPressed={onContinue}>
-        <span data-testid="ai-videos-create" style={{ display: 'block', textAlign: 'center' }}>
+        <span data-testid="ai-videos-create" className={styles.createLabel}>
           {l10n().create_video}
         </span>
       </LargeRoundedButtonCta>
@@ -72,17 +70,17 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
   }, [session, recents]);
   const empty = recents.isEmpty;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <PageScaffold
         tone="black"
         data-testid="ai-videos-onboarding-page"
         appBar={<FeatureAppbar feature={AppBarFeature.aiVideo} showTitle={!empty} />}
       >
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.body}>
           {empty ? (
             <Introduction onContinue={() => session.continueByButton()} />
           ) : (
-            <div data-testid="ai-videos-recents" style={{ flex: 1, minHeight: 0 }}>
+            <div data-testid="ai-videos-recents" className={styles.recents}>
               <RecentsGridWithOverlay onNew={() => session.continueByButton()}>
                 <AiVideosRecentsGrid
                   padding={recentsInsets}
@@ -105,18 +103,18 @@ export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPage
 /** "/aiVideos/recents": the recent videos on a page of their own. */
 export function AiVideosRecentsPage() {
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <PageScaffold
         tone="black"
         data-testid="ai-videos-recents-page"
         appBar={
-          <ScaffoldAppBar as="header" style={{ height: 56, gap: 4, flex: 'none' }}>
+          <ScaffoldAppBar as="header" className={styles.bar}>
             <AppBarBackButton />
-            <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().recent_generations}</h1>
+            <h1 className={styles.barTitle}>{l10n().recent_generations}</h1>
           </ScaffoldAppBar>
         }
       >
-        <div style={{ flex: 1, minHeight: 0, paddingTop: 'env(safe-area-inset-top)' }}>
+        <div className={styles.recentsBody}>
           <AiVideosRecentsGrid padding={new EdgeInsets(16, 8, 16, 16)} />
         </div>
       </PageScaffold>

@@ -31,6 +31,7 @@ import { ApiProgress } from '../../../utils/progress';
 import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_out_edit';
 import { AiVideosPageSession } from './ai_videos_page_session';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import styles from './ai_videos_page.module.css';
 
 function isLoading(progress: ApiProgress): boolean {
   return progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
@@ -48,18 +49,14 @@ function EffectRow({
   onOpen: (initial: AiVideoPreset | undefined) => void;
 }) {
   return (
-    <section data-testid="effect-row" data-category={category.id} style={{ margin: '16px 0' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px' }}>
+    <section data-testid="effect-row" data-category={category.id} className={styles.effectRow}>
+      <div className={styles.rowHeader}>
         <strong>{category.label}</strong>
-        <button
-          type="button"
-          onClick={() => onOpen(undefined)}
-          style={{ background: 'none', border: 'none', color: 'var(--text)', padding: 8 }}
-        >
+        <button type="button" onClick={() => onOpen(undefined)} className={styles.seeAll}>
           {l10n().see_all}
         </button>
       </div>
-      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 16px' }}>
+      <div className={styles.effectStrip}>
         {category.presets.map((preset) => (
           <button
             key={preset.presetId}
@@ -67,15 +64,7 @@ function EffectRow({
             data-testid="effect-preset"
             aria-label={preset.label ?? preset.presetId}
             onClick={() => onOpen(preset)}
-            style={{
-              flex: 'none',
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              padding: 0,
-              border: 'none',
-            }}
+            className={styles.effectPreset}
           >
             {renderPresetThumbnail(preset, { fit: 'cover', aspectRatio: 1, alignment: 'topCenter' })}
           </button>
@@ -87,19 +76,13 @@ function EffectRow({
 
 function PlaceholderGrid({ cells, circles }: { cells: number; circles?: boolean }) {
   return (
-    <div data-testid={circles ? 'effect-placeholder' : 'preset-placeholder'} style={{ padding: '8px 16px' }}>
-      <div style={{ width: 120, marginBottom: 8 }}>
+    <div data-testid={circles ? 'effect-placeholder' : 'preset-placeholder'} className={styles.placeholder}>
+      <div className={styles.placeholderTitle}>
         <LoadingShimmer aspectRatio={6} />
       </div>
-      <div
-        style={
-          circles
-            ? { display: 'flex', gap: 12, overflow: 'hidden' }
-            : { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }
-        }
-      >
+      <div className={circles ? styles.placeholderCircles : styles.placeholderCells}>
         {Array.from({ length: cells }, (_, index) => (
-          <div key={index} style={circles ? { flex: 'none', width: 72, borderRadius: '50%', overflow: 'hidden' } : {}}>
+          <div key={index} className={circles ? styles.placeholderCircle : undefined}>
             <LoadingShimmer aspectRatio={circles ? 1 : 0.5625} />
           </div>
         ))}
@@ -124,12 +107,7 @@ function CutOutPreview({ url, fix }: { url: string; fix: LutBasedAutoFix | undef
       {fixed === undefined ? (
         <ExtendedImageShimmer key={url} url={url} fit="contain" />
       ) : (
-        <img
-          src={fixed}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-        />
+        <img src={fixed} alt="" draggable={false} className={styles.fittedPicture} />
       )}
     </div>
   );
@@ -142,12 +120,7 @@ function EraserAutoFixPreview({ generator, fix }: { generator: AiVideosGenerator
   const ratio = trim === undefined || trim.width <= 0 || trim.height <= 0 ? 1 : trim.width / trim.height;
   return (
     <div style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', margin: 'auto' }}>
-      <AutoFixedPicture
-        source={{ url }}
-        plainUrl={url}
-        fix={fix}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
+      <AutoFixedPicture source={{ url }} plainUrl={url} fix={fix} className={styles.fittedPicture} />
     </div>
   );
 }
@@ -218,9 +191,9 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
       data-testid="ai-videos-page"
       data-progress={progress}
       appBar={
-        <ScaffoldAppBar as="header" style={{ height: 56, gap: 4, flex: 'none' }}>
+        <ScaffoldAppBar as="header" className={styles.bar}>
           <AppBarBackButton />
-          <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().ai_video}</h1>
+          <h1 className={styles.barTitle}>{l10n().ai_video}</h1>
         </ScaffoldAppBar>
       }
     >
@@ -231,7 +204,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
         onPointerMove={(event) => session.pullMove(event.clientY)}
         onPointerUp={() => session.pullEnd()}
         onPointerCancel={() => session.pullEnd()}
-        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingBottom: 24, touchAction: 'pan-y' }}
+        className={styles.list}
       >
         <ProductPreview
           generator={generator}
@@ -239,7 +212,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
         />
         <PresetLists generator={generator} session={session} />
         {progress === ApiProgress.error && (
-          <p data-testid="presets-error" style={{ textAlign: 'center', marginTop: 48 }}>
+          <p data-testid="presets-error" className={styles.loadError}>
             {l10n().failed_to_load_templates}
           </p>
         )}
@@ -252,20 +225,9 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
 function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGenerator; readonly onFix: () => void }) {
   const cutOut = generator.cutOutUrl;
   return (
-    <div
-      data-testid="product-preview"
-      data-cut-out={cutOut}
-      style={{
-        position: 'relative',
-        margin: '0 16px',
-        height: '25dvh',
-        borderRadius: 16,
-        overflow: 'hidden',
-        background: 'var(--surface-light)',
-      }}
-    >
+    <div data-testid="product-preview" data-cut-out={cutOut} className={styles.productPreview}>
       {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
-      <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+      <div className={styles.fixPhotoCorner}>
         <PillButton
           onPressed={onFix}
           borderRadius={120}
@@ -275,8 +237,8 @@ function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGene
           color="var(--action-on-light)"
           testId="fix-photo"
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text)', fontSize: 14 }}>
-            <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+          <span className={styles.fixPhotoLabel}>
+            <img src={fixPhotoIcon} alt="" className={styles.fixPhotoIcon} />
             {l10n().fix_photo}
           </span>
         </PillButton>
@@ -307,9 +269,7 @@ function PresetLists({
               onOpen={(initial) => void session.openEffects(effects, initial)}
             />
           ))}
-      {progress !== ApiProgress.error && (
-        <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 8px' }}>{l10n().select_a_preset}</h2>
-      )}
+      {progress !== ApiProgress.error && <h2 className={styles.presetsHeading}>{l10n().select_a_preset}</h2>}
       {loading
         ? Array.from({ length: 5 }, (_, index) => <PlaceholderGrid key={index} cells={4} />)
         : (presets?.data ?? []).map((main) => (
@@ -332,9 +292,9 @@ function MainPresetGrid({
   readonly onTap: (preset: AiVideoPreset, index: number) => void;
 }) {
   return (
-    <section data-testid="preset-category" data-category={category.id} style={{ padding: '8px 16px' }}>
+    <section data-testid="preset-category" data-category={category.id} className={styles.presetCategory}>
       <strong>{category.label}</strong>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
+      <div className={styles.presetGrid}>
         {category.presets.map((preset, index) => (
           <button
             key={preset.presetId}
@@ -342,14 +302,7 @@ function MainPresetGrid({
             data-testid="main-preset"
             aria-label={preset.label ?? preset.presetId}
             onClick={() => onTap(preset, index)}
-            style={{
-              aspectRatio: '0.5625',
-              borderRadius: 12,
-              overflow: 'hidden',
-              padding: 0,
-              border: 'none',
-              background: 'var(--surface)',
-            }}
+            className={styles.mainPreset}
           >
             {renderPresetThumbnail(preset)}
           </button>

@@ -15,6 +15,7 @@ import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { ExtendedImageShimmer, RenderMediaUrl } from '../../../components/media/media_views';
 import { aiVideosPresetConfirmationRoute } from '../../../components/ai_studio/videos/ai_video_routes';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import styles from './ai_videos_preset_confirmation_page.module.css';
 
 export interface PresetThumbnailOptions {
   readonly alignment?: 'center' | 'topCenter';
@@ -104,9 +105,9 @@ function ConfirmButton({
         gap: 12,
       }}
     >
-      <span style={{ display: 'flex', flexDirection: 'column' }}>
-        <strong style={{ fontSize: 17 }}>{title}</strong>
-        <span style={{ fontSize: 12, opacity: 0.8 }}>{subtitle}</span>
+      <span className={styles.confirmTexts}>
+        <strong className={styles.confirmTitle}>{title}</strong>
+        <span className={styles.confirmSubtitle}>{subtitle}</span>
       </span>
       <MaterialIcon name="arrow_forward" size={20} color="var(--text)" />
     </button>
@@ -121,31 +122,18 @@ export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetC
       tone="black"
       data-testid="preset-confirmation-page"
       data-preset={args.preset.presetId}
-      style={{ position: 'relative', overflow: 'hidden' }}
+      className={styles.confirmationPage}
     >
-      <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
-        data-testid="preset-confirmation-media"
-      >
+      <div className={styles.sampleLayer} data-testid="preset-confirmation-media">
         <div style={{ height: '100%', aspectRatio: String(args.preset.aspectRatio) }}>
           {renderPresetThumbnail(args.preset, { useHighQualityIfPresent: true })}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 4 }}>
+      <div className={styles.backCorner}>
         <AppBarBackButton />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 200,
-          background: 'linear-gradient(transparent, color-mix(in srgb, var(--scrim) 85%, transparent))',
-          pointerEvents: 'none',
-        }}
-      />
-      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <div className={styles.bottomShade} />
+      <div className={styles.confirmDock}>
         <TiltedPhoto url={args.sourceImage} />
         <ConfirmButton
           testId="use-preset"
@@ -166,7 +154,7 @@ AiVideosPresetConfirmationPage.pushScreen = (
     name: aiVideosPresetConfirmationRoute,
     arguments: args,
     build: () => (
-      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <ThemeScope theme={themes.dark} className={styles.page}>
         <AiVideosPresetConfirmationPage args={args} />
       </ThemeScope>
     ),
@@ -192,15 +180,7 @@ function EffectPresetGrid({
 }) {
   const light = cssColor(AppColors.primaryColor.light);
   return (
-    <div
-      style={{
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: 10,
-        margin: '12px 0 80px',
-      }}
-    >
+    <div className={styles.effectGrid}>
       {presets.map((preset, index) => {
         const isSelected = preset.presetId === selected?.presetId;
         return (
@@ -229,7 +209,7 @@ function EffectPresetGrid({
             >
               {renderPresetThumbnail(preset, { alignment: 'topCenter', fit: 'cover' })}
             </div>
-            <span style={{ fontSize: 12 }}>{preset.label ?? ''}</span>
+            <span className={styles.effectLabel}>{preset.label ?? ''}</span>
           </button>
         );
       })}
@@ -247,30 +227,13 @@ export function EffectPresetsViewer({
 }: EffectPresetsViewerProps) {
   const [selected, setSelected] = useState<AiVideoPreset | undefined>(initialPreset ?? category.presets[0]);
   return (
-    <div
-      data-testid="effect-presets-sheet"
-      style={{
-        height: '92dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-      }}
-    >
-      <div style={{ padding: 4 }}>
-        <button
-          type="button"
-          aria-label={l10n().close_str}
-          onClick={onClose}
-          style={{ background: 'none', border: 'none', padding: 12 }}
-        >
+    <div data-testid="effect-presets-sheet" className={styles.effectsSheet}>
+      <div className={styles.closeRow}>
+        <button type="button" aria-label={l10n().close_str} onClick={onClose} className={styles.closeButton}>
           <MaterialIcon name="close" size={24} color="var(--text)" />
         </button>
       </div>
-      <div
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'grid', placeItems: 'center' }}
-        data-testid="effect-preview"
-      >
+      <div className={styles.effectPreview} data-testid="effect-preview">
         {selected !== undefined && (
           <div
             key={selected.presetId}
@@ -280,20 +243,11 @@ export function EffectPresetsViewer({
           </div>
         )}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          maxHeight: '50%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--surface)',
-          padding: 16,
-        }}
-      >
+      <div className={styles.effectPanel}>
         <strong>{category.label}</strong>
-        <span style={{ fontSize: 12, color: 'var(--text-muted)' }}>{l10n().effects_bottom_sheet_subtitle}</span>
+        <span className={styles.effectSubtitle}>{l10n().effects_bottom_sheet_subtitle}</span>
         <EffectPresetGrid presets={category.presets} selected={selected} onSelect={setSelected} />
-        <div style={{ position: 'relative' }}>
+        <div className={styles.effectConfirm}>
           <TiltedPhoto url={imageUrl} />
           <ConfirmButton
             testId="apply-effect"

@@ -55,26 +55,7 @@ function AiVideoFramePreview({
       </button>
       {/* A frame that does not say where the product stands cannot be repositioned. */}
       {isSelected && image.metadata.heroCrop !== undefined && (
-        <button
-          type="button"
-          data-testid="video-frame-edit"
-          onClick={onEdit}
-          style={{
-            position: 'absolute',
-            right: 8,
-            bottom: 8,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '6px 10px',
-            border: 'none',
-            borderRadius: 999,
-            background: 'color-mix(in srgb, var(--scrim) 70%, transparent)',
-            color: 'var(--text)',
-            font: 'inherit',
-            fontSize: 13,
-          }}
-        >
+        <button type="button" data-testid="video-frame-edit" onClick={onEdit} className={styles.frameEdit}>
           <MaterialIcon name="open_in_full" size={14} color="var(--text)" />
           {l10n().edit}
         </button>
@@ -96,14 +77,14 @@ function openFrameRepositioning(
   void navigator.push({
     name: frameRepositioningRoute,
     build: () => (
-      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <ThemeScope theme={themes.dark} className={styles.repositioningPage}>
         <AiStudioRepositioning
           generation={frame}
           heroView={
             cutOut === undefined ? (
               <span />
             ) : (
-              <img src={cutOut} alt="" draggable={false} style={{ objectFit: 'contain' }} />
+              <img src={cutOut} alt="" draggable={false} className={styles.heroCutOut} />
             )
           }
           confirmAction={(shown) => args.onFrameChosen(navigator, shown)}
@@ -119,18 +100,7 @@ function FrameGrid({ session }: { session: PresetFrameGeneratorSession }) {
   const navigator = useNavigator();
   const generator = session.args.generator;
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        alignContent: 'start',
-        gap: 15,
-        padding: '0 16px 110px',
-      }}
-    >
+    <div className={styles.frameGrid}>
       {generator.generatedImages.map((frame, index) => (
         <AiVideoFramePreview
           key={frame.id}
@@ -160,25 +130,25 @@ export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPrese
     <PageScaffold
       tone="black"
       data-testid="preset-frame-generator-page"
-      style={{ position: 'relative' }}
+      className={styles.framesPage}
       appBar={
-        <ScaffoldAppBar as="header" style={{ height: 56, gap: 4, flex: 'none' }}>
+        <ScaffoldAppBar as="header" className={styles.framesBar}>
           <AppBarBackButton />
-          <h1 style={{ margin: 0, fontSize: 18 }}>
+          <h1 className={styles.framesTitle}>
             {generator.isGenerating ? l10n().generating_frames : l10n().select_a_starting_frame}
           </h1>
         </ScaffoldAppBar>
       }
     >
       {generator.generatedImages.length + generator.generatingImagesCount === 0 ? (
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 22 }} data-testid="no-frames">
+        <div className={styles.noFrames} data-testid="no-frames">
           {l10n().unable_to_generate_images}
         </div>
       ) : (
         <FrameGrid session={session} />
       )}
       {session.selectedFrame !== undefined && (
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <div className={styles.generateDock}>
           <button
             type="button"
             className={styles.generate}

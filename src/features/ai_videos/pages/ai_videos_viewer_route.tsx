@@ -2,6 +2,7 @@ import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../compo
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { lazyPage } from '../../../components/core/lazy_page';
+import styles from './ai_videos_viewer_route.module.css';
 
 const AiVideosViewerPage = lazyPage(() => import('./ai_videos_viewer_page').then((m) => m.AiVideosViewerPage));
 
@@ -21,7 +22,7 @@ export function aiVideosViewerPageRoute(name: string, args: unknown): RouteSpec 
   return {
     kind: 'fullscreenDialog',
     build: () => (
-      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <ThemeScope theme={themes.dark} className={styles.page}>
         <AiVideosViewerPage args={args} />
       </ThemeScope>
     ),

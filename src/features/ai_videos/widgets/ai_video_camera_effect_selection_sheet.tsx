@@ -66,7 +66,7 @@ function SheetBody({ selectedEffectId, activeCategoryId: openingCategoryId, onDo
       color="var(--surface-light)"
       onPressed={() => onDone({ effect: selectedEffect, categoryId: activeCategoryId })}
     >
-      <span style={{ color: 'var(--text-on-light-soft)' }}>{l10n().done}</span>
+      <span className={styles.doneLabel}>{l10n().done}</span>
     </PillButton>,
   ].filter(Boolean);
 
@@ -171,7 +171,7 @@ function RenderedCameraEffects({
                 strokeWidth={2}
                 radius={10}
                 color={selected ? AppColors.primaryColor.light : 'transparent'}
-                style={{ width: '100%', aspectRatio: '1' }}
+                className={styles.tileThumbnail}
               >
                 {thumbnail !== undefined && <RenderMediaUrl url={thumbnail} aspectRatio={1} fit="cover" />}
               </OutlineStroke>

@@ -16,6 +16,7 @@ import { AiVideosPageArgs } from '../service/ai_videos_page_args';
 import { AiVideosGenerator } from '../service/ai_videos_generator';
 import { aiVideosRoute } from '../../../services/navigation/route_names';
 import { locator } from '../../../platform/locator';
+import styles from './ai_videos_recents_grid.module.css';
 
 /** Videos the viewer shows as they are; a preset video goes back to the gallery of its design. */
 const viewerSources = new Set(['VIDEO_GEN_ANY', 'VIDEO_GEN_TAVRI', 'VIDEO_GEN_LOGO']);
@@ -77,7 +78,7 @@ export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProp
         )
       }
       emptyView={
-        <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24 }}>
+        <div data-testid="no-recents" className={styles.noRecents}>
           {l10n().no_recents}
         </div>
       }
@@ -86,11 +87,7 @@ export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProp
       crossAxisSpacing={12}
       mainAxisSpacing={20}
       itemBuilder={(generation, index) => (
-        <div
-          data-testid="recent-video"
-          data-id={generation.id}
-          style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
-        >
+        <div data-testid="recent-video" data-id={generation.id} className={styles.recentVideo}>
           <button
             type="button"
             aria-label={l10n().ai_video}
@@ -98,29 +95,18 @@ export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProp
               AiVideosAnalytics.logRecentsItemTap(generation.id, index);
               void openRecentAiVideo(navigator, generation);
             }}
-            style={{ position: 'relative', padding: 0, border: 'none', background: 'none' }}
+            className={styles.recentVideoButton}
           >
             {recentVideoStill(generation) !== undefined && (
               <RenderMediaUrl url={recentVideoStill(generation)!} aspectRatio={generation.aspectRatio} fit="contain" />
             )}
             {generation.imageFileKey?.url() !== undefined && (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: 6,
-                  bottom: 6,
-                  width: 36,
-                  height: 36,
-                  border: '1.5px solid var(--outline-bright)',
-                  borderRadius: 6,
-                  overflow: 'hidden',
-                }}
-              >
+              <span className={styles.sourcePhoto}>
                 <ExtendedImageShimmer url={generation.imageFileKey.url()!} fit="cover" />
               </span>
             )}
           </button>
-          <span data-testid="recent-video-time" style={{ fontSize: 12, color: 'var(--text-muted)' }}>
+          <span data-testid="recent-video-time" className={styles.recentVideoTime}>
             {ExtendedLocalisations.timeAgoCreated(generation.updatedAt)}
           </span>
         </div>

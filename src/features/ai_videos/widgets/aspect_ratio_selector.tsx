@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AppColors } from '../../../ui/app_theme';
 import { cssColor } from '../../../utils/argb';
 import { ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
+import styles from './aspect_ratio_selector.module.css';
 
 export const aspectRatioSelectorRoute = 'logoGenerator/aspectRatioSelector';
 
@@ -23,16 +24,10 @@ export interface AspectRatioSelectorArgs {
 const title = 'Select Aspect Ratio';
 
 function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (label: string) => void }) {
-  const text = {
-    fontSize: 'clamp(12px, 4.2vw, 16px)',
-    fontWeight: 500,
-    color: 'var(--text-on-light)',
-    whiteSpace: 'nowrap',
-  } as const;
   return (
-    <div data-testid="aspect-ratio-selector" style={{ background: 'var(--surface-light)', padding: '20px 16px' }}>
-      <div style={{ width: 55, height: 5, borderRadius: 3, background: 'var(--fill-on-light)', margin: '0 auto' }} />
-      <h2 style={{ ...text, margin: '10px 0', textAlign: 'center' }}>{title}</h2>
+    <div data-testid="aspect-ratio-selector" className={styles.selector}>
+      <div className={styles.handle} />
+      <h2 className={styles.title}>{title}</h2>
       {args.choices.map((choice) => {
         const label = choice.toLabel();
         const selected = label === args.selected;
@@ -43,16 +38,9 @@ function SelectorBody({ args, close }: { args: AspectRatioSelectorArgs; close: (
             data-testid="aspect-ratio-choice"
             data-selected={selected}
             onClick={() => close(label)}
+            className={styles.choice}
             style={{
-              ...text,
-              display: 'block',
-              width: '100%',
-              padding: '15px 0',
-              marginBottom: 10,
-              borderRadius: 30,
-              background: 'var(--surface-light)',
               border: `3px solid ${selected ? cssColor(AppColors.primaryColor.light) : 'color-mix(in srgb, var(--border-mid) 50%, transparent)'}`,
-              cursor: 'pointer',
             }}
           >
             {label}
