@@ -36,7 +36,7 @@ export function CommonOnboarding({
   const loc = useL10n();
   const navigator = useNavigator();
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.onboardingScope}>
       <main className={styles.onboarding} data-testid="common-onboarding">
         <button
           type="button"
@@ -51,11 +51,11 @@ export function CommonOnboarding({
         </div>
         <div className={styles.onboardingText}>
           <div className={styles.onboardingTextColumn}>
-            <div style={{ flex: 1 }} />
+            <div className={styles.onboardingSpacer} />
             <h1 className={styles.onboardingTitle}>{title}</h1>
             <p className={styles.onboardingSubtitle}>{subtitle}</p>
-            <div style={{ flex: 1 }} />
-            <div style={{ alignSelf: 'stretch' }}>
+            <div className={styles.onboardingSpacer} />
+            <div className={styles.onboardingCta}>
               <LargeRoundedButtonCta
                 onPressed={onCtaTap}
                 margin={{ left: 18, right: 18, top: 0, bottom: footer === undefined ? 10 : 0 }}
@@ -63,7 +63,7 @@ export function CommonOnboarding({
                 {ctaText}
               </LargeRoundedButtonCta>
             </div>
-            {footer !== undefined && <div style={{ marginBottom: 10 }}>{footer}</div>}
+            {footer !== undefined && <div className={styles.onboardingFooter}>{footer}</div>}
           </div>
         </div>
       </main>
@@ -78,7 +78,7 @@ export function AiStudioOnboarding({ onCtaTap }: { onCtaTap: () => void }) {
     <CommonOnboarding
       title={loc.ai_backgrounds}
       subtitle={loc.realistic_background_with_ai}
-      media={<LottieView animationData={aiStudioAnimation} style={{ margin: 'auto', width: '100%' }} />}
+      media={<LottieView animationData={aiStudioAnimation} className={styles.onboardingAnimation} />}
       ctaText={loc.select_photo}
       onCtaTap={onCtaTap}
     />

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { InlineSvg } from '../../ui/common/inline_svg';
 import { LottieView } from '../../ui/common/lottie_view';
+import styles from './home_assets.module.css';
 
 /** A lookup of bundled pictures by asset path; a path the app does not ship is a programming error. */
 export function bundledPictures(pictures: Record<string, string>): (path: string) => string {
@@ -70,7 +71,7 @@ export function AssetLottie({ path }: { path: string }) {
     };
   }, [path]);
   return (
-    <div data-lottie={path} style={{ width: '100%', height: '100%' }}>
+    <div data-lottie={path} className={styles.animationBox}>
       {data !== undefined && <LottieView animationData={data} width="100%" height="100%" stretch />}
     </div>
   );

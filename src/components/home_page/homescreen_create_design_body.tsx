@@ -55,7 +55,7 @@ export function HomescreenCreateDesignBody() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => routeObserver().subscribe({ didPush: redraw, didPop: redraw }), []);
   return (
-    <div className={styles.createBlock} style={{ flex: '3 1 0' }} data-testid="home-create-block">
+    <div className={styles.createBlock} data-testid="home-create-block">
       <CreateDesignCta />
     </div>
   );

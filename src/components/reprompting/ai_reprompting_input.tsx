@@ -143,7 +143,7 @@ function HintLine({
     >
       {hints.map((hint, index) =>
         hint instanceof PromptHintDropdown ? (
-          <div key={index} style={{ width: 140, flex: 'none' }}>
+          <div key={index} className={styles.dropdownHint}>
             <DropdownPillButton
               entries={hint.items.map((item) => ({ label: item.label, onTap: () => onTap(item, index) }))}
               builder={() => (

@@ -47,7 +47,7 @@ export function RepromptingButton({
   isSelected?: boolean;
 }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+    <span className={styles.buttonHolder}>
       <PillButton
         onPressed={onTap}
         isLoading={isLoading}
@@ -118,9 +118,9 @@ export function AiRepromptingView<G>({
       appBar={
         <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
-          <span style={{ flex: 1 }} />
+          <span className={styles.appBarFill} />
           {!session.isRegenerating && <div className={styles.actions}>{parts.appBarActions()}</div>}
-          <span style={{ width: 18 }} />
+          <span className={styles.appBarEndGap} />
         </ScaffoldAppBar>
       }
     >
@@ -200,7 +200,7 @@ export function AiRepromptingViewV2<G>({
           <AppBarBackButton />
           <div className={styles.title}>{parts.renderAppbarTitle()}</div>
           <div className={styles.actions}>{parts.appBarActions()}</div>
-          <span style={{ width: 15 }} />
+          <span className={styles.titledAppBarEndGap} />
         </ScaffoldAppBar>
       }
     >
@@ -211,7 +211,7 @@ export function AiRepromptingViewV2<G>({
               page.kind === 'generation' ? (
                 parts.buildImage(page.generation)
               ) : (
-                <div data-testid="reprompting-placeholder" style={{ width: '100%' }}>
+                <div data-testid="reprompting-placeholder" className={styles.placeholder}>
                   <LoadingShimmer />
                 </div>
               ),
@@ -236,9 +236,7 @@ export function AiRepromptingViewV2<G>({
         disabled={busy}
         onClick={() => void session.openPromptInput()}
       >
-        <span className={styles.pillText} style={{ color: 'var(--text)' }}>
-          {l10n().reprompting_placeholder_text}
-        </span>
+        <span className={styles.bottomBarText}>{l10n().reprompting_placeholder_text}</span>
         {preview !== undefined && <MiniStackedPreview imageUrl={preview} />}
       </button>
       {parts.renderOverlay?.({ scrollToTop })}

@@ -43,33 +43,13 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
   }, [imageUrl, front.url, load]);
   const cards = (
     <>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 12,
-          border: '3px solid var(--outline-bright)',
-          background: 'var(--fill-strong)',
-          transform: 'rotate(-0.3rad)',
-        }}
-      />
+      <span className={styles.backCard} />
       <img
         key={front.key}
         data-testid="mini-stacked-front"
-        className={front.key === 0 ? undefined : styles.grow}
+        className={front.key === 0 ? styles.frontCard : `${styles.frontCard} ${styles.grow}`}
         src={front.url}
         alt=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          borderRadius: 12,
-          border: '3px solid var(--outline-bright)',
-          boxSizing: 'border-box',
-          transformOrigin: 'right center',
-        }}
       />
     </>
   );

@@ -2,6 +2,7 @@ import { l10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ReportGenerationBottomsheet, type AiGenerationReportType } from '../core/report_generation_bottomsheet';
+import styles from './report_generation_button.module.css';
 
 export const reportGenerationRoute = '/reportGeneration';
 
@@ -15,6 +16,7 @@ export function ReportGenerationButton({
   return (
     <button
       type="button"
+      className={styles.reportButton}
       data-testid="report-generation"
       aria-label={l10n().report_ai_generation_title}
       onClick={() =>
@@ -24,15 +26,6 @@ export function ReportGenerationButton({
           build: () => <ReportGenerationBottomsheet onSubmit={onReport} />,
         })
       }
-      style={{
-        width: 42,
-        height: 42,
-        borderRadius: '50%',
-        border: 'none',
-        background: 'var(--surface-raised)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
     >
       <MaterialIcon name="error" size={22} color="var(--danger-bright)" />
     </button>

@@ -77,8 +77,6 @@ export function RepromptingCarousel({
           data-testid="carousel-page"
           data-current={i === page}
           data-strategy={strategy}
-          // The padding leaves `fraction` of the width inside; a page takes all of it, so it sits in the middle.
-          style={{ flexBasis: '100%' }}
         >
           {content}
         </div>

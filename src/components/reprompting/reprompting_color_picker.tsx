@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { ExpandableSheetWidget } from '../core/expandable_sheet_widget';
+import styles from './reprompting_color_picker.module.css';
 
 export const colorPickerRoute = '/repromptingColorPicker';
 
@@ -26,15 +27,10 @@ export interface RepromptingColorPickerProps {
 export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingColorPickerProps) {
   const [selected, setSelected] = useState(initialPalette);
   return (
-    <div
-      data-testid="color-picker"
-      style={{ background: 'var(--surface)', color: 'var(--text)', padding: '8px 16px 16px' }}
-    >
-      <div
-        style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--control-high)', margin: '0 auto 12px' }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-        <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{l10n().change_color}</span>
+    <div data-testid="color-picker" className={styles.picker}>
+      <div className={styles.dragHandle} />
+      <div className={styles.titleRow}>
+        <span className={styles.title}>{l10n().change_color}</span>
         {doneVisible(initialPalette, selected) && selected !== undefined && (
           <PillButton
             testId="color-picker-done"
@@ -45,46 +41,20 @@ export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingCo
           </PillButton>
         )}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 16, paddingTop: 12 }}>
+      <div className={styles.paletteGrid}>
         {colorPalettes.map((palette, index) => {
           const ticked = selected?.equals(palette) ?? false;
           return (
             <button
               key={index}
               type="button"
+              className={styles.paletteTile}
               data-testid="palette-tile"
               data-selected={ticked}
               onClick={() => setSelected(palette)}
-              style={{
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 10,
-                position: 'relative',
-              }}
             >
-              {ticked && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    inset: '-6px -4px -8px',
-                    border: '2px solid var(--outline-bright)',
-                    borderRadius: 14,
-                  }}
-                />
-              )}
-              <span
-                style={{
-                  width: '100%',
-                  borderRadius: 14,
-                  overflow: 'hidden',
-                  display: 'flex',
-                  flexDirection: 'column',
-                }}
-              >
+              {ticked && <span className={styles.tickRing} />}
+              <span className={styles.swatches}>
                 {palette.colors.map((color) => (
                   <span
                     key={color.name}
@@ -118,7 +88,7 @@ export function openRepromptingColorPicker(
         closeOnFling
         onClose={() => close()}
         builder={(scrollRef) => (
-          <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', background: 'var(--surface)' }}>
+          <div ref={scrollRef} className={styles.sheetScroll}>
             <RepromptingColorPicker initialPalette={initialPalette} onDone={(choice) => close(choice)} />
           </div>
         )}

@@ -1,6 +1,7 @@
 import { useL10n } from '../../l10n';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { hapticImpact } from '../../platform/haptics/haptics';
+import styles from './create_video_button.module.css';
 
 /** The round, blurred play button over template and result previews. */
 export function CreateVideoButton({ onTap }: { onTap: () => void }) {
@@ -8,22 +9,13 @@ export function CreateVideoButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
+      className={styles.playButton}
       aria-label={texts.create_video}
       data-testid="create-video-button"
       onClick={(event) => {
         event.stopPropagation();
         hapticImpact('light');
         onTap();
-      }}
-      style={{
-        padding: 7,
-        borderRadius: 30,
-        border: '0.5px solid var(--divider)',
-        background: 'color-mix(in srgb, var(--scrim) 45%, transparent)',
-        backdropFilter: 'blur(4px)',
-        WebkitBackdropFilter: 'blur(4px)',
-        display: 'inline-flex',
-        cursor: 'pointer',
       }}
     >
       <MaterialIcon name="play_arrow" size={28} color="var(--text)" />

@@ -9,11 +9,9 @@ import styles from './templates_nudge.module.css';
 export function NoResults({ caption }: { caption?: ReactNode }) {
   const texts = useL10n();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="no-results">
-      <img src={noResults} alt="" style={{ maxHeight: 260, maxWidth: '100%', margin: '40px 20px 0' }} />
-      <h2 style={{ margin: '20px 0 10px', textAlign: 'center', fontSize: 'var(--text-title-medium-size, 16px)' }}>
-        {texts.no_results_found}
-      </h2>
+    <div className={styles.noResults} data-testid="no-results">
+      <img src={noResults} alt="" className={styles.noResultsPicture} />
+      <h2 className={styles.noResultsTitle}>{texts.no_results_found}</h2>
       {caption}
     </div>
   );
@@ -25,14 +23,10 @@ export function NoTemplates({ onTap, message }: { onTap: () => void; message?: s
   return (
     <NoResults
       caption={
-        <div style={{ margin: '0 15px', display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}>
-          {message !== undefined && (
-            <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: 'var(--color-secondary)' }}>
-              {message}
-            </p>
-          )}
-          <div style={{ height: 20 }} />
-          <button type="button" className={styles.pill} style={{ margin: 0 }} onClick={onTap}>
+        <div className={styles.noTemplatesCaption}>
+          {message !== undefined && <p className={styles.noTemplatesMessage}>{message}</p>}
+          <div className={styles.noTemplatesGap} />
+          <button type="button" className={styles.askAiPill} onClick={onTap}>
             <span className={styles.pillText}>{texts.ask_ai_to_design}</span>
             <CustomIcon codePoint={nudgeArrowGlyph} size={18} color="var(--text-on-light)" />
           </button>

@@ -9,6 +9,7 @@ import { AppBarTitle, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { AppBarGlyphBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { RecipeImagePreview } from '../recipe/recipe_image_preview';
 import { TemplatesWaterfallSliverList } from './templates_waterfall_sliver_list';
+import styles from './recipe_lists_screen.module.css';
 
 /** The design the previews are rendered for: the user's saved design and its product cut-out. */
 export interface RecipeListsDesign {
@@ -38,21 +39,12 @@ export function RecipeListsScreen({
     return { cache: made, close: () => void made.clear() };
   });
   return (
-    <div
-      data-testid="recipe-lists-screen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-      }}
-    >
+    <div data-testid="recipe-lists-screen" className={styles.screen}>
       <ScaffoldAppBar as="header" tone="control" inset="title" belowStatusBar>
         <AppBarGlyphBackButton />
         <AppBarTitle text={title} />
       </ScaffoldAppBar>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: '0 12px env(safe-area-inset-bottom)' }}>
+      <div className={styles.lists}>
         <TemplatesWaterfallSliverList
           recipeLists={recipeLists}
           initialVisibleCount={4}

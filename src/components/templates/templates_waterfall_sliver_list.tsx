@@ -5,6 +5,7 @@ import type { RecipeList, RecipeVariantId } from '../../models/templates/templat
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
 import { WaterfallGrid } from './waterfall_grid';
 import { WaterfallExpansion } from './templates_waterfall';
+import styles from './templates_waterfall_sliver_list.module.css';
 
 export interface TemplatesWaterfallSliverListProps {
   readonly recipeLists: readonly RecipeList[];
@@ -69,7 +70,7 @@ export function TemplatesSliverWaterfall({
   const showTitle = recipeList.uiConfig === undefined || recipeList.uiConfig.showCategoryTitle;
   return (
     <section aria-label={recipeList.title} data-testid="templates-sliver-waterfall">
-      {showTitle && <h3 style={{ margin: '15px 0', fontSize: 16, whiteSpace: 'nowrap' }}>{recipeList.title}</h3>}
+      {showTitle && <h3 className={styles.listTitle}>{recipeList.title}</h3>}
       <WaterfallGrid
         items={recipeList.recipes.slice(0, visibleCount)}
         aspectRatio={(t) => t.aspectRatio}
@@ -78,22 +79,8 @@ export function TemplatesSliverWaterfall({
         spacing={8}
       />
       {onExpand !== undefined && (
-        <div style={{ display: 'flex', justifyContent: 'center', margin: 8 }}>
-          <button
-            type="button"
-            onClick={() => onExpand(recipeList)}
-            style={{
-              minWidth: 140,
-              height: 38,
-              border: 'none',
-              borderRadius: 120,
-              background: 'var(--surface-light)',
-              color: 'var(--color-primary, var(--ai))',
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-            }}
-          >
+        <div className={styles.showMoreRow}>
+          <button type="button" className={styles.showMoreButton} onClick={() => onExpand(recipeList)}>
             {texts.plus_show_more}
           </button>
         </div>

@@ -10,11 +10,12 @@ export interface LottieViewProps {
   readonly stretch?: boolean;
   /** Called once the animation is ready; plays it (the default plays it whole, looping). */
   readonly onLoaded?: (animation: AnimationItem) => void;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 /** A looping Lottie animation, torn down with its component; nothing runs after it is gone. */
-export function LottieView({ animationData, width, height, stretch, onLoaded, style }: LottieViewProps) {
+export function LottieView({ animationData, width, height, stretch, onLoaded, className, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const loaded = useRef(onLoaded);
   useEffect(() => {
@@ -52,5 +53,13 @@ export function LottieView({ animationData, width, height, stretch, onLoaded, st
       animation?.destroy();
     };
   }, [animationData, stretch]);
-  return <div ref={box} aria-hidden="true" data-lottie="" style={{ width, height, lineHeight: 0, ...style }} />;
+  return (
+    <div
+      ref={box}
+      aria-hidden="true"
+      data-lottie=""
+      className={className}
+      style={{ width, height, lineHeight: 0, ...style }}
+    />
+  );
 }

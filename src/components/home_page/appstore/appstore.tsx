@@ -117,7 +117,7 @@ function LargeSection({ section }: { section: AppstoreLargeItem }) {
       data-tag={section.tag.tag}
       onClick={onTap}
     >
-      <span className={styles.artwork} style={{ height: 170, display: 'block' }}>
+      <span className={styles.bannerArtwork}>
         <img src={appstoreAsset(section.image)} alt="" style={{ objectFit: section.fit }} />
         <AppstoreTrendingTag type="large" tag={section.tag.tag} />
       </span>
@@ -179,8 +179,8 @@ function GridCard({ item }: { item: AppstoreGridItems['items'][number] }) {
       data-tag={item.tag.subTag.tag}
       onClick={onTap}
     >
-      <span className={styles.artwork} style={{ aspectRatio: 1.4, display: 'block' }}>
-        <img src={appstoreAsset(item.image)} alt="" style={{ objectFit: 'cover' }} />
+      <span className={styles.gridArtwork}>
+        <img src={appstoreAsset(item.image)} alt="" className={styles.coverPicture} />
         <AppstoreTrendingTag type="large" tag={item.tag.subTag.tag} />
       </span>
       <span className={styles.cardFooter}>
@@ -225,8 +225,8 @@ function TextOnImageSection({ section }: { section: TextOnImageAppstoreItem }) {
         run(() => section.openImagePicker());
       }}
     >
-      <span className={styles.artwork} style={{ height: 170, display: 'block' }}>
-        <img src={appstoreAsset(section.image)} alt="" style={{ objectFit: 'fill' }} />
+      <span className={styles.bannerArtwork}>
+        <img src={appstoreAsset(section.image)} alt="" className={styles.stretchedPicture} />
       </span>
       <div className={styles.rowsHeading}>
         <p className={styles.largeTitle}>{section.title}</p>

@@ -65,7 +65,7 @@ function RecipeListsContent({ session, onTap }: { session: RecipeListsSession; o
     );
   }
   return (
-    <div data-testid="recipe-lists-filtered" data-filter={filter.id} style={{ padding: 5 }}>
+    <div data-testid="recipe-lists-filtered" data-filter={filter.id} className={styles.filteredGrid}>
       <WaterfallGrid
         items={templatesInFormat(load.lists, filter)}
         aspectRatio={(variant) => variant.aspectRatio}
@@ -121,7 +121,7 @@ function RecipeListsBody({
             highlighted={session.filter !== undefined}
             onPressed={openFilter}
           >
-            <img src={filterIcon} alt="" style={{ width: 30, height: 30, padding: 9.5, boxSizing: 'border-box' }} />
+            <img src={filterIcon} alt="" className={styles.filterIcon} />
           </CircularIconButton>
         )}
       </div>

@@ -36,7 +36,6 @@ export function TemplatesFilteredSuggestion({
       padding={new EdgeInsets(20, 15, 20, 10)}
       emptyView={<NoTemplates onTap={onMagicCreate} />}
       footer={trailing}
-      style={{ height: '100%' }}
     />
   );
 }

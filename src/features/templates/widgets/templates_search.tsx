@@ -9,6 +9,7 @@ import { StaggeredPagination } from '../../../components/generic/staggered_pagin
 import { NoTemplates } from '../../../components/templates/no_results';
 import { TemplatesNudge } from '../../../components/templates/templates_nudge';
 import { aspectRatioTest, templateSearchPages, type TemplateSearchQuery } from './templates_search_pages';
+import styles from './templates_search.module.css';
 
 export interface TemplatesSearchProps extends TemplateSearchQuery {
   readonly itemBuilder: (template: RecipeVariantId, position: number) => ReactNode;
@@ -54,11 +55,10 @@ export function TemplatesSearch({
       mainAxisSpacing={8}
       emptyView={<NoTemplates message={texts.try_using_different_keywords} onTap={onMagicCreate} />}
       footer={
-        <div style={{ padding: '0 20px' }}>
+        <div className={styles.nudgeFooter}>
           <TemplatesNudge onTap={requestTemplates} />
         </div>
       }
-      style={{ height: '100%' }}
     />
   );
 }
