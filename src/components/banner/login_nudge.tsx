@@ -31,10 +31,10 @@ export function LoginNudge() {
             <p className={styles.loginSubtitle}>{loc.login_nudge_subtitle_non_pro}</p>
           </span>
         </span>
-        <span className={styles.divider} style={{ display: 'block' }} />
+        <span className={styles.divider} />
         <span className={styles.loginLower}>
           {loc.login_nudge_cta_title_non_pro}
-          <CustomIcon codePoint={0xe88f} size={12} color="var(--color-primary)" style={{ marginTop: -4 }} />
+          <CustomIcon codePoint={0xe88f} size={12} color="var(--color-primary)" className={styles.loginArrow} />
         </span>
       </button>
     </ThemeScope>

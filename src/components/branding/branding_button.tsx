@@ -87,7 +87,7 @@ export function BrandingButton({
         }}
       >
         <MaterialIcon name="add_circle" size={20} color="var(--text)" />
-        <span style={{ width: 10 }} />
+        <span className={styles.iconGap} />
         <AutoSizeText text={texts.branding_add_logo} maxFontSize={12} maxLines={1} group={group} />
       </button>
       {!done &&
@@ -103,7 +103,7 @@ export function BrandingButton({
               open();
             }}
           >
-            <span style={{ height: '65vh', flex: 'none' }} />
+            <span className={styles.walkthroughSpace} />
             <BrandingWalkthroughCard />
           </button>,
           document.body,

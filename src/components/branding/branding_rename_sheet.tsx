@@ -102,7 +102,7 @@ export function BrandingRenameSheetView({ brandName, close }: { brandName: strin
         {GlobalComponents.fullBottomCtaRounded(loc.save, !error, () => void setBrandName(), loading, {
           invertColor: true,
         })}
-        <div style={{ height: 15 }} />
+        <div className={styles.sheetBottomGap} />
       </div>
     </ThemeScope>
   );

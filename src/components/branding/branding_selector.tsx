@@ -113,7 +113,7 @@ function BrandingSelector({
             <h3 className={styles.title}>{texts.branding_selector_details_title}</h3>
             <p className={styles.subtitle}>{texts.branding_selector_details_subtitle}</p>
             <SocialHandleList mode={SocialHandleListMode.canvas} />
-            {showButton && <div style={{ height: 100 }} />}
+            {showButton && <div className={styles.buttonClearance} />}
           </>
         )}
       </div>

@@ -62,7 +62,7 @@ export function SocialHandleEditSheetView({ handle, close }: { handle: SocialHan
         <HandleField session={session} />
         <p className={styles.sheetSubtitle}>{loc.social_handle_edit_subtitle(item.getHint())}</p>
         {GlobalComponents.fullBottomCtaRounded(loc.save, true, save, session.loading, { invertColor: true })}
-        <div style={{ height: 15 }} />
+        <div className={styles.sheetBottomGap} />
       </form>
     </ThemeScope>
   );

@@ -233,7 +233,7 @@ export function PickCard({
       <button type="button" className={styles.pickBox} disabled={onEdit === undefined} onClick={onEdit}>
         <SocialHandleIcon icon={adapter.getIcon({ color: 'var(--text-on-light)', size: 18 })} />
         <span className={styles.pickValue}>{handle.value}</span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.pickSpacer} />
         {showEdit && <span className={styles.pickEdit}>{loc.edit}</span>}
       </button>
       <ToggleCircle {...toggle} />
@@ -278,7 +278,7 @@ export function SocialHandleEmptyList() {
   const shown = empty.slice(0, Math.min(empty.length, emptyHandlesPerPage * pages));
   return (
     <>
-      <ul className={styles.handleList} style={{ gap: 10 }}>
+      <ul className={styles.pickList}>
         {shown.map((handle) => {
           const adapter = new SocialHandleItemAdapter(handle);
           return (

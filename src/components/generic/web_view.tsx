@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import styles from './web_view.module.css';
 
 export const JavaScriptMode = { disabled: 'disabled', unrestricted: 'unrestricted' } as const;
 export type JavaScriptMode = (typeof JavaScriptMode)[keyof typeof JavaScriptMode];
@@ -41,6 +42,8 @@ export interface WebViewProps {
   /** Hears what the shown page posts to the app (`window.parent.postMessage`). */
   readonly onMessage?: (data: unknown) => void;
   readonly title?: string;
+  /** A look of the caller's module; its rules must outrank this view's own (a parent class in the selector). */
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
@@ -53,6 +56,7 @@ export function WebView({
   onPageFinished,
   onMessage,
   title,
+  className,
   style,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -68,7 +72,8 @@ export function WebView({
   const allowed =
     (allowedHosts === 'any' || isAllowedWebViewUrl(url, allowedHosts)) &&
     (navigationDecision?.(url) ?? NavigationDecision.navigate) === 'navigate';
-  if (!allowed) return <div data-testid="web-view-blocked" style={{ width: '100%', height: '100%', ...style }} />;
+  const classes = (own: string | undefined) => [own, className].filter(Boolean).join(' ');
+  if (!allowed) return <div data-testid="web-view-blocked" className={classes(styles.blocked)} style={style} />;
   return (
     <iframe
       ref={frame}
@@ -77,7 +82,8 @@ export function WebView({
       sandbox={webViewSandbox(javaScriptMode)}
       referrerPolicy="no-referrer"
       onLoad={() => onPageFinished?.(url)}
-      style={{ border: 0, width: '100%', height: '100%', background: 'var(--surface-light)', ...style }}
+      className={classes(styles.frame)}
+      style={style}
     />
   );
 }

@@ -3,6 +3,7 @@ import { l10n } from '../../l10n/l10n';
 import { LoginNudge } from '../banner/login_nudge';
 import { ProjectsNotificationPermissionNudge } from '../nudges/notification_permission_nudge';
 import type { LibraryNudges } from './library_nudges';
+import styles from './library.module.css';
 
 export interface LibraryNudgeSlotProps {
   readonly isAuthenticated: boolean;
@@ -16,7 +17,7 @@ export interface LibraryNudgeSlotProps {
 export function LibraryNudgeSlot({ isAuthenticated, nudge, nudges }: LibraryNudgeSlotProps) {
   if (!isAuthenticated) {
     return (
-      <div style={{ padding: '0 17px 22px' }}>
+      <div className={styles.loginNudgeSlot}>
         <LoginNudge />
       </div>
     );

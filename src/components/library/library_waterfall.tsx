@@ -43,7 +43,7 @@ export function LibraryWaterfall({ controller, onTap, filter = () => true }: Lib
         if (waterfallLoadsNextPage(end)) void controller.loadNextPage();
       }}
     >
-      <div style={{ padding: '20px 15px' }}>
+      <div className={styles.waterfallBody}>
         <WaterfallColumns
           items={items}
           spacing={18}
@@ -67,11 +67,9 @@ export function LibraryWaterfall({ controller, onTap, filter = () => true }: Lib
           )}
         />
         {controller.isFetchingNextPage && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
-            {ProgressIndicatorWidgets.circular()}
-          </div>
+          <div className={styles.waterfallLoading}>{ProgressIndicatorWidgets.circular()}</div>
         )}
-        <div style={{ height: 100 }} />
+        <div className={styles.waterfallEndGap} />
       </div>
     </PullToRefresh>
   );

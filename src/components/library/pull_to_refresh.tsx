@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { forwardRef, useState, type ReactNode, type UIEvent } from 'react';
 import { CircularSpinner } from '../../ui/common/progress_indicators';
+import styles from './library.module.css';
 
 /** The pull, in px, that starts a refresh. */
 const refreshPull = 64;
@@ -43,7 +44,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
       {...bind()}
       data-testid={testId}
       onScrollEnd={(event: UIEvent<HTMLDivElement>) => onScrollEnd?.(event.currentTarget)}
-      style={{ height: '100%', overflowY: 'scroll', touchAction: 'pan-y', overscrollBehavior: 'contain' }}
+      className={styles.pullScroller}
     >
       {(pull > 0 || refreshing) && (
         <div

@@ -59,9 +59,7 @@ function SyncStatus({ item }: { item: LibraryItem }) {
           <MaterialIcon name="error" size={15} color="var(--danger-bright)" />
         </button>
       ) : (
-        <span style={{ transform: 'scale(0.42)', display: 'flex' }}>
-          {ProgressIndicatorWidgets.circularPrimaryLight()}
-        </span>
+        <span className={styles.syncSpinner}>{ProgressIndicatorWidgets.circularPrimaryLight()}</span>
       )}
     </span>
   );

@@ -52,7 +52,7 @@ export interface LoginHeaderProps {
 export function LoginHeader({ variant = 'Basic', title, subtitle, hideClose = false, onClose }: LoginHeaderProps) {
   const showClose = !hideClose && variant === 'Basic';
   return (
-    <header className={styles.header} style={{ paddingTop: 25 }}>
+    <header className={styles.header}>
       <div className={styles.titleRow}>
         {showClose && (
           <button type="button" className={styles.close} aria-label={l10n().close_str} onClick={onClose}>
@@ -127,10 +127,7 @@ export function TermsAndConditionsWidget() {
     link('terms', '/login/options/tnc', config?.TERMS_OF_SERVICE_URL),
   );
   return (
-    <p
-      className={styles.terms}
-      style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0 }}
-    >
+    <p className={styles.terms}>
       {renderInlineSpans(ExtendedLocalisations.termsAndConditions(l10n(), plain, privacy, terms))}
     </p>
   );

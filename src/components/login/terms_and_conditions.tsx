@@ -19,7 +19,7 @@ export function TermsAndConditions({ url, onClose }: { url: string; onClose: () 
         url={url}
         javaScriptMode={JavaScriptMode.unrestricted}
         allowedHosts={[new URL(url).hostname]}
-        style={{ height: 'calc(90dvh - 90px)' }}
+        className={styles.termsFrame}
       />
     </div>
   );

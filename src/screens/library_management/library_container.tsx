@@ -105,7 +105,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
       onRefresh={() => controller.checkForNewTavriAndDraft({ refresh: true })}
       onScrollEnd={(element) => session.scrolled(element)}
     >
-      <div style={{ padding: '0 16px' }}>
+      <div className={styles.gridBody}>
         <WaterfallColumns
           items={items}
           spacing={10}
@@ -130,7 +130,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
 function EmptyGrid() {
   return (
     <div className={styles.centred}>
-      <div style={{ marginBottom: 10, width: '100%' }}>
+      <div className={styles.emptyGridButton}>
         <CreateDesignSubButton height={Math.round(window.innerHeight * 0.3)} />
       </div>
     </div>
@@ -150,7 +150,7 @@ function CreateDesignBody({
   return (
     <PullToRefresh onRefresh={() => controller.checkForNewTavriAndDraft({ refresh: true })} testId="projects-empty">
       <div className={styles.emptyBody}>
-        <div style={{ margin: '64px 0' }}>
+        <div className={styles.emptyInvitation}>
           <h2 className={styles.emptyTitle}>{loc.projects_signin_message}</h2>
           {!isAuthenticated && (
             <button
@@ -167,7 +167,7 @@ function CreateDesignBody({
           )}
         </div>
         <CreateDesignButton />
-        <div style={{ height: 70 }} />
+        <div className={styles.emptyEndGap} />
       </div>
     </PullToRefresh>
   );
@@ -201,7 +201,7 @@ export function LibraryContainer({ controller }: { controller: LibraryController
   }
   return (
     <section className={styles.tab} data-testid="projects-tab" data-state="listing">
-      <div style={{ paddingTop: 20 }}>
+      <div className={styles.nudgeRow}>
         <LibraryNudgeSlot
           nudges={libraryNudges}
           isAuthenticated={isAuthenticated}

@@ -60,7 +60,7 @@ function Session({ session }: { session: AskToNotifySession }) {
       <button type="button" className={styles.close} aria-label={texts.close_str} onClick={() => navigator.pop()}>
         <CustomIcon codePoint={0xe85e} size={14} color="var(--text)" />
       </button>
-      <div style={{ flex: 2 }} />
+      <div className={styles.spaceAbove} />
       <h1 className={styles.title}>{texts.onboarding_notification_screen_title}</h1>
       <p className={styles.subtitle}>{texts.onboarding_notification_screen_subtitle}</p>
       <div className={styles.pile}>
@@ -68,7 +68,7 @@ function Session({ session }: { session: AskToNotifySession }) {
         <SampleNotification filled={false} scale={0.95} top="11%" />
         <SampleNotification filled scale={1} top="0" />
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spaceBelow} />
       <div className={styles.enable}>
         {session.status === undefined ? (
           <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title}>

@@ -2,6 +2,7 @@ import { AssetLottie } from '../../components/home_page/home_assets';
 import { onboardingAsset } from './onboarding_assets';
 import { VideoLoop } from '../../components/media/video_loop';
 import { l10n } from '../../l10n/l10n';
+import styles from './onboarding_grid.module.css';
 
 /** How a grid item's media is drawn; not the design document's asset kinds. */
 export const AssetType = { lottie: 'lottie', video: 'video', image: 'image' } as const;
@@ -67,13 +68,7 @@ export function orderedOnboardingItemsList(names: readonly string[]): readonly O
 const media: Record<AssetType, (path: string) => React.ReactNode> = {
   lottie: (path) => <AssetLottie path={path} />,
   video: (path) => <VideoLoop src={onboardingAsset(path)} />,
-  image: (path) => (
-    <img
-      src={onboardingAsset(path)}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  ),
+  image: (path) => <img src={onboardingAsset(path)} alt="" className={styles.gridPicture} />,
 };
 
 export function renderAsset(item: OnboardingGridItem): React.ReactNode {

@@ -103,7 +103,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
   };
 
   return (
-    <div data-testid="email_login_form" style={{ minHeight: 'calc(90dvh - 20px)', background: 'var(--surface-light)' }}>
+    <div data-testid="email_login_form" className={loginStyles.stepSheet}>
       <LoginBottomSheetTemplate
         header={
           <LoginHeader
@@ -113,7 +113,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
           />
         }
       >
-        <div style={{ height: 20 }} />
+        <div className={loginStyles.stepSheetGap} />
         <label className={loginStyles.field}>
           <input
             className={loginStyles.input}

@@ -17,24 +17,11 @@ export function LoginBottomSheetContainerWithCustomBanner({
   const navigator = useNavigator();
   return (
     <div data-testid="login_banner_sheet">
-      <div
-        style={{
-          position: 'relative',
-          height: 260,
-          background: 'var(--surface-light-raised)',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
+      <div className={styles.banner}>
         {/* Above the banner: a picture that fills the area would otherwise take the taps meant for it. */}
         <button
           type="button"
-          className={styles.close}
-          style={{ position: 'absolute', top: 12, left: 12, zIndex: 1 }}
+          className={styles.bannerClose}
           aria-label={l10n().close_str}
           onClick={() => {
             SignInAnalytics.instance.logLoginSheetClosed();

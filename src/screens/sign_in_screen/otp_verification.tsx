@@ -44,7 +44,7 @@ export function OTPVerification({ onChangeNumber, props, onSignInComplete, phone
   useEffect(() => session.followCodes(onSignInComplete), [session, onSignInComplete]);
 
   return (
-    <div data-testid="otp_sheet" style={{ minHeight: 'calc(90dvh - 20px)', background: 'var(--surface-light)' }}>
+    <div data-testid="otp_sheet" className={styles.stepSheet}>
       <LoginBottomSheetTemplate
         header={
           <div>

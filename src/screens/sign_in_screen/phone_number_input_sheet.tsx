@@ -69,10 +69,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   }, [session, bloc, navigator, props, onSignInComplete]);
 
   return (
-    <div
-      data-testid="phone_number_sheet"
-      style={{ minHeight: 'calc(90dvh - 20px)', background: 'var(--surface-light)' }}
-    >
+    <div data-testid="phone_number_sheet" className={styles.stepSheet}>
       <LoginBottomSheetTemplate
         header={
           <LoginHeader
@@ -82,7 +79,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
           />
         }
       >
-        <div style={{ height: 20 }} />
+        <div className={styles.stepSheetGap} />
         <PhoneField session={session} />
         <div className={styles.errorLine} role={session.errorText === '' ? undefined : 'alert'}>
           {session.errorText}

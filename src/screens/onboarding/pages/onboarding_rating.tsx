@@ -39,14 +39,14 @@ export function OnboardingRating() {
     <OnboardingPageContainer
       title={texts.onboarding_give_rating}
       content={
-        <div className={styles.testimony} style={{ padding: 0, height: '100%' }}>
-          <div className={styles.highlight} style={{ display: 'grid', gap: 10, justifyItems: 'center' }}>
-            <div style={{ fontSize: 28 }} aria-hidden="true">
+        <div className={styles.ratingTestimony}>
+          <div className={styles.ratingHighlight}>
+            <div className={styles.ratingStars} aria-hidden="true">
               {testimonyStars}
             </div>
-            <strong style={{ fontSize: 22, whiteSpace: 'pre-line' }}>{texts.onboarding_tavri_for_you}</strong>
+            <strong className={styles.ratingTagline}>{texts.onboarding_tavri_for_you}</strong>
             <img src={onboardingAsset('assets/images/onboarding/onboarding_rating_headshots.png')} alt="" width="50%" />
-            <span style={{ color: 'var(--text-subtle)' }}>{texts.onboarding_tavri_users}</span>
+            <span className={styles.ratingUsers}>{texts.onboarding_tavri_users}</span>
           </div>
           <TestimonyCard
             photoAsset="assets/images/onboarding/onboarding_review_person.png"
@@ -56,7 +56,7 @@ export function OnboardingRating() {
           <PillButton.withMovingArrow text={texts.onboarding_rate_us} onPressed={() => void requestRating(navigator)} />
           <button
             type="button"
-            style={{ background: 'none', border: 'none', color: 'var(--text-subtle)', fontSize: 13, cursor: 'pointer' }}
+            className={styles.ratingSkip}
             onClick={() => {
               OnboardingAnalytics.logUserRatingTap(true);
               nextPage(navigator);

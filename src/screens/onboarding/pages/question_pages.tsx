@@ -4,13 +4,14 @@ import { l10n } from '../../../l10n/l10n';
 import { OnboardingAnalytics } from '../../../services/analytics/events/app_shell_analytics';
 import { useOnboardingPageController } from '../onboarding_page_controller';
 import { OnboardingGridPage, OnboardingListPage, type ListOption, type TileOption } from './onboarding_page_kit';
+import styles from '../onboarding.module.css';
 
 const picture = (path: string, scale: number) => (
   <img src={onboardingAsset(path)} alt="" style={{ transform: `scale(${scale})` }} />
 );
 const icon = (path: string) => <img src={onboardingAsset(path)} alt="" width={24} height={24} />;
 const emoji = (text: string) => (
-  <span aria-hidden="true" style={{ fontSize: 40 }}>
+  <span aria-hidden="true" className={styles.answerEmoji}>
     {text}
   </span>
 );

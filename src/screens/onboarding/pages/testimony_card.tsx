@@ -7,7 +7,7 @@ const stars = '⭐⭐⭐⭐⭐';
 /** A customer's testimony: portrait, name over five stars, then the text. */
 export function TestimonyCard({ photoAsset, name, text }: { photoAsset: string; name: string; text: string }) {
   return (
-    <figure className={styles.card} data-testid="testimony-card" style={{ margin: 0 }}>
+    <figure className={styles.card} data-testid="testimony-card">
       <div className={styles.cardHead}>
         <img src={onboardingAsset(photoAsset)} alt="" />
         <div>
