@@ -53,21 +53,15 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
       />
     </>
   );
-  const box = { position: 'relative', width: 50, height: 50, display: 'block' } as const;
   // Without a tap of its own it is a picture only: it sits inside other buttons, which may hold no button.
   if (onTap === undefined)
     return (
-      <span data-testid="mini-stacked-preview" style={box}>
+      <span data-testid="mini-stacked-preview" className={styles.preview}>
         {cards}
       </span>
     );
   return (
-    <button
-      type="button"
-      data-testid="mini-stacked-preview"
-      onClick={onTap}
-      style={{ ...box, padding: 0, border: 'none', background: 'none' }}
-    >
+    <button type="button" data-testid="mini-stacked-preview" className={styles.previewButton} onClick={onTap}>
       {cards}
     </button>
   );
