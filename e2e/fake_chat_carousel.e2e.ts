@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { touchScreen } from './touch_page_fixture';
 import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/fake_chat_carousel.html';
@@ -9,10 +10,12 @@ describe('swiping the carousel chat in Chromium', () => {
   const flow = flowFixture({ pages: [PAGE] });
   let pages: TestPages;
   let page: Page;
+  let cdp: CDPSession;
 
   beforeAll(async () => {
     ({ pages } = flow);
-    page = await flow.newPage();
+    page = await (await flow.newContext({ hasTouch: true })).newPage();
+    cdp = await page.context().newCDPSession(page);
     await page.goto(pages.url(PAGE));
   });
 
@@ -48,18 +51,23 @@ describe('swiping the carousel chat in Chromium', () => {
         }),
     );
   /**
-   * A sideways swipe of one card with the wheel over the strip, once it rests as a user would see it;
-   * the strip snaps to the next card. (Chromium holds a wheel's scroll back until a smooth scroll in
-   * flight has ended.)
+   * A sideways swipe of about one card by a finger, once the strip rests as a user would see it: the
+   * strip snaps to the next card as the finger lifts, and rests there once its scroll has ended.
    */
   const swipe = async (direction: 1 | -1) => {
     await atRest();
-    const box = await strip().boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.mouse.wheel(direction * 250, 0);
-    // The strip can snap once more when the wheel gesture ends, after it reported its scroll end;
-    // a card brought to the middle before that is snapped back.
-    await page.waitForTimeout(500);
+    const box = (await strip().boundingBox())!;
+    await strip().evaluate((carousel) => {
+      const tracked = carousel as HTMLElement & { swipeEnded?: Promise<void> };
+      tracked.swipeEnded = new Promise((resolve) =>
+        carousel.addEventListener('scrollend', () => resolve(), { once: true }),
+      );
+    });
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width / 2 + direction * 125;
+    await touchScreen(cdp).gesture({ x: from, y }, (t) => ({ x: from - direction * 250 * t, y }));
+    await strip().evaluate((carousel) => (carousel as HTMLElement & { swipeEnded?: Promise<void> }).swipeEnded);
+    await atRest();
   };
   const generate = async () => {
     await page.getByTestId('generate').click();
