@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from '../flow';
+import { paintedFrames } from '../painted_frames';
 import { productPhotoFile } from '../product_photo';
 import { expectCentredAcross, keepScreenshot } from '../seen_layout';
 
@@ -94,16 +95,32 @@ describe('AI Backgrounds from the home page to the editor and back to the result
   });
 
   it('the introduction now shows the results; one opens the viewer, whose "Open in editor" copies the design once', async () => {
+    // The page's timers run on a clock the flow moves on (it runs at its own pace meanwhile).
+    await page.clock.install();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-create-tab').waitFor({ timeout: 30_000 });
+    // Only the introduction's demonstration opens the chooser by itself: whether it ever shows is noted.
+    await page.evaluate(() => {
+      const seen = window as unknown as { introductionShown?: boolean };
+      const look = () => {
+        if (document.querySelector('[data-testid="ai-studio-onboarding-panel"]')) seen.introductionShown = true;
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+      look();
+    });
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     const results = page.getByTestId('ai-studio-results');
     await results.waitFor({ timeout: 20_000 });
     const recent = results.getByTestId('recent-image');
     await expect.poll(() => recent.count(), { timeout: 20_000 }).toBeGreaterThan(0);
-    // A returning user's page never opens the chooser by itself.
-    await page.waitForTimeout(3500);
+    // A returning user's page shows the results, not the introduction, and never opens the chooser by
+    // itself: not even once the demonstration's time (3 s) is past.
+    await page.clock.runFor(3_500);
+    await paintedFrames(page);
     expect(path(page)).toBe('/aiStudioOnboarding');
+    expect(await page.evaluate(() => (window as unknown as { introductionShown?: boolean }).introductionShown)).toBe(
+      undefined,
+    );
     await recent.first().click();
     await viewer().waitFor();
     await viewer().getByRole('button', { name: 'Open in editor' }).click();
