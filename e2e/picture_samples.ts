@@ -72,30 +72,40 @@ export async function sampleVideo(
       // In the page, so each seek's frame is presented and `requestVideoFrameCallback` tells when.
       video.style.cssText = 'position: fixed; left: 0; top: 0; width: 8px; height: 8px; opacity: 0.01';
       document.body.append(video);
+      // The frame last presented (its media time), followed from before the first: a seek to the frame
+      // already shown presents no new one, which is then known from here.
+      let presented: number | undefined;
+      let presentations = 0;
+      let onPresented = () => {};
+      const follow = () =>
+        video.requestVideoFrameCallback((_, frame) => {
+          presented = frame.mediaTime;
+          presentations++;
+          onPresented();
+          follow();
+        });
+      follow();
+      /** Resolves once a frame near `time` is presented after this call, or at once if it is the one shown. */
+      const presentedNear = (time: number) =>
+        new Promise<void>((resolve) => {
+          const before = presentations;
+          const shownAlready = presented !== undefined && Math.abs(presented - time) < 0.02;
+          onPresented = () => {
+            if (presentations > before && Math.abs(presented! - time) <= 0.25) resolve();
+          };
+          if (shownAlready) resolve();
+        });
       const loaded = once('loadeddata');
       video.src = url;
       await loaded;
-      /** Resolves once a frame near `time` is presented, or after 3 s (the draws below then still retry). */
-      const presentedNear = (time: number) =>
-        new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, 3_000);
-          const watch = () =>
-            video.requestVideoFrameCallback((_, frame) => {
-              if (Math.abs(frame.mediaTime - time) <= 0.25) {
-                clearTimeout(timer);
-                resolve();
-              } else watch();
-            });
-          watch();
-        });
       const context = new OffscreenCanvas(size, size).getContext('2d')!;
       const frames: number[][] = [];
       for (const time of at) {
         const seeked = once('seeked');
-        const presented = presentedNear(time);
+        const shown = presentedNear(time);
         video.currentTime = time;
         await seeked;
-        await presented;
+        await shown;
         // A busy machine can report the seek before the frame is drawn: the frame before it, or none, would
         // be read. So the read waits for the frame's presentation, and until a draw holds an opaque pixel.
         let pixels: Uint8ClampedArray;
