@@ -29,6 +29,7 @@ import { InspirationBgSelector } from '../../../components/inspiration_bg_select
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';
 import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
+import styles from './ai_generated_image_view.module.css';
 
 /** A failure no banner explains (a picture without a topic to resize with, a video page that failed): reported. */
 function reportUnexpected(error: unknown): void {
@@ -76,7 +77,7 @@ function ViewerToolButtons({ session }: { session: AiGeneratedImageViewSession }
       {session.isResizable(session.currentGeneration) && (
         <RepromptingButton
           icon={
-            <span style={{ display: 'inline-flex', transform: 'scaleX(-1)' }}>
+            <span className={styles.resizeIcon}>
               <MaterialIcon name="open_in_full" size={20} color="var(--text)" />
             </span>
           }
@@ -114,7 +115,7 @@ function ViewerAppBarActions({ session }: { session: AiGeneratedImageViewSession
           type="button"
           data-testid="viewer-compare"
           aria-label={texts.compare}
-          style={{ background: 'none', border: 'none', padding: 6 }}
+          className={styles.compareButton}
           onClick={() =>
             void AiStudioCompare.open(navigator, {
               generatedImage: session.currentGeneration,

@@ -6,6 +6,7 @@ import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
 import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
 import type { AiPhotoGeneratorSession } from './ai_photo_generator_session';
+import styles from './scene_selector_page.module.css';
 
 /** One cell of the generator's grid: its key, its width over height and what it shows. */
 export interface WaterfallCell {
@@ -27,7 +28,7 @@ export function generatorCells(
       key: `image-${image.id}`,
       aspectRatio: image.metadata.size.width / image.metadata.size.height,
       node: (
-        <div data-testid="ai-photo-generator-image" data-image-id={image.id} style={{ height: '100%' }}>
+        <div data-testid="ai-photo-generator-image" data-image-id={image.id} className={styles.generatedCell}>
           <AiPhotoThumbnail
             image={image}
             heroImageFile={args.heroImageFile}

@@ -78,14 +78,12 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
 
 function InitialLoading() {
   return (
-    <div data-testid="ai-photo-generator-loading" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="ai-photo-generator-loading" className={styles.loading}>
       <ColorfulProgressBar height={5} />
-      <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <img src={magicWand} alt="" style={{ height: 85 }} />
-        <div style={{ height: 30 }} />
-        <span style={{ color: 'var(--text-subtle)', textAlign: 'center' }}>{l10n().generating_loader_hint}</span>
+      <div className={styles.loadingCentre}>
+        <img src={magicWand} alt="" className={styles.loadingWand} />
+        <div className={styles.loadingGap} />
+        <span className={styles.loadingHint}>{l10n().generating_loader_hint}</span>
       </div>
     </div>
   );
@@ -102,14 +100,14 @@ function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
       className={styles.scroll}
       data-testid="ai-photo-generator-scroll"
     >
-      <div style={{ padding: '10px 10px 0' }}>
+      <div className={styles.bannerBox}>
         <FeatureBannerLarge
           title={l10n().duder_ir_large_banner_title}
           picture={duderIrBanner}
           onTap={() => session.openDuderIr()}
         />
       </div>
-      <div style={{ padding: 10 }}>
+      <div className={styles.gridBox}>
         <WaterfallGrid
           items={cells}
           aspectRatio={(cell) => cell.aspectRatio}
@@ -119,17 +117,17 @@ function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
           testId="ai-photo-generator-grid"
         />
       </div>
-      <div style={{ padding: '0 10px' }}>
+      <div className={styles.moreBox}>
         <GenerateMoreButton generating={session.isGenerating} onTap={() => session.generateMore()} />
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.moreGap} />
       <HorizontalInspirationBg
         searchTerm={args.topic.searchTerm ?? args.topic.localisedLabel}
         onImageTap={(image, position) => void session.handleBgInspirationImgTap(image, position)}
       />
       {args.topics !== undefined && <TryMoreScenes session={session} />}
       <DiscoverSceneDesigner background="var(--surface)" onTap={() => session.openSceneDesignerFromCard()} />
-      <div style={{ height: 83, background: 'var(--surface)', paddingBottom: 'env(safe-area-inset-bottom)' }} />
+      <div className={styles.generatorFloor} />
     </div>
   );
 }
@@ -139,10 +137,10 @@ function TryMoreScenes({ session }: { session: AiPhotoGeneratorSession }) {
   const args = session.args;
   const otherTopics = (args.topics ?? []).filter((topic) => topic.topicId !== args.topic.topicId);
   return (
-    <div data-testid="try-more-scenes" style={{ background: 'var(--surface)', padding: '20px 10px 0' }}>
-      <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n().try_more_scenes}</div>
-      <div style={{ height: 20 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+    <div data-testid="try-more-scenes" className={styles.tryMoreScenes}>
+      <div className={styles.tryMoreTitle}>{l10n().try_more_scenes}</div>
+      <div className={styles.tryMoreGap} />
+      <div className={styles.tryMoreGrid}>
         {otherTopics.map((topic) =>
           buildTopicCard(topic, session.autoSizeGroup, () => session.navigateToAnotherScene(topic)),
         )}
@@ -158,7 +156,7 @@ function GenerateMoreButton({ generating, onTap }: { generating: boolean; onTap:
   } else {
     // New tag names on every build, so a translation can never collide with them.
     const icon = new InlineItem(getRandomStringWithoutInts(), () => (
-      <img src={studioLogo} alt="" style={{ height: 25, margin: '0 8px', verticalAlign: 'middle' }} />
+      <img src={studioLogo} alt="" className={styles.moreLogo} />
     ));
     const text = new InlineItem(getRandomStringWithoutInts(), (inner) => <span>{inner}</span>);
     label = renderInlineSpans(ExtendedLocalisations.iconShowMore(l10n(), icon, text));
@@ -170,11 +168,7 @@ function GenerateMoreButton({ generating, onTap }: { generating: boolean; onTap:
       style={{ borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS, overflow: 'hidden' }}
     >
       <ProgressButton theme={themes.light} state={generating ? 'in_progress' : 'idle'} onTap={onTap}>
-        <span
-          style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: 'var(--text-on-light)' }}
-        >
-          {label}
-        </span>
+        <span className={styles.moreLabel}>{label}</span>
       </ProgressButton>
     </div>
   );

@@ -95,13 +95,13 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
         className={styles.scroll}
         data-testid="scene-selector-scroll"
       >
-        <div style={{ padding: '20px 20px 0' }}>
+        <div className={styles.heroBox}>
           <SceneSelectorHeroPreview
             cutoutFileKey={photos.aiTavriPhoto.fileKeys.withoutBg}
             onFixPhotoTap={() => void session.onFixPhotoTap()}
           />
         </div>
-        <div style={{ padding: '20px 20px 0' }}>
+        <div className={styles.featuresBox}>
           <AiStudioFeaturesGrid
             onFeatureTap={(feature) => session.resolveFeature(feature)}
             productCategoryId={photos.productCategory}
@@ -125,7 +125,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
             generator={session.sceneDesign}
           />
         )}
-        <div style={{ height: 20 }} />
+        <div className={styles.topicsGap} />
         <SceneSelector
           topicLists={session.renderedTopicListsIncludingRecents}
           productCategoryId={photos.productCategory}
@@ -141,7 +141,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
             session.navigateToSceneDesigner();
           }}
         />
-        <div style={{ height: 83, marginBottom: 'env(safe-area-inset-bottom)' }} />
+        <div className={styles.selectorFloor} />
       </div>
       <SceneDesignerSticky session={session} />
     </PageScaffold>

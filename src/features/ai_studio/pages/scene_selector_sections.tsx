@@ -36,9 +36,7 @@ export function AssortedSection({ session, photos }: { session: SceneSelectorSes
         onCreateVideoTap={(image) => void session.onAssortedCreateVideoTap(image)}
       />
       {!generating && (
-        <div
-          style={{ background: 'var(--backdrop)', padding: '5px 0 30px', display: 'flex', justifyContent: 'center' }}
-        >
+        <div className={styles.assortedMore}>
           <GenerateMoreBtn
             onTap={() => {
               if (!photos.isGeneratingAssorted) void session.generateAssorted();

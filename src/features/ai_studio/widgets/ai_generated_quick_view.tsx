@@ -10,6 +10,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
 import type { AiGenerationsViewType } from './ai_studio_previews';
 import { QuickViewTileView } from './ai_generated_quick_view_tiles';
+import styles from './ai_generated_quick_view.module.css';
 import type { GenerationRequestHolder } from '../../../components/ai_studio/base_ai_generator';
 
 /** One tile of the quick view: the designer tile, image i, or placeholder i (of the requests in flight). */
@@ -71,9 +72,9 @@ export function AiGeneratedQuickView(props: AiGeneratedQuickViewProps) {
         }}
       >
         {rows.map((row, r) => (
-          <div key={r} data-testid="quick-view-row" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <div key={r} data-testid="quick-view-row" className={styles.row}>
             {row.map((tile, c) => (
-              <div key={tile === undefined ? `empty-${c}` : key(tile)} style={{ flex: '1 1 0', minWidth: 0 }}>
+              <div key={tile === undefined ? `empty-${c}` : key(tile)} className={styles.cell}>
                 {tile === undefined ? null : <QuickViewTileView tile={tile} props={props} />}
               </div>
             ))}
@@ -87,7 +88,7 @@ export function AiGeneratedQuickView(props: AiGeneratedQuickViewProps) {
 /** "Show more" under the quick view: the studio's icon inline before the text. */
 export function GenerateMoreBtn({ onTap }: { onTap: () => void }) {
   const icon = new InlineItem(getRandomStringWithoutInts(), () => (
-    <img src={aiStudioPrimary} alt="" style={{ height: 18, marginRight: 6, verticalAlign: 'middle' }} />
+    <img src={aiStudioPrimary} alt="" className={styles.moreIcon} />
   ));
   const text = new InlineItem(getRandomStringWithoutInts(), (inner) => <span>{inner}</span>);
   return (
@@ -98,7 +99,7 @@ export function GenerateMoreBtn({ onTap }: { onTap: () => void }) {
       padding={edgeInsets(50, 4)}
       testId="generate-more"
     >
-      <span style={{ color: 'var(--color-primary)', fontSize: 16, fontWeight: 500 }}>
+      <span className={styles.moreLabel}>
         {renderInlineSpans(ExtendedLocalisations.iconShowMore(l10n(), icon, text))}
       </span>
     </PillButton>

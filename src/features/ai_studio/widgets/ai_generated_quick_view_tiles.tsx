@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { l10n } from '../../../l10n';
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
@@ -8,6 +8,7 @@ import { AiPhotoThumbnail } from './ai_photo_thumbnail';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import type { AIStudioTopic } from '../../../models/ai_studio/ai_studio_topics';
 import type { AiGeneratedQuickViewProps, QuickViewTile } from './ai_generated_quick_view';
+import styles from './ai_generated_quick_view_tiles.module.css';
 
 /** The label of the first topic with `topicId`; none when no topic matches. */
 export function getTopicLabel(topics: readonly AIStudioTopic[], topicId: string | undefined): string | undefined {
@@ -15,18 +16,9 @@ export function getTopicLabel(topics: readonly AIStudioTopic[], topicId: string 
   return topics.find((topic) => topic.topicId === topicId)?.localisedLabel;
 }
 
-const labelStyle: CSSProperties = {
-  textAlign: 'center',
-  padding: 5,
-  fontSize: 14,
-  fontWeight: 500,
-  lineHeight: '20px',
-  minHeight: 20,
-};
-
 /** A line that keeps a label's space without showing one. */
 const invisibleLabel = (
-  <div aria-hidden style={{ ...labelStyle, visibility: 'hidden' }}>
+  <div aria-hidden className={styles.hiddenLabel}>
     {'\u00a0'}
   </div>
 );
@@ -34,21 +26,21 @@ const invisibleLabel = (
 function RatioBox({
   aspectRatio,
   children,
-  style,
+  className,
 }: {
   aspectRatio: AspectRatioItem;
   children: ReactNode;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
     <div
+      className={className}
       style={{
         position: 'relative',
         width: '100%',
         aspectRatio: `${aspectRatio.width} / ${aspectRatio.height}`,
         borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
         overflow: 'hidden',
-        ...style,
       }}
     >
       {children}
@@ -58,29 +50,9 @@ function RatioBox({
 
 function DesignerTile({ aspectRatio, onTap }: { aspectRatio: AspectRatioItem; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="quick-view-designer"
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none', color: 'inherit' }}
-    >
-      <RatioBox
-        aspectRatio={aspectRatio}
-        style={{ background: 'var(--control)', border: '1px dashed var(--border-mid)' }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: '65%',
-            height: 'fit-content',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 5,
-          }}
-        >
+    <button type="button" data-testid="quick-view-designer" onClick={onTap} className={styles.designerTile}>
+      <RatioBox aspectRatio={aspectRatio} className={styles.designerBox}>
+        <div className={styles.designerContent}>
           <CustomIcon codePoint={59727} size={20} />
           <AutoSizeText text={l10n().ai_backgrounds_scene_designer_title} maxFontSize={14} minFontSize={12} />
         </div>
@@ -115,7 +87,7 @@ function ImageTile({ props, index }: { props: AiGeneratedQuickViewProps; index: 
         onCreateVideo={props.onCreateVideoTap}
       />
       {label !== undefined && (
-        <div data-testid="quick-view-label" style={labelStyle}>
+        <div data-testid="quick-view-label" className={styles.label}>
           {label}
         </div>
       )}

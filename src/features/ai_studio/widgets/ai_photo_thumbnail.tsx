@@ -9,6 +9,7 @@ import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import { AnimationStatus, useHeroFlyIn } from './use_hero_fly_in';
+import styles from './ai_photo_thumbnail.module.css';
 
 export { AnimationStatus } from './use_hero_fly_in';
 
@@ -48,10 +49,20 @@ export interface AiPhotoThumbnailProps {
   readonly onCreateVideo: (image: AiStudioGeneratedImage) => void;
 }
 
-function CutOutImage({ file, style }: { file: AppFile | undefined; style?: CSSProperties }) {
+function CutOutImage({
+  file,
+  className,
+  style,
+}: {
+  file: AppFile | undefined;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const url = useFileObjectUrl(file?.path);
   if (url.state !== 'done') return null;
-  return <img src={url.url} alt="" draggable={false} style={{ objectFit: 'contain', ...style }} />;
+  return (
+    <img src={url.url} alt="" draggable={false} className={className} style={{ objectFit: 'contain', ...style }} />
+  );
 }
 
 /** The generated picture with its video button, fading in once the cut-out has landed. */
@@ -85,20 +96,7 @@ function ImagePart({
         type="button"
         data-testid="create-video"
         onClick={() => onCreateVideo(image)}
-        style={{
-          position: 'absolute',
-          right: 10,
-          bottom: 10,
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          border: 'none',
-          background: 'color-mix(in srgb, var(--scrim) 30%, transparent)',
-          backdropFilter: 'blur(4px)',
-          display: 'grid',
-          placeItems: 'center',
-          padding: 0,
-        }}
+        className={styles.createVideoButton}
       >
         <MaterialIcon name="play_arrow" size={16} color="var(--text)" />
       </button>
@@ -183,8 +181,8 @@ export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }:
 /** The cut-out inside a placeholder: 60 % opaque, 80 % of the box, centred. */
 AiPhotoThumbnail.shimmerPlaceholder = function shimmerPlaceholder(heroImageFile: AppFile | undefined) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
-      <CutOutImage file={heroImageFile} style={{ width: '80%', height: '80%', opacity: 0.6 }} />
+    <div className={styles.placeholder}>
+      <CutOutImage file={heroImageFile} className={styles.placeholderCutout} />
     </div>
   );
 };

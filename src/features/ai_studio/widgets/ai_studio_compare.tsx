@@ -10,6 +10,7 @@ import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { WidgetCrop } from '../../../ui/crop/widget_crop';
 import { ImageHelpers } from '../../../utils/media/image_helpers';
+import styles from './ai_studio_compare.module.css';
 
 export interface AiStudioCompareProps {
   readonly generatedImage: AiStudioGeneratedImage;
@@ -28,17 +29,10 @@ export function aiStudioCompareStart(image: AiStudioGeneratedImage): { cropRect:
 function GeneratedPicture({ url }: { readonly url: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {url && (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          style={{ display: 'block', width: '100%', height: '100%' }}
-        />
-      )}
+    <div className={styles.generatedBox}>
+      {url && <img src={url} alt="" onLoad={() => setLoaded(true)} className={styles.generatedPicture} />}
       {!loaded && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.loadingCover}>
           <ThemedShimmer />
         </div>
       )}
@@ -67,12 +61,9 @@ export function AiStudioCompare({ generatedImage, asset, onClose }: AiStudioComp
     };
   }, [asset]);
   return (
-    <div
-      data-testid="ai-studio-compare"
-      style={{ background: 'var(--backdrop)', minHeight: '100dvh', padding: 'env(safe-area-inset-top) 0 0' }}
-    >
+    <div data-testid="ai-studio-compare" className={styles.page}>
       <AppBarBackButton onPressed={onClose} />
-      <div style={{ margin: 22, display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.compareBox}>
         <div style={{ width: '100%', aspectRatio: String(generatedImage.aspectRatio) }}>
           {photoCrop === 'loading' ? (
             <ThemedShimmer />

@@ -10,6 +10,7 @@ import { StaticGrid } from '../../../ui/common/layout_components';
 import { CtaLoader, CtaLoaderType } from '../../../ui/common/progress_indicators';
 import { Lock } from '../../../utils/async/lock';
 import { useLocks } from '../../../components/core/use_locks';
+import styles from './ai_studio_features_grid.module.css';
 
 /** The AI features offered for a product photo, in their order. */
 export const SuggestionAiFeature = {
@@ -107,15 +108,7 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
       data-testid={`feature-${tile.feature}`}
       data-processing={isProcessing}
       onClick={tap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 5,
-        width: '100%',
-        background: 'none',
-        border: 'none',
-        padding: 0,
-      }}
+      className={styles.tile}
     >
       <span
         style={{
@@ -126,42 +119,14 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
           overflow: 'hidden',
         }}
       >
-        <img
-          src={tile.imageAsset}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={tile.imageAsset} alt="" className={styles.picture} />
         {isProcessing && (
-          <span
-            data-testid="ai_studio_nudge_loader"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 9,
-              background: 'color-mix(in srgb, var(--scrim) 30%, transparent)',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
+          <span data-testid="ai_studio_nudge_loader" className={styles.loader}>
             <CtaLoader width={40} height={40} type={CtaLoaderType.WHITE} />
           </span>
         )}
       </span>
-      <span
-        style={{
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: 14,
-          fontWeight: 500,
-          // Tall enough for descenders: the line hides what overflows it.
-          lineHeight: 1.25,
-          color: 'var(--text-soft)',
-        }}
-      >
-        {tile.title()}
-      </span>
+      <span className={styles.title}>{tile.title()}</span>
     </button>
   );
 }

@@ -24,6 +24,7 @@ import { StaggeredPagination } from '../../../components/generic/staggered_pagin
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import { generatedImageViewRoute } from '../route_names';
+import styles from './ai_studio_recents_grid.module.css';
 
 export interface RecentsOpenDeps {
   readonly getAiTavriPhoto: (tavriId: string) => Promise<AiTavriPhoto>;
@@ -103,7 +104,7 @@ export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGr
       itemAspectRatio={(image) => image.aspectRatio}
       header={<div style={{ padding: `0 ${contentInsets.right}px 0 ${contentInsets.left}px` }}>{header}</div>}
       emptyView={
-        <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24 }}>
+        <div data-testid="no-recents" className={styles.empty}>
           {l10n().no_recents}
         </div>
       }
@@ -112,12 +113,8 @@ export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGr
       crossAxisSpacing={12}
       mainAxisSpacing={20}
       itemBuilder={(image) => (
-        <div data-testid="recent-image" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <button
-            type="button"
-            onClick={() => void openRecentImage(navigator, image)}
-            style={{ padding: 0, border: 'none', background: 'none' }}
-          >
+        <div data-testid="recent-image" className={styles.recent}>
+          <button type="button" onClick={() => void openRecentImage(navigator, image)} className={styles.recentButton}>
             <ExtendedImageShimmer
               url={image.thumbnailUrl ?? ''}
               aspectRatio={image.aspectRatio}
@@ -126,7 +123,7 @@ export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGr
             />
           </button>
           {image.createdAt !== undefined && (
-            <span data-testid="recent-image-time" style={{ fontSize: 12, fontWeight: 400, color: 'var(--text-muted)' }}>
+            <span data-testid="recent-image-time" className={styles.recentTime}>
               {ExtendedLocalisations.timeAgoCreated(image.createdAt)}
             </span>
           )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { standardAspectRatios, type AspectRatioItem } from '../../../models/aspect_ratio_item';
 import { cssColor, type ColourValue } from '../../../utils/argb';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import styles from './aspect_ratio_dropdown.module.css';
 
 export interface AspectRatioDropdownProps {
   readonly value: AspectRatioItem;
@@ -38,21 +39,7 @@ function RatioShape({ item }: { item: AspectRatioItem }) {
 /** The open list of the standard ratios, each drawn as its shape beside its label. */
 function AspectRatioMenu({ onChoose }: { onChoose: (item: AspectRatioItem) => void }) {
   return (
-    <ul
-      role="menu"
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: 32,
-        zIndex: 10,
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-        background: 'var(--surface-raised)',
-        borderRadius: 4,
-        minWidth: 120,
-      }}
-    >
+    <ul role="menu" className={styles.menu}>
       {standardAspectRatios.map((item) => (
         <li key={item.toLabel()} role="none">
           <button
@@ -60,21 +47,12 @@ function AspectRatioMenu({ onChoose }: { onChoose: (item: AspectRatioItem) => vo
             role="menuitem"
             data-testid={`aspect-ratio-${item.toLabel()}`}
             onClick={() => onChoose(item)}
-            style={{
-              height: 50,
-              width: '100%',
-              display: 'grid',
-              gridTemplateColumns: '4fr 8fr',
-              alignItems: 'center',
-              background: 'none',
-              border: 'none',
-              color: 'var(--text)',
-            }}
+            className={styles.menuItem}
           >
-            <span style={{ display: 'grid', placeItems: 'center' }}>
+            <span className={styles.shapeCell}>
               <RatioShape item={item} />
             </span>
-            <span style={{ paddingLeft: 8, textAlign: 'left' }}>{item.toLabel()}</span>
+            <span className={styles.itemLabel}>{item.toLabel()}</span>
           </button>
         </li>
       ))}

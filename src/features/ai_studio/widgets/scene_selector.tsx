@@ -13,6 +13,7 @@ import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { AIBackgroundsNotificationPermissionNudge } from '../../../components/nudges/notification_permission_nudge';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
+import styles from './scene_selector.module.css';
 
 export interface ContentInsets {
   readonly left: number;
@@ -50,16 +51,7 @@ export function SceneList({ topics, onTopicTap, labelGroup, contentInsets }: Sce
           data-testid="scene-topic"
           data-topic-id={topic.topicId}
           onClick={() => void onTopicTap(topic)}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            color: 'inherit',
-            minWidth: 0,
-          }}
+          className={styles.topicButton}
         >
           <ExtendedImageShimmer url={topic.thumbnailUrl} aspectRatio={115 / 88} borderRadius={6} fit="cover" />
           <AutoSizeText
@@ -67,7 +59,7 @@ export function SceneList({ topics, onTopicTap, labelGroup, contentInsets }: Sce
             maxFontSize={16}
             minFontSize={12}
             group={labelGroup}
-            style={{ width: '100%' }}
+            className={styles.topicLabel}
           />
         </button>
       ))}
@@ -98,12 +90,7 @@ export function SceneSelector({
   return (
     <div data-testid="scene-selector">
       {topicLists.map((list, i) => (
-        <section
-          key={list.id}
-          data-testid="topic-list"
-          data-list-id={list.id}
-          style={{ display: 'flex', flexDirection: 'column' }}
-        >
+        <section key={list.id} data-testid="topic-list" data-list-id={list.id} className={styles.topicList}>
           {!list.hideLabel && (
             <div style={{ padding: pad(contentInsets), marginBottom: 20 }}>
               <AutoSizeText
@@ -111,7 +98,7 @@ export function SceneSelector({
                 maxFontSize={22}
                 minFontSize={12}
                 group={titleGroup}
-                style={{ fontWeight: 700, width: '100%' }}
+                className={styles.listTitle}
               />
             </div>
           )}
@@ -124,7 +111,7 @@ export function SceneSelector({
               return onTopicTap(topic);
             }}
           />
-          <div style={{ height: 20 }} />
+          <div className={styles.listGap} />
         </section>
       ))}
     </div>
@@ -150,36 +137,16 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
       ref={box}
       data-shared-element={quickExportHeroTag}
       data-testid="scene-selector-hero-preview"
-      style={{
-        position: 'relative',
-        height: 130,
-        borderRadius: 18,
-        outline: '2px solid var(--divider)',
-        overflow: 'hidden',
-      }}
+      className={styles.heroPreview}
     >
       <div
         style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
       />
-      <div
-        style={{ position: 'absolute', inset: 0, background: 'color-mix(in srgb, var(--scrim) 85%, transparent)' }}
-      />
+      <div className={styles.heroScrim} />
       {url !== undefined && (
-        <img
-          data-testid="hero-preview-cutout"
-          src={url}
-          crossOrigin="anonymous"
-          alt=""
-          style={{
-            position: 'absolute',
-            inset: 15,
-            width: 'calc(100% - 30px)',
-            height: 'calc(100% - 30px)',
-            objectFit: 'contain',
-          }}
-        />
+        <img data-testid="hero-preview-cutout" src={url} crossOrigin="anonymous" alt="" className={styles.heroCutout} />
       )}
-      <div style={{ position: 'absolute', right: 5, bottom: 5 }}>
+      <div className={styles.fixPhotoCorner}>
         <PillButton
           onPressed={onFixPhotoTap}
           borderRadius={120}
@@ -190,8 +157,8 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
           color="var(--ai-soft)"
           testId="fix-photo"
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: 'var(--text)', fontSize: 16 }}>
-            <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+          <span className={styles.fixPhotoLabel}>
+            <img src={fixPhotoIcon} alt="" className={styles.fixPhotoIcon} />
             {l10n().fix_photo}
           </span>
         </PillButton>
@@ -203,19 +170,7 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
 /** A square topic card with its label, for the "more scenes" section of a topic's page. */
 export function buildTopicCard(topic: AIStudioTopic, group: AutoSizeGroup, onTap: () => void): ReactNode {
   return (
-    <button
-      type="button"
-      key={topic.topicId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        color: 'inherit',
-      }}
-    >
+    <button type="button" key={topic.topicId} onClick={onTap} className={styles.topicCard}>
       <ExtendedImageShimmer
         url={topic.thumbnailUrl}
         aspectRatio={1}
@@ -227,55 +182,26 @@ export function buildTopicCard(topic: AIStudioTopic, group: AutoSizeGroup, onTap
   );
 }
 
-const divider = <div style={{ height: 1, margin: '0 15px', background: 'var(--color-secondary)' }} />;
+const divider = <div className={styles.divider} />;
 
 /** "Didn't find what you're looking for?": the card that opens the scene designer. */
 export function DiscoverSceneDesigner({ background, onTap }: { background: string; onTap: () => void }) {
   return (
     <div data-testid="discover-scene-designer" style={{ background, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 10 }} />
+      <div className={styles.discoverEdgeGap} />
       {divider}
-      <div style={{ height: 48 }} />
-      <div
-        style={{
-          width: '80%',
-          alignSelf: 'center',
-          textAlign: 'center',
-          fontWeight: 700,
-          whiteSpace: 'pre-line',
-          fontSize: 20,
-        }}
-      >
-        {l10n().didnt_find_what_youre_looking}
-      </div>
-      <div style={{ height: 30 }} />
-      <button
-        type="button"
-        data-testid="discover-scene-designer-cta"
-        onClick={onTap}
-        style={{
-          height: 80,
-          margin: '0 15px',
-          borderRadius: 50,
-          border: 'none',
-          background: 'linear-gradient(90deg, var(--ai-pale), var(--surface-light))',
-          color: 'var(--text-on-light)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 24px',
-          fontSize: 16,
-          fontWeight: 600,
-        }}
-      >
+      <div className={styles.discoverTitleGap} />
+      <div className={styles.discoverTitle}>{l10n().didnt_find_what_youre_looking}</div>
+      <div className={styles.discoverCtaGap} />
+      <button type="button" data-testid="discover-scene-designer-cta" onClick={onTap} className={styles.discoverCta}>
         <span>{l10n().ai_backgrounds_discover_widget_cta}</span>
         <MaterialIcon name="arrow_forward" size={22} color="var(--text-on-light)" />
       </button>
-      <div style={{ height: 25 }} />
+      <div className={styles.discoverNudgeGap} />
       <AIBackgroundsNotificationPermissionNudge title={l10n().ai_bg_notification_nudge_title} />
-      <div style={{ height: 25 }} />
+      <div className={styles.discoverNudgeGap} />
       {divider}
-      <div style={{ height: 10 }} />
+      <div className={styles.discoverEdgeGap} />
     </div>
   );
 }

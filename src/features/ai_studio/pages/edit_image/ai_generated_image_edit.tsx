@@ -12,6 +12,7 @@ import { AiStudioEndpointsToken } from '../../../../services/repositories/regist
 import type { AiStudioRepository } from '../../../../services/repositories/tavri/ai_photo_endpoints';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
 import { generatedImageEditRoute } from '../../route_names';
+import styles from './ai_generated_image_edit.module.css';
 
 /** What the move-or-resize page of one generated picture is opened with. */
 export interface AiGeneratedImageEditArgs {
@@ -61,7 +62,7 @@ function HeroView({ file }: { file: AppFile | undefined }) {
   return url.state !== 'done' ? (
     <span />
   ) : (
-    <img src={url.url} alt="" draggable={false} style={{ objectFit: 'contain' }} />
+    <img src={url.url} alt="" draggable={false} className={styles.heroPicture} />
   );
 }
 

@@ -11,6 +11,7 @@ import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
 import { sceneDesignerSelectionRoute } from '../../route_names';
+import styles from './picker_page_scene_designer.module.css';
 
 export interface PickerPageSceneDesignerProps {
   readonly bgRemovalAsset: BgRemovalAsset;
@@ -60,59 +61,25 @@ export function PickerPageSceneDesigner(props: PickerPageSceneDesignerProps) {
   const generator = useChangeNotifier(props.generator);
   const prompt = new SceneDesignerConfigPrompt(props.suggestion, generator.perspective).placeholderPrompt;
   return (
-    <div
-      data-testid="picker-page-scene-designer"
-      style={{
-        margin: '0 10px',
-        padding: 15,
-        borderRadius: 16,
-        background: 'var(--surface)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 15,
-      }}
-    >
-      <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n().ai_backgrounds_scene_designer_title}</div>
+    <div data-testid="picker-page-scene-designer" className={styles.panel}>
+      <div className={styles.title}>{l10n().ai_backgrounds_scene_designer_title}</div>
       <button
         type="button"
         data-testid="scene-designer-prompt-field"
         onClick={() => void openDesignerFromPrompt(navigator, props, props.suggestion)}
-        style={{
-          textAlign: 'start',
-          border: '1px solid var(--border-emphasis)',
-          borderRadius: 8,
-          background: 'none',
-          color: 'var(--text)',
-          padding: '8px 12px',
-          display: 'grid',
-          gridTemplateColumns: '1fr auto',
-          gap: 8,
-          alignItems: 'center',
-        }}
+        className={styles.promptField}
       >
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ fontSize: 12, color: 'var(--text-muted)' }}>{l10n().prompt}</span>
-          <span style={{ fontSize: 14 }}>{prompt}</span>
+        <span className={styles.promptTexts}>
+          <span className={styles.promptLabel}>{l10n().prompt}</span>
+          <span className={styles.promptText}>{prompt}</span>
         </span>
-        <span style={{ fontSize: 12, fontWeight: 600 }}>{l10n().edit.toUpperCase()}</span>
+        <span className={styles.editLabel}>{l10n().edit.toUpperCase()}</span>
       </button>
       <button
         type="button"
         data-testid="scene-designer-create"
         onClick={() => openDesignerFromCreate(navigator, props, props.suggestion)}
-        style={{
-          minHeight: 60,
-          width: '100%',
-          border: 'none',
-          borderRadius: 60,
-          background: 'var(--color-primary)',
-          color: 'var(--text)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          padding: '0 20px',
-        }}
+        className={styles.createButton}
       >
         <AutoSizeText text={l10n().ai_backgrounds_scene_designer_cta} maxFontSize={16} minFontSize={12} />
         <CustomIcon codePoint={59535} size={12} color="var(--text)" />

@@ -15,6 +15,7 @@ import type { InspirationToolkit } from '../../widgets/inspiration/inspiration_s
 import { SCENE_PROMPT_MAX_LENGTH } from './scene_designer_routes';
 import { PromptEditSession } from './prompt_edit_session';
 import { inspirationRoute } from '../../../../services/navigation/route_names';
+import styles from './prompt_edit_bottom_sheet.module.css';
 
 export const promptEditSheetRoute = '/aiStudio/sceneDesignerPromptSheet';
 
@@ -38,7 +39,7 @@ export function PromptEditBottomSheet({ session, onClose, toolkit }: PromptEditB
       <div
         data-testid="prompt-edit-sheet"
         data-view={inspiration === undefined ? 'options' : 'inspiration'}
-        style={sheetStyle}
+        className={styles.sheet}
       >
         {inspiration === undefined ? (
           <PromptOptions session={session} onClose={onClose} toolkit={toolkit} />
@@ -52,7 +53,7 @@ export function PromptEditBottomSheet({ session, onClose, toolkit }: PromptEditB
           padding={edgeInsets(20, 0)}
           testId="prompt-sheet-create"
         >
-          <span style={{ color: 'var(--text)', fontWeight: 600, width: '100%' }}>
+          <span className={styles.createLabel}>
             <AutoSizeText text={l10n().create_background} maxFontSize={16} minFontSize={12} />
           </span>
         </PillButton>
@@ -64,20 +65,15 @@ export function PromptEditBottomSheet({ session, onClose, toolkit }: PromptEditB
 /** Back, the title and, while a text is typed, the clear button. */
 function SheetHeader({ onClose, onClear }: { readonly onClose: () => void; readonly onClear?: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <button type="button" aria-label={l10n().back} onClick={onClose} style={plainButton}>
+    <div className={styles.header}>
+      <button type="button" aria-label={l10n().back} onClick={onClose} className={styles.plainButton}>
         <MaterialIcon name="arrow_back" size={22} />
       </button>
-      <div style={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+      <div className={styles.title}>
         <AutoSizeText text={l10n().ai_backgrounds_scene_designer_title} maxFontSize={18} minFontSize={12} />
       </div>
       {onClear !== undefined && (
-        <button
-          type="button"
-          data-testid="prompt-sheet-clear"
-          onClick={onClear}
-          style={{ ...plainButton, fontWeight: 600 }}
-        >
+        <button type="button" data-testid="prompt-sheet-clear" onClick={onClear} className={styles.textButton}>
           {l10n().clear}
         </button>
       )}
@@ -119,12 +115,12 @@ function PromptOptions({
           event.preventDefault();
           session.keepTyped();
         }}
-        style={fieldStyle}
+        className={styles.field}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: 'var(--text-dim)' }}>
-        <span style={divider} />
+      <div className={styles.orRow}>
+        <span className={styles.orLine} />
         {l10n().or}
-        <span style={divider} />
+        <span className={styles.orLine} />
       </div>
       <InspirationHorizontalSearchCta
         searchTerm={session.text}
@@ -149,16 +145,16 @@ function ChosenInspiration({
   return (
     <>
       <SheetHeader onClose={onClose} />
-      <div data-testid="prompt-sheet-inspiration" style={inspirationRow}>
-        <div style={{ width: 62, height: 62, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+      <div data-testid="prompt-sheet-inspiration" className={styles.inspirationRow}>
+        <div className={styles.inspirationPicture}>
           <InspirationImage inspiration={inspiration.inspiration} fit="fill" />
         </div>
-        <span style={{ flex: 1, fontWeight: 600 }}>{l10n().inspiration}</span>
+        <span className={styles.inspirationLabel}>{l10n().inspiration}</span>
         <button
           type="button"
           data-testid="prompt-sheet-remove"
           onClick={() => session.removeInspiration()}
-          style={{ ...plainButton, fontWeight: 600 }}
+          className={styles.textButton}
         >
           {l10n().remove}
         </button>
@@ -166,46 +162,6 @@ function ChosenInspiration({
     </>
   );
 }
-
-const sheetStyle = {
-  background: 'var(--surface-light)',
-  color: 'var(--text-on-light)',
-  borderRadius: '14px 14px 0 0',
-  padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 16,
-  maxHeight: '100dvh',
-  overflowY: 'auto',
-} as const;
-const fieldStyle = {
-  fontSize: 18,
-  resize: 'none',
-  border: 'none',
-  outline: 'none',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  width: '100%',
-} as const;
-const inspirationRow = {
-  height: 80,
-  border: '1px solid var(--divider-on-light)',
-  borderRadius: 12,
-  padding: 8,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-} as const;
-const plainButton = {
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  padding: 8,
-  display: 'grid',
-  placeItems: 'center',
-} as const;
-const divider = { flex: 1, height: 1, background: 'var(--divider-on-light)' } as const;
 
 /** Opens the sheet over the page with the generator's current prompt; returns at once. */
 PromptEditBottomSheet.open = function open(

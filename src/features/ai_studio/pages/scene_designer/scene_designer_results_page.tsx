@@ -31,6 +31,7 @@ import { SceneDesignerSuggestedPrompts, PromptTextWidget } from './scene_designe
 import { startSceneDesigns, type SceneDesignerResultsPageArgs } from './scene_designer_routes';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { useAiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
+import styles from './scene_designer_results_page.module.css';
 
 /** The generator's last batch failure shown once in the banner, whose retry starts the batch again. */
 function useGenerationFailureBanner(generator: SceneDesignGenerator): void {
@@ -68,22 +69,22 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
   };
 
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.theme}>
       <PageScaffold
         tone="black"
         data-testid="scene-designer-results-page"
         appBar={
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
+          <div className={styles.appBar}>
             <button
               type="button"
               aria-label={l10n().back}
               data-testid="scene-designer-results-back"
               onClick={() => navigator.pop()}
-              style={{ border: 'none', background: 'none', padding: 12, display: 'grid', placeItems: 'center' }}
+              className={styles.backButton}
             >
               <CustomIcon codePoint={59452} size={18} color="var(--text)" />
             </button>
-            <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().select_a_background}</span>
+            <span className={styles.title}>{l10n().select_a_background}</span>
           </div>
         }
       >
@@ -92,22 +93,12 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
           onEdit={() => CustomPromptMixin.openCustomPromptInput(navigator, args, 'pop')}
           insets="12px 16px"
         />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'scroll',
-            padding: '12px 16px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <div className={styles.scroll}>
           <SceneDesignerResultsGrid args={args} />
           {generator.aiTavriPhoto.generatedImages.length > 0 && (
             <SceneDesignerGenerateMoreCta isGenerating={generator.requestHolders.size > 0} generator={generator} />
           )}
-          <div style={{ fontWeight: 600 }}>
+          <div className={styles.suggestionsTitle}>
             <AutoSizeText text={l10n().scene_designer_more_suggestions_title} maxFontSize={18} minFontSize={12} />
           </div>
           <SceneDesignerSuggestedPrompts suggestions={suggestions} onTap={onSuggestionTap} />
@@ -116,8 +107,6 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
     </ThemeScope>
   );
 }
-
-const promptTextStyle: CSSProperties = { fontSize: 14, fontWeight: 500, color: 'var(--text)' };
 
 /** The bar over the grid: the generator's prompt and "Edit"; a tap anywhere edits. */
 export function SceneDesignerPromptView({
@@ -150,7 +139,7 @@ export function SceneDesignerPromptView({
         gap: 12,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>{renderPrompt(generator)}</div>
+      <div className={styles.promptSlot}>{renderPrompt(generator)}</div>
       <button
         type="button"
         data-testid="scene-designer-prompt-edit"
@@ -158,7 +147,7 @@ export function SceneDesignerPromptView({
           event.stopPropagation();
           onEdit();
         }}
-        style={{ border: 'none', background: 'none', color: 'var(--ai-pale)', fontWeight: 600, padding: 8 }}
+        className={styles.editButton}
       >
         {l10n().edit.toUpperCase()}
       </button>
@@ -169,32 +158,22 @@ export function SceneDesignerPromptView({
 function renderPrompt(generator: SceneDesignGenerator) {
   const prompt = generator.prompt;
   if (prompt instanceof SceneDesignerConfigPrompt) {
-    return <PromptTextWidget suggestion={prompt.config} style={promptTextStyle} maxLines={2} />;
+    return <PromptTextWidget suggestion={prompt.config} className={styles.promptText} maxLines={2} />;
   }
   if (prompt instanceof SceneDesignerCustomPrompt) {
     return (
-      <span
-        data-testid="prompt-custom-text"
-        style={{
-          ...promptTextStyle,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span data-testid="prompt-custom-text" className={styles.customPrompt}>
         {prompt.placeholderPrompt}
       </span>
     );
   }
   if (prompt instanceof SceneDesignerBgInspirationPrompt) {
     return (
-      <div data-testid="prompt-inspiration" style={{ height: 50, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <div style={{ width: 50, height: 50, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+      <div data-testid="prompt-inspiration" className={styles.inspirationPrompt}>
+        <div className={styles.inspirationPicture}>
           <InspirationImage inspiration={prompt.inspiration} fit="fill" />
         </div>
-        <span style={promptTextStyle}>{l10n().inspiration}</span>
+        <span className={styles.promptText}>{l10n().inspiration}</span>
       </div>
     );
   }
@@ -211,10 +190,7 @@ export function SceneDesignerResultsGrid({ args }: { args: SceneDesignerResultsP
   const images = generator.activeGeneratedImages;
   const placeholders = Array.from({ length: generator.currentGeneratingImages }, (_, i) => inFlight[i]);
   return (
-    <div
-      data-testid="scene-designer-results-grid"
-      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, alignItems: 'start' }}
-    >
+    <div data-testid="scene-designer-results-grid" className={styles.grid}>
       {images.map((image, index) => (
         <GeneratedImagePreview key={image.id} image={image} index={index} args={args} />
       ))}
@@ -313,11 +289,7 @@ export function SceneDesignerGenerateMoreCta({
   return (
     <div data-testid="scene-designer-show-more" data-generating={isGenerating}>
       <ProgressButton theme={themes.light} state={isGenerating ? 'in_progress' : 'idle'} onTap={handleTap}>
-        <span
-          style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: 'var(--text-on-light)' }}
-        >
-          {isGenerating ? l10n().generating_photos : l10n().show_more}
-        </span>
+        <span className={styles.moreLabel}>{isGenerating ? l10n().generating_photos : l10n().show_more}</span>
       </ProgressButton>
     </div>
   );

@@ -35,6 +35,7 @@ import {
 import { useAiStudioOpeners, type AiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
 import { TryOnPageArgs } from '../../../../models/ai_studio/try_on/try_on_page_args';
 import { tryOnPageRoute, inspirationRoute } from '../../../../services/navigation/route_names';
+import styles from './scene_designer_selection_page.module.css';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
   new SceneDesignerResultsPageArgs(args.generator, args.heroImageFile, args.bgRemovalAsset);
@@ -120,14 +121,14 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
 
   const banner = featureBannerFor(generator.productCategory);
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.theme}>
       <PageScaffold
         tone="black"
         data-testid="scene-designer-selection-page"
         appBar={
-          <ScaffoldAppBar style={{ gap: 4, padding: '0 8px', flex: 'none' }}>
+          <ScaffoldAppBar gap={4} inset="narrow">
             <AppBarBackButton />
-            <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().ai_backgrounds_scene_designer_title}</span>
+            <span className={styles.title}>{l10n().ai_backgrounds_scene_designer_title}</span>
           </ScaffoldAppBar>
         }
       >
@@ -169,8 +170,8 @@ function BgInspirationList({
     return () => void (shown.current = false);
   }, []);
   return (
-    <div data-testid="scene-designer-inspirations" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <span style={{ fontWeight: 600 }}>{l10n().suggested_backgrounds}</span>
+    <div data-testid="scene-designer-inspirations" className={styles.inspirations}>
+      <span className={styles.inspirationsTitle}>{l10n().suggested_backgrounds}</span>
       <InspirationHorizontalSearchCta
         searchTerm={searchText}
         onAddTap={() =>
@@ -242,21 +243,10 @@ export function SceneDesignerSelectionPageBody(props: SceneDesignerSelectionPage
   };
 
   return (
-    <div
-      data-testid="scene-designer-selection-body"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'scroll',
-        padding: '10px 16px 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 20,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 5, height: 44, overflowX: 'auto', flex: 'none' }}>
+    <div data-testid="scene-designer-selection-body" className={styles.body}>
+      <div className={styles.perspectiveRow}>
         <HeroCircle file={props.heroImageFile} />
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', gap: 5 }}>
+        <div className={styles.perspectives}>
           <PrespectiveButton generator={generator} perspective={ScenePerspective.sideView} />
           <PrespectiveButton generator={generator} perspective={ScenePerspective.topView} />
         </div>
@@ -271,18 +261,8 @@ export function SceneDesignerSelectionPageBody(props: SceneDesignerSelectionPage
 function HeroCircle({ file }: { file: AppFile | undefined }) {
   const url = useFileObjectUrl(file?.path);
   return (
-    <div
-      style={{
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        background: 'var(--surface-raised)',
-        display: 'grid',
-        placeItems: 'center',
-        flex: 'none',
-      }}
-    >
-      {url.state === 'done' && <img src={url.url} alt="" style={{ width: 35, height: 35, objectFit: 'contain' }} />}
+    <div className={styles.heroCircle}>
+      {url.state === 'done' && <img src={url.url} alt="" className={styles.heroPicture} />}
     </div>
   );
 }

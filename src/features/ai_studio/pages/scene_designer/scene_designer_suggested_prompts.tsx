@@ -1,26 +1,21 @@
-import type { CSSProperties } from 'react';
 import type { SurfaceBackgroundPair } from '../../widgets/scene_designer_prompt';
 import { l10n } from '../../../../l10n';
 import { ExtendedLocalisations } from '../../../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../../l10n/inline_item';
+import styles from './scene_designer_suggested_prompts.module.css';
 
 export interface PromptTextWidgetProps {
   readonly suggestion: SurfaceBackgroundPair;
-  readonly style?: CSSProperties;
+  /** Its size and colour; a suggestion tile's small dimmed text unless given. */
+  readonly className?: string;
   readonly maxLines: number;
 }
 
-const defaultStyle: CSSProperties = {
-  fontSize: 12,
-  fontWeight: 500,
-  color: 'color-mix(in srgb, var(--text) 75%, transparent)',
-};
-
 /** A suggestion as one sentence, its surface and backdrop labels underlined. */
-export function PromptTextWidget({ suggestion, style = defaultStyle, maxLines }: PromptTextWidgetProps) {
+export function PromptTextWidget({ suggestion, className = styles.promptText, maxLines }: PromptTextWidgetProps) {
   const plain = new InlineItem(getRandomStringWithoutInts(5), (text) => <span>{text}</span>);
   const underlined = new InlineItem(getRandomStringWithoutInts(5), (text) => (
-    <span data-testid="prompt-underlined" style={{ textDecoration: 'underline' }}>
+    <span data-testid="prompt-underlined" className={styles.underlined}>
       {text}
     </span>
   ));
@@ -36,8 +31,8 @@ export function PromptTextWidget({ suggestion, style = defaultStyle, maxLines }:
   return (
     <span
       data-testid="prompt-text"
+      className={className}
       style={{
-        ...style,
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
@@ -61,21 +56,14 @@ export interface SceneDesignerSuggestedPromptsProps {
 export function SceneDesignerSuggestedPrompts({ suggestions, onTap, maxCount }: SceneDesignerSuggestedPromptsProps) {
   const shown = maxCount === undefined ? suggestions : suggestions.slice(0, maxCount);
   return (
-    <div data-testid="scene-designer-suggestions" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid="scene-designer-suggestions" className={styles.suggestions}>
       {shown.map((pair, i) => (
         <button
           key={i}
           type="button"
           data-testid="scene-designer-suggestion"
           onClick={() => void onTap(pair)}
-          style={{
-            border: 'none',
-            borderRadius: 32,
-            background: 'var(--surface)',
-            color: 'var(--text)',
-            padding: '14px 20px',
-            textAlign: 'start',
-          }}
+          className={styles.suggestion}
         >
           <PromptTextWidget suggestion={pair} maxLines={1} />
         </button>

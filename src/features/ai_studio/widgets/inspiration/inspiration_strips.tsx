@@ -14,9 +14,9 @@ import { PillButton, edgeInsets } from '../../../../ui/theme/buttons/pill_button
 import { InspirationBgSelector } from '../../../../components/inspiration_bg_selector/inspiration_bg_selector';
 import { InspirationSearch, promptAutocompleteTag, topicTag, type InspirationToolkit } from './inspiration_search';
 import { inspirationRoute } from '../../../../services/navigation/route_names';
+import styles from './inspiration_strips.module.css';
 
 const shimmers = Array.from({ length: 10 }, (_, i) => i);
-const tile = { flex: 'none', borderRadius: 10, overflow: 'hidden', padding: 0, border: 'none' } as const;
 
 /**
  * One strip's search for each mount: made when the strip mounts, closed when it goes. A
@@ -81,42 +81,21 @@ function SearchStrip({
   const term = search.term;
   if (term === undefined || term.trim() === '') {
     return (
-      <button
-        type="button"
-        data-testid="add-inspiration"
-        onClick={onAddTap}
-        style={{
-          width: '100%',
-          height: 85,
-          borderRadius: 12,
-          border: '1px solid currentColor',
-          background: 'none',
-          color: 'inherit',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-        }}
-      >
+      <button type="button" data-testid="add-inspiration" onClick={onAddTap} className={styles.addInspiration}>
         <img src={createBg} alt="" width={24} height={24} />
         {l10n().add_inspiration}
       </button>
     );
   }
   return (
-    <div data-testid="inspiration-search-strip" style={{ display: 'flex', gap: 10, height: 85, overflowX: 'auto' }}>
-      <button
-        type="button"
-        data-testid="inspiration-add"
-        onClick={onAddTap}
-        style={{ ...tile, width: 85, border: '1px solid var(--border-emphasis)', background: 'none', color: 'inherit' }}
-      >
+    <div data-testid="inspiration-search-strip" className={styles.searchStrip}>
+      <button type="button" data-testid="inspiration-add" onClick={onAddTap} className={styles.addTile}>
         <img src={createBg} alt="" width={24} height={24} />
         <div>{l10n().add}</div>
       </button>
       {search.progress === 'ongoing'
         ? shimmers.map((i) => (
-            <div key={i} style={{ ...tile, width: 85 }}>
+            <div key={i} className={styles.searchTile}>
               <ThemedShimmer width={85} height={85} />
             </div>
           ))
@@ -126,7 +105,7 @@ function SearchStrip({
               type="button"
               data-testid="inspiration-tile"
               onClick={() => onImageTap(image.data, i + 1)}
-              style={{ ...tile, width: 85 }}
+              className={styles.searchTile}
             >
               <ExtendedImageShimmer url={image.data.getPreviewEndpoint() ?? ''} aspectRatio={1} fit="cover" />
             </button>
@@ -169,7 +148,7 @@ function RelatedStrip({
   let list;
   if (search.progress === 'error') {
     list = (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div className={styles.relatedError}>
         <span>{l10n().something_went_wrong}</span>
         <PillButton padding={edgeInsets(16, 6)} onPressed={() => void search.fetchImages()}>
           {l10n().retry}
@@ -178,7 +157,7 @@ function RelatedStrip({
     );
   } else if (search.progress !== 'done') {
     list = shimmers.map((i) => (
-      <div key={i} style={{ ...tile, width: 120 }}>
+      <div key={i} className={styles.relatedPlaceholder}>
         <ThemedShimmer width={120} height={120} />
       </div>
     ));
@@ -190,8 +169,9 @@ function RelatedStrip({
           type="button"
           data-testid="related-inspiration-tile"
           onClick={() => onImageTap(new ExternalBgInspiration(image.data), -1)}
+          className={styles.relatedTile}
           // A set width: sized by its content, the tile would grow with each sharper decode of its picture.
-          style={{ ...tile, height: 120, width: 120 * aspectOf(image.data) }}
+          style={{ width: 120 * aspectOf(image.data) }}
         >
           <ExtendedImageShimmer
             url={image.data.getPreviewEndpoint() ?? ''}
@@ -209,7 +189,7 @@ function RelatedStrip({
             if (picked !== undefined) onImageTap(picked, images.length);
           })
         }
-        style={{ ...tile, width: 70, background: 'var(--color-primary)', color: 'var(--text)' }}
+        className={styles.seeAllTile}
       >
         <MaterialIcon name="arrow_forward" size={22} color="var(--text)" />
         <AutoSizeText text={l10n().see_all} maxFontSize={14} minFontSize={12} />
@@ -217,12 +197,9 @@ function RelatedStrip({
     ];
   }
   return (
-    <div
-      data-testid="related-inspiration"
-      style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 10 }}
-    >
-      <div style={{ fontWeight: 600 }}>{l10n().more_related_backgrounds}</div>
-      <div style={{ display: 'flex', gap: 10, height: 120, overflowX: 'auto' }}>{list}</div>
+    <div data-testid="related-inspiration" className={styles.related}>
+      <div className={styles.relatedTitle}>{l10n().more_related_backgrounds}</div>
+      <div className={styles.relatedStrip}>{list}</div>
     </div>
   );
 }

@@ -92,9 +92,7 @@ function Footer({ session }: { session: AiStudioRepositioningSession }) {
             minSize={{ width: Infinity, height: 40 }}
             padding={edgeInsets(15, 4)}
           >
-            <span className={styles.ctaText} style={{ color: 'var(--text)' }}>
-              {texts.regenerate}
-            </span>
+            <span className={styles.regenerateText}>{texts.regenerate}</span>
           </PillButton>
         </div>
       );
@@ -167,7 +165,7 @@ function RepositioningAppBar({
       >
         {texts.reset}
       </button>
-      <span style={{ width: 35 }} />
+      <span className={styles.barEnd} />
     </ScaffoldAppBar>
   );
 }
