@@ -96,10 +96,11 @@ describe('the other layer kinds in Chromium', () => {
 
   it("draws a blurred stock photo's shader output on the editor canvas, and offscreen alike", async () => {
     const page = await open();
-    const { edgeAlpha, share } = await page.evaluate(() => window.editBlurredPhoto());
-    // The plain photo is opaque to its edge; blurred, its edge fades into the transparent canvas.
-    expect(edgeAlpha).toBeLessThan(250);
-    expect(share).toBeLessThanOrEqual(0.005);
+    await page.evaluate(() => window.editBlurredPhoto());
+    // The plain photo is opaque to its edge; blurred, its edge fades into the transparent canvas once the
+    // shader's output is drawn.
+    await expect.poll(() => page.evaluate(() => window.blurredCapture().edgeAlpha)).toBeLessThan(250);
+    expect((await page.evaluate(() => window.blurredCapture())).share).toBeLessThanOrEqual(0.005);
     await page.close();
   });
 

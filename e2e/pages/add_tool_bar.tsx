@@ -88,8 +88,8 @@ window.openDesign = async () => {
   });
   void navigator.pushNamed('/canvas', new CanvasPageArguments({ tavri, recipe: opened, source }));
   // The four layers A..D arrive once the editor holds the design (as a tool would add them).
-  for (let i = 0; i < 100 && !locator.isRegistered(RecipeRecordingBloc); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  while (!locator.isRegistered(RecipeRecordingBloc)) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   const layers = opened.rebuild((b) => {
     b.set('interactions', [

@@ -69,7 +69,8 @@ declare global {
      * The design with a blurred stock photo on the editor canvas once its shader pipeline is ready: the
      * alpha at the photo's top edge, and the share of pixels where the capture and the offscreen image differ.
      */
-    editBlurredPhoto(): Promise<{ edgeAlpha: number; share: number }>;
+    editBlurredPhoto(): Promise<void>;
+    blurredCapture(): { edgeAlpha: number; share: number };
     /** Sets or clears the edited image's background-removal mark. */
     markRemovingBg(removing: boolean): Promise<void>;
     /** How many processing overlays the editor canvas holds. */
@@ -217,6 +218,8 @@ window.compareEditorWithOffscreen = async () => {
   return pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400);
 };
 
+let blurredOffscreen: HTMLCanvasElement | undefined;
+
 window.editBlurredPhoto = async () => {
   const recipe = design({ withoutGif: true }).rebuild((b) => {
     const photo = b.interactions[0]!;
@@ -240,10 +243,14 @@ window.editBlurredPhoto = async () => {
       </CanvasEditorContext.Provider>,
     ),
   );
-  await new Promise((r) => setTimeout(r, 300));
+  blurredOffscreen = offscreen;
+};
+
+/** The editor's capture of the blurred photo: its top edge's opacity and its share of pixels unlike offscreen. */
+window.blurredCapture = () => {
   const captured = key.currentElement!.toCanvas(1);
   const a = captured.getContext('2d')!.getImageData(0, 0, 400, 400).data;
-  const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const b = blurredOffscreen!.getContext('2d')!.getImageData(0, 0, 400, 400).data;
   const edgeAlpha = captured.getContext('2d')!.getImageData(100, 0, 1, 1).data[3]!;
   return { edgeAlpha, share: pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400) };
 };
