@@ -25,7 +25,7 @@ describe("the home grid's photo features start a new design from a picked photo"
 
   const tile = (tag: string) => page.locator(`[data-testid="home-grid-tile"][data-tag="${tag}"]`);
 
-  it('filters: the photo goes straight into the editor, without the removal page', async () => {
+  it('filters: the photo goes straight into the editor, without the removal page, its filters open', async () => {
     await page.goto(inject('baseUrl'));
     await tile('filters').click();
     const chooser = page.getByTestId('assisted-chooser-page').getByTestId('image-chooser');
@@ -36,6 +36,11 @@ describe("the home grid's photo features start a new design from a picked photo"
     // The editor takes the chooser's place.
     await page.getByTestId('assisted-chooser-page').waitFor({ state: 'detached' });
     await page.locator('[data-testid="user-edit-area"]').waitFor();
+    // The feature's own tool opens over the photo: the filters, named and offering their tiles.
+    const filters = page.getByTestId('image-filter-toolbar');
+    await filters.waitFor();
+    await expect.poll(() => filters.getByRole('listitem').count()).toBeGreaterThan(1);
+    await page.locator(':text-is("Filters"):visible').waitFor();
   });
 
   it("the editor's Compare opens the before/after page, whose close pill is seen on its black page and closes it", async () => {

@@ -42,6 +42,7 @@ export function fakeEditorSlots(overrides: Partial<EditorSlots> = {}): EditorSlo
     ) as Record<ElementToolbarKind, ComponentType<ElementToolbarProps>>,
     animationProvider: ({ children }: { children?: ReactNode }) => <>{children}</>,
     animationControlButton: () => null,
+    openPageAnimationToolBar: notInThisTest('openPageAnimationToolBar'),
     createBackgroundController: () => ({
       ensureInit: () => Promise.resolve(),
       recommendedBgColors: [],

@@ -3,7 +3,6 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import '../../src/screens/canvas_page/editor_port_fills';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { HeroImageItem } from '../../src/models/external/replies/hero_images_response';
 import { FileSystemToken } from '../../src/platform/files/file_system';

@@ -1,3 +1,4 @@
+import type { CanvasToolActionPorts } from './flows/canvas_flow_ports';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { designAtZ } from '../../../test/design_edit_fixture';
@@ -228,7 +229,8 @@ describe('ActiveCanvasController', () => {
     key.attach(boundary(session, { openBackgroundTool: () => Promise.resolve() }));
     recommending(Color.fromARGB(255, 0x11, 0x22, 0x33));
     const opened = session.recipeBloc.state.recipe?.background;
-    await flow.onLoad(controller);
+    // Neither flow opens a tool of its own.
+    await flow.onLoad(controller, {} as CanvasToolActionPorts);
     if (shown !== undefined) {
       await vi.waitFor(() => expect(session.designEvents.at(-1)).toBeInstanceOf(UpdateBackground));
     }

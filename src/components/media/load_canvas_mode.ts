@@ -90,7 +90,7 @@ export class LoadCanvasMode extends ImagePickerMode {
     recipeBuilder: () => Promise<RecipeInternal>,
   ): Promise<void> {
     return replaceWithEditor(navigator, {
-      onLoad: (controller) => this.flow.onLoad(controller),
+      onLoad: (controller, tools) => this.flow.onLoad(controller, tools),
       immediateExport: false,
       recipeIsTavri,
       recipeBuilder,

@@ -3,6 +3,7 @@
 // of it and what a port opens never depends on which page loaded first.
 import type { ReactNode } from 'react';
 import { AiStudioOpenersContext, type AiStudioOpeners } from '../../components/ai_studio/ai_studio_openers';
+import { AddToolBarPortsContext, type AddToolBarPorts } from '../../components/canvas/add_tool_bar/add_tool_bar_ports';
 import { EraserToolContext, type EraserToolPort } from '../../components/bg_removal/eraser_tool_port';
 import { ImageChooserPortsContext, type ImageChooserPorts } from '../../components/media/image_chooser_ports';
 import { onDemandModule } from '../../utils/async/on_demand_module';
@@ -12,6 +13,7 @@ export interface AppPorts {
   readonly imageChooser: ImageChooserPorts;
   readonly aiStudio: AiStudioOpeners;
   readonly eraserTool: EraserToolPort;
+  readonly addToolBar: AddToolBarPorts;
 }
 
 // A tap while one of these loads opens nothing (the loader drops it), as a second tap would open twice.
@@ -20,6 +22,7 @@ const camera = onDemandModule(() => import('../camera_page/custom_camera_wrapper
 const eraser = onDemandModule(() => import('../canvas_page/tools/eraser/eraser_tool'));
 const lifestyleShots = onDemandModule(() => import('../../features/lifestyle').then((m) => m.lifestyleShotsOpener()));
 const videoSheet = onDemandModule(() => import('../../features/ai_videos').then((m) => m.anyImageVideoSheet()));
+const aiStudio = onDemandModule(() => import('../../features/ai_studio'));
 
 export const appPorts: AppPorts = {
   imageChooser: {
@@ -37,6 +40,9 @@ export const appPorts: AppPorts = {
   eraserTool: async (navigator, request) => {
     await eraser(({ EraserTool }) => EraserTool.fromRequest(navigator, request));
   },
+  addToolBar: {
+    selectScene: (navigator, request) => aiStudio((m) => m.selectSceneFromEditor(navigator, request)),
+  },
 };
 
 /** Hands `ports` to every page and overlay below it. */
@@ -44,7 +50,9 @@ export function AppPortsProvider({ ports, children }: { ports: AppPorts; childre
   return (
     <ImageChooserPortsContext.Provider value={ports.imageChooser}>
       <AiStudioOpenersContext.Provider value={ports.aiStudio}>
-        <EraserToolContext.Provider value={ports.eraserTool}>{children}</EraserToolContext.Provider>
+        <EraserToolContext.Provider value={ports.eraserTool}>
+          <AddToolBarPortsContext.Provider value={ports.addToolBar}>{children}</AddToolBarPortsContext.Provider>
+        </EraserToolContext.Provider>
       </AiStudioOpenersContext.Provider>
     </ImageChooserPortsContext.Provider>
   );

@@ -18,7 +18,7 @@ import { elementToolBars } from './tool_bars/element_tool_bars';
 import { autoCorrectImage, replaceImage } from './tool_bars/image_tool_bar/image_tool_bar';
 import { replaceLink } from './tool_bars/link_tool_bar/link_tool_bar';
 import { editText } from './tool_bars/text_tool_bar/text_tool_bar';
-import './editor_port_fills';
+import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 
 // The brand selector loads with its first opening; a tap while it loads opens no second one.
 const brandingSelector = onDemandModule(() => import('../../components/branding/branding_selector'));
@@ -31,6 +31,8 @@ export const appEditorSlots: EditorSlots = {
   elementToolbars: elementToolBars,
   animationProvider: EditorAnimationProvider,
   animationControlButton: AnimationControlButton,
+  openPageAnimationToolBar: ({ toolbarController }) =>
+    toolbarController === undefined ? undefined : PageAnimationToolBar.show(toolbarController),
   createBackgroundController: (heroImage) => new EditorBackgroundSelector(heroImage),
   currentProfile,
   isSignedIn,

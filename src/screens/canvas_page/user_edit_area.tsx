@@ -3,7 +3,8 @@ import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
 import type { EditorSlots } from '../../components/canvas/editor/editor_slots';
-import { registerCanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
+import type { CanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
+import { imageEffectFlowPorts } from './tool_bars/image_tool_bar/image_effect_flow_ports';
 import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';
 import { ToolBarBottomSheetWrapper } from '../../components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
 import { useToolbarController, type ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
@@ -54,21 +55,22 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
 
   useEffect(() => {
     session.open();
-    // The canvas flows' text-on-image tool opens the text editor of this page.
-    const restorePorts = registerCanvasToolActionPorts({
+    // What a canvas flow's tool opens on this page: its sub-bars in the tool-bar host, its text editor.
+    const tools: CanvasToolActionPorts = {
+      ...imageEffectFlowPorts,
+      toolbarHost: () => toolbarController,
       editText: (activeFont) => slots.editText({ slots, navigator, toolbarController }, activeFont),
-    });
+    };
     let live = true;
     // After the first frame: the caller's first tool, then export when asked.
     const frame = requestAnimationFrame(() => {
       if (!live) return;
-      args.onLoad?.(session.canvasController);
+      args.onLoad?.(session.canvasController, tools);
       if (args.immediateExport) void session.exportTavri({ slots, navigator });
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
-      restorePorts();
     };
   }, [args, navigator, session, slots, toolbarController]);
 

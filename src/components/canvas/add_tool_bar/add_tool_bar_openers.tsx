@@ -10,7 +10,8 @@ import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { editBgFromEditor } from '../background/edit_bg';
 import type { EditorActionContext } from '../editor/editor_slots';
 import { LayersView } from '../layers/layers_view';
-import { addToolBarPort } from './add_tool_bar_ports';
+import { AddToCanvasMode } from '../../media/add_to_canvas_mode';
+import { ImageChooser } from '../../media/image_chooser';
 import styles from './add_tool_bar.module.css';
 
 /** A background photo layer: its own editing opens before the selector. */
@@ -32,9 +33,11 @@ export async function runBackgroundFlow(
   await editBgFromEditor(context, editBloc);
 }
 
-/** Opens the image chooser in its draggable sheet. */
+/** The editor's mode, shared by every chooser the add tool bar opens. */
+const addToCanvasMode = new AddToCanvasMode(true);
+
+/** Opens the image chooser in its add-to-canvas mode, in its draggable sheet, scrolling with it. */
 export function openImageChooserSheet(navigator: AppNavigator): Promise<unknown> {
-  const Chooser = addToolBarPort('imageChooser');
   return navigator.push({
     name: canvasImageChooserRoute,
     kind: 'sheet',
@@ -47,7 +50,9 @@ export function openImageChooserSheet(navigator: AppNavigator): Promise<unknown>
           maxChildSize={0.9}
           closeOnFling
           onClose={() => close()}
-          builder={(scrollRef) => <Chooser scrollRef={scrollRef} close={() => close()} />}
+          builder={(scrollRef) => (
+            <ImageChooser pickerMode={addToCanvasMode} showStickers showMyUploads scrollRef={scrollRef} height="100%" />
+          )}
         />
       </div>
     ),

@@ -13,7 +13,6 @@ import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { AddToolBarBtn } from './add_tool_bar_btn';
 import { openImageChooserSheet, runBackgroundFlow } from './add_tool_bar_openers';
-import { addToolBarPort } from './add_tool_bar_ports';
 import type { AddToolBarTile } from './add_tool_bar_tiles';
 import { MagicButton } from './magic_button';
 import backgroundAdd from './assets/background_add.svg?url';
@@ -83,7 +82,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           icon={<MaterialIcon name="animation" size={28} color="var(--text)" />}
           onTap={() => {
             if (toolbarController !== undefined)
-              void addToolBarPort('openPageAnimationToolBar')(toolbarController, navigator);
+              void slots.openPageAnimationToolBar({ slots, navigator, toolbarController });
           }}
         />
       );

@@ -13,8 +13,8 @@ import { FlashMessage } from '../../core/flash_message';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { AddToolBarBtn } from './add_tool_bar_btn';
-import { addToolBarPort } from './add_tool_bar_ports';
-import { runMagicFlow, type MagicFlowPorts } from './magic_flow';
+import { useAddToolBarPorts } from './add_tool_bar_ports';
+import { heroCutOutFiles, runMagicFlow, type MagicFlowPorts } from './magic_flow';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 import sparkles from './assets/sparkles.svg?url';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
@@ -63,6 +63,7 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
   const editBloc = useCanvasEditBloc();
   const recipeBloc = useRecipeRecordingBloc();
   const navigator = useNavigator();
+  const addToolBar = useAddToolBarPorts();
   useBlocState(recipeBloc);
   const [lock] = useState(() => new Lock<void>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -76,8 +77,8 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
     recipeBloc,
     editBloc,
     repository: aiStudioRecords(),
-    cutOutFiles: addToolBarPort('cutOutFiles'),
-    selectScene: (request) => addToolBarPort('selectScene')(navigator, request),
+    cutOutFiles: heroCutOutFiles,
+    selectScene: (request) => addToolBar.selectScene(navigator, request),
     showConfirmSheet: (designId) => MagicTemplateConfirmSheet.show(navigator, designId, recipeBloc),
   });
   return (

@@ -17,8 +17,14 @@ import { Rect } from '../../../platform/geometry';
 import { StateError } from '../../../platform/records/errors';
 import { MagicCreateAnalytics } from '../../../services/analytics/events/ai_design_analytics';
 import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
+import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 
 /** What the scene selector is opened with (the AI backgrounds subsystem builds its generators from it). */
+/** The hero's cut-out files, made from the cut-out at hand or downloaded. */
+export function heroCutOutFiles(hero: TavriHeroImage, bgRemovedFile: AppFile | undefined): Promise<BgRemovalAsset> {
+  return new BgRemovalAssets().createOrDownloadBgRemovalAssets(hero.toImageFileKeys(), { bgRemovedFile });
+}
+
 export interface SceneSelectionRequest {
   readonly designId: string;
   readonly aiTavriPhoto: AiTavriPhoto;

@@ -13,9 +13,14 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
 import { SuggestionsPageOldFeatureNudge } from '../../media/suggestions_page_old_feature_nudge';
-import { addToolBarPort } from '../add_tool_bar/add_tool_bar_ports';
+import { useAddToolBarPorts } from '../add_tool_bar/add_tool_bar_ports';
 import { aiStudioRecords } from '../add_tool_bar/magic_button';
-import { designAspectRatio, preferredHeroPosition, type MagicFlowPorts } from '../add_tool_bar/magic_flow';
+import {
+  designAspectRatio,
+  heroCutOutFiles,
+  preferredHeroPosition,
+  type MagicFlowPorts,
+} from '../add_tool_bar/magic_flow';
 import aiStudioIcon from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
 import { locator } from '../../../platform/locator';
 
@@ -92,6 +97,7 @@ export async function runAiBackgroundOnce(
 /** The "AI Backgrounds" card above the source row. */
 export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigator; close: () => void }) {
   const texts = useL10n();
+  const addToolBar = useAddToolBarPorts();
   const [lock] = useState(() => new Lock<void>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -101,8 +107,8 @@ export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigat
   const ports = (): AiBackgroundPorts => ({
     editBloc: locator.get(CanvasEditBloc),
     records: aiStudioRecords(),
-    cutOutFiles: addToolBarPort('cutOutFiles'),
-    selectScene: (request) => addToolBarPort('selectScene')(navigator, request),
+    cutOutFiles: heroCutOutFiles,
+    selectScene: (request) => addToolBar.selectScene(navigator, request),
     close,
   });
   return (

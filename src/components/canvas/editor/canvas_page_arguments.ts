@@ -5,6 +5,7 @@ import { enumeration, type EnumMember } from '../../../platform/records';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { EditorActionContext } from './editor_slots';
 import type { ActiveCanvasController } from '../active_canvas_controller';
+import type { CanvasToolActionPorts } from '../flows/canvas_flow_ports';
 
 /** Hands the edited design back to the caller in place of export. */
 export type CustomSaveCallback = (context: EditorActionContext, design: RecipeInternal, hasChanges: boolean) => void;
@@ -12,7 +13,8 @@ export type CustomSaveCallback = (context: EditorActionContext, design: RecipeIn
 export interface CanvasPageArgumentsFields {
   readonly tavri?: Tavri;
   readonly recipe?: RecipeInternal;
-  readonly onLoad?: (controller: ActiveCanvasController) => void;
+  /** Run after the editor's first frame, on its canvas, with the tools a canvas flow opens. */
+  readonly onLoad?: (controller: ActiveCanvasController, tools: CanvasToolActionPorts) => void;
   readonly immediateExport?: boolean;
   readonly recipeIsTavri?: boolean;
   readonly recipeBuilder?: () => Promise<RecipeInternal | undefined>;
@@ -28,7 +30,7 @@ export class CanvasPageArguments {
   static readonly typeName = 'CanvasPageArguments';
   readonly tavri: Tavri | undefined;
   readonly recipe: RecipeInternal | undefined;
-  readonly onLoad: ((controller: ActiveCanvasController) => void) | undefined;
+  readonly onLoad: ((controller: ActiveCanvasController, tools: CanvasToolActionPorts) => void) | undefined;
   readonly immediateExport: boolean;
   readonly recipeIsTavri: boolean;
   readonly recipeBuilder: (() => Promise<RecipeInternal | undefined>) | undefined;

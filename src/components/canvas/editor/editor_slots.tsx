@@ -87,6 +87,8 @@ export interface EditorSlots {
   animationProvider: ComponentType<{ control: AnimationControl; children?: ReactNode }>;
   /** Plays and stops the page animation from the top bar. */
   animationControlButton: ComponentType;
+  /** Plays the page animation once and opens its tool bar (the add tool bar's Animation tile). */
+  openPageAnimationToolBar: (context: EditorActionContext) => Promise<void> | void;
   /** Creates the background controller registered in the editor's scope. */
   createBackgroundController: (heroImage: StoredImage | undefined) => EditorBackgroundController;
   /** The signed-in user's profile; none when nobody is signed in. */

@@ -26,7 +26,7 @@ import {
   openEditorWithFlow,
   registerRecipeListsScreen,
 } from './canvas_flow';
-import { registerCanvasToolActionPorts, type CanvasFlowCanvas } from './canvas_flow_ports';
+import type { CanvasFlowCanvas, CanvasToolActionPorts } from './canvas_flow_ports';
 import { BlurBgToolAction, FiltersToolAction, NoToolAction, ShadowToolAction } from './canvas_tool_action';
 
 const restores: (() => void)[] = [];
@@ -59,20 +59,18 @@ function fakeCanvas(details: EditDetails | undefined) {
   const calls: string[] = [];
   const shown: unknown[] = [];
   let current: EditDetails | undefined;
-  restores.push(
-    registerCanvasToolActionPorts({
-      editDetails: () => current,
-      toolbarHost: () => ({
-        show: async (builder) => void shown.push(builder(async () => undefined)),
-      }),
-      imageShadowToolbar: () => 'shadow',
-      imageFilterToolbar: (metadata) => `filter ${metadata?.opacity}`,
-      imageOutlineToolbar: (_metadata, _close, effect) => `outline ${effect.color}`,
-      imageBlurFilterToolbar: () => 'imageBlur',
-      backgroundBlurFilterToolbar: () => 'backgroundBlur',
-      editText: (font) => void calls.push(`editText ${font}`),
+  const tools: CanvasToolActionPorts = {
+    editDetails: () => current,
+    toolbarHost: () => ({
+      show: async (builder) => void shown.push(builder(async () => undefined)),
     }),
-  );
+    imageShadowToolbar: () => 'shadow',
+    imageFilterToolbar: (metadata) => `filter ${metadata?.opacity}`,
+    imageOutlineToolbar: (_metadata, _close, effect) => `outline ${effect.color}`,
+    imageBlurFilterToolbar: () => 'imageBlur',
+    backgroundBlurFilterToolbar: () => 'backgroundBlur',
+    editText: (font) => void calls.push(`editText ${font}`),
+  };
   const canvas: CanvasFlowCanvas = {
     getCurrentRecipe: () => design,
     getHeroInteractionIndex: () => 0,
@@ -85,7 +83,7 @@ function fakeCanvas(details: EditDetails | undefined) {
     openBgPicker: async () => void calls.push('bgPicker'),
     setRecommendedBgColorIfPresent: () => void calls.push('recommendedBg'),
   };
-  return { canvas, calls, shown };
+  return { canvas, tools, calls, shown };
 }
 
 const imageDetails = ImageEditDetails.create({ metadata: design.interactions[0]!.metadata as ImageMetadata });
@@ -100,7 +98,7 @@ describe('canvas flows', () => {
     [ImageSelectedFlow.textOnImage({ defaultFont: 'Lobster' }), ['editText Lobster'], []],
   ])('%# on load does %j and shows %j', async (flow, calls, tools) => {
     const fake = fakeCanvas(imageDetails);
-    await flow.onLoad(fake.canvas);
+    await flow.onLoad(fake.canvas, fake.tools);
     expect(fake.calls).toEqual(calls);
     expect(fake.shown).toEqual(tools);
   });
@@ -140,15 +138,15 @@ describe('canvas flows', () => {
 
   it('opens the background blur on background details, the image blur otherwise, and nothing without details', async () => {
     const background = fakeCanvas(BackgroundEditDetails.create({}));
-    await new BlurBgToolAction().execute(background.canvas);
+    await new BlurBgToolAction().execute(background.canvas, background.tools);
     expect([background.calls, background.shown]).toEqual([['select 1'], ['backgroundBlur']]);
 
     const image = fakeCanvas(imageDetails);
-    await new BlurBgToolAction().execute(image.canvas);
+    await new BlurBgToolAction().execute(image.canvas, image.tools);
     expect(image.shown).toEqual(['imageBlur']);
 
     const none = fakeCanvas(undefined);
-    await new ShadowToolAction('HeroSelectedFlow').execute(none.canvas);
+    await new ShadowToolAction('HeroSelectedFlow').execute(none.canvas, none.tools);
     expect([none.calls, none.shown]).toEqual([['select 0'], []]);
   });
 });
@@ -225,9 +223,17 @@ describe('opening the editor with a flow', () => {
     const { navigator, opened } = app();
     await openEditorWithFlow(navigator, ImageSelectedFlow.filters, { tavriId: 'd', photo: new AppFile('/p.png') });
     const fake = fakeCanvas(imageDetails);
-    opened[0]!.onLoad?.(fake.canvas as ActiveCanvasController);
+    opened[0]!.onLoad?.(fake.canvas as ActiveCanvasController, fake.tools);
     await vi.waitFor(() => expect(fake.shown).toEqual(['filter 0.5']));
     expect(fake.calls).toEqual(['select 0']);
+  });
+
+  it("an editor handing a flow's tools with one left out is refused by the type check", () => {
+    const { tools } = fakeCanvas(undefined);
+    const { editText: _left, ...withoutText } = tools;
+    // @ts-expect-error the text editor a text-on-image flow opens is left out
+    const partial: CanvasToolActionPorts = withoutText;
+    expect(Object.keys(partial)).not.toContain('editText');
   });
 
   it('gives batch editing its own restrictions', () => {

@@ -16,7 +16,7 @@ import {
   buildHeroRecipe,
   buildImageRecipe,
 } from '../../../services/recipe_creation/recipe_builders';
-import type { CanvasFlowCanvas } from './canvas_flow_ports';
+import type { CanvasFlowCanvas, CanvasToolActionPorts } from './canvas_flow_ports';
 import {
   BgPickerToolAction,
   BlurBgToolAction,
@@ -37,10 +37,10 @@ export abstract class CanvasFlow {
   /** The flow name analytics send as "canvasFlow". */
   abstract readonly loggableName: string;
 
-  /** Run by the editor after its first frame. */
-  async onLoad(controller: CanvasFlowCanvas): Promise<void> {
+  /** Run by the editor after its first frame, on its canvas with the tools it hands. */
+  async onLoad(controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void> {
     if (this.setRecommendedBgToRecipe) controller.setRecommendedBgColorIfPresent();
-    await this.toolAction.execute(controller);
+    await this.toolAction.execute(controller, tools);
   }
 }
 
@@ -131,7 +131,7 @@ export function registerRecipeListsScreen(open: RecipeListsScreenPort): () => vo
 /** What a flow hands the editor route ("/canvas"). */
 export interface CanvasFlowEditorArguments {
   readonly recipeBuilder: () => Promise<RecipeInternal>;
-  readonly onLoad: (controller: CanvasFlowCanvas) => Promise<void>;
+  readonly onLoad: (controller: CanvasFlowCanvas, tools: CanvasToolActionPorts) => Promise<void>;
   readonly source: TavriSource;
   readonly saveToDrafts: boolean;
   readonly editorConfig: CanvasEditorConfig;
@@ -143,7 +143,7 @@ export interface CanvasFlowEditorArguments {
 export async function replaceWithEditor(navigator: AppNavigator, flowArgs: CanvasFlowEditorArguments): Promise<void> {
   const args = new CanvasPageArguments({
     recipeBuilder: flowArgs.recipeBuilder,
-    onLoad: (canvas) => void flowArgs.onLoad(canvas),
+    onLoad: (canvas, tools) => void flowArgs.onLoad(canvas, tools),
     source: flowArgs.source,
     saveToDrafts: flowArgs.saveToDrafts,
     editorConfig: flowArgs.editorConfig,
@@ -219,7 +219,7 @@ export class PredefinedRecipeFlow extends CanvasFlow {
     const choice = await this.chooseRecipeForFlow(navigator, tavriId, fileKeys);
     if (choice === undefined) return false;
     await replaceWithEditor(navigator, {
-      onLoad: (controller) => this.onLoad(controller),
+      onLoad: (controller, tools) => this.onLoad(controller, tools),
       immediateExport: false,
       recipeIsTavri: true,
       recipeBuilder: () => PredefinedRecipeFlow.recipeBuilder(assets, tavriId, fileKeys, choice),
@@ -268,7 +268,7 @@ export async function openEditorWithFlow(
     return BackgroundSelectedFlow.recipeBuilder(picked.photo, { tavriId: picked.tavriId });
   };
   await replaceWithEditor(navigator, {
-    onLoad: (controller) => flow.onLoad(controller),
+    onLoad: (controller, tools) => flow.onLoad(controller, tools),
     source: new AppstoreSource(flow, picked.heroInputSource),
     saveToDrafts: true,
     editorConfig: CanvasEditorConfig.standard,

@@ -23,46 +23,25 @@ export interface CanvasFlowToolbarHost {
 }
 
 /**
- * The editor pieces the tool actions open. Each is filled by the work that builds it; until then a
- * tool action selects its layer and opens nothing.
+ * The editor pieces the tool actions open, handed by the editor with its canvas once it is on screen
+ * (`CanvasPageArguments.onLoad`).
  */
 export interface CanvasToolActionPorts {
-  /** The tool-bar host of the open editor; none outside the editor. */
+  /** The tool-bar host of the open editor. */
   toolbarHost(): CanvasFlowToolbarHost | undefined;
-  /**
-   * The edit details of the selected element, read when a sub-tool-bar is built; none until the
-   * editor's code has loaded and filled this port.
-   */
+  /** The edit details of the selected element, read when a sub-tool-bar is built. */
   editDetails(): EditDetails | undefined;
-  imageShadowToolbar?: (shadow: ShadowFilter | undefined, onClose: () => Promise<void>) => ReactNode;
-  imageOutlineToolbar?: (
+  imageShadowToolbar: (shadow: ShadowFilter | undefined, onClose: () => Promise<void>) => ReactNode;
+  imageOutlineToolbar: (
     metadata: ImageMetadata | undefined,
     onClose: () => Promise<void>,
     defaultEffect: OutlineEffect,
   ) => ReactNode;
-  imageFilterToolbar?: (metadata: ImageMetadata | undefined, onClose: () => Promise<void>) => ReactNode;
-  imageBlurFilterToolbar?: (metadata: ImageMetadata | undefined, onClose: () => Promise<void>) => ReactNode;
-  backgroundBlurFilterToolbar?: (metadata: ImageMetadata | undefined, onClose: () => Promise<void>) => ReactNode;
+  imageFilterToolbar: (metadata: ImageMetadata | undefined, onClose: () => Promise<void>) => ReactNode;
+  imageBlurFilterToolbar: (metadata: ImageMetadata | undefined, onClose: () => Promise<void>) => ReactNode;
+  backgroundBlurFilterToolbar: (metadata: ImageMetadata | undefined, onClose: () => Promise<void>) => ReactNode;
   /** Opens the text editor for a new text in `activeFont` (`TextToolbar.editText`). */
-  editText?: (activeFont: string | undefined) => Promise<void> | void;
-}
-
-// The editor's bloc is filled in by the editor's own code, so the home grid's flows do not load it.
-function defaults(): CanvasToolActionPorts {
-  return { toolbarHost: () => undefined, editDetails: () => undefined };
-}
-
-let ports: CanvasToolActionPorts = defaults();
-
-export function canvasToolActionPorts(): CanvasToolActionPorts {
-  return ports;
-}
-
-/** Fills some of the ports; answers a function that puts the previous ones back. */
-export function registerCanvasToolActionPorts(filled: Partial<CanvasToolActionPorts>): () => void {
-  const previous = ports;
-  ports = { ...ports, ...filled };
-  return () => void (ports = previous);
+  editText: (activeFont: string | undefined) => Promise<void> | void;
 }
 
 // The editor's controller is what the flows are handed.

@@ -4,7 +4,7 @@ import { OutlineEffect } from '../../../models/interaction/filters/outline_effec
 import { LayerType } from '../../../models/interaction/layer_type';
 import { BackgroundEditDetails, type EditDetails, ImageEditDetails } from '../../../blocs/actions/edit_details';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { canvasToolActionPorts, type CanvasFlowCanvas } from './canvas_flow_ports';
+import type { CanvasFlowCanvas, CanvasToolActionPorts } from './canvas_flow_ports';
 
 /** The flow kinds a tool action can serve; the index of the layer it opens depends on it. */
 export type CanvasFlowKind =
@@ -29,7 +29,8 @@ export abstract class CanvasToolAction {
 
   constructor(readonly flowKind: CanvasFlowKind) {}
 
-  abstract execute(controller: CanvasFlowCanvas): Promise<void>;
+  /** Runs on the editor's canvas with the tools the editor handed it. */
+  abstract execute(controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void>;
 
   /** The layer the action works on, found by the kind of flow it serves. */
   getInteractionIndex(controller: CanvasFlowCanvas): number {
@@ -48,9 +49,9 @@ export abstract class CanvasToolAction {
   /** Selects the action's layer and shows its sub-tool-bar, built from the edit details current then. */
   protected async selectAndShow(
     controller: CanvasFlowCanvas,
+    ports: CanvasToolActionPorts,
     build: (details: EditDetails, dismiss: () => Promise<void>) => ReactNode,
   ): Promise<void> {
-    const ports = canvasToolActionPorts();
     const index = this.getInteractionIndex(controller);
     await controller.selectInteractionAndOpenToolbar(index, async () => {
       if (ports.editDetails() === undefined) return;
@@ -75,9 +76,9 @@ export class NoToolAction extends CanvasToolAction {
 export class ShadowToolAction extends CanvasToolAction {
   readonly toolName = 'SHADOW';
 
-  execute(controller: CanvasFlowCanvas): Promise<void> {
-    return this.selectAndShow(controller, (details, dismiss) =>
-      canvasToolActionPorts().imageShadowToolbar?.(imageMetadataOf(details)?.shadow, dismiss),
+  execute(controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void> {
+    return this.selectAndShow(controller, tools, (details, dismiss) =>
+      tools.imageShadowToolbar(imageMetadataOf(details)?.shadow, dismiss),
     );
   }
 }
@@ -88,9 +89,9 @@ export const defaultOutlineEffect = (): OutlineEffect => OutlineEffect.create({ 
 export class OutlineToolAction extends CanvasToolAction {
   readonly toolName = 'OUTLINE';
 
-  execute(controller: CanvasFlowCanvas): Promise<void> {
-    return this.selectAndShow(controller, (details, dismiss) =>
-      canvasToolActionPorts().imageOutlineToolbar?.(imageMetadataOf(details), dismiss, defaultOutlineEffect()),
+  execute(controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void> {
+    return this.selectAndShow(controller, tools, (details, dismiss) =>
+      tools.imageOutlineToolbar(imageMetadataOf(details), dismiss, defaultOutlineEffect()),
     );
   }
 }
@@ -98,9 +99,9 @@ export class OutlineToolAction extends CanvasToolAction {
 export class FiltersToolAction extends CanvasToolAction {
   readonly toolName = 'FILTERS';
 
-  execute(controller: CanvasFlowCanvas): Promise<void> {
-    return this.selectAndShow(controller, (details, dismiss) =>
-      canvasToolActionPorts().imageFilterToolbar?.(imageMetadataOf(details), dismiss),
+  execute(controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void> {
+    return this.selectAndShow(controller, tools, (details, dismiss) =>
+      tools.imageFilterToolbar(imageMetadataOf(details), dismiss),
     );
   }
 }
@@ -117,13 +118,12 @@ export class BlurBgToolAction extends CanvasToolAction {
     return firstLayerOfType(controller, LayerType.background);
   }
 
-  execute(controller: CanvasFlowCanvas): Promise<void> {
-    return this.selectAndShow(controller, (details, dismiss) => {
-      const ports = canvasToolActionPorts();
+  execute(controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void> {
+    return this.selectAndShow(controller, tools, (details, dismiss) => {
       const metadata = imageMetadataOf(details);
       return details instanceof BackgroundEditDetails
-        ? ports.backgroundBlurFilterToolbar?.(metadata, dismiss)
-        : ports.imageBlurFilterToolbar?.(metadata, dismiss);
+        ? tools.backgroundBlurFilterToolbar(metadata, dismiss)
+        : tools.imageBlurFilterToolbar(metadata, dismiss);
     });
   }
 }
@@ -147,7 +147,7 @@ export class TextOnImageToolAction extends CanvasToolAction {
     super('ImageSelectedFlow');
   }
 
-  async execute(): Promise<void> {
-    await canvasToolActionPorts().editText?.(this.defaultFont);
+  async execute(_controller: CanvasFlowCanvas, tools: CanvasToolActionPorts): Promise<void> {
+    await tools.editText(this.defaultFont);
   }
 }

@@ -1,4 +1,3 @@
-import { ActiveCanvasController } from '../../../components/canvas/active_canvas_controller';
 import type { SuggestionAiFeature } from '../../../features/ai_studio';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import {
@@ -271,10 +270,7 @@ export class SuggestionsAiFeaturesMixin {
       new CanvasPageArguments({
         recipeBuilder,
         // The flow's tool opens once the editor has its first frame.
-        onLoad: () => {
-          const canvas = ActiveCanvasController.get;
-          if (canvas !== null) void flow.onLoad(canvas);
-        },
+        onLoad: (canvas, tools) => void flow.onLoad(canvas, tools),
         immediateExport: false,
         recipeIsTavri: true,
         editorConfig: CanvasEditorConfig.standard,

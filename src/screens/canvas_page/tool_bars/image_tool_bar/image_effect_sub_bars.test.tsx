@@ -12,10 +12,7 @@ import {
 import type { ImageEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  canvasToolActionPorts,
-  registerCanvasToolActionPorts,
-} from '../../../../components/canvas/flows/canvas_flow_ports';
+import type { CanvasToolActionPorts } from '../../../../components/canvas/flows/canvas_flow_ports';
 import { ShadowToolAction, OutlineToolAction } from '../../../../components/canvas/flows/canvas_tool_action';
 import { InternalSheetsHost } from '../../../../components/canvas/tool_bar/internal_sheets_host';
 import {
@@ -345,25 +342,27 @@ describe('the canvas flows open the same sub-bars', () => {
       stored: () => metadata().outlineEffect?.color === '#ffffffff',
     },
   ])('$testId through its tool action', async ({ action, testId, stored }) => {
-    const restore = registerCanvasToolActionPorts({ ...imageEffectFlowPorts, toolbarHost: () => controller });
-    try {
-      show();
-      await settled(
-        () =>
-          void action.execute({
+    const tools: CanvasToolActionPorts = {
+      ...imageEffectFlowPorts,
+      toolbarHost: () => controller,
+      editText: () => undefined,
+    };
+    show();
+    await settled(
+      () =>
+        void action.execute(
+          {
             getCurrentRecipe: () => session.recipeBloc.state.recipe,
             getHeroInteractionIndex: () => 0,
             getBgInteractionIndex: () => -1,
             selectInteractionAndOpenToolbar: async (_index, onSelected) => void (await onSelected()),
             openBgPicker: async () => undefined,
             setRecommendedBgColorIfPresent: () => undefined,
-          }),
-      );
-      expect(screen.getByTestId(testId)).toBeTruthy();
-      expect(stored()).toBe(true);
-    } finally {
-      restore();
-    }
-    expect(canvasToolActionPorts().imageShadowToolbar).toBeUndefined();
+          },
+          tools,
+        ),
+    );
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(stored()).toBe(true);
   });
 });

@@ -18,6 +18,7 @@ import { useL10n } from '../../../../l10n/l10n';
 import type { TextMetadata } from '../../../../models/text_metadata';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { locator } from '../../../../platform/locator';
+import { pushTypographyFlowAndReplace } from '../../../../features/design_creation';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
@@ -52,16 +53,9 @@ import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import { FontToolbar } from './toolbars/font_toolbar';
 import styles from './text_tool_bar.module.css';
 
-/** Turns the text into a generated sticker; answers true once the picture took the text's place. */
-export type TurnIntoSticker = (navigator: AppNavigator, text: string | undefined) => Promise<boolean | undefined>;
-// The editor's fills bring the typography flow before the editor first renders.
-let turnIntoSticker: TurnIntoSticker = () => Promise.reject(new Error('The typography flow comes with the editor'));
-
-/** Fills the typography flow; answers a function that puts the previous one back. */
-export function registerTurnIntoSticker(open: TurnIntoSticker): () => void {
-  const previous = turnIntoSticker;
-  turnIntoSticker = open;
-  return () => void (turnIntoSticker = previous);
+/** Turns the text into a generated sticker over the open design; true once the picture took the text's place. */
+function turnIntoSticker(navigator: AppNavigator, text: string | undefined): Promise<boolean | undefined> {
+  return pushTypographyFlowAndReplace(navigator, text, locator.get(CanvasEditBloc));
 }
 
 /** The sub-bars the text tool bar opens in its place. */
