@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { BatchGridItem, BatchGridItemSelectionState } from '../../batch';
 import type { BusinessCardsEditPageArgs, BusinessCardsPageArgs } from '../widgets/business_cards_routes';
 import { businessCardsEditRoute } from '../widgets/business_cards_routes';
@@ -27,6 +26,7 @@ import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsD
 import { businessCardsRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
+import styles from './business_cards_pages.module.css';
 
 /** The cards' veiled white edge, as the tiles draw theirs. */
 const outline = 'color-mix(in srgb, var(--glass) 54%, transparent)';
@@ -43,21 +43,17 @@ function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage
 
 function PageBar({ title }: { title: string }) {
   return (
-    <ScaffoldAppBar as="header" style={{ gap: 8, height: 56, flex: '0 0 auto' }}>
+    <ScaffoldAppBar as="header" className={styles.bar}>
       <AppBarBackButton />
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
+      <h1 className={styles.barTitle}>{title}</h1>
     </ScaffoldAppBar>
   );
 }
 
-const pageStyle = { paddingTop: 'env(safe-area-inset-top, 0px)' } as const;
-
 /** Both pages: black, under the bar with their title. */
 function CardsScaffold({ title, ...rest }: PageScaffoldProps & { title: string }) {
-  return <PageScaffold tone="black" style={pageStyle} appBar={<PageBar title={title} />} {...rest} />;
+  return <PageScaffold tone="black" className={styles.scaffold} appBar={<PageBar title={title} />} {...rest} />;
 }
-
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
 
 /** The cards the design API suggests for a logo, front and back side by side. */
 export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
@@ -75,17 +71,17 @@ export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   useChangeNotifier(session);
   const answer = session.answer;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <CardsScaffold
         title={texts.select_a_business_card}
         data-testid="business-cards-page"
         data-loaded={answer !== undefined}
       >
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.cardList}>
           {answer === undefined ? (
-            <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
+            <div className={styles.centred}>{ProgressIndicatorWidgets.circular()}</div>
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 25 }}>
+            <div className={styles.cards}>
               {answer.suggestions.map((card) => (
                 <CardRow key={card.cardId} card={card} cache={cache} onTap={() => session.openCard(card)} />
               ))}
@@ -103,7 +99,7 @@ BusinessCardsPage.pushScreen = (navigator: AppNavigator, args: BusinessCardsPage
 function SidePreview({ side, cache }: { side: RecipeVariantId; cache: PreviewCache }) {
   return (
     <div style={{ height: 175, aspectRatio: String(side.aspectRatio), flex: '0 0 auto' }}>
-      <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ height: '100%' }}>
+      <OutlineStroke strokeWidth={1} radius={12} color={outline} className={styles.sideOutline}>
         <RecipeImagePreview tavriId="none" recipeVariantId={side} previewCache={cache} aspectRatio={side.aspectRatio} />
       </OutlineStroke>
     </div>
@@ -119,39 +115,13 @@ function CardRow({ card, cache, onTap }: { card: BusinessCard; cache: PreviewCac
       data-card-id={card.cardId}
       onClick={onTap}
       onKeyDown={(event) => event.key === 'Enter' && onTap()}
-      style={{ display: 'flex', gap: 10, height: 175, overflowX: 'auto', cursor: 'pointer' }}
+      className={styles.cardRow}
     >
       <SidePreview side={card.front} cache={cache} />
       <SidePreview side={card.back} cache={cache} />
     </div>
   );
 }
-
-const sidesListStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: 8,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 15,
-};
-
-const editPillStyle: CSSProperties = {
-  position: 'absolute',
-  top: 10,
-  right: 10,
-  pointerEvents: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  padding: '4px 12px',
-  borderRadius: 120,
-  background: 'var(--surface-raised)',
-  color: 'var(--text)',
-  fontSize: 14,
-  fontWeight: 500,
-};
 
 /** One side of the card across the page, with an Edit pill; the whole tile edits the side. */
 function CardSideTile({
@@ -168,16 +138,16 @@ function CardSideTile({
     <div
       role="button"
       tabIndex={0}
-      style={{ position: 'relative', cursor: 'pointer' }}
+      className={styles.sideTile}
       data-testid="business-card-side"
       data-side={index}
       // The whole tile edits its side; the pill on it takes no touches.
       onClick={onTap}
       onKeyDown={(event) => event.key === 'Enter' && onTap()}
     >
-      <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ width: '100%' }}>
+      <OutlineStroke strokeWidth={1} radius={12} color={outline} className={styles.sideTileOutline}>
         {/* The side spans the page; its preview takes its height from that width. */}
-        <div style={{ width: '100%' }}>
+        <div className={styles.sideTilePreview}>
           <BatchGridItem
             previewController={preview}
             index={index}
@@ -187,7 +157,7 @@ function CardSideTile({
           />
         </div>
       </OutlineStroke>
-      <span aria-hidden="true" style={editPillStyle}>
+      <span aria-hidden="true" className={styles.editPill}>
         <MaterialIcon name="edit" size={16} color="var(--text)" />
         {texts.edit}
       </span>
@@ -204,13 +174,13 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
   useChangeNotifier(session);
   const controller = session.batchController;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <CardsScaffold title={texts.edit} data-testid="business-card-edit-page" data-ready={controller !== undefined}>
         {controller === undefined ? (
-          <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
+          <div className={styles.centred}>{ProgressIndicatorWidgets.circular()}</div>
         ) : (
           <>
-            <div style={sidesListStyle}>
+            <div className={styles.sidesList}>
               {controller.previewControllers.map((preview, index) => (
                 <CardSideTile key={index} preview={preview} index={index} onTap={() => void session.onTileTap(index)} />
               ))}

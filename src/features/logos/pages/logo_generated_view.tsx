@@ -184,7 +184,7 @@ function LogoViewButtons({
   };
   return (
     <div className={styles.rows}>
-      <div className={styles.row} style={{ gap: 6 }}>
+      <div className={`${styles.row} ${styles.mainActions}`}>
         <RepromptingButton
           icon={
             session.exportLock.isLocked ? (
@@ -208,7 +208,7 @@ function LogoViewButtons({
           onTap={() => void session.similarLogos()}
         />
       </div>
-      <div className={styles.row} style={{ gap: 4 }}>
+      <div className={`${styles.row} ${styles.makeActions}`}>
         <RepromptingButton
           icon={<MaterialIcon name="storefront" size={14} color="var(--text)" />}
           label={loc.place_in_mockup}
@@ -266,7 +266,7 @@ function ExploreMoreLogos({
           </div>
         ))}
       </div>
-      <div style={{ height: 120 }} />
+      <div className={styles.overlayRoom} />
     </div>
   );
 }

@@ -25,6 +25,7 @@ import { LogoGeneratorRecentsPage, LogoMockupRecentsPage, LogoVideoRecentsPage }
 import { logoGeneratorOnboardingRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { locator } from '../../../platform/locator';
+import styles from './logo_generator_onboarding_page.module.css';
 
 /** One pass along the picture strip. */
 const stripSeconds = 1200;
@@ -49,15 +50,15 @@ export function LogoGeneratorOnboardingPage() {
   useChangeNotifier(session);
   const hasRecents = session.hasRecents;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <PageScaffold
         tone="black"
         data-testid="logo-onboarding-page"
         data-face={hasRecents ? 'recents' : 'onboarding'}
-        style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}
+        className={styles.scaffold}
         appBar={<FeatureAppbar feature={AppBarFeature.logoGenerator} showTitle={hasRecents} />}
       >
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <div className={styles.face}>
           {hasRecents ? <RecentsFace session={session} /> : <LogoOnboardingAnimation session={session} />}
         </div>
       </PageScaffold>
@@ -91,15 +92,15 @@ function RecentsFace({ session }: { session: LogoGeneratorOnboardingSession }) {
   ];
   return (
     <RecentsGridWithOverlay onNew={() => void session.handleCtaTap()}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ padding: '8px 16px' }}>
+      <div className={styles.recentsFace}>
+        <div className={styles.tabBar}>
           <CustomSegmentControl
             selectedIndex={session.tabIndex}
             labels={[texts.logos, texts.mockups, texts.videos]}
             onIndexChanged={(index) => session.setTab(index)}
           />
         </div>
-        <div style={{ flex: '1 1 auto', minHeight: 0 }} data-testid="logo-onboarding-tab" data-tab={session.tabIndex}>
+        <div className={styles.tab} data-testid="logo-onboarding-tab" data-tab={session.tabIndex}>
           {tabs[session.tabIndex]}
         </div>
       </div>
@@ -136,47 +137,25 @@ function LogoOnboardingAnimation({ session }: { session: LogoGeneratorOnboarding
   const [items] = useState(() => ({ accent: titleInlineItem('var(--decor-sand)'), plain: titleInlineItem() }));
   useAutoScroll(strip);
   return (
-    <div
-      data-testid="logo-onboarding-animation"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        height: '100%',
-        padding: '10px 0',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ padding: '0 20px' }}>
+    <div data-testid="logo-onboarding-animation" className={styles.animation}>
+      <div className={styles.intro}>
         <FeatureAppbar.featureLogo feature={AppBarFeature.logoGenerator} />
-        <p
-          data-testid="logo-onboarding-subtitle"
-          style={{ margin: '20px 0 0', whiteSpace: 'pre-line', fontSize: 'clamp(13px, 9vw, 35px)' }}
-        >
+        <p data-testid="logo-onboarding-subtitle" className={styles.subtitle}>
           {renderInlineSpans(ExtendedLocalisations.logoOnboardingSubtitle(texts, items.accent, items.plain))}
         </p>
       </div>
-      <div
-        ref={strip}
-        aria-hidden="true"
-        style={{ height: 300, display: 'flex', overflow: 'hidden', pointerEvents: 'none', flex: '0 0 auto' }}
-      >
+      <div ref={strip} aria-hidden="true" className={styles.strip}>
         {Array.from({ length: stripItems }, (_, index) => (
-          <img
-            key={index}
-            src={onboardingPicture}
-            alt=""
-            style={{ height: 300, width: 240, objectFit: 'cover', marginRight: 5, flex: '0 0 auto' }}
-          />
+          <img key={index} src={onboardingPicture} alt="" className={styles.stripPicture} />
         ))}
       </div>
       <LargeRoundedButtonCta
         onPressed={() => void session.handleCtaTap()}
         margin={{ left: 18, right: 18, top: 20, bottom: 20 }}
       >
-        <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+        <span className={styles.ctaLabel}>
           {texts.create_logo}
-          <span style={{ position: 'relative', top: 3 }}>
+          <span className={styles.ctaArrow}>
             <CustomIcon codePoint={0xe88f} size={14} color="currentColor" />
           </span>
         </span>

@@ -50,7 +50,7 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
     return false;
   });
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <PageScaffold tone="black" data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
         <ScaffoldAppBar inset="narrow" belowStatusBar>
           <AppBarBackButton />

@@ -99,7 +99,7 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
 
   const generating = isGenerating(controller);
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themed}>
       <PageScaffold
         tone="black"
         className={styles.page}
@@ -278,7 +278,7 @@ function LogoGrid({
               >
                 <button type="button" className={styles.tileButton} onClick={() => onTap(index, generation)}>
                   {/* The logo flies into the logo view, which shows it under its id, and back. */}
-                  <SharedElement tag={generation.id} style={{ width: '100%', height: '100%' }}>
+                  <SharedElement tag={generation.id} className={styles.tileFlight}>
                     {url === undefined ? <LoadingShimmer aspectRatio={ratio} /> : <LogoPicture url={url} />}
                   </SharedElement>
                 </button>

@@ -94,15 +94,15 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
       className={styles.page}
       data-testid="logo-mockup-loading"
       appBar={
-        <ScaffoldAppBar style={{ height: 56 }}>
+        <ScaffoldAppBar className={styles.loadingBar}>
           <AppBarBackButton />
-          <div style={{ flex: 1, whiteSpace: 'nowrap' }}>
+          <div className={styles.loadingTitle}>
             <AutoSizeText text={loc.generating} maxFontSize={20} minFontSize={12} />
           </div>
         </ScaffoldAppBar>
       }
     >
-      <div style={{ margin: '0 16px 50px', borderRadius: 15, overflow: 'hidden' }}>
+      <div className={styles.loadingShimmer}>
         <LoadingShimmer aspectRatio={0.7} />
       </div>
     </PageScaffold>
@@ -112,7 +112,7 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
 function MockupImage({ generation }: { generation: LogoMockupGeneration }) {
   const url = logoImageUrl(generation.imageURL);
   return (
-    <div className={styles.image} data-testid="mockup-view-image" data-id={generation.id} style={{ borderRadius: 20 }}>
+    <div className={`${styles.image} ${styles.mockupImage}`} data-testid="mockup-view-image" data-id={generation.id}>
       {url === undefined ? <LoadingShimmer /> : <img src={url} alt="" />}
     </div>
   );
@@ -167,7 +167,7 @@ export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGenerate
         previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.imageURL)),
         renderOverlay: ({ scrollToTop }) =>
           picked !== undefined && (
-            <div style={{ position: 'absolute', left: 16, right: 16, bottom: 15 }}>
+            <div className={styles.generateOverlay}>
               <GenerateMockupButton onTap={() => void session.onPresetTap(scrollToTop)} />
             </div>
           ),
@@ -187,7 +187,7 @@ function MockupButtons({
   const loc = useL10n();
   return (
     <div className={styles.rows}>
-      <div className={styles.row} style={{ gap: 6 }}>
+      <div className={`${styles.row} ${styles.mainActions}`}>
         <RepromptingButton
           icon={<MaterialIcon name="ios_share_outlined" size={18} color="var(--text)" />}
           label=""
@@ -206,7 +206,7 @@ function MockupButtons({
           onTap={() => void session.onRetryTap()}
         />
       </div>
-      <div className={styles.row} style={{ gap: 6 }}>
+      <div className={`${styles.row} ${styles.editActions}`}>
         <RepromptingButton
           icon={<MaterialIcon name="edit" size={18} color="var(--text)" />}
           label={loc.erase}
@@ -260,7 +260,7 @@ function ExploreMoreMockups({ session }: { readonly session: LogoMockupViewSessi
   if (offered.length === 0) return null;
   return (
     <div className={styles.explore} data-testid="explore-more-mockups">
-      <hr className={styles.divider} style={{ margin: '20px -13px' }} />
+      <hr className={`${styles.divider} ${styles.exploreDivider}`} />
       <h2 className={styles.exploreTitle}>{loc.explore_more_mockups}</h2>
       <div className={styles.exploreGrid}>
         {offered.map((preset) => (
@@ -273,7 +273,7 @@ function ExploreMoreMockups({ session }: { readonly session: LogoMockupViewSessi
           </div>
         ))}
       </div>
-      <div style={{ height: 120 }} />
+      <div className={styles.overlayRoom} />
     </div>
   );
 }

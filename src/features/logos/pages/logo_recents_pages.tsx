@@ -45,12 +45,7 @@ function AlternatingColumns<T>({
 
 function ImageTile({ url, onTap, testId }: { url: string | undefined; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none' }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.imageTile}>
       <ExtendedImageShimmerV2 url={url ?? ''} borderRadius={10} />
     </button>
   );

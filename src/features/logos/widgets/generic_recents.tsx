@@ -82,7 +82,7 @@ function RecentsBody<T>(props: GenericRecentsProps<T>) {
             onPressed={() => void manager.loadFirstPage()}
             testId="recents-retry"
           >
-            <span style={{ color: 'var(--text-on-light)' }}>{texts.retry}</span>
+            <span className={styles.retryLabel}>{texts.retry}</span>
           </PillButton>
         </div>
       );

@@ -159,7 +159,7 @@ function PresetSelectorBody({
           <AutoSizeText text={loc.logo_mockup_preset_selector_title} maxFontSize={22} minFontSize={12} />
         </div>
         <PresetGrid controller={controller} />
-        <div style={{ height: 125 }} />
+        <div className={styles.ctaRoom} />
       </div>
       <div className={styles.bottomGradient} />
       {selected !== undefined && (
@@ -266,7 +266,7 @@ function OnboardingBody({ args, onGo }: { args: LogoMockupPresetSelectorArgs; on
         <img className={styles.sampleLogo} src={sampleLogo} alt="" />
       </div>
       <button type="button" className={styles.cta} data-testid="mockup-onboarding-go" onClick={onGo}>
-        <span style={{ fontSize: 18 }}>{loc.lets_go}</span>
+        <span className={styles.ctaLabel}>{loc.lets_go}</span>
       </button>
     </div>
   );
