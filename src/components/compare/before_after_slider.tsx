@@ -3,6 +3,7 @@ import aiStudioLogo from '../../../assets/images/ai_studio/ai_studio_logo.svg?ur
 import { useL10n } from '../../l10n/l10n';
 import { useAnimatedPosition, type AnimatedPosition } from './animated_position';
 import { useBoxSize } from './widget_compare_overlay';
+import styles from './before_after_slider.module.css';
 
 const KNOB = 40;
 const INSET = 31;
@@ -20,23 +21,7 @@ export interface BeforeAfterSliderProps {
 
 function SideButton({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 2,
-        minWidth: 0,
-        padding: 8,
-        color: 'var(--text)',
-        background: 'none',
-        border: 'none',
-        fontSize: 'clamp(12px, 3.6vw, 14px)',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <button type="button" className={styles.sideButton} data-testid={testId} onClick={onTap}>
       {text}
     </button>
   );
@@ -55,6 +40,7 @@ function Track({ knob }: { knob: AnimatedPosition }) {
   return (
     <div
       ref={track}
+      className={styles.track}
       data-testid="slider-track"
       data-position={knob.value}
       onPointerDown={(event) => {
@@ -67,14 +53,6 @@ function Track({ knob }: { knob: AnimatedPosition }) {
       }}
       onPointerUp={() => void (pressed.current = false)}
       onPointerCancel={() => void (pressed.current = false)}
-      style={{
-        flex: 6,
-        position: 'relative',
-        height: 48,
-        borderRadius: 62,
-        background: 'var(--control)',
-        touchAction: 'none',
-      }}
     >
       <div
         data-testid="slider-knob"
@@ -110,13 +88,8 @@ export function BeforeAfterSlider({ value, onPositionChanged }: BeforeAfterSlide
     if (knob.value !== latest.current.value) latest.current.onPositionChanged(knob.value);
   }, [knob.value]);
   return (
-    <div
-      style={{
-        padding: '28px 18px calc(18px + env(safe-area-inset-bottom)) 18px',
-        background: 'var(--surface-sunken)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.slider}>
+      <div className={styles.sliderRow}>
         <SideButton text={messages.before} testId="slider-before" onTap={() => knob.animateTo(0)} />
         <Track knob={knob} />
         <SideButton text={messages.after} testId="slider-after" onTap={() => knob.animateTo(1)} />

@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/l10n';
 import type { CropRect } from '../../models/crop_rect';
 import { useAnimatedPosition, type AnimatedPosition } from './animated_position';
 import { renderLabelText, useBoxSize, WidgetCompareOverlay } from './widget_compare_overlay';
+import styles from './widget_compare_gestured.module.css';
 
 export interface WidgetCompareGesturedProps {
   readonly upper: ReactNode;
@@ -55,7 +56,7 @@ function LabelledSide({
   onTap: () => void;
 }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.side}>
       {children}
       {text !== undefined && (
         <button

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n';
 import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
+import styles from './feature_appbar.module.css';
 
 /** The AI features with their own top bar. */
 export const AppBarFeature = {
@@ -46,23 +47,10 @@ export function FeatureAppbar({
 }) {
   const texts = useL10n();
   return (
-    <ScaffoldAppBar as="header" style={{ position: 'relative', height: 56 }}>
+    <ScaffoldAppBar as="header" className={styles.bar}>
       <AppBarCloseButton />
       {showTitle && (
-        <h1
-          style={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            margin: 0,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 8,
-            fontSize: 18,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <h1 className={styles.title}>
           {icon}
           {featureTitle(feature, texts)}
         </h1>
@@ -75,10 +63,7 @@ export function FeatureAppbar({
 FeatureAppbar.featureLogo = function FeatureLogo({ feature, icon }: { feature: string; icon?: ReactNode }) {
   const texts = useL10n();
   return (
-    <span
-      data-testid="feature-logo"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 700 }}
-    >
+    <span data-testid="feature-logo" className={styles.logo}>
       {icon}
       {featureTitle(feature, texts)}
     </span>

@@ -59,10 +59,7 @@ export interface GenerationsViewProps<T> {
 
 function LoadingAnimation() {
   return (
-    <div
-      style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
-      data-testid="generating-animation"
-    >
+    <div className={styles.loadingAnimation} data-testid="generating-animation">
       <CircularSpinner color="var(--accent-light)" size={48} />
     </div>
   );
@@ -91,7 +88,7 @@ export function GenerationsView<T>({
         <div className={styles.initialAnimation}>
           <LoadingAnimation />
         </div>
-        <div style={{ padding: 8 }}>{generatingCaption}</div>
+        <div className={styles.initialCaption}>{generatingCaption}</div>
       </div>
     );
   }
@@ -118,7 +115,7 @@ export function GenerationsView<T>({
           </div>
         ))}
       </div>
-      <div style={{ position: 'relative' }}>
+      <div className={styles.footer}>
         <SlideAndFadeIn
           key={String(isGenerating)}
           duration={generationsAnimationMs}

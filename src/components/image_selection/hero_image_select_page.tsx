@@ -79,7 +79,7 @@ function HeroBody({ session }: { session: HeroImageSelectSession }) {
           onClick={() => void session.category.onCategorySelectorCtaTap(navigator)}
         >
           <span>{category.name}</span>
-          <span style={{ display: 'inline-flex', transform: 'rotate(90deg)' }}>
+          <span className={styles.categoryChevron}>
             <ActionIcon name="chevron" size={14} color="var(--text)" />
           </span>
         </button>

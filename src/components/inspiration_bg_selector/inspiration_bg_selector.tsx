@@ -14,6 +14,7 @@ import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { compressInspiration } from './inspiration_upload';
+import styles from './inspiration_bg_selector.module.css';
 
 /** The picked file reduced, under the processing dialog; nothing (and a clear message) for a file that is no image. */
 export async function processSelectedFile(navigator: AppNavigator, file: File): Promise<AppFile | undefined> {
@@ -42,21 +43,9 @@ function SelectorContent({ close }: { close: (image?: BgInspirationImage) => voi
         AiStudioAnalytics.inspirationBgImageTap(item.id, '', categoryId);
       }}
       frame={({ searchBar, imagesList }) => (
-        <div
-          data-testid="inspiration-selector"
-          style={{
-            background: 'var(--surface-light)',
-            color: 'var(--text-on-light)',
-            borderRadius: '20px 20px 0 0',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: '16px 16px 0',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-            <span style={{ flex: 1, fontSize: 20, fontWeight: 600 }}>{l10n().inspiration}</span>
+        <div data-testid="inspiration-selector" className={styles.selector}>
+          <div className={styles.titleRow}>
+            <span className={styles.title}>{l10n().inspiration}</span>
             {selected !== undefined && (
               <PillButton
                 testId="inspiration-done"
@@ -69,7 +58,7 @@ function SelectorContent({ close }: { close: (image?: BgInspirationImage) => voi
           </div>
           {searchBar}
           <UploadButton onPicked={(file) => void upload(file)} />
-          <div style={{ flex: 1, minHeight: 0 }}>{imagesList}</div>
+          <div className={styles.images}>{imagesList}</div>
         </div>
       )}
     />
@@ -83,19 +72,9 @@ function UploadButton({ onPicked }: { onPicked: (file: File) => void }) {
     <>
       <button
         type="button"
+        className={styles.uploadButton}
         data-testid="inspiration-upload"
         onClick={() => picker.current?.click()}
-        style={{
-          height: 60,
-          borderRadius: 12,
-          border: '1px solid var(--outline-dark)',
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          fontSize: 16,
-        }}
       >
         <MaterialIcon name="add_circle" size={22} color="var(--text-on-light)" />
         {l10n().upload}

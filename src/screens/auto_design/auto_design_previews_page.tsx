@@ -165,7 +165,7 @@ export function AutoDesignPreviewsPage({ args }: { args: AutoDesignPreviewsPageA
       <div className={styles.progress} role="progressbar" aria-valuenow={Math.round(session.progress * 100)}>
         <div className={styles.progressFill} style={{ width: `${session.progress * 100}%` }} />
       </div>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+      <div className={styles.stage}>
         <StoryPager designs={designs} session={session} />
         <div className={styles.close}>
           <PillButton

@@ -13,6 +13,7 @@ import { reportGuarded } from '../../utils/reporting/report_guarded';
 import { startRoutes } from './start_routes';
 import type { AppRoutesModule } from './app_routes_on_demand';
 import { AppPortsProvider, appPorts } from './app_ports';
+import styles from './app_with_routes.module.css';
 
 /**
  * Gives the navigator the app's routes and opens the first one. Before the tables have come, the
@@ -83,7 +84,7 @@ export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unk
  */
 export function AppWithRoutes({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayHost }) {
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       <AppPortsProvider ports={appPorts}>
         <NavigatorView navigator={navigator} errors={appRouteErrors} />
         <NavigatorScope navigator={navigator}>

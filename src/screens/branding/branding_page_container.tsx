@@ -78,7 +78,7 @@ export function BrandingOptions() {
 export function BrandingPageContainer() {
   const state = useBrandingState();
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       <PageScaffold as="main" className={styles.page} data-testid="branding-page" appBar={<BrandingHeader />}>
         <div className={styles.sides}>
           {getBrandNameWidget(state)}

@@ -24,7 +24,7 @@ export function BrandingSubPage({
   const loc = useL10n();
   const navigator = useNavigator();
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       <PageScaffold
         as="main"
         className={styles.subPage}

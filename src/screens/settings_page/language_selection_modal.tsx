@@ -42,8 +42,7 @@ function LanguageSwitchDialog({ onConfirm, close }: { onConfirm: () => void; clo
         <div className={styles.actions}>
           <button
             type="button"
-            className={styles.action}
-            style={{ color: 'var(--danger-bright)' }}
+            className={styles.confirmAction}
             onClick={() => {
               close();
               onConfirm();

@@ -61,8 +61,7 @@ export function SignOutDialog({ close }: { close: () => void }) {
         <div className={styles.actions}>
           <button
             type="button"
-            className={styles.action}
-            style={{ color: 'var(--danger)' }}
+            className={styles.confirmSignOut}
             disabled={isSigningOut}
             onClick={() => void signOut()}
           >
@@ -70,8 +69,7 @@ export function SignOutDialog({ close }: { close: () => void }) {
           </button>
           <button
             type="button"
-            className={styles.action}
-            style={{ color: 'var(--ai-deep)' }}
+            className={styles.cancelSignOut}
             onClick={() => {
               if (isSigningOut) return;
               SettingsPageAnalytics.instance.logSignOutCancelTap();
@@ -89,7 +87,7 @@ export function SignOutDialog({ close }: { close: () => void }) {
 /** The subtitle's runs: plain, emphasised, plain. */
 function subtitleSpan() {
   const plain = new InlineItem(getRandomStringWithoutInts(5), (text) => (
-    <span key={`plain-${text}`} style={{ fontWeight: 400 }}>
+    <span key={`plain-${text}`} className={styles.plainRun}>
       {text}
     </span>
   ));
@@ -150,8 +148,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
         <div className={styles.actions} inert={isDeleting || undefined}>
           <button
             type="button"
-            className={styles.action}
-            style={{ color: 'var(--danger-bright)', fontSize: 14 }}
+            className={styles.confirmDelete}
             disabled={isDeleting}
             onClick={() => {
               SettingsPageAnalytics.instance.logDeleteAccountConfirmTap();
@@ -162,8 +159,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
           </button>
           <button
             type="button"
-            className={styles.action}
-            style={{ color: 'var(--ai-vivid)', fontSize: 14 }}
+            className={styles.cancelDelete}
             disabled={isDeleting}
             onClick={() => {
               SettingsPageAnalytics.instance.logDeleteCancelTap();

@@ -22,6 +22,7 @@ import { SplashAnimation } from './splash_animation';
 import { SplashFlow } from './splash_flow';
 import { homeRoute, introRoute } from '../../services/navigation/route_names';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import styles from './splash_screen.module.css';
 
 const splashRoute = '/';
 
@@ -129,11 +130,7 @@ export function SplashScreen() {
   }, [flow]);
 
   return (
-    <PageScaffold
-      as="main"
-      data-testid="splash"
-      style={{ background: 'var(--backdrop)', display: 'grid', placeItems: 'center' }}
-    >
+    <PageScaffold as="main" data-testid="splash" className={styles.splash}>
       <SplashAnimation />
     </PageScaffold>
   );

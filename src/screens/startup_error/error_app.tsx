@@ -6,6 +6,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope } from '../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { StartupErrorScreen } from './startup_error_screen';
+import styles from './error_app.module.css';
 
 /** Whether the start-up failed for want of a network: the browser's failed fetch, or an offline reply. */
 export function isNetworkFailure(error: unknown): boolean {
@@ -24,9 +25,9 @@ export function ErrorApp({ error, navigator }: { error: unknown; navigator: AppN
   else if (error instanceof EnvAssetError) body = <StartupErrorScreen missingKeys={[]} />;
   else body = <ErrorMessage errorType={isNetworkFailure(error) ? 'offline' : undefined} />;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       <NavigatorScope navigator={navigator}>
-        <div data-testid="error-app" style={{ height: '100%' }}>
+        <div data-testid="error-app" className={styles.errorApp}>
           {body}
         </div>
       </NavigatorScope>

@@ -29,6 +29,7 @@ import {
 } from './tavri_animation_input/tavri_animation_input';
 import { TavriAnimationBuilder } from './tavri_animation_builder';
 import { TimelineValues, type Timeline } from './timeline';
+import styles from './tavri_animation_widget.module.css';
 
 /** The ambient settings animated text is laid out with; anything left out has a default. */
 export interface TavriAnimationEnvironment {
@@ -129,7 +130,7 @@ function boxContent(
       </div>
     );
   }
-  return <div style={{ width: 0, height: 0 }} />;
+  return <div className={styles.nothing} />;
 }
 
 function justifyOf(input: TavriAnimationInput<unknown>): CSSProperties['justifyContent'] {

@@ -3,6 +3,7 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import styles from './limit_reached_sheet.module.css';
 
 /** Opens the help-desk messenger where the app shell set one up; otherwise the button does nothing. */
 function openHelpDesk(): void {
@@ -17,33 +18,16 @@ export function showLimitReachedSheet(navigator: AppNavigator, message: string):
       name: '/catalogues/limitReached',
       kind: 'sheet',
       build: () => (
-        <div
-          data-testid="limit-reached-sheet"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '16px 20px',
-            paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
-            background: 'var(--danger)',
-            color: 'var(--text)',
-          }}
-        >
-          <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 16, fontWeight: 600 }}>{message}</div>
-            <div style={{ fontSize: 14, opacity: 0.75 }}>{l10n().catalogue_pro_limit_reached_cta}</div>
+        <div data-testid="limit-reached-sheet" className={styles.sheet}>
+          <div className={styles.texts}>
+            <div className={styles.message}>{message}</div>
+            <div className={styles.hint}>{l10n().catalogue_pro_limit_reached_cta}</div>
           </div>
           <button
             type="button"
+            className={styles.supportButton}
             aria-label={l10n().catalogue_pro_limit_reached_cta}
             onClick={openHelpDesk}
-            style={{
-              borderRadius: 999,
-              border: 'none',
-              padding: '8px 14px',
-              background: 'var(--surface-light)',
-              color: 'var(--danger)',
-            }}
           >
             <MaterialIcon name="arrow_forward" size={20} />
           </button>

@@ -30,7 +30,7 @@ export function CaptionPictureArea({ session }: SessionProps) {
   const loc = useL10n();
   const described = session.controller.imageDescription !== undefined;
   return (
-    <div className={styles.pictureArea} style={{ flex: 4 }} data-testid="caption-picture-area">
+    <div className={styles.pictureArea} data-testid="caption-picture-area">
       {described ? (
         <Picture session={session} />
       ) : (
@@ -50,9 +50,7 @@ export function CaptionPanel({ session }: SessionProps) {
   return (
     <div className={styles.captionPanel} style={{ flex: described ? 6 : 1 }}>
       {!described ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          {ProgressIndicatorWidgets.circular()}
-        </div>
+        <div className={styles.describing}>{ProgressIndicatorWidgets.circular()}</div>
       ) : controller.canGenerate ? (
         <>
           <h2 className={styles.panelHeading}>{loc.copy_captions}</h2>

@@ -107,7 +107,7 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
             <DuderIrAspectRatioPicker controller={controller} />
           </div>
           <button type="button" className={styles.fixPhoto} onClick={onEditCutout}>
-            <img src={fixPhotoIcon} width={12} height={12} alt="" style={{ filter: 'brightness(0) invert(1)' }} />
+            <img src={fixPhotoIcon} width={12} height={12} alt="" className={styles.fixPhotoIcon} />
             {loc.fix_photo}
           </button>
         </div>

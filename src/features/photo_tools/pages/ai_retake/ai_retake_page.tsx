@@ -60,7 +60,7 @@ function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
         </button>
       </ScaffoldAppBar>
       <div className={styles.body}>
-        <div className={styles.compare} style={{ aspectRatio: '1' }}>
+        <div className={styles.squareCompare}>
           <WidgetCompareGestured
             upper={<img className={styles.compareImage} src={session.resultUrl} alt="" />}
             lower={before === undefined ? null : <img className={styles.compareImage} src={before} alt="" />}
@@ -78,25 +78,10 @@ function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
         </button>
         <span className={styles.grow} />
         <p className={styles.loadingText}>{texts.retake_image_subtitle}</p>
-        <button
-          type="button"
-          className={styles.tryNow}
-          style={{ minHeight: 70, textAlign: 'center' }}
-          onClick={() => void session.onContinueTap()}
-        >
+        <button type="button" className={styles.continueButton} onClick={() => void session.onContinueTap()}>
           {session.continueProgress === 'ongoing' ? ProgressIndicatorWidgets.circular() : texts.continue_str}
         </button>
-        <button
-          type="button"
-          className={styles.pill}
-          style={{
-            width: '100%',
-            background: 'transparent',
-            border: '1px solid var(--danger-soft)',
-            color: 'var(--danger-soft)',
-          }}
-          onClick={() => session.reject()}
-        >
+        <button type="button" className={styles.rejectButton} onClick={() => session.reject()}>
           {texts.retake_image_reject}
         </button>
       </div>
@@ -123,7 +108,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   );
   useRetakeSession(session);
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       {session.resultUrl === '' ? (
         <RetakeGeneratingScreen testId="ai-retake-generating" />
       ) : (

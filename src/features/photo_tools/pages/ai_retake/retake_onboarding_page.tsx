@@ -32,7 +32,7 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
   const navigator = useNavigator();
   const texts = useL10n();
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       <PageScaffold tone="charcoal" data-testid="retake-onboarding">
         <ScaffoldAppBar as="header" gap={8} inset="narrow">
           <AppBarBackButton />

@@ -131,7 +131,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
         </button>
       </ScaffoldAppBar>
       <div className={styles.body}>
-        <span className={styles.grow} style={{ maxHeight: 340 }} />
+        <span className={styles.growAbovePicture} />
         <div
           className={styles.compare}
           style={{ aspectRatio: String(ratio), '--compare-ratio': ratio } as CSSProperties}
@@ -179,7 +179,7 @@ export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
   });
   useRetakeSession(session);
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.themeScope}>
       {session.resultUrl === '' ? (
         <RetakeGeneratingScreen testId="studio-shot-generating" />
       ) : (

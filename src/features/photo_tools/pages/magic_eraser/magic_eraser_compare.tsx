@@ -18,7 +18,7 @@ function ComparePage({ controller, close }: { controller: MagicEraserController;
   const size = controller.segmentationCanvasSize;
   const photo = controller.resizedOriginalImage;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.compareScope}>
       <div className={styles.comparePage} data-testid="magic-eraser-compare">
         <div className={styles.compareBar}>
           <CompareCloseButton className={styles.closeButton} label={texts.close_str} onClick={close}>
@@ -31,7 +31,7 @@ function ComparePage({ controller, close }: { controller: MagicEraserController;
               <WidgetCompareOverlay
                 upper={
                   <MagicEraserControllerContext.Provider value={controller}>
-                    <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>
+                    <div className={styles.compareCanvas}>
                       <MagicEraserCanvas interactive={false} />
                     </div>
                   </MagicEraserControllerContext.Provider>

@@ -96,7 +96,7 @@ function Designs({
       onRefresh={() => controller.checkForNewTavriAndDraft()}
       onScrollEnd={(element) => session.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight)}
     >
-      <div style={{ padding: '0 8px' }}>
+      <div className={styles.designsGrid}>
         <WaterfallColumns
           items={items}
           spacing={8}

@@ -56,7 +56,7 @@ export function AnalyticsTile({
             {breakWord(title)}
           </span>
           {showChevron && (
-            <MaterialIcon name="chevron_right" size={18} color="var(--text)" style={{ marginLeft: 5, marginTop: 4 }} />
+            <MaterialIcon name="chevron_right" size={18} color="var(--text)" className={styles.titleChevron} />
           )}
         </div>
         <Comparison {...{ period, isLoading, currentCount, previousCount }} />

@@ -89,7 +89,7 @@ export function MultipleImagesLayout({ controller, onAddImage }: DuderIrImagePre
         </div>
       ))}
       {entries.length < maxReferenceImages && (
-        <div style={{ position: 'absolute', left: 150, top: -30, transform: 'rotate(0.1rad)' }}>
+        <div className={styles.addImageSlot}>
           <AddImageButton onTap={onAddImage} />
         </div>
       )}
@@ -100,7 +100,7 @@ export function MultipleImagesLayout({ controller, onAddImage }: DuderIrImagePre
 export function AddImageButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.addImage} data-testid="duder-ir-add-image" onClick={onTap}>
-      <span style={{ fontSize: 25 }}>+</span>
+      <span className={styles.addImagePlus}>+</span>
       {useL10n().duder_ir_add_image}
     </button>
   );
