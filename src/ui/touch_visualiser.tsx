@@ -1,4 +1,5 @@
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import styles from './touch_visualiser.module.css';
 
 /** Subscribes to whether the screen is being recorded; answers the unsubscribe. */
 export type RecordingSource = (listener: (recording: boolean) => void) => () => void;
@@ -25,7 +26,7 @@ export function TouchVisualizer({ recording, children }: { recording: RecordingS
   return (
     <div
       dir="ltr"
-      style={{ position: 'relative', height: '100%' }}
+      className={styles.surface}
       onPointerDownCapture={place}
       onPointerMoveCapture={place}
       onPointerUpCapture={() => isRecording && setPosition(undefined)}

@@ -3,6 +3,7 @@ import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type ColourValue } from '../../utils/argb';
 import { squircleClipPath, allCorners } from './squircle';
+import styles from './decorative_components.module.css';
 
 /** The dashes of a line `width` long: 10 drawn, 5 left out, the last cut at the end. */
 export function dashSegments(width: number): [number, number][] {
@@ -38,7 +39,7 @@ export function SeparatedColumn({
   children: readonly ReactNode[];
   separatorBuilder: (index: number) => ReactNode;
 }) {
-  return <div style={{ display: 'flex', flexDirection: 'column' }}>{separated(children, separatorBuilder)}</div>;
+  return <div className={styles.separatedColumn}>{separated(children, separatorBuilder)}</div>;
 }
 
 export function SeparatedRow({
@@ -52,16 +53,12 @@ export function SeparatedRow({
 }) {
   const items = expand
     ? children.map((child, k) => (
-        <div key={k} style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div key={k} className={styles.expandedCell}>
           {child}
         </div>
       ))
     : children;
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-      {separated(items, separatorBuilder)}
-    </div>
-  );
+  return <div className={styles.separatedRow}>{separated(items, separatorBuilder)}</div>;
 }
 
 /** Dimmed and deaf to touches while `ignoring`. */
@@ -123,12 +120,7 @@ export function OutlineStroke({ strokeWidth, radius, color, shadow, children, cl
         {children}
         {measured && (
           // Twice the width, centred on the edge: the clip leaves the inner half, an inside border.
-          <svg
-            aria-hidden
-            width={size.width}
-            height={size.height}
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-          >
+          <svg aria-hidden width={size.width} height={size.height} className={styles.outlineRing}>
             <path d={path} fill="none" stroke={cssColor(color)} strokeWidth={strokeWidth * 2} />
           </svg>
         )}

@@ -117,7 +117,7 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
         onPointerDown={(event) => event.stopPropagation()}
         onClick={() => toggle(FavouriteTapSource.button)}
       >
-        <span key={pops} className={pops > 0 ? styles.pop : undefined} style={{ display: 'flex' }}>
+        <span key={pops} className={pops > 0 ? `${styles.heartBox} ${styles.pop}` : styles.heartBox}>
           <MaterialIcon name={rendered ? 'favorite' : 'favorite_border'} size={28} color="var(--danger-vivid)" />
         </span>
       </button>
@@ -161,26 +161,15 @@ export function MarkableItem({ marked, label, onToggle, children }: MarkableItem
   const body = (
     <>
       {children}
-      {marked === true && (
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            border: '2px solid var(--accent)',
-            background: 'color-mix(in srgb, var(--scrim) 10%, transparent)',
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {marked === true && <span aria-hidden className={styles.markedRing} />}
       {marked !== undefined && (
-        <span style={{ position: 'absolute', right: 11, bottom: 11, pointerEvents: 'none' }}>
+        <span className={styles.checkmarkCorner}>
           <Checkmark selected={marked} />
         </span>
       )}
     </>
   );
-  if (marked === undefined) return <div style={{ position: 'relative' }}>{body}</div>;
+  if (marked === undefined) return <div className={styles.markable}>{body}</div>;
   return (
     <div
       role="checkbox"
@@ -194,7 +183,7 @@ export function MarkableItem({ marked, label, onToggle, children }: MarkableItem
           onToggle?.();
         }
       }}
-      style={{ position: 'relative' }}
+      className={styles.markable}
     >
       {body}
     </div>

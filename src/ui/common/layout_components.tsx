@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { autoSizeButtonWidth, staticGridRows } from './layout_rules';
+import styles from './layout_components.module.css';
 
 export interface StaticGridProps {
   readonly columns: number;
@@ -16,7 +17,7 @@ export function StaticGrid({ columns, spacing, crossAxisAlignment = 'center', ch
       {staticGridRows(children.length, columns).map((row, r) => (
         <div key={r} role="presentation" style={{ display: 'flex', gap: spacing, alignItems: crossAxisAlignment }}>
           {row.map((index, i) => (
-            <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div key={i} className={styles.gridCell}>
               {index === undefined ? null : children[index]}
             </div>
           ))}

@@ -3,6 +3,7 @@ import { SharedElement } from '../../platform/navigation/shared_element';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { cssColor } from '../../utils/argb';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
+import styles from './layout_helpers.module.css';
 
 /** The 50 dashes of a dashed circle: arc i starts at i x 7.2 + 1 degrees and sweeps 5.2 degrees. */
 export function dashedCircleArcs(): { start: number; sweep: number }[] {
@@ -24,13 +25,8 @@ export function DashedCircle({
   const dash = (5.2 / 360) * circumference;
   const gap = (2 / 360) * circumference;
   return (
-    <div style={{ position: 'relative' }}>
-      <svg
-        aria-hidden
-        viewBox="0 0 100 100"
-        preserveAspectRatio="none"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}
-      >
+    <div className={styles.dashedCircle}>
+      <svg aria-hidden viewBox="0 0 100 100" preserveAspectRatio="none" className={styles.dashes}>
         <ellipse
           cx={50}
           cy={50}
@@ -110,7 +106,7 @@ export function WidgetSizer({
     return () => observer.disconnect();
   });
   return (
-    <div ref={box} style={{ display: 'inline-block' }}>
+    <div ref={box} className={styles.measuredBox}>
       {children}
     </div>
   );
@@ -198,7 +194,7 @@ export function BackgroundPathPainter({ color, record }: { color: number; record
       width={bounds.width}
       height={bounds.height}
       viewBox={`${bounds.left} ${bounds.top} ${bounds.width} ${bounds.height}`}
-      style={{ overflow: 'visible' }}
+      className={styles.backgroundPath}
     >
       <path
         d={record.path}

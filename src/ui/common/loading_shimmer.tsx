@@ -5,7 +5,7 @@ export function LoadingShimmer({ aspectRatio = 1 }: { aspectRatio?: number }) {
   return (
     <div className={styles.panel} style={{ aspectRatio }} data-testid="loading-shimmer" aria-hidden>
       <div className={styles.glow} />
-      <div className={styles.dots} style={{ height: '100%' }}>
+      <div className={`${styles.dots} ${styles.dotsFill}`}>
         <span className={styles.dot} />
         <span className={styles.dot} />
         <span className={styles.dot} />

@@ -3,6 +3,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { segmentButtonMinWidth, segmentThumb } from './layout_rules';
 import { useElementWidth } from './use_element_width';
+import styles from './segment_controls.module.css';
 
 /** Moves the choice with the arrow keys, as a radio group does. */
 function arrowStep(event: KeyboardEvent, index: number, count: number): number | undefined {
@@ -91,12 +92,7 @@ export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, la
     onIndexChanged(index);
   };
   return (
-    <div
-      ref={track}
-      role="radiogroup"
-      aria-label={label}
-      style={{ position: 'relative', height: 50, borderRadius: 37, background: 'var(--surface)', display: 'flex' }}
-    >
+    <div ref={track} role="radiogroup" aria-label={label} className={styles.track}>
       <div
         data-testid="segment-thumb"
         aria-hidden

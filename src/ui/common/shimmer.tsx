@@ -59,7 +59,7 @@ type ReadyMade = Omit<ShimmerProps, 'baseColor' | 'highlightColor'>;
 
 const grey300 = 'var(--surface-light-sunken)';
 const white = 'var(--surface-light)';
-const box = <div style={{ width: '100%', height: '100%' }} />;
+const box = <div className={styles.fill} />;
 
 Shimmer.common = (props: ReadyMade = {}) => (
   <Shimmer baseColor={grey300} highlightColor={white} child={box} {...props} />

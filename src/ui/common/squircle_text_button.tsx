@@ -1,6 +1,7 @@
 import { cssColor, type ColourValue } from '../../utils/argb';
 import { GlobalStyle } from '../theme/global_style';
 import { useSquircleClip } from './squircle';
+import styles from './squircle_text_button.module.css';
 
 export interface SquircleTextButtonProps {
   readonly onTap: () => void;
@@ -16,9 +17,7 @@ export function SquircleTextButton({ onTap, backgroundColor, textColor, label }:
   const [ref, clip] = useSquircleClip<HTMLButtonElement>(GlobalStyle.squircleBorder);
   return (
     // The shadow sits on a wrapper: a clip path would cut it off the button itself.
-    <span
-      style={{ display: 'block', filter: 'drop-shadow(0 4px 5px color-mix(in srgb, var(--shadow) 10%, transparent))' }}
-    >
+    <span className={styles.shadowWrap}>
       <button
         ref={ref}
         type="button"

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
+import styles from './tab_bar.module.css';
 
 /** The indicator under the selected tab: 20 x 4, centred on the tab and straddling its bottom edge. */
 export function tabIndicatorRect(
@@ -42,8 +43,8 @@ export interface GenericTabProps {
 /** A tab's content: the icon at 16 beside the label. */
 export function GenericTab({ label, icon }: GenericTabProps) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 16, fontWeight: 400 }}>
-      {icon !== undefined && <span style={{ display: 'inline-flex', fontSize: 16 }}>{icon}</span>}
+    <span className={styles.tabContent}>
+      {icon !== undefined && <span className={styles.tabIcon}>{icon}</span>}
       {label}
     </span>
   );
@@ -75,12 +76,7 @@ export function GenericTabBar({ tabs, selectedIndex, onSelect, label, panelIdPre
     list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
   return (
-    <div
-      ref={list}
-      role="tablist"
-      aria-label={label}
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 4 }}
-    >
+    <div ref={list} role="tablist" aria-label={label} className={styles.tabList}>
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
         return (

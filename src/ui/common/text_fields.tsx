@@ -85,17 +85,8 @@ export function CustomSearchBar({
   const suffix =
     suffixButton ?? (showClear && value !== '' ? <RoundCloseButton onPress={clear} label={texts.clear} /> : null);
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: 'var(--color-secondary-container)',
-        borderRadius: 4,
-        fontSize: 'var(--text-label-medium-size)',
-        fontWeight: 'var(--text-label-medium-weight)',
-      }}
-    >
-      <CustomIcon codePoint={0xe85c} size={16} color={grey500} style={{ marginLeft: 17, marginRight: 10 }} />
+    <div className={styles.searchField}>
+      <CustomIcon codePoint={0xe85c} size={16} color={grey500} className={styles.searchIcon} />
       <input
         ref={input}
         type="search"
@@ -148,7 +139,7 @@ export function SearchInputOutlined({
         fontSize: 'var(--text-body-small-size)',
       }}
     >
-      <MaterialIcon name="search_rounded" size={22} color="var(--text)" style={{ marginLeft: 15, marginRight: 10 }} />
+      <MaterialIcon name="search_rounded" size={22} color="var(--text)" className={styles.outlinedSearchIcon} />
       <input
         ref={inputRef}
         type="search"
@@ -159,21 +150,9 @@ export function SearchInputOutlined({
         className={`${styles.outlinedHint} ${styles.ownClear}`}
         style={{ ...fieldStyle, padding: 10, caretColor: 'var(--color-on-surface)' }}
       />
-      <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <span className={styles.clearSlot}>
         {value !== '' && (
-          <button
-            type="button"
-            onClick={onClear}
-            style={{
-              margin: '0 12px 0 4px',
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              color: 'var(--text)',
-              font: 'inherit',
-              fontSize: 'var(--text-label-large-size)',
-            }}
-          >
+          <button type="button" onClick={onClear} className={styles.clearButton}>
             {texts.clear}
           </button>
         )}

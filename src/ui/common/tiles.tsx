@@ -75,20 +75,7 @@ SvgIcon.getColorFilter = (color: string | undefined): string | undefined => colo
 
 export const Badges = Object.freeze({
   /** The dot of the active choice: 10 x 10 in the light brand blue with a 2-wide black ring outside it. */
-  activeIcon: () => (
-    <span
-      aria-hidden
-      data-testid="active-badge"
-      style={{
-        display: 'inline-block',
-        width: 10,
-        height: 10,
-        borderRadius: '50%',
-        background: 'var(--accent-soft)',
-        boxShadow: '0 0 0 2px var(--outline-dark)',
-      }}
-    />
-  ),
+  activeIcon: () => <span aria-hidden data-testid="active-badge" className={styles.activeBadge} />,
   /** The looping new-item badge, 36 x 15. */
   bottomNavNewBadge: () => <NewBadge />,
 });
@@ -161,9 +148,9 @@ export function StackedTile({ children, cards, radius, dark = false, step }: Sta
     />
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.stackedTile}>
       <div style={{ height: 2 * step, flex: 'none' }} data-testid="stacked-tile-space" />
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div className={styles.stackedCards}>
         {cards >= 2 && card(8, 2 * step, colours[2], 'stacked-card-2')}
         {cards >= 1 && card(4, step, colours[1], 'stacked-card-1')}
         <div

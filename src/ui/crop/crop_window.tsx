@@ -96,10 +96,10 @@ function CropRectRegion({ controller }: { controller: CropRectController }) {
     <>
       <div ref={visualiser} className={styles.visualiser} data-testid="crop-visualiser" />
       <div ref={region} className={styles.cropRect} data-testid="crop-rect">
-        <div className={`${styles.gridLine} ${styles.gridV}`} style={{ left: '30%' }} />
-        <div className={`${styles.gridLine} ${styles.gridV}`} style={{ left: '70%' }} />
-        <div className={`${styles.gridLine} ${styles.gridH}`} style={{ top: '30%' }} />
-        <div className={`${styles.gridLine} ${styles.gridH}`} style={{ top: '70%' }} />
+        <div className={`${styles.gridLine} ${styles.gridV} ${styles.lineLeft}`} />
+        <div className={`${styles.gridLine} ${styles.gridV} ${styles.lineRight}`} />
+        <div className={`${styles.gridLine} ${styles.gridH} ${styles.lineTop}`} />
+        <div className={`${styles.gridLine} ${styles.gridH} ${styles.lineBottom}`} />
         {marks.map((mark, i) => (
           <div key={i} className={mark.className} style={mark.style} />
         ))}

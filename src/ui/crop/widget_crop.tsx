@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Size } from '../../platform/geometry';
 import type { CropRect } from '../../models/crop_rect';
 import { widgetCropLayout } from './crop_geometry';
+import styles from './widget_crop.module.css';
 
 export interface WidgetCropProps {
   readonly child: ReactNode;
@@ -30,7 +31,7 @@ export function WidgetCrop({ child, cropRect, clipBehavior = 'hardEdge' }: Widge
   if (cropRect?.imageSize === undefined) return <>{child}</>;
   const layout = space && widgetCropLayout(cropRect, space.width, space.height);
   return (
-    <div ref={box} style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="widget-crop">
+    <div ref={box} className={styles.cropBox} data-testid="widget-crop">
       {layout && space && (
         <div
           style={{

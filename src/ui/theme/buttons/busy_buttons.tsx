@@ -267,14 +267,13 @@ export function ProgressButton({ theme, children, state, onTap }: ProgressButton
       <button
         type="button"
         className={styles.progressSurface}
-        style={{ width: '100%', border: 'none', padding: 0, font: 'inherit', color: 'inherit' }}
         aria-busy={busy || undefined}
         onClick={() => {
           if (!busy) onTap?.();
         }}
       >
         <span className={styles.progressChild}>{children}</span>
-        {state === 'first' && <span style={{ display: 'block', height: 5, background: 'var(--success-strong)' }} />}
+        {state === 'first' && <span className={styles.firstStrip} />}
         {busy && <ColorfulProgressBar height={5} />}
       </button>
     </ThemeScope>
@@ -290,7 +289,7 @@ export interface LoadingGestureDetectorProps {
 
 function defaultOnLoading(child: ReactNode): ReactNode {
   return (
-    <span style={{ position: 'relative', display: 'block' }}>
+    <span className={styles.loadingBox}>
       {child}
       <span className={styles.busyCover}>
         <CircularSpinner color={cssColor('var(--accent)')} />

@@ -29,7 +29,7 @@ export const AppBarBackIcon = {
   build(color: string, size: { width: number; height: number } = { width: 20, height: 18 }): ReactNode {
     const d = appBarBackIconPath(size.width, size.height);
     return (
-      <svg width={size.width} height={size.height} aria-hidden="true" focusable="false" style={{ overflow: 'visible' }}>
+      <svg width={size.width} height={size.height} aria-hidden="true" focusable="false" className={styles.backArrow}>
         <path
           d={d}
           fill={color}

@@ -233,7 +233,7 @@ export function ExtensivePillButton({
     >
       <span className={styles.stackLayers} aria-busy={isLoading || undefined}>
         <span className={isLoading ? styles.invisible : undefined}>
-          <span style={{ display: 'block', fontSize: 'var(--text-title-medium-size)', fontWeight: 700 }}>{title}</span>
+          <span className={styles.title}>{title}</span>
           {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
         </span>
         {isLoading && (
