@@ -77,7 +77,7 @@ export function BottomSheetContent({ title, actions = [], onDone, children, titl
       <DragHandle color={dark ? 'var(--control-high)' : 'var(--fill-on-light)'} />
       <div className={styles.contentHeader} data-testid="sheet-header">
         {title === undefined ? (
-          <span style={{ flex: 1 }} />
+          <span className={styles.titleSpacer} />
         ) : (
           <h2 className={styles.contentTitle} style={titleStyle}>
             {title}

@@ -198,7 +198,7 @@ function ErrorBanner({
   report: boolean;
 }) {
   return (
-    <ThemeScope theme={themes.dark} style={{ color: 'var(--text)' }}>
+    <ThemeScope theme={themes.dark}>
       <div className={styles.banner}>
         <div className={styles.left}>
           <span className={styles.message}>{controller.renderedMessage}</span>

@@ -34,25 +34,19 @@ export function ErrorMessage({
         {showBack && (
           <button
             type="button"
-            className={styles.pageButton}
-            style={{ color: 'var(--accent-soft)' }}
+            className={`${styles.pageButton} ${styles.recoverButton}`}
             onClick={() => navigator.pop()}
           >
             {l10n().back}
           </button>
         )}
         {onRetry !== undefined && (
-          <button type="button" className={styles.pageButton} style={{ color: 'var(--accent-soft)' }} onClick={onRetry}>
+          <button type="button" className={`${styles.pageButton} ${styles.recoverButton}`} onClick={onRetry}>
             {l10n().retry}
           </button>
         )}
         {onReport !== undefined && (
-          <button
-            type="button"
-            className={styles.pageButton}
-            style={{ color: 'var(--danger-wash)' }}
-            onClick={onReport}
-          >
+          <button type="button" className={`${styles.pageButton} ${styles.reportButton}`} onClick={onReport}>
             {l10n().report}
           </button>
         )}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useScreenSize } from '../../ui/common/screen_size';
+import styles from './expandable_sheet_widget.module.css';
 
 export interface ExpandableSheetWidgetProps {
   /** The content, given the element that scrolls inside the sheet. */
@@ -93,7 +94,7 @@ export function ExpandableSheetWidget({
     >
       <div
         data-testid="expandable-sheet-grab"
-        style={{ padding: '8px 0', touchAction: 'none', cursor: 'grab', display: 'flex', justifyContent: 'center' }}
+        className={styles.grabArea}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -101,7 +102,7 @@ export function ExpandableSheetWidget({
       >
         <span style={{ width: 40, height: 4, borderRadius: 2, background: handleColor }} />
       </div>
-      <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scrollRef} className={styles.scrollBody}>
         {builder(scrollRef)}
       </div>
     </div>

@@ -68,7 +68,7 @@ function FlashMessageNew({
   fullLengthCta,
 }: CurrentLookProps) {
   return (
-    <ThemeScope theme={themes.light} style={{ color: 'var(--text)' }}>
+    <ThemeScope theme={themes.light}>
       <div className={styles.current}>
         <div className={styles.row}>
           {leading !== undefined && <span className={styles.leading}>{leading}</span>}
@@ -92,12 +92,7 @@ function FlashMessageNew({
             <div className={styles.divider} />
             <button type="button" className={styles.fullCta} onClick={() => onPrimaryCtaTap?.(controller)}>
               <span>{primaryCtaText}</span>
-              <CustomIcon
-                codePoint={0xe88f}
-                size={12}
-                color="var(--text)"
-                style={{ transform: 'translate(6px, 4px)' }}
-              />
+              <CustomIcon codePoint={0xe88f} size={12} color="var(--text)" className={styles.fullCtaArrow} />
             </button>
           </>
         )}
@@ -112,12 +107,7 @@ function FlashMessageNew({
               }}
             >
               <span className={styles.outlinedCtaText}>{primaryCtaText}</span>
-              <CustomIcon
-                codePoint={0xe88f}
-                size={12}
-                color="var(--text)"
-                style={{ transform: 'translate(6px, 2px)' }}
-              />
+              <CustomIcon codePoint={0xe88f} size={12} color="var(--text)" className={styles.outlinedCtaArrow} />
             </button>
           </div>
         )}

@@ -55,8 +55,7 @@ export function ConfirmationDialog({
         <div className={styles.actions}>
           <button
             type="button"
-            className={styles.textAction}
-            style={{ color: 'var(--danger)' }}
+            className={`${styles.textAction} ${styles.confirmAction}`}
             onClick={() => {
               close();
               onConfirm();
@@ -66,8 +65,7 @@ export function ConfirmationDialog({
           </button>
           <button
             type="button"
-            className={styles.textAction}
-            style={{ color: 'var(--ai-deep)' }}
+            className={`${styles.textAction} ${styles.rejectAction}`}
             onClick={() => {
               close();
               onReject?.();
@@ -119,20 +117,10 @@ function GenericDialog({ title, content, firstLabel, secondLabel, onFirst, onSec
         </h2>
         <p className={styles.genericContent}>{content}</p>
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.flatAction}
-            style={{ color: 'var(--danger-bright)' }}
-            onClick={onFirst}
-          >
+          <button type="button" className={`${styles.flatAction} ${styles.firstChoice}`} onClick={onFirst}>
             {firstLabel}
           </button>
-          <button
-            type="button"
-            className={styles.flatAction}
-            style={{ color: 'var(--color-primary)' }}
-            onClick={onSecond}
-          >
+          <button type="button" className={`${styles.flatAction} ${styles.secondChoice}`} onClick={onSecond}>
             {secondLabel}
           </button>
         </div>

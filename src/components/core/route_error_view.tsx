@@ -5,12 +5,13 @@ import { ErrorMessage } from './error_message';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
+import styles from './route_error_view.module.css';
 
 /** A broken route's place: the app's error page, Back when there is a route to go back to, and Retry. */
 function RouteErrorView({ retry }: { retry: () => void }) {
   const navigator = useNavigator();
   return (
-    <div data-testid="route-error" style={{ height: '100%' }}>
+    <div data-testid="route-error" className={styles.routeError}>
       <ErrorMessage showBack={navigator.canPop} onRetry={retry} />
     </div>
   );

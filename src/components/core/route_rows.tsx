@@ -4,12 +4,13 @@ import type { RouteSpec, RouteTable } from '../../platform/navigation/navigator'
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { CatalogueBlocScope } from '../catalogue/catalogue_bloc_scope';
 import type { PlainRoute, RouteTheme, TypedRouteEntry } from './route_map_item';
+import styles from './route_rows.module.css';
 
 /** The content in the route's own theme, when it has one. */
 export function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {
   if (theme === undefined) return content;
   return (
-    <ThemeScope theme={themes[theme]} style={{ height: '100%' }}>
+    <ThemeScope theme={themes[theme]} className={styles.themedRoute}>
       {content}
     </ThemeScope>
   );

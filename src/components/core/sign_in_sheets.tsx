@@ -5,6 +5,7 @@ import { catalogueKey } from '../../l10n/catalogue_key';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { SignInSourceScreen } from '../../services/analytics/events/account_analytics';
+import styles from './sign_in_sheets.module.css';
 
 type TextKey = { [K in CatalogueKey]: AppLocalizations[K] extends string ? K : never }[CatalogueKey];
 
@@ -62,7 +63,7 @@ export const TavriSignInSetFavouritesProps: SignInProps = {
   continueText: catalogueKey('continue_str'),
   buttonText: catalogueKey('continue_str'),
   sourceScreen: 'Favourite',
-  banner: <img src={favouriteHeart} alt="" style={{ height: 110 }} />,
+  banner: <img src={favouriteHeart} alt="" className={styles.favouriteBanner} />,
 };
 
 export interface SignInSheetOptions {

@@ -24,6 +24,7 @@ import { registeredLayerEditPort, useLayerEditPort } from './layer_edit_port';
 import { layerName, layerThumbnail, type LayerThumbnail } from './layer_entry_info';
 import { cssFromHex, gradientCss, transparencyPattern } from './background_css';
 import { locator } from '../../platform/locator';
+import styles from './layer_element.module.css';
 
 /** The menu icon (22) and the 21 to its right. */
 const dragHandleRoom = 43;
@@ -46,10 +47,8 @@ const entryStyle: CSSProperties = {
 function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
   return (
     <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: 'var(--fill-mid)' }}>
-      <OutlineStroke strokeWidth={0} radius={6} color="transparent" style={{ width: 45, height: 45 }}>
-        <span style={{ display: 'flex', width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}>
-          {children}
-        </span>
+      <OutlineStroke strokeWidth={0} radius={6} color="transparent" className={styles.thumbnailOutline}>
+        <span className={styles.thumbnailContent}>{children}</span>
       </OutlineStroke>
     </span>
   );
@@ -72,10 +71,8 @@ function BrandLogoThumb({ url }: { url: string | undefined }) {
     return <CustomIcon codePoint={0xe879} size={32} color="var(--text)" />;
   }
   return (
-    <span style={{ position: 'relative', width: 32, height: 32 }}>
-      {state === 'loading' && (
-        <span style={{ position: 'absolute', inset: 0 }}>{Shimmer.light({ width: 32, height: 32 })}</span>
-      )}
+    <span className={styles.pictureBox}>
+      {state === 'loading' && <span className={styles.pictureShimmer}>{Shimmer.light({ width: 32, height: 32 })}</span>}
       <img
         src={url}
         alt=""
@@ -153,7 +150,7 @@ export function LayerElement({
       navigator.pop();
     });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: '0 8px' }} data-layer-index={index}>
+    <div className={styles.layerRow} data-layer-index={index}>
       <button
         type="button"
         // The drag handle sits over the entry's right end: leave it that room after the edit icon.
@@ -164,11 +161,9 @@ export function LayerElement({
         <ThumbnailFrame margin="8px 13px">
           <Thumbnail thumbnail={thumbnail} />
         </ThumbnailFrame>
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {name}
-        </span>
-        {locked && <CustomIcon codePoint={0xe81f} size={20} color="var(--accent-light)" style={{ marginLeft: 4 }} />}
-        <MaterialIcon name="edit" size={17} color="var(--text)" style={{ margin: '0 20px' }} />
+        <span className={styles.layerName}>{name}</span>
+        {locked && <CustomIcon codePoint={0xe81f} size={20} color="var(--accent-light)" className={styles.lockIcon} />}
+        <MaterialIcon name="edit" size={17} color="var(--text)" className={styles.editIcon} />
       </button>
       {isDraggableLayer(layerType) && (
         <span
@@ -212,9 +207,9 @@ function BackgroundPreview({ url }: { url: string }) {
   if (!isLoadableMediaUrl(url) || state === 'failed')
     return <CustomIcon codePoint={0xe801} size={24} color="var(--text)" />;
   return (
-    <span style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <span className={styles.backgroundPicture}>
       {state === 'loading' && (
-        <CustomIcon codePoint={0xe801} size={24} color="var(--text)" style={{ position: 'absolute', inset: 'auto' }} />
+        <CustomIcon codePoint={0xe801} size={24} color="var(--text)" className={styles.backgroundLoadingIcon} />
       )}
       <img
         src={url}
@@ -246,12 +241,12 @@ export function BackgroundLayerElement({
       navigator.pop();
     });
   return (
-    <div style={{ margin: '0 8px' }}>
+    <div className={styles.backgroundRow}>
       <button type="button" style={entryStyle} onClick={onClick} data-layer-type={LayerType.background}>
         <ThumbnailFrame margin="8px">
           <BackgroundLayerElementIcon background={background} />
         </ThumbnailFrame>
-        <span style={{ flex: 1 }}>{texts.background}</span>
+        <span className={styles.backgroundName}>{texts.background}</span>
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { AutoSizeContainer } from '../../ui/common/layout_components';
+import styles from './tool_buttons.module.css';
 
 export interface ToolButtonProps {
   readonly icon: ReactNode;
@@ -22,7 +23,7 @@ export function ToolButton({
 }: ToolButtonProps) {
   const disabled = onPressed === undefined;
   return (
-    <span style={{ display: 'inline-flex', width: 70, height: 60, alignItems: 'center', justifyContent: 'center' }}>
+    <span className={styles.toolButtonCell}>
       <button
         type="button"
         disabled={disabled}
@@ -76,21 +77,7 @@ export interface ContextualToolButtonProps {
 export function ContextualToolButton({ label, onPressed, icon, selectedColor, isSelected }: ContextualToolButtonProps) {
   return (
     <AutoSizeContainer>
-      <button
-        type="button"
-        aria-pressed={isSelected}
-        onClick={onPressed}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          width: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          font: 'inherit',
-        }}
-      >
+      <button type="button" aria-pressed={isSelected} onClick={onPressed} className={styles.contextualButton}>
         <span
           style={{
             display: 'flex',
@@ -107,19 +94,7 @@ export function ContextualToolButton({ label, onPressed, icon, selectedColor, is
         >
           {icon(isSelected ? 'white' : 'black')}
         </span>
-        <span
-          style={{
-            marginTop: 8,
-            color: 'var(--text)',
-            fontSize: 14,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'clip',
-            maxWidth: '100%',
-          }}
-        >
-          {label}
-        </span>
+        <span className={styles.contextualLabel}>{label}</span>
       </button>
     </AutoSizeContainer>
   );
@@ -134,35 +109,9 @@ export interface ToolbarHeaderProps {
 export function ToolbarHeader({ title, onDone }: ToolbarHeaderProps) {
   const texts = useL10n();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: 'var(--surface-raised)' }}>
-      <h2
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: '0 16px',
-          font: 'inherit',
-          fontSize: 'var(--text-title-medium-size)',
-          fontWeight: 'var(--text-title-medium-weight)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {title}
-      </h2>
-      <button
-        type="button"
-        onClick={onDone}
-        style={{
-          padding: '12px 16px',
-          border: 'none',
-          background: 'transparent',
-          color: 'var(--color-highlight)',
-          font: 'inherit',
-          fontSize: 'var(--text-body-small-size)',
-        }}
-      >
+    <div className={styles.toolbarHeader}>
+      <h2 className={styles.toolbarTitle}>{title}</h2>
+      <button type="button" onClick={onDone} className={styles.doneButton}>
         {texts.done}
       </button>
     </div>

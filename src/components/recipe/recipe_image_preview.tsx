@@ -97,7 +97,7 @@ export function RecipeImagePreview(props: RecipeImagePreviewProps) {
             <RenderMediaBytes preview={load.preview} cacheHeight={height} />
           </div>
           {showCreateVideo && (
-            <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
+            <div className={styles.createVideoCorner}>
               <CreateVideoButton onTap={() => onTap?.(load.preview, true)} />
             </div>
           )}

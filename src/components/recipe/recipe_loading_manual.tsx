@@ -6,6 +6,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { ExportButton, ExportButtonType } from '../canvas/top_bar/top_bar';
 import { CreateVideoButton } from '../templates/create_video_button';
+import styles from './recipe_loading_manual.module.css';
 
 export interface RecipeLoadingManualProps {
   readonly preview: ReactNode;
@@ -67,30 +68,11 @@ const slideIn = (from: 'above' | 'below') => ({
 function EditDesignCard({ onTap }: { onTap: () => void }) {
   const texts = useL10n();
   return (
-    <button
-      type="button"
-      data-testid="edit-design-card"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        padding: '14px 20px',
-        borderRadius: 10,
-        border: 'none',
-        background: 'var(--surface-light)',
-        color: 'var(--text-on-light)',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid="edit-design-card" onClick={onTap} className={styles.editDesignCard}>
       <MaterialIcon name="edit" size={22} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 16, fontWeight: 600 }}>{texts.edit_design}</span>
-        <span style={{ display: 'block', fontSize: 14, color: 'var(--text-on-light-faint)' }}>
-          {texts.edit_design_subtitle}
-        </span>
+      <span className={styles.editDesignTexts}>
+        <span className={styles.editDesignTitle}>{texts.edit_design}</span>
+        <span className={styles.editDesignSubtitle}>{texts.edit_design_subtitle}</span>
       </span>
       <MaterialIcon name="arrow_forward_ios_rounded" size={14} />
     </button>
@@ -100,21 +82,7 @@ function EditDesignCard({ onTap }: { onTap: () => void }) {
 function CloseButton({ onTap }: { onTap: () => void }) {
   const texts = useL10n();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        minWidth: 10,
-        minHeight: 40,
-        padding: '4px 34px',
-        borderRadius: 120,
-        border: '1px solid var(--outline-bright)',
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-        cursor: 'pointer',
-        animation: 'recipe-fade 100ms',
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.closeButton}>
       {texts.close_str}
     </button>
   );
@@ -135,16 +103,7 @@ export function RecipeLoadingManual({
   const { entered, chosen, choose } = useManualOutcome(outcome, triggerCreateVideo);
   const faded = chosen || hasError;
   return (
-    <div
-      data-testid="recipe-loading-manual"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-      }}
-    >
+    <div data-testid="recipe-loading-manual" className={styles.page}>
       <style>{`@keyframes recipe-slide-down{from{opacity:0;transform:translateY(-100%)}to{opacity:1;transform:none}}@keyframes recipe-slide-up{from{opacity:0;transform:translateY(100%)}to{opacity:1;transform:none}}`}</style>
       <div style={{ alignSelf: 'flex-end', margin: '10px 25px 0 0', ...slideIn('above') }}>
         <Fade faded={faded}>
@@ -155,30 +114,21 @@ export function RecipeLoadingManual({
           />
         </Fade>
       </div>
-      <div style={{ height: 40 }} />
-      <div
-        style={{
-          flex: 8,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          margin: '0 20px',
-        }}
-      >
+      <div className={styles.topSpace} />
+      <div className={styles.body}>
         {/* The preview fills what the cards leave; sized by its content it would shrink to nothing. */}
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
+        <div className={styles.previewArea}>
           {preview}
           {showCreateVideo && (
-            <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
+            <div className={styles.createVideoCorner}>
               <CreateVideoButton onTap={() => choose(RecipeLoadingManualOutcome.create_video)} />
             </div>
           )}
         </div>
-        <div style={{ height: 20 }} />
+        <div className={styles.cardsGap} />
         <div style={slideIn('below')}>
           {chosen ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressIndicatorWidgets.circularSmall()}</div>
+            <div className={styles.chosenSpinner}>{ProgressIndicatorWidgets.circularSmall()}</div>
           ) : (
             <Fade faded={faded}>
               <EditDesignCard onTap={() => choose(RecipeLoadingManualOutcome.edit)} />
@@ -186,7 +136,7 @@ export function RecipeLoadingManual({
           )}
         </div>
       </div>
-      <div style={{ flex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.closeArea}>
         {entered && (
           <Fade faded={faded}>
             <CloseButton onTap={onClose} />
