@@ -22,7 +22,7 @@ export function BatchInitializerPage({ args }: { args: BatchInitializerPageArgum
         <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>
       ) : (
         <>
-          <div className={styles.waterfall} style={{ padding: '30px 18px 0' }}>
+          <div className={`${styles.waterfall} ${styles.initiatorWaterfall}`}>
             {initiator.initiators.map((photo, index) => (
               <BatchTavriInitiatorPreviewRenderer key={index} photoInitiator={photo} />
             ))}

@@ -54,8 +54,7 @@ export function SelectorBody({ session, controller, applier }: PartProps) {
   ) : (
     <div
       ref={(element) => session.attachGrid(element)}
-      className={styles.waterfall}
-      style={{ padding: 8 }}
+      className={`${styles.waterfall} ${styles.tightWaterfall}`}
       data-testid="batch-grid"
     >
       {controller.previewControllers.map((preview, index) => (
@@ -112,7 +111,7 @@ function EmptyBatch({ onAdd }: { onAdd: () => void }) {
   return (
     <div className={styles.centre} data-testid="batch-empty">
       <PillButton color="var(--surface-light)" onPressed={onAdd} testId="batch-empty-add">
-        <span style={{ color: 'var(--text-on-light)' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
+        <span className={styles.onLightLabel}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
       </PillButton>
     </div>
   );

@@ -78,7 +78,7 @@ export function BatchVideoImagesGrid({ args }: { args: BatchVideoImagesGridArgs 
       {applying ? (
         <BatchApplyTemplateSelector key={applier.recipeIndexToApply} recipeApplier={applier} />
       ) : (
-        <div className={pageStyles.waterfall} style={{ padding: 8 }} data-testid="batch-video-frames">
+        <div className={`${pageStyles.waterfall} ${pageStyles.tightWaterfall}`} data-testid="batch-video-frames">
           {batchController.previewControllers.map((preview, index) => (
             <BatchGridItem
               key={preview.recipe.id ?? index}

@@ -118,7 +118,7 @@ export function BatchApplyAllBottomOptionBar({
         onPressed={selectedCount > 0 ? onApply : undefined}
         testId="batch-apply"
       >
-        <span style={{ color: 'var(--text-on-light)' }}>{loc.apply_edits_to_x_photos(selectedCount)}</span>
+        <span className={styles.onLightLabel}>{loc.apply_edits_to_x_photos(selectedCount)}</span>
       </PillButton>
       <PillButton
         mode={PillMode.outlined}
@@ -127,7 +127,7 @@ export function BatchApplyAllBottomOptionBar({
         onPressed={onDontApply}
         testId="batch-dont-apply"
       >
-        <span style={{ color: 'var(--danger-light)' }}>{loc.dont_apply}</span>
+        <span className={styles.dangerLabel}>{loc.dont_apply}</span>
       </PillButton>
     </div>
   );
@@ -193,13 +193,7 @@ export function BatchTransformBottomOptionBar({
       />
       <BatchOption
         onTap={onShadow}
-        icon={
-          <CustomIcon
-            codePoint={SHADOW_GLYPH}
-            size={28}
-            style={{ filter: 'drop-shadow(3px 3px 1px color-mix(in srgb, var(--shadow) 40%, transparent))' }}
-          />
-        }
+        icon={<CustomIcon codePoint={SHADOW_GLYPH} size={28} className={styles.shadowedGlyph} />}
         group={group}
         label={loc.shadow}
       />
@@ -218,7 +212,7 @@ export function BatchDeleteItemsBottomBar({ count, onRemove }: { count: number; 
   return (
     <div className={styles.deleteBar}>
       <PillButton color="var(--surface-light)" minSize={fullWidth} onPressed={onRemove} testId="batch-remove">
-        <span style={{ color: 'var(--text-on-light)' }}>{loc.delete_batch_items_btn(count)}</span>
+        <span className={styles.onLightLabel}>{loc.delete_batch_items_btn(count)}</span>
       </PillButton>
     </div>
   );
@@ -233,7 +227,7 @@ export function VerticalSwitcher({ childBuilder }: { childBuilder: () => ReactNo
 export function BatchLoadFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   const loc = useL10n();
   return (
-    <div data-testid="batch-load-failed" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="batch-load-failed" className={styles.loadFailure}>
       <ErrorMessage onRetry={onRetry} />
       <PillButton onPressed={onClose}>{loc.close_str}</PillButton>
     </div>

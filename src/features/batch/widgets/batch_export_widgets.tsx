@@ -238,19 +238,13 @@ export function BatchExportRetryFooter({
       {controller.retryCount <= 1 ? (
         <button
           type="button"
-          className={styles.saveButton}
-          style={{ background: 'var(--surface-light)', color: 'var(--text-on-light)', padding: '8px 16px' }}
+          className={`${styles.saveButton} ${styles.retrySaveButton}`}
           onClick={() => void controller.downloadFailedItems()}
         >
           {loc.retry}
         </button>
       ) : (
-        <button
-          type="button"
-          className={styles.saveButton}
-          style={{ background: 'transparent', border: '1px solid var(--outline-bright)', padding: '8px 16px' }}
-          onClick={onReportError}
-        >
+        <button type="button" className={`${styles.saveButton} ${styles.reportSaveButton}`} onClick={onReportError}>
           {loc.report_error}
         </button>
       )}

@@ -81,7 +81,7 @@ export function BatchApplyTemplateSelector({ recipeApplier }: { recipeApplier: B
       {copies === undefined ? (
         <div className={pageStyles.centre}>{ProgressIndicatorWidgets.circular()}</div>
       ) : (
-        <div className={pageStyles.waterfall} style={{ padding: '10px 15px', overflow: 'visible' }}>
+        <div className={`${pageStyles.waterfall} ${pageStyles.copiesWaterfall}`}>
           {itemIndexes.map((i) => {
             const copy = copies[i];
             if (copy === undefined) return null;

@@ -80,7 +80,7 @@ export function BatchBackgroundRemovalStatus({
   else if (retryable) {
     bar = (
       <div className={styles.bar}>
-        <div className={`${styles.barFill} ${styles.barFailed}`} style={{ width: '100%' }} />
+        <div className={`${styles.barFill} ${styles.barFailed} ${styles.barWhole}`} />
       </div>
     );
   } else {

@@ -9,6 +9,7 @@ import {
   InternalToolbarWrapper,
   ToolbarValueSlider,
 } from '../../../components/canvas/tool_bar/widgets/toolbar_items';
+import styles from './batch_margin_selector.module.css';
 
 export const batchMarginSheetRoute = '/batchV2/margin';
 export const MAX_BATCH_MARGIN = 0.25;
@@ -41,7 +42,7 @@ export function BatchMarginSelector({ onTemplate, onChange, batchController, onD
   return (
     <div data-testid="batch-margin-sheet">
       <InternalToolbarWrapper title={loc.margin} onDone={onDone} heightFactor={0.6}>
-        <div style={{ padding: '20px 15px 40px', transition: 'height 100ms' }}>
+        <div className={styles.sheetBody}>
           {isCustom ? (
             <>
               <ToolbarValueSlider
@@ -61,24 +62,24 @@ export function BatchMarginSelector({ onTemplate, onChange, batchController, onD
                     type="button"
                     aria-label={loc.close_str}
                     onClick={() => setCustom(false)}
-                    style={{ background: 'none', border: 'none', color: 'inherit', cursor: 'pointer' }}
+                    className={styles.closeCustom}
                   >
                     <MaterialIcon name="close" size={14} />
                   </button>
                 }
               />
-              <p style={{ color: 'var(--text-subtle)', marginTop: 10 }}>{loc.margin_control_subtitle}</p>
+              <p className={styles.customHint}>{loc.margin_control_subtitle}</p>
             </>
           ) : (
-            <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 10 }}>
+            <div className={styles.choices}>
               <InternalToolbarButton
                 label={loc.custom}
-                icon={<span style={{ fontSize: 32 }}>{Array.from(loc.custom)[0]}</span>}
+                icon={<span className={styles.choiceLetter}>{Array.from(loc.custom)[0]}</span>}
                 onTap={() => setCustom(true)}
               />
               <InternalToolbarButton
                 label={loc.template}
-                icon={<span style={{ fontSize: 32 }}>{Array.from(loc.template)[0]}</span>}
+                icon={<span className={styles.choiceLetter}>{Array.from(loc.template)[0]}</span>}
                 onTap={onTemplate}
               />
             </div>

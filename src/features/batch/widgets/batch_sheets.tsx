@@ -20,10 +20,10 @@ export function BatchDeleteItemBottomsheet({ onConfirm, onNo }: { onConfirm: () 
         onPressed={onConfirm}
         testId="batch-delete-yes"
       >
-        <span style={{ color: 'var(--danger-bright)' }}>{loc.yes}</span>
+        <span className={styles.dangerText}>{loc.yes}</span>
       </PillButton>
       <PillButton mode={PillMode.outlined} color="var(--action-on-light)" minSize={fullWidth} onPressed={onNo}>
-        <span style={{ color: 'var(--text-on-light)' }}>{loc.no}</span>
+        <span className={styles.onLightLabel}>{loc.no}</span>
       </PillButton>
     </div>
   );
@@ -51,10 +51,10 @@ export function BatchFloatingButtonBottomSheet({
 }) {
   const loc = useL10n();
   return (
-    <div className={styles.sheet} style={{ borderRadius: '14px 14px 0 0' }} data-testid="batch-more-sheet">
+    <div className={`${styles.sheet} ${styles.moreSheet}`} data-testid="batch-more-sheet">
       <p className={styles.sheetTitle}>{loc.batch_floating_button_bottomsheet_title}</p>
       <PillButton color="var(--action-on-light)" minSize={fullWidth} onPressed={onAddPhotos} testId="batch-add-photos">
-        <span style={{ color: 'var(--text)' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
+        <span className={styles.onDarkLabel}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
       </PillButton>
       <PillButton
         color="var(--surface-light-sunken)"
@@ -62,7 +62,7 @@ export function BatchFloatingButtonBottomSheet({
         onPressed={onRemovePhotos}
         testId="batch-remove-photos"
       >
-        <span style={{ color: 'var(--text-on-light)' }}>{loc.batch_floating_button_bottomsheet_remove_photos}</span>
+        <span className={styles.onLightLabel}>{loc.batch_floating_button_bottomsheet_remove_photos}</span>
       </PillButton>
     </div>
   );

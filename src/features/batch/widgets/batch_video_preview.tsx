@@ -113,7 +113,7 @@ export function BatchVideoFramePair({
       data-progress={v}
     >
       {/* Every pixel either frame covers is drawn fully opaque during a cross-fade. */}
-      <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
+      <svg width="0" height="0" aria-hidden="true" className={styles.filterDefs}>
         <filter id={opaque}>
           <feColorMatrix type="matrix" values="1 0 0 0 0  0 1 0 0 0  0 0 1 0 0  0 0 0 255 0" />
         </filter>

@@ -3,6 +3,7 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { ScenePicture } from '../../../services/canvas_scene/layer_painting';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { Shimmer } from '../../../ui/common/shimmer';
+import styles from './recipe_render_preview.module.css';
 
 const FADE_MS = 600;
 
@@ -16,13 +17,7 @@ function CachedPicture({ picture }: { picture: ScenePicture }) {
     canvas.height = picture.height;
     canvas.getContext('2d')?.drawImage(picture, 0, 0);
   }, [picture]);
-  return (
-    <canvas
-      ref={ref}
-      data-testid="recipe-render-preview-image"
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <canvas ref={ref} data-testid="recipe-render-preview-image" className={styles.canvas} />;
 }
 
 /**
