@@ -56,7 +56,7 @@ function PromptStrip({ controller, onEdit }: { controller: Text2ImageController;
     <div className={styles.promptStrip} data-testid="t2i-prompt-strip">
       {prompt instanceof Text2ImageInspirationImagePrompt ? (
         <>
-          <span style={{ width: 28, height: 28, borderRadius: 6, overflow: 'hidden', display: 'inline-flex' }}>
+          <span className={styles.promptThumb}>
             <InspirationImage inspiration={prompt.inspiration} fit="cover" />
           </span>
           <span className={styles.promptText}>{texts.inspiration}</span>

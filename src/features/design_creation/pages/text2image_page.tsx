@@ -73,7 +73,7 @@ function InspirationCard({ prompt, onRemove }: { prompt: Text2ImageInspirationIm
       <div className={styles.inspirationThumb}>
         <InspirationImage inspiration={prompt.inspiration} fit="cover" />
       </div>
-      <span style={{ flex: 1 }}>{texts.inspiration}</span>
+      <span className={styles.inspirationLabel}>{texts.inspiration}</span>
       <button type="button" className={styles.textButton} onClick={onRemove}>
         {texts.remove}
       </button>
@@ -197,7 +197,7 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
 
   if (session.showRecents) {
     return (
-      <div data-testid="text2image-page" data-mode="recents" style={{ height: '100%' }}>
+      <div data-testid="text2image-page" data-mode="recents" className={styles.recentsMode}>
         <Text2ImageRecentsView
           onItemTap={recentsTap(navigator, controller)}
           onCreateDesign={() => session.hideRecents()}

@@ -18,6 +18,7 @@ import {
 } from '../../../components/generic/recents_item_card';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { locator } from '../../../platform/locator';
+import styles from './text2image_recents.module.css';
 
 /** The card data of one result: its prompt as title (empty without one) and its picture. */
 export function text2ImageItemData(result: Text2ImageResultItem): Text2ImageItemData {
@@ -48,34 +49,8 @@ export function onRecentTap(onItemTap: Text2ImageResultCallback, result: Text2Im
 function CreateDesignFooter({ onCreateDesign }: { onCreateDesign: () => void }) {
   const texts = useL10n();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        right: 0,
-        bottom: 0,
-        left: 0,
-        padding: '40px 20px 24px',
-        background: 'linear-gradient(to top, var(--backdrop) 40%, transparent)',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="t2i-create-design"
-        onClick={onCreateDesign}
-        style={{
-          width: '100%',
-          minHeight: 48,
-          border: 'none',
-          borderRadius: 120,
-          background: 'var(--surface-light)',
-          color: 'var(--text-on-light-soft)',
-          fontWeight: 600,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-        }}
-      >
+    <div className={styles.createFooter}>
+      <button type="button" data-testid="t2i-create-design" onClick={onCreateDesign} className={styles.createButton}>
         {texts.create_design}
         <MaterialIcon name="arrow_forward" size={20} />
       </button>
@@ -100,15 +75,15 @@ export function Text2ImageRecentsView({
   return (
     <PageScaffold
       data-testid="t2i-recents"
-      style={{ position: 'relative', background: 'var(--backdrop)' }}
+      className={styles.page}
       appBar={
-        <ScaffoldAppBar style={{ gap: 8, padding: '0 12px', color: 'var(--text)' }}>
+        <ScaffoldAppBar inset="wide" gap={8} className={styles.bar}>
           <AppBarBackButton />
-          <span style={{ fontSize: 18, fontWeight: 600 }}>{texts.recent_generations}</span>
+          <span className={styles.title}>{texts.recent_generations}</span>
         </ScaffoldAppBar>
       }
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.list}>
         <StaggeredPagination<Text2ImageResultItem, string>
           fetchPage={fetchPage}
           itemKey={(result) => result.id}
@@ -117,7 +92,7 @@ export function Text2ImageRecentsView({
           mainAxisSpacing={10}
           padding={new EdgeInsets(20, 25, 20, 25)}
           emptyView={
-            <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24, color: 'var(--text)' }}>
+            <div data-testid="no-recents" className={styles.emptyHint}>
               {texts.no_recents}
             </div>
           }

@@ -34,10 +34,7 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
       >
         <div className={styles.previewImage} onClick={() => navigator.pop()}>
           {url !== undefined && (
-            <SharedElement
-              tag={p2dImagePreviewTag(args.imageFileKey)}
-              style={{ flex: 1, minWidth: 0, display: 'flex' }}
-            >
+            <SharedElement tag={p2dImagePreviewTag(args.imageFileKey)} className={styles.previewFlight}>
               <ExtendedImageShimmer url={url} fit="contain" borderRadius={12} />
             </SharedElement>
           )}

@@ -89,7 +89,7 @@ export function P2DChatList({ bottomPadding }: { bottomPadding: number }) {
               imageFile={controller.pendingReference === undefined ? controller.pendingInput?.image : undefined}
               imageFileKey={pendingImageFileKey}
             />
-            <div style={{ width: '90%', margin: '0 auto' }}>
+            <div className={styles.loadingAnimation}>
               <LottieView animationData={loadingAnimation} />
             </div>
           </div>

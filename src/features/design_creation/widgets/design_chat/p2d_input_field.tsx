@@ -105,7 +105,7 @@ export function P2DAspectRatioPicker({
   if (open && !shown) setOpen(false);
   const label = aspectRatioRows.find(([ratio]) => ratio === controller.aspectRatio)![1];
   return (
-    <div style={{ position: 'relative' }}>
+    <div className={styles.sizePicker}>
       {open && <div className={styles.blurLayer} onClick={() => setOpen(false)} />}
       <button type="button" className={styles.sizeRow} aria-expanded={open} onClick={() => setOpen(!open)}>
         {l10n().p2d_size_label(label)}
@@ -134,7 +134,7 @@ export function P2DAspectRatioPicker({
                     height: shape >= 1 ? 18 / shape : 18,
                   }}
                 />
-                <span style={{ flex: 1, textAlign: 'left' }}>{text}</span>
+                <span className={styles.sizeOptionLabel}>{text}</span>
                 <P2DIcon name="check" style={{ opacity: selected ? 1 : 0, transition: 'opacity 400ms' }} />
               </button>
             );

@@ -180,7 +180,7 @@ export function P2DMoreOptionsButton({
       ),
     });
   return (
-    <div style={{ position: 'relative' }}>
+    <div className={styles.moreMenu}>
       <button
         type="button"
         className={styles.circle}
