@@ -29,21 +29,6 @@ import styles from './layer_element.module.css';
 /** The menu icon (22) and the 21 to its right. */
 const dragHandleRoom = 43;
 
-const entryStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  boxSizing: 'border-box',
-  padding: 0,
-  border: 'none',
-  borderRadius: 6,
-  background: 'var(--fill-mid)',
-  color: 'var(--text)',
-  font: 'inherit',
-  fontSize: 'var(--text-body-small-size)',
-  textAlign: 'start',
-};
-
 function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
   return (
     <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: 'var(--fill-mid)' }}>
@@ -54,15 +39,19 @@ function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: str
   );
 }
 
-const picture: CSSProperties = { width: 32, height: 32, objectFit: 'cover', display: 'block' };
-
 function NetworkThumb({ url, tint }: { url: string | undefined; tint?: string }) {
-  if (url === undefined || !isLoadableMediaUrl(url)) return <span style={picture} />;
+  if (url === undefined || !isLoadableMediaUrl(url)) return <span className={styles.picture} />;
   if (tint !== undefined) {
     const mask = `url("${url}") center / cover no-repeat`;
-    return <span data-tint={tint} style={{ ...picture, background: cssFromHex(tint), mask, WebkitMask: mask }} />;
+    return (
+      <span
+        data-tint={tint}
+        className={styles.picture}
+        style={{ background: cssFromHex(tint), mask, WebkitMask: mask }}
+      />
+    );
   }
-  return <img src={url} alt="" style={picture} />;
+  return <img src={url} alt="" className={styles.picture} />;
 }
 
 function BrandLogoThumb({ url }: { url: string | undefined }) {
@@ -76,7 +65,8 @@ function BrandLogoThumb({ url }: { url: string | undefined }) {
       <img
         src={url}
         alt=""
-        style={{ ...picture, opacity: state === 'done' ? 1 : 0 }}
+        className={styles.picture}
+        style={{ opacity: state === 'done' ? 1 : 0 }}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
       />
@@ -92,16 +82,16 @@ function Thumbnail({ thumbnail }: { thumbnail: LayerThumbnail }) {
       return <NetworkThumb url={thumbnail.url} tint={thumbnail.tint} />;
     case 'file':
       return thumbnail.file === undefined ? (
-        <span style={picture} />
+        <span className={styles.picture} />
       ) : (
-        <span style={picture}>
+        <span className={styles.picture}>
           <FileImage file={thumbnail.file} fit="cover" files={appFileSystem()} />
         </span>
       );
     case 'brandLogo':
       return <BrandLogoThumb url={thumbnail.url} />;
     case 'empty':
-      return <span style={picture} />;
+      return <span className={styles.picture} />;
   }
 }
 
@@ -154,7 +144,8 @@ export function LayerElement({
       <button
         type="button"
         // The drag handle sits over the entry's right end: leave it that room after the edit icon.
-        style={isDraggableLayer(layerType) ? { ...entryStyle, paddingRight: dragHandleRoom } : entryStyle}
+        className={styles.entry}
+        style={isDraggableLayer(layerType) ? { paddingRight: dragHandleRoom } : undefined}
         onClick={onClick}
         data-layer-type={layerType}
       >
@@ -242,7 +233,7 @@ export function BackgroundLayerElement({
     });
   return (
     <div className={styles.backgroundRow}>
-      <button type="button" style={entryStyle} onClick={onClick} data-layer-type={LayerType.background}>
+      <button type="button" className={styles.entry} onClick={onClick} data-layer-type={LayerType.background}>
         <ThumbnailFrame margin="8px">
           <BackgroundLayerElementIcon background={background} />
         </ThumbnailFrame>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
 import { frameStepLayers, type FrameSide } from '../records/batch_video_transition';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
@@ -21,8 +21,6 @@ function firstRendered(pair: FramePair): Promise<void> {
 }
 
 const noTap = () => {};
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
-
 function renderPreview(frame: RecipePreviewController): ReactNode {
   return (
     <BatchGridItem
@@ -51,17 +49,21 @@ function StepLayers({
   const step = frameStepLayers(transitionStyle, v);
   if (step.kind === 'fade') {
     return (
-      <div style={{ ...layer, filter: `url(#${CSS.escape(opaque)})` }}>
-        <div style={{ ...layer, opacity: step.currentOpacity }}>{renderPreview(current)}</div>
-        <div style={{ ...layer, opacity: step.nextOpacity }}>{renderPreview(next)}</div>
+      <div className={styles.layer} style={{ filter: `url(#${CSS.escape(opaque)})` }}>
+        <div className={styles.layer} style={{ opacity: step.currentOpacity }}>
+          {renderPreview(current)}
+        </div>
+        <div className={styles.layer} style={{ opacity: step.nextOpacity }}>
+          {renderPreview(next)}
+        </div>
       </div>
     );
   }
   const Clipper = step.vertical ? PathClipperVertical : PathClipper;
   return (
     <>
-      <div style={layer}>{renderPreview(frameOf(step.bottom))}</div>
-      <div style={{ ...layer, overflow: 'hidden' }}>
+      <div className={styles.layer}>{renderPreview(frameOf(step.bottom))}</div>
+      <div className={`${styles.layer} ${styles.clippedLayer}`}>
         <Clipper clipFactor={step.factor}>{renderPreview(frameOf(step.top))}</Clipper>
       </div>
     </>
