@@ -40,4 +40,18 @@ describe('WebView', () => {
     );
     expect(container.querySelector('iframe')).toBeNull();
   });
+
+  it.each([
+    ['an allowed host', 'https://help.tavri.test/faq', 'IFRAME'],
+    ['a host one letter past an allowed one', 'https://evilhelp.tavri.test/', 'DIV'],
+  ])("on %s, the caller's class goes on what is drawn, beside the view's own", (_name, url, tag) => {
+    const { container } = render(
+      <WebView url={url} javaScriptMode="unrestricted" allowedHosts={hosts} className="callerFrame" />,
+    );
+    const drawn = container.firstElementChild!;
+    expect(drawn.tagName).toBe(tag);
+    const names = drawn.className.split(' ');
+    expect(names).toContain('callerFrame');
+    expect(names.filter((name) => name !== 'callerFrame' && name !== '')).toHaveLength(1);
+  });
 });
