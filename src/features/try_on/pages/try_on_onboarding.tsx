@@ -24,6 +24,7 @@ import { TryOnOnboardingSession } from './try_on_onboarding_session';
 import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { locator } from '../../../platform/locator';
+import styles from './try_on_onboarding.module.css';
 
 const gridPadding = new EdgeInsets(20, 25, 20, 120);
 
@@ -38,23 +39,11 @@ async function openRecentPhoto(navigator: AppNavigator, entry: PhotoLibraryEntry
 function OnboardingAppBar({ showsTitle }: { showsTitle: boolean }) {
   const texts = useL10n();
   return (
-    <ScaffoldAppBar as="header" style={{ position: 'relative', height: 56, flex: 'none' }}>
+    <ScaffoldAppBar as="header" className={styles.bar}>
       <AppBarCloseButton />
       {showsTitle && (
-        <span
-          data-testid="try-on-onboarding-title"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            fontSize: 18,
-            fontWeight: 700,
-          }}
-        >
-          <img src={tryOnIcon} alt="" style={{ height: 24 }} />
+        <span data-testid="try-on-onboarding-title" className={styles.barTitle}>
+          <img src={tryOnIcon} alt="" className={styles.barIcon} />
           {texts.ai_model}
         </span>
       )}
@@ -66,15 +55,12 @@ function OnboardingAppBar({ showsTitle }: { showsTitle: boolean }) {
 function TryOnIntro({ onContinue }: { onContinue: () => void }) {
   const texts = useL10n();
   return (
-    <div
-      data-testid="try-on-onboarding-intro"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
-    >
-      <div style={{ padding: '0 18px', textAlign: 'center' }}>
+    <div data-testid="try-on-onboarding-intro" className={styles.intro}>
+      <div className={styles.introText}>
         <AutoSizeText text={texts.try_on_onboarding_text} maxFontSize={30} minFontSize={12} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, padding: '20px 50px' }}>
-        <div style={{ height: '100%', borderRadius: 38, overflow: 'hidden' }}>
+      <div className={styles.animationStage}>
+        <div className={styles.animation}>
           <LottieView animationData={onboardingAnimation} />
         </div>
       </div>
@@ -97,14 +83,14 @@ export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
   }, [session]);
   const showRecents = !recents.isEmpty;
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <PageScaffold
         tone="black"
         data-testid="try-on-onboarding-page"
         data-mode={showRecents ? 'recents' : 'intro'}
         appBar={<OnboardingAppBar showsTitle={showRecents} />}
       >
-        <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div className={styles.body}>
           {showRecents ? (
             <RecentsGridWithOverlay onNew={() => session.continue()}>
               <TryOnRecentsGrid

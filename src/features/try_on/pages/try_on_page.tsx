@@ -158,7 +158,7 @@ function ModelPreview({ session }: { session: TryOnPageSession }) {
   if (url === undefined) return null;
   // The wrapper takes no box of its own; it names the picture's model.
   return (
-    <span style={{ display: 'contents' }} data-testid="try-on-model-picture" data-file-key={model.fileKey}>
+    <span className={styles.modelPicture} data-testid="try-on-model-picture" data-file-key={model.fileKey}>
       <ExtendedImageShimmer url={url} fit="cover" alignment="top center" />
     </span>
   );

@@ -5,6 +5,7 @@ import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
+import styles from './try_on_recents_page.module.css';
 
 export const tryOnRecentsRoute = '/tryOn/recents';
 const gridPadding = new EdgeInsets(20, 25, 20, 25);
@@ -13,18 +14,18 @@ const gridPadding = new EdgeInsets(20, 25, 20, 25);
 export function TryOnRecentsPage() {
   const texts = useL10n();
   return (
-    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+    <ThemeScope theme={themes.dark} className={styles.page}>
       <PageScaffold
         tone="black"
         data-testid="try-on-recents-page"
         appBar={
-          <ScaffoldAppBar as="header" style={{ gap: 4, height: 56, padding: '0 4px', flex: 'none' }}>
+          <ScaffoldAppBar as="header" className={styles.bar}>
             <AppBarBackButton />
-            <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.recent_generations}</h1>
+            <h1 className={styles.barTitle}>{texts.recent_generations}</h1>
           </ScaffoldAppBar>
         }
       >
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.body}>
           <TryOnRecentsGrid padding={gridPadding} />
         </div>
       </PageScaffold>

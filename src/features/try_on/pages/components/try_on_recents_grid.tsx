@@ -15,6 +15,7 @@ import { DesignFileEndpointsToken } from '../../../../services/repositories/regi
 import type { EdgeInsets } from '../../../../utils/edge_insets';
 import { TryOnViewerPageArgs, TryOnViewerSource } from '../try_on_page_args';
 import { tryOnViewerRoute } from '../../routes';
+import styles from './try_on_recents_grid.module.css';
 
 /** Width over height of a result's picture; square without its metadata. */
 export function tryOnRecentAspectRatio(generation: TryOnGeneration): number {
@@ -81,7 +82,7 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
         )
       }
       emptyView={
-        <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24 }}>
+        <div data-testid="no-recents" className={styles.noRecents}>
           {texts.no_recents}
         </div>
       }
@@ -89,20 +90,15 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
       crossAxisCount={2}
       crossAxisSpacing={12}
       mainAxisSpacing={20}
-      style={{ height: '100%' }}
       itemBuilder={(generation) => (
-        <div
-          data-testid="try-on-recent"
-          data-generation={generation.id}
-          style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
-        >
-          <div style={{ position: 'relative' }}>
+        <div data-testid="try-on-recent" data-generation={generation.id} className={styles.recent}>
+          <div className={styles.recentPictures}>
             {/* The picture flies into the viewer, which shows the result under the same id, and back. */}
             <SharedElement tag={generation.id}>
               <button
                 type="button"
                 onClick={() => void reopenTryOnRecent(generation, appReopenDeps(navigator))}
-                style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none' }}
+                className={styles.recentButton}
               >
                 <ExtendedImageShimmer
                   url={generation.thumbnailUrl ?? ''}
@@ -112,25 +108,12 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
                 />
               </button>
             </SharedElement>
-            <div
-              style={{
-                position: 'absolute',
-                left: 6,
-                bottom: 6,
-                width: 80,
-                height: 80,
-                boxSizing: 'border-box',
-                border: '2px solid var(--outline-bright)',
-                borderRadius: 10,
-                overflow: 'hidden',
-                pointerEvents: 'none',
-              }}
-            >
+            <div className={styles.productPhoto}>
               <ExtendedImageShimmer url={productUrl(generation.inputFileKey)} fit="cover" aspectRatio={1} />
             </div>
           </div>
           {generation.updatedAt !== undefined && (
-            <span data-testid="try-on-recent-time" style={{ fontSize: 12, color: 'var(--text-subtle)' }}>
+            <span data-testid="try-on-recent-time" className={styles.recentTime}>
               {ExtendedLocalisations.timeAgoCreated(generation.updatedAt)}
             </span>
           )}

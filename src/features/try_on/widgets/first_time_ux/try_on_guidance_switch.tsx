@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { CommonAnimatedSwitcher } from '../../../../ui/animated/animated_components';
 import type { TryOnFirstTimeUXHelper } from './try_on_first_time_ux_helper';
+import styles from './first_time_ux.module.css';
 
 /** The guidance's own view while it runs, the page's otherwise, cross-fading when it starts or ends. */
 export function TryOnGuidanceSwitch({
@@ -19,11 +20,11 @@ export function TryOnGuidanceSwitch({
   return (
     <CommonAnimatedSwitcher duration={duration}>
       {guidance.isActive ? (
-        <div key="first_time" style={{ width: '100%' }}>
+        <div key="first_time" className={styles.switchFace}>
           {firstTime()}
         </div>
       ) : (
-        <div key="normal" style={{ width: '100%' }}>
+        <div key="normal" className={styles.switchFace}>
           {normal()}
         </div>
       )}
