@@ -1,4 +1,6 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { paintedFrames } from './painted_frames';
 
 /** A picture shrunk to `size` x `size` RGB values, for comparing pictures of different sizes. */
 export type Sample = number[];
@@ -29,24 +31,42 @@ export function lightShare(sample: Sample): number {
   return light / (sample.length / 3);
 }
 
+/** Resolves once the finite animations and transitions on the element or inside it (a cross-fade) have ended. */
+async function animationsEnded(target: Locator): Promise<void> {
+  await target.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
- * The element's sample once two in a row agree and it shows more than one flat colour (its pictures
- * have loaded and it has faded in), or the last of `tries`.
+ * The element's sample once it is at rest and shows more than one flat colour (its pictures have loaded
+ * and it has faded in): its cross-fades ended, and two samples a few painted frames apart alike, so a
+ * shimmer or a fade still under way is not taken for rest.
  */
-export async function settledSample(page: Page, target: Locator, tries = 40): Promise<Sample> {
+export async function settledSample(page: Page, target: Locator): Promise<Sample> {
   const flat = (sample: Sample) => Math.max(...sample) - Math.min(...sample) < 64;
   const same = (a: Sample, b: Sample) => a.every((value, index) => value === b[index]);
-  // Three alike in a row, half a second apart in all, so the end of a cross-fade is not taken for rest.
-  let previous = await sampleElement(page, target);
-  let last = previous;
-  for (let i = 1; i < tries; i++) {
-    await page.waitForTimeout(250);
-    const next = await sampleElement(page, target);
-    if (i > 1 && !flat(next) && same(next, last) && same(next, previous)) return next;
-    previous = last;
-    last = next;
-  }
-  throw new Error(`The element's picture did not settle in ${tries} samples`);
+  let settled: Sample | undefined;
+  await expect
+    .poll(
+      async () => {
+        await animationsEnded(target);
+        const first = await sampleElement(page, target);
+        await paintedFrames(page, 3);
+        await animationsEnded(target);
+        const next = await sampleElement(page, target);
+        settled = !flat(next) && same(first, next) ? next : undefined;
+        return settled !== undefined;
+      },
+      { message: "The element's picture did not settle" },
+    )
+    .toBe(true);
+  return settled!;
 }
 
 /** The video's length in seconds and a sample of its picture at each of `times`. */
