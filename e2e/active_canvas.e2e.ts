@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import pixelmatch from 'pixelmatch';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { defaultTapOptions } from '../src/components/canvas/gestures/tap_recognizer';
 import { paintedFrames } from './painted_frames';
 import { touchPageFixture, touchScreen } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
@@ -106,13 +107,27 @@ describe('the editor canvas in Chromium with touch', () => {
   });
 
   it('a read-only preview ignores taps', async () => {
+    await page.clock.install();
     await open();
     await page.evaluate(() => window.showPreview());
-    const box = (await page.getByTestId('preview-box').boundingBox())!;
-    await tapPage(box.x + box.width / 2, box.y + box.height / 3);
-    await page.waitForTimeout(400);
+    const preview = page.getByTestId('preview-box');
+    await preview.scrollIntoViewIfNeeded();
+    const box = (await preview.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    // The finger lands on the preview's picture, not beside it.
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.querySelector('[data-testid="preview-box"]')?.contains(document.elementFromPoint(x, y)),
+        at,
+      ),
+    ).toBe(true);
+    await tapPage(at.x, at.y);
+    // A single tap is delivered once the double-tap window has passed: run it out, then let the page draw.
+    await page.clock.runFor(defaultTapOptions.doubleTapMs + 1);
+    await paintedFrames(page);
     const i = await info();
     expect([i.editMode, i.log]).toEqual(['defaultMode', []]);
+    expect(await page.getByTestId('selection-border').count()).toBe(0);
   });
 
   it('captures a 540 x 960 PNG named after the id, without border or grid', async () => {
