@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture, type Flow } from './flow';
 import { expectPageProblems } from './page_errors';
+import { paintedFrames } from './painted_frames';
 
 // The route tables' chunk: a new device's start-up loads it beside its own phases, a returning user's once the home is drawn.
 const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
@@ -23,8 +24,18 @@ async function pageHolding(flow: Flow, pattern: RegExp) {
     await released;
     await route.continue();
   });
-  return { held, release, asked: () => asked };
+  const requested: string[] = [];
+  held.on('request', (request) => requested.push(request.url()));
+  return {
+    held,
+    release,
+    asked: () => asked,
+    requested: (wanted: RegExp) => requested.find((url) => wanted.test(url)),
+  };
 }
+
+// The chooser's own code, which the create button's page loads beside what it waits for.
+const CHOOSER_CODE = /\/assets\/assisted_media_chooser_page-[\w-]+\.js$/;
 
 /** A phone-sized page whose first request for the scripts `pattern` matches fails; `tries` counts them. */
 async function pageFailingOnce(flow: Flow, pattern: RegExp) {
@@ -100,14 +111,18 @@ describe('the first screen', () => {
   it.each(HOME_DRAWN_WITHOUT)(
     "with %s held back, shows the home, and the create button's chooser once it comes",
     async (_, pattern) => {
-      const { held, release, asked } = await pageHolding(flow, pattern);
+      const { held, release, asked, requested } = await pageHolding(flow, pattern);
       await held.goto(inject('baseUrl'));
       await held.getByTestId('home-page').waitFor();
       // Asked for once the home is drawn.
       await expect.poll(asked).toBe(true);
       await held.getByTestId('home-create-design').click();
-      // Held back, the chooser waits for it.
-      await held.waitForTimeout(500);
+      // Held back, the chooser waits for it: once the chooser's own code is in (the page's import of it
+      // settles with this one) and the page has drawn what followed, it is still not shown.
+      await expect.poll(() => requested(CHOOSER_CODE)).toBeDefined();
+      // As a page expression: the test runner would rewrite an import in a function.
+      await held.evaluate(`import(${JSON.stringify(requested(CHOOSER_CODE))}).then(() => true)`);
+      await paintedFrames(held, 3);
       expect(await held.getByTestId('start-blank').count()).toBe(0);
       release();
       await held.getByTestId('start-blank').waitFor();
@@ -134,8 +149,8 @@ describe('the first screen', () => {
     await expect.poll(asked).toBe(true);
     await held.getByTestId('drawer_menu_icon').click();
     await held.getByTestId('settings_key').click();
-    // Held back, the settings wait for them; the home stays.
-    await held.waitForTimeout(500);
+    // Held back, the settings wait for them; the home stays, as drawn after the tap was handled.
+    await paintedFrames(held, 3);
     expect([await held.getByTestId('settings-page').count(), new URL(held.url()).pathname]).toEqual([0, '/home']);
     release();
     await held.getByTestId('settings-page').waitFor();
