@@ -39,10 +39,11 @@ export type AppBarTone = 'control' | 'sunken' | 'light';
 export type AppBarLayout = 'row' | 'centred';
 
 /**
- * The space inside its sides: `icon` for a bar led by an icon button (whose own box gives the room),
+ * The space inside its sides: `icon` for a bar led by an icon button (whose own box gives the room), `action`
+ * as `icon` but for a bar ended by an action without room of its own, `tight` for icon buttons at both ends,
  * `narrow` and `wide` even on both sides, `title` for a bar as high as its title (of up to two lines) and 20 more.
  */
-export type AppBarInset = 'none' | 'icon' | 'narrow' | 'wide' | 'title';
+export type AppBarInset = 'none' | 'icon' | 'action' | 'tight' | 'narrow' | 'wide' | 'title';
 
 export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly as?: 'div' | 'header';
@@ -51,8 +52,10 @@ export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly tone?: AppBarTone;
   readonly layout?: AppBarLayout;
   readonly inset?: AppBarInset;
-  /** 8 pixels above and below its items. */
-  readonly padded?: boolean;
+  /** 8 pixels above and below its items, or the 4 given. */
+  readonly padded?: boolean | 4;
+  /** Its items 4 pixels below its middle: 8 pixels above them, inside its 56. */
+  readonly lowered?: boolean;
   /** The space between its items, none unless given. */
   readonly gap?: 4 | 8;
   /** 70 pixels high, status bar included, for the home page's bar. */
@@ -72,6 +75,7 @@ export function ScaffoldAppBar({
   layout = 'row',
   inset = 'none',
   padded = false,
+  lowered = false,
   gap,
   tall = false,
   belowStatusBar = false,
@@ -85,7 +89,8 @@ export function ScaffoldAppBar({
     tone !== undefined && styles[`${tone}Bar`],
     layout !== 'row' && styles[layout],
     inset !== 'none' && styles[`${inset}Inset`],
-    padded && styles.padded,
+    padded !== false && styles[padded === 4 ? 'padded4' : 'padded'],
+    lowered && styles.lowered,
     gap !== undefined && styles[`gap${gap}`],
     tall && styles.tall,
     belowStatusBar && styles.belowStatusBar,
