@@ -60,7 +60,7 @@ function HeroBody({ session }: { session: HeroImageSelectSession }) {
       data-testid="hero-image-select-page"
       data-ready={session.isReady}
       appBar={
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar layout="centred" inset="wide" lowered>
           <AppBarBackButton />
           <span className={styles.caption} style={fade} data-testid="hero-category-caption" aria-hidden={!visible}>
             {session.category.userChangedCategory ? loc.this_is : loc.tavri_ai_thinks_this_is}

@@ -57,7 +57,7 @@ export function openRemoveBackgroundFlow(navigator: AppNavigator): Promise<unkno
         <PageScaffold
           className={styles.column}
           appBar={
-            <ScaffoldAppBar className={styles.appBar}>
+            <ScaffoldAppBar inset="wide" lowered>
               <AppBarBackButton />
             </ScaffoldAppBar>
           }

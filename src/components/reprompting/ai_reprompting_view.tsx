@@ -116,7 +116,7 @@ export function AiRepromptingView<G>({
       data-regenerating={session.isRegenerating}
       {...page}
       appBar={
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar inset="action">
           <AppBarBackButton />
           <span className={styles.appBarFill} />
           {!session.isRegenerating && <div className={styles.actions}>{parts.appBarActions()}</div>}
@@ -196,11 +196,10 @@ export function AiRepromptingViewV2<G>({
       data-regenerating={session.isRegenerating}
       {...page}
       appBar={
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar inset="action">
           <AppBarBackButton />
           <div className={styles.title}>{parts.renderAppbarTitle()}</div>
           <div className={styles.actions}>{parts.appBarActions()}</div>
-          <span className={styles.titledAppBarEndGap} />
         </ScaffoldAppBar>
       }
     >

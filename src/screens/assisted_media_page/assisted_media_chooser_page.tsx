@@ -95,7 +95,7 @@ function StartBlankButton({ navigator }: { navigator: AppNavigator }) {
 function AppBar({ state, navigator }: { state: AssistedMediaChooserState; navigator: AppNavigator }) {
   if (state.isSingle) {
     return (
-      <ScaffoldAppBar className={styles.appBar}>
+      <ScaffoldAppBar inset="tight">
         <div className={styles.singleCloseCell}>
           <AppBarCloseButton />
         </div>
@@ -109,7 +109,7 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
     );
   }
   return (
-    <ScaffoldAppBar className={styles.appBar}>
+    <ScaffoldAppBar inset="tight">
       <div className={styles.sideCell}>
         <AppBarCloseButton />
       </div>

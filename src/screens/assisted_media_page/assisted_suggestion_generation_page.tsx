@@ -151,7 +151,7 @@ function LocalFileBasedSuggestionGenerationView({
       data-testid="assisted-upload-view"
       data-ready={session.suggestionsReady}
       appBar={
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar inset="wide" lowered>
           <AppBarBackButton />
         </ScaffoldAppBar>
       }

@@ -67,7 +67,7 @@ export function CanvasEditorPage({ slots }: { slots: EditorSlots }) {
   if (state !== 'initialized' || !session.isOpen) {
     return (
       <PageScaffold tone="black" data-testid="canvas-page-loading">
-        <ScaffoldAppBar className={styles.appBar}>
+        <ScaffoldAppBar inset="tight" belowStatusBar>
           <AppBarBackButton />
         </ScaffoldAppBar>
         <div className={styles.centre} role="progressbar" aria-label={l10n().loading}>

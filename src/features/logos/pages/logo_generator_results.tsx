@@ -29,7 +29,7 @@ import type { LogoGeneratorController } from '../../../services/controller/logo_
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { SharedElement } from '../../../platform/navigation/shared_element';
-import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { Badges } from '../../../ui/common/tiles';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
@@ -365,15 +365,15 @@ export function LogoGeneratorResultsAppbar({
 }) {
   const loc = useL10n();
   useChangeNotifier(controller);
-  const bar = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLDivElement>(null);
   const offset = useCollapseOffset(scroller);
   const frame = useAppbarFrame(bar, slot);
   const layout = resultsAppbarLayout(offset, frame);
   return (
-    <ScaffoldAppBar
+    <div
       ref={bar}
-      className={styles.appBar}
+      className={styles.collapsingHeader}
       data-testid="logo-results-appbar"
       data-collapse={layout.t}
       style={{ height: `calc(env(safe-area-inset-top) + ${resultsAppbarMaxExtent}px)` }}
@@ -400,6 +400,6 @@ export function LogoGeneratorResultsAppbar({
       >
         <LogoGeneratorPromptText expanded prompt={controller.placeholderPrompt} onTap={onPromptTap} />
       </div>
-    </ScaffoldAppBar>
+    </div>
   );
 }

@@ -43,7 +43,7 @@ export function TryOnPage({ args }: { args: TryOnPageArgs }) {
   const ready = session.canGenerate;
   return (
     <PageScaffold tone="surface" className={styles.page} data-testid="try-on-page" data-state={c.modelsProgress}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" inset="action" gap={4}>
         <AppBarBackButton />
         <div className={styles.title}>
           <span className={styles.titleCaption}>{l10n().try_on_misclassification_bottomsheet_title}</span>

@@ -99,7 +99,7 @@ export function TryOnUserModelUploadPage({
   const texts = l10n();
   return (
     <PageScaffold className={styles.page} data-testid="user-model-upload-page">
-      <ScaffoldAppBar className={styles.appBar}>
+      <ScaffoldAppBar inset="action" gap={4}>
         <AppBarBackButton />
       </ScaffoldAppBar>
       <div className={styles.body}>

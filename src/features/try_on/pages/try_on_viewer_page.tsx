@@ -156,7 +156,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
   const loading = progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
   return (
     <PageScaffold tone="black" className={styles.page} data-testid="try-on-viewer" data-state={progress}>
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" inset="action" gap={8} belowStatusBar>
         <AppBarBackButton />
         <div className={styles.title} data-testid="try-on-viewer-title">
           <ViewerTitle progress={progress} jewellery={jewellery} guidance={guidance} />

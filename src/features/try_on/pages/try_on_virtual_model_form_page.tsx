@@ -58,7 +58,7 @@ export function TryOnVirtualModelFormPage() {
   };
   return (
     <PageScaffold className={styles.page} style={selectedColour} data-testid="virtual-model-form-page">
-      <ScaffoldAppBar className={styles.appBar}>
+      <ScaffoldAppBar inset="action" gap={4}>
         <AppBarBackButton />
       </ScaffoldAppBar>
       <div className={styles.body}>

@@ -84,7 +84,7 @@ export function TryOnVirtualModelGenerationPage({
   useEffect(() => session.start(), [session]);
   return (
     <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
-      <ScaffoldAppBar className={styles.appBar}>
+      <ScaffoldAppBar inset="action" gap={4}>
         <AppBarBackButton />
         <h1 className={styles.title}>
           {session.progress === ApiProgress.done && (

@@ -311,7 +311,7 @@ function SuggestionsAppBar({ controller }: { readonly controller: SuggestionsPag
       onCategoryChange: (chosen) => void controller.changeCategoryClass(chosen),
     }).open(navigator);
   return (
-    <ScaffoldAppBar as="header" className={styles.appBar}>
+    <ScaffoldAppBar as="header" inset="narrow">
       <button
         type="button"
         aria-label={texts.back}

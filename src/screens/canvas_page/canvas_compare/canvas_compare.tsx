@@ -33,7 +33,7 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
       <PageScaffold
         tone="surface"
         appBar={
-          <ScaffoldAppBar as="header" className={styles.appBar}>
+          <ScaffoldAppBar as="header" inset="wide">
             <CompareCloseButton
               label={messages.back}
               data-testid="compare-close"

@@ -41,7 +41,7 @@ export function AiStudioOnboardingPage() {
         tone="black"
         data-testid="ai-studio-onboarding-page"
         appBar={
-          <ScaffoldAppBar className={styles.appBar}>
+          <ScaffoldAppBar inset="tight">
             <AppBarCloseButton />
           </ScaffoldAppBar>
         }

@@ -49,7 +49,7 @@ export function P2DListPage() {
 
   return (
     <PageScaffold className={styles.page} data-testid="p2d-list-page">
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" inset="wide" gap={8} padded={4} belowStatusBar>
         <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.pop()}>
           <MaterialIcon name="close" size={24} color="var(--text)" />
         </button>

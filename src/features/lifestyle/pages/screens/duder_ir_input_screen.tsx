@@ -94,7 +94,7 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <ScaffoldAppBar as="header" className={styles.appBar}>
+      <ScaffoldAppBar as="header" inset="icon" gap={4} belowStatusBar>
         <AppBarBackButton />
         <h1 className={styles.title}>{loc.duder_ir_title}</h1>
       </ScaffoldAppBar>

@@ -125,7 +125,7 @@ function ResultsAppBar({ controller }: { readonly controller: DuderIrController 
   const loc = useL10n();
   const navigator = useNavigator();
   return (
-    <ScaffoldAppBar as="header" className={styles.appBar}>
+    <ScaffoldAppBar as="header" inset="icon" gap={4} belowStatusBar>
       <button
         type="button"
         className={styles.attach}

@@ -16,7 +16,7 @@ import { MagicEraserOnboardingSheet } from './magic_eraser_onboarding_sheet';
 import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from './magic_eraser_types';
 import styles from './magic_eraser.module.css';
-import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { locator } from '../../../../platform/locator';
 
@@ -59,7 +59,7 @@ export function MagicEraserAppbar({
   const controller = useMagicEraserController();
   const tip = controller.brushMode === BrushMode.lasso ? texts.magic_erase_lasso_tip : texts.magic_erase_scribble_tip;
   return (
-    <ScaffoldAppBar className={styles.appBar}>
+    <header className={styles.toolHeader}>
       <div className={styles.titleRow}>
         <AppBarBackButton
           onPressed={() => {
@@ -81,7 +81,7 @@ export function MagicEraserAppbar({
         </button>
       </div>
       <AppBarButtons controller={controller} navigator={navigator} />
-    </ScaffoldAppBar>
+    </header>
   );
 }
 

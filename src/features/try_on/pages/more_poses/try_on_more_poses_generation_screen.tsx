@@ -241,7 +241,7 @@ function MorePosesScreen({
       data-testid="more-poses-screen"
       data-state={progress}
       appBar={
-        <ScaffoldAppBar as="header" className={styles.appBar}>
+        <ScaffoldAppBar as="header" inset="action" gap={8} belowStatusBar>
           <AppBarBackButton />
           <TryOnSavedOnPhotoshootTitle />
         </ScaffoldAppBar>
