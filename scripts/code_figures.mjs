@@ -132,6 +132,7 @@ const figures = [
   ],
   ['injection tokens', countIn(all, /new InjectionToken\b/g)],
   ['services reached by `locator.get(...)`', countIn(all, /\blocator\.get\(/g)],
+  ['services that may be missing, reached by `locator.maybe(...)`', countIn(all, /\blocator\.maybe\(/g)],
   ['services reached by `X.get()`', countIn(all, /\b[A-Z]\w*\.get\(\)/g)],
   // The static helpers themselves: `static get()`, `static get<T>()` and the `static get get` getters.
   ['static `get` helpers beside the locator', countIn(all, /\bstatic get(?:\(|<| get\b)/g)],

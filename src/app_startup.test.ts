@@ -37,8 +37,8 @@ const scopeOwned: Readonly<Record<string, string>> = {
   textEditSwitcherToken: 'editor scope',
   ElementSelection: 'editor scope',
   PictureArrivalsToken: 'editor scope',
+  BackgroundSelectorController: 'editor scope',
   // Registered by pages not built yet.
-  BackgroundSelectorController: 'the batch template pages, their own',
   WebsiteController: 'the store pages, when first needed',
   WebsiteResetToken: 'the store pages, with the website controller',
   ProductController: 'the product chooser and the export to the store, one per product road',
@@ -65,7 +65,7 @@ function sourceFiles(dir: string): string[] {
 function lookedUpTokens(): Map<string, string> {
   const files = sourceFiles(srcDir);
   const lookup =
-    /\b(?:locator|services|target)\s*\.\s*(?:get|getOrNull|isRegistered)\s*\(\s*([A-Z][\w$]*|[\w$]+Token)\s*\)/g;
+    /\b(?:locator|services|target)\s*\.\s*(?:get|maybe|getOrNull|isRegistered)\s*\(\s*([A-Z][\w$]*|[\w$]+Token)\s*\)/g;
   const names = new Set<string>();
   const declaredIn = new Map<string, string>();
   for (const file of files) {
@@ -219,7 +219,7 @@ describe('the start-up against the stand-in', () => {
       return standin.journal.at(-1)!.headers['accept-language'];
     };
     expect(await heard()).toBe('en');
-    await LocaleCache.get().saveUserLocale(AppLocale.of('de'));
+    await locator.get(LocaleCache).saveUserLocale(AppLocale.of('de'));
     expect(await heard()).toBe('de');
   });
 });

@@ -3,9 +3,8 @@ import { locator } from '../src/platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../src/utils/reporting/error_reporter';
 import type { ErrorSink } from '../src/utils/reporting/error_reporter';
 import { BuildVersionCache } from '../src/services/cache/build_version_cache';
-import { LocaleCacheToken } from '../src/l10n/l10n';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
-import { LocaleCache, userLanguageCodeKey } from '../src/services/locale_cache';
+import { LocaleCache, registerLocaleCache, userLanguageCodeKey } from '../src/services/locale_cache';
 import { ConfigProvider } from '../src/platform/config/config_provider';
 import { HttpManager } from '../src/services/repositories/http/http_manager';
 import { IdTokenProviderToken } from '../src/services/repositories/http/id_token_provider';
@@ -72,7 +71,7 @@ export function standinHttpFixture(): StandinHttpFixture {
     // English, so failure texts read the same whichever language an earlier test loaded.
     const language = new LocaleCache({ store: () => fixture.preferences, loadLanguage: () => Promise.resolve() });
     await language.init();
-    locator.registerSingleton(LocaleCacheToken, language);
+    registerLocaleCache(language);
     locator.registerSingleton(BuildVersionCache, new BuildVersionCache(fixture.preferences));
     fixture.user = new StandinIdTokenProvider(fixture.standin.tokens, `user-${++users}`);
     locator.registerSingleton(IdTokenProviderToken, fixture.user);

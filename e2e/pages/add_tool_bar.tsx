@@ -107,5 +107,6 @@ window.zIndices = () =>
     (locator.get(RecipeRecordingBloc).state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
   );
 window.editMode = () => String(locator.get(CanvasEditBloc).state.editMode);
-window.shownBackground = () => JSON.stringify(BackgroundSelectorController.maybe?.currentBackground?.toJson() ?? null);
+window.shownBackground = () =>
+  JSON.stringify(locator.maybe(BackgroundSelectorController)?.currentBackground?.toJson() ?? null);
 window.routeNames = () => navigator.routes.map((route) => route.name);

@@ -36,6 +36,32 @@ describe('Locator', () => {
     expect(() => locator.get(Config)).toThrow(/ConfigProvider/);
   });
 
+  it.each<[string, (locator: Locator) => void, string | undefined]>([
+    ['registered nowhere', () => undefined, undefined],
+    ['in the base scope', (l) => void l.registerSingleton(Repository, new HttpRepository()), 'http'],
+    [
+      'in a scope pushed over the base',
+      (l) => {
+        l.pushNewScope('editor');
+        l.registerSingleton(Repository, new HttpRepository());
+      },
+      'http',
+    ],
+    ['lazily, made by the query', (l) => l.registerLazySingleton(Repository, () => new HttpRepository()), 'http'],
+    [
+      'only in a scope popped again',
+      (l) => {
+        l.pushNewScope('editor');
+        l.registerSingleton(Repository, new HttpRepository());
+        void l.popScope();
+      },
+      undefined,
+    ],
+  ])('maybe: a service %s', (_case, register, name) => {
+    register(locator);
+    expect(locator.maybe(Repository)?.name()).toBe(name);
+  });
+
   it('pops a scope disposing its services once each, in reverse order, and uncovers the outer ones', async () => {
     const disposed: string[] = [];
     const outer = new Clock();

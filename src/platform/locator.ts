@@ -60,6 +60,11 @@ export class Locator {
     return registration.instance as T;
   }
 
+  /** The service where one is registered (made now if lazy), else undefined: for code that also runs without it. */
+  maybe<T>(token: Token<T>): T | undefined {
+    return this.isRegistered(token) ? this.get(token) : undefined;
+  }
+
   /** Removes the nearest registration of the type, disposing what it created. */
   async unregister<T>(token: Token<T>): Promise<void> {
     for (let i = this.scopes.length - 1; i >= 0; i--) {

@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   if (locator.isRegistered(LocaleCacheToken)) await locator.unregister(LocaleCacheToken);
+  if (locator.isRegistered(LocaleCache)) await locator.unregister(LocaleCache);
 });
 
 describe('first start', () => {
@@ -114,7 +115,8 @@ describe('the stored language', () => {
     await cache.saveUserLocale(AppLocale.of('fr'));
     expect(seen).toEqual(['fr']);
     expect(l10n().localeName).toBe('fr');
-    expect(LocaleCache.get()).toBe(cache);
+    expect(locator.get(LocaleCache)).toBe(cache);
+    expect(locator.get(LocaleCacheToken)).toBe(cache);
   });
 
   it('a language whose texts fail to load is reported, saving rejects, and texts stay readable', async () => {

@@ -8,7 +8,7 @@ import {
   type SupportedLanguageCode,
   type UserLocaleSource,
 } from '../l10n';
-import { locator } from '../platform/locator';
+import { locator, type Locator } from '../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../platform/preferences/key_value_store';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 
@@ -60,11 +60,6 @@ export class LocaleCache implements UserLocaleSource {
   private lastLocale: AppLocale = english;
 
   constructor(private readonly options: LocaleCacheOptions = {}) {}
-
-  /** The instance start-up registered. */
-  static get(): LocaleCache {
-    return locator.get(LocaleCacheToken) as LocaleCache;
-  }
 
   private get prefs(): KeyValueStore {
     if (!this.preferences) throw new Error('LocaleCache is used before its init() has finished');
@@ -181,6 +176,15 @@ export class LocaleCache implements UserLocaleSource {
 export async function setupLocaleCache(options: LocaleCacheOptions = {}): Promise<LocaleCache> {
   const cache = new LocaleCache(options);
   await cache.init();
-  locator.registerSingleton(LocaleCacheToken, cache);
+  registerLocaleCache(cache);
   return cache;
+}
+
+/**
+ * Registers `cache` as the texts' language source and, under its class, as the cache that keeps the
+ * user's choice (the settings read it).
+ */
+export function registerLocaleCache(cache: LocaleCache, target: Locator = locator): void {
+  target.registerSingleton(LocaleCacheToken, cache);
+  target.registerSingleton(LocaleCache, cache);
 }

@@ -37,8 +37,8 @@ export function useAliveRef(): RefObject<boolean> {
 export async function ensureBrandingLoaded(): Promise<void> {
   const bloc = locator.get(BrandingBloc);
   if (bloc.state.profile === undefined) await bloc.add(new FetchBrandingProfile()).catch(() => undefined);
-  if (locator.isRegistered(BrandingCache))
-    await BrandingCache.get()
-      .ensureInitialized()
-      .catch(() => undefined);
+  await locator
+    .maybe(BrandingCache)
+    ?.ensureInitialized()
+    .catch(() => undefined);
 }

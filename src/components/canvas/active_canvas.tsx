@@ -263,7 +263,7 @@ function useCanvasStart(session: ActiveCanvasSession, canvasRepaintKey: CanvasRe
   useEffect(() => {
     mounted.current = true;
     if (locator.isRegistered(UsageCache)) void locator.get(UsageCache).incrementCanvasLaunchCount();
-    ActiveCanvasController.get?.init(canvasRepaintKey, () => mounted.current);
+    locator.maybe(ActiveCanvasController)?.init(canvasRepaintKey, () => mounted.current);
     return () => {
       mounted.current = false;
     };

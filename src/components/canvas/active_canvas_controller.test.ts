@@ -82,9 +82,9 @@ describe('ActiveCanvasController', () => {
   });
 
   it('is null outside the editor, and the registered one inside', () => {
-    expect(ActiveCanvasController.get).toBeNull();
+    expect(locator.maybe(ActiveCanvasController)).toBeUndefined();
     locator.registerSingleton(ActiveCanvasController, controller);
-    expect(ActiveCanvasController.get).toBe(controller);
+    expect(locator.maybe(ActiveCanvasController)).toBe(controller);
   });
 
   it('names the missing thing when there is no canvas', async () => {

@@ -68,11 +68,6 @@ export class ActiveCanvasController {
   private mounted: (() => boolean) | undefined;
   private lastCapture: Promise<unknown> = Promise.resolve();
 
-  /** The registered controller; null outside the editor. */
-  static get get(): ActiveCanvasController | null {
-    return locator.isRegistered(ActiveCanvasController) ? locator.get(ActiveCanvasController) : null;
-  }
-
   init(canvasRepaintKey: CanvasRepaintKey, isMounted: () => boolean): void {
     this.key = canvasRepaintKey;
     this.mounted = isMounted;

@@ -47,7 +47,7 @@ export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: 
 
   // Layout effects run before every passive effect, so the controller exists when the canvas starts.
   useLayoutEffect(() => {
-    if (ActiveCanvasController.get) return;
+    if (locator.isRegistered(ActiveCanvasController)) return;
     const controller = new ActiveCanvasController();
     locator.registerSingleton(ActiveCanvasController, controller);
   }, []);

@@ -6,6 +6,7 @@ import { ActiveCanvasController } from './active_canvas_controller';
 import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editing_port';
 import { HitMapContext, HitMapHolder, useCanvasHitRegistry } from './canvas_hit_registry';
 import { GestureCallbacksProvider, InteractionWrapperProvider } from './interaction_wrapper_provider';
+import { locator } from '../../platform/locator';
 
 /** Lets a layer's content take a tap for itself (a failed picture reloads on tap). */
 export class TapOverride {
@@ -46,7 +47,7 @@ export function editItem(ports: CanvasEditorPorts, index: number): void {
   const layer = editing.recipeBloc.state.recipe?.interactions[index];
   editing.switchToEditMode(index);
   requestAnimationFrame(() => {
-    const controller = ActiveCanvasController.get;
+    const controller = locator.maybe(ActiveCanvasController);
     const element = controller?.canvasContext;
     if (!controller || !element) return;
     ports.toolbar?.editOrReplaceInteractionBasedOnAssetType(element, layer?.assetType, layer?.metadata?.layerType);

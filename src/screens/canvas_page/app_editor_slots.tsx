@@ -33,7 +33,7 @@ export const appEditorSlots: EditorSlots = {
   animationControlButton: AnimationControlButton,
   openPageAnimationToolBar: ({ toolbarController }) =>
     toolbarController === undefined ? undefined : PageAnimationToolBar.show(toolbarController),
-  createBackgroundController: (heroImage) => new EditorBackgroundSelector(heroImage),
+  createBackgroundController: (heroImage, scope) => EditorBackgroundSelector.registeredIn(scope, heroImage),
   currentProfile,
   isSignedIn,
   editText: (context, activeFont) => editText(context, activeFont),

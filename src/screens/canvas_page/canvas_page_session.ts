@@ -320,7 +320,7 @@ export class CanvasPageSession extends ChangeNotifier {
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {
-    const controller = this.slots.createBackgroundController(state.heroImage);
+    const controller = this.slots.createBackgroundController(state.heroImage, this.services);
     this.services.registerSingleton(BackgroundSelectorControllerToken, controller, {
       dispose: (registered) => registered.dispose(),
     });

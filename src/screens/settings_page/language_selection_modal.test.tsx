@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocale, LocaleCacheToken } from '../../l10n';
+import { AppLocale } from '../../l10n';
 import { locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
-import { LocaleCache } from '../../services/locale_cache';
+import { LocaleCache, registerLocaleCache } from '../../services/locale_cache';
 import { LanguageSelectionModal, switchLanguage } from './language_selection_modal';
 
 let store: MemoryKeyValueStore;
@@ -18,7 +18,7 @@ async function installLanguage(stored: string | undefined) {
   await cache.init();
   // The first start stores the device's language; "nothing stored" is a store without the key.
   if (stored === undefined) await store.remove('user_language_code');
-  locator.registerSingleton(LocaleCacheToken, cache);
+  registerLocaleCache(cache);
 }
 
 function showSheet() {

@@ -9,6 +9,7 @@ import { SquircleTextButton } from '../../ui/common/squircle_text_button';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './language_selection_modal.module.css';
+import { locator } from '../../platform/locator';
 
 /**
  * Stores the chosen language, then starts again at the splash with every route above the nearest
@@ -17,7 +18,7 @@ import styles from './language_selection_modal.module.css';
  */
 export async function switchLanguage(navigator: AppNavigator, selectedLocale: AppLocale): Promise<void> {
   try {
-    await LocaleCache.get().saveUserLocale(selectedLocale);
+    await locator.get(LocaleCache).saveUserLocale(selectedLocale);
   } catch (error) {
     if (!(error instanceof LanguageLoadError)) throw error;
     void FlashMessage.errorNew(l10n().language_load_failed);
@@ -63,7 +64,7 @@ function LanguageSwitchDialog({ onConfirm, close }: { onConfirm: () => void; clo
 export function LanguageSelectionModal() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const [selectedLocale, setSelectedLocale] = useState(() => LocaleCache.get().userLocale);
+  const [selectedLocale, setSelectedLocale] = useState(() => locator.get(LocaleCache).userLocale);
   const [languages] = useState(() => Language.supportedLanguages());
 
   const showLanguageSwitchDialog = () =>

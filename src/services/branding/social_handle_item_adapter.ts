@@ -233,7 +233,7 @@ export class SocialHandleItemAdapter {
    * kind and style, and failing that the kind's own asset icon.
    */
   getStyledIcon(style: BrandingInfoIconStyle): string {
-    const cache = locator.isRegistered(BrandingCache) ? BrandingCache.get() : undefined;
+    const cache = locator.maybe(BrandingCache);
     const type = this.handle.type;
     return (
       cache?.getSocialHandleStyledIconUri(this.handle, style) ??

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/locator';
 import type { Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -20,10 +19,6 @@ export interface BrandingConfigSource<Type extends string, Icon extends StyledIc
 /** The social-handle icons and handle kinds offered, fetched once per run; the built-in ones when that fails. */
 export class BrandingCache<Type extends string, Icon extends StyledIconLike<Type>> {
   static readonly typeName = 'BrandingCache';
-
-  static get<Type extends string, Icon extends StyledIconLike<Type>>(): BrandingCache<Type, Icon> {
-    return locator.get(BrandingCache) as BrandingCache<Type, Icon>;
-  }
 
   brandingInfoStyledIcons: readonly Icon[] | undefined = undefined;
   handles: readonly Type[] = [];

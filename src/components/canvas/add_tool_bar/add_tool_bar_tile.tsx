@@ -18,6 +18,7 @@ import { MagicButton } from './magic_button';
 import backgroundAdd from './assets/background_add.svg?url';
 import imageAdd from './assets/image_add_toolbar.svg?url';
 import styles from './add_tool_bar.module.css';
+import { locator } from '../../../platform/locator';
 
 export interface AddToolBarTileViewProps {
   readonly tile: AddToolBarTile;
@@ -54,7 +55,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           icon={<CustomIcon codePoint={0xe852} size={34} color="var(--text)" />}
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.text);
-            if (ActiveCanvasController.get === null) return;
+            if (!locator.isRegistered(ActiveCanvasController)) return;
             void slots.editText({ slots, navigator, toolbarController });
           }}
         />

@@ -106,10 +106,10 @@ describe('BackgroundSelectorController', () => {
 
   it('is found where the editor page registers it, which reads no colours as an empty list', async () => {
     const toolkit = fakeToolkit(() => Promise.reject(new Error('offline')));
-    const selector = new EditorBackgroundSelector(photo('hero', 'k'), { toolkit: toolkit.make });
-    expect(BackgroundSelectorController.maybe).toBeUndefined();
+    expect(locator.maybe(BackgroundSelectorController)).toBeUndefined();
+    const selector = EditorBackgroundSelector.registeredIn(locator, photo('hero', 'k'), { toolkit: toolkit.make });
     locator.registerSingleton(BackgroundSelectorControllerToken, selector, { dispose: (s) => s.dispose() });
-    expect(BackgroundSelectorController.get).toBe(selector.controller);
+    expect(locator.maybe(BackgroundSelectorController)).toBe(selector.controller);
     await selector.ensureInit();
     expect(selector.recommendedBgColors).toEqual([]);
     expect(selector.controller.recommendedBgColors).toBeNull();

@@ -8,7 +8,6 @@ import { Toolkit } from '../../../services/repositories/toolkit';
 import { readStoredColor } from '../../../utils/color/colour_text';
 import type { Color } from '../../../utils/hex_color';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { BackgroundSelectorControllerToken } from '../editor/editor_slots';
 import { currentEditingSession } from './editing_session_port';
 
 export interface BackgroundSelectorControllerOptions {
@@ -34,22 +33,6 @@ export class BackgroundSelectorController extends ChangeNotifier {
     this.initialised = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(async () => {
       if (productImage) await this.syncRecommendedBgColors(productImage);
     });
-  }
-
-  /** The controller of the current locator scope. */
-  static get get(): BackgroundSelectorController {
-    const controller = BackgroundSelectorController.maybe;
-    if (controller === undefined) throw new Error('No BackgroundSelectorController is registered in the locator');
-    return controller;
-  }
-
-  /** The registered controller (by its class, or the editor page's), or undefined outside the editor and batch pages. */
-  static get maybe(): BackgroundSelectorController | undefined {
-    if (locator.isRegistered(BackgroundSelectorController)) return locator.get(BackgroundSelectorController);
-    if (!locator.isRegistered(BackgroundSelectorControllerToken)) return undefined;
-    const registered: unknown = locator.get(BackgroundSelectorControllerToken);
-    const controller = (registered as { controller?: unknown }).controller;
-    return controller instanceof BackgroundSelectorController ? controller : undefined;
   }
 
   /** Completes once the start-up fetch is over, in whatever way it ended. */

@@ -269,7 +269,7 @@ function BgColorPicker({
   onBackground: (info: BackgroundInfo) => Promise<void>;
 }) {
   const [custom, setCustom] = useState(false);
-  const [isBatch] = useState(() => BackgroundSelectorController.maybe?.isBatch ?? false);
+  const [isBatch] = useState(() => locator.maybe(BackgroundSelectorController)?.isBatch ?? false);
   const update = (value: ColorValue, source: BackgroundSource = BackgroundSource.solid) =>
     void onBackground(solidBackgroundOf(value, source));
   return custom ? (

@@ -1,5 +1,6 @@
 import type { Size } from '../../../platform/geometry';
 import { ActiveCanvasController } from '../active_canvas_controller';
+import { locator } from '../../../platform/locator';
 
 /** A captured canvas: drawable, with its pixel size. */
 export type CanvasImage = HTMLCanvasElement | ImageBitmap;
@@ -9,6 +10,6 @@ export type CanvasCapture = (size: Size) => Promise<CanvasImage>;
 
 /** The open editor's canvas capture, or undefined outside the editor. */
 export function activeCanvasCapture(): CanvasCapture | undefined {
-  const controller = ActiveCanvasController.get;
-  return controller === null ? undefined : (size) => controller.getCanvasImage(size);
+  const controller = locator.maybe(ActiveCanvasController);
+  return controller === undefined ? undefined : (size) => controller.getCanvasImage(size);
 }

@@ -12,6 +12,7 @@ import { ColorCodeInputSheet } from './color_code_input_sheet';
 import { SubmitButton } from './color_value_selector';
 import type { OnColorSelected } from './solid_color_picker';
 import styles from './colour_pickers.module.css';
+import { locator } from '../../../platform/locator';
 
 const clampUnit = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
@@ -33,7 +34,7 @@ export function withHueChange(color: HSVColor, hue: number): HSVColor {
 /** The start colour: the given one, else a colour background's (opaque), else the default. */
 export function customStartColor(
   initialColor: Color | undefined,
-  controller = BackgroundSelectorController.maybe,
+  controller = locator.maybe(BackgroundSelectorController),
 ): HSVColor {
   if (initialColor !== undefined) return HSVColor.fromColor(initialColor);
   const background = controller?.currentBackground;

@@ -17,6 +17,7 @@ import { ColourSwatch } from './colour_swatch';
 import { gradientSwatchName } from './swatch_name';
 import { CELLS_PER_ROW } from './solid_grid';
 import styles from './colour_pickers.module.css';
+import { locator } from '../../../platform/locator';
 
 const transparent = new Color(0, 0, 0, 0);
 
@@ -50,7 +51,7 @@ export interface GradientColorPickerProps {
 
 /** The gradient presets, six to a row, with an angle slider under the chosen row. */
 export function GradientColorPicker({ onGradientSelected, parentScrollController }: GradientColorPickerProps) {
-  const [start] = useState(() => gradientPreselection(BackgroundSelectorController.maybe?.currentBackground));
+  const [start] = useState(() => gradientPreselection(locator.maybe(BackgroundSelectorController)?.currentBackground));
   const [selectedIndex, setSelectedIndex] = useState(start.index);
   const [selectedGradient, setSelectedGradient] = useState(() => gradientColors[start.index] ?? gradientColors[0]!);
   const [angle, setAngle] = useState(start.angle);

@@ -10,6 +10,7 @@ import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';
 import { listPreselection } from './solid_grid';
 import styles from './colour_pickers.module.css';
+import { locator } from '../../../platform/locator';
 
 export interface ListColorPickerProps {
   readonly onColorSelected: (value: ColorValue) => void;
@@ -36,7 +37,7 @@ export function ListColorPicker({
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialColor === undefined
-      ? listPreselection(BackgroundSelectorController.maybe?.currentBackground)
+      ? listPreselection(locator.maybe(BackgroundSelectorController)?.currentBackground)
       : solidColors.findIndex((preset) => preset.toColor().equals(initialColor)),
   );
   return (

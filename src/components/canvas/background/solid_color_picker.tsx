@@ -14,6 +14,7 @@ import { EyedropperColorPicker } from './eyedropper_color_picker';
 import { rowOfPreset, solidGridRows, type GridCell } from './solid_grid';
 import { hexSubmitted, presetTapped, solidPickerStart } from './solid_picker_state';
 import styles from './colour_pickers.module.css';
+import { locator } from '../../../platform/locator';
 
 export type OnColorSelected = (value: ColorValue, options?: { backgroundSource?: BackgroundSource }) => void;
 
@@ -34,7 +35,9 @@ export function SolidColorPicker({
   parentScrollController,
   showEyedropper,
 }: SolidColorPickerProps) {
-  const [state, setState] = useState(() => solidPickerStart(BackgroundSelectorController.maybe?.currentBackground));
+  const [state, setState] = useState(() =>
+    solidPickerStart(locator.maybe(BackgroundSelectorController)?.currentBackground),
+  );
   const sliderKeys = useRef<(HTMLDivElement | null)[]>([]);
   const rows = solidGridRows(showEyedropper);
   const selectedRow = state.selectedIndex === -1 ? -1 : rowOfPreset(state.selectedIndex, showEyedropper);

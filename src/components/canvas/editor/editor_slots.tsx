@@ -1,7 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
-import { InjectionToken } from '../../../platform/locator';
+import { InjectionToken, type Locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
 import type { CanvasRepaintKey } from '../active_canvas_controller';
@@ -89,8 +89,11 @@ export interface EditorSlots {
   animationControlButton: ComponentType;
   /** Plays the page animation once and opens its tool bar (the add tool bar's Animation tile). */
   openPageAnimationToolBar: (context: EditorActionContext) => Promise<void> | void;
-  /** Creates the background controller registered in the editor's scope. */
-  createBackgroundController: (heroImage: StoredImage | undefined) => EditorBackgroundController;
+  /**
+   * Creates the background controller the page registers in the editor's scope (`scope`), where the
+   * fill may register what its own parts look up.
+   */
+  createBackgroundController: (heroImage: StoredImage | undefined, scope: Locator) => EditorBackgroundController;
   /** The signed-in user's profile; none when nobody is signed in. */
   currentProfile: () => Promise<EditorUserProfile | undefined>;
   /** Whether a user is signed in. */

@@ -14,6 +14,7 @@ import { BackgroundLayerElement, LayerElement } from '../../editor_chrome/layer_
 import { buildLayerRows, layerMoveOf, type LayersListRow } from './layer_rows';
 import { LayerDragSession } from './layer_drag_session';
 import styles from './layers_view.module.css';
+import { locator } from '../../../platform/locator';
 
 export interface LayersViewProps {
   readonly recipeBloc: RecipeRecordingBloc;
@@ -148,7 +149,7 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
 
 function LayerRowView({ row, recipe, onTap }: { row: LayersListRow; recipe: RecipeInternal; onTap: () => void }) {
   return row.kind === 'background' ? (
-    <BackgroundLayerElement background={BackgroundSelectorController.maybe?.currentBackground} onTap={onTap} />
+    <BackgroundLayerElement background={locator.maybe(BackgroundSelectorController)?.currentBackground} onTap={onTap} />
   ) : (
     <LayerElement
       index={row.index}

@@ -82,9 +82,9 @@ describe('HttpManager headers', () => {
       await design.get('/whoami');
       return http.lastRequest().headers['accept-language'];
     };
-    await LocaleCache.get().saveUserLocale(AppLocale.of('en'));
+    await locator.get(LocaleCache).saveUserLocale(AppLocale.of('en'));
     expect(await sent()).toBe('en');
-    await LocaleCache.get().saveUserLocale(AppLocale.of('de'));
+    await locator.get(LocaleCache).saveUserLocale(AppLocale.of('de'));
     expect(await sent()).toBe('de');
   });
 
