@@ -91,9 +91,6 @@ function PlaceholderGrid({ cells, circles }: { cells: number; circles?: boolean 
   );
 }
 
-/** The white kept round the product in its preview, in CSS px. */
-const PREVIEW_INSET = 12;
-
 /** The gallery's cut-out: through the design's look once that is drawn, with a shimmer while it loads. */
 function CutOutPreview({ url, fix }: { url: string; fix: LutBasedAutoFix | undefined }) {
   const fixed = useAutoFixedPicture({ url }, fix);
@@ -101,8 +98,7 @@ function CutOutPreview({ url, fix }: { url: string; fix: LutBasedAutoFix | undef
     <div
       data-testid="product-preview-picture"
       data-auto-fix={fixed === undefined ? 'none' : fix!.id}
-      // Inset from the box's edges, so a product as tall as the box still shows its top and bottom.
-      style={{ position: 'absolute', inset: PREVIEW_INSET }}
+      className={styles.previewPicture}
     >
       {fixed === undefined ? (
         <ExtendedImageShimmer key={url} url={url} fit="contain" />

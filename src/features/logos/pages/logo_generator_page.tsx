@@ -32,7 +32,13 @@ const stepMs = 300;
 
 function Chevron({ down = false }: { down?: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" style={down ? { rotate: '90deg' } : undefined}>
+    <svg
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      aria-hidden="true"
+      className={down ? styles.chevronDown : undefined}
+    >
       <path fill="currentColor" d="M9.3 5.3 8 6.6l5.4 5.4L8 17.4l1.3 1.3 6.7-6.7z" />
     </svg>
   );
