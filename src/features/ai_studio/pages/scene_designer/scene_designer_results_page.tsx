@@ -29,7 +29,7 @@ import { AiTavriPhotoGeneratorPage } from '../ai_tavri_photo_generator_page';
 import { CustomPromptMixin } from './custom_prompt_mixin';
 import { SceneDesignerSuggestedPrompts, PromptTextWidget } from './scene_designer_suggested_prompts';
 import { startSceneDesigns, type SceneDesignerResultsPageArgs } from './scene_designer_routes';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { useAiStudioOpeners } from '../../../../components/ai_studio/ai_studio_openers';
 import styles from './scene_designer_results_page.module.css';
 
@@ -74,7 +74,7 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
         tone="black"
         data-testid="scene-designer-results-page"
         appBar={
-          <div className={styles.appBar}>
+          <ScaffoldAppBar inset="narrow" gap={4}>
             <button
               type="button"
               aria-label={l10n().back}
@@ -85,7 +85,7 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
               <CustomIcon codePoint={59452} size={18} color="var(--text)" />
             </button>
             <span className={styles.title}>{l10n().select_a_background}</span>
-          </div>
+          </ScaffoldAppBar>
         }
       >
         <SceneDesignerPromptView
