@@ -16,6 +16,9 @@ export default defineConfig({
     setupFiles: ['test/setup_records.ts', 'bench/missed_targets_setup.ts'],
     fileParallelism: false,
     testTimeout: 300_000,
+    // The benches collect garbage between the sides they compare, so one side's garbage is not swept in
+    // the other's time.
+    execArgv: ['--expose-gc'],
     reporters: ['default'],
   },
 });

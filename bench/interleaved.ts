@@ -27,6 +27,16 @@ export interface SubjectFigure {
 
 const now = () => performance.now();
 
+/**
+ * A full collection, where the engine offers one (`--expose-gc`, as the bench config passes): before a
+ * long timed sample that follows heavy building, so the garbage of the building is swept now and not in
+ * the sample. Not before short operations: a collection moves the heap and leaves the caches cold, which
+ * would weigh more than the operation itself.
+ */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** How many baseline rounds' worth of time the slowest subject's round may take. */
 const SLOWEST_ROUND_FACTOR = 40;
 
@@ -39,7 +49,8 @@ async function timeOps(run: () => unknown, ops: number): Promise<number> {
   return now() - start;
 }
 
-function median(values: readonly number[]): number {
+/** The middle value (the mean of the middle two for an even count). */
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
@@ -122,8 +133,9 @@ function timeOf(run: () => void): number {
 }
 
 /**
- * Times one slow task beside its baseline, one run of each per round (after a warm-up), and prints
- * the median time of each and the median of the per-round ratios; answers the subject's median in ms.
+ * Times one slow task beside its baseline, one run of each per round (after a warm-up), the order
+ * flipping every round, and prints the median time of each and the median of the per-round ratios;
+ * answers the subject's median in ms.
  */
 export function compareInterleaved(
   title: string,
@@ -141,8 +153,15 @@ export function compareInterleaved(
   const measured: number[] = [];
   const ratios: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    const b = timeOf(baseline.run);
-    const s = timeOf(subject.run);
+    let b: number;
+    let s: number;
+    if (i % 2 === 0) {
+      b = timeOf(baseline.run);
+      s = timeOf(subject.run);
+    } else {
+      s = timeOf(subject.run);
+      b = timeOf(baseline.run);
+    }
     base.push(b);
     measured.push(s);
     ratios.push(s / b);
