@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
-import { compareSelfTimed, quantile, verdict } from './interleaved';
+import { median, quantile, verdict } from './interleaved';
 import type { Page } from 'playwright-core';
-import type { DragRound, DragSide } from '../e2e/pages/selection_drag_bench';
+import type { DragRound } from '../e2e/pages/selection_drag_bench';
 
 const PAGE = 'e2e/pages/selection_drag_bench.html';
-const ROUNDS = 10;
-const MOVES = 200;
+const ROUNDS = 9;
+/** Moves a side in one round: 30 samples, so a round's p95 is not its single slowest sample. */
+const MOVES = 300;
+const WARM_UP = 1;
 /** Moves timed together as one sample: a move alone takes a few steps of the page's coarse timer. */
 const SAMPLE = 10;
 /** A sample's p95, so a move's p95 times `SAMPLE`. */
@@ -44,22 +46,27 @@ describe('the drag update path in Chromium', () => {
     await page.waitForFunction(() => typeof window.prepareDragBench === 'function');
     const { layers } = await page.evaluate(() => window.prepareDragBench());
     const resolution = await timerResolution(page);
-    const side = (name: string, which: DragSide) => ({
-      name,
-      round: async (round: number) => {
-        const report: DragRound = await page.evaluate(([w, m, r]) => window.dragRound(w, m, r), [
-          which,
-          MOVES,
-          round,
-        ] as const);
-        return { times: samplesOf(report.moves), report };
-      },
-    });
-    const figures = await compareSelfTimed(
-      side('bare Konva stage: one picture moved, batchDraw', 'bare'),
-      side('editor: pointer → geometry → snap → edit event → redraw', 'editor'),
-      { rounds: ROUNDS, figure: (times) => quantile(times, 0.95) },
-    );
+    // The two sides take their samples in turn within each round (see the page), so a slow spell of the
+    // shared machine falls on both; a round's figure is the ratio of its two p95s, the verdict their median.
+    const pairedRound = (round: number) =>
+      page.evaluate(([m, n, r]) => window.dragPairedRound(m, n, r), [MOVES, SAMPLE, round] as const);
+    for (let i = 0; i < WARM_UP; i++) await pairedRound(-1 - i);
+    const figures = {
+      subject: { times: [] as number[], reports: [] as DragRound[] },
+      baseline: { times: [] as number[], reports: [] as DragRound[] },
+      ratios: [] as number[],
+      medianRatio: NaN,
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      const { editor, bare } = await pairedRound(round);
+      const [editorSamples, bareSamples] = [samplesOf(editor.moves), samplesOf(bare.moves)];
+      figures.subject.times.push(...editorSamples);
+      figures.subject.reports.push(editor);
+      figures.baseline.times.push(...bareSamples);
+      figures.baseline.reports.push(bare);
+      figures.ratios.push(quantile(editorSamples, 0.95) / quantile(bareSamples, 0.95));
+    }
+    figures.medianRatio = median(figures.ratios);
     const p95 = quantile(figures.subject.times, 0.95);
     const baseP95 = quantile(figures.baseline.times, 0.95);
     const perMove = (reports: DragRound[], pick: (r: DragRound) => number) =>
@@ -67,8 +74,9 @@ describe('the drag update path in Chromium', () => {
     const met = p95 <= TARGET_MS && figures.medianRatio <= TARGET_RATIO;
     console.log(
       [
-        `\ndrag of the selected picture among ${layers} picture layers, ${ROUNDS} interleaved rounds of ${MOVES} moves, ` +
-          `timed ${SAMPLE} moves a sample (the page's timer steps ${resolution.toFixed(3)} ms)`,
+        `\ndrag of the selected picture among ${layers} picture layers, ${ROUNDS} rounds of ${MOVES} moves a side ` +
+          `after ${WARM_UP} of warm-up, timed ${SAMPLE} moves a sample, the sides' samples taken in turn ` +
+          `(the page's timer steps ${resolution.toFixed(3)} ms)`,
         `  baseline: bare Konva stage, p95 ${baseP95.toFixed(2)} ms, median ${quantile(figures.baseline.times, 0.5).toFixed(2)} ms a sample`,
         `  editor: p95 ${p95.toFixed(2)} ms, median ${quantile(figures.subject.times, 0.5).toFixed(2)} ms a sample`,
         `  median ratio of the rounds' p95: ${figures.medianRatio.toFixed(2)}x ` +

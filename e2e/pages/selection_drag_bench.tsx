@@ -35,8 +35,7 @@ import '../../src/ui/theme/palette.css';
 /** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
 const canvasSession = new ActiveCanvasSession();
 
-export type DragSide = 'editor' | 'bare';
-
+/** One side's moves in a round. */
 export interface DragRound {
   /** Script time of each move (ms): the synchronous update and the redraw of its frame. */
   readonly moves: number[];
@@ -50,7 +49,11 @@ export interface DragRound {
 declare global {
   interface Window {
     prepareDragBench(): Promise<{ layers: number; edited: number }>;
-    dragRound(side: DragSide, moves: number, round: number): Promise<DragRound>;
+    /**
+     * One round of `moves` moves a side: the editor's drag and the bare stage's moves taken `sample` moves
+     * at a time in turn, within one press of the editor's element.
+     */
+    dragPairedRound(moves: number, sample: number, round: number): Promise<{ editor: DragRound; bare: DragRound }>;
   }
 }
 
@@ -228,70 +231,99 @@ function pointer(type: string, x: number, y: number) {
   );
 }
 
-window.dragRound = async (side, moves, round) => {
-  const times: number[] = [];
-  let shapes = 0;
-  let moved = 0;
+/** What one move cost: its script time (the synchronous update and the redraw of its frame), and its draws. */
+interface MoveCost {
+  readonly ms: number;
+  readonly shapes: number;
+  readonly moved: number;
+}
+
+/** Times one move: `move` does the update, and the frame that follows draws it. */
+async function timedMove(move: () => Promise<void> | void): Promise<MoveCost> {
+  drawMs = 0;
+  shapesDrawn = 0;
+  movedShapesDrawn = 0;
+  const start = performance.now();
+  await move();
+  const update = performance.now() - start;
+  await frame();
+  return { ms: update + drawMs, shapes: shapesDrawn, moved: movedShapesDrawn };
+}
+
+/** The moves of one side in a round, summed as they are taken. */
+class SideTally {
+  readonly moves: number[] = [];
+  private shapes = 0;
+  private moved = 0;
+
+  add(cost: MoveCost): void {
+    this.moves.push(cost.ms);
+    this.shapes += cost.shapes;
+    this.moved += cost.moved;
+  }
+
+  round(position: [number, number]): DragRound {
+    const n = this.moves.length;
+    return { moves: this.moves, shapesDrawn: this.shapes / n, movedShapesDrawn: this.moved / n, position };
+  }
+}
+
+window.dragPairedRound = async (moves, sample, round) => {
   const place = placeOf(EDITED);
-  if (side === 'editor') {
-    const frameBox = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!.getBoundingClientRect();
-    const press = {
-      x: frameBox.left + (place.x + place.size / 2) * scale,
-      y: frameBox.top + (place.y + place.size / 2) * scale,
-    };
-    isMoved = (shape) => shape.findAncestor('.editing') !== undefined;
-    pointer('pointerdown', press.x, press.y);
-    // Past the slop, so the drag has started (and the canvas holds the other layers still) before the
-    // measured moves; that start is a cost of the first frame of a drag, not of its moves.
-    pointer('pointermove', press.x + 12, press.y);
-    await drainMicrotasks();
-    await frame();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await frame();
-    for (let k = 0; k < moves; k++) {
-      const to = step(k, round);
-      drawMs = 0;
-      shapesDrawn = 0;
-      movedShapesDrawn = 0;
-      const start = performance.now();
+  const frameBox = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!.getBoundingClientRect();
+  const press = {
+    x: frameBox.left + (place.x + place.size / 2) * scale,
+    y: frameBox.top + (place.y + place.size / 2) * scale,
+  };
+  const editorMoved = (shape: Konva.Shape) => shape.findAncestor('.editing') !== undefined;
+  const bareIsMoved = (shape: Konva.Shape) => shape === bareMoved;
+  pointer('pointerdown', press.x, press.y);
+  // Past the slop, so the drag has started (and the canvas holds the other layers still) before the
+  // measured moves; that start is a cost of the first frame of a drag, not of its moves.
+  pointer('pointermove', press.x + 12, press.y);
+  await drainMicrotasks();
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await frame();
+  const editor = new SideTally();
+  const bare = new SideTally();
+  const editorMove = (k: number) => {
+    const to = step(k, round);
+    return timedMove(async () => {
       pointer('pointermove', press.x + to.x, press.y + to.y);
       await drainMicrotasks();
-      const update = performance.now() - start;
-      await frame();
-      times.push(update + drawMs);
-      shapes += shapesDrawn;
-      moved += movedShapesDrawn;
-    }
-    pointer('pointerup', press.x, press.y);
-    await drainMicrotasks();
-    await frame();
-    const position = editedPosition();
-    // Back to the start, so every round drags the element from the same place.
-    const reset = new ImageEditEvent();
-    reset.updateTransformMetadata((m) => void (m.position = new Offset(place.x, place.y)));
-    await bloc.add(reset);
-    await frame();
-    return { moves: times, shapesDrawn: shapes / moves, movedShapesDrawn: moved / moves, position };
-  }
-  isMoved = (shape) => shape === bareMoved;
-  for (let k = 0; k < moves; k++) {
+    });
+  };
+  const bareMove = (k: number) => {
     const to = step(k, round);
-    drawMs = 0;
-    shapesDrawn = 0;
-    movedShapesDrawn = 0;
-    const start = performance.now();
-    bareMoved.position({ x: place.x + place.size / 2 + to.x / scale, y: place.y + place.size / 2 + to.y / scale });
-    bareLayer.batchDraw();
-    const update = performance.now() - start;
-    await frame();
-    times.push(update + drawMs);
-    shapes += shapesDrawn;
-    moved += movedShapesDrawn;
+    return timedMove(() => {
+      bareMoved.position({ x: place.x + place.size / 2 + to.x / scale, y: place.y + place.size / 2 + to.y / scale });
+      bareLayer.batchDraw();
+    });
+  };
+  // A sample of each side in turn, the first side turning every pair, so both sides' samples are
+  // taken over the same seconds of the machine's load.
+  for (let at = 0; at + sample <= moves; at += sample) {
+    const editorFirst = (at / sample + round) % 2 === 0;
+    for (const side of editorFirst ? (['editor', 'bare'] as const) : (['bare', 'editor'] as const)) {
+      isMoved = side === 'editor' ? editorMoved : bareIsMoved;
+      for (let k = at; k < at + sample; k++) {
+        if (side === 'editor') editor.add(await editorMove(k));
+        else bare.add(await bareMove(k));
+      }
+    }
   }
+  pointer('pointerup', press.x, press.y);
+  await drainMicrotasks();
+  await frame();
+  const position = editedPosition();
+  // Back to the start, so every round drags the element from the same place.
+  const reset = new ImageEditEvent();
+  reset.updateTransformMetadata((m) => void (m.position = new Offset(place.x, place.y)));
+  await bloc.add(reset);
+  await frame();
   return {
-    moves: times,
-    shapesDrawn: shapes / moves,
-    movedShapesDrawn: moved / moves,
-    position: [bareMoved.x() - place.size / 2, bareMoved.y() - place.size / 2],
+    editor: editor.round(position),
+    bare: bare.round([bareMoved.x() - place.size / 2, bareMoved.y() - place.size / 2]),
   };
 };
