@@ -221,6 +221,18 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     await ctx.close();
     return t.heading!;
   };
+  /**
+   * The one-heading page as the returning start is taken: on a browser just started on a profile of its
+   * own, whose first page shares the machine with the browser's own start-up.
+   */
+  const startedHeading = async () => {
+    const dir = await profileDir();
+    const ctx = await device(dir);
+    const t = await start(ctx, HEADING, ['heading']);
+    await ctx.close();
+    await rm(dir, { recursive: true, force: true });
+    return t.heading!;
+  };
 
   it('a fresh profile to its first screen, and a returning one to the home, against the one-heading page', async () => {
     // A returning user's device: a first start that reaches the home (signed in, onboarding behind it)
@@ -240,7 +252,9 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     let loaded: Awaited<ReturnType<typeof weightOf>> | undefined;
     const returningSignIns = new Set<string>();
     const headings: number[] = [];
+    const startedHeadings: number[] = [];
     await heading();
+    await startedHeading();
     for (let round = 0; round < ROUNDS; round++) {
       // The order turns every round.
       const runs = [
@@ -253,6 +267,8 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
           fresh.push(Math.min(t.intro ?? Infinity, t.home ?? Infinity));
         },
         async () => {
+          // Its baseline just before it, started the same way.
+          startedHeadings.push(await startedHeading());
           const { ctx, dir } = await returningDevice();
           const t = await start(ctx, APP, ['tapAnswered'], 'home-create-design');
           await ctx.close();
@@ -269,20 +285,22 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     const median = (values: number[]) => quantile(values, 0.5);
     const range = (values: number[]) => `range ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
     const base = median(headings);
-    const homeRatio = median(home.map((h, i) => h / headings[i]!));
+    const homeRatio = median(home.map((h, i) => h / startedHeadings[i]!));
     console.log(
       [
         "\nstart to home, production build, 390 x 844, CPU slowed 4x, stand-in on loopback; times to each text's first painted frame",
-        `  baseline: a page that paints one heading, its heading painted: ${base.toFixed(0)} ms (${range(headings)})`,
+        `  baseline: a page that paints one heading, its heading painted: ${base.toFixed(0)} ms (${range(headings)}); ` +
+          `on a browser just started, as the returning profile's is: ${median(startedHeadings).toFixed(0)} ms (${range(startedHeadings)})`,
         `  fresh profile, first screen painted (${[...freshScreens].join(', ')}, its title): ${median(fresh).toFixed(0)} ms (${range(fresh)}), ` +
           `${median(fresh.map((f, i) => f / headings[i]!)).toFixed(2)}x the baseline ` +
           verdict(`${TARGET_FIRST_SCREEN_MS} ms or less`, median(fresh) <= TARGET_FIRST_SCREEN_MS),
         `  returning profile, the home painted (its create button): ${median(home).toFixed(0)} ms (${range(home)}), ` +
-          `${homeRatio.toFixed(2)}x the baseline ` +
+          `${homeRatio.toFixed(2)}x the baseline on a browser just started, median of the rounds' ratios ` +
           verdict(
             `${TARGET_HOME_MS} ms or less and ${TARGET_HOME_RATIO}x or less`,
             median(home) <= TARGET_HOME_MS && homeRatio <= TARGET_HOME_RATIO,
-          ),
+          ) +
+          `; ${median(home.map((h, i) => h / headings[i]!)).toFixed(2)}x the heading in the running browser (no target)`,
         `  returning profile, the scripts it loaded before the home was painted (its network log): ${median(loadedKb).toFixed(1)} KB gzip ` +
           `in ${loaded!.scripts.length} files ${verdict(`${TARGET_LOADED_KB} KB or less`, median(loadedKb) <= TARGET_LOADED_KB)}; the largest: ` +
           [...loaded!.scripts]
