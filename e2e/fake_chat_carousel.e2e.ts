@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from './flow';
+import { paintedFrames } from './painted_frames';
 import { touchScreen } from './touch_page_fixture';
 import type { TestPages } from './test_pages';
 
@@ -52,7 +53,7 @@ describe('swiping the carousel chat in Chromium', () => {
     );
   /**
    * A sideways swipe of about one card by a finger, once the strip rests as a user would see it: the
-   * strip snaps to the next card as the finger lifts, and rests there once its scroll has ended.
+   * strip snaps to the nearest card as the finger lifts, and rests there once its scroll has ended.
    */
   const swipe = async (direction: 1 | -1) => {
     await atRest();
@@ -65,7 +66,15 @@ describe('swiping the carousel chat in Chromium', () => {
     });
     const y = box.y + box.height / 2;
     const from = box.x + box.width / 2 + direction * 125;
-    await touchScreen(cdp).gesture({ x: from, y }, (t) => ({ x: from - direction * 250 * t, y }));
+    // Frame by frame, slowing to a halt and held there before the lift: no fling carries it past the next card.
+    const finger = touchScreen(cdp);
+    await finger.touch('touchStart', [{ x: from, y }]);
+    for (let step = 1; step <= 15; step++) {
+      const t = Math.min(1, step / 12);
+      await finger.touch('touchMove', [{ x: from - direction * 250 * (1 - (1 - t) ** 3), y }]);
+      await paintedFrames(page, 1);
+    }
+    await finger.touch('touchEnd', []);
     await strip().evaluate((carousel) => (carousel as HTMLElement & { swipeEnded?: Promise<void> }).swipeEnded);
     await atRest();
   };
