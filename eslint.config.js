@@ -31,9 +31,13 @@ export default tseslint.config(
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       'tavri/layer-boundaries': 'error',
       'tavri/effect-lifetimes': 'error',
-      // Turned on once every page keeps its static looks in CSS modules.
-      'tavri/constant-styles': 'off',
     },
+  },
+  {
+    // The app's static looks live in CSS modules; a test's fixture markup may size its box in place.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'tavri/constant-styles': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],
