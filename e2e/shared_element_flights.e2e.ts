@@ -203,6 +203,11 @@ describe('pictures fly between the screens that share them', () => {
     '$build: $road',
     async ({ base, fly }) => {
       const page = await flow.newPage();
+      // Every animation plays at a quarter of its speed: a flight's frames stay on screen long enough to be
+      // seen while a busy machine delays the page's frames.
+      const animations = await page.context().newCDPSession(page);
+      await animations.send('Animation.enable');
+      await animations.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
       await page.goto(base());
       await fly(page);
     },
