@@ -60,10 +60,6 @@ function Fade({ faded, children }: { faded: boolean; children: ReactNode }) {
   );
 }
 
-const slideIn = (from: 'above' | 'below') => ({
-  animation: `${from === 'above' ? 'recipe-slide-down' : 'recipe-slide-up'} ${entranceMs}ms ease-out both`,
-});
-
 /** The card that opens the design in the editor. */
 function EditDesignCard({ onTap }: { onTap: () => void }) {
   const texts = useL10n();
@@ -103,9 +99,12 @@ export function RecipeLoadingManual({
   const { entered, chosen, choose } = useManualOutcome(outcome, triggerCreateVideo);
   const faded = chosen || hasError;
   return (
-    <div data-testid="recipe-loading-manual" className={styles.page}>
-      <style>{`@keyframes recipe-slide-down{from{opacity:0;transform:translateY(-100%)}to{opacity:1;transform:none}}@keyframes recipe-slide-up{from{opacity:0;transform:translateY(100%)}to{opacity:1;transform:none}}`}</style>
-      <div style={{ alignSelf: 'flex-end', margin: '10px 25px 0 0', ...slideIn('above') }}>
+    <div
+      data-testid="recipe-loading-manual"
+      className={styles.page}
+      style={{ ['--entrance-ms' as string]: `${entranceMs}ms` }}
+    >
+      <div className={styles.exportSlot}>
         <Fade faded={faded}>
           <ExportButton
             type={ExportButtonType.export}
@@ -126,7 +125,7 @@ export function RecipeLoadingManual({
           )}
         </div>
         <div className={styles.cardsGap} />
-        <div style={slideIn('below')}>
+        <div className={styles.editSlot}>
           {chosen ? (
             <div className={styles.chosenSpinner}>{ProgressIndicatorWidgets.circularSmall()}</div>
           ) : (
