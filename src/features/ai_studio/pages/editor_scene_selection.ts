@@ -1,6 +1,7 @@
 import type { AIStudioImageFile } from '../../../blocs/actions/canvas_edit_actions';
-import { AiPhotosGenerator } from '../widgets/ai_photos_generator';
-import { SceneDesignGenerator } from '../widgets/scene_design_generator';
+import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
+import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
+import { aiStudioGeneratorFactories } from '../widgets/generator_factories';
 import type { SceneSelectionRequest } from '../../../components/canvas/add_tool_bar/magic_flow';
 import { standardAspectRatios, type AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -31,14 +32,11 @@ export async function selectSceneFromEditor(
     return engine;
   };
   const photos = prepare(
-    await AiPhotosGenerator.createInstance(request.designId, request.aiTavriPhoto, source, request.productClass),
+    await aiStudioGeneratorFactories.photos(request.designId, request.aiTavriPhoto, source, request.productClass),
   );
-  const sceneDesign = SceneDesignGenerator.createInstance(
-    request.designId,
-    request.aiTavriPhoto,
-    source,
-    request.productClass,
-  ).then(prepare);
+  const sceneDesign = aiStudioGeneratorFactories
+    .sceneDesign(request.designId, request.aiTavriPhoto, source, request.productClass)
+    .then(prepare);
   const [disposeGenerators, navigateToCanvasOnSelect] = request.flags;
   const args = new SceneSelectorPageArgs({
     bgRemovalAsset: request.cutOut,
