@@ -16,7 +16,7 @@ const keys = Object.keys(JSON.parse(await readFile(join(root, 'src/l10n/data/en.
 const listsOfKeys = new Set(['\0virtual:tavri-english/start', join(root, 'src/l10n/app_localizations.ts')]);
 
 // The pages the start-up opens first, drawn without waiting for the rest of the texts.
-const firstScreenPages = ['src/screens/onboarding/intro_screen.tsx', 'src/screens/home_page/homepage.tsx'];
+const firstScreenPages = ['src/screens/onboarding/intro_screen.tsx', 'src/screens/home_page/home_page_composed.tsx'];
 
 const words = new Set();
 await buildFirstScreen(

@@ -22,6 +22,11 @@ import { RecentsManagerService } from '../../services/recents/recents_manager_se
 import { appRoutes } from '../app_routes';
 import { HomePageController } from '../../components/home_page/home_page_controller';
 import { HomePageOnDemand } from './home_page_on_demand';
+import { homeTabPages, type HomeTabPages } from './home_tab_pages';
+import { Homepage } from './homepage';
+import { HomeCreate } from './home_create';
+import { RouteMapItem } from '../../components/core/route_map_item';
+import type { RouteTable } from '../../platform/navigation/navigator';
 import { registerFeatureFlags } from '../../../test/feature_flags';
 
 let navigator: AppNavigator;
@@ -101,6 +106,46 @@ describe('the home page', () => {
       'drawer_settings_tap',
     ]);
     expect(screen.queryByTestId('app-drawer')).toBeNull();
+  });
+});
+
+describe('the tab pages the home is handed', () => {
+  const tabs: HomeTabPages = {
+    create: () => <p>create page</p>,
+    allApps: () => <p>all apps page</p>,
+    autoDesign: ({ designId }) => <p>auto designs of {designId ?? 'none'}</p>,
+  };
+
+  it('each tab shows its own page, the auto designs with the design the link named', async () => {
+    registerFlags({});
+    const routes: RouteTable = (name, args) =>
+      name === '/home'
+        ? new RouteMapItem({ kind: 'none' }, 'any', () => <Homepage args={undefined} tabs={tabs} />).createRoute({
+            name,
+            arguments: args,
+          })
+        : appRoutes(name, args);
+    navigator.dispose();
+    navigator = new AppNavigator({ history: new BrowserHistoryBinding(), routes });
+    showHome();
+    const shown = (tab: string) => screen.getByTestId(`home-tab-${tab}`).textContent;
+    expect(shown('home')).toBe('create page');
+    fireEvent.click(screen.getByTestId('nav-all_apps'));
+    await waitFor(() => expect(shown('all_apps')).toBe('all apps page'));
+    act(() => locator.get(HomePageController).navigateTo('auto_design', { params: { designId: 'd7' } }));
+    await waitFor(() => expect(shown('auto_design')).toBe('auto designs of d7'));
+  });
+
+  it("this build's create tab is the create page", () => {
+    expect(homeTabPages.create).toBe(HomeCreate);
+  });
+
+  it('a set of tab pages with one left out is refused by the type check', () => {
+    // @ts-expect-error the auto designs' page is left out
+    const partial: HomeTabPages = { create: tabs.create, allApps: tabs.allApps };
+    // @ts-expect-error the auto designs' page takes the design a link named
+    const untyped: HomeTabPages = { ...tabs, autoDesign: ({ id }: { id: number }) => <p>{id}</p> };
+    expect([partial, untyped]).toHaveLength(2);
   });
 });
 

@@ -37,7 +37,7 @@ import {
 import { HomePageSession } from './home_page_session';
 import { HomePageStartup } from './home_page_startup';
 import type { HomeRouteArgs } from '../../services/navigation/home_route_args';
-import { homeTabSlots } from './home_tab_slots';
+import type { HomeTabPages } from './home_tab_pages';
 import styles from './home_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
@@ -158,22 +158,23 @@ function bottomNavItems(controller: HomePageController): ReactNode {
 /** Builds one tab's page, on first need; a page once built stays (the projects grid keeps its place). */
 function TabPage({
   tab,
+  pages,
   controller,
   library,
 }: {
   tab: HomePageTab;
+  pages: HomeTabPages;
   controller: HomePageController;
   library: LibraryController;
 }) {
-  const slots = homeTabSlots();
   switch (tab) {
     case 'home':
-      return <slots.create />;
+      return <pages.create />;
     case 'all_apps':
-      return <slots.allApps />;
+      return <pages.allApps />;
     case 'auto_design': {
       const designId = controller.params?.['designId'];
-      return <slots.autoDesign designId={typeof designId === 'string' ? designId : undefined} />;
+      return <pages.autoDesign designId={typeof designId === 'string' ? designId : undefined} />;
     }
     case 'library':
       return <LibraryContainer controller={library} />;
@@ -264,7 +265,7 @@ function useHomeBack(session: HomePageSession): void {
  * 200 ms), the bottom bar, the top bar and its side drawer. Back on any tab but the first goes to
  * the first; back there leaves.
  */
-export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
+export function Homepage({ args, tabs }: { args: HomeRouteArgs | undefined; tabs: HomeTabPages }) {
   const session = useRouteSession(
     () => new HomePageSession(locator.get(HomePageController), locator.get(LibraryController)),
   );
@@ -300,7 +301,9 @@ export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
               aria-hidden={pageTab !== tab}
               inert={pageTab !== tab}
             >
-              {session.isBuilt(pageTab) && <TabPage tab={pageTab} controller={controller} library={library} />}
+              {session.isBuilt(pageTab) && (
+                <TabPage tab={pageTab} pages={tabs} controller={controller} library={library} />
+              )}
             </section>
           ))}
         </div>

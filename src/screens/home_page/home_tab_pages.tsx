@@ -11,8 +11,8 @@ const AutoDesignPageContainer = lazyPage(() =>
   import('../auto_design/auto_design_page_container').then((m) => m.AutoDesignPageContainer),
 );
 
-/** The pages of the home tabs that later work brings. */
-export interface HomeTabSlots {
+/** The pages of the home tabs but the projects grid, as the home page is handed them. */
+export interface HomeTabPages {
   /** The create tab, the home page's first tab. */
   readonly create: ComponentType;
   /** The all-apps catalogue. */
@@ -31,19 +31,9 @@ function AllAppsTab() {
   return <Appstore key={seen.visit} />;
 }
 
-const defaults: HomeTabSlots = {
+/** The tab pages this build's home page shows. */
+export const homeTabPages: HomeTabPages = {
   create: HomeCreate,
   allApps: AllAppsTab,
   autoDesign: AutoDesignPageContainer,
 };
-
-let slots: HomeTabSlots = defaults;
-
-/** Fills one tab's page. */
-export function registerHomeTabSlot<K extends keyof HomeTabSlots>(name: K, page: HomeTabSlots[K]): void {
-  slots = { ...slots, [name]: page };
-}
-
-export function homeTabSlots(): HomeTabSlots {
-  return slots;
-}
