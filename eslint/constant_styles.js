@@ -23,7 +23,9 @@ function isConstantObject(node) {
   return (
     object?.type === 'ObjectExpression' &&
     object.properties.length > 0 &&
-    object.properties.every((p) => p.type === 'Property' && !p.computed && isWrittenOut(p.value))
+    object.properties.every(
+      (p) => p.type === 'Property' && (!p.computed || isWrittenOut(unwrapped(p.key))) && isWrittenOut(p.value),
+    )
   );
 }
 

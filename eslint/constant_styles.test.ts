@@ -23,6 +23,7 @@ tester.run('constant-styles', constantStyles, {
     tag('{{ transform: `scale(${size})` }}'),
     tag('{{ ...fill, flex: 1 }}'),
     tag('{{ width: undefined }}'),
+    tag('{{ [dark ? "left" : "right"]: 10 }}'),
     // Not an object written in place.
     tag('{fill}'),
     tag('{{}}'),
@@ -37,6 +38,7 @@ tester.run('constant-styles', constantStyles, {
     refused('{{ flex: 1 }}'),
     refused('{{ marginTop: -4, opacity: 0.5 }}'),
     refused('{{ inset: `0` }}'),
+    refused("{{ ['--cell' as string]: '84px' }}"),
     refused('{{ pointerEvents: "none", userSelect: "none", zIndex: 2, hidden: true }}'),
     // The same look kept in a constant the tag names, typed or not.
     {

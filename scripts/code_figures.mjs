@@ -60,6 +60,8 @@ function styleFigures(tsx) {
     (ts.isPrefixUnaryExpression(node) && ts.isNumericLiteral(node.operand)) ||
     node.kind === ts.SyntaxKind.TrueKeyword ||
     node.kind === ts.SyntaxKind.FalseKeyword;
+  const unwrapped = (node) =>
+    ts.isAsExpression(node) || ts.isSatisfiesExpression(node) ? unwrapped(node.expression) : node;
   for (const file of tsx) {
     const source = ts.createSourceFile(file, text(file), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
     const visit = (node) => {
@@ -69,7 +71,13 @@ function styleFigures(tsx) {
         objects++;
         files.add(file);
         const props = object.properties;
-        if (props.length > 0 && props.every((p) => ts.isPropertyAssignment(p) && isConstant(p.initializer))) constant++;
+        // A key worked out at run time (`[side]: 10`) is a run-time look; a written-out one (`['--cell' as string]`) is not.
+        const constantKey = (p) => !ts.isComputedPropertyName(p.name) || isConstant(unwrapped(p.name.expression));
+        if (
+          props.length > 0 &&
+          props.every((p) => ts.isPropertyAssignment(p) && constantKey(p) && isConstant(p.initializer))
+        )
+          constant++;
       }
       ts.forEachChild(node, visit);
     };

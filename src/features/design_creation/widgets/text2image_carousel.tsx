@@ -57,7 +57,7 @@ export function Text2ImageCarousel({
       onPointerUp={() => autoScroll.setFingerDown(false)}
       onPointerCancel={() => autoScroll.setFingerDown(false)}
     >
-      <div className={styles.carouselGrid} style={{ ['--cell' as string]: '84px' }}>
+      <div className={styles.carouselGrid}>
         {tiles}
       </div>
     </div>
