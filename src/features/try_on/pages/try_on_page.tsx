@@ -15,6 +15,7 @@ import { AppBarBackButton, HistoryIconButton } from '../../../ui/theme/buttons/i
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { configuredOriginUrl } from '../../../utils/safe_url';
 import type { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
+import { tryOnPages } from './try_on_page_ports';
 import { fixPhotoAlignment, TryOnPageSession } from './try_on_page_session';
 import styles from './try_on_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
@@ -32,7 +33,7 @@ const assets = import.meta.glob<string>(
 /** "/aistudio/tryon": sets up one try-on of a product photo before anything is generated. */
 export function TryOnPage({ args }: { args: TryOnPageArgs }) {
   const navigator = useNavigator();
-  const session = useRouteSession(() => new TryOnPageSession(args, { navigator }));
+  const session = useRouteSession(() => new TryOnPageSession(args, { navigator, pages: tryOnPages }));
   useEffect(() => {
     session.open();
     return () => session.scheduleClose();

@@ -1,5 +1,5 @@
 // What the try-on page opens: the viewer, the model selection sheet, the recents page and the AI
-// retake page. Tests fill them with their own.
+// retake page. The page hands them to its session; tests hand their own.
 import { TryOnModelSelectionSheet } from '../widgets/try_on_model_selection_sheet';
 import type { TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -21,39 +21,23 @@ export interface AiRetakePageArgs {
 
 export interface TryOnPagePorts {
   /** Opens the viewer ("/aistudio/tryon/view"); completes when it closes. */
-  openViewer: (navigator: AppNavigator, args: TryOnViewerPageArgs) => Promise<void>;
+  readonly openViewer: (navigator: AppNavigator, args: TryOnViewerPageArgs) => Promise<void>;
   /** The model selection sheet over the page's controller; answers the chosen model. */
-  selectModel: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
+  readonly selectModel: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
   /** The earlier try-on results ("/tryOn/recents"); completes when that page closes. */
-  openRecents: (navigator: AppNavigator) => Promise<void>;
+  readonly openRecents: (navigator: AppNavigator) => Promise<void>;
   /** The AI retake page ("/retake"); answers the retaken cut-out, nothing when left without applying. */
-  retakePhoto: (navigator: AppNavigator, args: AiRetakePageArgs) => Promise<RetakeResult | undefined>;
+  readonly retakePhoto: (navigator: AppNavigator, args: AiRetakePageArgs) => Promise<RetakeResult | undefined>;
 }
 
-function defaults(): TryOnPagePorts {
-  return {
-    openViewer: (navigator, args) => navigator.pushNamed(tryOnViewerRoute, args).then(() => undefined),
-    selectModel: (navigator, controller) =>
-      new TryOnModelSelectionSheet(controller, {
-        generate: pushVirtualModelFormPage,
-        upload: pushUserModelUploadPage,
-      }).open(navigator),
-    openRecents: (navigator) => TryOnRecentsPage.pushScreen(navigator).then(() => undefined),
-    retakePhoto: (navigator, args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
-  };
-}
-
-let ports: TryOnPagePorts = defaults();
-
-export function registerTryOnPagePort<K extends keyof TryOnPagePorts>(name: K, value: TryOnPagePorts[K]): void {
-  ports = { ...ports, [name]: value };
-}
-
-export function tryOnPagePort<K extends keyof TryOnPagePorts>(name: K): TryOnPagePorts[K] {
-  return ports[name];
-}
-
-/** Puts every port back to its default (tests). */
-export function resetTryOnPagePorts(): void {
-  ports = defaults();
-}
+/** The pages this build's try-on page opens. */
+export const tryOnPages: TryOnPagePorts = {
+  openViewer: (navigator, args) => navigator.pushNamed(tryOnViewerRoute, args).then(() => undefined),
+  selectModel: (navigator, controller) =>
+    new TryOnModelSelectionSheet(controller, {
+      generate: pushVirtualModelFormPage,
+      upload: pushUserModelUploadPage,
+    }).open(navigator),
+  openRecents: (navigator) => TryOnRecentsPage.pushScreen(navigator).then(() => undefined),
+  retakePhoto: (navigator, args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
+};

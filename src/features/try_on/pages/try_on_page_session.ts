@@ -19,11 +19,13 @@ import { joinBaseAndPath } from '../../../utils/safe_url';
 import { TryOnViewerPageArgs, TryOnViewerSource } from './try_on_page_args';
 import { TryOnPageArgs } from '../../../models/ai_studio/try_on/try_on_page_args';
 import { tryOnPageRoute } from '../../../services/navigation/route_names';
-import { tryOnPagePort } from './try_on_page_ports';
+import type { TryOnPagePorts } from './try_on_page_ports';
 import { locator } from '../../../platform/locator';
 
 export interface TryOnPageDeps {
   readonly navigator: AppNavigator;
+  /** The pages the try-on page opens. */
+  readonly pages: TryOnPagePorts;
   /** Made from the arguments unless given. */
   readonly controller?: TryOnController;
   readonly measureImage?: (url: string) => Promise<Size | null>;
@@ -43,6 +45,7 @@ export class TryOnPageSession extends ChangeNotifier {
   readonly errorFlash: ErrorFlash;
   imageAspect: number;
   private readonly navigator: AppNavigator;
+  private readonly pages: TryOnPagePorts;
   private readonly measureImage: (url: string) => Promise<Size | null>;
   private readonly deferredClose = new DeferredClose(() => this.close());
   private started = false;
@@ -54,6 +57,7 @@ export class TryOnPageSession extends ChangeNotifier {
   ) {
     super();
     this.navigator = deps.navigator;
+    this.pages = deps.pages;
     this.controller =
       deps.controller ?? new TryOnController(args.tavriId, args.heroImage, args.productCategoryId, args.tryOnType);
     this.measureImage = deps.measureImage ?? ((url) => NetworkImageSize.of(url));
@@ -126,7 +130,7 @@ export class TryOnPageSession extends ChangeNotifier {
 
   async changeModel(): Promise<void> {
     if (!this.canGenerate) return;
-    const model = await tryOnPagePort('selectModel')(this.navigator, this.controller);
+    const model = await this.pages.selectModel(this.navigator, this.controller);
     if (model !== undefined && !this.closed) this.controller.updateSelectedModel(model);
   }
 
@@ -158,14 +162,11 @@ export class TryOnPageSession extends ChangeNotifier {
         ? Promise.reject(new Error('No try-on model is chosen'))
         : c.startTryOnGenerationAndPoll(chosen);
     };
-    await tryOnPagePort('openViewer')(
-      this.navigator,
-      new TryOnViewerPageArgs(first, c, TryOnViewerSource.generation_page),
-    );
+    await this.pages.openViewer(this.navigator, new TryOnViewerPageArgs(first, c, TryOnViewerSource.generation_page));
   }
 
   openRecents(): Promise<void> {
-    return tryOnPagePort('openRecents')(this.navigator);
+    return this.pages.openRecents(this.navigator);
   }
 
   /** The AI retake page; an applied retake replaces this page by a fresh one over the new cut-out. */
@@ -175,7 +176,7 @@ export class TryOnPageSession extends ChangeNotifier {
     const log = (event: typeof AiRetakeAnalytics.logTryOnFixTap) =>
       event(c.tavriId, hero.original, c.selectedItemType ?? null, c.selectedPersonType ?? null);
     log(AiRetakeAnalytics.logTryOnFixTap);
-    const result = await tryOnPagePort('retakePhoto')(this.navigator, {
+    const result = await this.pages.retakePhoto(this.navigator, {
       tavriId: c.tavriId,
       fileKey: hero.original,
       source: 'try_on',
