@@ -5,6 +5,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { appFileSystem } from '../../../platform/files/file_system';
 import type { Size } from '../../../platform/geometry';
+import { appSettingsOpener } from '../../../platform/app_settings/app_settings';
 import { hapticImpact } from '../../../platform/haptics/haptics';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
@@ -26,11 +27,11 @@ import { gallerySaveMessageText, MediaStore } from '../../../services/platform_c
 import { UsageCache } from '../../../services/usage_cache';
 import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { reportGuarded } from '../../../utils/reporting/report_guarded';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { transportFailureOf } from '../../../utils/transport_failure';
 import { writeFileToAppDirectory } from '../../../utils/files/file_utils';
 import { encodeDesignVideo } from './device_video_encoder';
-import { exportPagePort } from './export_page_ports';
 import { ReviewDialog } from '../widgets/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 
@@ -73,7 +74,7 @@ export function exportControllerDeps(): ExportControllerDeps {
         mimeTypeFromExtension(name) ?? 'application/octet-stream',
       );
     },
-    encodeVideo: exportPagePort('encodeVideo') ?? ((recipe) => encodeDesignVideo(recipe)),
+    encodeVideo: (recipe) => encodeDesignVideo(recipe),
     reportError: report,
     reportMessage: (message, info) => void ErrorReporter.captureMessage(message, info),
     isTransportFailure: (error) => transportFailureOf(error) !== undefined,
@@ -94,7 +95,10 @@ export function exportFlowDeps(source?: TavriSource): ExportFlowDeps {
     askForNotificationPermission: () => locator.get(PermissionSeeker).askForNotificationPermission(),
     openReviewDialog: () => (source === undefined ? undefined : ReviewDialog.open(source)),
     ratingDialogAtSave: () => ratingDialogPosition() !== 'done',
-    openAppSettings: () => exportPagePort('openAppSettings')(),
+    openAppSettings: () =>
+      appSettingsOpener()
+        .openAppSettings()
+        .then(() => undefined, reportGuarded),
     reportError: report,
     failureMessage: (error) => {
       const message = MediaStore.parseExceptionToMessage(error);
