@@ -29,6 +29,22 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       // One statement per module (a type-only import may stand beside it).
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
+      // Class names are joined one way: clsx(styles.a, cond && styles.b).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='className'] TemplateLiteral > TemplateElement[value.raw=/\\s/]",
+          message: 'Join class names with clsx(...), not a template string.',
+        },
+        {
+          selector: "JSXAttribute[name.name='className'] CallExpression[callee.property.name='join']",
+          message: 'Join class names with clsx(...), not an array join.',
+        },
+        {
+          selector: "JSXAttribute[name.name='className'] BinaryExpression[operator='+'] > Literal[value=/\\s/]",
+          message: 'Join class names with clsx(...), not string concatenation.',
+        },
+      ],
       'tavri/layer-boundaries': 'error',
       'tavri/effect-lifetimes': 'error',
     },

@@ -3,9 +3,9 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 /** Lints one snippet with the project's own configuration, as `npm run lint` would a file under src/. */
-async function ruleIdsOf(code: string): Promise<string[]> {
+async function ruleIdsOf(code: string, filePath = 'src/utils/snippet.ts'): Promise<string[]> {
   const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
-  const [result] = await eslint.lintText(code, { filePath: 'src/utils/snippet.ts' });
+  const [result] = await eslint.lintText(code, { filePath });
   return result!.messages.map((m) => m.ruleId ?? m.message);
 }
 
@@ -20,5 +20,34 @@ describe('the project lint configuration', () => {
     ],
   ])('%s', async (_, code, refused) => {
     expect((await ruleIdsOf(code)).includes('no-duplicate-imports')).toBe(refused);
+  });
+
+  describe('class names are joined by clsx alone', () => {
+    const component = (className: string) =>
+      [
+        "import { clsx } from 'clsx';",
+        "import styles from './snippet.module.css';",
+        'export const join = clsx;',
+        'export const Row = ({ on, n, own }: { on: boolean; n: number; own?: string }) => (',
+        `  <div className={${className}} data-n={n} data-own={own} data-on={on} />`,
+        ');',
+      ].join('\n');
+    it.each([
+      ['a template joining two classes', '`${styles.row} ${styles.tight}`', true],
+      ['a template adding a class on a condition', "`${styles.row} ${on ? styles.on : ''}`", true],
+      ['a template in one branch of a condition', 'on ? `${styles.row} ${styles.on}` : styles.row', true],
+      ['an array joined with spaces', "[styles.row, on && styles.on].filter(Boolean).join(' ')", true],
+      ['a concatenation with a space', "styles.row + ' ' + styles.on", true],
+      ['a template handed to clsx', 'clsx(`${styles.row} ${styles.on}`)', true],
+      ['clsx with a condition', 'clsx(styles.row, on && styles.on, own)', false],
+      ['one class', 'styles.row', false],
+      ['one class chosen by a condition', 'on ? styles.on : styles.row', false],
+      ['one class named by a template without a space', 'styles[`size${n}`]', false],
+      ['one class at a computed index', 'styles[`size${n + 1}`]', false],
+    ])('%s', async (_, className, refused) => {
+      const ids = await ruleIdsOf(component(className), 'src/ui/snippet.tsx');
+      expect(ids.filter((id) => id !== 'no-restricted-syntax')).toEqual([]);
+      expect(ids.includes('no-restricted-syntax')).toBe(refused);
+    });
   });
 });

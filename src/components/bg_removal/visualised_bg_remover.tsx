@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref, type RefObject } from 'react';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
@@ -96,7 +97,7 @@ function RevealLayers({
       )}
       {cutOut.state === 'done' && (
         <img
-          className={`${styles.layer} ${box === undefined ? styles.fadeInOnZoom : ''}`}
+          className={clsx(styles.layer, box === undefined && styles.fadeInOnZoom)}
           src={cutOut.url}
           alt=""
           data-testid="bg-remover-cut-out"
@@ -154,7 +155,7 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
   return (
     <div className={styles.stage} data-testid="visualised-bg-remover" data-phase={phase}>
       {photo.state === 'done' && (
-        <div className={`${styles.frame} ${phase === 'ZOOM_PAN' ? styles.zoom : ''}`}>
+        <div className={clsx(styles.frame, phase === 'ZOOM_PAN' && styles.zoom)}>
           <img
             src={photo.url}
             alt=""

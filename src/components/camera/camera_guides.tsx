@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useL10n } from '../../l10n';
 import type { InclinometerWithSnapper } from '../../models/camera/inclinometer';
@@ -138,7 +139,7 @@ export function TopViewCameraGuide({ inclinometer }: { inclinometer: Inclinomete
         </DashedCircle>
       </div>
       <div
-        className={`${styles.circleBox} ${styles.solidCircle}`}
+        className={clsx(styles.circleBox, styles.solidCircle)}
         data-testid="solid-circle"
         style={{ transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px))` }}
       >

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import styles from './compare_close_button.module.css';
 
@@ -10,12 +11,7 @@ export interface CompareCloseButtonProps extends Omit<ButtonHTMLAttributes<HTMLB
 /** The button that leaves a before/after page, in a control's fill; its shape comes from the page's className. */
 export function CompareCloseButton({ label, className, children, ...rest }: CompareCloseButtonProps) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      className={className === undefined ? styles.button : `${styles.button} ${className}`}
-      {...rest}
-    >
+    <button type="button" aria-label={label} className={clsx(styles.button, className)} {...rest}>
       {children}
     </button>
   );

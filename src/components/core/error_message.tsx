@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { l10n } from '../../l10n/l10n';
 import type { ApiFailureType } from '../../models/api_failure_exception';
 import { useNavigator } from '../../platform/navigation/navigator_view';
@@ -34,19 +35,19 @@ export function ErrorMessage({
         {showBack && (
           <button
             type="button"
-            className={`${styles.pageButton} ${styles.recoverButton}`}
+            className={clsx(styles.pageButton, styles.recoverButton)}
             onClick={() => navigator.pop()}
           >
             {l10n().back}
           </button>
         )}
         {onRetry !== undefined && (
-          <button type="button" className={`${styles.pageButton} ${styles.recoverButton}`} onClick={onRetry}>
+          <button type="button" className={clsx(styles.pageButton, styles.recoverButton)} onClick={onRetry}>
             {l10n().retry}
           </button>
         )}
         {onReport !== undefined && (
-          <button type="button" className={`${styles.pageButton} ${styles.reportButton}`} onClick={onReport}>
+          <button type="button" className={clsx(styles.pageButton, styles.reportButton)} onClick={onReport}>
             {l10n().report}
           </button>
         )}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { appOverlay } from '../../platform/overlay/overlay_host';
@@ -73,9 +74,9 @@ function FlashMessageNew({
         <div className={styles.row}>
           {leading !== undefined && <span className={styles.leading}>{leading}</span>}
           <div className={styles.texts}>
-            {title !== undefined && <span className={`${styles.title} ${styles.clamp}`}>{title}</span>}
+            {title !== undefined && <span className={clsx(styles.title, styles.clamp)}>{title}</span>}
             <span
-              className={`${styles.message} ${styles.clamp}`}
+              className={clsx(styles.message, styles.clamp)}
               style={{ color: title === undefined ? 'var(--text)' : 'var(--danger-wash)' }}
             >
               {message}
@@ -149,7 +150,7 @@ function ClassicLook({ type, message }: { type: FlashMessageType; message: strin
       >
         {props.icon}
       </span>
-      <span className={`${styles.classicMessage} ${styles.clamp}`}>{message}</span>
+      <span className={clsx(styles.classicMessage, styles.clamp)}>{message}</span>
     </div>
   );
 }
@@ -247,7 +248,7 @@ export const FlashMessage = Object.freeze({
         <ThemeScope theme={themes.dark}>
           <div className={styles.toast}>
             {leading}
-            <span className={`${styles.toastMessage} ${styles.clamp}`}>{message}</span>
+            <span className={clsx(styles.toastMessage, styles.clamp)}>{message}</span>
           </div>
         </ThemeScope>
       ),

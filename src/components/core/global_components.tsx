@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useId } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { l10n } from '../../l10n/l10n';
@@ -55,7 +56,7 @@ export function ConfirmationDialog({
         <div className={styles.actions}>
           <button
             type="button"
-            className={`${styles.textAction} ${styles.confirmAction}`}
+            className={clsx(styles.textAction, styles.confirmAction)}
             onClick={() => {
               close();
               onConfirm();
@@ -65,7 +66,7 @@ export function ConfirmationDialog({
           </button>
           <button
             type="button"
-            className={`${styles.textAction} ${styles.rejectAction}`}
+            className={clsx(styles.textAction, styles.rejectAction)}
             onClick={() => {
               close();
               onReject?.();
@@ -117,10 +118,10 @@ function GenericDialog({ title, content, firstLabel, secondLabel, onFirst, onSec
         </h2>
         <p className={styles.genericContent}>{content}</p>
         <div className={styles.actions}>
-          <button type="button" className={`${styles.flatAction} ${styles.firstChoice}`} onClick={onFirst}>
+          <button type="button" className={clsx(styles.flatAction, styles.firstChoice)} onClick={onFirst}>
             {firstLabel}
           </button>
-          <button type="button" className={`${styles.flatAction} ${styles.secondChoice}`} onClick={onSecond}>
+          <button type="button" className={clsx(styles.flatAction, styles.secondChoice)} onClick={onSecond}>
             {secondLabel}
           </button>
         </div>

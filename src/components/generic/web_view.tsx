@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import styles from './web_view.module.css';
 
@@ -72,8 +73,7 @@ export function WebView({
   const allowed =
     (allowedHosts === 'any' || isAllowedWebViewUrl(url, allowedHosts)) &&
     (navigationDecision?.(url) ?? NavigationDecision.navigate) === 'navigate';
-  const classes = (own: string | undefined) => [own, className].filter(Boolean).join(' ');
-  if (!allowed) return <div data-testid="web-view-blocked" className={classes(styles.blocked)} style={style} />;
+  if (!allowed) return <div data-testid="web-view-blocked" className={clsx(styles.blocked, className)} style={style} />;
   return (
     <iframe
       ref={frame}
@@ -82,7 +82,7 @@ export function WebView({
       sandbox={webViewSandbox(javaScriptMode)}
       referrerPolicy="no-referrer"
       onLoad={() => onPageFinished?.(url)}
-      className={classes(styles.frame)}
+      className={clsx(styles.frame, className)}
       style={style}
     />
   );

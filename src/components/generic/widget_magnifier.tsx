@@ -1,5 +1,6 @@
 // The round bubble that enlarges the area under the finger while it draws: its content is a copy
 // of the drawn view, moved so the focus point sits at the bubble's centre and enlarged by `scale`.
+import { clsx } from 'clsx';
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './widget_magnifier.module.css';
 
@@ -46,11 +47,7 @@ export function WidgetMagnifier({
 }): ReactNode {
   if (!visible || !(scale > 0)) return null;
   return (
-    <div
-      className={className === undefined ? styles.bubble : `${styles.bubble} ${className}`}
-      style={placement ?? { left: 0, top: 0 }}
-      data-testid={testId}
-    >
+    <div className={clsx(styles.bubble, className)} style={placement ?? { left: 0, top: 0 }} data-testid={testId}>
       <div
         className={styles.content}
         style={{ width: contentSize.width, height: contentSize.height, transform: magnifierTransform(focus, scale) }}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import { ExtendedLocalisations } from '../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
@@ -31,7 +32,7 @@ export interface LoginBottomSheetTemplateProps {
 export function LoginBottomSheetTemplate({ variant = 'Basic', header, children }: LoginBottomSheetTemplateProps) {
   return (
     <ThemeScope theme={themes.light}>
-      <div className={`${styles.frame} ${variant === 'Basic' ? styles.rounded : ''}`}>
+      <div className={clsx(styles.frame, variant === 'Basic' && styles.rounded)}>
         {header}
         {children}
         <TermsAndConditionsWidget />

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { JavaScriptMode, WebView } from '../generic/web_view';
@@ -8,7 +9,7 @@ export function TermsAndConditions({ url, onClose }: { url: string; onClose: () 
   // A fresh frame each time the sheet opens: the page starts at its top.
   const [key] = useState(() => crypto.randomUUID());
   return (
-    <div data-testid="terms_sheet" className={`${styles.rounded} ${styles.termsSheet}`}>
+    <div data-testid="terms_sheet" className={clsx(styles.rounded, styles.termsSheet)}>
       <div className={styles.termsTop}>
         <button type="button" className={styles.termsClose} aria-label={l10n().close_str} onClick={onClose}>
           ×

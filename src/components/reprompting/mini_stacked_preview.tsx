@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, useState } from 'react';
 import styles from './mini_stacked_preview.module.css';
 
@@ -47,7 +48,7 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
       <img
         key={front.key}
         data-testid="mini-stacked-front"
-        className={front.key === 0 ? styles.frontCard : `${styles.frontCard} ${styles.grow}`}
+        className={clsx(styles.frontCard, front.key !== 0 && styles.grow)}
         src={front.url}
         alt=""
       />

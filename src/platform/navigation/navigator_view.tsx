@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { componentOnDemand } from '../shell/component_on_demand';
@@ -140,7 +141,7 @@ function PageRoute({
   return (
     <section
       ref={ref}
-      className={entering ? `${styles.page} ${styles.entering}` : styles.page}
+      className={clsx(styles.page, entering && styles.entering)}
       data-route={route.name}
       hidden={hidden}
       inert={inert}
@@ -234,7 +235,7 @@ function DialogRoute({ route, navigator, covered }: ModalRouteProps) {
   return (
     <dialog
       ref={ref}
-      className={`${styles.modal} ${kindClass[kind]}${route.transition === 'fade' ? ` ${styles.fade}` : ''}`}
+      className={clsx(styles.modal, kindClass[kind], route.transition === 'fade' && styles.fade)}
       data-route={route.name}
       data-kind={kind}
       hidden={covered}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { componentOnDemand } from '../shell/component_on_demand';
@@ -116,9 +117,6 @@ function Bar({ controller }: { controller: FlashController }) {
     transform: offset[0] !== 0 || offset[1] !== 0 ? `translate(${offset[0]}px, ${offset[1]}px)` : undefined,
     ['--slide-ms' as string]: `${options.transitionMs ?? 250}ms`,
   };
-  const classes = [styles.bar, directions.length > 0 ? styles.swipeable : '', options.safeArea ? styles.safe : '']
-    .filter(Boolean)
-    .join(' ');
   return (
     <div className={styles.slot}>
       <div
@@ -127,7 +125,7 @@ function Bar({ controller }: { controller: FlashController }) {
         aria-live={options.role === 'alert' ? 'assertive' : 'polite'}
         data-behavior={options.behavior}
         data-testid="flash-bar"
-        className={classes}
+        className={clsx(styles.bar, directions.length > 0 && styles.swipeable, options.safeArea && styles.safe)}
         style={style}
       >
         {controller.content()}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useId, useState } from 'react';
 import { SharedElement } from '../../platform/navigation/shared_element';
 import { LibraryController } from '../../blocs/library/library_controller';
@@ -59,10 +60,10 @@ function DeleteTavriDialog({ close, onConfirm }: { close: () => void; onConfirm:
         </h2>
         <p className={styles.dialogText}>{loc.delete_tavri_warning_subtext}</p>
         <div className={dialogStyles.actions}>
-          <button type="button" className={`${dialogStyles.textAction} ${styles.dialogDelete}`} onClick={onConfirm}>
+          <button type="button" className={clsx(dialogStyles.textAction, styles.dialogDelete)} onClick={onConfirm}>
             {loc.accept_deletion}
           </button>
-          <button type="button" className={`${dialogStyles.textAction} ${styles.dialogNo}`} onClick={close}>
+          <button type="button" className={clsx(dialogStyles.textAction, styles.dialogNo)} onClick={close}>
             {loc.no}
           </button>
         </div>

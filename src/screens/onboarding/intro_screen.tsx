@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useCallback, useEffect, useState } from 'react';
 import { onboardingAsset } from './onboarding_assets';
 import { VideoLoop } from '../../components/media/video_loop';
@@ -42,7 +43,7 @@ export function IntroScreen() {
   return (
     <PageScaffold as="main" tone="black" data-testid="intro-screen" className={styles.page}>
       <div
-        className={`${styles.introVideo} ${centred ? styles.introVideoCentred : styles.introVideoFill}`}
+        className={clsx(styles.introVideo, centred ? styles.introVideoCentred : styles.introVideoFill)}
         data-layout={centred ? 'centred' : 'fill'}
       >
         <VideoLoop
@@ -56,7 +57,7 @@ export function IntroScreen() {
         <h1 className={styles.introTitle}>{texts.onboarding_intro_rev_2_title}</h1>
         <p className={styles.introSubtitle}>{texts.onboarding_intro_rev_2_subtitle}</p>
       </div>
-      <div className={`${styles.bottom} ${continueVisible ? '' : styles.hidden}`} aria-hidden={!continueVisible}>
+      <div className={clsx(styles.bottom, !continueVisible && styles.hidden)} aria-hidden={!continueVisible}>
         <PillButton.withMovingArrow
           text={texts.continue_str}
           onPressed={

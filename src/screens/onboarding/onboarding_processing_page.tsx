@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
@@ -57,7 +58,7 @@ export function OnboardingProcessingPage() {
   return (
     <PageScaffold as="main" tone="black" data-testid="onboarding-processing" className={styles.page}>
       {finished ? (
-        <p className={`${styles.closingLine} ${styles.fadeIn}`}>{l10n().onboarding_processing_based_on_answers}</p>
+        <p className={clsx(styles.closingLine, styles.fadeIn)}>{l10n().onboarding_processing_based_on_answers}</p>
       ) : (
         <div className={styles.indicator}>
           <p key={step.message} className={styles.statusLine} role="status">

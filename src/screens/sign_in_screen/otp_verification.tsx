@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, type RefObject } from 'react';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { AuthBloc } from '../../blocs/auth_bloc';
@@ -88,11 +89,11 @@ function CodeCells({ session, input }: { session: OtpSession; input: RefObject<H
   const texts = l10n();
   const code = session.code;
   return (
-    <div className={`${styles.cells} ${session.errorText === undefined ? '' : styles.cellsError}`}>
+    <div className={clsx(styles.cells, session.errorText !== undefined && styles.cellsError)}>
       {Array.from({ length: codeLength }, (_, i) => {
         const digit = code[i];
         return (
-          <span key={i} aria-hidden="true" className={`${styles.cell} ${digit === undefined ? styles.cellEmpty : ''}`}>
+          <span key={i} aria-hidden="true" className={clsx(styles.cell, digit === undefined && styles.cellEmpty)}>
             {digit === undefined ? (
               '·'
             ) : (

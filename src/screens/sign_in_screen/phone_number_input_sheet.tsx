@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect } from 'react';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { ResetPhoneSignIn } from '../../blocs/actions/auth_actions';
@@ -102,7 +103,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
 function PhoneField({ session }: { session: PhoneNumberSession }) {
   const texts = l10n();
   return (
-    <label className={`${styles.field} ${session.errorText === '' ? '' : styles.fieldError}`}>
+    <label className={clsx(styles.field, session.errorText !== '' && styles.fieldError)}>
       <CountryCodePicker
         initialSelection={session.selected.code}
         favorites={favouredCountryCodes}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { QueueBasedTaskRunner } from '../../services/workmanager/queue_based_task_runner';
@@ -117,7 +118,7 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
         onPointerDown={(event) => event.stopPropagation()}
         onClick={() => toggle(FavouriteTapSource.button)}
       >
-        <span key={pops} className={pops > 0 ? `${styles.heartBox} ${styles.pop}` : styles.heartBox}>
+        <span key={pops} className={clsx(styles.heartBox, pops > 0 && styles.pop)}>
           <MaterialIcon name={rendered ? 'favorite' : 'favorite_border'} size={28} color="var(--danger-vivid)" />
         </span>
       </button>

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import styles from './loading_shimmer.module.css';
 
 /** The placeholder of generated images: a dark panel with a drifting glow and three bouncing white dots. */
@@ -5,7 +6,7 @@ export function LoadingShimmer({ aspectRatio = 1 }: { aspectRatio?: number }) {
   return (
     <div className={styles.panel} style={{ aspectRatio }} data-testid="loading-shimmer" aria-hidden>
       <div className={styles.glow} />
-      <div className={`${styles.dots} ${styles.dotsFill}`}>
+      <div className={clsx(styles.dots, styles.dotsFill)}>
         <span className={styles.dot} />
         <span className={styles.dot} />
         <span className={styles.dot} />

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import styles from './page_scaffold.module.css';
@@ -14,15 +15,13 @@ export interface PageScaffoldProps extends HTMLAttributes<HTMLElement> {
   readonly children?: ReactNode;
 }
 
-const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
-
 /**
  * A full-height page: a column of its app bar and its body (the children), in one of the page tones.
  * A page's own className adds to or overrides the scaffold's layout and colours.
  */
 export function PageScaffold({ as: Page = 'div', tone, appBar, className, children, ...rest }: PageScaffoldProps) {
   return (
-    <Page className={classes(styles.page, tone !== undefined && styles[tone], className)} {...rest}>
+    <Page className={clsx(styles.page, tone !== undefined && styles[tone], className)} {...rest}>
       {appBar}
       {children}
     </Page>
@@ -84,7 +83,7 @@ export function ScaffoldAppBar({
   children,
   ...rest
 }: ScaffoldAppBarProps) {
-  const names = classes(
+  const names = clsx(
     styles.appBar,
     tone !== undefined && styles[`${tone}Bar`],
     layout !== 'row' && styles[layout],

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
@@ -81,9 +82,7 @@ export function RingSpinner({
   } as CSSProperties;
   return (
     <span
-      className={[styles.ring, arc === 'open' ? styles.ringOpen : styles.ringQuarter, className]
-        .filter(Boolean)
-        .join(' ')}
+      className={clsx(styles.ring, arc === 'open' ? styles.ringOpen : styles.ringQuarter, className)}
       style={ring}
       data-paused={paused || undefined}
       data-testid={testId}

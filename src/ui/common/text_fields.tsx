@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useRef } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useL10n } from '../../l10n';
@@ -95,7 +96,7 @@ export function CustomSearchBar({
         placeholder={hintText}
         value={value}
         readOnly={readOnly}
-        className={suffix === null ? styles.searchHint : `${styles.searchHint} ${styles.ownClear}`}
+        className={clsx(styles.searchHint, suffix !== null && styles.ownClear)}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit?.(value);
@@ -147,7 +148,7 @@ export function SearchInputOutlined({
         placeholder={hint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        className={`${styles.outlinedHint} ${styles.ownClear}`}
+        className={clsx(styles.outlinedHint, styles.ownClear)}
         style={{ ...fieldStyle, padding: 10, caretColor: 'var(--color-on-surface)' }}
       />
       <span className={styles.clearSlot}>

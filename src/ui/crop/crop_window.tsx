@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import {
   useEffect,
   useLayoutEffect,
@@ -96,10 +97,10 @@ function CropRectRegion({ controller }: { controller: CropRectController }) {
     <>
       <div ref={visualiser} className={styles.visualiser} data-testid="crop-visualiser" />
       <div ref={region} className={styles.cropRect} data-testid="crop-rect">
-        <div className={`${styles.gridLine} ${styles.gridV} ${styles.lineLeft}`} />
-        <div className={`${styles.gridLine} ${styles.gridV} ${styles.lineRight}`} />
-        <div className={`${styles.gridLine} ${styles.gridH} ${styles.lineTop}`} />
-        <div className={`${styles.gridLine} ${styles.gridH} ${styles.lineBottom}`} />
+        <div className={clsx(styles.gridLine, styles.gridV, styles.lineLeft)} />
+        <div className={clsx(styles.gridLine, styles.gridV, styles.lineRight)} />
+        <div className={clsx(styles.gridLine, styles.gridH, styles.lineTop)} />
+        <div className={clsx(styles.gridLine, styles.gridH, styles.lineBottom)} />
         {marks.map((mark, i) => (
           <div key={i} className={mark.className} style={mark.style} />
         ))}
@@ -250,7 +251,7 @@ function CropTopBar({ state, canFinish }: { state: CropWindowState; canFinish: b
       </button>
       <button
         type="button"
-        className={`${styles.textButton} ${styles.doneButton}`}
+        className={clsx(styles.textButton, styles.doneButton)}
         disabled={!canFinish}
         onClick={() => state.done()}
       >

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { AssetType } from '../../../models/assets/asset_ref';
@@ -43,7 +44,7 @@ export function openImageChooserSheet(navigator: AppNavigator): Promise<unknown>
     kind: 'sheet',
     barrierColor: 'transparent',
     build: (close) => (
-      <div className={`${styles.sheetPanel} ${styles.imageChooserPanel}`}>
+      <div className={clsx(styles.sheetPanel, styles.imageChooserPanel)}>
         <ExpandableSheetWidget
           minChildSize={0.4}
           initialChildSize={0.7}

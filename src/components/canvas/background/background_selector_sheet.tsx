@@ -2,6 +2,7 @@
 // photos, gradients, and an AI background when the design has a cut-out), each opening its page
 // inside the same sheet. From the editor every pick edits the background session; from a batch page
 // every pick goes to the batch's callback and the sheet stays open.
+import { clsx } from 'clsx';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ConfirmEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
@@ -193,7 +194,7 @@ function BackgroundSelector({
         closeOnFling
         onClose={onClose}
         builder={(scrollRef) => (
-          <div className={page === 'unsplash' ? styles.page : `${styles.page} ${styles.pinnedHeader}`}>
+          <div className={clsx(styles.page, page !== 'unsplash' && styles.pinnedHeader)}>
             <div className={styles.header}>
               <span className={styles.title}>{pageTitle(page, texts)}</span>
               <button type="button" className={styles.done} onClick={() => setPage(undefined)}>
@@ -231,13 +232,13 @@ function SelectorPage({
       );
     case 'color':
       return (
-        <div ref={listRef} className={`${styles.pageBody} ${styles.pageList}`} data-testid="bg-colour-list">
+        <div ref={listRef} className={clsx(styles.pageBody, styles.pageList)} data-testid="bg-colour-list">
           <BgColorPicker scrollRef={listRef} onBackground={choices.color} />
         </div>
       );
     case 'gradient':
       return (
-        <div className={`${styles.pageBody} ${styles.pageFill}`}>
+        <div className={clsx(styles.pageBody, styles.pageFill)}>
           <BgGradientPicker scrollRef={listRef} onBackground={choices.color} />
         </div>
       );

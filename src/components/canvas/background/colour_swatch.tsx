@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CSSProperties } from 'react';
 import styles from './colour_pickers.module.css';
 
@@ -18,7 +19,7 @@ export function ColourSwatch({ fill, selected, name, onTap, ringColor, style }: 
   return (
     <button
       type="button"
-      className={`${styles.swatch} ${selected ? styles.swatchSelected : ''}`}
+      className={clsx(styles.swatch, selected && styles.swatchSelected)}
       style={{ ...style, ...(selected && ringColor !== undefined ? { borderColor: ringColor } : {}) }}
       aria-label={name}
       aria-pressed={selected}

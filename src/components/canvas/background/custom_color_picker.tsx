@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { cssColor } from '../../../utils/argb';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useL10n } from '../../../l10n';
@@ -135,7 +136,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
   return (
     <div data-testid="custom-color-picker" data-color={HexColor.toHex(current)} className={styles.customPicker}>
       <ColorPickerArea color={defaultColor} onColorChanged={update} />
-      <div className={`${styles.sliderBox} ${styles.hueBox}`}>
+      <div className={clsx(styles.sliderBox, styles.hueBox)}>
         <span className={styles.trackBar} style={{ top: 0, height: 20, borderRadius: 30, background: hueTrack }} />
         <input
           className={styles.slider}
@@ -149,7 +150,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
           onChange={(event) => update(withHueChange(defaultColor, Number(event.currentTarget.value)))}
         />
       </div>
-      <div className={`${styles.hexRow} ${styles.customHexRow}`}>
+      <div className={clsx(styles.hexRow, styles.customHexRow)}>
         <span className={styles.sample} style={{ background: cssColor(current) }} />
         <button type="button" className={styles.hexPill} onClick={() => void openSheet()} data-testid="hex-code">
           {hexCodeWithHash}

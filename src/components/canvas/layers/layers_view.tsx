@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, type RefObject } from 'react';
 import { UpdateZIndices } from '../../../blocs/actions/recipe_recording_actions';
 import { SwitchToBackgroundEdit, SwitchToEditMode } from '../../../blocs/actions/canvas_edit_actions';
@@ -128,7 +129,7 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
           {rows.map((row, index) => (
             <li
               key={row.key}
-              className={`${styles.row} ${lifted?.index === index ? styles.lifted : ''}`}
+              className={clsx(styles.row, lifted?.index === index && styles.lifted)}
               style={lifted?.index === index ? { translate: `0 ${lifted.dy}px` } : undefined}
               data-row-key={row.key}
               data-lifted={lifted?.index === index || undefined}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -132,7 +133,7 @@ function AppstoreSearchPersistentHeader({ value, onValueChange, onClear }: Searc
 function renderImage(item: AppstoreSearchPageItem) {
   const vector = item.image.endsWith('.svg');
   return (
-    <span className={vector ? `${styles.resultPicture} ${styles.resultVector}` : styles.resultPicture}>
+    <span className={clsx(styles.resultPicture, vector && styles.resultVector)}>
       <img src={appstoreAsset(item.image)} alt="" />
     </span>
   );

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { countryDisplayText, filterCountries, type CountryEntry } from '../../../utils/text/country_codes';
@@ -38,7 +39,7 @@ export function SelectionDialog({
   return (
     <div
       data-testid="country_selection"
-      className={`${styles.dialog} ${light ? styles.light : ''}`}
+      className={clsx(styles.dialog, light && styles.light)}
       style={{ width: size?.width ?? '100%', height: size?.height ?? 'calc(90dvh - 40px)' }}
     >
       {header !== undefined && (

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { AiAudioConfig } from '../../../models/ai_video/ai_video_records';
@@ -140,7 +141,7 @@ function PlaybackSpeedBody({ onDone }: { onDone: (speed: number) => void }) {
           <button
             key={preset}
             type="button"
-            className={preset === speed ? `${styles.speedChip} ${styles.speedChipSelected}` : styles.speedChip}
+            className={clsx(styles.speedChip, preset === speed && styles.speedChipSelected)}
             aria-pressed={preset === speed}
             onClick={() => setSpeed(preset)}
           >

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useL10n } from '../../../l10n/l10n';
 import type { LogoVideoPreset } from '../../../models/logo_generator/logo_generator_records';
 import { HapticsToken } from '../../../platform/haptics/haptics';
@@ -67,7 +68,7 @@ export function LogoVideoSurprisePresetItem({ onTap, isSelected }: { onTap: () =
   return (
     <button
       type="button"
-      className={`${styles.tile} ${styles.surprise}`}
+      className={clsx(styles.tile, styles.surprise)}
       data-testid="logo-video-surprise"
       aria-pressed={isSelected}
       onClick={() => {

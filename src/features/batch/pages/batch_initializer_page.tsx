@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { BatchBackgroundRemovalStatus, BatchTavriInitiatorPreviewRenderer } from '../widgets/batch_initializer_widgets';
 import type { BatchInitializerPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import styles from '../widgets/batch_v2.module.css';
@@ -22,7 +23,7 @@ export function BatchInitializerPage({ args }: { args: BatchInitializerPageArgum
         <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>
       ) : (
         <>
-          <div className={`${styles.waterfall} ${styles.initiatorWaterfall}`}>
+          <div className={clsx(styles.waterfall, styles.initiatorWaterfall)}>
             {initiator.initiators.map((photo, index) => (
               <BatchTavriInitiatorPreviewRenderer key={index} photoInitiator={photo} />
             ))}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import {
   BatchApplyAllBottomOptionBar,
   BatchApplyAllTopbar,
@@ -54,7 +55,7 @@ export function SelectorBody({ session, controller, applier }: PartProps) {
   ) : (
     <div
       ref={(element) => session.attachGrid(element)}
-      className={`${styles.waterfall} ${styles.tightWaterfall}`}
+      className={clsx(styles.waterfall, styles.tightWaterfall)}
       data-testid="batch-grid"
     >
       {controller.previewControllers.map((preview, index) => (

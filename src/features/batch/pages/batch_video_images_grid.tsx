@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { BatchApplyAllBottomOptionBar, BatchApplyAllTopbar, VerticalSwitcher } from '../widgets/batch_bars';
 import { BatchApplyTemplateSelector, BatchGridItem, BatchGridItemSelectionState } from '../widgets/batch_grid_item';
 import { ErrorFlash } from '../../../components/core/error_flash';
@@ -78,7 +79,7 @@ export function BatchVideoImagesGrid({ args }: { args: BatchVideoImagesGridArgs 
       {applying ? (
         <BatchApplyTemplateSelector key={applier.recipeIndexToApply} recipeApplier={applier} />
       ) : (
-        <div className={`${pageStyles.waterfall} ${pageStyles.tightWaterfall}`} data-testid="batch-video-frames">
+        <div className={clsx(pageStyles.waterfall, pageStyles.tightWaterfall)} data-testid="batch-video-frames">
           {batchController.previewControllers.map((preview, index) => (
             <BatchGridItem
               key={preview.recipe.id ?? index}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -100,7 +101,7 @@ export function BatchExportFooter({
   const noneSelected = controller.selectedForDownloadCount === 0;
   let footer: ReactNode;
   if (noneSelected) {
-    footer = <div className={`${styles.footer} ${styles.selectImages}`}>{loc.select_images}</div>;
+    footer = <div className={clsx(styles.footer, styles.selectImages)}>{loc.select_images}</div>;
   } else if (status === DownloadStatus.not_started) {
     footer = <BatchExportFooterButtons controller={controller} actions={actions} />;
   } else if (status === DownloadStatus.downloading) {
@@ -134,7 +135,7 @@ export function BatchExportFooterButtons({
   const loc = useL10n();
   const selected = controller.selectedForDownloadCount;
   return (
-    <div className={`${styles.footer} ${styles.buttons}`}>
+    <div className={clsx(styles.footer, styles.buttons)}>
       <SaveExportButton
         icon={<MaterialIcon name="arrow_downward" size={18} color="var(--text)" />}
         label={`${loc.save} (${selected})`}
@@ -190,7 +191,7 @@ export function BatchExportDownloadingFooter({
 }) {
   const determinate = !indeterminate && controller !== undefined;
   return (
-    <div className={`${styles.footer} ${styles.downloading}`}>
+    <div className={clsx(styles.footer, styles.downloading)}>
       {determinate ? (
         <progress className={styles.bar} max={1} value={controller.progress} data-testid="batch-export-progress" />
       ) : (
@@ -203,7 +204,7 @@ export function BatchExportDownloadingFooter({
 
 export function BatchExportDownloadedFooter({ text }: { text: string }) {
   return (
-    <div className={`${styles.footer} ${styles.downloaded}`}>
+    <div className={clsx(styles.footer, styles.downloaded)}>
       <MaterialIcon name="check_circle" size={28} color="var(--text)" />
       <span>{text}</span>
     </div>
@@ -222,7 +223,7 @@ export function BatchExportRetryFooter({
   useChangeNotifier(controller);
   const failed = controller.failedDownloadsCount;
   return (
-    <div className={`${styles.footer} ${styles.retry}`} data-testid="batch-export-retry">
+    <div className={clsx(styles.footer, styles.retry)} data-testid="batch-export-retry">
       <button
         type="button"
         className={styles.iconButton}
@@ -238,13 +239,13 @@ export function BatchExportRetryFooter({
       {controller.retryCount <= 1 ? (
         <button
           type="button"
-          className={`${styles.saveButton} ${styles.retrySaveButton}`}
+          className={clsx(styles.saveButton, styles.retrySaveButton)}
           onClick={() => void controller.downloadFailedItems()}
         >
           {loc.retry}
         </button>
       ) : (
-        <button type="button" className={`${styles.saveButton} ${styles.reportSaveButton}`} onClick={onReportError}>
+        <button type="button" className={clsx(styles.saveButton, styles.reportSaveButton)} onClick={onReportError}>
           {loc.report_error}
         </button>
       )}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { BatchRecipeApplier } from '../service/batch_recipe_applier';
@@ -81,7 +82,7 @@ export function BatchApplyTemplateSelector({ recipeApplier }: { recipeApplier: B
       {copies === undefined ? (
         <div className={pageStyles.centre}>{ProgressIndicatorWidgets.circular()}</div>
       ) : (
-        <div className={`${pageStyles.waterfall} ${pageStyles.copiesWaterfall}`}>
+        <div className={clsx(pageStyles.waterfall, pageStyles.copiesWaterfall)}>
           {itemIndexes.map((i) => {
             const copy = copies[i];
             if (copy === undefined) return null;

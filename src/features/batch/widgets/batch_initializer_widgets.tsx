@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { FileSystemToken } from '../../../platform/files/file_system';
@@ -76,11 +77,11 @@ export function BatchBackgroundRemovalStatus({
   const retryable = initiator.isRetryable;
   const shown = Math.min(Math.max(completed + 1, 1), Math.max(total, 1));
   let bar;
-  if (initiator.isAddingToBatch) bar = <div className={`${styles.bar} ${styles.indeterminate}`} />;
+  if (initiator.isAddingToBatch) bar = <div className={clsx(styles.bar, styles.indeterminate)} />;
   else if (retryable) {
     bar = (
       <div className={styles.bar}>
-        <div className={`${styles.barFill} ${styles.barFailed} ${styles.barWhole}`} />
+        <div className={clsx(styles.barFill, styles.barFailed, styles.barWhole)} />
       </div>
     );
   } else {

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
@@ -51,7 +52,7 @@ export function BatchFloatingButtonBottomSheet({
 }) {
   const loc = useL10n();
   return (
-    <div className={`${styles.sheet} ${styles.moreSheet}`} data-testid="batch-more-sheet">
+    <div className={clsx(styles.sheet, styles.moreSheet)} data-testid="batch-more-sheet">
       <p className={styles.sheetTitle}>{loc.batch_floating_button_bottomsheet_title}</p>
       <PillButton color="var(--action-on-light)" minSize={fullWidth} onPressed={onAddPhotos} testId="batch-add-photos">
         <span className={styles.onDarkLabel}>{loc.batch_floating_button_bottomsheet_add_photos}</span>

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
 import { frameStepLayers, type FrameSide } from '../records/batch_video_transition';
@@ -63,7 +64,7 @@ function StepLayers({
   return (
     <>
       <div className={styles.layer}>{renderPreview(frameOf(step.bottom))}</div>
-      <div className={`${styles.layer} ${styles.clippedLayer}`}>
+      <div className={clsx(styles.layer, styles.clippedLayer)}>
         <Clipper clipFactor={step.factor}>{renderPreview(frameOf(step.top))}</Clipper>
       </div>
     </>

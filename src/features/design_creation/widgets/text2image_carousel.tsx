@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Text2ImageStyle } from '../../../models/text_2_image/text2image_prompt';
 import { text2ImagePicture } from '../../../components/text_2_image/ai_based_create_bottom_sheet';
@@ -35,7 +36,7 @@ export function Text2ImageCarousel({
       <button
         key={k}
         type="button"
-        className={`${styles.tile} ${size === 2 ? styles.tileLarge : ''}`}
+        className={clsx(styles.tile, size === 2 && styles.tileLarge)}
         data-testid="t2i-carousel-tile"
         onClick={() => onTap(k, sample)}
       >
@@ -57,9 +58,7 @@ export function Text2ImageCarousel({
       onPointerUp={() => autoScroll.setFingerDown(false)}
       onPointerCancel={() => autoScroll.setFingerDown(false)}
     >
-      <div className={styles.carouselGrid}>
-        {tiles}
-      </div>
+      <div className={styles.carouselGrid}>{tiles}</div>
     </div>
   );
 }

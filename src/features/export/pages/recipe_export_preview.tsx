@@ -1,4 +1,5 @@
 // The frame that shows a design over a footer, on the export page and on the saved-design preview.
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import styles from './recipe_export_preview.module.css';
 
@@ -13,7 +14,7 @@ export function RecipeExportPreview({
   className?: string;
 }) {
   return (
-    <div className={className === undefined ? styles.frame : `${styles.frame} ${className}`}>
+    <div className={clsx(styles.frame, className)}>
       <div className={styles.preview}>{preview}</div>
       {footer}
     </div>

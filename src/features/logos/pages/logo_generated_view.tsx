@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, type ReactNode } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
@@ -184,7 +185,7 @@ function LogoViewButtons({
   };
   return (
     <div className={styles.rows}>
-      <div className={`${styles.row} ${styles.mainActions}`}>
+      <div className={clsx(styles.row, styles.mainActions)}>
         <RepromptingButton
           icon={
             session.exportLock.isLocked ? (
@@ -208,7 +209,7 @@ function LogoViewButtons({
           onTap={() => void session.similarLogos()}
         />
       </div>
-      <div className={`${styles.row} ${styles.makeActions}`}>
+      <div className={clsx(styles.row, styles.makeActions)}>
         <RepromptingButton
           icon={<MaterialIcon name="storefront" size={14} color="var(--text)" />}
           label={loc.place_in_mockup}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useReducer, useRef } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
@@ -112,7 +113,7 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
 function MockupImage({ generation }: { generation: LogoMockupGeneration }) {
   const url = logoImageUrl(generation.imageURL);
   return (
-    <div className={`${styles.image} ${styles.mockupImage}`} data-testid="mockup-view-image" data-id={generation.id}>
+    <div className={clsx(styles.image, styles.mockupImage)} data-testid="mockup-view-image" data-id={generation.id}>
       {url === undefined ? <LoadingShimmer /> : <img src={url} alt="" />}
     </div>
   );
@@ -187,7 +188,7 @@ function MockupButtons({
   const loc = useL10n();
   return (
     <div className={styles.rows}>
-      <div className={`${styles.row} ${styles.mainActions}`}>
+      <div className={clsx(styles.row, styles.mainActions)}>
         <RepromptingButton
           icon={<MaterialIcon name="ios_share_outlined" size={18} color="var(--text)" />}
           label=""
@@ -206,7 +207,7 @@ function MockupButtons({
           onTap={() => void session.onRetryTap()}
         />
       </div>
-      <div className={`${styles.row} ${styles.editActions}`}>
+      <div className={clsx(styles.row, styles.editActions)}>
         <RepromptingButton
           icon={<MaterialIcon name="edit" size={18} color="var(--text)" />}
           label={loc.erase}
@@ -260,7 +261,7 @@ function ExploreMoreMockups({ session }: { readonly session: LogoMockupViewSessi
   if (offered.length === 0) return null;
   return (
     <div className={styles.explore} data-testid="explore-more-mockups">
-      <hr className={`${styles.divider} ${styles.exploreDivider}`} />
+      <hr className={clsx(styles.divider, styles.exploreDivider)} />
       <h2 className={styles.exploreTitle}>{loc.explore_more_mockups}</h2>
       <div className={styles.exploreGrid}>
         {offered.map((preset) => (

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -76,7 +77,7 @@ function FilterCell({ value, selected, onTap }: { value: PlatformAspectRatio; se
       data-testid={`filter-${value.id}`}
       onClick={onTap}
     >
-      <span className={`${styles.tile} ${selected ? styles.selected : ''}`}>
+      <span className={clsx(styles.tile, selected && styles.selected)}>
         <span
           className={styles.box}
           style={{

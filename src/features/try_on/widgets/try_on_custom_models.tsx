@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnModel, TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
@@ -140,7 +141,7 @@ function GroupRow({
         <div className={styles.groupItem}>
           <button
             type="button"
-            className={`${styles.groupCard} ${styles.newModel}`}
+            className={clsx(styles.groupCard, styles.newModel)}
             data-testid="new-model-tile"
             onClick={onAdd}
           >

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CSSProperties } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { TryOnItemType } from '../records/try_on_choices';
@@ -34,7 +35,7 @@ export class TryOnItemTypeSelectionSheet {
       build: (close) => (
         <ThemeScope theme={themes.light}>
           <div
-            className={`${styles.sheet} ${jewellery ? styles.jewellerySheet : ''}`}
+            className={clsx(styles.sheet, jewellery && styles.jewellerySheet)}
             style={selected}
             data-testid="try-on-item-type-sheet"
           >

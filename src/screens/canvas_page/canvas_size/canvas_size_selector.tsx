@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { useBlocState } from '../../../platform/state/hooks';
@@ -90,7 +91,7 @@ function CustomTile({ title, onTap, group }: { title: string; onTap: () => void;
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-preset="custom" aria-pressed={false}>
       <span className={styles.tileBoxShare}>
-        <span className={`${styles.tileBox} ${styles.customTileBox}`}>
+        <span className={clsx(styles.tileBox, styles.customTileBox)}>
           <CustomIcon codePoint={0xe84e} color="var(--text-on-light)" className={styles.customGlyph} />
         </span>
       </span>

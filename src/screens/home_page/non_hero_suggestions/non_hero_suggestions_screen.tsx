@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
@@ -321,7 +322,7 @@ function SearchBar({ controller, navigator }: { controller: NonHeroSuggestionsCo
   };
   return (
     <div
-      className={`${styles.searchBar} ${visible ? '' : styles.hidden}`}
+      className={clsx(styles.searchBar, !visible && styles.hidden)}
       data-testid="templates-search-bar"
       data-visible={visible}
     >

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
@@ -25,7 +26,7 @@ export function OnboardingPageContainer({
 }: OnboardingPageContainerProps) {
   return (
     <ThemeScope theme={themes.dark}>
-      <section className={`${styles.container} ${contentIsGrid ? styles.containerAtBottom : ''}`}>
+      <section className={clsx(styles.container, contentIsGrid && styles.containerAtBottom)}>
         {title !== undefined && <h2 className={styles.containerTitle}>{title}</h2>}
         {subtitle !== undefined && <p className={styles.containerSubtitle}>{subtitle}</p>}
         <div className={styles.content}>{content}</div>

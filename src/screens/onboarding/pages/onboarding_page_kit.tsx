@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState, type ReactNode } from 'react';
 import { hapticImpact } from '../../../platform/haptics/haptics';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
@@ -51,7 +52,7 @@ export function OnboardingGridPage({
               type="button"
               data-answer={option.id}
               aria-pressed={option.id === selected}
-              className={`${styles.tile} ${option.id === selected ? styles.tileSelected : ''}`}
+              className={clsx(styles.tile, option.id === selected && styles.tileSelected)}
               onClick={() => tap(option.id)}
             >
               {option.icon}
@@ -68,7 +69,7 @@ export function OnboardingGridPage({
 /** A round check mark, white with a tick when ticked. */
 export function OnboardingCheckbox({ ticked }: { ticked: boolean }) {
   return (
-    <span className={`${styles.check} ${ticked ? styles.checkTicked : ''}`} aria-hidden="true">
+    <span className={clsx(styles.check, ticked && styles.checkTicked)} aria-hidden="true">
       <span style={{ opacity: ticked ? 1 : 0 }}>
         <CustomIcon codePoint={0xe86d} size={12} color="var(--text-on-light)" />
       </span>
@@ -111,7 +112,7 @@ export function OnboardingListPage({
                 role="checkbox"
                 aria-checked={ticked}
                 data-answer={option.id}
-                className={`${styles.row} ${ticked ? styles.rowSelected : ''}`}
+                className={clsx(styles.row, ticked && styles.rowSelected)}
                 onClick={() => toggle(option.id)}
               >
                 {option.icon}

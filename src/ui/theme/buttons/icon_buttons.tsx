@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
@@ -83,7 +84,7 @@ export function AppBarCloseButton() {
   return (
     <button
       type="button"
-      className={`${styles.iconButton} ${styles.standardTarget}`}
+      className={clsx(styles.iconButton, styles.standardTarget)}
       aria-label={l10n().close_str}
       onClick={() => void navigator.maybePop()}
     >
@@ -123,7 +124,7 @@ export function CircularIconButton({
         aria-label={label}
         disabled={onPressed === undefined}
         onClick={onPressed}
-        className={`${styles.iconButton} ${styles.round} ${tapTargetSize === 'padded' ? styles.standardTarget : ''}`}
+        className={clsx(styles.iconButton, styles.round, tapTargetSize === 'padded' && styles.standardTarget)}
         style={{ background: fill, width: size, height: size }}
       >
         {children}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { cssColor, type ColourValue } from '../../../utils/argb';
 import { CustomIcon } from '../../icons/custom_icons';
@@ -93,14 +94,11 @@ export function PillButton({
     ['--pill-disabled' as string]: disabledColor === undefined ? undefined : cssColor(disabledColor),
     ['--pill-border' as string]: `${borderWidth}px`,
   };
-  const classes = [styles.target, tapTargetSize === 'padded' ? styles.padded : '', fills ? styles.block : '']
-    .filter(Boolean)
-    .join(' ');
   return (
     <button
       ref={buttonRef}
       type="button"
-      className={classes}
+      className={clsx(styles.target, tapTargetSize === 'padded' && styles.padded, fills && styles.block)}
       style={{ margin: px(margin) }}
       disabled={onPressed === undefined}
       aria-busy={isLoading || undefined}
@@ -113,8 +111,8 @@ export function PillButton({
         if (!isLoading) onPressed?.();
       }}
     >
-      <span className={`${styles.face} ${mode === 'filled' ? styles.filled : styles.outlined}`} style={faceStyle}>
-        <span className={isLoading ? `${styles.content} ${styles.hiddenContent}` : styles.content}>{children}</span>
+      <span className={clsx(styles.face, mode === 'filled' ? styles.filled : styles.outlined)} style={faceStyle}>
+        <span className={clsx(styles.content, isLoading && styles.hiddenContent)}>{children}</span>
         {isLoading && (
           <span className={styles.loader}>
             <CircularSpinner size={20} strokeWidth={2} color={cssColor(loaderColor)} />

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useL10n } from '../../../l10n/l10n';
 import { ProgressIndicatorWidgets } from '../../common/progress_indicators';
 import { MaterialIcon } from '../../icons/material_icon';
@@ -21,7 +22,7 @@ export function RoundShareButton({
       type="button"
       data-testid={testId}
       aria-label={texts.share}
-      className={`${styles.roundShare} ${styles[size]}`}
+      className={clsx(styles.roundShare, styles[size])}
       onClick={onTap}
     >
       {busy ? (

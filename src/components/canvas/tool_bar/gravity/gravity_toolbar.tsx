@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import { ImageEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
 import { ImageEditDetails } from '../../../../blocs/actions/edit_details';
@@ -55,7 +56,7 @@ export function GravityToolbar({ onDone, editBloc }: GravityToolbarProps) {
                 type="button"
                 aria-label={gravity}
                 aria-pressed={gravity === selected}
-                className={`${styles.square} ${gravity === selected ? styles.selected : ''}`}
+                className={clsx(styles.square, gravity === selected && styles.selected)}
                 onClick={() => choose(gravity)}
               />
             ))}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
@@ -163,7 +164,7 @@ export function ToolbarValueSlider({
   };
   return (
     <div className={styles.sliderRow}>
-      <div className={boxed ? `${styles.sliderBox} ${styles.sliderBoxed}` : styles.sliderBox}>
+      <div className={clsx(styles.sliderBox, boxed && styles.sliderBoxed)}>
         {alwaysShowTooltip && (
           <span
             className={styles.sliderTooltip}

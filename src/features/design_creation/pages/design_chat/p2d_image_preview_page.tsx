@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl } from '../../../../models/ai_design_chat/zuvize_zor_records';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
@@ -42,7 +43,7 @@ export function P2DImagePreviewPage({ args, ports }: { args: P2DImagePreviewPage
         <div className={styles.previewBar}>
           <button
             type="button"
-            className={`${styles.previewButton} ${styles.primary}`}
+            className={clsx(styles.previewButton, styles.primary)}
             aria-busy={saving}
             onClick={() => !saving && void save.downloadImage(args.imageFileKey)}
           >

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl, type ZuvizeZorAspectRatio } from '../../../../models/ai_design_chat/zuvize_zor_records';
@@ -65,7 +66,7 @@ export function P2DPromptTextfield({ controller }: { controller: PromptToDesignC
   const attached = controller.image !== undefined || (controller.replyReference !== undefined && !loading);
   const active = controller.prompt !== '' && !loading;
   return (
-    <div className={`${styles.field} ${attached ? styles.attached : ''}`}>
+    <div className={clsx(styles.field, attached && styles.attached)}>
       {attached && <P2DImageInputPreview controller={controller} />}
       <textarea
         ref={area}
@@ -82,7 +83,7 @@ export function P2DPromptTextfield({ controller }: { controller: PromptToDesignC
       />
       <button
         type="button"
-        className={`${styles.send} ${active ? styles.active : ''}`}
+        className={clsx(styles.send, active && styles.active)}
         aria-label={l10n().p2d_send}
         onClick={() => handleSubmit(controller)}
         data-testid="p2d-send"
@@ -124,7 +125,7 @@ export function P2DAspectRatioPicker({
                 type="button"
                 role="option"
                 aria-selected={selected}
-                className={`${styles.sizeItem} ${selected ? styles.selected : ''}`}
+                className={clsx(styles.sizeItem, selected && styles.selected)}
                 onClick={() => controller.setAspectRatio(ratio)}
               >
                 <span
@@ -201,7 +202,7 @@ function P2DInputControls({ controller, shown }: { controller: PromptToDesignCon
     >
       <button
         type="button"
-        className={`${styles.iconButton} ${type === 'image' ? styles.on : ''}`}
+        className={clsx(styles.iconButton, type === 'image' && styles.on)}
         style={{ transform: `scale(${type === 'image' ? 1.2 : 1})` }}
         aria-label={l10n().p2d_attach_image}
         aria-pressed={type === 'image'}
@@ -216,7 +217,7 @@ function P2DInputControls({ controller, shown }: { controller: PromptToDesignCon
       </button>
       <button
         type="button"
-        className={`${styles.iconButton} ${type === 'assisted' ? styles.on : ''}`}
+        className={clsx(styles.iconButton, type === 'assisted' && styles.on)}
         style={{ transform: `scale(${type === 'assisted' ? 1.2 : 1}) rotate(${type === 'assisted' ? 90 : 0}deg)` }}
         aria-label={l10n().p2d_assisted_prompting}
         aria-pressed={type === 'assisted'}
@@ -306,7 +307,7 @@ export function P2DInputField({ controller }: { controller: PromptToDesignContro
         <P2DInputControls controller={controller} shown={inputControlsShown(controller, live, barHasFocus)} />
       </div>
       <div
-        className={`${styles.underlay} ${panel ? styles.dark : ''}`}
+        className={clsx(styles.underlay, panel && styles.dark)}
         style={{ height: panel && height === 0 ? 320 : height }}
       >
         {type === 'image' && <P2DImagePanel controller={controller} />}

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useRef, useState } from 'react';
 import { l10n } from '../../../../l10n/l10n';
 import { userAssetUrl } from '../../../../models/ai_design_chat/zuvize_zor_records';
@@ -46,7 +47,7 @@ export function P2DMessageItem(props: P2DMessageItemProps) {
     props.imageFile !== undefined;
   return (
     <div
-      className={`${styles.row} ${controller.loadingState === 'loading' ? styles.busy : ''}`}
+      className={clsx(styles.row, controller.loadingState === 'loading' && styles.busy)}
       data-testid={isUserMessage ? 'p2d-user-message' : 'p2d-ai-message'}
     >
       {isUserMessage && hasImage && image}
@@ -194,7 +195,7 @@ export function P2DMoreOptionsButton({
         <>
           <div className={styles.menuLayer} onClick={() => setMenuOpen(false)} />
           <div className={styles.menu} role="menu">
-            <button type="button" role="menuitem" className={`${styles.menuItem} ${styles.report}`} onClick={report}>
+            <button type="button" role="menuitem" className={clsx(styles.menuItem, styles.report)} onClick={report}>
               <P2DIcon name="warning" />
               {l10n().report}
             </button>

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState, type CSSProperties } from 'react';
 import aiVideoIcon from '../../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../../assets/images/upscale/upscale_icon.svg?url';
@@ -35,7 +36,7 @@ function StudioShotActions({ session }: { session: StudioShotSession }) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <>
-      <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
+      <div className={clsx(styles.row, busy && styles.busy)}>
         <button
           type="button"
           className={styles.pill}
@@ -58,7 +59,7 @@ function StudioShotActions({ session }: { session: StudioShotSession }) {
           {texts.retry}
         </button>
       </div>
-      <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
+      <div className={clsx(styles.row, busy && styles.busy)}>
         <button type="button" className={styles.pill} onClick={() => session.onBackgroundColorTap()}>
           {texts.background_color}
         </button>

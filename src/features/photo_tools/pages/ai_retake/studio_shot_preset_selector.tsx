@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, type CSSProperties } from 'react';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { l10n, useL10n } from '../../../../l10n';
@@ -38,7 +39,7 @@ function StudioShotPresetItem({
   return (
     <button
       type="button"
-      className={`${styles.tile} ${selected ? styles.selected : ''}`}
+      className={clsx(styles.tile, selected && styles.selected)}
       data-testid="studio-shot-preset"
       data-preset={preset.id}
       aria-pressed={selected}

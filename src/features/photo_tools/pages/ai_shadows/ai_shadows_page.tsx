@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import { BytesImage } from '../../../../components/selectable_image/selectable_image';
 import { AspectRatioDropdown } from '../../../ai_studio';
@@ -127,7 +128,7 @@ function AiShadowsWorkingView({ generator }: { generator: AiShadowsGenerator }) 
           )}
         </div>
       </div>
-      <div className={`${styles.panel} ${busy ? styles.busy : ''}`}>
+      <div className={clsx(styles.panel, busy && styles.busy)}>
         <h2 className={styles.panelTitle}>{texts.ai_shadows}</h2>
         <div className={styles.presets} data-testid="ai-shadows-presets">
           {generator.presets.map((preset, index) => (

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useState } from 'react';
 import { StoreAnalyticsWidget, WebsiteAnalyticsWidget } from '../../widgets/analytics/four_counts_cards';
 import {
@@ -28,7 +29,7 @@ export function StoreTabWidget({ selected, onTap }: { selected: boolean; onTap: 
       type="button"
       role="tab"
       aria-selected={selected}
-      className={`${styles.tab} ${styles.storeTab}`}
+      className={clsx(styles.tab, styles.storeTab)}
       onClick={(event) => {
         centerInStrip(event.currentTarget);
         onTap(0);

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../../l10n';
 import { BrandingInfoFilter, SocialHandle } from '../../../../models/brand_kit/branding_records';
@@ -52,7 +53,7 @@ export function StoreContactHandleTile({
                 text={handle.link}
                 maxFontSize={14}
                 group={group}
-                className={`${styles.oneLine} ${styles.grey}`}
+                className={clsx(styles.oneLine, styles.grey)}
               />
             )}
           </>

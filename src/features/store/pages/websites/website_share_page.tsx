@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import whatsappPicture from '../../../../../assets/images/social_media/whatsapp.png?url';
 import { FetchWebsites, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
@@ -127,7 +128,7 @@ function ShareHeader({ session }: { readonly session: WebsiteShareSession }) {
           <MaterialIcon name="open_in_full" size={14} />
         </button>
       </div>
-      <button type="button" className={`${styles.plain} ${styles.tint}`} onClick={() => session.done()}>
+      <button type="button" className={clsx(styles.plain, styles.tint)} onClick={() => session.done()}>
         {loc.done}
       </button>
     </header>

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { useL10n } from '../../../../l10n';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
@@ -60,11 +61,11 @@ export function WebsiteName({
       data-testid="website-name"
       onClick={() => void EditWebsiteNameSheet.open(navigator, website.name, website.description)}
     >
-      <span className={`${styles.dashed} ${styles.nameText}`} style={{ color: website.name ? primary : secondary }}>
+      <span className={clsx(styles.dashed, styles.nameText)} style={{ color: website.name ? primary : secondary }}>
         {website.name || loc.link_name_hint}
       </span>
       <span
-        className={`${styles.dashed} ${styles.descriptionText}`}
+        className={clsx(styles.dashed, styles.descriptionText)}
         style={{ color: website.description !== undefined ? primary : secondary }}
       >
         {website.description ?? loc.website_description_hint}
