@@ -1,5 +1,5 @@
 // What the image chooser and its modes open that lives above them: the background removal page, the
-// page over an earlier cut-out and the guided camera. The app hands them in where it is composed (each
+// page over an earlier cut-out, the guided camera and the template lists. The app hands them in where it is composed (each
 // loads its page with its first use); tests hand their own.
 import { createContext, useContext } from 'react';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
@@ -9,6 +9,7 @@ import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { StatsLog } from '../../utils/stats_log';
+import type { RecipeListsScreenPort } from '../canvas/flows/canvas_flow';
 
 export interface ChooserBgRemovalRequest {
   readonly imageFile: AppFile;
@@ -52,6 +53,8 @@ export interface ImageChooserPorts {
     navigator: AppNavigator,
     request: { readonly item: HeroImageItem; readonly useAsDesignHero: boolean },
   ) => Promise<ReusedHero | undefined>;
+  /** The template lists a template flow asks its template on. */
+  recipeLists: RecipeListsScreenPort;
 }
 
 /** What a chooser drawn where no ports were handed opens: nothing, each use fails naming itself. */
@@ -60,6 +63,7 @@ export const unhandedImageChooserPorts: ImageChooserPorts = {
   cutOutPhoto: unhanded('cutOutPhoto'),
   reuseHero: unhanded('reuseHero'),
   guidedCamera: unhanded('guidedCamera'),
+  recipeLists: unhanded('recipeLists'),
 };
 
 function unhanded(name: keyof ImageChooserPorts) {

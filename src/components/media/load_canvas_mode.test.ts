@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { HeroImageItem } from '../../models/external/replies/hero_images_response';
@@ -14,7 +14,6 @@ import {
   HeroSelectedFlow,
   ImageSelectedFlow,
   PredefinedRecipeFlow,
-  registerRecipeListsScreen,
 } from '../canvas/flows/canvas_flow';
 import type { CanvasPageArguments } from '../canvas/editor/canvas_page_arguments';
 import { unhandedImageChooserPorts, type ImageChooserPorts, type PhotoCutOut } from './image_chooser_ports';
@@ -39,11 +38,6 @@ const item = HeroImageItem.create({
   lastUsedAt: 2,
 });
 
-const undo: (() => void)[] = [];
-afterEach(() => {
-  undo.splice(0).forEach((run) => run());
-});
-
 /** The chooser over the home page, the pages the mode opens recorded, the editor opener captured. */
 function app({ removal, reuse }: { removal?: PhotoCutOut; reuse?: PhotoCutOut } = {}) {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
@@ -62,8 +56,8 @@ function app({ removal, reuse }: { removal?: PhotoCutOut; reuse?: PhotoCutOut } 
       pages.push(['reuse', request.item.id, request.useAsDesignHero]);
       return reuse && { tavriId: reuse.tavriId, heroAsset: reuse.bgRemovalAsset, heroImage: reuse.heroImage, item };
     },
+    recipeLists: async () => undefined,
   };
-  undo.push(registerRecipeListsScreen(async () => undefined));
   return { navigator, ports, pages, editors, names: () => navigator.routes.map((route) => route.name) };
 }
 

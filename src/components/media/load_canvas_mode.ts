@@ -39,7 +39,8 @@ export class LoadCanvasMode extends ImagePickerMode {
     if (reused === undefined) return;
     const { tavriId, heroAsset, heroImage } = reused;
     if (flow instanceof PredefinedRecipeFlow) {
-      if (!(await flow.selectRecipeAndLoadCanvas(navigator, tavriId, heroImage, source))) navigator.pop();
+      if (!(await flow.selectRecipeAndLoadCanvas(navigator, ports.recipeLists, tavriId, heroImage, source)))
+        navigator.pop();
       return;
     }
     const original = heroImage.original ?? undefined;
@@ -67,7 +68,7 @@ export class LoadCanvasMode extends ImagePickerMode {
     // Leaving the removal page consumes the pick: the chooser shows no preview of it.
     if (needsCutOut && cutOut === undefined) return true;
     if (flow instanceof PredefinedRecipeFlow && cutOut !== undefined) {
-      await flow.selectRecipeAndLoadCanvas(navigator, cutOut.tavriId, cutOut.heroImage, source, {
+      await flow.selectRecipeAndLoadCanvas(navigator, ports.recipeLists, cutOut.tavriId, cutOut.heroImage, source, {
         assets: cutOut.bgRemovalAsset,
       });
       return true;

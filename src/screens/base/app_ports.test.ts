@@ -6,6 +6,7 @@ import type { AppPorts } from './app_ports';
 
 const chooserFills = '../canvas_page/image_chooser_fills';
 const eraserModule = '../canvas_page/tools/eraser/eraser_tool';
+const recipeListsModule = '../../components/templates/recipe_lists_screen';
 const navigator = {} as AppNavigator;
 
 // Each case starts from fresh modules, as after a fresh load that lands on a page other than the editor.
@@ -13,6 +14,7 @@ beforeEach(() => vi.resetModules());
 afterEach(() => {
   vi.doUnmock(chooserFills);
   vi.doUnmock(eraserModule);
+  vi.doUnmock(recipeListsModule);
 });
 
 describe("the app's ports", () => {
@@ -49,6 +51,22 @@ describe("the app's ports", () => {
     expect(opened).toEqual(['k1']);
   });
 
+  it("a template flow's lists open the template lists screen, its choice answered back", async () => {
+    const asked: unknown[] = [];
+    vi.doMock(recipeListsModule, () => ({
+      openRecipeListsScreen: async (
+        _navigator: AppNavigator,
+        design: { tavriId: string },
+        _lists: [],
+        title: string,
+      ) => (asked.push([design.tavriId, title]), 'bgblur002'),
+    }));
+    const { appPorts } = await import('./app_ports');
+    const design = { tavriId: 't1', fileKeys: undefined };
+    expect(await appPorts.imageChooser.recipeLists(navigator, design, [], 'Pick')).toBe('bgblur002');
+    expect(asked).toEqual([['t1', 'Pick']]);
+  });
+
   it('a set of ports with one left out is refused by the type check', () => {
     const eraserTool: AppPorts['eraserTool'] = async () => undefined;
     // @ts-expect-error the AI studio's openers are left out
@@ -59,6 +77,7 @@ describe("the app's ports", () => {
       reuseHero: async () => undefined,
       // @ts-expect-error the guided camera answers a photo or nothing, not a text
       guidedCamera: async () => 'photo',
+      recipeLists: async () => undefined,
     };
     expect([partial, chooser]).toHaveLength(2);
   });

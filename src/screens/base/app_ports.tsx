@@ -31,6 +31,9 @@ export const appPorts: AppPorts = {
     cutOutPhoto: (navigator, file) => chooserPages((m) => m.imageChooserFills.cutOutPhoto(navigator, file)),
     reuseHero: (navigator, request) => chooserPages((m) => m.imageChooserFills.reuseHero(navigator, request)),
     guidedCamera: (navigator) => camera((m) => m.CustomCameraWrapperRoute.open(navigator)),
+    // Not dropped while it loads: a template flow that got no choice closes its page.
+    recipeLists: async (...args) =>
+      (await import('../../components/templates/recipe_lists_screen')).openRecipeListsScreen(...args),
   },
   aiStudio: {
     lifestyleShots: async (navigator, request) =>

@@ -6,7 +6,7 @@ import {
 } from '../../components/image_selection/bg_remover_visualiser_page';
 import { HeroImageSelectPageRoute } from '../../components/image_selection/hero_image_select_page';
 
-export const imageChooserFills: Omit<ImageChooserPorts, 'guidedCamera'> = {
+export const imageChooserFills: Omit<ImageChooserPorts, 'guidedCamera' | 'recipeLists'> = {
   // A full-screen dialog, so that it shows above the chooser's sheet.
   removeBackground: (navigator, { imageFile, tavriId, logger, onDone }) =>
     navigator.push({

@@ -24,14 +24,12 @@ import {
   PredefinedRecipeFlow,
   CustomRecipeCanvasFlow,
   openEditorWithFlow,
-  registerRecipeListsScreen,
+  type RecipeListsScreenPort,
 } from './canvas_flow';
 import type { CanvasFlowCanvas, CanvasToolActionPorts } from './canvas_flow_ports';
 import { BlurBgToolAction, FiltersToolAction, NoToolAction, ShadowToolAction } from './canvas_tool_action';
 
-const restores: (() => void)[] = [];
 afterEach(async () => {
-  restores.splice(0).forEach((restore) => restore());
   await locator.reset();
 });
 
@@ -168,19 +166,20 @@ describe('opening the editor with a flow', () => {
   it('keeps the page and answers false when the template chooser closes without a choice', async () => {
     const { navigator, opened, names } = app();
     const asked: unknown[] = [];
-    restores.push(
-      registerRecipeListsScreen(
-        async (_n, designRef, lists, title) => (asked.push([designRef.tavriId, lists.length, title]), 'nothing'),
-      ),
+    const lists: RecipeListsScreenPort = async (_n, designRef, recipeLists, title) => (
+      asked.push([designRef.tavriId, recipeLists.length, title]),
+      'nothing'
     );
-    expect(await PredefinedRecipeFlow.blurBg.selectRecipeAndLoadCanvas(navigator, 'd', hero, undefined)).toBe(false);
+    expect(await PredefinedRecipeFlow.blurBg.selectRecipeAndLoadCanvas(navigator, lists, 'd', hero, undefined)).toBe(
+      false,
+    );
     expect([asked, opened, names()]).toEqual([[['d', 1, 'Select a template']], [], ['/home', '/chooser']]);
   });
 
   it('replaces the chooser by the editor on the chosen template, applied by the server', async () => {
     const { navigator, opened, names } = app();
     const choice = RecipeVariantId.create({ id: 'bgblur002', variant: '1:1' });
-    restores.push(registerRecipeListsScreen(async () => choice));
+    const lists: RecipeListsScreenPort = async () => choice;
     const requests: unknown[] = [];
     locator.registerSingleton(DesignLoadEndpointsToken, {
       chooseRecipeFor: async (id: string, template: unknown, keys: unknown) => (
@@ -188,7 +187,9 @@ describe('opening the editor with a flow', () => {
         design
       ),
     } as unknown as DesignLoadRepository);
-    expect(await PredefinedRecipeFlow.blurBg.selectRecipeAndLoadCanvas(navigator, 'd', hero, undefined)).toBe(true);
+    expect(await PredefinedRecipeFlow.blurBg.selectRecipeAndLoadCanvas(navigator, lists, 'd', hero, undefined)).toBe(
+      true,
+    );
     expect(names()).toEqual(['/home', '/canvas']);
     const args = opened[0]!;
     expect([args.saveToDrafts, args.recipeIsTavri, args.immediateExport, args.editorConfig]).toEqual([
@@ -217,6 +218,13 @@ describe('opening the editor with a flow', () => {
     expect(opened[0]).toBeInstanceOf(CanvasPageArguments);
     expect(opened[0]!.source.loggedData).toMatchObject({ canvasFlowAction: 'SHADOW', canvasFlow: 'HERO' });
     await expect(opened[0]!.recipeBuilder?.()).rejects.toThrow('cut-out');
+  });
+
+  it('a template flow is refused by the type check: it asks for its template on the lists it is handed', () => {
+    const open = (navigator: AppNavigator) =>
+      // @ts-expect-error a template flow opens through selectRecipeAndLoadCanvas
+      openEditorWithFlow(navigator, PredefinedRecipeFlow.blurBg, { tavriId: 'd', photo: new AppFile('/p.png') });
+    expect(typeof open).toBe('function');
   });
 
   it("runs the flow's tool on the canvas the editor hands its opening", async () => {

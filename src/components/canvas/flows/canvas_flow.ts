@@ -117,17 +117,6 @@ export type RecipeListsScreenPort = (
   title: string,
 ) => Promise<unknown>;
 
-// The template lists screen, loaded with its first use.
-let recipeListsScreen: RecipeListsScreenPort = async (...args) =>
-  (await import('../../templates/recipe_lists_screen')).openRecipeListsScreen(...args);
-
-/** Fills the template lists screen the predefined flows open; answers a function that puts the old one back. */
-export function registerRecipeListsScreen(open: RecipeListsScreenPort): () => void {
-  const previous = recipeListsScreen;
-  recipeListsScreen = open;
-  return () => void (recipeListsScreen = previous);
-}
-
 /** What a flow hands the editor route ("/canvas"). */
 export interface CanvasFlowEditorArguments {
   readonly recipeBuilder: () => Promise<RecipeInternal>;
@@ -195,6 +184,7 @@ export class PredefinedRecipeFlow extends CanvasFlow {
   /** The variant the user picks from this flow's lists; none when the screen closes without one. */
   async chooseRecipeForFlow(
     navigator: AppNavigator,
+    recipeListsScreen: RecipeListsScreenPort,
     tavriId: string,
     fileKeys: ImageFileKeys | undefined,
   ): Promise<RecipeVariantId | undefined> {
@@ -210,13 +200,14 @@ export class PredefinedRecipeFlow extends CanvasFlow {
   /** Lets the user pick a template, then opens the editor on it; false when none was picked. */
   async selectRecipeAndLoadCanvas(
     navigator: AppNavigator,
+    recipeListsScreen: RecipeListsScreenPort,
     tavriId: string,
     heroImage: TavriHeroImage,
     heroInputSource: ImageInputSource | null | undefined,
     { assets }: { assets?: BgRemovalAsset } = {},
   ): Promise<boolean> {
     const fileKeys = heroImage.toImageFileKeys();
-    const choice = await this.chooseRecipeForFlow(navigator, tavriId, fileKeys);
+    const choice = await this.chooseRecipeForFlow(navigator, recipeListsScreen, tavriId, fileKeys);
     if (choice === undefined) return false;
     await replaceWithEditor(navigator, {
       onLoad: (controller, tools) => this.onLoad(controller, tools),
@@ -241,20 +232,14 @@ export interface FlowPhoto {
 }
 
 /**
- * Opens the editor for `flow` on the picked photo: a predefined flow asks for its template first;
- * every other flow replaces the chooser by the editor with a builder of its kind.
+ * Opens the editor for `flow` on the picked photo, in place of the chooser, with a builder of its
+ * kind. A template flow is no such flow: it asks for its template first (`selectRecipeAndLoadCanvas`).
  */
 export async function openEditorWithFlow(
   navigator: AppNavigator,
-  flow: CanvasFlow,
+  flow: CanvasFlow & { readonly recipeLists?: never },
   picked: FlowPhoto,
 ): Promise<boolean> {
-  if (flow instanceof PredefinedRecipeFlow) {
-    if (picked.heroImage === undefined) throw new Error('A template flow needs the photo with its cut-out');
-    return flow.selectRecipeAndLoadCanvas(navigator, picked.tavriId, picked.heroImage, picked.heroInputSource, {
-      assets: picked.heroAssets,
-    });
-  }
   const recipeBuilder = async (): Promise<RecipeInternal> => {
     if (flow instanceof HeroSelectedFlow) {
       if (picked.heroAssets === undefined || picked.heroImage === undefined) {
