@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { SuggestionAiFeature } from '../../features/ai_studio';
 import { useLocks } from '../../components/core/use_locks';
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
-import { CtaLoader, CtaLoaderType } from '../../ui/common/progress_indicators';
+import { ProcessingPicture } from '../../ui/common/processing_picture';
 import { StackedTile } from '../../ui/common/tiles';
 import { Lock } from '../../utils/async/lock';
 import styles from './suggestions_page_feature_nudge.module.css';
@@ -45,12 +45,7 @@ export function SuggestionsPageFeatureNudge({ feature, title, picture, onFeature
     >
       <span className={styles.pictureBox}>
         <StackedTile cards={2} radius={10} step={4} dark>
-          <img src={picture} alt="" className={styles.picture} />
-          {processing && (
-            <span data-testid="suggestions_nudge_loader" className={styles.loader}>
-              <CtaLoader width={40} height={40} type={CtaLoaderType.WHITE} />
-            </span>
-          )}
+          <ProcessingPicture src={picture} processing={processing} loaderTestId="suggestions_nudge_loader" />
         </StackedTile>
       </span>
       <span className={styles.label}>{title}</span>

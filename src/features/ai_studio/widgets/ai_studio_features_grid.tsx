@@ -7,7 +7,7 @@ import studioShot from '../../../../assets/images/suggest_features/studio-shot.s
 import { l10n } from '../../../l10n';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
 import { StaticGrid } from '../../../ui/common/layout_components';
-import { CtaLoader, CtaLoaderType } from '../../../ui/common/progress_indicators';
+import { ProcessingPicture } from '../../../ui/common/processing_picture';
 import { Lock } from '../../../utils/async/lock';
 import { useLocks } from '../../../components/core/use_locks';
 import styles from './ai_studio_features_grid.module.css';
@@ -119,12 +119,7 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
           overflow: 'hidden',
         }}
       >
-        <img src={tile.imageAsset} alt="" className={styles.picture} />
-        {isProcessing && (
-          <span data-testid="ai_studio_nudge_loader" className={styles.loader}>
-            <CtaLoader width={40} height={40} type={CtaLoaderType.WHITE} />
-          </span>
-        )}
+        <ProcessingPicture src={tile.imageAsset} processing={isProcessing} loaderTestId="ai_studio_nudge_loader" />
       </span>
       <span className={styles.title}>{tile.title()}</span>
     </button>
