@@ -4,13 +4,14 @@ import { SignInAnalytics } from '../../services/analytics/events/account_analyti
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../ui/icons/material_icon';
-import { LoginBottomSheetContainer, LoginNudgeSignInProps } from '../core/sign_in_sheets';
+import { LoginNudgeSignInProps, useSignInSheets } from '../core/sign_in_sheets';
 import styles from './banner.module.css';
 
 /** The card that invites a user without an account to make one; a tap opens the sign-in sheet. */
 export function LoginNudge() {
   const loc = useL10n();
   const navigator = useNavigator();
+  const signIn = useSignInSheets();
   return (
     <ThemeScope theme={themes.light}>
       <button
@@ -19,7 +20,7 @@ export function LoginNudge() {
         data-testid="login-nudge"
         onClick={() => {
           SignInAnalytics.instance.logLoginNudgeTap();
-          void LoginBottomSheetContainer.open(LoginNudgeSignInProps, navigator);
+          void signIn.open(LoginNudgeSignInProps, navigator);
         }}
       >
         <span className={styles.loginUpper}>

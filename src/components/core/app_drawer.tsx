@@ -17,7 +17,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { FlashMessage } from './flash_message';
 import { openSupport } from './support_request';
-import { LoginBottomSheetContainer, TavriSettingsSignInProps } from './sign_in_sheets';
+import { TavriSettingsSignInProps, useSignInSheets, type SignInSheets } from './sign_in_sheets';
 import styles from './app_drawer.module.css';
 import { brandingRoute, webPageRoute, settingsRoute } from '../../services/navigation/route_names';
 
@@ -95,11 +95,16 @@ const glyph = (codePoint: number, size = 18, color = 'var(--text)') => (
  * What each row of the drawer does. A row that opens a page or a sheet leaves the drawer open: the
  * home closes it once the new route covers it (`HomePageSession.routeShown`).
  */
-export function drawerActions(navigator: AppNavigator, onClose: () => void, blog: string | undefined = blogUrl()) {
+export function drawerActions(
+  navigator: AppNavigator,
+  signIn: SignInSheets,
+  onClose: () => void,
+  blog: string | undefined = blogUrl(),
+) {
   return {
     login: () => {
       DrawerAnalytics.instance.logDrawerLoginTap();
-      void LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator).catch(report);
+      void signIn.open(TavriSettingsSignInProps, navigator).catch(report);
     },
     share: () => {
       DrawerAnalytics.instance.logDrawerShareAppTap();
@@ -135,7 +140,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const navigator = useNavigator();
   const state = locator.get(AuthBloc).state;
   const signedIn = state.isAuthenticated;
-  const act = drawerActions(navigator, onClose);
+  const act = drawerActions(navigator, useSignInSheets(), onClose);
   return (
     <nav className={styles.drawer} data-testid="app-drawer" aria-label={loc.settings}>
       <div className={styles.close}>

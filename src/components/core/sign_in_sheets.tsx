@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import favouriteHeart from '../../../assets/images/favourite_heart.svg';
 import type { AppLocalizations, CatalogueKey } from '../../l10n/app_localizations';
 import { catalogueKey } from '../../l10n/catalogue_key';
-import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { SignInSourceScreen } from '../../services/analytics/events/account_analytics';
 import styles from './sign_in_sheets.module.css';
@@ -16,7 +15,7 @@ export interface SignInProps {
   readonly continueText: TextKey;
   readonly buttonText: TextKey;
   readonly sourceScreen: SignInSourceScreen;
-  /** A picture above the sheet; `LoginBottomSheetContainer.open` then shows the banner variant. */
+  /** A picture above the sheet; the sheet then shows its banner variant. */
   readonly banner?: ReactNode;
 }
 
@@ -77,30 +76,15 @@ export interface SignInSheets {
   openWithBanner(banner: ReactNode, props: SignInProps, navigator: AppNavigator): Promise<void>;
 }
 
-// The app registers its sheets at start-up; a sheet asked for before that is a wiring fault.
-const unregistered = () => Promise.reject(new Error('The sign-in sheets are registered at start-up'));
-const notRegistered: SignInSheets = { open: unregistered, openWithBanner: unregistered };
+const unhanded = () => Promise.reject(new Error('The sign-in sheets were not handed to this page'));
 
-let registered: SignInSheets | undefined;
+/** What a page drawn where no sign-in sheets were handed opens: nothing, each use fails. */
+export const unhandedSignInSheets: SignInSheets = { open: unhanded, openWithBanner: unhanded };
 
-/** Fills the sign-in sheets once they are in the app. */
-export function registerSignInSheets(sheets: SignInSheets | undefined): void {
-  registered = sheets;
+/** The sign-in sheets, handed in where the app (or a test) is composed. */
+export const SignInSheetsContext = createContext<SignInSheets>(unhandedSignInSheets);
+
+/** The sign-in sheets handed to the page this component is drawn in. */
+export function useSignInSheets(): SignInSheets {
+  return useContext(SignInSheetsContext);
 }
-
-/** Whether the sign-in sheets are registered (the app does so at start-up). */
-export function hasSignInSheets(): boolean {
-  return registered !== undefined;
-}
-
-export const LoginBottomSheetContainer = {
-  open(props: SignInProps, navigator: AppNavigator = appNavigator(), options: SignInSheetOptions = {}): Promise<void> {
-    return (registered ?? notRegistered).open(props, navigator, options);
-  },
-};
-
-export const LoginBottomSheetContainerWithCustomBanner = {
-  open(banner: ReactNode, props: SignInProps, navigator: AppNavigator = appNavigator()): Promise<void> {
-    return (registered ?? notRegistered).openWithBanner(banner, props, navigator);
-  },
-};

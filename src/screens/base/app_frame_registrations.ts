@@ -13,7 +13,6 @@ import {
   locatorLibraryServices,
 } from '../../blocs/library/library_wiring';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
-import { registerAppSignInSheets } from '../sign_in_screen/sign_in_sheets_on_demand';
 
 /** The app-wide blocs, each unless one is registered already; all before the frame's first build. */
 export function registerBlocs(): void {
@@ -36,5 +35,4 @@ export function setupAppFrame(): void {
     { dispose: (c) => c.dispose() },
   );
   locator.registerSingleton(AutoDesignController, new AutoDesignController(), { dispose: (c) => c.dispose() });
-  registerAppSignInSheets();
 }

@@ -6,7 +6,9 @@ import { AiStudioOpenersContext, type AiStudioOpeners } from '../../components/a
 import { AddToolBarPortsContext, type AddToolBarPorts } from '../../components/canvas/add_tool_bar/add_tool_bar_ports';
 import { EraserToolContext, type EraserToolPort } from '../../components/bg_removal/eraser_tool_port';
 import { ImageChooserPortsContext, type ImageChooserPorts } from '../../components/media/image_chooser_ports';
+import { SignInSheetsContext, type SignInSheets } from '../../components/core/sign_in_sheets';
 import { onDemandModule } from '../../utils/async/on_demand_module';
+import { signInSheetsOnDemand } from '../sign_in_screen/sign_in_sheets_on_demand';
 
 /** Every port a page can reach, each filled. */
 export interface AppPorts {
@@ -14,6 +16,7 @@ export interface AppPorts {
   readonly aiStudio: AiStudioOpeners;
   readonly eraserTool: EraserToolPort;
   readonly addToolBar: AddToolBarPorts;
+  readonly signIn: SignInSheets;
 }
 
 // A tap while one of these loads opens nothing (the loader drops it), as a second tap would open twice.
@@ -46,6 +49,7 @@ export const appPorts: AppPorts = {
   addToolBar: {
     selectScene: (navigator, request) => aiStudio((m) => m.selectSceneFromEditor(navigator, request)),
   },
+  signIn: signInSheetsOnDemand,
 };
 
 /** Hands `ports` to every page and overlay below it. */
@@ -54,7 +58,9 @@ export function AppPortsProvider({ ports, children }: { ports: AppPorts; childre
     <ImageChooserPortsContext.Provider value={ports.imageChooser}>
       <AiStudioOpenersContext.Provider value={ports.aiStudio}>
         <EraserToolContext.Provider value={ports.eraserTool}>
-          <AddToolBarPortsContext.Provider value={ports.addToolBar}>{children}</AddToolBarPortsContext.Provider>
+          <AddToolBarPortsContext.Provider value={ports.addToolBar}>
+            <SignInSheetsContext.Provider value={ports.signIn}>{children}</SignInSheetsContext.Provider>
+          </AddToolBarPortsContext.Provider>
         </EraserToolContext.Provider>
       </AiStudioOpenersContext.Provider>
     </ImageChooserPortsContext.Provider>

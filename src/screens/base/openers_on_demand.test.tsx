@@ -8,11 +8,11 @@ type Open = (navigator: AppNavigator) => Promise<unknown>;
 const eraserModule = '../canvas_page/tools/eraser/eraser_tool';
 const eraserRoute = '/eraserTool';
 
+/** The app's sign-in sheets, as the app hands them to its pages, with the sign-in texts. */
 async function signInSheets() {
-  const { registerAppSignInSheets } = await import('../sign_in_screen/sign_in_sheets_on_demand');
-  const sheets = await import('../../components/core/sign_in_sheets');
-  registerAppSignInSheets();
-  return sheets;
+  const { appPorts } = await import('./app_ports');
+  const { ListTavriFlowSignInProps } = await import('../../components/core/sign_in_sheets');
+  return { sheets: appPorts.signIn, ListTavriFlowSignInProps };
 }
 
 // Each case imports its opener afresh (modules are reset before it): its code has not loaded yet,
@@ -30,16 +30,16 @@ const openers: [string, string, () => Promise<Open>][] = [
     'the sign-in sheet',
     '/login',
     async () => {
-      const { LoginBottomSheetContainer, ListTavriFlowSignInProps } = await signInSheets();
-      return (navigator) => LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+      const { sheets, ListTavriFlowSignInProps } = await signInSheets();
+      return (navigator) => sheets.open(ListTavriFlowSignInProps, navigator);
     },
   ],
   [
     'the sign-in sheet with a banner',
     '/loginCustomBanner',
     async () => {
-      const { LoginBottomSheetContainerWithCustomBanner, ListTavriFlowSignInProps } = await signInSheets();
-      return (navigator) => LoginBottomSheetContainerWithCustomBanner.open(null, ListTavriFlowSignInProps, navigator);
+      const { sheets, ListTavriFlowSignInProps } = await signInSheets();
+      return (navigator) => sheets.openWithBanner(null, ListTavriFlowSignInProps, navigator);
     },
   ],
   [
@@ -94,11 +94,10 @@ describe('sheets whose code loads with their first opening', () => {
   });
 
   it('a plain sign-in and one with a banner asked for while the sheets load open one sheet', async () => {
-    const { LoginBottomSheetContainer, LoginBottomSheetContainerWithCustomBanner, ListTavriFlowSignInProps } =
-      await signInSheets();
+    const { sheets, ListTavriFlowSignInProps } = await signInSheets();
     const navigator = homeNavigator();
-    void LoginBottomSheetContainerWithCustomBanner.open(null, ListTavriFlowSignInProps, navigator);
-    void LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+    void sheets.openWithBanner(null, ListTavriFlowSignInProps, navigator);
+    void sheets.open(ListTavriFlowSignInProps, navigator);
     expect(await namesOnceOpened(navigator)).toEqual(['/home', '/loginCustomBanner']);
   });
 });

@@ -3,7 +3,7 @@ import linkExpire from '../../../assets/images/link_expire.svg';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
-import { LoginBottomSheetContainer, ListTavriFlowSignInProps } from '../../components/core/sign_in_sheets';
+import { ListTavriFlowSignInProps, useSignInSheets, type SignInSheets } from '../../components/core/sign_in_sheets';
 import { AppBarGlyphBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ExtendedImageShimmer } from '../../components/media/media_views';
 import { VideoLoopNetwork } from '../../components/media/video_players';
@@ -49,7 +49,7 @@ function isSignedIn(): boolean {
   return locator.isRegistered(AuthBloc) && locator.get(AuthBloc).isAuthenticated;
 }
 
-function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): ViewerPageDeps {
+function appDeps(navigator: AppNavigator, signIn: SignInSheets, flash: ViewerPageDeps['flash']): ViewerPageDeps {
   const outputBase = locator.get(ConfigProvider).OUTPUT_BASE_PATH ?? '';
   // Its own client: the renditions are public files, so none of the app's request headers go with them.
   const http = new HttpManager();
@@ -61,7 +61,7 @@ function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): Viewe
     flash,
     reportError: (error, tag, info) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info),
     async withLogin(action) {
-      if (!isSignedIn()) await LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+      if (!isSignedIn()) await signIn.open(ListTavriFlowSignInProps, navigator);
       if (isSignedIn()) action();
     },
     openDownloadSheet: (sheet) =>
@@ -160,8 +160,9 @@ export function LinkExpiredView({ navigator }: { navigator: AppNavigator }) {
 /** "/viewer": a design shared by link. */
 export function ViewerPageContainer({ args, deps }: { args: ViewerPageArguments; deps?: ViewerPageDeps }) {
   const navigator = useNavigator();
+  const signIn = useSignInSheets();
   const flash = useErrorFlash();
-  const session = useRouteSession(() => new ViewerPageSession(args.id, deps ?? appDeps(navigator, flash)));
+  const session = useRouteSession(() => new ViewerPageSession(args.id, deps ?? appDeps(navigator, signIn, flash)));
   useEffect(() => {
     session.cancelClose();
     const frame = requestAnimationFrame(() => session.start());

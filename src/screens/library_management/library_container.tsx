@@ -5,11 +5,7 @@ import type { LibraryController } from '../../blocs/library/library_controller';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { assistedMediaChooserRoute } from '../../services/navigation/route_names';
 import { FlashMessage } from '../../components/core/flash_message';
-import {
-  ListTavriFlowSignInProps,
-  LoginBottomSheetContainer,
-  LoginBottomSheetContainerWithCustomBanner,
-} from '../../components/core/sign_in_sheets';
+import { ListTavriFlowSignInProps, useSignInSheets } from '../../components/core/sign_in_sheets';
 import { useDidPopNext } from '../../components/core/use_did_pop_next';
 import { CreateDesignButton, CreateDesignSubButton } from '../../components/library/create_design_button';
 import { LibraryItemThumbnail } from '../../components/library/library_item_views';
@@ -58,6 +54,7 @@ function useStoreHasWebsites(): boolean {
 /** The grid of the user's projects: paging, refreshes, sync status, taps. */
 function TavriLibrary({ controller }: { controller: LibraryController }) {
   const navigator = useNavigator();
+  const signIn = useSignInSheets();
   const { isAuthenticated } = useSignedIn();
   const scroller = useRef<HTMLDivElement>(null);
   const session = useChangeNotifier(useRouteSession(() => new LibraryGridSession(controller, report)));
@@ -85,11 +82,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
 
   const onTap = (item: LibraryItem) => {
     if (!isAuthenticated) {
-      void LoginBottomSheetContainerWithCustomBanner.open(
-        <LibraryItemThumbnail item={item} />,
-        ListTavriFlowSignInProps,
-        navigator,
-      );
+      void signIn.openWithBanner(<LibraryItemThumbnail item={item} />, ListTavriFlowSignInProps, navigator);
       return;
     }
     HomePageAnalytics.instance.logLibraryItemTap(item.isDraft);
@@ -147,6 +140,7 @@ function CreateDesignBody({
 }) {
   const loc = useL10n();
   const navigator = useNavigator();
+  const signIn = useSignInSheets();
   return (
     <PullToRefresh onRefresh={() => controller.checkForNewTavriAndDraft({ refresh: true })} testId="projects-empty">
       <div className={styles.emptyBody}>
@@ -158,7 +152,7 @@ function CreateDesignBody({
               className={styles.signInButton}
               onClick={() => {
                 SignInAnalytics.instance.logSignInButtonTap(ListTavriFlowSignInProps.sourceScreen);
-                void LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+                void signIn.open(ListTavriFlowSignInProps, navigator);
               }}
             >
               {loc.sign_in_to_access_your_projects}

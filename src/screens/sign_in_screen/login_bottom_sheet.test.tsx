@@ -1,15 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import { recordEvents } from '../../../test/recorded_events';
 import { showSignInSheet } from '../../../test/sign_in_sheet_fixture';
 import { InitSocialSignIn } from '../../blocs/actions/auth_actions';
 import {
-  LoginBottomSheetContainer,
-  LoginBottomSheetContainerWithCustomBanner,
   TavriReturningUserProps,
   TavriSettingsSignInProps,
-  registerSignInSheets,
+  unhandedSignInSheets,
+  useSignInSheets,
+  type SignInSheets,
 } from '../../components/core/sign_in_sheets';
 import type { TavriExportLoginSheetCloseActions } from '../../components/login/login_sheet_frame';
 import { UserProfile } from '../../models/user/user_profile';
@@ -19,7 +19,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { setAppOverlay } from '../../platform/overlay/overlay_host';
 import { LoginBottomSheet } from './login_bottom_sheet';
 import { signInSheets } from './login_bottom_sheet_container';
-import { registerAppSignInSheets } from './sign_in_sheets_on_demand';
+import { AppPortsProvider, appPorts } from '../base/app_ports';
 
 let recorded: ReturnType<typeof recordEvents>;
 beforeEach(async () => {
@@ -157,30 +157,53 @@ describe('opening the sheet', () => {
     expect(done).toBe(true);
   });
 
+  /** The sheets a page drawn under `ports` (none: no ports handed) is handed. */
+  function sheetsOfPage(ports?: typeof appPorts): SignInSheets {
+    let sheets = unhandedSignInSheets;
+    function Page() {
+      sheets = useSignInSheets();
+      return null;
+    }
+    render(ports === undefined ? <Page /> : <AppPortsProvider ports={ports}>{<Page />}</AppPortsProvider>);
+    return sheets;
+  }
+
   it.each([
     [
       '/login',
       'login_bottom_sheet',
-      (navigator: AppNavigator) => LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator),
+      (sheets: SignInSheets, navigator: AppNavigator) => sheets.open(TavriSettingsSignInProps, navigator),
     ],
     [
       '/loginCustomBanner',
       'login_banner_sheet',
-      (navigator: AppNavigator) =>
-        LoginBottomSheetContainerWithCustomBanner.open(<p>banner</p>, TavriSettingsSignInProps, navigator),
+      (sheets: SignInSheets, navigator: AppNavigator) =>
+        sheets.openWithBanner(<p>banner</p>, TavriSettingsSignInProps, navigator),
     ],
-  ])('the app registers sheets that load on first use: %s opens with its sheet', async (route, testId, open) => {
-    registerAppSignInSheets();
-    try {
+  ])(
+    "a page under the app's ports opens %s with its sheet, whose code loads on first use",
+    async (route, testId, open) => {
       const { navigator } = showSignInSheet('/x', () => null);
+      const sheets = sheetsOfPage(appPorts);
       let done = false;
-      act(() => void open(navigator).then(() => (done = true)));
+      act(() => void open(sheets, navigator).then(() => (done = true)));
       expect(await screen.findByTestId(testId)).toBeTruthy();
       expect(navigator.top?.name).toBe(route);
       await act(async () => void navigator.pop());
       await vi.waitFor(() => expect(done).toBe(true));
-    } finally {
-      registerSignInSheets(undefined);
-    }
+    },
+  );
+
+  it('a page drawn where no sheets were handed opens none and says so', async () => {
+    const { navigator } = showSignInSheet('/x', () => null);
+    await expect(sheetsOfPage().open(TavriSettingsSignInProps, navigator)).rejects.toThrow('not handed');
+    expect(navigator.top?.name).toBe('/x');
+  });
+
+  it('a set of ports without the sign-in sheets is refused by the type check', () => {
+    const { signIn, ...rest } = appPorts;
+    // @ts-expect-error the sign-in sheets are left out
+    const ports: typeof appPorts = rest;
+    expect([signIn, ports]).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { registerSignInSheets, type SignInSheets } from '../../components/core/sign_in_sheets';
+import type { SignInSheets } from '../../components/core/sign_in_sheets';
 import { withEnglishTexts } from '../../l10n/catalogue';
 import { onDemandModule } from '../../utils/async/on_demand_module';
 
@@ -15,7 +15,3 @@ export const signInSheetsOnDemand: SignInSheets = {
     await sheets((module) => module.signInSheets.openWithBanner(banner, props, navigator));
   },
 };
-
-export function registerAppSignInSheets(): void {
-  registerSignInSheets(signInSheetsOnDemand);
-}

@@ -20,7 +20,11 @@ import { FilterBasedSuggestionPageOption } from './widgets/filter_based_suggesti
 import { ErrorController, useErrorFlash, type ErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { useDidPopNext } from '../../../components/core/use_did_pop_next';
-import { LoginBottomSheetContainer, TavriSignInSetFavouritesProps } from '../../../components/core/sign_in_sheets';
+import {
+  TavriSignInSetFavouritesProps,
+  useSignInSheets,
+  type SignInSheets,
+} from '../../../components/core/sign_in_sheets';
 import { RecipeSuggestionsNotificationPermissionNudge } from '../../../components/nudges/notification_permission_nudge';
 import {
   CategorySelectionSheet,
@@ -109,6 +113,7 @@ function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments
 function appPorts(
   navigator: AppNavigator,
   openEraserTool: EraserToolPort,
+  signIn: SignInSheets,
   route: () => NavigatorRoute | undefined,
   flash: ErrorFlash,
   args: SuggestionsPreviewArguments,
@@ -117,7 +122,7 @@ function appPorts(
   const auth = () => locator.get(AuthBloc);
   return {
     isSignedIn: () => auth().isAuthenticated,
-    openSignIn: () => LoginBottomSheetContainer.open(TavriSignInSetFavouritesProps, navigator),
+    openSignIn: () => signIn.open(TavriSignInSetFavouritesProps, navigator),
     currentProfile: () => auth().currentProfile(),
     updateFavouriteRecipes: (favourites) => locator.get(UserRepository).updateFavouriteRecipes(favourites),
     publishProfile: (profile) => void auth().add(new UpdateUserProfile(profile)),
@@ -194,6 +199,7 @@ function featurePorts(
 function usePageSession(args: SuggestionsPreviewArguments) {
   const navigator = useNavigator();
   const openEraserTool = useEraserTool();
+  const signIn = useSignInSheets();
   const route = useCurrentRoute();
   const flash = useErrorFlash(2);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -220,7 +226,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
         RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
       aiGenerators: aiStudioGeneratorFactories,
     });
-    const ports = appPorts(navigator, openEraserTool, () => route, flash, args);
+    const ports = appPorts(navigator, openEraserTool, signIn, () => route, flash, args);
     const session = new SuggestionPreviewSession(
       controller,
       {

@@ -5,7 +5,11 @@ import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { TavriSignInSetFavouritesProps, LoginBottomSheetContainer } from '../../../components/core/sign_in_sheets';
+import {
+  TavriSignInSetFavouritesProps,
+  useSignInSheets,
+  type SignInSheets,
+} from '../../../components/core/sign_in_sheets';
 import { AppBarGlyphBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { TemplatesFilterBottomsheet, TemplatesSearch } from '../../../features/templates';
 import { TemplatesNudge } from '../../../components/templates/templates_nudge';
@@ -58,7 +62,7 @@ export function nonHeroTitle(type: NonHeroSuggestionType): string {
   }
 }
 
-function appPorts(navigator: AppNavigator): NonHeroSuggestionsPorts {
+function appPorts(navigator: AppNavigator, signIn: SignInSheets): NonHeroSuggestionsPorts {
   const auth = () => locator.get(AuthBloc);
   return {
     reportError: (error) =>
@@ -85,7 +89,7 @@ function appPorts(navigator: AppNavigator): NonHeroSuggestionsPorts {
         l10n().favourites_helper_message,
       ),
     isAuthenticated: () => auth().isAuthenticated,
-    openSignIn: () => LoginBottomSheetContainer.open(TavriSignInSetFavouritesProps, navigator),
+    openSignIn: () => signIn.open(TavriSignInSetFavouritesProps, navigator),
     currentProfile: () => auth().currentProfile(),
     updateFavouriteRecipes: async (favourites) => {
       const profile = await locator.get(UserRepository).updateFavouriteRecipes(favourites);
@@ -130,10 +134,15 @@ export interface NonHeroSuggestionsScreenProps {
 /** "/templates": the template lists of one category, with search, the format filter and favourites. */
 export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: NonHeroSuggestionsScreenProps) {
   const navigator = useNavigator();
+  const signIn = useSignInSheets();
   const [controller] = useState(
     () =>
       given ??
-      new NonHeroSuggestionsController(suggestionType, locator.get(TemplateListsCacheToken), appPorts(navigator)),
+      new NonHeroSuggestionsController(
+        suggestionType,
+        locator.get(TemplateListsCacheToken),
+        appPorts(navigator, signIn),
+      ),
   );
   useEffect(() => {
     controller.open();

@@ -11,10 +11,7 @@ import { useBlocSelector, useChangeNotifier } from '../../../../platform/state/h
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { Checkmark } from '../../../../ui/common/favouritable_item';
 import { FlashMessage } from '../../../../components/core/flash_message';
-import {
-  ListTavriFlowSignInProps,
-  LoginBottomSheetContainerWithCustomBanner,
-} from '../../../../components/core/sign_in_sheets';
+import { ListTavriFlowSignInProps, useSignInSheets } from '../../../../components/core/sign_in_sheets';
 import { useDidPopNext } from '../../../../components/core/use_did_pop_next';
 import { LibraryItemThumbnail } from '../../../../components/library/library_item_views';
 import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
@@ -53,6 +50,7 @@ function Designs({
 }) {
   const loc = useL10n();
   const navigator = useNavigator();
+  const signIn = useSignInSheets();
   useChangeNotifier(controller);
   useChangeNotifier(selection);
   const isAuthenticated = useBlocSelector(locator.get(AuthBloc), (state) => state.isAuthenticated);
@@ -77,11 +75,7 @@ function Designs({
 
   const onTap = (item: LibraryItem) => {
     if (!isAuthenticated) {
-      void LoginBottomSheetContainerWithCustomBanner.open(
-        <LibraryItemThumbnail item={item} />,
-        ListTavriFlowSignInProps,
-        navigator,
-      );
+      void signIn.openWithBanner(<LibraryItemThumbnail item={item} />, ListTavriFlowSignInProps, navigator);
       return;
     }
     toggleDesign(selection, item);
