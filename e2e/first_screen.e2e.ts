@@ -100,8 +100,8 @@ describe('the first screen', () => {
 
   it("with the home page's code failing to come, the splash still moves on and the app reloads into the home", async () => {
     // Chromium keeps a failed script for the document's life: only the reload fetches it again.
-    expectPageProblems(/homepage-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
-    const { held, tries } = await pageFailingOnce(flow, /\/assets\/homepage-[\w-]+\.js$/);
+    expectPageProblems(/home_page_composed-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
+    const { held, tries } = await pageFailingOnce(flow, /\/assets\/home_page_composed-[\w-]+\.js$/);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
     expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
