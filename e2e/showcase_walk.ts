@@ -1,3 +1,4 @@
+import { paintedFrames } from './painted_frames';
 import { expect } from 'vitest';
 import { touchScreen, type Point } from './touch_page_fixture';
 import type { CDPSession, Page } from 'playwright-core';
@@ -64,17 +65,21 @@ export const at = (f: Frame, x: number, y: number): Point => ({ x: f.left + x * 
 export const centreOf = (f: Frame, box: Box): Point => at(f, box.left + box.width / 2, box.top + box.height / 2);
 
 /**
- * The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over).
+ * The canvas's layers drawn together, as base64 PNG, once the canvas frame says everything the design holds
+ * is drawn (no longer busy) and two readings a painted frame apart agree.
  * The design is read at rest: a playing page animation is stopped first with the top bar's play button,
  * as a user stops it to look at the design.
  */
 export async function stableCanvas(page: Page): Promise<string> {
   let previous = '';
   const playing = '[data-testid="animation-control-button"][data-state="playing"]';
+  const settled = page.locator('[data-testid="canvas-frame"]:not([aria-busy="true"])').first();
   for (let attempt = 0; attempt < 40; attempt++) {
     // Looked up and pressed in one step in the page, so a playback that ends by itself is never restarted.
     await page.evaluate((selector) => document.querySelector<HTMLButtonElement>(selector)?.click(), playing);
     await page.locator(playing).waitFor({ state: 'detached', timeout: 30_000 });
+    await settled.waitFor({ timeout: 30_000 });
+    await paintedFrames(page);
     const current = await page.locator('[data-testid="canvas-frame"] canvas').evaluateAll((layers) => {
       const [first] = layers as HTMLCanvasElement[];
       const together = document.createElement('canvas');
@@ -85,7 +90,6 @@ export async function stableCanvas(page: Page): Promise<string> {
     });
     if (current === previous) return current;
     previous = current;
-    await page.waitForTimeout(250);
   }
   throw new Error('The canvas kept changing');
 }

@@ -47,6 +47,7 @@ import { editItem } from './view_mode_item';
 import { useSlicedMount } from './sliced_mount';
 import { mountCosts } from './mount_costs';
 import { registeredArrivals } from './image/use_picture_arrival';
+import { settledImageLayersOf } from './canvas_settled_state';
 import { SceneStage } from './scene_stage';
 import { buildItem, CanvasBase } from './recipe_preview';
 import { useDismissOnConfirmedEdit } from './dismiss_on_confirmed_edit';
@@ -356,6 +357,10 @@ export function ActiveCanvas({ canvasRepaintKey, session, recipe }: ActiveCanvas
   );
   const sliced = useSlicedMount(design === undefined ? undefined : entries.length, costs);
   const complete = sliced.complete;
+  const allMounted = design !== undefined && sliced.count >= entries.length;
+  useEffect(() => {
+    if (design) session.settled.show(settledImageLayersOf(design), allMounted);
+  }, [session, design, allMounted]);
 
   const tap: CanvasTapContext = { view, editing, scale, ports };
   useSessionBindings(session, tap, stillAbove);
@@ -426,6 +431,7 @@ function CanvasFrame({
   entries,
   mounted,
 }: CanvasFrameProps) {
+  const settled = useChangeNotifier(session.settled);
   const editingAt = useMemo(() => entries.findIndex((e) => e.kind === 'editing'), [entries]);
   const elementSelection = ports.selection;
   const onEditedDoubleTap = () => {
@@ -440,7 +446,13 @@ function CanvasFrame({
     </Group>
   );
   return (
-    <div ref={frameRef} data-testid="canvas-frame" data-scale={scale} style={frameStyle(size, scale)}>
+    <div
+      ref={frameRef}
+      data-testid="canvas-frame"
+      data-scale={scale}
+      aria-busy={settled.isSettled ? undefined : true}
+      style={frameStyle(size, scale)}
+    >
       <CanvasHitRegistryContext.Provider value={session.hits}>
         <CanvasOverlayContext.Provider value={session.overlay}>
           <SelectionOverlayContext.Provider value={session.selection}>

@@ -8,6 +8,7 @@ import { ProgressiveLayerDraw } from '../../services/canvas_scene/progressive_la
 import type { CanvasBoundary } from './active_canvas_controller';
 import { drawAtRest } from './animation/rest_frame';
 import { CanvasHitRegistry } from './canvas_hit_registry';
+import { CanvasSettledState } from './canvas_settled_state';
 import { CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
 import { EditMode, type CanvasEditingPort, type CanvasEditorPorts, type CanvasEditView } from './canvas_editing_port';
 import type { TapTarget } from './gestures/tap_recognizer';
@@ -42,6 +43,8 @@ export class ActiveCanvasSession {
   readonly hits = new CanvasHitRegistry();
   readonly overlay = new CanvasOverlayRegistry();
   readonly selection = new SelectionOverlayRegistry();
+  /** Whether everything the shown design holds is drawn. */
+  readonly settled = new CanvasSettledState();
   /** The layer holding background and layers: what a capture renders. */
   readonly captureLayer: { current: Konva.Layer | null } = { current: null };
   /** The canvas's last rendered state, which taps resolve against. */
@@ -53,6 +56,7 @@ export class ActiveCanvasSession {
     this.selection.setInteractionListener(undefined);
     this.still.release();
     this.captureLayer.current = null;
+    this.settled.release();
   }
 
   /** The canvas as last rendered. */

@@ -50,6 +50,7 @@ export const browserPictureLoader: PictureLoader = async (source) => {
 export class SceneImageCache {
   private readonly entries = new Map<string, Promise<ScenePicture>>();
   private readonly ready = new Map<string, ScenePicture>();
+  private readonly watchers = new Set<() => void>();
 
   constructor(private loader: PictureLoader = browserPictureLoader) {}
 
@@ -65,15 +66,33 @@ export class SceneImageCache {
     const pending = this.loader(source).then(
       (picture) => {
         if (this.entries.get(key) === pending) this.ready.set(key, picture);
+        this.changed();
         return picture;
       },
       (error: unknown) => {
         if (this.entries.get(key) === pending) this.entries.delete(key);
+        this.changed();
         throw error;
       },
     );
     this.entries.set(key, pending);
+    this.changed();
     return pending;
+  }
+
+  /** How many loads are under way (neither loaded nor failed yet). */
+  get loading(): number {
+    return this.entries.size - this.ready.size;
+  }
+
+  /** Hears each load start and end; returns the way to stop hearing. */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher();
   }
 
   /** The decoded picture when it is already loaded. */
@@ -97,11 +116,13 @@ export class SceneImageCache {
     const key = sourceKey(source);
     this.entries.delete(key);
     this.ready.delete(key);
+    this.changed();
   }
 
   clear(): void {
     this.entries.clear();
     this.ready.clear();
+    this.changed();
   }
 }
 

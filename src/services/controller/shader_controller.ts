@@ -43,6 +43,11 @@ export class PipelineLoads extends ChangeNotifier {
     return uid !== undefined && this.counts.has(uid);
   }
 
+  /** The uids loading now. */
+  get loadingUids(): readonly string[] {
+    return [...this.counts.keys()];
+  }
+
   /** Counts a load of the uid's pipeline until the returned function is called. */
   begin(uid: string): () => void {
     const first = !this.counts.has(uid);
