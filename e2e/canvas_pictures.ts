@@ -17,6 +17,17 @@ export async function smallPicture(bytes: Buffer): Promise<SmallPicture> {
   return { data: context.getImageData(0, 0, PICTURE_SIDE, PICTURE_SIDE).data };
 }
 
+/** A part of an encoded picture, its box in fractions of the picture's sides, drawn at `PICTURE_SIDE` a side. */
+export async function smallPictureOf(bytes: Buffer, box: PictureBox): Promise<SmallPicture> {
+  const image = await loadImage(bytes);
+  const canvas = createCanvas(PICTURE_SIDE, PICTURE_SIDE);
+  const context = canvas.getContext('2d');
+  context.imageSmoothingQuality = 'high';
+  const [w, h] = [image.width, image.height];
+  context.drawImage(image, box.left * w, box.top * h, box.width * w, box.height * h, 0, 0, PICTURE_SIDE, PICTURE_SIDE);
+  return { data: context.getImageData(0, 0, PICTURE_SIDE, PICTURE_SIDE).data };
+}
+
 /** The share of pixels one of whose channels differs by more than `tolerance`. */
 export function differingShare(a: SmallPicture, b: SmallPicture, tolerance: number): number {
   let differing = 0;
@@ -26,6 +37,33 @@ export function differingShare(a: SmallPicture, b: SmallPicture, tolerance: numb
     if (d > tolerance) differing++;
   }
   return differing / (a.data.length / 4);
+}
+
+/** A box in fractions of a picture's sides. */
+export type PictureBox = { left: number; top: number; width: number; height: number };
+
+/**
+ * How far apart two pictures are: the mean over their pixels' channels of the gap between them, the
+ * pixels in `leaveOut` (something drawn over one of them) not counted.
+ */
+export function meanDifference(a: SmallPicture, b: SmallPicture, leaveOut: readonly PictureBox[] = []): number {
+  const left = (x: number, y: number) =>
+    leaveOut.some(
+      (box) =>
+        x + 1 >= box.left * PICTURE_SIDE &&
+        x <= (box.left + box.width) * PICTURE_SIDE &&
+        y + 1 >= box.top * PICTURE_SIDE &&
+        y <= (box.top + box.height) * PICTURE_SIDE,
+    );
+  let sum = 0;
+  let counted = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const pixel = i / 4;
+    if (left(pixel % PICTURE_SIDE, Math.floor(pixel / PICTURE_SIDE))) continue;
+    counted++;
+    for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[i + c]!);
+  }
+  return sum / (counted * 3);
 }
 
 /** The share of pixels whose colour passes `test`. */

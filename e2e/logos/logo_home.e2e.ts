@@ -5,6 +5,7 @@ import { settledSample } from '../picture_samples';
 import { boxOf, keepScreenshot } from '../seen_layout';
 import { chooseFourthSwatchAndClose } from '../background_colour_steps';
 import { differingShare, stableCanvas } from '../showcase_walk';
+import { expectCardSideShown, type CardSidePictures } from '../business_card_pictures';
 
 describe("the logo feature's front door, and business cards for a logo", () => {
   const flow = flowFixture();
@@ -14,6 +15,21 @@ describe("the logo feature's front door, and business cards for a logo", () => {
   const previews = new Map<string, Buffer>();
   /** The card the visitor opens ("card-classic"). */
   let chosenCard = '';
+  /** The picture of the logo the visitor asks cards for. */
+  let logo = Buffer.alloc(0);
+  /** Every card's side templates on the list, front then back, and their ids. */
+  const sideIds = (cardId: string) => ['front', 'back'].map((side) => `bc-${cardId.replace(/^card-/, '')}-${side}-1`);
+  let allSides: string[] = [];
+  /** The stand-in's pictures a side's tile is read against. */
+  const picturesOf = async (id: string): Promise<CardSidePictures> => {
+    await expect.poll(() => allSides.every((side) => previews.has(side))).toBe(true);
+    return {
+      own: previews.get(id)!,
+      others: allSides.filter((side) => side !== id).map((side) => previews.get(side)!),
+      logo,
+      front: id.includes('-front-'),
+    };
+  };
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
   const front = () => page.getByTestId('logo-onboarding-page');
@@ -67,7 +83,12 @@ describe("the logo feature's front door, and business cards for a logo", () => {
 
   it('a past logo opens its view; Business Card lists two cards, and a card opens its two sides', async () => {
     await page.getByTestId('logo-recents-page').getByTestId('recents-item-card').first().click();
-    await page.getByTestId('logo-generated-view').waitFor();
+    const view = page.getByTestId('logo-generated-view');
+    await view.waitFor();
+    const shownLogo = view.locator(
+      `[data-testid="logo-view-image"][data-id="${await view.getAttribute('data-current')}"] img`,
+    );
+    logo = Buffer.from(await (await fetch((await shownLogo.getAttribute('src'))!)).arrayBuffer());
     await page.getByRole('button', { name: 'Business Card' }).click();
     await page.locator('[data-testid="business-cards-page"][data-loaded="true"]').waitFor({ timeout: 15_000 });
     await expect.poll(path).toBe('/logo/business_card');
@@ -78,6 +99,14 @@ describe("the logo feature's front door, and business cards for a logo", () => {
         timeout: 15_000,
       })
       .toBe(2);
+    // Each side on the list shows the picture the stand-in made of it for this logo.
+    const cardIds = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-card-id')!));
+    allSides = cardIds.flatMap(sideIds);
+    for (const [index, cardId] of cardIds.entries()) {
+      const tiles = rows.nth(index).getByTestId('recipe-image-preview');
+      for (const [side, id] of sideIds(cardId).entries())
+        await expectCardSideShown(tiles.nth(side), await picturesOf(id));
+    }
     chosenCard = (await rows.first().getAttribute('data-card-id'))!;
     await rows.first().click();
     await page.locator('[data-testid="business-card-edit-page"][data-ready="true"]').waitFor({ timeout: 30_000 });
@@ -89,9 +118,11 @@ describe("the logo feature's front door, and business cards for a logo", () => {
       expect(box.width).toBeGreaterThan(300);
       expect(box.height).toBeGreaterThan(150);
     }
-    // Each side's design is drawn: its picture is more than one flat colour.
-    for (const side of await page.getByTestId('business-card-side').all()) {
+    // Each side's design is drawn, at rest: the picture the stand-in made of that side for this logo.
+    for (const [index, side] of (await page.getByTestId('business-card-side').all()).entries()) {
       await settledSample(page, side.getByTestId('batch-item'));
+      const pictures = await picturesOf(sideIds(chosenCard)[index]!);
+      await expectCardSideShown(side.getByTestId('batch-item'), pictures, [side.getByText('Edit', { exact: true })]);
     }
     await keepScreenshot(page, 'business-card-edit');
   });

@@ -40,6 +40,13 @@ function contactsOf(store: MemoryStore, owner: string | undefined): string[] {
   return values.length > 0 ? values.slice(0, 4) : sampleContacts;
 }
 
+/** Where a card side's logo goes, a square: left of the name on the front, large and centred on the back. */
+export function businessCardLogoPlace(front: boolean, canvas: Canvas): { left: number; top: number; side: number } {
+  const [w, h] = [canvas.width, canvas.height];
+  const side = front ? h * 0.6 : h * 0.55;
+  return front ? { left: w * 0.06, top: (h - side) / 2, side } : { left: (w - side) / 2, top: h * 0.1, side };
+}
+
 /**
  * The logo and contact fields of a business card side, above the card's ground (its first photo,
  * stretched over the whole card): the front has the logo beside the business name and contact lines,
@@ -59,10 +66,9 @@ export function businessCardParts(
   const front = templateId.includes('-front');
   const [w, h] = [canvas.width, canvas.height];
   const logoId = `${templateId}-logo`;
-  const logoSide = front ? h * 0.6 : h * 0.55;
-  const logoBox = front
-    ? geometry(canvas, w * 0.06, (h - logoSide) / 2, logoSide, logoSide, zIndex)
-    : geometry(canvas, (w - logoSide) / 2, h * 0.1, logoSide, logoSide, zIndex);
+  const place = businessCardLogoPlace(front, canvas);
+  const logoSide = place.side;
+  const logoBox = geometry(canvas, place.left, place.top, logoSide, logoSide, zIndex);
   const interactions: Json[] = [
     {
       time: 0,
