@@ -113,7 +113,7 @@ export interface AuthBlocServices {
 }
 
 function registered<T>(token: Parameters<typeof locator.get<T>>[0]): () => T | undefined {
-  return () => (locator.isRegistered(token) ? locator.get(token) : undefined);
+  return () => locator.maybe(token);
 }
 
 /** The services of the running app, from the locator. */

@@ -234,9 +234,7 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
     this.editorConfig = editorConfig;
     this.enableAnalytics = enableAnalytics;
     this.textMeasurer = textMeasurer;
-    this.givenDesignFiles =
-      designFiles ??
-      (locator.isRegistered(DesignFileEndpointsToken) ? locator.get(DesignFileEndpointsToken) : undefined);
+    this.givenDesignFiles = designFiles ?? locator.maybe(DesignFileEndpointsToken);
   }
 
   /** Whether an editor's session is registered. */

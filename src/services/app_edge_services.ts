@@ -26,7 +26,7 @@ const webAppLinks: AppLinksClient = { getInitialLink: () => Promise.resolve(webL
 
 /** The client the platform registration chose for this device, else the browser's. */
 function registered<T>(token: Token<T>, web: T): T {
-  return locator.isRegistered(token) ? locator.get(token) : web;
+  return locator.maybe(token) ?? web;
 }
 
 /** The device's clients are the registered ones; tests may hand in their own. */

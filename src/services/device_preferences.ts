@@ -245,7 +245,7 @@ export class DevicePreferences {
 
   /** The platform's stable device id; nothing is stored for it here. */
   getDeviceId(): Promise<string | undefined> {
-    const source = locator.isRegistered(AppInfoSourceToken) ? locator.get(AppInfoSourceToken) : webAppInfo;
+    const source = locator.maybe(AppInfoSourceToken) ?? webAppInfo;
     return source.deviceId();
   }
 }

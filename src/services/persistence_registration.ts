@@ -98,7 +98,7 @@ export function localPersistenceStarted(): Promise<void> {
 /** The draft store once local persistence has started; undefined where that start did not register it. */
 export async function registeredDraftStore(): Promise<RecipeCache | undefined> {
   await localPersistenceStarted();
-  return locator.isRegistered(RecipeCacheToken) ? locator.get(RecipeCacheToken) : undefined;
+  return locator.maybe(RecipeCacheToken);
 }
 
 /**

@@ -76,7 +76,7 @@ async function loadFontCatalogueNow({
   fontFaces = new DocumentFontFaceHost(),
 }: CacheServiceDependencies): Promise<void> {
   try {
-    const config = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : await ConfigProvider.load();
+    const config = locator.maybe(ConfigProvider) ?? (await ConfigProvider.load());
     const assetsBase = config.ASSETS_API_BASE_PATH;
     if (assetsBase === undefined) return;
     // The catalogue's code comes with its load, behind the first screen.

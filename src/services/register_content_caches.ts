@@ -30,7 +30,7 @@ export function registerHeroReuseCache(): Promise<void> {
 /** The hero-reuse cache once its start has ended; undefined where it was not registered. */
 export async function registeredHeroReuseCache(): Promise<HeroReuseCache | undefined> {
   await heroCacheStart?.catch(() => undefined);
-  return locator.isRegistered(HeroReuseCacheToken) ? locator.get(HeroReuseCacheToken) : undefined;
+  return locator.maybe(HeroReuseCacheToken);
 }
 
 /**

@@ -17,9 +17,7 @@ import { BgRemovalAssetMakerToken, type BgRemovalAssetMaker } from './bg_removal
 
 /** The registered maker, or (without start-up) the app's own over the session's design files. */
 function assetMaker(designFiles: DesignFilesRepository): BgRemovalAssetMaker {
-  return locator.isRegistered(BgRemovalAssetMakerToken)
-    ? locator.get(BgRemovalAssetMakerToken)
-    : new BgRemovalAssets({ repository: designFiles });
+  return locator.maybe(BgRemovalAssetMakerToken) ?? new BgRemovalAssets({ repository: designFiles });
 }
 
 function requireImageDetails(state: CanvasEditState): ImageEditDetails {

@@ -57,11 +57,7 @@ export function FeatureNudgeOld({
   useEffect(() => {
     const element = card.current;
     if (element === null) return;
-    const observer =
-      visibility ??
-      (locator.isRegistered(FullVisibilityObserverToken)
-        ? locator.get(FullVisibilityObserverToken)
-        : webFullVisibilityObserver);
+    const observer = visibility ?? locator.maybe(FullVisibilityObserverToken) ?? webFullVisibilityObserver;
     const seen = new NudgeSeenTimer(() => analytics.trackFeatureNudgeShown(featureName));
     const stop = observer.observe(element, (fullyVisible) => seen.visibilityChanged(fullyVisible));
     return () => {

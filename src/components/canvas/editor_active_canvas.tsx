@@ -27,7 +27,7 @@ export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: 
     return {
       editorSlots: slots,
       editing: canvasEditingOf(editBloc),
-      selection: locator.isRegistered(ElementSelection) ? locator.get(ElementSelection) : undefined,
+      selection: locator.maybe(ElementSelection),
       toolbar: {
         dismissAllExternalSheets: () => void toolbar.dismissAllExternalSheets(),
         dismiss: () => void toolbar.dismiss(),

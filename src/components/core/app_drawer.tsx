@@ -44,7 +44,7 @@ export function blogUrl(config: ConfigProvider = locator.get(ConfigProvider)): s
 export async function shareAppLink(): Promise<void> {
   const link = locator.get(ConfigProvider).APP_SHORT_LINK;
   const text = link === undefined ? l10n().app_share_text : `${l10n().app_share_text}\n${link}`;
-  const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+  const client = locator.maybe(ShareClientToken) ?? webShareClient;
   if ((await client.share(text)) === 'copied') await FlashMessage.successNew(l10n().link_clipboard);
 }
 

@@ -12,7 +12,7 @@ import { supportRoute } from '../../services/navigation/route_names';
 
 /** The help-desk messenger, when the help desk is set up (its key given). */
 export function helpDeskMessenger(): SupportMessenger | undefined {
-  const config = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined;
+  const config = locator.maybe(ConfigProvider);
   if (config?.INTERCOM_APP_ID === undefined || !locator.isRegistered(SupportMessengerToken)) return undefined;
   return locator.get(SupportMessengerToken);
 }

@@ -20,5 +20,5 @@ export function useLayerEditPort(): LayerEditPort | undefined {
 }
 
 export function registeredLayerEditPort(): LayerEditPort | undefined {
-  return locator.isRegistered(LayerEditPortToken) ? locator.get(LayerEditPortToken) : undefined;
+  return locator.maybe(LayerEditPortToken);
 }

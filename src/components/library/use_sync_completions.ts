@@ -12,7 +12,7 @@ export function useSyncCompletions(onSynced: (designId: string) => void): void {
     latest.current = onSynced;
   });
   useEffect(() => {
-    const manager = locator.isRegistered(GenericTaskManager) ? locator.get(GenericTaskManager) : undefined;
+    const manager = locator.maybe(GenericTaskManager);
     if (!(manager instanceof DbTaskManager)) return;
     return manager.handler.listen((event) => {
       if (!(event instanceof TaskCompletion)) return;

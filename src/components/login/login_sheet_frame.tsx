@@ -117,7 +117,7 @@ export function TermsAndConditionsWidget() {
         {text}
       </a>
     );
-  const config = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined;
+  const config = locator.maybe(ConfigProvider);
   const plain = new InlineItem(getRandomStringWithoutInts(), (text) => text);
   const privacy = new InlineItem(
     getRandomStringWithoutInts(),

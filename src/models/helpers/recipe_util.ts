@@ -393,7 +393,7 @@ export class RecipeUtil {
 
   private brandingSources(): BrandingFixSources | undefined {
     if (this.deps.branding !== undefined) return this.deps.branding;
-    return locator.isRegistered(BrandingFixSourcesToken) ? locator.get(BrandingFixSourcesToken) : undefined;
+    return locator.maybe(BrandingFixSourcesToken);
   }
 
   async _fixInvalidCrop(recipe: RecipeInternal): Promise<RecipeInternal> {

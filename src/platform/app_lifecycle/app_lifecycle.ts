@@ -107,5 +107,5 @@ const web = new WebAppLifecycle();
 
 /** The registered lifecycle, the web one without a registration. */
 export function appLifecycle(): AppLifecycle {
-  return locator.isRegistered(AppLifecycleToken) ? locator.get(AppLifecycleToken) : web;
+  return locator.maybe(AppLifecycleToken) ?? web;
 }

@@ -12,5 +12,5 @@ export const AppSettingsOpenerToken = new InjectionToken<AppSettingsOpener>('App
 export const unavailableAppSettings: AppSettingsOpener = { openAppSettings: () => Promise.resolve(false) };
 
 export function appSettingsOpener(): AppSettingsOpener {
-  return locator.isRegistered(AppSettingsOpenerToken) ? locator.get(AppSettingsOpenerToken) : unavailableAppSettings;
+  return locator.maybe(AppSettingsOpenerToken) ?? unavailableAppSettings;
 }

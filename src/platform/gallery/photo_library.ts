@@ -88,5 +88,5 @@ export class FakePhotoLibrary implements PhotoLibrary {
 
 /** The registered library; the browser's where none is registered. */
 export function photoLibrary(): PhotoLibrary {
-  return locator.isRegistered(PhotoLibraryToken) ? locator.get(PhotoLibraryToken) : new WebPhotoLibrary();
+  return locator.maybe(PhotoLibraryToken) ?? new WebPhotoLibrary();
 }

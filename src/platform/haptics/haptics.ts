@@ -34,6 +34,6 @@ const fallback = new CapacitorHaptics();
 
 /** The registered haptics, the device's when none is registered; a failing engine is ignored. */
 export function hapticImpact(style: ImpactStyle): void {
-  const haptics = locator.isRegistered(HapticsToken) ? locator.get(HapticsToken) : fallback;
+  const haptics = locator.maybe(HapticsToken) ?? fallback;
   haptics.impact(style).catch(() => {});
 }

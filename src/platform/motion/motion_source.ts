@@ -93,5 +93,5 @@ export class CapacitorMotionSource implements MotionSource {
 
 /** The registered motion source; the browser's where start-up registered none. */
 export function motionSource(): MotionSource {
-  return locator.isRegistered(MotionSourceToken) ? locator.get(MotionSourceToken) : new WebMotionSource();
+  return locator.maybe(MotionSourceToken) ?? new WebMotionSource();
 }

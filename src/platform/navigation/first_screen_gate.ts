@@ -6,7 +6,7 @@ export const FirstScreenDrawnToken = new InjectionToken<Promise<void>>('FirstScr
 
 /** Settles once the first screen is drawn; at once where nothing registered the gate (tests, tools). */
 export function firstScreenDrawn(): Promise<void> {
-  return locator.isRegistered(FirstScreenDrawnToken) ? locator.get(FirstScreenDrawnToken) : Promise.resolve();
+  return locator.maybe(FirstScreenDrawnToken) ?? Promise.resolve();
 }
 
 /** Runs `run` once the page has a moment with nothing to do (after the frame in progress is drawn). */

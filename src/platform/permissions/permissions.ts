@@ -50,7 +50,5 @@ export class WebPermissionService implements PermissionService {
 
 /** The registered permission service; the web one where start-up registered none. */
 export function permissionService(): PermissionService {
-  return locator.isRegistered(PermissionServiceToken)
-    ? locator.get(PermissionServiceToken)
-    : new WebPermissionService();
+  return locator.maybe(PermissionServiceToken) ?? new WebPermissionService();
 }

@@ -123,7 +123,7 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
 
 const chooserUsage: ChooserUsage = {
   counts: usageCounts,
-  counters: () => (locator.isRegistered(UsageCache) ? locator.get(UsageCache) : undefined),
+  counters: () => locator.maybe(UsageCache),
 };
 
 /** The introduction in front of the chooser; its call to action is logged, then dismisses it. */

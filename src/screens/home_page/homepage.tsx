@@ -192,9 +192,7 @@ function logTabSwitch(tab: HomePageTab): void {
 }
 
 function homeStartup(args: HomeRouteArgs | undefined): HomePageStartup {
-  const updates: InAppUpdateClient = locator.isRegistered(InAppUpdateClientToken)
-    ? locator.get(InAppUpdateClientToken)
-    : webInAppUpdateClient;
+  const updates: InAppUpdateClient = locator.maybe(InAppUpdateClientToken) ?? webInAppUpdateClient;
   return new HomePageStartup({
     fromSplash: args?.fromSplash === true,
     testMode: buildConfig.testMode,
@@ -207,7 +205,7 @@ function homeStartup(args: HomeRouteArgs | undefined): HomePageStartup {
     showUpdateError: () => void FlashMessage.error(l10n().something_went_wrong),
     logUpdateStatus: (result, usedFlexible) => HomePageAnalytics.instance.logAppUpdateStatus(result, usedFlexible),
     reportUncaught: reportGuarded,
-    quickActions: locator.isRegistered(QuickActionService) ? locator.get(QuickActionService) : undefined,
+    quickActions: locator.maybe(QuickActionService),
   });
 }
 

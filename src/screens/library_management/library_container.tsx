@@ -45,7 +45,7 @@ function useSignedIn(): { isAuthenticated: boolean; userId: string | undefined }
 }
 
 function useStoreHasWebsites(): boolean {
-  const [bloc] = useState(() => (locator.isRegistered(CatalogueBloc) ? locator.get(CatalogueBloc) : undefined));
+  const [bloc] = useState(() => locator.maybe(CatalogueBloc));
   const [has, setHas] = useState(() => (bloc?.state.websites.length ?? 0) > 0);
   useEffect(() => bloc?.subscribe((state) => setHas(state.websites.length > 0)), [bloc]);
   return has;

@@ -44,7 +44,7 @@ export function openUserFeedbackBottomSheet(): void {
 
 /** The settings addresses, when the app has its settings (none in a bare test). */
 function settingsAddresses() {
-  const config = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined;
+  const config = locator.maybe(ConfigProvider);
   return {
     instagram: config?.INSTAGRAM_URL,
     tiktok: config?.TIKTOK_URL,

@@ -13,7 +13,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './support_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
-const configured = () => (locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined);
+const configured = () => locator.maybe(ConfigProvider);
 
 /** A plain address only: the setting becomes a mail link, never anything else. */
 function supportEmail(): string | undefined {

@@ -7,7 +7,5 @@ export const AnalyticsFeatureFlagsToken = new InjectionToken<AnalyticsFeatureFla
 
 /** The registered flags, looked up at each call so a change takes effect at the next event. */
 export function registeredFeatureFlags(): AnalyticsFeatureFlags {
-  return locator.isRegistered(AnalyticsFeatureFlagsToken)
-    ? locator.get(AnalyticsFeatureFlagsToken)
-    : defaultAnalyticsFlags;
+  return locator.maybe(AnalyticsFeatureFlagsToken) ?? defaultAnalyticsFlags;
 }

@@ -15,7 +15,7 @@ import { repositoryAnalytics, syncUploadAnalytics } from './repository_analytics
 
 /** The device's messaging as the platform registration chose it; the browser's before that. */
 function registeredPushMessaging(): PushMessaging {
-  return locator.isRegistered(PushMessagingToken) ? locator.get(PushMessagingToken) : new WebPushMessaging();
+  return locator.maybe(PushMessagingToken) ?? new WebPushMessaging();
 }
 
 export interface StartAnalyticsOptions {
@@ -40,7 +40,7 @@ export async function startAnalytics(
 ): Promise<AnalyticsService> {
   const clients = options.clients ?? webAnalyticsClients(config, options);
   const pushTokenPlugin = new PushTokenPlugin(options.messaging ?? registeredPushMessaging(), clients.helpDesk, () =>
-    locator.isRegistered(UserRepository) ? locator.get(UserRepository) : undefined,
+    locator.maybe(UserRepository),
   );
   const service = new AnalyticsService(clients, { pushTokenPlugin });
   locator.registerSingleton(AnalyticsService, service);

@@ -8,5 +8,5 @@ export interface UsageCounters {
 export const UsageCountersToken = new InjectionToken<UsageCounters>('UsageCounters');
 
 export function registeredUsageCounters(): UsageCounters | undefined {
-  return locator.isRegistered(UsageCountersToken) ? locator.get(UsageCountersToken) : undefined;
+  return locator.maybe(UsageCountersToken);
 }

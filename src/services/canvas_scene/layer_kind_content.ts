@@ -86,7 +86,7 @@ export type KindContent =
   | { readonly kind: 'placeholder' };
 
 function config(): ConfigProvider | undefined {
-  return locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider) : undefined;
+  return locator.maybe(ConfigProvider);
 }
 
 export const urlSource = (url: string | undefined): ImageSource | undefined => (url ? { kind: 'url', url } : undefined);

@@ -5,7 +5,7 @@ import { shaderOutputOf, shaderPictureOf, type ShaderPicture } from './shader_ou
 
 /** The app's shader controller, when one is registered. */
 export function registeredShaderController(): ShaderController | undefined {
-  return locator.isRegistered(ShaderController) ? locator.get(ShaderController) : undefined;
+  return locator.maybe(ShaderController);
 }
 
 /**

@@ -46,7 +46,7 @@ const noEvents: RepositoryEvents = {
 
 /** The registered events, or none sent while analytics is not set up (events are best effort). */
 export function repositoryEvents(): RepositoryEvents {
-  return locator.isRegistered(RepositoryEventsToken) ? locator.get(RepositoryEventsToken) : noEvents;
+  return locator.maybe(RepositoryEventsToken) ?? noEvents;
 }
 
 /** The remote flags the design repository reads. */
@@ -59,7 +59,7 @@ export const DesignApiFlagsToken = new InjectionToken<DesignApiFlags>('DesignApi
 export const defaultDesignApiFlags: DesignApiFlags = { useGZIP: false, shouldCompressUserFiles: true };
 
 export function designApiFlags(): DesignApiFlags {
-  return locator.isRegistered(DesignApiFlagsToken) ? locator.get(DesignApiFlagsToken) : defaultDesignApiFlags;
+  return locator.maybe(DesignApiFlagsToken) ?? defaultDesignApiFlags;
 }
 
 /** A design's sync task: its id is "sync-tavri-" and the design id. */
@@ -111,5 +111,5 @@ export interface PreviewCache {
 export const PreviewCacheToken = new InjectionToken<PreviewCache>('PreviewCache');
 
 export function previewCache(): PreviewCache | undefined {
-  return locator.isRegistered(PreviewCacheToken) ? locator.get(PreviewCacheToken) : undefined;
+  return locator.maybe(PreviewCacheToken);
 }

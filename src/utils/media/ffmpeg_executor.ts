@@ -40,7 +40,7 @@ export interface FFmpegExecutorInit {
 }
 
 function runner(): FfmpegRunner {
-  return locator.isRegistered(FfmpegRunnerToken) ? locator.get(FfmpegRunnerToken) : new UnsupportedFfmpegRunner();
+  return locator.maybe(FfmpegRunnerToken) ?? new UnsupportedFfmpegRunner();
 }
 
 /** One FFmpeg command ready to run. */

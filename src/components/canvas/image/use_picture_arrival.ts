@@ -11,7 +11,7 @@ const noSubscription = () => () => undefined;
 
 /** The open editor's arrivals, if pictures of its design may be on their way. */
 export function registeredArrivals(): PictureArrivals | undefined {
-  return locator.isRegistered(PictureArrivalsToken) ? locator.get(PictureArrivalsToken) : undefined;
+  return locator.maybe(PictureArrivalsToken);
 }
 
 /**

@@ -71,7 +71,7 @@ export function LinkBgColorBar({ controller }: { controller: LinkController }) {
 /** The button's font, one button per catalogue font. */
 export function LinkFontBar({ controller }: { controller: LinkController }) {
   const metadata = requireButtonMetadata(controller.value);
-  const cache = locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
+  const cache = locator.maybe(FontsCache);
   const font = metadata.resolvedFont();
   const updateFont = (family: string) => controller.update((d) => withButtonMetadata(d, (m) => (m.font = family)));
   return (

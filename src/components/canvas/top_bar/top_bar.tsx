@@ -45,7 +45,7 @@ function remoteExportType(): CanvasExportCtaType {
 }
 
 function haptics(): Haptics | undefined {
-  return locator.isRegistered(HapticsToken) ? locator.get(HapticsToken) : undefined;
+  return locator.maybe(HapticsToken);
 }
 
 /** Waits for the end of the event's handling; false when it failed. */

@@ -205,7 +205,7 @@ function GridSection({ section }: { section: AppstoreGridItems }) {
 }
 
 function fontCatalogue() {
-  return locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
+  return locator.maybe(FontsCache);
 }
 
 function TextOnImageSection({ section }: { section: TextOnImageAppstoreItem }) {

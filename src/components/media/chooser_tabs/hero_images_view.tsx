@@ -27,7 +27,7 @@ const noCache: HeroListCache = {
 };
 
 function heroCache(): HeroListCache {
-  return locator.isRegistered(HeroReuseCacheToken) ? locator.get(HeroReuseCacheToken) : noCache;
+  return locator.maybe(HeroReuseCacheToken) ?? noCache;
 }
 
 function reportDeleteFailure(route: string | undefined, error: unknown): void {

@@ -15,9 +15,7 @@ export const recentCategoryId = 'recent';
 export type ApiProgress = 'notStarted' | 'ongoing' | 'done' | 'error';
 
 export function elementRepository(): ElementRepository {
-  return locator.isRegistered(ElementRepositoryToken)
-    ? locator.get(ElementRepositoryToken)
-    : new HttpBasedElementRepository();
+  return locator.maybe(ElementRepositoryToken) ?? new HttpBasedElementRepository();
 }
 
 /** The first page of a category strip: the cached one, or fetched and then cached. */

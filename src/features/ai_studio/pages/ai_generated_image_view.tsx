@@ -155,7 +155,7 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
         showError: (controller) => void flash.show(controller),
         showInfo: (message) => void FlashMessage.infoNew(message),
         copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+        messenger: () => locator.maybe(SupportMessengerToken),
       }),
     (session) => ({
       repromptingType: 'ai_studio',

@@ -231,7 +231,7 @@ class ViewerActions {
     }
     const fileName = `${crypto.randomUUID()}.mp4`;
     if (share) {
-      const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+      const client = locator.maybe(ShareClientToken) ?? webShareClient;
       try {
         await client.shareFile(bytes, fileName, 'video/mp4');
       } catch {

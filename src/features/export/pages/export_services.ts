@@ -67,7 +67,7 @@ export function exportControllerDeps(): ExportControllerDeps {
     compressToJpeg: (png, minWidth, minHeight) => pngToJpeg(png, { minWidth, minHeight }, JPEG_QUALITY),
     saveToGallery: (name, bytes, kind) => MediaStore.saveToGallery(name, bytes, kind),
     shareFile: async (path, name) => {
-      const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+      const client = locator.maybe(ShareClientToken) ?? webShareClient;
       await client.shareFile(
         await files.readBytes(path),
         name,

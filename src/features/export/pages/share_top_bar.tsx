@@ -20,7 +20,7 @@ import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 /** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
 export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
-  const prefs = locator.isRegistered(DevicePreferences) ? locator.get(DevicePreferences) : undefined;
+  const prefs = locator.maybe(DevicePreferences);
   if (prefs !== undefined && !prefs.reviewDialogShown && ratingDialogPosition() === 'done') {
     await showReviewDialog(source, navigator);
   }

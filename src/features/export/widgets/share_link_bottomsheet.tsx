@@ -55,8 +55,7 @@ export function appShareLinkDeps(navigator: AppNavigator = appNavigator()): Shar
       (locator.isRegistered(AuthBloc) ? locator.get(AuthBloc).state.user?.displayName : undefined) ?? undefined,
     shareTavri: (id, name, visibility) => locator.get(DesignEndpointsToken).shareTavri(id, name, visibility),
     linkBase: () => locator.get(ConfigProvider).TAVRI_LINK_BASE_PATH,
-    shareText: (text) =>
-      (locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient).share(text),
+    shareText: (text) => (locator.maybe(ShareClientToken) ?? webShareClient).share(text),
     subscribeToTask: (taskId, onSnapshot) =>
       locator
         .get(GenericTaskManager)

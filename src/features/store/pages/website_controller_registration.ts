@@ -17,9 +17,7 @@ export function ensureWebsiteController(bloc: CatalogueBloc): WebsiteController 
     );
     // Sign-out resets whichever controller is registered then, by this name.
     if (!locator.isRegistered(WebsiteResetToken))
-      locator.registerFactory(WebsiteResetToken, () =>
-        locator.isRegistered(WebsiteController) ? locator.get(WebsiteController) : { reset: () => undefined },
-      );
+      locator.registerFactory(WebsiteResetToken, () => locator.maybe(WebsiteController) ?? { reset: () => undefined });
   }
   return locator.get(WebsiteController);
 }

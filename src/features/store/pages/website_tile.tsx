@@ -31,7 +31,7 @@ export function shareWebsite(website: Website): void {
   logEvent(cataloguesEvents.logWebsiteTileShareTap);
   const address = websiteAddress(website);
   if (address === undefined) return;
-  const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+  const client = locator.maybe(ShareClientToken) ?? webShareClient;
   void client.share(address).catch(() => undefined);
 }
 

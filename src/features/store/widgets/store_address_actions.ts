@@ -11,7 +11,7 @@ export function storeAddress(parts: StoreAddressParts): string | undefined {
 /** Hands an address to the system share sheet (the clipboard where there is none). */
 export function shareStoreAddress(address: string | undefined): void {
   if (address === undefined) return;
-  const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+  const client = locator.maybe(ShareClientToken) ?? webShareClient;
   void client.share(address).catch(() => undefined);
 }
 

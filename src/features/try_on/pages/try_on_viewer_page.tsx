@@ -74,7 +74,7 @@ function newSession(args: TryOnViewerPageArgs, navigator: AppNavigator, flash: R
     showFailure: (message) => void FlashMessage.errorNew(message),
     saveToGallery: (fileName, bytes) => MediaStore.saveToGallery(fileName, bytes, 'image'),
     readFile: (path) => locator.get(FileSystemToken).readBytes(path),
-    messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+    messenger: () => locator.maybe(SupportMessengerToken),
     selectModel: () => modelSelectionSheet(args, navigator),
     refine: (generation, onRetry) =>
       new TryOnRefineSheet(generation, generation.getTryOnType(), onRetry).open(navigator),

@@ -148,7 +148,7 @@ function appPorts(
         new AiVideosTavriGenerationPageArgs(recipe, preview),
         navigator,
       ),
-    taskManager: () => (locator.isRegistered(GenericTaskManager) ? locator.get(GenericTaskManager) : undefined),
+    taskManager: () => locator.maybe(GenericTaskManager),
     isCurrent: () => route()?.isCurrent ?? true,
     incrementScreenViews: () => locator.get(DevicePreferences).incrementSuggestScreenViewCount(),
     openEraser: (request) =>

@@ -187,7 +187,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
 }
 
 function useProfileFavourites() {
-  const bloc = locator.isRegistered(AuthBloc) ? locator.get(AuthBloc) : undefined;
+  const bloc = locator.maybe(AuthBloc);
   const [profile, setProfile] = useState(() => bloc?.state.userProfile);
   useEffect(() => {
     if (bloc === undefined) return;

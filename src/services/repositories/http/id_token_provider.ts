@@ -14,5 +14,5 @@ export interface IdTokenProvider {
 export const IdTokenProviderToken = new InjectionToken<IdTokenProvider>('IdTokenProvider');
 
 export function currentIdTokenProvider(): IdTokenProvider | undefined {
-  return locator.isRegistered(IdTokenProviderToken) ? locator.get(IdTokenProviderToken) : undefined;
+  return locator.maybe(IdTokenProviderToken);
 }

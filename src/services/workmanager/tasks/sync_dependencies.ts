@@ -53,7 +53,7 @@ export const locatorSyncDependencies: SyncDependencies = {
   tavris: () => locator.get(TavriSyncRepositoryToken),
   newFileRepository: () => locator.get(FileRepositoryFactoryToken)(),
   newBloc: (recipe) => locator.get(RecipeRecordingBlocFactoryToken)(recipe),
-  analytics: () => (locator.isRegistered(UploadAnalyticsToken) ? locator.get(UploadAnalyticsToken) : silentAnalytics),
+  analytics: () => locator.maybe(UploadAnalyticsToken) ?? silentAnalytics,
   files: () => locator.get(FileSystemToken),
   repairServices: repairServicesFromLocator,
 };

@@ -33,8 +33,7 @@ export function CaptionGeneratorPage({
           showError: (controller) => void flash.show(controller),
           close: () => void navigator.maybePop(),
           copyText: (text) => window.navigator.clipboard.writeText(text),
-          messenger: () =>
-            locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined,
+          messenger: () => locator.maybe(SupportMessengerToken),
         },
         given,
       ),

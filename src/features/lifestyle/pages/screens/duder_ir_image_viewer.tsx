@@ -81,7 +81,7 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
         showError: (controller) => void flash.show(controller),
         showInfo: (message) => void FlashMessage.infoNew(message),
         copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+        messenger: () => locator.maybe(SupportMessengerToken),
       }),
     (session) => ({
       repromptingType: 'duder_ir',

@@ -20,7 +20,7 @@ import { productCreationRoute } from '../../routes';
  * whose edit page follows; without one, the store home opens.
  */
 export async function addExportToStore(navigator: AppNavigator, exportedFile: () => Promise<string>): Promise<void> {
-  const bloc = locator.isRegistered(CatalogueBloc) ? locator.get(CatalogueBloc) : undefined;
+  const bloc = locator.maybe(CatalogueBloc);
   if (bloc === undefined || bloc.state.storeNotFound || bloc.state.store === undefined) {
     void pushNamedOrExplain(navigator, catalogueHomeRoute);
     return;

@@ -35,7 +35,7 @@ function newSession(bloc: CatalogueBloc, navigator: AppNavigator) {
     url: controller.hasWebsite ? websiteAddress(controller.website) : undefined,
     copyText: (text) => window.navigator.clipboard.writeText(text),
     shareText: (text) => {
-      const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+      const client = locator.maybe(ShareClientToken) ?? webShareClient;
       return client.share(text);
     },
     shareToWhatsapp: (text) => MediaShare.shareTextToWhatsapp(text),

@@ -59,7 +59,7 @@ export function AutoFixPreview({
   fix: LutBasedAutoFix | undefined;
   aspectRatio: number;
 }) {
-  const controller = locator.isRegistered(ShaderController) ? locator.get(ShaderController) : undefined;
+  const controller = locator.maybe(ShaderController);
   const input = (image as { uid?: string } | undefined)?.uid === undefined ? undefined : (image as PipelineInput);
   useEffect(() => {
     if (controller === undefined || input === undefined) return;

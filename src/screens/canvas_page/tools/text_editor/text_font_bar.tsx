@@ -22,7 +22,7 @@ export function popupDefaultText(size: number): PresetName {
 const presetLabel = (texts: AppLocalizations, name: PresetName) => texts[name];
 
 function cache(): FontsCache | undefined {
-  return locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
+  return locator.maybe(FontsCache);
 }
 
 /** One entry of the size popup. */

@@ -10,7 +10,7 @@ export const ValueEditType = { font: 'font', color: 'color', animation: 'animati
 export type ValueEditType = (typeof ValueEditType)[keyof typeof ValueEditType];
 
 export function fontsCache(): FontsCache | undefined {
-  return locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
+  return locator.maybe(FontsCache);
 }
 
 /**

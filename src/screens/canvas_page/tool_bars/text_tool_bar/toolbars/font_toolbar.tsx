@@ -21,7 +21,7 @@ export function searchFonts(fonts: readonly FontItem[], query: string): FontItem
 }
 
 function cache(): FontsCache | undefined {
-  return locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
+  return locator.maybe(FontsCache);
 }
 
 /** One font, named in its own typeface on one line, scaled down to fit its tile. */
