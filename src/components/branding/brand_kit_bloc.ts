@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { FetchBrandingProfile, type BrandingAction } from '../../blocs/actions/branding_action';
 import { locator } from '../../platform/locator';
-import { BrandingCache } from '../../services/cache/branding_cache';
+import { AppBrandingCacheToken } from '../../services/branding/app_branding_cache';
 import type { BrandingState } from '../../blocs/state/branding_state';
 import { useBlocState } from '../../platform/state/hooks';
 
@@ -38,7 +38,7 @@ export async function ensureBrandingLoaded(): Promise<void> {
   const bloc = locator.get(BrandingBloc);
   if (bloc.state.profile === undefined) await bloc.add(new FetchBrandingProfile()).catch(() => undefined);
   await locator
-    .maybe(BrandingCache)
+    .maybe(AppBrandingCacheToken)
     ?.ensureInitialized()
     .catch(() => undefined);
 }

@@ -3,7 +3,7 @@ import { BrandingBloc } from '../../blocs/branding_bloc';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import { BrandingCache } from '../../services/cache/branding_cache';
+import { AppBrandingCacheToken } from '../../services/branding/app_branding_cache';
 import { libraryItemPreviewRoute } from '../../services/navigation/route_names';
 
 /**
@@ -14,7 +14,7 @@ let brandKit: Promise<void> | undefined;
 export function brandKitLoaded(): Promise<void> {
   brandKit ??= Promise.all([
     locator.isRegistered(BrandingBloc) ? locator.get(BrandingBloc).add(new FetchBrandingProfile()) : undefined,
-    locator.isRegistered(BrandingCache) ? locator.get(BrandingCache).ensureInitialized() : undefined,
+    locator.maybe(AppBrandingCacheToken)?.ensureInitialized(),
   ]).then(
     () => undefined,
     () => undefined,

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { locator } from '../../platform/locator';
 import { BrandingProfile, SocialHandle } from '../../models/brand_kit/branding_records';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
 import { BrandingRepositoryToken, type BrandingRepository } from '../repositories/branding_repository';
 import { registerBrandingCache } from './register_branding_cache';
+import { AppBrandingCacheToken, type AppBrandingCache } from './app_branding_cache';
+import { BrandingHandleKindsToken } from '../../models/brand_kit/branding_records';
 import { SocialHandleItemAdapter } from './social_handle_item_adapter';
 
 let previous: ErrorSink;
@@ -19,6 +21,20 @@ beforeEach(() => {
 afterEach(async () => {
   setErrorSink(previous);
   await locator.reset();
+});
+
+describe('the registered brand-kit cache', () => {
+  it('is one cache, reached typed by its token and as the source of the handle kinds, however often it is asked for', () => {
+    const first = registerBrandingCache();
+    const again = registerBrandingCache();
+    const reached = locator.get(AppBrandingCacheToken);
+    expectTypeOf(reached).toEqualTypeOf<AppBrandingCache>();
+    expect([again, reached, locator.get(BrandingHandleKindsToken)].map((cache) => cache === first)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
 });
 
 describe('the brand-kit cache without its configuration', () => {

@@ -1,22 +1,18 @@
 import { locator } from '../../platform/locator';
 import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
 import { defaultBrandingHandles, defaultStyledIcons } from '../../models/brand_kit/branding_config_defaults';
-import {
-  BrandingHandleKindsToken,
-  type BrandingInfoType,
-  type SocialHandleStyledIcon,
-} from '../../models/brand_kit/branding_records';
+import { BrandingHandleKindsToken } from '../../models/brand_kit/branding_records';
 import { BrandingCache } from '../cache/branding_cache';
+import { AppBrandingCacheToken, type AppBrandingCache } from './app_branding_cache';
 import { BrandingRepositoryToken } from '../repositories/branding_repository';
-
-export type AppBrandingCache = BrandingCache<BrandingInfoType, SocialHandleStyledIcon>;
 
 /**
  * Makes the brand-kit cache (it fetches the configuration once the first screen is drawn, or when
  * first waited for, the built-in defaults standing in when that fails) and registers it, also as the source of the offered handle kinds.
  */
 export function registerBrandingCache(): AppBrandingCache {
-  if (locator.isRegistered(BrandingCache)) return locator.get(BrandingCache) as AppBrandingCache;
+  const registered = locator.maybe(AppBrandingCacheToken);
+  if (registered !== undefined) return registered;
   const cache: AppBrandingCache = new BrandingCache(
     {
       fetchConfig: () => locator.get(BrandingRepositoryToken).getBrandingConfig(),
@@ -26,7 +22,7 @@ export function registerBrandingCache(): AppBrandingCache {
     // Only the brand kit and the social handles show it: it is fetched behind the first screen.
     firstScreenDrawn(),
   );
-  locator.registerSingleton(BrandingCache, cache);
+  locator.registerSingleton(AppBrandingCacheToken, cache);
   locator.registerSingleton(BrandingHandleKindsToken, cache);
   return cache;
 }

@@ -5,6 +5,7 @@ import { locator } from '../../platform/locator';
 import { enumValues } from '../../platform/records';
 import { BrandingInfoType, SocialHandle, SocialHandleStyledIcon } from '../../models/brand_kit/branding_records';
 import { BrandingCache } from '../cache/branding_cache';
+import { AppBrandingCacheToken } from './app_branding_cache';
 import { SocialHandleItemAdapter } from './social_handle_item_adapter';
 
 const adapter = (type: BrandingInfoType) => new SocialHandleItemAdapter(SocialHandle.create({ type, value: 'x' }));
@@ -70,7 +71,7 @@ describe('SocialHandleItemAdapter', () => {
         defaultHandles: [],
       });
       await cache.ensureInitialized();
-      locator.registerSingleton(BrandingCache, cache);
+      locator.registerSingleton(AppBrandingCacheToken, cache);
       expect(adapter('instaHandle').getStyledIcon('filled')).toBe('cfg/insta.png');
       expect(adapter('instaHandle').getStyledIcon('outline')).toBe('branding/logos/insta-outline.png');
     });

@@ -7,7 +7,7 @@ import {
   type SocialHandle,
   type SocialHandleStyledIcon,
 } from '../../models/brand_kit/branding_records';
-import { BrandingCache } from '../cache/branding_cache';
+import { AppBrandingCacheToken } from './app_branding_cache';
 
 /** The keys of plain texts (no arguments). */
 type TextKey = { [K in CatalogueKey]: AppLocalizations[K] extends string ? K : never }[CatalogueKey];
@@ -233,7 +233,7 @@ export class SocialHandleItemAdapter {
    * kind and style, and failing that the kind's own asset icon.
    */
   getStyledIcon(style: BrandingInfoIconStyle): string {
-    const cache = locator.maybe(BrandingCache);
+    const cache = locator.maybe(AppBrandingCacheToken);
     const type = this.handle.type;
     return (
       cache?.getSocialHandleStyledIconUri(this.handle, style) ??
