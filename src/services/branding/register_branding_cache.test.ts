@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { locator } from '../../platform/locator';
-import { BrandingProfile, SocialHandle } from '../../models/brand_kit/branding_records';
+import { BrandingHandleKindsToken, BrandingProfile, SocialHandle } from '../../models/brand_kit/branding_records';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
 import { BrandingRepositoryToken, type BrandingRepository } from '../repositories/branding_repository';
 import { registerBrandingCache } from './register_branding_cache';
 import { AppBrandingCacheToken, type AppBrandingCache } from './app_branding_cache';
-import { BrandingHandleKindsToken } from '../../models/brand_kit/branding_records';
 import { SocialHandleItemAdapter } from './social_handle_item_adapter';
 
 let previous: ErrorSink;
