@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { sceneImageCache } from '../../services/canvas_scene/image_cache';
 import { registeredShaderController } from '../../services/canvas_scene/scene_shader_lookup';
 import type { PipelineLoads } from '../../services/controller/shader_controller';
+import { firstByUid } from '../../utils/first_by_uid';
 import { registeredArrivals } from './image/use_picture_arrival';
 
 /** An image layer as far as its being fully drawn goes. */
@@ -63,10 +64,10 @@ export function settledImageLayersOf(design: RecipeInternal): SettledImageLayer[
     const metadata = layer.metadata;
     const hasShaderEffects = metadata instanceof ImageMetadata && metadata.hasShaderEffects;
     if (external) {
-      const image = design.externalImages.find((entry) => entry.uid === layer.assetUid);
+      const image = firstByUid(design.externalImages, layer.assetUid);
       return [{ uid: image?.uid, image: undefined, hasShaderEffects }];
     }
-    const image = design.images.find((entry) => entry.uid === layer.assetUid);
+    const image = firstByUid(design.images, layer.assetUid);
     return [{ uid: image?.uid, image, hasShaderEffects }];
   });
 }
