@@ -95,8 +95,9 @@ export async function cutOutByCornerColour(bytes: Uint8Array): Promise<CutOut> {
       const row = rows[ys.toWorking(top + y0 + y)]!;
       for (let x = 0; x < trim[2]; x++) {
         const i = (y * trim[2] + x) * 4;
-        const wx = xs.toWorking(left + x);
-        const inside = (row[wx >> 3]! & (0x80 >> (wx & 7))) !== 0;
+        // The rows hold a bit for each of the photo's own columns, as the mask does.
+        const at = left + x;
+        const inside = (row[at >> 3]! & (0x80 >> (at & 7))) !== 0;
         if (inside) pixels[i + 3] = 255;
         else pixels.fill(0, i, i + 4);
       }
