@@ -7,7 +7,7 @@ import type { ImageMetadata } from '../src/models/interaction/image_metadata';
 import { AppFile } from '../src/platform/files/app_file';
 import { MemoryFileSystem } from '../src/platform/files/file_system';
 import { Size } from '../src/platform/geometry';
-import { NodeImageCodec } from '../src/platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../test/node_image_codec';
 import { SceneImageCache } from '../src/services/canvas_scene/image_cache';
 import { RecipePreviewRenderer } from '../src/services/controller/recipe/recipe_preview_renderer';
 import { renderShadowMask } from '../src/features/photo_tools/pages/ai_shadows/ai_shadows_images';

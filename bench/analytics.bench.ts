@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../src/services/analytics/analytics_service';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../src/services/analytics/recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../test/recording_analytics_clients';
 import { verdict } from './interleaved';
 
 const EVENTS = 1000;

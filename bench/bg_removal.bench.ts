@@ -4,7 +4,7 @@ import { cutOutByCornerColour } from '../standin/cut_out';
 import { AppFile } from '../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../src/platform/files/file_system';
 import { ImageCodecToken } from '../src/platform/image_codec/image_codec';
-import { NodeImageCodec } from '../src/platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../test/node_image_codec';
 import { Rect } from '../src/platform/geometry';
 import { locator } from '../src/platform/locator';
 import { ImageConvertor } from '../src/utils/media/image_convertor';

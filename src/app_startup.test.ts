@@ -11,7 +11,7 @@ import { FileSystemToken, MemoryFileSystem } from './platform/files/file_system'
 import { locator, type Token } from './platform/locator';
 import type { PreferencesBackend } from './platform/preferences/persistent_key_value_store';
 import { RecipeInternal } from './models/recipe_internal';
-import { RecordingAnalyticsClients } from './services/analytics/recording_analytics_clients';
+import { RecordingAnalyticsClients } from '../test/recording_analytics_clients';
 import { LocaleCache } from './services/locale_cache';
 import { designApiFlags } from './services/repositories/neighbour_services';
 import { ElementRepositoryToken } from './services/repositories/element_repository_token';

@@ -2,7 +2,7 @@ import { beforeEach } from 'vitest';
 import { forgetImagesGeneratedPerRequest } from '../src/components/ai_studio/images_generated_per_request';
 import type { AiTavriPhoto } from '../src/models/ai_studio/ai_tavri_photo';
 import { locator } from '../src/platform/locator';
-import { FakeRemoteConfigClient } from '../src/platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from './fake_remote_config_client';
 import { KeyValueStoreToken } from '../src/platform/preferences/key_value_store';
 import { FeatureConfig } from '../src/services/config/feature_config';
 import { DevicePreferences } from '../src/services/device_preferences';

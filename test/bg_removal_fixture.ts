@@ -2,7 +2,7 @@ import { beforeEach } from 'vitest';
 import { productPhotoPng } from '../standin/cut_out';
 import { AppFile } from '../src/platform/files/app_file';
 import { ImageCodecToken } from '../src/platform/image_codec/image_codec';
-import { NodeImageCodec } from '../src/platform/image_codec/node_image_codec';
+import { NodeImageCodec } from './node_image_codec';
 import { locator } from '../src/platform/locator';
 import { KeyValueStoreToken } from '../src/platform/preferences/key_value_store';
 import { DevicePreferences } from '../src/services/device_preferences';

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { locator } from '../src/platform/locator';
 import { AppNavigator } from '../src/platform/navigation/navigator';
 import { NavigatorScope } from '../src/platform/navigation/navigator_view';
-import { FakeRemoteConfigClient } from '../src/platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from './fake_remote_config_client';
 import { AnalyticsFeatureFlagsToken } from '../src/services/analytics/analytics_feature_flags';
 import { FeatureConfig } from '../src/services/config/feature_config';
 import { UsageCache } from '../src/services/usage_cache';

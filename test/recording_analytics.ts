@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { locator } from '../src/platform/locator';
 import { AnalyticsFeatureFlagsToken } from '../src/services/analytics/analytics_feature_flags';
 import { AnalyticsService } from '../src/services/analytics/analytics_service';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../src/services/analytics/recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
 
 /**
  * The app's analytics service over recording clients for the enclosing suite, with `flags` as its

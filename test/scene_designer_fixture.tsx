@@ -7,7 +7,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { forgetImagesGeneratedPerRequest } from '../src/components/ai_studio/images_generated_per_request';
 import { FileSystemToken, MemoryFileSystem } from '../src/platform/files/file_system';
-import { FakeRemoteConfigClient } from '../src/platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from './fake_remote_config_client';
 import { FeatureConfig } from '../src/services/config/feature_config';
 import { MemoryErrorSink, setErrorSink } from '../src/utils/reporting/error_reporter';
 import { recordEvents } from './recorded_events';

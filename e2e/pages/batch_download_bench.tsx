@@ -14,7 +14,7 @@ import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
-import { FakeRemoteConfigClient } from '../../src/platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../test/fake_remote_config_client';
 import { FeatureConfig } from '../../src/services/config/feature_config';
 import { BatchVideoTransitionStyle } from '../../src/models/batch_v2/batch_v2';
 import { BatchExportPageController } from '../../src/features/batch/service/batch_export_page_controller';

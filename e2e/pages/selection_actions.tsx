@@ -30,10 +30,7 @@ import { appNavigator } from '../../src/platform/navigation/app_navigator';
 import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../src/platform/state/hooks';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
-import {
-  MutableFeatureFlags,
-  RecordingAnalyticsClients,
-} from '../../src/services/analytics/recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../test/recording_analytics_clients';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequestError, authUserSnapshot, type AuthUserSource } from '../platform/auth/auth_client';
-import { FakeAuthClient } from '../platform/auth/fake_auth_client';
+import { FakeAuthClient } from '../../test/fake_auth_client';
 import { locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';

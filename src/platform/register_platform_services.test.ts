@@ -7,7 +7,7 @@ import { InAppUpdateClientToken } from './in_app_update/in_app_update_client';
 import { Locator } from './locator';
 import { PushMessageSourceToken, type PushMessage } from './messaging/push_message_source';
 import { PushMessagingToken } from './messaging/push_messaging';
-import { fakePlugins, settlePlugins } from './native/fake_native_plugins';
+import { fakePlugins, settlePlugins } from '../../test/fake_native_plugins';
 import type { NativePlugins } from './native/native_plugins';
 import { QuickActionsClientToken } from './quick_actions/quick_actions_client';
 import { registerPlatformServices } from './register_platform_services';

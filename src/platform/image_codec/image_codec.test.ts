@@ -9,7 +9,7 @@ import {
   MAX_DECODED_PIXELS,
 } from './image_codec';
 import type { EncodedFormat } from './image_codec';
-import { NodeImageCodec } from './node_image_codec';
+import { NodeImageCodec } from '../../../test/node_image_codec';
 import { pngHeader } from '../../../test/png_header';
 import { animatedWebp, gif, jpeg } from '../../../test/picture_headers';
 

@@ -4,7 +4,7 @@ import { jpeg } from '../../../test/picture_headers';
 import { initStuffRows } from '../../app_startup';
 import { appFileSystem, MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import { fakePlugins, settlePlugins } from '../../platform/native/fake_native_plugins';
+import { fakePlugins, settlePlugins } from '../../../test/fake_native_plugins';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getErrorSink, MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { AnalyticsService } from './analytics_service';
 import { firebaseSerializer } from './firebase_serializer';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../../test/recording_analytics_clients';
 import type { AnalyticsUser } from './analytics_clients';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

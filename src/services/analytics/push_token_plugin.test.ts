@@ -3,7 +3,7 @@ import { FakePushMessaging } from '../../platform/messaging/push_messaging';
 import { AnalyticsService } from './analytics_service';
 import { PushTokenPlugin } from './push_token_plugin';
 import type { NotificationTokenStore } from './push_token_plugin';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../../test/recording_analytics_clients';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

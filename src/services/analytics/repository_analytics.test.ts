@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
 import { StatsLog } from '../../utils/stats_log';
 import { AnalyticsService } from './analytics_service';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../../test/recording_analytics_clients';
 import { repositoryAnalytics, syncUploadAnalytics } from './repository_analytics';
 
 afterEach(() => locator.reset());

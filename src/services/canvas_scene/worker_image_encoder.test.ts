@@ -5,7 +5,7 @@ import type { ImageEncodeReply, ImageEncodeRequest } from './image_encode_protoc
 import { encodeJpeg, pngToJpeg, WorkerImageEncoder } from './worker_image_encoder';
 import { canvasToPng } from './preview_file';
 import { ImageCodecToken } from '../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../test/node_image_codec';
 import { locator } from '../../platform/locator';
 
 type Answer = (request: ImageEncodeRequest) => ImageEncodeReply | 'crash' | 'silent';

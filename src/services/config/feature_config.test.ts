@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRemoteConfigClient } from '../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../test/fake_remote_config_client';
 import { LocalRemoteConfigClient } from '../../platform/remote_config/local_remote_config_client';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { Rect, Size } from '../../platform/geometry';
-import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../test/node_image_codec';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { AspectRatioItem, standardAspectRatios } from '../../models/aspect_ratio_item';
 import { TavriHeroImage } from '../../models/assets/image_file_keys';

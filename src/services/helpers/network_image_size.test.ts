@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Size } from '../../platform/geometry';
 import { ImageCodecToken } from '../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../test/node_image_codec';
 import { locator } from '../../platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import type { ErrorSink } from '../../utils/reporting/error_reporter';

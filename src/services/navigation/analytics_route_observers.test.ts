@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { getErrorSink, MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { AnalyticsService } from '../analytics/analytics_service';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../analytics/recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../../test/recording_analytics_clients';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const previousSink = getErrorSink();

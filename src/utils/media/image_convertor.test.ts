@@ -6,7 +6,7 @@ import type { FfmpegRunRequest } from '../../platform/ffmpeg/ffmpeg_runner';
 import { ImageCodecToken } from '../../platform/image_codec/image_codec';
 import { compressedSize } from '../../platform/image_codec/image_compressor';
 import type { CompressOptions, ImageCompressor } from '../../platform/image_codec/image_compressor';
-import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../test/node_image_codec';
 import { locator } from '../../platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../reporting/error_reporter';
 import type { ErrorSink } from '../reporting/error_reporter';

@@ -5,7 +5,7 @@ import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_sys
 import { Rect, Size } from '../../platform/geometry';
 import { ImageCodecToken } from '../../platform/image_codec/image_codec';
 import type { DecodedImage } from '../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../test/node_image_codec';
 import { locator } from '../../platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../reporting/error_reporter';
 import type { ErrorSink } from '../reporting/error_reporter';

@@ -11,7 +11,7 @@ import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
 import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
-import { RecordingShareClient } from '../../../platform/share/recording_share_client';
+import { RecordingShareClient } from '../../../../test/recording_share_client';
 import { ShareClientToken } from '../../../platform/share/share_client';
 import { MediaStore } from '../../../services/platform_channels/media_store';
 import { registerDesignGroupFakes, unregisterDesignGroupFakes } from '../../../../test/design_repository_fake';

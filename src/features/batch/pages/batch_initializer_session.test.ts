@@ -12,7 +12,7 @@ import { AppNavigator } from '../../../platform/navigation/navigator';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { BatchRepositoryToken, HttpBasedBatchRepository } from '../../../services/repositories/batch_repository';
 import { FeatureConfig } from '../../../services/config/feature_config';
-import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../../test/fake_remote_config_client';
 import { BatchInitializerSession } from './batch_initializer_session';
 
 const fixture = bgRemovalFixture();

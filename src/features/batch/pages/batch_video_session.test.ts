@@ -10,7 +10,7 @@ import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
-import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../../test/fake_remote_config_client';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { SceneImageCache } from '../../../services/canvas_scene/image_cache';

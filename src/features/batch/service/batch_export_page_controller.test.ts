@@ -3,7 +3,7 @@ import { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
 import { FfmpegRunnerToken, type FfmpegRunRequest } from '../../../platform/ffmpeg/ffmpeg_runner';
 import { locator } from '../../../platform/locator';
-import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../../test/fake_remote_config_client';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { MediaStore } from '../../../services/platform_channels/media_store';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
 import { locator } from '../../../platform/locator';
-import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../../test/fake_remote_config_client';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { DownloadStatus } from '../../../services/controller/batch/batch_export_data';
 import { BatchExportPageController } from '../service/batch_export_page_controller';

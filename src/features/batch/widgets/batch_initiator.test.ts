@@ -8,7 +8,7 @@ import { HeroImageItem } from '../../../models/external/replies/hero_images_resp
 import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
 import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
-import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../../test/fake_remote_config_client';
 import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { AdaptiveHeroStrategy } from '../service/recipe_transformers/hero_transform_strategy';

@@ -3,7 +3,7 @@ import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
-import { FakeRemoteConfigClient } from '../../../platform/remote_config/fake_remote_config_client';
+import { FakeRemoteConfigClient } from '../../../../test/fake_remote_config_client';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { DevicePreferences } from '../../../services/device_preferences';

@@ -14,10 +14,7 @@ import { Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { logTavriCreation } from './log_tavri_creation';
-import {
-  MutableFeatureFlags,
-  RecordingAnalyticsClients,
-} from '../../../services/analytics/recording_analytics_clients';
+import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../../../test/recording_analytics_clients';
 import { TavriLibrarySource } from '../../../services/analytics/design_sources/tavri_source';
 import { UsageCountersToken } from '../../../services/analytics/usage_counters';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';

@@ -9,7 +9,7 @@ import { OutputDescriptor, Tavri, TavriOutput, TavriStatus } from '../../../mode
 import { MemoryFileSystem } from '../../../platform/files/file_system';
 import { Size } from '../../../platform/geometry';
 import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../../test/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { pngToJpeg } from '../../../services/canvas_scene/worker_image_encoder';
 import { StatsLog } from '../../../utils/stats_log';

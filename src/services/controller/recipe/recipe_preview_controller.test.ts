@@ -11,7 +11,7 @@ import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_
 import { RecipeMetadata } from '../../../models/recipe_internal/recipe_metadata';
 import { Offset, Size } from '../../../platform/geometry';
 import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../../test/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { SceneImageCache, sourceKey } from '../../canvas_scene/image_cache';

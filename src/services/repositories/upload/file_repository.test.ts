@@ -4,7 +4,7 @@ import { AppFile } from '../../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
 import { FfmpegRunnerToken } from '../../../platform/ffmpeg/ffmpeg_runner';
 import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../../test/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { IncompatibleFileError, setImageCompressor } from '../../../utils/media/image_convertor';
 import { setUploadEvents } from '../../../utils/media/upload_events';

@@ -6,7 +6,7 @@ import type { ImageMetadata } from '../../../../models/interaction/image_metadat
 import { AppFile } from '../../../../platform/files/app_file';
 import { MemoryFileSystem } from '../../../../platform/files/file_system';
 import { Size } from '../../../../platform/geometry';
-import { NodeImageCodec } from '../../../../platform/image_codec/node_image_codec';
+import { NodeImageCodec } from '../../../../../test/node_image_codec';
 import { locator } from '../../../../platform/locator';
 import { SceneImageCache } from '../../../../services/canvas_scene/image_cache';
 import { shadowRequestGeometry } from './ai_shadows_geometry';

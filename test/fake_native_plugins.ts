@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { NativePlugins } from './native_plugins';
+import type { NativePlugins } from '../src/platform/native/native_plugins';
 
 type Listener = (event: unknown) => void;
 

@@ -5,7 +5,7 @@ import type {
   PipelineEvent,
   PipelineHost,
   PipelinePlugin,
-} from './analytics_clients';
+} from '../src/services/analytics/analytics_clients';
 
 export type ClientName = keyof AnalyticsClients;
 

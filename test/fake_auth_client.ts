@@ -1,7 +1,17 @@
-import { AuthRequestError, authUserSnapshot, NotSignedInError } from './auth_client';
-import type { AuthClient, AuthUser, AuthUserCredential, AuthUserListener, AuthUserSource } from './auth_client';
-import { emailLinkCredential } from './auth_credential';
-import type { ActionCodeSettings, AuthCredential, PhoneVerificationCallbacks } from './auth_credential';
+import { AuthRequestError, authUserSnapshot, NotSignedInError } from '../src/platform/auth/auth_client';
+import type {
+  AuthClient,
+  AuthUser,
+  AuthUserCredential,
+  AuthUserListener,
+  AuthUserSource,
+} from '../src/platform/auth/auth_client';
+import { emailLinkCredential } from '../src/platform/auth/auth_credential';
+import type {
+  ActionCodeSettings,
+  AuthCredential,
+  PhoneVerificationCallbacks,
+} from '../src/platform/auth/auth_credential';
 
 /** A phone verification the fake was asked for; tests answer through its callbacks. */
 export interface FakePhoneRequest {

@@ -1,6 +1,6 @@
 import { PngFilter, createCanvas, loadImage } from '@napi-rs/canvas';
-import { checkPixelBudget, decodedRegion, decodedSize } from './image_codec';
-import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from './image_codec';
+import { checkPixelBudget, decodedRegion, decodedSize } from '../src/platform/image_codec/image_codec';
+import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from '../src/platform/image_codec/image_codec';
 
 /**
  * One row filter, Paeth, at zlib's default level: trying all five filters on every row takes about

@@ -1,4 +1,4 @@
-import type { ShareClient, ShareOutcome } from './share_client';
+import type { ShareClient, ShareOutcome } from '../src/platform/share/share_client';
 
 export interface RecordedShareFile {
   readonly bytes: Uint8Array;

@@ -1,5 +1,9 @@
-import { defaultAsText, remoteTextAsBool, remoteTextAsInt } from './remote_config_client';
-import type { RemoteConfigClient, RemoteConfigDefault, RemoteConfigSettings } from './remote_config_client';
+import { defaultAsText, remoteTextAsBool, remoteTextAsInt } from '../src/platform/remote_config/remote_config_client';
+import type {
+  RemoteConfigClient,
+  RemoteConfigDefault,
+  RemoteConfigSettings,
+} from '../src/platform/remote_config/remote_config_client';
 
 /** A test double: remote texts set by the test, a scripted fetch outcome, and a record of the calls. */
 export class FakeRemoteConfigClient implements RemoteConfigClient {

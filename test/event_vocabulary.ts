@@ -7,8 +7,13 @@ import {
   magicCreateEvents,
   text2ImageEvents,
   zuvizezorEvents,
-} from './ai_design_analytics';
-import { AiStudioAnalytics, RepromptingAnalytics, aiStudioEvents, repromptingEvents } from './ai_studio_analytics';
+} from '../src/services/analytics/events/ai_design_analytics';
+import {
+  AiStudioAnalytics,
+  RepromptingAnalytics,
+  aiStudioEvents,
+  repromptingEvents,
+} from '../src/services/analytics/events/ai_studio_analytics';
 import {
   AiRetakeAnalytics,
   AiShadowsAnalytics,
@@ -20,7 +25,7 @@ import {
   aiVideosEvents,
   fakeChatEvents,
   upscaleEvents,
-} from './ai_video_analytics';
+} from '../src/services/analytics/events/ai_video_analytics';
 import {
   DrawerAnalytics,
   FeatureNudgeAnalytics,
@@ -30,9 +35,17 @@ import {
   featureNudgeEvents,
   homePageEvents,
   onboardingEvents,
-} from './app_shell_analytics';
-import { DeletionFeedbackAnalytics, deletionFeedbackEvents } from './deletion_feedback_analytics';
-import { BatchAnalytics, BrandingAnalytics, batchEvents, brandingEvents } from './batch_analytics';
+} from '../src/services/analytics/events/app_shell_analytics';
+import {
+  DeletionFeedbackAnalytics,
+  deletionFeedbackEvents,
+} from '../src/services/analytics/events/deletion_feedback_analytics';
+import {
+  BatchAnalytics,
+  BrandingAnalytics,
+  batchEvents,
+  brandingEvents,
+} from '../src/services/analytics/events/batch_analytics';
 import {
   CameraPageAnalytics,
   NonHeroRecipeAnalytics,
@@ -40,7 +53,7 @@ import {
   cameraPageEvents,
   nonHeroRecipeEvents,
   reuseHeroesEvents,
-} from './camera_analytics';
+} from '../src/services/analytics/events/camera_analytics';
 import {
   CanvasScreenAnalytics,
   PageAnimationAnalytics,
@@ -50,13 +63,13 @@ import {
   pageAnimationEvents,
   textEffectsEvents,
   toolEvents,
-} from './canvas_analytics';
+} from '../src/services/analytics/events/canvas_analytics';
 import {
   CaptionGeneratorAnalytics,
   DuderirAnalytics,
   captionGeneratorEvents,
   duderirEvents,
-} from './duderir_analytics';
+} from '../src/services/analytics/events/duderir_analytics';
 import {
   EraserAnalytics,
   ImageToolbarAnalytics,
@@ -64,14 +77,14 @@ import {
   eraserEvents,
   imageToolbarEvents,
   magicEraserEvents,
-} from './image_tool_analytics';
+} from '../src/services/analytics/events/image_tool_analytics';
 import {
   BusinessCardAnalytics,
   LogoGeneratorAnalytics,
   businessCardEvents,
   logoGeneratorEvents,
-} from './logo_analytics';
-import { RecipeAnalytics, recipeEvents } from './recipe_analytics';
+} from '../src/services/analytics/events/logo_analytics';
+import { RecipeAnalytics, recipeEvents } from '../src/services/analytics/events/recipe_analytics';
 import {
   DownloadPageAnalytics,
   ExportAnalytics,
@@ -79,10 +92,10 @@ import {
   downloadPageEvents,
   exportEvents,
   shareEvents,
-} from './share_analytics';
-import { CataloguesAnalytics, cataloguesEvents } from './store_analytics';
-import { TryOnAnalytics, tryOnEvents } from './try_on_analytics';
-import { UploadAnalytics, uploadEvents } from './upload_analytics';
+} from '../src/services/analytics/events/share_analytics';
+import { CataloguesAnalytics, cataloguesEvents } from '../src/services/analytics/events/store_analytics';
+import { TryOnAnalytics, tryOnEvents } from '../src/services/analytics/events/try_on_analytics';
+import { UploadAnalytics, uploadEvents } from '../src/services/analytics/events/upload_analytics';
 import {
   DeepLinkAnalytics,
   SettingsPageAnalytics,
@@ -90,8 +103,8 @@ import {
   deepLinkEvents,
   settingsPageEvents,
   signInEvents,
-} from './account_analytics';
-import type { EventTable } from './event_declaration';
+} from '../src/services/analytics/events/account_analytics';
+import type { EventTable } from '../src/services/analytics/events/event_declaration';
 
 /** One logger class of the vocabulary: where its operations live and the events they send. */
 export interface EventLogger {
