@@ -24,22 +24,25 @@ export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: 
   const slots = useEditorSlots();
   const ports = useMemo<CanvasEditorPorts>(() => {
     const context = { slots, navigator, toolbarController: toolbar };
+    const editing = canvasEditingOf(editBloc);
+    const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
     return {
       editorSlots: slots,
-      editing: canvasEditingOf(editBloc),
+      editing,
       selection: locator.maybe(ElementSelection),
       toolbar: {
         dismissAllExternalSheets: () => void toolbar.dismissAllExternalSheets(),
         dismiss: () => void toolbar.dismiss(),
         editOrReplaceInteractionBasedOnAssetType: (_, assetType, layerType) => {
           // A kind with no tool (an unknown asset type) is reported, never left as an unhandled rejection.
-          if (assetType !== undefined)
-            editOrReplaceByAssetType(context, assetType, layerType).catch((error: unknown) => {
-              void ErrorReporter.captureException(error, stackOf(error));
-            });
+          if (assetType !== undefined) editOrReplaceByAssetType(context, assetType, layerType).catch(report);
         },
       },
-      openImageChooser: () => void slots.replaceImage(context),
+      // What to replace is read once the session has handled the switch a tap sent just before.
+      openImageChooser: () =>
+        void Promise.resolve(editing.settled?.())
+          .then(() => slots.replaceImage(context))
+          .catch(report),
       // A double tap on the background: the edit stays open when the selector closes.
       openBackgroundSelector: () => void slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false }),
     };

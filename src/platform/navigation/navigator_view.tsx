@@ -227,6 +227,9 @@ function useModalDialog(
 /** Sheets and dialogs: a modal `<dialog>` keeps focus inside; Escape and outside taps close it when it allows. */
 function DialogRoute({ route, navigator, covered }: ModalRouteProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  // Only a press that starts on the barrier is a tap on it: the click a touch makes after the tap that
+  // opened the route lands on its barrier too, and must not close it at once.
+  const pressedOnBarrier = useRef(false);
   useRouteView(route);
   useOpeningTransition(route, ref);
   useCoveredDialog(ref, covered);
@@ -240,9 +243,14 @@ function DialogRoute({ route, navigator, covered }: ModalRouteProps) {
       data-kind={kind}
       hidden={covered}
       style={route.barrierColor === undefined ? undefined : ({ '--barrier': route.barrierColor } as CSSProperties)}
+      onPointerDown={(event) => {
+        pressedOnBarrier.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
         // A tap on the dialog element itself is a tap on the barrier around the content.
-        if (event.target === event.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
+        const onBarrier = event.target === event.currentTarget && pressedOnBarrier.current;
+        pressedOnBarrier.current = false;
+        if (onBarrier && route.barrierDismissible) navigator.removeRoute(route);
       }}
     >
       <RouteContent route={route} />

@@ -6,10 +6,16 @@ import { NavigatorView } from './navigator_view';
 
 afterEach(cleanup);
 
-/** A tap on the modal route's own element, where its content does not reach: its barrier. */
-function tapOutsideContent(name: string): void {
+function routeElement(name: string): Element {
   const element = document.querySelector(`[data-route="${name}"]`);
   if (element === null) throw new Error(`${name} is not shown`);
+  return element;
+}
+
+/** A tap on the modal route's own element, where its content does not reach: its barrier. */
+function tapOutsideContent(name: string): void {
+  const element = routeElement(name);
+  fireEvent.pointerDown(element);
   fireEvent.click(element);
 }
 
@@ -38,6 +44,20 @@ describe('a tap beside a modal route’s content', () => {
     const navigator = shown(spec);
     act(() => tapOutsideContent('/modal'));
     expect(navigator.top?.name).toBe(top);
+  });
+
+  it('the click of the touch that opened a sheet, pressed before it was there, leaves it open', () => {
+    const navigator = shown({ kind: 'sheet' });
+    act(() => void fireEvent.click(routeElement('/modal')));
+    expect(navigator.top?.name).toBe('/modal');
+    // A press on the content that ends on the barrier is no tap on the barrier either.
+    act(() => {
+      fireEvent.pointerDown(screen.getByText('content'));
+      fireEvent.click(routeElement('/modal'));
+    });
+    expect(navigator.top?.name).toBe('/modal');
+    act(() => tapOutsideContent('/modal'));
+    expect(navigator.top?.name).toBe('/home');
   });
 
   it('a tap on the content of a sheet leaves it open', () => {
