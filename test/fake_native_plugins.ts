@@ -25,6 +25,8 @@ export function fakePlugins(retained: Record<string, unknown> = {}, fail = false
   const plugins = {
     app: () => Promise.resolve({ getLaunchUrl: () => answer('getLaunchUrl', retained.launchUrl) }),
     shareTarget: () => Promise.resolve({ addListener }),
+    browser: () =>
+      Promise.resolve({ open: (options: unknown) => answer(`open ${JSON.stringify(options)}`, undefined) }),
     push: () =>
       Promise.resolve({
         checkPermissions: () => Promise.resolve({ receive: 'granted' }),

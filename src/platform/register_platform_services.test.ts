@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLinksClientToken, ShareIntentReceiverToken } from './app_links/app_links_client';
 import { AppSettingsOpenerToken } from './app_settings/app_settings';
+import { InAppBrowserToken } from './browser/in_app_browser';
 import { MemoryFileSystem } from './files/file_system';
 import { InAppUpdateClientToken } from './in_app_update/in_app_update_client';
 import { Locator } from './locator';
@@ -87,6 +88,13 @@ describe('registerPlatformServices', () => {
       expect(await use(register(false, fakePlugins(retained).plugins))).toEqual(browser);
     },
   );
+
+  it("opens a page in the system browser's tab over the app on the phone; elsewhere the app's own sheet does", async () => {
+    const phone = fakePlugins();
+    await register(true, phone.plugins).get(InAppBrowserToken).open('https://tavri.example/blog');
+    expect(phone.calls).toEqual(['open {"url":"https://tavri.example/blog","presentationStyle":"popover"}']);
+    expect(register(false, fakePlugins().plugins).isRegistered(InAppBrowserToken)).toBe(false);
+  });
 
   it('offers the launcher shortcut through the plugin on the phone only', async () => {
     for (const native of [true, false]) {

@@ -3,6 +3,7 @@ import { AppLinksClientToken, ShareIntentReceiverToken, webShareIntents } from '
 import { CapacitorAppLinks } from './app_links/capacitor_app_links';
 import { CapacitorShareIntents } from './app_links/capacitor_share_intents';
 import { AppLifecycleToken, platformAppLifecycle } from './app_lifecycle/app_lifecycle';
+import { CapacitorInAppBrowser, InAppBrowserToken } from './browser/in_app_browser';
 import { AppSettingsOpenerToken, unavailableAppSettings } from './app_settings/app_settings';
 import { CapacitorAppSettings } from './app_settings/capacitor_app_settings';
 import { FileBytesReaderToken, fileSystemBytes } from './files/file_bytes';
@@ -28,6 +29,8 @@ import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibi
 /** The services that have a phone form: each plugin's inside the Android app, the browser's elsewhere. */
 function registerDeviceForms(target: Locator, native: boolean, plugins: NativePlugins): void {
   if (native) target.registerSingleton(AppLinksClientToken, new CapacitorAppLinks(plugins.app));
+  // The browser's form is a sheet of the app's own, which the navigator's owner opens.
+  if (native) target.registerSingleton(InAppBrowserToken, new CapacitorInAppBrowser(plugins.browser));
   target.registerSingleton(
     ShareIntentReceiverToken,
     native ? new CapacitorShareIntents(plugins.shareTarget, plugins.webViewPath) : webShareIntents,
@@ -60,7 +63,7 @@ function registerDeviceForms(target: Locator, native: boolean, plugins: NativePl
  * Registers the device's services: the app's foreground state, haptics, the photo library, the
  * permissions, the reading of the app's files for uploads and visibility in the viewport; then, in
  * their phone or browser form, the launch link, shared media, push messages and the push token, the
- * launcher shortcut, in-app updates, the system settings page, the share sheet and the accelerometer.
+ * launcher shortcut, in-app updates, the in-app browser, the system settings page, the share sheet and the accelerometer.
  * This is the one place that asks which platform runs (the camera is chosen by the camera screen,
  * `createCameraSession`). The library and the permissions are their browser forms on both: the web
  * view's file chooser hands over the photos the system's picker lets the user choose.

@@ -7,8 +7,8 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { BasicWebView } from '../generic/basic_web_view';
 import styles from './login_sheet.module.css';
-import { TermsAndConditions } from './terms_and_conditions';
 
 export const LoginBottomSheetVariant = { Basic: 'Basic', WithBanner: 'WithBanner' } as const;
 export type LoginBottomSheetVariant = (typeof LoginBottomSheetVariant)[keyof typeof LoginBottomSheetVariant];
@@ -97,7 +97,9 @@ export function TermsAndConditionsWidget() {
     void navigator.push({
       name,
       kind: 'sheet',
-      build: (close) => <TermsAndConditions url={url} onClose={() => close()} />,
+      build: (close) => (
+        <BasicWebView url={url} allowedHosts={[new URL(url).hostname]} onClose={() => close()} testId="terms_sheet" />
+      ),
     });
   // Without a configured address the words stay plain text.
   const link = (key: string, name: string, url: string | undefined) => (text: string) =>

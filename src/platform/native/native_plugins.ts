@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import type { BrowserPlugin } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { AppShortcutsPlugin } from '@capawesome/capacitor-app-shortcuts';
@@ -12,6 +13,7 @@ import type { ShareTargetPlugin } from '../app_links/capacitor_share_intents';
 export interface NativePlugins {
   app(): Promise<Pick<AppPlugin, 'getLaunchUrl'>>;
   shareTarget(): Promise<ShareTargetPlugin>;
+  browser(): Promise<Pick<BrowserPlugin, 'open'>>;
   push(): Promise<
     Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>
   >;
@@ -31,6 +33,7 @@ export interface NativePlugins {
 export const capacitorPlugins: NativePlugins = {
   app: async () => (await import('@capacitor/app')).App,
   shareTarget: async () => (await import('@capgo/capacitor-share-target')).CapacitorShareTarget,
+  browser: async () => (await import('@capacitor/browser')).Browser,
   push: async () => (await import('@capacitor/push-notifications')).PushNotifications,
   shortcuts: async () => (await import('@capawesome/capacitor-app-shortcuts')).AppShortcuts,
   appUpdate: async () => (await import('@capawesome/capacitor-app-update')).AppUpdate,

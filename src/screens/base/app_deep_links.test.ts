@@ -77,6 +77,23 @@ describe('outside requests on the phone', () => {
     expect(routes()).toEqual(['/templates']);
   });
 
+  it.each([
+    ['a website page with no screen in the app', 'https://link.example.com/blog/spring?x=1', true],
+    ['a page with a user name in its address', 'https://me:pw@link.example.com/blog', false],
+    ['a plain http page', 'http://link.example.com/blog', false],
+    ["the app's own address", 'https://localhost/blog', false],
+  ])("%s from a tapped push message opens in the system browser's tab over the app: %s", async (_, link, opens) => {
+    vi.stubGlobal('location', { origin: 'https://localhost' });
+    const { pushed } = recordingNavigator();
+    homeShown();
+    const fake = await phoneStart({});
+    fake.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '7', data: { link } } });
+    await settlePlugins();
+    const opened = fake.calls.filter((call) => call.startsWith('open '));
+    expect(opened).toEqual(opens ? [`open {"url":"${link}","presentationStyle":"popover"}`] : []);
+    expect(pushed).toEqual([]);
+  });
+
   it('a picture shared at launch waits until the home shows, then opens the upload on its copy in the app', async () => {
     const { pushed, pushedOnce } = recordingNavigator();
     const picture = 'https://localhost/_capacitor_file_/cache/shot.jpg';

@@ -2,6 +2,7 @@ import { AiVideosOnboardingPageArgs, aiVideosViewerRoute } from '../../component
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import { withEnglishTexts } from '../../l10n/catalogue';
 import { l10n } from '../../l10n/l10n';
+import { InAppBrowserToken } from '../../platform/browser/in_app_browser';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
@@ -11,6 +12,7 @@ import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_l
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
 import { OnDemand } from '../../platform/on_demand';
 import { webAddressRefusal } from '../../utils/safe_url';
+import { sheetInAppBrowser } from '../../components/generic/basic_web_view';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { HomePageController } from '../../components/home_page/home_page_controller';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
@@ -93,8 +95,15 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
         .get()
         .then((flash) => flash.errorNew(l10n()[key]))
         .catch(reportGuarded),
-    openExternalUrl(url) {
-      if (webAddressRefusal(url, { allowHttp: false }) === undefined) window.open(url, '_blank', 'noopener,noreferrer');
+    openInAppWebView(url) {
+      // The app's own address is this page: framing it would start the app inside itself.
+      if (
+        webAddressRefusal(url, { allowHttp: false }) !== undefined ||
+        new URL(url).origin === globalThis.location?.origin
+      )
+        return;
+      const browser = locator.maybe(InAppBrowserToken) ?? sheetInAppBrowser(navigator);
+      void browser.open(url).catch(reportGuarded);
     },
     // The store page from the settings, as the settings page's rating row opens it.
     openStoreListing: () => void appReviewClient().openStorePage(),

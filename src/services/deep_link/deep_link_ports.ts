@@ -62,8 +62,8 @@ export interface DeepLinkContext {
   loadAiVideoLink(videoGenId: string): Promise<AiVideoLinkTarget>;
   /** A red error flash with a catalogue message. */
   showErrorFlash(messageKey: 'invalid_video'): void;
-  /** Opens an https address outside the app (the system browser; a new tab on the web). */
-  openExternalUrl(url: string): void;
+  /** Shows an https page over the app until the user closes it (the in-app browser). */
+  openInAppWebView(url: string): void;
   /** Opens the app's store listing in the store app, when the platform can. */
   openStoreListing(): void;
   /** Converts a shared image file into one the app reads (PNG when its kind is unknown). */

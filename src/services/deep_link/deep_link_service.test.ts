@@ -30,7 +30,7 @@ function fakeContext(aiVideo?: () => Promise<AiVideoLinkTarget>) {
     openAiVideos: record('openAiVideos'),
     loadAiVideoLink: aiVideo ?? (() => Promise.reject(new Error('no video'))),
     showErrorFlash: record('showErrorFlash'),
-    openExternalUrl: record('openExternalUrl'),
+    openInAppWebView: record('openInAppWebView'),
     openStoreListing: record('openStoreListing'),
     convertSharedImage: (path) =>
       path.includes('broken') ? Promise.reject(new Error('unreadable')) : Promise.resolve(`${path}.png`),
@@ -148,9 +148,10 @@ describe('DeepLinkService', () => {
         ],
       ],
     ],
-    ['/open-external-link?link=https%3A%2F%2Fshop.example%2Fa', [['openExternalUrl', 'https://shop.example/a']]],
-    ['/open-external-link?link=javascript%3Aalert(1)', []],
-    ['/open-external-link?link=http%3A%2F%2Fshop.example', []],
+    // The in-app web page checks the address and says why it shows none.
+    ['/open-external-link?link=https%3A%2F%2Fshop.example%2Fa', [['pushNamed', '/webpage', 'https://shop.example/a']]],
+    ['/open-external-link?link=javascript%3Aalert(1)', [['pushNamed', '/webpage', 'javascript:alert(1)']]],
+    ['/open-external-link', [['pushNamed', '/webpage', undefined]]],
     ['/v', []],
     ['/video', []],
   ])('acts on %s', async (path, expected) => {
@@ -160,16 +161,18 @@ describe('DeepLinkService', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('logs unknown links and opens nothing for them', async () => {
+  it('logs unknown links and shows the https ones over the app, the others nowhere', async () => {
     const { service, events } = makeService();
     const { context, calls } = fakeContext();
-    await service.handlePendingDeepLink(context, url('https://tavri.example/unknown/page'));
+    await service.handlePendingDeepLink(context, url('https://tavri.example/unknown/page?x=1'));
+    await service.handlePendingDeepLink(context, url('http://tavri.example/unknown/page'));
     await service.handlePendingDeepLink(context, url('tavri://app/other'));
     expect(events).toEqual([
-      ['DEEP_LINK_DEFAULT_URL', { url: 'https://tavri.example/unknown/page' }],
+      ['DEEP_LINK_DEFAULT_URL', { url: 'https://tavri.example/unknown/page?x=1' }],
+      ['DEEP_LINK_DEFAULT_URL', { url: 'http://tavri.example/unknown/page' }],
       ['DEEP_LINK_DEFAULT_URL', { url: 'tavri://app/other' }],
     ]);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([['openInAppWebView', 'https://tavri.example/unknown/page?x=1']]);
   });
 
   it('holds a launch link with onboarding=skip until the home screen, whatever its host', async () => {

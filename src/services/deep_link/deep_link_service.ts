@@ -28,6 +28,7 @@ import {
   batchInitializerRoute,
   templatesRoute,
   viewerRoute,
+  webPageRoute,
 } from '../navigation/route_names';
 
 export const ONBOARDING_COMPLETE_KEY = 'is_onboarding_complete';
@@ -165,11 +166,9 @@ export class DeepLinkService {
         return void context.pushNamed(templatesRoute);
       case '/feedback':
         return context.openStoreListing();
-      case '/open-external-link': {
-        const link = query.link === undefined ? undefined : tryParseUrl(query.link);
-        if (link?.protocol === 'https:') context.openExternalUrl(link.href);
-        return;
-      }
+      case '/open-external-link':
+        // The page checks the address itself and says why it shows none.
+        return void context.pushNamed(webPageRoute, query.link);
       case '/v/{id}':
         if (query.a === 'rx') return this.openRemix(context, designId, 'deeplink_rx_action');
         return void context.pushNamed(viewerRoute, {
@@ -183,8 +182,9 @@ export class DeepLinkService {
       case '/aistudio/video':
         return this.openAiVideoLink(context, query.videoGenId);
       default:
-        // An unknown path opens nothing: it is logged, never handed on.
+        // A page of the website the app has no screen for: shown over the app, which stays where it was.
         this.options.analytics.logDeeplinkDefaultUrl(url.href);
+        if (url.protocol === 'https:') context.openInAppWebView(url.href);
     }
   }
 
