@@ -112,6 +112,34 @@ export function jpeg(...frames: (readonly [number, number])[]): Uint8Array<Array
   );
 }
 
+/**
+ * A TIFF block as EXIF carries it: one directory of an orientation entry (of `type`, 3 a 16-bit number)
+ * after an unrelated one, little-endian ("II") or big-endian ("MM").
+ */
+export function tiff(orientation: number, { little = false, type = 3 } = {}): Uint8Array<ArrayBuffer> {
+  const [u16, u32] = little ? [le16, le32] : [be16, be32];
+  const entry = (tag: number, value: number) => [...u16(tag), ...u16(type), ...u32(1), ...u16(value), 0, 0];
+  return bytes(little ? 'II' : 'MM', u16(42), u32(8), u16(2), entry(0x0100, 7), entry(0x0112, orientation), u32(0));
+}
+
+/** A JPEG whose first segment is an EXIF block of `exif` (a TIFF block), then one frame of `width` × `height`. */
+export function exifJpeg(width: number, height: number, exif: Uint8Array): Uint8Array<ArrayBuffer> {
+  const app1 = bytes([0xff, 0xe1], be16(2 + 6 + exif.length), 'Exif', [0, 0], exif);
+  const rest = jpeg([width, height]);
+  return bytes(rest.subarray(0, 2), app1, rest.subarray(2));
+}
+
+/** A still PNG of `width` × `height` with an EXIF chunk holding `exif` (a TIFF block) before its image data. */
+export function exifPng(width: number, height: number, exif: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes(
+    SIGNATURE,
+    pngChunk('IHDR', [...be32(width), ...be32(height), 8, 6, 0, 0, 0]),
+    pngChunk('eXIf', [...exif]),
+    pngChunk('IDAT', [0, 0, 0, 0]),
+    pngChunk('IEND', []),
+  );
+}
+
 /** A bitmap's file header and 40-byte info header stating `width` × `height` (negative: top-down). */
 export const bmp = (width: number, height: number) =>
   bytes('BM', le32(54), le32(0), le32(54), le32(40), le32(width), le32(height), le16(1), le16(24), new Uint8Array(24));
@@ -123,10 +151,14 @@ const box = (type: string, ...data: Part[]) => {
 
 /**
  * An AVIF still's boxes down to its item properties: one spatial extent property per size; `grid`
- * makes its primary item a grid of others.
+ * makes its primary item a grid of others; `rotation` adds a rotation property of that many quarters.
  */
-export function avif(sizes: readonly (readonly [number, number])[], { grid = false } = {}): Uint8Array<ArrayBuffer> {
+export function avif(
+  sizes: readonly (readonly [number, number])[],
+  { grid = false, rotation }: { grid?: boolean; rotation?: number } = {},
+): Uint8Array<ArrayBuffer> {
   const infe = box('infe', [2, 0, 0, 0], be16(1), be16(0), grid ? 'grid' : 'av01', [0]);
+  const rotated = rotation === undefined ? [] : [box('irot', [rotation])];
   return bytes(
     box('ftyp', 'avif', be32(0), 'mif1', 'avif'),
     box(
@@ -134,7 +166,7 @@ export function avif(sizes: readonly (readonly [number, number])[], { grid = fal
       [0, 0, 0, 0],
       box('hdlr', [0, 0, 0, 0], be32(0), 'pict', new Uint8Array(13)),
       box('iinf', [0, 0, 0, 0], be16(1), infe),
-      box('iprp', box('ipco', ...sizes.map(([w, h]) => box('ispe', [0, 0, 0, 0], be32(w), be32(h))))),
+      box('iprp', box('ipco', ...sizes.map(([w, h]) => box('ispe', [0, 0, 0, 0], be32(w), be32(h))), ...rotated)),
     ),
   );
 }

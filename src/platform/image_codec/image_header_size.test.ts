@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { solidPng } from '../../../standin/solid_png';
 import { Size } from '../geometry';
-import { imageHeaderSize } from './image_header_size';
+import { loadImage } from '@napi-rs/canvas';
+import { phonePhotoBytes } from '../../../test/phone_photos';
+import { headerBytesNeeded, imageHeaderSize } from './image_header_size';
 import * as built from '../../../test/picture_headers';
 
 const { bytes } = built;
@@ -116,6 +118,74 @@ describe('imageHeaderSize', () => {
     ],
   ])('sizes %s by what it holds', (_, data, [width, height]) => {
     expect(imageHeaderSize(data)).toEqual(new Size(width!, height!));
+  });
+
+  // A phone held upright stores its sensor's landscape rows and an orientation that turns them: the
+  // decoder draws the picture turned, so its size is the turned one.
+  describe('as it is drawn, turned by its orientation', () => {
+    it.each([
+      [1, 'II', [4032, 3024]],
+      [2, 'MM', [4032, 3024]],
+      [3, 'II', [4032, 3024]],
+      // The last orientation that keeps the sides, then the first that swaps them.
+      [4, 'MM', [4032, 3024]],
+      [5, 'II', [3024, 4032]],
+      [6, 'MM', [3024, 4032]],
+      [6, 'II', [3024, 4032]],
+      [7, 'MM', [3024, 4032]],
+      [8, 'II', [3024, 4032]],
+      // No orientation there is: the picture is drawn as stored.
+      [0, 'MM', [4032, 3024]],
+      [9, 'II', [4032, 3024]],
+    ] as const)('a JPEG of orientation %i (%s)', (orientation, order, size) => {
+      const exif = built.tiff(orientation, { little: order === 'II' });
+      expect(imageHeaderSize(built.exifJpeg(4032, 3024, exif))).toEqual(new Size(size[0], size[1]));
+    });
+
+    it.each([
+      ['a PNG whose EXIF chunk says 6', built.exifPng(400, 300, built.tiff(6)), [300, 400]],
+      ['a PNG whose EXIF chunk says 4', built.exifPng(400, 300, built.tiff(4, { little: true })), [400, 300]],
+      [
+        'a JPEG whose orientation is no 16-bit number',
+        built.exifJpeg(400, 300, built.tiff(6, { type: 4 })),
+        [400, 300],
+      ],
+      [
+        'a JPEG whose EXIF block is no TIFF block',
+        built.exifJpeg(400, 300, bytes('XX', [0, 42, 0, 0, 0, 8])),
+        [400, 300],
+      ],
+      ['an AVIF turned a quarter', built.avif([[640, 480]], { rotation: 1 }), [480, 640]],
+      ['an AVIF turned a half', built.avif([[640, 480]], { rotation: 2 }), [640, 480]],
+      ['an AVIF turned three quarters', built.avif([[640, 480]], { rotation: 3 }), [480, 640]],
+    ])('%s', (_, data, [width, height]) => {
+      expect(imageHeaderSize(data)).toEqual(new Size(width!, height!));
+    });
+
+    it('a JPEG cut short inside its EXIF block asks for the whole block, then goes on past it', () => {
+      const exif = built.tiff(6);
+      const whole = built.exifJpeg(4032, 3024, exif);
+      // The start of the file, the block's marker and length field, the "Exif" header and the TIFF block.
+      const blockEnd = 2 + 4 + 6 + exif.length;
+      expect([imageHeaderSize(whole.subarray(0, 20)), headerBytesNeeded(whole.subarray(0, 20))]).toEqual([
+        undefined,
+        blockEnd,
+      ]);
+      expect(headerBytesNeeded(whole.subarray(0, blockEnd))).toBeGreaterThan(blockEnd);
+      expect(imageHeaderSize(whole)).toEqual(new Size(3024, 4032));
+    });
+
+    it.each([
+      ['upright.jpg', [3024, 4032]],
+      ['landscape.jpg', [4032, 3024]],
+      ['progressive.jpg', [4000, 3000]],
+      ['grey.jpg', [3000, 4000]],
+    ] as const)('the phone photo %s, as the decoder draws it', async (name, [width, height]) => {
+      const photo = await phonePhotoBytes(name);
+      const drawn = await loadImage(Buffer.from(photo));
+      expect([drawn.width, drawn.height]).toEqual([width, height]);
+      expect(imageHeaderSize(photo)).toEqual(new Size(width, height));
+    });
   });
 
   it.each([

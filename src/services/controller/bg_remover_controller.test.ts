@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
+import { phonePhotoBytes } from '../../../test/phone_photos';
 import { AppFile } from '../../platform/files/app_file';
 import { StatsLog } from '../../utils/stats_log';
 import { BgRemovalStatus, BgRemoverController, bgRemovalStatusIndex } from './bg_remover_controller';
@@ -91,6 +92,26 @@ describe('BgRemoverController against the stand-in', () => {
     expect(again).toBe(controller.removeBgResponse);
     expect(requests('/image-upload')).toHaveLength(1);
     expect(requests('/removeBg-v2')).toHaveLength(removals + 1); // only the failing quick pass
+    controller.dispose();
+  });
+
+  // A phone held upright stores its sensor's landscape rows and EXIF orientation 6: the photo, its mask
+  // and its cut-out are all drawn upright, the photo fitted by its longer, upright side.
+  it.each([
+    ['upright.jpg', [1080, 1440]],
+    ['landscape.jpg', [1440, 1080]],
+  ] as const)('a 12 MP phone photo (%s) is shown and cut out as it is drawn', async (name, shown) => {
+    const picked = new AppFile(`/documents/picked/${name}`);
+    await http.files.writeBytes(picked.path, await phonePhotoBytes(name));
+    const controller = new BgRemoverController(picked);
+    await controller.ensureInitialized();
+    expect([controller.originalImage!.width, controller.originalImage!.height]).toEqual(shown);
+    await controller.uploadAndRemoveBg(designId, true, new StatsLog());
+    const mask = controller.maskImage!;
+    expect(mask.width > mask.height).toBe(shown[0] > shown[1]);
+    const cut = await codec.decode(await http.files.readBytes(controller.bgRemovalAsset!.withoutBg.path));
+    // The mug is taller than wide whichever way the photo lies.
+    expect(cut.height).toBeGreaterThan(cut.width * 0.9);
     controller.dispose();
   });
 

@@ -5,6 +5,7 @@ const META = tag('meta');
 const IPRP = tag('iprp');
 const IPCO = tag('ipco');
 const ISPE = tag('ispe');
+const IROT = tag('irot');
 const IINF = tag('iinf');
 const GRID = tag('grid');
 const BRANDS = [tag('avif'), tag('avis')];
@@ -39,7 +40,8 @@ function child(
 }
 
 /**
- * An AVIF still's size: the largest image spatial extent among its item properties. A picture composed
+ * An AVIF still's size: the largest image spatial extent among its item properties, its sides swapped
+ * when a rotation property turns it a quarter. A picture composed
  * of a grid of items is not told here: its size lies in the grid's own data.
  */
 export function avifScan(b: Uint8Array): HeaderScan {
@@ -55,11 +57,14 @@ export function avifScan(b: Uint8Array): HeaderScan {
   const container = child(b, properties[0], properties[1], IPCO);
   if (typeof container !== 'object') return container;
   const extent = new Extent();
+  let sideways = false;
   for (const box of boxes(b, container[0], container[1])) {
     if (typeof box === 'number') return box;
+    // A rotation by a quarter or three quarters (anticlockwise, its low two bits) is drawn with its sides swapped.
+    if (hasAt(b, box[0], IROT) && box[1] < box[2]) sideways ||= (b[box[1]]! & 1) === 1;
     if (!hasAt(b, box[0], ISPE)) continue;
     if (box[1] + 12 > box[2]) return undefined;
     extent.include(u32be(b, box[1] + 4), u32be(b, box[1] + 8));
   }
-  return extent.size();
+  return extent.size(sideways);
 }

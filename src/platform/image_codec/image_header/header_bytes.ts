@@ -48,8 +48,11 @@ export class Extent {
     this.height = Math.max(this.height, height);
   }
 
-  /** A side of no pixels stays so: the caller refuses that picture, naming its size. */
-  size(): Size {
-    return new Size(this.width, this.height);
+  /**
+   * A side of no pixels stays so: the caller refuses that picture, naming its size. `sideways`: the
+   * picture is drawn turned a quarter (its orientation says so), its sides swapped.
+   */
+  size(sideways = false): Size {
+    return sideways ? new Size(this.height, this.width) : new Size(this.width, this.height);
   }
 }
