@@ -1,5 +1,6 @@
 import { compressedSize, imageCodec } from './image_codec';
 import type { DecodedImage, ImageCodec } from './image_codec';
+import { laidOnWhite } from './laid_on_white';
 
 export type CompressFormat = 'jpeg' | 'png';
 
@@ -60,7 +61,8 @@ export class CodecImageCompressor implements ImageCompressor {
         const [width, height] = compressedSize(image.width, image.height, minWidth, minHeight);
         const scaled =
           width === image.width && height === image.height ? image : await codec.resize(image, width, height);
-        return codec.encode(scaled, format, quality);
+        // A JPEG holds no transparency: what is clear shows as on white, not as black.
+        return codec.encode(format === 'jpeg' ? laidOnWhite(scaled) : scaled, format, quality);
       },
     };
   }

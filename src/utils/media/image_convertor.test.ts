@@ -17,6 +17,8 @@ import {
   unsupportedImageMessageKey,
 } from './image_convertor';
 import { StatsLog } from '../stats_log';
+import { rgbaPng } from '../../../standin/solid_png';
+import { phonePhoto, phonePhotoBytes } from '../../../test/phone_photos';
 import { setUploadEvents } from './upload_events';
 import type { JobProgress } from '../progress';
 
@@ -127,6 +129,51 @@ describe('low-quality copy', () => {
       decode.mockRestore();
       resize.mockRestore();
     }
+  });
+
+  // A JPEG has no transparency: what the photo leaves clear shows as on white, never as black.
+  const at = (image: { width: number; data: Uint8ClampedArray }, x: number, y: number) =>
+    Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
+  const near = (seen: number[], expected: readonly number[]) => seen.every((c, i) => Math.abs(c - expected[i]!) <= 8);
+
+  it.each([
+    // [alpha of the red (200, 30, 40) quarter, the colour the copy shows there]
+    [0, [255, 255, 255]],
+    [1, [255, 254, 254]],
+    [128, [228, 143, 148]],
+    [254, [200, 31, 41]],
+    // Opaque: the photo's own colour, and an opaque black stays black.
+    [255, [200, 30, 40]],
+  ] as const)('a pixel of alpha %i shows on the copy as on white', async (alpha, shown) => {
+    const photo = rgbaPng(64, 64, (x) => (x < 32 ? [200, 30, 40, alpha] : [0, 0, 0, 255]));
+    await files.writeBytes('/tmp/photo.png', photo);
+    const copy = await new ImageConvertor(new AppFile('/tmp/photo.png'), new StatsLog()).compressToLowQuality();
+    const written = await codec.decode(await files.readBytes(copy!.path));
+    expect(near(at(written, 12, 32), shown), `${at(written, 12, 32).join(', ')}`).toBe(true);
+    expect(near(at(written, 52, 32), [0, 0, 0])).toBe(true);
+  });
+
+  it('a 12 MP PNG of a product on transparency: the copy has white corners and the red product', async () => {
+    const photo = await phonePhoto('clear.png');
+    await files.writeBytes('/tmp/clear.png', await phonePhotoBytes('clear.png'));
+    const copy = await new ImageConvertor(new AppFile('/tmp/clear.png'), new StatsLog()).compressToLowQuality();
+    const written = await codec.decode(await files.readBytes(copy!.path));
+    expect([written.width, written.height]).toEqual(compressedSize(4000, 3000, 1024, 1024));
+    const [w, h] = [written.width - 1, written.height - 1];
+    for (const [x, y] of [
+      [0, 0],
+      [w, 0],
+      [0, h],
+      [w, h],
+    ] as const)
+      expect(near(at(written, x, y), [255, 255, 255])).toBe(true);
+    const [left, top, width, height] = photo.product;
+    const middle = at(
+      written,
+      Math.round(((left + width * 0.3) / 4000) * w),
+      Math.round(((top + height / 2) / 3000) * h),
+    );
+    expect(middle[0]! > 150 && middle[1]! < 60 && middle[2]! < 70, `${middle.join(', ')}`).toBe(true);
   });
 
   it('gives nothing and logs the failure when the compressor gives no bytes', async () => {
