@@ -20,12 +20,16 @@ export async function typePhoneNumber(page: Page, prefix = '7400') {
   return { phoneSheet, national, cta, otpSheet: page.getByTestId('otp_sheet') };
 }
 
+/** The codes the stand-in has sent, oldest first. */
+export async function outbox(standin = standinOrigin): Promise<{ phoneNumber: string; code: string }[]> {
+  return (
+    (await (await fetch(`${standin}/__standin/outbox`)).json()) as { messages: { phoneNumber: string; code: string }[] }
+  ).messages;
+}
+
 /** The last code the stand-in's outbox holds for a United Kingdom number. */
 export async function lastCodeFor(national: string, standin = standinOrigin): Promise<string> {
-  const outbox = (await (await fetch(`${standin}/__standin/outbox`)).json()) as {
-    messages: { phoneNumber: string; code: string }[];
-  };
-  return outbox.messages.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
+  return (await outbox(standin)).filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
 }
 
 /** Phone sign-in in the open sign-in sheet, with the code from the stand-in's outbox (the flows' own by default). */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
-import { signInWithPhone } from './phone_sign_in';
+import { lastCodeFor, outbox, signInWithPhone, typePhoneNumber } from './phone_sign_in';
 import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
 import german from '../src/l10n/data/de.json';
 
@@ -130,6 +130,36 @@ describe('settings and the account in the running app', () => {
     for (const id of designs) expect((await fetch(`${standinOrigin}/__standin/designs/${id}`)).status).toBe(404);
     await openSettings(page);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await context.close();
+  });
+
+  it('after a sign-out the phone sheet proposes the number signed in with, under its own country, and the code goes there', async () => {
+    const context = await flow.newContext();
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const { national, cta, otpSheet } = await typePhoneNumber(page, '7401');
+    await cta.click();
+    await otpSheet.waitFor({ timeout: 20_000 });
+    await otpSheet.getByRole('textbox').fill(await lastCodeFor(national));
+    await otpSheet.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Yes, Sign Out' }).click();
+    const returning = page.getByTestId('login_bottom_sheet');
+    await returning.getByText(`You previously signed in with your Phone: +44${national}`).waitFor({ timeout: 30_000 });
+    await returning.getByRole('button', { name: 'Continue with Phone' }).click();
+    const phoneSheet = page.getByTestId('phone_number_sheet');
+    await expect.poll(() => phoneSheet.getByTestId('country_code_picker').textContent()).toBe('+44 ▾');
+    expect(await phoneSheet.getByPlaceholder('Phone number').inputValue()).toBe(national);
+    const codes = async () => (await outbox()).filter((message) => message.phoneNumber.endsWith(national));
+    const before = (await codes()).length;
+    await phoneSheet.getByRole('button', { name: 'Continue' }).click();
+    await otpSheet.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await codes()).slice(before).map((message) => message.phoneNumber))
+      .toEqual([`+44${national}`]);
     await context.close();
   });
 

@@ -9,6 +9,9 @@ import { authUserSnapshot } from '../../platform/auth/auth_client';
 import { WhoamiResponse } from '../../models/user/whoami_response';
 import { locator } from '../../platform/locator';
 import { setAppOverlay } from '../../platform/overlay/overlay_host';
+import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
+import { DevicePreferences } from '../../services/device_preferences';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { PhoneNumberInputSheet } from './phone_number_input_sheet';
 import { setPhoneNumberHint } from './phone_retrieval';
@@ -76,6 +79,25 @@ describe('the proposed country', () => {
     await settle();
     expect(whoami).toHaveBeenCalledOnce();
     expect(picker()).toBe('+91 ▾');
+  });
+});
+
+describe('after a sign-out', () => {
+  it.each([
+    ['by phone', { providerId: 'phone', loginIdentifier: '+12025550143' }, ['+1 ▾', '2025550143']],
+    ['by e-mail', { providerId: 'password', loginIdentifier: 'ada@example.com' }, ['+91 ▾', '']],
+  ])('a device that last signed in %s proposes that number only', async (_, details, shown) => {
+    locator.registerSingleton(
+      KeyValueStoreToken,
+      new MemoryKeyValueStore({ [DevicePreferences.keys.userProviderDetails]: JSON.stringify(details) }),
+    );
+    locator.registerSingleton(DevicePreferences, new DevicePreferences());
+    const { events } = showPhoneSheet('GB', true);
+    await settle();
+    expect([picker(), field().value]).toEqual(shown);
+    if (shown[1] === '') return;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    expect(events.map((e) => (e as InitSignInWithPhone).phoneNumber)).toEqual(['+12025550143']);
   });
 });
 

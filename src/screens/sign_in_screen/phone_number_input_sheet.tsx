@@ -12,7 +12,9 @@ import { buildConfig } from '../../platform/build_config';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier } from '../../platform/state/hooks';
+import { DevicePreferences } from '../../services/device_preferences';
 import { UserRepository } from '../../services/repositories/user_repository';
+import { SignInProviderIds } from '../../models/user/user_sign_in_details';
 import { favouredCountryCodes } from '../../utils/text/country_codes';
 import { CountryCodePicker } from '../../components/login/country_code_picker/country_code_picker';
 import { OTPVerification } from './otp_verification';
@@ -38,6 +40,13 @@ function callerCountry(): (() => Promise<string | undefined>) | undefined {
       .then((answer) => answer.details.countryCode);
 }
 
+/** The number this device last signed in with by phone, if it did. */
+function rememberedNumber(): string | undefined {
+  if (!locator.isRegistered(DevicePreferences)) return undefined;
+  const details = locator.get(DevicePreferences).userSignInProviderDetails;
+  return details?.providerId === SignInProviderIds.phone ? details.loginIdentifier : undefined;
+}
+
 /** Country and number, then the code request; opens the code sheet when the first code is sent. */
 export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberInputSheetProps) {
   const navigator = useNavigator();
@@ -47,7 +56,15 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   useChangeNotifier(session);
   const texts = l10n();
 
-  useEffect(() => session.propose({ countryCode: callerCountry(), numberHint: phoneNumberHint }), [session]);
+  useEffect(
+    () =>
+      session.propose({
+        rememberedNumber: rememberedNumber(),
+        countryCode: callerCountry(),
+        numberHint: phoneNumberHint,
+      }),
+    [session],
+  );
 
   useEffect(() => {
     const openCodeSheet = () => {

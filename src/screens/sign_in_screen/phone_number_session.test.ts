@@ -90,6 +90,21 @@ describe('the proposals', () => {
     expect([late.selected.dialCode, late.text]).toEqual(['+91', '']);
   });
 
+  it.each([
+    ['a US number', '+12025550143', ['US', '+1', '2025550143', true]],
+    ['a UK number', '+447400123456', ['GB', '+44', '7400123456', true]],
+    // One digit short is no number: the caller's country and the device's number stand.
+    ['a number one digit short', '+1202555014', ['GB', '+44', '7400999888', true]],
+    ['none', undefined, ['GB', '+44', '7400999888', true]],
+  ])('the number signed in with before, %s, comes with its own country', async (_, rememberedNumber, shown) => {
+    const { session, events } = sheet();
+    session.propose({ rememberedNumber, countryCode: async () => 'GB', numberHint: async () => '+447400999888' });
+    await settle();
+    expect([session.selected.code, session.selected.dialCode, session.text, session.isValid]).toEqual(shown);
+    session.submit();
+    expect(events.map((event) => (event as InitSignInWithPhone).phoneNumber)).toEqual([`${shown[1]}${shown[2]}`]);
+  });
+
   it('a failed country answer keeps the default without an unhandled failure', async () => {
     const { session } = sheet();
     session.propose({ countryCode: () => Promise.reject(new Error('401')), numberHint: async () => undefined });

@@ -5,14 +5,19 @@ import { l10n } from '../../l10n/l10n';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { defaultCountryData, type CountryEntry } from '../../utils/text/country_codes';
 import { PhoneNumUtils } from '../../utils/text/text_utils';
-import { fieldTextOfHint, phoneErrorMessage, validateMobile } from './phone_number_validation';
+import { countryAndDigits, fieldTextOfHint, phoneErrorMessage, validateMobile } from './phone_number_validation';
 import { onChange } from './sign_in_flow';
 
 /** The last number submitted (dialling code and digits); later sheets read it again. */
 export let fullPhoneNumber: string | undefined;
 
-/** Where the sheet's proposals come from: the caller's country and the device's own number. */
+/**
+ * Where the sheet's proposals come from: the number this device last signed in with, else the
+ * caller's country and the device's own number.
+ */
 export interface PhoneProposals {
+  /** The full number of the device's last phone sign-in, with its dialling code. */
+  readonly rememberedNumber?: string;
   /** The caller's country code; none when there is no known caller. */
   readonly countryCode: (() => Promise<string | undefined>) | undefined;
   readonly numberHint: () => Promise<string | undefined>;
@@ -63,6 +68,13 @@ export class PhoneNumberSession extends ChangeNotifier {
    * Answers the cancel: answers after it change nothing.
    */
   propose(proposals: PhoneProposals): () => void {
+    const remembered = countryAndDigits(proposals.rememberedNumber);
+    if (remembered !== undefined) {
+      // The number signed in with before, under its own country: nothing else replaces it.
+      this.selectCountry(PhoneNumUtils.findByCode(remembered.country, this.selected));
+      this.changeText(remembered.digits);
+      return () => undefined;
+    }
     let live = true;
     void proposals.countryCode?.().then(
       (code) => {

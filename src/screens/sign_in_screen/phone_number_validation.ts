@@ -21,6 +21,13 @@ export function fieldTextOfHint(hint: string | undefined): string | undefined {
   }
 }
 
+/** A full number split into its country (two letters) and national digits; none when it is not a valid number. */
+export function countryAndDigits(fullNumber: string | undefined): { country: string; digits: string } | undefined {
+  const parsed = fullNumber === undefined ? undefined : parsePhoneNumberFromString(fullNumber);
+  if (parsed?.country === undefined || !parsed.isValid()) return undefined;
+  return { country: parsed.country, digits: parsed.nationalNumber };
+}
+
 /** The message for a refused code request. */
 export function phoneErrorMessage(texts: AppLocalizations, errorCode: string | undefined): string {
   switch (errorCode) {
