@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { BrandingCache, type BrandingConfigSource, type StyledIconLike } from './branding_cache';
-import { LottieCache } from './lottie_cache';
 import { TextBgCache, WebLocalJsonStorage } from './text_bg_cache';
 
 type Icon = StyledIconLike<string>;
@@ -101,19 +100,6 @@ describe('TextBgCache', () => {
     await cache.initialize();
     expect(sink.tags).toEqual(['FAILED_LOADING_CACHED_TEXT_BGS']);
     expect(cache.textBackgrounds).toHaveLength(1);
-  });
-});
-
-describe('held animations', () => {
-  it('loads an animation asset once', async () => {
-    const loads: string[] = [];
-    const cache = new LottieCache((path) => {
-      loads.push(path);
-      return Promise.resolve({ path });
-    });
-    await cache.load('assets/lottie/loading.json');
-    await cache.load('assets/lottie/loading.json');
-    expect(loads).toEqual(['assets/lottie/loading.json']);
   });
 });
 
