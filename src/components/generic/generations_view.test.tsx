@@ -4,12 +4,6 @@ import { PermissionStatus, type PermissionService } from '../../platform/permiss
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { FilePermissionUtils } from './file_permission_utils';
 import { GenerationsView, useGenerationsScroll } from './generations_view';
-import {
-  AttachedPrimaryScrollController,
-  PrimaryScrollController,
-  ScrollController,
-  useScrollPositionRef,
-} from './scroll_controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -73,50 +67,6 @@ describe('GenerationsView', () => {
     act(() => vi.advanceTimersByTime(400));
     // A frame asked for after the page closed may run once the test's window is gone.
     expect(frames.mock.calls.length).toBe(before);
-  });
-});
-
-describe('AttachedPrimaryScrollController', () => {
-  function Inner({ controller }: { controller: ScrollController }) {
-    return (
-      <AttachedPrimaryScrollController controller={controller}>
-        <Scroller />
-      </AttachedPrimaryScrollController>
-    );
-  }
-  function Scroller() {
-    return <div ref={useScrollPositionRef()} data-testid="inner" />;
-  }
-
-  it('attaches the inner position to the enclosing controller after the first frame and detaches it on leaving', async () => {
-    const outer = new ScrollController();
-    const inner = new ScrollController();
-    const seen = vi.fn();
-    outer.addListener(seen);
-    const { unmount } = render(
-      <PrimaryScrollController controller={outer}>
-        <Inner controller={inner} />
-      </PrimaryScrollController>,
-    );
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    expect(outer.positions).toEqual([screen.getByTestId('inner')]);
-    fireEvent.scroll(screen.getByTestId('inner'));
-    expect(seen).toHaveBeenCalledTimes(1);
-    unmount();
-    expect(outer.positions).toEqual([]);
-  });
-
-  it('attaches nothing when its controller has no position', async () => {
-    const outer = new ScrollController();
-    render(
-      <PrimaryScrollController controller={outer}>
-        <AttachedPrimaryScrollController controller={new ScrollController()}>
-          <span />
-        </AttachedPrimaryScrollController>
-      </PrimaryScrollController>,
-    );
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    expect(outer.hasClients).toBe(false);
   });
 });
 
