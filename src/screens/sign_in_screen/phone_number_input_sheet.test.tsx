@@ -8,6 +8,7 @@ import { AuthState } from '../../blocs/state/auth_state';
 import { authUserSnapshot } from '../../platform/auth/auth_client';
 import { WhoamiResponse } from '../../models/user/whoami_response';
 import { locator } from '../../platform/locator';
+import { PlatformException } from '../../platform/channels/platform_exception';
 import { setAppOverlay } from '../../platform/overlay/overlay_host';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
@@ -111,6 +112,13 @@ describe('the number hint', () => {
     showPhoneSheet();
     await settle();
     expect(field().value).toBe(text);
+  });
+
+  it('that the platform fails to give leaves the field empty for the user to type', async () => {
+    setPhoneNumberHint(() => Promise.reject(new PlatformException({ code: 'NO_HINT' })));
+    showPhoneSheet();
+    await settle();
+    expect(field().value).toBe('');
   });
 });
 

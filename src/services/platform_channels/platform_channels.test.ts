@@ -12,7 +12,6 @@ import {
   MediaStore,
 } from './media_store';
 import { ScreenRecordingListener } from './screen_recording_listener';
-import { PhoneRetrieval } from './device_services';
 
 describe('platform channels', () => {
   let sink: MemoryErrorSink;
@@ -129,12 +128,5 @@ describe('platform channels', () => {
     screenRecording.emit(true);
     expect(seen).toEqual([true, false]);
     expect(errors).toHaveLength(1);
-  });
-
-  it('gives no phone number when the hint service fails on the platform', async () => {
-    const failing = new PhoneRetrieval({ requestHint: () => Promise.reject(new PlatformException({ code: 'X' })) });
-    await expect(failing.getMobileNumber()).resolves.toBeUndefined();
-    const picked = new PhoneRetrieval({ requestHint: () => Promise.resolve('+919876543210') });
-    await expect(picked.getMobileNumber()).resolves.toBe('+919876543210');
   });
 });
