@@ -12,7 +12,8 @@ import { LayerType } from './interaction/layer_type';
 import { ShadowFilter } from './interaction/filters/shadow_filter';
 import { NeonTextEffect } from './text_effect/neon_text_effect';
 import { HexColor } from '../utils/hex_color';
-import { TextEffectType, textEffectForType } from './text_effect';
+import { TextEffectType } from './text_effect/text_effect';
+import { textEffectForType } from './text_effect/text_effect_variants';
 import { TextAlignment, TextFontDecoration, TextFontStyle, TextFontWeight, TextMetadata } from './text_metadata';
 import { TextBackground, TextBackgroundShape } from './text_metadata/text_background';
 

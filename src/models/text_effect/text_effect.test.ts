@@ -4,16 +4,13 @@ import { DeserializationError, NullFieldError } from '../../platform/records';
 import { HexColor } from '../../utils/hex_color';
 import type { Shadow } from '../../utils/painting';
 import { serializers } from '../serializers';
-import {
-  EchoTextEffect,
-  GlitchTextEffect,
-  HollowTextEffect,
-  NeonTextEffect,
-  SpliceTextEffect,
-  TextEffect,
-  TextEffectType,
-  textEffectForType,
-} from './index';
+import { EchoTextEffect } from './echo_text_effect';
+import { GlitchTextEffect } from './glitch_text_effect';
+import { HollowTextEffect } from './hollow_text_effect';
+import { NeonTextEffect } from './neon_text_effect';
+import { SpliceTextEffect } from './splice_text_effect';
+import { TextEffect, TextEffectType } from './text_effect';
+import { textEffectForType } from './text_effect_variants';
 
 /** A shadow as [colour text, dx, dy, blur] for readable comparisons. */
 function described(shadows: readonly Shadow[]): [string, number, number, number][] {

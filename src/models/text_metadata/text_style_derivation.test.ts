@@ -12,7 +12,8 @@ import { cssFont, defaultFontSize } from '../../utils/text_layout/text_style';
 import { EchoTextEffect } from '../text_effect/echo_text_effect';
 import { HollowTextEffect } from '../text_effect/hollow_text_effect';
 import { NeonTextEffect } from '../text_effect/neon_text_effect';
-import { TextEffectType, textEffectForType } from '../text_effect';
+import { TextEffectType } from '../text_effect/text_effect';
+import { textEffectForType } from '../text_effect/text_effect_variants';
 import {
   TextAlignment,
   TextFontDecoration,
