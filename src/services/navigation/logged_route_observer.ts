@@ -1,4 +1,5 @@
 import type { NavigatorObserver, ObservedRoute } from '../../platform/navigation/navigator_observer';
+import { StreamHelper } from '../../utils/timing/stream_helper';
 import { event, logEvent } from '../analytics/events/event_declaration';
 
 const UNKNOWN = 'unknown';
@@ -13,20 +14,9 @@ export const routeEvents = {
  * covered or uncovered subscribe to it; replacements and removals are not logged.
  */
 export class LoggedRouteObserver implements NavigatorObserver {
-  private current: string | undefined;
-  private readonly subscribers = new Set<(name: string) => void>();
+  /** The names of the routes on top, one a push or pop; its latest is the route now on top. */
+  readonly currentRoute = new StreamHelper<string>();
   private readonly screens = new Set<NavigatorObserver>();
-
-  /** The name of the route now on top, once one was pushed. */
-  get currentRoute(): string | undefined {
-    return this.current;
-  }
-
-  /** Calls back with each new top route name; returns the unsubscribe. */
-  onCurrentRoute(listener: (name: string) => void): () => void {
-    this.subscribers.add(listener);
-    return () => this.subscribers.delete(listener);
-  }
 
   /** A screen that wants to hear of pushes and pops; returns the unsubscribe. */
   subscribe(screen: NavigatorObserver): () => void {
@@ -37,18 +27,13 @@ export class LoggedRouteObserver implements NavigatorObserver {
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
     for (const screen of [...this.screens]) screen.didPush(route, previousRoute);
     logEvent(routeEvents.didPush, { from: previousRoute?.name ?? UNKNOWN, to: route.name ?? null });
-    this.setCurrent(route.name ?? UNKNOWN);
+    this.currentRoute.add(route.name ?? UNKNOWN);
   }
 
   /** Logged with "from" naming the route that comes back and "to" the route left. */
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
     for (const screen of [...this.screens]) screen.didPop(route, previousRoute);
     logEvent(routeEvents.didPop, { from: previousRoute?.name ?? UNKNOWN, to: route.name ?? null });
-    this.setCurrent(previousRoute?.name ?? UNKNOWN);
-  }
-
-  private setCurrent(name: string): void {
-    this.current = name;
-    for (const listener of [...this.subscribers]) listener(name);
+    this.currentRoute.add(previousRoute?.name ?? UNKNOWN);
   }
 }

@@ -8,7 +8,7 @@ describe('LoggedRouteObserver', () => {
     const { events, stop } = recordEvents();
     const observer = new LoggedRouteObserver();
     const names: string[] = [];
-    observer.onCurrentRoute((n) => names.push(n));
+    observer.currentRoute.listen((n) => names.push(n));
     observer.didPush({ name: '/home' }, undefined);
     observer.didPush({ name: '/canvas' }, { name: '/home' });
     observer.didPush({}, { name: '/canvas' });
@@ -22,7 +22,7 @@ describe('LoggedRouteObserver', () => {
       ['route_popped', { from: '/home', to: '/canvas' }],
     ]);
     expect(names).toEqual(['/home', '/canvas', 'unknown', '/canvas', '/home']);
-    expect(observer.currentRoute).toBe('/home');
+    expect(observer.currentRoute.latest).toBe('/home');
     await stop();
   });
 });

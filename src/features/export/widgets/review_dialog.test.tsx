@@ -51,7 +51,7 @@ describe('the rating prompt', () => {
   it('opens once: a second open while it is the current route shows nothing and completes at once', async () => {
     const first = ReviewDialog.open(source, navigator, observer);
     await screen.findByTestId('review-dialog');
-    expect(observer.currentRoute).toBe(REVIEW_DIALOG_ROUTE);
+    expect(observer.currentRoute.latest).toBe(REVIEW_DIALOG_ROUTE);
     await ReviewDialog.open(source, navigator, observer);
     expect(names()).toEqual(['/export', REVIEW_DIALOG_ROUTE]);
     expect(screen.getAllByTestId('review-dialog')).toHaveLength(1);

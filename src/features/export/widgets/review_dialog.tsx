@@ -73,7 +73,7 @@ async function open(
   navigator: AppNavigator = appNavigator(),
   observer: LoggedRouteObserver = routeObserver(),
 ): Promise<void> {
-  if (observer.currentRoute === REVIEW_DIALOG_ROUTE) return;
+  if (observer.currentRoute.latest === REVIEW_DIALOG_ROUTE) return;
   await navigator.push({
     name: REVIEW_DIALOG_ROUTE,
     kind: 'fullscreenDialog',
