@@ -1,13 +1,31 @@
 import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { retry } from '../../utils/retry';
 import { downloadBytes } from '../../services/repositories/http/download_bytes';
+import { pictureRetries } from './picture_retries';
 
-/** Fetches an http(s) picture's bytes; any other address is refused before a request is made. */
+/** The server answered a picture's request with a failure status (after the retries). */
+export class PictureRequestFailed extends Error {
+  constructor(readonly status: number) {
+    super(`Image request answered ${status}`);
+  }
+}
+
+/**
+ * Fetches an http(s) picture's bytes, asking again after a failure status; any other address is refused
+ * before a request is made. A request the browser refuses (no answer, or a host that allows no reading)
+ * fails at once: the caller shows the picture as a plain image, which tries again by itself.
+ */
 export async function fetchImageBlob(url: string, signal?: AbortSignal): Promise<Blob> {
   const address = httpUrlOrUndefined(url);
   if (address === undefined) throw new Error('Images are loaded over http(s) only');
-  const response = await fetch(address, { signal });
-  if (!response.ok) throw new Error(`Image request answered ${response.status}`);
-  return response.blob();
+  return retry(
+    async () => {
+      const response = await fetch(address, { signal });
+      if (!response.ok) throw new PictureRequestFailed(response.status);
+      return response.blob();
+    },
+    { ...pictureRetries, retryIf: (error) => error instanceof PictureRequestFailed && signal?.aborted !== true },
+  );
 }
 
 /** A small least-recently-used map of decoded pictures; evicted bitmaps are closed. */

@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import type { FileDownloader } from '../../services/network_file_cache/file_downloader';
 import { VideoFileCacheHelper, VideoFileCacheHelperToken } from '../../services/cache/video_file_cache_helper';
-import { ExtendedImageShimmer, RenderMediaBytes, RenderMediaUrl } from './media_views';
+import { ExtendedImageShimmer, ExtendedImageShimmerV2, RenderMediaBytes, RenderMediaUrl } from './media_views';
 import { startStatusServer } from '../../../test/status_server';
 import { sha256Hex } from '../../utils/sha256_hex';
 
@@ -87,5 +87,37 @@ describe('ExtendedImageShimmer', () => {
     await flush();
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onTap.mock.calls[0]![0]).toEqual({ bytes: new Uint8Array([7, 8]), mimeType: 'image/*' });
+  });
+});
+
+describe('a plain network picture that fails to load', () => {
+  const views = [
+    ['an animated picture', (url: string) => <RenderMediaUrl url={url} aspectRatio={1} />],
+    ['the lighter picture', (url: string) => <ExtendedImageShimmerV2 url={url} aspectRatio={1} />],
+  ] as const;
+
+  it.each(
+    views.flatMap(([name, view]) => [
+      [name, 3, 'completed', view] as const,
+      // The boundary: a fourth failure spends the last attempt.
+      [name, 4, 'failed', view] as const,
+    ]),
+  )('%s failing %i times is loaded afresh 100 ms after each failure, then %s', (_name, failures, end, view) => {
+    vi.useFakeTimers();
+    render(view('https://cdn.test/p.png'));
+    const shown = new Set<Element>();
+    for (let failure = 1; failure <= failures; failure++) {
+      const picture = document.querySelector('img')!;
+      shown.add(picture);
+      act(() => void fireEvent.error(picture));
+      act(() => void vi.advanceTimersByTime(99));
+      expect(document.querySelector('img')).toBe(failure < 4 ? picture : null);
+      act(() => void vi.advanceTimersByTime(1));
+    }
+    expect(shown.size).toBe(failures);
+    const last = document.querySelector('img');
+    if (last !== null) act(() => void fireEvent.load(last));
+    expect(document.querySelector('[data-load-state]')!.getAttribute('data-load-state')).toBe(end);
+    expect(screen.queryByTestId('image-failed') !== null).toBe(end === 'failed');
   });
 });

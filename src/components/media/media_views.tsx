@@ -5,7 +5,8 @@ import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { BytesImage, type BoxFit } from '../selectable_image/selectable_image';
-import { canDecodeAtWidth, decodeAtWidth, decodeBytes, imageBytesOf } from './image_decoding';
+import { PictureRequestFailed, canDecodeAtWidth, decodeAtWidth, decodeBytes, imageBytesOf } from './image_decoding';
+import { usePictureAttempts } from './picture_retries';
 import { decodeWidthFor, isLoadableMediaUrl, isVideoUrl } from './media_url_rules';
 import { VideoLoopNetworkNative } from './video_players';
 import { useFileObjectUrl } from './use_file_object_url';
@@ -56,13 +57,15 @@ function AnimatedPicture({
   loadState: LoadState;
   onLoadState: (state: LoadState) => void;
 }) {
+  const { attempt, onError } = usePictureAttempts(url, () => onLoadState('failed'));
   return (
     <>
       <img
+        key={attempt}
         src={url}
         alt=""
         onLoad={() => onLoadState('completed')}
-        onError={() => onLoadState('failed')}
+        onError={onError}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: alignment }}
       />
       {loadState === 'loading' && (
@@ -297,7 +300,9 @@ function usePictureLoad(url: string, width: number | undefined, laidOut: boolean
     let live = true;
     decodeAtWidth(url, width).then(
       (bitmap) => live && setPicture({ key, state: 'completed', bitmap }),
-      () => live && setUndecodable(url),
+      // A failure answer fails the picture; a refused request leaves it to a plain image.
+      (error: unknown) =>
+        live && (error instanceof PictureRequestFailed ? setPicture({ key, state: 'failed' }) : setUndecodable(url)),
     );
     return () => void (live = false);
   }, [key, url, width, laidOut, decodes]);
@@ -379,6 +384,7 @@ export function ExtendedImageShimmer(props: ExtendedImageShimmerProps) {
   const layout = useMaxSize(box);
   const width = useDecodeWidth(layout, aspectRatio, constraints);
   const { key, state, bitmap, loadsPlain, setPlain } = usePictureLoad(url, width, layout !== undefined);
+  const plain = usePictureAttempts(url, () => setPlain('failed'));
   const [firstShown, setFirstShown] = useState<string | undefined>(undefined);
   if (state === 'completed' && firstShown === undefined) setFirstShown(key);
   const tap = usePictureTap(url, onTap);
@@ -403,7 +409,7 @@ export function ExtendedImageShimmer(props: ExtendedImageShimmerProps) {
         <PictureContent state={state} url={url} bitmap={bitmap} tap={tap} props={props} />
       </div>
       {loadsPlain && (
-        <img src={url} alt="" hidden onLoad={() => setPlain('completed')} onError={() => setPlain('failed')} />
+        <img key={plain.attempt} src={url} alt="" hidden onLoad={() => setPlain('completed')} onError={plain.onError} />
       )}
     </div>
   );
@@ -428,6 +434,7 @@ export function ExtendedImageShimmerV2({
   const [state, setState] = useState<{ url: string; value: LoadState }>({ url, value: 'loading' });
   const loadable = isLoadableMediaUrl(url);
   const loadState: LoadState = !loadable ? 'failed' : state.url === url ? state.value : 'loading';
+  const { attempt, onError } = usePictureAttempts(url, () => setState({ url, value: 'failed' }));
   return (
     <div style={{ position: 'relative', borderRadius, overflow: 'hidden', aspectRatio }} data-load-state={loadState}>
       {loadState === 'failed' ? (
@@ -436,11 +443,12 @@ export function ExtendedImageShimmerV2({
         </div>
       ) : (
         <img
+          key={attempt}
           src={url}
           alt=""
           onClick={onTap}
           onLoad={() => setState({ url, value: 'completed' })}
-          onError={() => setState({ url, value: 'failed' })}
+          onError={onError}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, imageRendering: 'auto' }}
         />
       )}

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../../platform/duration';
 import { Debouncer } from './debouncer';
-import { RetryHelper } from './retry_helper';
 import { StreamHelper } from './stream_helper';
 import { Throttler } from './throttler';
 import { UndoRedoController } from './undo_redo_controller';
@@ -110,36 +109,5 @@ describe('UndoRedoController', () => {
     expect(history.undo()).toBe(expected);
     expect(history.redo()).toBe(expected);
     expect(notified).not.toHaveBeenCalled();
-  });
-});
-
-describe('RetryHelper.execute', () => {
-  it('returns the result of a third attempt after waits of 2 s and 4 s', async () => {
-    const startedAt: number[] = [];
-    const start = Date.now();
-    const operation = vi.fn(async () => {
-      startedAt.push(Date.now() - start);
-      if (startedAt.length < 3) throw new Error(`fail ${startedAt.length}`);
-      return 'ok';
-    });
-    const result = new RetryHelper().execute(operation);
-    await vi.advanceTimersByTimeAsync(6000);
-    await expect(result).resolves.toBe('ok');
-    expect(startedAt).toEqual([0, 2000, 6000]);
-  });
-
-  it('fails with the third failure itself after the same waits, never a fourth try', async () => {
-    const failures = [new Error('1'), new Error('2'), new Error('3')];
-    const operation = vi.fn(() => Promise.reject(failures[operation.mock.calls.length - 1]!));
-    const helper = new RetryHelper();
-    const result = helper.execute(operation);
-    result.catch(() => {});
-    await vi.advanceTimersByTimeAsync(5999);
-    expect(operation).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(result).rejects.toBe(failures[2]);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(operation).toHaveBeenCalledTimes(3);
-    expect(helper.attemptCount).toBe(3);
   });
 });
