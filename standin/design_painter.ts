@@ -91,10 +91,19 @@ class DesignPainter {
     return match ? this.image(match[1]!, decodeURIComponent(match[2]!)) : undefined;
   }
 
-  private entry(list: string, uid: unknown): Json | undefined {
-    return listOf(this.body[list])
-      .map(objectOf)
-      .find((item) => item?.uid === uid);
+  /** Each list's entries by uid (the first of a uid), made once: a large design's layers find theirs at once. */
+  private readonly byUid = new Map<string, Map<unknown, Json>>();
+
+  private entry(list: string, uid: unknown, uidOf: (item: Json) => unknown = (item) => item.uid): Json | undefined {
+    let index = this.byUid.get(list);
+    if (index === undefined) {
+      index = new Map();
+      for (const item of listOf(this.body[list]).map(objectOf)) {
+        if (item !== undefined && !index.has(uidOf(item))) index.set(uidOf(item), item);
+      }
+      this.byUid.set(list, index);
+    }
+    return index.get(uid);
   }
 
   /** The picture a layer shows, if it shows one the stand-in has. */
@@ -106,9 +115,7 @@ class DesignPainter {
         return this.byKey(image?.uri ?? image?.fileKey, image?.source);
       }
       case 'EXT_IMAGE': {
-        const external = listOf(this.body.externalImages)
-          .map(objectOf)
-          .find((item) => item !== undefined && `${String(item.source)}-${String(item.id)}` === uid);
+        const external = this.entry('externalImages', uid, (item) => `${String(item.source)}-${String(item.id)}`);
         return (
           this.byUrl(external?.url) ??
           this.byUrl(external?.previewUrl) ??
@@ -293,18 +300,22 @@ export function storedPicture(
   return painter.byUrl(name.url) ?? painter.byKey(name.key, name.source);
 }
 
+/** How many layers are painted between two chances for the server to answer others. */
+const LAYERS_PER_STEP = 200;
+
 /**
  * Paints a design as it looks: its background, then every layer from the lowest to the highest, in canvas
- * units (the caller scales the context to the picture's size). Pictures the stand-in does not keep are
- * shown as a translucent block where they lie; those named by a file key (an upload still to come, say)
- * are answered as "store/key" of each store they were looked for in.
+ * units (the caller scales the context to the picture's size), stopping after every few layers so that a
+ * caller may answer other requests between steps. Pictures the stand-in does not keep are shown as a
+ * translucent block where they lie; those named by a file key (an upload still to come, say) are
+ * answered, at the end, as "store/key" of each store they were looked for in.
  */
-export function paintDesign(
+export function* paintDesignSteps(
   context: SKRSContext2D,
   store: MemoryStore,
   body: Json | undefined,
   size: { width: number; height: number },
-): readonly string[] {
+): Generator<void, readonly string[]> {
   registerFonts();
   const painter = new DesignPainter(store, body ?? {});
   painter.background(context, size);
@@ -313,6 +324,23 @@ export function paintDesign(
     .filter((layer): layer is Json => layer !== undefined)
     .map((layer, order) => ({ layer, order, z: numberOr(objectOf(layer.metadata)?.zIndex, 0) }))
     .sort((a, b) => a.z - b.z || a.order - b.order);
-  for (const { layer } of layers) painter.layer(context, layer);
+  for (const [index, { layer }] of layers.entries()) {
+    painter.layer(context, layer);
+    if ((index + 1) % LAYERS_PER_STEP === 0) yield;
+  }
   return [...painter.missing];
+}
+
+/** `paintDesignSteps` in one go. */
+export function paintDesign(
+  context: SKRSContext2D,
+  store: MemoryStore,
+  body: Json | undefined,
+  size: { width: number; height: number },
+): readonly string[] {
+  const steps = paintDesignSteps(context, store, body, size);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
 }

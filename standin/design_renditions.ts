@@ -1,5 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { paintDesign } from './design_painter';
+import { paintDesign, paintDesignSteps } from './design_painter';
 import type { MemoryStore, StandinDesign } from './memory_store';
 
 type Json = Record<string, unknown>;
@@ -42,21 +42,15 @@ const FILES: readonly [string, number | 'thumbnail', Kind, string][] = [
   ['thumbnail', 'thumbnail', 'jpeg', 'thumbnail.jpg'],
 ];
 
-/** Each output's canvas, painted (cheap next to the encode), and the named pictures the stand-in lacked. */
-function paintedCanvases(store: MemoryStore, body: Json | undefined, size: { width: number; height: number }) {
-  const thumbnailScale = Math.min(1, thumbnailSide / Math.max(size.width, size.height));
-  const missing = new Set<string>();
-  const canvases = FILES.map(([, scaleOf]) => {
-    const scale = scaleOf === 'thumbnail' ? thumbnailScale : scaleOf;
-    const width = Math.max(1, Math.round(size.width * scale));
-    const height = Math.max(1, Math.round(size.height * scale));
-    const canvas = createCanvas(width, height);
-    const context = canvas.getContext('2d');
-    context.scale(width / size.width, height / size.height);
-    for (const id of paintDesign(context, store, body, size)) missing.add(id);
-    return canvas;
-  });
-  return { canvases, missing: [...missing] };
+/** One output's canvas, scaled to draw the design in canvas units. */
+function outputCanvas(size: { width: number; height: number }, scaleOf: number | 'thumbnail') {
+  const scale = scaleOf === 'thumbnail' ? Math.min(1, thumbnailSide / Math.max(size.width, size.height)) : scaleOf;
+  const width = Math.max(1, Math.round(size.width * scale));
+  const height = Math.max(1, Math.round(size.height * scale));
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.scale(width / size.width, height / size.height);
+  return { canvas, context };
 }
 
 const pictureOf = (bytes: Buffer, canvas: { width: number; height: number }): Picture => ({
@@ -64,6 +58,36 @@ const pictureOf = (bytes: Buffer, canvas: { width: number; height: number }): Pi
   resolution: { width: canvas.width, height: canvas.height },
   fileSize: bytes.length,
 });
+
+const giveWay = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The outputs drawn and encoded one at a time, so only one output's canvas is held; the painting
+ * gives way to other requests every few layers and the encodes run on the canvas library's threads.
+ * Undefined once `current` says the body drawn is no longer the design's.
+ */
+async function drawnOutputs(
+  store: MemoryStore,
+  body: Json | undefined,
+  size: { width: number; height: number },
+  current: () => boolean,
+): Promise<{ pictures: Picture[]; missing: string[] } | undefined> {
+  const missing = new Set<string>();
+  const pictures: Picture[] = [];
+  for (const [, scaleOf, kind] of FILES) {
+    const { canvas, context } = outputCanvas(size, scaleOf);
+    const steps = paintDesignSteps(context, store, body, size);
+    let step = steps.next();
+    while (step.done !== true) {
+      await giveWay();
+      if (!current()) return undefined;
+      step = steps.next();
+    }
+    for (const id of step.value) missing.add(id);
+    pictures.push(pictureOf(kind === 'png' ? await canvas.encode('png') : await canvas.encode('jpeg', 90), canvas));
+  }
+  return { pictures, missing: [...missing] };
+}
 
 interface Rendered {
   /** What the pictures show (`contentOf`). */
@@ -73,6 +97,8 @@ interface Rendered {
   readonly missing: readonly string[];
   /** How many times this content was drawn again for a picture that came later. */
   readonly redraws: number;
+  /** The outputs these replaced, still served to a list read before them; older ones are dropped. */
+  readonly earlier?: Json;
 }
 
 /** The outputs last rendered for a design, and the content they show. */
@@ -107,9 +133,27 @@ function publish(store: MemoryStore, design: StandinDesign, drawn: Omit<Rendered
     store.putAsset(OUTPUT_ASSET_STORE, path, file.bytes, kind === 'png' ? 'image/png' : 'image/jpeg');
     output[field] = { path, resolution: file.resolution, fileSize: file.fileSize };
   });
-  rendered.set(design, { ...drawn, output });
+  const last = rendered.get(design);
+  if (last?.earlier !== undefined) dropOutputs(store, last.earlier);
+  rendered.set(design, { ...drawn, output, earlier: last?.output });
   awaitPictures(store, design, drawn.missing);
   showOutputs(design, output);
+}
+
+function dropOutputs(store: MemoryStore, output: Json): void {
+  for (const [field] of FILES) {
+    const path = (output[field] as { path?: unknown } | undefined)?.path;
+    if (typeof path === 'string') store.deleteAsset(OUTPUT_ASSET_STORE, path);
+  }
+}
+
+/** Drops a deleted design's outputs: a design keeps at most its last two sets of pictures. */
+export function forgetRenditions(store: MemoryStore, design: StandinDesign): void {
+  const last = rendered.get(design);
+  if (last === undefined) return;
+  dropOutputs(store, last.output);
+  if (last.earlier !== undefined) dropOutputs(store, last.earlier);
+  rendered.delete(design);
 }
 
 function showOutputs(design: StandinDesign, output: Json): void {
@@ -161,10 +205,11 @@ function redrawsFor(store: MemoryStore, last: Rendered | undefined, content: str
  * Renders a design's outputs from its last body, as the design API's renderer would (its background,
  * pictures and texts, drawn at each output's size): the JPG and PNG
  * at full and half size and a thumbnail, stored under `OUTPUT_BASE_PATH` by design and version.
- * The design becomes GENERATED with them (no video: the stand-in renders no animation). The encodes
- * run on the canvas library's own threads, so the server answers others meanwhile. A save that
+ * The design becomes GENERATED with them (no video: the stand-in renders no animation). The painting
+ * gives way to other requests every few layers and the encodes run on the canvas library's own threads,
+ * so the server answers others meanwhile. A save that
  * changes nothing a picture shows keeps the pictures it has, unless a picture it names has come since;
- * one overtaken by a newer save while encoding leaves the outputs to that one.
+ * one overtaken by a newer save while drawing leaves the outputs to that one.
  */
 export async function generateRenditions(store: MemoryStore, design: StandinDesign): Promise<void> {
   const body = design.body;
@@ -173,22 +218,19 @@ export async function generateRenditions(store: MemoryStore, design: StandinDesi
   const last = rendered.get(design);
   const redraws = redrawsFor(store, last, content);
   if (redraws === undefined) return showOutputs(design, last!.output);
-  const { canvases, missing } = paintedCanvases(store, body, size);
-  const pictures = await Promise.all(
-    canvases.map(async (canvas, i) =>
-      pictureOf(FILES[i]![2] === 'png' ? await canvas.encode('png') : await canvas.encode('jpeg', 90), canvas),
-    ),
-  );
-  if (design.body !== body) return;
-  publish(store, design, { content, missing, redraws }, pictures);
+  const drawn = await drawnOutputs(store, body, size, () => design.body === body);
+  if (drawn === undefined || design.body !== body) return;
+  publish(store, design, { content, missing: drawn.missing, redraws }, drawn.pictures);
 }
 
 /** The outputs of a seeded design, there when this returns: seeding runs before the server answers anyone. */
 export function seedRenditions(store: MemoryStore, design: StandinDesign): void {
   const size = designSize(design.body);
-  const { canvases, missing } = paintedCanvases(store, design.body, size);
-  const pictures = canvases.map((canvas, i) =>
-    pictureOf(FILES[i]![2] === 'png' ? canvas.encodeSync('png') : canvas.encodeSync('jpeg', 90), canvas),
-  );
-  publish(store, design, { content: contentOf(design.body, size), missing, redraws: 0 }, pictures);
+  const missing = new Set<string>();
+  const pictures = FILES.map(([, scaleOf, kind]) => {
+    const { canvas, context } = outputCanvas(size, scaleOf);
+    for (const id of paintDesign(context, store, design.body, size)) missing.add(id);
+    return pictureOf(kind === 'png' ? canvas.encodeSync('png') : canvas.encodeSync('jpeg', 90), canvas);
+  });
+  publish(store, design, { content: contentOf(design.body, size), missing: [...missing], redraws: 0 }, pictures);
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
-import { logoSuggestion, recipeList, text2ImageResult } from './feature_fixtures';
+import { batchLooks, logoSuggestion, recipeList, reelLooks, text2ImageResult } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './lifestyle/caption_api';
 import { templateCatalogueRoutes } from './templates/template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
@@ -26,8 +26,6 @@ const get = (pattern: string, handler: (request: StandinRequest) => StandinReply
 const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
 
-const batchLooks = { id: 'batch-looks', title: 'Batch looks', recipes: [{ id: 'bold-2', variant: '1:1' }] };
-const reelLooks = { id: 'reel-looks', title: 'Reels', recipes: [{ id: 'reel-1', variant: '9:16' }] };
 const batchSuggestions: Record<string, unknown[]> = {
   BATCH: [recipeList, batchLooks],
   BATCH_REEL: [recipeList, reelLooks],

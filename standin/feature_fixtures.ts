@@ -22,6 +22,9 @@ export const logoSuggestion = (id: string) => ({
 });
 
 export const recipeList = { id: 'for-you', title: 'For you', recipes: [{ id: 'r1', variant: '1:1' }] };
+/** The batch's and the batch reel's own template lists beside it. */
+export const batchLooks = { id: 'batch-looks', title: 'Batch looks', recipes: [{ id: 'bold-2', variant: '1:1' }] };
+export const reelLooks = { id: 'reel-looks', title: 'Reels', recipes: [{ id: 'reel-1', variant: '9:16' }] };
 
 export const textBackground = {
   backgroundId: 'bg-7',

@@ -83,9 +83,9 @@ describe('the stand-in identity service', () => {
     });
     const signedIn = await post('/identity/custom-token', { token: answer.json!['token'] });
     const owner = { authorization: `Bearer ${String(signedIn.json!['idToken'])}` };
-    const chosen = await post(`/design/tavri/${id}/chooseRecipe`, { recipeId: 't1', variant: '1:1' }, owner);
+    const chosen = await post(`/design/tavri/${id}/chooseRecipe`, { recipeId: 't-gen1-a', variant: '1:1' }, owner);
     expect(chosen.status).toBe(200);
-    expect((await post(`/design/tavri/${id}/chooseRecipe`, { recipeId: 't1' }, anonymous)).status).toBe(404);
+    expect((await post(`/design/tavri/${id}/chooseRecipe`, { recipeId: 't-gen1-a' }, anonymous)).status).toBe(404);
   });
 
   it('keeps Google and phone proofs apart from ID tokens, and a used code or link from working again', async () => {

@@ -148,6 +148,13 @@ export class MemoryStore {
     for (const listener of this.assetListeners) listener(`${store}/${path}`);
   }
 
+  /** Forgets a kept file (one made on its first read too). */
+  deleteAsset(store: string, path: string): void {
+    this.assets.delete(`${store}/${path}`);
+    this.madeOnRead.delete(`${store}/${path}`);
+    this.madeLater.delete(`${store}/${path}`);
+  }
+
   /** Calls `listener` with "store/path" of each file put from now on; the returned function stops it. */
   onAssetPut(listener: (id: string) => void): () => void {
     this.assetListeners.add(listener);

@@ -4,11 +4,13 @@ import { jsonBody, message, requestOrigin, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, maskTrim, productPhotoPng, type MaskTrim } from './cut_out';
-import { generateRenditions } from './design_renditions';
+import { forgetRenditions, generateRenditions } from './design_renditions';
+import { designLimitRefusal } from './design_limits';
 import { MAX_NAME_LENGTH, textRefused } from './text_limits';
 import { PictureRefused } from './sent_pictures';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
+import { templateRefusal } from './templates/known_templates';
 import { readableUpload } from './readable_upload';
 import { designIdRefused, newDesignIdAllowed } from './owned_records';
 
@@ -261,6 +263,8 @@ async function submit(store: MemoryStore, request: StandinRequest, design: Stand
   const body = objectBody(request);
   const recipe = body.recipe;
   if (typeof recipe !== 'object' || recipe === null) return message(400, 'No design in the body');
+  const refused = designLimitRefusal(recipe as Json);
+  if (refused !== undefined) return refused;
   design.body = withKeptHero(recipe as Json, design);
   design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
   await generateRenditions(store, design);
@@ -374,6 +378,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
     ),
     designRoute(store, 'DELETE', '/tavri/:id', (request, design) => {
       store.designs.delete(String(design.tavri.id));
+      forgetRenditions(store, design);
       const ids = store.user(request.uid!).designIds;
       ids.splice(ids.indexOf(String(design.tavri.id)), 1);
       return { status: 204 };
@@ -399,15 +404,19 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       return { json: design.tavri };
     }),
     designRoute(store, 'POST', '/tavri/:id/verifyExport', (request, design) => {
-      design.body = withKeptHero(objectBody(request), design);
+      const body = objectBody(request);
+      const refused = designLimitRefusal(body);
+      if (refused !== undefined) return refused;
+      design.body = withKeptHero(body, design);
       return { json: { tavri: design.tavri, didUpdate: true } };
     }),
     designRoute(store, 'POST', '/tavri/:id/chooseRecipe', (request, design) => {
       const body = objectBody(request);
-      if (typeof body.recipeId !== 'string') return message(400, 'No template named');
+      const refused = templateRefusal(body.recipeId);
+      if (refused !== undefined) return refused;
       const fileKeys = typeof body.fileKeys === 'object' ? (body.fileKeys as Json) : undefined;
       const options = { variant: body.variant, origin: requestOrigin(request) };
-      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys, options) };
+      return { json: templateDesign(store, String(design.tavri.id), String(body.recipeId), fileKeys, options) };
     }),
     designRoute(store, 'POST', '/tavri/:id/removeBg-v2', async (request, design) => {
       const body = objectBody(request);

@@ -10,6 +10,11 @@ export const PREPARING_AUTO_DESIGN = 'preparing';
 
 /** Variants of the seeded designs in order, the last one unreadable on purpose (its tile falls back to square). */
 const variants = ['4:5', '9:16', '1:1', '4:5', 'bad', '9:16', '1:1'] as const;
+
+/** The template the n-th seeded design (from 0) was made from. */
+const autoTemplateId = (index: number) => `auto-tpl-${index + 1}`;
+/** The templates the seeded designs were made from. */
+export const autoDesignTemplateIds = (): string[] => variants.map((_, index) => autoTemplateId(index));
 const PAGE_SIZE = 3;
 
 const tints: readonly (readonly [number, number, number])[] = [
@@ -68,7 +73,7 @@ export function autoDesignApi(store: MemoryStore, now: () => number = Date.now):
     );
     return {
       id,
-      suggestion: { recipeId: `auto-tpl-${index + 1}`, recipeVariant: variant },
+      suggestion: { recipeId: autoTemplateId(index), recipeVariant: variant },
       previewFileKey,
       createdAt: now() - (index + 1) * 3_600_000,
     };

@@ -10,6 +10,10 @@ const sampleContacts = ['hello@yourshop.com', '+1 555 0100', 'yourshop.com'];
 /** Whether a template is a side of a business card. */
 export const isBusinessCard = (templateId: string) => templateId.startsWith('bc-');
 
+/** The card styles offered, each a front and a back template. */
+export const BUSINESS_CARD_STYLES = ['classic', 'modern'] as const;
+export const businessCardSides = (style: string) => ({ front: `bc-${style}-front-1`, back: `bc-${style}-back-1` });
+
 const geometry = (canvas: Canvas, x: number, y: number, width: number, height: number, zIndex: number): Json => ({
   position: { dx: x, dy: y },
   rotation: 0.0,

@@ -9,6 +9,7 @@ import { ownedRecordsOf } from '../owned_records';
 import { sampleClipKey, type SampleClipName } from '../ai_videos/sample_clips';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
 import { UploadSigner } from '../upload_api';
+import { BUSINESS_CARD_STYLES, businessCardSides } from './business_card_designs';
 
 // Logo generation: each requested logo is a 1024 px picture of the business name in the style's
 // letterforms, its colours following the request's name, style and the logo's number, served by the
@@ -162,12 +163,11 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
     const file = logoFileOf(body.uri);
     store.businessCardLogos.set(request.uid ?? '', { url: body.uri, name: logoFiles.get(file)?.name ?? '' });
     const side = (id: string) => ({ id, variant: '7:4' });
-    const card = (name: string) => ({
-      cardId: `card-${name}`,
-      front: side(`bc-${name}-front-1`),
-      back: side(`bc-${name}-back-1`),
-    });
-    return { json: { suggestions: [card('classic'), card('modern')] } };
+    const card = (style: string) => {
+      const { front, back } = businessCardSides(style);
+      return { cardId: `card-${style}`, front: side(front), back: side(back) };
+    };
+    return { json: { suggestions: BUSINESS_CARD_STYLES.map(card) } };
   };
   const pictureOf = (seed: string) => addressOf(`${createHash('sha256').update(seed).digest('hex').slice(0, 32)}.png`);
   // A mockup's picture is the logo it names printed on the preset's object, drawn on its first fetch.

@@ -6,56 +6,10 @@ import type { AccountRecords } from '../account_api';
 import { recipeList } from '../feature_fixtures';
 import { templateDesign } from './template_designs';
 import { TemplatePreviews } from './template_previews';
+import { templateRefusal } from './known_templates';
+import { RECENTS_LIST, SUGGESTION_CATEGORIES, seededList, suggestedTemplates } from './suggested_templates';
 
 type Json = Record<string, unknown>;
-
-const ratios = ['1:1', '4:5', '9:16', '3:4'] as const;
-const titles = [
-  'Trending now',
-  'Clean studio',
-  'Sale season',
-  'Soft pastels',
-  'Bold colours',
-  'Minimal white',
-  'Weekend market',
-  'Festive',
-  'Gift ideas',
-  'Everyday',
-  'Natural light',
-  'Street style',
-  'Fresh picks',
-  'Night glow',
-  'Handmade',
-];
-
-/**
- * Seeded template lists by category: "household" opens with a "branding" list and pages through 16 lists
- * (8, then 8), "food" answers 3 lists at once; any other category gets the one "For you" list.
- */
-const categories: Record<string, { lists: number; firstPage: number; branding: boolean }> = {
-  household: { lists: 16, firstPage: 8, branding: true },
-  food: { lists: 3, firstPage: 3, branding: false },
-};
-
-function templates(category: string, list: number, count: number): Json[] {
-  return Array.from({ length: count }, (_, k) => ({
-    id: `s-${category}-${list}-${String.fromCharCode(97 + k)}`,
-    variant: ratios[(list + k) % ratios.length],
-    ...(k === 0 ? { extra: { title: `${titles[list % titles.length]} ${k + 1}` } } : {}),
-  }));
-}
-
-function seededList(category: string, index: number, branding: boolean): Json {
-  if (branding && index === 0) {
-    return { id: 'branding', title: 'Your brand', isEnabled: true, recipes: templates(category, 0, 4) };
-  }
-  return {
-    id: `${category}-${index}`,
-    title: titles[index % titles.length],
-    isEnabled: true,
-    recipes: templates(category, index, 5 + (index % 3)),
-  };
-}
 
 /** The user's stored favourites as template ids, newest first. */
 function favouritesOf(accounts: AccountRecords, uid: string | undefined): Json[] {
@@ -71,7 +25,7 @@ function suggest(accounts: AccountRecords) {
     const body = (jsonBody(request) ?? {}) as Json;
     const category = typeof body.userChosenSuperClass === 'string' ? body.userChosenSuperClass : undefined;
     const pageKey = typeof body.pageKey === 'number' ? body.pageKey : Number(body.pageKey ?? 1) || 1;
-    const seed = category === undefined ? undefined : categories[category];
+    const seed = category === undefined ? undefined : SUGGESTION_CATEGORIES[category];
     if (seed === undefined) {
       return pageKey > 1
         ? { json: { suggestedRecipes: [{ ...recipeList, id: 'for-you-2', title: 'More for you' }] } }
@@ -84,7 +38,7 @@ function suggest(accounts: AccountRecords) {
       // The first page carries the user's own lists, which the app takes out of the answer.
       const favourites = favouritesOf(accounts, request.uid);
       if (favourites.length > 0) lists.unshift({ id: 'favourites', title: 'Favourites', recipes: favourites });
-      lists.unshift({ id: 'recents', title: 'Recents', recipes: templates(category!, 20, 2) });
+      lists.unshift({ id: 'recents', title: 'Recents', recipes: suggestedTemplates(category!, RECENTS_LIST, 2) });
     }
     return {
       json: {
@@ -112,6 +66,8 @@ export function suggestionRoutes(accounts: AccountRecords, store: MemoryStore): 
         if (typeof body.recipeId !== 'string') {
           return { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } };
         }
+        const unknown = templateRefusal(body.recipeId);
+        if (unknown !== undefined) return unknown;
         // The design the template opens as, on the user's cut-out (or their logo, for a card).
         const fileKeys =
           typeof body.fileKeys === 'object' && body.fileKeys !== null ? (body.fileKeys as Json) : undefined;
