@@ -19,6 +19,23 @@ const heic = Buffer.concat([
 
 const seededUids = new Set(layerBoxes.map((box) => box.uid));
 
+/** The colours of the page's screen at the given points. */
+async function pixelsAt(page: Page, points: readonly Point[]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([base64, at]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / innerWidth;
+      return at.map(({ x, y }) => [
+        ...context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data.slice(0, 3),
+      ]);
+    },
+    [shot, points] as const,
+  );
+}
+
 describe('photos and stickers into the open design through the image chooser', () => {
   const flow = flowFixture({ consoleErrors: false });
   let page: Page;
@@ -142,5 +159,67 @@ describe('photos and stickers into the open design through the image chooser', (
     await recents.getByTestId(elementId).waitFor();
     expect(await recents.locator('header').textContent()).toBe('Recents');
     expect(await recents.getByText('See All').count()).toBe(0);
+  });
+
+  it('a cut-out from My Uploads shows the download card while it is fetched, then lands on the canvas', async () => {
+    const before = (await draftLayers(page, designId))!.length;
+    // The stand-in answers the copy into the design only once the card has been looked at.
+    let release = () => {};
+    const looked = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/useHero/**', async (route) => {
+      await looked;
+      await route.continue();
+    });
+    await chooser().getByRole('tab', { name: 'My Uploads' }).click();
+    await chooser().getByTestId('hero-h1').click();
+    const card = page.getByTestId('image-chooser-downloading');
+    const picture = card.locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
+    // 0.8 of the screen high, or the sheet's height when it is shown lower (the add tool bar's opens at
+    // 0.7); the caption large, on one line and centred under the picture.
+    const box = await settledBox(card);
+    expect(box.height).toBeCloseTo(Math.min(0.8 * 844, 844 - box.y), 0);
+    const caption = card.getByRole('status').getByText('Downloading image.');
+    expect(await caption.getAttribute('data-font-size')).toBe('22');
+    const text = await caption.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rects = [...range.getClientRects()];
+      return { lines: rects.length, centre: rects[0]!.left + rects[0]!.width / 2 };
+    });
+    expect(text.lines).toBe(1);
+    expect(text.centre).toBeCloseTo(box.x + box.width / 2, -0.5);
+    // White card; the picture (a disc on a pale ground) at full strength, its corners rounded off.
+    const shown = await settledBox(picture);
+    const pixel = await pixelsAt(page, [
+      { x: box.x + 5, y: box.y + box.height - 5 },
+      { x: shown.x + 1, y: shown.y + 1 },
+      { x: shown.x + shown.width / 2, y: shown.y + 2 },
+    ]);
+    expect(pixel).toEqual([
+      [255, 255, 255],
+      [255, 255, 255],
+      [236, 236, 232],
+    ]);
+    // Three dots, each a cycle of 1400 ms, seen to move.
+    const dots = card.getByTestId('bouncing-dots');
+    expect(
+      await dots.evaluate((element) =>
+        [...element.children].map((dot) => {
+          const [animation] = dot.getAnimations();
+          return [animation?.effect?.getComputedTiming().duration, animation?.playState];
+        }),
+      ),
+    ).toEqual([
+      [1400, 'running'],
+      [1400, 'running'],
+      [1400, 'running'],
+    ]);
+    const first = await dots.screenshot();
+    await expect.poll(async () => (await dots.screenshot()).equals(first)).toBe(false);
+    release();
+    await chooser().waitFor({ state: 'detached' });
+    await letGo();
+    await expect.poll(async () => (await draftLayers(page, designId))?.length).toBe(before + 1);
   });
 });

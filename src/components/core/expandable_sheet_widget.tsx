@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useScreenSize } from '../../ui/common/screen_size';
 import styles from './expandable_sheet_widget.module.css';
 
@@ -48,6 +48,16 @@ export function ExpandableSheetWidget({
   const available = Math.max(1, height - keyboard);
   const [size, setSize] = useState(initialChildSize);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const grabRef = useRef<HTMLDivElement>(null);
+  const [grabHeight, setGrabHeight] = useState(0);
+  useEffect(() => {
+    const grab = grabRef.current;
+    if (grab === null || typeof ResizeObserver === 'undefined') return;
+    // Measured once laid out: the route holding the sheet may not be shown yet on the first pass.
+    const observer = new ResizeObserver(() => setGrabHeight(grab.offsetHeight));
+    observer.observe(grab);
+    return () => observer.disconnect();
+  }, []);
   const drag = useRef<{ startY: number; startSize: number; lastY: number; lastT: number; velocity: number } | null>(
     null,
   );
@@ -93,6 +103,7 @@ export function ExpandableSheetWidget({
       }}
     >
       <div
+        ref={grabRef}
         data-testid="expandable-sheet-grab"
         className={styles.grabArea}
         onPointerDown={onPointerDown}
@@ -102,7 +113,12 @@ export function ExpandableSheetWidget({
       >
         <span style={{ width: 40, height: 4, borderRadius: 2, background: handleColor }} />
       </div>
-      <div ref={scrollRef} className={styles.scrollBody}>
+      {/* What the sheet shows of its content: the content may fit itself to it. */}
+      <div
+        ref={scrollRef}
+        className={styles.scrollBody}
+        style={{ '--sheet-body-height': `${size * available - grabHeight}px` } as CSSProperties}
+      >
         {builder(scrollRef)}
       </div>
     </div>

@@ -14,6 +14,7 @@ import type { SelectableImage } from '../selectable_image/selectable_image';
 import { BatchContinueButton, navigateToBatch } from './batch_continue_button';
 import { ElementAddContainer } from './elements/element_add_container';
 import { ImagePreview } from './image_preview';
+import { ImageLoadingPreview } from './image_loading_preview';
 import { GalleryView } from './chooser_tabs/gallery_view';
 import { ChooserTabRow } from './chooser_tab_row';
 import { HeroImagesView } from './chooser_tabs/hero_images_view';
@@ -128,8 +129,11 @@ function Downloading({ item }: { item: HeroImageItem | undefined }) {
   const loc = useL10n();
   return (
     <div className={styles.downloading} data-testid="image-chooser-downloading">
-      {item?.thumbnailUrl !== undefined && <img src={item.thumbnailUrl} alt="" />}
-      <span>{loc.downloading_image}</span>
+      <ImageLoadingPreview
+        prefix=""
+        text={loc.downloading_image}
+        image={item?.thumbnailUrl !== undefined && <img src={item.thumbnailUrl} alt="" />}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { clsx } from 'clsx';
+import { BouncingDots } from './bouncing_dots';
 import styles from './loading_shimmer.module.css';
 
 /** The placeholder of generated images: a dark panel with a drifting glow and three bouncing white dots. */
@@ -6,10 +6,8 @@ export function LoadingShimmer({ aspectRatio = 1 }: { aspectRatio?: number }) {
   return (
     <div className={styles.panel} style={{ aspectRatio }} data-testid="loading-shimmer" aria-hidden>
       <div className={styles.glow} />
-      <div className={clsx(styles.dots, styles.dotsFill)}>
-        <span className={styles.dot} />
-        <span className={styles.dot} />
-        <span className={styles.dot} />
+      <div className={styles.dots}>
+        <BouncingDots size={7} color="var(--surface-light)" />
       </div>
     </div>
   );
