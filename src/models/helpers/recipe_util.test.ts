@@ -230,7 +230,8 @@ describe('fixRecipe: crops', () => {
       );
     });
     const fixed = await new RecipeUtil({ sizeReader: reader }).fixRecipe(recipe);
-    expect(meta<ImageMetadata>(fixed, 0).cropRect).toBeDefined();
+    expect(fixed.interactions[0]).toEqual(recipe.interactions[0]);
+    expect(meta<ImageMetadata>(fixed, 0).cropRect!.equals(new CropRect(0, 0, 900, 900))).toBe(true);
     expect(meta<ImageMetadata>(fixed, 1).size!.equals(new Size(25, 100))).toBe(true);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]![2]).toBe('FIX_RECIPE_IMAGE_SIZE_UNREADABLE');
