@@ -14,6 +14,7 @@ import { appOverlay } from './platform/overlay/overlay_host';
 import { onDetached } from './platform/shell/app_shell_platform';
 import { setBlocErrorHandler } from './platform/state/bloc';
 import { AnalyticsService } from './services/analytics/analytics_service';
+import { crashReportAddress } from './services/analytics/crash_report_address';
 import { routeObserver } from './services/navigation/route_observer';
 import { ScreenRecordingListener } from './services/platform_channels/screen_recording_listener';
 import { ErrorReporter } from './utils/reporting/error_reporter';
@@ -71,7 +72,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
       );
     },
     startCrashReporting() {
-      const dsn = locator.get(ConfigProvider).SENTRY_DSN;
+      const dsn = crashReportAddress(locator.get(ConfigProvider).SENTRY_DSN);
       // Crash reporting loads only when the settings switch it on.
       if (dsn === undefined) return;
       void import('./services/analytics/sentry_error_sink').then(({ startCrashReporting }) =>
