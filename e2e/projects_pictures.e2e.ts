@@ -46,7 +46,7 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
 
   const steps = () => imageToolbarSteps(page, cdp);
 
-  it('a mug with a filter, Adjust, a crop, a flip, an outline and a shadow', async () => {
+  it('a mug with a filter, Adjust, a crop, a flip, an outline, a shadow and half its opacity', async () => {
     const { item, doneInBar, slide, selectProduct, letGo, outlineInOrange } = steps();
     await page.goto(inject('baseUrl'));
     const suggestions = await openSuggestionsWithPhoto(page);
@@ -98,7 +98,15 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     await doneInBar().click();
     await letGo();
 
+    const opaque = await settledCanvas(page);
+    await selectProduct();
+    await item('Opacity').click();
+    await slide('Opacity', 0.5);
+    await doneInBar().click();
+    await letGo();
+
     const canvas = await settledCanvas(page);
+    expect(differingShare(opaque, canvas, TOLERANCE), 'the half-opaque mug on the canvas').toBeGreaterThan(0.02);
     expect(greenShare(canvas), 'the mug is green on the canvas').toBeGreaterThan(0.02);
 
     // Saved by an export, then seen where the user finds it: Projects.
