@@ -3,10 +3,13 @@ import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
-/** The category and ratio of every picture the AI studio asked for, in order. */
-type Asked = { productSuperCategory: string; aspect: { width: number; height: number } };
+/**
+ * The category and ratio of every picture the AI studio asked for, in order; the scene designer's
+ * requests name the prompt they draw.
+ */
+type Asked = { productSuperCategory: string; aspect: { width: number; height: number }; promptId?: string };
 
-describe('a category chosen on the suggestions page reaches AI Backgrounds', () => {
+describe('a category chosen on the suggestions page reaches AI Backgrounds and the scene designer', () => {
   const flow = flowFixture();
   let page: Page;
   const asked: Asked[] = [];
@@ -56,5 +59,21 @@ describe('a category chosen on the suggestions page reaches AI Backgrounds', () 
     await expect.poll(() => asked.length, { timeout: 30_000 }).toBeGreaterThan(before);
     const shown = asked.slice(before);
     expect(new Set(shown.map((body) => body.productSuperCategory))).toEqual(new Set(['food']));
+  });
+
+  it('then the scene designer, made before the change, asks for food pictures of its scene too', async () => {
+    const before = asked.length;
+    await page.getByTestId('scene-designer-create').click();
+    const selection = page.getByTestId('scene-designer-selection-page');
+    await selection.waitFor();
+    await selection.getByTestId('scene-designer-suggestion').first().click();
+    const results = page.getByTestId('scene-designer-results-page');
+    await results.waitFor();
+    await expect
+      .poll(() => results.getByTestId('scene-designer-result').count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    const scenes = asked.slice(before).filter((body) => body.promptId !== undefined);
+    expect(scenes.length).toBeGreaterThan(0);
+    expect(new Set(scenes.map((body) => body.productSuperCategory))).toEqual(new Set(['food']));
   });
 });
