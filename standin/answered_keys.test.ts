@@ -45,12 +45,12 @@ describe('the keys the design routes answer', () => {
     return decodeURIComponent(address.pathname.slice(1));
   }
 
-  /** Every file key an answer names: its "original", "withoutBg", "mask" and "fileKey" fields, at any depth. */
+  /** Every file key an answer names: its "original", "withoutBg", "mask", "fileKey" and "inputFileKey" fields, at any depth. */
   function namedKeys(value: unknown): string[] {
     if (Array.isArray(value)) return value.flatMap(namedKeys);
     if (typeof value !== 'object' || value === null) return [];
     return Object.entries(value).flatMap(([field, inner]) =>
-      ['original', 'withoutBg', 'mask', 'fileKey'].includes(field) && typeof inner === 'string'
+      ['original', 'withoutBg', 'mask', 'fileKey', 'inputFileKey'].includes(field) && typeof inner === 'string'
         ? [inner]
         : namedKeys(inner),
     );
@@ -102,6 +102,17 @@ describe('the keys the design routes answer', () => {
       async () => {
         const { id, keys } = await cutOutDesign();
         return call('GET', `/tavri/${id}/mask?fileKey=${encodeURIComponent(String(keys.original))}`);
+      },
+    ],
+    [
+      // The card of the user's own try-on shows the product it was made from.
+      "a try-on of the design's own product",
+      async () => {
+        const { id } = await cutOutDesign();
+        return call('POST', `/tavri/${id}/aistudio/try-on`, {
+          modelInfo: { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' },
+          productCategoryId: 'clothing',
+        });
       },
     ],
     [

@@ -133,3 +133,40 @@ describe('try-on recents on the onboarding and on their own page reopen in the v
     await expect(recentsPage().getByTestId('try-on-recent').count()).resolves.toBe(0);
   }, 90_000);
 });
+
+describe('a try-on just made', () => {
+  const flow = flowFixture();
+
+  it('shows first under "AI Model" once the user is back there, with the photo it was made from', async () => {
+    const page = await (await flow.newContext()).newPage();
+    await page.goto(inject('baseUrl'));
+    await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
+    const onboarding = page.getByTestId('try-on-onboarding-page');
+    const results = onboarding.getByTestId('try-on-recent');
+    const shown = () => results.evaluateAll((all) => all.map((r) => r.getAttribute('data-generation')));
+    const seeded = ['recent-tryon-1', 'recent-tryon-4', 'recent-tryon-7'];
+    await expect.poll(shown).toEqual(seeded);
+
+    await onboarding.getByRole('button', { name: 'New' }).click();
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles(productPhotoFile('shirt.png'));
+    const tryOnPage = page.locator('[data-testid="try-on-page"][data-state="done"]');
+    await tryOnPage.waitFor({ timeout: 40_000 });
+    const started = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && /\/aistudio\/try-on$/.test(new URL(response.url()).pathname),
+    );
+    await tryOnPage.getByTestId('try-on-generate').click();
+    const made = ((await (await started).json()) as { generation: { id: string } }).generation.id;
+    await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor({ timeout: 60_000 });
+
+    while (!(await onboarding.isVisible())) await page.goBack();
+    await expect.poll(shown, { timeout: 20_000 }).toEqual([made, ...seeded]);
+    // The small picture of the product tried on is drawn, not the broken-picture sign.
+    const product = results.first().getByTestId('extended-image').last().locator('[data-load-state]');
+    await expect.poll(() => product.getAttribute('data-load-state'), { timeout: 20_000 }).toBe('completed');
+    await page.context().close();
+  }, 120_000);
+});

@@ -79,6 +79,16 @@ function garmentOf(store: MemoryStore, uid: string, record: Json): Uint8Array | 
   return undefined;
 }
 
+/**
+ * The photo a try-on without an input of its own was made from: the design's product photo, else its
+ * cut-out. A design with neither (never one the app tries on) names where its photo would be.
+ */
+function productPhotoKey(store: MemoryStore, tavriId: string): string {
+  const hero = designHeroKeys(store, tavriId);
+  const key = hero?.original ?? hero?.withoutBg;
+  return typeof key === 'string' ? key : `${tavriId}/original.png`;
+}
+
 /** A try-on's picture: the garment worn by a plain model in a scene of the model and the hint asked for. */
 function paintTryOn(store: MemoryStore, stored: StoredGeneration): Painting {
   const modelImage = String((stored.record.modelInfo as Json).modelImage);
@@ -448,7 +458,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
         const record: Json = {
           id,
           tavriId,
-          inputFileKey: typeof inputFileKey === 'string' ? inputFileKey : `${tavriId}/original.png`,
+          inputFileKey: typeof inputFileKey === 'string' ? inputFileKey : productPhotoKey(store, tavriId),
           productCategoryId,
           status: statusSteps[0],
           modelInfo,

@@ -52,15 +52,22 @@ export class PaginationController<T, K> {
     return this.snapshot.nextPageKey !== undefined;
   }
 
-  async requestData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+  /**
+   * The next page, or with `isRefresh` the first one anew; `restart` starts from the first page too,
+   * but without the refresh flag, so the fetcher may answer it from memory.
+   */
+  async requestData({
+    isRefresh = false,
+    restart = isRefresh,
+  }: { isRefresh?: boolean; restart?: boolean } = {}): Promise<void> {
     if (this.disposed) return;
     const request = ++this.generation;
     this.update({ progress: ApiProgress.ongoing });
-    const pageKey = isRefresh ? undefined : this.snapshot.nextPageKey;
+    const pageKey = restart ? undefined : this.snapshot.nextPageKey;
     try {
       const page = await this.fetcher(pageKey, isRefresh);
       if (this.disposed || request !== this.generation) return;
-      const base = isRefresh ? [] : this.snapshot.data;
+      const base = restart ? [] : this.snapshot.data;
       this.update({ data: [...base, ...page.items], progress: ApiProgress.done, nextPageKey: page.nextPageKey });
     } catch (error) {
       if (request !== this.generation || this.options.isSuperseded?.(error) === true) return;

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { Shimmer } from '../../ui/common/shimmer';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { GenericRecentsManager } from '../../services/recents/generic_recents_manager';
 import { StaggeredPagination } from './staggered_pagination';
 
 interface Item {
@@ -66,6 +68,58 @@ describe('StaggeredPagination', () => {
     grid(() => new Promise(() => {}));
     expect(document.querySelectorAll('svg').length).toBeGreaterThan(0);
     expect(screen.queryByText(/No Items Found/)).toBeNull();
+  });
+});
+
+describe('a grid over a recents list', () => {
+  /** The grid as the recents pages wire it: the list's pages, started again whenever the list reloads. */
+  function RecentsGrid({ recents }: { recents: GenericRecentsManager<Item> }) {
+    useChangeNotifier(recents);
+    return (
+      <StaggeredPagination<Item, string>
+        fetchPage={(token, refresh) => recents.getPage(token, refresh)}
+        reloadKey={recents.reloads}
+        itemBuilder={(item) => <span>item {item.id}</span>}
+        itemAspectRatio={() => 1}
+        style={{ height: 400 }}
+      />
+    );
+  }
+
+  // A laid-out phone screen: the grid draws the cells of what it has loaded.
+  beforeEach(() => {
+    for (const [name, value] of [
+      ['clientWidth', 390],
+      ['offsetWidth', 390],
+      ['clientHeight', 400],
+      ['offsetHeight', 400],
+    ] as const) {
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockReturnValue(value);
+    }
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a result made after it opened once the list reloads, reading the list from memory', async () => {
+    const server = { items: [{ id: 1 }], requests: 0 };
+    const recents = new GenericRecentsManager<Item>(async () => {
+      server.requests++;
+      return { items: [...server.items], nextPageKey: undefined };
+    });
+    render(
+      <StrictMode>
+        <RecentsGrid recents={recents} />
+      </StrictMode>,
+    );
+    await flush();
+    expect(screen.getByText('item 1')).toBeTruthy();
+    expect(screen.queryByText('item 2')).toBeNull();
+    server.items = [{ id: 2 }, { id: 1 }];
+    await act(() => recents.loadFirstPage());
+    await flush();
+    expect(screen.getByText('item 2')).toBeTruthy();
+    expect(screen.getByText('item 1')).toBeTruthy();
+    // The grid's first page, then the reload; the grid started again on the reloaded list in memory.
+    expect(server.requests).toBe(2);
   });
 });
 

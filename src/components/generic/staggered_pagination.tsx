@@ -11,7 +11,7 @@ import { ApiProgress } from '../../utils/progress';
 import { usePagination } from './use_pagination';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import { WaterfallCells } from './waterfall_cells';
-import type { PageFetcher } from './pagination_controller';
+import type { PageFetcher, PaginationController } from './pagination_controller';
 import styles from './staggered_pagination.module.css';
 
 export type { PageFetcher } from './pagination_controller';
@@ -35,6 +35,8 @@ export interface StaggeredPaginationProps<T, K> {
   /** Rows drawn beyond the viewport on each side. */
   readonly overscan?: number;
   readonly style?: CSSProperties;
+  /** A new value starts the grid again from its first page, as the fetcher answers it without a refresh. */
+  readonly reloadKey?: unknown;
 }
 
 type WaterfallOptions<T> = Required<
@@ -125,6 +127,16 @@ function waterfallOptions<T, K>({
   };
 }
 
+/** Starts the grid again from its first page whenever `key` changes after the first render. */
+function useRestartOn<T, K>(controller: PaginationController<T, K>, key: unknown): void {
+  const seen = useRef(key);
+  useEffect(() => {
+    if (Object.is(seen.current, key)) return;
+    seen.current = key;
+    void controller.requestData({ restart: true });
+  }, [controller, key]);
+}
+
 /** A paged waterfall grid with pull-to-refresh: only the cells near the viewport are in the page. */
 export function StaggeredPagination<T, K>(props: StaggeredPaginationProps<T, K>) {
   const { fetchPage, itemBuilder, header, emptyView, scrollRef, filter, footer, style } = props;
@@ -133,6 +145,7 @@ export function StaggeredPagination<T, K>(props: StaggeredPaginationProps<T, K>)
   const scroller = scrollRef ?? ownScroller;
   const gridRef = useRef<HTMLDivElement>(null);
   const { controller, snapshot } = usePagination(fetchPage);
+  useRestartOn(controller, props.reloadKey);
 
   const filtered = useMemo(
     () => (filter === undefined ? snapshot.data : snapshot.data.filter(filter)),

@@ -22,6 +22,8 @@ export class GenericRecentsManager<T> extends ChangeNotifier {
   items: readonly T[] = [];
   nextPageToken: string | undefined = undefined;
   progress: ApiProgress = ApiProgress.not_started;
+  /** Counts the lists `loadFirstPage` put in place: a grid shown on this list starts again at each. */
+  reloads = 0;
   private readonly pageCache = new Map<string, CachedPage<T>>();
   private epoch = 0;
 
@@ -47,6 +49,7 @@ export class GenericRecentsManager<T> extends ChangeNotifier {
       this.items = [...page.items];
       this.nextPageToken = page.nextPageKey;
       this.progress = ApiProgress.done;
+      this.reloads++;
     } catch {
       if (epoch !== this.epoch) return;
       this.progress = ApiProgress.error;

@@ -58,10 +58,11 @@ describe('what a reselect answer changes', () => {
 });
 
 describe('opening the viewer', () => {
-  const newSession = () => {
+  const newSession = (recents = { loadFirstPage: vi.fn(async () => undefined) }) => {
     const controller = new TryOnController('d1', undefined, 'clothing', TryOnType.outfit, {} as never);
     const session = new TryOnViewerSession(controller, {
       navigator: new AppNavigator({ history: new MemoryHistoryBinding() }),
+      recents,
       repository: { triggerTryOnGeneration: vi.fn(), getTryOnGeneration: vi.fn() },
       showError: vi.fn(),
       showSuccess: vi.fn(),
@@ -73,7 +74,7 @@ describe('opening the viewer', () => {
       refine: vi.fn(),
     });
     const setup = vi.spyOn(session.guidance, 'setup').mockImplementation(() => undefined);
-    return { session, setup };
+    return { session, setup, recents };
   };
   const ui = (over: Partial<TryOnGuidanceUi> = {}): TryOnGuidanceUi => ({
     fromGenerationPage: true,
@@ -109,6 +110,20 @@ describe('opening the viewer', () => {
     session.open(async () => generationOf('g1'), ui(over));
     await vi.waitFor(() => expect(session.activeGeneration?.id).toBe('g1'));
     expect(setup).toHaveBeenCalledTimes(starts ? 1 : 0);
+  });
+
+  it.each([
+    ['a fresh try-on', true, ['guidance read the history', 'history read again']],
+    ['a result reopened from the history', false, ['guidance read the history']],
+  ])('%s (from the try-on page: %s): what runs once it shows', async (_, fromGenerationPage, steps) => {
+    const seen: string[] = [];
+    const { session } = newSession({ loadFirstPage: vi.fn(async () => void seen.push('history read again')) });
+    session.open(
+      async () => generationOf('g1'),
+      ui({ fromGenerationPage, recents: () => (seen.push('guidance read the history'), []) }),
+    );
+    await vi.waitFor(() => expect(session.activeGeneration?.id).toBe('g1'));
+    expect(seen).toEqual(steps);
   });
 
   it('a page closed before the first result runs no guidance; its reselect maps the sheet answer', async () => {

@@ -68,6 +68,7 @@ const tagOf = (message: ChatMessage): string | undefined =>
 function newSession(args: TryOnViewerPageArgs, navigator: AppNavigator, flash: ReturnType<typeof useErrorFlash>) {
   return new TryOnViewerSession(args.controller, {
     navigator,
+    recents: locator.get(LibraryController).tryOnRecents,
     repository: locator.get(TryOnEndpointsToken),
     showError: (controller) => void flash.show(controller),
     showSuccess: (message) => void FlashMessage.successNew(message),

@@ -173,8 +173,10 @@ describe('the viewer session', () => {
     expect(names(s.chat.cards)).toEqual(['g2']);
   });
 
-  it('retry attempts count successes only, per model', async () => {
+  it('retry attempts count successes only, per model; each new result has the try-on history read again', async () => {
     vi.useFakeTimers();
+    const reloads = vi.fn(async () => undefined);
+    deps = { ...deps, recents: { loadFirstPage: reloads } };
     const s = await session();
     const first = generationOf('g1');
     await s.regenerate(first);
@@ -194,6 +196,8 @@ describe('the viewer session', () => {
     ]);
     expect(deps.shown.filter((text) => text.startsWith('error:'))).toHaveLength(1);
     expect(sink.tags).toContain('TRY_ON_VIEWER_RETRY_FAILED');
+    // Four results made, one failed; the first result shown was not made here.
+    expect(reloads).toHaveBeenCalledTimes(4);
   });
 
   it.each([

@@ -80,6 +80,8 @@ export function galleryFileName(bytes: Uint8Array, randomName: () => string = ()
 
 export interface TryOnViewerDeps {
   readonly navigator: AppNavigator;
+  /** The user's try-on history, read again whenever a new result has been made. */
+  readonly recents?: { loadFirstPage(): Promise<void> };
   readonly repository: Pick<TryOnRepository, 'triggerTryOnGeneration' | 'getTryOnGeneration'>;
   readonly exportCache?: RecipeExportCacheDeps;
   showError(controller: ErrorController): void;
@@ -153,8 +155,16 @@ export class TryOnViewerSession {
     return this.retryCounts.get(JSON.stringify(model.toJson())) ?? 0;
   }
 
-  private poll(started: TryOnGeneration): Promise<TryOnGeneration> {
-    return started.createPoller((id) => this.deps.repository.getTryOnGeneration(id)).startPollingUntilGeneration();
+  private async poll(started: TryOnGeneration): Promise<TryOnGeneration> {
+    const done = await started
+      .createPoller((id) => this.deps.repository.getTryOnGeneration(id))
+      .startPollingUntilGeneration();
+    this.newResultMade();
+    return done;
+  }
+
+  private newResultMade(): void {
+    void this.deps.recents?.loadFirstPage();
   }
 
   /**
@@ -376,7 +386,11 @@ export class TryOnViewerSession {
    */
   open(first: () => Promise<TryOnGeneration>, ui: TryOnGuidanceUi): void {
     if (this.chat.progress !== ApiProgress.not_started) return;
-    this.loadFirst(first, () => this.startGuidance(ui)).catch(reportFirstFailure);
+    this.loadFirst(first, () => {
+      this.startGuidance(ui);
+      // A result reopened from the history is in it already; one from the try-on page is new.
+      if (ui.fromGenerationPage) this.newResultMade();
+    }).catch(reportFirstFailure);
   }
 
   /** The first result again after it failed; a failure is shown on the page. */

@@ -9,6 +9,7 @@ import { DownloadSource } from '../../../../models/download_source';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { SharedElement } from '../../../../platform/navigation/shared_element';
 import { TryOnController } from '../../service/try_on_controller';
 import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
@@ -63,16 +64,18 @@ export interface TryOnRecentsGridProps {
 export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
   const texts = useL10n();
   const navigator = useNavigator();
+  // A result made since the grid showed puts a new list in place: the grid starts again on it.
+  const recents = useChangeNotifier(locator.get(LibraryController).tryOnRecents);
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) =>
-      locator.get(LibraryController).tryOnRecents.getPage(token, refresh),
-    [],
+    (token: string | undefined, refresh: boolean) => recents.getPage(token, refresh),
+    [recents],
   );
   const productUrl = (key: string) =>
     locator.get(DesignFileEndpointsToken).getUrlFromFileKey(DownloadSource.tavriAssets, key);
   return (
     <StaggeredPagination<TryOnGeneration, string>
       fetchPage={fetchPage}
+      reloadKey={recents.reloads}
       filter={(generation) => generation.isGenerated}
       itemKey={(generation) => generation.id}
       itemAspectRatio={tryOnRecentAspectRatio}
