@@ -178,7 +178,8 @@ describe('other languages', () => {
     ['ru', 'created_days_ago', 22, 'other'],
     ['ru', 'created_days_ago', 25, 'other'],
     ['ko', 'add_as_products', 1, 'one'],
-    ['ko', 'add_as_products', 2, 'other'],
+    // Korean nouns do not change with the count: its two forms read alike, so German shows the other form.
+    ['de', 'add_as_products', 2, 'other'],
   ])('%s %s(%d) takes the %s form, with the count written', async (code, key, count, form) => {
     await loadCatalogue(code as (typeof supportedLanguageCodes)[number]);
     const loc = catalogue(code);

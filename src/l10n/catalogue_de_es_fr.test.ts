@@ -118,7 +118,7 @@ describe('counts in German, Spanish and French', () => {
     ['es', 'add_as_products', 1, 'Añadir como 1 producto'],
     ['es', 'add_as_products', 0, 'Añadir como 0 productos'],
     ['es', 'add_as_products', 1_000_000, 'Añadir como 1000000 productos'],
-    ['es', 'created_hours_ago', 1_000_000, 'Creado: 1000000 horas atrás '],
+    ['es', 'created_hours_ago', 1_000_000, 'Creado: hace 1000000 horas'],
     // The delivered German text is English: corrected.
     ['de', 'add_as_products', 1, 'Als 1 Produkt hinzufügen'],
     ['de', 'add_as_products', 0, 'Als 0 Produkte hinzufügen'],

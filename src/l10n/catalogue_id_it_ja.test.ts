@@ -36,24 +36,24 @@ describe('Indonesian, Italian and Japanese catalogues', () => {
 
   it.each<[string, string, (string | number)[], string]>([
     // Japanese knows only "other", yet exactly 1 still takes the one form (with its own spacing).
-    ['ja', 'created_days_ago', [1], '作成日:  1 日前'],
+    ['ja', 'created_days_ago', [1], '作成日: 1日前'],
     ['ja', 'created_days_ago', [2], '作成日: 2日前'],
     ['ja', 'updated_seconds_ago', [0], '更新日: 0秒前'],
     ['ja', 'add_as_products', [1], '1 個の商品として追加'],
     // The one form writes the count instead of a literal 1.
-    ['id', 'created_hours_ago', [1], 'Dibuat:  1 jam yang lalu '],
+    ['id', 'created_hours_ago', [1], 'Dibuat: 1 jam yang lalu'],
     ['id', 'add_as_products', [0], 'Tambahkan sebagai 0 produk'],
     ['id', 'add_as_products', [1], 'Tambahkan sebagai 1 produk'],
     ['id', 'add_as_products', [2], 'Tambahkan sebagai 2 produk'],
     ['it', 'add_as_products', [1], 'Aggiungi come 1 prodotto'],
     ['it', 'add_as_products', [0], 'Aggiungi come 0 prodotti'],
     ['it', 'add_as_products', [1_000_000], 'Aggiungi come 1000000 prodotti'],
-    ['it', 'created_years_ago', [1_000_000], 'Creato: 1000000 anni fa '],
+    ['it', 'created_years_ago', [1_000_000], 'Creato: 1000000 anni fa'],
     ['it', 'select_upto_x_images', [1], 'Seleziona fino a 1 immagine'],
     ['it', 'select_upto_x_images', [1_000_000], 'Seleziona fino a 1000000 immagini'],
     // Fixed texts keep their blanks.
     ['ja', 'x_of_y', [1, 2], '1 の 2'],
-    ['ja', 'pages_with_count', [3], 'ページ ( 3 )'],
+    ['ja', 'pages_with_count', [3], 'ページ（3）'],
     ['ja', 'filters_with_count', [0], 'フィルター'],
     ['ja', 'filters_with_count', [1], 'フィルター（1）'],
     ['id', 'logo_generator_prompt', ['', ''], "Logo untuk '', "],

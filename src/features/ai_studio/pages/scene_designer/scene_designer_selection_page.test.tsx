@@ -211,10 +211,15 @@ describe('the selection page', () => {
     expect(names(navigator).at(-1)).toBe(promptEditSheetRoute);
   });
 
-  it.each(['de', 'ja', 'ru'])('the perspective labels read the same in %s', async (code) => {
+  it.each<[string, string, string]>([
+    ['en', 'Side View', 'Top View'],
+    ['de', 'Seitenansicht', 'Draufsicht'],
+    ['ja', '横から', '真上から'],
+    ['ru', 'Вид сбоку', 'Вид сверху'],
+  ])('the perspective labels read in %s', async (code, side, top) => {
     await loadCatalogue(code as never);
     const texts = lookupAppLocalizations(AppLocale.of(code as never));
-    expect([texts.scene_perspective_side_view, texts.scene_perspective_top_view]).toEqual(['Side View', 'Top View']);
+    expect([texts.scene_perspective_side_view, texts.scene_perspective_top_view]).toEqual([side, top]);
   });
 });
 

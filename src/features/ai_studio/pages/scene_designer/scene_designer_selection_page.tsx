@@ -267,7 +267,6 @@ function HeroCircle({ file }: { file: AppFile | undefined }) {
   );
 }
 
-/** The labels stay the same in every language. */
 const perspectiveLabel = (perspective: ScenePerspective) =>
   perspective === ScenePerspective.topView ? l10n().scene_perspective_top_view : l10n().scene_perspective_side_view;
 
