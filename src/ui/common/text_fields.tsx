@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n';
 import { CustomIcon } from '../icons/custom_icons';
 import { MaterialIcon } from '../icons/material_icon';
 import styles from './text_fields.module.css';
+import { lineHeightWithMarkRoom } from '../theme/app_font';
 
 const grey500 = 'var(--fill-strong)';
 const grey600 = 'var(--fill-mid)';
@@ -185,7 +186,7 @@ export function RoundedTextField({ value, onChange, hintText, leading, trailing,
         borderRadius: 30,
         color: 'var(--color-on-surface)',
         fontSize: 'var(--text-body-small-size)',
-        lineHeight: 1,
+        lineHeight: lineHeightWithMarkRoom(1),
       }}
     >
       {leading}

@@ -13,3 +13,11 @@ export function loadFirstScreenFaces(fonts: FontFaceSet | undefined = globalThis
   if (fonts?.load === undefined) return;
   for (const weight of firstScreenWeights) fonts.load(`${weight} 16px ${appFontFamily}`).catch(() => undefined);
 }
+
+/**
+ * A line height that gives way to the language's own minimum where it stacks marks (Thai, Vietnamese; the page's
+ * `--marks-line-height`), for the styles written inline.
+ */
+export function lineHeightWithMarkRoom(lineHeight: number): string {
+  return `max(${lineHeight}, var(--marks-line-height))`;
+}

@@ -29,6 +29,7 @@ import {
   type QuickIcon,
 } from './quick_layer_actions';
 import styles from './quick_layer_actions_view.module.css';
+import { lineHeightWithMarkRoom } from '../../../ui/theme/app_font';
 
 const pictures: Readonly<Record<string, string>> = {
   [QuickActionPicture.forward]: forward,
@@ -203,7 +204,11 @@ export function QuickOptionsToolbar({ items }: { items: readonly QuickActionTool
               maxFontSize={LABEL_SIZE}
               minFontSize={6}
               group={labels}
-              style={{ fontWeight: labelStyle.fontWeight, lineHeight: 1.2, textAlign: 'center' }}
+              style={{
+                fontWeight: labelStyle.fontWeight,
+                lineHeight: lineHeightWithMarkRoom(1.2),
+                textAlign: 'center',
+              }}
             />
           </span>
         </button>

@@ -36,6 +36,7 @@ import { useAiStudioOpeners, type AiStudioOpeners } from '../../../../components
 import { TryOnPageArgs } from '../../../../models/ai_studio/try_on/try_on_page_args';
 import { tryOnPageRoute, inspirationRoute } from '../../../../services/navigation/route_names';
 import styles from './scene_designer_selection_page.module.css';
+import { lineHeightWithMarkRoom } from '../../../../ui/theme/app_font';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
   new SceneDesignerResultsPageArgs(args.generator, args.heroImageFile, args.bgRemovalAsset);
@@ -303,7 +304,7 @@ export function PrespectiveButton({
         background: selected ? 'var(--surface-light)' : 'var(--control)',
         color: selected ? 'var(--text-on-light)' : 'var(--text)',
         fontSize: 14,
-        lineHeight: 1,
+        lineHeight: lineHeightWithMarkRoom(1),
       }}
     >
       <span style={{ display: 'grid', transform: perspective === ScenePerspective.topView ? 'rotate(90deg)' : 'none' }}>
