@@ -35,7 +35,8 @@ export async function inkOfLines(page: Page, text: Locator): Promise<TextInk> {
     (element, [id, margin]) => {
       const box = element.getBoundingClientRect();
       const html = element as HTMLElement;
-      if (Math.abs(box.width - html.offsetWidth) > 1) throw new Error(`the text is drawn scaled: ${box.width} for ${html.offsetWidth}`);
+      if (Math.abs(box.width - html.offsetWidth) > 1)
+        throw new Error(`the text is drawn scaled: ${box.width} for ${html.offsetWidth}`);
       // The element's lines: each character's box, grouped by its top.
       const words = element.textContent ?? '';
       const node = element.firstChild;
