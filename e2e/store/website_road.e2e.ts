@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { flowFixture } from '../flow';
 import { expectPageProblems } from '../page_errors';
-import { expectReadableOnGradient, keepScreenshot, keepSettledScreenshot } from '../seen_layout';
+import { expectBoxInside, expectReadableOnGradient, keepScreenshot, keepSettledScreenshot } from '../seen_layout';
+import { sampleElement } from '../picture_samples';
 import { settledBox } from '../settled_box';
 import { openStorePage, tapCatalogs } from '../store_entry';
 
@@ -19,6 +20,47 @@ async function photo(page: Page): Promise<Buffer> {
     return btoa(String.fromCharCode(...bytes));
   });
   return Buffer.from(base64, 'base64');
+}
+
+/** How much of a picture is near the colour `rgb` (within 40 per channel). */
+async function shareNear(page: Page, picture: Locator, rgb: readonly number[]): Promise<number> {
+  const sample = await sampleElement(page, picture);
+  let near = 0;
+  for (let i = 0; i < sample.length; i += 3)
+    if (rgb.every((value, k) => Math.abs(sample[i + k]! - value) <= 40)) near++;
+  return near / (sample.length / 3);
+}
+
+/**
+ * The share row: Share's black pill with the share picture, WhatsApp's green circle with the chat glyph
+ * at 40 % of its width, each label on one line inside its button.
+ */
+async function expectShareRow(page: Page): Promise<void> {
+  const row = page.getByTestId('catalogue-social-row');
+  const share = row.getByRole('button', { name: 'Share website' });
+  const whatsapp = row.getByRole('button', { name: 'WhatsApp' });
+  expect(await share.locator('img').getAttribute('src')).toMatch(/share_button[-.\w]*\.svg$/);
+  const glyph = whatsapp.locator('img');
+  await expect.poll(() => glyph.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const circle = await settledBox(whatsapp.locator('img').locator('..'));
+  expect((await settledBox(glyph)).width / circle.width).toBeCloseTo(0.4, 2);
+  // White on green: no trace of a purple tile.
+  expect(await shareNear(page, glyph, [0xff, 0xff, 0xff])).toBeGreaterThan(0.08);
+  expect(await shareNear(page, glyph, [0x25, 0xd3, 0x66])).toBeGreaterThan(0.3);
+  expect(await shareNear(page, glyph, [0xa8, 0x6c, 0xc8])).toBe(0);
+  // At the phone's width both labels fit at their largest size, on one line inside their buttons.
+  for (const button of [share, whatsapp]) {
+    const label = button.locator('[data-font-size]');
+    await expect.poll(() => label.getAttribute('data-font-size')).toBe('16');
+    const lines = await label.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getClientRects().length;
+    });
+    expect(lines).toBe(1);
+    expectBoxInside(await settledBox(label), await settledBox(button), (await button.getAttribute('aria-label'))!);
+  }
+  await keepSettledScreenshot(page, row, 'website-share-row');
 }
 
 describe('a new website from theme to live link', () => {
@@ -118,6 +160,9 @@ describe('a new website from theme to live link', () => {
     expect(shown).toMatch(new RegExp(`^http://${subdomain}\\.store\\.localhost:\\d+$`));
     const frame = page.frameLocator('[data-testid="website-preview"] iframe');
     await expect.poll(() => frame.locator('h1').textContent(), { timeout: 15_000 }).toBe('Road Test Store');
+    // The link box's icon is the copy glyph.
+    expect(await page.getByTestId('website-link').locator('[data-icon]').getAttribute('data-icon')).toBe('copy');
+    await expectShareRow(page);
     await page.getByTestId('website-link').click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
     await expect.poll(() => page.getByText('Link copied to clipboard').count()).toBeGreaterThan(0);

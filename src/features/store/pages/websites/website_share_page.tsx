@@ -1,5 +1,6 @@
 import { clsx } from 'clsx';
-import whatsappPicture from '../../../../../assets/images/social_media/whatsapp.png?url';
+import whatsappPicture from '../../../../../assets/images/whatsapp.svg?url&no-inline';
+import sharePicture from '../../../../../assets/images/share_button.svg?url&no-inline';
 import { FetchWebsites, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
@@ -15,6 +16,8 @@ import { JavaScriptMode, WebView } from '../../../../components/generic/web_view
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
+import { ExportIcon } from '../../../../ui/icons/export_icons';
+import { SvgBasedShareButton, WidgetBasedShareButton } from '../../../../components/player/share_button';
 import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
@@ -86,26 +89,40 @@ export function WebsiteSharePage() {
         <button type="button" className={styles.link} data-testid="website-link" onClick={() => void session.copy()}>
           <span>{url}</span>
           <span className={styles.copyIcon}>
-            <MaterialIcon name="layers" size={16} />
+            <ExportIcon name="copy" size={16} />
           </span>
         </button>
       </section>
-      <div className={styles.socialRow}>
-        <button type="button" className={styles.socialButton} onClick={() => session.share()}>
-          <span className={styles.sharePill}>
-            <MaterialIcon name="ios_share_outlined" size={16} />
-            {loc.share}
-          </span>
-          {loc.share_website}
-        </button>
-        <button type="button" className={styles.socialButton} onClick={() => session.whatsapp()}>
-          <span className={styles.whatsappCircle}>
-            <img src={whatsappPicture} alt="" />
-          </span>
-          {loc.whatsapp}
-        </button>
-      </div>
+      <CatalogueSocialRow onShare={() => session.share()} onWhatsapp={() => session.whatsapp()} />
     </PageScaffold>
+  );
+}
+
+/** The share targets on their light band: the system share sheet and WhatsApp. */
+function CatalogueSocialRow({
+  onShare,
+  onWhatsapp,
+}: {
+  readonly onShare: () => void;
+  readonly onWhatsapp: () => void;
+}) {
+  const loc = useL10n();
+  return (
+    <div className={styles.socialRow} data-testid="catalogue-social-row">
+      <WidgetBasedShareButton label={loc.share_website} onTap={onShare} child={<CustomLinkShareButton />} />
+      <SvgBasedShareButton label={loc.whatsapp} onTap={onWhatsapp} svg={whatsappPicture} color="var(--share-chat)" />
+    </div>
+  );
+}
+
+/** The share button's face: a black pill with the share picture and "Share". */
+function CustomLinkShareButton() {
+  const loc = useL10n();
+  return (
+    <span className={styles.sharePill}>
+      <img src={sharePicture} alt="" />
+      {loc.share}
+    </span>
   );
 }
 
