@@ -8,47 +8,18 @@ import { draftDesign, draftIds } from './draft_layers';
 import { phoneViewport } from './flow';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
 import { openProjects, openTile, projectTile } from './projects_tab';
-import { canvasFrame } from './showcase_walk';
+import { addText, savedTexts, textValuesOf, watchAuthorization } from './kept_texts';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
-
-type TextsJson = { texts?: { value?: string }[] } | undefined;
-const valuesOf = (design: TextsJson) => (design?.texts ?? []).map((text) => text.value ?? '');
 
 /** A started page of the app over the killable browser, with the user's sign-in header as the app sends it. */
 async function startApp(browser: KillableBrowser): Promise<{ page: Page; authorization: () => string | undefined }> {
   const page = await browser.context.newPage();
   await page.setViewportSize(phoneViewport);
-  let authorization: string | undefined;
-  page.on('request', (request) => {
-    const header = request.headers()['authorization'];
-    if (header !== undefined && request.url().startsWith(standinOrigin)) authorization = header;
-  });
+  const authorization = watchAuthorization(page, standinOrigin);
   await page.goto(inject('baseUrl'));
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  return { page, authorization: () => authorization };
-}
-
-/** The texts of the design as the stand-in saved it; none before its first save. */
-async function savedTexts(id: string, authorization: string | undefined): Promise<string[]> {
-  if (authorization === undefined) return [];
-  const reply = await fetch(`${standinOrigin}/design/tavri/${id}?format=RECIPE`, { headers: { authorization } });
-  if (reply.status === 404) return [];
-  expect(reply.status).toBe(200);
-  return valuesOf((await reply.json()) as TextsJson);
-}
-
-/** Adds a text of `words` with the Text tile, as a user does, and lets go of it so the design takes it. */
-async function addText(page: Page, words: string): Promise<void> {
-  await page.getByTestId('canvas_add_text_btn_key').click();
-  const editor = page.getByTestId('text-value-editor');
-  await editor.waitFor();
-  await editor.getByRole('textbox').fill(words);
-  await editor.getByRole('button', { name: 'Done' }).click();
-  await editor.waitFor({ state: 'detached' });
-  const frame = await canvasFrame(page);
-  await page.mouse.click(frame.left + frame.width / 2, frame.top + frame.height + 40);
-  await page.getByTestId('add-toolbar').waitFor();
+  return { page, authorization };
 }
 
 describe('edits and a killed browser', () => {
@@ -72,9 +43,9 @@ describe('edits and a killed browser', () => {
       running = await launchKillableBrowser(profile);
       const app = await startApp(running);
       // Nothing is written once the browser is gone: what the profile and the stand-in hold is final.
-      const local = valuesOf((await draftDesign(app.page, id)) as TextsJson);
+      const local = textValuesOf(await draftDesign(app.page, id));
       await openProjects(app.page);
-      const remote = await savedTexts(id, app.authorization());
+      const remote = await savedTexts(standinOrigin, id, app.authorization());
       const lost = acknowledged.filter((words) => !local.includes(words) && !remote.includes(words));
       expect(lost, `kill ${kills}: local ${JSON.stringify(local)}, saved ${JSON.stringify(remote)}`).toEqual([]);
       return app;
@@ -82,7 +53,7 @@ describe('edits and a killed browser', () => {
     const editAndAcknowledge = async (page: Page, words: string) => {
       await addText(page, words);
       await expect
-        .poll(async () => valuesOf((await draftDesign(page, id)) as TextsJson).includes(words), { timeout: 20_000 })
+        .poll(async () => textValuesOf(await draftDesign(page, id)).includes(words), { timeout: 20_000 })
         .toBe(true);
       acknowledged.push(words);
     };

@@ -3,8 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
+import { draftDesign, draftIds } from './draft_layers';
+import { addText, savedTexts, textValuesOf, watchAuthorization } from './kept_texts';
+import { flowFixture, phoneViewport } from './flow';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
-import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
+import { openProjects, projectTile, savedDesignTiles, tileIds } from './projects_tab';
+
+const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+const words = 'Kept through the sign-in';
+const finishedNotice = 'Your sign-in was interrupted and is now complete.';
 
 /** Counts the anonymous sign-ins the page makes and answers the user id of the first. */
 function watchSignIns(page: Page): { count: () => number; firstUid: Promise<string> } {
@@ -53,4 +61,96 @@ describe('the first sign-in and a killed browser', () => {
     expect(secondSignIns.count()).toBe(0);
     expect(uid).toMatch(/anon-/);
   });
+});
+
+/** Signs in with the stand-in's Google picker from the drawer's Login tile. */
+async function signInWithGoogle(page: Page, account: RegExp): Promise<void> {
+  await page.getByTestId('drawer_menu_icon').click();
+  await page.getByTestId('drawer-login').click();
+  await page.getByTestId('login_bottom_sheet').waitFor({ timeout: 60_000 });
+  const [picker] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Continue with Google' }).click(),
+  ]);
+  await picker.getByRole('button', { name: account }).click();
+}
+
+describe('a sign-in into an existing account and a killed browser', () => {
+  const flow = flowFixture();
+  const profile = mkdtempSync(join(tmpdir(), 'tavri-migrate-'));
+  let running: KillableBrowser | undefined;
+
+  afterAll(async () => {
+    await running?.kill();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('killed when the account answers, the unsynced design is whole after the restart and the sign-in finishes', async () => {
+    // The account exists: another device has signed in with it.
+    const other = await flow.newPage();
+    await other.goto(inject('baseUrl'));
+    await other.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await signInWithGoogle(other, /Ada Example/);
+    await other.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
+    await other.context().close();
+
+    running = await launchKillableBrowser(profile);
+    let page = await running.context.newPage();
+    await page.setViewportSize(phoneViewport);
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    await expect.poll(async () => (await draftIds(page)).length, { timeout: 20_000 }).toBe(1);
+    const id = (await draftIds(page))[0]!;
+    await addText(page, words);
+    await expect.poll(async () => textValuesOf(await draftDesign(page, id)), { timeout: 20_000 }).toEqual([words]);
+
+    // The design's sync is on its way and does not arrive: the draft is the only copy of the text.
+    let syncSent!: () => void;
+    const syncing = new Promise<void>((resolve) => (syncSent = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith(`/design/tavri/${id}`),
+      (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        syncSent();
+        return new Promise<void>(() => undefined);
+      },
+    );
+    // The account answers; the app is killed before it has signed in with the account's token.
+    let tokenAsked!: () => void;
+    const tokenSent = new Promise<void>((resolve) => (tokenAsked = resolve));
+    await page.context().route(
+      (url) => url.pathname.endsWith('/identity/custom-token'),
+      () => {
+        tokenAsked();
+        return new Promise<void>(() => undefined);
+      },
+    );
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await syncing;
+    await signInWithGoogle(page, /Ada Example/);
+    await tokenSent;
+    await running.kill();
+
+    running = await launchKillableBrowser(profile);
+    page = await running.context.newPage();
+    await page.setViewportSize(phoneViewport);
+    const authorization = watchAuthorization(page, standinOrigin);
+    // The app says the sign-in was interrupted once it has finished it.
+    const noticed = page.getByText(finishedNotice).first().waitFor({ timeout: 60_000 });
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    // Projects lists the design, and the account holds it with its text once the sync has run.
+    await openProjects(page);
+    await projectTile(page, id).first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => savedTexts(standinOrigin, id, authorization()), { timeout: 60_000 }).toEqual([words]);
+    await noticed;
+    // The drawer names the account the sign-in was into.
+    await page.getByTestId('drawer_menu_icon').click();
+    expect(await page.getByTestId('drawer-account').textContent()).toBe('ada@example.com');
+  }, 240_000);
 });

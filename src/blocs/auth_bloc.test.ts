@@ -42,6 +42,7 @@ import type { BrandingBloc } from './branding_bloc';
 import { CatalogueBloc } from './catalogue_bloc';
 import { Completer } from '../utils/async/completer';
 import { AuthState, DeeplinkSignInStatus } from './state/auth_state';
+import type { PendingSignIn } from '../services/auth/pending_sign_in_store';
 
 const profileOf = (id: string) =>
   UserProfile.fromJson({
@@ -98,9 +99,12 @@ class World {
     isSignedIn: () => Promise.resolve(true),
     signOut: () => (this.steps.push('google.signOut'), Promise.resolve()),
   };
+  /** The sign-in into an existing account the device keeps until it has finished. */
+  pendingSignIn: PendingSignIn | undefined;
   readonly bloc: AuthBloc;
 
-  constructor(user?: AuthUserSource) {
+  constructor(user?: AuthUserSource, pendingSignIn?: PendingSignIn) {
+    this.pendingSignIn = pendingSignIn;
     this.client = new FakeAuthClient(user);
     const step = (name: string) => {
       this.steps.push(name);
@@ -154,7 +158,10 @@ class World {
       appleSignIn: () => undefined,
       preferences: () => this.preferences,
       emailLinkSettings: () => emailSettings,
-      drafts: () => ({ moveDrafts: (from, to) => (step(`moveDrafts ${from} ${to}`), Promise.resolve()) }),
+      drafts: () => ({
+        moveDrafts: (from, to) => (step(`moveDrafts ${from} ${to}`), Promise.resolve(['d1'])),
+        holdDrafts: (uid) => (step(`holdDrafts ${uid}`), Promise.resolve()),
+      }),
       tasks: () => ({
         holdWhile: async (work) => {
           step('queue held');
@@ -164,6 +171,16 @@ class World {
             step('queue released');
           }
         },
+        registerTask: (definition) => (step(`registerTask ${definition.taskId}`), Promise.resolve()),
+      }),
+      pendingSignIn: () => ({
+        read: () => Promise.resolve(this.pendingSignIn),
+        write: (pending) => {
+          step(`pending ${pending.fromUid}${pending.token === undefined ? '' : ` ${pending.token}`}`);
+          this.pendingSignIn = pending;
+          return Promise.resolve();
+        },
+        clear: () => (step('pending cleared'), (this.pendingSignIn = undefined), Promise.resolve()),
       }),
       clearUserData: () => (step('clearUserData'), Promise.resolve()),
       catalogueCache: (storeId) => {
@@ -344,7 +361,7 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     expect(new DevicePreferences().userSignInProviderDetails).toBeUndefined();
   });
 
-  it('signs out: Google account, local data, the client, analytics; then the sign-out steps publish', async () => {
+  it('signs out: Google account, local data (a kept sign-in too), the client, analytics; then the sign-out steps publish', async () => {
     const w = world(googleUser);
     await vi.waitUntil(() => w.bloc.state.isInitialized);
     await w.bloc.add(new DeeplinkSent());
@@ -354,6 +371,7 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     expect(w.steps).toEqual([
       'google.signOut',
       'clearUserData',
+      'pending cleared',
       'hero undefined',
       'logSignOut',
       'helpDesk.logout',
@@ -846,5 +864,164 @@ describe('AuthBloc nonce and digest', () => {
   ])('hashes %j to its published SHA-256 vector', async (text, digest) => {
     const w = await started();
     expect(await w.bloc.sha256ofString(text)).toBe(digest);
+  });
+});
+
+describe('AuthBloc: a sign-in into an existing account and a kill', () => {
+  /** The steps of the handover: the kept sign-in, the drafts, the queue, the back end and the client's custom-token sign-ins. */
+  const handoverSteps = (w: World) =>
+    w.steps.filter((s) => /^(pending|holdDrafts|moveDrafts|registerTask|queue|migrate)/.test(s));
+
+  /** The handover of a sign-in that goes through, in order. */
+  const handedOver = [
+    'pending anon-1',
+    'holdDrafts anon-1',
+    'migrate',
+    'pending anon-1 custom-g-existing',
+    'moveDrafts anon-1 g-existing',
+    'pending cleared',
+  ];
+
+  it('keeps the sign-in and holds the drafts before the back end moves the designs, and lets go only once the account holds them', async () => {
+    const w = await started(anonymousUser);
+    w.client.failures.link = 'credential-already-in-use';
+    w.steps.length = 0;
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'success');
+    expect(handoverSteps(w)).toEqual(['queue held', ...handedOver, 'queue released']);
+    expect(w.client.calls).toEqual(['link google.com', 'customToken custom-g-existing']);
+    expect(w.pendingSignIn).toBeUndefined();
+  });
+
+  it.each<[string, (w: World) => void, PendingSignIn | undefined, string[]]>([
+    [
+      'the back end refuses the credential: nothing moved, the drafts are the user’s again',
+      (w) =>
+        void w.migrations.mockRejectedValueOnce(
+          new ApiFailureException({ errorType: ApiFailureType.user, message: 'No', statusCode: 401 }),
+        ),
+      undefined,
+      ['pending anon-1', 'holdDrafts anon-1', 'moveDrafts anon-1 anon-1', 'pending cleared'],
+    ],
+    [
+      'the back end fails on its side: the designs may have moved, the drafts stay held',
+      (w) =>
+        void w.migrations.mockRejectedValueOnce(
+          new ApiFailureException({ errorType: ApiFailureType.system, message: 'Down', statusCode: 500 }),
+        ),
+      { fromUid: 'anon-1' },
+      ['pending anon-1', 'holdDrafts anon-1'],
+    ],
+    [
+      'the account’s token cannot be used now: it stays kept for the next start',
+      (w) => void (w.client.failures.customToken = 'network-request-failed'),
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+      ['pending anon-1', 'holdDrafts anon-1', 'migrate', 'pending anon-1 custom-g-existing'],
+    ],
+  ])('%s', async (_name, fault, kept, handover) => {
+    const w = await started(anonymousUser);
+    w.client.failures.link = 'credential-already-in-use';
+    fault(w);
+    w.steps.length = 0;
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'failed');
+    expect(handoverSteps(w).filter((s) => !s.startsWith('queue'))).toEqual(handover);
+    expect(w.pendingSignIn).toEqual(kept);
+    expect(w.bloc.state.user?.uid).toBe('anon-1');
+  });
+
+  it.each<
+    [string, AuthUserSource, PendingSignIn, (w: World) => void, string | undefined, string[], PendingSignIn | undefined]
+  >([
+    [
+      'killed before the back end answered: the user is asked to sign in again, the drafts stay held',
+      anonymousUser,
+      { fromUid: 'anon-1' },
+      () => {},
+      'signInAgain',
+      [],
+      { fromUid: 'anon-1' },
+    ],
+    [
+      'killed once the back end answered: the kept token signs in, and the drafts move and sync',
+      anonymousUser,
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+      () => {},
+      'finished',
+      [
+        'customToken custom-g-existing',
+        'moveDrafts anon-1 g-existing',
+        'pending cleared',
+        'registerTask sync-draft-d1',
+      ],
+      undefined,
+    ],
+    [
+      'killed after the account signed in: the drafts move without another sign-in',
+      { uid: 'g-existing', isAnonymous: false, providerData: [{ providerId: 'google.com' }] },
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+      () => {},
+      'finished',
+      ['moveDrafts anon-1 g-existing', 'pending cleared', 'registerTask sync-draft-d1'],
+      undefined,
+    ],
+    [
+      'the kept token is refused (spent or out of date): it is dropped, and the user asked to sign in again',
+      anonymousUser,
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+      (w) => void (w.client.failures.customToken = 'invalid-custom-token'),
+      'signInAgain',
+      ['customToken custom-g-existing', 'pending anon-1'],
+      { fromUid: 'anon-1' },
+    ],
+    [
+      'no network for the kept token: all is kept for the next start, nothing said',
+      anonymousUser,
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+      (w) =>
+        void vi
+          .spyOn(w.client, 'signInWithCustomToken')
+          .mockRejectedValueOnce(new AuthRequestError('unreachable', undefined, 'network-request-failed')),
+      undefined,
+      [],
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+    ],
+    [
+      'another anonymous user resumed (the session was lost): it cannot reach the account either',
+      { uid: 'anon-2', isAnonymous: true },
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+      () => {},
+      'signInAgain',
+      [],
+      { fromUid: 'anon-1', token: 'custom-g-existing' },
+    ],
+  ])('at the next start, %s', async (_name, resumed, pending, fault, outcome, steps, kept) => {
+    const w = new World(undefined, pending);
+    locator.registerSingleton(KeyValueStoreToken, w.preferences);
+    fault(w);
+    const calls = () => [
+      ...w.client.calls.filter((c) => c.startsWith('customToken')),
+      ...w.steps.filter((s) => /^(pending|moveDrafts|registerTask)/.test(s)),
+    ];
+    w.client.setUser(resumed);
+    await vi.waitUntil(() => w.bloc.state.isInitialized);
+    if (outcome !== undefined) await vi.waitUntil(() => w.bloc.interruptedSignIn.value !== undefined);
+    else await vi.waitUntil(() => sink.exceptions.length > 0);
+    expect(w.bloc.interruptedSignIn.value).toBe(outcome);
+    expect(calls()).toEqual(steps);
+    expect(w.pendingSignIn).toEqual(kept);
+  });
+
+  it('a later sign-in from the user asked to sign in again takes the held drafts along', async () => {
+    const w = new World(undefined, { fromUid: 'anon-1' });
+    locator.registerSingleton(KeyValueStoreToken, w.preferences);
+    w.client.setUser(anonymousUser);
+    await vi.waitUntil(() => w.bloc.interruptedSignIn.value === 'signInAgain');
+    w.client.failures.link = 'credential-already-in-use';
+    w.steps.length = 0;
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'success');
+    expect(handoverSteps(w).filter((s) => !s.startsWith('queue'))).toEqual(handedOver);
+    expect(w.bloc.interruptedSignIn.value).toBe('signInAgain');
   });
 });

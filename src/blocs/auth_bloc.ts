@@ -68,6 +68,9 @@ import {
 } from '../platform/auth/social_sign_in_clients';
 import { KeyValueStoreToken, type KeyValueStore } from '../platform/preferences/key_value_store';
 import { AuthSignInMethods, type DeeplinkSignInOutcome } from './auth/sign_in_methods';
+import { AccountHandover, type InterruptedSignInOutcome } from './auth/account_handover';
+import { ValueNotifier } from '../platform/state/value_notifier';
+import { PendingSignInStoreToken, type PendingSignInStore } from '../services/auth/pending_sign_in_store';
 import { emailLinkSettings } from './auth/email_link_settings';
 import {
   AuthState,
@@ -101,9 +104,11 @@ export interface AuthBlocServices {
   readonly preferences: () => KeyValueStore;
   readonly emailLinkSettings: () => ActionCodeSettings;
   /** The local drafts; undefined before they are registered. */
-  readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
+  readonly drafts: () => Pick<RecipeCache, 'moveDrafts' | 'holdDrafts'> | undefined;
   /** The background task queue; undefined before it is registered. */
-  readonly tasks: () => Pick<GenericTaskManager, 'holdWhile'> | undefined;
+  readonly tasks: () => Pick<GenericTaskManager, 'holdWhile' | 'registerTask'> | undefined;
+  /** Where a sign-in into an existing account is kept until it has finished; undefined without sign-in. */
+  readonly pendingSignIn: () => PendingSignInStore | undefined;
   /** Deletes the user's local data and queued tasks. */
   readonly clearUserData: () => Promise<void>;
   /** Creates the catalogue cache of a store. */
@@ -135,9 +140,12 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     emailLinkSettings,
     // The draft store registers behind the first screen: a sign-in's move of drafts waits for it.
     drafts: () => ({
-      moveDrafts: async (fromUserId, toUserId) => (await registeredDraftStore())?.moveDrafts(fromUserId, toUserId),
+      moveDrafts: async (fromUserId, toUserId) =>
+        (await registeredDraftStore())?.moveDrafts(fromUserId, toUserId) ?? [],
+      holdDrafts: async (userId) => (await registeredDraftStore())?.holdDrafts(userId),
     }),
     tasks: registered(GenericTaskManager),
+    pendingSignIn: registered(PendingSignInStoreToken),
     clearUserData,
     catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
     firstScreenDrawn,
@@ -157,14 +165,25 @@ function report(error: unknown, tag: ErrorTag): void {
 export class AuthBloc extends Bloc<AuthAction, AuthState> {
   static readonly typeName = 'AuthBloc';
 
+  /** What this start found of a sign-in a kill cut off, once it has seen to it; the app says so. */
+  readonly interruptedSignIn = new ValueNotifier<InterruptedSignInOutcome | undefined>(undefined);
+
   private readonly unsubscribe: () => void;
   private readonly methods: AuthSignInMethods;
+  private readonly handover: AccountHandover;
+  private interruptedSignInChecked = false;
 
   constructor(
     initialState: AuthState = AuthState.create(),
     private readonly services: AuthBlocServices = appAuthBlocServices(),
   ) {
     super(initialState);
+    this.handover = new AccountHandover({
+      client: services.client,
+      pendingSignIn: services.pendingSignIn,
+      drafts: services.drafts,
+      tasks: services.tasks,
+    });
     this.methods = new AuthSignInMethods({
       client: services.client,
       users: services.users,
@@ -173,7 +192,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       google: services.googleSignIn,
       apple: services.appleSignIn,
       emailLinkSettings: services.emailLinkSettings,
-      drafts: services.drafts,
+      handover: this.handover,
       tasks: services.tasks,
     });
     this.unsubscribe = services.client.onUserChanged((user) => {
@@ -413,6 +432,11 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   // ---- account events ------------------------------------------------------------------------
 
   private async signInSteps(user: AuthUser, publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
+    // The first user of the run is the one the start resumed: a sign-in cut off before is finished now.
+    if (!this.interruptedSignInChecked) {
+      this.interruptedSignInChecked = true;
+      void this.handover.resume(user).then((outcome) => void (this.interruptedSignIn.value = outcome));
+    }
     // The profile is fetched at once, the store once the first screen is drawn. The user goes on (the
     // splash to the home) once the profile is in; the store fills in its own bloc's state when it comes,
     // and this event's handling, so the next event, still waits for it.
@@ -498,6 +522,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
     const google = this.services.googleSignIn();
     if (google && (await google.isSignedIn())) await google.signOut();
     await this.clearUserData();
+    await this.handover.forget();
     await this.services.client.signOut();
     this.services.analytics().logSignOut();
   }

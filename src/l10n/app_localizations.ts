@@ -2176,6 +2176,10 @@ export interface AppLocalizations {
   readonly side_right: string;
   /** Sign in */
   readonly sign_in: string;
+  /** Your sign-in was interrupted and is now complete. */
+  readonly sign_in_interrupted_finished: string;
+  /** Your sign-in was interrupted. Sign in again to keep your designs in your account. */
+  readonly sign_in_interrupted_sign_in_again: string;
   /** Continue to sign up for free. If you already have an account, we’ll log you in. */
   readonly sign_in_subtitle_access_tavris: string;
   /** Continue to sign up for free. If you already have an account, we’ll log you in. */

@@ -17,7 +17,6 @@ import type { AppleSignInClient, GoogleSignInClient } from '../../platform/auth/
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import type { AnalyticsService } from '../../services/analytics/analytics_service';
-import type { RecipeCache } from '../../services/cache/recipe_cache';
 import type { UserRepository } from '../../services/repositories/user_repository';
 import type { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -37,6 +36,7 @@ import {
   UpdateUserProfile,
 } from '../actions/auth_actions';
 import { DeeplinkSignInStatus, type AuthState } from '../state/auth_state';
+import type { AccountHandover } from './account_handover';
 import { generateNonce, sha256ofString } from './nonce';
 
 /** The code a sign-in method reports when it could not tell what went wrong. */
@@ -71,8 +71,8 @@ export interface SignInMethodServices {
   /** Sign in with Apple; undefined where the platform has none. */
   readonly apple: () => AppleSignInClient | undefined;
   readonly emailLinkSettings: () => ActionCodeSettings;
-  /** The local drafts; undefined before they are registered. */
-  readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
+  /** Keeps a sign-in that moves an anonymous user's designs safe from a kill. */
+  readonly handover: Pick<AccountHandover, 'begin'>;
   /** The background task queue; undefined before it is registered. */
   readonly tasks: () => Pick<GenericTaskManager, 'holdWhile'> | undefined;
 }
@@ -87,6 +87,11 @@ export class SignInMethodUnavailableError extends Error {
 const migrationCodes = new Set(['credential-already-in-use', 'email-already-in-use']);
 const unreportedCodeFailures = new Set(['invalid-verification-code', 'session-expired']);
 const unreportedSocialCode = 'account-exists-with-different-credential';
+
+function refusedBeforeMoving(error: unknown): boolean {
+  const status = error instanceof ApiFailureException ? error.statusCode : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
 
 function report(error: unknown, tag: ErrorTag, info: Record<string, unknown>, { withStack = true } = {}): void {
   void ErrorReporter.captureExceptionWithTag(error, withStack ? stackOf(error) : undefined, tag, info);
@@ -146,15 +151,26 @@ export class AuthSignInMethods {
   ): Promise<AuthUserCredential> {
     const anonymous = host.state.user?.isAnonymous ? host.state.user : undefined;
     const source = anonymous ? await this.services.client.getIdToken(false) : null;
-    const answer = await this.services.users().signInAndMigrateUserData(serverCredential, source);
-    const token = answer['token'];
-    if (typeof token !== 'string' || token === '') throw new TypeError('The sign-in answer has no token');
+    // Its drafts on this device go with its designs, so they still sync under the account; until the
+    // account is signed in they are held, and the sign-in is kept so a start after a kill finishes it.
+    const handover = anonymous ? await this.services.handover.begin(anonymous.uid) : undefined;
+    let token: unknown;
+    try {
+      token = (await this.services.users().signInAndMigrateUserData(serverCredential, source))['token'];
+    } catch (error) {
+      // A refusal moved nothing; without an answer (or with a server fault) the designs may have moved.
+      if (refusedBeforeMoving(error)) await handover?.abandon();
+      throw error;
+    }
+    if (typeof token !== 'string' || token === '') {
+      await handover?.abandon();
+      throw new TypeError('The sign-in answer has no token');
+    }
+    await handover?.answered(token);
     const credential = await this.services.client.signInWithCustomToken(token);
-    if (anonymous) {
-      // Its drafts on this device go with its designs, so they still sync under the account.
-      await this.services
-        .drafts()
-        ?.moveDrafts(anonymous.uid, credential.user.uid)
+    if (handover) {
+      await handover
+        .finish(credential.user.uid)
         .catch((error: unknown) => report(error, ErrorTags.SIGN_IN_STEP_FAILED, {}));
       host.add(new UpdateUserProfile(await this.services.users().getProfile()));
     }

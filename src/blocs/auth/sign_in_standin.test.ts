@@ -80,6 +80,7 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
     }),
     drafts: () => undefined,
     tasks: () => undefined,
+    pendingSignIn: () => undefined,
     clearUserData: () => Promise.resolve(),
     catalogueCache: () => ({ loaded: Promise.resolve() }) as never,
     firstScreenDrawn: () => Promise.resolve(),

@@ -42,6 +42,8 @@ class FakeLibrary implements LibraryServices {
   registered: string[] = [];
   counts: Record<string, number> = {};
   user: string | undefined = 'u1';
+  /** Drafts of another user, or held for an account a sign-in is moving them to. */
+  othersDrafts = new Set<string>();
 
   fetchTavris(_consistent: readonly string[] | undefined, pageKey: string | undefined): Promise<TavriPage> {
     if (this.fetchFailure !== undefined) return Promise.reject(this.fetchFailure);
@@ -64,6 +66,9 @@ class FakeLibrary implements LibraryServices {
   }
   getAllDraftIds(): Promise<readonly string[]> {
     return Promise.resolve((this.drafts[this.user!] ?? []).map((entry) => entry.id));
+  }
+  isOtherUsersDraft(id: string): Promise<boolean> {
+    return Promise.resolve(this.othersDrafts.has(id));
   }
   deleteDraft(id: string): Promise<void> {
     this.drafts[this.user!] = (this.drafts[this.user!] ?? []).filter((entry) => entry.id !== id);
@@ -234,6 +239,15 @@ describe('drafts missing on the server', () => {
     expect(library.drafts.map((entry) => entry.id).sort()).toEqual(['broken', 'fine', 'fine2', 'forbidden', 'offline']);
     expect(services.removed).toContainEqual(['sync-draft-gone', 'sync-tavri-gone']);
     expect(services.maxInFlight).toBe(2);
+  });
+
+  it('another user’s draft, or one held for a sign-in, is not asked about: its 404 is not for this user', async () => {
+    services.drafts.u1 = ['moving', 'gone'].map((id, i) => draft(id, i + 1));
+    services.draftStatus = { moving: status(404), gone: status(404) };
+    services.othersDrafts.add('moving');
+    const library = await loaded();
+    await expect.poll(() => library.drafts.map((entry) => entry.id)).toEqual(['moving']);
+    expect(services.removed).toEqual([['sync-draft-gone', 'sync-tavri-gone']]);
   });
 });
 

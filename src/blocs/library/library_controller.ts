@@ -35,6 +35,8 @@ export interface LibraryServices extends LibraryItemDeleting {
   fetchTavri(id: string): Promise<unknown>;
   getAllDrafts(): Promise<readonly MinimalRecipe[]>;
   getAllDraftIds(): Promise<readonly string[]>;
+  /** Whether the draft is another user's, or held for an account a sign-in is moving it to. */
+  isOtherUsersDraft(id: string): Promise<boolean>;
   getTask(taskId: string): Promise<Task | undefined>;
   registerTask(definition: TaskDefinition, options: { initialDelay: Duration }): Promise<void>;
   removeTasks(taskIds: readonly string[]): Promise<void>;
@@ -202,13 +204,18 @@ export class LibraryController extends ChangeNotifier {
     }
   }
 
-  /** Deletes the drafts whose design the server says is gone (404); anything else keeps them. */
+  /**
+   * Deletes the drafts whose design the server says is gone (404); anything else keeps them. Only this
+   * user's drafts are asked about: the server keeps another user's design (or one a sign-in is moving
+   * to an account) from this user, and its 404 says nothing of whether it is gone.
+   */
   async delete404Drafts(): Promise<void> {
     const session = this.session;
     const ids = await this.services.getAllDraftIds();
     const runner = new QueueBasedTaskRunner(draftChecksAtOnce);
     for (const id of ids) {
       runner.add(async () => {
+        if (await this.services.isOtherUsersDraft(id)) return;
         try {
           await this.services.fetchTavri(id);
         } catch (error) {

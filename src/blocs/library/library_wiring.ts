@@ -34,6 +34,7 @@ export const locatorLibraryServices: LibraryServices = {
   deleteTavri: (id) => locator.get(DesignEndpointsToken).deleteTavri(id),
   getAllDrafts: async () => (await drafts()).getAllDrafts(),
   getAllDraftIds: async () => (await drafts()).getAllDraftIds(),
+  isOtherUsersDraft: async (id) => (await drafts()).isOtherUsersDraft(id),
   deleteDraft: async (id) => (await drafts()).deleteDraft(id),
   getTask: (taskId) => locator.get(GenericTaskManager).getTask(taskId),
   registerTask: (definition, options) => locator.get(GenericTaskManager).registerTask(definition, options),

@@ -11,9 +11,12 @@ export interface SecretStorage {
 
 const sessionKey = 'auth_session';
 
+/** The platform keystore, through the secure-storage plugin: where the sign-in keeps its secrets on the phone. */
+export const platformKeystore: SecretStorage = SecureStorage;
+
 /** The session in the platform keystore (Android), through the secure-storage plugin. */
 export class KeystoreAuthSessionStore implements AuthSessionStore {
-  constructor(private readonly storage: SecretStorage = SecureStorage) {}
+  constructor(private readonly storage: SecretStorage = platformKeystore) {}
 
   async read(): Promise<AuthSession | undefined> {
     const text = await this.storage.getItem(sessionKey);

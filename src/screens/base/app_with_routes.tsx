@@ -9,6 +9,9 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { appRoutesOnDemand } from './app_routes_on_demand';
 import { setupAppFrame } from './app_frame_registrations';
 import { bindDeepLinks } from './app_deep_links';
+import { bindInterruptedSignInNotice } from './interrupted_sign_in_notice';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import { locator } from '../../platform/locator';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
 import { startRoutes } from './start_routes';
 import type { AppRoutesModule } from './app_routes_on_demand';
@@ -70,6 +73,7 @@ function openRoutes(navigator: AppNavigator, wanted: Promise<unknown>): void {
  */
 export function startAppFrame(navigator: AppNavigator, tablesWanted: Promise<unknown> = Promise.resolve()): void {
   setupAppFrame();
+  bindInterruptedSignInNotice(locator.get(AuthBloc).interruptedSignIn);
   openRoutes(navigator, tablesWanted);
   bindDeepLinks(navigator);
   void bindAndroidBack(navigator).catch(reportGuarded);

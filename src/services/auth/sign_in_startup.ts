@@ -9,7 +9,8 @@ import { StandinGoogleSignInClient } from '../../platform/auth/standin_google_si
 import { GoogleSignInClientToken, type GoogleSignInClient } from '../../platform/auth/social_sign_in_clients';
 import { buildConfig } from '../../platform/build_config';
 import type { AuthSessionStore } from '../../platform/auth/auth_session_store';
-import { KeystoreAuthSessionStore } from '../../platform/auth/keystore_auth_session_store';
+import { KeystoreAuthSessionStore, platformKeystore } from '../../platform/auth/keystore_auth_session_store';
+import { AesGcmSessionCipher } from '../../platform/auth/session_cipher';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -22,8 +23,16 @@ import {
   cacheDbSessionRecords,
   DatabaseAuthSessionStore,
   MovingAuthSessionStore,
+  sessionCipherKeys,
   sessionDatabaseRecords,
+  type SessionRecordPlace,
 } from './auth_session_store';
+import {
+  KeystorePendingSignInStore,
+  PendingSignInStoreToken,
+  SealedPendingSignInStore,
+  type PendingSignInStore,
+} from './pending_sign_in_store';
 import { UserSessionStoresToken } from '../cache/user_session_stores';
 
 /** How long the start waits for sign-in before showing the first screen anyway. */
@@ -75,6 +84,21 @@ export async function googleSignInClientFor(config: ConfigProvider): Promise<Goo
   return base && typeof window !== 'undefined' ? new StandinGoogleSignInClient(base) : undefined;
 }
 
+/** The sign-in's own records in "session.db" and the one cipher that seals them, per shared database. */
+const sessionPlaces = new WeakMap<UserSessionStores, { place: SessionRecordPlace; cipher: AesGcmSessionCipher }>();
+
+function sessionPlaceOf(stores: UserSessionStores): { place: SessionRecordPlace; cipher: AesGcmSessionCipher } {
+  let kept = sessionPlaces.get(stores);
+  if (kept === undefined) {
+    const place = sessionDatabaseRecords(stores);
+    // One cipher for every record sealed there: two could each make a key before either had saved
+    // one, and the later would leave the other's records unreadable.
+    kept = { place, cipher: new AesGcmSessionCipher(sessionCipherKeys(place)) };
+    sessionPlaces.set(stores, kept);
+  }
+  return kept;
+}
+
 /**
  * Where the stand-in client keeps its session: the platform keystore on the phone, else its own
  * file "session.db" with the refresh token sealed. A session an older build kept in "cache.db" or
@@ -83,9 +107,19 @@ export async function googleSignInClientFor(config: ConfigProvider): Promise<Goo
 function keptSessionStore(store: KeyValueStore, sessions: () => UserSessionStores): AuthSessionStore {
   if (Capacitor.isNativePlatform()) return new MovingAuthSessionStore(new KeystoreAuthSessionStore(), store);
   const stores = sessions();
-  return new MovingAuthSessionStore(new DatabaseAuthSessionStore(sessionDatabaseRecords(stores)), store, [
+  const { place, cipher } = sessionPlaceOf(stores);
+  return new MovingAuthSessionStore(new DatabaseAuthSessionStore(place, cipher), store, [
     new DatabaseAuthSessionStore(cacheDbSessionRecords(stores)),
   ]);
+}
+
+/** Where a sign-in into an existing account is kept until it has finished: beside the session, as safe as it. */
+export function pendingSignInStoreFor(
+  sessions: () => UserSessionStores = () => locator.get(UserSessionStoresToken),
+): PendingSignInStore {
+  if (Capacitor.isNativePlatform()) return new KeystorePendingSignInStore(platformKeystore);
+  const { place, cipher } = sessionPlaceOf(sessions());
+  return new SealedPendingSignInStore(place, cipher);
 }
 
 /** With nobody signed in, signs in anonymously. A failure is reported, never thrown: requests then go without a user. */
@@ -111,6 +145,8 @@ export async function startSignIn(
   const client = await authClientFor(config, store);
   locator.registerSingleton(AuthClientToken, client);
   locator.registerSingleton(IdTokenProviderToken, client);
+  if (!(client instanceof UnavailableAuthClient))
+    locator.registerSingleton(PendingSignInStoreToken, pendingSignInStoreFor());
   warmUpFirstRequests(client);
   const google = await googleSignInClientFor(config);
   if (google) locator.registerSingleton(GoogleSignInClientToken, google);

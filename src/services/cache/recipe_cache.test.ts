@@ -178,6 +178,27 @@ describe('RecipeCache', () => {
       expect([await drafts().isOtherUsersDraft('A'), await drafts().isOtherUsersDraft('B')]).toEqual([false, true]);
     });
 
+    it.each([
+      { asking: 'anon', moved: undefined, other: [true, false] },
+      { asking: 'ada', moved: undefined, other: [true, true] },
+      { asking: 'ada', moved: 'ada', other: [false, false] },
+      // Handed back to the user it was held from, the draft is that user's again.
+      { asking: 'anon', moved: 'anon', other: [false, false] },
+    ])(
+      'a draft held for a sign-in is nobody’s until it moves (asked by $asking, moved to $moved)',
+      async ({ asking, moved, other }) => {
+        await saveAs('anon', 'A');
+        await saveAs('anon', 'B');
+        await drafts().holdDrafts('anon');
+        // A draft saved after the hold (the user edits on) belongs to the user it was saved by.
+        await saveAs('anon', 'C');
+        if (moved !== undefined) expect(await drafts().moveDrafts('anon', moved)).toEqual(['A', 'B', 'C']);
+        await saveAs('anon', 'A');
+        signedIn = asking;
+        expect([await drafts().isOtherUsersDraft('A'), await drafts().isOtherUsersDraft('C')]).toEqual(other);
+      },
+    );
+
     it('is forgotten with the draft, so a new draft of the same id belongs to its own saver', async () => {
       await saveAs('ada');
       await drafts().deleteDraft('A');

@@ -69,25 +69,50 @@ export class RecipeCache {
 
   /**
    * Whether the draft was saved by another user than the one signed in now (one whose session
-   * is gone): it must not reach the server under this user. A draft saved before owners were
-   * kept, or asked while nobody is signed in, is not known to be another's.
+   * is gone), or is held for an account a sign-in is moving it to: it must not reach the server
+   * under this user. A draft saved before owners were kept, or asked while nobody is signed in, is
+   * not known to be another's.
    */
   async isOtherUsersDraft(id: string): Promise<boolean> {
     await this.ready();
-    const owner = (await this.owners!.get(id))?.['uid'];
+    const record = await this.owners!.get(id);
+    if (record?.['heldForSignIn'] === true) return true;
+    const owner = record?.['uid'];
     const uid = this.signedInUserId();
     return typeof owner === 'string' && uid !== undefined && owner !== uid;
   }
 
-  /** Hands `fromUid`'s drafts to `toUid`: the back end moved that user's designs to this account. */
-  async moveDrafts(fromUid: string, toUid: string): Promise<void> {
+  /**
+   * Holds `uid`'s drafts for the account a sign-in is moving that user's designs to: until
+   * `moveDrafts` hands them over, no user syncs them, and a design the server no longer lists
+   * under `uid` does not make them look deleted.
+   */
+  async holdDrafts(uid: string): Promise<void> {
     await this.ready();
     const owners = this.owners!;
     await owners.db.transaction('rw', owners, async () => {
       for (const { key, value } of await entriesOf(owners)) {
-        if (value['uid'] === fromUid) await owners.put({ uid: toUid }, key);
+        if (value['uid'] === uid) await owners.put({ uid, heldForSignIn: true }, key);
       }
     });
+  }
+
+  /**
+   * Hands `fromUid`'s drafts (held or not) to `toUid`, and answers their ids: the back end moved
+   * that user's designs to this account. To the same user it lets held drafts go again.
+   */
+  async moveDrafts(fromUid: string, toUid: string): Promise<string[]> {
+    await this.ready();
+    const owners = this.owners!;
+    const moved: string[] = [];
+    await owners.db.transaction('rw', owners, async () => {
+      for (const { key, value } of await entriesOf(owners)) {
+        if (value['uid'] !== fromUid) continue;
+        await owners.put({ uid: toUid }, key);
+        moved.push(String(key));
+      }
+    });
+    return moved;
   }
 
   /**
