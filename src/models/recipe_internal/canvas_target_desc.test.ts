@@ -173,11 +173,12 @@ describe('canvas from a photo', () => {
     expect(read).toBe(0);
   });
 
-  it('reads a JPEG as stored, ignoring its orientation tag', async () => {
+  // A phone held upright stores landscape rows and orientation 6: the photo is drawn upright, and so is its canvas.
+  it('reads a JPEG as it is drawn, its sides swapped by its orientation tag', async () => {
     const file = new AppFile('/photos/turned.jpg');
     await files.writeBytes(file.path, await rotatedJpeg(60, 20));
     const canvas = await CanvasTargetDesc.getCanvasTargetDescFromImage(file, 'imageSize', reader);
-    expect(canvas.dimensions.size).toEqual(new Size(60, 20));
+    expect(canvas.dimensions.size).toEqual(new Size(20, 60));
   });
 
   it('fails for a photo that cannot be read', async () => {
