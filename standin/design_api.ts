@@ -1,14 +1,21 @@
-import { message, route } from './http_kit';
+import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { savedDesignIds, tavriRoutes } from './tavri_api';
+import { movingClip } from './ai_videos/design_clip';
+import { OUTPUT_ASSET_STORE } from './design_renditions';
 
 function signedIn(request: StandinRequest): string {
   // Routes declared with auth only run with a verified user.
   return request.uid!;
 }
 
-/** Test-only views: a switch that fails the next account deletion with a 500, and whether a design is kept. */
+/**
+ * Test-only views: a switch that fails the next account deletion with a 500, whether a design is kept, and
+ * `POST /__standin/design-video {"id"}`, which gives a generated animated design the video rendition a
+ * back end's renderer makes of it (the stand-in renders no animation: a clip of its picture moving), until
+ * its outputs are drawn again.
+ */
 export function designTestApi(store: MemoryStore): StandinApi {
   return {
     prefix: '/__standin',
@@ -23,6 +30,25 @@ export function designTestApi(store: MemoryStore): StandinApi {
           ? { json: { id: request.params['id'] } }
           : message(404, 'No such design'),
       ),
+      route('POST', '/design-video', async (request) => {
+        const id = String((jsonBody(request) as { id?: unknown } | undefined)?.id);
+        const design = store.designs.get(id);
+        const output = design?.tavri.output as Record<string, unknown> | undefined;
+        if (design === undefined || design.tavri.status !== 'GENERATED' || output === undefined) {
+          return message(404, 'No generated design');
+        }
+        if (design.tavri.isStatic !== false) return message(400, 'The design is not animated');
+        const clip = await movingClip(store, { designId: id });
+        if (clip === undefined) return message(404, 'Nothing to draw');
+        const path = `${id}/video.mp4`;
+        store.putAsset(OUTPUT_ASSET_STORE, path, clip.bytes, 'video/mp4');
+        const resolution = { width: clip.width, height: clip.height };
+        design.tavri = {
+          ...design.tavri,
+          output: { ...output, video: { path, resolution, fileSize: clip.bytes.length } },
+        };
+        return { json: { path } };
+      }),
     ],
   };
 }

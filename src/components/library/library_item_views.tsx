@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { ExtendedImageShimmer } from '../media/media_views';
 import { FileImage } from '../selectable_image/selectable_image';
+import { TavriPlayer } from '../player/tavri_player';
 import previewFailed from '../../../assets/images/preview_failed.svg';
 import styles from './library.module.css';
 import { locator } from '../../platform/locator';
@@ -93,13 +94,15 @@ export function LibraryItemThumbnail({
 }
 
 /**
- * An item's preview: a draft's thumbnail without the mark; a generated saved design's thumbnail (the
- * design's video player takes an animated one's place once the player is in the app); otherwise the
- * failed-preview picture.
+ * An item's preview: a draft's thumbnail without the mark; a generated saved design's thumbnail, or for an
+ * animated one its video, over the thumbnail until the video plays; otherwise the failed-preview picture.
  */
 export function LibraryItemPreviewImage({ item }: { item: LibraryItem }) {
-  if (item.kind === 'draft') return <LibraryItemThumbnail item={item} showAnimationIconIfPresent={false} />;
+  const thumbnail = () => <LibraryItemThumbnail item={item} showAnimationIconIfPresent={false} />;
+  if (item.kind === 'draft') return thumbnail();
   const saved = item as LibraryTavriItem;
   if (saved.status !== TavriStatus.generated) return <PreviewFailed size={180} />;
-  return <LibraryItemThumbnail item={item} showAnimationIconIfPresent={false} />;
+  const video = saved.tavri.output?.video;
+  if (saved.isStatic || video === undefined) return thumbnail();
+  return <TavriPlayer video={video} loadingBuilder={thumbnail} />;
 }

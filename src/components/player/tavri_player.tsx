@@ -1,10 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { OutputDescriptor } from '../../models/tavri';
 import { ConfigProvider } from '../../platform/config/config_provider';
-import { outputRenditionUrl } from '../../services/controller/export/export_file_names';
 import { locator } from '../../platform/locator';
+import { outputRenditionUrl } from '../../services/controller/export/export_file_names';
+import { VideoLoop } from '../media/video_loop';
+import styles from './tavri_player.module.css';
 
-/** A saved design's video, looping with sound at its own aspect; the loading view until it can play. */
+/** A design's video plays with its sound. */
+function withSound(element: HTMLVideoElement | undefined): void {
+  if (element === undefined) return;
+  element.muted = false;
+  element.volume = 1;
+}
+
+/**
+ * A saved design's video, looping with sound at its own aspect while its page is on top; the loading
+ * view until it plays, and in its place when it cannot.
+ */
 export function TavriPlayer({
   video,
   loadingBuilder,
@@ -14,28 +26,20 @@ export function TavriPlayer({
   loadingBuilder: () => ReactNode;
   outputBase?: string;
 }) {
-  const [ready, setReady] = useState(false);
   const url = outputRenditionUrl(outputBase, video.path);
   const { width, height } = video.resolution;
   return (
-    <div
-      data-testid="tavri-player"
-      style={{ aspectRatio: `${width} / ${height}`, overflow: 'hidden', margin: 'auto', position: 'relative' }}
-    >
-      {url !== undefined && (
-        <video
+    <div data-testid="tavri-player" className={styles.player} style={{ aspectRatio: `${width} / ${height}` }}>
+      {url === undefined ? (
+        loadingBuilder()
+      ) : (
+        <VideoLoop
           src={url}
-          autoPlay
-          loop
-          playsInline
-          style={{ width: '100%', height: '100%', display: ready ? 'block' : 'none' }}
-          onLoadedData={(event) => {
-            event.currentTarget.volume = 1;
-            setReady(true);
-          }}
+          aspectRatio={width / height}
+          onElement={withSound}
+          loadStateChanged={(state) => (state === 'completed' ? undefined : loadingBuilder())}
         />
       )}
-      {!ready && loadingBuilder()}
     </div>
   );
 }
