@@ -4,6 +4,15 @@ import type { MemoryStore } from './memory_store';
 import { stockPhotoFile } from './stock_photo_files';
 import { LOGO_STORE } from './logos/logo_painter';
 
+/**
+ * What every kept file is served with: its type is never sniffed into another, and opened as a page it runs
+ * no script on the stand-in's origin (an SVG's neither), which also serves every user's codes to its tests.
+ */
+export const KEPT_FILE_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': 'sandbox',
+};
+
 /** Stores served only at their own signed addresses, never here by name. */
 const signedOnly: ReadonlySet<string> = new Set([LOGO_STORE]);
 
@@ -50,7 +59,12 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
         }
         const asset = made ?? stockPhotoFile(request.params.store!, request.params['*']!);
         if (!asset) return message(404, 'No such file');
-        const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'bytes' };
+        const headers = {
+          ...KEPT_FILE_HEADERS,
+          ETag: asset.etag,
+          'Cache-Control': 'max-age=3600',
+          'Accept-Ranges': 'bytes',
+        };
         if (request.headers['if-none-match'] === asset.etag) return { status: 304, headers };
         const size = asset.bytes.length;
         const range = byteRange(request.headers['range'], size);

@@ -3,6 +3,7 @@ import { claimableDesign } from './owned_records';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MAX_LINK_LENGTH, MAX_NAME_LENGTH, textRefused } from './text_limits';
+import { keptPictureType } from './sent_pictures';
 import type { MemoryStore } from './memory_store';
 
 interface Logo {
@@ -232,9 +233,12 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
       route('PUT', '/:id', (request) => {
         const pending = pendingUploads.get(request.params.id!);
         if (!pending) return message(403, 'Unknown or used upload URL');
+        // A logo is a picture, kept under the type its bytes show; a refused file leaves the address unused.
+        const bytes = new Uint8Array(request.body);
+        const kept = keptPictureType(bytes);
+        if ('refusal' in kept) return kept.refusal;
         pendingUploads.delete(request.params.id!);
-        const contentType = request.headers['content-type'] ?? 'application/octet-stream';
-        store.putAsset('branding', pending.fileKey, new Uint8Array(request.body), contentType);
+        store.putAsset('branding', pending.fileKey, bytes, kept.type);
         profileOf(pending.uid).logos.push({
           fileKey: pending.fileKey,
           removeBg: pending.removeBg,

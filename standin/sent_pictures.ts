@@ -3,6 +3,7 @@ import { MAX_DECODED_PIXELS } from '../src/platform/image_codec/image_codec';
 import { imageHeaderSize } from '../src/platform/image_codec/image_header_size';
 import { mimeTypeFromHeader } from '../src/utils/media/mime_type';
 import { svgDrawnSize } from './svg_drawn_size';
+import { message, type StandinReply } from './http_kit';
 
 // Every picture a caller sent is sized before it is decoded, as the canvas's decoder will size it: a
 // small file may declare a huge picture, or a small header and a huge frame, whose pixels alone would
@@ -44,6 +45,28 @@ export function checkSentPicture(bytes: Uint8Array, options: { vector?: boolean 
       413,
       `The picture is ${size[0]} x ${size[1]} pixels; pictures above ${MAX_PICTURE_PIXELS / 1_000_000} megapixels are refused`,
     );
+  }
+}
+
+/**
+ * The type a sent file is kept and served under: the one its bytes show, never the one its sender named.
+ * Throws `PictureRefused` unless it is a picture of at most `MAX_PICTURE_PIXELS` (an SVG included).
+ */
+export function sentPictureType(bytes: Uint8Array): string {
+  checkSentPicture(bytes, { vector: true });
+  const type = mimeTypeFromHeader(bytes.subarray(0, 16));
+  if (type?.startsWith('image/') === true) return type;
+  if (svgDrawnSize(bytes) !== undefined) return 'image/svg+xml';
+  throw new PictureRefused(400, 'The file is no picture');
+}
+
+/** `sentPictureType`, or the answer refusing the file: 400 for no picture, 413 for too many pixels. */
+export function keptPictureType(bytes: Uint8Array): { type: string } | { refusal: StandinReply } {
+  try {
+    return { type: sentPictureType(bytes) };
+  } catch (error) {
+    if (error instanceof PictureRefused) return { refusal: message(error.status, error.message) };
+    throw error;
   }
 }
 

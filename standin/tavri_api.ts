@@ -7,7 +7,7 @@ import { cutOutWithMask, cutOutByCornerColour, maskTrim, productPhotoPng, type M
 import { forgetRenditions, generateRenditions } from './design_renditions';
 import { designLimitRefusal } from './design_limits';
 import { MAX_NAME_LENGTH, textRefused } from './text_limits';
-import { PictureRefused } from './sent_pictures';
+import { keptPictureType, PictureRefused } from './sent_pictures';
 import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './templates/template_designs';
 import { templateRefusal } from './templates/known_templates';
@@ -205,6 +205,16 @@ function ownUpload(store: MemoryStore, designId: string, key: string): Uint8Arra
   return key.startsWith(`${designId}/`) && !key.includes('..')
     ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes
     : undefined;
+}
+
+/** An earlier cut-out's id: it names the design's copy of the cut-out's photo. */
+const HERO_ID = /^(?!.*\.\.)[A-Za-z0-9._-]{1,100}$/;
+
+/** The 400 for a cut-out id that could name no file of the design's own; undefined for a good one. */
+function heroIdRefused(id: string): StandinReply | undefined {
+  return HERO_ID.test(id)
+    ? undefined
+    : message(400, 'A cut-out id is 1 to 100 letters, digits, ".", "-" or "_", never ".."');
 }
 
 /** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */
@@ -461,8 +471,10 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       const fileKey = `${String(design.tavri.id)}/from-url-${randomUUID()}.png`;
       // The copy is what the design's picture (a video's start frame) is read from afterwards.
       const picture = await ownPicture(origin?.(), objectBody(request).fileUrl);
-      if (picture === undefined) return message(400, 'No picture at that address');
-      putDesignFile(store, design, fileKey, picture.bytes, picture.contentType);
+      const kept = picture === undefined ? undefined : keptPictureType(picture.bytes);
+      if (picture === undefined || kept === undefined || 'refusal' in kept)
+        return message(400, 'No picture at that address');
+      putDesignFile(store, design, fileKey, picture.bytes, kept.type);
       return { json: { fileKey } };
     }),
     savingRoute(store, '/tavri/:id/replaceImage', async (request, design) => {
@@ -515,8 +527,11 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       if (!(image instanceof Blob) || typeof tag !== 'string' || typeof intent !== 'string') {
         return message(400, 'Expected "intent", "tag" and "image"');
       }
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      const kept = keptPictureType(bytes);
+      if ('refusal' in kept) return kept.refusal;
       const fileKey = `${String(design.tavri.id)}/supporting/${tag}.png`;
-      store.putAsset('input', fileKey, new Uint8Array(await image.arrayBuffer()), image.type);
+      store.putAsset('input', fileKey, bytes, kept.type);
       design.supportingImages = design.supportingImages.filter((entry) => entry.tag !== tag);
       design.supportingImages.push({ tag, fileKey, intent });
       return { json: { supportingImages: design.supportingImages } };
@@ -528,11 +543,14 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
     }),
     designRoute(store, 'POST', '/tavri/:id/chooseHeroImage', async (request, design) => {
       const heroImageId = String(objectBody(request).heroImageId);
+      const refused = heroIdRefused(heroImageId);
+      if (refused !== undefined) return refused;
       const keys = await heroKeys(store, design, heroImageId);
       return { json: { heroImageId, classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS }, ...keys } };
     }),
-    designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', async (request, design) => ({
-      json: await heroKeys(store, design, request.params.heroId!),
-    })),
+    designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', async (request, design) => {
+      const refused = heroIdRefused(request.params.heroId!);
+      return refused ?? { json: await heroKeys(store, design, request.params.heroId!) };
+    }),
   ];
 }

@@ -4,6 +4,7 @@ import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { claimableDesign, designIdRefused } from './owned_records';
+import { keptPictureType } from './sent_pictures';
 
 /** How long a signed upload address stays valid. */
 const LIFETIME_SECONDS = 15 * 60;
@@ -99,12 +100,11 @@ export function uploadApis(
           const declared = Number(request.headers['content-length']);
           if (Number.isFinite(declared) && declared !== request.body.length) return message(400, 'Incomplete body');
           const key = decodeURIComponent(path.slice(1));
-          store.putAsset(
-            UPLOAD_ASSET_STORE,
-            key,
-            new Uint8Array(request.body),
-            contentTypeOf(request) || 'application/octet-stream',
-          );
+          // Only pictures are kept, under the type their bytes show, whatever the name or header says.
+          const bytes = new Uint8Array(request.body);
+          const kept = keptPictureType(bytes);
+          if ('refusal' in kept) return kept.refusal;
+          store.putAsset(UPLOAD_ASSET_STORE, key, bytes, kept.type);
           return { status: 200 };
         }),
       ],

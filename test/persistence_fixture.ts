@@ -13,6 +13,10 @@ import { FileUploadStore } from '../src/services/cache/file_upload_store';
 import { RecipeCache } from '../src/services/cache/recipe_cache';
 import { UserSessionCacheManager } from '../src/services/cache/user_session_cache_manager';
 import type { FileDownloader } from '../src/services/network_file_cache/file_downloader';
+import { pngHeader } from './png_header';
+
+/** The bytes of every local image `image` makes. */
+export const IMAGE_BYTES = pngHeader(4, 3);
 import { fileSystemProbe } from '../src/services/persistence_registration';
 
 let worlds = 0;
@@ -103,10 +107,10 @@ export class PersistenceWorld {
     return this.sessions.close();
   }
 
-  /** A local image file that exists, and its image record (pending unless a key is given). */
+  /** A local image file that exists (a PNG by its header), and its image record (pending unless a key is given). */
   async image(uid: string, uri?: string, source: StoredImageSource = StoredImageSource.tavri): Promise<StoredImage> {
     const path = `${this.documents}/images/${uid}.png`;
-    await this.files.writeBytes(path, new Uint8Array([1, 2, 3]));
+    await this.files.writeBytes(path, IMAGE_BYTES);
     return StoredImage.create({
       uid,
       uri,

@@ -170,3 +170,11 @@ export function avif(
     ),
   );
 }
+
+/** `picture` followed by zeros up to `length` bytes: a picture's header with a body of that size. */
+export function padded(picture: Uint8Array, length: number): Uint8Array<ArrayBuffer> {
+  if (picture.length > length) throw new RangeError(`The picture takes ${picture.length} bytes, more than ${length}`);
+  const whole = new Uint8Array(length);
+  whole.set(picture);
+  return whole;
+}

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { locator } from '../src/platform/locator';
 import { FileBytesReaderToken, MemoryFileBytes } from '../src/platform/files/file_bytes';
 import type { JournalEntry } from '../standin/standin_server';
+import { pngHeader } from './png_header';
 import type { StandinHttpFixture } from './standin_http_fixture';
 
 /** A form field as sent: its text, or a file part's name and type. */
@@ -48,8 +49,9 @@ export function uploadFiles(files: Record<string, Blob>): MemoryFileBytes {
   return reader;
 }
 
+/** A PNG by its header, as an upload the stand-in keeps. */
 export function png(): Blob {
-  return new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' });
+  return new Blob([new Uint8Array(pngHeader(4, 3))], { type: 'image/png' });
 }
 
 /** Runs one row: the call must succeed, send exactly one request, and that request must match. */

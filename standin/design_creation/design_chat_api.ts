@@ -5,6 +5,7 @@ import type { MemoryStore } from '../memory_store';
 import { formDataOf } from '../multipart_body';
 import { ownedRecordsOf } from '../owned_records';
 import { MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
+import { keptPictureType } from '../sent_pictures';
 import { paintGeneratedImage } from '../ai_studio/ai_studio_painter';
 
 type Json = Record<string, unknown>;
@@ -179,8 +180,11 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
     const contents: Json[] = [{ type: 'TEXT', content: prompt }];
     const image = form.get('image');
     if (image instanceof File) {
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      const kept = keptPictureType(bytes);
+      if ('refusal' in kept) return kept.refusal;
       const key = `ai-design/${sessionId}/upload-${backend.counter + 1}.png`;
-      store.putAsset(STORE, key, new Uint8Array(await image.arrayBuffer()), image.type || 'image/png');
+      store.putAsset(STORE, key, bytes, kept.type);
       contents.push({ type: 'IMAGE', uri: key });
     }
     const referenced = form.get('referencedMessageId');

@@ -9,6 +9,7 @@ import { ownedRecordsOf } from '../owned_records';
 import { sampleClipKey, type SampleClipName } from '../ai_videos/sample_clips';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, textRefused } from '../text_limits';
 import { UploadSigner } from '../upload_api';
+import { KEPT_FILE_HEADERS } from '../asset_store_api';
 import { BUSINESS_CARD_STYLES, businessCardSides } from './business_card_designs';
 
 // Logo generation: each requested logo is a 1024 px picture of the business name in the style's
@@ -267,7 +268,7 @@ export function logoApi(origin: () => string, store: MemoryStore, signer = new U
       const rgb = [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16)) as [number, number, number];
       bytes = solidPng(LOGO_SIDE, LOGO_SIDE, rgb);
     }
-    return { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, bytes };
+    return { headers: { ...KEPT_FILE_HEADERS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, bytes };
   };
   return {
     prefix: '/design',

@@ -1,5 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { decodeSentPicture } from '../sent_pictures';
+import { decodeSentPicture, keptPictureType } from '../sent_pictures';
 import { randomUUID } from 'node:crypto';
 import type { Route, StandinApi, StandinReply, StandinRequest } from '../http_kit';
 import type { MemoryStore } from '../memory_store';
@@ -210,9 +210,11 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
         if (preset !== 'enhance' && preset !== 'transform') return message(400, 'Unknown preset');
         const input = new Uint8Array(await file.arrayBuffer());
+        const kept = keptPictureType(input);
+        if ('refusal' in kept) return kept.refusal;
         const enlarged = await enlargedPng(input);
         const id = randomUUID();
-        store.putAsset(INPUT_STORE, `upscale/${id}`, input, file.type);
+        store.putAsset(INPUT_STORE, `upscale/${id}`, input, kept.type);
         store.putAsset(OUTPUT_STORE, `upscaled/${id}.png`, enlarged.png, 'image/png');
         return {
           json: { outputUrl: `${outputBase()}upscaled/${id}.png`, inputFileKey: `upscale/${id}` },

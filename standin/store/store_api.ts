@@ -18,6 +18,7 @@ import {
 } from './shop';
 import { solidPng } from '../solid_png';
 import { cutOutByCornerColour } from '../cut_out';
+import { PictureRefused, sentPictureType } from '../sent_pictures';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH } from '../text_limits';
 
 type Body = Record<string, unknown>;
@@ -130,13 +131,22 @@ function keySafe(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(-80) || 'file';
 }
 
-async function uploadedFile(request: StandinRequest): Promise<{ name: string; bytes: Uint8Array; removeBg: boolean }> {
+/** A sent picture of a product or website, with the type its bytes show; anything else is refused. */
+async function uploadedFile(
+  request: StandinRequest,
+): Promise<{ name: string; bytes: Uint8Array; type: string; removeBg: boolean }> {
   const form = await formDataOf(request);
   const file = form?.get('file');
   const name = form?.get('fileName');
   if (!(file instanceof Blob) || typeof name !== 'string' || !name) throw bad('Expected "fileName" and "file"');
-  const removeBg = form!.get('removeBg');
-  return { name, bytes: new Uint8Array(await file.arrayBuffer()), removeBg: removeBg === 'true' };
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let type: string;
+  try {
+    type = sentPictureType(bytes);
+  } catch (error) {
+    throw error instanceof PictureRefused ? new ShopRefusal(error.status, error.message) : error;
+  }
+  return { name, bytes, type, removeBg: form!.get('removeBg') === 'true' };
 }
 
 /**
@@ -164,7 +174,8 @@ export function storeApi(store: MemoryStore, origin: () => string): StandinApi {
     for (let n = 2; subdomainTaken(subdomain); n++) subdomain = `${wanted}-${n}`;
     return subdomain;
   };
-  const putFile = (fileKey: string, bytes: Uint8Array) => store.putAsset(storeAssetStore, fileKey, bytes, 'image/png');
+  const putFile = (fileKey: string, bytes: Uint8Array, type = 'image/png') =>
+    store.putAsset(storeAssetStore, fileKey, bytes, type);
 
   const guarded =
     (handler: Handler): Handler =>
@@ -186,7 +197,8 @@ export function storeApi(store: MemoryStore, origin: () => string): StandinApi {
     const file = await uploadedFile(request);
     const fileKey = `websites/${site.id}/${kind}-${shop.nextId()}-${keySafe(file.name)}`;
     // With "removeBg" the stored picture is the cut-out: its background made transparent.
-    putFile(fileKey, file.removeBg ? (await cutOutByCornerColour(file.bytes)).withoutBg : file.bytes);
+    if (file.removeBg) putFile(fileKey, (await cutOutByCornerColour(file.bytes)).withoutBg);
+    else putFile(fileKey, file.bytes, file.type);
     site[kind] = `${origin()}/assets/${storeAssetStore}/${fileKey}`;
     shop.touch(site);
     return json(shop.websiteJson(site));
@@ -407,7 +419,7 @@ export function storeApi(store: MemoryStore, origin: () => string): StandinApi {
         const file = await uploadedFile(request);
         const fileKey = `products/${productId}/${shop.nextId()}-${keySafe(file.name)}`;
         const product = shop.addImage(productId, fileKey);
-        putFile(fileKey, file.bytes);
+        putFile(fileKey, file.bytes, file.type);
         return json(shop.productJson(product));
       }),
       authed('POST', '/stores/:s/products/:p/images/copy-from-source', (request) => {

@@ -7,6 +7,7 @@ import { paintGeneratedImage, type Painting } from '../ai_studio/ai_studio_paint
 import { designHeroKeys } from '../design_hero';
 import { rgbaPng } from '../solid_png';
 import { onOwnDesign } from '../owned_records';
+import { keptPictureType } from '../sent_pictures';
 import { othersUpload, readableUpload } from '../readable_upload';
 
 type Json = Record<string, unknown>;
@@ -401,10 +402,18 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
             typeof groupId !== 'string' ||
             named.includes(NO_PERSON_FILE_NAME_PART);
           if (refused) return { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
+          // Kept only as the picture its bytes show, whatever type the form named.
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          const kept = keptPictureType(bytes);
+          if ('refusal' in kept) {
+            return kept.refusal.status === 413
+              ? kept.refusal
+              : { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
+          }
           const imageId = randomUUID();
           // In the caller's own folder, whatever the group is called: never among the seeded models every user sees.
           const fileKey = `try-on/custom/${uidOf(request)}/${imageId}`;
-          store.putAsset(MODEL_STORE, fileKey, new Uint8Array(await file.arrayBuffer()), file.type);
+          store.putAsset(MODEL_STORE, fileKey, bytes, kept.type);
           const thumbnailUrl = `${origin()}/assets/${MODEL_STORE}/${fileKey}`;
           const model = { imageId, groupId, fileKey, thumbnailUrl, source: 'UPLOADED', aspectRatio: 0.75 };
           addStoredTryOnModels(backend, uidOf(request), typeof kind === 'string' ? kind : 'CLOTHING', [model]);

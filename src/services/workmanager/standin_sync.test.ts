@@ -5,7 +5,8 @@ import { ReplaceableImage, type StoredImage } from '../../models/assets/stored_i
 import { Interaction } from '../../models/interaction';
 import { Task } from '../../models/tasks/task';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
-import { designWith, uploaded } from '../../../test/persistence_fixture';
+import { designWith, IMAGE_BYTES, uploaded } from '../../../test/persistence_fixture';
+import { pngHeader } from '../../../test/png_header';
 import { standinHttpFixture } from '../../../test/standin_http_fixture';
 import { productPhotoPng } from '../../../standin/cut_out';
 import { StandinDesignApi } from '../../../test/standin_sync_repositories';
@@ -71,7 +72,7 @@ describe('a draft sync against the stand-in', () => {
     expect(keys.slice(0, 2)).toEqual(['A/earlier-1.png', 'A/earlier-2.png']);
     for (const key of keys.slice(2)) {
       expect(key).toMatch(/^A\/.+\/img\d\.png$/);
-      expect(fixture.standin.store.asset('input', key)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
+      expect(fixture.standin.store.asset('input', key)?.bytes).toEqual(IMAGE_BYTES);
     }
     const draft = await device().sessions.db.store(CacheStores.draft).get('A');
     expect((draft!['interactions'] as unknown[]).length).toBe(6);
@@ -104,7 +105,7 @@ describe('a draft sync against the stand-in', () => {
     const recorded = await device().image('rec');
     await device().uploads.markImageUploaded(uploaded(recorded, 'A/recorded.png'));
     const hq = `${device().documents}/images/hq.png`;
-    await device().files.writeBytes(hq, new Uint8Array([7]));
+    await device().files.writeBytes(hq, pngHeader(8, 6));
     const lowQuality = (await device().image('lq')).rebuild((b) => {
       b.uri = 'A/low-quality.png';
       b.set(

@@ -5,13 +5,14 @@ import { ApiFailureException, ApiFailureType } from '../../../models/api_failure
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { LocaleCache } from '../../locale_cache';
 import { DownloadFileWriterToken, HttpManager } from './http_manager';
+import { png } from '../../../../test/request_table';
 import type { HttpReply } from './http_manager';
 
 const http = standinHttpFixture();
 
 function imageForm(): FormData {
   const form = new FormData();
-  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'model.png');
+  form.append('file', png(), 'model.png');
   form.append('groupId', 'group-1');
   form.append('tryOnType', 'CLOTHING');
   return form;

@@ -238,6 +238,13 @@ describe('the photo archive of a design', () => {
 });
 
 describe('applying a template', () => {
+  /** The stand-in's answer to choosing `templateId` (one of the back end's own, not among the stand-in's seeded templates). */
+  const scriptTemplate = (designId: string, templateId: string, keys?: ImageFileKeys) =>
+    http.standin.script({
+      method: 'POST',
+      path: `/design/tavri/${designId}/chooseRecipe`,
+      json: templateDesign(http.standin.store, designId, templateId, keys?.toJson() as Json | undefined),
+    });
   const heroAssets = BgRemovalAsset.create({
     original: new AppFile('/documents/images/photo.jpg'),
     withoutBg: new AppFile('/documents/images/photo-cutout.png'),
@@ -249,6 +256,7 @@ describe('applying a template', () => {
   it('sends the template choice without empty entries and keeps its photos in recipe/<id with ":" as "_">', async () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.designs.initTavri();
+    scriptTemplate(tavri.id, 'brand:summer:ten');
     const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'brand:summer:ten', variant: '9:16' }),
@@ -271,6 +279,7 @@ describe('applying a template', () => {
   it('puts the user photo in as the hero, "pending" with the full-quality original when its mask is low quality', async () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.designs.initTavri();
+    scriptTemplate(tavri.id, 'hero-3', fileKeys);
     const design = await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'hero-3', variant: '9:16' }),
@@ -317,6 +326,7 @@ describe('applying a template', () => {
       await http.files.writeBytes(`/documents/recipe/old-${n}/photo.png`, new Uint8Array(1));
     await http.files.exists('/documents/recipe/old-1/photo.png'); // old-1 used again: old-2 is now the oldest
 
+    scriptTemplate(tavri.id, 'new-1');
     await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'new-1', variant: '9:16' }),
@@ -330,6 +340,7 @@ describe('applying a template', () => {
 
     // A load that found its photos cached prunes nothing.
     await http.files.writeBytes('/documents/recipe/extra/photo.png', new Uint8Array(1));
+    scriptTemplate(tavri.id, 'new-1');
     await repository.loads.chooseRecipeFor(
       tavri.id,
       RecipeVariantId.create({ id: 'new-1', variant: '9:16' }),

@@ -11,6 +11,8 @@ import { setUploadEvents } from '../../../utils/media/upload_events';
 import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { HttpBasedFileRepository } from './file_repository';
+import { pngHeader } from '../../../../test/png_header';
+import { jpeg, padded, vp8l, webp } from '../../../../test/picture_headers';
 
 const fixture = standinHttpFixture();
 let files: MemoryFileSystem;
@@ -28,14 +30,15 @@ afterEach(() => {
   setImageCompressor(undefined);
 });
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(100).fill(7)]);
+// Pictures by their headers, as the stand-in keeps only pictures.
+const PNG = pngHeader(4, 3);
+const JPEG = padded(jpeg([4, 3]), 112);
 
-/** FFmpeg as a stand-in: every run writes `size` bytes to its output. */
+/** FFmpeg as a stand-in: every run writes a WebP of `size` bytes to its output. */
 function ffmpegWriting(size: number) {
   locator.registerSingleton(FfmpegRunnerToken, {
     run: async (request) => {
-      await files.writeBytes(request.outputs[0]!, new Uint8Array(size));
+      await files.writeBytes(request.outputs[0]!, padded(webp(vp8l(4, 3)), size));
       return { returnCode: 0, logs: '' };
     },
   });
@@ -93,7 +96,7 @@ describe('direct upload against the stand-in', () => {
   });
 
   it('a smaller compressed copy is sent with its efficiency logged', async () => {
-    ffmpegWriting(26);
+    ffmpegWriting(28);
     await files.writeBytes('/tmp/photo.jpg', JPEG);
     const result = await new HttpBasedFileRepository().store('d1', new AppFile('/tmp/photo.jpg'));
     expect(result.file.path).toBe('/tmp/images/photo-compressed.webp');
@@ -117,7 +120,7 @@ describe('direct upload against the stand-in', () => {
   });
 
   it('a file whose extension has no MIME type is sent without a content type', async () => {
-    await files.writeBytes('/tmp/data.zzq', new Uint8Array([1, 2, 3]));
+    await files.writeBytes('/tmp/data.zzq', PNG);
     const result = await new HttpBasedFileRepository().store('d1', new AppFile('/tmp/data.zzq'));
     expect(fixture.standin.journal[1]!.headers['content-type']).toBeUndefined();
     expect(result.fileKey).toMatch(/data\.zzq$/);
