@@ -73,9 +73,9 @@ export class StandinDesignApi implements TavriSyncRepository {
   }
 
   /** Reads the file from the stand-in's upload store, where the design's files are served. */
-  async isFileReadable(fileKey: string): Promise<boolean> {
+  async readFile(fileKey: string): Promise<Uint8Array | undefined> {
     const base = new URL(this.manager.baseUrl);
-    const reply = await fetch(`${base.origin}/assets/input/${fileKey}`, { headers: { Range: 'bytes=0-0' } });
-    return reply.ok;
+    const reply = await fetch(`${base.origin}/assets/input/${fileKey}`);
+    return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : undefined;
   }
 }

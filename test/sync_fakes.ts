@@ -1,13 +1,10 @@
 import type { AppFile } from '../src/platform/files/app_file';
-import { FileUploadStatus } from '../src/models/assets/asset_ref';
 import { TavriHeroImage } from '../src/models/assets/image_file_keys';
-import { StoredImageSource } from '../src/models/assets/stored_image';
-import { ImageMetadata } from '../src/models/interaction/image_metadata';
 import type { RecipeInternal } from '../src/models/recipe_internal';
 import { Tavri, TavriStatus } from '../src/models/tavri';
+import { appliedUpload } from '../src/services/workmanager/tasks/applied_upload';
 import type { SyncDependencies } from '../src/services/workmanager/tasks/sync_dependencies';
 import {
-  FileUploadSuccess,
   type FileRepository,
   type FilekeyImage,
   type RecipeRecordingBlocPort,
@@ -40,7 +37,7 @@ export class FakeRecordingBloc implements RecipeRecordingBlocPort {
   add(action: UploadAction): Promise<void> {
     this.chain = this.chain.then(async () => {
       await Promise.resolve();
-      this.current = apply(this.current, action);
+      this.current = appliedUpload(this.current, action);
       for (const listener of [...this.listeners]) listener(this.current);
     });
     return this.chain;
@@ -53,37 +50,6 @@ export class FakeRecordingBloc implements RecipeRecordingBlocPort {
   }
 }
 
-function showsCutOut(recipe: RecipeInternal, uid: string): boolean {
-  const layer = recipe.interactions.find((l) => l.assetUid === uid);
-  if (layer === undefined) return true;
-  const metadata = layer.metadata;
-  return !(metadata instanceof ImageMetadata) || metadata.hasBgRemoved !== false;
-}
-
-function apply(recipe: RecipeInternal, action: UploadAction): RecipeInternal {
-  const uri =
-    action instanceof FileUploadSuccess
-      ? action.fileKey
-      : showsCutOut(recipe, action.uid)
-        ? action.fileKeys.withoutBg
-        : action.fileKeys.original;
-  return recipe.rebuild((b) =>
-    b.set(
-      'images',
-      recipe.images.map((image) =>
-        image.uid !== action.uid
-          ? image
-          : image.rebuild((i) => {
-              i.uri = uri;
-              i.uploadStatus = FileUploadStatus.uploaded;
-              i.set('originalImageToUpload', undefined);
-              if (action instanceof FileUploadSuccess) i.source = StoredImageSource.tavri;
-            }),
-      ),
-    ),
-  );
-}
-
 /** The design API in memory: uploads (with a count of those in flight), submissions and replacements. */
 export class FakeDesignApi implements TavriSyncRepository {
   readonly uploads: string[] = [];
@@ -94,6 +60,8 @@ export class FakeDesignApi implements TavriSyncRepository {
   replaceFailure: unknown;
   /** File keys the fake server names but does not serve. */
   readonly unreadable = new Set<string>();
+  /** What the fake server serves under a key; a byte that is no picture under any other. */
+  readonly pictures = new Map<string, Uint8Array>();
   /** Called before each upload finishes; a test may hold uploads there. */
   beforeUploadFinishes: (path: string) => Promise<void> = () => Promise.resolve();
   reposClosed = 0;
@@ -131,8 +99,9 @@ export class FakeDesignApi implements TavriSyncRepository {
     );
   }
 
-  isFileReadable(fileKey: string): Promise<boolean> {
-    return Promise.resolve(!this.unreadable.has(fileKey));
+  readFile(fileKey: string): Promise<Uint8Array | undefined> {
+    if (this.unreadable.has(fileKey)) return Promise.resolve(undefined);
+    return Promise.resolve(this.pictures.get(fileKey) ?? new Uint8Array([0]));
   }
 }
 

@@ -53,8 +53,8 @@ const operations = new Map<EventClass, Apply>([
   on(UpdateZIndices, (next, e) => next.updateZIndices(e.newZIndex, e.oldZIndex, e.index)),
   on(DeleteInteraction, (next, e) => next.deleteInteraction(e.index)),
   on(DeleteHeroImageInteraction, (next) => next.deleteHeroImageInteraction()),
-  on(ReplaceLowQualityFileKey, (next, e) => next.replaceLowQualityWithOriginalFileKey(e)),
-  on(FileUploadSuccess, (next, e) => next.updateFileUploadState(e.uid, e.fileKey)),
+  on(ReplaceLowQualityFileKey, (next, e) => next.takeUpload(e)),
+  on(FileUploadSuccess, (next, e) => next.takeUpload(e)),
   on(UpdateHeroImageKeys, (next, e) => {
     const heroImage = e.heroImage;
     if (next.recipe !== undefined) next.recipe = next.recipe.rebuild((b) => b.set('heroImage', heroImage));

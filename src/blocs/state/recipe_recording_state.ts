@@ -18,8 +18,6 @@ import {
   changeAssetType,
   deleteHeroImageInteraction,
   deleteInteraction,
-  replaceLowQualityWithOriginalFileKey,
-  updateFileUploadState,
   updateZIndices,
   type Deletion,
 } from '../../models/recipe_internal/layer_operations';
@@ -27,7 +25,9 @@ import { ArgumentError, StateError } from '../../platform/records';
 import { applyArrival, type PictureArrival } from '../../models/recipe_internal/picture_arrivals';
 import { logCanvasAnalytics } from './canvas_analytics_later';
 import type { FrozenListAppender } from '../../utils/frozen_list_appender';
-import type { ChangeAssetType, ReplaceLowQualityFileKey } from '../actions/recipe_recording_actions';
+import type { ChangeAssetType } from '../actions/recipe_recording_actions';
+import { appliedUpload } from '../../services/workmanager/tasks/applied_upload';
+import { ReplaceLowQualityFileKey, type FileUploadSuccess } from '../../services/workmanager/tasks/sync_ports';
 import type {
   BrandingInfoEditDetails,
   BrandingLogoEditDetails,
@@ -279,13 +279,10 @@ export class RecipeRecordingState {
     this.applyDeletion(deleteHeroImageInteraction(this.requireRecipe()));
   }
 
-  replaceLowQualityWithOriginalFileKey(event: ReplaceLowQualityFileKey): void {
-    if (this.recipe === undefined) return;
-    this.recipe = replaceLowQualityWithOriginalFileKey(this.recipe, event.fileKeys, event.uid);
-  }
-
-  updateFileUploadState(uid: string, fileKey: string): void {
-    this.recipe = updateFileUploadState(this.requireRecipe(), uid, fileKey);
+  /** An upload taken in: a replacement without a design changes nothing, a finished upload needs one. */
+  takeUpload(event: FileUploadSuccess | ReplaceLowQualityFileKey): void {
+    if (this.recipe === undefined && event instanceof ReplaceLowQualityFileKey) return;
+    this.recipe = appliedUpload(this.requireRecipe(), event);
   }
 
   /** Pictures' arrivals, in the design and every snapshot; a snapshot they do not change stays the same object. */

@@ -111,7 +111,7 @@ const designFileCalls: Readonly<Record<AsyncMethodName<DesignFilesRepository>, t
   downloadFile: true,
   downloadFileIfExist: true,
   downloadHeroFile: true,
-  isFileReadable: true,
+  readFile: true,
 };
 
 const designLoadCalls: Readonly<Record<AsyncMethodName<DesignLoadRepository>, true>> = {

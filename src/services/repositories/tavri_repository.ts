@@ -63,8 +63,8 @@ export interface DesignFilesRepository {
   downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile>;
   downloadHeroFile(key: string): Promise<AppFile>;
   getUrlFromFileKey(source: DownloadSource, key: string): string;
-  /** Whether the file under `key` can be read now; a missing or refused one cannot. */
-  isFileReadable(key: string): Promise<boolean>;
+  /** The file under `key` as it can be read now; none for a missing or refused one. */
+  readFile(key: string): Promise<Uint8Array | undefined>;
   calculateNetworkImageSize(url: string): Promise<Size>;
   calculateImageSize(file: AppFile): Promise<Size>;
 }

@@ -71,16 +71,16 @@ export class DesignFileEndpoints {
     });
   }
 
-  /** Whether the file under `key` can be read now: its first byte is asked for; a missing or refused file cannot. */
-  async isFileReadable(key: string): Promise<boolean> {
+  /** The file under `key` as it can be read now; none for a missing or refused file. */
+  async readFile(key: string): Promise<Uint8Array | undefined> {
+    const path = `${this.files.temporaryDirectory}/images/read-${crypto.randomUUID()}`;
     try {
-      await this.assetApi.get(this.getUrlFromFileKey(DownloadSource.tavriAssets, key), {
-        headers: { Range: 'bytes=0-0' },
-      });
-      return true;
+      return (await this.assetApi.download(this.getUrlFromFileKey(DownloadSource.tavriAssets, key), path)).data;
     } catch (error) {
-      if (isGone(error)) return false;
+      if (isGone(error)) return undefined;
       throw error;
+    } finally {
+      await this.files.deleteRecursive(path);
     }
   }
 

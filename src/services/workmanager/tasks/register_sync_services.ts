@@ -35,7 +35,7 @@ export function registerSyncServices(locator: Locator = appLocator): void {
         submitTavri: (design, options) => designs.submitTavri(design, options),
         uploadAndReplaceImage: (designId, file, fileKeyToReplace) =>
           photos.uploadAndReplaceImage(designId, file, fileKeyToReplace),
-        isFileReadable: (fileKey) => files.isFileReadable(fileKey),
+        readFile: (fileKey) => files.readFile(fileKey),
       };
     });
   }

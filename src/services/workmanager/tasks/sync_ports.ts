@@ -3,6 +3,7 @@ import { InjectionToken } from '../../../platform/locator';
 import type { ImageFileKeys, TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { Tavri } from '../../../models/tavri';
+import type { ContentRefit } from '../../canvas_scene/content_refit';
 
 /** A local file and the server file key it was uploaded under. */
 export interface FilekeyImage {
@@ -23,25 +24,33 @@ export interface TavriSyncRepository {
   submitTavri(design: RecipeInternal, options: { customUpdatedAt?: number }): Promise<Tavri>;
   /** Uploads `file` in place of the earlier upload `fileKeyToReplace`; answers the design's hero image. */
   uploadAndReplaceImage(designId: string, file: AppFile, fileKeyToReplace: string): Promise<TavriHeroImage>;
-  /** Whether the design file under `fileKey` can be read now; a missing or refused one cannot. */
-  isFileReadable(fileKey: string): Promise<boolean>;
+  /** The design file under `fileKey` as it can be read now; none for a missing or refused one. */
+  readFile(fileKey: string): Promise<Uint8Array | undefined>;
 }
 export const TavriSyncRepositoryToken = new InjectionToken<TavriSyncRepository>('TavriSyncRepository');
 
-/** The upload finished: the image `uid` has `fileKey`, is uploaded, from the design's own store, nothing to replace. */
+/**
+ * The upload finished: the image `uid` has `fileKey`, is uploaded, from the design's own store, nothing to
+ * replace. `refit`: the key's picture is another than the one its layers were placed for.
+ */
 export class FileUploadSuccess {
   constructor(
     readonly uid: string,
     readonly fileType: 'image',
     readonly fileKey: string,
+    readonly refit?: ContentRefit,
   ) {}
 }
 
-/** The high-quality file replaced a low-quality upload of the image `uid`. */
+/**
+ * The high-quality file replaced a low-quality upload of the image `uid`; `refit` places its layers
+ * for the new picture.
+ */
 export class ReplaceLowQualityFileKey {
   constructor(
     readonly fileKeys: ImageFileKeys,
     readonly uid: string,
+    readonly refit?: ContentRefit,
   ) {}
 }
 

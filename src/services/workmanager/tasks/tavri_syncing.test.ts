@@ -19,6 +19,14 @@ import { QueueWorld, realTick } from '../../../../test/task_queue_fixture';
 import { CacheStores } from '../../cache/cache_database';
 import { FileUploadStore } from '../../cache/file_upload_store';
 import { createExecutor } from './task_executors';
+import { Offset, Size } from '../../../platform/geometry';
+import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
+import { locator } from '../../../platform/locator';
+import { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { LayerType } from '../../../models/interaction/layer_type';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { rgbaPng } from '../../../../standin/solid_png';
+import { NodeImageCodec } from '../../../../test/node_image_codec';
 
 let world: QueueWorld;
 let api: FakeDesignApi;
@@ -208,6 +216,81 @@ describe('design and draft sync', () => {
       api.unreadable.clear();
       await world.handler.executeTask(SyncDraftTaskDefinition.createTask('A'));
       expect(api.submissions.map((sent) => sent.design.images[0]!.uri)).toEqual(['A/hq-cut-hq.png']);
+    });
+
+    // The quick cut-out and the full photo's hold the product with other margins; one with no product
+    // at all would empty the design for good.
+    describe('the full photo’s cut-out in place of the quick one', () => {
+      const RED = [200, 30, 40, 255] as const;
+      /** A picture of `width` × `height` whose product (red) fills the box `[left, top, right, bottom)`, clear around it. */
+      const cutOut = (width: number, height: number, [l, t, r, b]: readonly number[]) =>
+        rgbaPng(width, height, (x, y) => (x >= l! && x < r! && y >= t! && y < b! ? RED : [0, 0, 0, 0]));
+      const placed = (metadata: ImageMetadata | undefined) =>
+        [metadata!.position!.dx, metadata!.position!.dy, metadata!.size!.width, metadata!.size!.height].map(
+          (v) => Math.round(v * 100) / 100,
+        );
+
+      beforeEach(() => locator.registerSingleton(ImageCodecToken, new NodeImageCodec()));
+      afterEach(() => locator.unregister(ImageCodecToken));
+
+      /** The image to replace, its quick cut-out `quick` on the device, shown by a layer at (100, 200) of 400 x 300. */
+      async function replaceableShowing(quick: Uint8Array): Promise<RecipeInternal> {
+        const image = await replaceable();
+        await device().files.writeBytes(image.file.path, quick);
+        return designWith('A', [image]).rebuild((b) => {
+          b.interactions[0] = b.interactions[0]!.rebuild((l) => {
+            l.metadata = ImageMetadata.create((m) => {
+              m.layerType = LayerType.image;
+              m.hasBgRemoved = true;
+              m.position = new Offset(100, 200);
+              m.size = new Size(400, 300);
+              m.relativeSize = new Size(1080, 1350);
+            });
+          });
+        });
+      }
+
+      it.each([
+        // [the full cut-out, where its layer is drawn: left, top, width, height]
+        ['trimmed as the quick one, at another size', cutOut(160, 120, [0, 0, 160, 120]), [100, 200, 400, 300]],
+        // The product in its middle half, clear margins round it: the box doubles about the product.
+        ['with clear margins', cutOut(80, 60, [20, 15, 60, 45]), [-100, 50, 800, 600]],
+        // One pixel more on the left holds nothing: the box grows by that pixel's share, to the left.
+        ['with one clear column on its left', cutOut(41, 30, [1, 0, 41, 30]), [90, 200, 410, 300]],
+      ] as const)('%s: the product is drawn where the quick one was', async (_, full, box) => {
+        api.pictures.set('A/hq-cut-hq.png', full);
+        const design = await replaceableShowing(cutOut(40, 30, [0, 0, 40, 30]));
+        const executor = createExecutor(SyncTavriTaskDefinition.createTask(design), deps);
+        await executor.process();
+        const saved = api.submissions.at(-1)!.design;
+        expect(saved.images[0]!.uri).toBe('A/hq-cut-hq.png');
+        expect(placed(saved.interactions[0]!.metadata as ImageMetadata)).toEqual(box);
+      });
+
+      it('a full cut-out with no product is refused: the quick one stays, the failure is reported', async () => {
+        api.pictures.set('A/hq-cut-hq.png', cutOut(160, 120, [0, 0, 0, 0]));
+        const design = await replaceableShowing(cutOut(40, 30, [0, 0, 40, 30]));
+        await createExecutor(SyncTavriTaskDefinition.createTask(design), deps).process();
+        const saved = api.submissions[0]!.design;
+        expect([saved.images[0]!.uri, saved.images[0]!.originalImageToUpload]).toEqual(['A/low.png', undefined]);
+        expect(placed(saved.interactions[0]!.metadata as ImageMetadata)).toEqual([100, 200, 400, 300]);
+        expect(sink.tags).toEqual(['FAILED_REPLACING_HIGH_QUALITY_IMAGE']);
+      });
+
+      it('a copy of the design that had not taken the replacement takes it, refitted, from the upload record', async () => {
+        api.pictures.set('A/hq-cut-hq.png', cutOut(80, 60, [20, 15, 60, 45]));
+        const design = await replaceableShowing(cutOut(40, 30, [0, 0, 40, 30]));
+        await createExecutor(SyncTavriTaskDefinition.createTask(design), deps).process();
+        // The editor's copy, saved meanwhile, still names the quick cut-out and its place.
+        await createExecutor(SyncTavriTaskDefinition.createTask(design), deps).process();
+        expect(api.replacements).toEqual(['A/low.png']);
+        const [first, second] = api.submissions.map((sent) => sent.design);
+        expect(second!.images[0]!.uri).toBe('A/hq-cut-hq.png');
+        expect(placed(second!.interactions[0]!.metadata as ImageMetadata)).toEqual(
+          placed(first!.interactions[0]!.metadata as ImageMetadata),
+        );
+        expect(placed(second!.interactions[0]!.metadata as ImageMetadata)).toEqual([-100, 50, 800, 600]);
+      });
     });
 
     it('fails the upload on any other replacement failure', async () => {

@@ -18,7 +18,11 @@ import {
   ReplaceLowQualityFileKey,
   type FileRepository,
   type RecipeRecordingBlocPort,
+  type UploadAction,
 } from './sync_ports';
+import type { Rect } from '../../../platform/geometry';
+import { visibleBounds } from '../../../utils/media/visible_bounds';
+import type { ContentRefit } from '../../canvas_scene/content_refit';
 import { StatsLog } from '../../../utils/stats_log';
 import type { TaskExecutor } from './task_executor';
 
@@ -140,7 +144,7 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
     try {
       const record = await this.deps.uploads().getUploadedStoredImage(designId, uploadRecordKey(image));
       if (record !== undefined) {
-        await bloc.add(new FileUploadSuccess(uid, 'image', record.uri!));
+        await bloc.add(await this.recordedUpload(bloc, image, record.uri!));
       } else if (image.originalImageToUpload === undefined) {
         const stored = await this.fileRepository.store(designId, image.file, { compress: false });
         await bloc.add(new FileUploadSuccess(uid, 'image', stored.fileKey));
@@ -191,10 +195,26 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
       // The layer keeps the picture it shows until the new one can be read: a key the server named but
       // does not serve would empty the design. The failed upload makes the queue try again later.
       const shown = fullQualityKeyOf(bloc.recipe, fileKeys, uid);
-      if (shown === undefined || !(await tavris.isFileReadable(shown))) {
+      const bytes = shown === undefined ? undefined : await tavris.readFile(shown);
+      if (bytes === undefined) {
         throw new Error(`The full-quality picture "${String(shown)}" of image ${uid} cannot be read yet`);
       }
-      await bloc.add(new ReplaceLowQualityFileKey(fileKeys, uid));
+      const refit = await this.refitFor(image, bytes);
+      if (refit === 'empty') {
+        // A cut-out without its product would empty the design for good: the quick one stays.
+        const error = new Error(`The full-quality picture "${String(shown)}" of image ${uid} shows nothing`);
+        void ErrorReporter.captureExceptionWithTag(
+          error,
+          stackOf(error),
+          ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE,
+          {
+            tavriId: designId,
+            fileKeyToReplace: replaceable.fileKeyToReplace,
+          },
+        );
+        return await keepLowQuality();
+      }
+      await bloc.add(new ReplaceLowQualityFileKey(fileKeys, uid, refit));
     } catch (error) {
       if (error instanceof ApiFailureException && error.statusCode === 404) return keepLowQuality();
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE, {
@@ -202,6 +222,48 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
         fileKeyToReplace: replaceable.fileKeyToReplace,
       });
       throw error;
+    }
+  }
+
+  /**
+   * The upload recorded for the image by an earlier sync. A record of the full-quality picture that
+   * replaced the one the image's layers were placed for (this copy of the design had not taken it)
+   * refits them to it, as the replacement did; one of a picture without its product is not taken.
+   */
+  private async recordedUpload(bloc: RecipeRecordingBlocPort, image: StoredImage, key: string): Promise<UploadAction> {
+    const uid = image.uid!;
+    if (image.originalImageToUpload === undefined || image.uri === undefined || key === image.uri) {
+      return new FileUploadSuccess(uid, 'image', key);
+    }
+    const bytes = await this.deps.tavris().readFile(key);
+    const refit = bytes === undefined ? undefined : await this.refitFor(image, bytes);
+    if (refit !== 'empty') return new FileUploadSuccess(uid, 'image', key, refit);
+    const error = new Error(`The recorded full-quality picture "${key}" of image ${uid} shows nothing`);
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE, {
+      tavriId: bloc.recipe.id,
+      fileKeyToReplace: image.originalImageToUpload.fileKeyToReplace,
+    });
+    return new FileUploadSuccess(uid, 'image', image.uri);
+  }
+
+  /**
+   * How the image's layers move for the picture of `bytes` in place of its own file: from the visible
+   * pixels of the one to those of the other; "empty" when the new one shows nothing, none when either
+   * cannot be read here (the layers stay as they are).
+   */
+  private async refitFor(image: StoredImage, bytes: Uint8Array): Promise<ContentRefit | 'empty' | undefined> {
+    let to: Rect | undefined;
+    try {
+      to = await visibleBounds(bytes);
+    } catch {
+      return undefined;
+    }
+    if (to === undefined) return 'empty';
+    try {
+      const from = await visibleBounds(await this.deps.files().readBytes(image.file.path));
+      return from === undefined ? undefined : { from, to };
+    } catch {
+      return undefined;
     }
   }
 
