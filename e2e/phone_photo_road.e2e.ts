@@ -12,6 +12,7 @@ import {
 } from './canvas_pictures';
 import { answerOnboarding, editPhotoOnTemplate } from './first_road';
 import { flowFixture } from './flow';
+import { signInWithGoogleFromSettings } from './google_sign_in';
 import { openProjects, projectTile, savedDesignTiles } from './projects_tab';
 import { isMugHue } from './result_pixels';
 import { phonePhotoFile } from '../test/phone_photos';
@@ -36,21 +37,6 @@ async function exportPng(page: Page): Promise<Buffer> {
   const png = await readFile(await (await saved).path());
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   return png;
-}
-
-/** Signs in with Google from the drawer's settings, as a user does, and comes back. */
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.getByTestId('drawer_menu_icon').click();
-  await page.getByTestId('settings_key').click();
-  await page.getByTestId('settings-page').waitFor();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  const [picker] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.getByRole('button', { name: 'Continue with Google' }).click(),
-  ]);
-  await picker.getByRole('button', { name: /Ada Example/ }).click();
-  await page.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
-  await page.goBack();
 }
 
 const ARTIFACTS = new URL('./artifacts/phone_photo_road/', import.meta.url);
@@ -100,7 +86,7 @@ describe('an upright 12 MP phone photo over the whole road', () => {
     await own.waitFor({ timeout: 60_000 });
     const id = (await own.getAttribute('data-id'))!;
 
-    await signInWithGoogle(page);
+    await signInWithGoogleFromSettings(page);
     await page.reload();
     await openProjects(page);
     const tile = projectTile(page, id, 'tavri');

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page, Request, Response, Route } from 'playwright-core';
 import { flowFixture } from './flow';
+import { signInWithGoogleFromSettings } from './google_sign_in';
 import { answerOnboarding, editPhotoOnTemplate } from './first_road';
 import { markRatingAsked } from './browser';
 import { productPhotoFile } from './product_photo';
@@ -124,17 +125,7 @@ describe.each([
     const page = await flow.newPage({ firstStart: true, acceptDownloads: true });
     page.setDefaultTimeout(60_000);
     const id = await designFromPhoto(page, inject(build));
-    await page.getByTestId('drawer_menu_icon').click();
-    await page.getByTestId('settings_key').click();
-    await page.getByTestId('settings-page').waitFor();
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const [picker] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.getByRole('button', { name: 'Continue with Google' }).click(),
-    ]);
-    await picker.getByRole('button', { name: /Ada Example/ }).click();
-    await page.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
-    await page.goBack();
+    await signInWithGoogleFromSettings(page);
     await openProjects(page);
     await expectReopenedWithProduct(page, id);
   }, 300_000);

@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+
+/** Signs in from the drawer's settings with Google, as the stand-in's Ada Example, and comes back. */
+export async function signInWithGoogleFromSettings(page: Page): Promise<void> {
+  await page.getByTestId('drawer_menu_icon').click();
+  await page.getByTestId('settings_key').click();
+  await page.getByTestId('settings-page').waitFor();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const [picker] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Continue with Google' }).click(),
+  ]);
+  await picker.getByRole('button', { name: /Ada Example/ }).click();
+  await page.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
+  await page.goBack();
+}
