@@ -6,6 +6,7 @@ import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { showSecondaryTiles } from './secondary_grid';
 import { at, canvasFrame, centreOf, openShowcase, product, touchScreen } from './showcase_walk';
 import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
+import { carouselTitleSmallestUnbrokenSize } from '../src/screens/home_page/carousel_title_sizes';
 import { textFitProblems } from './text_fit';
 import { say, studioLabels } from '../standin/ai_studio/studio_texts';
 import { productPhotoPng } from '../standin/cut_out';
@@ -16,7 +17,10 @@ import { productPhotoPng } from '../standin/cut_out';
  * page, the discover tab, settings, the store home and its analytics. On each screen every drawn text must fit its
  * box, with no word broken across lines.
  */
-export function describeTextFit(language: { code: string; radio: RegExp }, texts: Readonly<Record<string, string>>) {
+export function describeTextFit(
+  language: { code: string; radio: RegExp; titlesBreakBetweenPhrases?: boolean },
+  texts: Readonly<Record<string, string>>,
+) {
   describe(`texts in ${language.code} fit a phone screen`, () => {
     const baseUrl = inject('baseUrl');
     const flow = flowFixture();
@@ -80,8 +84,15 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
         const card = carousel.locator('[data-testid="home-carousel-card"][data-position="0"]');
         expect(await textFitProblems(card), `carousel card ${tag}`).toEqual([]);
         // A title too long for its card shrinks until it fits: none of its lines lies past the three shown.
-        const title = await card.locator('p').evaluate((p) => ({ shown: p.clientHeight, whole: p.scrollHeight }));
+        const title = await card.locator('p').evaluate((p) => ({
+          shown: p.clientHeight,
+          whole: p.scrollHeight,
+          size: parseFloat(getComputedStyle(p).fontSize),
+        }));
         expect(title.whole, `carousel title ${tag}`).toBeLessThanOrEqual(title.shown + 1);
+        // A language without spaces breaks a long title between its phrases before it shrinks it out of scale.
+        if (language.titlesBreakBetweenPhrases)
+          expect(title.size, `carousel title ${tag}`).toBeGreaterThanOrEqual(carouselTitleSmallestUnbrokenSize);
         await page.clock.runFor(carouselWaitMs + carouselGlideMs);
         await expect.poll(front).not.toBe(tag);
       }

@@ -8,18 +8,16 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { useFontShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { CarouselCycle, cardInsets, initialCarousel, slotOf, type CarouselSnapshot } from './carousel_cycle';
 import { carouselItems, type HomePageItemData } from './home_page_item_data';
+import { carouselTitleMinFontSize, carouselTitleSmallestUnbrokenSize } from './carousel_title_sizes';
 import styles from './home_create.module.css';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
-
-/** A title too long for its card at the card's size shrinks down to this. */
-const titleMinFontSize = 12;
 
 /** One card: a tap on the card logs the carousel tap first; "Try" opens the feature alone. */
 export function HomePageCarouselItem({ data }: { data: HomePageItemData }) {
   const loc = useL10n();
   const title = useRef<HTMLParagraphElement>(null);
-  useFontShrunkToFit(title, titleMinFontSize, data.title);
+  useFontShrunkToFit(title, carouselTitleMinFontSize, data.title, carouselTitleSmallestUnbrokenSize);
   return (
     <div
       role="button"

@@ -18,10 +18,25 @@ function Title({ text, fitsAt }: { text: string; fitsAt: number }) {
   );
 }
 
+/**
+ * A title that may break between phrases below 20 px: `data-fits-broken-at` says the largest size it fits at once its
+ * lines break between phrases (a Japanese title without a line break of its own).
+ */
+function BreakingTitle({ fitsAt, fitsBrokenAt }: { fitsAt: number; fitsBrokenAt: number }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useFontShrunkToFit(ref, 12, fitsAt, 20);
+  return (
+    <p ref={ref} data-fits-at={fitsAt} data-fits-broken-at={fitsBrokenAt}>
+      あなただけのコラージュ
+    </p>
+  );
+}
+
 const box = 90;
 const sizeOf = (element: HTMLElement) => parseFloat(element.style.fontSize || '30');
-const overflowBy = (element: HTMLElement) =>
-  Math.max(0, Math.round((sizeOf(element) - Number(element.dataset['fitsAt'])) * 4));
+const fitsAtNow = (element: HTMLElement) =>
+  Number(element.style.wordBreak === '' ? element.dataset['fitsAt'] : element.dataset['fitsBrokenAt']);
+const overflowBy = (element: HTMLElement) => Math.max(0, Math.round((sizeOf(element) - fitsAtNow(element)) * 4));
 
 describe('useFontShrunkToFit', () => {
   const saved = {
@@ -62,6 +77,22 @@ describe('useFontShrunkToFit', () => {
     const { container } = render(<Title text="Create anything" fitsAt={fitsAt} />);
     expect(container.querySelector('p')!.style.fontSize).toBe(shown);
   });
+
+  it.each([
+    { case: 'shrinks to above the limit', fitsAt: 24, fitsBrokenAt: 30, shown: '24px', broken: false },
+    { case: 'shrinks to the limit exactly', fitsAt: 20, fitsBrokenAt: 30, shown: '20px', broken: false },
+    { case: 'would shrink below the limit', fitsAt: 17, fitsBrokenAt: 30, shown: '', broken: true },
+    { case: 'still shrinks when broken', fitsAt: 14, fitsBrokenAt: 25, shown: '25px', broken: true },
+    { case: 'fits no larger broken', fitsAt: 15, fitsBrokenAt: 15, shown: '15px', broken: false },
+  ])(
+    'a title that $case shows at "$shown", broken between phrases: $broken',
+    ({ fitsAt, fitsBrokenAt, shown, broken }) => {
+      const { container } = render(<BreakingTitle fitsAt={fitsAt} fitsBrokenAt={fitsBrokenAt} />);
+      const title = container.querySelector('p')!;
+      expect(title.style.fontSize).toBe(shown);
+      expect(title.style.wordBreak !== '').toBe(broken);
+    },
+  );
 
   it('a typeface that comes after the first fit fits the title again', () => {
     const fonts = new EventTarget();

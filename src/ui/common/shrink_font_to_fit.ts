@@ -37,10 +37,26 @@ export function refitWhenFontsLoad(refit: () => void): () => void {
 /**
  * Keeps an element's text at its styled size while it fits its box, and shrinks it down to `min` when it does not;
  * fits again when the element's width or `content` changes, or a font comes. A text that fits costs one read of its
- * box; a pixel past it is the rounding of a line height under 1, not a cut.
+ * box; a pixel past it is the rounding of a line height under 1, not a cut. With `breakBelow`, a text that would
+ * shrink below that size breaks its lines between phrases instead (a Japanese title has no spaces to break at), at
+ * the largest size that then fits, unless breaking lets it no larger.
  */
-export function useFontShrunkToFit(ref: RefObject<HTMLElement | null>, min: number, content: unknown): void {
-  useShrunkTogether(ref, undefined, min, content);
+export function useFontShrunkToFit(
+  ref: RefObject<HTMLElement | null>,
+  min: number,
+  content: unknown,
+  breakBelow?: number,
+): void {
+  useShrunkTogether(ref, undefined, min, content, breakBelow);
+}
+
+/** Lets a text break between phrases where it may not break inside words (`word-break: keep-all`), or undoes it. */
+function breakBetweenPhrases(element: HTMLElement, phrases: boolean): void {
+  element.style.wordBreak = '';
+  if (!phrases) return;
+  // A browser without phrase breaks keeps "normal", which breaks between any two ideographs.
+  element.style.wordBreak = 'normal';
+  element.style.wordBreak = 'auto-phrase';
 }
 
 /**
@@ -63,6 +79,7 @@ function useShrunkTogether(
   selector: string | undefined,
   min: number,
   content: unknown,
+  breakBelow?: number,
 ): void {
   useLayoutEffect(() => {
     const holder = ref.current;
@@ -74,15 +91,30 @@ function useShrunkTogether(
       if (width === 0 || width === fittedWidth) return;
       fittedWidth = width;
       const texts = selector === undefined ? [holder] : [...holder.querySelectorAll<HTMLElement>(selector)];
-      for (const text of texts) if (text.style.fontSize !== '') text.style.fontSize = '';
+      const setSize = (size: string) => {
+        for (const text of texts) if (text.style.fontSize !== size) text.style.fontSize = size;
+      };
+      setSize('');
+      if (breakBelow !== undefined) breakBetweenPhrases(holder, false);
       const overflows = () => texts.some((text) => overflowsBox(text, roundingTolerance));
       if (!overflows()) return;
       const step = 0.5;
-      let size = Math.min(...texts.map((text) => parseFloat(getComputedStyle(text).fontSize)));
-      while (size - step >= min && overflows()) {
-        size -= step;
-        for (const text of texts) text.style.fontSize = `${size}px`;
-      }
+      const styled = Math.min(...texts.map((text) => parseFloat(getComputedStyle(text).fontSize)));
+      const shrink = () => {
+        let size = styled;
+        while (size - step >= min && overflows()) {
+          size -= step;
+          setSize(`${size}px`);
+        }
+        return size;
+      };
+      const unbroken = shrink();
+      if (breakBelow === undefined || unbroken >= breakBelow) return;
+      breakBetweenPhrases(holder, true);
+      setSize('');
+      if (shrink() > unbroken) return;
+      breakBetweenPhrases(holder, false);
+      setSize(`${unbroken}px`);
     };
     const stopRefits = refitWhenFontsLoad(() => {
       fittedWidth = -1;
@@ -99,5 +131,5 @@ function useShrunkTogether(
       observer.disconnect();
       stopRefits();
     };
-  }, [ref, selector, min, content]);
+  }, [ref, selector, min, content, breakBelow]);
 }
