@@ -29,7 +29,10 @@ const otherRegister: Readonly<Record<string, readonly RegExp[]>> = {
   fr: [words("[Tt]u|[Tt]oi|[Tt]on|[Tt]a|[Tt]es|[Tt]e|[Tt]'")],
   it: [words('Lei|Suo|Sua|Suoi|Sue')],
   nl: [words('[Jj]e|[Jj]ij|[Jj]ou|[Jj]ouw|[Jj]ullie|[Jj]ezelf')],
-  pt: [words('[Tt]u|[Tt]eu|[Tt]ua|[Tt]eus|[Tt]uas|[Cc]ontigo')],
+  pt: [
+    words('[Tt]u|[Tt]eu|[Tt]ua|[Tt]eus|[Tt]uas|[Cc]ontigo'),
+    words('[Tt]enta|[Ii]nsere|[Pp]artilhaste|[Qq]ueres|[Pp]odes|[Ee]stás'),
+  ],
   ru: [
     words('[Тт]ы|[Тт]ебя|[Тт]ебе|[Тт]обой|[Тт]во(?:й|я|ё|е|и|его|ей|их|им|ими|ю)'),
     words('[Уу]диви|[Ии]ди|[Пп]отрогай|[Сс]делай|[Сс]оздай|[Вв]ыбери|[Дд]обавь|[Нн]ажми|[Пп]опробуй|[Зз]агрузи'),
@@ -76,6 +79,8 @@ describe('the register check', () => {
     ['ko', '놀라게\n해 주세요', false],
     ['id', 'Kejutkan \naku', true],
     ['pt', 'Logos y stickers de tu marca {1}', true],
+    ['pt', 'Não foi possível apagar o Tavri. Tenta novamente!', true],
+    ['pt', 'Não foi possível apagar o Tavri. Tente novamente!', false],
   ])('%s %j is in the other register: %s', (code, text, slipped) => {
     expect(slips(code, text).length > 0).toBe(slipped);
   });
