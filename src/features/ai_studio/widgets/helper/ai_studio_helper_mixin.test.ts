@@ -180,6 +180,10 @@ describe('the download of a full picture', () => {
     ["exactly at the mask's far edge", [50, 50, 50, 50], [100, 100], 100, 100, [50, 50, 100, 100]],
     ["in a larger photo of the mask's shape", [20, 40, 100, 60], [200, 200], 100, 100, [10, 20, 60, 50]],
     ['in a photo whose mask was rounded to whole pixels', [0, 0, 999, 749], [1000, 749], 100, 75, [0, 0, 99.9, 75]],
+    // A portrait photo's product in its lower half, down to its bottom edge; a landscape one's in its right half.
+    ['in the lower half of a portrait photo', [10, 60, 50, 40], [75, 100], 75, 100, [10, 60, 60, 100]],
+    ['in the right half of a landscape photo', [60, 10, 40, 50], [100, 75], 100, 75, [60, 10, 100, 60]],
+    ["a pixel past a portrait photo's bottom edge", [10, 61, 50, 40], [75, 100], 75, 100, undefined],
     ["a pixel past the mask's far edge", [51, 50, 50, 50], [100, 100], 100, 100, undefined],
     ["in the trimmed cut-out's own frame (another shape)", [0, 0, 40, 52], [40, 52], 100, 100, undefined],
     ["in a photo one pixel taller than the mask's shape", [0, 0, 100, 77], [100, 77], 100, 75, undefined],
