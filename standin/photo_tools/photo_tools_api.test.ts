@@ -36,15 +36,20 @@ describe('the AI shadows answer', () => {
     return { status: reply.status, pixels: await picturePixels(new Uint8Array(await reply.arrayBuffer())) };
   }
 
+  // [the placement (left, top, width, height), the middle of the product's place as fractions of the mask]
   it.each([
     ['the product in the middle', '[16.0,16.0,32.0,32.0]', [0.5, 0.5]],
     ['a product placed over the whole mask', '[0,0,64,64]', [0.5, 0.5]],
+    // Left and top apart: the product stands at the right of the top edge, nowhere near its mirror image.
+    ['a product placed high on the right', '[36,4,24,20]', [48 / 64, 14 / 64]],
   ])('stands the cut-out in its shadow: %s', async (_, ltwh, [fx, fy]) => {
     const { designId } = seedStudioDesign(standin, owner, { designId: randomUUID() });
     const { pixels } = await ask(`${designId}/product-cutout.png`, ltwh);
     expect([pixels!.width, pixels!.height]).toEqual([64, 64]);
     // The product's own colour where the mask is white, not a dark silhouette.
     expect(isNear(productColour, 8)(pixels!.at(fx!, fy!)), pixels!.at(fx!, fy!).join()).toBe(true);
+    // Left and top swapped would stand it at the place mirrored about the diagonal.
+    if (fx !== fy) expect(isNear(productColour, 40)(pixels!.at(fy!, fx!)), pixels!.at(fy!, fx!).join()).toBe(false);
     // The shadow darkens the ground beside it; the rest is the plain ground.
     const ground = pixels!.at(0.03, 0.97);
     expect(lightness(ground)).toBeGreaterThan(650);
