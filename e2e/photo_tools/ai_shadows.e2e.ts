@@ -13,6 +13,26 @@ function mugShare(sample: Sample): number {
   return red / (sample.length / 3);
 }
 
+/** Where the mug's red stands in a sample: the middle of its pixels, as fractions of the sample's sides. */
+function mugMiddle(sample: Sample): [number, number] {
+  const side = Math.sqrt(sample.length / 3);
+  let [count, x, y] = [0, 0, 0];
+  for (let i = 0; i < sample.length; i += 3) {
+    if (!isMugRed(sample.slice(i, i + 3))) continue;
+    count++;
+    x += ((i / 3) % side) + 0.5;
+    y += Math.floor(i / 3 / side) + 0.5;
+  }
+  return [x / count / side, y / count / side];
+}
+
+/** The result shows the mug in its own red, standing where the design put it: in the middle. */
+async function expectMugInTheMiddle(page: Page, result: ReturnType<Page['getByTestId']>): Promise<void> {
+  await expect.poll(async () => mugShare(await sampleElement(page, result)), { timeout: 10_000 }).toBeGreaterThan(0.05);
+  const [x, y] = mugMiddle(await sampleElement(page, result));
+  expect([Math.abs(x - 0.5) < 0.08, Math.abs(y - 0.5) < 0.08], `the mug's middle at ${x}, ${y}`).toEqual([true, true]);
+}
+
 describe('AI shadows, from the create tab to the editor', () => {
   const flow = flowFixture();
   let page: Page;
@@ -58,11 +78,12 @@ describe('AI shadows, from the create tab to the editor', () => {
     expect(Math.max(width!, height!)).toBeCloseTo(0.7 * 1024, 0);
     expect(await shadowsPage().getByTestId('ai-shadows-apply').isDisabled()).toBe(true);
     await shadowsPage().getByTestId('ai-shadows-next').waitFor();
-    // The result shown is the red mug standing in its shadow.
+    // The result shown is the red mug standing in its shadow, where the design put it.
     const result = shadowsPage().getByTestId('ai-shadows-result');
     await expect
       .poll(async () => mugShare(await sampleElement(page, result)), { timeout: 10_000 })
       .toBeGreaterThan(0.1);
+    await expectMugInTheMiddle(page, result);
   });
 
   it('9:16 shows the design again; back to 1:1 shows the kept result without a request', async () => {
@@ -83,6 +104,10 @@ describe('AI shadows, from the create tab to the editor', () => {
     await shadowsPage().getByTestId('ai-shadows-apply').click();
     await shadowsPage().getByTestId('ai-shadows-result').waitFor({ timeout: 30_000 });
     expect(shadowRequests).toHaveLength(2);
+    // On the tall canvas the product's left and top differ by far: each stays on its own axis.
+    const [left, top] = JSON.parse(shadowRequests[1]!.ltwh) as number[];
+    expect(top! - left!).toBeGreaterThan(100);
+    await expectMugInTheMiddle(page, shadowsPage().getByTestId('ai-shadows-result'));
     await shadowsPage().getByTestId('ai-shadows-next').click();
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
     const editArea = page.locator('[data-testid="user-edit-area"]');
