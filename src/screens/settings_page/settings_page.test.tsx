@@ -248,12 +248,17 @@ describe('the settings rows', () => {
 });
 
 const dialogElement = () => document.querySelector('dialog[data-kind="dialog"]') as HTMLDialogElement;
+/** A tap on the barrier around the dialog: pressed and released on the dialog element itself. */
+const tapOutside = () => {
+  fireEvent.pointerDown(dialogElement());
+  fireEvent.click(dialogElement());
+};
 
 describe('the sign-out dialog', () => {
   it('a tap outside does not close it; "No" closes it with its event', () => {
     showSettings(phoneUser);
     fireEvent.click(row('Sign Out'));
-    fireEvent.click(dialogElement());
+    tapOutside();
     expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
@@ -292,7 +297,7 @@ describe('the delete-account dialog', () => {
     expect(dialog.textContent).toContain(
       'Are you sure you want to delete your account? All your projects and data will be deleted as soon as possible and forever. This cannot be undone.',
     );
-    fireEvent.click(dialogElement());
+    tapOutside();
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     expect(eventNames()).toEqual(['settings_delete_account_tap']);
   });
