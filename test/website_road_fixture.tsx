@@ -35,13 +35,17 @@ export interface StorePageHarness {
 }
 
 /**
- * A store page over "/page", with the store bloc, the cached themes (and any more of the catalogue
- * cache's members in `cache`) and `repository` registered.
+ * A store page over "/page" (and the plain routes named `below`, pushed first), with the store bloc,
+ * the cached themes (and any more of the catalogue cache's members in `cache`) and `repository` registered.
  */
 export function openStorePage(
   page: React.ReactNode,
   repository: object,
-  { store = storeRecord(1), cache = {} }: { store?: Store | undefined; cache?: object } = {},
+  {
+    store = storeRecord(1),
+    cache = {},
+    below = [],
+  }: { store?: Store | undefined; cache?: object; below?: readonly string[] } = {},
 ): StorePageHarness {
   const bloc = new CatalogueBloc(CatalogueState.create({ store }), () => repository as never);
   locator.registerSingleton(CatalogueBloc, bloc);
@@ -49,6 +53,7 @@ export function openStorePage(
   locator.registerSingleton(CatalogueCache, { themes: cachedThemes, ...cache } as never);
   const kit = renderBrandKit(<div>store home</div>);
   kit.navigator.setRoutes(appRoutes);
+  for (const name of below) act(() => void kit.navigator.push({ name, build: () => <div>{name}</div> }));
   act(
     () =>
       void kit.navigator.push({

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { WebsiteValidationError, type WebsiteController } from '../service/website_controller';
+import { PageLimitReached, WebsiteValidationError, type WebsiteController } from '../service/website_controller';
+import { showLimitReachedSheet } from '../widgets/limit_reached_sheet';
 import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { StoreContactPageArguments } from '../widgets/store_route_arguments';
@@ -11,11 +12,14 @@ import { storeContactRoute, websiteShareRoute } from '../routes';
 /**
  * Saving a website and all its pages from an editor: an invalid website goes to `onInvalid` and
  * nothing is sent; a saved one leads on to the store contact (while the store has none) or to sharing.
+ * A new page the store refuses for the page limit is gone from the website: `onPageDropped` runs (the
+ * page editor leaves it), then the limit-reached sheet says why.
  */
 export function useWebsiteSave(
   bloc: CatalogueBloc,
   controller: WebsiteController,
   onInvalid: (error: WebsiteValidationError) => void,
+  onPageDropped: () => void = () => undefined,
 ): { isSaving: boolean; save: () => Promise<void> } {
   const loc = useL10n();
   const navigator = useNavigator();
@@ -39,10 +43,13 @@ export function useWebsiteSave(
     setSaving(true);
     try {
       await controller.saveAll();
-    } catch {
+    } catch (error) {
       if (!alive.current) return;
       setSaving(false);
-      void FlashMessage.errorNew(loc.something_went_wrong);
+      if (error instanceof PageLimitReached) {
+        onPageDropped();
+        void showLimitReachedSheet(navigator, error.message);
+      } else void FlashMessage.errorNew(loc.something_went_wrong);
       return;
     }
     if (!alive.current) return;

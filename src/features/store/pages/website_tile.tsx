@@ -14,7 +14,7 @@ import { WebsiteController } from '../service/website_controller';
 import { GlobalComponents } from '../../../components/core/global_components';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { CatalogueTileButton, CatalogueTileButtonRow } from '../widgets/catalogue_tile_button';
-import { showLimitReachedSheet } from '../widgets/limit_reached_sheet';
+import { allowsAnotherPage } from '../widgets/limit_reached_sheet';
 import { WebsitePageArguments } from '../widgets/store_route_arguments';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
@@ -74,10 +74,7 @@ function editWebsite(navigator: AppNavigator, website: Website): void {
 }
 
 export async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, website: Website): Promise<void> {
-  if (!bloc.state.isAllowedToAddCatalogue(website.cataloguesCount)) {
-    await showLimitReachedSheet(navigator, l10n().catalogue_max_limit_reached);
-    return;
-  }
+  if (!(await allowsAnotherPage(navigator, bloc, website.cataloguesCount))) return;
   logEvent(cataloguesEvents.logWebsiteTileAddNewPageTap);
   const controller = locator.get(WebsiteController);
   await controller.setWebsiteDetailsForEdit(website);

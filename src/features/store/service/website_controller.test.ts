@@ -95,6 +95,53 @@ describe('WebsiteController over the stand-in store', () => {
     expect(controller.unsavedChangesExist).toBe(false);
   });
 
+  // The stand-in allows three pages a website; a refused new page is dropped and never sent again.
+  it.each([
+    ['1 saved page and 2 new: the second brings it to the limit and is made', 1, 2, undefined, 3],
+    ['1 saved page and 3 new: the third is refused', 1, 3, 'PageLimitReached', 3],
+    ['3 saved pages and 1 new: it is refused', 3, 1, 'PageLimitReached', 3],
+  ])('%s', async (_label, saved, added, failure, kept) => {
+    const { controller, sites } = s;
+    const site = sites.find((w) => w.cataloguesCount === saved)!;
+    await controller.setWebsiteDetailsForEdit(site);
+    const [serverProduct] = await s.repository.fetchProducts(s.store.id, '', [], 1);
+    for (let n = 1; n <= added; n++) {
+      controller.addBlankCatalogue();
+      controller.setCatalogueName(`New ${n}`);
+      controller.addProductToCatalogue(serverProduct!);
+    }
+    const save = controller.saveAll();
+    if (failure === undefined) await save;
+    else await expect(save).rejects.toMatchObject({ name: failure, message: 'You cannot create any more catalogs' });
+    expect(controller.catalogues).toHaveLength(kept);
+    expect(controller.catalogues.every((item) => item.catalogue.id !== -1)).toBe(true);
+    expect(controller.unsavedChangesExist).toBe(false);
+    expect(controller.currentCatalogueIndex).toBeLessThan(kept);
+    // What the store holds is what the editor shows; a second save sends the website alone.
+    const pages = await s.repository.fetchCatalogues(s.store.id, site.id);
+    expect(pages.map((p) => p.id)).toEqual(controller.catalogues.map((item) => item.catalogue.id));
+    http.standin.journal.length = 0;
+    await controller.saveAll();
+    expect(writes()).toEqual(['PATCH ']);
+  });
+
+  it('keeps a new page the store refuses for another reason, to be sent again', async () => {
+    const { controller, sites } = s;
+    const site = sites.find((w) => w.cataloguesCount === 1)!;
+    await controller.setWebsiteDetailsForEdit(site);
+    controller.addBlankCatalogue();
+    controller.setCatalogueName('Too full');
+    http.standin.script({
+      method: 'POST',
+      path: `/store/stores/${s.store.id}/websites/${site.id}/catalogues`,
+      status: 403,
+      json: { message: 'Limit reached: products per catalogue' },
+    });
+    await expect(controller.saveAll()).rejects.toMatchObject({ name: 'ApiFailureException', statusCode: 403 });
+    expect(controller.catalogues).toHaveLength(2);
+    expect(controller.unsavedChangesExist).toBe(true);
+  });
+
   it('sends only the website when there are no pages, and nothing for deleting an unsaved page', async () => {
     const { controller, sites, refreshes } = s;
     controller.setWebsiteAndCataloguesDetailsForEdit(sites[0]!, []);

@@ -13,6 +13,7 @@ import {
   type WebsiteTheme,
 } from '../../../models/store/store_records';
 import { l10n } from '../../../l10n/l10n';
+import { ApiFailureException } from '../../../models/api_failure_exception';
 import {
   CatalogueRepositoryToken,
   cataloguePageSize,
@@ -26,6 +27,22 @@ export const maxWebsiteSocialHandles = 3;
 export const catalogueProductsPageSize = 100;
 
 /** A website or one of its pages cannot be saved as it stands; `index` -1 names the website itself. */
+/** The store refused a new page: the website already has as many pages as its plan allows. */
+export class PageLimitReached extends Error {
+  override get name(): string {
+    return 'PageLimitReached';
+  }
+}
+
+/** The store's answer to a page beyond the website's page limit. */
+function isPageLimitRefusal(error: unknown): boolean {
+  return (
+    error instanceof ApiFailureException &&
+    error.statusCode === 403 &&
+    /catalogues per website/i.test(error.message ?? '')
+  );
+}
+
 export class WebsiteValidationError extends Error {
   constructor(
     message: string,
@@ -426,15 +443,29 @@ export class WebsiteController extends ChangeNotifier {
     throw new WebsiteValidationError(l10n().catalogue_invalid(label), invalid);
   }
 
-  /** The website first, then each new or edited page, one request at a time. */
+  /**
+   * The website first, then each new or edited page, one request at a time. A new page the store
+   * refuses for the page limit is dropped, so the website stays as the store holds it and a later save
+   * does not send it again; the save then fails with `PageLimitReached`.
+   */
   async saveAll(): Promise<void> {
     await this.updateWebsite();
     for (let i = 0; i < this.catalogues.length; i++) {
       const item = this.catalogues[i]!;
-      if (item.catalogue.id === -1) await this.createCatalogue(i);
+      if (item.catalogue.id === -1) await this.createOrDrop(i);
       else if (item.isEdited) await this.saveCatalogue(i);
     }
     this.notifyListeners();
+  }
+
+  private async createOrDrop(index: number): Promise<void> {
+    try {
+      await this.createCatalogue(index);
+    } catch (error) {
+      if (!isPageLimitRefusal(error)) throw error;
+      this.removeCatalogue(index);
+      throw new PageLimitReached(l10n().catalogue_max_limit_reached);
+    }
   }
 
   async createCatalogue(index: number): Promise<void> {

@@ -1,3 +1,4 @@
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { l10n } from '../../../l10n/l10n';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -35,4 +36,14 @@ export function showLimitReachedSheet(navigator: AppNavigator, message: string):
       ),
     })
     .then(() => undefined);
+}
+
+/**
+ * Whether a website of `count` pages may take one more; when it may not, the limit-reached sheet says
+ * so before the user builds a page the store would refuse.
+ */
+export async function allowsAnotherPage(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<boolean> {
+  if (bloc.state.isAllowedToAddCatalogue(count)) return true;
+  await showLimitReachedSheet(navigator, l10n().catalogue_max_limit_reached);
+  return false;
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { productRecord, websiteRecord } from '../../../../../test/store_fixtures';
 import type { Product } from '../../../../models/store/product';
+import { ApiFailureException, ApiFailureType } from '../../../../models/api_failure_exception';
 import { moved } from '../../widgets/catalogues/edit_product_list_session';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';
 import { ensureWebsiteController } from '../website_controller_registration';
@@ -18,8 +19,8 @@ const priced = (id: number, price?: number, discountedPrice?: number) =>
   });
 
 /** The editor over a website whose pages are `pages` (name and products each), the first current. */
-function open(pages: { name: string; products: Product[] }[]) {
-  harness = openStorePage(<CataloguePage />, { fetchWebsites: () => Promise.resolve([]) });
+function open(pages: { name: string; products: Product[] }[], repository: object = {}) {
+  harness = openStorePage(<CataloguePage />, { fetchWebsites: () => Promise.resolve([]), ...repository });
   const controller = ensureWebsiteController(harness.bloc);
   act(() => {
     controller.setWebsiteAndCataloguesDetailsForEdit(websiteRecord(3), []);
@@ -86,6 +87,36 @@ describe('the page editor', () => {
     await waitFor(() => expect(flashes()).toContain('Page 2'));
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(controller.currentCatalogueIndex).toBe(1));
+  });
+
+  it.each([
+    [
+      'the page limit: the page is dropped, the editor leaves it and the limit sheet says why',
+      'catalogues per website',
+      0,
+    ],
+    ['another limit: the page stays for another try and the flash says it went wrong', 'products per catalogue', 1],
+  ])('a new page the store refuses for %s', async (_label, limit, kept) => {
+    const refusal = new ApiFailureException({
+      errorType: ApiFailureType.user,
+      statusCode: 403,
+      message: `Limit reached: ${limit}`,
+    });
+    const controller = open([{ name: 'Summer', products: [priced(1)] }], {
+      updateWebsite: () => Promise.resolve(websiteRecord(3)),
+      createCatalogue: () => Promise.reject(refusal),
+    });
+    save();
+    if (kept === 0) {
+      await screen.findByText('You cannot create any more catalogs');
+      expect(harness!.routes()).toEqual(['/page', '/catalogues/limitReached']);
+      expect(flashes()).not.toContain('Something went wrong');
+    } else {
+      await waitFor(() => expect(flashes()).toContain('Something went wrong'));
+      expect(harness!.routes()).toEqual(['/page', '/store-page']);
+    }
+    expect(controller.catalogues).toHaveLength(kept);
+    expect(controller.unsavedChangesExist).toBe(kept === 1);
   });
 
   it('moving the first of three below the third makes it the last', () => {

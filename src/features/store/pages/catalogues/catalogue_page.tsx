@@ -37,19 +37,25 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
     if (args !== undefined) openProductSelection(navigator);
   });
 
-  // An invalid page other than the website itself offers to open that page.
-  const { isSaving, save: saveWebsiteChanges } = useWebsiteSave(bloc, controller, (error) => {
-    if (error.index === -1) void FlashMessage.errorNew(error.message);
-    else
-      void FlashMessage.errorNew(error.message, {
-        primaryCtaText: loc.edit,
-        fullLengthCta: true,
-        onPrimaryCtaTap: (flash) => {
-          void controller.setCurrentCatalogue(error.index).catch(() => undefined);
-          flash.dismiss();
-        },
-      });
-  });
+  // An invalid page other than the website itself offers to open that page; a page the store refused
+  // is gone, so the editor leaves it for the website's.
+  const { isSaving, save: saveWebsiteChanges } = useWebsiteSave(
+    bloc,
+    controller,
+    (error) => {
+      if (error.index === -1) void FlashMessage.errorNew(error.message);
+      else
+        void FlashMessage.errorNew(error.message, {
+          primaryCtaText: loc.edit,
+          fullLengthCta: true,
+          onPrimaryCtaTap: (flash) => {
+            void controller.setCurrentCatalogue(error.index).catch(() => undefined);
+            flash.dismiss();
+          },
+        });
+    },
+    () => navigator.pop(),
+  );
 
   const onSaveTap = () => {
     const problem = currentPageProblem(controller);

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
-import { l10n } from '../../../../l10n/l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
@@ -13,7 +12,7 @@ import type { WebsiteController } from '../../service/website_controller';
 import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
 import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';
-import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
+import { allowsAnotherPage } from '../../widgets/limit_reached_sheet';
 import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import { CatalogueTile } from '../../widgets/catalogues/catalogue_tile';
 import type { CataloguesPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
@@ -35,10 +34,7 @@ export async function addCatalogue(
   controller: WebsiteController,
 ): Promise<void> {
   logEvent(cataloguesEvents.logCataloguesPageAddTap);
-  if (!bloc.state.isAllowedToAddCatalogue(controller.catalogues.length)) {
-    await showLimitReachedSheet(navigator, l10n().catalogue_max_limit_reached);
-    return;
-  }
+  if (!(await allowsAnotherPage(navigator, bloc, controller.catalogues.length))) return;
   controller.addBlankCatalogue();
   await navigator.pushNamed(websiteEditRoute, new WebsitePageArguments(-1));
 }

@@ -17,7 +17,10 @@ let sent: string[];
 let uploads: { removeBg: boolean; fail: boolean }[];
 let failUploads: number;
 
-function open(website: Website, { contact = false, pages = [] as { id: number; name: string }[] } = {}) {
+function open(
+  website: Website,
+  { contact = false, pages = [] as { id: number; name: string }[], below = [] as readonly string[] } = {},
+) {
   sent = [];
   uploads = [];
   failUploads = 0;
@@ -38,7 +41,7 @@ function open(website: Website, { contact = false, pages = [] as { id: number; n
   const store = contact
     ? storeRecord(1).rebuild((b) => void b.set('storeContact', { email: 'a@b.c' } as never))
     : storeRecord(1);
-  harness = openStorePage(<WebsitePage />, repository, { store });
+  harness = openStorePage(<WebsitePage />, repository, { store, below });
   const controller = ensureWebsiteController(harness.bloc);
   act(() =>
     controller.setWebsiteAndCataloguesDetailsForEdit(
@@ -88,13 +91,44 @@ describe('the website editor', () => {
     expect(harness!.routes()).toEqual(['/page', '/store-page']);
   });
 
-  it('each product-grid tile adds one more blank page', () => {
+  it.each([
+    ['the websites list', ['/home', '/catalogues/home'], ['/page', '/home', '/catalogues/home']],
+    ['the home, without the websites list below', ['/home'], ['/page', '/home']],
+  ])('Discard changes returns to %s', async (_label, below, left) => {
+    const controller = open(websiteRecord(3), { below });
+    act(() => controller.setWebsiteName('Other'));
+    back();
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard changes' }));
+    await waitFor(() => expect(harness!.routes()).toEqual(left));
+    expect(harness!.kit.events.map(([name]) => name)).toContain('website_page_discard');
+  });
+
+  it('each product-grid tile adds one more blank page', async () => {
     const controller = open(websiteRecord(3));
     const tiles = screen.getAllByRole('button', { name: /Add product/ });
     expect(tiles).toHaveLength(2);
     fireEvent.click(tiles[0]!);
     fireEvent.click(tiles[1]!);
-    expect(controller.catalogues.map((item) => item.catalogue.id)).toEqual([-1, -1]);
+    await waitFor(() => expect(controller.catalogues.map((item) => item.catalogue.id)).toEqual([-1, -1]));
+  });
+
+  it.each([
+    ['one page below the limit of 2 opens a new page', 1, false],
+    ['at the limit of 2 shows the limit sheet before any work', 2, true],
+  ])('a product-grid tile %s', async (_label, count, refused) => {
+    const pages = Array.from({ length: count }, (_, i) => ({ id: 7 + i, name: `Page ${i + 1}` }));
+    const controller = open(websiteRecord(3), { pages });
+    (locator.get(CatalogueCache) as { limits?: unknown }).limits = storeLimitsRecord({ CATALOGUES_PER_WEBSITE: 2 });
+    fireEvent.click(screen.getAllByRole('button', { name: /Add product/ })[0]!);
+    if (refused) {
+      await screen.findByText('You cannot create any more catalogs');
+      expect(harness!.routes().at(-1)).toBe('/catalogues/limitReached');
+      expect(controller.catalogues).toHaveLength(count);
+      expect(controller.unsavedChangesExist).toBe(false);
+    } else {
+      await waitFor(() => expect(harness!.routes().at(-1)).toBe('/catalogues/catalogue/edit'));
+      expect(controller.catalogues).toHaveLength(count + 1);
+    }
   });
 
   it('an empty name stops the save with "Website Name is required" and sends nothing', async () => {

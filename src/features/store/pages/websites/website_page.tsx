@@ -21,27 +21,39 @@ import { StoreSocialHandles } from '../store/store_social_handles';
 import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import styles from './website_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
-import { homeRoute } from '../../../../services/navigation/route_names';
+import { catalogueHomeRoute, homeRoute } from '../../../../services/navigation/route_names';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { allowsAnotherPage } from '../../widgets/limit_reached_sheet';
 import { pageEditorRoute } from '../../routes';
 
-/** A product-grid tile: each tap adds one more blank page and opens its product selection. */
-function WebsitePageAddProductButton({ controller }: { controller: WebsiteController }) {
+/** A product-grid tile's tap: within the page limit, one more blank page with its product selection open. */
+async function addProductPage(navigator: AppNavigator, bloc: CatalogueBloc, controller: WebsiteController) {
+  logEvent(cataloguesEvents.logWebsitePageProductGridTap);
+  if (!(await allowsAnotherPage(navigator, bloc, controller.catalogues.length))) return;
+  controller.addBlankCatalogue();
+  await navigator.pushNamed(pageEditorRoute, { openProductSelection: true });
+}
+
+function WebsitePageAddProductButton({ controller, bloc }: { controller: WebsiteController; bloc: CatalogueBloc }) {
   const loc = useL10n();
   const navigator = useNavigator();
   return (
     <button
       type="button"
       className={styles.productTile}
-      onClick={() => {
-        logEvent(cataloguesEvents.logWebsitePageProductGridTap);
-        controller.addBlankCatalogue();
-        void navigator.pushNamed(pageEditorRoute, { openProductSelection: true });
-      }}
+      onClick={() => void addProductPage(navigator, bloc, controller)}
     >
       <MaterialIcon name="add" size={28} />
       {loc.add_your_products}
     </button>
   );
+}
+
+/** Where discarding the website's changes leads: the store's websites, or the home without them below. */
+function leaveDiscarded(navigator: AppNavigator): void {
+  const onStack = navigator.routes.some((route) => route.name === catalogueHomeRoute);
+  popUntilNamed(navigator, onStack ? catalogueHomeRoute : homeRoute);
 }
 
 /** The editor of one website in its theme; saving leads on to the contact page or to sharing. */
@@ -69,7 +81,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
       },
       () => {
         logEvent(cataloguesEvents.logWebsitePageDiscard);
-        popUntilNamed(navigator, homeRoute);
+        leaveDiscarded(navigator);
       },
       loc.website_dialog_title,
       navigator,
@@ -103,8 +115,8 @@ export function WebsitePage({ args }: { args?: unknown }) {
         {themeData && <WebsiteName controller={controller} themeData={themeData} />}
         {themeData && <StoreSocialHandles themeData={themeData} bloc={bloc} />}
         <div className={styles.productGrid}>
-          <WebsitePageAddProductButton controller={controller} />
-          <WebsitePageAddProductButton controller={controller} />
+          <WebsitePageAddProductButton controller={controller} bloc={bloc} />
+          <WebsitePageAddProductButton controller={controller} bloc={bloc} />
         </div>
       </div>
       <WebsitePageFooter />

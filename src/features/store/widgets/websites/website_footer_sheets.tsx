@@ -13,7 +13,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../../../components/core/bottom_sheet_container';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
-import { showLimitReachedSheet } from '../limit_reached_sheet';
+import { allowsAnotherPage } from '../limit_reached_sheet';
 import { themeGradient } from './theme_colours';
 import styles from './website_sheets.module.css';
 import { pageEditorRoute } from '../../routes';
@@ -57,10 +57,7 @@ export const WebsiteThemeSwitcher = {
 };
 
 async function addNewPage(navigator: AppNavigator, controller: WebsiteController): Promise<void> {
-  if (!locator.get(CatalogueBloc).state.isAllowedToAddCatalogue(controller.catalogues.length)) {
-    await showLimitReachedSheet(navigator, l10n().catalogue_max_limit_reached);
-    return;
-  }
+  if (!(await allowsAnotherPage(navigator, locator.get(CatalogueBloc), controller.catalogues.length))) return;
   navigator.pop();
   controller.addBlankCatalogue();
   await navigator.pushNamed(pageEditorRoute);
