@@ -29,7 +29,9 @@ import { paintTextLayout, type ClusterPlacement, type TextPaintingContext } from
 import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { ArcTextWidget, type ArcPaintingContext } from './arc_text';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';
+import { paintWithEffects, type EffectsCacheKey, type LayerEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
+import { ShadowPerspective } from '../../models/interaction/filters/shadow_filter';
 
 /** The fields a text layer needs to be drawn; a layer lacking one is not drawn. */
 export function missingTextField(metadata: TextMetadata, text: string | undefined): string | undefined {
@@ -212,12 +214,49 @@ function paintTintedPicture(context: LayerPaintingContext, picture: Picture, { a
   context.drawImage(canvas, area.left, area.top, area.width, area.height);
 }
 
+/**
+ * A plain or list text's shadow and reflection; none for a text without either. A text's shadow is drawn
+ * flat (only pictures tilt theirs) and its opacity is that of its colours.
+ */
+export function textLayerEffects(metadata: TextMetadata): LayerEffects | undefined {
+  const { shadow, reflection } = metadata;
+  if (shadow === undefined && reflection === undefined) return undefined;
+  const tilted = shadow !== undefined && (shadow.perspective.dx !== 0 || shadow.perspective.dy !== 0);
+  return {
+    shadow: tilted ? shadow.rebuild((b) => b.set('perspective', ShadowPerspective.create({}))) : shadow,
+    reflection,
+    opacity: 1,
+  };
+}
+
+/** How far a text's glyphs may paint beyond their boxes: strokes, glyph shadows, overhangs. */
+function inkReach(style: TextStyle): number {
+  const shadows = (style.shadows ?? []).map(
+    (s) => Math.max(Math.abs(s.offset.dx), Math.abs(s.offset.dy)) + 2 * s.blurRadius,
+  );
+  return Math.max(0, ...shadows) + (style.foreground?.strokeWidth ?? 0) + style.fontSize / 2;
+}
+
+/** What a plain or list text paints over, in its box units: its box, its backgrounds and its glyphs' reach. */
+function textInkArea(box: Size, geometry: TextLayerGeometry, picture: TextPicture | undefined, style: TextStyle): Rect {
+  const reach = inkReach(style);
+  const areas = [Rect.fromLTRB(-reach, -reach, box.width + reach, box.height + reach)];
+  if (geometry.backgroundArea) areas.push(geometry.backgroundArea);
+  if (picture) areas.push(picture.area);
+  return Rect.fromLTRB(
+    Math.min(...areas.map((a) => a.left)),
+    Math.min(...areas.map((a) => a.top)),
+    Math.max(...areas.map((a) => a.right)),
+    Math.max(...areas.map((a) => a.bottom)),
+  );
+}
+
 /** A plain or list text layer as the canvas scene draws it: its box, where the box sits, how to paint it. */
 export interface TextLayerFrame {
   readonly size: Size;
   /** Box units to canvas units. */
   readonly placement: Affine;
-  /** Paints the mirrored shape background and text column in box units. */
+  /** Paints the mirrored shape background and text column, with the text's shadow and reflection, in box units. */
   readonly paint: (context: LayerPaintingContext) => void;
   /** The parts of a plain or list text, for drawing its glyphs apart from the rest; none for an arc. */
   readonly column?: TextLayerColumn;
@@ -278,14 +317,26 @@ export function textLayerFrame(
     paintShapeBackground(context, metadata);
     paintPrefixColumn(context, metadata, layout());
   };
+  const effects = curved ? undefined : textLayerEffects(metadata);
+  // The composition is kept while the frame (its text, look and picture) and the scale stay the same.
+  const composed: EffectsCacheKey = { key: {}, inputs: [] };
+  const paintText = (context: LayerPaintingContext) => {
+    paintAround(context);
+    paintTextColumn(context, metadata, layout());
+  };
   const paint = (context: LayerPaintingContext) =>
     flipped(context, () => {
-      if (arc) {
-        arc.paint(context);
-      } else {
-        paintAround(context);
-        paintTextColumn(context, metadata, layout());
-      }
+      if (arc) arc.paint(context);
+      else if (!effects) paintText(context);
+      else
+        paintWithEffects(
+          context as unknown as CanvasRenderingContext2D,
+          size,
+          effects,
+          (c) => paintText(c as unknown as LayerPaintingContext),
+          textInkArea(size, layout(), background, metadata.textStyle()),
+          composed,
+        );
     });
   if (curved) return { size, placement, paint };
   let column: TextLayerColumn | undefined;
