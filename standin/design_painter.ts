@@ -5,6 +5,7 @@ import type { MemoryStore } from './memory_store';
 import { defaultFamily, registerFonts } from './painter_fonts';
 import { stockPhotoFile } from './stock_photo_files';
 import { paintImageLayerPicture } from './image_layer_painter';
+import { paintWithTextEffects } from './text_layer_effects';
 
 type Json = Record<string, unknown>;
 type Box = { x: number; y: number; width: number; height: number };
@@ -222,8 +223,10 @@ class DesignPainter {
     const uid = layer.assetUid;
     if (layer.assetType === 'TEXT') {
       const value = this.entry('texts', uid)?.value;
-      this.textBackground(context, metadata, box);
-      if (typeof value === 'string') this.text(context, value, metadata, box, cssColour(metadata.color, '#000000'));
+      paintWithTextEffects(context, metadata, box, (c, at) => {
+        this.textBackground(c, metadata, at);
+        if (typeof value === 'string') this.text(c, value, metadata, at, cssColour(metadata.color, '#000000'));
+      });
       return;
     }
     const link = objectOf(this.entry('links', uid)?.asset);

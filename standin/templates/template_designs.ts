@@ -1,6 +1,7 @@
 import type { MemoryStore } from '../memory_store';
 import { businessCardParts, isBusinessCard } from '../logos/business_card_designs';
 import { solidPng } from '../solid_png';
+import { hasHeadline, headlineParts } from './template_headline';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
 
 type Json = Record<string, unknown>;
@@ -170,11 +171,14 @@ export function templateDesign(
   if (cardParts === undefined) {
     interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false, resolution), assetType: 'EXT_IMAGE' });
   } else interactions.push(...cardParts.interactions);
+  const headline = hasHeadline(templateId) ? headlineParts(folder, resolution, count + 3) : undefined;
+  if (headline !== undefined) interactions.push(headline.interaction);
+  const texts = [...(cardParts?.texts ?? []), ...(headline === undefined ? [] : [headline.text])];
   return {
     id: designId,
     title: null,
     images,
-    ...(cardParts === undefined ? {} : { texts: cardParts.texts }),
+    ...(texts.length === 0 ? {} : { texts }),
     externalImages: cardParts?.externalImages ?? [badge],
     interactions,
     background: { $: 'ColoredBackgroundInfo', color: colours.background, opacity: 1.0 },

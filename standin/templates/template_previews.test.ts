@@ -6,6 +6,8 @@ import { startStandin, type Standin } from '../standin_server';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { picturePixels } from '../../test/picture_pixels';
 import { TemplatePreviews } from './template_previews';
+import { headlineBox } from './template_headline';
+import { templateColours } from './template_designs';
 
 type Json = Record<string, unknown>;
 type Layer = { assetType: string; assetUid: string; metadata: Json };
@@ -125,6 +127,39 @@ describe("a template's preview is the design it opens as", () => {
     const nameRow = (pixels: typeof preview) =>
       Array.from({ length: 80 }, (_, k) => pixels.at(235 + k * 2, 0.22 * 293).join()).join(' ');
     expect(nameRow(preview)).not.toBe(nameRow(noLogo));
+  });
+});
+
+describe("the first collage list's headline", () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(() => standin.close());
+
+  it('shows in the tile with its hard black shadow and its amber reflection under the box', async () => {
+    const reply = await fetch(`${standin.origin}/design/recipe/t-col1-a/thumbnail?variant=9:16`);
+    const pixels = await pixelsOf(new Uint8Array(await reply.arrayBuffer()));
+    const scale = pixels.width / 1080;
+    const box = headlineBox({ width: 1080, height: 1920 });
+    /** How many of a band's pixels `match` picks, the band in canvas units. */
+    const count = (top: number, bottom: number, match: (rgb: number[]) => boolean) => {
+      let hits = 0;
+      for (let y = Math.ceil(top * scale); y < bottom * scale; y++)
+        for (let x = Math.ceil(box.x * scale); x < (box.x + box.width) * scale; x++) if (match(pixels.at(x, y))) hits++;
+      return hits;
+    };
+    const black = (rgb: number[]) => rgb.every((v) => v < 40);
+    const amber = (rgb: number[]) => rgb[0]! > 200 && rgb[1]! > 140 && rgb[2]! < 120;
+    const background = rgbOf(templateColours('t-col1-a').background);
+    // Amber over the background takes away from its blue.
+    const tinted = (rgb: number[]) => rgb[2]! < background[2]! - 20;
+    const bottom = box.y + box.height;
+    expect(count(box.y, bottom, amber)).toBeGreaterThan(200);
+    expect(count(box.y, bottom + 12, black)).toBeGreaterThan(50);
+    // The mirror of the glyphs' lower part, 6 below the box and fading out.
+    expect(count(bottom + 6, bottom + 6 + 0.6 * box.height, tinted)).toBeGreaterThan(50);
+    expect(count(bottom + 6 + 0.6 * box.height + 4, bottom + box.height, tinted)).toBe(0);
   });
 });
 
