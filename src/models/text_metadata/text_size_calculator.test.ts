@@ -35,6 +35,20 @@ describe('TextSizeCalculator.fromMetadata', () => {
     expect(calculator.size.width).toBe(Math.min(wrapWidth, 230));
   });
 
+  it.each([
+    ['narrower than its widest word: at that word', 30, 50, 7],
+    ['exactly its widest word', 50, 50, 7],
+    ['wider: at the width given', 100, 100, 3],
+  ])(
+    'wraps a Thai text (no spaces, words of 4, 3, 3, 5, 1, 3, 3 and 3 clusters) %s',
+    (_name, maxWidth, wrapWidth, lineCount) => {
+      const calculator = TextSizeCalculator.fromMetadata(metadata(), 'สวัสดีครับยินดีต้อนรับสู่ร้านของเรา', maxWidth, tenWide);
+      expect(calculator.wrapWidth).toBe(wrapWidth);
+      expect(lines(calculator)).toBe(lineCount);
+      expect(calculator.size.width).toBeLessThanOrEqual(wrapWidth);
+    },
+  );
+
   it('measures a short text at its own width, an absent text as one empty line', () => {
     expect(TextSizeCalculator.fromMetadata(metadata(), 'abc', undefined, tenWide).size.equals(new Size(30, 20))).toBe(
       true,

@@ -4,7 +4,6 @@ import { requireField } from '../interaction/geometric_positionable';
 import { toTextAlign } from './text_style_derivation';
 import {
   layoutPrepared,
-  layoutText,
   prepareText,
   type LaidOutLine,
   type LineAlign,
@@ -58,18 +57,12 @@ export class TextSizeCalculator {
     const measurer = options.measurer ?? defaultTextMeasurer();
     this.maxWrapWidth = options.maxWrapWidth ?? Infinity;
     this.maxLines = options.maxLines;
-    let wrapWidth = this.maxWrapWidth;
-    if (Number.isFinite(wrapWidth)) {
-      // Never narrower than the widest word: the words, one per line, laid out once. Also keeps a
-      // box narrower than its padding from giving a negative width.
-      const pieces = text.split(/\s+/);
-      const widestWord = layoutText(pieces.join('\n'), style, measurer, {
-        textScaleFactor,
-        maxLines: pieces.length,
-      }).width;
-      wrapWidth = Math.max(wrapWidth, widestWord);
-    }
     this.prepared = prepareText(text, style, measurer, textScaleFactor);
+    // Never narrower than the widest word (as the wrapping finds words, in scripts without spaces too).
+    // Also keeps a box narrower than its padding from giving a negative width.
+    const wrapWidth = Number.isFinite(this.maxWrapWidth)
+      ? Math.max(this.maxWrapWidth, this.prepared.widestWord)
+      : this.maxWrapWidth;
     this._wrapWidth = wrapWidth;
     this._layout = this.layoutAt(wrapWidth);
   }

@@ -108,6 +108,8 @@ export interface PreparedText {
   readonly lineHeight: number;
   readonly baselineOffset: number;
   readonly unwrappedWidth: number;
+  /** The widest run the wrapping never breaks (a word between spaces, or one the word segmenter finds). */
+  readonly widestWord: number;
 }
 
 /** Measures every cluster of `text`; `layoutPrepared` then wraps it without measuring again. */
@@ -130,7 +132,15 @@ export function prepareText(text: string, style: LayoutTextStyle, measurer: Text
   let unwrappedWidth = 0;
   for (const range of paragraphsOf(measured))
     unwrappedWidth = Math.max(unwrappedWidth, visibleWidth(measured, range[0], range[1]));
-  const prepared: PreparedText = { text, font, measured, lineHeight, baselineOffset, unwrappedWidth };
+  const prepared: PreparedText = {
+    text,
+    font,
+    measured,
+    lineHeight,
+    baselineOffset,
+    unwrappedWidth,
+    widestWord: widestWordOf(measured),
+  };
   return prepared;
 }
 
@@ -340,6 +350,18 @@ function lastVisibleIndex(measured: readonly Measured[], from: number, to: numbe
 }
 
 /** Width of the clusters without the spaces hanging at the end. */
+function widestWordOf(measured: readonly Measured[]): number {
+  let widest = 0;
+  let start = 0;
+  for (let i = 0; i <= measured.length; i++) {
+    const m = measured[i];
+    if (m !== undefined && !m.space && !m.newline && !(m.breakBefore && i > start)) continue;
+    if (i > start) widest = Math.max(widest, visibleWidth(measured, start, i));
+    start = m !== undefined && (m.space || m.newline) ? i + 1 : i;
+  }
+  return widest;
+}
+
 function visibleWidth(measured: readonly Measured[], from: number, to: number): number {
   let width = 0;
   const last = lastVisibleIndex(measured, from, to);
