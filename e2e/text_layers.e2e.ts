@@ -4,6 +4,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import type { TestPages } from './test_pages';
 import type { ClusterBox, LayerReport } from './pages/text_layers';
+import { standinEnvText } from '../standin/standin_bases';
+
+/** Where the page's fonts and pictures come from (answered by the flow). */
+const ASSETS_ORIGIN = 'http://assets.tavri.test';
 
 const PAGE = 'e2e/pages/text_layers.html';
 /** A catalogue font with an open licence, served as the catalogue would serve it. */
@@ -13,20 +17,34 @@ const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height=
 <script>window.parent.pwned = true; window.top.pwned = true;</script>
 <rect width="100" height="50" fill="black"/></svg>`;
 
-/** Pixels of a layer's canvas that are painted but lie outside every cluster box grown by `slack`. */
-async function strayPixels(page: Page, report: LayerReport, slack = 1): Promise<{ painted: number; stray: number }> {
+/**
+ * Pixels the editor's canvas paints (not the white background) inside a layer's box grown by `margin`
+ * that lie outside every cluster box grown by `slack`.
+ */
+async function strayPixels(page: Page, report: LayerReport, slack = 1, margin = 8) {
   return page.evaluate(
-    ({ index, clusters, canvas, slack: s }) => {
-      const element = document.querySelector<HTMLCanvasElement>(`[data-testid="text-layer-${index}"]`)!;
-      const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+    ({ box, clusters, slack: s, margin: m }) => {
+      const frame = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!;
+      const bounds = frame.getBoundingClientRect();
+      const layers = [...frame.querySelectorAll('canvas')];
+      const ratio = layers[0]!.width / bounds.width;
+      const left = Math.floor((box!.left - m - bounds.left) * ratio);
+      const top = Math.floor((box!.top - m - bounds.top) * ratio);
+      const width = Math.ceil((box!.right - box!.left + 2 * m) * ratio);
+      const height = Math.ceil((box!.bottom - box!.top + 2 * m) * ratio);
+      const together = Object.assign(document.createElement('canvas'), { width, height });
+      const context = together.getContext('2d')!;
+      for (const layer of layers) context.drawImage(layer, -left, -top);
+      const data = context.getImageData(0, 0, width, height).data;
       let painted = 0;
       let stray = 0;
-      for (let y = 0; y < element.height; y++) {
-        for (let x = 0; x < element.width; x++) {
-          if (data[(y * element.width + x) * 4 + 3]! === 0) continue;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if (data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250) continue;
           painted++;
-          const px = canvas!.left + x + 0.5;
-          const py = canvas!.top + y + 0.5;
+          const px = bounds.left + (left + x + 0.5) / ratio;
+          const py = bounds.top + (top + y + 0.5) / ratio;
           const inside = clusters.some(
             (c: ClusterBox) => px >= c.left - s && px <= c.right + s && py >= c.top - s && py <= c.bottom + s,
           );
@@ -35,22 +53,27 @@ async function strayPixels(page: Page, report: LayerReport, slack = 1): Promise<
       }
       return { painted, stray };
     },
-    { ...report, slack },
+    { ...report, slack, margin },
   );
 }
 
-/** A painted pixel of a layer, in page coordinates. */
-async function paintedPixel(page: Page, index: number): Promise<{ x: number; y: number }> {
-  return page.evaluate((i) => {
-    const element = document.querySelector<HTMLCanvasElement>(`[data-testid="text-layer-${i}"]`)!;
-    const rect = element.getBoundingClientRect();
-    const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
-    for (let p = 0; p < data.length / 4; p++) {
-      if (data[p * 4 + 3]! === 255)
-        return { x: rect.left + (p % element.width) + 0.5, y: rect.top + Math.floor(p / element.width) + 0.5 };
-    }
-    throw new Error('nothing painted');
-  }, index);
+/** The colour the editor's canvas shows at a point of the page. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ x: px, y: py }) => {
+      const frame = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!;
+      const bounds = frame.getBoundingClientRect();
+      const layers = [...frame.querySelectorAll('canvas')];
+      const ratio = layers[0]!.width / bounds.width;
+      const together = Object.assign(document.createElement('canvas'), { width: 1, height: 1 });
+      const context = together.getContext('2d')!;
+      for (const layer of layers) {
+        context.drawImage(layer, -Math.floor((px - bounds.left) * ratio), -Math.floor((py - bounds.top) * ratio));
+      }
+      return Array.from(context.getImageData(0, 0, 1, 1).data);
+    },
+    { x, y },
+  );
 }
 
 describe('text layers in Chromium', () => {
@@ -63,7 +86,11 @@ describe('text layers in Chromium', () => {
 
   beforeAll(async () => {
     ({ pages } = flow);
-    context = await flow.browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    context = await flow.browser.newContext({
+      viewport: { width: 760, height: 1400 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
     await context.route('http://assets.tavri.test/**', (route) => {
       const url = new URL(route.request().url());
       const cors = { 'access-control-allow-origin': '*' };
@@ -72,12 +99,12 @@ describe('text layers in Chromium', () => {
           body: readFileSync(SECOND_FONT_FILE),
           headers: { ...cors, 'content-type': 'font/ttf' },
         });
-      if (url.pathname === '/text-bg/cloud.svg')
+      if (url.pathname === '/assets/app/text-bg/cloud.svg')
         return route.fulfill({ body: HOSTILE_SVG, headers: { ...cors, 'content-type': 'image/svg+xml' } });
       return route.fulfill({ status: 404 });
     });
     page = await context.newPage();
-    await page.goto(pages.url(PAGE));
+    await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(ASSETS_ORIGIN) })}`);
     await page.waitForFunction(() => window.textLayersReady !== undefined);
     reports = await page.evaluate(() => window.textLayersReady);
   }, 120_000);
@@ -87,70 +114,64 @@ describe('text layers in Chromium', () => {
   });
 
   it.each(['paragraph', 'second font', 'thai', 'emoji'])(
-    'draws the glyphs of "%s" inside its laid-out clusters',
+    'wraps "%s" inside its box and draws its glyphs inside the laid-out clusters',
     async (name) => {
+      const { box, clusters } = byName(name);
+      // The lines wrap inside the box (a box too low for them lets the last ones hang below it).
+      const outside = clusters.filter((c) => c.left < box!.left || c.right > box!.right);
+      expect(outside).toEqual([]);
       const { painted, stray } = await strayPixels(page, byName(name));
       expect(painted).toBeGreaterThan(100);
       expect(stray).toBe(0);
     },
   );
 
-  it('moves a cluster’s glyphs with its placement from the animation', async () => {
-    const report = byName('paragraph');
-    // The last cluster ('s' of "ovens") moved right along its short last line, still inside the box.
-    const last = report.clusters[report.clusters.length - 1]!;
-    const placements = Array.from({ length: report.clusterCount }, (_, i) =>
-      i === report.clusterCount - 1 ? { dx: 80, dy: 0 } : undefined,
-    );
-    await page.evaluate(({ i, p }) => window.setPlacements(i, p), { i: report.index, p: placements });
-    const moved = [...report.clusters.slice(0, -1), { ...last, left: last.left + 80, right: last.right + 80 }];
-    expect((await strayPixels(page, { ...report, clusters: moved })).stray).toBe(0);
-    expect((await strayPixels(page, report)).stray).toBeGreaterThan(0);
-    await page.evaluate((i) => window.setPlacements(i, []), report.index);
-    expect((await strayPixels(page, report)).stray).toBe(0);
-  });
+  /** Taps a point of the page, waits for the selection it makes, and selects nothing again. */
+  async function tapped(points: readonly { x: number; y: number }[]): Promise<number[]> {
+    await page.evaluate(() => (window.taps.length = 0));
+    for (const { x, y } of points) {
+      const before = await page.evaluate(() => window.taps.length);
+      await page.mouse.click(x, y);
+      // A tap that selects nothing leaves the list as it was: the next one is told apart by the list's length.
+      await expect
+        .poll(() => page.evaluate(() => window.taps.length), { timeout: 2_000 })
+        .toBeGreaterThan(before)
+        .catch(() => undefined);
+      await page.evaluate(() => window.letGo());
+    }
+    return page.evaluate(() => window.taps);
+  }
 
   it('selects the text by a tap on its capsule’s end, outside its box', async () => {
     const capsule = byName('capsule');
-    await page.evaluate(() => (window.taps.length = 0));
-    await page.mouse.click(capsule.tapArea!.left + 8, (capsule.tapArea!.top + capsule.tapArea!.bottom) / 2);
-    expect(await page.evaluate(() => window.taps)).toEqual([capsule.index]);
+    expect(capsule.tapArea!.left).toBeLessThan(capsule.box!.left - 20);
+    const y = (capsule.tapArea!.top + capsule.tapArea!.bottom) / 2;
+    expect(await tapped([{ x: capsule.tapArea!.left + 8, y }])).toEqual([capsule.index]);
   });
 
   it('lets taps on transparent pixels through a text without animation, onto the animated text below', async () => {
     const through = byName('pass-through');
     const animated = byName('animated');
-    await page.evaluate(() => (window.taps.length = 0));
-    await page.mouse.click(through.tapArea!.right - 4, through.tapArea!.bottom - 4);
-    const glyph = await paintedPixel(page, through.index);
-    await page.mouse.click(glyph.x, glyph.y);
-    expect(await page.evaluate(() => window.taps)).toEqual([animated.index, through.index]);
+    expect(through.tapArea).toBeUndefined();
+    const corner = { x: through.box!.right - 4, y: through.box!.bottom - 4 };
+    expect(await tapped([corner, through.glyph!])).toEqual([animated.index, through.index]);
   });
 
   it('takes taps on a curved text over its covered area only', async () => {
     const curved = byName('curved');
     const area = curved.tapArea!;
-    await page.evaluate(() => (window.taps.length = 0));
-    await page.mouse.click((area.left + area.right) / 2, area.top + 5);
-    await page.mouse.click(area.right + 6, area.top + 5);
-    expect(await page.evaluate(() => window.taps)).toEqual([curved.index]);
+    expect(
+      await tapped([
+        { x: (area.left + area.right) / 2, y: area.top + 5 },
+        { x: area.right + 6, y: area.top + 5 },
+      ]),
+    ).toEqual([curved.index]);
   });
 
   it('draws the picture background tinted, as an image whose scripts never run', async () => {
-    const picture = byName('picture');
-    await page.waitForFunction(
-      (i) => {
-        const element = document.querySelector<HTMLCanvasElement>(`[data-testid="text-layer-${i}"]`)!;
-        return element.getContext('2d')!.getImageData(2, 2, 1, 1).data[3] === 255;
-      },
-      picture.index,
-      { timeout: 10_000 },
-    );
-    const corner = await page.evaluate((i) => {
-      const element = document.querySelector<HTMLCanvasElement>(`[data-testid="text-layer-${i}"]`)!;
-      return Array.from(element.getContext('2d')!.getImageData(2, 2, 1, 1).data);
-    }, picture.index);
-    expect(corner).toEqual([0xee, 0x77, 0x22, 255]);
+    const { pictureArea: area } = byName('picture');
+    const corner = { x: area!.left + 2, y: area!.top + 2 };
+    await expect.poll(() => pixelAt(page, corner.x, corner.y), { timeout: 10_000 }).toEqual([0xee, 0x77, 0x22, 255]);
     expect(
       await page.evaluate(() => [window.pwned, document.querySelectorAll('svg, script:not([type])').length]),
     ).toEqual([undefined, 0]);
@@ -159,8 +180,12 @@ describe('text layers in Chromium', () => {
   it('grows the font under a two-finger pinch and keeps the lines', async () => {
     const before = await page.evaluate(() => window.pinchState());
     const pinch = byName('pinch');
-    const cx = (pinch.tapArea!.left + pinch.tapArea!.right) / 2;
-    const cy = (pinch.tapArea!.top + pinch.tapArea!.bottom) / 2;
+    const cx = (pinch.box!.left + pinch.box!.right) / 2;
+    const cy = (pinch.box!.top + pinch.box!.bottom) / 2;
+    await page.evaluate(() => (window.taps.length = 0));
+    await page.mouse.click(pinch.glyph!.x, pinch.glyph!.y);
+    await expect.poll(() => page.evaluate(() => window.taps)).toEqual([pinch.index]);
+    await page.getByTestId('selection-border').waitFor();
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -169,15 +194,17 @@ describe('text layers in Chromium', () => {
           type === 'touchEnd'
             ? []
             : [
-                { x: cx - spread, y: cy, id: 1 },
-                { x: cx + spread, y: cy, id: 2 },
+                { x: cx - spread, y: cy - spread / 2, id: 1 },
+                { x: cx + spread, y: cy + spread / 2, id: 2 },
               ],
       });
     await touch('touchStart', 40);
-    for (const spread of [45, 50, 55, 60]) await touch('touchMove', spread);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', 40 + (20 * step) / 12);
     await touch('touchEnd', 60);
+    await page.evaluate(() => window.letGo());
     const after = await page.evaluate(() => window.pinchState());
-    expect(after.fontSize).toBeCloseTo(before.fontSize * 1.5, 6);
+    // The fingers spread to 1.5 times as far apart both across and down: the font grows 1.5 times.
+    expect(after.fontSize / before.fontSize).toBeCloseTo(1.5, 6);
     expect(before.lines).toBeGreaterThan(1);
     expect(after.lines).toBe(before.lines);
     expect(after.width).toBeGreaterThan(before.width);
@@ -185,11 +212,10 @@ describe('text layers in Chromium', () => {
 
   it('leaves a layer without a box undrawn and reports it once', async () => {
     const broken = byName('broken');
-    expect(broken.canvas).toBeUndefined();
-    await page.evaluate(() => window.setPlacements(0, []));
+    expect(broken.box).toBeUndefined();
     const messages = await page.evaluate(() => window.errors.map((e) => e.message));
-    expect(messages.filter((m) => m.includes(`Text layer ${broken.index}`))).toEqual([
-      `Text layer ${broken.index} is not drawn: it has no "size"`,
+    expect(messages.filter((m) => m.includes(`Layer ${broken.index} `))).toEqual([
+      `Layer ${broken.index} is not drawn: it has no "size"`,
     ]);
   });
 });

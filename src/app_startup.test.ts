@@ -34,7 +34,6 @@ const scopeOwned: Readonly<Record<string, string>> = {
   BackgroundSelectorControllerToken: 'editor scope',
   BrandingController: 'editor scope',
   LayerEditPortToken: 'editor scope',
-  textEditSwitcherToken: 'editor scope',
   ElementSelection: 'editor scope',
   PictureArrivalsToken: 'editor scope',
   BackgroundSelectorController: 'editor scope',

@@ -1,19 +1,40 @@
-// Test-only page: draws text layers of each kind on a stage and reports their layouts and taps.
+// Test-only page: text layers of each kind on the editor's canvas over an editing session; reports where
+// their glyphs and tap areas lie on the page, and which layer each tap selects.
+import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
-import { createStrictRoot } from './strict_root';
+import '../../src/ui/theme.css';
 import { flushSync } from 'react-dom';
+import { createStrictRoot } from './strict_root';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { CanvasEditorContext, type CanvasEditorPorts } from '../../src/components/canvas/canvas_editing_port';
+import { AssetType } from '../../src/models/assets/asset_ref';
+import { Interaction } from '../../src/models/interaction';
+import { RecipeInternal } from '../../src/models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
+import { CollabText } from '../../src/models/recipe_internal/collab_assets';
+import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
+import { TextSizeCalculator } from '../../src/models/text_metadata/text_size_calculator';
+import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { Offset, type Rect } from '../../src/platform/geometry';
+import { HapticsToken, RecordingHaptics } from '../../src/platform/haptics/haptics';
 import { locator } from '../../src/platform/locator';
+import { apply } from '../../src/services/canvas_scene/element_transform';
+import {
+  SvgImageBasedTextBackground,
+  textLayerFrame,
+  textLayerGeometry,
+  type LayerPaintingContext,
+} from '../../src/services/canvas_scene/text_layer_painting';
 import { MemoryErrorSink, setErrorSink } from '../../src/utils/reporting/error_reporter';
 import { defaultTextMeasurer } from '../../src/utils/text_layout/text_measurer';
-import { TextLayerStage, TextViewItem, textEditSwitcherToken } from '../../src/components/canvas/text/text_view_item';
-import { textLayerGeometry, arcTextOf } from '../../src/services/canvas_scene/text_layer_painting';
-import type { ClusterPlacement } from '../../src/utils/text_layout/text_painter';
+import { editingPorts } from './editing_ports';
 import { ASSETS_BASE, CANVAS, layerCases, SECOND_FONT } from './text_layers_case';
-import type { Size } from '../../src/platform/geometry';
-import { CapacitorHaptics } from '../../src/platform/haptics/haptics';
-import { TextSizeCalculator } from '../../src/models/text_metadata/text_size_calculator';
-import { TextEditItemState } from '../../src/components/canvas/text/base_text_resizer_state';
-import { ResizerValue } from '../../src/models/helpers/resizer_value';
 
 export interface ClusterBox {
   left: number;
@@ -25,158 +46,181 @@ export interface ClusterBox {
 export interface LayerReport {
   name: string;
   index: number;
-  /** The drawn canvas's place on the page (unrotated layers only). */
-  canvas: { left: number; top: number; width: number; height: number } | undefined;
-  /** Every visible cluster's box, in page pixels. */
+  /** The stored box on the page; none for a layer lacking a field. */
+  box: ClusterBox | undefined;
+  /** Every visible cluster's box, in page pixels (plain and list texts). */
   clusters: ClusterBox[];
+  /** Where the layer takes every tap, when not on its painted pixels alone. */
   tapArea: ClusterBox | undefined;
-  /** How many clusters the layout has, spaces and line breaks included. */
-  clusterCount: number;
+  /** A point where the layer alone paints a glyph (plain texts). */
+  glyph: { x: number; y: number } | undefined;
+  /** Where its picture background lies (a text on a picture). */
+  pictureArea: ClusterBox | undefined;
 }
 
 declare global {
   interface Window {
+    /** The layer each tap selected, in order. */
     taps: number[];
     errors: MessageReport[];
     textLayersReady: Promise<LayerReport[]>;
-    setPlacements(index: number, placements: (ClusterPlacement | undefined)[]): void;
-    /** The pinched layer's font size, line count and box. */
+    /** The pinched layer's font size, line count and box, as the design holds it. */
     pinchState(): { fontSize: number; lines: number; width: number; height: number };
+    /** Selects nothing again, as a tap beside the canvas does. */
+    letGo(): Promise<void>;
     pwned?: boolean;
   }
 }
 type MessageReport = { message: string };
 
-window.taps = [];
-locator.registerSingleton(textEditSwitcherToken, { switchToTextEdit: (i) => window.taps.push(i) });
+const params = new URLSearchParams(location.search);
+locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(params.get('env') ?? ''));
+locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+locator.registerSingleton(HapticsToken, new RecordingHaptics());
 const sink = new MemoryErrorSink();
 setErrorSink(sink);
 window.errors = sink.messages;
+window.taps = [];
 
 const cases = layerCases();
-const placements = new Map<number, (ClusterPlacement | undefined)[]>();
-const root = createStrictRoot(document.getElementById('root')!);
+const design = RecipeInternal.create((b) => {
+  b.id = 'text-layers';
+  b.metadata = RecipeMetadata.create((m) => {
+    m.resolution = CANVAS;
+    m.aspectRatio = CANVAS;
+    m.target = 'custom';
+  }).toBuilder();
+  b.background = ColoredBackgroundInfo.white;
+  cases.forEach((c, index) => {
+    b.texts.push(CollabText.create({ uid: `t${index}`, value: c.text }));
+    b.interactions.push(Interaction.create({ assetType: AssetType.text, assetUid: `t${index}`, metadata: c.metadata }));
+  });
+});
 
-function render() {
-  flushSync(() =>
-    root.render(
-      <TextLayerStage width={CANVAS.width} height={CANVAS.height}>
-        {cases.map((c, index) => (
-          <TextViewItem
-            key={c.name}
-            metadata={c.metadata}
-            text={c.text}
-            layerIndex={index}
-            assetsBase={ASSETS_BASE}
-            placements={placements.get(index)}
-          />
-        ))}
-      </TextLayerStage>,
-    ),
-  );
-}
-
-// The pinched layer: this page stands in for the resizable element around an edited text.
-const pinchIndex = cases.findIndex((c) => c.name === 'pinch');
-const pinchHost = {
-  currentDetails: () => ({ value: cases[pinchIndex]!.text, metadata: cases[pinchIndex]!.metadata }),
-  editMetadata(update: Parameters<TextMetadataRebuild>[0]) {
-    const c = cases[pinchIndex]!;
-    cases[pinchIndex] = { ...c, metadata: c.metadata.rebuild(update) };
-  },
-  relativeSize: () => CANVAS,
-  textScaleFactor: 1,
-  haptics: new CapacitorHaptics(),
+const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
+const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+const ports: CanvasEditorPorts = editingPorts(bloc);
+const editing = ports.editing!;
+const switchToEditMode = editing.switchToEditMode.bind(editing);
+editing.switchToEditMode = (index) => {
+  window.taps.push(index);
+  switchToEditMode(index);
 };
-type TextMetadataRebuild = (typeof cases)[number]['metadata']['rebuild'];
-let resizer: TextEditItemState | undefined;
-let pinchStart: { distance: number; size: Size } | undefined;
-const distance = (touches: TouchList) =>
-  Math.hypot(touches[0]!.clientX - touches[1]!.clientX, touches[0]!.clientY - touches[1]!.clientY);
-document.addEventListener('touchstart', (event) => {
-  if (event.touches.length !== 2) return;
-  resizer ??= new TextEditItemState(pinchHost);
-  resizer.onScaleStart();
-  pinchStart = { distance: distance(event.touches), size: cases[pinchIndex]!.metadata.size! };
-});
-document.addEventListener('touchmove', (event) => {
-  if (!pinchStart || !resizer || event.touches.length !== 2) return;
-  const k = distance(event.touches) / pinchStart.distance;
-  const size = resizer.onScaleUpdate(pinchStart.size, k, k, 'gesture');
-  const metadata = cases[pinchIndex]!.metadata;
-  resizer.updateBloc(new ResizerValue({ offset: metadata.position!, size, angle: 0, relativeSize: CANVAS }));
-  render();
-});
-document.addEventListener('touchend', () => {
-  resizer?.onScaleEnd();
-  pinchStart = undefined;
-});
+window.letGo = async () => {
+  editing.confirmEdit();
+  await editing.settled?.();
+};
+
+const pinchIndex = cases.findIndex((c) => c.name === 'pinch');
 window.pinchState = () => {
-  const { metadata, text } = cases[pinchIndex]!;
+  const layer = recipeBloc.state.recipe!.interactions[pinchIndex]!;
+  const metadata = layer.metadata as (typeof cases)[number]['metadata'];
   return {
     fontSize: metadata.fontSize!,
-    lines: TextSizeCalculator.fromMetadata(metadata, text).lines,
+    lines: TextSizeCalculator.fromMetadata(metadata, cases[pinchIndex]!.text).lines,
     width: metadata.size!.width,
     height: metadata.size!.height,
   };
 };
 
-window.setPlacements = (index, list) => {
-  placements.set(index, list);
-  render();
-};
+const frame = () => document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!;
+const afterFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+/** A point where a layer painted alone (its own painter, on a scratch canvas) shows an opaque pixel. */
+function glyphPoint(index: number): Offset | undefined {
+  const { metadata, text } = cases[index]!;
+  const drawn = textLayerFrame(metadata, text, defaultTextMeasurer());
+  if (!drawn) return undefined;
+  const scratch = Object.assign(document.createElement('canvas'), {
+    width: Math.ceil(drawn.size.width),
+    height: Math.ceil(drawn.size.height),
+  });
+  drawn.paint(scratch.getContext('2d') as unknown as LayerPaintingContext);
+  const data = scratch.getContext('2d')!.getImageData(0, 0, scratch.width, scratch.height).data;
+  for (let p = 0; p < data.length / 4; p++) {
+    if (data[p * 4 + 3] === 255)
+      return apply(drawn.placement, new Offset((p % scratch.width) + 0.5, Math.floor(p / scratch.width) + 0.5));
+  }
+  return undefined;
+}
 
 async function start(): Promise<LayerReport[]> {
   const face = new FontFace(SECOND_FONT, `url(${ASSETS_BASE}fonts/second.ttf)`);
   document.fonts.add(await face.load());
   await Promise.all([document.fonts.load(`28px "${SECOND_FONT}"`), document.fonts.load('28px "DejaVu Sans"')]);
-  render();
+  flushSync(() =>
+    createStrictRoot(document.getElementById('root')!).render(
+      <CanvasEditorContext.Provider value={ports}>
+        <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={new ActiveCanvasSession()} />
+      </CanvasEditorContext.Provider>,
+    ),
+  );
+  await afterFrames();
+  const bounds = frame().getBoundingClientRect();
+  const scale = bounds.width / CANVAS.width;
+  const onPage = (r: Pick<Rect, 'left' | 'top' | 'right' | 'bottom'>): ClusterBox => ({
+    left: bounds.left + r.left * scale,
+    top: bounds.top + r.top * scale,
+    right: bounds.left + r.right * scale,
+    bottom: bounds.top + r.bottom * scale,
+  });
   const measurer = defaultTextMeasurer();
   return cases.map((c, index) => {
-    const element = document.querySelector<HTMLCanvasElement>(`[data-testid="text-layer-${index}"]`);
-    const rect = element?.getBoundingClientRect();
-    const position = c.metadata.position!;
+    const { metadata, text } = c;
+    const drawn = textLayerFrame(metadata, text, measurer);
     const report: LayerReport = {
       name: c.name,
       index,
-      canvas: rect && { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+      box: undefined,
       clusters: [],
       tapArea: undefined,
-      clusterCount: 0,
+      glyph: undefined,
+      pictureArea: undefined,
     };
-    if (!element) return report;
-    if (c.metadata.curvedTextStyle) {
-      const area = arcTextOf(c.metadata, c.text, measurer).arcTextBoundsCalculator.transformRect;
-      report.tapArea = {
-        left: position.dx + area.left,
-        top: position.dy + area.top,
-        right: position.dx + area.right,
-        bottom: position.dy + area.bottom,
-      };
-      return report;
+    if (!drawn) return report;
+    const at = metadata.position!;
+    const box = { left: at.dx, top: at.dy, right: at.dx + drawn.size.width, bottom: at.dy + drawn.size.height };
+    report.box = onPage(box);
+    const tap = drawn.tapTarget;
+    if (tap) {
+      // Unturned layers: the placement's origin and size give the area.
+      const origin = apply(tap.placement, Offset.zero);
+      report.tapArea = onPage({
+        left: origin.dx,
+        top: origin.dy,
+        right: origin.dx + tap.size.width,
+        bottom: origin.dy + tap.size.height,
+      });
     }
-    const geometry = textLayerGeometry(c.metadata, c.text, measurer);
+    const picture = SvgImageBasedTextBackground.of(metadata);
+    if (picture) {
+      const a = picture.area;
+      report.pictureArea = onPage({
+        left: at.dx + a.left,
+        top: at.dy + a.top,
+        right: at.dx + a.right,
+        bottom: at.dy + a.bottom,
+      });
+    }
+    if (metadata.curvedTextStyle) return report;
+    const point = glyphPoint(index);
+    if (point) report.glyph = { x: bounds.left + point.dx * scale, y: bounds.top + point.dy * scale };
+    const geometry = textLayerGeometry(metadata, text, measurer);
     const t = geometry.textOrigin;
-    report.clusterCount = geometry.layout.clusters.length;
     for (const line of geometry.layout.lines) {
       for (let i = line.firstCluster; i < line.endCluster; i++) {
         const cluster = geometry.layout.clusters[i]!;
         if (cluster.isNewline || cluster.text.trim() === '') continue;
-        report.clusters.push({
-          left: position.dx + t.dx + cluster.x,
-          top: position.dy + t.dy + line.top,
-          right: position.dx + t.dx + cluster.x + cluster.width,
-          bottom: position.dy + t.dy + line.top + line.height,
-        });
+        report.clusters.push(
+          onPage({
+            left: at.dx + t.dx + cluster.x,
+            top: at.dy + t.dy + line.top,
+            right: at.dx + t.dx + cluster.x + cluster.width,
+            bottom: at.dy + t.dy + line.top + line.height,
+          }),
+        );
       }
     }
-    const a = geometry.tapArea;
-    report.tapArea = {
-      left: position.dx + a.left,
-      top: position.dy + a.top,
-      right: position.dx + a.right,
-      bottom: position.dy + a.bottom,
-    };
     return report;
   });
 }

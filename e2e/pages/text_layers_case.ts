@@ -58,9 +58,10 @@ export function layerCases(): LayerCase[] {
       ),
     },
     {
+      // Its picture (kept to its proportions) reaches 53 above its box and 67 to each side: clear of the texts checked above.
       name: 'picture',
       text: 'Cloud',
-      metadata: text(6, 420, 320, 200, 80, (b) =>
+      metadata: text(6, 420, 400, 200, 60, (b) =>
         b.backgroundV2.replace(
           TextBackgroundV2.create((v) => {
             v.color = '#ffee7722';

@@ -7,7 +7,8 @@ import type { Size } from '../../platform/geometry';
 import { snapshotHitMap } from '../../services/canvas_scene/hit_test';
 import { konvaAttrs } from '../../services/canvas_scene/element_transform';
 import { defaultTextMeasurer } from '../../utils/text_layout/text_measurer';
-import { useCanvasEditorPorts } from './canvas_editing_port';
+import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editing_port';
+import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { useHitMapHolder } from './canvas_hit_registry';
 import {
   textLayerFrame,
@@ -97,9 +98,17 @@ function AnimatedTextContent({
   );
 }
 
+/** A tap on a text: edit it, and log the edit of a text. */
+export function editTextLayer(ports: CanvasEditorPorts, index: number): void {
+  if (!ports.editing) return;
+  ports.editing.switchToEditMode(index);
+  ToolAnalytics.instance.editItem('text');
+}
+
 /**
  * A text layer (plain, list, curved or on a picture) on the Konva canvas, placed like every view item and
- * selected by a tap; a picture background shows once its picture has loaded.
+ * selected by a tap on its painted pixels, anywhere on its background or over a curve's covered area; a
+ * picture background shows once its picture has loaded.
  */
 export function TextLayerView({
   metadata,
@@ -118,15 +127,16 @@ export function TextLayerView({
   const ports = useCanvasEditorPorts();
   const frame = useTextLayerFrame(metadata, text);
   if (!frame) return null;
+  const tap = frame.tapTarget;
   return (
     <Group {...konvaAttrs(frame.placement)} listening={false}>
       <ViewModeItem
         index={index}
-        transparentTouch={metadata.textAnimationData === undefined}
-        onEdit={() => ports.editing?.switchToEditMode(index)}
+        transparentTouch={tap === undefined && metadata.textAnimationData === undefined}
+        onEdit={() => editTextLayer(ports, index)}
         order={order}
-        placement={frame.placement}
-        size={frame.size}
+        placement={tap?.placement ?? frame.placement}
+        size={tap?.size ?? frame.size}
       >
         <AnimatedTextContent metadata={metadata} layer={layer} frame={frame} />
       </ViewModeItem>

@@ -21,7 +21,12 @@ import { imageLayerContent } from './image_layer_content';
 import type { ImageSource, LayerContent, LayerNode } from './layer_nodes';
 import { layerShapeConfig } from './layer_shape';
 import { sceneShaderPicture } from './scene_shader_lookup';
-import { textLayerFrame, SvgImageBasedTextBackground, type LayerPaintingContext } from './text_layer_painting';
+import {
+  missingTextField,
+  textLayerFrame,
+  SvgImageBasedTextBackground,
+  type LayerPaintingContext,
+} from './text_layer_painting';
 import { firstByUid } from '../../utils/first_by_uid';
 
 export { LayerKind, layerKindOf, layerKindOfAssetType } from './layer_kind';
@@ -68,8 +73,10 @@ const imageKind: SceneKind<ImageContent> = {
 const textKind: SceneKind<TextContent> = {
   content: (design, layer) => {
     if (!(layer.metadata instanceof TextMetadata)) return 'it has no text metadata';
-    const text = firstByUid(design.texts, layer.assetUid);
-    return { kind: 'text', metadata: layer.metadata, text: text?.value };
+    const text = firstByUid(design.texts, layer.assetUid)?.value;
+    const missing = missingTextField(layer.metadata, text);
+    if (missing !== undefined) return `it has no "${missing}"`;
+    return { kind: 'text', metadata: layer.metadata, text };
   },
   sources: (content) => {
     const picture = SvgImageBasedTextBackground.of(content.metadata);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { designAtZ, imageLayer, imageMetadata, layer } from '../../../test/design_edit_fixture';
+import { designAtZ, imageLayer, imageMetadata, layer, textMetadata } from '../../../test/design_edit_fixture';
 import { AssetType } from '../../models/assets/asset_ref';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { Size } from '../../platform/geometry';
@@ -29,6 +29,15 @@ describe('layer nodes', () => {
       'a zero size',
       (d) => withLayer(d, (b) => b.interactions.push(imageLayer('p1', 5, { size: new Size(0, 10) }))),
       'zero or not finite',
+    ],
+    [
+      'a text without a box',
+      (d) =>
+        withLayer(d, (b) => {
+          const metadata = textMetadata(5).rebuild((m) => (m.size = undefined));
+          b.interactions.push(layer(AssetType.text, 't1', metadata));
+        }),
+      'it has no "size"',
     ],
     [
       'a branding layer of another type',

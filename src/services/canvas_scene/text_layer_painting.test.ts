@@ -9,7 +9,9 @@ import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
+import { apply } from './element_transform';
 import {
+  arcTextOf,
   missingTextField,
   textLayerFrame,
   textLayerGeometry,
@@ -183,6 +185,49 @@ describe('textLayerFrame', () => {
       kind: 'url',
       url: `${ORIGIN}/assets/app/cloud.svg`,
     });
+  });
+});
+
+describe('where a text takes taps', () => {
+  const at = (edit: (b: Builder) => void) =>
+    layer((b) => {
+      b.position = new Offset(100, 200);
+      edit(b);
+    });
+  const capsule = (b: Builder) =>
+    b.background.replace(TextBackground.create({ color: '#ff000000', shape: TextBackgroundShape.capsule }));
+  const curved = (b: Builder) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 }));
+  /** The covered area of a curved layer's arc, on the canvas. */
+  const arcArea = (metadata: TextMetadata) => {
+    const a = arcTextOf(metadata, 'a', measurer).arcTextBoundsCalculator.transformRect;
+    return Rect.fromLTWH(100 + a.left, 200 + a.top, a.width, a.height);
+  };
+  // The capsule covers 50 beyond each side of the 224-wide box; a dotted list adds its prefix column of 22.
+  it.each<[string, (b: Builder) => void, (metadata: TextMetadata) => Rect | undefined]>([
+    ['a plain text: on its painted pixels alone', () => {}, () => undefined],
+    [
+      'a text on a capsule: all the capsule covers, its ends beyond the box',
+      capsule,
+      () => Rect.fromLTWH(50, 200, 324, 100),
+    ],
+    [
+      'a list on a capsule: the capsule and the prefix column',
+      (b) => (capsule(b), (b.listStyle = TextListStyle.dotted)),
+      () => Rect.fromLTWH(50, 200, 346, 100),
+    ],
+    ['a curved text: the area its letters cover', curved, arcArea],
+  ])('%s', (_name, edit, expected) => {
+    const metadata = at(edit);
+    const tap = textLayerFrame(metadata, 'a', measurer)!.tapTarget;
+    const area = expected(metadata);
+    if (area === undefined) {
+      expect(tap).toBeUndefined();
+      return;
+    }
+    const origin = apply(tap!.placement, Offset.zero);
+    expect([origin.dx, origin.dy, tap!.size.width, tap!.size.height]).toEqual(
+      [area.left, area.top, area.width, area.height].map((v) => expect.closeTo(v, 6)),
+    );
   });
 });
 

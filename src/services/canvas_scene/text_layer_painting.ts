@@ -28,7 +28,7 @@ import {
 import { paintTextLayout, type ClusterPlacement, type TextPaintingContext } from '../../utils/text_layout/text_painter';
 import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { ArcTextWidget, type ArcPaintingContext } from './arc_text';
-import { flipMatrix, placementMatrix, type Affine } from './element_transform';
+import { compose, flipMatrix, placementMatrix, translation, type Affine } from './element_transform';
 import { paintWithEffects, type EffectsCacheKey, type LayerEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
 import { ShadowPerspective } from '../../models/interaction/filters/shadow_filter';
@@ -260,6 +260,18 @@ export interface TextLayerFrame {
   readonly paint: (context: LayerPaintingContext) => void;
   /** The parts of a plain or list text, for drawing its glyphs apart from the rest; none for an arc. */
   readonly column?: TextLayerColumn;
+  /**
+   * Where a tap selects the text whole, when that is not the box's painted pixels: a curved text's covered
+   * area (turned by its z rotation only), or all a background covers, beyond the box too (a list's widened
+   * by its prefix column). None for a plain text, which takes taps on its painted pixels.
+   */
+  readonly tapTarget?: TextTapTarget;
+}
+
+/** A box (its size) placed on the canvas (box units to canvas units) that takes every tap inside it. */
+export interface TextTapTarget {
+  readonly placement: Affine;
+  readonly size: Size;
 }
 
 /** A plain or list text's glyphs apart from what lies around them (its background and list prefixes). */
@@ -338,12 +350,37 @@ export function textLayerFrame(
           composed,
         );
     });
-  if (curved) return { size, placement, paint };
+  if (arc) {
+    const area = arc.arcTextBoundsCalculator.transformRect;
+    const position = metadata.position ?? Offset.zero;
+    const tapTarget = {
+      placement: placementMatrix({
+        position: new Offset(position.dx + area.left, position.dy + area.top),
+        size: area.size,
+        rotation: metadata.rotation ?? 0,
+        aboutCenter: metadata.rotationOrigin === RotationOrigin.center,
+      }),
+      size: area.size,
+    };
+    return { size, placement, paint, tapTarget };
+  }
+  const stored = metadata.size ?? Size.zero;
+  const covered =
+    metadata.backgroundV2 !== undefined || metadata.background !== undefined
+      ? computeEffectiveRect(Rect.fromLTWH(0, 0, stored.width, stored.height), metadata)
+      : undefined;
+  // The prefix column lies beside what the background covers: taps there select the list too.
+  const tapArea =
+    covered && Rect.fromLTRB(covered.left, covered.top, covered.right + size.width - stored.width, covered.bottom);
   let column: TextLayerColumn | undefined;
   return {
     size,
     placement,
     paint,
+    tapTarget: tapArea && {
+      placement: compose(translation(tapArea.left, tapArea.top), placement),
+      size: tapArea.size,
+    },
     get column() {
       if (column) return column;
       const geometry = layout();
