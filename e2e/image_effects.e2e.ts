@@ -103,14 +103,16 @@ describe('image effects in Chromium', () => {
     }
   });
 
-  it('draws a hard shadow, a fading reflection and the perspective tilt', async () => {
+  it('the app’s canvas draws a hard shadow, a fading reflection and the perspective tilt', async () => {
     const { context, page } = await open();
     try {
-      await page.evaluate((f) => window.showViews(f), fixture());
+      await page.evaluate(() => window.showViews());
       const shot = await loadImage(await page.screenshot());
       const canvas = createCanvas(shot.width, shot.height);
       canvas.getContext('2d').drawImage(shot, 0, 0);
-      const at = (x: number, y: number) => Array.from(canvas.getContext('2d').getImageData(x, y, 1, 1).data);
+      const pixels = canvas.getContext('2d').getImageData(0, 0, shot.width, shot.height).data;
+      const at = (x: number, y: number) =>
+        Array.from(pixels.subarray((y * shot.width + x) * 4, (y * shot.width + x + 1) * 4));
 
       // Shadow: the layer at (20, 20) 100 × 100; its black silhouette shows 5 right and 5 down.
       expect(at(122, 122)).toEqual([0, 0, 0, 255]);
@@ -127,8 +129,8 @@ describe('image effects in Chromium', () => {
       expect(at(230, 170)[1]).toBeGreaterThan(near[1]!);
       for (const y of [195, 205, 225]) expect(at(230, y), `row ${y}`).toEqual([255, 255, 255, 255]);
 
-      // Perspective dx 0, dy 10: the box's corners as the CPU projects them about the centre right.
-      const box = await page.locator('[data-view="perspective"] [data-layer]').boundingBox();
+      // Perspective dx 0, dy 10: the red square's pixels reach the box's corners as the CPU projects them
+      // about the centre right.
       const { transform } = ImagePerspectiveUtil.getTransformAndAlignment({ dx: 0, dy: 10 });
       const project = (x: number, y: number) => {
         // Relative to the origin (100, 50), then back.
@@ -140,12 +142,27 @@ describe('image effects in Chromium', () => {
         ];
       };
       const corners = [project(0, 0), project(100, 0), project(0, 100), project(100, 100)];
-      const xs = corners.map(([x]) => x!);
-      const ys = corners.map(([, y]) => y!);
-      expect(box!.x - 20).toBeCloseTo(Math.min(...xs), 0);
-      expect(box!.width).toBeCloseTo(Math.max(...xs) - Math.min(...xs), 0);
-      expect(box!.y - 300).toBeCloseTo(Math.min(...ys), 0);
-      expect(box!.height).toBeCloseTo(Math.max(...ys) - Math.min(...ys), 0);
+      const xs = corners.map(([x]) => x! + 20);
+      const ys = corners.map(([, y]) => y! + 300);
+      // The tilted square's pixels (more red than white), below the other two.
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let y = 250; y < shot.height; y++) {
+        for (let x = 0; x < shot.width; x++) {
+          const [, g] = at(x, y);
+          if (g! > 142) continue;
+          [left, top, right, bottom] = [
+            Math.min(left, x),
+            Math.min(top, y),
+            Math.max(right, x + 1),
+            Math.max(bottom, y + 1),
+          ];
+        }
+      }
+      expect([left, top, right, bottom]).toEqual(
+        [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)].map((edge) =>
+          expect.toSatisfy((v: number) => Math.abs(v - edge) <= 1),
+        ),
+      );
     } finally {
       await context.close();
     }

@@ -31,7 +31,17 @@ import {
   LutShaderType,
   type CustomImageShader,
 } from '../../src/utils/shaders/stages/custom_image_shader';
-import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
+import { flushSync } from 'react-dom';
+import { RecipePreview } from '../../src/components/canvas/recipe_preview';
+import { AssetType } from '../../src/models/assets/asset_ref';
+import { Interaction } from '../../src/models/interaction';
+import { LayerType } from '../../src/models/interaction/layer_type';
+import { RecipeInternal } from '../../src/models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
+import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
+import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { locator } from '../../src/platform/locator';
+import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 
 export interface Pixels {
   width: number;
@@ -71,7 +81,8 @@ export interface EffectChecks {
 declare global {
   interface Window {
     runEffectChecks(fixture: Pixels): Promise<EffectChecks>;
-    showViews(fixture: Pixels): Promise<void>;
+    /** The app's read-only canvas drawing a shadow, a reflection and a tilt (see `effectsDesign`). */
+    showViews(): Promise<void>;
   }
 }
 
@@ -245,60 +256,67 @@ async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectCh
   return result;
 }
 
-function fixtureCanvas(p: Pixels, size: number) {
-  return (
-    <canvas
-      ref={(canvas) => {
-        if (!canvas) return;
-        canvas.width = p.width;
-        canvas.height = p.height;
-        canvas.getContext('2d')!.putImageData(new ImageData(Uint8ClampedArray.from(p.data), p.width, p.height), 0, 0);
-      }}
-      style={{ position: 'absolute', inset: 0, width: size, height: size }}
-    />
-  );
+const VIEWS_SIZE = new Size(300, 440);
+const SOLID_PATH = '/documents/images/solid.png';
+
+/** Three red squares drawn by the app's read-only canvas: one with a hard shadow, one with a reflection, one tilted. */
+function effectsDesign(): RecipeInternal {
+  const square = (z: number, x: number, y: number, edit: (b: ReturnType<ImageMetadata['toBuilder']>) => void) =>
+    Interaction.create({
+      assetType: AssetType.image,
+      assetUid: 'solid',
+      metadata: ImageMetadata.create((m) => {
+        m.zIndex = z;
+        m.layerType = LayerType.image;
+        m.position = new Offset(x, y);
+        m.size = new Size(100, 100);
+        m.relativeSize = VIEWS_SIZE;
+        edit(m);
+      }),
+    });
+  return RecipeInternal.create((b) => {
+    b.id = 'effects';
+    b.metadata = RecipeMetadata.create((m) => {
+      m.resolution = VIEWS_SIZE;
+      m.aspectRatio = VIEWS_SIZE;
+      m.target = 'custom';
+    }).toBuilder();
+    b.background = ColoredBackgroundInfo.white;
+    b.images.push(StoredImage.create({ uid: 'solid', file: new AppFile(SOLID_PATH) }));
+    b.interactions.push(
+      square(1, 20, 20, (m) =>
+        m.set(
+          'shadow',
+          ShadowFilter.create({
+            opacity: 1,
+            offsetX: 5,
+            offsetY: 5,
+            blurSigma: 0,
+            color: '#ffff0000',
+            perspective: ShadowPerspective.create({}),
+          }),
+        ),
+      ),
+    );
+    b.interactions.push(
+      square(2, 180, 20, (m) => m.set('reflection', ReflectionFilter.create({ opacity: 0.5, offsetGap: 10 }))),
+    );
+    b.interactions.push(square(3, 20, 300, (m) => m.set('perspective', ImagePerspective.create({ dx: 0, dy: 10 }))));
+  });
 }
 
-window.showViews = async (fixture) => {
-  const square = (x: number, y: number) =>
-    ImageMetadata.create({ size: new Size(100, 100), position: new Offset(x, y) });
-  const shadow = square(20, 20).rebuild((b) =>
-    b.set(
-      'shadow',
-      ShadowFilter.create({
-        opacity: 1,
-        offsetX: 5,
-        offsetY: 5,
-        blurSigma: 0,
-        color: '#ffff0000',
-        perspective: ShadowPerspective.create({}),
-      }),
-    ),
-  );
-  const reflection = square(180, 20).rebuild((b) =>
-    b.set('reflection', ReflectionFilter.create({ opacity: 0.5, offsetGap: 10 })),
-  );
-  const tilted = square(20, 300).rebuild((b) => b.set('perspective', ImagePerspective.create({ dx: 0, dy: 10 })));
-  const solid: Pixels = { width: 1, height: 1, data: [200, 30, 30, 255] };
+window.showViews = async () => {
+  const files = new MemoryFileSystem();
+  locator.registerSingleton(FileSystemToken, files);
+  const solid = Object.assign(document.createElement('canvas'), { width: 1, height: 1 });
+  solid.getContext('2d')!.fillStyle = 'rgb(200, 30, 30)';
+  solid.getContext('2d')!.fillRect(0, 0, 1, 1);
+  const blob = await new Promise<Blob>((resolve) => solid.toBlob((b) => resolve(b!), 'image/png'));
+  await files.writeBytes(SOLID_PATH, new Uint8Array(await blob.arrayBuffer()));
+  await sceneImageCache.load({ kind: 'file', path: SOLID_PATH });
   const root = createStrictRoot(document.getElementById('root')!);
-  const views = [
-    ['shadow', shadow, solid],
-    ['reflection', reflection, solid],
-    ['perspective', tilted, fixture],
-  ] as const;
-  root.render(
-    <>
-      {views.map(([name, metadata, pixels]) => (
-        <div
-          key={name}
-          className="slot"
-          data-view={name}
-          style={{ left: metadata.position!.dx, top: metadata.position!.dy }}
-        >
-          <ImageEffectsWrapper child={fixtureCanvas(pixels, 100)} pipeline={undefined} metadata={metadata} />
-        </div>
-      ))}
-    </>,
+  flushSync(() =>
+    root.render(<RecipePreview recipe={effectsDesign()} width={VIEWS_SIZE.width} height={VIEWS_SIZE.height} />),
   );
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 };

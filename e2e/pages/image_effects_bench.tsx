@@ -1,8 +1,7 @@
-// Benchmark page: re-renders an image layer whose shader output is cached, beside the same layer
-// without shader effects, in interleaved rounds; reports the median ratio and the first run's time.
+// Benchmark page: draws an image layer whose shader output is cached with the canvas's painter, beside
+// the same layer without shader effects, in interleaved rounds; reports the median ratio and the first
+// run's time.
 import '../../src/l10n/english_rest_texts';
-import { flushSync } from 'react-dom';
-import { createStrictRoot } from './strict_root';
 import { AppFile } from '../../src/platform/files/app_file';
 import { Offset, Size } from '../../src/platform/geometry';
 import { StoredImage } from '../../src/models/assets/stored_image';
@@ -11,7 +10,9 @@ import { OutlineEffect } from '../../src/models/interaction/filters/outline_effe
 import { ShaderController } from '../../src/services/controller/shader_controller';
 import { ImageShaderPipeline } from '../../src/services/controller/image_shader/image_shader_pipeline';
 import { cpuSourceRasterizer } from '../../src/utils/shaders/source_rasterizer';
-import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
+import { identity } from '../../src/services/canvas_scene/element_transform';
+import { paintImageLayer } from '../../src/services/canvas_scene/layer_shape';
+import { shaderPictureOf } from '../../src/services/canvas_scene/shader_output';
 
 export interface BenchFigures {
   path: 'webgl2' | 'cpu';
@@ -63,21 +64,33 @@ window.benchCachedRerender = async (rounds, opsPerRound) => {
   pipeline.output(layer(0, true));
   const firstRunMs = performance.now() - started;
 
-  const child = <div style={{ width: 300, height: 300, background: '#c33' }} />;
-  // One root per layer, so that neither side pays for the other's first drawing.
-  const host = document.getElementById('root')!;
-  const roots = new Map(
-    [true, false].map((effects) => [effects, createStrictRoot(host.appendChild(document.createElement('div')))]),
-  );
+  // The plain layer draws the picture the pipeline starts from.
+  const picture = Object.assign(document.createElement('canvas'), { width: side, height: side });
+  picture.getContext('2d')!.putImageData(new ImageData(data, side, side), 0, 0);
+  const target = Object.assign(document.createElement('canvas'), { width: 400, height: 300 });
+  const context = target.getContext('2d')!;
+  const size = new Size(300, 300);
   let x = 0;
   const rerender = (effects: boolean) => {
-    const root = roots.get(effects)!;
     for (let i = 0; i < opsPerRound; i++) {
       x = (x + 1) % 50;
-      flushSync(() =>
-        root.render(<ImageEffectsWrapper child={child} pipeline={pipeline} metadata={layer(x, effects)} />),
+      const metadata = layer(x, effects);
+      // As the canvas takes it on each draw: the pipeline's output for the layer, its pixels kept on one canvas.
+      const shader = effects ? shaderPictureOf(pipeline.output(metadata), pipeline.contentSize!, pipeline) : undefined;
+      context.clearRect(0, 0, target.width, target.height);
+      context.save();
+      context.translate(x, 0);
+      paintImageLayer(
+        context,
+        { size, flip: identity, crop: undefined, tint: undefined, metadata },
+        picture,
+        false,
+        shader,
       );
+      context.restore();
     }
+    // The drawing is done before the time is read.
+    context.getImageData(0, 0, 1, 1);
   };
   const time = (effects: boolean) => {
     const start = performance.now();
@@ -104,7 +117,6 @@ window.benchCachedRerender = async (rounds, opsPerRound) => {
     plain.push(b / opsPerRound);
     ratios.push(withEffects / b);
   }
-  for (const root of roots.values()) root.unmount();
   return {
     path: controller.runner.path,
     firstRunMs,
