@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { flowFixture } from './flow';
 import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers, photo } from './draft_layers';
@@ -293,10 +294,33 @@ describe('the image and sticker tool bars on the showcase design', () => {
 
     await selectProduct();
     await item('Reflection').click();
+    const hint = page.locator('[data-effect="reflection-hint"] svg');
+    expect(await hint.count()).toBe(0);
     await page.getByTestId('reflection-tool').getByRole('button', { name: 'Move' }).click();
+    // While Move is open a white swipe-down arrow bounces over the product's bottom edge, until a drag starts.
+    // The canvas moves as the sheet opens: measured once it has settled.
+    const frame = await canvasFrame(page);
+    const arrow = await settledBox(hint);
+    const edge = at(frame, product.left + product.width / 2, product.top + product.height);
+    expect([arrow.x + arrow.width / 2, arrow.y + arrow.height / 2, arrow.width]).toEqual(
+      [edge.x, edge.y, 48].map((v) => expect.closeTo(v, 0)),
+    );
+    /** The white pixels the user sees where the arrow shows. */
+    const whiteInArrow = async () => {
+      const shot = await loadImage(await page.screenshot({ clip: arrow }));
+      const canvas = createCanvas(shot.width, shot.height);
+      canvas.getContext('2d').drawImage(shot, 0, 0);
+      const { data } = canvas.getContext('2d').getImageData(0, 0, shot.width, shot.height);
+      let white = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 240 && data[i + 1]! > 240 && data[i + 2]! > 240) white++;
+      return white;
+    };
+    const withHint = await whiteInArrow();
     const surface = await settledBox(page.getByTestId('reflection-move-surface'));
     const from = { x: surface.x + surface.width / 2, y: surface.y + surface.height / 2 };
     await touchScreen(cdp).gesture(from, (t) => ({ x: from.x, y: from.y + 100 * t }));
+    expect(await hint.count()).toBe(0);
+    expect(withHint).toBeGreaterThan((await whiteInArrow()) + 40);
     await page.getByTestId('reflection-move-sheet').getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('reflection-tool').getByRole('slider', { name: 'Opacity' }).waitFor();
     await bar('internal-toolbar').getByRole('button', { name: 'Done' }).click();

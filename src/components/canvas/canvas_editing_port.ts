@@ -34,6 +34,8 @@ export interface CanvasEditView {
   readonly scaleFactor: number;
   /** The selection's bounding box and handles are shown (on when absent). */
   readonly boundingBox?: boolean;
+  /** The swipe-down hint shows over the edited element while its reflection is moved (off when absent). */
+  readonly reflectionHint?: boolean;
   /** Changes each time an edit is committed. */
   readonly confirmedEditTime: number | undefined;
 }
@@ -120,6 +122,7 @@ export function canvasEditViewOf(state: CanvasEditState): CanvasEditView {
       editDetails: state.editDetails,
       scaleFactor: state.scaleFactor.value,
       boundingBox: state.cornerOptionVisibility.boundingBox,
+      reflectionHint: state.showReflectionAnimation,
       confirmedEditTime: state.confirmedEditTime?.getTime(),
     });
     views.set(state, view);

@@ -62,6 +62,7 @@ export function ResizableInteractibleItem({
   const active = interaction.activeInteraction;
   const boundingBox = view?.boundingBox ?? true;
   const showHandles = !isLocked && active !== UserInteractionType.gesture && boundingBox;
+  const reflectionHint = view?.reflectionHint ?? false;
   const chrome = useMemo(
     () => (
       <SelectionChromeContent
@@ -73,6 +74,7 @@ export function ResizableInteractibleItem({
           current,
           scale,
           showHandles,
+          reflectionHint,
           selection,
           interaction,
           handles,
@@ -93,6 +95,7 @@ export function ResizableInteractibleItem({
       current,
       scale,
       showHandles,
+      reflectionHint,
       selection,
       interaction,
       handles,

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { Offset } from '../../../platform/geometry';
 import type { ResizerValue, UserInteractionType } from '../../../models/helpers/resizer_value';
+import { ReflectionAnimation } from '../effects/reflection_animation';
 import type { ElementSelection, SelectedElement } from './element_selection';
 import { QuickLayerActions } from './quick_layer_actions_view';
 import { SelectionBorder } from './selection_chrome';
@@ -15,6 +16,8 @@ export interface SelectionChromeContentProps {
   readonly current: ResizerValue;
   readonly scale: number;
   readonly showHandles: boolean;
+  /** The reflection tool's swipe-down hint over the element. */
+  readonly reflectionHint: boolean;
   readonly selection: ElementSelection;
   readonly interaction: SelectedElement['interaction'];
   readonly handles: SelectedElement['handles'];
@@ -24,7 +27,10 @@ export interface SelectionChromeContentProps {
   readonly follower: RefObject<HTMLDivElement | null>;
 }
 
-/** The selected element's chrome above the canvas: border, handles, then the quick actions or the guidelines. */
+/**
+ * The selected element's chrome above the canvas: border, handles (or the reflection hint), then the quick
+ * actions or the guidelines.
+ */
 export function SelectionChromeContent({
   pop,
   popDone,
@@ -33,6 +39,7 @@ export function SelectionChromeContent({
   current,
   scale,
   showHandles,
+  reflectionHint,
   selection,
   interaction,
   handles,
@@ -56,6 +63,7 @@ export function SelectionChromeContent({
         {showHandles && (
           <Handles selection={selection} interaction={interaction} handles={handles} value={current} scale={scale} />
         )}
+        {reflectionHint && <ReflectionAnimation value={current} scale={scale} />}
       </div>
       {active === undefined && <QuickLayerActions controller={quick} />}
       {active !== undefined && <LiveGuidelines interaction={interaction} />}
