@@ -14,7 +14,12 @@ export type Frame = Box & { scale: number };
 export interface LayerJson {
   assetUid: string;
   assetType: string;
-  metadata: { position: { dx: number; dy: number }; size: { width: number; height: number }; rotation?: number };
+  metadata: {
+    position: { dx: number; dy: number };
+    size: { width: number; height: number };
+    rotation?: number;
+    zIndex?: number;
+  };
 }
 
 /** The showcase's side in design units, and its layers' boxes from the stand-in's own description. */

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import { draftLayers } from './draft_layers';
-import { at, canvasFrame, layerBoxes, openShowcase, touchScreen } from './showcase_walk';
+import { at, canvasFrame, openShowcase, touchScreen, type LayerJson } from './showcase_walk';
+import { restingGeometry, selectionSettled } from './selection_border';
 
 describe('a text layer turned into a typography picture', () => {
   const flow = flowFixture();
@@ -45,6 +46,9 @@ describe('a text layer turned into a typography picture', () => {
   });
 
   it('a picked picture, added as it is, takes the text layer’s place and is selected in the editor', async () => {
+    const layers = async () => (await draftLayers(page, designId)) ?? [];
+    const before = await layers();
+    expect(before.map((l) => l.assetUid)).toContain('t-plain');
     await tiles().first().click();
     const sheet = page.getByTestId('generated-image-sheet');
     await sheet.waitFor();
@@ -53,13 +57,31 @@ describe('a text layer turned into a typography picture', () => {
     await expect.poll(path).toBe('/canvas');
     expect(await page.getByTestId('text2image-page').count()).toBe(0);
     await page.getByTestId('image-toolbar').waitFor({ timeout: 15_000 });
-    const layers = async () => (await draftLayers(page, designId)) ?? [];
-    const shown = new Set(layerBoxes.map((box) => box.uid));
     await expect
       .poll(async () => (await layers()).some((l) => l.assetUid === 't-plain'), { timeout: 15_000 })
       .toBe(false);
-    const added = (await layers()).filter((l) => !shown.has(l.assetUid));
+    const after = await layers();
+    // The text's layer gives way to one picture; every other layer stays as it was, in its order (the
+    // stack closes up where the text was).
+    const known = new Set(before.map((l) => l.assetUid));
+    const added = after.filter((l) => !known.has(l.assetUid));
     expect(added.map((l) => l.assetType)).toEqual(['IMAGE']);
-    expect(await layers()).toHaveLength(layerBoxes.length);
+    const unstacked = (list: LayerJson[]) =>
+      list.map(({ metadata: { zIndex: _z, ...metadata }, ...layer }) => ({ ...layer, metadata }));
+    const stack = (list: LayerJson[]) =>
+      [...list].sort((a, b) => a.metadata.zIndex! - b.metadata.zIndex!).map((l) => l.assetUid);
+    const kept = after.filter((l) => known.has(l.assetUid));
+    const others = before.filter((l) => l.assetUid !== 't-plain');
+    expect(unstacked(kept)).toEqual(unstacked(others));
+    expect(stack(kept)).toEqual(stack(others));
+    // The picture is the layer selected: the selection’s border frames it and its tool bar shows.
+    await selectionSettled(page);
+    const selected = await restingGeometry(page);
+    const { position, size } = added[0]!.metadata;
+    expect([selected.left, selected.top, selected.width, selected.height]).toEqual(
+      [position.dx, position.dy, size.width, size.height].map((v) => expect.closeTo(v, 0)),
+    );
+    await page.getByTestId('text-toolbar').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('image-toolbar').isVisible()).toBe(true);
   });
 });
