@@ -39,46 +39,51 @@ async function exportPng(page: Page): Promise<Buffer> {
   return png;
 }
 
-const ARTIFACTS = new URL('./artifacts/phone_photo_road/', import.meta.url);
+/** Where each build's pictures are kept to look at. */
+const artifactsOf = (build: string) => new URL(`./artifacts/phone_photo_road/${build}/`, import.meta.url);
 
 /** The picture as seen, kept in e2e/artifacts/ to look at, and shrunk to compare. */
-async function seen(what: string, bytes: Buffer): Promise<SmallPicture> {
-  await mkdir(ARTIFACTS, { recursive: true });
-  await writeFile(new URL(`${what.replaceAll(' ', '_')}.png`, ARTIFACTS), bytes);
+async function seen(folder: URL, what: string, bytes: Buffer): Promise<SmallPicture> {
+  await mkdir(folder, { recursive: true });
+  await writeFile(new URL(`${what.replaceAll(' ', '_')}.png`, folder), bytes);
   return smallPicture(bytes);
 }
 
 /** The editor's canvas once settled with the mug on it, kept as `what`. */
-async function canvasSeen(page: Page, what: string): Promise<SmallPicture> {
+async function canvasSeen(folder: URL, page: Page, what: string): Promise<SmallPicture> {
   await settledCanvas(page, showsMug);
-  return seen(what, await canvasLayers(page.getByTestId('canvas-frame').first()));
+  return seen(folder, what, await canvasLayers(page.getByTestId('canvas-frame').first()));
 }
 
-async function expectLike(what: string, bytes: Buffer, canvas: SmallPicture): Promise<void> {
-  const differing = differingShare(canvas, await seen(what, bytes), TOLERANCE);
+async function expectLike(folder: URL, what: string, bytes: Buffer, canvas: SmallPicture): Promise<void> {
+  const differing = differingShare(canvas, await seen(folder, what, bytes), TOLERANCE);
   console.info(`${what} unlike the canvas: ${differing.toFixed(4)}`);
   expect(mugShare(await smallPicture(bytes)), `the mug on ${what}`).toBeGreaterThan(0.02);
   expect(differing, `pixels of ${what} unlike the canvas`).toBeLessThanOrEqual(MAX_SHARE);
 }
 
-describe('an upright 12 MP phone photo over the whole road', () => {
+describe.each([
+  ['the development build', 'baseUrl'],
+  ['the shipped build', 'productionBaseUrl'],
+] as const)('%s: an upright 12 MP phone photo over the whole road', (_, app) => {
   const flow = flowFixture();
 
   it('after a sign-in and a reload, the editor, the tile and the PNG show the design as the canvas first did', async () => {
     const page = await flow.newPage({ firstStart: true, acceptDownloads: true });
     page.setDefaultTimeout(60_000);
     await page.context().addInitScript(markRatingAsked);
-    await page.goto(inject('baseUrl'));
+    const folder = artifactsOf(app);
+    await page.goto(inject(app));
     await answerOnboarding(page);
     // The first save uploads the whole photo and puts its own cut-out in place of the quick one.
     const replaced = page.waitForResponse((response) => response.url().endsWith('/replaceImage'), {
       timeout: 120_000,
     });
     await editPhotoOnTemplate(page, await phonePhotoFile('upright.jpg'));
-    const canvas = await canvasSeen(page, 'the canvas');
+    const canvas = await canvasSeen(folder, page, 'the canvas');
     expect(showsMug(canvas), 'the mug on the canvas').toBe(true);
 
-    await expectLike('the first PNG', await exportPng(page), canvas);
+    await expectLike(folder, 'the first PNG', await exportPng(page), canvas);
     expect((await replaced).status()).toBe(200);
     await page.getByTestId('share-top-bar-done').click();
     await openProjects(page);
@@ -99,7 +104,7 @@ describe('an upright 12 MP phone photo over the whole road', () => {
         .poll(async () => differingShare(canvas, await smallPicture((shown = await thumbnail.screenshot())), TOLERANCE))
         .toBeLessThanOrEqual(MAX_SHARE);
     } finally {
-      await expectLike('the tile', shown, canvas);
+      await expectLike(folder, 'the tile', shown, canvas);
     }
 
     await tile.click();
@@ -107,7 +112,12 @@ describe('an upright 12 MP phone photo over the whole road', () => {
     await page.getByTestId('library-item-preview-edit').click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
     await settledCanvas(page, showsMug);
-    await expectLike('the reopened editor', await canvasLayers(page.getByTestId('canvas-frame').first()), canvas);
-    await expectLike('the PNG exported again', await exportPng(page), canvas);
+    await expectLike(
+      folder,
+      'the reopened editor',
+      await canvasLayers(page.getByTestId('canvas-frame').first()),
+      canvas,
+    );
+    await expectLike(folder, 'the PNG exported again', await exportPng(page), canvas);
   }, 300_000);
 });
