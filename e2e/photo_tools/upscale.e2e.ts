@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
@@ -118,6 +119,19 @@ describe('upscale, from the create tab to the result and the export page', () =>
         answer.at(fx, fy).map((c) => expect.toSatisfy((s: number) => Math.abs(s - c) <= 8)),
       );
     }
+  });
+
+  it('the download sheet offers the upscaled picture at its own size, and saves it at the size it says', async () => {
+    await page.getByTestId('export-option-download_tavri').click();
+    await page.getByTestId('download-options-sheet').waitFor();
+    // One file is saved as it is: one Save, with that file's size under it.
+    expect(await page.getByRole('button', { name: /Save standard quality/ }).count()).toBe(0);
+    const answer = await fetchedPicture(lastOutputUrl);
+    await expect(page.getByTestId('save-hd').textContent()).resolves.toBe(`Save${answer.width}x${answer.height}`);
+    const saved = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByTestId('save-hd').click();
+    const file = await picturePixels(await readFile((await (await saved).path())!));
+    expect([file.width, file.height]).toEqual([answer.width, answer.height]);
   });
 
   it('a second visit on the device shows no introduction', async () => {

@@ -46,8 +46,11 @@ function storeNotFound(): boolean | undefined {
   return state.storeNotFound || state.store === undefined;
 }
 
-/** The download sheet over the controller's own choice; a choice starts a new save. */
-function openDownloadSheet(session: ExportPageSession, navigator: AppNavigator): void {
+/**
+ * The download sheet over the controller's own choice; a choice starts a new save. Its HD subtitle is
+ * the size that save writes; a feature's own file is saved as it is, so it is offered at its one size.
+ */
+async function openDownloadSheet(session: ExportPageSession, navigator: AppNavigator): Promise<void> {
   const controller = session.exportController;
   const recipe = session.recipe;
   const tavri = controller?.tavri;
@@ -57,16 +60,17 @@ function openDownloadSheet(session: ExportPageSession, navigator: AppNavigator):
     return;
   }
   const metadata = recipe.metadata;
+  const outputSize = await controller.fullSaveSize();
   const sheet = openDownloadOptionsSheet(
     {
       downloadConfig: controller.downloadConfig,
       offerVideo: !recipe.isStatic(),
       tavriId: tavri.id,
       fileName: tavri.fileName,
-      isCustomSize: metadata?.target === 'custom',
+      isCustomSize: metadata?.target === 'custom' || controller.customFileToSave !== undefined,
       externalRecipeSource: metadata?.externalRecipeSource,
       templateId: sourceRecipeIdOf(recipe),
-      outputSize: controller.getImageOutputResolution(),
+      outputSize,
       exportSource: 'export',
       downloadType: 'tavri',
       recipe: controller.recipe,
@@ -175,7 +179,7 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
               controller={controller}
               isVisible={session.isExportDone}
               isLibraryItemPreview={false}
-              onDownloadTap={() => openDownloadSheet(session, navigator)}
+              onDownloadTap={() => void openDownloadSheet(session, navigator)}
               storeNotFound={storeNotFound()}
               showAddLogoButton={brandKitHasRoom()}
               navigator={navigator}

@@ -16,6 +16,7 @@ import { StatsLog } from '../../../utils/stats_log';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
 import { RecipeExportController, type ExportControllerDeps, type GenerateImage } from './recipe_export_controller';
 import { ExportSheetSnackbarType } from './share_sheet_cache';
+import { jpeg, png } from '../../../../test/picture_headers';
 
 const source = new StartBlankSource('image_chooser');
 
@@ -139,6 +140,22 @@ describe('RecipeExportController preparation', () => {
     await controller.prepareRecipeForExport();
     await controller.prepareRecipeForExport();
     expect(syncs).toEqual([runNow]);
+  });
+});
+
+describe('RecipeExportController full-size save', () => {
+  // The HD button says the size it saves: a feature's own file is saved as it is, whatever the design says.
+  it.each([
+    ['a story design without a file of its own: the story output', undefined, [1080, 1920]],
+    ['an upscaled 2048 x 1536 PNG on an 800 x 500 design: the PNG', png(2048, 1536), [2048, 1536]],
+    ['an own JPEG of 1 x 1: the JPEG', jpeg([1, 1]), [1, 1]],
+    ['an own file that is no picture: no size rather than a wrong one', new Uint8Array([1, 2, 3]), undefined],
+  ] as const)('%s', async (_label, own, expected) => {
+    const customFileToSave = own === undefined ? undefined : '/tmp/own';
+    const { controller, files } = setup({ recipe: design(own === undefined ? 'story' : 'custom'), customFileToSave });
+    if (own !== undefined) await files.writeBytes(customFileToSave!, own);
+    const size = await controller.fullSaveSize();
+    expect(size === undefined ? undefined : [size.width, size.height]).toEqual(expected);
   });
 });
 

@@ -14,6 +14,7 @@ import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { FileSystem } from '../../../platform/files/file_system';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { Size } from '../../../platform/geometry';
+import { imageHeaderSize } from '../../../platform/image_codec/image_header_size';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { StatsLog } from '../../../utils/stats_log';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
@@ -248,6 +249,19 @@ export class RecipeExportController extends ChangeNotifier {
       return resolution === undefined ? undefined : new Size(resolution.width, resolution.height);
     }
     return CanvasTargetDesc.findById(metadata.target)?.outputResolution.image;
+  }
+
+  /**
+   * The size of the picture a full-size save writes: the feature's own file's when there is one (it is
+   * saved unchanged), else the design's output size; none when that file's size cannot be read.
+   */
+  async fullSaveSize(): Promise<Size | undefined> {
+    if (this.customFileToSave === undefined) return this.getImageOutputResolution();
+    try {
+      return imageHeaderSize(await this.deps.files.readBytes(this.customFileToSave));
+    } catch {
+      return undefined;
+    }
   }
 
   setDownloadState(value: boolean): void {
