@@ -28,15 +28,24 @@ export async function smallPictureOf(bytes: Buffer, box: PictureBox): Promise<Sm
   return { data: context.getImageData(0, 0, PICTURE_SIDE, PICTURE_SIDE).data };
 }
 
-/** The share of pixels one of whose channels differs by more than `tolerance`. */
-export function differingShare(a: SmallPicture, b: SmallPicture, tolerance: number): number {
+/** The share of pixels one of whose channels differs by more than `tolerance`; the pixels in `leaveOut` not counted. */
+export function differingShare(
+  a: SmallPicture,
+  b: SmallPicture,
+  tolerance: number,
+  leaveOut: readonly PictureBox[] = [],
+): number {
   let differing = 0;
+  let counted = 0;
   for (let i = 0; i < a.data.length; i += 4) {
+    const pixel = i / 4;
+    if (inBoxes(pixel % PICTURE_SIDE, Math.floor(pixel / PICTURE_SIDE), leaveOut)) continue;
+    counted++;
     let d = 0;
     for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(a.data[i + c]! - b.data[i + c]!));
     if (d > tolerance) differing++;
   }
-  return differing / (a.data.length / 4);
+  return differing / counted;
 }
 
 /** A box in fractions of a picture's sides. */
@@ -47,23 +56,54 @@ export type PictureBox = { left: number; top: number; width: number; height: num
  * pixels in `leaveOut` (something drawn over one of them) not counted.
  */
 export function meanDifference(a: SmallPicture, b: SmallPicture, leaveOut: readonly PictureBox[] = []): number {
-  const left = (x: number, y: number) =>
-    leaveOut.some(
-      (box) =>
-        x + 1 >= box.left * PICTURE_SIDE &&
-        x <= (box.left + box.width) * PICTURE_SIDE &&
-        y + 1 >= box.top * PICTURE_SIDE &&
-        y <= (box.top + box.height) * PICTURE_SIDE,
-    );
   let sum = 0;
   let counted = 0;
   for (let i = 0; i < a.data.length; i += 4) {
     const pixel = i / 4;
-    if (left(pixel % PICTURE_SIDE, Math.floor(pixel / PICTURE_SIDE))) continue;
+    if (inBoxes(pixel % PICTURE_SIDE, Math.floor(pixel / PICTURE_SIDE), leaveOut)) continue;
     counted++;
     for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[i + c]!);
   }
   return sum / (counted * 3);
+}
+
+/** Whether the small picture's pixel (x, y) touches one of the boxes. */
+function inBoxes(x: number, y: number, boxes: readonly PictureBox[]): boolean {
+  return boxes.some(
+    (box) =>
+      x + 1 >= box.left * PICTURE_SIDE &&
+      x <= (box.left + box.width) * PICTURE_SIDE &&
+      y + 1 >= box.top * PICTURE_SIDE &&
+      y <= (box.top + box.height) * PICTURE_SIDE,
+  );
+}
+
+/**
+ * Where the dark strokes (a text's ink) lie inside `within` of an encoded picture, in fractions of the
+ * picture's sides: pixels darker than a third of the brightest there, so a dimmed picture reads alike.
+ */
+export async function inkBox(bytes: Buffer, within: PictureBox): Promise<PictureBox> {
+  const image = await loadImage(bytes);
+  const [w, h] = [image.width, image.height];
+  const canvas = createCanvas(w, h);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const [x0, y0] = [Math.max(0, Math.floor(within.left * w)), Math.max(0, Math.floor(within.top * h))];
+  const [x1, y1] = [
+    Math.min(w, Math.ceil((within.left + within.width) * w)),
+    Math.min(h, Math.ceil((within.top + within.height) * h)),
+  ];
+  const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
+  const lightness = (i: number) => Math.max(data[i]!, data[i + 1]!, data[i + 2]!);
+  let brightest = 0;
+  for (let i = 0; i < data.length; i += 4) brightest = Math.max(brightest, lightness(i));
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < data.length; i += 4) {
+    if (lightness(i) >= brightest / 3) continue;
+    const [x, y] = [x0 + ((i / 4) % (x1 - x0)), y0 + Math.floor(i / 4 / (x1 - x0))];
+    [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+  }
+  return { left: left / w, top: top / h, width: (right - left) / w, height: (bottom - top) / h };
 }
 
 /** The share of pixels whose colour passes `test`. */

@@ -1,8 +1,21 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { differingShare, settledCanvas, shareWhere, smallPicture, type SmallPicture } from './canvas_pictures';
+import {
+  canvasLayers,
+  differingShare,
+  settledCanvas,
+  shareWhere,
+  inkBox,
+  smallPicture,
+  type PictureBox,
+  type SmallPicture,
+} from './canvas_pictures';
+import { draftDesign, draftIds } from './draft_layers';
 import { flowFixture } from './flow';
 import { imageToolbarSteps } from './image_toolbar_steps';
+import { addText } from './kept_texts';
+import { canvasFrame } from './showcase_walk';
+import { touchScreen } from './touch_page_fixture';
 import { exportAndFindOwnTile } from './projects_tab';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 
@@ -30,6 +43,24 @@ function underDim(canvas: SmallPicture, tile: SmallPicture): { canvas: SmallPict
   return { canvas, tile: { data: brightened } };
 }
 
+/** The box of the design's text layer, in fractions of the design's sides, as its draft holds it. */
+async function textBox(page: Page): Promise<PictureBox> {
+  const [id] = await draftIds(page);
+  type Box = { position: { dx: number; dy: number }; size: { width: number; height: number } };
+  const design = (await draftDesign(page, id!)) as {
+    metadata: { resolution: { width: number; height: number } };
+    interactions: { assetType: string; metadata: Box }[];
+  };
+  const { width, height } = design.metadata.resolution;
+  const { position, size } = design.interactions.find((layer) => layer.assetType === 'TEXT')!.metadata;
+  return {
+    left: position.dx / width,
+    top: position.dy / height,
+    width: size.width / width,
+    height: size.height / height,
+  };
+}
+
 /** The share of pixels strongly green (the mug after Adjust's hue turn). */
 const greenShare = (picture: SmallPicture) => shareWhere(picture, (r, g, b) => g > r + 40 && g > b + 40);
 
@@ -46,7 +77,7 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
 
   const steps = () => imageToolbarSteps(page, cdp);
 
-  it('a mug with a filter, Adjust, a crop, a flip, an outline, a shadow and half its opacity', async () => {
+  it('a mug with a filter, Adjust, a crop, a flip, an outline, a shadow and half its opacity, and a text', async () => {
     const { item, doneInBar, slide, selectProduct, letGo, outlineInOrange } = steps();
     await page.goto(inject('baseUrl'));
     const suggestions = await openSuggestionsWithPhoto(page);
@@ -98,6 +129,19 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     await doneInBar().click();
     await letGo();
 
+    // A word above the mug, dragged there from the middle where it comes.
+    await addText(page, 'SALE');
+    let frame = await canvasFrame(page);
+    await touchScreen(cdp).tap({ x: frame.left + frame.width / 2, y: frame.top + frame.height / 2 });
+    const border = page.getByTestId('selection-border');
+    await border.waitFor();
+    frame = await canvasFrame(page);
+    const held = (await border.boundingBox())!;
+    const grip = { x: held.x + held.width / 2, y: held.y + held.height / 2 };
+    await touchScreen(cdp).gesture(grip, (t) => ({ x: grip.x, y: grip.y - frame.height * 0.36 * t }));
+    await letGo();
+    const text = await textBox(page);
+    expect(text.top + text.height, 'the text above the mug').toBeLessThan(0.3);
     const opaque = await settledCanvas(page);
     await selectProduct();
     await item('Opacity').click();
@@ -106,19 +150,27 @@ describe('a Projects tile shows the design as the editor drew it', { timeout: 18
     await letGo();
 
     const canvas = await settledCanvas(page);
+    const canvasBytes = await canvasLayers(page.getByTestId('canvas-frame').first());
     expect(differingShare(opaque, canvas, TOLERANCE), 'the half-opaque mug on the canvas').toBeGreaterThan(0.02);
     expect(greenShare(canvas), 'the mug is green on the canvas').toBeGreaterThan(0.02);
 
     // Saved by an export, then seen where the user finds it: Projects.
     const tile = await exportAndFindOwnTile(page, 30_000);
     // Without an account the tiles are dimmed: the canvas is compared under the same dim.
-    const shown = underDim(canvas, await smallPicture(await tile.getByTestId('tavri-thumbnail').screenshot()));
+    const tileBytes = await tile.getByTestId('tavri-thumbnail').screenshot();
+    const shown = underDim(canvas, await smallPicture(tileBytes));
 
-    console.info(`tile unlike the canvas: ${differingShare(shown.canvas, shown.tile, TOLERANCE).toFixed(4)}`);
+    // The text is held to the canvas on its own, below: at this size its strokes are a pixel wide.
+    const pictureShare = differingShare(shown.canvas, shown.tile, TOLERANCE, [text]);
+    console.info(`tile unlike the canvas: ${pictureShare.toFixed(4)}`);
     expect(greenShare(shown.tile), 'the mug is green on its tile').toBeGreaterThan(0.02);
-    expect(
-      differingShare(shown.canvas, shown.tile, TOLERANCE),
-      'pixels of the tile unlike the canvas',
-    ).toBeLessThanOrEqual(MAX_SHARE);
+    expect(pictureShare, 'pixels of the tile unlike the canvas').toBeLessThanOrEqual(MAX_SHARE);
+    // The text where the editor draws it: its strokes in its box, within a hundredth of the design's sides.
+    const [drawn, painted] = [await inkBox(canvasBytes, text), await inkBox(tileBytes, text)];
+    console.info(`text strokes on the canvas ${JSON.stringify(drawn)}, on the tile ${JSON.stringify(painted)}`);
+    expect(drawn.width, 'the text drawn on the canvas').toBeGreaterThan(0.1);
+    for (const side of ['left', 'top', 'width', 'height'] as const) {
+      expect(Math.abs(painted[side] - drawn[side]), `the text's ${side} on the tile`).toBeLessThanOrEqual(0.01);
+    }
   });
 });

@@ -40,6 +40,42 @@ const anyStore = ['input', 'hero', 'ai-studio', 'user', 'recipe', 'branding', 'a
 /** The layers whose picture the editor draws with the image effects (crop, colours, outline, shadow...). */
 const EFFECT_KINDS = new Set(['IMAGE', 'EXT_IMAGE']);
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of a text as a reader sees them (an emoji with its modifiers is one). */
+function clustersOf(text: string): string[] {
+  return Array.from(graphemes.segment(text), (segment) => segment.segment);
+}
+
+/** The width of a text whose characters are placed one after the other, each by its own width. */
+function clustersWidth(context: SKRSContext2D, text: string): number {
+  return clustersOf(text).reduce((sum, cluster) => sum + context.measureText(cluster).width, 0);
+}
+
+interface Insets {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+}
+
+/** A box's own padding, in the box's units. */
+function boxPadding(metadata: Json): Insets {
+  const padding = objectOf(metadata.padding);
+  const [left, right, top] = [padding?.left, padding?.right, padding?.top].map((side) => numberOr(side, 0));
+  return { left: left!, right: right!, top: top! };
+}
+
+/**
+ * A text layer's insets as the editor takes them: its padding's left on both sides and its top above,
+ * in units of a canvas 720 wide (25 each without a padding).
+ */
+function textLayerInsets(metadata: Json): Insets {
+  const padding = objectOf(metadata.padding);
+  const scale = numberOr(objectOf(metadata.relativeSize)?.width, 720) / 720;
+  const left = numberOr(padding?.left, padding === undefined ? 25 : 0) * scale;
+  return { left, right: left, top: numberOr(padding?.top, padding === undefined ? 25 : 0) * scale };
+}
+
 /** Draws a design's pictures, texts and blocks from the files the stand-in keeps. */
 class DesignPainter {
   private readonly decoded = new Map<string, Image | null>();
@@ -142,14 +178,17 @@ class DesignPainter {
     }
   }
 
-  /** Lines of `text` no wider than `width` (a word longer than the width keeps a line of its own). */
+  /**
+   * Lines of `text` no wider than `width` (a word longer than the width keeps a line of its own),
+   * measured as the editor measures them: each character on its own, with no kerning between them.
+   */
   private lines(context: SKRSContext2D, text: string, width: number): string[] {
     const lines: string[] = [];
     for (const paragraph of text.split('\n')) {
       let line = '';
       for (const word of paragraph.split(' ')) {
         const next = line === '' ? word : `${line} ${word}`;
-        if (line !== '' && context.measureText(next).width > width) {
+        if (line !== '' && clustersWidth(context, next) > width) {
           lines.push(line);
           line = word;
         } else line = next;
@@ -159,23 +198,44 @@ class DesignPainter {
     return lines;
   }
 
-  private text(context: SKRSContext2D, value: string, metadata: Json, box: Box, colour: string): void {
-    const padding = objectOf(metadata.padding);
-    const [left, right, top] = [padding?.left, padding?.right, padding?.top].map((side) => numberOr(side, 0));
+  private text(
+    context: SKRSContext2D,
+    value: string,
+    metadata: Json,
+    box: Box,
+    colour: string,
+    insets: Insets = boxPadding(metadata),
+  ): void {
+    const { left, right, top } = insets;
     const size = Math.max(1, numberOr(metadata.fontSize, 60));
     const family = typeof metadata.font === 'string' ? metadata.font : defaultFamily;
     const weight = metadata.fontWeight === 'w900' ? 'bold ' : '';
     const italic = metadata.fontStyle === 'italic' ? 'italic ' : '';
     context.font = `${italic}${weight}${size}px "${family}", "${defaultFamily}"`;
     context.fillStyle = colour;
-    context.textBaseline = 'top';
-    const inner = Math.max(1, box.width - left! - right!);
-    const align = metadata.align === 'LEFT' ? 'left' : metadata.align === 'RIGHT' ? 'right' : 'center';
-    context.textAlign = align;
-    const x = align === 'left' ? box.x + left! : align === 'right' ? box.x + box.width - right! : box.x + box.width / 2;
-    const lineHeight = size * numberOr(metadata.heightMultiplier, 1.2);
+    // Lines as the editor lays them out: the font's own line height unless the text sets one, and the
+    // baseline as far down the line as the font's ascent is of its height.
+    context.textBaseline = 'alphabetic';
+    const { fontBoundingBoxAscent: ascent, fontBoundingBoxDescent: descent } = context.measureText(value);
+    const natural = ascent + descent;
+    const multiplier = numberOr(metadata.heightMultiplier, 0);
+    const lineHeight = multiplier > 0 ? size * multiplier : natural;
+    const baseline = natural > 0 ? (ascent * lineHeight) / natural : size * 0.8;
+    const inner = Math.max(1, box.width - left - right);
+    context.textAlign = 'left';
     this.lines(context, value, inner).forEach((line, index) => {
-      context.fillText(line, x, box.y + top! + index * lineHeight, inner);
+      const width = clustersWidth(context, line.trimEnd());
+      let x =
+        metadata.align === 'LEFT'
+          ? box.x + left
+          : metadata.align === 'RIGHT'
+            ? box.x + box.width - right - width
+            : box.x + box.width / 2 - width / 2;
+      // Each character at the place its own width gives it, as the editor draws them.
+      for (const cluster of clustersOf(line)) {
+        context.fillText(cluster, x, box.y + top + index * lineHeight + baseline);
+        x += context.measureText(cluster).width;
+      }
     });
   }
 
@@ -225,7 +285,9 @@ class DesignPainter {
       const value = this.entry('texts', uid)?.value;
       paintWithTextEffects(context, metadata, box, (c, at) => {
         this.textBackground(c, metadata, at);
-        if (typeof value === 'string') this.text(c, value, metadata, at, cssColour(metadata.color, '#000000'));
+        if (typeof value === 'string') {
+          this.text(c, value, metadata, at, cssColour(metadata.color, '#000000'), textLayerInsets(metadata));
+        }
       });
       return;
     }

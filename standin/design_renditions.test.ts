@@ -212,7 +212,8 @@ describe('a rendition drawn from the design itself', () => {
     expect(near(at(25, 370), [30, 64, 192])).toBe(true);
     // A missing picture is a translucent block, darker than nothing over the background.
     expect(at(30, 30)).not.toEqual(at(390, 20));
-    const text = Array.from({ length: 60 }, (_, k) => at(140 + k * 2, 300)).filter((p) => near(p, [255, 255, 255]));
+    // A row through the text's one line, which starts below the box's top inset (25 without a padding of its own).
+    const text = Array.from({ length: 60 }, (_, k) => at(140 + k * 2, 340)).filter((p) => near(p, [255, 255, 255]));
     expect(text.length).toBeGreaterThan(3);
   });
 
