@@ -1,3 +1,4 @@
+import { MAX_CANVAS_SIDE, Z_INDEX_LIMIT } from '../src/models/recipe_internal/design_numbers';
 import { designSize } from './design_renditions';
 import { message, type StandinReply } from './http_kit';
 import { MAX_PICTURE_PIXELS } from './sent_pictures';
@@ -9,9 +10,9 @@ import { MAX_PICTURE_PIXELS } from './sent_pictures';
  * The most layers a saved design holds: twice what the app keeps (its z-indices stay below 10000, one
  * layer each), so every design the app makes is taken.
  */
-export const MAX_DESIGN_LAYERS = 20_000;
-/** The longest side of a design's canvas: the longest a JPEG output holds. */
-export const MAX_CANVAS_SIDE = 65_500;
+export const MAX_DESIGN_LAYERS = 2 * Z_INDEX_LIMIT;
+/** The longest side of a design's canvas, as the app reads one: the longest a JPEG output holds. */
+export { MAX_CANVAS_SIDE };
 
 /** The 413 for a design of too many layers, the 400 for a canvas past the picture budget; undefined for a sound one. */
 export function designLimitRefusal(body: Record<string, unknown>): StandinReply | undefined {

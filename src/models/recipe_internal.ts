@@ -8,6 +8,7 @@ import {
   t,
   UnimplementedError,
   type Json,
+  type JsonObject,
   type Ctor,
   type InstanceOf,
 } from '../platform/records';
@@ -44,6 +45,7 @@ import {
   type RepairServices,
 } from './recipe_internal/recipe_repair';
 import { changeCanvasSize, recalculateMetadataForNewSize, type TextBoxFitter } from './recipe_internal/recipe_resize';
+import { soundDesignNumbers } from './recipe_internal/design_numbers';
 import { serializers } from './serializers';
 import { TextMetadata } from './text_metadata';
 import { locator } from '../platform/locator';
@@ -104,9 +106,20 @@ export class RecipeInternal extends record(
     },
   },
 ) {
-  /** Reads a design, bringing designs of older format versions forward. */
+  /**
+   * Reads a design, its numbers made sound first (`soundDesignNumbers`: an absurd one refused), bringing
+   * designs of older format versions forward.
+   */
   static override fromJson<C extends Ctor>(this: C, json: Json): InstanceOf<C> {
-    const read = serializers.deserializeWith(RecipeInternal, json);
+    let sound = json;
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      try {
+        sound = soundDesignNumbers(json as JsonObject);
+      } catch (error) {
+        throw new DeserializationError(json, RecipeInternal.recordName, error);
+      }
+    }
+    const read = serializers.deserializeWith(RecipeInternal, sound);
     let version: number | undefined;
     if (read.interactions.length > 0) {
       version = read.metadata?.source?.version;
