@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordEvents } from '../../../../test/recorded_events';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
 import { Text2ImageGeneratorPageArgs } from '../service/text2image_page_args';
@@ -95,8 +95,8 @@ describe('the generations page', () => {
     controller.currentGenerations.push(result('a'), result('b'));
     await show(controller);
     fireEvent.click(screen.getAllByTestId('t2i-tile')[1]!);
-    await settle();
-    expect(taps).toEqual([[0, 'b', 1]]);
+    // The unreadable picture is asked for again before the tap is handed on.
+    await vi.waitFor(() => expect(taps).toEqual([[0, 'b', 1]]));
     expect(navigator.routes.map((route) => route.name)).toEqual(['/grid']);
   });
 });
