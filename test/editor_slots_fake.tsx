@@ -1,13 +1,13 @@
 // The editor's slots for tests: every slot filled with a stand-in a test can see (a placeholder with a
 // test id, an action that fails naming itself), and what the test hands in over them.
 import type { ComponentType, ReactNode } from 'react';
+import { EditorSlotsProvider } from '../src/components/canvas/editor/editor_slots';
 import {
-  EditorSlotsProvider,
   type EditorActionContext,
   type EditorSlots,
   type ElementToolbarKind,
   type ElementToolbarProps,
-} from '../src/components/canvas/editor/editor_slots';
+} from '../src/components/canvas/editor/editor_types';
 import type { AppNavigator } from '../src/platform/navigation/navigator';
 import type { ToolbarController } from '../src/components/canvas/tool_bar/toolbar_controller';
 

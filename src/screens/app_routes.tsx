@@ -8,8 +8,7 @@ import { canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_
 import { aiVideosViewerPageRoute, aiVideosFrameGeneratorPageRoute } from '../features/ai_videos';
 import { studioShotPresetSelectorSheet } from '../features/photo_tools';
 import { webLaunchLink } from '../services/deep_link/web_launch_link';
-import { pageNotFoundRoute } from '../components/core/page_not_found_route';
-import { canvasRoute, compareRoute } from '../services/navigation/route_names';
+import { canvasRoute, compareRoute, pageNotFoundRoute } from '../services/navigation/route_names';
 import { locator } from '../platform/locator';
 
 /** Pages their openers push by a name of their own, outside the two tables. */

@@ -11,7 +11,7 @@ import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value
 import { DevicePreferences } from '../../services/device_preferences';
 import { UsageCache } from '../../services/usage_cache';
 import { EditorBlocsScope } from '../canvas/editor/editor_blocs';
-import type { EditorSlots } from '../canvas/editor/editor_slots';
+import type { EditorSlots } from '../canvas/editor/editor_types';
 import { fakeEditorSlots, WithEditorSlots } from '../../../test/editor_slots_fake';
 import { AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { BrandingButton } from './branding_button';

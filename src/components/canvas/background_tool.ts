@@ -1,5 +1,5 @@
 import { InjectionToken } from '../../platform/locator';
-import type { EditorActionContext } from './editor/editor_slots';
+import type { EditorActionContext } from './editor/editor_types';
 
 /** Opens the background tool over the editor; resolves when it closes. */
 export type BackgroundToolOpener = (context: EditorActionContext) => Promise<void>;

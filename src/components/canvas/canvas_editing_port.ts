@@ -10,7 +10,7 @@ import {
   type CanvasEditAction,
 } from '../../blocs/actions/canvas_edit_actions';
 import type { EditDetails } from '../../blocs/actions/edit_details';
-import type { EditorSlots } from './editor/editor_slots';
+import type { EditorSlots } from './editor/editor_types';
 import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { EditMode, type CanvasEditState } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';

@@ -12,7 +12,7 @@ import { ImageMetadata } from '../../models/interaction/image_metadata';
 import type { KindContent } from '../../services/canvas_scene/layer_kind_content';
 import type { LayerKind } from '../../services/canvas_scene/layer_kinds';
 import type { LayerNode } from '../../services/canvas_scene/layer_nodes';
-import type { EditorActionContext, ElementToolbarKind } from './editor/editor_slots';
+import type { EditorActionContext, ElementToolbarKind } from './editor/editor_types';
 import { ImageViewItem } from './image/image_view_item';
 import {
   BrandingInfoInteractionValue,

@@ -10,7 +10,7 @@ import {
   templatesRoute,
 } from '../../services/navigation/route_names';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
-import { pushNamedOrExplain } from '../canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../services/navigation/push_named_or_explain';
 import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../l10n';
 import { Text2ImageStyle } from '../../models/text_2_image/text2image_prompt';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { Text2ImageAnalytics } from '../../services/analytics/events/ai_design_analytics';
-import { pushNamedOrExplain } from '../canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../services/navigation/push_named_or_explain';
 import { BottomSheetContainer } from '../core/bottom_sheet_container';
 import { WaterfallGrid } from '../templates/waterfall_grid';
 import { Text2ImagePage, Text2ImagePageArgs } from './text2image_routes';

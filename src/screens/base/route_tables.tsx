@@ -37,7 +37,6 @@ import {
   type TypedRouteEntry,
 } from '../../components/core/route_map_item';
 
-import { pageNotFoundRoute } from '../../components/core/page_not_found_route';
 import {
   canvasRoute,
   homeRoute,
@@ -59,6 +58,7 @@ import {
   introTestimonyRoute,
   libraryItemPreviewRoute,
   onboardingProcessingRoute,
+  pageNotFoundRoute,
   settingsRoute,
   socialHandlesRoute,
   stepOnboardingRoute,

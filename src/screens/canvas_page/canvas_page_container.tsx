@@ -11,7 +11,8 @@ import { StartBlankSource } from '../../services/analytics/design_sources/tavri_
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { l10n } from '../../l10n/l10n';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
-import { EditorSlotsProvider, type EditorSlots } from '../../components/canvas/editor/editor_slots';
+import { EditorSlotsProvider } from '../../components/canvas/editor/editor_slots';
+import { type EditorSlots } from '../../components/canvas/editor/editor_types';
 import { CanvasPageSession } from './canvas_page_session';
 import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
 import { appEditorSlots } from './app_editor_slots';

@@ -8,11 +8,8 @@ import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { canvasEditingOf } from '../../components/canvas/canvas_editing_port';
-import {
-  BackgroundSelectorControllerToken,
-  type EditorSlots,
-  type EditorBackgroundController,
-} from '../../components/canvas/editor/editor_slots';
+import { BackgroundSelectorControllerToken } from '../../components/canvas/editor/editor_slots';
+import { type EditorSlots, type EditorBackgroundController } from '../../components/canvas/editor/editor_types';
 import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
 import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { ApiFailureException } from '../../models/api_failure_exception';

@@ -1,5 +1,5 @@
 import { AuthBloc } from '../../blocs/auth_bloc';
-import type { EditorUserProfile } from '../../components/canvas/editor/editor_slots';
+import type { EditorUserProfile } from '../../components/canvas/editor/editor_types';
 import { locator } from '../../platform/locator';
 
 /** Whether the app's auth state has someone signed in; nobody before the auth state is up. */

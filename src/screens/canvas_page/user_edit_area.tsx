@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
-import type { EditorSlots } from '../../components/canvas/editor/editor_slots';
+import type { EditorSlots } from '../../components/canvas/editor/editor_types';
 import type { CanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
 import { imageEffectFlowPorts } from './tool_bars/image_tool_bar/image_effect_flow_ports';
 import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';

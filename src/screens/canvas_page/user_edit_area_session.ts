@@ -9,7 +9,7 @@ import { ActiveCanvasSession } from '../../components/canvas/active_canvas_sessi
 import { AnimationControl } from '../../components/canvas/animation/animation_control';
 import { AnimationOrchestrator } from '../../models/animation/animation_orchestrator';
 import { RecipeInternal } from '../../models/recipe_internal';
-import type { EditorActionContext, EditorSlots } from '../../components/canvas/editor/editor_slots';
+import type { EditorActionContext, EditorSlots } from '../../components/canvas/editor/editor_types';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { consumeBack } from '../../components/canvas/widgets/use_consumed_back';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';

@@ -1,5 +1,5 @@
 import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';
-import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../services/navigation/push_named_or_explain';
 import { pushCatalogueHome } from '../../components/catalogue/catalogue_home_route';
 import {
   chooserArguments,

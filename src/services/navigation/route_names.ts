@@ -48,6 +48,8 @@ export const logoGeneratorOnboardingRoute = '/logoGenerator/onboarding';
 export const logoGeneratorRecentsRoute = '/logoGenerator/recents';
 export const logoGeneratorResultsRoute = '/logoGenerator/results';
 export const logoMockupRecentsRoute = '/logoMockup/recents';
+/** The page of an address the app has no page for. */
+export const pageNotFoundRoute = '/pageNotFound';
 export const onboardingProcessingRoute = '/onboarding_processing_page';
 export const promptToDesignRoute = '/prompt_to_design';
 export const promptToDesignCreateRoute = '/prompt_to_design/create';

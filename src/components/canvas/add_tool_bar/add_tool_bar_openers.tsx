@@ -9,7 +9,7 @@ import { ItemType, ToolAnalytics } from '../../../services/analytics/events/canv
 import { canvasImageChooserRoute } from '../../../services/navigation/route_names';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { editBgFromEditor } from '../background/edit_bg';
-import type { EditorActionContext } from '../editor/editor_slots';
+import type { EditorActionContext } from '../editor/editor_types';
 import { LayersView } from '../layers/layers_view';
 import { AddToCanvasMode } from '../../media/add_to_canvas_mode';
 import { ImageChooser } from '../../media/image_chooser';

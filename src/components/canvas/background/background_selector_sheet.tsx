@@ -23,7 +23,7 @@ import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_
 import { BottomsheetTopArrow } from '../../core/bottom_sheet_container';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../media/image_chooser';
-import type { BackgroundSelectorOpening } from '../editor/editor_slots';
+import type { BackgroundSelectorOpening } from '../editor/editor_types';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import { AiBackgroundOption, canOfferAiBackground } from './ai_background_option';
 import { batchChoices, editorChoices, type BackgroundChoices, type OnBatchBgSelected } from './background_choices';

@@ -7,7 +7,7 @@ import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { GradientBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import type { BackgroundSelectorOpening } from '../editor/editor_slots';
+import type { BackgroundSelectorOpening } from '../editor/editor_types';
 import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
 import { editBg } from './edit_bg';
 

@@ -1,7 +1,7 @@
 import { SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
-import type { EditorActionContext } from '../editor/editor_slots';
+import type { EditorActionContext } from '../editor/editor_types';
 import { locator } from '../../../platform/locator';
 
 /** Whether the session already edits the background layer at `index`. */

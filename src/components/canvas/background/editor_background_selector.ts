@@ -1,7 +1,7 @@
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { Locator } from '../../../platform/locator';
 import type { Color } from '../../../utils/hex_color';
-import type { EditorBackgroundController } from '../editor/editor_slots';
+import type { EditorBackgroundController } from '../editor/editor_types';
 import {
   BackgroundSelectorController,
   type BackgroundSelectorControllerOptions,

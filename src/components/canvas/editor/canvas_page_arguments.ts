@@ -3,7 +3,7 @@ import { CanvasEditorConfig } from '../../../models/canvas_editor_config';
 import type { Tavri } from '../../../models/tavri';
 import { enumeration, type EnumMember } from '../../../platform/records';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
-import type { EditorActionContext } from './editor_slots';
+import type { EditorActionContext } from './editor_types';
 import type { ActiveCanvasController } from '../active_canvas_controller';
 import type { CanvasToolActionPorts } from '../flows/canvas_flow_ports';
 

@@ -20,7 +20,7 @@ import { Offset, Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';
-import type { EditorActionContext, EditorSlots } from '../editor/editor_slots';
+import type { EditorActionContext, EditorSlots } from '../editor/editor_types';
 import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
 import { ToolbarController, ToolbarControllerScope } from '../tool_bar/toolbar_controller';
 import { QuickActionController } from './quick_action_controller';

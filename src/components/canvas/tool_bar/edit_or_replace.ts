@@ -3,7 +3,7 @@ import type { LayerType } from '../../../models/interaction/layer_type';
 import { UnimplementedError } from '../../../platform/records/errors';
 import { layerKindOfAssetType } from '../../../services/canvas_scene/layer_kinds';
 import type { EditMode } from '../../../blocs/state/canvas_edit_state';
-import type { EditorActionContext } from '../editor/editor_slots';
+import type { EditorActionContext } from '../editor/editor_types';
 import { editModeEntries, editorKinds } from '../layer_kinds';
 import { currentEditModeName } from './current_edit_mode';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetType } from '../../../models/assets/asset_ref';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import type { EditorActionContext, EditorSlots } from '../editor/editor_slots';
+import type { EditorActionContext, EditorSlots } from '../editor/editor_types';
 import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
 import { ToolbarController } from './toolbar_controller';
 

@@ -11,7 +11,7 @@ import {
   PredefinedRecipeFlow,
   type CanvasFlow,
 } from '../../canvas/flows/canvas_flow';
-import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import {
   chooserArguments,
   openAiShadows,

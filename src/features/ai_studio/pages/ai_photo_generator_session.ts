@@ -1,7 +1,7 @@
 import { GenerationRequestHolder, mergeImagesById } from '../../../components/ai_studio/base_ai_generator';
 import { SceneDesignerBgInspirationPrompt } from '../widgets/scene_designer_prompt';
 import { AutoSizeGroup } from '../../../ui/common/auto_size_text';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import type { AIStudioTopic } from '../../../models/ai_studio/ai_studio_topics';

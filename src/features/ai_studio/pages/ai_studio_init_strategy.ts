@@ -7,7 +7,7 @@ import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { DevicePreferences } from '../../../services/device_preferences';
 import {

@@ -3,7 +3,7 @@ import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import type { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';

@@ -14,7 +14,7 @@ import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/imag
 import { FeatureTapLocks, type SuggestionAiFeature } from '../widgets/ai_studio_features_grid';
 import { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import type { EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import { l10n } from '../../../l10n';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';

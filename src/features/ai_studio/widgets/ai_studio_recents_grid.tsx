@@ -17,7 +17,7 @@ import { AiStudioEndpointsToken } from '../../../services/repositories/register_
 import type { EdgeInsets } from '../../../utils/edge_insets';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { Lock } from '../../../utils/async/lock';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { AiVideoCameraEffectSelectionSheet } from '../widgets/ai_video_camera_effect_selection_sheet';
 import {
   aiVideosViewerRoute,

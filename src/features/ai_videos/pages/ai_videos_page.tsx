@@ -10,7 +10,7 @@ import {
   renderPresetThumbnail,
 } from './ai_videos_preset_confirmation_page';
 import { useEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { AutoFixedPicture, useAutoFixedPicture } from '../../../components/media/auto_fixed_picture';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import type { AiVideoPreset, AiVideoPresetCategory } from '../../../models/ai_video/ai_video_records';

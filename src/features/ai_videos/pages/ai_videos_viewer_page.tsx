@@ -21,7 +21,7 @@ import type { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { useLocks } from '../../../components/core/use_locks';

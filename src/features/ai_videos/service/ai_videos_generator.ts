@@ -25,7 +25,7 @@ import { ApiProgress } from '../../../utils/progress';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
 import {
   aiVideosPresetFrameGeneratorRoute,

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import type { EdgeInsets } from '../../../utils/edge_insets';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { ExtendedImageShimmer, RenderMediaUrl } from '../../../components/media/media_views';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { triggerAiVideoFromTavri } from '../../ai_videos';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { ShareLinkBottomsheet } from '../widgets/share_link_bottomsheet';
 import { useL10n } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import type { LifestyleShotsRequest } from '../../../components/ai_studio/ai_studio_openers';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { duderIrRoute } from '../../../services/navigation/route_names';

@@ -22,7 +22,7 @@ import { FeatureConfig } from '../../../services/config/feature_config';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { CatalogueHomePageContainerArgs, pushCatalogueHome } from '../../../components/catalogue/catalogue_home_route';
 import { GenericTabBar } from '../../../ui/common/tab_bar';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';

@@ -12,7 +12,7 @@ import { cataloguesEvents } from '../../../services/analytics/events/store_analy
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { WebsiteController } from '../service/website_controller';
 import { GlobalComponents } from '../../../components/core/global_components';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { CatalogueTileButton, CatalogueTileButtonRow } from '../widgets/catalogue_tile_button';
 import { allowsAnotherPage } from '../widgets/limit_reached_sheet';
 import { WebsitePageArguments } from '../widgets/store_route_arguments';

@@ -1,4 +1,4 @@
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { chooserArguments, openChooser } from '../../../components/home_page/feature_openers';
 import { AiStudioMode } from '../../../components/media/image_picker_mode';
 import { l10n } from '../../../l10n/l10n';

@@ -4,7 +4,7 @@ import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { useEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { openSupport } from '../../../components/core/support_request';
 import { reportGuarded } from '../../../utils/reporting/report_guarded';
 import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';

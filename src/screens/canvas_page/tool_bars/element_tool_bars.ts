@@ -1,4 +1,4 @@
-import type { EditorSlots } from '../../../components/canvas/editor/editor_slots';
+import type { EditorSlots } from '../../../components/canvas/editor/editor_types';
 import { BackgroundToolbar } from './background_tool_bar/background_tool_bar';
 import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
 import { ImageToolBar } from './image_tool_bar/image_tool_bar';

@@ -1,7 +1,7 @@
 import type { SceneDesignGenerator } from '../../widgets/scene_design_generator';
 import { SceneDesignerConfigPrompt, type SurfaceBackgroundPair } from '../../widgets/scene_designer_prompt';
 import { AutoSizeText } from '../../../../ui/common/auto_size_text';
-import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { l10n } from '../../../../l10n';
 import type { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
 import type { AppFile } from '../../../../platform/files/app_file';

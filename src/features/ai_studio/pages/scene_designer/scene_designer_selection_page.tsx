@@ -8,7 +8,7 @@ import {
   SceneDesignerConfigPrompt,
   type SurfaceBackgroundPair,
 } from '../../widgets/scene_designer_prompt';
-import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
 import { l10n } from '../../../../l10n';
 import { ExternalBgInspiration, ScenePerspective } from '../../../../models/ai_studio/scene_config';

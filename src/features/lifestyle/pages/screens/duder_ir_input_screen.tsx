@@ -1,6 +1,6 @@
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg?url';
 import { useEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
-import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { useL10n } from '../../../../l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';

@@ -7,7 +7,7 @@ import { l10n } from '../../../../l10n/l10n';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../../components/core/flash_message';
-import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
 import { SelectedFile, type SelectableImage } from '../../../../components/selectable_image/selectable_image';

@@ -5,11 +5,9 @@ import { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { editBg } from '../../../../components/canvas/background/edit_bg';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  useEditorSlots,
-  pushNamedOrExplain,
-  type EditorActionContext,
-} from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import { type EditorActionContext } from '../../../../components/canvas/editor/editor_types';
+import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import {
   useToolbarController,

@@ -1,7 +1,8 @@
 import { cssColor } from '../../../../utils/argb';
 import { type ReactNode } from 'react';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import { type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';

@@ -3,7 +3,7 @@ import { BrandingBloc } from '../../../../blocs/branding_bloc';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { brandingAssetUrl } from '../../../../components/branding/branding_asset_image';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import type { ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import type { ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeButtonsGrid } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { ReflectionTool } from '../../../../components/canvas/tool_bar/secondary/reflection_tool';
 import { ShadowTool } from '../../../../components/canvas/tool_bar/secondary/shadow_tool';

@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import { GifEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  useEditorSlots,
-  type EditorSlots,
-  type ElementToolbarProps,
-} from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import { type EditorSlots, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import {
   useToolbarController,

@@ -5,12 +5,9 @@ import { BackgroundEditDetails, ImageEditDetails } from '../../../../blocs/actio
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useEraserTool, type EraserToolPort } from '../../../../components/bg_removal/eraser_tool_port';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  useEditorSlots,
-  pushNamedOrExplain,
-  type EditorActionContext,
-  type ElementToolbarProps,
-} from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import { type EditorActionContext, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
+import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import {
   useToolbarController,

@@ -3,11 +3,8 @@ import { CancelEdit, ConfirmEdit, LinkEditEvent } from '../../../../blocs/action
 import { LinkEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  useEditorSlots,
-  type EditorActionContext,
-  type ElementToolbarProps,
-} from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import { type EditorActionContext, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { LinkEditorContainer } from '../../../../components/canvas/link/link_editor';
 import { isBottomMostLink, isCompleteLink, isTopMostLink } from '../../../../components/canvas/link/link_details';
 import { LinkIcon, type LinkPicture } from '../../../../components/canvas/link/link_icons';

@@ -2,11 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { TextEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  useEditorSlots,
-  type EditorActionContext,
-  type ElementToolbarProps,
-} from '../../../../components/canvas/editor/editor_slots';
+import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import { type EditorActionContext, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import {

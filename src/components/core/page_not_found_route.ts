@@ -1,2 +1,0 @@
-/** The page of an address the app has no page for. */
-export const pageNotFoundRoute = '/pageNotFound';
