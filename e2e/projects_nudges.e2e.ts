@@ -5,6 +5,7 @@ import { keptSessionUid } from './cache_db';
 import { flowFixture } from './flow';
 import { signInWithPhone } from './phone_sign_in';
 import { openPreview, openProjects, savedDesignTiles, tileIds } from './projects_tab';
+import { edgeContrastWithGround } from './seen_colours';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 /** Every Projects tile, saved design or draft. */
@@ -42,8 +43,13 @@ describe("the Projects tab's notification card for a signed-in user", () => {
     await notificationNudge().waitFor({ timeout: 30_000 });
     expect(await tab().getByRole('button', { name: 'Create a free account' }).count()).toBe(0);
     expect(await page.evaluate(() => Notification.permission)).toBe('default');
+    // The white pill's outline stands out from the white card, as a control's edge must (3:1).
+    const notify = tab().getByRole('button', { name: 'Notify me' });
+    const edge = await edgeContrastWithGround(page, notify);
+    expect(edge.ground).toBe('rgb(255, 255, 255)');
+    expect(edge.ratio).toBeGreaterThanOrEqual(3);
     // The tap asks the browser, whose prompt the flows' browser answers "no" to.
-    await tab().getByRole('button', { name: 'Notify me' }).click();
+    await notify.click();
     await expect.poll(() => page.evaluate(() => Notification.permission)).toBe('denied');
     // The user allows them in the browser's settings and starts the app again: no card asks any more.
     await context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin });

@@ -105,3 +105,20 @@ export async function fillContrastWithGround(
   const ground = css(commonest(ring));
   return { ratio: contrastRatio(fill, ground), fill, ground };
 }
+
+/**
+ * How far an element's top edge (its border, where it has one) stands out from the ground just above
+ * it, from the screen's pixels: the commonest colour of its first row of pixels, along the middle half
+ * where a rounded outline runs straight, against that of the row `gap` pixels above.
+ */
+export async function edgeContrastWithGround(
+  page: Page,
+  target: Locator,
+  gap = 2,
+): Promise<{ ratio: number; edge: string; ground: string }> {
+  const box = await settledBox(target);
+  const strip = (y: number) => ({ x: box.x + box.width / 4, y, width: box.width / 2, height: 1 });
+  const edge = css(commonest(await pixelsIn(page, strip(box.y))));
+  const ground = css(commonest(await pixelsIn(page, strip(box.y - gap))));
+  return { ratio: contrastRatio(edge, ground), edge, ground };
+}

@@ -35,6 +35,38 @@ async function shownPictureOf(tile: Locator): Promise<FetchedPicture> {
   return fetchedPicture(file!);
 }
 
+/**
+ * The colours of the 2 px ring an outlined button sits in, from the screen: how many ring pixels are
+ * near the brand blue and near the pale violet the outline's gradient runs between.
+ */
+async function outlineColours(page: Page, button: Locator): Promise<{ blue: number; violet: number; ring: string }> {
+  const outline = page.locator('[data-outline="on"]').filter({ has: button });
+  const [outer, inner] = [(await outline.boundingBox())!, (await button.boundingBox())!];
+  const shot = (await page.screenshot({ clip: outer })).toString('base64');
+  return page.evaluate(
+    async ([base64, box]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const near = (i: number, rgb: number[]) => rgb.every((c, k) => Math.abs(data[i + k]! - c) <= 40);
+      let [blue, violet] = [0, 0];
+      let ring = '';
+      // The straight top and bottom runs of the ring, clear of the rounded ends.
+      for (const y of [0, 1, height - 2, height - 1])
+        for (let x = Math.round(width * 0.2); x < width * 0.8; x++) {
+          if (y >= box.top && y < box.bottom) continue;
+          const i = (y * width + x) * 4;
+          if (near(i, [0x00, 0x19, 0xff])) blue++;
+          if (near(i, [0xa0, 0x90, 0xff])) violet++;
+          if (x % 64 === 0) ring += `${data[i]},${data[i + 1]},${data[i + 2]} `;
+        }
+      return { blue, violet, ring };
+    },
+    [shot, { top: inner.y - outer.y, bottom: inner.y - outer.y + inner.height }] as const,
+  );
+}
+
 describe("the export page's follow-ups, each ending on its feature's screen", () => {
   const flow = flowFixture();
   let page: Page;
@@ -92,6 +124,12 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
     it('"Create video" opens the video sheet on the AI-made picture', async () => {
       const button = page.getByTestId('export-option-ai_video');
       await expect(button.textContent()).resolves.toContain('Create video');
+      // The page opened by taps holds no keyboard ring; the button is marked by its outline of the brand's
+      // blue running into pale violet, two colours at once, where a focus ring is one.
+      expect(await page.evaluate(() => document.querySelector(':focus-visible')?.outerHTML ?? null)).toBeNull();
+      const colours = await outlineColours(page, button);
+      expect(colours.blue, colours.ring).toBeGreaterThan(0);
+      expect(colours.violet, colours.ring).toBeGreaterThan(0);
       await button.click();
       const sheet = page.getByTestId('any-image-video-sheet');
       await sheet.waitFor({ timeout: 30_000 });

@@ -1,3 +1,4 @@
+import { clsx } from 'clsx';
 import { Children, isValidElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { Curves } from '../../platform/curves';
@@ -95,19 +96,24 @@ export function ShakeWidget({
   );
 }
 
-/** A 2 px outline whose brand gradient circles once every 1.5 s; nothing when not enabled. */
+/**
+ * A 2 px outline around its child whose brand gradient circles once every 1.5 s; nothing when not
+ * enabled. `className` places the outlined box (a block in a list of full-width buttons).
+ */
 export function AnimatedOutline({
   children,
   borderRadius,
   enabled,
+  className,
 }: {
   children: ReactNode;
   borderRadius: number;
   enabled: boolean;
+  className?: string;
 }) {
   if (!enabled) return <>{children}</>;
   return (
-    <span className={styles.outline} style={{ borderRadius }} data-outline="on">
+    <span className={clsx(styles.outline, className)} style={{ borderRadius }} data-outline="on">
       {children}
     </span>
   );

@@ -10,6 +10,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DownloadPageAnalytics, ShareAnalytics } from '../../../services/analytics/events/share_analytics';
 import type { RecipeExportController } from '../service/recipe_export_controller';
+import { AnimatedOutline } from '../../../ui/animated/animated_components';
 import { ExportIcon, type ExportIconName } from '../../../ui/icons/export_icons';
 import { addExportToStore } from '../../store';
 import { duderIrWithSameProduct, duderIrWithSamePrompt } from './export_duder_ir_follow_ups';
@@ -230,42 +231,44 @@ export interface ExportPageButtonProps {
 /** One follow-up entry: icon, label and subtitle, a loader while busy; a disabled one ignores taps. */
 export function ExportPageButton(props: ExportPageButtonProps) {
   const [pressed, setPressed] = useState(false);
+  const radius = props.isLibraryItemPreview ? 8 : 50;
   return (
-    <button
-      type="button"
-      className={styles.optionButton}
-      data-testid={`export-option-${props.optionType}`}
-      data-variant={props.variant}
-      data-preview={props.isLibraryItemPreview}
-      data-highlight={props.highlight}
-      data-pressed={pressed}
-      aria-disabled={props.isDisabled}
-      aria-busy={props.isLoading}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={() => {
-        if (!props.isDisabled) props.onTap();
-      }}
-    >
-      <ExportIcon name={props.icon} size={20} />
-      <span className={styles.optionTexts} data-loading={props.isLoading}>
-        <span className={styles.optionLabel}>{props.label}</span>
-        {props.subtitle !== undefined && <span className={styles.optionSubtitle}>{props.subtitle}</span>}
-      </span>
-      {props.isLoading && (
-        <RingSpinner
-          className={styles.optionLoader}
-          size={24}
-          thickness={2}
-          color="var(--accent-soft)"
-          track="color-mix(in srgb, var(--accent-soft) 30%, transparent)"
-          periodMs={900}
-          progressbar
-        />
-      )}
-      {!props.isLibraryItemPreview && <ExportIcon name="forward" size={18} />}
-    </button>
+    <AnimatedOutline enabled={props.highlight} borderRadius={radius + 2} className={styles.optionOutline}>
+      <button
+        type="button"
+        className={styles.optionButton}
+        data-testid={`export-option-${props.optionType}`}
+        data-variant={props.variant}
+        data-preview={props.isLibraryItemPreview}
+        data-pressed={pressed}
+        aria-disabled={props.isDisabled}
+        aria-busy={props.isLoading}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onClick={() => {
+          if (!props.isDisabled) props.onTap();
+        }}
+      >
+        <ExportIcon name={props.icon} size={20} />
+        <span className={styles.optionTexts} data-loading={props.isLoading}>
+          <span className={styles.optionLabel}>{props.label}</span>
+          {props.subtitle !== undefined && <span className={styles.optionSubtitle}>{props.subtitle}</span>}
+        </span>
+        {props.isLoading && (
+          <RingSpinner
+            className={styles.optionLoader}
+            size={24}
+            thickness={2}
+            color="var(--accent-soft)"
+            track="color-mix(in srgb, var(--accent-soft) 30%, transparent)"
+            periodMs={900}
+            progressbar
+          />
+        )}
+        {!props.isLibraryItemPreview && <ExportIcon name="forward" size={18} />}
+      </button>
+    </AnimatedOutline>
   );
 }
 
