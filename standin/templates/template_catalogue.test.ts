@@ -3,10 +3,12 @@ import type { Route, StandinRequest } from '../http_kit';
 import { MemoryStore } from '../memory_store';
 import { seededTemplateLists, seedTemplateAssets, templateCatalogueRoutes } from './template_catalogue';
 import { thumbnailSize } from './template_previews';
-import { templateColours, templateDesign } from './template_designs';
+import { sampleProductPng, templateColours, templateDesign } from './template_designs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
 import { rgbaPng } from '../solid_png';
+
+type Json = Record<string, unknown>;
 
 const routes = templateCatalogueRoutes();
 function call(
@@ -89,12 +91,14 @@ describe('the stand-in template catalogue', () => {
     };
     const first = await preview('t-gen1-a', '4:5');
     expect([first.image.width, first.image.height]).toEqual([410, 512]);
-    // The top right corner is the template's background; its first photo block lies at the top left.
+    // The top right corner is the template's background; so is the top left corner of its product's slot,
+    // which holds a product (a cut-out), not one more block; the second photo block lies below and right of it.
     const design = templateDesign(new MemoryStore(), 'd', 't-gen1-a', undefined, { variant: '4:5' });
     const background = (design.background as { color: string }).color;
     const rgb = [3, 5, 7].map((at) => parseInt(background.slice(at, at + 2), 16));
     expect(first.at(405, 5).slice(0, 3)).toEqual(rgb);
-    expect(first.at(20, 30).slice(0, 3)).toEqual(templateColours('t-gen1-a').photo(1));
+    expect(first.at(20, 30).slice(0, 3)).toEqual(rgb);
+    expect(first.at(40, 60).slice(0, 3)).toEqual(templateColours('t-gen1-a').photo(2));
     const other = await preview('t-gen1-b', '4:5');
     expect(other.bytes.equals(first.bytes)).toBe(false);
     expect((await preview('t-gen1-a', '4:5')).bytes.equals(first.bytes)).toBe(true);
@@ -159,6 +163,39 @@ describe('the stand-in template catalogue', () => {
       expect(position.dy).toBeGreaterThanOrEqual(0);
       expect(position.dx + size.width).toBeLessThanOrEqual(canvas.width);
       expect(position.dy + size.height).toBeLessThanOrEqual(canvas.height);
+    });
+
+    // What the template's picture shows is what a design made from it keeps, the product aside: a batch
+    // item puts the user's product in the hero's place and keeps every other layer as it is.
+    it.each(['r1', 'bold-2', 't-gen1-a'])(
+      "the template's own design (%s) is the product's but for the hero's picture: one block no more",
+      (template) => {
+        const store = new MemoryStore();
+        store.putAsset(
+          UPLOAD_ASSET_STORE,
+          'd1/mug-cutout.png',
+          rgbaPng(64, 64, () => [200, 40, 40, 255]),
+        );
+        const product = templateDesign(store, 'd1', template, {
+          original: 'd1/mug.png',
+          withoutBg: 'd1/mug-cutout.png',
+        });
+        const own = templateDesign(store, 'd1', template, undefined);
+        expect(own.interactions).toEqual(product.interactions);
+        const pictures = (design: Json) => (design.images as Json[]).map((image) => image.uri);
+        const hero = `${template}-photo-1`;
+        expect(pictures(own).slice(1)).toEqual(pictures(product).slice(1));
+        expect((own.images as Json[])[0]).toMatchObject({ uid: hero, source: 'RECIPE' });
+      },
+    );
+
+    it('the sample product is a cut-out: clear where a photo block would be solid', async () => {
+      const picture = await loadImage(Buffer.from(sampleProductPng([90, 40, 160])));
+      const context = createCanvas(picture.width, picture.height).getContext('2d');
+      context.drawImage(picture, 0, 0);
+      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+      expect([alpha(1, 1), alpha(picture.width - 2, picture.height - 2)]).toEqual([0, 0]);
+      expect(alpha(picture.width / 2, picture.height / 2)).toBe(255);
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { MemoryStore } from '../memory_store';
 import { businessCardParts, isBusinessCard } from '../logos/business_card_designs';
-import { solidPng } from '../solid_png';
+import { rgbaPng, solidPng } from '../solid_png';
 import { hasHeadline, headlineParts } from './template_headline';
 import { UPLOAD_ASSET_STORE } from '../upload_api';
 
@@ -67,6 +67,25 @@ export function templateColours(templateId: string): {
     .map((value) => value.toString(16).padStart(2, '0'))
     .join('');
   return { background: `#ff${hex}`, photo: (k) => rgbOf((hue + 35 * k) % 360, 0.6, 0.35 + 0.1 * (k % 3)) };
+}
+
+/** The side of a template's sample product picture. */
+const SAMPLE_SIDE = 64;
+
+/**
+ * The product a template shows until the user's takes its place: a mug in the template's colour on
+ * transparency, as a cut-out is, where and as high in the stack as the user's cut-out goes, so a
+ * template's picture shows what a design made from it keeps (a batch item: the user's product there
+ * and every other layer as it is), not one more block.
+ */
+export function sampleProductPng([r, g, b]: readonly [number, number, number]): Uint8Array {
+  const side = SAMPLE_SIDE;
+  return rgbaPng(side, side, (x, y) => {
+    const inBody = x >= side * 0.18 && x < side * 0.66 && y >= side * 0.22 && y < side * 0.9;
+    const ring = Math.hypot(x - side * 0.66, y - side * 0.52);
+    const inHandle = x >= side * 0.66 && ring <= side * 0.2 && ring >= side * 0.1;
+    return inBody || inHandle ? [r, g, b, 255] : [0, 0, 0, 0];
+  });
 }
 
 /** How many photos a template has: the number its id ends with, else 3. */
@@ -141,7 +160,8 @@ export function templateDesign(
     const uri = `templates/${folder}/photo-${k}.png`;
     const paper = [3, 5, 7].map((at) => parseInt(colours.background.slice(at, at + 2), 16)) as [number, number, number];
     const colour = card && k === 1 ? paper : colours.photo(k);
-    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, colour), 'image/png');
+    const picture = !card && k === 1 ? sampleProductPng(colour) : solidPng(8, 8, colour);
+    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, picture, 'image/png');
     const hero = k === 1 && fileKeys !== undefined;
     const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
     images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
@@ -154,6 +174,9 @@ export function templateDesign(
       const stored = store.asset(UPLOAD_ASSET_STORE, heroKey) ?? store.asset('hero', heroKey);
       const cutOut = pngSize(stored?.bytes) ?? { width: 1, height: 1 };
       interactions.push(heroLayer(uid, cutOut, count + 2, resolution));
+    } else if (k === 1) {
+      // The sample product stands where, and as high in the stack as, the user's cut-out will.
+      interactions.push(heroLayer(uid, { width: SAMPLE_SIDE, height: SAMPLE_SIDE }, count + 2, resolution));
     } else {
       interactions.push(imageLayer(uid, k, k === 1, resolution));
     }
