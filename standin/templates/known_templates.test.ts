@@ -31,6 +31,8 @@ describe('opening a template by its id', () => {
     ['a card side of no style', 'bc-fancy-back-1', 404],
     ['the last automatic design’s template', 'auto-tpl-7', 200],
     ['one past it', 'auto-tpl-8', 404],
+    ['the last of the blurred-background flow’s own templates', 'bgblur003', 200],
+    ['one past them', 'bgblur004', 404],
     ['an id of five million characters', 'x'.repeat(5_000_000), 404],
   ])('%s is answered as the stand-in has it, by both the choice and the preview', async (_, recipeId, status) => {
     const design = String(

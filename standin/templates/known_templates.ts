@@ -6,8 +6,11 @@ import { suggestedTemplateIds } from './suggested_templates';
 import { seededTemplateLists } from './template_catalogue';
 
 // A template is opened only by an id the stand-in hands out (its catalogue, the suggestions, the batch
-// looks, the business cards, the automatic designs), so a template's pictures are kept for a known set
+// looks, the business cards, the automatic designs, the app's own flows), so a template's pictures are kept for a known set
 // of templates, never for whatever id a caller makes up.
+
+/** Templates the app names itself: the blurred-background flow's list is built into the app. */
+const appNamedTemplates = ['bgblur001', 'bgblur002', 'bgblur003'];
 
 let known: ReadonlySet<string> | undefined;
 
@@ -21,6 +24,7 @@ function knownTemplates(): ReadonlySet<string> {
       ...[recipeList, batchLooks, reelLooks].flatMap((list) => list.recipes.map((recipe) => recipe.id)),
       ...BUSINESS_CARD_STYLES.flatMap((style) => Object.values(businessCardSides(style))),
       ...autoDesignTemplateIds(),
+      ...appNamedTemplates,
     ].map(String),
   );
   return known;
