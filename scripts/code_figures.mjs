@@ -62,6 +62,8 @@ function styleFigures(tsx) {
     node.kind === ts.SyntaxKind.FalseKeyword;
   const unwrapped = (node) =>
     ts.isAsExpression(node) || ts.isSatisfiesExpression(node) ? unwrapped(node.expression) : node;
+  let mixed = 0;
+  let constantProperties = 0;
   for (const file of tsx) {
     const source = ts.createSourceFile(file, text(file), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
     const visit = (node) => {
@@ -73,17 +75,61 @@ function styleFigures(tsx) {
         const props = object.properties;
         // A key worked out at run time (`[side]: 10`) is a run-time look; a written-out one (`['--cell' as string]`) is not.
         const constantKey = (p) => !ts.isComputedPropertyName(p.name) || isConstant(unwrapped(p.name.expression));
-        if (
-          props.length > 0 &&
-          props.every((p) => ts.isPropertyAssignment(p) && constantKey(p) && isConstant(p.initializer))
-        )
-          constant++;
+        const written = props.filter((p) => ts.isPropertyAssignment(p) && constantKey(p) && isConstant(p.initializer));
+        constantProperties += written.length;
+        if (props.length > 0 && written.length === props.length) constant++;
+        else if (written.length > 0) mixed++;
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  return { objects, constant, files: files.size };
+  return { objects, constant, mixed, constantProperties, files: files.size };
+}
+
+/** Each rule's declarations in a style sheet, comments aside, rules inside at-rules included. */
+function cssBlocks(css) {
+  const blocks = [];
+  const open = [];
+  let buffer = '';
+  for (const char of css.replace(/\/\*[\s\S]*?\*\//g, '')) {
+    if (char === '{') {
+      open.push({ declarations: [] });
+      buffer = '';
+    } else if (char === '}' || (char === ';' && open.length > 0)) {
+      if (buffer.trim())
+        open.at(-1)?.declarations.push(
+          buffer
+            .trim()
+            .replace(/\s+/g, ' ')
+            .replace(/\s*:\s*/, ': '),
+        );
+      buffer = '';
+      if (char === '}') {
+        const block = open.pop();
+        if (block?.declarations.length) blocks.push(block);
+      }
+    } else buffer += char;
+  }
+  return blocks;
+}
+
+/**
+ * Blocks of three or more declarations (`composes` among them) written out alike, in any order, in more than one
+ * module: a look retyped where a shared class could be composed. Gives how many such looks and how many modules
+ * hold one.
+ */
+function repeatedBlocks(modules) {
+  const holders = new Map();
+  for (const file of modules)
+    for (const { declarations } of cssBlocks(text(file))) {
+      if (declarations.length < 3) continue;
+      const key = [...declarations].sort().join('; ');
+      if (!holders.has(key)) holders.set(key, new Set());
+      holders.get(key).add(file);
+    }
+  const repeated = [...holders.values()].filter((files) => files.size > 1);
+  return { blocks: repeated.length, modules: new Set(repeated.flatMap((files) => [...files])).size };
 }
 
 const all = sources();
@@ -132,6 +178,7 @@ const screenFeatureImports = all
   .reduce((sum, f) => sum + (text(f).match(/from '(?:\.\.\/)+features\/[^']+'/g)?.length ?? 0), 0);
 
 const styles = styleFigures(tsx);
+const repeats = repeatedBlocks(css);
 const figures = [
   ['slots filled by importing a file (module-level `let slots`)', countIn(all, /^let slots\b/gm)],
   [
@@ -156,6 +203,12 @@ const figures = [
   ['inline style objects', styles.objects],
   ['TSX files with inline style objects', `${styles.files} of ${tsx.length}`],
   ['inline style objects whose values are all constants', styles.constant],
+  ['inline style objects with constants beside run-time values', styles.mixed],
+  ['constant properties in inline style objects', styles.constantProperties],
+  [
+    'identical CSS blocks of 3+ declarations repeated across modules',
+    `${repeats.blocks} (in ${repeats.modules} modules)`,
+  ],
   ['`.appBar` classes in CSS modules', countIn(css, /^\.appBar\b/gm)],
   [
     'app bar components beside ScaffoldAppBar',
