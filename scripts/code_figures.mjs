@@ -94,7 +94,7 @@ function cssBlocks(css) {
   let buffer = '';
   for (const char of css.replace(/\/\*[\s\S]*?\*\//g, '')) {
     if (char === '{') {
-      open.push({ declarations: [] });
+      open.push({ atRule: buffer.trim().startsWith('@'), declarations: [] });
       buffer = '';
     } else if (char === '}' || (char === ';' && open.length > 0)) {
       if (buffer.trim())
@@ -107,7 +107,8 @@ function cssBlocks(css) {
       buffer = '';
       if (char === '}') {
         const block = open.pop();
-        if (block?.declarations.length) blocks.push(block);
+        // An at-rule's own descriptors (`@property`, `@font-face`) register a name: no look to share.
+        if (block?.declarations.length && !block.atRule) blocks.push(block);
       }
     } else buffer += char;
   }
