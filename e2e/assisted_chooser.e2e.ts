@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { SEEDED_HERO } from '../standin/seeded_hero';
 import { flowFixture } from './flow';
 import { productPhotoFile } from './product_photo';
 import { draftDesign } from './draft_layers';
@@ -36,18 +37,18 @@ describe('a design starts from a photo in the assisted chooser', () => {
     expect(path(page)).toBe('/assisted/chooser');
   });
 
-  it('My Uploads lists the three seeded cut-outs; a deleted one stays gone after a reload', async () => {
+  it('My Uploads lists the seeded product; deleted, it stays gone after a reload', async () => {
     await chooser().getByRole('tab', { name: 'My Uploads' }).click();
-    const tiles = chooser().locator('[data-testid^="hero-h"]');
-    await expect.poll(() => tiles.count()).toBe(3);
-    await chooser().getByTestId('hero-delete-h2').click();
+    const tiles = chooser().locator('button[data-testid^="hero-"]:not([data-testid^="hero-delete-"])');
+    await expect.poll(() => tiles.count()).toBe(1);
+    await chooser().getByTestId(`hero-delete-${SEEDED_HERO.id}`).click();
     await page.getByRole('button', { name: 'Yes, Delete' }).click();
-    await expect.poll(() => tiles.count()).toBe(2);
+    await expect.poll(() => tiles.count()).toBe(0);
+    await chooser().getByText('No photos').waitFor();
     await page.reload();
     await chooser().getByRole('tab', { name: 'My Uploads' }).click();
-    await expect.poll(() => chooser().getByTestId('hero-h1').count()).toBe(1);
-    await expect.poll(() => chooser().getByTestId('hero-h3').count()).toBe(1);
-    expect(await chooser().getByTestId('hero-h2').count()).toBe(0);
+    await chooser().getByText('No photos').waitFor();
+    expect(await chooser().getByTestId(`hero-${SEEDED_HERO.id}`).count()).toBe(0);
     await chooser().getByRole('tab', { name: 'Gallery' }).click();
   });
 

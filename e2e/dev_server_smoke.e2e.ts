@@ -8,6 +8,7 @@ import { openCustomersPage } from './customers_page';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { startTryOn } from './try_on_entry';
 import { productPhotoFile } from './product_photo';
+import { SEEDED_HERO } from '../standin/seeded_hero';
 
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
@@ -55,7 +56,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     await page.getByTestId('home-create-design').click();
     const chooser = page.getByTestId('assisted-chooser-page');
     await chooser.getByRole('tab', { name: 'My Uploads' }).click();
-    await expect.poll(() => chooser.locator('[data-testid^="hero-h"]').count(), { timeout: 30_000 }).toBe(3);
+    await chooser.getByTestId(`hero-${SEEDED_HERO.id}`).waitFor({ timeout: 30_000 });
     await chooser.getByRole('tab', { name: 'Gallery' }).click();
     const png = productPhotoFile();
     await chooser.getByTestId('gallery-input').setInputFiles(png);

@@ -7,6 +7,7 @@ import { draftLayers, photo } from './draft_layers';
 import { canvasFrame, layerBoxes, openShowcase, touchScreen, type LayerJson, type Point } from './showcase_walk';
 import { selectionSettled } from './selection_border';
 import { gif } from '../test/picture_headers';
+import { SEEDED_HERO } from '../standin/seeded_hero';
 
 /** The start of a HEIC file: its `ftyp` box is all the chooser reads. */
 const heic = Buffer.concat([
@@ -171,10 +172,10 @@ describe('photos and stickers into the open design through the image chooser', (
       await route.continue();
     });
     await chooser().getByRole('tab', { name: 'My Uploads' }).click();
-    await chooser().getByTestId('hero-h1').click();
+    await chooser().getByTestId(`hero-${SEEDED_HERO.id}`).click();
     const card = page.getByTestId('image-chooser-downloading');
     const picture = card.locator('img');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
     // 0.8 of the screen high, or the sheet's height when it is shown lower (the add tool bar's opens at
     // 0.7); the caption large, on one line and centred under the picture.
     const box = await settledBox(card);
@@ -189,7 +190,7 @@ describe('photos and stickers into the open design through the image chooser', (
     });
     expect(text.lines).toBe(1);
     expect(text.centre).toBeCloseTo(box.x + box.width / 2, -0.5);
-    // White card; the picture (a disc on a pale ground) at full strength, its corners rounded off.
+    // White card; the picture (the mug on its pale table top) at full strength, its corners rounded off.
     const shown = await settledBox(picture);
     const pixel = await pixelsAt(page, [
       { x: box.x + 5, y: box.y + box.height - 5 },
@@ -199,7 +200,7 @@ describe('photos and stickers into the open design through the image chooser', (
     expect(pixel).toEqual([
       [255, 255, 255],
       [255, 255, 255],
-      [236, 236, 232],
+      [232, 232, 228],
     ]);
     // Three dots, each a cycle of 1400 ms, seen to move.
     const dots = card.getByTestId('bouncing-dots');

@@ -5,6 +5,7 @@ import { answerOnboarding } from './first_road';
 import { flowFixture } from './flow';
 import { productPhotoFile } from './product_photo';
 import { startTryOn } from './try_on_entry';
+import { SEEDED_HERO } from '../standin/seeded_hero';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 /** The mug's red, and the grey round it in the photo. */
@@ -48,12 +49,12 @@ describe('a product photo becomes a cut-out, then a design', () => {
     await page.close();
   }, 90_000);
 
-  it('White Background, My Uploads: an earlier cut-out becomes the new design through the hero page', async () => {
+  it('White Background, My Uploads: the seeded product becomes the new design through the hero page', async () => {
     const page = await flow.newPage();
     await openWhiteBackground(page);
     const chooser = page.getByTestId('image-chooser');
     await chooser.getByRole('tab', { name: 'My Uploads' }).click();
-    await chooser.getByTestId('hero-h1').click();
+    await chooser.getByTestId(`hero-${SEEDED_HERO.id}`).click();
     await page.getByTestId('hero-image-select-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('hero-image-select-page').waitFor({ state: 'detached' });

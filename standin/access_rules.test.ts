@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from './standin_server';
 import type { ServedRoute, Standin } from './standin_server';
 import { heroesOf } from './hero_image_api';
+import { SEEDED_HERO } from './seeded_hero';
 import { LOGO_ADDRESS_SECONDS } from './logos/logo_api';
 import { newBatch } from './feature_api';
 import { seedShop } from './store/shop_seed';
@@ -29,6 +30,8 @@ interface Family {
    * succeed on B's own list, and A's record must still be there afterwards.
    */
   stillThere?(standin: Standin, a: string, params: Params): Promise<boolean>;
+  /** The body a route is called with, given the parameters; an empty object for the others. */
+  readonly bodies?: Readonly<Record<string, (params: Params) => object>>;
 }
 
 const call = (standin: Standin, uid: string | undefined, method: string, path: string, body: object = {}) =>
@@ -88,7 +91,9 @@ const families: Family[] = [
       'POST /design/tavri/:id/studio-shot',
       'POST /design/tavri/:id/ai-retake',
     ],
-    own: (standin, a) => ({ ...design(standin, a), heroId: 'hero-1' }),
+    // Every user's list holds the seeded product, so A's id names a cut-out for B too.
+    own: (standin, a) => ({ ...design(standin, a), heroId: SEEDED_HERO.id }),
+    bodies: { 'POST /design/tavri/:id/chooseHeroImage': ({ heroId }) => ({ heroImageId: heroId }) },
   },
   {
     name: 'uploads',
@@ -419,13 +424,15 @@ describe('the stand-in keeps every user to their own records', () => {
       await family.own(standin, b);
       const params = await family.own(standin, a);
       const path = pathOf(pattern, params);
+      const body = family.bodies?.[route]?.(params);
 
-      const asB = await call(standin, b, method, path);
+      const asB = await call(standin, b, method, path, body);
       if (family.stillThere === undefined) expect(asB.status, `${route} as another user`).toBe(404);
       else expect(await family.stillThere(standin, a, params), `${route}: A's record stays`).toBe(true);
       expect(await asB.text()).not.toContain("A's own");
       expect((await call(standin, undefined, method, path)).status, `${route} without a token`).toBe(401);
-      expect([401, 403, 404], `${route} as its owner`).not.toContain((await call(standin, a, method, path)).status);
+      const asA = await call(standin, a, method, path, body);
+      expect([401, 403, 404], `${route} as its owner`).not.toContain(asA.status);
     });
   });
 });

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './standin_server';
 import { identityCall } from './identity_calls';
 import { showcaseDesignId } from './showcase_design';
+import { heroesOf, recordHero } from './hero_image_api';
+import { SEEDED_HERO } from './seeded_hero';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -61,6 +63,17 @@ describe("a visitor's designs moving into the account signed into", () => {
     copy.tavri = { ...copy.tavri, updatedAt: Number(copy.tavri.createdAt) + 1 };
     const uid = await signInAndMove('google-ada', from);
     expect(showcases(uid).sort()).toEqual([showcaseDesignId(from.uid), showcaseDesignId(uid)].sort());
+  });
+
+  it('brings the cut-outs the visitor made along, first in the account’s list, the seeded product once', async () => {
+    const from = await visitor();
+    recordHero(standin.store, from.uid, { original: `own-${from.uid}/jug.png`, withoutBg: 'j.png' }, `own-${from.uid}`);
+    const made = heroesOf(standin.store, from.uid)[0]!.id;
+    const uid = await signInAndMove('google-ada', from);
+    const listed = heroesOf(standin.store, uid).map((hero) => hero.id);
+    expect(listed[0]).toBe(made);
+    expect(listed.filter((id) => id === SEEDED_HERO.id)).toHaveLength(1);
+    expect(heroesOf(standin.store, from.uid).map((hero) => hero.id)).toEqual([SEEDED_HERO.id]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { moveHeroes } from './hero_image_api';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import { IdentityError } from './identity_authority';
@@ -159,6 +160,8 @@ export function accountApi(
             if (design !== undefined) design.owner = target.uid;
           }
           store.user(target.uid).designIds.push(...moved);
+          // And the cut-outs made in them, which "My Uploads" lists.
+          moveHeroes(store, sourceUid, target.uid);
         }
         return { json: { token: identity.mintCustomToken(target.uid) } };
       }),

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { productPhotoPng } from './cut_out';
+import { heroesOf } from './hero_image_api';
+import { SEEDED_HERO } from './seeded_hero';
 import { startStandin, type Standin } from './standin_server';
 import { newDesign } from './tavri_api';
 
@@ -116,10 +118,17 @@ describe('the keys the design routes answer', () => {
       },
     ],
     [
-      'an earlier hero chosen',
-      async () => call('POST', `/tavri/${await newDesignId()}/chooseHeroImage`, { heroImageId: 'h1' }),
+      'the seeded product chosen',
+      async () => call('POST', `/tavri/${await newDesignId()}/chooseHeroImage`, { heroImageId: SEEDED_HERO.id }),
     ],
-    ['an earlier hero used', async () => call('POST', `/tavri/${await newDesignId()}/useHero/h2`)],
+    [
+      "the user's own earlier cut-out used",
+      async () => {
+        await cutOutDesign();
+        const mine = heroesOf(standin.store, uid)[0]!;
+        return call('POST', `/tavri/${await newDesignId()}/useHero/${mine.id}`);
+      },
+    ],
     [
       'a picture copied from an address',
       async () => {

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { heroesOf } from './hero_image_api';
+import { SEEDED_HERO } from './seeded_hero';
 import { startStandin, type Standin } from './standin_server';
 import { UPLOAD_ASSET_STORE } from './upload_api';
 
@@ -11,6 +13,9 @@ describe('an earlier cut-out chosen for a design', () => {
   let standin: Standin;
   beforeAll(async () => {
     standin = await startStandin();
+    // Cut-outs of the user's under ids of every allowed shape, each the seeded product's files.
+    const list = heroesOf(standin.store, 'hero-user');
+    for (const id of ['Hero.2-b_C', 'h'.repeat(100)]) list.push({ ...list[0]!, id });
   });
   afterAll(() => standin.close());
 
@@ -27,8 +32,10 @@ describe('an earlier cut-out chosen for a design', () => {
 
   describe.each(routes)('by %s', (_, choose) => {
     it.each([
-      ['a seeded id', 'h1', 200],
+      ['the seeded product', SEEDED_HERO.id, 200],
       ['an id of every allowed kind of character', 'Hero.2-b_C', 200],
+      // The user's list holds no such cut-out (another user's, or none at all).
+      ['an id of no cut-out of the user’s', 'h1', 404],
       ['an id of 100 characters', 'h'.repeat(100), 200],
       ['an id of 101 characters', 'h'.repeat(101), 400],
       ['an id holding ".."', 'h1..png', 400],
@@ -38,7 +45,8 @@ describe('an earlier cut-out chosen for a design', () => {
       const design = String(((await (await post('/tavri')).json()) as { id: unknown }).id);
       const reply = await choose(design, heroId);
       const answer = (await reply.json()) as { message?: string; original?: string };
-      expect([reply.status, answer.message]).toEqual([status, status === 400 ? RULE : undefined]);
+      const said = status === 400 ? RULE : status === 404 ? 'No such cut-out' : undefined;
+      expect([reply.status, answer.message]).toEqual([status, said]);
       if (status === 200) expect(standin.store.asset(UPLOAD_ASSET_STORE, String(answer.original))).toBeDefined();
     });
   });

@@ -45,7 +45,7 @@ import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
 import { seedProductHero } from './cut_out';
-import { heroImageApi, seedHeroThumbnails } from './hero_image_api';
+import { heroImageApi } from './hero_image_api';
 import { websiteApi } from './store/website_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
@@ -241,7 +241,6 @@ export async function startStandin({
   seedLayerKindAssets(store);
   seedTemplateAssets(store);
   await seedProductHero(store);
-  seedHeroThumbnails(store);
   const journal: JournalEntry[] = [];
   const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];

@@ -2,8 +2,9 @@ import { UPLOAD_ASSET_STORE } from './upload_api';
 import { randomUUID } from 'node:crypto';
 import { jsonBody, message, requestOrigin, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
-import type { MemoryStore, StandinDesign } from './memory_store';
-import { cutOutWithMask, cutOutByCornerColour, maskTrim, productPhotoPng, type MaskTrim } from './cut_out';
+import type { MemoryStore, StandinDesign, StoredAsset } from './memory_store';
+import { heroOf, recordHero, type HeroKeys } from './hero_image_api';
+import { cutOutWithMask, cutOutByCornerColour, maskTrim, type MaskTrim } from './cut_out';
 import { forgetRenditions, generateRenditions } from './design_renditions';
 import { designLimitRefusal } from './design_limits';
 import { MAX_NAME_LENGTH, textRefused } from './text_limits';
@@ -58,6 +59,15 @@ export function newDesign(
 function fileKeysFor(original: string, extra: Json = {}): Json {
   const stem = original.replace(/\.[^./]*$/, '');
   return { original, withoutBg: `${stem}-cutout.png`, mask: `${stem}-mask.png`, ...extra };
+}
+
+/** The files of a cut-out as the user's cut-out list keeps them. */
+function heroKeysOf(keys: Json): HeroKeys {
+  return {
+    original: String(keys.original),
+    withoutBg: String(keys.withoutBg),
+    ...(typeof keys.mask === 'string' ? { mask: keys.mask } : {}),
+  };
 }
 
 /** Where a mask puts the product, as an answer's "trimLTWH" (in the mask's pixels) and "relativeImageSize". */
@@ -132,6 +142,7 @@ async function applyCorrectedMask(
   };
   putDesignFile(store, design, String(keys.withoutBg), cut.withoutBg, 'image/png');
   cutOutsOf(store, design.owner).push(keys);
+  recordHero(store, design.owner, heroKeysOf(keys), String(design.tavri.id));
   return keys;
 }
 
@@ -217,12 +228,31 @@ function heroIdRefused(id: string): StandinReply | undefined {
     : message(400, 'A cut-out id is 1 to 100 letters, digits, ".", "-" or "_", never ".."');
 }
 
-/** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */
-async function heroKeys(store: MemoryStore, design: StandinDesign, heroId: string): Promise<Json> {
-  const original = `${String(design.tavri.id)}/hero-${safeName(heroId)}.png`;
-  const photo = productPhotoPng();
-  putDesignFile(store, design, original, photo, 'image/png');
-  return storeCutOut(store, design, original, photo);
+/** A file of one of the user's listed cut-outs: an upload of theirs, or the seeded product's. */
+function heroFile(store: MemoryStore, key: string | undefined): StoredAsset | undefined {
+  return key === undefined ? undefined : (store.asset(UPLOAD_ASSET_STORE, key) ?? store.asset('hero', key));
+}
+
+/**
+ * One of the user's earlier cut-outs copied into a design: its own photo, cut-out and mask under the
+ * design's keys (a cut-out without a kept mask, the seeded product's, is cut from its photo again); none
+ * for an id the user's list does not hold, or whose photo is gone.
+ */
+async function heroKeys(store: MemoryStore, design: StandinDesign, heroId: string): Promise<Json | undefined> {
+  const hero = heroOf(store, design.owner, heroId);
+  const photo = heroFile(store, hero?.original);
+  if (hero === undefined || photo === undefined) return undefined;
+  const extension = /\.(png|jpe?g|webp)$/i.exec(hero.original)?.[0] ?? '.png';
+  const original = `${String(design.tavri.id)}/hero-${safeName(heroId)}${extension}`;
+  putDesignFile(store, design, original, photo.bytes, photo.contentType);
+  const [cutOut, mask] = [heroFile(store, hero.withoutBg), heroFile(store, hero.mask)];
+  if (cutOut === undefined || mask === undefined) return storeCutOut(store, design, original, photo.bytes);
+  const keys = fileKeysFor(original);
+  putDesignFile(store, design, String(keys.withoutBg), cutOut.bytes, 'image/png');
+  putDesignFile(store, design, String(keys.mask), mask.bytes, 'image/png');
+  const placed = { ...keys, ...trimFields(await maskTrim(photo.bytes, mask.bytes)) };
+  cutOutsOf(store, design.owner).push(placed);
+  return placed;
 }
 
 /** Photos whose file name holds this fail their first removal (quick and full) once per design. */
@@ -459,6 +489,7 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
         if (error instanceof PictureRefused && error.status === 413) return message(413, error.message);
         return message(400, 'Not a picture');
       }
+      recordHero(store, design.owner, heroKeysOf(fileKeys), String(design.tavri.id));
       if (faults.omitMaskKey) delete fileKeys.mask;
       const classification = faults.unclassified
         ? {}
@@ -497,6 +528,8 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       }
       const hero = design.tavri.heroImages as Json | undefined;
       if (hero?.original === target) design.tavri.heroImages = { ...hero, ...fileKeys };
+      // The full photo's cut-out takes the quick copy's place in the user's cut-outs.
+      recordHero(store, design.owner, heroKeysOf(fileKeys), String(design.tavri.id), target);
       return { json: { heroImageId: randomUUID(), ...fileKeys } };
     }),
     designRoute(store, 'POST', '/tavri/:id/mask', async (request, design) => {
@@ -546,11 +579,14 @@ export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] 
       const refused = heroIdRefused(heroImageId);
       if (refused !== undefined) return refused;
       const keys = await heroKeys(store, design, heroImageId);
+      if (keys === undefined) return message(404, 'No such cut-out');
       return { json: { heroImageId, classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS }, ...keys } };
     }),
     designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', async (request, design) => {
       const refused = heroIdRefused(request.params.heroId!);
-      return refused ?? { json: await heroKeys(store, design, request.params.heroId!) };
+      if (refused !== undefined) return refused;
+      const keys = await heroKeys(store, design, request.params.heroId!);
+      return keys === undefined ? message(404, 'No such cut-out') : { json: keys };
     }),
   ];
 }

@@ -10,6 +10,7 @@ import { AnalyticsPeriod, type StoreAnalytics } from '../../models/store_analyti
 import { storeAssetStore } from '../../../standin/store/shop';
 import { seedShop } from '../../../standin/store/shop_seed';
 import { heroesOf } from '../../../standin/hero_image_api';
+import { SEEDED_HERO } from '../../../standin/seeded_hero';
 import { HttpBasedCatalogueRepository } from './catalogue_repository';
 
 const http = standinHttpFixture();
@@ -299,10 +300,10 @@ const rows: Row[] = [
   {
     name: 'copyProductImageFromSource',
     make: ({ store, product }) => ({
-      call: (r) => r.copyProductImageFromSource(store, product, 'h1', 'HERO_IMAGE'),
+      call: (r) => r.copyProductImageFromSource(store, product, SEEDED_HERO.id, 'HERO_IMAGE'),
       method: 'POST',
       target: `${S}/stores/${store}/products/${product}/images/copy-from-source`,
-      json: { source: 'HERO_IMAGE', sourceId: 'h1' },
+      json: { source: 'HERO_IMAGE', sourceId: SEEDED_HERO.id },
       result: (p) => expect((p as Product).images).toHaveLength(2),
     }),
   },

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { runCase, type RequestCase } from '../../../test/request_table';
+import { heroesOf, recordHero } from '../../../standin/hero_image_api';
+import { SEEDED_HERO } from '../../../standin/seeded_hero';
 import { ApiFailureType } from '../../models/api_failure_exception';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { BatchV2State, BatchV2Tavri, type BatchV2 } from '../../models/batch_v2/batch_v2';
@@ -111,6 +113,20 @@ describe('HttpBasedBatchRepository', () => {
 });
 
 describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {
+  /** The user's list: two cut-outs made (the later one first), then the seeded product. */
+  let heroIds: string[] = [];
+  beforeEach(() => {
+    for (const name of ['jug', 'vase'])
+      recordHero(
+        http.standin.store,
+        http.user.uid!,
+        { original: `d1/${name}.png`, withoutBg: `d1/${name}-cutout.png` },
+        'd1',
+      );
+    heroIds = heroesOf(http.standin.store, http.user.uid!).map((hero) => hero.id);
+  });
+  const idsOf = (page: unknown) => (page as { data: { id: string }[] }).data.map((hero) => hero.id);
+
   it.each<RequestCase<{ auto: HttpBasedAutoDesignRepository; hero: HttpBasedHeroImageRepository }>>([
     {
       name: 'the first auto-design page has no query',
@@ -151,20 +167,26 @@ describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {
       call: (r) => r.hero.getHeroes({ nextPageToken: '' }),
       method: 'GET',
       target: `${D}/heroImage`,
-      result: (page) => expect(page).toMatchObject({ data: [{ id: 'h1' }, { id: 'h2' }], nextPageToken: 'next' }),
+      result: (page) => {
+        expect(idsOf(page)).toEqual(heroIds.slice(0, 2));
+        expect(page).toMatchObject({ nextPageToken: 'next' });
+      },
     },
     {
       name: 'getHeroes with a token',
       call: (r) => r.hero.getHeroes({ nextPageToken: 'next' }),
       method: 'GET',
       target: `${D}/heroImage?pageToken=next`,
-      result: (page) => expect(page).toMatchObject({ data: [{ id: 'h3' }], nextPageToken: undefined }),
+      result: (page) => {
+        expect(idsOf(page)).toEqual([SEEDED_HERO.id]);
+        expect(page).toMatchObject({ nextPageToken: undefined });
+      },
     },
     {
       name: 'deleteHeroImage',
-      call: (r) => r.hero.deleteHeroImage('h1'),
+      call: (r) => r.hero.deleteHeroImage(SEEDED_HERO.id),
       method: 'DELETE',
-      target: `${D}/heroImage/h1`,
+      target: `${D}/heroImage/${SEEDED_HERO.id}`,
       result: (reply) => expect(reply).toEqual({ deleted: true }),
     },
   ])('$name', async (row) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../../test/design_repository_fixture';
 import { failureOf } from '../../../../test/standin_http_fixture';
+import { heroesOf } from '../../../../standin/hero_image_api';
 import { solidPng } from '../../../../standin/solid_png';
 import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
 import { AppFile } from '../../../platform/files/app_file';
@@ -184,6 +185,9 @@ describe('photo, mask and hero endpoints', () => {
   it('chooses a hero with its id, and copies one with an empty POST to a checked path', async () => {
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
+    // A cut-out of the user's under that id.
+    const list = heroesOf(http.standin.store, http.user.uid!);
+    list.push({ ...list[0]!, id: 'h-7' });
     expect((await repository.images.chooseHeroImage(id, 'h-7')).heroImageId).toBe('h-7');
     expect(lastBody()).toEqual({ heroImageId: 'h-7' });
     await repository.images.copyHeroToTavri(id, 'h-7');
