@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { productPhotoPng } from '../../standin/cut_out';
 import { forgetRatingPrompt } from '../browser';
 import { flowFixture } from '../flow';
@@ -21,6 +22,13 @@ async function exportPageReady(page: Page): Promise<void> {
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The width and height of a saved PNG. */
+async function savedPngSize(saved: Promise<Download>): Promise<[number, number]> {
+  const png = await readFile(await (await saved).path());
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
 
 /** Every address the page asked for, to find the file behind a picture on screen. */
 const asked: string[] = [];
@@ -85,6 +93,30 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
     await page.getByTestId('export_btn_key').click();
     await page.getByTestId('export-page').waitFor();
     await exportPageReady(page);
+  }
+
+  // The upscaler introduces itself the first time only, a frame after it shows.
+  let introduced = false;
+  async function passUpscaleIntro(): Promise<void> {
+    await page.getByTestId('upscale-page').waitFor();
+    if (introduced) return;
+    const onboarding = page.getByTestId('upscale-onboarding');
+    await onboarding.getByRole('button', { name: 'Got it!' }).click();
+    await expect.poll(() => onboarding.count()).toBe(0);
+    introduced = true;
+  }
+
+  /** Opens the upscaler from the export page and checks it shows a picture of `size`; back to the export page. */
+  async function upscaleShows(size: [number, number]): Promise<void> {
+    await page.getByTestId('export-option-upscale').click();
+    await passUpscaleIntro();
+    const shown = page.getByTestId('upscale-photo');
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual(size);
+    await page.getByTestId('upscale-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('export-page-options').waitFor();
+    await expect.poll(() => path(page)).toBe('/export');
   }
 
   describe('an AI background result', () => {
@@ -176,13 +208,22 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
   });
 
   describe('a photo put on white in the editor', () => {
+    /** The width and height of the PNG the export page saved on opening. */
+    let savedSize: [number, number];
+
     it('reaches the export page from the editor, with no second rating prompt', async () => {
       await page.goto(inject('baseUrl'));
       const suggestions = await openSuggestionsWithPhoto(page);
       await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
       await suggestions.getByTestId('bg-preset-white').click();
+      const saved = page.waitForEvent('download', { timeout: 40_000 });
       await exportFromEditor();
       expect(await page.getByTestId('review-dialog').count()).toBe(0);
+      savedSize = await savedPngSize(saved);
+    });
+
+    it('"Upscale by 4x" opens the upscaler on the design as it was saved; back returns to the export page', async () => {
+      await upscaleShows(savedSize);
     });
 
     it('"Apply realistic background" opens the scene selector on the design\'s own cut-out', async () => {
@@ -230,21 +271,13 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
   });
 
   describe('an upscaled photo', () => {
-    // The page introduces itself the first time only, a frame after it shows.
-    let introduced = false;
     async function upscaledExport(): Promise<void> {
       await page.goto(inject('baseUrl'));
       await page.getByTestId('home-grid-secondary').getByText('Upscale').click();
       const chooser = page.getByTestId('assisted-chooser-page');
       await chooser.waitFor();
       await chooser.getByTestId('gallery-input').setInputFiles(photo('mug.png', 1200, 900));
-      await page.getByTestId('upscale-page').waitFor();
-      if (!introduced) {
-        const onboarding = page.getByTestId('upscale-onboarding');
-        await onboarding.getByRole('button', { name: 'Got it!' }).click();
-        await expect.poll(() => onboarding.count()).toBe(0);
-        introduced = true;
-      }
+      await passUpscaleIntro();
       await page.getByTestId('upscale-start').click();
       await page.getByTestId('upscale-output-page').waitFor({ timeout: 20_000 });
       await page.getByTestId('upscale-output-save').click();
@@ -275,6 +308,9 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
   });
 
   describe('a logo', () => {
+    /** The width and height of the PNG the export page saved on opening. */
+    let savedSize: [number, number];
+
     it('reaches the export page from the logo generator', async () => {
       await page.goto(inject('baseUrl'));
       await page.getByTestId('home-create-tab').waitFor();
@@ -289,9 +325,15 @@ describe("the export page's follow-ups, each ending on its feature's screen", ()
       await tile.locator('img').waitFor({ timeout: 30_000 });
       await tile.getByRole('button').first().click();
       await page.getByTestId('logo-generated-view').waitFor();
+      const saved = page.waitForEvent('download', { timeout: 40_000 });
       await page.getByTestId('logo-view-export').click();
       await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/export');
       await exportPageReady(page);
+      savedSize = await savedPngSize(saved);
+    });
+
+    it('"Upscale by 4x" opens the upscaler on the logo as it was saved; back returns to the export page', async () => {
+      await upscaleShows(savedSize);
     });
 
     it('"Add to Zaridera" puts the logo in the brand kit', async () => {

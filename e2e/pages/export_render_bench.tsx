@@ -1,6 +1,6 @@
 // Benchmark page: the export page's device render and PNG encode of a 10-picture 1080 x 1920 design beside a
-// bare Konva stage drawing the same pictures to PNG, and its JPEG conversion beside `canvas.toBlob('image/jpeg')`,
-// each pair in interleaved rounds.
+// bare Konva stage drawing the same pictures to PNG, and its render and JPEG encode beside the bare stage's
+// `canvas.toBlob('image/jpeg')`, each pair in interleaved rounds.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
@@ -15,11 +15,12 @@ import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
-import { CodecImageCompressor } from '../../src/platform/image_codec/image_compressor';
 import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { canvasToPng } from '../../src/services/canvas_scene/preview_file';
 import { deviceRenderCache } from '../../src/features/export/pages/export_services';
+import type { DeviceImageType } from '../../src/features/export/service/device_render_cache';
+import { DownloadMediaType } from '../../src/models/download_config';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_size_reader';
 import { LocalFileProbeToken, UploadedImageLookupToken } from '../../src/models/recipe_internal/recipe_repair';
 // The colour tokens the app's modules draw with (the app loads them with its theme).
@@ -118,9 +119,9 @@ window.benchExport = async (rounds) => {
     Array.from({ length: 10 }, (_, i) => sceneImageCache.load({ kind: 'file', path: `/documents/p${i}.png` })),
   );
   // The export page's own device renderer, fresh each time so nothing is served from its cache.
-  const render = async () => {
+  const render = (type: DeviceImageType) => async () => {
     const renders = deviceRenderCache();
-    await renders.pngAt(design(), size);
+    await renders.imageAt(design(), size, type);
     renders.dispose();
   };
   const bareCanvas = () => {
@@ -136,27 +137,10 @@ window.benchExport = async (rounds) => {
     stage.destroy();
     return canvas;
   };
-  const bare = async () => {
-    const bytes = await canvasToPng(bareCanvas());
-    await files.writeBytes(`/documents/bare_${performance.now()}.png`, bytes);
-  };
-  const drawn = await interleaved(rounds, render, bare);
-
-  const canvas = bareCanvas();
-  const png = await canvasToPng(canvas);
-  const compressor = new CodecImageCompressor();
-  const jpeg = async () => {
-    const source = await compressor.open(png);
-    await source!.compress({ minWidth: 1080, minHeight: 1920, quality: 95, format: 'jpeg' });
-  };
-  // The baseline starts from the same PNG bytes, decoded by the browser.
-  const toBlob = async () => {
-    const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    const target = Object.assign(document.createElement('canvas'), { width: bitmap.width, height: bitmap.height });
-    target.getContext('2d')!.drawImage(bitmap, 0, 0);
-    await new Promise<Blob | null>((resolve) => target.toBlob(resolve, 'image/jpeg', 0.95));
-  };
-  const encoded = await interleaved(rounds, jpeg, toBlob);
+  const drawn = await interleaved(rounds, render(DownloadMediaType.png), () => canvasToPng(bareCanvas()));
+  // The JPG is encoded from the drawing as well, never by way of a PNG.
+  const toBlob = () => new Promise<Blob | null>((resolve) => bareCanvas().toBlob(resolve, 'image/jpeg', 0.95));
+  const encoded = await interleaved(rounds, render(DownloadMediaType.jpg), toBlob);
   return {
     renderMs: drawn.subject,
     bareMs: drawn.baseline,

@@ -95,7 +95,7 @@ function setup(item: LibraryItem, { drafts = {}, server, deleteTavri, count = 5 
     exportServices: {
       controller: () => ({}) as ExportControllerDeps,
       flow: () => ({ heavyHaptic: () => undefined }) as unknown as ExportFlowDeps,
-      renders: () => ({ pngAt: vi.fn(), dispose: vi.fn() }) as unknown as DeviceRenderCache,
+      renders: () => ({ imageAt: vi.fn(), dispose: vi.fn() }) as unknown as DeviceRenderCache,
     },
   };
   const session = new LibraryItemPreviewSession(item, deps);

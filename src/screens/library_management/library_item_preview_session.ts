@@ -97,6 +97,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
   exportController: RecipeExportController | undefined;
   isDeleting = false;
   readonly flow: RecipeExportMixin;
+  private readonly renders: DeviceRenderCache;
   private loading = false;
   private leaving = false;
   private readonly editLock = new Lock();
@@ -107,6 +108,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     private readonly deps: LibraryItemPreviewDeps,
   ) {
     super();
+    this.renders = deps.exportServices.renders();
     this.flow = new RecipeExportMixin(
       {
         exportController: () => this.exportController,
@@ -119,7 +121,6 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
         onExportDone: () => undefined,
       },
       deps.exportServices.flow(),
-      deps.exportServices.renders(),
     );
   }
 
@@ -144,7 +145,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
         recipe,
         source: new TavriLibrarySource(this.item.isDraft, { initialExportImmediate: true }),
         onRefresh: () => this.safeNotify(),
-        generateImage: this.flow.onGenerateImage,
+        renders: this.renders,
         showSnackbar: (text, type, options) => this.showSnackbar(text, type, options),
         deps: this.deps.exportServices.controller(),
       });
@@ -334,6 +335,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
     if (this.isDisposed) return;
     this.cancelClose();
     this.flow.dispose();
+    this.renders.dispose();
     this.exportController?.dispose();
     super.dispose();
   }

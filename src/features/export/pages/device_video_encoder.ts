@@ -50,12 +50,12 @@ export interface DeviceVideoDeps {
 
 /**
  * An H.264 MP4 of the design's page animation made on the device: offscreen frames through FFmpeg.
- * The path of the video in the temporary folder, or none when the design has no size or FFmpeg fails.
+ * The video's bytes, or none when the design has no size or FFmpeg fails; FFmpeg's files are removed.
  */
 export async function encodeDesignVideo(
   recipe: RecipeInternal,
   deps: DeviceVideoDeps = {},
-): Promise<string | undefined> {
+): Promise<Uint8Array | undefined> {
   const files = deps.files ?? appFileSystem();
   const fps = deps.fps ?? DEVICE_VIDEO_FPS;
   const size = deviceVideoSize(recipe);
@@ -70,9 +70,10 @@ export async function encodeDesignVideo(
       files.writeBytes(`${folder}/frame_${String(index).padStart(4, '0')}.png`, await encodePng(canvas)),
     );
     const made = await FFmpegCommands.framesToVideoCommand(`${folder}/frame_%04d.png`, output, fps).execute(false);
-    return made ? output : undefined;
+    return made ? await files.readBytes(output) : undefined;
   } finally {
     renderer.dispose();
     await files.deleteRecursive(folder).catch(() => undefined);
+    await files.delete(output).catch(() => undefined);
   }
 }

@@ -53,7 +53,11 @@ const followUps: Readonly<Partial<Record<ExportButtonKind, ExportFollowUp>>> = {
   [ExportButtonKind.aiStudio]: ({ navigator, controller }) => openAiStudio(navigator, controller),
   [ExportButtonKind.catalogue]: ({ navigator, controller }) =>
     addExportToStore(navigator, () => controller.getOutputFileForCatalogues()),
-  [ExportButtonKind.upscale]: route(upscaleRoute, (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
+  // The upscaler opens on a file: the best picture saved so far, none before the first.
+  [ExportButtonKind.upscale]: async ({ navigator, controller }) => {
+    const image = await controller.bestQualityImageFile();
+    if (image !== undefined) await pushNamedOrExplain(navigator, upscaleRoute, { image });
+  },
   [ExportButtonKind.duderIrWithSameProduct]: ({ navigator, controller }) =>
     duderIrWithSameProduct(navigator, controller),
   [ExportButtonKind.duderIrWithSamePrompt]: ({ navigator, controller }) =>

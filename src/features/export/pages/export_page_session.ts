@@ -26,8 +26,9 @@ export interface ExportPageSessionDeps {
 }
 
 /**
- * The export page's lifetime as a plain class: its export controller, progress toast and save flow,
- * replaced together when the export restarts and all ended with the page.
+ * The export page's lifetime as a plain class: its device renders, and its export controller, progress
+ * toast and save flow, replaced together when the export restarts and all ended with the page. A save
+ * runs one way: the flow asks the controller, which asks the renders.
  */
 export class ExportPageSession extends ChangeNotifier {
   recipe: RecipeInternal | undefined;
@@ -58,7 +59,6 @@ export class ExportPageSession extends ChangeNotifier {
         onExportDone: () => this.doAndNotify(() => (this.isExportDone = true)),
       },
       deps.flow(args.source),
-      this.renders,
     );
   }
 
@@ -86,7 +86,7 @@ export class ExportPageSession extends ChangeNotifier {
       recipe,
       source: this.args.source,
       onRefresh: () => this.safeNotify(),
-      generateImage: this.flow.onGenerateImage,
+      renders: this.renders,
       showSnackbar: (text, type, options) => this.showSnackbar(text, type, options),
       customFileToSave: this.args.customFileToSave,
       deps: this.deps.controller(),
@@ -147,6 +147,7 @@ export class ExportPageSession extends ChangeNotifier {
     this.cancelClose();
     this.shown = false;
     this.flow.dispose();
+    this.renders.dispose();
     this.exportController?.dispose();
     this.progressToastController?.dispose();
     super.dispose();

@@ -1,5 +1,6 @@
 // The app's services as the export page's controller, save flow and device renderer use them.
 import { FilePermissionUtils } from '../../../components/generic/file_permission_utils';
+import { DownloadMediaType } from '../../../models/download_config';
 import { RecipeUtil } from '../../../models/helpers/recipe_util';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { ConfigProvider } from '../../../platform/config/config_provider';
@@ -15,7 +16,7 @@ import { AnalyticsService } from '../../../services/analytics/analytics_service'
 import { logTavriCreation } from '../service/log_tavri_creation';
 import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
 import { FeatureConfig } from '../../../services/config/feature_config';
-import { encodePng, pngToJpeg } from '../../../services/canvas_scene/worker_image_encoder';
+import { encodeJpeg, encodePng } from '../../../services/canvas_scene/worker_image_encoder';
 import { DeviceRenderCache } from '../service/device_render_cache';
 import type { ExportControllerDeps } from '../service/recipe_export_controller';
 import { RecipePreviewRenderer } from '../../../services/controller/recipe/recipe_preview_renderer';
@@ -30,7 +31,6 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { reportGuarded } from '../../../utils/reporting/report_guarded';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { transportFailureOf } from '../../../utils/transport_failure';
-import { writeFileToAppDirectory } from '../../../utils/files/file_utils';
 import { encodeDesignVideo } from './device_video_encoder';
 import { ReviewDialog } from '../widgets/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
@@ -41,7 +41,7 @@ export function ratingDialogPosition(): string {
 }
 import type { ExportFlowDeps } from './recipe_export_mixin';
 
-/** JPEG at this quality from the device's PNG. */
+/** The quality of a JPG made on the device. */
 const JPEG_QUALITY = 95;
 
 function report(error: unknown, tag: string, info: Record<string, unknown>): void {
@@ -63,16 +63,11 @@ export function exportControllerDeps(): ExportControllerDeps {
     files,
     accessDirectory: () => FilePermissionUtils.checkAccessAndGetDirectory(),
     outputBase,
-    download: async (url, target) => void (await outputHttp.download(url, target)),
-    compressToJpeg: (png, minWidth, minHeight) => pngToJpeg(png, { minWidth, minHeight }, JPEG_QUALITY),
+    download: async (url) => (await outputHttp.getBytes(url)).data,
     saveToGallery: (name, bytes, kind) => MediaStore.saveToGallery(name, bytes, kind),
-    shareFile: async (path, name) => {
+    shareFile: async (bytes, name) => {
       const client = locator.maybe(ShareClientToken) ?? webShareClient;
-      await client.shareFile(
-        await files.readBytes(path),
-        name,
-        mimeTypeFromExtension(name) ?? 'application/octet-stream',
-      );
+      await client.shareFile(bytes, name, mimeTypeFromExtension(name) ?? 'application/octet-stream');
     },
     encodeVideo: (recipe) => encodeDesignVideo(recipe),
     reportError: report,
@@ -120,7 +115,7 @@ export function exportFlowDeps(source?: TavriSource): ExportFlowDeps {
   };
 }
 
-/** The device renderer of one screen: each design drawn offscreen at the size asked, as PNG. */
+/** The device renderer of one screen: each design drawn offscreen at the size asked, encoded from the drawing. */
 export function deviceRenderCache(): DeviceRenderCache {
   const renderers = new WeakMap<RecipeInternal, RecipePreviewRenderer>();
   const rendererOf = (recipe: RecipeInternal) => {
@@ -129,9 +124,9 @@ export function deviceRenderCache(): DeviceRenderCache {
     return renderer;
   };
   return new DeviceRenderCache({
-    render: async (recipe: RecipeInternal, size: Size) => encodePng(await rendererOf(recipe).renderAt(size)),
-    write: (bytes, name) => writeFileToAppDirectory(bytes, name),
-    delete: (path) => appFileSystem().delete(path),
-    now: () => Date.now(),
+    render: async (recipe: RecipeInternal, size: Size, type) => {
+      const canvas = await rendererOf(recipe).renderAt(size);
+      return type === DownloadMediaType.jpg ? encodeJpeg(canvas, JPEG_QUALITY) : encodePng(canvas);
+    },
   });
 }

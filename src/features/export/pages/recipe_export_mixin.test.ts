@@ -4,7 +4,6 @@ import { locator } from '../../../platform/locator';
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
 import { DevicePreferences, notificationPromptInterval } from '../../../services/device_preferences';
-import type { DeviceRenderCache } from '../service/device_render_cache';
 import type { RecipeExportController } from '../service/recipe_export_controller';
 import { ExportProgressToastController } from './export_progress_toast_controller';
 import { RecipeExportMixin, REVIEW_DIALOG_DELAY_MS, type ExportFlowDeps } from './recipe_export_mixin';
@@ -65,7 +64,6 @@ function screen({ saved = true, prepare = async () => undefined, permission = tr
       return () => clearTimeout(timer);
     },
   };
-  const renders = { pngAt: vi.fn(), dispose: vi.fn() } as unknown as DeviceRenderCache;
   const flow = new RecipeExportMixin(
     {
       exportController: () => controller as unknown as RecipeExportController,
@@ -78,7 +76,6 @@ function screen({ saved = true, prepare = async () => undefined, permission = tr
       onExportDone: () => void messages.push('done'),
     },
     deps,
-    renders,
   );
   flow.readStoredReviewFlag();
   return { flow, controller, toast, messages, opened, close: () => (shown = false) };

@@ -1,9 +1,6 @@
 import { l10n } from '../../../l10n/l10n';
 import { DownloadMediaType } from '../../../models/download_config';
-import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { NotificationAuthorizationStatus } from '../../../platform/messaging/push_messaging';
-import type { Size } from '../../../platform/geometry';
-import type { DeviceRenderCache } from '../service/device_render_cache';
 import type { RecipeExportController, ShowSnackbar } from '../service/recipe_export_controller';
 import { ExportSheetSnackbarType } from '../service/share_sheet_cache';
 import { StatsLog } from '../../../utils/stats_log';
@@ -59,17 +56,12 @@ export class RecipeExportMixin {
   constructor(
     private readonly host: ExportFlowHost,
     private readonly deps: ExportFlowDeps,
-    private readonly renders: DeviceRenderCache,
   ) {}
 
   /** Reads the stored flag after the first frame (the export page only). */
   readStoredReviewFlag(): void {
     if (this.host.isExportPage) this.reviewDialogShown = this.deps.reviewDialogShownStored();
   }
-
-  /** The controller's device renderer: a PNG of the design at the size asked. */
-  onGenerateImage = (design: RecipeInternal, size: Size): Promise<string | undefined> =>
-    this.renders.pngAt(design, size).catch(() => undefined);
 
   async downloadImage(): Promise<void> {
     const controller = this.host.exportController();
@@ -156,9 +148,8 @@ export class RecipeExportMixin {
     }
   }
 
-  /** Leaving the screen: no rating dialog opens afterwards, and the renders' files go. */
+  /** Leaving the screen: no rating dialog opens afterwards. */
   dispose(): void {
     this.cancelReview?.();
-    this.renders.dispose();
   }
 }

@@ -11,10 +11,11 @@ import { Size } from '../../../platform/geometry';
 import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
 import { NodeImageCodec } from '../../../../test/node_image_codec';
 import { locator } from '../../../platform/locator';
-import { pngToJpeg } from '../../../services/canvas_scene/worker_image_encoder';
+import { encodeJpeg, encodePng } from '../../../services/canvas_scene/worker_image_encoder';
 import { StatsLog } from '../../../utils/stats_log';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
-import { RecipeExportController, type ExportControllerDeps, type GenerateImage } from './recipe_export_controller';
+import type { DeviceImageType } from './device_render_cache';
+import { RecipeExportController, type ExportControllerDeps } from './recipe_export_controller';
 import { ExportSheetSnackbarType } from './share_sheet_cache';
 import { jpeg, png } from '../../../../test/picture_headers';
 
@@ -42,16 +43,34 @@ function record(id: string, output?: TavriOutput, fileName = 'Summer sale'): Tav
   });
 }
 
+/** The screen's device render: encoded bytes of the design at a size. */
+type Render = (recipe: RecipeInternal, size: Size, type: DeviceImageType) => Promise<Uint8Array>;
+
+/** The app's files, each read and write written down as "read <path>" or "write <path>". */
+class RecordingFileSystem extends MemoryFileSystem {
+  readonly calls: string[] = [];
+
+  override readBytes(path: string): Promise<Uint8Array> {
+    this.calls.push(`read ${path}`);
+    return super.readBytes(path);
+  }
+
+  override writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.calls.push(`write ${path}`);
+    return super.writeBytes(path, bytes);
+  }
+}
+
 interface Setup {
   recipe?: RecipeInternal;
   output?: TavriOutput;
-  generate?: GenerateImage;
+  render?: Render;
   customFileToSave?: string;
   deps?: Partial<ExportControllerDeps>;
 }
 
-function setup({ recipe = design('story'), output, generate, customFileToSave, deps = {} }: Setup = {}) {
-  const files = new MemoryFileSystem();
+function setup({ recipe = design('story'), output, render, customFileToSave, deps = {} }: Setup = {}) {
+  const files = new RecordingFileSystem();
   const snackbars: { text: string; type: string; subtitle?: string }[] = [];
   const gallery: { name: string; kind: string; bytes: Uint8Array }[] = [];
   const renders: Size[] = [];
@@ -72,8 +91,7 @@ function setup({ recipe = design('story'), output, generate, customFileToSave, d
     files,
     accessDirectory: async () => '/tmp',
     outputBase: 'http://output.test/assets/',
-    download: async (_url, target) => files.writeBytes(target, new Uint8Array([0xff, 0xd8, 1])),
-    compressToJpeg: async () => new Uint8Array([0xff, 0xd8, 2]),
+    download: async () => new Uint8Array([0xff, 0xd8, 1]),
     saveToGallery: async (name, bytes, kind) => (gallery.push({ name, bytes, kind }), true),
     shareFile: async () => undefined,
     reportError: () => undefined,
@@ -86,14 +104,14 @@ function setup({ recipe = design('story'), output, generate, customFileToSave, d
     recipe,
     source,
     onRefresh: () => undefined,
-    generateImage:
-      generate ??
-      (async (_r, size) => {
-        renders.push(size);
-        const path = `/docs/render_${renders.length}.png`;
-        await files.writeBytes(path, new Uint8Array([0x89, 0x50]));
-        return path;
-      }),
+    renders: {
+      imageAt:
+        render ??
+        (async (_r, size, type) => {
+          renders.push(size);
+          return new Uint8Array(type === DownloadMediaType.png ? [0x89, 0x50, renders.length] : [0xff, 0xd8, 2]);
+        }),
+    },
     showSnackbar: (text, type, options) => snackbars.push({ text, type, subtitle: options?.subtitle }),
     customFileToSave,
     deps: fullDeps,
@@ -186,7 +204,7 @@ describe('RecipeExportController files', () => {
     expect(gallery.map((g) => g.name)).toEqual(['Summer sale.png', 'Summer sale.png']);
   });
 
-  const noRender: GenerateImage = async () => undefined;
+  const noRender: Render = () => Promise.reject(new Error('The device cannot draw the design'));
   const jpgOnly = TavriOutput.create((b) => b.set('image', rendition('d1/image.jpg', 1080, 1920)));
   const withVideo = TavriOutput.create((b) => b.set('video', rendition('d1/video.mp4', 1080, 1920)));
   it.each([
@@ -215,7 +233,7 @@ describe('RecipeExportController files', () => {
       'image',
     ],
   ])('%s', async (_name, config, output, custom, name, kind) => {
-    const { controller, gallery, files } = setup({ output, generate: noRender, customFileToSave: custom });
+    const { controller, gallery, files } = setup({ output, render: noRender, customFileToSave: custom });
     if (custom) await files.writeBytes(custom, new Uint8Array([1]));
     await controller.prepareRecipeForExport();
     controller.setDownloadConfig(config);
@@ -227,28 +245,21 @@ describe('RecipeExportController files', () => {
     beforeEach(() => locator.registerSingleton(ImageCodecToken, new NodeImageCodec()));
     afterEach(() => locator.unregister(ImageCodecToken));
 
-    /** The device's render: the design's size, one colour, as a PNG. */
-    const paintedRender: GenerateImage = async (_recipe, size) => {
+    /** The device's render: the design's size in one colour, through the app's encoders as the export page's. */
+    const paintedRender: Render = async (_recipe, size, type) => {
       const canvas = createCanvas(size.width, size.height);
       const context = canvas.getContext('2d');
       context.fillStyle = 'rgb(200, 40, 90)';
       context.fillRect(0, 0, size.width, size.height);
-      const path = `/docs/render_${size.width}.png`;
-      await files.writeBytes(path, new Uint8Array(canvas.toBuffer('image/png')));
-      return path;
+      const drawn = canvas as unknown as HTMLCanvasElement;
+      return type === DownloadMediaType.jpg ? encodeJpeg(drawn, 95) : encodePng(drawn);
     };
-    let files: MemoryFileSystem;
 
     it.each([
       ['at full size', SizeType.full, 800, 500],
       ['at half size', SizeType.half, 400, 250],
     ])('is saved as a real JPEG of the render %s, its colour kept', async (_name, sizeType, width, height) => {
-      const made = setup({
-        recipe: design('custom'),
-        generate: (recipe, size) => paintedRender(recipe, size),
-        deps: { compressToJpeg: (png, minWidth, minHeight) => pngToJpeg(png, { minWidth, minHeight }, 95) },
-      });
-      files = made.files;
+      const made = setup({ recipe: design('custom'), render: paintedRender });
       await made.controller.prepareRecipeForExport();
       made.controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, sizeType));
       expect(await made.controller.saveToGallery(new StatsLog())).toBe(true);
@@ -271,10 +282,11 @@ describe('RecipeExportController files', () => {
 
     it('saves nothing when the device cannot make the JPEG', async () => {
       const made = setup({
-        generate: (recipe, size) => paintedRender(recipe, size),
-        deps: { compressToJpeg: async () => undefined },
+        render: (recipe, size, type) =>
+          type === DownloadMediaType.jpg
+            ? Promise.reject(new Error('This platform cannot write JPEG images'))
+            : paintedRender(recipe, size, type),
       });
-      files = made.files;
       await made.controller.prepareRecipeForExport();
       made.controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, SizeType.full));
       expect(await made.controller.saveToGallery(new StatsLog())).toBe(false);
@@ -308,7 +320,7 @@ describe('RecipeExportController files', () => {
       undefined,
     ],
   ])('%s, and clears both busy flags', async (_name, deps, subtitle) => {
-    const { controller, snackbars } = setup({ output: jpgOnly, generate: noRender, deps });
+    const { controller, snackbars } = setup({ output: jpgOnly, render: noRender, deps });
     controller.tavri = record('d1', jpgOnly);
     controller.isPrepared = true;
     controller.setDownloadState(true);
@@ -319,10 +331,10 @@ describe('RecipeExportController files', () => {
   });
 
   it('a rendition path outside the output base is never requested', async () => {
-    const download = vi.fn(async () => undefined);
+    const download = vi.fn(async () => new Uint8Array());
     const reportError = vi.fn();
     const outside = TavriOutput.create((b) => b.set('image', rendition('//evil.test/x.jpg', 10, 10)));
-    const { controller } = setup({ generate: noRender, deps: { download, reportError } });
+    const { controller } = setup({ render: noRender, deps: { download, reportError } });
     controller.tavri = record('d1', outside);
     controller.isPrepared = true;
     expect(await controller.downloadFile(controller.downloadConfig, new StatsLog())).toBeUndefined();
@@ -333,19 +345,80 @@ describe('RecipeExportController files', () => {
     });
   });
 
-  it('shares the first file made for sharing, as a fresh temporary copy named export_<ms>', async () => {
+  it('shares the first picture made for sharing, handing its bytes straight to the share sheet', async () => {
     const shared: string[] = [];
     const { controller, files } = setup({
-      deps: { shareFile: async (path, name) => void shared.push(`${path} ${name}`) },
+      deps: { shareFile: async (bytes, name) => void shared.push(`${name} ${bytes.join(',')}`) },
     });
     await controller.shareTavri();
     controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, SizeType.full));
     await controller.shareTavri();
-    expect(shared).toEqual([
-      '/tmp/export_1718000000000.png Summer sale.png',
-      '/tmp/export_1718000000000.png Summer sale.png',
-    ]);
-    expect(await files.exists('/tmp/export_1718000000000.png')).toBe(true);
+    expect(shared).toEqual(['Summer sale.png 137,80,1', 'Summer sale.png 137,80,1']);
+    expect(files.calls).toEqual([]);
     expect(controller.isSharing).toBe(false);
+  });
+});
+
+describe("RecipeExportController: a choice's bytes go one way", () => {
+  const jpgOnly = TavriOutput.create((b) => b.set('image', rendition('d1/image.jpg', 1080, 1920)));
+  const noRender: Render = () => Promise.reject(new Error('The device cannot draw the design'));
+  const animated = design('story').rebuild((b) => b.set('animation', fadingDesign(500).animation));
+
+  // A file is read only where the feature handed one over; nothing is written on the way to the gallery.
+  it.each<[string, Setup, DownloadConfig, number[], string[]]>([
+    ['a PNG drawn on the device', {}, DownloadConfig.defaultConfig(true), [0x89, 0x50, 1], []],
+    ['a JPG drawn on the device', {}, new DownloadConfig(DownloadMediaType.jpg, SizeType.full), [0xff, 0xd8, 2], []],
+    [
+      "the server's JPG when the device cannot draw",
+      { render: noRender, output: jpgOnly },
+      DownloadConfig.defaultConfig(true),
+      [0xff, 0xd8, 1],
+      [],
+    ],
+    [
+      'an MP4 made on the device',
+      { recipe: animated, deps: { encodeVideo: async () => new Uint8Array([0, 0, 0, 0x18]) } },
+      DownloadConfig.mp4.copyWith(SizeType.full),
+      [0, 0, 0, 0x18],
+      [],
+    ],
+    [
+      "the feature's own file: read once, the one file on the way",
+      { customFileToSave: '/tmp/upscaled.jpg' },
+      DownloadConfig.defaultConfig(true),
+      [0xff, 0xd8, 9],
+      ['read /tmp/upscaled.jpg'],
+    ],
+  ])('%s reaches the gallery as it was made', async (_name, run, config, bytes, calls) => {
+    const { controller, gallery, files } = setup(run);
+    if (run.customFileToSave) await files.writeBytes(run.customFileToSave, new Uint8Array(bytes));
+    files.calls.length = 0;
+    await controller.prepareRecipeForExport();
+    controller.setDownloadConfig(config);
+    expect(await controller.saveToGallery(new StatsLog())).toBe(true);
+    expect(gallery.map((g) => [...g.bytes])).toEqual([bytes]);
+    expect(files.calls).toEqual(calls);
+  });
+
+  it('a follow-up that opens on a file gets one written, once per ask; the upscaler the best picture so far', async () => {
+    const { controller, files } = setup();
+    await controller.prepareRecipeForExport();
+    expect(await controller.bestQualityImageFile()).toBeUndefined();
+    await controller.saveToGallery(new StatsLog());
+    controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, SizeType.full));
+    await controller.saveToGallery(new StatsLog());
+    expect(files.calls).toEqual([]);
+
+    const forStore = await controller.getOutputFileForCatalogues();
+    const forUpscale = (await controller.bestQualityImageFile())!.path;
+    expect(files.calls).toEqual([`write ${forStore}`, `write ${forUpscale}`]);
+    expect([forStore, forUpscale]).toEqual(['/tmp/export_1718000000000.jpg', '/tmp/export_1718000000000.jpg']);
+    expect([...(await files.readBytes(forUpscale))]).toEqual([0xff, 0xd8, 2]);
+  });
+
+  it("with the feature's own file, the upscaler opens on that file before any save, and nothing is written", async () => {
+    const { controller, files } = setup({ customFileToSave: '/tmp/logo.png' });
+    expect((await controller.bestQualityImageFile())?.path).toBe('/tmp/logo.png');
+    expect(files.calls).toEqual([]);
   });
 });

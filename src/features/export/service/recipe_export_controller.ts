@@ -25,6 +25,9 @@ import {
   safeFileStem,
   temporaryCopyName,
 } from '../../../services/controller/export/export_file_names';
+import { AppFile } from '../../../platform/files/app_file';
+import type { DeviceRenderCache } from './device_render_cache';
+import type { ExportedMedia } from './exported_media';
 import { ExportSheetSnackbarType, ShareSheetCache } from './share_sheet_cache';
 
 /** The kind of design, for the export page's follow-up buttons. */
@@ -49,8 +52,8 @@ export interface SnackbarOptions {
 
 export type ShowSnackbar = (text: string, type: ExportSheetSnackbarType, options?: SnackbarOptions) => void;
 
-/** Renders a design on the device to a PNG file of `size`; the path, or none. */
-export type GenerateImage = (recipe: RecipeInternal, size: Size) => Promise<string | undefined>;
+/** The screen's device renders, as the controller asks for them. */
+export type DeviceRenders = Pick<DeviceRenderCache, 'imageAt'>;
 
 /** The id of the template a design came from, when its metadata names one. */
 export function sourceRecipeIdOf(recipe: RecipeInternal): string | undefined {
@@ -83,16 +86,14 @@ export interface ExportControllerDeps {
   readonly accessDirectory: () => Promise<string | undefined>;
   /** The configured `OUTPUT_BASE_PATH`. */
   readonly outputBase: string | undefined;
-  /** Downloads an address of the output base into a file. */
-  readonly download: (url: string, targetPath: string) => Promise<void>;
-  /** JPEG bytes of a PNG, at least the given size; none when the compressor gives nothing. */
-  readonly compressToJpeg: (png: Uint8Array, minWidth: number, minHeight: number) => Promise<Uint8Array | undefined>;
+  /** The bytes of an address of the output base. */
+  readonly download: (url: string) => Promise<Uint8Array>;
   /** Writes a file into the gallery; fails or answers false when it did not. */
   readonly saveToGallery: (fileName: string, bytes: Uint8Array, kind: 'image' | 'video') => Promise<boolean>;
-  /** Hands one file to the share sheet (or downloads it); completes when done. */
-  readonly shareFile: (path: string, fileName: string) => Promise<void>;
+  /** Hands one file's bytes to the share sheet (or downloads them); completes when done. */
+  readonly shareFile: (bytes: Uint8Array, fileName: string) => Promise<void>;
   /** An MP4 of the design made on the device, for a record with no video rendition; none when it cannot. */
-  readonly encodeVideo?: (recipe: RecipeInternal) => Promise<string | undefined>;
+  readonly encodeVideo?: (recipe: RecipeInternal) => Promise<Uint8Array | undefined>;
   readonly reportError: (error: unknown, tag: string, info: Record<string, unknown>) => void;
   readonly reportMessage: (message: string, info: Record<string, unknown>) => void;
   /** Whether an error is the HTTP client's own transport failure (not reported again). */
@@ -123,14 +124,19 @@ export interface RecipeExportControllerArgs {
   readonly recipe: RecipeInternal;
   readonly source: TavriSource;
   readonly onRefresh: () => void;
-  readonly generateImage: GenerateImage;
+  /** The screen's renders: a design drawn and encoded on the device. */
+  readonly renders: DeviceRenders;
   readonly showSnackbar: ShowSnackbar;
   readonly customFileToSave?: string;
   readonly deps: ExportControllerDeps;
   readonly followUps?: ExportFollowUpDeps;
 }
 
-/** The export state of one design: preparation, files per download choice, gallery and share. */
+/**
+ * The export state of one design: preparation, the picture or video of each download choice, gallery and
+ * share. A choice's bytes go one way, from the render or the server to the gallery or the share sheet;
+ * a file is written only for a follow-up that opens on one.
+ */
 export class RecipeExportController extends ChangeNotifier {
   recipe: RecipeInternal;
   /** The design as shown, with its id once assigned; what the device renders. */
@@ -148,7 +154,7 @@ export class RecipeExportController extends ChangeNotifier {
   isPrepared = false;
   tavri: Tavri | undefined;
   private preparing: Promise<void> | undefined;
-  private sharedFile: Promise<readonly [DownloadConfig, string]> | undefined;
+  private sharedMedia: Promise<readonly [DownloadConfig, ExportedMedia]> | undefined;
   private reportedEmptyId = false;
   private readonly deps: ExportControllerDeps;
   private readonly args: RecipeExportControllerArgs;
@@ -280,14 +286,14 @@ export class RecipeExportController extends ChangeNotifier {
     this.doAndNotify(() => (this.tavri = tavri));
   }
 
-  async downloadUsingConfig(config: DownloadConfig, statsLog: StatsLog): Promise<string | undefined> {
-    const path = await this.downloadFile(config, statsLog);
-    if (path !== undefined) this.shareSheetCache.set(config, path);
-    return path;
+  async downloadUsingConfig(config: DownloadConfig, statsLog: StatsLog): Promise<ExportedMedia | undefined> {
+    const media = await this.downloadFile(config, statsLog);
+    if (media !== undefined) this.shareSheetCache.set(config, media);
+    return media;
   }
 
-  /** The file of one download choice: made once, on the device where it can be, else the server's. */
-  async downloadFile(config: DownloadConfig, statsLog: StatsLog): Promise<string | undefined> {
+  /** The picture or video of one download choice: made once, on the device where it can be, else the server's. */
+  async downloadFile(config: DownloadConfig, statsLog: StatsLog): Promise<ExportedMedia | undefined> {
     const cached = this.shareSheetCache.get(config);
     statsLog.logCustom('is_already_downloaded', cached !== undefined);
     if (cached !== undefined) return cached;
@@ -295,10 +301,10 @@ export class RecipeExportController extends ChangeNotifier {
     let size = this.getImageOutputResolution();
     if (size !== undefined && config.sizeType === SizeType.half) size = new Size(size.width / 2, size.height / 2);
     if (!isVideo && size !== undefined) {
-      const path = await this.captureScreenshotFromRecipeRenderer(size, config);
-      if (path !== undefined) {
+      const rendered = await this.captureScreenshotFromRecipeRenderer(size, config);
+      if (rendered !== undefined) {
         statsLog.logCustom('client_side_generated', true);
-        return path;
+        return rendered;
       }
     }
     const tavri = this.tavri;
@@ -306,35 +312,34 @@ export class RecipeExportController extends ChangeNotifier {
     if (tavri === undefined) throw new Error('The design has no saved record yet');
     const rendition = output === undefined ? undefined : config.imageToDownload(output);
     if (!isVideo && rendition !== undefined) {
-      const path = await this.captureScreenshotFromRecipeRenderer(rendition.resolution, config);
-      if (path !== undefined) {
+      const rendered = await this.captureScreenshotFromRecipeRenderer(rendition.resolution, config);
+      if (rendered !== undefined) {
         statsLog.logCustom('client_side_generated', true);
-        return path;
+        return rendered;
       }
     }
     if (isVideo && rendition === undefined && this.deps.encodeVideo !== undefined) {
-      const path = await this.deps.encodeVideo(this.shown);
-      if (path !== undefined) {
+      const video = await this.deps.encodeVideo(this.shown);
+      if (video !== undefined) {
         statsLog.logCustom('client_side_generated', true);
-        return this.downloaded(path, statsLog);
+        return this.downloaded({ bytes: video, extension: DownloadMediaType.mp4.extension }, statsLog);
       }
     }
     if (output === undefined || rendition === undefined) return this.downloadFailed(statsLog, undefined);
     const extension = isVideo ? DownloadMediaType.mp4.extension : config.downloadExtension(output);
-    const name = safeFileStem(tavri.fileName, tavri.id) + extension;
-    const path = await this.saveFile(tavri, name, rendition.path).catch((error: unknown) => {
+    const bytes = await this.downloadRendition(tavri, rendition.path).catch((error: unknown) => {
       if (error instanceof GalleryAccessRefused) return error;
       return undefined;
     });
-    if (path instanceof GalleryAccessRefused) return this.downloadFailed(statsLog, path);
-    if (path === undefined) return this.downloadFailed(statsLog, undefined);
-    return this.downloaded(path, statsLog);
+    if (bytes instanceof GalleryAccessRefused) return this.downloadFailed(statsLog, bytes);
+    if (bytes === undefined) return this.downloadFailed(statsLog, undefined);
+    return this.downloaded({ bytes, extension }, statsLog);
   }
 
-  private downloaded(path: string, statsLog: StatsLog): string {
+  private downloaded(media: ExportedMedia, statsLog: StatsLog): ExportedMedia {
     statsLog.logCustomTick('saving_time', { end: true });
     statsLog.logCustom('success', true);
-    return path;
+    return media;
   }
 
   private downloadFailed(statsLog: StatsLog, refusal: GalleryAccessRefused | undefined): undefined {
@@ -350,57 +355,54 @@ export class RecipeExportController extends ChangeNotifier {
     return undefined;
   }
 
-  /** Downloads a rendition (a relative path below the output base) into the working directory. */
-  async saveFile(tavri: Tavri, name: string, renditionPath: string): Promise<string | undefined> {
-    const directory = await this.deps.accessDirectory();
-    if (directory === undefined) throw new GalleryAccessRefused();
+  /** The bytes of a rendition (a relative path below the output base), once gallery access is granted. */
+  async downloadRendition(tavri: Tavri, renditionPath: string): Promise<Uint8Array | undefined> {
+    if ((await this.deps.accessDirectory()) === undefined) throw new GalleryAccessRefused();
     const url = outputRenditionUrl(this.deps.outputBase, renditionPath);
-    const target = `${directory}/${name}`;
+    let bytes: Uint8Array;
     try {
       if (url === undefined) throw new Error(`Refusing the rendition path ${JSON.stringify(renditionPath)}`);
-      await this.deps.download(url, target);
+      bytes = await this.deps.download(url);
     } catch (error) {
       if (!this.deps.isTransportFailure(error)) {
         this.deps.reportError(error, 'FILE_DOWNLOAD_FAILED', { tavriId: tavri.id, remoteURL: url ?? renditionPath });
       }
       return undefined;
     }
-    return this.isDisposed ? undefined : target;
+    return this.isDisposed ? undefined : bytes;
   }
 
-  /** A device render of `size`: the PNG, or its JPEG for the JPG choice; none for video or a failed compression. */
+  /** A device render of `size`: PNG, or JPEG for the JPG choice; none for video or a failed render. */
   async captureScreenshotFromRecipeRenderer(
     size: Size,
     config: DownloadConfig = this.downloadConfig,
-  ): Promise<string | undefined> {
-    if (config.imageType === DownloadMediaType.mp4) return undefined;
-    const path = await this.args.generateImage(this.shown, size);
-    if (path === undefined || config.imageType === DownloadMediaType.png) return path;
-    const jpeg = await this.deps.compressToJpeg(
-      await this.deps.files.readBytes(path),
-      Math.trunc(size.width),
-      Math.trunc(size.height),
-    );
-    if (jpeg === undefined) return undefined;
-    const jpegPath = `${path.slice(0, path.length - extensionOf(path).length)}.jpg`;
-    await this.deps.files.writeBytes(jpegPath, jpeg);
-    return jpegPath;
+  ): Promise<ExportedMedia | undefined> {
+    const type = config.imageType;
+    if (type === DownloadMediaType.mp4) return undefined;
+    const bytes = await this.args.renders.imageAt(this.shown, size, type).catch(() => undefined);
+    return bytes === undefined ? undefined : { bytes, extension: type.extension };
   }
 
-  /** Writes the current choice's file into the gallery; true only when it got there. */
+  /** The feature's own file when it opened the export with one, else the current choice's, made when needed. */
+  private async currentMedia(statsLog: StatsLog): Promise<ExportedMedia | undefined> {
+    const own = this.customFileToSave;
+    if (own === undefined) return this.downloadUsingConfig(this.downloadConfig, statsLog);
+    return { bytes: await this.deps.files.readBytes(own), extension: extensionOf(own) };
+  }
+
+  /** Writes the current choice's picture or video into the gallery; true only when it got there. */
   async saveToGallery(statsLog: StatsLog): Promise<boolean> {
     try {
-      const path = this.customFileToSave ?? (await this.downloadUsingConfig(this.downloadConfig, statsLog));
+      const media = await this.currentMedia(statsLog);
       statsLog.logCustomTick('download_time');
-      if (path === undefined) return false;
+      if (media === undefined) return false;
       const tavri = this.tavri;
       if (tavri === undefined) return false;
-      const bytes = await this.deps.files.readBytes(path);
       // The produced file's own extension: a JPG fallback or a custom file keeps its kind.
-      const extension = extensionOf(path) || this.downloadConfig.imageType.extension;
+      const extension = media.extension || this.downloadConfig.imageType.extension;
       const name = safeFileStem(tavri.fileName, tavri.id) + extension;
       const kind = extension === DownloadMediaType.mp4.extension ? 'video' : 'image';
-      if (!(await this.deps.saveToGallery(name, bytes, kind))) return false;
+      if (!(await this.deps.saveToGallery(name, media.bytes, kind))) return false;
       statsLog.logCustomTick('saving_time', { end: true });
       statsLog.logCustom('success', true);
       await this.deps.incrementTavriDownloadTaps();
@@ -410,16 +412,17 @@ export class RecipeExportController extends ChangeNotifier {
     }
   }
 
-  /** A fresh temporary copy of the current file, "export_" + milliseconds + its extension. */
+  /** A fresh temporary file of the current picture, "export_" + milliseconds + its extension, for a follow-up. */
   async getRenderedRecipeFile(): Promise<string> {
-    const path =
-      this.customFileToSave ??
-      this.shareSheetCache.get(this.downloadConfig) ??
-      (await this.downloadUsingConfig(this.downloadConfig, new StatsLog()));
-    if (path === undefined) throw new Error('No file was produced for the design');
-    const copy = `${this.deps.files.temporaryDirectory}/${temporaryCopyName(this.deps.now(), extensionOf(path))}`;
-    await this.deps.files.writeBytes(copy, await this.deps.files.readBytes(path));
-    return copy;
+    const media = await this.currentMedia(new StatsLog());
+    if (media === undefined) throw new Error('No file was produced for the design');
+    return this.temporaryFileOf(media);
+  }
+
+  private async temporaryFileOf(media: ExportedMedia): Promise<string> {
+    const path = `${this.deps.files.temporaryDirectory}/${temporaryCopyName(this.deps.now(), media.extension)}`;
+    await this.deps.files.writeBytes(path, media.bytes);
+    return path;
   }
 
   async getOutputFileForCatalogues(): Promise<string> {
@@ -431,22 +434,35 @@ export class RecipeExportController extends ChangeNotifier {
     }
   }
 
-  /** The first file made for sharing, reused by every later share of this controller. */
-  getFilePathForSocialShare(): Promise<readonly [DownloadConfig, string]> {
+  /**
+   * The upscaler's picture: the feature's own file as it is, else the best picture made so far as a
+   * temporary file; none before the first.
+   */
+  async bestQualityImageFile(): Promise<AppFile | undefined> {
+    if (this.customFileToSave !== undefined) return new AppFile(this.customFileToSave);
+    const best = this.shareSheetCache.getBestQualityImageFromCache();
+    return best === undefined ? undefined : new AppFile(await this.temporaryFileOf(best));
+  }
+
+  /** The first picture or video made for sharing, reused by every later share of this controller. */
+  getMediaForSocialShare(): Promise<readonly [DownloadConfig, ExportedMedia]> {
     const config = this.downloadConfig.copyWith(this.downloadConfig.sizeType);
-    this.sharedFile ??= this.getRenderedRecipeFile().then((path) => [config, path] as const);
+    this.sharedMedia ??= this.currentMedia(new StatsLog()).then((media) => {
+      if (media === undefined) throw new Error('No file was produced for the design');
+      return [config, media] as const;
+    });
     // A failed attempt is not kept: the next share tries again.
-    this.sharedFile.catch(() => (this.sharedFile = undefined));
-    return this.sharedFile;
+    this.sharedMedia.catch(() => (this.sharedMedia = undefined));
+    return this.sharedMedia;
   }
 
   async shareTavri(): Promise<void> {
     this.setSharingState(true);
     this.args.showSnackbar(l10n().downloading_image, ExportSheetSnackbarType.loading, { autoDismiss: false });
-    let path: string;
+    let media: ExportedMedia;
     try {
       await this.prepareRecipeForExport();
-      [, path] = await this.getFilePathForSocialShare();
+      [, media] = await this.getMediaForSocialShare();
     } catch {
       this.setSharingState(false);
       this.args.showSnackbar(l10n().sharing_failed, ExportSheetSnackbarType.error);
@@ -456,7 +472,7 @@ export class RecipeExportController extends ChangeNotifier {
     this.args.onRefresh();
     try {
       const tavri = this.tavri;
-      await this.deps.shareFile(path, safeFileStem(tavri?.fileName, tavri?.id ?? '') + extensionOf(path));
+      await this.deps.shareFile(media.bytes, safeFileStem(tavri?.fileName, tavri?.id ?? '') + media.extension);
     } catch {
       this.args.showSnackbar(l10n().sharing_failed, ExportSheetSnackbarType.error);
     } finally {

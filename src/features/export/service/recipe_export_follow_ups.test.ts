@@ -48,7 +48,7 @@ function setup(followUps: Partial<ExportFollowUpDeps> = {}, recipe = design()) {
     recipe,
     source: new StartBlankSource('image_chooser'),
     onRefresh: () => undefined,
-    generateImage: async () => '/docs/render.png',
+    renders: { imageAt: async () => new Uint8Array([0x89, 0x50]) },
     showSnackbar: (text, type, options = {}) => void messages.push({ text, type, options }),
     customFileToSave: '/docs/made.png',
     deps,

@@ -216,6 +216,11 @@ export class HttpManager {
     return this.request<T>({ method: 'PUT', url: path, body: data, responseType: options?.responseType });
   }
 
+  /** The body of `url` (absolute, or relative to the base) as bytes. */
+  getBytes(url: string): Promise<HttpReply<Uint8Array>> {
+    return this.request<Uint8Array>({ method: 'GET', url, responseType: 'bytes' });
+  }
+
   /** Downloads `url` (absolute, or relative to the base) into the file at `filePath`. */
   download(url: string, filePath: string): Promise<HttpReply<Uint8Array>> {
     return this.request<Uint8Array>(
