@@ -154,3 +154,40 @@ describe('what the Android app opens from outside', () => {
     expect(read('src/ui/theme.css')).toMatch(/html \{[^}]*\btext-size-adjust: 100%;/);
   });
 });
+
+describe('push messages in the Android app', () => {
+  const permissions = () => {
+    const manifest = new new Window().DOMParser().parseFromString(
+      read('android/app/src/main/AndroidManifest.xml'),
+      'text/xml',
+    );
+    return [...manifest.querySelectorAll('uses-permission')].map((element) => element.getAttribute('android:name'));
+  };
+
+  it('declares the notification permission, so Android 13 and later ask the user for it', () => {
+    expect(permissions()).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  // Registering for push messages without the push service's configuration throws in native code and
+  // ends the app: the build says whether it has google-services.json, and the web layer asks.
+  it('tells the web layer whether the build carries google-services.json, through the plugin it registers', () => {
+    const appGradle = read('android/app/build.gradle');
+    expect(appGradle).toMatch(/def pushConfigured = \{[^}]*file\('google-services\.json'\)/);
+    expect(appGradle).toContain('buildConfigField "boolean", "PUSH_CONFIGURED", String.valueOf(pushConfigured)');
+    expect(appGradle).toMatch(/buildFeatures \{\s*buildConfig = true\s*\}/);
+    const plugin = read('android/app/src/main/java/app/tavri/PushConfigPlugin.java');
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
+    expect(read('src/platform/messaging/push_configuration.ts')).toContain(
+      `registerPlugin<PushConfigPlugin>('${name}')`,
+    );
+    expect(plugin).toMatch(
+      /public void isConfigured\(PluginCall call\)[\s\S]*result\.put\("configured", BuildConfig\.PUSH_CONFIGURED\)/,
+    );
+    // Registered before the bridge starts, or the web layer's call would find no plugin.
+    const activity = read('android/app/src/main/java/app/tavri/MainActivity.java');
+    expect(activity.indexOf('registerPlugin(PushConfigPlugin.class);')).toBeGreaterThan(-1);
+    expect(activity.indexOf('registerPlugin(PushConfigPlugin.class);')).toBeLessThan(
+      activity.indexOf('super.onCreate(savedInstanceState);'),
+    );
+  });
+});

@@ -34,6 +34,8 @@ export function fakePlugins(retained: Record<string, unknown> = {}, fail = false
         register: () => answer('register', undefined),
         addListener,
       }),
+    // A build with the push service's configuration.
+    pushConfigured: () => Promise.resolve(true),
     shortcuts: () =>
       Promise.resolve({ set: (options: unknown) => answer(`set ${JSON.stringify(options)}`, undefined), addListener }),
     appUpdate: () =>

@@ -37,7 +37,7 @@ function registerDeviceForms(target: Locator, native: boolean, plugins: NativePl
   );
   target.registerSingleton(
     PushMessagingToken,
-    native ? new CapacitorPushMessaging(plugins.push) : new WebPushMessaging(),
+    native ? new CapacitorPushMessaging(plugins.push, plugins.pushConfigured) : new WebPushMessaging(),
   );
   target.registerSingleton(
     PushMessageSourceToken,

@@ -11,12 +11,23 @@ function fromState(state: string): NotificationAuthorizationStatus {
   return 'notDetermined';
 }
 
-/** The phone's push messaging: the system's notification permission and the device token. */
+/**
+ * The phone's push messaging: the system's notification permission and the device token. Only a build
+ * that carries the push service's configuration registers (`configured`): without it the plugin's
+ * registration throws in native code, which ends the app, so such a build answers as the web form does.
+ */
 export class CapacitorPushMessaging implements PushMessaging {
-  constructor(private readonly plugin: () => Promise<PushPlugin>) {}
+  constructor(
+    private readonly plugin: () => Promise<PushPlugin>,
+    private readonly configured: () => Promise<boolean>,
+  ) {}
 
-  /** The device token; none without the permission or where the device cannot register (no store services). */
+  /**
+   * The device token; none without the permission, in a build without the push configuration, or where
+   * the device cannot register (no store services).
+   */
   async getToken(): Promise<string | undefined> {
+    if (!(await this.configured().catch(() => false))) return undefined;
     const push = await this.plugin();
     if ((await push.checkPermissions()).receive !== 'granted') return undefined;
     return new Promise((resolve) => {

@@ -17,6 +17,8 @@ export interface NativePlugins {
   push(): Promise<
     Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>
   >;
+  /** Whether the build carries the push service's configuration (registering without it ends the app). */
+  pushConfigured(): Promise<boolean>;
   shortcuts(): Promise<Pick<AppShortcutsPlugin, 'set' | 'addListener'>>;
   appUpdate(): Promise<
     Pick<
@@ -35,6 +37,7 @@ export const capacitorPlugins: NativePlugins = {
   shareTarget: async () => (await import('@capgo/capacitor-share-target')).CapacitorShareTarget,
   browser: async () => (await import('@capacitor/browser')).Browser,
   push: async () => (await import('@capacitor/push-notifications')).PushNotifications,
+  pushConfigured: async () => (await import('../messaging/push_configuration')).pushConfigured(),
   shortcuts: async () => (await import('@capawesome/capacitor-app-shortcuts')).AppShortcuts,
   appUpdate: async () => (await import('@capawesome/capacitor-app-update')).AppUpdate,
   openAppDetails: async () => {
