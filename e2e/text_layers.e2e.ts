@@ -16,6 +16,9 @@ const SECOND_FONT_FILE = '/usr/share/fonts/truetype/liberation/LiberationSerif-R
 const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50" onload="window.parent.pwned=true">
 <script>window.parent.pwned = true; window.top.pwned = true;</script>
 <rect width="100" height="50" fill="black"/></svg>`;
+/** A picture background that leaves its corners bare: an oval on nothing. */
+const OVAL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50">
+<ellipse cx="50" cy="25" rx="44" ry="22" fill="black"/></svg>`;
 
 /**
  * Pixels the editor's canvas paints (not the white background) inside a layer's box grown by `margin`
@@ -82,6 +85,9 @@ describe('text layers in Chromium', () => {
   let context: BrowserContext;
   let page: Page;
   let reports: LayerReport[];
+  /** The oval picture is served once the flow lets it go. */
+  let serveOval = () => {};
+  const ovalLetGo = new Promise<void>((resolve) => (serveOval = resolve));
   const byName = (name: string) => reports.find((r) => r.name === name)!;
 
   beforeAll(async () => {
@@ -101,6 +107,10 @@ describe('text layers in Chromium', () => {
         });
       if (url.pathname === '/assets/app/text-bg/cloud.svg')
         return route.fulfill({ body: HOSTILE_SVG, headers: { ...cors, 'content-type': 'image/svg+xml' } });
+      if (url.pathname === '/assets/app/text-bg/bubble.svg')
+        return ovalLetGo.then(() =>
+          route.fulfill({ body: OVAL_SVG, headers: { ...cors, 'content-type': 'image/svg+xml' } }),
+        );
       return route.fulfill({ status: 404 });
     });
     page = await context.newPage();
@@ -175,6 +185,22 @@ describe('text layers in Chromium', () => {
     expect(
       await page.evaluate(() => [window.pwned, document.querySelectorAll('svg, script:not([type])').length]),
     ).toEqual([undefined, 0]);
+  });
+
+  it('lets a tap on a picture background’s bare corner reach the layer below, before and after it shows', async () => {
+    const bubble = byName('bubble');
+    const below = byName('under the bubble');
+    const area = bubble.pictureArea!;
+    const scale = (area.right - area.left) / 300;
+    // Design units from the picture's top-left: a bare corner, and the oval 40 left of the box, both over the capsule.
+    const at = (dx: number, dy: number) => ({ x: area.left + dx * scale, y: area.top + dy * scale });
+    const corner = at(3, 130);
+    const oval = at(35, 75);
+    expect(await tapped([corner])).toEqual([below.index]);
+    serveOval();
+    await expect.poll(() => pixelAt(page, oval.x, oval.y), { timeout: 10_000 }).toEqual([0x22, 0xaa, 0x66, 255]);
+    expect(await pixelAt(page, corner.x, corner.y)).toEqual([0xff, 0xcc, 0x00, 255]);
+    expect(await tapped([corner, oval])).toEqual([below.index, bubble.index]);
   });
 
   it('grows the font under a two-finger pinch and keeps the lines', async () => {

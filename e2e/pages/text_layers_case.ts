@@ -106,5 +106,34 @@ export function layerCases(): LayerCase[] {
       metadata: text(12, 300, 1000, 260, 110),
     },
     { name: 'broken', text: 'no box', metadata: text(11, 20, 1000, 200, 60, (b) => (b.size = undefined)) },
+    {
+      // The text on an oval picture lies over it, the oval's bare corners over its capsule.
+      name: 'under the bubble',
+      text: 'Below',
+      metadata: text(13, 200, 850, 150, 120, (b) =>
+        b.background.replace(TextBackground.create({ color: '#ffffcc00', shape: TextBackgroundShape.capsule })),
+      ),
+    },
+    {
+      // Its picture covers (325, 830) to (625, 980); the oval in it, (343, 839) to (607, 971).
+      name: 'bubble',
+      text: 'Bubble',
+      metadata: text(14, 400, 880, 150, 50, (b) =>
+        b.backgroundV2.replace(
+          TextBackgroundV2.create((v) => {
+            v.color = '#ff22aa66';
+            v.textBgInfo.replace(
+              TextBackgroundInfo.create((i) => {
+                i.backgroundId = 'bubble';
+                i.textBoxRelativeRect = Rect.fromLTWH(25, 15, 50, 20);
+                i.size = new Size(100, 50);
+                i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'text-bg/bubble.svg' }));
+                i.maintainAspectRatio = true;
+              }),
+            );
+          }),
+        ),
+      ),
+    },
   ];
 }

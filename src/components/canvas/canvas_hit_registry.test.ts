@@ -27,4 +27,18 @@ describe('HitMapHolder', () => {
     expect(holder.map).toBe(map);
     expect(snapshot).toHaveBeenCalledTimes(1);
   });
+
+  it('takes a changed drawing’s snapshot in place of the one already taken, at the next read', () => {
+    const holder = new HitMapHolder();
+    const before = image();
+    const after = image();
+    holder.retakeWhenAsked(() => before);
+    expect(holder.map).toBe(before);
+    const snapshot = vi.fn(() => after);
+    holder.retakeWhenAsked(snapshot);
+    expect(snapshot).not.toHaveBeenCalled();
+    expect(holder.map).toBe(after);
+    expect(holder.map).toBe(after);
+    expect(snapshot).toHaveBeenCalledTimes(1);
+  });
 });

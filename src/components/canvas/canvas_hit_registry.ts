@@ -50,6 +50,15 @@ export class HitMapHolder {
     this.taken = true;
     this.pending = snapshot;
   }
+
+  /**
+   * Like `takeWhenAsked`, for content whose drawing changes while it is shown (a text's picture background
+   * loads after the text): each drawing given replaces the map, taken at the next hit test.
+   */
+  retakeWhenAsked(snapshot: () => RgbaImage | undefined): void {
+    this.taken = true;
+    this.pending = snapshot;
+  }
 }
 
 export const HitMapContext = createContext<HitMapHolder | null>(null);

@@ -50,14 +50,33 @@ export function useTextLayerFrame(metadata: TextMetadata, text: string | undefin
   return useMemo(() => textLayerFrame(metadata, text, measurer, picture), [metadata, text, measurer, picture]);
 }
 
-/** Paints a text (with its shape background, or along its arc) in its box units. */
-export function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
+/** What a text's hit map shows: its painting over the area that takes its taps. */
+export interface TextHitArea {
+  readonly size: Size;
+  readonly paint: (c: LayerPaintingContext) => void;
+}
+
+/**
+ * Paints a text (with its shape background, or along its arc) in its box units; its hit map shows `hit`
+ * (by default the box). A new painting (a picture background loaded) gives a new hit map.
+ */
+export function TextContent({
+  paint,
+  size,
+  hit,
+}: {
+  paint: (c: LayerPaintingContext) => void;
+  size: Size;
+  hit?: TextHitArea;
+}) {
   const holder = useHitMapHolder();
+  const hitSize = hit?.size ?? size;
+  const hitPaint = hit?.paint ?? paint;
   useEffect(() => {
-    holder?.takeWhenAsked(() =>
-      snapshotHitMap(size, scratchCanvas, (c) => paint(c as unknown as LayerPaintingContext)),
+    holder?.retakeWhenAsked(() =>
+      snapshotHitMap(hitSize, scratchCanvas, (c) => hitPaint(c as unknown as LayerPaintingContext)),
     );
-  }, [holder, paint, size]);
+  }, [holder, hitPaint, hitSize]);
   return (
     <Shape
       width={size.width}
@@ -76,10 +95,12 @@ function AnimatedTextContent({
   metadata,
   layer,
   frame,
+  hit,
 }: {
   metadata: TextMetadata;
   layer: Interaction | undefined;
   frame: TextLayerFrame;
+  hit: TextHitArea | undefined;
 }) {
   const perCharacter = metadata.shouldAnimateCharacters();
   const playing = useLayerAnimation(characterAnimationOptions(metadata, { layer }));
@@ -92,7 +113,7 @@ function AnimatedTextContent({
       {playback && frame.column ? (
         <KonvaCharacterAnimation column={frame.column} size={frame.size} playback={playback} />
       ) : (
-        <TextContent paint={frame.paint} size={frame.size} />
+        <TextContent paint={frame.paint} size={frame.size} hit={hit} />
       )}
     </KonvaAnimationWrapper>
   );
@@ -107,8 +128,8 @@ export function editTextLayer(ports: CanvasEditorPorts, index: number): void {
 
 /**
  * A text layer (plain, list, curved or on a picture) on the Konva canvas, placed like every view item and
- * selected by a tap on its painted pixels, anywhere on its background or over a curve's covered area; a
- * picture background shows once its picture has loaded.
+ * selected by a tap on its painted pixels (a picture background's among them), anywhere on its shape
+ * background or over a curve's covered area; a picture background shows once its picture has loaded.
  */
 export function TextLayerView({
   metadata,
@@ -128,17 +149,19 @@ export function TextLayerView({
   const frame = useTextLayerFrame(metadata, text);
   if (!frame) return null;
   const tap = frame.tapTarget;
+  const painted = tap?.paintedPixels;
+  const hit = painted && { size: tap.size, paint: painted };
   return (
     <Group {...konvaAttrs(frame.placement)} listening={false}>
       <ViewModeItem
         index={index}
-        transparentTouch={tap === undefined && metadata.textAnimationData === undefined}
+        transparentTouch={(tap === undefined || hit !== undefined) && metadata.textAnimationData === undefined}
         onEdit={() => editTextLayer(ports, index)}
         order={order}
         placement={tap?.placement ?? frame.placement}
         size={tap?.size ?? frame.size}
       >
-        <AnimatedTextContent metadata={metadata} layer={layer} frame={frame} />
+        <AnimatedTextContent metadata={metadata} layer={layer} frame={frame} hit={hit} />
       </ViewModeItem>
     </Group>
   );

@@ -9,7 +9,8 @@ import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
-import { apply } from './element_transform';
+import { apply, placementMatrix } from './element_transform';
+import { snapshotHitMap, topmostHit, type HitTarget } from './hit_test';
 import {
   arcTextOf,
   missingTextField,
@@ -228,6 +229,54 @@ describe('where a text takes taps', () => {
     expect([origin.dx, origin.dy, tap!.size.width, tap!.size.height]).toEqual(
       [area.left, area.top, area.width, area.height].map((v) => expect.closeTo(v, 6)),
     );
+  });
+});
+
+describe('which layer a tap over a text on a picture selects', () => {
+  // A 240 x 100 box at (100, 200) shows 60 x 30 of a 100 x 50 picture: the picture covers (20, 150) to
+  // (420, 350), and its oval, touching the picture's sides, leaves the corners bare.
+  const metadata = layer((b) => {
+    b.position = new Offset(100, 200);
+    b.size = new Size(240, 100);
+    b.backgroundV2.replace(
+      TextBackgroundV2.create((v) => {
+        v.color = '#ff000000';
+        v.textBgInfo.replace(
+          TextBackgroundInfo.create((i) => {
+            i.backgroundId = 'oval';
+            i.textBoxRelativeRect = Rect.fromLTWH(20, 10, 60, 30);
+            i.size = new Size(100, 50);
+            i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'oval.svg' }));
+            i.maintainAspectRatio = true;
+          }),
+        );
+      }),
+    );
+  });
+  const oval = nodeCanvas(100, 50);
+  const context = oval.getContext('2d')!;
+  context.beginPath();
+  context.ellipse(50, 25, 50, 25, 0, 0, 2 * Math.PI);
+  context.fill();
+  registerAssetBases();
+  const tap = textLayerFrame(metadata, 'a', measurer, oval)!.tapTarget!;
+  const map = tap.paintedPixels && snapshotHitMap(tap.size, nodeCanvas, (c) => tap.paintedPixels!(c as never));
+  const text: HitTarget = { ...tap, order: 2, passThrough: map !== undefined, hitMap: () => map };
+  const below: HitTarget = {
+    order: 1,
+    placement: placementMatrix({ position: Offset.zero, size: new Size(720, 720), rotation: 0, aboutCenter: true }),
+    size: new Size(720, 720),
+    passThrough: false,
+    hitMap: () => undefined,
+  };
+
+  it.each<[string, 'the text' | 'the layer below', Offset]>([
+    ['the oval beyond the box, away from the letter,', 'the text', new Offset(60, 250)],
+    ['a bare corner of the picture', 'the layer below', new Offset(22, 152)],
+    ['the oval at the picture’s right side exactly', 'the text', new Offset(420, 250)],
+    ['just past the picture’s right side', 'the layer below', new Offset(421, 250)],
+  ])('a tap on %s selects %s', (_name, expected, point) => {
+    expect(topmostHit([below, text], point)).toBe(expected === 'the text' ? text : below);
   });
 });
 

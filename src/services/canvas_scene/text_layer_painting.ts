@@ -261,17 +261,25 @@ export interface TextLayerFrame {
   /** The parts of a plain or list text, for drawing its glyphs apart from the rest; none for an arc. */
   readonly column?: TextLayerColumn;
   /**
-   * Where a tap selects the text whole, when that is not the box's painted pixels: a curved text's covered
-   * area (turned by its z rotation only), or all a background covers, beyond the box too (a list's widened
-   * by its prefix column). None for a plain text, which takes taps on its painted pixels.
+   * Where a tap selects the text, when that is not the box's painted pixels: a curved text's covered area
+   * (turned by its z rotation only), or all a background covers, beyond the box too (a list's widened by its
+   * prefix column). None for a plain text, which takes taps on its painted pixels.
    */
   readonly tapTarget?: TextTapTarget;
 }
 
-/** A box (its size) placed on the canvas (box units to canvas units) that takes every tap inside it. */
+/**
+ * A box (its size) placed on the canvas (box units to canvas units) that takes taps: every tap inside it,
+ * or with `paintedPixels` only those on (or near) what the text paints there.
+ */
 export interface TextTapTarget {
   readonly placement: Affine;
   readonly size: Size;
+  /**
+   * Paints the text in the target's units, for a target that takes taps on its painted pixels alone: a
+   * picture background's transparent parts are not the text's, and let taps reach the layers below.
+   */
+  readonly paintedPixels?: (context: LayerPaintingContext) => void;
 }
 
 /** A plain or list text's glyphs apart from what lies around them (its background and list prefixes). */
@@ -380,6 +388,16 @@ export function textLayerFrame(
     tapTarget: tapArea && {
       placement: compose(translation(tapArea.left, tapArea.top), placement),
       size: tapArea.size,
+      // A shape covers its area; a picture may leave parts of it bare.
+      paintedPixels:
+        metadata.backgroundV2 === undefined
+          ? undefined
+          : (context) => {
+              context.save();
+              context.translate(-tapArea.left, -tapArea.top);
+              paint(context);
+              context.restore();
+            },
     },
     get column() {
       if (column) return column;
