@@ -3,10 +3,9 @@ import { Offset, Rect, Size } from '../../src/platform/geometry';
 import { TextAlignment, TextListStyle, TextMetadata } from '../../src/models/text_metadata';
 import { PaddingStyle } from '../../src/models/text_metadata/padding_style';
 import { TextBackground, TextBackgroundShape } from '../../src/models/text_metadata/text_background';
-import { TextBackgroundInfo, TextBackgroundV2 } from '../../src/models/text_metadata/text_background_v2';
+import { textPicture } from '../../test/text_picture_fixture';
 import { CurvedTextStyle } from '../../src/models/text_metadata/curved_text_style';
 import { TextAnimationData } from '../../src/models/text_animation_data/text_animation_data';
-import { UriAsset, UriSource } from '../../src/models/assets/uri_asset';
 
 export const CANVAS = new Size(720, 1280);
 export const ASSETS_BASE = 'http://assets.tavri.test/';
@@ -29,6 +28,15 @@ function text(z: number, x: number, y: number, w: number, h: number, edit: (b: B
     edit(b);
   });
 }
+
+const onCapsule = (color: string) => (b: Builder) =>
+  b.background.replace(TextBackground.create({ color, shape: TextBackgroundShape.capsule }));
+
+/** A picture of 100 x 50 from the app's text backgrounds, kept to its proportions, with the box at `textBox`. */
+const onPicture = (id: string, color: string, textBox: Rect) => (b: Builder) =>
+  b.backgroundV2.replace(
+    textPicture({ id, color, uri: `text-bg/${id}.svg`, textBox, size: new Size(100, 50), maintainAspectRatio: true }),
+  );
 
 export interface LayerCase {
   readonly name: string;
@@ -53,30 +61,13 @@ export function layerCases(): LayerCase[] {
     {
       name: 'capsule',
       text: 'Capsule',
-      metadata: text(5, 120, 330, 200, 60, (b) =>
-        b.background.replace(TextBackground.create({ color: '#ff3355ee', shape: TextBackgroundShape.capsule })),
-      ),
+      metadata: text(5, 120, 330, 200, 60, onCapsule('#ff3355ee')),
     },
     {
       // Its picture (kept to its proportions) reaches 53 above its box and 67 to each side: clear of the texts checked above.
       name: 'picture',
       text: 'Cloud',
-      metadata: text(6, 420, 400, 200, 60, (b) =>
-        b.backgroundV2.replace(
-          TextBackgroundV2.create((v) => {
-            v.color = '#ffee7722';
-            v.textBgInfo.replace(
-              TextBackgroundInfo.create((i) => {
-                i.backgroundId = 'cloud';
-                i.textBoxRelativeRect = Rect.fromLTWH(20, 10, 60, 30);
-                i.size = new Size(100, 50);
-                i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'text-bg/cloud.svg' }));
-                i.maintainAspectRatio = true;
-              }),
-            );
-          }),
-        ),
-      ),
+      metadata: text(6, 420, 400, 200, 60, onPicture('cloud', '#ffee7722', Rect.fromLTWH(20, 10, 60, 30))),
     },
     {
       name: 'list',
@@ -110,30 +101,13 @@ export function layerCases(): LayerCase[] {
       // The text on an oval picture lies over it, the oval's bare corners over its capsule.
       name: 'under the bubble',
       text: 'Below',
-      metadata: text(13, 200, 850, 150, 120, (b) =>
-        b.background.replace(TextBackground.create({ color: '#ffffcc00', shape: TextBackgroundShape.capsule })),
-      ),
+      metadata: text(13, 200, 850, 150, 120, onCapsule('#ffffcc00')),
     },
     {
       // Its picture covers (325, 830) to (625, 980); the oval in it, (343, 839) to (607, 971).
       name: 'bubble',
       text: 'Bubble',
-      metadata: text(14, 400, 880, 150, 50, (b) =>
-        b.backgroundV2.replace(
-          TextBackgroundV2.create((v) => {
-            v.color = '#ff22aa66';
-            v.textBgInfo.replace(
-              TextBackgroundInfo.create((i) => {
-                i.backgroundId = 'bubble';
-                i.textBoxRelativeRect = Rect.fromLTWH(25, 15, 50, 20);
-                i.size = new Size(100, 50);
-                i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'text-bg/bubble.svg' }));
-                i.maintainAspectRatio = true;
-              }),
-            );
-          }),
-        ),
-      ),
+      metadata: text(14, 400, 880, 150, 50, onPicture('bubble', '#ff22aa66', Rect.fromLTWH(25, 15, 50, 20))),
     },
   ];
 }

@@ -4,9 +4,10 @@ import { TextAlignment, TextListStyle, TextMetadata } from '../../models/text_me
 import { PaddingStyle } from '../../models/text_metadata/padding_style';
 import { CurvedTextStyle } from '../../models/text_metadata/curved_text_style';
 import { TextBackground, TextBackgroundShape } from '../../models/text_metadata/text_background';
-import { TextBackgroundInfo, TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
+import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
+import { textPicture } from '../../../test/text_picture_fixture';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
 import { apply, placementMatrix } from './element_transform';
@@ -35,6 +36,16 @@ const layer = (edit: (b: Builder) => void = () => {}) =>
     edit(b);
   });
 const measurer = fixedTextMeasurer(10, 20);
+/** A black picture background showing 60 x 30 of its 100 x 50 around the text box, kept to its proportions. */
+const blackPicture = (id: string) =>
+  textPicture({
+    id,
+    color: '#ff000000',
+    uri: `${id}.svg`,
+    textBox: Rect.fromLTWH(20, 10, 60, 30),
+    size: new Size(100, 50),
+    maintainAspectRatio: true,
+  });
 
 describe('textLayerGeometry', () => {
   // 'Hi' is 20 wide in a column of 224 − 2 × 12 = 200; a long text wraps at the column and fills it.
@@ -153,22 +164,7 @@ describe('textLayerFrame', () => {
     const { context, filled } = recordingContext();
     frame.paint(context);
     expect(filled.join('')).toBe('ARC');
-    const picture = layer((b) =>
-      b.backgroundV2.replace(
-        TextBackgroundV2.create((v) => {
-          v.color = '#ff000000';
-          v.textBgInfo.replace(
-            TextBackgroundInfo.create((i) => {
-              i.backgroundId = 'cloud';
-              i.textBoxRelativeRect = Rect.fromLTWH(20, 10, 60, 30);
-              i.size = new Size(100, 50);
-              i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'cloud.svg' }));
-              i.maintainAspectRatio = true;
-            }),
-          );
-        }),
-      ),
-    );
+    const picture = layer((b) => b.backgroundV2.replace(blackPicture('cloud')));
     registerAssetBases();
     const drawn = (loaded?: HTMLCanvasElement) => {
       const recorded = recordingContext();
@@ -238,20 +234,7 @@ describe('which layer a tap over a text on a picture selects', () => {
   const metadata = layer((b) => {
     b.position = new Offset(100, 200);
     b.size = new Size(240, 100);
-    b.backgroundV2.replace(
-      TextBackgroundV2.create((v) => {
-        v.color = '#ff000000';
-        v.textBgInfo.replace(
-          TextBackgroundInfo.create((i) => {
-            i.backgroundId = 'oval';
-            i.textBoxRelativeRect = Rect.fromLTWH(20, 10, 60, 30);
-            i.size = new Size(100, 50);
-            i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'oval.svg' }));
-            i.maintainAspectRatio = true;
-          }),
-        );
-      }),
-    );
+    b.backgroundV2.replace(blackPicture('oval'));
   });
   const oval = nodeCanvas(100, 50);
   const context = oval.getContext('2d')!;
