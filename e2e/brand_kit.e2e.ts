@@ -4,6 +4,7 @@ import { solidPng } from '../standin/solid_png';
 import { standinEnvText } from '../standin/standin_bases';
 import type { Standin } from '../standin/standin_server';
 import { flowFixture } from './flow';
+import ru from '../src/l10n/data/ru.json';
 import { settledBox } from './settled_box';
 import type { TestPages } from './test_pages';
 import { requestsSentSoFar } from './requests_so_far';
@@ -253,5 +254,45 @@ describe('the brand kit in the browser', () => {
     await page.getByRole('button', { name: /^Brand Templates/ }).click();
     await page.getByTestId('branding-templates-page').waitFor();
     await page.close();
+  });
+});
+
+describe('the brand kit page in a long language', () => {
+  const flow = flowFixture();
+
+  it('shows its title, subtitle and options whole in Russian, shrinking a text only as far as it must', async () => {
+    const page = await (await flow.newContext({ locale: 'ru' })).newPage();
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('drawer-brand-kit').click();
+    const brandKit = page.getByTestId('branding-page');
+    await brandKit.waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // Each text: whether all of it shows in its lines, and the size it is drawn at.
+    const texts = await brandKit.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('header h1, header p, button > span > span')].map((text) => ({
+        text: text.textContent,
+        whole: text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1,
+        size: parseFloat(getComputedStyle(text).fontSize),
+      })),
+    );
+    expect(texts.map(({ text, whole }) => [text, whole])).toEqual(
+      [
+        ru.brand_kit,
+        ru.branding_page_subtitle,
+        ru.branding_page_button_title,
+        ru.social_handles_subtitle,
+        ru.brand_templates,
+        ru.brand_templates_subtitle,
+      ].map((text) => [text, true]),
+    );
+    // The long subtitle gave up a little of its 13 px, never below 10; the title kept its size.
+    expect(texts[1]!.size).toBeLessThan(13);
+    expect(texts[1]!.size).toBeGreaterThanOrEqual(10);
+    expect(texts[0]!.size).toBeCloseTo(31.2, 1);
+    await keepSettledScreenshot(page, brandKit, 'brand-kit-page-ru');
+    await page.context().close();
   });
 });
