@@ -1,7 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { flowFixture } from './flow';
-import { inFlight, restingBox, startFlightRecorder, stopFlightRecorder } from './flight_boxes';
+import {
+  flightStartSeen,
+  inFlight,
+  restingBox,
+  startFlightRecorder,
+  stopFlightRecorder,
+  type Box,
+  type SeenBox,
+} from './flight_boxes';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { openPreview, openProjects, savedDesignTiles } from './projects_tab';
 import { standinDevPort } from '../standin/standin_bases';
@@ -10,12 +18,34 @@ import { openAiCreateSheet } from './ai_create_sheet';
 /** The picture under `tag`, wherever it is shown. */
 const tagged = (tag: string) => `[data-shared-element="${tag}"]`;
 
+/** The animations of every flight play at this share of their speed (see the test below). */
+const playbackRate = 0.25;
+
+/** The flight's first frame shows the picture where it was, in its own shape: scaled alike both ways. */
+function expectStartsAt({ start, tapped: from }: { start: SeenBox; tapped: Box }) {
+  const sides = (box: Box) => [box.x, box.y, box.width, box.height];
+  // Each side within a pixel of where the picture was; a side further off shows as it was seen.
+  const seen = sides(start).map((side, index) =>
+    Math.abs(side - sides(from)[index]!) <= 1 ? sides(from)[index] : side,
+  );
+  expect(seen).toEqual(sides(from));
+  expect(start.scaleX).toBeCloseTo(start.scaleY, 3);
+}
+
+/** Stops the recorder: in every frame it saw, the picture was drawn in its own shape, scaled alike both ways. */
+async function recordedFlight(page: Page): Promise<SeenBox[]> {
+  const frames = await stopFlightRecorder(page);
+  expect(frames.filter((frame) => Math.abs(frame.scaleX - frame.scaleY) > 0.001)).toEqual([]);
+  return frames;
+}
+
 /** Taps a loaded suggested template: its picture flies onto the loading page, and Close flies it home. */
-async function templateFlight(page: Page) {
+async function templateFlight(page: Page, animations: CDPSession) {
   const suggestions = await openSuggestionsWithPhoto(page);
   const tile = suggestions.locator('[data-testid="recipe-image-preview"][data-state="loaded"]').first();
   await tile.waitFor({ timeout: 30_000 });
   const tag = (await tile.getAttribute('data-shared-element'))!;
+  await tile.scrollIntoViewIfNeeded();
   const tileBox = await restingBox(tile);
 
   await startFlightRecorder(page, tagged(tag));
@@ -23,20 +53,24 @@ async function templateFlight(page: Page) {
   const preview = page.getByTestId('fetch-recipe-preview');
   await preview.waitFor();
   const pageBox = await restingBox(preview);
-  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, pageBox);
+  const onTheWay = inFlight(await recordedFlight(page), tileBox, pageBox);
   expect(onTheWay.length, 'a frame with the picture between the tile and the page').toBeGreaterThan(0);
 
   await startFlightRecorder(page, tagged(tag));
   await page.getByTestId('fetch-recipe-page').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('fetch-recipe-page').waitFor({ state: 'detached' });
   // The tile it left from: the page may have put the template among the recent ones above it meanwhile.
-  const home = await restingBox(suggestions.locator(tagged(tag)));
-  const back = inFlight(await stopFlightRecorder(page), pageBox, home);
+  const homeTile = suggestions.locator(tagged(tag));
+  const home = await restingBox(homeTile);
+  const back = inFlight(await recordedFlight(page), pageBox, home);
   expect(back.length, 'a frame with the picture between the page and the tile').toBeGreaterThan(0);
+
+  // Once more, held at its first frame: the picture leaves from the tile's own box, in its own shape.
+  expectStartsAt(await flightStartSeen(page, animations, homeTile, preview, playbackRate));
 }
 
 /** Asks the design chat for a design: its picture flies into the full-screen preview, and back flies it home. */
-async function chatPictureFlight(page: Page) {
+async function chatPictureFlight(page: Page, animations: CDPSession) {
   await page.getByTestId('home-create-tab').waitFor();
   await page.locator('[data-testid="home-grid-tile"][data-tag="ai_template"]').first().click();
   await page.getByTestId('p2d-list-page').waitFor();
@@ -54,15 +88,18 @@ async function chatPictureFlight(page: Page) {
   const preview = page.getByTestId('p2d-image-preview').locator(tagged(tag));
   await preview.waitFor();
   const previewBox = await restingBox(preview);
-  const onTheWay = inFlight(await stopFlightRecorder(page), chatBox, previewBox);
+  const onTheWay = inFlight(await recordedFlight(page), chatBox, previewBox);
   expect(onTheWay.length, 'a frame with the picture between the chat and the preview').toBeGreaterThan(0);
 
   await startFlightRecorder(page, tagged(tag));
   await page.getByTestId('p2d-image-preview').getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('p2d-image-preview').waitFor({ state: 'detached' });
   const home = await restingBox(picture);
-  const back = inFlight(await stopFlightRecorder(page), previewBox, home);
+  const back = inFlight(await recordedFlight(page), previewBox, home);
   expect(back.length, 'a frame with the picture between the preview and the chat').toBeGreaterThan(0);
+
+  // Once more, held at its first frame: the picture leaves from the chat's own box, in its own shape.
+  expectStartsAt(await flightStartSeen(page, animations, picture, preview, playbackRate));
 }
 
 /** A saved design's tile on Projects flies into its preview page, and back flies it home. */
@@ -82,7 +119,7 @@ async function projectFlight(page: Page) {
   const picture = page.getByTestId('library-item-preview').locator(tagged(tag));
   await picture.waitFor();
   const pictureBox = await restingBox(picture);
-  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, pictureBox);
+  const onTheWay = inFlight(await recordedFlight(page), tileBox, pictureBox);
   expect(onTheWay.length, 'a frame with the design between its tile and its preview').toBeGreaterThan(0);
 
   await startFlightRecorder(page, tagged(tag));
@@ -90,7 +127,7 @@ async function projectFlight(page: Page) {
   await page.getByTestId('library-item-preview').waitFor({ state: 'detached' });
   // Recorded until the tile is at rest again.
   const homeBox = await restingBox(tile);
-  const back = inFlight(await stopFlightRecorder(page), pictureBox, homeBox);
+  const back = inFlight(await recordedFlight(page), pictureBox, homeBox);
   expect(back.length, 'a frame with the design between its preview and its tile').toBeGreaterThan(0);
 }
 
@@ -111,14 +148,14 @@ async function textToImageFlight(page: Page) {
   const picture = view.locator(tagged(tag));
   await picture.waitFor();
   const pictureBox = await restingBox(picture);
-  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, pictureBox);
+  const onTheWay = inFlight(await recordedFlight(page), tileBox, pictureBox);
   expect(onTheWay.length, 'a frame with the picture between its tile and its view').toBeGreaterThan(0);
 
   await startFlightRecorder(page, tagged(tag));
   await view.getByRole('button', { name: 'Back' }).first().click();
   await view.waitFor({ state: 'detached' });
   const home = await restingBox(tile);
-  const back = inFlight(await stopFlightRecorder(page), pictureBox, home);
+  const back = inFlight(await recordedFlight(page), pictureBox, home);
   expect(back.length, 'a frame with the picture between its view and its tile').toBeGreaterThan(0);
 }
 
@@ -138,14 +175,14 @@ async function tryOnRecentFlight(page: Page) {
   const card = viewer.getByTestId('chat-card').locator(tagged(tag));
   await card.waitFor();
   const cardBox = await restingBox(card);
-  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, cardBox);
+  const onTheWay = inFlight(await recordedFlight(page), tileBox, cardBox);
   expect(onTheWay.length, 'a frame with the picture between its tile and the viewer').toBeGreaterThan(0);
 
   await startFlightRecorder(page, tagged(tag));
   await viewer.getByRole('button', { name: 'Back' }).first().click();
   await page.getByTestId('try-on-viewer').waitFor({ state: 'detached' });
   const home = await restingBox(tile);
-  const back = inFlight(await stopFlightRecorder(page), cardBox, home);
+  const back = inFlight(await recordedFlight(page), cardBox, home);
   expect(back.length, 'a frame with the picture between the viewer and its tile').toBeGreaterThan(0);
 }
 
@@ -173,14 +210,14 @@ async function logoFlight(page: Page) {
   const large = view.locator(tagged(tag));
   await large.waitFor();
   const largeBox = await restingBox(large);
-  const onTheWay = inFlight(await stopFlightRecorder(page), tileBox, largeBox);
+  const onTheWay = inFlight(await recordedFlight(page), tileBox, largeBox);
   expect(onTheWay.length, 'a frame with the logo between its tile and the logo view').toBeGreaterThan(0);
 
   await startFlightRecorder(page, tagged(tag));
   await view.getByRole('button', { name: 'Back' }).first().click();
   await view.waitFor({ state: 'detached' });
   const home = await restingBox(tile.locator(tagged(tag)));
-  const back = inFlight(await stopFlightRecorder(page), largeBox, home);
+  const back = inFlight(await recordedFlight(page), largeBox, home);
   expect(back.length, 'a frame with the logo between the logo view and its tile').toBeGreaterThan(0);
 }
 
@@ -190,9 +227,12 @@ describe('pictures fly between the screens that share them', () => {
     { build: 'the development build', base: () => inject('baseUrl') },
     { build: 'the shipped build', base: () => inject('productionBaseUrl') },
   ];
-  const roads: { road: string; fly: (page: Page) => Promise<void> }[] = [
-    { road: 'a suggested template flies onto its loading page and back', fly: templateFlight },
-    { road: 'a design chat picture flies into its preview and back', fly: chatPictureFlight },
+  const roads: { road: string; fly: (page: Page, animations: CDPSession) => Promise<void> }[] = [
+    {
+      road: 'a suggested template flies from its own box onto its loading page, in its shape, and back',
+      fly: templateFlight,
+    },
+    { road: 'a design chat picture flies into its preview in its shape and back', fly: chatPictureFlight },
     { road: 'a saved design flies from Projects into its preview and back', fly: projectFlight },
     { road: 'a text-to-image result flies into its view and back', fly: textToImageFlight },
     { road: 'a recent try-on flies into its viewer and back', fly: tryOnRecentFlight },
@@ -207,9 +247,9 @@ describe('pictures fly between the screens that share them', () => {
       // seen while a busy machine delays the page's frames.
       const animations = await page.context().newCDPSession(page);
       await animations.send('Animation.enable');
-      await animations.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+      await animations.send('Animation.setPlaybackRate', { playbackRate });
       await page.goto(base());
-      await fly(page);
+      await fly(page, animations);
     },
     120_000,
   );

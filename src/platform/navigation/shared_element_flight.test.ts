@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedElementFlights } from './shared_element_flight';
+import { flightStart, SharedElementFlights } from './shared_element_flight';
 
 interface Box {
   left: number;
@@ -53,13 +53,13 @@ describe('shared-element flights', () => {
     from.moveTo(undefined);
     const to = element(page);
     flights.register('t', to.node);
-    expect(start(to.animations[0])).toBe('translate(10px, -100px) scale(0.25, 0.25)');
+    expect(start(to.animations[0])).toBe('translate(10px, -100px) scale(0.25)');
 
     flights.didPop();
     to.moveTo(undefined);
     from.moveTo(tile);
     nextFrame();
-    expect(start(from.animations[0])).toBe('translate(-10px, 100px) scale(4, 4)');
+    expect(start(from.animations[0])).toBe('translate(-10px, 100px) scale(4)');
     expect(to.animations).toHaveLength(1);
   });
 
@@ -112,5 +112,45 @@ describe('shared-element flights', () => {
     const to = element(page);
     flights.register('t', to.node);
     expect(to.animations).toHaveLength(0);
+  });
+});
+
+describe('where a flight starts', () => {
+  /** What the user sees at the first frame: the landing box moved, scaled and clipped as the flight starts it. */
+  function seenAtStart(from: Box, to: Box) {
+    const { transform, clipPath } = flightStart(from, to);
+    const [dx, dy, scale] = /translate\((.+)px, (.+)px\) scale\(([^,]+)\)$/.exec(transform)!.slice(1).map(Number);
+    const [insetY, insetX] = /^inset\((.+)px (.+)px\)$/.exec(clipPath)!.slice(1).map(Number);
+    return {
+      left: to.left + dx! + insetX! * scale!,
+      top: to.top + dy! + insetY! * scale!,
+      width: (to.width - 2 * insetX!) * scale!,
+      height: (to.height - 2 * insetY!) * scale!,
+    };
+  }
+
+  const chat = { left: 16, top: 270, width: 358, height: 358 };
+  // The chat picture shown whole in the middle of its tall preview.
+  const preview = { left: 16, top: 64, width: 358, height: 684 };
+  const tileBox = { left: 16, top: 370, width: 175, height: 175 };
+  const loadingPage = { left: 20, top: 86, width: 350, height: 465.3 };
+  it.each([
+    // Once squashed to half its height on the way.
+    ['a square chat picture into its tall preview', chat, preview, chat],
+    ['and back: as large as the preview showed it', preview, chat, { ...chat, top: 227 }],
+    // Once drawn a quarter short.
+    ['a square template tile into its 3:4 loading page', tileBox, loadingPage, tileBox],
+    ['and back', loadingPage, tileBox, { left: 20, top: 143.65, width: 350, height: 350 }],
+    [
+      'a tall box into a wide one',
+      { left: 0, top: 0, width: 100, height: 300 },
+      { left: 50, top: 50, width: 300, height: 150 },
+      { left: 0, top: 0, width: 100, height: 300 },
+    ],
+    ['two boxes of one shape', tile, page, tile],
+  ])('%s: the picture starts where it was seen, scaled alike both ways', (_, from, to, seen) => {
+    const start = seenAtStart(from, to);
+    for (const side of ['left', 'top', 'width', 'height'] as const) expect(start[side]).toBeCloseTo(seen[side], 2);
+    expect(flightStart(from, to).transform).toMatch(/scale\([^,]+\)$/);
   });
 });

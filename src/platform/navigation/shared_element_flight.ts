@@ -38,20 +38,45 @@ function reducedMotion(): boolean {
 }
 
 /**
+ * Where a flight starts: the element at its new place scaled by one factor, so its picture keeps its shape. The
+ * larger of two boxes shows the picture of the smaller one whole, so a picture growing starts scaled to cover the
+ * box it left from, centred on it and clipped to it (an inset in the element's own pixels), and a picture shrinking
+ * starts as large as it was shown whole inside the box it left from, centred there.
+ */
+export function flightStart(from: Box, to: Box): { transform: string; clipPath: string } {
+  const grows = to.width * to.height >= from.width * from.height;
+  const scale = (grows ? Math.max : Math.min)(from.width / to.width, from.height / to.height);
+  const dx = from.left + from.width / 2 - (to.left + (to.width * scale) / 2);
+  const dy = from.top + from.height / 2 - (to.top + (to.height * scale) / 2);
+  const insetX = Math.max(0, (to.width - from.width / scale) / 2);
+  const insetY = Math.max(0, (to.height - from.height / scale) / 2);
+  return {
+    transform: `translate(${round(dx)}px, ${round(dy)}px) scale(${round(scale)})`,
+    clipPath: `inset(${round(insetY)}px ${round(insetX)}px)`,
+  };
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+/**
  * Moves and scales `element` from `from` to where it stands: the picture is drawn at its new place at once and
- * only its transform animates, so layout and hit areas are final from the first frame.
+ * only its transform and clip animate, so layout and hit areas are final from the first frame.
  */
 function flyFrom(element: HTMLElement, from: Box, to: Box): void {
   if (typeof element.animate !== 'function' || reducedMotion()) return;
-  const dx = from.left - to.left;
-  const dy = from.top - to.top;
-  const sx = from.width / to.width;
-  const sy = from.height / to.height;
-  if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5 && Math.abs(sx - 1) < 0.01 && Math.abs(sy - 1) < 0.01) return;
+  const same = (a: number, b: number, slack: number) => Math.abs(a - b) < slack;
+  if (
+    same(from.left, to.left, 0.5) &&
+    same(from.top, to.top, 0.5) &&
+    same(from.width / to.width, 1, 0.01) &&
+    same(from.height / to.height, 1, 0.01)
+  ) {
+    return;
+  }
   element.animate(
     [
-      { transformOrigin: '0 0', transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})` },
-      { transformOrigin: '0 0', transform: 'none' },
+      { transformOrigin: '0 0', ...flightStart(from, to) },
+      { transformOrigin: '0 0', transform: 'none', clipPath: 'inset(0px 0px)' },
     ],
     { duration: flightMs, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
   );
