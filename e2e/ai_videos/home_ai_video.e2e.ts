@@ -7,6 +7,7 @@ import { watchRequests, type RequestWatch } from '../request_watch';
 import { shownQuickViewPicture } from '../quick_view';
 import { keepScreenshot, keepSettledScreenshot } from '../seen_layout';
 import { labelContrast } from '../seen_colours';
+import { restingBox } from '../flight_boxes';
 import { mp4TrackKinds } from '../../test/mp4_tracks';
 
 describe('an AI video from the home page: AI Backgrounds, a picture, its video action, the video sheet', () => {
@@ -76,6 +77,7 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
   it('Audio → Calm → "Generate Audio": the video\'s place shows its progress, then the clip plays with its sound', async () => {
     const chat = page.getByTestId('fake-chat');
     const silent = await chat.getByTestId('fake-chat-preview').locator('video').getAttribute('src');
+    const silentBox = await restingBox(chat.getByTestId('fake-chat-preview').locator('video'));
     await chat.getByRole('button', { name: 'Audio' }).click();
     const list = page.getByTestId('audio-list');
     // Each option shows its picture.
@@ -108,6 +110,11 @@ describe('an AI video from the home page: AI Backgrounds, a picture, its video a
         sound: (element.webkitAudioDecodedByteCount ?? 0) > 0,
       }));
     await expect.poll(playing, { timeout: 20_000 }).toEqual({ playing: true, muted: false, sound: true });
+    // The clip with its sound fills the place the silent one filled.
+    const box = await restingBox(video);
+    expect([box.x, box.y, box.width, box.height].map(Math.round)).toEqual(
+      [silentBox.x, silentBox.y, silentBox.width, silentBox.height].map(Math.round),
+    );
     await chat.getByTestId('viewer-audio').getByText('Calm').waitFor();
     await keepSettledScreenshot(page, chat.getByTestId('viewer-audio'), 'ai-video-with-audio');
   }, 90_000);
