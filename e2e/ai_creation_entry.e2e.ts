@@ -47,11 +47,20 @@ describe('the ways into AI creation: the design chat start page, For You and the
       .toBe(true);
   });
 
-  it('a reopened chat shows its messages without the reported ones', async () => {
+  it('a reopened chat shows its messages without the reported replies', async () => {
+    // Two requests, the reply to the second reported: both requests and the first reply show.
     await page.getByTestId('p2d-recent-chats').getByText('A summer sale poster for iced coffee').click();
     await page.getByTestId('prompt-to-design-page').waitFor();
-    await expect.poll(() => page.getByTestId('p2d-user-message').count()).toBe(1);
-    expect(await page.getByText('Make the title bigger').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('p2d-user-message').count()).toBe(2);
+    await page.getByText('Make the title bigger').waitFor();
+    expect(await page.getByTestId('p2d-ai-message').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('p2d-list-page').waitFor();
+    // Its only reply reported: the chat is not empty, it shows what the user asked for.
+    await page.getByTestId('p2d-recent-chats').getByText('A poster for a bake sale').click();
+    await page.getByTestId('prompt-to-design-page').waitFor();
+    await page.getByTestId('p2d-user-message').getByText('A poster for a bake sale').waitFor();
+    expect(await page.getByTestId('p2d-ai-message').count()).toBe(0);
     await page.goBack();
     await page.getByTestId('p2d-list-page').waitFor();
     await page.goBack();

@@ -195,16 +195,20 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
     });
   }
 
-  /** Every user starts with the same three chats of their own. */
+  /**
+   * Every user starts with the same three chats of their own. A reported turn has its reply flagged, as the app's
+   * report does: a user reports a reply, never their own message.
+   */
   function seed(uid: string): void {
     if (backend.seeded.has(uid)) return;
     backend.seeded.add(uid);
     const text = (content: string) => [{ type: 'TEXT', content }];
+    const reportReply = (messages: Json[]) => {
+      for (const message of messages) if (message.type === 'ai') message.flagged = true;
+    };
     turn(uid, SEEDED_CHAT_ID, text('A summer sale poster for iced coffee'), false, 'SQUARE');
-    for (const message of turn(uid, SEEDED_CHAT_ID, text('Make the title bigger'), false, 'SQUARE'))
-      message.flagged = true;
-    for (const message of turn(uid, REPORTED_CHAT_ID, text('A poster for a bake sale'), false, 'PORTRAIT'))
-      message.flagged = true;
+    reportReply(turn(uid, SEEDED_CHAT_ID, text('Make the title bigger'), false, 'SQUARE'));
+    reportReply(turn(uid, REPORTED_CHAT_ID, text('A poster for a bake sale'), false, 'PORTRAIT'));
     chats.set(uid, EMPTY_CHAT_ID, { id: EMPTY_CHAT_ID, messages: [] });
   }
   const noSuchChat = () => message(404, 'No such chat');

@@ -74,15 +74,16 @@ describe('P2DListSession: recent chats', () => {
   });
 
   it.each([
-    { chat: SEEDED_CHAT_ID, messages: 2 },
-    { chat: REPORTED_CHAT_ID, messages: 0 },
+    { chat: SEEDED_CHAT_ID, messages: ['user', 'ai', 'user'] },
+    // Its one reply reported: the chat still shows what the user asked for.
+    { chat: REPORTED_CHAT_ID, messages: ['user'] },
   ])('chat $chat reopens with its session and without reported messages', async ({ chat, messages }) => {
     const { page, opened } = session();
     const { item, index } = await recentChat(chat);
     await page.onHistoryChatClicked(item, index);
     const controller = opened[0]!.controller;
     expect(controller.sessionId).toBe(chat);
-    expect(controller.messages).toHaveLength(messages);
+    expect(controller.messages.map((m) => m.type)).toEqual(messages);
     expect(controller.messages.some((m) => m.flagged === true)).toBe(false);
     expect(opened[0]!.openImagePicker).toBe(false);
   });
