@@ -308,7 +308,10 @@ describe('generations', () => {
     const failing = featured(c, 'top', 'man').rebuild((b) => void (b.fileKey = 'm/always-fails.png'));
     const result = c.startTryOnGenerationAndPoll(failing);
     await expect(polled(result)).rejects.toBeInstanceOf(PollingStatusFailedException);
-    expect(studio.http.sink.tags).toContain('TRY_ON_GENERATION_FAILED');
+    const reports = studio.http.sink.exceptions.filter((report) => report.tag === 'TRY_ON_GENERATION_FAILED');
+    expect(reports.map((report) => report.contexts)).toEqual([
+      { tavriId: { value: studio.designId }, productCategoryId: { value: 'clothing' } },
+    ]);
   });
 
   it.each([
