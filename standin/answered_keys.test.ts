@@ -159,6 +159,19 @@ describe('the keys the design routes answer', () => {
     expect((design.heroImages as Json).withoutBg).toBe(json.withoutBg);
   });
 
+  it.each([
+    ["the design's product", true],
+    ['another photo of the design', false],
+  ])('a corrected mask of %s: the design names the new cut-out as its product: %s', async (_, becomes) => {
+    const { id, keys } = await cutOutDesign();
+    const other = becomes ? undefined : await upload(id, 'other.png', productPhotoPng(64, 64));
+    const original = other ?? String(keys.original);
+    const maskFileKey = await upload(id, 'mask.png', productPhotoPng(64, 64));
+    const { json } = await call('POST', `/tavri/${id}/mask`, { originalFileKey: original, maskFileKey });
+    const product = (await call('GET', `/tavri/${id}`)).json.heroImages as Json;
+    expect(product.withoutBg).toBe(becomes ? json.withoutBg : keys.withoutBg);
+  });
+
   it("hands out upload addresses in the design's own folder, so the file key starts with the design id", async () => {
     const id = await newDesignId();
     const key = await upload(id, 'mug shot.png', productPhotoPng(40, 40));

@@ -143,6 +143,9 @@ async function applyCorrectedMask(
   putDesignFile(store, design, String(keys.withoutBg), cut.withoutBg, 'image/png');
   cutOutsOf(store, design.owner).push(keys);
   recordHero(store, design.owner, heroKeysOf(keys), String(design.tavri.id));
+  // The design's product corrected: what is made of the design from now on (its AI photo record) has the new cut-out.
+  const hero = design.tavri.heroImages as Json | undefined;
+  if (hero?.original === original) design.tavri.heroImages = { ...hero, ...keys };
   return keys;
 }
 
