@@ -14,3 +14,15 @@ export async function signInWithGoogleFromSettings(page: Page): Promise<void> {
   await page.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
   await page.goBack();
 }
+
+/** Opens the sign-in sheet from the drawer's Login tile and chooses `account` in the stand-in's Google picker. */
+export async function signInWithGoogle(page: Page, account: RegExp): Promise<void> {
+  await page.getByTestId('drawer_menu_icon').click();
+  await page.getByTestId('drawer-login').click();
+  await page.getByTestId('login_bottom_sheet').waitFor({ timeout: 60_000 });
+  const [picker] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Continue with Google' }).click(),
+  ]);
+  await picker.getByRole('button', { name: account }).click();
+}

@@ -1,8 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { standinEnvText } from '../standin/standin_bases';
+import { standinDevPort, standinEnvText } from '../standin/standin_bases';
 import type { Standin } from '../standin/standin_server';
+import { draftDesign, draftIds } from './draft_layers';
 import { flowFixture } from './flow';
+import { signInWithGoogle } from './google_sign_in';
+import { addText, savedTexts, textValuesOf, watchAuthorization } from './kept_texts';
+import { expectPageProblems } from './page_errors';
+import { openProjects, projectTile } from './projects_tab';
 import type { TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/sign_in.html';
@@ -82,4 +87,69 @@ describe('Google sign-in through the stand-in account picker', () => {
     expect(standin.store.user(second.uid).designIds).toEqual([]);
     await second.page.context().close();
   });
+});
+
+describe('a visitor with a draft that has not synced signs in into an existing account', () => {
+  const flow = flowFixture();
+  const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+  const words = 'Drafted before the sign-in';
+
+  it('the account holds the design with its text, Projects lists it, and the drawer names the account', async () => {
+    // The account exists: another device has signed in with it.
+    const other = await flow.newPage();
+    await other.goto(inject('baseUrl'));
+    await other.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await signInWithGoogle(other, /Ben Example/);
+    await other.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
+    await other.context().close();
+
+    const page = await flow.newPage();
+    const authorization = watchAuthorization(page, standinOrigin);
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    await expect.poll(async () => (await draftIds(page)).length, { timeout: 20_000 }).toBe(1);
+    const id = (await draftIds(page))[0]!;
+    await addText(page, words);
+    await expect.poll(async () => textValuesOf(await draftDesign(page, id)), { timeout: 20_000 }).toEqual([words]);
+
+    // The design's first send does not arrive before the sign-in moves the visitor's designs: its text is
+    // in the draft only. Held until the account's migration is asked for, it then fails as a lost
+    // connection's would, and the send is tried again later.
+    let migrating!: () => void;
+    const migrationAsked = new Promise<void>((resolve) => (migrating = resolve));
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/signin-and-migrate')) migrating();
+    });
+    let held = 0;
+    await page.route(
+      (url) => url.pathname.endsWith(`/design/tavri/${id}`),
+      async (route) => {
+        if (route.request().method() !== 'POST' || held++ > 0) return route.continue();
+        await migrationAsked;
+        return route.fulfill({ status: 503, json: { message: 'Unavailable' } });
+      },
+    );
+    // The browser logs the failed send itself.
+    expectPageProblems(/status of 503 .*\/design\/tavri\//);
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => held, { timeout: 30_000 }).toBe(1);
+    await signInWithGoogle(page, /Ben Example/);
+    await page.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
+
+    await expect.poll(() => page.getByTestId('login_bottom_sheet').count(), { timeout: 20_000 }).toBe(0);
+    await page.getByTestId('drawer_menu_icon').click();
+    await expect
+      .poll(() => page.getByTestId('drawer-account').textContent(), { timeout: 20_000 })
+      .toBe('ben@example.com');
+    await page.getByTestId('app-drawer').getByRole('button', { name: 'Close' }).click();
+    await openProjects(page);
+    await projectTile(page, id).first().waitFor({ timeout: 30_000 });
+    // The draft went to the account with the design: its sync runs under the account.
+    await expect.poll(() => savedTexts(standinOrigin, id, authorization()), { timeout: 60_000 }).toEqual([words]);
+    await page.context().close();
+  }, 180_000);
 });

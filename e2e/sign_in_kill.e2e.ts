@@ -7,6 +7,7 @@ import { standinDevPort } from '../standin/standin_bases';
 import { draftDesign, draftIds } from './draft_layers';
 import { addText, savedTexts, textValuesOf, watchAuthorization } from './kept_texts';
 import { flowFixture, phoneViewport } from './flow';
+import { signInWithGoogle } from './google_sign_in';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
 import { openProjects, projectTile, savedDesignTiles, tileIds } from './projects_tab';
 
@@ -62,18 +63,6 @@ describe('the first sign-in and a killed browser', () => {
     expect(uid).toMatch(/anon-/);
   });
 });
-
-/** Signs in with the stand-in's Google picker from the drawer's Login tile. */
-async function signInWithGoogle(page: Page, account: RegExp): Promise<void> {
-  await page.getByTestId('drawer_menu_icon').click();
-  await page.getByTestId('drawer-login').click();
-  await page.getByTestId('login_bottom_sheet').waitFor({ timeout: 60_000 });
-  const [picker] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.getByRole('button', { name: 'Continue with Google' }).click(),
-  ]);
-  await picker.getByRole('button', { name: account }).click();
-}
 
 describe('a sign-in into an existing account and a killed browser', () => {
   const flow = flowFixture();

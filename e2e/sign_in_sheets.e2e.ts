@@ -38,18 +38,20 @@ describe('signing in through the sign-in sheets', () => {
   }
 
   /**
-   * The drawer as a signed-in (not anonymous) user sees it: the account line, no Login tile. The
-   * drawer reads who is signed in as it opens, and a sign-in can end after the home page shows (the
-   * mailbox link's does), so it is opened again until it shows the account, as a user would.
+   * The drawer as a signed-in (not anonymous) user sees it: the account line, no Login tile; answers the
+   * line's text. The drawer reads who is signed in as it opens, and a sign-in can end after the home page
+   * shows (the mailbox link's does), so it is opened again until it shows the account, as a user would.
    */
-  async function expectSignedInDrawer(page: Page): Promise<void> {
+  async function signedInDrawerLine(page: Page): Promise<string> {
     const drawer = page.getByTestId('app-drawer');
+    const line = drawer.getByTestId('drawer-account');
     await expect
       .poll(
         async () => {
           await page.getByTestId('drawer_menu_icon').click();
           await drawer.waitFor();
-          if ((await drawer.getByTestId('drawer-account').count()) > 0) return true;
+          // The line shows once the account's profile has come.
+          if ((await line.count()) > 0 && (await line.textContent()) !== '') return true;
           await drawer.getByRole('button', { name: 'Close' }).click();
           await drawer.waitFor({ state: 'detached' });
           return false;
@@ -58,6 +60,7 @@ describe('signing in through the sign-in sheets', () => {
       )
       .toBe(true);
     expect(await page.getByTestId('drawer-login').count()).toBe(0);
+    return (await line.textContent())!;
   }
 
   it('phone: a UK number, the code from the outbox, and every sheet closes on the signed-in home page', async () => {
@@ -91,7 +94,8 @@ describe('signing in through the sign-in sheets', () => {
     expect(await page.getByTestId('phone_number_sheet').count()).toBe(0);
     expect(await page.getByTestId('otp_sheet').count()).toBe(0);
     expect(await page.getByTestId('home-page').count()).toBe(1);
-    await expectSignedInDrawer(page);
+    // The account line names the number signed in with, its last ten digits in two groups of five.
+    expect(await signedInDrawerLine(page)).toBe(`+44-${national.slice(0, 5)}-${national.slice(5)}`);
     await page.context().close();
   });
 
@@ -180,7 +184,8 @@ describe('signing in through the sign-in sheets', () => {
     const mail = await standinList<{ email: string; link: string }>('/__standin/mailbox');
     await page.goto(mail.find((message) => message.email === email)!.link);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await expectSignedInDrawer(page);
+    // The account line names the address the link went to.
+    expect(await signedInDrawerLine(page)).toBe(email);
     await page.context().close();
   });
 
@@ -194,9 +199,8 @@ describe('signing in through the sign-in sheets', () => {
     await picker.getByRole('button', { name: /Ada Example/ }).click();
     await page.getByText("You're signed in!").first().waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('login_bottom_sheet').count(), { timeout: 20_000 }).toBe(0);
-    await expectSignedInDrawer(page);
     // The account line names the Google account's e-mail.
-    expect(await page.getByTestId('drawer-account').textContent()).toBe('ada@example.com');
+    expect(await signedInDrawerLine(page)).toBe('ada@example.com');
     await page.context().close();
   });
 
