@@ -26,3 +26,12 @@ export async function signInWithGoogle(page: Page, account: RegExp): Promise<voi
   ]);
   await picker.getByRole('button', { name: account }).click();
 }
+
+/** The account exists: another device, on a page of its own, has signed in with it. */
+export async function accountSignedInElsewhere(page: Page, account: RegExp, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await signInWithGoogle(page, account);
+  await page.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
+  await page.context().close();
+}

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { draftDesign, draftIds } from './draft_layers';
 import { canvasFrame } from './showcase_walk';
 
 type TextsJson = { texts?: { value?: string }[] } | undefined;
@@ -42,4 +43,17 @@ export function watchAuthorization(page: Page, standinOrigin: string): () => str
     if (header !== undefined && request.url().startsWith(standinOrigin)) authorization = header;
   });
   return () => authorization;
+}
+
+/** From the home page, a blank design with one text of `words`, as its draft holds it; answers the design's id. */
+export async function blankDesignWithText(page: Page, words: string): Promise<string> {
+  await page.getByTestId('home-create-design').click();
+  await page.getByTestId('start-blank').click();
+  await page.getByTestId('canvas_size_selector_key').click();
+  await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+  await expect.poll(async () => (await draftIds(page)).length, { timeout: 20_000 }).toBe(1);
+  const id = (await draftIds(page))[0]!;
+  await addText(page, words);
+  await expect.poll(async () => textValuesOf(await draftDesign(page, id)), { timeout: 20_000 }).toEqual([words]);
+  return id;
 }

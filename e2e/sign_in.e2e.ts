@@ -2,10 +2,9 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort, standinEnvText } from '../standin/standin_bases';
 import type { Standin } from '../standin/standin_server';
-import { draftDesign, draftIds } from './draft_layers';
 import { flowFixture } from './flow';
-import { signInWithGoogle } from './google_sign_in';
-import { addText, savedTexts, textValuesOf, watchAuthorization } from './kept_texts';
+import { accountSignedInElsewhere, signInWithGoogle } from './google_sign_in';
+import { blankDesignWithText, savedTexts, watchAuthorization } from './kept_texts';
 import { expectPageProblems } from './page_errors';
 import { openProjects, projectTile } from './projects_tab';
 import type { TestPages } from './test_pages';
@@ -96,24 +95,12 @@ describe('a visitor with a draft that has not synced signs in into an existing a
 
   it('the account holds the design with its text, Projects lists it, and the drawer names the account', async () => {
     // The account exists: another device has signed in with it.
-    const other = await flow.newPage();
-    await other.goto(inject('baseUrl'));
-    await other.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await signInWithGoogle(other, /Ben Example/);
-    await other.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
-    await other.context().close();
+    await accountSignedInElsewhere(await flow.newPage(), /Ben Example/, inject('baseUrl'));
 
     const page = await flow.newPage();
     const authorization = watchAuthorization(page, standinOrigin);
     await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-design').click();
-    await page.getByTestId('start-blank').click();
-    await page.getByTestId('canvas_size_selector_key').click();
-    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
-    await expect.poll(async () => (await draftIds(page)).length, { timeout: 20_000 }).toBe(1);
-    const id = (await draftIds(page))[0]!;
-    await addText(page, words);
-    await expect.poll(async () => textValuesOf(await draftDesign(page, id)), { timeout: 20_000 }).toEqual([words]);
+    const id = await blankDesignWithText(page, words);
 
     // The design's first send does not arrive before the sign-in moves the visitor's designs: its text is
     // in the draft only. Held until the account's migration is asked for, it then fails as a lost

@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { draftDesign, draftIds } from './draft_layers';
-import { addText, savedTexts, textValuesOf, watchAuthorization } from './kept_texts';
+import { blankDesignWithText, savedTexts, watchAuthorization } from './kept_texts';
 import { flowFixture, phoneViewport } from './flow';
-import { signInWithGoogle } from './google_sign_in';
+import { accountSignedInElsewhere, signInWithGoogle } from './google_sign_in';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
 import { openProjects, projectTile, savedDesignTiles, tileIds } from './projects_tab';
 
@@ -76,26 +75,14 @@ describe('a sign-in into an existing account and a killed browser', () => {
 
   it('killed when the account answers, the unsynced design is whole after the restart and the sign-in finishes', async () => {
     // The account exists: another device has signed in with it.
-    const other = await flow.newPage();
-    await other.goto(inject('baseUrl'));
-    await other.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await signInWithGoogle(other, /Ada Example/);
-    await other.getByText("You're signed in!").first().waitFor({ timeout: 30_000 });
-    await other.context().close();
+    await accountSignedInElsewhere(await flow.newPage(), /Ada Example/, inject('baseUrl'));
 
     running = await launchKillableBrowser(profile);
     let page = await running.context.newPage();
     await page.setViewportSize(phoneViewport);
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await page.getByTestId('home-create-design').click();
-    await page.getByTestId('start-blank').click();
-    await page.getByTestId('canvas_size_selector_key').click();
-    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
-    await expect.poll(async () => (await draftIds(page)).length, { timeout: 20_000 }).toBe(1);
-    const id = (await draftIds(page))[0]!;
-    await addText(page, words);
-    await expect.poll(async () => textValuesOf(await draftDesign(page, id)), { timeout: 20_000 }).toEqual([words]);
+    const id = await blankDesignWithText(page, words);
 
     // The design's sync is on its way and does not arrive: the draft is the only copy of the text.
     let syncSent!: () => void;
