@@ -47,6 +47,15 @@ const scopeOwned: Readonly<Record<string, string>> = {
   LogoMockupsPresetsCache: 'the logo mockups, on first use',
 };
 
+/**
+ * Services only the Android app registers, from its plugins; elsewhere each reader has a form of its
+ * own beside the lookup, so every lookup is a `maybe`.
+ */
+const phoneOnly: Readonly<Record<string, string>> = {
+  // The browser plugin's page over the app; the web opens the page in the app's own sheet (app_deep_links.ts).
+  InAppBrowserToken: 'the browser plugin',
+};
+
 const srcDir = path.dirname(new URL(import.meta.url).pathname);
 
 function sourceFiles(dir: string): string[] {
@@ -139,7 +148,7 @@ describe('the start-up against the stand-in', () => {
     const tokens = lookedUpTokens();
     const missing: string[] = [];
     for (const [name, file] of tokens) {
-      if (name in scopeOwned) continue;
+      if (name in scopeOwned || name in phoneOnly) continue;
       try {
         locator.get(await tokenNamed(name, file));
       } catch (error) {
@@ -153,6 +162,15 @@ describe('the start-up against the stand-in', () => {
       expect(file, `${name} is no longer looked up: drop it from the list`).toBeDefined();
       const registered = locator.isRegistered(await tokenNamed(name, file!));
       expect(registered, `${name} is registered at start-up: drop it from the list`).toBe(false);
+    }
+    for (const name of Object.keys(phoneOnly)) {
+      const file = tokens.get(name);
+      expect(file, `${name} is no longer looked up: drop it from the list`).toBeDefined();
+      expect(locator.isRegistered(await tokenNamed(name, file!)), `${name} is registered on the web`).toBe(false);
+      const strictReads = sourceFiles(srcDir).filter((source) =>
+        new RegExp(`\\.\\s*(?:get|getOrNull)\\s*\\(\\s*${name}\\s*\\)`).test(readFileSync(source, 'utf8')),
+      );
+      expect(strictReads, `${name} is read without a form for the web`).toEqual([]);
     }
     // It imports every module that looks a service up: seconds on a busy machine, within the suite's limit.
   });
