@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDED_HERO } from '../../../standin/seeded_hero';
 import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
@@ -19,11 +20,12 @@ beforeEach(() => {
 });
 afterEach(() => void setAppOverlay(restoreOverlay));
 
+// The seeded product: every user's list of cut-outs holds it.
 const item = HeroImageItem.create({
-  id: 'mug-1',
-  original: 'hero/mug-1.png',
-  withoutBg: 'hero/mug-1_cut.png',
-  thumbnail: 'hero/mug-1_thumb.png',
+  id: SEEDED_HERO.id,
+  original: SEEDED_HERO.original,
+  withoutBg: SEEDED_HERO.withoutBg,
+  thumbnail: SEEDED_HERO.thumbnail,
   userId: 'u',
   createdAt: 1,
   lastUsedAt: 2,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDED_HERO } from '../../../../standin/seeded_hero';
 import { bgRemovalFixture } from '../../../../test/bg_removal_fixture';
 import { headerSizeReader } from '../../../../test/batch_fixture';
 import { openSessions } from '../../../../test/persistence_fixture';
@@ -92,11 +93,12 @@ describe('BatchInitiator: processing the photos', () => {
 
   it('takes a stored cut-out without uploading, and refuses a saved design and a file that is no picture', async () => {
     await fixture.files.writeBytes('/documents/picked/notes.png', new TextEncoder().encode('just some text'));
+    // The seeded product: every user's list of cut-outs holds it.
     const hero = HeroImageItem.fromJson({
-      id: 'h1',
-      original: 'hero/h1.jpg',
-      withoutBg: 'hero/h1_cut.png',
-      thumbnail: 'hero/h1_thumb.jpg',
+      id: SEEDED_HERO.id,
+      original: SEEDED_HERO.original,
+      withoutBg: SEEDED_HERO.withoutBg,
+      thumbnail: SEEDED_HERO.thumbnail,
       userId: 'u',
       createdAt: 1,
       lastUsedAt: 2,
@@ -110,7 +112,7 @@ describe('BatchInitiator: processing the photos', () => {
     await initiator.start();
     const [cutOut, design, text] = initiator.initiators;
     expect(cutOut!.progress).toBe('done');
-    expect(cutOut!.heroImage?.heroImageId).toBe('h1');
+    expect(cutOut!.heroImage?.heroImageId).toBe(SEEDED_HERO.id);
     expect(fixture.requestsEndingWith('/removeBg-v2')).toHaveLength(0);
     expect(fixture.requestsEndingWith('/chooseHeroImage')).toHaveLength(1);
     expect(String(design!.error)).toContain('Unknown SelectedImage type SelectedTavri');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDED_HERO } from '../../../../../standin/seeded_hero';
 import { standinHttpFixture } from '../../../../../test/standin_http_fixture';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { solidPng } from '../../../../../standin/solid_png';
@@ -181,8 +182,9 @@ describe('ProductController runs', () => {
       body: undefined,
       supportingImages: [],
     });
+    // The seeded product: every user's list of cut-outs holds it.
     const hero = HeroImageItem.create({
-      id: 'h1',
+      id: SEEDED_HERO.id,
       original: 'o',
       withoutBg: 'w',
       thumbnail: 't',
@@ -199,7 +201,7 @@ describe('ProductController runs', () => {
     expect(copies.map((entry) => JSON.parse(entry.body.toString()))).toEqual(
       expect.arrayContaining([
         { source: 'TAVRI_OUTPUT', sourceId: 'design-7' },
-        { source: 'HERO_IMAGE', sourceId: 'h1' },
+        { source: 'HERO_IMAGE', sourceId: SEEDED_HERO.id },
       ]),
     );
     expect(recorded.events.filter(([name]) => name === 'product_created')).toEqual([
