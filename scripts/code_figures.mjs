@@ -178,6 +178,36 @@ const screenFeatureImports = all
   .filter((f) => f.startsWith('src/screens/'))
   .reduce((sum, f) => sum + (text(f).match(/from '(?:\.\.\/)+features\/[^']+'/g)?.length ?? 0), 0);
 
+/** The largest set of modules under `folder` that reach one another through imports, type-only ones counted. */
+function largestKnot(folder) {
+  const inside = (m) => m.startsWith(folder);
+  // The knots of the graph are those of its reverse: walk each module's importers.
+  const next = (m) => (importers.get(m) ?? []).filter(inside);
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  let largest = 0;
+  const strong = (v) => {
+    index.set(v, index.size);
+    low.set(v, index.get(v));
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next(v)) {
+      if (!index.has(w)) {
+        strong(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    let size = 0;
+    for (let w; w !== v; size++) onStack.delete((w = stack.pop()));
+    if (size > 1) largest = Math.max(largest, size);
+  };
+  for (const m of modules.filter(inside)) if (!index.has(m)) strong(m);
+  return largest;
+}
+
 const styles = styleFigures(tsx);
 const repeats = repeatedBlocks(css);
 const figures = [
@@ -186,6 +216,15 @@ const figures = [
     'slot, port and fill files',
     all.filter((f) => /(?:^|_)(?:slots?|ports?|fills?)(?:_|\.)/.test(f.split('/').pop())).length,
   ],
+  [
+    'files asking the locator for an editor bloc',
+    all.filter((f) => /\b(?:get|maybe\w*|isRegistered)\((?:CanvasEditBloc|RecipeRecordingBloc)\)/.test(text(f))).length,
+  ],
+  [
+    'files reaching the open editor by `useEditor()`',
+    all.filter((f) => /\buse(?:Maybe)?Editor\(\)/.test(text(f))).length,
+  ],
+  ['largest import knot in components/canvas (type imports counted)', largestKnot('src/components/canvas/')],
   ['injection tokens', countIn(all, /new InjectionToken\b/g)],
   ['services reached by `locator.get(...)`', countIn(all, /\blocator\.get\(/g)],
   ['services that may be missing, reached by `locator.maybe(...)`', countIn(all, /\blocator\.maybe\(/g)],

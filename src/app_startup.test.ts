@@ -27,14 +27,11 @@ import { FileUploadStore } from './services/cache/file_upload_store';
  * be looked up somewhere and must not be registered at start-up.
  */
 const scopeOwned: Readonly<Record<string, string>> = {
-  // The editor page's own scope (canvas_page_session.ts, canvas_edit_ports.ts, editor_active_canvas.tsx).
-  RecipeRecordingBloc: 'editor scope',
-  CanvasEditBloc: 'editor scope',
+  // The editor page's own scope (canvas_page_session.ts, canvas_edit_ports.ts, editor_active_canvas.tsx); the
+  // editor's blocs and selection are no service: the open editor hands them to its parts.
   ActiveCanvasController: 'editor scope',
-  BackgroundSelectorControllerToken: 'editor scope',
   BrandingController: 'editor scope',
   LayerEditPortToken: 'editor scope',
-  ElementSelection: 'editor scope',
   PictureArrivalsToken: 'editor scope',
   BackgroundSelectorController: 'editor scope',
   // Registered by pages not built yet.

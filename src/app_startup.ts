@@ -36,7 +36,6 @@ import { registerSyncServices } from './services/workmanager/tasks/register_sync
 import { reportGuarded } from './utils/reporting/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal_asset_maker';
 import { registerRecordingBlocFactory, registerThrowawayRecipeEditor } from './blocs/design_bloc_factories';
-import { registerBackgroundTool } from './components/canvas/background/register_background_tool';
 import { recordCodecsLoaded } from './models/serializers/record_codecs_on_demand';
 
 /** One step of a start-up phase: awaited ones hold the next step back, the others only start. */
@@ -159,7 +158,6 @@ export function setupLocatorRows({
         registerBgRemovalAssetMaker();
         registerRecordingBlocFactory(locator);
         registerThrowawayRecipeEditor();
-        registerBackgroundTool();
       },
     },
   ];

@@ -11,7 +11,7 @@ import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_sta
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext, type CanvasEditorPorts } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext, type CanvasEditorPorts } from '../../src/components/canvas/canvas_editor_ports';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';

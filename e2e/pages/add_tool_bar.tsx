@@ -6,8 +6,7 @@ import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { UpdateRecipe } from '../../src/blocs/actions/recipe_recording_actions';
 import { registerBrandingBloc } from '../../src/blocs/branding_bloc';
-import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+
 import { BackgroundSelectorController } from '../../src/components/canvas/background/background_selector_controller';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { Interaction, InteractionAction } from '../../src/models/interaction';
@@ -30,6 +29,7 @@ import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_p
 import { appRoutes } from '../../src/screens/app_routes';
 import { installTestLanguage } from '../../test/l10n_fixture';
 import { registerSignedInUser } from './signed_in_user';
+import { openEditor, theOpenEditor, withProbedEditor } from './open_editor_probe';
 
 declare global {
   interface Window {
@@ -45,8 +45,10 @@ declare global {
 }
 
 const navigator = appNavigator();
-navigator.setRoutes((name, args) =>
-  name === '/' ? { name, kind: 'page', build: () => <div data-testid="home">home</div> } : appRoutes(name, args),
+navigator.setRoutes(
+  withProbedEditor((name, args) =>
+    name === '/' ? { name, kind: 'page', build: () => <div data-testid="home">home</div> } : appRoutes(name, args),
+  ),
 );
 
 window.startAddToolBarPage = async (envText, idToken) => {
@@ -88,7 +90,7 @@ window.openDesign = async () => {
   });
   void navigator.pushNamed('/canvas', new CanvasPageArguments({ tavri, recipe: opened, source }));
   // The four layers A..D arrive once the editor holds the design (as a tool would add them).
-  while (!locator.isRegistered(RecipeRecordingBloc)) {
+  while (openEditor() === undefined) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   const layers = opened.rebuild((b) => {
@@ -99,14 +101,14 @@ window.openDesign = async () => {
       stickerAt('D', 2, 600),
     ]);
   });
-  await locator.get(RecipeRecordingBloc).add(new UpdateRecipe(layers, true));
+  await theOpenEditor().recipeBloc.add(new UpdateRecipe(layers, true));
 };
 
 window.zIndices = () =>
   Object.fromEntries(
-    (locator.get(RecipeRecordingBloc).state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
+    (theOpenEditor().recipeBloc.state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
   );
-window.editMode = () => String(locator.get(CanvasEditBloc).state.editMode);
+window.editMode = () => String(theOpenEditor().editBloc.state.editMode);
 window.shownBackground = () =>
   JSON.stringify(locator.maybe(BackgroundSelectorController)?.currentBackground?.toJson() ?? null);
 window.routeNames = () => navigator.routes.map((route) => route.name);

@@ -7,9 +7,7 @@ import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { UpdateBackground } from '../../src/blocs/actions/recipe_recording_actions';
 import { SwitchToBackgroundEdit } from '../../src/blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
-import { useToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
+
 import { InternalToolbarWrapper } from '../../src/components/canvas/tool_bar/widgets/toolbar_items';
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
@@ -27,6 +25,7 @@ import { CanvasEditorPage } from '../../src/screens/canvas_page/canvas_page_cont
 import { appRoutes } from '../../src/screens/app_routes';
 import { Color } from '../../src/utils/hex_color';
 import { RecipeCacheToken } from '../../src/services/cache/recipe_cache_token';
+import { useEditor } from '../../src/components/canvas/editor/editor';
 
 declare global {
   interface Window {
@@ -39,7 +38,7 @@ declare global {
 window.exits = 0;
 
 function TestAddToolBar() {
-  const toolbar = useToolbarController();
+  const { toolbarController: toolbar, recipeBloc, editBloc } = useEditor();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: 10 }} data-testid="test-add-toolbar">
       <button
@@ -63,14 +62,12 @@ function TestAddToolBar() {
       <button
         type="button"
         onClick={() =>
-          void locator
-            .get(RecipeRecordingBloc)
-            .add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 200, 30, 30))))
+          void recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 200, 30, 30))))
         }
       >
         change background
       </button>
-      <button type="button" onClick={() => void locator.get(CanvasEditBloc).add(new SwitchToBackgroundEdit())}>
+      <button type="button" onClick={() => void editBloc.add(new SwitchToBackgroundEdit())}>
         select background
       </button>
     </div>

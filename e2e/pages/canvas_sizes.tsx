@@ -24,6 +24,7 @@ import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { CanvasResizeToolbar } from '../../src/components/canvas/widgets/canvas_resize_toolbar';
 import { consumeBack } from '../../src/components/canvas/widgets/use_consumed_back';
 import { CanvasSizeSelector } from '../../src/screens/canvas_page/canvas_size/canvas_size_selector';
+import { fakeEditor, WithEditor } from '../../test/editor_fake';
 
 declare global {
   interface Window {
@@ -49,8 +50,6 @@ const recipeBloc = new RecipeRecordingBloc(
   RecipeRecordingState.opened(RecipeInternal.buildEmptyRecipe('e2e-design', SQUARE_CANVAS), { enableAnalytics: false }),
 );
 const editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
-locator.registerSingleton(RecipeRecordingBloc, recipeBloc);
-locator.registerSingleton(CanvasEditBloc, editBloc);
 void editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
 
 window.design = () => {
@@ -102,5 +101,14 @@ function Editor() {
   );
 }
 
-navigator.push({ name: '/canvas', build: () => <Editor /> });
+// The size pickers draw inside the editor, as its slots do.
+const editor = fakeEditor({ editBloc });
+navigator.push({
+  name: '/canvas',
+  build: () => (
+    <WithEditor editor={editor}>
+      <Editor />
+    </WithEditor>
+  ),
+});
 createStrictRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);

@@ -20,7 +20,7 @@ import { cssColor } from '../../src/utils/argb';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editor_ports';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { Size } from '../../src/platform/geometry';
 import { imageLayer, photo } from '../../test/design_edit_fixture';
@@ -45,6 +45,7 @@ import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/nav
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { HexColor } from '../../src/utils/hex_color';
 import { editingPorts } from './editing_ports';
+import { fakeEditor, WithEditor } from '../../test/editor_fake';
 
 /** The canvas's session, kept as the editor keeps it: beyond any one render of the canvas. */
 const canvasSession = new ActiveCanvasSession();
@@ -96,10 +97,13 @@ const design = RecipeInternal.create((b) => {
 });
 const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design));
 const editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc);
-locator.registerSingleton(RecipeRecordingBloc, recipeBloc);
-locator.registerSingleton(CanvasEditBloc, editBloc);
 const hero = StoredImage.create({ uid: 'hero', uri: 'files/hero.png', file: new AppFile('/documents/hero.png') });
-const controller = locator.registerSingleton(BackgroundSelectorController, new BackgroundSelectorController(hero));
+const controller = locator.registerSingleton(
+  BackgroundSelectorController,
+  new BackgroundSelectorController(hero, { editing: editBloc }),
+);
+// The pickers' sheets open over the editor, as from the background selector.
+const editor = fakeEditor({ editBloc });
 locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
 const canvasRepaintKey = new CanvasRepaintKey();
 const editorPorts = editingPorts(editBloc);
@@ -162,7 +166,12 @@ function Sheet({
 }
 
 function openSheet(name: string, build: (close: () => void) => ReactNode) {
-  void navigator.push({ name, kind: 'sheet', barrierColor: 'transparent', build: (close) => build(() => close()) });
+  void navigator.push({
+    name,
+    kind: 'sheet',
+    barrierColor: 'transparent',
+    build: (close) => <WithEditor editor={editor}>{build(() => close())}</WithEditor>,
+  });
 }
 
 function Editor() {

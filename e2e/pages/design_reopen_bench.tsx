@@ -8,7 +8,7 @@ import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import Konva from 'konva';
 import { startSignedInEditorApp } from './signed_in_editor_app';
-import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+
 import { AssetType, FileUploadStatus } from '../../src/models/assets/asset_ref';
 import { StoredImage, StoredImageSource } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -25,6 +25,7 @@ import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { CanvasPageArguments } from '../../src/components/canvas/editor/canvas_page_arguments';
 import { appRoutes } from '../../src/screens/app_routes';
 import { RecipeCacheToken } from '../../src/services/cache/recipe_cache_token';
+import { openEditor, withProbedEditor } from './open_editor_probe';
 
 /** One open: until the editor showed the design with all its layers, and until every picture was drawn. */
 export interface ReopenFigures {
@@ -45,8 +46,10 @@ declare global {
 
 const CANVAS = new Size(1080, 1920);
 const navigator = appNavigator();
-navigator.setRoutes((name, args) =>
-  name === '/' ? { name, kind: 'page', build: () => <div data-testid="home" /> } : appRoutes(name, args),
+navigator.setRoutes(
+  withProbedEditor((name, args) =>
+    name === '/' ? { name, kind: 'page', build: () => <div data-testid="home" /> } : appRoutes(name, args),
+  ),
 );
 
 function draftOf(pictures: number, id: string): RecipeInternal {
@@ -110,7 +113,7 @@ function notShown(layers: number): string | undefined {
 
 /** The pictures of the open design not drawn yet. */
 function notDrawn(): string | undefined {
-  const design = locator.isRegistered(RecipeRecordingBloc) ? locator.get(RecipeRecordingBloc).state.recipe : undefined;
+  const design = openEditor()?.recipeBloc.state.recipe;
   if (design === undefined) return 'no design open';
   const waiting = design.images.filter((image) => !sceneImageCache.peek({ kind: 'file', path: image.file.path }));
   return waiting.length === 0 ? undefined : `${waiting.length} pictures not drawn`;
@@ -133,7 +136,7 @@ window.reopenDesign = async (pictures, id) => {
   await frame();
   const allDrawnMs = performance.now() - start;
   navigator.restartAt('/');
-  await until(() => (locator.isRegistered(RecipeRecordingBloc) ? 'the editor is still open' : undefined));
+  await until(() => (openEditor() !== undefined ? 'the editor is still open' : undefined));
   await locator.get(RecipeCacheToken).deleteDraft(draft.id!);
   return { shownMs, allDrawnMs };
 };

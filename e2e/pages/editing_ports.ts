@@ -1,5 +1,6 @@
 import type { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
-import { canvasEditingOf, type CanvasEditorPorts } from '../../src/components/canvas/canvas_editing_port';
+import { canvasEditingOf } from '../../src/components/canvas/canvas_editing_port';
+import { type CanvasEditorPorts } from '../../src/components/canvas/canvas_editor_ports';
 import { ElementSelection } from '../../src/components/canvas/selection_state/element_selection';
 
 const selections = new WeakMap<CanvasEditBloc, ElementSelection>();

@@ -12,7 +12,7 @@ import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_sta
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editor_ports';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
 import { progressiveDrawOf } from '../../src/services/canvas_scene/progressive_layer_draw';

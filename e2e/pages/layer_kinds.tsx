@@ -14,7 +14,7 @@ import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_sta
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editor_ports';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { AnimationGroup } from '../../src/models/animation/animation_group';
 import { FadeEffect } from '../../src/models/animation/animation_effect/basic_effects';

@@ -7,7 +7,7 @@ import Konva from 'konva';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { createStrictRoot } from './strict_root';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Group, Layer, Rect, Stage } from 'react-konva';
 import { Undo } from '../../src/blocs/actions/recipe_recording_actions';
 import { CancelEdit, SwitchToEditMode } from '../../src/blocs/actions/canvas_edit_actions';
@@ -21,10 +21,8 @@ import { AnimationControlWrapper } from '../../src/components/canvas/animation/a
 import { KonvaAnimationWrapper } from '../../src/components/canvas/animation/konva_animation_wrapper';
 import { groupAttributes } from '../../src/components/canvas/animation/konva_animation_driver';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
-import { EditorBlocsScope } from '../../src/components/canvas/editor/editor_blocs';
-import { EditorSlotsProvider } from '../../src/components/canvas/editor/editor_slots';
 import { ToolBarBottomSheetWrapper } from '../../src/components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
-import { ToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
+
 import { AnimationControlButton } from '../../src/components/canvas/top_bar/animation_control_button';
 import { AnimationGroup } from '../../src/models/animation/animation_group';
 import { AnimationOrchestrator } from '../../src/models/animation/animation_orchestrator';
@@ -58,7 +56,8 @@ import { PageAnimationToolBar } from '../../src/screens/canvas_page/tool_bars/pa
 import { appRoutes } from '../../src/screens/app_routes';
 import { boxFrame } from '../../src/tavri_animation_kit/src/box_frame';
 import { BOX, caseBuilder, caseChain, STAGE } from './page_animation_case';
-import { fakeEditorSlots } from '../../test/editor_slots_fake';
+import { fakeEditor, WithEditor } from '../../test/editor_fake';
+import { useEditor } from '../../src/components/canvas/editor/editor';
 
 export interface Pixels {
   width: number;
@@ -301,22 +300,22 @@ window.mountEditor = (animated) => {
   );
   // The editor's slots as the tests fill them: the button and the tool bar are what this page shows.
   show(
-    <EditorSlotsProvider slots={fakeEditorSlots()}>
+    <WithEditor editor={fakeEditor({ editBloc })}>
       <AnimationControlWrapper control={control} recipeBloc={recipeBloc} editBloc={editBloc}>
         <div style={{ background: '#000', padding: 8 }}>
           <AnimationControlButton />
         </div>
-        <ToolBarHost bloc={recipeBloc} />
+        <ToolBarHost />
       </AnimationControlWrapper>
-    </EditorSlotsProvider>,
+    </WithEditor>,
   );
 };
 
 /** The editor's tool-bar host; the page's own button opens the animation tool bar through its controller. */
-function ToolBarHost({ bloc }: { bloc: RecipeRecordingBloc }) {
-  const [controller] = useState(() => new ToolbarController());
+function ToolBarHost() {
+  const controller = useEditor().toolbarController;
   return (
-    <EditorBlocsScope recipeBloc={bloc} editBloc={editBloc!}>
+    <>
       <button
         type="button"
         data-testid="open-tool-bar"
@@ -324,7 +323,7 @@ function ToolBarHost({ bloc }: { bloc: RecipeRecordingBloc }) {
         style={{ width: 40, height: 40 }}
       />
       <ToolBarBottomSheetWrapper controller={controller} />
-    </EditorBlocsScope>
+    </>
   );
 }
 

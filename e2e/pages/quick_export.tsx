@@ -3,7 +3,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+
 import { TavriHeroImage } from '../../src/models/assets/image_file_keys';
 import { FileSystemToken } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
@@ -21,6 +21,7 @@ import type { JsonObject } from '../../src/platform/records/json';
 import { installTestLanguage } from '../../test/l10n_fixture';
 import { showNavigatorPage } from './navigator_page';
 import { registerSignedInUser } from './signed_in_user';
+import { openEditor, withProbedEditor } from './open_editor_probe';
 
 declare global {
   interface Window {
@@ -34,18 +35,20 @@ declare global {
 window.cutOutEdits = 0;
 const navigator = appNavigator();
 let hero: TavriHeroImage | undefined;
-navigator.setRoutes((name, args) =>
-  name === '/'
-    ? {
-        name,
-        kind: 'page',
-        build: () => (
-          <div style={{ padding: 16, background: '#000', height: '100%' }}>
-            <QuickExport heroImage={hero!} tavriId="qe-design" onEditCutout={() => (window.cutOutEdits += 1)} />
-          </div>
-        ),
-      }
-    : appRoutes(name, args),
+navigator.setRoutes(
+  withProbedEditor((name, args) =>
+    name === '/'
+      ? {
+          name,
+          kind: 'page',
+          build: () => (
+            <div style={{ padding: 16, background: '#000', height: '100%' }}>
+              <QuickExport heroImage={hero!} tavriId="qe-design" onEditCutout={() => (window.cutOutEdits += 1)} />
+            </div>
+          ),
+        }
+      : appRoutes(name, args),
+  ),
 );
 
 window.startQuickExportPage = async (envText, idToken, heroJson) => {
@@ -64,8 +67,7 @@ window.startQuickExportPage = async (envText, idToken, heroJson) => {
 };
 
 window.editedDesign = () => {
-  if (!locator.isRegistered(RecipeRecordingBloc)) return undefined;
-  const recipe = locator.get(RecipeRecordingBloc).state.recipe;
+  const recipe = openEditor()?.recipeBloc.state.recipe;
   if (recipe === undefined) return undefined;
   return { background: recipe.background?.toJson(), images: recipe.images.length };
 };

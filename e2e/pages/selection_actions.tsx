@@ -11,10 +11,9 @@ import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_sta
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasSession } from '../../src/components/canvas/active_canvas_session';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
-import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
-import { EditorSlotsProvider } from '../../src/components/canvas/editor/editor_slots';
-import { fakeEditorSlots } from '../../test/editor_slots_fake';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editor_ports';
+import { ToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
+import { fakeEditorSlots, fakeEditor, WithEditor } from '../../test/editor_fake';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -110,7 +109,6 @@ window.openSelection = async () => {
   });
   const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
-  locator.registerSingleton(CanvasEditBloc, bloc);
   const ports = {
     ...editingPorts(bloc),
     toolbar: {
@@ -122,14 +120,12 @@ window.openSelection = async () => {
   flushSync(() =>
     createStrictRoot(document.getElementById('root')!).render(
       <NavigatorScope navigator={navigator}>
-        <EditorSlotsProvider slots={slots}>
-          <ToolbarControllerScope controller={toolbar}>
-            <CanvasEditorContext.Provider value={ports}>
-              <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
-            </CanvasEditorContext.Provider>
-            <ToolbarHost />
-          </ToolbarControllerScope>
-        </EditorSlotsProvider>
+        <WithEditor editor={fakeEditor({ editBloc: bloc, slots, toolbarController: toolbar })}>
+          <CanvasEditorContext.Provider value={ports}>
+            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} session={canvasSession} />
+          </CanvasEditorContext.Provider>
+          <ToolbarHost />
+        </WithEditor>
         <NavigatorView navigator={navigator} />
       </NavigatorScope>,
     ),

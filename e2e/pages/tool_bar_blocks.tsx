@@ -4,7 +4,8 @@ import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
 import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
-import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
+import { ToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
+import { fakeEditor, WithEditor } from '../../test/editor_fake';
 import { AutoSizeGroup } from '../../src/ui/common/auto_size_text';
 import {
   ContextualToolbar,
@@ -30,6 +31,8 @@ import { installTestLanguage } from '../../test/l10n_fixture';
 const params = new URLSearchParams(location.search);
 const itemCount = Number(params.get('items') ?? 7);
 const controller = new ToolbarController();
+// The blocks draw inside an editor, as the tool bars do.
+const editor = fakeEditor({ toolbarController: controller });
 const navigator = new AppNavigator();
 const labels = [
   'Crop',
@@ -144,7 +147,7 @@ function Page() {
   return (
     <ThemeScope theme={themes.dark}>
       <NavigatorScope navigator={navigator}>
-        <ToolbarControllerScope controller={controller}>
+        <WithEditor editor={editor}>
           <button type="button" onClick={() => setShown(!shown)}>
             toggle
           </button>
@@ -154,7 +157,7 @@ function Page() {
             <p style={{ margin: 15 }}>frame</p>
           </InternalToolbarWrapper>
           <Sheet />
-        </ToolbarControllerScope>
+        </WithEditor>
       </NavigatorScope>
     </ThemeScope>
   );

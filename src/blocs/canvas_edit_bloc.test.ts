@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Offset, Size } from '../platform/geometry';
-import { locator } from '../platform/locator';
+
 import { setBlocErrorHandler } from '../platform/state/bloc';
 import { TavriHeroImage } from '../models/assets/image_file_keys';
 import { CanvasEditorConfig } from '../models/canvas_editor_config';
@@ -17,7 +17,6 @@ import {
   ChangeCanvasScaleFactor,
   ChangeCurveTextPathVisibility,
   ChangeReflectionAnimationVisibility,
-  ConfirmEdit,
   GifEditEvent,
   ImageEditEvent,
   LinkEditEvent,
@@ -67,29 +66,6 @@ describe('a fresh session', () => {
     expect(bloc.history).toEqual([bloc.state]);
     expect(bloc.historyIndex).toBe(0);
     expect([bloc.isUndoable, bloc.isRedoable, bloc.isExportable]).toEqual([false, false, true]);
-  });
-
-  it('exists only while registered in the locator', async () => {
-    expect(CanvasEditBloc.exists).toBe(false);
-    locator.registerSingleton(CanvasEditBloc, openSession(design).bloc);
-    expect(CanvasEditBloc.exists).toBe(true);
-    await locator.unregister(CanvasEditBloc);
-    expect(CanvasEditBloc.exists).toBe(false);
-  });
-});
-
-describe('in the editor page’s locator scope', () => {
-  it('both blocs are found while the scope is up, and closed with it', async () => {
-    const { bloc, recipeBloc, send } = openSession(design);
-    locator.pushNewScope('canvas');
-    locator.registerSingleton(RecipeRecordingBloc, recipeBloc, { dispose: (b) => b.close() });
-    locator.registerSingleton(CanvasEditBloc, bloc, { dispose: (b) => b.close() });
-    expect(locator.get(CanvasEditBloc)).toBe(bloc);
-    await send(new SwitchToTextEdit(), new TextEditEvent((b) => (b.value = 'New')), new ConfirmEdit());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(recipeBloc.state.recipe!.texts.map((text) => text.value)).toEqual(['Sale', 'New']);
-    await locator.popScope();
-    expect([bloc.isClosed, recipeBloc.isClosed, CanvasEditBloc.exists]).toEqual([true, true, false]);
   });
 });
 

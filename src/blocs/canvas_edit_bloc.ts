@@ -237,11 +237,6 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
     this.givenDesignFiles = designFiles ?? locator.maybe(DesignFileEndpointsToken);
   }
 
-  /** Whether an editor's session is registered. */
-  static get exists(): boolean {
-    return locator.isRegistered(CanvasEditBloc);
-  }
-
   get designFiles(): DesignFilesRepository {
     const designFiles = this.givenDesignFiles;
     if (designFiles === undefined) throw new StateError('The editing session has no design files repository');

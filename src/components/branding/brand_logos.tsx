@@ -30,6 +30,7 @@ import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { BrandLogosSession, maxLogoUploadRetries } from './brand_logos_session';
 import styles from './branding.module.css';
 import { locator } from '../../platform/locator';
+import { useMaybeEditor } from '../canvas/editor/editor';
 
 export { maxLogoUploadRetries };
 
@@ -212,6 +213,7 @@ export function BrandLogoFilledCanvasTile({ entry }: { entry: BrandingProfileLog
   const loc = useL10n();
   const navigator = useNavigator();
   const controller = useChangeNotifier(locator.get(BrandingController));
+  const editBloc = useMaybeEditor()?.editBloc;
   const { deleting, isDeleting, deleteLogo } = useDeleteLogo();
   const selected = controller.selectedBranding?.logo?.data.uri === entry.fileKey;
   const ready = entry.status === BrandingLogoStatus.processed && entry.size !== undefined;
@@ -229,7 +231,7 @@ export function BrandLogoFilledCanvasTile({ entry }: { entry: BrandingProfileLog
     );
 
   const onTap = () => {
-    if (brandBlockBeingEdited() === 'info') {
+    if (brandBlockBeingEdited(editBloc) === 'info') {
       void controller.shakeKey.current?.shake();
       void FlashMessage.errorNew(loc.branding_selector_edit_error(loc.social_handles));
     } else if (selected) controller.unsetLogo();

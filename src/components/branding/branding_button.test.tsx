@@ -10,9 +10,8 @@ import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { DevicePreferences } from '../../services/device_preferences';
 import { UsageCache } from '../../services/usage_cache';
-import { EditorBlocsScope } from '../canvas/editor/editor_blocs';
 import type { EditorSlots } from '../canvas/editor/editor_types';
-import { fakeEditorSlots, WithEditorSlots } from '../../../test/editor_slots_fake';
+import { fakeEditorSlots, fakeEditor, WithEditor } from '../../../test/editor_fake';
 import { AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { BrandingButton } from './branding_button';
 
@@ -39,11 +38,9 @@ async function showButton(
   vi.useFakeTimers();
   const session = openSession(designAtZ([1]));
   harness = renderBrandKit(
-    <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-      <WithEditorSlots slots={slots}>
-        <BrandingButton group={new AutoSizeGroup()} width={180} />
-      </WithEditorSlots>
-    </EditorBlocsScope>,
+    <WithEditor editor={fakeEditor({ editBloc: session.bloc, slots })}>
+      <BrandingButton group={new AutoSizeGroup()} width={180} />
+    </WithEditor>,
     { profile },
   );
   await act(async () => vi.advanceTimersByTime(1000));

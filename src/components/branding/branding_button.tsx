@@ -10,12 +10,10 @@ import { BrandingAnalytics } from '../../services/analytics/events/batch_analyti
 import { DevicePreferences } from '../../services/device_preferences';
 import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
-import { useCanvasEditBloc } from '../canvas/editor/editor_blocs';
-import { useEditorSlots } from '../canvas/editor/editor_slots';
-import { useMaybeToolbarController } from '../canvas/tool_bar/toolbar_controller';
 import { AutoSizeText, type AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { walkthroughDone } from './branding_walkthrough';
 import styles from './branding_button.module.css';
+import { useEditor } from '../canvas/editor/editor';
 
 /** The walkthrough's card: the button's look in rings on the left, what it does on the right. */
 export function BrandingWalkthroughCard() {
@@ -51,9 +49,8 @@ export function BrandingButton({
 }) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const toolbarController = useMaybeToolbarController();
-  const slots = useEditorSlots();
-  const editBloc = useCanvasEditBloc();
+  const editor = useEditor();
+  const { slots, editBloc } = editor;
   const canvasMode = useBlocState(editBloc).canvasMode;
   const [done, setDone] = useState(true);
 
@@ -73,7 +70,7 @@ export function BrandingButton({
     return () => clearTimeout(timer);
   }, []);
 
-  const open = () => void slots.openBrandingSelector({ slots, navigator, toolbarController }, 'logo');
+  const open = () => void slots.openBrandingSelector({ editor, navigator }, 'logo');
   return (
     <>
       <button

@@ -6,12 +6,13 @@ import { designAtZ } from '../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import { SwitchToBrandingInfoEdit, SwitchToBrandingLogoEdit } from '../../blocs/actions/canvas_edit_actions';
 import type { CanvasEditAction } from '../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+
 import { BrandingProfile, BrandingInfoType } from '../../models/brand_kit/branding_records';
 import { locator } from '../../platform/locator';
 import { BrandingController } from '../../services/controller/branding_controller';
 import * as editMode from './brand_edit_mode';
 import { brandingSelectorRoute, openBrandingSelector } from './branding_selector';
+import { fakeEditor, fakeEditorContext } from '../../../test/editor_fake';
 
 let kit: BrandKitHarness | undefined;
 let session: Session;
@@ -25,7 +26,6 @@ afterEach(async () => {
   kit = undefined;
   vi.restoreAllMocks();
   if (locator.isRegistered(BrandingController)) await locator.unregister(BrandingController);
-  if (locator.isRegistered(CanvasEditBloc)) await locator.unregister(CanvasEditBloc);
 });
 
 /** The editor's session (its events recorded, not run) and brand pick; the kit with two logos and two handles. */
@@ -41,14 +41,19 @@ function openKit({ withProfile = true } = {}) {
     sent.push(event);
     return Promise.resolve();
   });
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   locator.registerSingleton(BrandingController, new BrandingController());
   return kit;
 }
 
 const open = (options?: Parameters<typeof openBrandingSelector>[1]) => {
   let closed!: Promise<void>;
-  act(() => void (closed = openBrandingSelector(kit!.navigator, options)));
+  act(
+    () =>
+      void (closed = openBrandingSelector(
+        fakeEditorContext(kit!.navigator, fakeEditor({ editBloc: session.bloc })),
+        options,
+      )),
+  );
   return closed;
 };
 const sheet = () => screen.getByTestId('branding-selector');

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../l10n/l10n';
 import { BrandingInfoType } from '../../models/brand_kit/branding_records';
-import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { SocialHandleItemAdapter } from '../../services/branding/social_handle_item_adapter';
@@ -23,6 +21,8 @@ import {
 } from './branding_selector_session';
 import styles from './branding_selector.module.css';
 import { locator } from '../../platform/locator';
+import { EditorProvider, useEditor } from '../canvas/editor/editor';
+import type { EditorActionContext } from '../canvas/editor/editor_types';
 
 export type { BrandingSelectorTab };
 
@@ -40,16 +40,18 @@ export interface BrandingSelectorOpening {
  * the pick starts again from the design's own brand block, so the sheet shows what the design holds.
  */
 export function openBrandingSelector(
-  navigator: AppNavigator,
+  { editor, navigator }: EditorActionContext,
   { initialTab = 'logo', interactionIndex }: BrandingSelectorOpening = {},
 ): Promise<void> {
-  if (brandBlockBeingEdited() === undefined) locator.get(BrandingController).reset();
+  if (brandBlockBeingEdited(editor.editBloc) === undefined) locator.get(BrandingController).reset();
   return navigator
     .push({
       name: brandingSelectorRoute,
       kind: 'sheet',
       build: (close) => (
-        <BrandingSelector initialTab={initialTab} interactionIndex={interactionIndex} onClose={() => close()} />
+        <EditorProvider editor={editor}>
+          <BrandingSelector initialTab={initialTab} interactionIndex={interactionIndex} onClose={() => close()} />
+        </EditorProvider>
       ),
     })
     .then(() => undefined);
@@ -68,6 +70,7 @@ function BrandingSelector({
   onClose: () => void;
 }) {
   const texts = useL10n();
+  const { editBloc } = useEditor();
   const session = useRouteSession(
     () => new BrandingSelectorSession(initialTab, interactionIndex, locator.get(BrandingController)),
   );
@@ -81,7 +84,7 @@ function BrandingSelector({
   const bindShake = useCallback((handle: ShakeHandle | null) => session.bindShake(handle), [session]);
 
   const add = () => {
-    const error = session.addToCanvas(locator.get(CanvasEditBloc));
+    const error = session.addToCanvas(editBloc);
     if (error === undefined) return onClose();
     void FlashMessage.errorNew(
       error === 'details' ? texts.brand_toolbar_validation_error_details : texts.brand_toolbar_validation_error_logo,

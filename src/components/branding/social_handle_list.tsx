@@ -22,6 +22,7 @@ import { SocialHandleEditSheet } from './social_handle_edit_sheet';
 import { SocialHandleIcon } from './social_handle_icon';
 import styles from './branding.module.css';
 import { locator } from '../../platform/locator';
+import { useMaybeEditor } from '../canvas/editor/editor';
 
 /** Where a contact-detail list is shown: the editor's brand chooser, the brand kit, the store's contact selector. */
 export const SocialHandleListMode = { canvas: 'canvas', list: 'list', catalogue: 'catalogue' } as const;
@@ -245,13 +246,14 @@ export function PickCard({
 export function SocialHandleFilledCanvasTile({ handle, navigator }: { handle: SocialHandle; navigator: AppNavigator }) {
   const loc = useL10n();
   const controller = useChangeNotifier(locator.get(BrandingController));
+  const editBloc = useMaybeEditor()?.editBloc;
   const selected = controller.containsSocialHandle(handle);
   const refuse = (message: string) => {
     void controller.shakeKey.current?.shake();
     void FlashMessage.errorNew(message);
   };
   const onToggle = () => {
-    if (brandBlockBeingEdited() === 'logo') refuse(loc.branding_selector_edit_error(loc.brand_logo));
+    if (brandBlockBeingEdited(editBloc) === 'logo') refuse(loc.branding_selector_edit_error(loc.brand_logo));
     else if (selected) controller.removeSocialHandle(handle);
     // Two or more already picked (a design may bring more than two): refuse another.
     else if ((controller.selectedBranding?.info?.data.length ?? 0) >= maxSelectedSocialHandles)

@@ -15,16 +15,9 @@ import { browserPictureLoader, sceneImageCache } from '../../services/canvas_sce
 import type { ScenePicture } from '../../services/canvas_scene/layer_painting';
 import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
 import { canvasEditingOf } from './canvas_editing_port';
-import { registerBackgroundTool } from './background/register_background_tool';
-import { BackgroundSelectorControllerToken } from './editor/editor_slots';
-import { type EditorActionContext } from './editor/editor_types';
-import { fakeEditorSlots } from '../../../test/editor_slots_fake';
+
 import { HeroSelectedFlow } from './flows/canvas_flow';
-import { EditMode } from '../../blocs/state/canvas_edit_modes';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
-import { AppNavigator } from '../../platform/navigation/navigator';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { setAppNavigator } from '../../platform/navigation/app_navigator';
+
 import { imageSize } from 'image-size';
 
 const red = Color.fromARGB(255, 255, 0, 0);
@@ -62,24 +55,15 @@ describe('ActiveCanvasController', () => {
   });
   afterEach(() => locator.reset());
 
-  it("opens the background tool registered at start-up: the design's background is edited, the selector opens on the app's navigator", async () => {
-    const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-    const previous = setAppNavigator(navigator);
-    const opened: EditorActionContext[] = [];
-    const slots = fakeEditorSlots({ openBackgroundSelectorFromCanvas: (context) => void opened.push(context) });
-    try {
-      await expect(controller.openBgPicker()).resolves.toBeUndefined();
-      expect(opened).toEqual([]);
-      key.attach(boundary(session, { ports: { editing: canvasEditingOf(session.bloc), editorSlots: slots } }));
-      await expect(controller.openBgPicker()).rejects.toThrow(/BackgroundTool/);
-      registerBackgroundTool();
-      locator.registerSingleton(CanvasEditBloc, session.bloc);
-      await controller.openBgPicker();
-      expect(opened.map((context) => [context.navigator, context.slots])).toEqual([[navigator, slots]]);
-      expect(session.bloc.state.editMode).toBe(EditMode.background);
-    } finally {
-      setAppNavigator(previous);
-    }
+  it("opens the background tool of the canvas's editor, and refuses on a canvas drawn outside the editor", async () => {
+    const opened: string[] = [];
+    await expect(controller.openBgPicker()).resolves.toBeUndefined();
+    key.attach(boundary(session));
+    await expect(controller.openBgPicker()).rejects.toThrow('The background tool opens only over the editor');
+    const openBackgroundTool = () => Promise.resolve(void opened.push('background tool'));
+    key.attach(boundary(session, { ports: { editing: canvasEditingOf(session.bloc), openBackgroundTool } }));
+    await controller.openBgPicker();
+    expect(opened).toEqual(['background tool']);
   });
 
   it('is null outside the editor, and the registered one inside', () => {
@@ -199,23 +183,25 @@ describe('ActiveCanvasController', () => {
     );
   });
 
-  /** The editor's background controller, its recommended colours read as the editor opens. */
+  /** A canvas of the editor whose recommended background colours are `colours`. */
   const recommending = (...colours: Color[]) =>
-    locator.registerSingleton(BackgroundSelectorControllerToken, {
-      ensureInit: () => Promise.resolve(),
-      recommendedBgColors: colours,
-      dispose: () => undefined,
-    });
+    key.attach(
+      boundary(session, {
+        ports: {
+          editing: canvasEditingOf(session.bloc),
+          recommendedBackgroundColour: () => Promise.resolve(colours[0]),
+          openBackgroundTool: () => Promise.resolve(),
+        },
+      }),
+    );
 
   it('applies the first recommended colour unless the background already has it', async () => {
-    key.attach(boundary(session));
     recommending(red);
     await session.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(red)));
     const before = session.designEvents.length;
     controller.setRecommendedBgColorIfPresent();
     await session.settle();
     expect(session.designEvents).toHaveLength(before);
-    await locator.unregister(BackgroundSelectorControllerToken);
     recommending(Color.white, red);
     controller.setRecommendedBgColorIfPresent();
     await vi.waitFor(() => expect(session.designEvents).toHaveLength(before + 1));
@@ -227,7 +213,6 @@ describe('ActiveCanvasController', () => {
     ['the background picker, which asks for it', HeroSelectedFlow.bgPicker, '#ff112233'],
     ['the canvas alone, which does not', HeroSelectedFlow.canvasOnly, undefined],
   ])('a design opened with %s shows the recommended colour only then', async (_, flow, shown) => {
-    key.attach(boundary(session, { openBackgroundTool: () => Promise.resolve() }));
     recommending(Color.fromARGB(255, 0x11, 0x22, 0x33));
     const opened = session.recipeBloc.state.recipe?.background;
     // Neither flow opens a tool of its own.

@@ -3,7 +3,6 @@ import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
 import type { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
 import { StateError } from '../../platform/records';
 import { CaptureDrawingCache } from '../../services/canvas_scene/capture_drawing_cache';
 import { sceneImageCache } from '../../services/canvas_scene/image_cache';
@@ -11,10 +10,8 @@ import { previewFileName } from '../../services/canvas_scene/preview_file';
 import { workerImageEncoder } from '../../services/canvas_scene/worker_image_encoder';
 import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/file_utils';
 import { HexColor, type Color } from '../../utils/hex_color';
-import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
-import { BackgroundToolToken } from './background_tool';
-import { BackgroundSelectorControllerToken } from './editor/editor_slots';
-import { appNavigator } from '../../platform/navigation/app_navigator';
+import type { CanvasEditingPort } from './canvas_editing_port';
+import type { CanvasEditorPorts, CanvasToolbarPort } from './canvas_editor_ports';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 
@@ -29,8 +26,6 @@ export interface CanvasBoundary {
   /** Resolves once every layer is on the canvas (a large design mounts in slices). */
   readonly whenComplete?: () => Promise<void>;
   readonly ports: CanvasEditorPorts;
-  /** Opens the background tool on the canvas; resolves when it closes. */
-  readonly openBackgroundTool?: () => Promise<void>;
 }
 
 /** Names the mounted canvas's boundary: the canvas sets it while mounted. */
@@ -176,14 +171,13 @@ export class ActiveCanvasController {
 
   /**
    * Applies the first of the editor's recommended background colours, once they are read, unless the
-   * background already has it; an editor without a background controller keeps its background.
+   * background already has it; a canvas without recommended colours keeps its background.
    */
   setRecommendedBgColorIfPresent(): void {
-    if (!locator.isRegistered(BackgroundSelectorControllerToken)) return;
-    const colours = locator.get(BackgroundSelectorControllerToken);
-    void colours
-      .ensureInit()
-      .then(() => this.applyBackgroundColour(colours.recommendedBgColors[0]))
+    const recommended = this.canvasContext?.ports.recommendedBackgroundColour;
+    if (recommended === undefined) return;
+    void recommended()
+      .then((colour) => this.applyBackgroundColour(colour))
       .catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
   }
 
@@ -197,17 +191,10 @@ export class ActiveCanvasController {
 
   /** Enters background editing and opens the background selector over the editor. */
   async openBgPicker(): Promise<void> {
-    const boundary = this.canvasContext;
-    const editing = boundary?.ports.editing;
-    if (!boundary || !editing) return;
-    if (boundary.openBackgroundTool) {
-      editing.switchToBackgroundEdit();
-      await boundary.openBackgroundTool();
-      return;
-    }
-    const slots = boundary.ports.editorSlots;
-    if (slots === undefined) throw new Error('The background tool opens only over the editor');
-    await locator.get(BackgroundToolToken)({ slots, navigator: appNavigator() });
+    const ports = this.canvasContext?.ports;
+    if (!ports?.editing) return;
+    if (ports.openBackgroundTool === undefined) throw new Error('The background tool opens only over the editor');
+    await ports.openBackgroundTool();
   }
 }
 

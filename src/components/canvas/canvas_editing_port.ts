@@ -1,4 +1,3 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
 import {
   BackgroundEditEvent,
   ChangeCanvasScaleFactor,
@@ -10,17 +9,12 @@ import {
   type CanvasEditAction,
 } from '../../blocs/actions/canvas_edit_actions';
 import type { EditDetails } from '../../blocs/actions/edit_details';
-import type { EditorSlots } from './editor/editor_types';
 import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { EditMode, type CanvasEditState } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
 
 type ImageMetadataBuilder = ReturnType<ImageMetadata['toBuilder']>;
-import type { AssetType } from '../../models/assets/asset_ref';
-import type { LayerType } from '../../models/interaction/layer_type';
-import type { Interaction } from '../../models/interaction';
-import type { ElementSelection } from './selection_state/element_selection';
 
 export { EditMode };
 
@@ -61,52 +55,6 @@ export interface CanvasEditingPort {
   send(event: CanvasEditAction): void;
   /** Settles once the session has handled every event sent so far; undefined while it has none to handle. */
   settled?(): Promise<void> | undefined;
-}
-
-/** The editor's tool bars as the canvas uses them. */
-export interface CanvasToolbarPort {
-  dismissAllExternalSheets(): void;
-  dismiss(): void;
-  editOrReplaceInteractionBasedOnAssetType(
-    element: unknown,
-    assetType: AssetType | undefined,
-    layerType: LayerType | undefined,
-  ): void;
-}
-
-/** The editor pieces the canvas opens; each is absent until its screen exists. */
-export interface CanvasEditorPorts {
-  readonly editing?: CanvasEditingPort;
-  /** The editor's selection over `editing`; without it the canvas draws no selected element. */
-  readonly selection?: ElementSelection;
-  readonly toolbar?: CanvasToolbarPort;
-  /** Opens the image chooser to replace the edited image ("/canvas/imageChooser"). */
-  readonly openImageChooser?: () => void;
-  /** Opens the background selector from the canvas. */
-  readonly openBackgroundSelector?: () => void;
-  /** Whether the page animation has a pipeline for the layer (an animated layer takes every touch in its box). */
-  readonly hasAnimationPipeline?: (layer: Interaction) => boolean;
-  /** The slots of the editor the canvas is drawn in; none outside the editor. */
-  readonly editorSlots?: EditorSlots;
-}
-
-export const CanvasEditorContext = createContext<CanvasEditorPorts>({});
-
-export function useCanvasEditorPorts(): CanvasEditorPorts {
-  return useContext(CanvasEditorContext);
-}
-
-const noEditing = (): (() => void) => () => {};
-const noState = (): undefined => undefined;
-
-/** The editing state, re-read on every change; undefined without an editing session. */
-export function useCanvasEditView(): CanvasEditView | undefined {
-  const editing = useContext(CanvasEditorContext).editing;
-  return useSyncExternalStore(
-    editing ? (listener) => editing.subscribe(listener) : noEditing,
-    editing ? () => editing.state : noState,
-    editing ? () => editing.state : noState,
-  );
 }
 
 const views = new WeakMap<CanvasEditState, CanvasEditView>();

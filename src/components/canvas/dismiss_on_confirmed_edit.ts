@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { CanvasToolbarPort } from './canvas_editing_port';
+import type { CanvasToolbarPort } from './canvas_editor_ports';
 
 /**
  * Closes the open sub-tool-bar once an edit is committed (`confirmedEditTime` changes). It runs as

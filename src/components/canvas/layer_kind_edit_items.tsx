@@ -13,7 +13,7 @@ import { BrandingInfoMetadata } from '../../models/interaction/branding_info_met
 import type { AssetMetadata } from '../../models/interaction/asset_metadata';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { flipMatrix } from '../../services/canvas_scene/element_transform';
-import { useCanvasEditorPorts, useCanvasEditView } from './canvas_editing_port';
+import { useCanvasEditorPorts, useCanvasEditView } from './canvas_editor_ports';
 import { BrandingInfoGesture, syncBrandingInfoGeometry } from './branding/branding_info_scaling';
 import { syncImageGeometry } from './image/image_geometry_sync';
 import { KindContentShape } from './layer_kind_view_item';

@@ -18,7 +18,7 @@ import type { LayerNode } from '../../services/canvas_scene/layer_nodes';
 import type { Size } from '../../platform/geometry';
 import type { Affine } from '../../services/canvas_scene/element_transform';
 import { KonvaAnimationWrapper } from './animation/konva_animation_wrapper';
-import { useCanvasEditorPorts } from './canvas_editing_port';
+import { useCanvasEditorPorts } from './canvas_editor_ports';
 import { useHitMapHolder } from './canvas_hit_registry';
 import { useGifPlayback } from './gif/gif_frames';
 import { InteractionWrapperProvider, type InteractionValue } from './interaction_wrapper_provider';

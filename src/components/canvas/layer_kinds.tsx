@@ -90,12 +90,12 @@ const gifBehaviour = (transparentTaps: boolean): KindViewBehaviour => ({
 
 const notShown: EditorKind = { editModes: [], view: () => null };
 
-const replaceImage = async (context: EditorActionContext) => context.slots.replaceImage(context);
-const openStickerSelector = async (context: EditorActionContext) => context.slots.openStickerSelector(context);
-const replaceLink = async (context: EditorActionContext) => context.slots.replaceLink(context);
-const editText = async (context: EditorActionContext) => context.slots.editText(context);
+const replaceImage = async (context: EditorActionContext) => context.editor.slots.replaceImage(context);
+const openStickerSelector = async (context: EditorActionContext) => context.editor.slots.openStickerSelector(context);
+const replaceLink = async (context: EditorActionContext) => context.editor.slots.replaceLink(context);
+const editText = async (context: EditorActionContext) => context.editor.slots.editText(context);
 const openBrandingSelector = (part: 'logo' | 'info') => async (context: EditorActionContext) =>
-  context.slots.openBrandingSelector(context, part);
+  context.editor.slots.openBrandingSelector(context, part);
 
 /** How the editor treats each kind of layer. */
 export const editorKinds: { readonly [K in LayerKind]: EditorKind } = {
@@ -158,7 +158,7 @@ export const editModeEntries: { readonly [M in EditMode]: EditModeEntry } = {
   link: { toolBar: 'link', editOrReplace: replaceLink },
   background: {
     toolBar: 'background',
-    editOrReplace: async (context) => context.slots.openBackgroundSelectorFromCanvas(context),
+    editOrReplace: async (context) => context.editor.slots.openBackgroundSelectorFromCanvas(context),
   },
   brandingLogo: { toolBar: 'brandingLogo', editOrReplace: openBrandingSelector('logo') },
   brandingInfo: { toolBar: 'brandingInfo', editOrReplace: openBrandingSelector('info') },

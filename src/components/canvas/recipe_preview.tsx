@@ -12,7 +12,7 @@ import { backgroundRectConfig, designSize } from '../../services/canvas_scene/ko
 import { stackOrder } from '../../services/canvas_scene/layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from '../../services/canvas_scene/layer_nodes';
 import { LoopingAnimationScope } from './animation/animation_control_wrapper';
-import { CanvasEditorContext } from './canvas_editing_port';
+import { CanvasEditorContext } from './canvas_editor_ports';
 import { editorKinds } from './layer_kinds';
 
 /** One layer's view by its kind, memoised on its node: a change to one layer re-renders one view. */

@@ -7,7 +7,7 @@ import type { Size } from '../../platform/geometry';
 import { snapshotHitMap } from '../../services/canvas_scene/hit_test';
 import { konvaAttrs } from '../../services/canvas_scene/element_transform';
 import { defaultTextMeasurer } from '../../utils/text_layout/text_measurer';
-import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editing_port';
+import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editor_ports';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { useHitMapHolder } from './canvas_hit_registry';
 import {

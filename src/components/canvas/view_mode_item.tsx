@@ -3,7 +3,7 @@ import type { Size } from '../../platform/geometry';
 import type { Affine } from '../../services/canvas_scene/element_transform';
 import type { HitTarget } from '../../services/canvas_scene/hit_test';
 import { ActiveCanvasController } from './active_canvas_controller';
-import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editing_port';
+import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editor_ports';
 import { HitMapContext, HitMapHolder, useCanvasHitRegistry } from './canvas_hit_registry';
 import { GestureCallbacksProvider, InteractionWrapperProvider } from './interaction_wrapper_provider';
 import { locator } from '../../platform/locator';

@@ -58,11 +58,13 @@ async function openSheet(
 ) {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
   void navigator.push({ name: '/canvas', build: () => null });
-  const answer = handleText2ImageGeneration(navigator, generated('https://assets.example/a/g1.png'), onConfirmation, {
-    files,
-    download: downloadPng,
-    bloc: session.bloc,
-  });
+  const answer = handleText2ImageGeneration(
+    navigator,
+    generated('https://assets.example/a/g1.png'),
+    session.bloc,
+    onConfirmation,
+    { files, download: downloadPng },
+  );
   await act(async () => {
     for (let i = 0; i < 5 && navigator.top?.kind !== 'sheet'; i++) await new Promise((r) => setTimeout(r, 0));
   });
@@ -121,7 +123,10 @@ describe('a generated picture offered for the open design', () => {
       void navigator.push({ name: '/canvas', build: () => null });
 
       await expect(
-        handleText2ImageGeneration(navigator, generated(url), undefined, { files, download: downloadPng }),
+        handleText2ImageGeneration(navigator, generated(url), openSession(designAtZ([])).bloc, undefined, {
+          files,
+          download: downloadPng,
+        }),
       ).rejects.toThrow(/http/);
       expect(fetched).toEqual([]);
       expect(navigator.routes).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
@@ -20,7 +20,6 @@ import styles from './add_generated_image.module.css';
 export interface AddGeneratedImageDeps {
   readonly files?: FileSystem;
   readonly download?: typeof downloadBytes;
-  readonly bloc?: CanvasEditBloc;
 }
 
 /** Fetches a generated picture into the temporary directory under a name of our own choosing. */
@@ -76,18 +75,18 @@ function GeneratedImageSheet({
 }
 
 /**
- * Offers a generated picture for the open design, as it is or cut out: answers true once it is on
- * the design, false on Back, nothing when the sheet was dismissed. `onConfirmation` runs just before
- * the picture goes on. A failed download fails before any sheet shows.
+ * Offers a generated picture for the design open in `bloc`, as it is or cut out: answers true once it
+ * is on the design, false on Back, nothing when the sheet was dismissed. `onConfirmation` runs just
+ * before the picture goes on. A failed download fails before any sheet shows.
  */
 export async function handleText2ImageGeneration(
   navigator: AppNavigator,
   result: Text2ImageResultItem,
+  bloc: CanvasEditBloc,
   onConfirmation?: () => Promise<void>,
   deps: AddGeneratedImageDeps = {},
 ): Promise<boolean | undefined> {
   const file = await downloadGeneratedImage(result, deps);
-  const bloc = () => deps.bloc ?? locator.get(CanvasEditBloc);
   return navigator.push<boolean>({
     kind: 'sheet',
     build: (close) => (
@@ -97,7 +96,7 @@ export async function handleText2ImageGeneration(
         onUseOriginal={async () => {
           try {
             await onConfirmation?.();
-            await confirmSelection(file, undefined, false, bloc());
+            await confirmSelection(file, undefined, false, bloc);
             close(true);
           } catch (error) {
             // The sheet stays for another try.
@@ -109,8 +108,7 @@ export async function handleText2ImageGeneration(
           }
         }}
         onRemoveBackground={async (ports) => {
-          const editor = bloc();
-          const tavriId = editor.recipeBloc.state.recipe?.id;
+          const tavriId = bloc.recipeBloc.state.recipe?.id;
           if (tavriId === undefined) throw new Error('No design is open in the editor');
           const logger = new StatsLog();
           let added = false;
@@ -121,7 +119,7 @@ export async function handleText2ImageGeneration(
             onDone: async (doneId, asset, heroImage, closePage) => {
               logger.resetTick();
               await onConfirmation?.();
-              await confirmBgRemovedImageSelection(asset, heroImage.toImageFileKeys(), editor);
+              await confirmBgRemovedImageSelection(asset, heroImage.toImageFileKeys(), bloc);
               logger.logCustom('isLowQualityMask', asset.isUsingLowQualityMask);
               logger.logCustomTick('bg_removal_image_add_to_canvas_time');
               logger.logCustom('tavriId', doneId);

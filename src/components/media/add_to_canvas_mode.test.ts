@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageEditDetails } from '../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { StoredImage } from '../../models/assets/stored_image';
@@ -37,7 +37,6 @@ afterEach(async () => {
 describe('an earlier cut-out picked for the open design', () => {
   it('is copied into the design, downloaded, added as an uploaded cut-out, and the chooser closes', async () => {
     const session = openSession(designAtZ([1], 'design-7'));
-    locator.registerSingleton(CanvasEditBloc, session.bloc);
     const calls: string[] = [];
     registerDesignGroupFakes({
       images: {
@@ -57,7 +56,7 @@ describe('an earlier cut-out picked for the open design', () => {
     void navigator.push({ name: '/canvas', build: () => null });
     void navigator.push({ name: '/imageChooser', kind: 'sheet', build: () => null });
 
-    await new AddToCanvasMode(true).onHeroSelection(navigator, hero, new HeroImageInputSource('h1'));
+    await new AddToCanvasMode(session.bloc).onHeroSelection(navigator, hero, new HeroImageInputSource('h1'));
 
     expect(calls).toEqual(['copy design-7 h1', 'download hero/h1_cut.png']);
     const details = session.bloc.state.editDetails as ImageEditDetails;

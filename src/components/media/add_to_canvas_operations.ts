@@ -1,6 +1,6 @@
 import { ImageEditEvent, SwitchToImageEdit, UpdateImageBgRemoved } from '../../blocs/actions/canvas_edit_actions';
 import { ImageEditDetails } from '../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../blocs/state/canvas_edit_modes';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
@@ -85,7 +85,7 @@ export async function confirmSelection(
   file: AppFile,
   keys: ImageFileKeys | undefined,
   hasBgRemoved: boolean,
-  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
+  bloc: CanvasEditBloc,
 ): Promise<void> {
   const uri = keys === undefined ? undefined : hasBgRemoved ? keys.withoutBg : keys.original;
   const image = newStoredImage(file, uri, keys === undefined ? FileUploadStatus.pending : FileUploadStatus.uploaded);
@@ -101,7 +101,7 @@ export async function confirmSelection(
 export async function confirmBgRemovedImageSelection(
   asset: BgRemovalAsset,
   keys: ImageFileKeys,
-  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
+  bloc: CanvasEditBloc,
 ): Promise<void> {
   let image = newStoredImage(asset.withoutBg, keys.withoutBg, FileUploadStatus.uploaded);
   if (asset.isUsingLowQualityMask) {

@@ -10,6 +10,11 @@ import { AiBasedFlowType, type AiBasedFlowOptionItem } from '../text_2_image/ai_
 import type { Text2ImagePageArgs } from '../text_2_image/text2image_routes';
 import { AddToCanvasMode } from './add_to_canvas_mode';
 import { addGeneratedImageToDesign, type GeneratedImageForDesignDeps } from './generated_image_for_design';
+import { openSession } from '../../../test/canvas_edit_fixture';
+import { designAtZ } from '../../../test/design_edit_fixture';
+
+/** The element editing of the design open in the editor under the chooser. */
+const editBloc = openSession(designAtZ([])).bloc;
 
 const picture = (id: string) =>
   Text2ImageResultItem.create({
@@ -83,7 +88,7 @@ describe('a picture generated from text for the open design', () => {
     });
     const queue = [...answers];
 
-    const answer = await addGeneratedImageToDesign(navigator, {
+    const answer = await addGeneratedImageToDesign(navigator, editBloc, {
       chooseFlow: async () => option({ type: AiBasedFlowType.text2Image, style: Text2ImageStyle.sticker }),
       pushPromptPage,
       addResult: async (_nav, result) => {
@@ -107,7 +112,9 @@ describe('a picture generated from text for the open design', () => {
     const navigator = editorWithChooser();
     const { opened, pushPromptPage } = promptPages(async () => undefined);
 
-    expect(await addGeneratedImageToDesign(navigator, { chooseFlow: async () => choice, pushPromptPage })).toBe(false);
+    expect(
+      await addGeneratedImageToDesign(navigator, editBloc, { chooseFlow: async () => choice, pushPromptPage }),
+    ).toBe(false);
     expect(opened).toEqual([]);
     expect(names(navigator)).toEqual(['/canvas', '/canvas/imageChooser']);
   });
@@ -123,7 +130,7 @@ describe('a picture generated from text for the open design', () => {
       await Promise.all([first, second]);
     });
 
-    await addGeneratedImageToDesign(navigator, {
+    await addGeneratedImageToDesign(navigator, editBloc, {
       chooseFlow: async () => option({ type: AiBasedFlowType.text2Image, style: Text2ImageStyle.generic }),
       pushPromptPage,
       addResult: (_nav, result) => {
@@ -147,7 +154,7 @@ describe('a picture generated from text for the open design', () => {
     });
     const fetchFails = new Error('Downloading the generated picture failed with 503');
 
-    const added = await addGeneratedImageToDesign(navigator, {
+    const added = await addGeneratedImageToDesign(navigator, editBloc, {
       chooseFlow: async () => option({ type: AiBasedFlowType.text2Image, style: Text2ImageStyle.generic }),
       pushPromptPage,
       addResult: async (_nav, result) => {
@@ -178,7 +185,7 @@ describe("the editor's chooser offering pictures made with AI", () => {
     });
     render(<NavigatorView navigator={navigator} />);
 
-    const run = new AddToCanvasMode(true).onText2ImageCtaTap(navigator);
+    const run = new AddToCanvasMode(editBloc).onText2ImageCtaTap(navigator);
     const sheet = await screen.findByTestId('ai-create-sheet');
     expect([...sheet.querySelectorAll('button')].map((b) => b.dataset['flow'])).toEqual(Array(4).fill('text2Image'));
     fireEvent.click(screen.getByRole('button', { name: 'Signature' }));

@@ -1,3 +1,4 @@
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { l10n } from '../../l10n/l10n';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -32,18 +33,19 @@ function reportFailedDownload(error: unknown): void {
 
 /**
  * Run from the chooser over the editor: the AI creation sheet with the text-to-image flows, then
- * the prompt page in the picked style. A result the user adds goes onto the open design; the prompt
+ * the prompt page in the picked style. A result the user adds goes onto the design open in `bloc`; the prompt
  * pages close back to the chooser, and the chooser closes too. Answers whether a picture was added.
  */
 export async function addGeneratedImageToDesign(
   navigator: AppNavigator,
+  bloc: CanvasEditBloc,
   deps: GeneratedImageForDesignDeps = {},
 ): Promise<boolean> {
   const choice = await (deps.chooseFlow ?? chooseTextToImageFlow)(navigator);
   if (choice?.flow.type !== AiBasedFlowType.text2Image) return false;
   const chooser = navigator.top;
   if (chooser?.name === undefined) return false;
-  const addResult = deps.addResult ?? ((nav, result) => handleText2ImageGeneration(nav, result));
+  const addResult = deps.addResult ?? ((nav, result) => handleText2ImageGeneration(nav, result, bloc));
   let added = false;
   let offering = false;
   const args = new Text2ImagePageArgs({

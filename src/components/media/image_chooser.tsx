@@ -90,6 +90,8 @@ function ChooserTabs({
   const [tab, setTab] = useState<Tab>('gallery');
   const label: Record<Tab, string> = { gallery: loc.my_photos, stickers: loc.stickers, myUploads: loc.my_uploads };
   const mode = session.pickerMode;
+  // Stickers go onto the design the editor's mode adds to.
+  const editing = mode.editing;
   const offersText2Image =
     !session.isBatch &&
     mode.showText2ImageCta &&
@@ -116,8 +118,8 @@ function ChooserTabs({
       )}
       <div className={styles.panel} role="tabpanel">
         {tab === 'gallery' && <GalleryView session={session} />}
-        {tab === 'stickers' && (
-          <ElementAddContainer onSelect={(element) => void onElementSelection(element, navigator)} />
+        {tab === 'stickers' && editing !== undefined && (
+          <ElementAddContainer onSelect={(element) => void onElementSelection(element, navigator, editing)} />
         )}
         {tab === 'myUploads' && <HeroImagesView session={session} />}
       </div>

@@ -1,3 +1,4 @@
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { l10n } from '../../l10n/l10n';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
@@ -72,6 +73,13 @@ export class ImageChooserSession extends ChangeNotifier {
     return this.config.pickerMode;
   }
 
+  /** The editor's element editing a previewed photo goes onto: the mode's, which only the editor's mode has. */
+  private get designEditing(): CanvasEditBloc {
+    const editing = this.pickerMode.editing;
+    if (editing === undefined) throw new Error('No design is open in the editor');
+    return editing;
+  }
+
   get isBatch(): boolean {
     return this.batchMode !== BatchMode.none;
   }
@@ -142,7 +150,7 @@ export class ImageChooserSession extends ChangeNotifier {
     if (this.isDisposed) return;
     this.set(() => (this.isAccepting = true));
     try {
-      await confirmSelection(file, undefined, false);
+      await confirmSelection(file, undefined, false, this.designEditing);
       this.navigator.pop();
     } catch (error) {
       void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -155,7 +163,8 @@ export class ImageChooserSession extends ChangeNotifier {
   async removeBackground(): Promise<void> {
     const file = this.selectedFile;
     if (file === undefined) return;
-    const tavriId = openDesignId();
+    const editing = this.designEditing;
+    const tavriId = openDesignId(editing);
     const logger = new StatsLog();
     await this.ports.removeBackground(this.navigator, {
       imageFile: file,
@@ -163,7 +172,7 @@ export class ImageChooserSession extends ChangeNotifier {
       logger,
       onDone: async (doneId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage, close: () => void) => {
         logger.resetTick();
-        await confirmBgRemovedImageSelection(asset, heroImage.toImageFileKeys());
+        await confirmBgRemovedImageSelection(asset, heroImage.toImageFileKeys(), editing);
         logger.logCustom('isLowQualityMask', asset.isUsingLowQualityMask);
         logger.logCustomTick('bg_removal_image_add_to_canvas_time');
         logger.logCustom('tavriId', doneId);

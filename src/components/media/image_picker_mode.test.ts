@@ -6,6 +6,8 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { AddToCanvasMode } from './add_to_canvas_mode';
 import { AiStudioMode, assistedFlowMode, CustomImagePickerMode, type ImagePickerMode } from './image_picker_mode';
+import { openSession } from '../../../test/canvas_edit_fixture';
+import { designAtZ } from '../../../test/design_edit_fixture';
 
 const file = new AppFile('/tmp/picked/photo.png');
 const source = new PhotoPickerInputSource();
@@ -26,10 +28,13 @@ function app() {
 
 afterEach(() => undefined);
 
+/** The element editing of a design open in the editor, which the editor's mode adds onto. */
+const editBloc = openSession(designAtZ([])).bloc;
+
 describe('what a picked photo does in each mode', () => {
   const strategy = { kind: 'video', inputSource: source };
   it.each<[string, ImagePickerMode, boolean, string[]]>([
-    ['the editor previews it itself', new AddToCanvasMode(true), false, ['/home', '/imageChooser']],
+    ['the editor previews it itself', new AddToCanvasMode(editBloc), false, ['/home', '/imageChooser']],
     [
       'an AI-studio mode leaves for its upload page',
       new AiStudioMode(() => strategy),
@@ -66,7 +71,9 @@ describe('what a picked photo does in each mode', () => {
 
   it('the text-to-image call-to-action is only offered by kinds that set it, and fails elsewhere', async () => {
     expect(
-      [new AddToCanvasMode(true), assistedFlowMode, new AiStudioMode(() => strategy)].map((m) => m.showText2ImageCta),
+      [new AddToCanvasMode(editBloc), assistedFlowMode, new AiStudioMode(() => strategy)].map(
+        (m) => m.showText2ImageCta,
+      ),
     ).toEqual([true, true, false]);
     await expect(new AiStudioMode(() => strategy).onText2ImageCtaTap(app().navigator)).rejects.toThrow(
       'Unimplemented text2ImageCta Tap',
@@ -74,6 +81,6 @@ describe('what a picked photo does in each mode', () => {
   });
 
   it('the modes name the chooser', () => {
-    expect([new AddToCanvasMode(true).title, assistedFlowMode.title]).toEqual(['Add Photo', 'Select Photo']);
+    expect([new AddToCanvasMode(editBloc).title, assistedFlowMode.title]).toEqual(['Add Photo', 'Select Photo']);
   });
 });

@@ -1,3 +1,4 @@
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { l10n } from '../../l10n/l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { AppFile } from '../../platform/files/app_file';
@@ -26,6 +27,11 @@ export abstract class ImagePickerMode {
 
   get showText2ImageCta(): boolean {
     return false;
+  }
+
+  /** The open editor's element editing a pick goes onto; none for a mode that hands its picks elsewhere. */
+  get editing(): CanvasEditBloc | undefined {
+    return undefined;
   }
 
   /** `ports` are the chooser's: a mode that opens the removal page or the camera opens them there. */

@@ -1,6 +1,6 @@
 import { ImageEditEvent, ReplaceGifWithImage, SwitchToImageEdit } from '../../blocs/actions/canvas_edit_actions';
 import { GifEditDetails, ImageEditDetails } from '../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../blocs/state/canvas_edit_modes';
 import type { ElementImage } from '../../models/external/element/element_image';
 import { resetImageMetadata } from '../../models/interaction/image_placement';
@@ -12,15 +12,12 @@ import { ElementsCache } from '../../services/recents/elements_cache';
 import { locator } from '../../platform/locator';
 
 /** A new element layer holding `element`, fitted into half the canvas and centred. */
-export function addNewElement(element: ElementImage, bloc: CanvasEditBloc = locator.get(CanvasEditBloc)): void {
+export function addNewElement(element: ElementImage, bloc: CanvasEditBloc): void {
   void bloc.add(new SwitchToImageEdit({ ref: element, layerType: LayerType.element }));
 }
 
 /** The layer being edited shows `element`: resized for it, its top-left kept, its fill and crop dropped. */
-export async function replaceExistingElement(
-  element: ElementImage,
-  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
-): Promise<void> {
+export async function replaceExistingElement(element: ElementImage, bloc: CanvasEditBloc): Promise<void> {
   const details = bloc.state.editDetails;
   const m = details instanceof ImageEditDetails ? details.metadata : undefined;
   if (m === undefined) throw new Error('Replacing an element needs the metadata of the layer being edited');
@@ -40,7 +37,7 @@ export async function replaceExistingElement(
 export async function onElementSelection(
   element: ElementImage,
   navigator: AppNavigator,
-  bloc: CanvasEditBloc = locator.get(CanvasEditBloc),
+  bloc: CanvasEditBloc,
 ): Promise<void> {
   const analytics = ToolAnalytics.instance;
   if (bloc.state.editMode === EditMode.defaultMode) {

@@ -1,3 +1,4 @@
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { BottomsheetTopArrow } from '../core/bottom_sheet_container';
@@ -9,7 +10,7 @@ import styles from './image_chooser.module.css';
 export const stickerSelectorRoute = '/canvas/stickerSelector';
 
 /** The sticker sheet over the editor: 0.7 of the screen high, snapping between 0.4 and 0.9, flung down to close. */
-export function openStickerSelector(navigator: AppNavigator): Promise<unknown> {
+export function openStickerSelector(navigator: AppNavigator, bloc: CanvasEditBloc): Promise<unknown> {
   return navigator.push({
     name: stickerSelectorRoute,
     kind: 'sheet',
@@ -28,7 +29,7 @@ export function openStickerSelector(navigator: AppNavigator): Promise<unknown> {
               <div className={styles.arrowGap} />
               <ElementAddContainer
                 scrollRef={scrollRef}
-                onSelect={(element) => void onElementSelection(element, navigator)}
+                onSelect={(element) => void onElementSelection(element, navigator, bloc)}
               />
             </ThemeScope>
           )}

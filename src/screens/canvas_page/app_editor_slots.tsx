@@ -32,23 +32,23 @@ export const appEditorSlots: EditorSlots = {
   elementToolbars: elementToolBars,
   animationProvider: EditorAnimationProvider,
   animationControlButton: AnimationControlButton,
-  openPageAnimationToolBar: ({ toolbarController }) =>
-    toolbarController === undefined ? undefined : PageAnimationToolBar.show(toolbarController),
-  createBackgroundController: (heroImage, scope) => EditorBackgroundSelector.registeredIn(scope, heroImage),
+  openPageAnimationToolBar: ({ editor }) => PageAnimationToolBar.show(editor.toolbarController),
+  createBackgroundController: (heroImage, scope, editBloc) =>
+    EditorBackgroundSelector.registeredIn(scope, heroImage, { editing: editBloc }),
   currentProfile,
   isSignedIn,
   editText: (context, activeFont) => editText(context, activeFont),
   replaceImage,
   autoCorrectImage,
-  openStickerSelector: ({ navigator }) => void openStickerSelector(navigator),
+  openStickerSelector: ({ navigator, editor }) => void openStickerSelector(navigator, editor.editBloc),
   replaceLink,
   // Opens and returns at once; the selector finishes its own closing.
-  openBackgroundSelectorFromCanvas: ({ navigator, toolbarController }, opening) => {
-    void openBackgroundSelectorFromCanvas(navigator, toolbarController, opening);
+  openBackgroundSelectorFromCanvas: (context, opening) => {
+    void openBackgroundSelectorFromCanvas(context, opening);
   },
-  openBrandingSelector: async ({ navigator }, initialTab, interactionIndex) => {
+  openBrandingSelector: async (context, initialTab, interactionIndex) => {
     await brandingSelector(({ openBrandingSelector }) =>
-      openBrandingSelector(navigator, { initialTab, interactionIndex }),
+      openBrandingSelector(context, { initialTab, interactionIndex }),
     );
   },
   openExportPage: ({ navigator }, args) => {

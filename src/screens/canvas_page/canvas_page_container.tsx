@@ -1,17 +1,12 @@
 import { useEffect } from 'react';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { ErrorMessage } from '../../components/core/error_message';
-import { EditorBlocsScope } from '../../components/canvas/editor/editor_blocs';
-import { ToolbarControllerScope } from '../../components/canvas/tool_bar/toolbar_controller';
-import { locator } from '../../platform/locator';
+import { EditorProvider } from '../../components/canvas/editor/editor';
 import { useCurrentRoute } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { l10n } from '../../l10n/l10n';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
-import { EditorSlotsProvider } from '../../components/canvas/editor/editor_slots';
 import { type EditorSlots } from '../../components/canvas/editor/editor_types';
 import { CanvasPageSession } from './canvas_page_session';
 import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
@@ -78,19 +73,15 @@ export function CanvasEditorPage({ slots }: { slots: EditorSlots }) {
     );
   }
   return (
-    <EditorBlocsScope recipeBloc={locator.get(RecipeRecordingBloc)} editBloc={locator.get(CanvasEditBloc)}>
-      <EditorSlotsProvider slots={slots}>
-        <div className={styles.editorPage} data-testid="canvas-page">
-          <ToolbarControllerScope controller={session.toolbarController}>
-            <UserEditArea
-              args={session.args}
-              session={session.editAreaSession(newUserEditAreaSession)}
-              showCanvasSizeSelector={!session.isCanvasSizeSelected}
-              onCanvasSizeSelected={() => void session.canvasSizeChosen()}
-            />
-          </ToolbarControllerScope>
-        </div>
-      </EditorSlotsProvider>
-    </EditorBlocsScope>
+    <EditorProvider editor={session.editor}>
+      <div className={styles.editorPage} data-testid="canvas-page">
+        <UserEditArea
+          args={session.args}
+          session={session.editAreaSession(newUserEditAreaSession)}
+          showCanvasSizeSelector={!session.isCanvasSizeSelected}
+          onCanvasSizeSelected={() => void session.canvasSizeChosen()}
+        />
+      </div>
+    </EditorProvider>
   );
 }

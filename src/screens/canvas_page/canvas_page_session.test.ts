@@ -4,9 +4,8 @@ import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
-import { BackgroundSelectorControllerToken } from '../../components/canvas/editor/editor_slots';
 import { type EditorSlots } from '../../components/canvas/editor/editor_types';
-import { fakeEditorSlots } from '../../../test/editor_slots_fake';
+import { fakeEditorSlots } from '../../../test/editor_fake';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { FetchBrandingProfile } from '../../blocs/actions/branding_action';
 import { registerBrandingBloc } from '../../blocs/branding_bloc';
@@ -54,11 +53,11 @@ import { openDesignKey } from './open_design_memory';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 
+/** What the page may register in its own scope; the editor's blocs and selection are the editor's alone. */
 const editorTypes: Token<unknown>[] = [
   ElementSelection,
   RecipeRecordingBloc,
   CanvasEditBloc,
-  BackgroundSelectorControllerToken,
   ActiveCanvasController,
   BrandingController,
 ];
@@ -106,39 +105,36 @@ describe('CanvasPageSession opening', () => {
     expect(initTavri).not.toHaveBeenCalled();
     expect(session.initializationState).toBe('initialized');
     expect(session.isCanvasSizeSelected).toBe(true);
-    expect(services.get(RecipeRecordingBloc).state.recipe?.title).toBe('Summer sale');
-    const editBloc = services.get(CanvasEditBloc);
+    const { recipeBloc, editBloc, selection, toolbarController } = session.editor;
+    expect(recipeBloc.state.recipe?.title).toBe('Summer sale');
+    expect(editBloc.recipeBloc).toBe(recipeBloc);
     expect(editBloc.state.canvasMode).toBe(CanvasMode.edit);
     expect(editBloc.history).toEqual([editBloc.state]);
-    expect(registered()).toEqual([
-      ElementSelection,
-      RecipeRecordingBloc,
-      CanvasEditBloc,
-      BackgroundSelectorControllerToken,
-      BrandingController,
-    ]);
+    expect([selection.isDisposed, toolbarController]).toEqual([false, session.toolbarController]);
+    // The editor's blocs are handed to its parts, never registered where anything could ask for them.
+    expect(registered()).toEqual([BrandingController]);
   });
 
   it('without a design creates a saved design and a blank white story design in resize mode', async () => {
     const session = open({ recipeIsTavri: false });
     await session.initializeTavri();
     expect(initTavri).toHaveBeenCalledTimes(1);
-    const recipe = services.get(RecipeRecordingBloc).state.recipe!;
+    const recipe = session.editor.recipeBloc.state.recipe!;
     expect(recipe.id).toBe('new-1');
     expect(recipe.background).toEqual(ColoredBackgroundInfo.white);
     expect([recipe.metadata?.resolution?.width, recipe.metadata?.resolution?.height]).toEqual([1080, 1920]);
     expect(session.isCanvasSizeSelected).toBe(false);
-    expect(services.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.resize);
-    expect(services.get(CanvasEditBloc).state.resizeDetails?.isInitialResize).toBe(true);
+    expect(session.editor.editBloc.state.canvasMode).toBe(CanvasMode.resize);
+    expect(session.editor.editBloc.state.resizeDetails?.isInitialResize).toBe(true);
   });
 
   it('keeps the content of a design that belongs to no saved design under the new id', async () => {
     const session = open({ recipe: design('local'), recipeIsTavri: false });
     await session.initializeTavri();
-    const recipe = services.get(RecipeRecordingBloc).state.recipe!;
+    const recipe = session.editor.recipeBloc.state.recipe!;
     expect([recipe.id, recipe.title]).toEqual(['new-1', 'Summer sale']);
     expect(session.isCanvasSizeSelected).toBe(true);
-    expect(services.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.edit);
+    expect(session.editor.editBloc.state.canvasMode).toBe(CanvasMode.edit);
   });
 
   it.each([
@@ -172,12 +168,12 @@ describe('CanvasPageSession opening', () => {
     expect(registered()).toEqual([]);
   });
 
-  it('a failing start of the blocs shows the error view, and retry starts clean', async () => {
-    let starts = 0;
+  it('a failing start of the editor shows the error view, closes the blocs it made, and retry starts clean', async () => {
+    const made: CanvasEditBloc[] = [];
     const slots = fakeEditorSlots({
-      createBackgroundController: () => {
-        starts += 1;
-        if (starts === 1) throw new Error('colours');
+      createBackgroundController: (_hero, _scope, editBloc) => {
+        made.push(editBloc);
+        if (made.length === 1) throw new Error('colours');
         return { ensureInit: () => Promise.resolve(), recommendedBgColors: [], dispose: () => undefined };
       },
     });
@@ -185,8 +181,12 @@ describe('CanvasPageSession opening', () => {
     await session.initializeTavri();
     expect(session.initializationState).toBe('error');
     expect(sink.tags).toEqual(['FAILED_LOADING_RECIPE_IN_CANVAS']);
+    expect(() => session.editor).toThrow('The editor has not opened its design yet');
+    expect([made[0]!.isClosed, made[0]!.recipeBloc.isClosed]).toEqual([true, true]);
     await session.initializeTavri();
     expect(session.initializationState).toBe('initialized');
+    expect(session.editor.editBloc).toBe(made[1]);
+    expect(made[1]!.isClosed).toBe(false);
   });
 });
 
@@ -215,7 +215,7 @@ describe('CanvasPageSession and a brand kit not read yet', () => {
     const kit = registerBrandingBloc();
     const session = open({ recipe: branded, tavri: tavri('d1') });
     await session.initializeTavri();
-    const opened = services.get(RecipeRecordingBloc);
+    const opened = session.editor.recipeBloc;
     expect(opened.state.recipe?.branding?.logo?.data.uri).toBe('old-logo');
     expect(opened.state.recipe?.interactions.map((layer) => layer.assetUid)).toEqual(['BRANDING_LOGO']);
 
@@ -236,16 +236,26 @@ describe('CanvasPageSession and a brand kit not read yet', () => {
 });
 
 describe('CanvasPageSession closing', () => {
-  it('unregisters every editor type and pops its scope', async () => {
-    const session = open({ recipe: design('d1') });
+  it('closes the editor, unregisters what it registered and pops its scope', async () => {
+    const disposed: string[] = [];
+    const slots = fakeEditorSlots({
+      createBackgroundController: () => ({
+        ensureInit: () => Promise.resolve(),
+        recommendedBgColors: [],
+        dispose: () => void disposed.push('background colours'),
+      }),
+    });
+    const session = open({ recipe: design('d1') }, slots);
     await session.initializeTavri();
     services.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
-    const recipeBloc = services.get(RecipeRecordingBloc);
-    const selection = services.get(ElementSelection);
+    const { recipeBloc, editBloc, selection, canvasSession } = session.editor;
+    const canvasClosed = vi.spyOn(canvasSession, 'close');
     await session.close();
     expect(registered()).toEqual([]);
-    expect(recipeBloc.isClosed).toBe(true);
-    expect(selection.isDisposed).toBe(true);
+    expect([recipeBloc.isClosed, editBloc.isClosed, selection.isDisposed]).toEqual([true, true, true]);
+    expect(canvasClosed).toHaveBeenCalledTimes(1);
+    expect(disposed).toEqual(['background colours']);
+    expect(() => session.editor).toThrow('The editor has not opened its design yet');
     expect(services.currentScopeName).toBe('baseScope');
   });
 
@@ -271,6 +281,7 @@ describe('CanvasPageSession closing', () => {
       release();
       await opening;
       expect(registered()).toEqual([]);
+      expect(() => session.editor).toThrow('The editor has not opened its design yet');
       expect(services.currentScopeName).toBe('baseScope');
     },
   );
@@ -377,7 +388,7 @@ describe('CanvasPageSession pictures not on the device', () => {
     expect(answers).toEqual([]);
     nextFrame();
     const arrivals = services.get(PictureArrivalsToken);
-    const shown = () => services.get(RecipeRecordingBloc).state.recipe!.images.map((i) => [i.uri, i.file.path]);
+    const shown = () => session.editor.recipeBloc.state.recipe!.images.map((i) => [i.uri, i.file.path]);
     expect(shown()).toEqual([
       ['d1/p1.png', '/gone/p1.png'],
       ['d1/p2.png', '/gone/p2.png'],
@@ -392,7 +403,7 @@ describe('CanvasPageSession pictures not on the device', () => {
         ['d1/p2.png', '/downloads/p2.png'],
       ]);
     });
-    expect(arrivals.stateOf(services.get(RecipeRecordingBloc).state.recipe!.images[0]!)).toBe('arriving');
+    expect(arrivals.stateOf(session.editor.recipeBloc.state.recipe!.images[0]!)).toBe('arriving');
     await session.close();
     expect(arrivals.isDisposed).toBe(true);
     expect(services.isRegistered(PictureArrivalsToken)).toBe(false);

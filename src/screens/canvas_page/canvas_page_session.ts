@@ -7,10 +7,8 @@ import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
-import { canvasEditingOf } from '../../components/canvas/canvas_editing_port';
-import { BackgroundSelectorControllerToken } from '../../components/canvas/editor/editor_slots';
-import { type EditorSlots, type EditorBackgroundController } from '../../components/canvas/editor/editor_types';
-import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
+import type { Editor, EditorSlots } from '../../components/canvas/editor/editor_types';
+import { closeEditor, newEditor } from '../../components/canvas/editor/open_editor';
 import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
@@ -49,17 +47,8 @@ const reportQuietly = (error: unknown) => void ErrorReporter.captureException(er
 /** The page closed while a step was awaited: the step stops and leaves nothing behind. */
 class PageClosed extends Error {}
 
-/** The editor types unregistered on close, in this order: the selection first, as it follows the edit bloc. */
-const editorTypes: readonly Token<unknown>[] = [
-  // The downloads stop before the blocs they fill go.
-  PictureArrivalsToken,
-  ElementSelection,
-  RecipeRecordingBloc,
-  CanvasEditBloc,
-  BackgroundSelectorControllerToken,
-  ActiveCanvasController,
-  BrandingController,
-];
+/** What the page registers in its own scope beside the editor, unregistered once the editor is closed. */
+const editorTypes: readonly Token<unknown>[] = [ActiveCanvasController, BrandingController];
 
 let scopes = 0;
 
@@ -71,8 +60,8 @@ const afterNextFrame = (run: () => void) =>
 
 /**
  * The lifetime of one editor page: its own locator scope, its tool-bar controller, obtaining the
- * design and making the editing blocs, and unregistering all of it on close. Every step checks,
- * after each wait, that the page is still open; what it made after the page closed is closed again.
+ * design and making the open editor over it (`editor`), and closing all of it on close. Every step
+ * checks, after each wait, that the page is still open; what it made after the page closed is closed again.
  */
 export class CanvasPageSession extends ChangeNotifier {
   initializationState: TavriInitializationState = 'not_started';
@@ -84,6 +73,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private readonly deferredClose = new DeferredClose(() => void this.close());
   private stopWaitingForKit: (() => void) | undefined;
   private editArea: UserEditAreaSession | undefined;
+  private openEditor: Editor | undefined;
   private readonly scopeName = `canvasPage${++scopes}`;
   private readonly memory: OpenDesignMemory;
   private openDesignId: string | undefined;
@@ -106,14 +96,18 @@ export class CanvasPageSession extends ChangeNotifier {
     return this.open;
   }
 
+  /** The open editor, made once the design is obtained (the page draws its body only then). */
+  get editor(): Editor {
+    if (this.openEditor === undefined) throw new Error('The editor has not opened its design yet');
+    return this.openEditor;
+  }
+
   /**
    * The editing body's session: made on the body's first build, kept while the page is open (a development
    * re-mount of the body keeps it) and closed with the page, before its blocs go.
    */
-  editAreaSession(
-    make: (args: CanvasPageArguments, toolbar: ToolbarController, slots: EditorSlots) => UserEditAreaSession,
-  ): UserEditAreaSession {
-    this.editArea ??= make(this.args, this.toolbarController, this.slots);
+  editAreaSession(make: (args: CanvasPageArguments, editor: Editor) => UserEditAreaSession): UserEditAreaSession {
+    this.editArea ??= make(this.args, this.editor);
     return this.editArea;
   }
 
@@ -130,8 +124,8 @@ export class CanvasPageSession extends ChangeNotifier {
     if (!this.open) return;
     const args = this.args;
     this.setState('inprogress');
-    // A retry after a failed start begins with nothing of the failed one registered.
-    await this.unregisterEditorTypes();
+    // A retry after a failed start begins with nothing of the failed one open.
+    await this.closeTheEditor();
     // The start-up leaves the font catalogue to load behind the first screen: designs draw with it.
     await fontCatalogueLoaded();
     if (!this.open) return;
@@ -176,9 +170,7 @@ export class CanvasPageSession extends ChangeNotifier {
 
   /** A design that saves drafts is reopened from its draft when the app comes back on this page. */
   private rememberOpenDesign(): void {
-    const id = this.services.isRegistered(RecipeRecordingBloc)
-      ? this.services.get(RecipeRecordingBloc).state.recipe?.id
-      : undefined;
+    const id = this.openEditor?.recipeBloc.state.recipe?.id;
     if (id === undefined || !this.args.saveToDrafts || this.args.customSaveCallback !== undefined) return;
     this.openDesignId = id;
     void this.memory.remember(id).catch(reportQuietly);
@@ -191,7 +183,7 @@ export class CanvasPageSession extends ChangeNotifier {
     return undefined;
   }
 
-  /** Creates and registers the editing state for the design, or for a blank design of the new saved design. */
+  /** Makes the open editor over the design, or over a blank design of the new saved design. */
   async initBloc({ recipe, newTavri }: { recipe?: RecipeInternal; newTavri?: Tavri }): Promise<void> {
     if (!this.open) return;
     const args = this.args;
@@ -204,19 +196,26 @@ export class CanvasPageSession extends ChangeNotifier {
     const fixed = await new RecipeUtil().fixRecipe(design);
     this.ensureOpen();
     const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(fixed));
-    this.services.registerSingleton(RecipeRecordingBloc, recipeBloc, { dispose: (bloc) => bloc.close() });
     const editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, {
       editorConfig: args.editorConfig,
     });
     // The opening state is the first entry of the element history.
     editBloc.history.push(editBloc.state);
-    this.services.registerSingleton(CanvasEditBloc, editBloc, { dispose: (bloc) => bloc.close() });
-    // What is selected and what the fingers do to it: the page's, not a view's, so a view mounted twice shares it.
-    this.services.registerSingleton(ElementSelection, new ElementSelection(canvasEditingOf(editBloc)), {
-      dispose: (selection) => selection.close(),
-    });
+    // The selection and the canvas's handles are the page's, not a view's, so a view mounted twice shares them.
+    try {
+      this.openEditor = newEditor({
+        recipeBloc,
+        editBloc,
+        toolbarController: this.toolbarController,
+        slots: this.slots,
+        scope: this.services,
+      });
+    } catch (error) {
+      // A retry starts again with blocs of its own: these close.
+      await Promise.all([recipeBloc.close(), editBloc.close()]);
+      throw error;
+    }
     this.startPictureArrivals(fixed, recipeBloc);
-    this.initBackgroundSelectorController(recipeBloc.state);
     this.initBrandingSelectorController(fixed.branding);
     this.fillBrandingWhenKitArrives(recipeBloc);
     void this.initShaderImages(fixed).catch(
@@ -316,19 +315,9 @@ export class CanvasPageSession extends ChangeNotifier {
     }
   }
 
-  initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {
-    const controller = this.slots.createBackgroundController(state.heroImage, this.services);
-    this.services.registerSingleton(BackgroundSelectorControllerToken, controller, {
-      dispose: (registered) => registered.dispose(),
-    });
-    return controller;
-  }
-
   initBrandingSelectorController(branding: RecipeBranding | undefined): void {
-    const services = this.services;
-    const current = () =>
-      services.isRegistered(RecipeRecordingBloc) ? services.get(RecipeRecordingBloc).state.recipe?.branding : undefined;
-    services.registerSingleton(BrandingController, new BrandingController(branding, current));
+    const current = () => this.openEditor?.recipeBloc.state.recipe?.branding;
+    this.services.registerSingleton(BrandingController, new BrandingController(branding, current));
   }
 
   /**
@@ -422,7 +411,7 @@ export class CanvasPageSession extends ChangeNotifier {
   async canvasSizeChosen(): Promise<void> {
     if (!this.open) return;
     this.onCanvasSizeSelected();
-    const editBloc = this.services.get(CanvasEditBloc);
+    const editBloc = this.editor.editBloc;
     await editBloc.add(
       new UpdateRecipeSize({
         mode: CanvasMode.edit,
@@ -441,7 +430,7 @@ export class CanvasPageSession extends ChangeNotifier {
     this.deferredClose.cancel();
   }
 
-  /** Closing: the tool-bar controller, the editor types, the shader pipelines, the scope. */
+  /** Closing: the body's session, the tool-bar controller, the editor, the shader pipelines, the scope. */
   close(): Promise<void> {
     this.closing ??= this.closeNow();
     return this.closing;
@@ -455,7 +444,7 @@ export class CanvasPageSession extends ChangeNotifier {
     this.editArea = undefined;
     this.stopWaitingForKit?.();
     this.controller?.dispose();
-    await this.unregisterEditorTypes();
+    await this.closeTheEditor();
     const services = this.services;
     afterNextFrame(() => {
       if (services.isRegistered(ShaderController)) services.get(ShaderController).reset(this);
@@ -464,7 +453,12 @@ export class CanvasPageSession extends ChangeNotifier {
     super.dispose();
   }
 
-  private async unregisterEditorTypes(): Promise<void> {
+  /** The downloads stop first, then the editor and its blocs close, then the rest the page registered. */
+  private async closeTheEditor(): Promise<void> {
+    const editor = this.openEditor;
+    this.openEditor = undefined;
+    if (this.registeredHere(PictureArrivalsToken)) await this.services.unregister(PictureArrivalsToken);
+    if (editor !== undefined) await closeEditor(editor);
     for (const type of editorTypes) {
       if (this.registeredHere(type)) await this.services.unregister(type);
     }

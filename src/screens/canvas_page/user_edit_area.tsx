@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { FlashMessage } from '../../components/core/flash_message';
-import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
-import type { EditorSlots } from '../../components/canvas/editor/editor_types';
+import { useEditor } from '../../components/canvas/editor/editor';
+import type { Editor } from '../../components/canvas/editor/editor_types';
 import type { CanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
 import { imageEffectFlowPorts } from './tool_bars/image_tool_bar/image_effect_flow_ports';
 import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';
 import { ToolBarBottomSheetWrapper } from '../../components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
-import { useToolbarController, type ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { ExportButtonType, TopBar } from '../../components/canvas/top_bar/top_bar';
 import { l10n } from '../../l10n/l10n';
 import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
@@ -27,12 +26,8 @@ export interface UserEditAreaProps {
 }
 
 /** The editing body's session as the app makes it: leaving shows the saved-in-projects toast. */
-export function newUserEditAreaSession(
-  args: CanvasPageArguments,
-  toolbar: ToolbarController,
-  slots: EditorSlots,
-): UserEditAreaSession {
-  return new UserEditAreaSession(args, toolbar, slots, undefined, undefined, showProjectsSavedToast);
+export function newUserEditAreaSession(args: CanvasPageArguments, editor: Editor): UserEditAreaSession {
+  return new UserEditAreaSession(args, editor, undefined, undefined, showProjectsSavedToast);
 }
 
 function showProjectsSavedToast(): void {
@@ -48,31 +43,30 @@ function showProjectsSavedToast(): void {
 /** The editor's body: top bar, canvas and tool bars; autosave, back, export and draft sync. */
 export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSizeSelected }: UserEditAreaProps) {
   const navigator = useNavigator();
-  const toolbarController = useToolbarController();
-  const editBloc = useCanvasEditBloc();
-  const state = useBlocState(editBloc);
-  const slots = session.slots;
+  const editor = useEditor();
+  const { toolbarController, slots } = editor;
+  const state = useBlocState(editor.editBloc);
 
   useEffect(() => {
     session.open();
     // What a canvas flow's tool opens on this page: its sub-bars in the tool-bar host, its text editor.
     const tools: CanvasToolActionPorts = {
-      ...imageEffectFlowPorts,
+      ...imageEffectFlowPorts(editor.editBloc),
       toolbarHost: () => toolbarController,
-      editText: (activeFont) => slots.editText({ slots, navigator, toolbarController }, activeFont),
+      editText: (activeFont) => slots.editText({ editor, navigator }, activeFont),
     };
     let live = true;
     // After the first frame: the caller's first tool, then export when asked.
     const frame = requestAnimationFrame(() => {
       if (!live) return;
       args.onLoad?.(session.canvasController, tools);
-      if (args.immediateExport) void session.exportTavri({ slots, navigator });
+      if (args.immediateExport) void session.exportTavri({ editor, navigator });
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [args, navigator, session, slots, toolbarController]);
+  }, [args, navigator, session, editor, slots, toolbarController]);
 
   useWillPop(() => session.onWillPop());
 
@@ -83,7 +77,7 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
     <slots.animationProvider control={session.animationControl}>
       <div className={styles.editArea} data-testid="user-edit-area" data-canvas-mode={state.canvasMode}>
         <TopBar
-          onExport={() => void session.topBarAction({ slots, navigator })}
+          onExport={() => void session.topBarAction({ editor, navigator })}
           exportButtonType={args.customSaveCallback !== undefined ? ExportButtonType.save : ExportButtonType.export}
         />
         <div
@@ -94,8 +88,8 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
           }}
         >
           <slots.canvas
-            canvasRepaintKey={session.canvasRepaintKey}
-            canvasSession={session.canvasSession}
+            canvasRepaintKey={editor.canvasRepaintKey}
+            canvasSession={editor.canvasSession}
             recipe={resizeDesign}
           />
         </div>

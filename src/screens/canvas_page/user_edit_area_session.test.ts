@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwitchToBackgroundEdit } from '../../blocs/actions/canvas_edit_actions';
 import { PictureArrived, UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
-import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
+
 import { AppFile } from '../../platform/files/app_file';
 import { AssetType, FileUploadStatus } from '../../models/assets/asset_ref';
 import { StoredImage, StoredImageSource } from '../../models/assets/stored_image';
 import { PictureArrivals, PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../blocs/state/canvas_edit_state';
-import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+
 import { Interaction } from '../../models/interaction';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
@@ -26,7 +26,8 @@ import { openSession } from '../../../test/canvas_edit_fixture';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { UserEditAreaSession } from './user_edit_area_session';
-import { fakeEditorSlots } from '../../../test/editor_slots_fake';
+import { fakeEditor } from '../../../test/editor_fake';
+import type { Editor } from '../../components/canvas/editor/editor_types';
 
 /** The task queue as the edit area sees it, in the order it was asked. */
 class RecordingTasks {
@@ -55,6 +56,7 @@ let lifecycle: ManualAppLifecycle;
 let sink: MemoryErrorSink;
 let recipeBloc: RecipeRecordingBloc;
 let editBloc: CanvasEditBloc;
+let editor: Editor;
 const flush = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -70,8 +72,9 @@ beforeEach(async () => {
   locator.registerSingleton(RecipeCacheToken, world.drafts);
   locator.registerSingleton(GenericTaskManager, tasks as unknown as GenericTaskManager);
   const session = openSession(design);
-  recipeBloc = locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);
-  editBloc = locator.registerSingleton(CanvasEditBloc, session.bloc);
+  recipeBloc = session.recipeBloc;
+  editBloc = session.bloc;
+  editor = fakeEditor({ editBloc });
 });
 
 afterEach(async () => {
@@ -79,9 +82,9 @@ afterEach(async () => {
   await world.close();
 });
 
-function area(saveToDrafts = true, toast = vi.fn()) {
+function area(saveToDrafts = true, toast = vi.fn(), opened = editor) {
   const args = new CanvasPageArguments({ source: new StartBlankSource('deeplink_canvas'), saveToDrafts });
-  const session = new UserEditAreaSession(args, new ToolbarController(), fakeEditorSlots(), locator, lifecycle, toast);
+  const session = new UserEditAreaSession(args, opened, locator, lifecycle, toast);
   session.start();
   return session;
 }
@@ -178,18 +181,14 @@ describe('UserEditAreaSession back order', () => {
 });
 
 describe("UserEditAreaSession's canvas", () => {
-  it('keeps one canvas session, repaint key and animation control while open and closes them once on leaving', () => {
+  it("keeps one animation control while open and closes it on leaving; the canvas's session is the editor's to close", () => {
     const session = area();
-    const canvas = session.canvasSession;
     const animation = session.animationControl;
     expect(session.animationControl).toBe(animation);
-    const close = vi.spyOn(canvas, 'close');
-    const clear = vi.spyOn(session.canvasRepaintKey.captureDrawings, 'clear');
-    expect(session.canvasSession).toBe(canvas);
+    const close = vi.spyOn(editor.canvasSession, 'close');
     session.dispose();
-    expect(close).toHaveBeenCalledOnce();
-    expect(clear).toHaveBeenCalledOnce();
     expect(animation.isDisposed).toBe(true);
+    expect(close).not.toHaveBeenCalled();
   });
 });
 
@@ -221,11 +220,8 @@ describe('UserEditAreaSession drafts while pictures are on their way', () => {
     ['two of the three have landed', 2],
     ['the last one has landed', 3],
   ])('%s: the draft keeps every key and file, and takes its picture only once all are there', async (_, landed) => {
-    await locator.unregister(RecipeRecordingBloc);
-    const bloc = locator.registerSingleton(
-      RecipeRecordingBloc,
-      new RecipeRecordingBloc(RecipeRecordingState.opened(withPictures)),
-    );
+    const opened = openSession(withPictures);
+    const bloc = opened.recipeBloc;
     const answers: Array<(file: AppFile) => void> = [];
     const arrivals = locator.registerSingleton(
       PictureArrivalsToken,
@@ -238,7 +234,7 @@ describe('UserEditAreaSession drafts while pictures are on their way', () => {
       { dispose: (registered) => registered.dispose() },
     );
     arrivals.onArrival((arrival) => void bloc.add(new PictureArrived([arrival])));
-    const session = area();
+    const session = area(true, vi.fn(), fakeEditor({ editBloc: opened.bloc }));
     const capture = vi.spyOn(session.canvasController, 'capturePreviewScreenshot').mockResolvedValue('/shots/d1.png');
     void arrivals.start();
     await flush();

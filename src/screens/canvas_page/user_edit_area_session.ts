@@ -1,15 +1,14 @@
 import { PictureArrivalsToken } from '../../models/recipe_internal/picture_arrivals';
 import { ConfirmEdit, UpdateCanvasMode } from '../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode, EditMode } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import { ActiveCanvasController, CanvasRepaintKey } from '../../components/canvas/active_canvas_controller';
-import { ActiveCanvasSession } from '../../components/canvas/active_canvas_session';
+import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { AnimationControl } from '../../components/canvas/animation/animation_control';
 import { AnimationOrchestrator } from '../../models/animation/animation_orchestrator';
 import { RecipeInternal } from '../../models/recipe_internal';
-import type { EditorActionContext, EditorSlots } from '../../components/canvas/editor/editor_types';
+import type { Editor, EditorActionContext, EditorSlots } from '../../components/canvas/editor/editor_types';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { consumeBack } from '../../components/canvas/widgets/use_consumed_back';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
@@ -42,9 +41,6 @@ function templateRef(json: unknown): TemplateVariantRef | undefined {
  * draft's sync queued on leaving and whenever the app goes to the background.
  */
 export class UserEditAreaSession {
-  /** The canvas's repaint key and session: a canvas view that mounts again binds the same ones. */
-  readonly canvasRepaintKey = new CanvasRepaintKey();
-  readonly canvasSession = new ActiveCanvasSession();
   private animation: AnimationControl | undefined;
   private controller: ActiveCanvasController | undefined;
   private readonly autosaver: DraftAutosaver<RecipeRecordingState>;
@@ -55,8 +51,7 @@ export class UserEditAreaSession {
 
   constructor(
     readonly args: CanvasPageArguments,
-    readonly toolbarController: ToolbarController,
-    readonly slots: EditorSlots,
+    readonly editor: Editor,
     private readonly services: Locator = locator,
     private readonly lifecycle: AppLifecycle = appLifecycle(),
     /** Shows the saved-in-projects toast when leaving. */
@@ -69,11 +64,19 @@ export class UserEditAreaSession {
   }
 
   get recipeBloc(): RecipeRecordingBloc {
-    return this.services.get(RecipeRecordingBloc);
+    return this.editor.recipeBloc;
   }
 
   get editBloc(): CanvasEditBloc {
-    return this.services.get(CanvasEditBloc);
+    return this.editor.editBloc;
+  }
+
+  get toolbarController(): ToolbarController {
+    return this.editor.toolbarController;
+  }
+
+  get slots(): EditorSlots {
+    return this.editor.slots;
   }
 
   private get designId(): string | undefined {
@@ -129,7 +132,7 @@ export class UserEditAreaSession {
   private async writeDraft(state: RecipeRecordingState): Promise<void> {
     const recipe = state.recipe;
     if (recipe === undefined) return;
-    const captureId = this.services.isRegistered(RecipeRecordingBloc) ? this.designId : recipe.id;
+    const captureId = this.recipeBloc.isClosed ? recipe.id : this.designId;
     // A capture while pictures are still on their way would show their placeholders: the draft keeps
     // the picture it had until the design is whole (the design itself is saved, keys and all).
     const path =
@@ -211,15 +214,13 @@ export class UserEditAreaSession {
     this.args.customSaveCallback?.(context, recipe, editBloc.isUndoable);
   }
 
-  /** Leaving: the draft's sync is queued (the blocs are still registered), the subscriptions end. */
+  /** Leaving: the draft's sync is queued (the editor is still open), the subscriptions end. */
   dispose(): void {
-    const id = this.services.isRegistered(RecipeRecordingBloc) ? this.designId : undefined;
+    const id = this.recipeBloc.isClosed ? undefined : this.designId;
     if (this.args.saveToDrafts && id !== undefined) void this.registerTavriForSyncingIfNeeded(id);
     this.unsubscribe?.();
     this.stopLifecycle?.();
-    this.canvasSession.close();
     this.animation?.dispose();
-    this.canvasRepaintKey.captureDrawings.clear();
   }
 
   /** Queues the draft's sync 1 s from now, once the last save is written; nothing without a draft. */

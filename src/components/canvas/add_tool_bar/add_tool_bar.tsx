@@ -6,13 +6,13 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { BrandingButton } from '../../branding/branding_button';
-import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
 import { openLayersSheet } from './add_tool_bar_openers';
 import { AddToolBarTileView } from './add_tool_bar_tile';
 import { addToolBarLayout, addToolBarTiles } from './add_tool_bar_tiles';
 import { canUseMagic } from './magic_button';
 import styles from './add_tool_bar.module.css';
+import { useEditor } from '../editor/editor';
 
 function pageAnimationExplored(): boolean {
   return locator.isRegistered(DevicePreferences) ? locator.get(DevicePreferences).isPageAnimationExplored : false;
@@ -20,8 +20,7 @@ function pageAnimationExplored(): boolean {
 
 /** The tool bar while nothing is selected: brand and layers on top, the add tiles below. */
 export function AddToolBar() {
-  const editBloc = useCanvasEditBloc();
-  const recipeBloc = useRecipeRecordingBloc();
+  const { editBloc, recipeBloc } = useEditor();
   const { width } = useScreenSize();
   const tileGroup = useAutoSizeGroup();
   // Built once: what the tiles depend on stays as it was when the tool bar appeared.
@@ -64,8 +63,7 @@ export function AddToolBar() {
 /** Brand and layers, each half the bar's width, their labels at one size. */
 function AddToolBarTopRow({ half }: { half: number }) {
   const texts = useL10n();
-  const editBloc = useCanvasEditBloc();
-  const recipeBloc = useRecipeRecordingBloc();
+  const { editBloc, recipeBloc } = useEditor();
   const navigator = useNavigator();
   const topGroup = useAutoSizeGroup();
   return (

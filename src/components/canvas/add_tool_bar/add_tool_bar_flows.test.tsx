@@ -11,7 +11,7 @@ import { LayerType } from '../../../models/interaction/layer_type';
 import { ColoredBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import type { BackgroundSelectorOpening } from '../editor/editor_types';
-import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
+import { fakeEditorContext, fakeEditorSlots, fakeEditor } from '../../../../test/editor_fake';
 import { runBackgroundFlow } from './add_tool_bar_openers';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 
@@ -43,7 +43,7 @@ describe('the background tile', () => {
     });
     const recorded = recordEvents();
     try {
-      await runBackgroundFlow(session.bloc, session.recipeBloc, fakeEditorContext(new AppNavigator(), slots));
+      await runBackgroundFlow(fakeEditorContext(new AppNavigator(), fakeEditor({ editBloc: session.bloc, slots })));
     } finally {
       await recorded.stop();
     }

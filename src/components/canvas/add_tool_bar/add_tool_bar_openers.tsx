@@ -25,20 +25,15 @@ function hasBackgroundPhoto(recipe: RecipeInternal | undefined): boolean {
 }
 
 /** Background: start editing the background, then open the selector; the edit stays open when it closes. */
-export async function runBackgroundFlow(
-  editBloc: CanvasEditBloc,
-  recipeBloc: RecipeRecordingBloc,
-  context: EditorActionContext,
-): Promise<void> {
-  if (hasBackgroundPhoto(recipeBloc.state.recipe)) ToolAnalytics.instance.chooseAssetToAdd(ItemType.background);
-  await editBgFromEditor(context, editBloc);
+export async function runBackgroundFlow(context: EditorActionContext): Promise<void> {
+  if (hasBackgroundPhoto(context.editor.recipeBloc.state.recipe))
+    ToolAnalytics.instance.chooseAssetToAdd(ItemType.background);
+  await editBgFromEditor(context);
 }
 
-/** The editor's mode, shared by every chooser the add tool bar opens. */
-const addToCanvasMode = new AddToCanvasMode(true);
-
-/** Opens the image chooser in its add-to-canvas mode, in its draggable sheet, scrolling with it. */
-export function openImageChooserSheet(navigator: AppNavigator): Promise<unknown> {
+/** Opens the image chooser in its add-to-canvas mode over `editBloc`, in its draggable sheet, scrolling with it. */
+export function openImageChooserSheet(navigator: AppNavigator, editBloc: CanvasEditBloc): Promise<unknown> {
+  const addToCanvasMode = new AddToCanvasMode(editBloc);
   return navigator.push({
     name: canvasImageChooserRoute,
     kind: 'sheet',

@@ -7,9 +7,7 @@ import { ItemType, ToolAnalytics } from '../../../services/analytics/events/canv
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ActiveCanvasController } from '../active_canvas_controller';
-import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { useEditorSlots } from '../editor/editor_slots';
-import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
+import { useEditor } from '../editor/editor';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { AddToolBarBtn } from './add_tool_bar_btn';
 import { openImageChooserSheet, runBackgroundFlow } from './add_tool_bar_openers';
@@ -30,11 +28,10 @@ export interface AddToolBarTileViewProps {
 /** One tile of the add tool bar and what its tap opens. */
 export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTileViewProps): ReactNode {
   const texts = useL10n();
-  const editBloc = useCanvasEditBloc();
-  const recipeBloc = useRecipeRecordingBloc();
+  const editor = useEditor();
+  const { editBloc, slots } = editor;
   const navigator = useNavigator();
-  const toolbarController = useMaybeToolbarController();
-  const slots = useEditorSlots();
+  const context = { editor, navigator };
   switch (tile) {
     case 'background':
       return (
@@ -43,7 +40,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           label={texts.background}
           group={group}
           icon={<img src={backgroundAdd} alt="" className={styles.tileImage} />}
-          onTap={() => void runBackgroundFlow(editBloc, recipeBloc, { slots, navigator, toolbarController })}
+          onTap={() => void runBackgroundFlow(context)}
         />
       );
     case 'text':
@@ -56,7 +53,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.text);
             if (!locator.isRegistered(ActiveCanvasController)) return;
-            void slots.editText({ slots, navigator, toolbarController });
+            void slots.editText(context);
           }}
         />
       );
@@ -69,7 +66,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           icon={<img src={imageAdd} alt="" className={styles.tileImage} />}
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.image);
-            void openImageChooserSheet(navigator);
+            void openImageChooserSheet(navigator, editBloc);
           }}
         />
       );
@@ -81,10 +78,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           group={group}
           showNewBadge={animationIsNew}
           icon={<MaterialIcon name="animation" size={28} color="var(--text)" />}
-          onTap={() => {
-            if (toolbarController !== undefined)
-              void slots.openPageAnimationToolBar({ slots, navigator, toolbarController });
-          }}
+          onTap={() => void slots.openPageAnimationToolBar(context)}
         />
       );
     case 'resize':

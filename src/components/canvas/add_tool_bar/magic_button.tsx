@@ -11,13 +11,13 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
-import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { AddToolBarBtn } from './add_tool_bar_btn';
 import { useAddToolBarPorts } from './add_tool_bar_ports';
 import { heroCutOutFiles, runMagicFlow, type MagicFlowPorts } from './magic_flow';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 import sparkles from './assets/sparkles.svg?url';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
+import { useEditor } from '../editor/editor';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
 
@@ -60,8 +60,7 @@ export async function runMagicFlowReported(
 /** The magic tile: an AI background behind the design's product. Empty where it cannot be used. */
 export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
   const texts = useL10n();
-  const editBloc = useCanvasEditBloc();
-  const recipeBloc = useRecipeRecordingBloc();
+  const { editBloc, recipeBloc } = useEditor();
   const navigator = useNavigator();
   const addToolBar = useAddToolBarPorts();
   useBlocState(recipeBloc);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AnimationControl } from './animation_control';
-import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { AnimationControlWrapper } from './animation_control_wrapper';
+import { useEditor } from '../editor/editor';
 
 /** The editor area's page animation over the editor's own design and editing blocs. */
 export function EditorAnimationProvider({
@@ -12,7 +12,7 @@ export function EditorAnimationProvider({
   readonly children?: ReactNode;
 }) {
   return (
-    <AnimationControlWrapper control={control} recipeBloc={useRecipeRecordingBloc()} editBloc={useCanvasEditBloc()}>
+    <AnimationControlWrapper control={control} recipeBloc={useEditor().recipeBloc} editBloc={useEditor().editBloc}>
       {children}
     </AnimationControlWrapper>
   );

@@ -6,7 +6,7 @@ import {
   AIStudioBackgroundApplyEvent,
   type AIStudioImageFile,
 } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
@@ -18,6 +18,7 @@ import { locator } from '../../../platform/locator';
 import { Lock } from '../../../utils/async/lock';
 import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { canOfferAiBackground, runAiBackgroundOnce, type AiBackgroundPorts } from './ai_background_option';
+import { fakeEditor } from '../../../../test/editor_fake';
 
 const record = { id: 'ai' } as unknown as AiTavriPhoto;
 const chosen = { file: { path: '/tmp/ai.png' } } as unknown as AIStudioImageFile;
@@ -84,12 +85,11 @@ describe('whether the AI option shows', () => {
     const session = openSession(design({ withoutBg: hero }), {
       editorConfig: config ? CanvasEditorConfig.forBatch : CanvasEditorConfig.standard,
     });
-    locator.registerSingleton(CanvasEditBloc, session.bloc);
-    expect(canOfferAiBackground(batch)).toBe(shown);
+    expect(canOfferAiBackground(batch, fakeEditor({ editBloc: session.bloc }))).toBe(shown);
   });
 
   it('does not show outside the editor', () => {
-    expect(canOfferAiBackground(false)).toBe(false);
+    expect(canOfferAiBackground(false, undefined)).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AIStudioBackgroundApplyEvent, type AIStudioImageFile } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { l10n, useL10n } from '../../../l10n/l10n';
 import { ApiFailureException } from '../../../models/api_failure_exception';
@@ -22,14 +22,15 @@ import {
   type MagicFlowPorts,
 } from '../add_tool_bar/magic_flow';
 import aiStudioIcon from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
-import { locator } from '../../../platform/locator';
+import { useEditor } from '../editor/editor';
+import type { Editor } from '../editor/editor_types';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
 
 /** Whether the AI option shows: in the editor, not in batch, with a cut-out of the design's hero. */
-export function canOfferAiBackground(isBatch: boolean): boolean {
-  if (isBatch || !CanvasEditBloc.exists) return false;
-  const editBloc = locator.get(CanvasEditBloc);
+export function canOfferAiBackground(isBatch: boolean, editor: Editor | undefined): boolean {
+  if (isBatch || editor === undefined) return false;
+  const { editBloc } = editor;
   if (editBloc.editorConfig.isBatch) return false;
   return editBloc.recipeBloc.state.recipe?.heroImage?.withoutBg !== undefined;
 }
@@ -97,6 +98,7 @@ export async function runAiBackgroundOnce(
 /** The "AI Backgrounds" card above the source row. */
 export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigator; close: () => void }) {
   const texts = useL10n();
+  const { editBloc } = useEditor();
   const addToolBar = useAddToolBarPorts();
   const [lock] = useState(() => new Lock<void>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -105,7 +107,7 @@ export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigat
     return () => lock.removeListener(rebuild);
   }, [lock]);
   const ports = (): AiBackgroundPorts => ({
-    editBloc: locator.get(CanvasEditBloc),
+    editBloc,
     records: aiStudioRecords(),
     cutOutFiles: heroCutOutFiles,
     selectScene: (request) => addToolBar.selectScene(navigator, request),

@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { designAtZ, photo } from '../../../../test/design_edit_fixture';
 import { openSession } from '../../../../test/canvas_edit_fixture';
 import { BackgroundEditEvent, SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
-import { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
+
 import { ColoredBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { SuggestColorSchemesResponse } from '../../../models/external/tavri/bg_image';
 import { locator } from '../../../platform/locator';
 import { HexColor } from '../../../utils/hex_color';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
-import { BackgroundSelectorControllerToken } from '../editor/editor_slots';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { EditorBackgroundSelector } from './editor_background_selector';
 
@@ -108,12 +105,11 @@ describe('BackgroundSelectorController', () => {
     const toolkit = fakeToolkit(() => Promise.reject(new Error('offline')));
     expect(locator.maybe(BackgroundSelectorController)).toBeUndefined();
     const selector = EditorBackgroundSelector.registeredIn(locator, photo('hero', 'k'), { toolkit: toolkit.make });
-    locator.registerSingleton(BackgroundSelectorControllerToken, selector, { dispose: (s) => s.dispose() });
     expect(locator.maybe(BackgroundSelectorController)).toBe(selector.controller);
     await selector.ensureInit();
     expect(selector.recommendedBgColors).toEqual([]);
     expect(selector.controller.recommendedBgColors).toBeNull();
-    await locator.unregister(BackgroundSelectorControllerToken);
+    selector.dispose();
     expect(selector.controller.isDisposed).toBe(true);
     expect(toolkit.calls.requested).toEqual(['k']);
   });
@@ -122,21 +118,20 @@ describe('BackgroundSelectorController', () => {
     const stored = ColoredBackgroundInfo.create({ color: '#ff336699', opacity: 1 });
     const edited = ColoredBackgroundInfo.create({ color: '#ff010203', opacity: 1 });
     const session = openSession(designAtZ([]).rebuild((b) => void (b.background = stored)));
-    locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);
-    locator.registerSingleton(CanvasEditBloc, session.bloc);
-    const controller = new BackgroundSelectorController(null);
+    const controller = new BackgroundSelectorController(null, { editing: session.bloc });
     expect(controller.currentBackground).toEqual(stored);
     await session.send(new SwitchToBackgroundEdit(), new BackgroundEditEvent((b) => void (b.backgroundInfo = edited)));
     expect(controller.currentBackground).toEqual(edited);
   });
 
-  it('names the open design’s background as current, none in batch mode', async () => {
+  it('names the open design’s background as current, none in batch mode or outside the editor', () => {
     const background = ColoredBackgroundInfo.create({ color: '#ff336699', opacity: 1 });
-    const design = designAtZ([]).rebuild((b) => void (b.background = background));
-    locator.registerSingleton(RecipeRecordingBloc, new RecipeRecordingBloc(RecipeRecordingState.opened(design)));
-    const editor = new BackgroundSelectorController(null);
-    const batch = new BackgroundSelectorController(null, { isBatch: true });
+    const { bloc } = openSession(designAtZ([]).rebuild((b) => void (b.background = background)));
+    const editor = new BackgroundSelectorController(null, { editing: bloc });
+    const batch = new BackgroundSelectorController(null, { isBatch: true, editing: bloc });
+    const elsewhere = new BackgroundSelectorController(null);
     expect(editor.currentBackground).toEqual(background);
     expect(batch.currentBackground).toBeUndefined();
+    expect(elsewhere.currentBackground).toBeUndefined();
   });
 });

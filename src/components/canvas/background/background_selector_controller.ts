@@ -1,18 +1,18 @@
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { BackgroundInfo } from '../../../models/recipe_internal/background_info';
-import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { Toolkit } from '../../../services/repositories/toolkit';
 import { readStoredColor } from '../../../utils/color/colour_text';
 import type { Color } from '../../../utils/hex_color';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
-import { currentEditingSession } from './editing_session_port';
 
 export interface BackgroundSelectorControllerOptions {
   /** Batch pages edit no design: no background is current there. */
   readonly isBatch?: boolean;
+  /** The editor's element editing, whose design's background is the current one; none outside the editor. */
+  readonly editing?: CanvasEditBloc;
   /** Makes the content-source client of one fetch (tests give a stand-in). */
   readonly toolkit?: () => Pick<Toolkit, 'suggestColorSchemes' | 'close'>;
 }
@@ -22,6 +22,7 @@ export class BackgroundSelectorController extends ChangeNotifier {
   /** Null until a fetch has succeeded; then the fetched colours, opaque and each once (possibly none). */
   recommendedBgColors: readonly Color[] | null = null;
   readonly isBatch: boolean;
+  private readonly editing: CanvasEditBloc | undefined;
   private readonly makeToolkit: () => Pick<Toolkit, 'suggestColorSchemes' | 'close'>;
   private readonly initialised: Promise<void>;
 
@@ -29,6 +30,7 @@ export class BackgroundSelectorController extends ChangeNotifier {
   constructor(productImage: StoredImage | null | undefined, options: BackgroundSelectorControllerOptions = {}) {
     super();
     this.isBatch = options.isBatch ?? false;
+    this.editing = options.editing;
     this.makeToolkit = options.toolkit ?? (() => new Toolkit());
     this.initialised = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(async () => {
       if (productImage) await this.syncRecommendedBgColors(productImage);
@@ -42,11 +44,11 @@ export class BackgroundSelectorController extends ChangeNotifier {
 
   /** The background being edited, else the open design's background; none in batch mode. */
   get currentBackground(): BackgroundInfo | undefined {
-    if (this.isBatch) return undefined;
-    const details = currentEditingSession()?.editDetails;
+    const editing = this.editing;
+    if (this.isBatch || editing === undefined) return undefined;
+    const details = editing.state.editDetails;
     if (details instanceof BackgroundEditDetails) return details.backgroundInfo;
-    if (!locator.isRegistered(RecipeRecordingBloc)) return undefined;
-    return locator.get(RecipeRecordingBloc).state.recipe?.background;
+    return editing.recipeBloc.state.recipe?.background;
   }
 
   /** Fetches the colours suggested for the product photo; a failure is reported and keeps the former colours. */

@@ -5,8 +5,7 @@ import { designAtZ, imageLayer } from '../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import type { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
+
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { LayerType } from '../../../models/interaction/layer_type';
@@ -22,6 +21,8 @@ import { MemoryHistoryBinding } from '../../../platform/navigation/history_bindi
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { ToolbarController } from '../tool_bar/toolbar_controller';
+import type { Editor } from '../editor/editor_types';
+import { fakeEditor } from '../../../../test/editor_fake';
 import { stockPhoto } from '../../../../standin/toolkit_api';
 import { BgImage, BgImageCategory, GetBgCategoriesResponse } from '../../../models/external/tavri/bg_image';
 import { ImageSizeReaderToken } from '../../../models/interaction/image_size_reader';
@@ -37,6 +38,7 @@ import { colourSwatchName } from './swatch_name';
 
 let navigator: AppNavigator;
 let toolbar: ToolbarController;
+let editor: Editor;
 
 beforeEach(async () => {
   await installTestLanguage('en');
@@ -48,7 +50,7 @@ afterEach(async () => {
   await locator.reset();
 });
 
-/** A square design with a photo background layer at index 1, its blocs registered as the editor does. */
+/** A square design with a photo background layer at index 1, open in the editor over `toolbar`. */
 function openEditor({ sized = true } = {}): Session {
   const design = designAtZ([1]).rebuild((b) => {
     b.images.push(designAtZ([0]).images[0]!.rebuild((i) => void (i.uid = 'bg')));
@@ -58,8 +60,7 @@ function openEditor({ sized = true } = {}): Session {
     else b.metadata.set('resolution', undefined);
   });
   const session = openSession(design);
-  locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
+  editor = fakeEditor({ editBloc: session.bloc, toolbarController: toolbar });
   return session;
 }
 
@@ -72,7 +73,7 @@ describe('the background selector opened from the editor', () => {
     try {
       render(<NavigatorView navigator={navigator} />);
       let closed!: Promise<void>;
-      act(() => void (closed = openBackgroundSelectorFromCanvas(navigator, toolbar)));
+      act(() => void (closed = openBackgroundSelectorFromCanvas({ editor, navigator })));
       expect(routeNames()).toEqual(['/', backgroundSelectorRoute]);
       expect(toolbar.hasInternalBottomSheet).toBe(true);
 
@@ -113,10 +114,13 @@ describe('the background selector opened from the editor', () => {
     let closed!: Promise<void>;
     act(
       () =>
-        void (closed = openBackgroundSelectorFromCanvas(navigator, toolbar, {
-          confirmEditOnClose: false,
-          initialPage: 'gradient',
-        })),
+        void (closed = openBackgroundSelectorFromCanvas(
+          { editor, navigator },
+          {
+            confirmEditOnClose: false,
+            initialPage: 'gradient',
+          },
+        )),
     );
     expect(screen.getByTestId('background-selector').getAttribute('data-page')).toBe('gradient');
     act(() => navigator.pop());
@@ -127,7 +131,7 @@ describe('the background selector opened from the editor', () => {
 
   it('fails before opening anything when the design has no canvas size', () => {
     openEditor({ sized: false });
-    expect(() => openBackgroundSelectorFromCanvas(navigator, toolbar)).toThrow();
+    expect(() => openBackgroundSelectorFromCanvas({ editor, navigator })).toThrow();
     expect(routeNames()).toEqual(['/']);
     expect(toolbar.hasInternalBottomSheet).toBe(false);
   });
@@ -183,7 +187,7 @@ describe('the sources and their pages', () => {
   it('the row offers four sources in order, without the AI card for a design with no cut-out', () => {
     openEditor();
     renderNavigator();
-    act(() => void openBackgroundSelectorFromCanvas(navigator, toolbar));
+    act(() => void openBackgroundSelectorFromCanvas({ editor, navigator }));
     expect(sourceLabels()).toEqual(['Photos', 'Color', 'My Own', 'Gradient']);
     expect(screen.queryByTestId('ai-background-option')).toBeNull();
   });
@@ -191,7 +195,7 @@ describe('the sources and their pages', () => {
   it('opened on the colour page it is titled "Color"; Done shows the row', () => {
     openEditor();
     renderNavigator();
-    act(() => void openBackgroundSelectorFromCanvas(navigator, toolbar, { initialPage: 'color' }));
+    act(() => void openBackgroundSelectorFromCanvas({ editor, navigator }, { initialPage: 'color' }));
     expect(screen.getByTestId('background-selector').getAttribute('data-page')).toBe('color');
     expect(screen.getAllByText('Color')[0]!.className).toMatch(/title/);
     fireEvent.click(screen.getAllByRole('button', { name: 'Done' })[0]!);
@@ -203,7 +207,7 @@ describe('the sources and their pages', () => {
     const session = openEditor();
     renderNavigator();
     let closed!: Promise<void>;
-    act(() => void (closed = openBackgroundSelectorFromCanvas(navigator, toolbar, { confirmEditOnClose: false })));
+    act(() => void (closed = openBackgroundSelectorFromCanvas({ editor, navigator }, { confirmEditOnClose: false })));
     await act(() => session.bloc.add(new SwitchToBackgroundEdit()));
     fireEvent.click(screen.getByRole('button', { name: 'Photos' }));
     expect(screen.getAllByText('Photos')[0]!.className).toMatch(/title/);

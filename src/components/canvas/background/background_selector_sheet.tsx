@@ -5,7 +5,6 @@
 import { clsx } from 'clsx';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ConfirmEdit } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { LayerType } from '../../../models/interaction/layer_type';
 import {
@@ -23,8 +22,8 @@ import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_
 import { BottomsheetTopArrow } from '../../core/bottom_sheet_container';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../media/image_chooser';
-import type { BackgroundSelectorOpening } from '../editor/editor_types';
-import type { ToolbarController } from '../tool_bar/toolbar_controller';
+import { useMaybeEditor, withEditor } from '../editor/editor';
+import type { BackgroundSelectorOpening, Editor, EditorActionContext } from '../editor/editor_types';
 import { AiBackgroundOption, canOfferAiBackground } from './ai_background_option';
 import { batchChoices, editorChoices, type BackgroundChoices, type OnBatchBgSelected } from './background_choices';
 import { BackgroundSelectorController } from './background_selector_controller';
@@ -58,6 +57,7 @@ function showSelector(
   isBatch: boolean,
   initialPage: BackgroundSelectorPageType | undefined,
   choicesFor: (close: () => void) => BackgroundChoices,
+  editor?: Editor,
 ): Promise<unknown> {
   return navigator.push({
     name: backgroundSelectorRoute,
@@ -65,13 +65,14 @@ function showSelector(
     barrierColor: 'transparent',
     build: (close) => {
       const onClose = () => close();
-      return (
+      return withEditor(
+        editor,
         <BackgroundSelector
           initialPage={initialPage}
           isBatch={isBatch}
           choices={choicesFor(onClose)}
           onClose={onClose}
-        />
+        />,
       );
     },
   });
@@ -83,8 +84,7 @@ function showSelector(
  * background edit is committed. Fails before anything opens when the design has no canvas size.
  */
 export function openBackgroundSelectorFromCanvas(
-  navigator: AppNavigator,
-  toolbarController: ToolbarController | undefined,
+  { editor, navigator }: EditorActionContext,
   {
     confirmEditOnClose = true,
     initialPage,
@@ -92,16 +92,15 @@ export function openBackgroundSelectorFromCanvas(
     initialPage?: BackgroundSelectorPageType;
   } = {},
 ): Promise<void> {
-  const editBloc = locator.get(CanvasEditBloc);
+  const { editBloc, toolbarController } = editor;
   const resolution = editBloc.recipeBloc.state.recipe?.metadata?.resolution;
   if (resolution === undefined) throw new Error('The design to edit has no canvas size');
-  const marker = toolbarController?.showInternalBottomSheet(() => null);
-  return showSelector(navigator, false, initialPage, (close) => editorChoices(editBloc, resolution, close)).then(
-    async () => {
-      if (marker !== undefined) await toolbarController?.dismissBottomSheet(marker);
-      if (confirmEditOnClose) await editBloc.add(new ConfirmEdit());
-    },
-  );
+  const marker = toolbarController.showInternalBottomSheet(() => null);
+  const choices = (close: () => void) => editorChoices(editBloc, resolution, close);
+  return showSelector(navigator, false, initialPage, choices, editor).then(async () => {
+    await toolbarController.dismissBottomSheet(marker);
+    if (confirmEditOnClose) await editBloc.add(new ConfirmEdit());
+  });
 }
 
 /** Opens the selector for a batch: every pick goes to `onBatchBgSelected`; the sheet stays open. */
@@ -132,7 +131,8 @@ function BgSelectorSourceOptions({
 }) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const [withAi] = useState(() => canOfferAiBackground(isBatch));
+  const editor = useMaybeEditor();
+  const [withAi] = useState(() => canOfferAiBackground(isBatch, editor));
   const buttons: readonly SourceButton[] = [
     { page: 'unsplash', icon: 'image', label: texts.photos },
     { page: 'color', icon: 'format_color_fill', label: texts.color },

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { designAtZ } from '../../../../test/design_edit_fixture';
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
-import { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
+
 import {
   BackgroundSource,
   ColoredBackgroundInfo,
@@ -21,6 +20,7 @@ import type { ColorValue } from '../../../utils/color/color_value';
 import { HexColor } from '../../../utils/hex_color';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
 import { BackgroundSelectorController } from './background_selector_controller';
+import { openSession } from '../../../../test/canvas_edit_fixture';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
 import { ColorValueSelector } from './color_value_selector';
 import { CustomColorPicker, colorAtAreaPoint, markerColor } from './custom_color_picker';
@@ -51,8 +51,8 @@ afterEach(async () => {
 /** An open design with the background, as the pickers find it through the controller. */
 function openDesignWith(background: BackgroundInfo) {
   const design = designAtZ([]).rebuild((b) => void (b.background = background));
-  locator.registerSingleton(RecipeRecordingBloc, new RecipeRecordingBloc(RecipeRecordingState.opened(design)));
-  locator.registerSingleton(BackgroundSelectorController, new BackgroundSelectorController(null));
+  const { bloc } = openSession(design);
+  locator.registerSingleton(BackgroundSelectorController, new BackgroundSelectorController(null, { editing: bloc }));
 }
 
 const solid = (color: string, source: BackgroundSource, value = 50) =>

@@ -8,7 +8,8 @@ import { LayerType } from '../../../models/interaction/layer_type';
 import { GradientBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import type { BackgroundSelectorOpening } from '../editor/editor_types';
-import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
+import { fakeEditor, fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_fake';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { editBg } from './edit_bg';
 
 const gradient = GradientBackgroundInfo.create({ colors: ['#ff000000', '#ff0000ff'], angle: 45, stops: [0, 1] });
@@ -20,19 +21,19 @@ const photoDesign = designAtZ([1]).rebuild((b) => {
   b.background = ImageBackgroundInfo.create({});
 });
 
-function recordOpenings() {
+function recordOpenings(editBloc: CanvasEditBloc) {
   const openings: (BackgroundSelectorOpening | undefined)[] = [];
   const slots = fakeEditorSlots({
     openBackgroundSelectorFromCanvas: (_context, opening) => void openings.push(opening),
   });
-  return { openings, context: fakeEditorContext(new AppNavigator(), slots) };
+  return { openings, context: fakeEditorContext(new AppNavigator(), fakeEditor({ editBloc, slots })) };
 }
 
 describe('editBg', () => {
   it('without a background photo sends nothing and opens the selector at once', async () => {
     const session = openSession(gradientDesign);
-    const { openings, context } = recordOpenings();
-    await editBg(context, session.bloc);
+    const { openings, context } = recordOpenings(session.bloc);
+    await editBg(context);
     expect(openings).toEqual([{ confirmEditOnClose: false }]);
     expect(session.states).toEqual([]);
     expect(session.bloc.state.editMode).not.toBe(EditMode.background);
@@ -45,7 +46,7 @@ describe('editBg', () => {
         expect(session.bloc.state.editReference?.index).toBe(1);
       },
     });
-    await editBg(fakeEditorContext(new AppNavigator(), slots), session.bloc);
+    await editBg(fakeEditorContext(new AppNavigator(), fakeEditor({ editBloc: session.bloc, slots })));
     expect(session.bloc.state.editMode).toBe(EditMode.background);
     expect((session.bloc.state.editDetails as BackgroundEditDetails).ref?.uid).toBe('backdrop');
   });
@@ -54,8 +55,8 @@ describe('editBg', () => {
     const session = openSession(photoDesign);
     await session.send(new SwitchToBackgroundEdit(1), new BackgroundEditEvent((b) => void (b.metadata.opacity = 0.4)));
     const statesBefore = session.states.length;
-    const { openings, context } = recordOpenings();
-    await editBg(context, session.bloc);
+    const { openings, context } = recordOpenings(session.bloc);
+    await editBg(context);
     expect(openings).toHaveLength(1);
     expect(session.states).toHaveLength(statesBefore);
     expect((session.bloc.state.editDetails as BackgroundEditDetails).metadata?.opacity).toBe(0.4);

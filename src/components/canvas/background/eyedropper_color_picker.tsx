@@ -8,10 +8,8 @@ import {
   type RefObject,
 } from 'react';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n } from '../../../l10n';
 import { Size } from '../../../platform/geometry';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
@@ -22,7 +20,8 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { activeCanvasCapture, type CanvasCapture, type CanvasImage } from './canvas_capture_port';
-import { currentEditingSession } from './editing_session_port';
+import { useMaybeEditor, withEditor } from '../editor/editor';
+import type { Editor } from '../editor/editor_types';
 import { EyedropperPainter, MAGNIFIER_SIZE, type Point } from './eyedropper_sampling';
 import { EyedropperSession } from './eyedropper_session';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -47,8 +46,8 @@ export class Stopwatch {
   }
 }
 
-function editModeName(): string {
-  return currentEditingSession()?.editMode ?? 'defaultMode';
+function editModeName(editor: Editor | undefined): string {
+  return editor?.editBloc.state.editMode ?? 'defaultMode';
 }
 
 function release(image: CanvasImage): void {
@@ -72,11 +71,10 @@ function pixelsOf(image: CanvasImage): RgbaImage {
 async function retrieveCanvasImageForEyedropper(
   stopwatch: Stopwatch,
   capture: CanvasCapture | undefined = activeCanvasCapture(),
+  editor?: Editor,
 ): Promise<CanvasImage> {
   if (capture === undefined) throw new Error('No canvas is open to pick a colour from');
-  const resolution = locator.isRegistered(RecipeRecordingBloc)
-    ? locator.get(RecipeRecordingBloc).state.recipe?.metadata?.resolution
-    : undefined;
+  const resolution = editor?.recipeBloc.state.recipe?.metadata?.resolution;
   const width = window.innerWidth;
   const ratio = resolution === undefined ? 1 : resolution.width / resolution.height;
   const image = await capture(new Size(width, width / ratio));
@@ -94,6 +92,7 @@ export function EyedropperColorPicker({ image, close }: EyedropperColorPickerPro
   const shownRef = useRef<HTMLCanvasElement>(null);
   const ringRef = useRef<HTMLCanvasElement>(null);
   const session = useRouteSession(() => new EyedropperSession());
+  const editor = useMaybeEditor();
   const { picked, magnifier, ready } = useChangeNotifier(session);
 
   useLayoutEffect(() => {
@@ -138,7 +137,7 @@ export function EyedropperColorPicker({ image, close }: EyedropperColorPickerPro
   };
 
   const finish = (color?: Color) => {
-    ToolAnalytics.instance.logEyedropperClosed(editModeName());
+    ToolAnalytics.instance.logEyedropperClosed(editModeName(editor));
     close(color);
   };
   return (
@@ -289,12 +288,16 @@ function EyedropperSheet({ capture, close }: { capture: Promise<CanvasImage>; cl
 }
 
 /** Shows the eyedropper sheet over a pending capture; completes with the picked colour, or null. */
-async function open(capture: Promise<CanvasImage>, navigator: AppNavigator = appNavigator()): Promise<Color | null> {
+async function open(
+  capture: Promise<CanvasImage>,
+  navigator: AppNavigator = appNavigator(),
+  editor?: Editor,
+): Promise<Color | null> {
   const color = await navigator.push<Color>({
     name: '/eyedropperColorPicker',
     kind: 'sheet',
     barrierDismissible: true,
-    build: (close) => <EyedropperSheet capture={capture} close={close} />,
+    build: (close) => withEditor(editor, <EyedropperSheet capture={capture} close={close} />),
   });
   return color ?? null;
 }
@@ -309,14 +312,15 @@ export interface EyedropperIconProps<R> {
 /** The round eyedropper button among the swatches: captures the canvas, opens the sheet, hands on its colour. */
 function EyedropperButton<R>({ onPicked, capture, navigator }: EyedropperIconProps<R>) {
   const l10n = useL10n();
+  const editor = useMaybeEditor();
   const pick = async (): Promise<R> => {
     const stopwatch = new Stopwatch();
-    const captured = retrieveCanvasImageForEyedropper(stopwatch, capture);
+    const captured = retrieveCanvasImageForEyedropper(stopwatch, capture, editor);
     void captured.then(
-      () => ToolAnalytics.instance.logEyedropperOpened(editModeName(), stopwatch.elapsedMilliseconds),
+      () => ToolAnalytics.instance.logEyedropperOpened(editModeName(editor), stopwatch.elapsedMilliseconds),
       () => undefined,
     );
-    const color = await open(captured, navigator);
+    const color = await open(captured, navigator, editor);
     void captured.then(release, () => undefined);
     return onPicked(color);
   };

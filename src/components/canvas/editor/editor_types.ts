@@ -1,4 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { Locator } from '../../../platform/locator';
@@ -10,9 +12,32 @@ import type { AnimationControl } from '../animation/animation_control';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
+import type { ElementSelection } from '../selection_state/element_selection';
 
-// The editor's types, one module the editor's parts import: what the page hands the editor (its slots),
-// what an action is opened with, and what the canvas and the tool bars are given.
+// The editor's types, one module the editor's parts import: the open editor, what the page hands it (its
+// slots), what an action is opened with, and what the canvas and the tool bars are given.
+
+/**
+ * The open editor: made by the editor page once its design is opened and closed with the page, handed to
+ * every part of the editor (`useEditor()`, or `editor` in an action's context). Its blocs live here only.
+ */
+export interface Editor {
+  /** The design being edited, with its undo history. */
+  readonly recipeBloc: RecipeRecordingBloc;
+  /** The element being edited and the canvas mode, over `recipeBloc`. */
+  readonly editBloc: CanvasEditBloc;
+  /** What is selected and what the fingers do to it. */
+  readonly selection: ElementSelection;
+  /** The canvas's repaint boundary and session: a canvas view that mounts again binds the same ones. */
+  readonly canvasRepaintKey: CanvasRepaintKey;
+  readonly canvasSession: ActiveCanvasSession;
+  /** The sub-tool-bar and the internal sheets open over the canvas. */
+  readonly toolbarController: ToolbarController;
+  /** The editor's tools, as the page composing it fills them. */
+  readonly slots: EditorSlots;
+  /** The background colours suggested for the design's product photo. */
+  readonly backgroundController: EditorBackgroundController;
+}
 
 /**
  * What the editor hands the canvas: its repaint boundary's key and its session (both the editor's, which
@@ -44,14 +69,10 @@ export interface EditorUserProfile {
   readonly canAccessInternalTools?: boolean;
 }
 
-/**
- * Where an edit-or-replace action or a tool opens: the editor's slots, the navigator it pushes on, and the
- * editor's tool-bar controller.
- */
+/** Where an edit-or-replace action or a tool opens: the open editor and the navigator it pushes on. */
 export interface EditorActionContext {
-  readonly slots: EditorSlots;
+  readonly editor: Editor;
   readonly navigator: AppNavigator;
-  readonly toolbarController?: ToolbarController;
 }
 
 /** How the background selector opens from the editor. */
@@ -87,10 +108,14 @@ export interface EditorSlots {
   /** Plays the page animation once and opens its tool bar (the add tool bar's Animation tile). */
   openPageAnimationToolBar: (context: EditorActionContext) => Promise<void> | void;
   /**
-   * Creates the background controller the page registers in the editor's scope (`scope`), where the
-   * fill may register what its own parts look up.
+   * Creates the editor's background controller over its edit bloc, in the editor's locator scope
+   * (`scope`), where the fill may register what its own parts look up.
    */
-  createBackgroundController: (heroImage: StoredImage | undefined, scope: Locator) => EditorBackgroundController;
+  createBackgroundController: (
+    heroImage: StoredImage | undefined,
+    scope: Locator,
+    editBloc: CanvasEditBloc,
+  ) => EditorBackgroundController;
   /** The signed-in user's profile; none when nobody is signed in. */
   currentProfile: () => Promise<EditorUserProfile | undefined>;
   /** Whether a user is signed in. */

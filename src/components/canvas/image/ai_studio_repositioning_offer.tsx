@@ -9,14 +9,11 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
-import { useCanvasEditorPorts } from '../canvas_editing_port';
-import {
-  useMaybeToolbarController,
-  type InternalSheetHandle,
-  type ToolbarController,
-} from '../tool_bar/toolbar_controller';
+import { useCanvasEditorPorts } from '../canvas_editor_ports';
+import { type InternalSheetHandle, type ToolbarController } from '../tool_bar/toolbar_controller';
 import { offerWanted, repositioningWatchOf, type RepositioningWatch } from './ai_studio_repositioning';
 import styles from './ai_studio_repositioning_offer.module.css';
+import { useMaybeEditor } from '../editor/editor';
 
 /**
  * Builds the design with a background generated around the hero's new place (the AI-studio
@@ -116,7 +113,7 @@ export class AiStudioRepositioningWatcher {
 
 /** Watches the edited hero of an AI-studio design while its edit item is shown. */
 export function useAiStudioRepositioning(image: StoredImage, resizerController: ResizerController | undefined): void {
-  const toolbar = useMaybeToolbarController();
+  const toolbar = useMaybeEditor()?.toolbarController;
   const recipeBloc = useCanvasEditorPorts().editing?.recipeBloc;
   useEffect(() => {
     const regenerate = regeneration;

@@ -3,7 +3,7 @@ import { Group } from 'react-konva';
 import { BackgroundEditDetails, ImageEditDetails } from '../../../blocs/actions/edit_details';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { ResizerController } from '../../../models/helpers/resizer_controller';
-import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
+import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editor_ports';
 import { useAiStudioRepositioning } from './ai_studio_repositioning_offer';
 import { syncImageGeometry } from './image_geometry_sync';
 import { ProcessingOverlayShape } from '../effects/processing_overlay_shape';

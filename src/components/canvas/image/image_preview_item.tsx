@@ -11,7 +11,7 @@ import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
 import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/layer_shape';
 import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
 import { HexColor } from '../../../utils/hex_color';
-import { useCanvasEditorPorts } from '../canvas_editing_port';
+import { useCanvasEditorPorts } from '../canvas_editor_ports';
 import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';

@@ -6,7 +6,7 @@ import { Offset } from '../../../platform/geometry';
 import { apply, konvaAttrs } from '../../../services/canvas_scene/element_transform';
 import type { LayerNode } from '../../../services/canvas_scene/layer_nodes';
 import { KonvaAnimationWrapper } from '../animation/konva_animation_wrapper';
-import { useCanvasEditorPorts } from '../canvas_editing_port';
+import { useCanvasEditorPorts } from '../canvas_editor_ports';
 import { ViewModeItem } from '../view_mode_item';
 import { ElementCentreContext, ImagePreviewItem } from './image_preview_item';
 

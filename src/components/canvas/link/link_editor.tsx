@@ -1,4 +1,4 @@
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { LinkAssetType } from '../../../models/assets/link_asset';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
@@ -12,7 +12,6 @@ import { LinkIconPreview, type FaviconSource } from './link_icon_preview';
 import { validateLink } from './link_validation';
 import { SocialLinksChooser } from './social_links_chooser';
 import styles from './link_editor.module.css';
-import { locator } from '../../../platform/locator';
 
 export interface LinkEditorProps {
   readonly bloc: CanvasEditBloc;
@@ -20,12 +19,7 @@ export interface LinkEditorProps {
   readonly makeToolkit?: () => FaviconSource;
 }
 
-/** The link editor sheet's content, over the editor's session. */
-export function LinkEditorContainer({ onClose }: { onClose: () => void }) {
-  return <LinkEditor bloc={locator.get(CanvasEditBloc)} onClose={onClose} />;
-}
-
-/** Kind, destination and content of a link, edited on a copy that reaches the session only on Done. */
+/** The link editor sheet's content: kind, destination and content of a link, edited on a copy that reaches the session only on Done. */
 export function LinkEditor({ bloc, onClose, makeToolkit }: LinkEditorProps) {
   const texts = useL10n();
   const session = useRouteSession(() => new LinkEditorSession(bloc, makeToolkit));

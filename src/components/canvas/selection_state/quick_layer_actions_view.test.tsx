@@ -9,7 +9,7 @@ import {
   SwitchToBrandingLogoEdit,
   type CanvasEditAction,
 } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { AssetType } from '../../../models/assets/asset_ref';
 import { ResizerController } from '../../../models/helpers/resizer_controller';
@@ -17,12 +17,12 @@ import { ResizerValue } from '../../../models/helpers/resizer_value';
 import { BrandingLogoMetadata } from '../../../models/interaction/branding_logo_metadata';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { Offset, Size } from '../../../platform/geometry';
-import { locator } from '../../../platform/locator';
+
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';
 import type { EditorActionContext, EditorSlots } from '../editor/editor_types';
-import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
-import { ToolbarController, ToolbarControllerScope } from '../tool_bar/toolbar_controller';
+import { fakeEditorSlots, fakeEditor, WithEditor } from '../../../../test/editor_fake';
+import { ToolbarController } from '../tool_bar/toolbar_controller';
 import { QuickActionController } from './quick_action_controller';
 import { QuickLayerActions } from './quick_layer_actions_view';
 
@@ -51,7 +51,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  if (locator.isRegistered(CanvasEditBloc)) locator.unregister(CanvasEditBloc);
   await stopRecording?.();
 });
 
@@ -60,9 +59,9 @@ async function tapReplace(switchTo: CanvasEditAction, mode: EditMode, slots: Edi
   const session = openSession(design);
   await session.send(switchTo);
   expect(session.bloc.state.editMode).toBe(mode);
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   const navigator = new AppNavigator();
   const toolbar = new ToolbarController();
+  const editor = fakeEditor({ editBloc: session.bloc, slots, toolbarController: toolbar });
   const resizer = new ResizerController(
     new ResizerValue({ offset: new Offset(300, 300), size: new Size(200, 200), angle: 0, relativeSize: canvas }),
   );
@@ -72,11 +71,9 @@ async function tapReplace(switchTo: CanvasEditAction, mode: EditMode, slots: Edi
   );
   render(
     <NavigatorScope navigator={navigator}>
-      <WithEditorSlots slots={slots}>
-        <ToolbarControllerScope controller={toolbar}>
-          <QuickLayerActions controller={quick} />
-        </ToolbarControllerScope>
-      </WithEditorSlots>
+      <WithEditor editor={editor}>
+        <QuickLayerActions controller={quick} />
+      </WithEditor>
     </NavigatorScope>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
@@ -91,17 +88,17 @@ async function tapReplace(switchTo: CanvasEditAction, mode: EditMode, slots: Edi
     fireEvent.click(first!);
     await Promise.resolve();
   });
-  return { navigator, toolbar };
+  return { navigator, editor };
 }
 
 describe('replace from the quick options', () => {
-  it('a background opens the selector with the navigator and the tool-bar controller', async () => {
+  it('a background opens the selector with the navigator and the open editor', async () => {
     const contexts: EditorActionContext[] = [];
     const slots = fakeEditorSlots({ openBackgroundSelectorFromCanvas: (context) => void contexts.push(context) });
-    const { navigator, toolbar } = await tapReplace(new SwitchToBackgroundEdit(), EditMode.background, slots);
+    const { navigator, editor } = await tapReplace(new SwitchToBackgroundEdit(), EditMode.background, slots);
     expect(contexts).toHaveLength(1);
     expect(contexts[0]!.navigator).toBe(navigator);
-    expect(contexts[0]!.toolbarController).toBe(toolbar);
+    expect(contexts[0]!.editor).toBe(editor);
   });
 
   it('a brand logo opens the logo tab to replace the edited layer', async () => {
@@ -109,7 +106,7 @@ describe('replace from the quick options', () => {
     const slots = fakeEditorSlots({
       openBrandingSelector: (context, tab, index) => void openings.push([context, tab, index]),
     });
-    const { navigator, toolbar } = await tapReplace(
+    const { navigator, editor } = await tapReplace(
       new SwitchToBrandingLogoEdit({ index: 1, fileKey: 'logo.png' }),
       EditMode.brandingLogo,
       slots,
@@ -118,6 +115,6 @@ describe('replace from the quick options', () => {
     const [context, tab, index] = openings[0]!;
     expect({ tab, index }).toEqual({ tab: 'logo', index: 1 });
     expect(context.navigator).toBe(navigator);
-    expect(context.toolbarController).toBe(toolbar);
+    expect(context.editor).toBe(editor);
   });
 });

@@ -8,7 +8,6 @@ import { locator } from '../../../platform/locator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { useMaybeNavigator } from '../../../platform/navigation/navigator_view';
 import { l10n } from '../../../l10n';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -16,8 +15,6 @@ import { AppTheme } from '../../../ui/theme/app_theme';
 import { ImageToolbarAnalytics } from '../../../services/analytics/events/image_tool_analytics';
 import { cssColor } from '../../../utils/argb';
 import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
-import { useMaybeEditorSlots } from '../editor/editor_slots';
-import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../tool_bar/widgets/toolbar_items';
 import type { QuickActionController } from './quick_action_controller';
 import {
@@ -30,6 +27,7 @@ import {
 } from './quick_layer_actions';
 import styles from './quick_layer_actions_view.module.css';
 import { lineHeightWithMarkRoom } from '../../../ui/theme/app_font';
+import { useMaybeEditor } from '../editor/editor';
 
 const pictures: Readonly<Record<string, string>> = {
   [QuickActionPicture.forward]: forward,
@@ -65,36 +63,35 @@ const LABEL_SIZE = labelStyle.fontSize ?? 14;
  */
 /** The pill's helper: its actions open the editor's tools through its slots, or none outside the editor. */
 function useQuickActionsHelper() {
-  const toolbar = useMaybeToolbarController();
+  const editor = useMaybeEditor();
   const navigator = useMaybeNavigator();
-  const slots = useMaybeEditorSlots();
   return useMemo(() => {
-    if (!locator.isRegistered(CanvasEditBloc)) return undefined;
-    // The editor's tools open through its slots, which need the navigator; the tool-bar controller lets a
-    // tool mark the internal sheet it opens.
-    const context = navigator && slots && { slots, navigator, toolbarController: toolbar };
+    if (editor === undefined) return undefined;
+    const { slots, toolbarController: toolbar } = editor;
+    // The editor's tools open through its slots, which need the navigator.
+    const context = navigator && { editor, navigator };
     return QuickLayerActionsHelperFactory.create(
-      () => locator.get(CanvasEditBloc),
+      () => editor.editBloc,
       analytics,
       {
-        editText: context && (() => void context.slots.editText(context)),
-        replaceImage: context && (() => void context.slots.replaceImage(context)),
-        autoCorrectImage: context && (() => void context.slots.autoCorrectImage(context)),
+        editText: context && (() => void slots.editText(context)),
+        replaceImage: context && (() => void slots.replaceImage(context)),
+        autoCorrectImage: context && (() => void slots.autoCorrectImage(context)),
         logAutoCorrectTapped: () => ImageToolbarAnalytics.instance.logImageAutoQuickActionTapped(),
-        openBackgroundSelector: context && (() => void context.slots.openBackgroundSelectorFromCanvas(context)),
+        openBackgroundSelector: context && (() => void slots.openBackgroundSelectorFromCanvas(context)),
         // The pick replaces the brand element being edited.
         openBrandingLogo:
-          context && ((interactionIndex) => void context.slots.openBrandingSelector(context, 'logo', interactionIndex)),
+          context && ((interactionIndex) => void slots.openBrandingSelector(context, 'logo', interactionIndex)),
         openQuickActionsToolbar: (items) =>
-          void toolbar?.show((close) => (
+          void toolbar.show((close) => (
             <InternalToolbarWrapper onDone={() => void close()} heightFactor={0.6}>
               <QuickOptionsToolbar items={items} />
             </InternalToolbarWrapper>
           )),
       },
-      () => void toolbar?.dismiss(),
+      () => void toolbar.dismiss(),
     );
-  }, [navigator, toolbar, slots]);
+  }, [editor, navigator]);
 }
 
 /**

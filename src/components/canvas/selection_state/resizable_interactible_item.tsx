@@ -4,7 +4,7 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { ResizerController } from '../../../models/helpers/resizer_controller';
 import { UserInteractionType } from '../../../models/helpers/resizer_value';
 import { konvaAttrs } from '../../../services/canvas_scene/element_transform';
-import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
+import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editor_ports';
 import { ElementCentreContext } from '../image/image_preview_item';
 import { GestureCallbacksProvider } from '../interaction_wrapper_provider';
 import type { ElementSelection, SelectedElement } from './element_selection';

@@ -6,7 +6,8 @@ import type { ResizerController } from '../../../models/helpers/resizer_controll
 import type { TextMetadata } from '../../../models/text_metadata';
 import { hapticImpact } from '../../../platform/haptics/haptics';
 import { defaultTextMeasurer } from '../../../utils/text_layout/text_measurer';
-import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditingPort } from '../canvas_editing_port';
+import { EditMode, type CanvasEditingPort } from '../canvas_editing_port';
+import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editor_ports';
 import type { BaseResizableItemProps } from '../selection_state/base_resizable_item';
 import { KonvaCharacterAnimation } from '../animation/konva_character_animation';
 import { useLayerAnimation } from '../animation/layer_animation';

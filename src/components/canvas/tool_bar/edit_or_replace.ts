@@ -5,11 +5,10 @@ import { layerKindOfAssetType } from '../../../services/canvas_scene/layer_kinds
 import type { EditMode } from '../../../blocs/state/canvas_edit_state';
 import type { EditorActionContext } from '../editor/editor_types';
 import { editModeEntries, editorKinds } from '../layer_kinds';
-import { currentEditModeName } from './current_edit_mode';
 
 /** Opens the edit-or-replace tool of the element being edited, by the session's edit mode. */
 export async function editOrReplaceByCurrentEditMode(context: EditorActionContext): Promise<void> {
-  return editOrReplaceByEditMode(context, currentEditModeName());
+  return editOrReplaceByEditMode(context, context.editor.editBloc.state.editMode);
 }
 
 /** Opens the edit-or-replace tool of an element by its edit mode; nothing in the default mode. */

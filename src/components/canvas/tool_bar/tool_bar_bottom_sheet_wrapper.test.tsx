@@ -13,10 +13,9 @@ import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';
 import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
-import { EditorBlocsScope } from '../editor/editor_blocs';
-import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
+import { fakeEditorSlots, fakeEditor, WithEditor } from '../../../../test/editor_fake';
 import { ToolBarBottomSheetWrapper } from './tool_bar_bottom_sheet_wrapper';
-import { ToolbarController, ToolbarControllerScope } from './toolbar_controller';
+import { ToolbarController } from './toolbar_controller';
 
 const design = RecipeInternal.create((b) => {
   b.id = 'd1';
@@ -44,13 +43,9 @@ beforeEach(() => {
   });
   render(
     <NavigatorScope navigator={new AppNavigator()}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots slots={slots}>
-          <ToolbarControllerScope controller={controller}>
-            <ToolBarBottomSheetWrapper controller={controller} />
-          </ToolbarControllerScope>
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, slots: slots, toolbarController: controller })}>
+        <ToolBarBottomSheetWrapper controller={controller} />
+      </WithEditor>
     </NavigatorScope>,
   );
 });

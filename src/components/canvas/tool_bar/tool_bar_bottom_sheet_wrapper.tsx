@@ -4,12 +4,11 @@ import { CanvasMode, EditMode, type CanvasEditState } from '../../../blocs/state
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
-import { useCanvasEditBloc } from '../editor/editor_blocs';
-import { useEditorSlots } from '../editor/editor_slots';
 import { type EditorSlots } from '../editor/editor_types';
 import { editModeEntries } from '../layer_kinds';
 import type { ToolbarController } from './toolbar_controller';
 import styles from './tool_bar_host.module.css';
+import { useEditor } from '../editor/editor';
 
 /** What the host rebuilds on: a new edit reference object, another edit mode or canvas mode. */
 interface HostSlice {
@@ -72,12 +71,12 @@ export interface ToolBarBottomSheetWrapperProps {
  * and size change.
  */
 export function ToolBarBottomSheetWrapper({ controller }: ToolBarBottomSheetWrapperProps) {
-  const editBloc = useCanvasEditBloc();
+  const editBloc = useEditor().editBloc;
   const { state, generation } = useHostEditState(editBloc);
   useChangeNotifier(controller);
   const keyboard = useKeyboardInset();
   const [canAccessInternalTools, setCanAccessInternalTools] = useState(false);
-  const slots = useEditorSlots();
+  const slots = useEditor().slots;
 
   useEffect(() => {
     let live = true;

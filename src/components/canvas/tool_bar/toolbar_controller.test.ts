@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetType } from '../../../models/assets/asset_ref';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import type { EditorActionContext, EditorSlots } from '../editor/editor_types';
-import { fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_slots_fake';
+import type { EditorSlots } from '../editor/editor_types';
+import { fakeEditor, fakeEditorContext, fakeEditorSlots } from '../../../../test/editor_fake';
+import { editOrReplaceByAssetType } from './edit_or_replace';
 import { ToolbarController } from './toolbar_controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,7 +104,7 @@ describe('ToolbarController scroll memory', () => {
   });
 });
 
-describe('ToolbarController edit-or-replace by asset type', () => {
+describe('edit-or-replace by asset type', () => {
   it.each([
     [AssetType.sticker, undefined, 'openStickerSelector'],
     [AssetType.gif, undefined, 'openStickerSelector'],
@@ -121,8 +122,8 @@ describe('ToolbarController edit-or-replace by asset type', () => {
     for (const name of ['openStickerSelector', 'replaceImage', 'replaceLink', 'editText'] as const) {
       recorded[name] = () => void opened.push(name);
     }
-    await ToolbarController.editOrReplaceInteractionBasedOnAssetType(
-      fakeEditorContext(new AppNavigator(), fakeEditorSlots(recorded)),
+    await editOrReplaceByAssetType(
+      fakeEditorContext(new AppNavigator(), fakeEditor({ slots: fakeEditorSlots(recorded) })),
       assetType,
       layerType,
     );
@@ -131,20 +132,16 @@ describe('ToolbarController edit-or-replace by asset type', () => {
 
   it('refuses an asset type outside its table and opens nothing', async () => {
     const navigator = new AppNavigator();
-    await expect(
-      ToolbarController.editOrReplaceInteractionBasedOnAssetType(
-        fakeEditorContext(navigator),
-        AssetType.audio,
-        undefined,
-      ),
-    ).rejects.toThrow('Unknown asset type: audio');
+    await expect(editOrReplaceByAssetType(fakeEditorContext(navigator), AssetType.audio, undefined)).rejects.toThrow(
+      'Unknown asset type: audio',
+    );
     expect(navigator.routes).toEqual([]);
   });
 
   it('takes no slots that leave a tool unfilled: that is a type error, not a failure at the tap', () => {
     const { editText: _, ...withoutText } = fakeEditorSlots();
     // @ts-expect-error the editor's slots without its text tool
-    const context: EditorActionContext = { slots: withoutText, navigator: new AppNavigator() };
-    expect(context.slots).not.toHaveProperty('editText');
+    const editor = fakeEditor({ slots: withoutText });
+    expect(editor.slots).not.toHaveProperty('editText');
   });
 });

@@ -1,7 +1,6 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { EditMode } from '../../../blocs/state/canvas_edit_state';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
-import { editOrReplaceByAssetType, editOrReplaceByCurrentEditMode } from './edit_or_replace';
 
 /** Builds the open sub-tool-bar; `dismiss` closes it. */
 export type SubToolbarBuilder = (dismiss: () => Promise<void>) => ReactNode;
@@ -82,11 +81,6 @@ class Completer {
  * stacked internal bottom sheets (oldest first), and the per-edit-mode scroll memory of the tool bars.
  */
 export class ToolbarController extends ChangeNotifier {
-  /** Opens the edit-or-replace tool of the element being edited, by the session's edit mode. */
-  static readonly editOrReplaceInteractionBasedOnCurrentEditMode = editOrReplaceByCurrentEditMode;
-  /** Opens the edit-or-replace tool of a layer by its asset type; "Unknown asset type: " for any other. */
-  static readonly editOrReplaceInteractionBasedOnAssetType = editOrReplaceByAssetType;
-
   private builder: ((dismiss: () => Promise<void>) => ReactNode) | undefined;
   private completer = new Completer();
   private readonly scrollStates = new Map<EditMode, InternalToolbarScrollState>();
@@ -207,29 +201,4 @@ export class ToolbarController extends ChangeNotifier {
 /** UTC time in the standard text form, with microseconds and a trailing "Z". */
 function utcText(date: Date): string {
   return date.toISOString().replace('T', ' ').replace('Z', '000Z');
-}
-
-const ToolbarControllerContext = createContext<ToolbarController | undefined>(undefined);
-
-/** Provides the page's controller to the editor's subtree. */
-export function ToolbarControllerScope({
-  controller,
-  children,
-}: {
-  controller: ToolbarController;
-  children: ReactNode;
-}) {
-  return createElement(ToolbarControllerContext.Provider, { value: controller }, children);
-}
-
-/** The controller provided above, read without subscribing to its changes. */
-export function useToolbarController(): ToolbarController {
-  const controller = useContext(ToolbarControllerContext);
-  if (controller === undefined) throw new Error('useToolbarController() needs a ToolbarControllerScope above it');
-  return controller;
-}
-
-/** The controller provided above, none outside the editor. */
-export function useMaybeToolbarController(): ToolbarController | undefined {
-  return useContext(ToolbarControllerContext);
 }

@@ -14,8 +14,7 @@ import { CanvasExportCtaType } from '../../../services/config/feature_flags';
 import { Color } from '../../../utils/hex_color';
 import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
-import { EditorBlocsScope } from '../editor/editor_blocs';
-import { fakeEditorSlots, WithEditorSlots } from '../../../../test/editor_slots_fake';
+import { fakeEditorSlots, fakeEditor, WithEditor } from '../../../../test/editor_fake';
 import { ExportButtonType, resolveExportButtonType, TopBar } from './top_bar';
 import styles from './top_bar.module.css';
 
@@ -50,11 +49,9 @@ const slots = fakeEditorSlots({ animationControlButton: () => <span data-testid=
 function show(onExport = vi.fn(), type: ExportButtonType = ExportButtonType.export) {
   render(
     <NavigatorScope navigator={new AppNavigator()}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots slots={slots}>
-          <TopBar onExport={onExport} exportButtonType={type} />
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, slots: slots })}>
+        <TopBar onExport={onExport} exportButtonType={type} />
+      </WithEditor>
     </NavigatorScope>,
   );
   return onExport;

@@ -17,13 +17,12 @@ import { useScreenSize } from '../../../ui/common/screen_size';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackIcon } from '../../../ui/theme/buttons/icon_buttons';
-import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { useEditorSlots } from '../editor/editor_slots';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './top_bar.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { compareRoute } from '../../../services/navigation/route_names';
+import { useEditor } from '../editor/editor';
 
 /** Which export button the top bar shows. */
 export const ExportButtonType = enumeration('ExportButtonType', ['export', 'save']);
@@ -66,8 +65,7 @@ export interface TopBarProps {
 
 /** The strip above the canvas: back, undo, redo, compare, animation and export; back and help while resizing. */
 export function TopBar({ onExport, exportButtonType }: TopBarProps) {
-  const editBloc = useCanvasEditBloc();
-  const recipeBloc = useRecipeRecordingBloc();
+  const { editBloc, recipeBloc } = useEditor();
   const state = useBlocState(editBloc);
   useBlocState(recipeBloc);
   const resizing = state.canvasMode === CanvasMode.resize;
@@ -92,9 +90,7 @@ function BackButton({ onTap }: { onTap: () => void }) {
 
 function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
   const navigator = useNavigator();
-  const slots = useEditorSlots();
-  const editBloc = useCanvasEditBloc();
-  const recipeBloc = useRecipeRecordingBloc();
+  const { slots, editBloc, recipeBloc } = useEditor();
   const { width } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = editBloc.state;
@@ -161,8 +157,8 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
 
 function ResizeTopBar() {
   const navigator = useNavigator();
-  const slots = useEditorSlots();
-  const editBloc = useCanvasEditBloc();
+  const editor = useEditor();
+  const { slots, editBloc } = editor;
   const onBack = async () => {
     if (editBloc.state.resizeDetails?.isInitialResize === true) await navigator.maybePop();
     if (!editBloc.isClosed) await handled(editBloc, new UpdateCanvasMode(CanvasMode.edit));
@@ -176,7 +172,7 @@ function ResizeTopBar() {
         className={styles.helpButton}
         aria-label={l10n().need_help}
         data-testid="resize-help"
-        onClick={() => void slots.sendSupportMessage({ slots, navigator }, new CanvasResizeSupport())}
+        onClick={() => void slots.sendSupportMessage({ editor, navigator }, new CanvasResizeSupport())}
       >
         <MaterialIcon name="help_outline" size={24} color="var(--text)" />
       </button>

@@ -5,10 +5,11 @@ import { locator } from '../../../platform/locator';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+
 import { CanvasMode } from '../../../blocs/state/canvas_edit_modes';
 import { CanvasResizeToolbar } from './canvas_resize_toolbar';
 import { consumeBack } from './use_consumed_back';
+import { fakeEditor, WithEditor } from '../../../../test/editor_fake';
 
 afterEach(async () => {
   cleanup();
@@ -18,9 +19,12 @@ afterEach(async () => {
 describe('CanvasResizeToolbar', () => {
   it('shows Done only while a pick changes the design, and takes the back action while shown', async () => {
     const session = openSession(RecipeInternal.buildEmptyRecipe('d', CanvasTargetDesc.findById('story')!));
-    locator.registerSingleton(CanvasEditBloc, session.bloc);
     await session.send(new UpdateCanvasMode(CanvasMode.resize));
-    const view = render(<CanvasResizeToolbar />);
+    const view = render(
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc })}>
+        <CanvasResizeToolbar />
+      </WithEditor>,
+    );
     const tile = (id: string) => document.querySelector(`[data-preset="${id}"]`)!;
     expect(tile('story').getAttribute('aria-pressed')).toBe('true');
     expect(screen.queryByTestId('canvas_resize_done')).toBeNull();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { useBlocState } from '../../../platform/state/hooks';
 import type { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { useAutoSizeGroup, AutoSizeText } from '../../../ui/common/auto_size_text';
@@ -12,7 +12,8 @@ import { CustomSizePicker } from './custom_size_picker';
 import { presetIconUrl } from './preset_icon';
 import { useConsumedBack } from './use_consumed_back';
 import styles from './canvas_resize_toolbar.module.css';
-import { locator } from '../../../platform/locator';
+
+import { useEditor } from '../editor/editor';
 
 function AspectTile({ target, labels }: { target: CanvasTargetDesc; labels: AutoSizeGroup }) {
   const t = useL10n();
@@ -46,7 +47,7 @@ function AspectTile({ target, labels }: { target: CanvasTargetDesc; labels: Auto
 /** The editor's bottom tool bar in resize mode: every preset as a tile, Done while the pick changes the design. */
 export function CanvasResizeToolbar() {
   const t = useL10n();
-  const bloc = locator.get(CanvasEditBloc);
+  const bloc = useEditor().editBloc;
   const state = useBlocState(bloc);
   const session = useMemo(() => new CanvasResizeSession(bloc), [bloc]);
   const [, rebuild] = useState(0);

@@ -20,7 +20,7 @@ import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
 import { BatchTemplateSelectorPage } from './batch_template_selector_page';
-import { fakeEditorContext } from '../../../../test/editor_slots_fake';
+import { fakeEditorContext } from '../../../../test/editor_fake';
 
 const chooser = vi.hoisted(() => ({ props: undefined as ImageChooserProps | undefined }));
 vi.mock('../../../components/media/image_chooser', async (original) => ({

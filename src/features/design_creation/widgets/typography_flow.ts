@@ -95,7 +95,8 @@ export async function pushTypographyFlowAndReplace(
   if (editorRoute?.name === undefined) return undefined;
   // By the layer's uid: two texts of one value must not swap places.
   const textUid = editedTextUid(bloc);
-  const addResult = deps.addResult ?? handleText2ImageGeneration;
+  const addResult =
+    deps.addResult ?? ((nav, result, confirm) => handleText2ImageGeneration(nav, result, bloc, confirm));
   let added: boolean | undefined;
   const args = new Text2ImagePageArgs({
     style: Text2ImageStyle.typography,

@@ -9,12 +9,13 @@ import { Tavri } from '../../../models/tavri';
 import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
 import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import type { DesignsRepository } from '../../../services/repositories/tavri_repository';
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasMode } from '../../../blocs/state/canvas_edit_modes';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import { CanvasPageContainer } from '../canvas_page_container';
+import type { EditorSlots } from '../../../components/canvas/editor/editor_types';
+import { appEditorSlots } from '../app_editor_slots';
+import { CanvasEditorPage } from '../canvas_page_container';
 
 afterEach(async () => {
   cleanup();
@@ -32,10 +33,19 @@ describe('canvas sizes in the editor page', () => {
     locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: () => Promise.reject(new Error('none')) });
     const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
     void navigator.push({ name: '/home', build: () => null });
+    // The app's slots, watching for the editor's edit bloc as the page makes it.
+    let editBloc: CanvasEditBloc | undefined;
+    const slots: EditorSlots = {
+      ...appEditorSlots,
+      createBackgroundController: (hero, scope, bloc) => {
+        editBloc = bloc;
+        return appEditorSlots.createBackgroundController(hero, scope, bloc);
+      },
+    };
     void navigator.push({
       name: '/canvas',
       arguments: new CanvasPageArguments({ source: new StartBlankSource('deeplink_canvas') }),
-      build: () => <CanvasPageContainer />,
+      build: () => <CanvasEditorPage slots={slots} />,
     });
     render(<NavigatorView navigator={navigator} />);
     await screen.findByTestId('canvas_size_selector');
@@ -44,18 +54,18 @@ describe('canvas sizes in the editor page', () => {
     await settle();
     fireEvent.click(screen.getByTestId('canvas_size_selector_key'));
     await settle();
-    const design = () => locator.get(RecipeRecordingBloc).state.recipe!.metadata!;
+    const design = () => editBloc!.recipeBloc.state.recipe!.metadata!;
     expect([design().target, design().resolution?.width]).toEqual(['shopee', 1080]);
     expect(screen.queryByTestId('canvas_size_selector')).toBeNull();
 
-    await act(() => locator.get(CanvasEditBloc).add(new UpdateCanvasMode(CanvasMode.resize)));
+    await act(() => editBloc!.add(new UpdateCanvasMode(CanvasMode.resize)));
     await screen.findByTestId('canvas_resize_toolbar');
     fireEvent.click(document.querySelector('[data-testid="canvas_resize_toolbar"] [data-preset="story"]')!);
     await settle();
     expect(await navigator.maybePop()).toBe(false);
     await settle();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/canvas']);
-    expect(locator.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.edit);
+    expect(editBloc!.state.canvasMode).toBe(CanvasMode.edit);
     expect(design().target).toBe('shopee');
   });
 });

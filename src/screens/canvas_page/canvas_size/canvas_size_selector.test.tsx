@@ -5,9 +5,10 @@ import { Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+
 import { UpdateRecipeSize } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasSizeSelector } from './canvas_size_selector';
+import { fakeEditor, WithEditor } from '../../../../test/editor_fake';
 
 afterEach(async () => {
   cleanup();
@@ -16,9 +17,12 @@ afterEach(async () => {
 
 async function shown(design = RecipeInternal.buildEmptyRecipe('d', CanvasTargetDesc.findById('story')!)) {
   const session = openSession(design);
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   const onDone = vi.fn();
-  render(<CanvasSizeSelector onDone={onDone} />);
+  render(
+    <WithEditor editor={fakeEditor({ editBloc: session.bloc })}>
+      <CanvasSizeSelector onDone={onDone} />
+    </WithEditor>,
+  );
   const settle = () => act(() => session.settle());
   await settle();
   const highlighted = () =>

@@ -5,7 +5,7 @@ import { useBlocState } from '../../../platform/state/hooks';
 import { CanvasSizeCategory, CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { UpdateRecipeSize } from '../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { CanvasEditState } from '../../../blocs/state/canvas_edit_state';
 import { CustomSizePicker } from '../../../components/canvas/widgets/custom_size_picker';
 import { presetIconUrl } from '../../../components/canvas/widgets/preset_icon';
@@ -16,7 +16,8 @@ import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { DEFAULT_CANVAS_FOR_CATEGORY, canvasSizeText, categoryOrder, presetsOf } from './canvas_size_defaults';
 import styles from './canvas_size_selector.module.css';
-import { locator } from '../../../platform/locator';
+
+import { useEditor } from '../../../components/canvas/editor/editor';
 
 /** The preset the panel shows as chosen: the pending resize's target, else the design's own. */
 export function selectedTarget(
@@ -135,7 +136,7 @@ export interface CanvasSizeSelectorProps {
 /** The panel that asks a new design for its canvas size, by category, with a custom size tile. */
 export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
   const t = useL10n();
-  const bloc = locator.get(CanvasEditBloc);
+  const bloc = useEditor().editBloc;
   const state = useBlocState(bloc);
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const [category, setCategory] = useState<CanvasSizeCategory>(CanvasSizeCategory.basic);

@@ -2,14 +2,13 @@ import { clsx } from 'clsx';
 import { useState } from 'react';
 import { ImageEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
 import { ImageEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../../l10n/l10n';
 import { gravityValues, type Gravity } from '../../../../models/interaction/filters/alignment_frame';
 import { event, logEvent } from '../../../../services/analytics/events/event_declaration';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import { gravityUpdate, removeAlignmentFrame } from './gravity_choice';
 import styles from './gravity_toolbars.module.css';
-import { locator } from '../../../../platform/locator';
 
 const changeImageGravity = event('CHANGE_IMAGE_GRAVITY');
 
@@ -21,14 +20,13 @@ function editedImage(bloc: CanvasEditBloc) {
 
 export interface GravityToolbarProps {
   readonly onDone: () => void;
-  /** The session; the open editor's when none is given. */
-  readonly editBloc?: CanvasEditBloc;
+  /** The open editor's element editing. */
+  readonly editBloc: CanvasEditBloc;
 }
 
 /** Where the edited image sits in its frame: nine anchor squares, Reset forgets the frame. */
-export function GravityToolbar({ onDone, editBloc }: GravityToolbarProps) {
+export function GravityToolbar({ onDone, editBloc: bloc }: GravityToolbarProps) {
   const texts = useL10n();
-  const [bloc] = useState(() => editBloc ?? locator.get(CanvasEditBloc));
   const [selected, setSelected] = useState<Gravity | undefined>(() => editedImage(bloc)?.alignmentFrame?.gravity);
 
   const choose = (gravity: Gravity) => {

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../../l10n/l10n';
 import { Offset } from '../../../../platform/geometry';
 import { event, logEvent } from '../../../../services/analytics/events/event_declaration';
 import { MaterialIcon, type MaterialIconName } from '../../../../ui/icons/material_icon';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import styles from './gravity_toolbars.module.css';
-import { locator } from '../../../../platform/locator';
 
 export type NudgeDirection = 'left' | 'right' | 'top' | 'bottom';
 
@@ -68,7 +67,7 @@ const buttons: readonly [NudgeDirection, MaterialIconName][] = [
 
 export interface NudgeButtonsGridProps {
   readonly buttonColor?: string;
-  readonly editBloc?: CanvasEditBloc;
+  readonly editBloc: CanvasEditBloc;
 }
 
 /** Four arrows, left, right, up, down; one step per tap, no repeat while held. */
@@ -81,14 +80,14 @@ export function NudgeButtonsGrid({ buttonColor, editBloc }: NudgeButtonsGridProp
           label={direction}
           color={buttonColor}
           icon={<MaterialIcon name={icon} size={18} color="var(--text)" />}
-          onTap={() => nudge(editBloc ?? locator.get(CanvasEditBloc), direction)}
+          onTap={() => nudge(editBloc, direction)}
         />
       ))}
     </div>
   );
 }
 
-export function NudgeToolbar({ onDone, editBloc }: { onDone: () => void; editBloc?: CanvasEditBloc }) {
+export function NudgeToolbar({ onDone, editBloc }: { onDone: () => void; editBloc: CanvasEditBloc }) {
   const texts = useL10n();
   return (
     <InternalToolbarWrapper title={texts.nudge} onDone={onDone} heightFactor={0.6}>

@@ -4,25 +4,22 @@ import {
   ToggleBoundingBox,
   type CanvasEditAction,
 } from '../../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+
 import { useL10n } from '../../../../l10n/l10n';
 import type { ReflectionFilter } from '../../../../models/interaction/filters/reflection_filter';
 import { ContextualToolButton } from '../../../editor_chrome/tool_buttons';
-import { useMaybeToolbarController } from '../toolbar_controller';
 import { reflectionSliderValue, REFLECTION_MAX_OPACITY, REFLECTION_MIN_OPACITY } from './reflection_move';
 import { OpacityIcon, ReflectionMoveSheet, UpDownIcon } from './reflection_move_sheet';
 import { ReflectionValues } from './reflection_values';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { locator } from '../../../../platform/locator';
 import styles from './reflection_tool.module.css';
+import { useEditor } from '../../editor/editor';
 
 export interface ReflectionToolProps {
   readonly reflection: ReflectionFilter | undefined;
   /** The edit event that gives the owner's layer this gap and opacity. */
   readonly buildReflectionEvent: (offsetGap: number, opacity: number) => CanvasEditAction;
-  /** The session the events go to; the open editor's by default. */
-  readonly session?: () => CanvasEditBloc;
 }
 
 type EditorTool = 'opacity' | 'move';
@@ -31,18 +28,14 @@ type EditorTool = 'opacity' | 'move';
  * A layer's reflection: the Opacity slider and the Move sheet, where a vertical drag over the canvas
  * moves the mirror image. Opening it gives the layer a reflection at once.
  */
-export function ReflectionTool({
-  reflection,
-  buildReflectionEvent,
-  session = () => locator.get(CanvasEditBloc),
-}: ReflectionToolProps) {
-  const controller = useMaybeToolbarController();
+export function ReflectionTool({ reflection, buildReflectionEvent }: ReflectionToolProps) {
+  const { toolbarController: controller, editBloc: bloc } = useEditor();
   // The slider shows the values; handlers build on the latest ones, which may move between renders.
   const values = useChangeNotifier(useRouteSession(() => new ReflectionValues(reflection)));
   const [activeTool, setActiveTool] = useState<EditorTool>('opacity');
   const mounted = useRef(true);
-  const save = () => void session().add(buildReflectionEvent(values.offsetGap, values.opacity));
-  const send = (event: CanvasEditAction) => void session().add(event);
+  const save = () => void bloc.add(buildReflectionEvent(values.offsetGap, values.opacity));
+  const send = (event: CanvasEditAction) => void bloc.add(event);
   const changeReflectionAnimationVisibility = (visible: boolean) =>
     send(new ChangeReflectionAnimationVisibility(visible));
   const changeBoundingBoxVisibility = (visible: boolean) => send(new ToggleBoundingBox(visible));
@@ -69,7 +62,6 @@ export function ReflectionTool({
   };
 
   const startMove = async () => {
-    if (controller === undefined) return;
     changeReflectionAnimationVisibility(true);
     changeBoundingBoxVisibility(false);
     selectTool('move');
@@ -79,7 +71,7 @@ export function ReflectionTool({
           onClose={() => void close()}
           onDragStart={() => changeReflectionAnimationVisibility(false)}
           onDrag={(delta) => {
-            values.dragBy(delta, session());
+            values.dragBy(delta, bloc);
             save();
           }}
         />

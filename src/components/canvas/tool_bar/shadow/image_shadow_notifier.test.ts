@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import type { ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { ImageShadowNotifier } from './image_shadow_notifier';
 import { DEFAULT_SHADOW_FILTER, getShadowPresets, LEFT_SHADOW_FILTER } from './shadow_presets';
 
 describe('the shadow notifier in external mode', () => {
-  it('reports every value and nothing on Reset, and never asks for the session', () => {
+  it('reports every value and nothing on Reset, with no editing session to reach', () => {
     const reports: (ShadowFilter | undefined)[] = [];
-    const noSession = (): CanvasEditBloc => {
-      throw new Error('external mode must not reach the editing session');
-    };
-    const notifier = new ImageShadowNotifier(DEFAULT_SHADOW_FILTER, true, (s) => reports.push(s), noSession);
+    const notifier = new ImageShadowNotifier(DEFAULT_SHADOW_FILTER, true, (s) => reports.push(s));
     expect(reports).toEqual([]);
     notifier.apply();
     notifier.setOffset({ dy: -3 });

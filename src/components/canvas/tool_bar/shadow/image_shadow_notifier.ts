@@ -1,8 +1,8 @@
 import { ImageEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { ShadowPerspective, type ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
-import { locator } from '../../../../platform/locator';
+import { StateError } from '../../../../platform/records/errors';
 
 /** Where a shadow change goes: the edited image's session (canvas mode) and, where given, a callback. */
 export type ShadowChanged = (shadow: ShadowFilter | undefined) => void;
@@ -18,7 +18,8 @@ export class ImageShadowNotifier extends ChangeNotifier {
     private current: ShadowFilter,
     readonly isExternal: boolean,
     readonly onShadowChanged?: ShadowChanged,
-    private readonly session: () => CanvasEditBloc = () => locator.get(CanvasEditBloc),
+    /** The open editor's element editing; none outside the editor, where only external mode works. */
+    private readonly editing?: CanvasEditBloc,
   ) {
     super();
   }
@@ -47,7 +48,8 @@ export class ImageShadowNotifier extends ChangeNotifier {
   apply({ removeShadow = false }: { removeShadow?: boolean } = {}): void {
     const shadow = removeShadow ? undefined : this.current;
     if (!this.isExternal) {
-      void this.session().add(
+      if (this.editing === undefined) throw new StateError('A shadow goes onto a layer only inside the editor');
+      void this.editing.add(
         new ImageEditEvent((b) => {
           b.metadata.set('shadow', shadow);
         }),

@@ -3,7 +3,6 @@ import { useL10n } from '../../../../l10n/l10n';
 import type { ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { Alignment } from '../../../../platform/geometry';
 import { useOnMount } from '../../../../platform/state/hooks';
-import { useMaybeToolbarController } from '../toolbar_controller';
 import type { AutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useAutoSizeGroup, AutoSizeText } from '../../../../ui/common/auto_size_text';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
@@ -12,6 +11,7 @@ import { shadowPicture } from './shadow_pictures';
 import { DEFAULT_SHADOW_FILTER, getShadowPresets } from './shadow_presets';
 import { ShadowCustomOptions, type SecondaryShadowBar } from './shadow_option_row';
 import styles from './image_shadow_toolbar.module.css';
+import { useMaybeEditor } from '../../editor/editor';
 
 export interface ImageShadowToolbarProps {
   readonly shadow: ShadowFilter | undefined;
@@ -41,12 +41,13 @@ const customAlignment = new Alignment(0.33, 1);
 export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
   const { shadow, onClose, isExternal = false, onShadowChanged, onOpenSubToolbar, onExternalClose } = props;
   const texts = useL10n();
-  const controller = useMaybeToolbarController();
+  const editor = useMaybeEditor();
+  const controller = editor?.toolbarController;
   const presets = useMemo(() => getShadowPresets(), []);
   const [selectedIndex, setSelectedIndex] = useState(() => selectedShadowIndex(shadow, presets));
   // One notifier per opening (a plain value holder); the starting shadow is applied once, on mount.
   const [notifier] = useState(
-    () => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged),
+    () => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged, editor?.editBloc),
   );
   useOnMount(() => notifier.apply());
   const isCustom = selectedIndex === presets.length;

@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreenSize } from '../../../../ui/common/screen_size';
-import { currentEditModeName } from '../current_edit_mode';
-import { useToolbarController } from '../toolbar_controller';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { ContextualToolbarSession, type SelectSection } from './contextual_toolbar_session';
 import { calculateMargin, extraScrollWidth, toolItemSize } from './toolbar_layout';
 import styles from './toolbar_widgets.module.css';
+import { useEditor } from '../../editor/editor';
 
 export type { SelectSection };
 
@@ -40,13 +39,13 @@ export function ContextualToolbar({
   buttonRowAlignment = 'flex-start',
   title,
 }: ContextualToolbarProps) {
-  const controller = useToolbarController();
+  const { toolbarController: controller, editBloc } = useEditor();
   const { width } = useScreenSize();
   const s = toolItemSize(width);
   const margin = calculateMargin(width);
   const extent = s + margin;
   const extra = extraScrollWidth(width, items.length);
-  const [editMode] = useState(currentEditModeName);
+  const [editMode] = useState(() => editBloc.state.editMode);
   const [record] = useState(() => controller.getStorageKey(editMode));
   const labelVisible = useLabelAtFirst();
   const driver = useChangeNotifier(useRouteSession(() => new ContextualToolbarSession()));

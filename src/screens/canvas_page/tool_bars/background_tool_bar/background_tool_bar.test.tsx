@@ -6,9 +6,8 @@ import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { SwitchToBackgroundEdit } from '../../../../blocs/actions/canvas_edit_actions';
 import type { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
-import { ToolbarController, ToolbarControllerScope } from '../../../../components/canvas/tool_bar/toolbar_controller';
+
+import { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { AssetType } from '../../../../models/assets/asset_ref';
 import type { StoredImage } from '../../../../models/assets/stored_image';
 import { UnsplashImage } from '../../../../models/external/unsplash/unsplash_image';
@@ -28,7 +27,7 @@ import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { BackgroundToolbar, onMagicEraserApply } from './background_tool_bar';
-import { WithEditorSlots } from '../../../../../test/editor_slots_fake';
+import { fakeEditor, WithEditor } from '../../../../../test/editor_fake';
 
 let session: Session;
 let controller: ToolbarController;
@@ -80,17 +79,12 @@ function Host() {
 
 async function show(design: RecipeInternal) {
   session = openSession(design);
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   await session.send(new SwitchToBackgroundEdit());
   render(
     <NavigatorScope navigator={new AppNavigator({ history: new MemoryHistoryBinding() })}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots>
-          <ToolbarControllerScope controller={controller}>
-            <Host />
-          </ToolbarControllerScope>
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, toolbarController: controller })}>
+        <Host />
+      </WithEditor>
     </NavigatorScope>,
   );
 }

@@ -4,15 +4,10 @@ import { BackgroundEditEvent } from '../../../../blocs/actions/canvas_edit_actio
 import { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { editBg } from '../../../../components/canvas/background/edit_bg';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
 import { type EditorActionContext } from '../../../../components/canvas/editor/editor_types';
 import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
-import {
-  useToolbarController,
-  type ToolbarController,
-} from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { type ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { StoredImage } from '../../../../models/assets/stored_image';
@@ -35,6 +30,7 @@ import { BackgroundTool, BackgroundToolbarModel, backgroundSectionAnchors } from
 import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
 import { locator } from '../../../../platform/locator';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 const labelKey = {
   change: 'change',
@@ -113,11 +109,11 @@ interface BackgroundToolRun {
 function runBackgroundTool(tool: BackgroundTool, { context, bloc, controller, layerTools }: BackgroundToolRun): void {
   switch (tool) {
     case BackgroundTool.change:
-      return void context.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
+      return void context.editor.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
     case BackgroundTool.magicEraser:
       return openMagicEraser(context, bloc);
     case BackgroundTool.color:
-      return void context.slots.openBackgroundSelectorFromCanvas(context, {
+      return void context.editor.slots.openBackgroundSelectorFromCanvas(context, {
         confirmEditOnClose: false,
         initialPage: 'color',
       });
@@ -156,10 +152,9 @@ function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: B
 /** The tool bar of the design's background: replace, recolour, erase, blur, fade and flip it. */
 export function BackgroundToolbar() {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
+  const editor = useEditor();
+  const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
-  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const layerTools = useMemo(
@@ -174,7 +169,7 @@ export function BackgroundToolbar() {
   const details = state.editDetails;
   if (!(details instanceof BackgroundEditDetails)) return null;
   const model = new BackgroundToolbarModel(details);
-  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
+  const context: EditorActionContext = { editor, navigator };
 
   const items = model
     .items()

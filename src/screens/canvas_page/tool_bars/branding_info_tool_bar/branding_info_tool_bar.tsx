@@ -1,10 +1,7 @@
 import { cssColor } from '../../../../utils/argb';
 import { type ReactNode } from 'react';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
 import { type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
-import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { BrandingInfoIconStyle, BrandingInfoLayout } from '../../../../models/brand_kit/branding_info_enums';
@@ -35,6 +32,7 @@ import {
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import type { BrandingInfoMetadata } from '../../../../models/interaction/branding_info_metadata';
 import styles from './branding_info_tool_bar.module.css';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 type SubBar = Exclude<BrandingInfoTool, 'change'>;
 const subBars: Record<SubBar, (bloc: CanvasEditBloc, close: () => void) => ReactNode> = {
@@ -121,10 +119,9 @@ function SectionButtons({ selected, select }: { selected: number; select: Select
 /** The tool bar of the brand contact block: Change, then its look in four sections. */
 export function BrandingInfoToolbar(_: ElementToolbarProps) {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
+  const editor = useEditor();
+  const { editBloc: bloc, toolbarController: controller, slots } = editor;
   const navigator = useNavigator();
-  const slots = useEditorSlots();
   useBlocState(bloc);
   const group = useAutoSizeGroup();
   const current = brandingInfoOf(bloc);
@@ -133,7 +130,7 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
 
   const onTap = (tool: BrandingInfoTool) => {
     if (tool === BrandingInfoTool.change) {
-      void slots.openBrandingSelector({ slots, navigator, toolbarController: controller }, 'info');
+      void slots.openBrandingSelector({ editor, navigator }, 'info');
       return;
     }
     void controller.show((dismiss) => subBars[tool](bloc, () => void dismiss()));

@@ -2,7 +2,6 @@ import { ConfirmEdit } from '../../../../blocs/actions/canvas_edit_actions';
 import { BrandingBloc } from '../../../../blocs/branding_bloc';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { brandingAssetUrl } from '../../../../components/branding/branding_asset_image';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import type { ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeButtonsGrid } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { ReflectionTool } from '../../../../components/canvas/tool_bar/secondary/reflection_tool';
@@ -37,6 +36,7 @@ import {
 import { BrandingLogoEditButtons } from './branding_logo_edit_buttons';
 import styles from './branding_logo_toolbar.module.css';
 import { locator } from '../../../../platform/locator';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 /** The pixel size of a picture, read from the picture itself. */
 function naturalSize(url: string): Promise<Size | undefined> {
@@ -85,7 +85,7 @@ export function BrandingLogoAlignmentToolbar({ bloc }: { bloc: CanvasEditBloc })
 /** The brand logo's sheet: alignment, shadow, reflection, opacity, nudge and crop. */
 export function BrandingLogoToolbar(_: ElementToolbarProps) {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
+  const bloc = useEditor().editBloc;
   const navigator = useNavigator();
   useBlocState(bloc);
   const details = brandingLogoOf(bloc);
@@ -120,7 +120,6 @@ export function BrandingLogoToolbar(_: ElementToolbarProps) {
             <ReflectionTool
               reflection={brandingLogoOf(bloc)?.metadata.reflection}
               buildReflectionEvent={reflectionEditEvent}
-              session={() => bloc}
             />
           )}
         />

@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
 import { GifEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
-import { type EditorSlots, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
+import type { Editor, ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
-import {
-  useToolbarController,
-  type ToolbarController,
-} from '../../../../components/canvas/tool_bar/toolbar_controller';
+
 import { useAutoSizeGroup, type AutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../../l10n/l10n';
@@ -24,6 +19,7 @@ import { ToolIcon } from '../image_tool_bar/image_tool_icons';
 import { ToolIconSectionButtons } from '../image_tool_bar/tool_icon_sections';
 import { applyGifCrop, gifCropSource, toggleGifLock } from './gif_crop';
 import styles from './gif_and_sticker_tool_bar.module.css';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 /** The title of the bar: an animated sticker, or any other GIF. */
 export const gifToolbarTitleKey = (layerType: LayerType | undefined): 'animated_sticker' | 'gif' =>
@@ -44,16 +40,15 @@ async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBloc): Pr
 
 interface GifTools {
   readonly texts: AppLocalizations;
-  readonly bloc: CanvasEditBloc;
-  readonly controller: ToolbarController;
+  readonly editor: Editor;
   readonly navigator: AppNavigator;
-  readonly slots: EditorSlots;
   readonly group: AutoSizeGroup;
   readonly metadata: ImageMetadata;
 }
 
 /** The bar's tools, in order: Change, Crop, Lock and Nudge. */
-function gifToolItems({ texts, bloc, controller, navigator, slots, group, metadata }: GifTools): ReactNode[] {
+function gifToolItems({ texts, editor, navigator, group, metadata }: GifTools): ReactNode[] {
+  const { editBloc: bloc, toolbarController: controller, slots } = editor;
   const locked = metadata.locked === true;
   return [
     <ToolbarListItem
@@ -61,7 +56,7 @@ function gifToolItems({ texts, bloc, controller, navigator, slots, group, metada
       icon={<ToolIcon name="change" size={30} />}
       label={texts.change}
       group={group}
-      onTap={() => void slots.openStickerSelector({ slots, navigator, toolbarController: controller })}
+      onTap={() => void slots.openStickerSelector({ editor, navigator })}
     />,
     <ToolbarListItem
       key="crop"
@@ -94,10 +89,9 @@ function gifToolItems({ texts, bloc, controller, navigator, slots, group, metada
 /** The tool bar of an animated GIF or sticker: Change and Crop, then Lock and Nudge. */
 export function GifAndStickerToolBar(_: ElementToolbarProps) {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
+  const editor = useEditor();
+  const bloc = editor.editBloc;
   const navigator = useNavigator();
-  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const details = state.editDetails;
@@ -108,7 +102,7 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
     <div data-testid="gif-toolbar" data-layer-type={layerType}>
       <ContextualToolbar
         title={texts[gifToolbarTitleKey(layerType)]}
-        items={gifToolItems({ texts, bloc, controller, navigator, slots, group, metadata })}
+        items={gifToolItems({ texts, editor, navigator, group, metadata })}
         sections={[0, 2]}
         buttonRowAlignment="flex-start"
         sectionButtons={(selected, select) => (

@@ -1,4 +1,4 @@
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import type { CanvasToolActionPorts } from '../../../../components/canvas/flows/canvas_flow_ports';
 import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
 import { ShaderController } from '../../../../services/controller/shader_controller';
@@ -15,34 +15,26 @@ type EffectPorts =
   | 'imageBlurFilterToolbar'
   | 'backgroundBlurFilterToolbar';
 
-/** The sub-bars the canvas flows' tool actions open, on the open editor's session. */
-export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, EffectPorts> = {
-  editDetails: () => (CanvasEditBloc.exists ? locator.get(CanvasEditBloc).state.editDetails : undefined),
-  imageShadowToolbar: (shadow, onClose) => <ImageShadowToolbar shadow={shadow} onClose={() => void onClose()} />,
-  imageOutlineToolbar: (metadata, onClose, defaultEffect) =>
-    metadata === undefined ? null : (
-      <ImageOutlineToolbar
-        metadata={metadata}
-        onClose={() => void onClose()}
-        defaultOutline={defaultEffect}
-        bloc={locator.get(CanvasEditBloc)}
-        shaders={locator.get(ShaderController)}
-      />
-    ),
-  imageFilterToolbar: (metadata, onClose) =>
-    metadata && (
-      <ImageFilterToolbar bloc={locator.get(CanvasEditBloc)} metadata={metadata} onClose={() => void onClose()} />
-    ),
-  imageBlurFilterToolbar: (metadata, onClose) =>
-    metadata && (
-      <ImageBlurFilterToolbar bloc={locator.get(CanvasEditBloc)} metadata={metadata} onClose={() => void onClose()} />
-    ),
-  backgroundBlurFilterToolbar: (metadata, onClose) =>
-    metadata && (
-      <BackgroundBlurFilterToolbar
-        bloc={locator.get(CanvasEditBloc)}
-        metadata={metadata}
-        onClose={() => void onClose()}
-      />
-    ),
-};
+/** The sub-bars the canvas flows' tool actions open, on the open editor's session `bloc`. */
+export function imageEffectFlowPorts(bloc: CanvasEditBloc): Pick<CanvasToolActionPorts, EffectPorts> {
+  return {
+    editDetails: () => bloc.state.editDetails,
+    imageShadowToolbar: (shadow, onClose) => <ImageShadowToolbar shadow={shadow} onClose={() => void onClose()} />,
+    imageOutlineToolbar: (metadata, onClose, defaultEffect) =>
+      metadata === undefined ? null : (
+        <ImageOutlineToolbar
+          metadata={metadata}
+          onClose={() => void onClose()}
+          defaultOutline={defaultEffect}
+          bloc={bloc}
+          shaders={locator.get(ShaderController)}
+        />
+      ),
+    imageFilterToolbar: (metadata, onClose) =>
+      metadata && <ImageFilterToolbar bloc={bloc} metadata={metadata} onClose={() => void onClose()} />,
+    imageBlurFilterToolbar: (metadata, onClose) =>
+      metadata && <ImageBlurFilterToolbar bloc={bloc} metadata={metadata} onClose={() => void onClose()} />,
+    backgroundBlurFilterToolbar: (metadata, onClose) =>
+      metadata && <BackgroundBlurFilterToolbar bloc={bloc} metadata={metadata} onClose={() => void onClose()} />,
+  };
+}

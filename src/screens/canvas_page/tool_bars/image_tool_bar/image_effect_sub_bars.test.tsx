@@ -10,8 +10,7 @@ import {
   SwitchToImageEdit,
 } from '../../../../blocs/actions/canvas_edit_actions';
 import type { ImageEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
+
 import type { CanvasToolActionPorts } from '../../../../components/canvas/flows/canvas_flow_ports';
 import { ShadowToolAction, OutlineToolAction } from '../../../../components/canvas/flows/canvas_tool_action';
 import { InternalSheetsHost } from '../../../../components/canvas/tool_bar/internal_sheets_host';
@@ -20,7 +19,7 @@ import {
   LONG_SHADOW_FILTER,
   TOP_SHADOW_FILTER,
 } from '../../../../components/canvas/tool_bar/shadow/shadow_presets';
-import { ToolbarController, ToolbarControllerScope } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { OutlineEffect } from '../../../../models/interaction/filters/outline_effect';
 import { ReflectionFilter } from '../../../../models/interaction/filters/reflection_filter';
 import type { ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
@@ -35,7 +34,7 @@ import { ShaderController } from '../../../../services/controller/shader_control
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ImageToolBar } from './image_tool_bar';
 import { imageEffectFlowPorts } from './image_effect_flow_ports';
-import { WithEditorSlots } from '../../../../../test/editor_slots_fake';
+import { fakeEditor, WithEditor } from '../../../../../test/editor_fake';
 
 /** The shader controller's part the outline bar uses: a pipeline becomes ready when the test says so. */
 class FakeShaders extends ChangeNotifier {
@@ -65,7 +64,6 @@ beforeEach(async () => {
   controller = new ToolbarController();
   session = openSession(designAtZ([1]));
   shaders = new FakeShaders();
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   locator.registerSingleton(ShaderController, shaders as unknown as ShaderController);
   // The Outline item is behind its remote flag.
   locator.registerSingleton(FeatureConfig, { enableImageOutline: true } as unknown as FeatureConfig);
@@ -91,13 +89,9 @@ function Host() {
 function show() {
   render(
     <NavigatorScope navigator={navigator}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots>
-          <ToolbarControllerScope controller={controller}>
-            <Host />
-          </ToolbarControllerScope>
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, toolbarController: controller })}>
+        <Host />
+      </WithEditor>
     </NavigatorScope>,
   );
 }
@@ -343,7 +337,7 @@ describe('the canvas flows open the same sub-bars', () => {
     },
   ])('$testId through its tool action', async ({ action, testId, stored }) => {
     const tools: CanvasToolActionPorts = {
-      ...imageEffectFlowPorts,
+      ...imageEffectFlowPorts(session.bloc),
       toolbarHost: () => controller,
       editText: () => undefined,
     };

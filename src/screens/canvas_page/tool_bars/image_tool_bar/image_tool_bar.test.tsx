@@ -6,9 +6,8 @@ import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { ImageEditEvent, SwitchToImageEdit } from '../../../../blocs/actions/canvas_edit_actions';
 import type { ImageEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
-import { ToolbarController, ToolbarControllerScope } from '../../../../components/canvas/tool_bar/toolbar_controller';
+
+import { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { defaultLut, lutPresets } from '../../../../models/interaction/lut_based_auto_fix';
 import { locator } from '../../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../../platform/navigation/history_binding';
@@ -17,7 +16,7 @@ import { NavigatorScope } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { ImageToolBar } from './image_tool_bar';
 import { ImageAutoFixWithPreview } from './toolbars/image_auto_fix_with_preview';
-import { WithEditorSlots } from '../../../../../test/editor_slots_fake';
+import { fakeEditor, WithEditor } from '../../../../../test/editor_fake';
 
 let navigator: AppNavigator;
 let controller: ToolbarController;
@@ -28,7 +27,6 @@ beforeEach(async () => {
   navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
   controller = new ToolbarController();
   session = openSession(designAtZ([1]));
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   await session.send(new SwitchToImageEdit({ index: 0 }));
 });
 afterEach(async () => {
@@ -46,13 +44,9 @@ function Host() {
 function show() {
   render(
     <NavigatorScope navigator={navigator}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots>
-          <ToolbarControllerScope controller={controller}>
-            <Host />
-          </ToolbarControllerScope>
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, toolbarController: controller })}>
+        <Host />
+      </WithEditor>
     </NavigatorScope>,
   );
 }

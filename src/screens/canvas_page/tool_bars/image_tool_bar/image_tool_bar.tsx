@@ -2,17 +2,12 @@ import { readStoredColor } from '../../../../utils/color/colour_text';
 import { cssColor } from '../../../../utils/argb';
 import { useMemo, type ReactNode } from 'react';
 import { BackgroundEditDetails, ImageEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useEraserTool, type EraserToolPort } from '../../../../components/bg_removal/eraser_tool_port';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
 import { type EditorActionContext, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { pushNamedOrExplain } from '../../../../services/navigation/push_named_or_explain';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
-import {
-  useToolbarController,
-  type ToolbarController,
-} from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { type ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { ModalBottomSheetContainer } from '../../../../components/core/bottom_sheet_container';
 import { openImageChooser, ImageChooserTheme } from '../../../../components/media/image_chooser';
@@ -47,8 +42,7 @@ import { ImageAutoFixBottomSheet } from './toolbars/image_auto_fix_bottom_sheet'
 import { fillColorOf } from './toolbars/image_color_toolbar';
 import { HexColor } from '../../../../utils/hex_color';
 import { canvasImageChooserRoute } from '../../../../services/navigation/route_names';
-
-const replaceMode = new AddToCanvasMode(true);
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 function actionsFor(bloc: CanvasEditBloc): ImageToolBarActions {
   return new ImageToolBarActions(bloc, {
@@ -201,21 +195,15 @@ function runImageTool(tool: ImageTool, run: ImageToolRun): void {
   return unreachable;
 }
 
-/** The open editor's session, as the statics find it from an action context. */
-function sessionOf(): CanvasEditBloc | undefined {
-  return CanvasEditBloc.exists ? locator.get(CanvasEditBloc) : undefined;
-}
-
 /**
  * The tool bar of an edited photo, cut-out, sticker or shape: four sections of tools, each acting at
  * once or opening its sub-bar in the bar's place. Every build reads the session's current state.
  */
 export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
+  const editor = useEditor();
+  const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
-  const slots = useEditorSlots();
   const openEraserTool = useEraserTool();
   const state = useBlocState(bloc);
   // Read once: whether the hero photo may be changed does not change while its bar is shown.
@@ -241,7 +229,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
     designId: bloc.recipeBloc.state.recipe?.id,
   });
   const items = model.items();
-  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
+  const context: EditorActionContext = { editor, navigator };
 
   const openSub = (sub: ImageSubBar) =>
     void controller.show((dismiss) => (
@@ -364,24 +352,23 @@ async function openCutoutEraser(
  * through the sticker sheet, a photo through the image chooser in its dark sheet.
  */
 export async function replaceImage(context: EditorActionContext): Promise<void> {
-  const bloc = sessionOf();
-  const details = bloc?.state.editDetails;
+  const details = context.editor.editBloc.state.editDetails;
   if (details instanceof BackgroundEditDetails) {
     ToolAnalytics.instance.replaceItem(String(details.metadata?.layerType));
-    await context.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
+    await context.editor.slots.openBackgroundSelectorFromCanvas(context, { confirmEditOnClose: false });
     return;
   }
   if (!(details instanceof ImageEditDetails)) return;
   const layerType = details.metadata?.layerType;
   if (layerType !== undefined) ToolAnalytics.instance.replaceItem(layerType);
   if (details.ref instanceof NounprojectIcon || details.ref instanceof ElementImage) {
-    await context.slots.openStickerSelector(context);
+    await context.editor.slots.openStickerSelector(context);
     return;
   }
   await openImageChooser(
     context.navigator,
     {
-      pickerMode: replaceMode,
+      pickerMode: new AddToCanvasMode(context.editor.editBloc),
       chooserTheme: ImageChooserTheme.DARK,
       showMyUploads: true,
       showStickers: false,
@@ -393,10 +380,9 @@ export async function replaceImage(context: EditorActionContext): Promise<void> 
 
 /** Opens the light enhancement in the tool bar's place; each tap is applied at once. */
 export async function autoCorrectImage(context: EditorActionContext): Promise<void> {
-  const bloc = sessionOf();
-  const controller = context.toolbarController;
-  const details = bloc?.state.editDetails;
-  if (bloc === undefined || controller === undefined || !(details instanceof ImageEditDetails)) return;
+  const { editBloc: bloc, toolbarController: controller } = context.editor;
+  const details = bloc.state.editDetails;
+  if (!(details instanceof ImageEditDetails)) return;
   const initial = details.metadata?.autoFixEffect;
   const size = details.metadata?.size;
   const aspect = size !== undefined && size.height > 0 ? size.width / size.height : 1;

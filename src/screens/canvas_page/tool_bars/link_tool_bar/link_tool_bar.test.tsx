@@ -6,23 +6,21 @@ import { designAtZ } from '../../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { LinkEditEvent, SwitchToLinkEdit } from '../../../../blocs/actions/canvas_edit_actions';
 import type { LinkEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
+
 import { withButton, withTarget } from '../../../../components/canvas/link/link_details';
-import { ToolbarController, ToolbarControllerScope } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { locator } from '../../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../../platform/navigation/navigator_view';
 import { LinkToolBar, replaceLink } from './link_tool_bar';
-import { fakeEditorContext, WithEditorSlots } from '../../../../../test/editor_slots_fake';
+import { fakeEditorContext, fakeEditor, WithEditor } from '../../../../../test/editor_fake';
 
 let session: Session;
 
 beforeEach(async () => {
   await installTestLanguage('en');
   session = openSession(designAtZ([1, 2, 3]));
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
 });
 afterEach(async () => {
   cleanup();
@@ -39,13 +37,9 @@ const disabled = (testId: string) => (screen.getByTestId(testId) as HTMLButtonEl
 function renderBar() {
   render(
     <NavigatorScope navigator={new AppNavigator({ history: new MemoryHistoryBinding() })}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots>
-          <ToolbarControllerScope controller={new ToolbarController()}>
-            <LinkToolBar canAccessInternalTools={false} />
-          </ToolbarControllerScope>
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, toolbarController: new ToolbarController() })}>
+        <LinkToolBar canAccessInternalTools={false} />
+      </WithEditor>
     </NavigatorScope>,
   );
 }
@@ -91,7 +85,7 @@ describe('replaceLink', () => {
         return undefined;
       },
     } as unknown as AppNavigator;
-    await replaceLink(fakeEditorContext(navigator));
+    await replaceLink(fakeEditorContext(navigator, fakeEditor({ editBloc: session.bloc })));
     expect(editingWhileOpen).toBe(true);
     expect(details().isEditing).toBe(false);
     expect(details().rebuild((b) => b.set('selectedTool', undefined))).toEqual(before);

@@ -1,21 +1,19 @@
 import { useMemo } from 'react';
 import { CancelEdit, ConfirmEdit, LinkEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
 import { LinkEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+
 import { type EditorActionContext, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
-import { LinkEditorContainer } from '../../../../components/canvas/link/link_editor';
+import { LinkEditor } from '../../../../components/canvas/link/link_editor';
 import { isBottomMostLink, isCompleteLink, isTopMostLink } from '../../../../components/canvas/link/link_details';
 import { LinkIcon, type LinkPicture } from '../../../../components/canvas/link/link_icons';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
-import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useL10n } from '../../../../l10n/l10n';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
 import { AnalyticsService } from '../../../../services/analytics/analytics_service';
 import styles from './link_tool_bar.module.css';
 import { locator } from '../../../../platform/locator';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 /** The route name of the link editor's sheet. */
 export const linkEditorRoute = '/canvas/linkEditor';
@@ -27,10 +25,9 @@ function linkZIndex(details: LinkEditDetails): number | undefined {
 /** The tool bar of an edited link: cancel, its items, and a tick that commits a complete link. */
 export function LinkToolBar(_: ElementToolbarProps) {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
+  const editor = useEditor();
+  const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
-  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const tools = useMemo(
@@ -48,7 +45,7 @@ export function LinkToolBar(_: ElementToolbarProps) {
   const topMost = isTopMostLink(zIndex, recipe?.maxZIndex ?? 0, state.editReference);
   const bottomMost = isBottomMostLink(zIndex);
   const complete = isCompleteLink(details);
-  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
+  const context: EditorActionContext = { editor, navigator };
 
   const item = (key: string, label: string, picture: LinkPicture | undefined, onTap: (() => void) | undefined) => (
     <button
@@ -99,14 +96,13 @@ export function LinkToolBar(_: ElementToolbarProps) {
  * Done drops the editor's copy; only the editing flag is cleared.
  */
 export async function replaceLink(context: EditorActionContext): Promise<void> {
-  if (!CanvasEditBloc.exists) return;
-  const bloc = locator.get(CanvasEditBloc);
+  const bloc = context.editor.editBloc;
   if (!(bloc.state.editDetails instanceof LinkEditDetails)) return;
   await bloc.add(new LinkEditEvent((b) => (b.isEditing = true)));
   await context.navigator.push({
     name: linkEditorRoute,
     kind: 'sheet',
-    build: (close) => <LinkEditorContainer onClose={() => close()} />,
+    build: (close) => <LinkEditor bloc={bloc} onClose={() => close()} />,
   });
   const after = bloc.state.editDetails;
   if (after instanceof LinkEditDetails && after.isEditing === true) {

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { RecipeRecordingBloc } from '../../../../blocs/recipe_recording_bloc';
-import { useRecipeRecordingBloc } from '../../../../components/canvas/editor/editor_blocs';
+import type { RecipeRecordingBloc } from '../../../../blocs/recipe_recording_bloc';
 import type { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../../../../components/canvas/tool_bar/widgets/toolbar_items';
 import { useL10n } from '../../../../l10n/l10n';
@@ -12,6 +11,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { PageAnimationActions } from './page_animation_actions';
 import { locator } from '../../../../platform/locator';
 import styles from './page_animation_tool_bar.module.css';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 const pictures = import.meta.glob<string>(
   ['/assets/images/animation_presets/*.svg', '/assets/images/tiktok_video/transition_*.svg'],
@@ -89,7 +89,7 @@ export function SpeedControlOptions({ speed, onSpeedPreset }: SpeedControlOption
 
 export interface PageAnimationToolBarProps {
   readonly onClose: () => void;
-  readonly recipeBloc?: RecipeRecordingBloc;
+  readonly recipeBloc: RecipeRecordingBloc;
   readonly preferences?: Pick<DevicePreferences, 'setAnimationExplored'>;
 }
 
@@ -97,9 +97,8 @@ export interface PageAnimationToolBarProps {
  * Picks the design's page animation preset (or none) and its speed; every choice goes into the
  * design at once through the design bloc, which the playback follows.
  */
-export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageAnimationToolBarProps) {
+export function PageAnimationToolBar({ onClose, recipeBloc: bloc, preferences }: PageAnimationToolBarProps) {
   const messages = useL10n();
-  const bloc = recipeBloc ?? locator.get(RecipeRecordingBloc);
   const mounted = useRef(true);
   const actions = useMemo(() => new PageAnimationActions(bloc, mounted), [bloc]);
   const [speedMode, setSpeedMode] = useState(false);
@@ -209,7 +208,7 @@ function PresetEntry({
 
 /** The tool bar over the open editor's design bloc. */
 function EditorPageAnimationToolBar({ onClose }: { readonly onClose: () => void }) {
-  return <PageAnimationToolBar onClose={onClose} recipeBloc={useRecipeRecordingBloc()} />;
+  return <PageAnimationToolBar onClose={onClose} recipeBloc={useEditor().recipeBloc} />;
 }
 
 /** Opens the tool bar as the editor's sub-tool-bar; completes when it is dismissed. */

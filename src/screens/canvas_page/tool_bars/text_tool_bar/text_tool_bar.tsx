@@ -1,15 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { TextEditDetails } from '../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import { useEditorSlots } from '../../../../components/canvas/editor/editor_slots';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { type EditorActionContext, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
-import {
-  useToolbarController,
-  type ToolbarController,
-} from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { type ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import type { TextMetadata } from '../../../../models/text_metadata';
@@ -49,10 +44,15 @@ import { TextAnimationToolBar } from './toolbars/text_animation_toolbar';
 import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import { FontToolbar } from './toolbars/font_toolbar';
 import styles from './text_tool_bar.module.css';
+import { useEditor } from '../../../../components/canvas/editor/editor';
 
 /** Turns the text into a generated sticker over the open design; true once the picture took the text's place. */
-function turnIntoSticker(navigator: AppNavigator, text: string | undefined): Promise<boolean | undefined> {
-  return pushTypographyFlowAndReplace(navigator, text, locator.get(CanvasEditBloc));
+function turnIntoSticker(
+  navigator: AppNavigator,
+  text: string | undefined,
+  bloc: CanvasEditBloc,
+): Promise<boolean | undefined> {
+  return pushTypographyFlowAndReplace(navigator, text, bloc);
 }
 
 /** The sub-bars the text tool bar opens in its place. */
@@ -155,7 +155,7 @@ function tapTextTool(tool: TextTool, { bloc, controller, navigator, layerTools, 
   }
   if (tool === TextTool.turnIntoSticker) {
     Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(details.value, true);
-    void turnIntoSticker(navigator, undefined);
+    void turnIntoSticker(navigator, undefined, bloc);
   } else if (tool === TextTool.copy) {
     hapticImpact('light');
     layerTools.onDuplicate();
@@ -168,10 +168,9 @@ function tapTextTool(tool: TextTool, { bloc, controller, navigator, layerTools, 
 /** The tool bar of an edited text: the edit button, then its tools in four sections. */
 export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const texts = useL10n();
-  const bloc = useCanvasEditBloc();
-  const controller = useToolbarController();
+  const editor = useEditor();
+  const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
-  const slots = useEditorSlots();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const layerTools = useMemo(
@@ -186,7 +185,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const details = state.editDetails;
   if (!(details instanceof TextEditDetails) || details.metadata === undefined) return null;
   const metadata = details.metadata;
-  const context: EditorActionContext = { slots, navigator, toolbarController: controller };
+  const context: EditorActionContext = { editor, navigator };
   const tap: TextToolTap = { bloc, controller, navigator, layerTools, details, metadata };
   const items = textToolbarItems(metadata, canUseTextAnimation(canAccessInternalTools)).map((item) => (
     <ToolbarListItem
@@ -228,11 +227,9 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
  * nothing is; with another kind of element under edit it does nothing.
  */
 export async function editText(context: EditorActionContext, activeFont?: string): Promise<void> {
-  if (!CanvasEditBloc.exists) return;
-  const bloc = locator.get(CanvasEditBloc);
-  const controller = context.toolbarController;
+  const { editBloc: bloc, toolbarController: controller } = context.editor;
   const current = bloc.state.editDetails;
-  if (controller === undefined || (current !== undefined && !(current instanceof TextEditDetails))) return;
+  if (current !== undefined && !(current instanceof TextEditDetails)) return;
   // The editor's opening outlives its view's renders and goes with its sheet.
   const session = TextValueEditorSession.open(current, bloc.recipeBloc.state.recipe?.background, activeFont);
   const sheet = controller.showInternalBottomSheet((close) => (
@@ -244,7 +241,7 @@ export async function editText(context: EditorActionContext, activeFont?: string
       onTurnIntoSticker={(text) => {
         Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(text, false);
         // The picture replaced the text: nothing is left to edit here.
-        void turnIntoSticker(context.navigator, text).then((replaced) => {
+        void turnIntoSticker(context.navigator, text, bloc).then((replaced) => {
           if (replaced === true) close();
         });
       }}

@@ -6,12 +6,8 @@ import { installTestLanguage } from '../../../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../../../test/recorded_events';
 import { ImageEditEvent, SwitchToImageEdit } from '../../../../../blocs/actions/canvas_edit_actions';
 import type { ImageEditDetails } from '../../../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
-import { EditorBlocsScope } from '../../../../../components/canvas/editor/editor_blocs';
-import {
-  ToolbarController,
-  ToolbarControllerScope,
-} from '../../../../../components/canvas/tool_bar/toolbar_controller';
+
+import { ToolbarController } from '../../../../../components/canvas/tool_bar/toolbar_controller';
 import {
   BrightnessAdjustment,
   ContrastAdjustment,
@@ -33,7 +29,7 @@ import { ShaderController } from '../../../../../services/controller/shader_cont
 import { ImageToolBar } from '../image_tool_bar';
 import { registerFeatureFlags } from '../../../../../../test/feature_flags';
 import { stubStripLayout } from '../../../../../../test/strip_layout';
-import { WithEditorSlots } from '../../../../../../test/editor_slots_fake';
+import { fakeEditor, WithEditor } from '../../../../../../test/editor_fake';
 
 /** A pipeline store whose previews are counted handles. */
 class FakeShaders extends ChangeNotifier {
@@ -82,7 +78,6 @@ beforeEach(async () => {
   locator.registerSingleton(ShaderController, shaders as unknown as ShaderController);
   recorded = recordEvents();
   session = openSession(designAtZ([1]));
-  locator.registerSingleton(CanvasEditBloc, session.bloc);
   await session.send(new SwitchToImageEdit({ index: 0 }));
 });
 afterEach(async () => {
@@ -99,13 +94,9 @@ function Host() {
 function show() {
   return render(
     <NavigatorScope navigator={new AppNavigator({ history: new MemoryHistoryBinding() })}>
-      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
-        <WithEditorSlots>
-          <ToolbarControllerScope controller={controller}>
-            <Host />
-          </ToolbarControllerScope>
-        </WithEditorSlots>
-      </EditorBlocsScope>
+      <WithEditor editor={fakeEditor({ editBloc: session.bloc, toolbarController: controller })}>
+        <Host />
+      </WithEditor>
     </NavigatorScope>,
   );
 }

@@ -4,7 +4,6 @@ import { ImageEditDetails } from '../../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { CustomColorPicker } from '../../../../../components/canvas/background/custom_color_picker';
 import { ListColorPicker } from '../../../../../components/canvas/background/list_color_picker';
-import { useMaybeToolbarController } from '../../../../../components/canvas/tool_bar/toolbar_controller';
 import { useL10n } from '../../../../../l10n/l10n';
 import type { OutlineEffect } from '../../../../../models/interaction/filters/outline_effect';
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
@@ -17,6 +16,7 @@ import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
 import { ImageOutlineOffsetToolbar } from './image_outline_offset_toolbar';
 import { ImageOutlineSession, type OutlineShaders } from './image_outline_session';
 import styles from './image_outline_toolbar.module.css';
+import { useMaybeEditor } from '../../../../../components/canvas/editor/editor';
 
 /** The slider scales of the stored outline. */
 export const OUTLINE_WIDTH_FACTOR = 2000;
@@ -125,7 +125,7 @@ function OutlineColours({
   outline: OutlineEffect | undefined;
 }) {
   const texts = useL10n();
-  const controller = useMaybeToolbarController();
+  const controller = useMaybeEditor()?.toolbarController;
   const activeColor = outline === undefined ? Color.black : HexColor.fromHex(outline.color);
   const choose = (value: ColorValue) => void bloc.add(outlineColorChangeEvent(value.color));
   const openOffset = () =>

@@ -1,10 +1,9 @@
 import { ImageEditEvent } from '../../../../../blocs/actions/canvas_edit_actions';
-import { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { ReflectionTool } from '../../../../../components/canvas/tool_bar/secondary/reflection_tool';
 import { useL10n } from '../../../../../l10n/l10n';
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
 import { InternalToolbarWrapper } from '../../widgets';
-import { locator } from '../../../../../platform/locator';
+import { useEditor } from '../../../../../components/canvas/editor/editor';
 
 export interface ImageReflectionToolbarProps {
   readonly metadata: ImageMetadata;
@@ -25,13 +24,14 @@ export function reflectionEditEvent(offsetGap: number, opacity: number): ImageEd
 /** The Reflection sub-bar of an image layer. */
 export function ImageReflectionToolbar({ metadata, onClose }: ImageReflectionToolbarProps) {
   const texts = useL10n();
+  const { editBloc } = useEditor();
   return (
     <InternalToolbarWrapper
       title={texts.reflection}
       heightFactor={0.6}
       onDone={onClose}
       onReset={() => {
-        void locator.get(CanvasEditBloc).add(
+        void editBloc.add(
           new ImageEditEvent((b) => {
             b.metadata.set('reflection', undefined);
           }),

@@ -1,15 +1,21 @@
-// The editor's slots for tests: every slot filled with a stand-in a test can see (a placeholder with a
-// test id, an action that fails naming itself), and what the test hands in over them.
+// The editor for tests: every slot filled with a stand-in a test can see (a placeholder with a test id,
+// an action that fails naming itself), what the test hands in over them, and the open editor over them.
 import type { ComponentType, ReactNode } from 'react';
-import { EditorSlotsProvider } from '../src/components/canvas/editor/editor_slots';
-import {
-  type EditorActionContext,
-  type EditorSlots,
-  type ElementToolbarKind,
-  type ElementToolbarProps,
+import type { CanvasEditBloc } from '../src/blocs/canvas_edit_bloc';
+import { EditorProvider } from '../src/components/canvas/editor/editor';
+import type {
+  Editor,
+  EditorActionContext,
+  EditorSlots,
+  ElementToolbarKind,
+  ElementToolbarProps,
 } from '../src/components/canvas/editor/editor_types';
+import { newEditor } from '../src/components/canvas/editor/open_editor';
+import { ToolbarController } from '../src/components/canvas/tool_bar/toolbar_controller';
+import { RecipeInternal } from '../src/models/recipe_internal';
+import { locator } from '../src/platform/locator';
 import type { AppNavigator } from '../src/platform/navigation/navigator';
-import type { ToolbarController } from '../src/components/canvas/tool_bar/toolbar_controller';
+import { openSession } from './canvas_edit_fixture';
 
 function placeholder<P extends object = object>(testId: string): ComponentType<P> {
   const Placeholder = (_: P) => <div data-testid={testId} />;
@@ -63,16 +69,28 @@ export function fakeEditorSlots(overrides: Partial<EditorSlots> = {}): EditorSlo
   };
 }
 
-/** An action's context over fake slots (or the ones given). */
-export function fakeEditorContext(
-  navigator: AppNavigator,
-  slots: EditorSlots = fakeEditorSlots(),
-  toolbarController?: ToolbarController,
-): EditorActionContext {
-  return { slots, navigator, toolbarController };
+/** What a test hands its editor; a blank design's blocs, fake slots and a fresh tool-bar controller otherwise. */
+export interface FakeEditorParts {
+  readonly editBloc?: CanvasEditBloc;
+  readonly slots?: EditorSlots;
+  readonly toolbarController?: ToolbarController;
 }
 
-/** Draws `children` inside an editor handed `slots`. */
-export function WithEditorSlots({ slots, children }: { slots?: EditorSlots; children?: ReactNode }) {
-  return <EditorSlotsProvider slots={slots ?? fakeEditorSlots()}>{children}</EditorSlotsProvider>;
+/** An open editor as the page makes it, over the parts a test hands in. */
+export function fakeEditor({
+  editBloc = openSession(RecipeInternal.create()).bloc,
+  slots = fakeEditorSlots(),
+  toolbarController = new ToolbarController(),
+}: FakeEditorParts = {}): Editor {
+  return newEditor({ recipeBloc: editBloc.recipeBloc, editBloc, toolbarController, slots, scope: locator });
+}
+
+/** An action's context over a fake editor (or the one given). */
+export function fakeEditorContext(navigator: AppNavigator, editor: Editor = fakeEditor()): EditorActionContext {
+  return { editor, navigator };
+}
+
+/** Draws `children` inside a fake editor (or the one given). */
+export function WithEditor({ editor, children }: { editor?: Editor; children?: ReactNode }) {
+  return <EditorProvider editor={editor ?? fakeEditor()}>{children}</EditorProvider>;
 }
