@@ -7,7 +7,7 @@ import { MissingConfigError } from './platform/config/config_provider';
 import { locator } from './platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from './utils/reporting/error_reporter';
 import { UserSessionStoresToken } from './services/cache/user_session_stores';
-import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from './features/store/service/catalogue_repository';
 import { DesignApiClientToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody, type StartupBody } from './app_main';

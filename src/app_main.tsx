@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from './platform/locator';
 import { AppNavigator } from './platform/navigation/navigator';
 import { UserSessionStoresToken } from './services/cache/user_session_stores';
-import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from './features/store';
 import { DesignApiClientToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
 import { reportGuarded } from './utils/reporting/report_guarded';

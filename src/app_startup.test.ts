@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { standinEnvText } from '../standin/standin_bases';
-import { CatalogueCache } from './services/cache/catalogue_cache';
+import { CatalogueCache } from './features/store/service/catalogue_cache';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { AppLocale } from './l10n';
 import { ConfigProvider } from './platform/config/config_provider';

@@ -25,6 +25,7 @@ import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
 import { BrandingRepositoryToken } from './services/repositories/branding_repository';
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
+import { CatalogueRepositoryToken, registerCatalogueRepository } from './features/store';
 import {
   registerDesignRepository,
   DesignApiClientToken,
@@ -151,6 +152,7 @@ export function setupLocatorRows({
       awaited: true,
       run: () => {
         if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
+        if (!locator.isRegistered(CatalogueRepositoryToken)) registerCatalogueRepository();
         registerSignedPutUploader();
         if (!locator.isRegistered(DesignApiClientToken)) registerDesignRepository();
         registerTemplateListsCache(() => locator.get(TemplateEndpointsToken));

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { renderBrandKit, type BrandKitHarness } from './brand_kit_fixture';
 import { storeRecord } from './store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../src/blocs/catalogue_bloc';
+import { CatalogueBloc, CatalogueState } from '../src/features/store/bloc/catalogue_bloc';
 import type { Store } from '../src/models/store/store_records';
 import { WebsiteThemeData } from '../src/models/store/website';
 import { locator } from '../src/platform/locator';
-import { CatalogueCache } from '../src/services/cache/catalogue_cache';
+import { CatalogueCache } from '../src/features/store/service/catalogue_cache';
 import { WebsiteController } from '../src/features/store/service/website_controller';
-import { CatalogueRepositoryToken } from '../src/services/repositories/catalogue_repository';
-import { CatalogueBlocScope } from '../src/components/catalogue/catalogue_bloc_scope';
+import { CatalogueRepositoryToken } from '../src/features/store/service/catalogue_repository';
+import { CatalogueBlocScope } from '../src/features/store/bloc/catalogue_bloc_scope';
 import { appRoutes } from '../src/screens/app_routes';
 
 export const themeData = (start: string) =>

@@ -3,7 +3,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
 import { createStrictRoot } from './strict_root';
-import { CatalogueBloc, CatalogueState } from '../../src/blocs/catalogue_bloc';
+import { CatalogueBloc, CatalogueState } from '../../src/features/store/bloc/catalogue_bloc';
 import { Product } from '../../src/models/store/store_records';
 import { AppNavigator } from '../../src/platform/navigation/navigator';
 import { MemoryHistoryBinding } from '../../src/platform/navigation/history_binding';

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequestError, authUserSnapshot, type AuthUserSource } from '../platform/auth/auth_client';
-import { FakeAuthClient } from '../../test/fake_auth_client';
+import { AuthBlocWorld as World, emailSettings, googleUser, profileOf } from '../../test/auth_bloc_world';
 import { locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
-import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { ApiFailureException, ApiFailureType } from '../models/api_failure_exception';
-import { storeRecord } from '../../test/store_fixtures';
-import { UserProfile } from '../models/user/user_profile';
-import type { AnalyticsService } from '../services/analytics/analytics_service';
-import { CatalogueCache } from '../services/cache/catalogue_cache';
 import { DevicePreferences } from '../services/device_preferences';
-import type { CatalogueRepository } from '../services/repositories/catalogue_repository';
-import type { UserRepository } from '../services/repositories/user_repository';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
 import {
@@ -36,170 +29,10 @@ import {
   VerifyOTP,
   type AuthAction,
 } from './actions/auth_actions';
-import { AuthBloc, type AuthBlocServices } from './auth_bloc';
-import type { GoogleSignInClient } from '../platform/auth/social_sign_in_clients';
-import type { BrandingBloc } from './branding_bloc';
-import { CatalogueBloc } from './catalogue_bloc';
+import type { AuthBloc } from './auth_bloc';
 import { Completer } from '../utils/async/completer';
-import { AuthState, DeeplinkSignInStatus } from './state/auth_state';
+import { DeeplinkSignInStatus, type AuthState } from './state/auth_state';
 import type { PendingSignIn } from '../services/auth/pending_sign_in_store';
-
-const profileOf = (id: string) =>
-  UserProfile.fromJson({
-    id,
-    createdAt: 1,
-    updatedAt: 1,
-    activitySummary: { posts: 0, shoutoutsReceived: 0 },
-    favouriteRecipes: [],
-  });
-
-const googleUser: AuthUserSource = {
-  uid: 'g1',
-  isAnonymous: false,
-  email: 'g@example.com',
-  providerData: [{ providerId: 'google.com', email: 'g@example.com' }],
-};
-
-const emailSettings = {
-  url: 'https://tavri.example/continue',
-  handleCodeInApp: true,
-  androidPackageName: 'app.tavri',
-  androidInstallApp: true,
-  iOSBundleId: 'app.tavri',
-};
-
-const notFound = () =>
-  new ApiFailureException({ errorType: ApiFailureType.user, message: 'Store not found', statusCode: 404 });
-
-/** The bloc over doubles of everything it drives; `steps` records the sign-in and sign-out steps in order. */
-class World {
-  readonly steps: string[] = [];
-  readonly client: FakeAuthClient;
-  readonly preferences = new MemoryKeyValueStore();
-  readonly profiles = vi.fn((): Promise<UserProfile> => Promise.resolve(profileOf(this.client.currentUserId() ?? '')));
-  stores = new Map<string, number>();
-  nextStoreId = 10;
-  readonly catalogue: CatalogueBloc;
-  readonly caches: number[] = [];
-  failing = new Set<string>();
-  /** Holds the store's answer back until it settles (a slow store service). */
-  storeAnswer: Promise<void> = Promise.resolve();
-  /** Settles once the app's first screen is drawn (at once unless a test holds it back). */
-  firstScreenDrawn: Promise<void> = Promise.resolve();
-  /** The back end's sign-in and migration: answers a custom token for `migratedUid` unless told otherwise. */
-  migratedUid = 'g-existing';
-  readonly migrations = vi.fn(
-    (_credential: Readonly<Record<string, unknown>>, _source: string | null): Promise<Record<string, unknown>> => {
-      this.steps.push('migrate');
-      return Promise.resolve({ token: `custom-${this.migratedUid}` });
-    },
-  );
-  google: GoogleSignInClient | undefined = {
-    signIn: vi.fn(() => Promise.resolve({ idToken: 'google-id', accessToken: 'google-access' })),
-    isSignedIn: () => Promise.resolve(true),
-    signOut: () => (this.steps.push('google.signOut'), Promise.resolve()),
-  };
-  /** The sign-in into an existing account the device keeps until it has finished. */
-  pendingSignIn: PendingSignIn | undefined;
-  readonly bloc: AuthBloc;
-
-  constructor(user?: AuthUserSource, pendingSignIn?: PendingSignIn) {
-    this.pendingSignIn = pendingSignIn;
-    this.client = new FakeAuthClient(user);
-    const step = (name: string) => {
-      this.steps.push(name);
-      if (this.failing.has(name)) throw new Error(`${name} failed`);
-    };
-    const repository = {
-      fetchStore: async () => {
-        step('FetchStore');
-        const id = this.stores.get(this.client.currentUserId()!);
-        await this.storeAnswer;
-        if (id === undefined) throw notFound();
-        return storeRecord(id);
-      },
-      initStore: () => {
-        step('InitStore');
-        const id = this.nextStoreId++;
-        this.stores.set(this.client.currentUserId()!, id);
-        return Promise.resolve(storeRecord(id));
-      },
-      fetchWebsites: () => (step('FetchWebsites'), Promise.resolve([])),
-    } as unknown as CatalogueRepository;
-    this.catalogue = new CatalogueBloc(undefined, () => repository);
-    const analytics = {
-      logSignIn: (method: string) => step(`logSignIn ${method}`),
-      logSignUp: (method: string) => step(`logSignUp ${method}`),
-      logSignOut: () => step('logSignOut'),
-      setUserIdForServices: () => (step('setUserIdForServices'), Promise.resolve()),
-    } as unknown as AnalyticsService;
-    const branding = {
-      add: (event: object) => (step(event.constructor.name), Promise.resolve()),
-    } as unknown as BrandingBloc;
-    const devicePreferences = new DevicePreferences();
-    const services: AuthBlocServices = {
-      client: this.client,
-      analytics: () => analytics,
-      users: () =>
-        ({
-          getProfile: () => (step('getProfile'), this.profiles()),
-          signInAndMigrateUserData: this.migrations,
-        }) as unknown as UserRepository,
-      catalogue: () => this.catalogue,
-      branding: () => branding,
-      devicePreferences: () => devicePreferences,
-      helpDesk: () => ({
-        logout: () => (step('helpDesk.logout'), Promise.resolve()),
-        loginUnidentifiedUser: () => (step('helpDesk.loginUnidentifiedUser'), Promise.resolve()),
-      }),
-      heroCache: () => ({ setUserId: (uid) => (step(`hero ${uid}`), Promise.resolve()) }),
-      websiteController: () => ({ reset: () => step('WebsiteController.reset') }),
-      googleSignIn: () => this.google,
-      appleSignIn: () => undefined,
-      preferences: () => this.preferences,
-      emailLinkSettings: () => emailSettings,
-      drafts: () => ({
-        moveDrafts: (from, to) => (step(`moveDrafts ${from} ${to}`), Promise.resolve(['d1'])),
-        holdDrafts: (uid) => (step(`holdDrafts ${uid}`), Promise.resolve()),
-      }),
-      tasks: () => ({
-        holdWhile: async (work) => {
-          step('queue held');
-          try {
-            return await work();
-          } finally {
-            step('queue released');
-          }
-        },
-        registerTask: (definition) => (step(`registerTask ${definition.taskId}`), Promise.resolve()),
-      }),
-      pendingSignIn: () => ({
-        read: () => Promise.resolve(this.pendingSignIn),
-        write: (pending) => {
-          step(`pending ${pending.fromUid}${pending.token === undefined ? '' : ` ${pending.token}`}`);
-          this.pendingSignIn = pending;
-          return Promise.resolve();
-        },
-        clear: () => (step('pending cleared'), (this.pendingSignIn = undefined), Promise.resolve()),
-      }),
-      clearUserData: () => (step('clearUserData'), Promise.resolve()),
-      catalogueCache: (storeId) => {
-        this.caches.push(storeId);
-        return { storeId, loaded: Promise.resolve() } as never;
-      },
-      firstScreenDrawn: () => this.firstScreenDrawn,
-    };
-    this.bloc = new AuthBloc(AuthState.create(), services);
-  }
-
-  /** Resolves once every event queued so far (and those they queue) has been handled. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await this.bloc.add(new UpdateUserProfile(this.bloc.state.userProfile ?? profileOf('x'))).catch(() => {});
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  }
-}
 
 let sink: MemoryErrorSink;
 let previousSink: ReturnType<typeof getErrorSink>;
@@ -233,11 +66,11 @@ async function publishedBy(bloc: AuthBloc, ...events: AuthAction[]): Promise<Aut
 describe('AuthBloc sign-in and sign-out steps', () => {
   it('runs the sign-in steps for a non-anonymous user and publishes the user with the profile', async () => {
     const w = world(googleUser);
-    await vi.waitUntil(() => w.caches.length > 0 && w.steps.includes('FetchWebsites'));
-    // The store's own steps in their order; the profile fetched beside them, then the brand kit and analytics.
-    expect(w.steps.filter((step) => /Store|Websites/.test(step))).toEqual(['FetchStore', 'InitStore', 'FetchWebsites']);
-    expect(w.steps.filter((step) => !/Store|Websites/.test(step))).toEqual([
+    await vi.waitUntil(() => w.steps.includes('setUserIdForServices'));
+    // The listeners are told first; the profile is fetched beside what they do, then the brand kit and analytics.
+    expect(w.steps).toEqual([
       'hero g1',
+      'listener signedIn',
       'getProfile',
       'FetchBrandingProfile',
       'setUserIdForServices',
@@ -247,51 +80,33 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     const devicePreferences = new DevicePreferences();
     expect(devicePreferences.hasNonAnonymousUserSignedUpBefore).toBe(true);
     expect(devicePreferences.userSignInProviderDetails?.loginIdentifier).toBe('g@example.com');
-    expect(w.caches).toEqual([10]);
   });
 
-  it('asks for the store only once the first screen is drawn; store pages wait for it meanwhile', async () => {
+  it('publishes the user with the profile while the listeners work, hands them the first screen; the next event waits for them', async () => {
     const drawn = new Completer<void>();
-    const w = world();
-    w.firstScreenDrawn = drawn.promise;
-    w.stores.set('g1', 7);
-    w.client.setUser(googleUser);
-    await vi.waitUntil(() => w.bloc.state.user?.uid === 'g1');
-    expect(w.bloc.state.userProfile?.id).toBe('g1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(w.steps).toContain('getProfile');
-    expect(w.steps).not.toContain('FetchStore');
-    let storeReady = false;
-    const storePage = w.catalogue.storeLoaded().then(() => (storeReady = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(storeReady).toBe(false);
-    drawn.complete();
-    await storePage;
-    expect(w.steps.filter((step) => /Store|Websites/.test(step))).toEqual(['FetchStore', 'FetchWebsites']);
-    expect(w.catalogue.state.store?.id).toBe(7);
-  });
-
-  it('publishes the signed-in user with the profile while the store is on its way; the next event waits for the store', async () => {
     const answer = new Completer<void>();
-    const w = world();
-    w.storeAnswer = answer.promise;
-    w.stores.set('g1', 7);
+    const handed: Promise<void>[] = [];
+    const w = new World(undefined, undefined, (_world, step) => [
+      { signedIn: (firstScreen) => (handed.push(firstScreen), answer.promise) },
+      { signedOut: () => step('second listener signedOut') },
+    ]);
+    locator.registerSingleton(KeyValueStoreToken, w.preferences);
+    w.firstScreenDrawn = drawn.promise;
     w.client.setUser(googleUser);
     await vi.waitUntil(() => w.bloc.state.user?.uid === 'g1');
-    expect(w.bloc.state.isInitialized).toBe(true);
-    expect(w.bloc.state.userProfile?.id).toBe('g1');
-    // Both asked at once: the profile did not wait for the store.
-    expect(w.steps).toEqual(expect.arrayContaining(['FetchStore', 'getProfile']));
-    expect(w.catalogue.state.store).toBeUndefined();
+    expect([w.bloc.state.isInitialized, w.bloc.state.userProfile?.id]).toEqual([true, 'g1']);
+    expect(handed).toEqual([drawn.promise]);
     let nextHandled = false;
     const next = w.bloc.add(new UpdateUserProfile(profileOf('later'))).then(() => (nextHandled = true));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nextHandled).toBe(false);
     answer.complete();
     await next;
-    expect(w.catalogue.state.store?.id).toBe(7);
-    expect(w.caches).toEqual([7]);
     expect(w.bloc.state.userProfile?.id).toBe('later');
+    // A listener with nothing to do at sign-in is told at sign-out all the same.
+    w.client.setUser(undefined);
+    await vi.waitUntil(() => w.bloc.state.user === undefined);
+    expect(w.steps).toContain('second listener signedOut');
   });
 
   it('signs in a first-time visitor: no user, then anonymous sign-in, which runs the steps without storing details', async () => {
@@ -315,21 +130,6 @@ describe('AuthBloc sign-in and sign-out steps', () => {
     w.client.signInFailure = Object.assign(new Error('refused'), { code: 'auth/operation-not-allowed' });
     expect((await publishedBy(w.bloc, new SignInAnonymously())).at(-1)?.anonymousSignInState).toBe('failed');
     expect(sink.tags).toEqual([ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR]);
-  });
-
-  it('registers a new catalogue cache for the store of a second sign-in in the same process', async () => {
-    const w = world(googleUser);
-    w.stores.set('g1', 3);
-    w.stores.set('g2', 4);
-    await vi.waitUntil(() => w.bloc.state.isInitialized);
-    w.client.setUser({ ...googleUser, uid: 'g2' });
-    await vi.waitUntil(() => w.bloc.state.user?.uid === 'g2');
-    expect(w.caches).toEqual([3, 4]);
-    expect(w.steps.filter((s) => s === 'ResetCatalogueState' || s === 'FetchStore')).toEqual([
-      'FetchStore',
-      'FetchStore',
-    ]);
-    expect((locator.get(CatalogueCache) as unknown as { storeId: number }).storeId).toBe(4);
   });
 
   it('publishes initialised without a profile when the first profile fetch fails, and fetches it later', async () => {
@@ -377,21 +177,20 @@ describe('AuthBloc sign-in and sign-out steps', () => {
       'helpDesk.logout',
       'helpDesk.loginUnidentifiedUser',
       'ResetBrandingState',
-      'WebsiteController.reset',
+      'listener signedOut',
     ]);
     const state = w.bloc.state;
     expect([state.userProfile, state.isNewUser, state.anonymousSignInState]).toEqual([undefined, false, 'notstarted']);
     expect(state.phoneSignInState?.status).toBe('uninitialized');
     expect(state.deeplinkSignInState?.status).toBe(DeeplinkSignInStatus.deeplinkSent);
-    expect(w.catalogue.state.store).toBeUndefined();
     expect(new DevicePreferences().hasNonAnonymousUserSignedUpBefore).toBe(true);
     expect(new DevicePreferences().userSignInProviderDetails).toBeDefined();
   });
 
-  it('publishes the signed-out state even when the help desk and the resets fail', async () => {
+  it('publishes the signed-out state even when the help desk, the brand kit reset and a listener fail', async () => {
     const w = world(googleUser);
     await vi.waitUntil(() => w.bloc.state.isInitialized);
-    for (const step of ['helpDesk.logout', 'ResetBrandingState', 'WebsiteController.reset']) w.failing.add(step);
+    for (const step of ['helpDesk.logout', 'ResetBrandingState', 'listener signedOut']) w.failing.add(step);
     w.client.setUser(undefined);
     await vi.waitUntil(() => w.bloc.state.user === undefined);
     expect(w.bloc.state.isInitialized).toBe(true);

@@ -11,13 +11,9 @@ import type { HeroReuseCache } from '../services/cache/hero_reuse_cache';
 import { registeredHeroReuseCache } from '../services/register_content_caches';
 import type { RecipeCache } from '../services/cache/recipe_cache';
 import { GenericTaskManager } from '../services/workmanager/task_manager/generic_task_manager';
-import { CatalogueCache } from '../services/cache/catalogue_cache';
-import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
-import { WebsiteResetToken, type WebsiteReset } from '../services/controller/website_reset';
 import { DevicePreferences } from '../services/device_preferences';
 import { SupportMessengerToken } from '../services/navigation/advanced_support';
 import { clearUserData, registeredDraftStore } from '../services/persistence_registration';
-import { CatalogueRepositoryToken } from '../services/repositories/catalogue_repository';
 import { UserRepository } from '../services/repositories/user_repository';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags, type ErrorTag } from '../utils/reporting/error_tags';
@@ -51,8 +47,7 @@ import {
 } from './actions/auth_actions';
 import { FetchBrandingProfile, ResetBrandingState } from './actions/branding_action';
 import { BrandingBloc } from './branding_bloc';
-import { CatalogueBloc, ResetCatalogueState } from './catalogue_bloc';
-import { loadStoreAtSignIn } from './catalogue_sign_in';
+import { accountListeners, type AccountListener } from './auth/account_listeners';
 import { phoneCredential } from '../platform/auth/auth_credential';
 import type {
   ActionCodeSettings,
@@ -89,13 +84,11 @@ export interface AuthBlocServices {
   readonly client: AuthClient;
   readonly analytics: () => AnalyticsService;
   readonly users: () => UserRepository;
-  readonly catalogue: () => CatalogueBloc;
   readonly branding: () => BrandingBloc;
   readonly devicePreferences: () => DevicePreferences;
   /** The help-desk messenger; undefined when the build has none. */
   readonly helpDesk: () => Pick<HelpDeskClient, 'logout' | 'loginUnidentifiedUser'> | undefined;
   readonly heroCache: () => Pick<HeroReuseCache, 'setUserId'> | undefined;
-  readonly websiteController: () => WebsiteReset | undefined;
   /** The Google account picker; undefined in a build without one. */
   readonly googleSignIn: () => GoogleSignInClient | undefined;
   /** Sign in with Apple; undefined where the platform has none. */
@@ -111,9 +104,9 @@ export interface AuthBlocServices {
   readonly pendingSignIn: () => PendingSignInStore | undefined;
   /** Deletes the user's local data and queued tasks. */
   readonly clearUserData: () => Promise<void>;
-  /** Creates the catalogue cache of a store. */
-  readonly catalogueCache: (storeId: number) => StoreCatalogueCache;
-  /** Settles once the first screen is drawn: the sign-in's store fetch waits for it. */
+  /** The features told of each sign-in and sign-out (the store among them). */
+  readonly accountListeners: () => readonly AccountListener[];
+  /** Settles once the first screen is drawn: what a listener does at sign-in may wait for it. */
   readonly firstScreenDrawn: () => Promise<void>;
 }
 
@@ -127,13 +120,11 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     client,
     analytics: () => locator.get(AnalyticsService),
     users: () => locator.get(UserRepository),
-    catalogue: () => locator.get(CatalogueBloc),
     branding: () => locator.get(BrandingBloc),
     devicePreferences: () => locator.get(DevicePreferences),
     helpDesk: () => registered(SupportMessengerToken)() as HelpDeskClient | undefined,
     // The cache registers behind the first screen: the user it follows is handed over once it has.
     heroCache: () => ({ setUserId: async (uid) => (await registeredHeroReuseCache())?.setUserId(uid) }),
-    websiteController: registered(WebsiteResetToken),
     googleSignIn: registered(GoogleSignInClientToken),
     appleSignIn: registered(AppleSignInClientToken),
     preferences: () => locator.get(KeyValueStoreToken),
@@ -147,7 +138,7 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     tasks: registered(GenericTaskManager),
     pendingSignIn: registered(PendingSignInStoreToken),
     clearUserData,
-    catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
+    accountListeners: () => accountListeners().all,
     firstScreenDrawn,
   };
 }
@@ -159,8 +150,8 @@ function report(error: unknown, tag: ErrorTag): void {
 /**
  * The one holder of `AuthState`. It follows the sign-in client's user reports (`UserLoggedIn`,
  * `UserLoggedOut`), handles its events one at a time in arrival order, loads what a signed-in
- * account needs (store, profile, brand kit, analytics identity) and clears the account's local
- * data at sign-out. It never talks to a sign-in SDK directly, only to the app's `AuthClient`.
+ * account needs (profile, brand kit, analytics identity), tells the account listeners (the store
+ * loads itself) and clears the account's local data at sign-out. It never talks to a sign-in SDK directly, only to the app's `AuthClient`.
  */
 export class AuthBloc extends Bloc<AuthAction, AuthState> {
   static readonly typeName = 'AuthBloc';
@@ -437,11 +428,11 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       this.interruptedSignInChecked = true;
       void this.handover.resume(user).then((outcome) => void (this.interruptedSignIn.value = outcome));
     }
-    // The profile is fetched at once, the store once the first screen is drawn. The user goes on (the
-    // splash to the home) once the profile is in; the store fills in its own bloc's state when it comes,
-    // and this event's handling, so the next event, still waits for it.
-    const store = this.refreshStore();
-    store.catch(() => undefined);
+    // The profile is fetched at once, beside what the listeners do (the store, once the first screen is
+    // drawn). The user goes on (the splash to the home) once the profile is in; the listeners fill in
+    // their own state as it comes, and this event's handling, so the next event, still waits for them.
+    const heard = this.tellSignedIn();
+    heard.catch(() => undefined);
     const preferences = this.services.devicePreferences();
     const signedUpBefore = preferences.hasNonAnonymousUserSignedUpBefore;
     let profile: UserProfile | undefined;
@@ -468,16 +459,12 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       b.set('userProfile', profile);
     });
     void this.services.analytics().setUserIdForServices(user);
-    await store;
+    await heard;
   }
 
-  /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */
-  private refreshStore(): Promise<void> {
-    return loadStoreAtSignIn(
-      this.services.catalogue(),
-      (storeId) => this.initCatalogueCache(storeId),
-      this.services.firstScreenDrawn(),
-    );
+  private async tellSignedIn(): Promise<void> {
+    const drawn = this.services.firstScreenDrawn();
+    await Promise.all(this.services.accountListeners().map((listener) => listener.signedIn?.(drawn)));
   }
 
   private async signOutSteps(publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
@@ -491,8 +478,9 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       }
     }
     this.bestEffort(() => this.services.branding().add(new ResetBrandingState()), ErrorTags.SIGN_OUT_STEP_FAILED);
-    this.bestEffort(() => this.services.catalogue().add(new ResetCatalogueState()), ErrorTags.SIGN_OUT_STEP_FAILED);
-    this.bestEffort(() => this.services.websiteController()?.reset(), ErrorTags.SIGN_OUT_STEP_FAILED);
+    for (const listener of this.services.accountListeners()) {
+      this.bestEffort(() => listener.signedOut?.(), ErrorTags.SIGN_OUT_STEP_FAILED);
+    }
     publish((b) => {
       b.isInitialized = true;
       b.user = undefined;
@@ -555,14 +543,6 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
         resolve();
       });
     });
-  }
-
-  /** Registers the store's catalogue cache in place of any earlier one. */
-  initCatalogueCache(storeId: number): void {
-    if (locator.isRegistered(CatalogueCache)) void locator.unregister(CatalogueCache);
-    const cache = this.services.catalogueCache(storeId);
-    cache.loaded.catch((error: unknown) => report(error, ErrorTags.SIGN_IN_STEP_FAILED));
-    locator.registerSingleton(CatalogueCache, cache as CatalogueCache<unknown, unknown, unknown, unknown>);
   }
 
   override async close(): Promise<void> {

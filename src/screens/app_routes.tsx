@@ -1,4 +1,3 @@
-import { CatalogueBloc } from '../blocs/catalogue_bloc';
 import { reopenOpenDesign } from './canvas_page/canvas_reopen';
 import { reportGuarded } from '../utils/reporting/report_guarded';
 import { RecipeInternal } from '../models/recipe_internal';
@@ -9,7 +8,6 @@ import { aiVideosViewerPageRoute, aiVideosFrameGeneratorPageRoute } from '../fea
 import { studioShotPresetSelectorSheet } from '../features/photo_tools';
 import { webLaunchLink } from '../services/deep_link/web_launch_link';
 import { canvasRoute, compareRoute, pageNotFoundRoute } from '../services/navigation/route_names';
-import { locator } from '../platform/locator';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
@@ -26,7 +24,7 @@ function openerRoute(name: string, args: unknown): RouteSpec | undefined {
  * there throws a `TypeError`), then the pages pushed by their openers. Any other name has none.
  */
 export const appRoutes: RouteTable = (name, args) =>
-  plainRoute(name, args, () => locator.get(CatalogueBloc)) ?? typedRoute(name, args) ?? openerRoute(name, args);
+  plainRoute(name, args) ?? typedRoute(name, args) ?? openerRoute(name, args);
 
 /**
  * The first route: the address the app was opened at (a reload) when it names a page that opens

@@ -1,5 +1,12 @@
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
+import type { Json } from '../platform/records';
+
+/** Reads and writes one kind of stored record by its JSON form. */
+export interface JsonForm<T> {
+  fromJson(json: Json): T;
+  toJson(value: T): Json;
+}
 
 const reported = new Set<string>();
 

@@ -20,7 +20,6 @@ import {
 } from '../actions/auth_actions';
 import { AuthBloc } from '../auth_bloc';
 import type { BrandingBloc } from '../branding_bloc';
-import type { CatalogueBloc } from '../catalogue_bloc';
 import { AuthState } from '../state/auth_state';
 import { emailLinkAddressKey } from './sign_in_methods';
 import { MAX_WRONG_PHONE_CODES } from '../../../standin/identity_authority';
@@ -48,22 +47,16 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
   const preferences = new MemoryKeyValueStore();
   locator.registerSingleton(KeyValueStoreToken, preferences);
   const devicePreferences = new DevicePreferences();
-  const quiet = {
-    add: () => Promise.resolve(),
-    trackStoreLoad: (load: Promise<void>) => load,
-    state: { hasError: true, storeNotFound: false },
-  };
+  const quiet = { add: () => Promise.resolve() };
   const bloc = new AuthBloc(AuthState.create(), {
     client,
     analytics: () =>
       ({ logSignIn: () => {}, logSignUp: () => {}, setUserIdForServices: () => Promise.resolve() }) as never,
     users: () => new UserRepository(),
-    catalogue: () => quiet as unknown as CatalogueBloc,
     branding: () => quiet as unknown as BrandingBloc,
     devicePreferences: () => devicePreferences,
     helpDesk: () => undefined,
     heroCache: () => undefined,
-    websiteController: () => undefined,
     googleSignIn: () => ({
       signIn: () => Promise.resolve(http.standin.identity.googleTokens(googleSub)!),
       isSignedIn: () => Promise.resolve(false),
@@ -82,7 +75,7 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
     tasks: () => undefined,
     pendingSignIn: () => undefined,
     clearUserData: () => Promise.resolve(),
-    catalogueCache: () => ({ loaded: Promise.resolve() }) as never,
+    accountListeners: () => [],
     firstScreenDrawn: () => Promise.resolve(),
   } satisfies ConstructorParameters<typeof AuthBloc>[1] & { analytics: () => AnalyticsService });
   await vi.waitUntil(() => bloc.state.isInitialized);

@@ -101,6 +101,4 @@ export const optionalArgument = (name: string): ArgumentRule<object> => ({ kind:
 export interface PlainRoute {
   readonly page: (args: unknown) => ReactNode;
   readonly theme?: RouteTheme;
-  /** Store pages get the app's store bloc. */
-  readonly store?: boolean;
 }

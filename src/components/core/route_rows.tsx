@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteSpec, RouteTable } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
-import { CatalogueBlocScope } from '../catalogue/catalogue_bloc_scope';
 import type { PlainRoute, RouteTheme, TypedRouteEntry } from './route_map_item';
 import styles from './route_rows.module.css';
 
@@ -22,16 +20,10 @@ export function typedRouteOf(item: TypedRouteEntry, name: string, args: unknown)
   return { ...spec, build: (close: (result?: unknown) => void) => themed(item.theme, spec.build(close)) };
 }
 
-/** The route of a plain-table row; a store page gets the bloc given. */
-export function plainRouteOf(
-  entry: PlainRoute,
-  name: string,
-  args: unknown,
-  catalogueBloc: () => CatalogueBloc,
-): RouteSpec & { readonly name: string } {
+/** The route of a plain-table row. */
+export function plainRouteOf(entry: PlainRoute, name: string, args: unknown): RouteSpec & { readonly name: string } {
   const page = entry.page(args);
-  const content = entry.store ? <CatalogueBlocScope bloc={catalogueBloc()}>{page}</CatalogueBlocScope> : page;
-  return { name, kind: 'page', arguments: args, build: () => themed(entry.theme, content) };
+  return { name, kind: 'page', arguments: args, build: () => themed(entry.theme, page) };
 }
 
 /**
@@ -41,11 +33,10 @@ export function plainRouteOf(
 export function routeTableOf(tables: {
   readonly plain?: ReadonlyMap<string, PlainRoute>;
   readonly typed?: ReadonlyMap<string, TypedRouteEntry>;
-  readonly catalogueBloc: () => CatalogueBloc;
 }): RouteTable {
   return (name, args) => {
     const plain = tables.plain?.get(name);
-    if (plain !== undefined) return plainRouteOf(plain, name, args, tables.catalogueBloc);
+    if (plain !== undefined) return plainRouteOf(plain, name, args);
     const typed = tables.typed?.get(name);
     return typed === undefined ? undefined : typedRouteOf(typed, name, args);
   };

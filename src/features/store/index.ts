@@ -1,3 +1,6 @@
+export { CatalogueBloc } from './bloc/catalogue_bloc';
+export { registerCatalogueBloc } from './bloc/catalogue_sign_in';
+export { CatalogueRepositoryToken, registerCatalogueRepository } from './service/catalogue_repository';
 export { addExportToStore } from './pages/products/export_to_store';
 export {
   CataloguePageArguments,

@@ -3,6 +3,7 @@ import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, noArgument } from '../../components/core/route_map_item';
 import type { PlainRoute, TypedRouteEntry } from '../../components/core/route_map_item';
 import { catalogueHomeRoute } from '../../services/navigation/route_names';
+import { CatalogueBlocScope } from './bloc/catalogue_bloc_scope';
 import {
   CataloguePageArguments,
   CatalogueProductsPageArguments,
@@ -106,44 +107,47 @@ function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
   return read;
 }
 
+/** A store page: it opens once the store the sign-in is loading is in, in the app's store bloc's scope. */
+function inStoreScope([name, { page, theme }]: readonly [string, PlainRoute]): readonly [string, PlainRoute] {
+  return [name, { page: (args) => <CatalogueBlocScope>{page(args)}</CatalogueBlocScope>, theme }];
+}
+
 /** The feature's pages that take no typed argument, joined into the app's plain table. */
-export const storePlainRoutes: readonly (readonly [string, PlainRoute])[] = [
-  [productChooserRoute, { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true }],
-  [productStagingRoute, { page: () => <CreateProductsStagingPage />, theme: 'dark', store: true }],
-  [productCreationRoute, { page: (args) => <ProductCreationPage args={args} />, theme: 'dark', store: true }],
-  [storeProductsRoute, { page: () => <StoreProductsPage />, theme: 'dark', store: true }],
-  [cataloguesRoute, { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true }],
-  [productEditRoute, { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true }],
+export const storePlainRoutes: readonly (readonly [string, PlainRoute])[] = (
   [
-    productSelectionRoute,
-    {
-      page: (args) => <ProductSelectionPage args={ProductSelectionPageArguments.from(args)} />,
-      theme: 'dark',
-      store: true,
-    },
-  ],
-  [
-    pageEditorRoute,
-    { page: (args) => <CataloguePage args={CataloguePageArguments.from(args)} />, theme: 'dark', store: true },
-  ],
-  ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
-  [
-    catalogueProductsRoute,
-    { page: (args) => <CatalogueProductsPage args={catalogueProductsArgs(args)} />, theme: 'dark', store: true },
-  ],
-  [themeChooserRoute, { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
-  [websiteShareRoute, { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
-  [websiteEditRoute, { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
-  [websiteNameRoute, { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
-  [storeManagementRoute, { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
-  [storeContactRoute, { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
-  ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
-  [storeAnalyticsRoute, { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
-  [websitesAnalyticsRoute, { page: () => <WebsitesAnalyticsPage />, theme: 'dark', store: true }],
-  [cataloguesAnalyticsRoute, { page: (args) => <CataloguesAnalyticsPage args={args} />, theme: 'dark', store: true }],
-  [catalogueAnalyticsRoute, { page: (args) => <CatalogueAnalyticsPage args={args} />, theme: 'dark', store: true }],
-  [productsAnalyticsRoute, { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true }],
-];
+    [productChooserRoute, { page: (args) => <ProductMediaChooser args={args} />, theme: 'light' }],
+    [productStagingRoute, { page: () => <CreateProductsStagingPage />, theme: 'dark' }],
+    [productCreationRoute, { page: (args) => <ProductCreationPage args={args} />, theme: 'dark' }],
+    [storeProductsRoute, { page: () => <StoreProductsPage />, theme: 'dark' }],
+    [cataloguesRoute, { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark' }],
+    [productEditRoute, { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark' }],
+    [
+      productSelectionRoute,
+      {
+        page: (args) => <ProductSelectionPage args={ProductSelectionPageArguments.from(args)} />,
+        theme: 'dark',
+      },
+    ],
+    [pageEditorRoute, { page: (args) => <CataloguePage args={CataloguePageArguments.from(args)} />, theme: 'dark' }],
+    ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark' }],
+    [
+      catalogueProductsRoute,
+      { page: (args) => <CatalogueProductsPage args={catalogueProductsArgs(args)} />, theme: 'dark' },
+    ],
+    [themeChooserRoute, { page: () => <ThemeChooserPage />, theme: 'dark' }],
+    [websiteShareRoute, { page: () => <WebsiteSharePage />, theme: 'dark' }],
+    [websiteEditRoute, { page: (args) => <WebsitePage args={args} />, theme: 'dark' }],
+    [websiteNameRoute, { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark' }],
+    [storeManagementRoute, { page: () => <StoreManagementPage />, theme: 'dark' }],
+    [storeContactRoute, { page: (args) => <StoreContactPage args={args} />, theme: 'dark' }],
+    ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark' }],
+    [storeAnalyticsRoute, { page: () => <StoreAnalyticsPage />, theme: 'dark' }],
+    [websitesAnalyticsRoute, { page: () => <WebsitesAnalyticsPage />, theme: 'dark' }],
+    [cataloguesAnalyticsRoute, { page: (args) => <CataloguesAnalyticsPage args={args} />, theme: 'dark' }],
+    [catalogueAnalyticsRoute, { page: (args) => <CatalogueAnalyticsPage args={args} />, theme: 'dark' }],
+    [productsAnalyticsRoute, { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark' }],
+  ] satisfies (readonly [string, PlainRoute])[]
+).map(inStoreScope);
 
 /** The feature's pages with a typed argument and result, joined into the app's typed table. */
 export const storeRoutes: readonly (readonly [string, TypedRouteEntry])[] = [

@@ -1,6 +1,6 @@
 import { registerAuthBloc } from '../../blocs/auth_bloc';
 import { registerBrandingBloc } from '../../blocs/branding_bloc';
-import { registerCatalogueBloc } from '../../blocs/catalogue_bloc';
+import { registerCatalogueBloc } from '../../features/store';
 import { locator } from '../../platform/locator';
 import { lockPortrait } from '../../platform/shell/app_shell_platform';
 import { AutoDesignController } from '../auto_design/auto_design_controller';
@@ -17,8 +17,9 @@ import { reportGuarded } from '../../utils/reporting/report_guarded';
 /** The app-wide blocs, each unless one is registered already; all before the frame's first build. */
 export function registerBlocs(): void {
   registerBrandingBloc();
-  registerAuthBloc();
+  // The store listens to sign-in: it is there before the auth bloc handles its first user.
   registerCatalogueBloc();
+  registerAuthBloc();
 }
 
 /**

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordEvents } from '../../../test/recorded_events';
 import { installTestLanguage } from '../../../test/l10n_fixture';
-import { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import { CatalogueBloc } from '../../features/store';
 import { locator } from '../../platform/locator';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
@@ -234,10 +233,10 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ...aiVideosRoutes,
 ]);
 
-/** The plain table's route for a name, or none; store pages get the bloc given. */
-export function plainRoute(name: string, args: unknown, catalogueBloc: () => CatalogueBloc) {
+/** The plain table's route for a name, or none. */
+export function plainRoute(name: string, args: unknown) {
   const entry = plainRoutes.get(name);
-  return entry === undefined ? undefined : plainRouteOf(entry, name, args, catalogueBloc);
+  return entry === undefined ? undefined : plainRouteOf(entry, name, args);
 }
 
 /** The typed table's route for a name, or none; a wrong argument throws a `TypeError`. */

@@ -1,4 +1,3 @@
-import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { RouteTable } from '../../platform/navigation/navigator';
 import { assistedMediaChooserRoute, homeRoute, introRoute } from '../../services/navigation/route_names';
 import { SplashScreen } from '../splash/splash_screen';
@@ -7,7 +6,6 @@ import { homeRouteEntry } from './home_route_entry';
 import { introRouteEntry } from './intro_route_entry';
 import type { PlainRoute } from '../../components/core/route_map_item';
 import { plainRouteOf, typedRouteOf } from '../../components/core/route_rows';
-import { locator } from '../../platform/locator';
 
 /** The splash "/", the first route, as the plain table holds it. */
 export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
@@ -19,7 +17,7 @@ export const splashRoute: PlainRoute = { page: () => <SplashScreen /> };
  * designs with), so none waits for every page's tables.
  */
 export const startRoutes: RouteTable = (name, args) => {
-  if (name === '/') return plainRouteOf(splashRoute, name, args, () => locator.get(CatalogueBloc));
+  if (name === '/') return plainRouteOf(splashRoute, name, args);
   if (name === introRoute) return typedRouteOf(introRouteEntry, name, args);
   if (name === homeRoute) return typedRouteOf(homeRouteEntry, name, args);
   if (name === assistedMediaChooserRoute) return typedRouteOf(assistedChooserRouteEntry, name, args);

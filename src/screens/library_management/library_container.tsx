@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth_bloc';
-import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import type { LibraryController } from '../../blocs/library/library_controller';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { assistedMediaChooserRoute } from '../../services/navigation/route_names';
@@ -11,7 +10,7 @@ import { CreateDesignButton, CreateDesignSubButton } from '../../components/libr
 import { LibraryItemThumbnail } from '../../components/library/library_item_views';
 import { LibraryNudgeSlot } from '../../components/library/library_nudge_slot';
 import type { LibraryNudges } from '../../components/library/library_nudges';
-import { WebsiteNudge } from '../../features/store';
+import { CatalogueBloc, WebsiteNudge } from '../../features/store';
 import { PullToRefresh } from '../../components/library/pull_to_refresh';
 import { TavriLibraryGridItem } from '../../components/library/tavri_library_grid_item';
 import { useSyncCompletions } from '../../components/library/use_sync_completions';

@@ -2,8 +2,7 @@ import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import type { JsonObject } from '../../platform/records';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
-import { reportUnreadable } from '../stored_json';
-import type { JsonForm } from './catalogue_cache';
+import { reportUnreadable, type JsonForm } from '../stored_json';
 import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
 
 /** The template categories that need no product photo, in their order. */

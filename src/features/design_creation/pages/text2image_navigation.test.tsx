@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { routeTableOf } from '../../../components/core/route_rows';
 import { designCreationRoutes } from '..';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import { T2IRecipeSource } from '../../../models/external/external_recipe_sources';
 import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { Text2ImageViewPage } from './text2image_navigation';
-import { locator } from '../../../platform/locator';
 
 describe("a saved design's text-to-image result", () => {
   it('opens the result view under the uploaded address, in a flow that ends when the view closes', async () => {
@@ -24,7 +22,7 @@ describe("a saved design's text-to-image result", () => {
     });
     const navigator = new AppNavigator({
       history: new MemoryHistoryBinding(),
-      routes: routeTableOf({ typed: new Map(designCreationRoutes), catalogueBloc: () => locator.get(CatalogueBloc) }),
+      routes: routeTableOf({ typed: new Map(designCreationRoutes) }),
     });
     void navigator.push({ name: '/libraryItemPreview', build: () => null });
 

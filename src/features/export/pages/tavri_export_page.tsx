@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { CatalogueBloc } from '../../store';
 import { BrandingBloc } from '../../../blocs/branding_bloc';
 import { RecipePreview } from '../../../components/canvas/recipe_preview';
 import { locator } from '../../../platform/locator';

@@ -7,12 +7,12 @@ import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { useTestConfig } from '../../../../test/test_config';
 import { storeLimitsRecord, storeRecord, websiteRecord } from '../../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../../blocs/catalogue_bloc';
+import { CatalogueBloc, CatalogueState } from '../bloc/catalogue_bloc';
 import type { CatalogueLimits } from '../../../models/store/store_records';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
-import { CatalogueCache } from '../../../services/cache/catalogue_cache';
+import { CatalogueCache } from '../service/catalogue_cache';
 import { registerFeatureFlags } from '../../../../test/feature_flags';
 
 let navigator: AppNavigator;
@@ -43,7 +43,6 @@ beforeEach(async () => {
     routes: routeTableOf({
       plain: new Map(storePlainRoutes),
       typed: new Map(storeRoutes),
-      catalogueBloc: () => locator.get(CatalogueBloc),
     }),
   });
 });

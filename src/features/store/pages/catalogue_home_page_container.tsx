@@ -13,14 +13,14 @@ import {
   ResetCatalogueErrorState,
   UpdateStore,
   type CatalogueState,
-} from '../../../blocs/catalogue_bloc';
+} from '../bloc/catalogue_bloc';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
-import { CatalogueCache } from '../../../services/cache/catalogue_cache';
-import { createStoreCatalogueCache } from '../../../services/cache/store_catalogue_cache';
+import { CatalogueCache } from '../service/catalogue_cache';
+import { createStoreCatalogueCache } from '../service/store_catalogue_cache';
 import { FeatureConfig } from '../../../services/config/feature_config';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../service/catalogue_repository';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { CatalogueHomePageContainerArgs, pushCatalogueHome } from '../../../components/catalogue/catalogue_home_route';
@@ -28,7 +28,7 @@ import { GenericTabBar } from '../../../ui/common/tab_bar';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { useCatalogueLimits } from '../widgets/use_catalogue_limits';
-import { CatalogueBlocScope } from '../../../components/catalogue/catalogue_bloc_scope';
+import { CatalogueBlocScope } from '../bloc/catalogue_bloc_scope';
 import { storeLocaleToSend } from './store_locale_sync';
 import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';

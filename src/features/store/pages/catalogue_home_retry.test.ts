@@ -4,13 +4,10 @@ import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { seedShop } from '../../../../standin/store/shop_seed';
 import { storeAssetStore } from '../../../../standin/store/shop';
 import { locator } from '../../../platform/locator';
-import { CatalogueBloc, FetchStore } from '../../../blocs/catalogue_bloc';
-import { CatalogueCache } from '../../../services/cache/catalogue_cache';
+import { CatalogueBloc, FetchStore } from '../bloc/catalogue_bloc';
+import { CatalogueCache } from '../service/catalogue_cache';
 import { UserSessionStoresToken } from '../../../services/cache/user_session_stores';
-import {
-  CatalogueRepositoryToken,
-  HttpBasedCatalogueRepository,
-} from '../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken, HttpBasedCatalogueRepository } from '../service/catalogue_repository';
 import { initCatalogueBloc } from './catalogue_home_page_container';
 
 const http = standinHttpFixture();

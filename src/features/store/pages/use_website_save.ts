@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../bloc/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { PageLimitReached, WebsiteValidationError, type WebsiteController } from '../service/website_controller';

@@ -1,8 +1,7 @@
 import '../../../models/serializers/registered_codecs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appAuthBlocServices } from '../../../blocs/auth_bloc';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
-import type { AuthClient } from '../../../platform/auth/auth_client';
+import { CatalogueBloc } from '../bloc/catalogue_bloc';
+import { websiteAccountListener } from '../bloc/catalogue_sign_in';
 import { locator } from '../../../platform/locator';
 import { WebsiteController } from '../service/website_controller';
 import { ensureWebsiteController } from './website_controller_registration';
@@ -10,15 +9,17 @@ import { ensureWebsiteController } from './website_controller_registration';
 afterEach(() => locator.reset());
 
 describe('ensureWebsiteController', () => {
-  it("is what sign-out resets, by the name the start-up's sign-in looks up; before it, nothing is", () => {
-    const services = appAuthBlocServices({} as AuthClient);
-    expect(services.websiteController()).toBeUndefined();
+  it("is what sign-out resets, by the name the store's sign-out listener looks up; before it, nothing is", () => {
+    const signOut = websiteAccountListener();
+    expect(signOut.signedOut?.()).toBeUndefined();
     const controller = ensureWebsiteController(new CatalogueBloc());
     const reset = vi.spyOn(controller, 'reset');
-    services.websiteController()?.reset();
+    signOut.signedOut?.();
     expect(reset).toHaveBeenCalledOnce();
     // A controller made again (a test page, a new scope) is the one reset.
     expect(ensureWebsiteController(new CatalogueBloc())).toBe(controller);
-    expect(services.websiteController()).toBe(locator.get(WebsiteController));
+    signOut.signedOut?.();
+    expect(reset).toHaveBeenCalledTimes(2);
+    expect(locator.get(WebsiteController)).toBe(controller);
   });
 });

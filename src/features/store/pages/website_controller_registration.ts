@@ -1,8 +1,8 @@
-import { FetchWebsites, type CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { FetchWebsites, type CatalogueBloc } from '../bloc/catalogue_bloc';
 import { locator } from '../../../platform/locator';
 import { WebsiteController } from '../service/website_controller';
-import { WebsiteResetToken } from '../../../services/controller/website_reset';
-import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
+import { WebsiteResetToken } from '../service/website_reset';
+import { CatalogueRepositoryToken } from '../service/catalogue_repository';
 
 /** The one website controller, made on the first store page that needs it (a reload may open any of them). */
 export function ensureWebsiteController(bloc: CatalogueBloc): WebsiteController {

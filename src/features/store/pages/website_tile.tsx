@@ -7,7 +7,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { storeAddressUrl } from '../../../models/store/public_address';
 import type { Website } from '../../../models/store/store_records';
-import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../bloc/catalogue_bloc';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { WebsiteController } from '../service/website_controller';

@@ -4,10 +4,7 @@ import { seedShop } from '../../../../standin/store/shop_seed';
 import { storeAssetStore } from '../../../../standin/store/shop';
 import { Catalogue, CatalogueProduct, Product, Website, type Store } from '../../../models/store/store_records';
 import { BrandingInfoType } from '../../../models/brand_kit/branding_records';
-import {
-  HttpBasedCatalogueRepository,
-  type CatalogueRepository,
-} from '../../../services/repositories/catalogue_repository';
+import { HttpBasedCatalogueRepository, type CatalogueRepository } from './catalogue_repository';
 import { WebsiteController, WebsiteValidationError } from './website_controller';
 
 const http = standinHttpFixture();

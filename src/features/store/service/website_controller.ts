@@ -14,11 +14,7 @@ import {
 } from '../../../models/store/store_records';
 import { l10n } from '../../../l10n/l10n';
 import { ApiFailureException } from '../../../models/api_failure_exception';
-import {
-  CatalogueRepositoryToken,
-  cataloguePageSize,
-  type CatalogueRepository,
-} from '../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken, cataloguePageSize, type CatalogueRepository } from './catalogue_repository';
 
 /** The most contact-detail kinds a store's web site shows. */
 export const maxWebsiteSocialHandles = 3;

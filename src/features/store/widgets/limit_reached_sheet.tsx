@@ -1,4 +1,4 @@
-import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../bloc/catalogue_bloc';
 import { l10n } from '../../../l10n/l10n';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CatalogueLimits } from '../../../models/store/store_records';
-import { registeredStoreCatalogueCache } from '../../../services/cache/store_catalogue_cache';
+import { registeredStoreCatalogueCache } from '../service/store_catalogue_cache';
 
 /**
  * The registered catalogue cache's store limits, drawn again once that cache has loaded: a store page

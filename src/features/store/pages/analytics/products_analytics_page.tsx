@@ -13,7 +13,7 @@ import { enumValues } from '../../../../platform/records';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { AnalyticsPageFrame } from './analytics_page_frame';
 import styles from './store_analytics.module.css';
 

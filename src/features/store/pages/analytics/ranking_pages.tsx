@@ -22,7 +22,7 @@ import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { enumValues } from '../../../../platform/records';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { AnalyticsPageFrame } from './analytics_page_frame';
 import styles from './store_analytics.module.css';

@@ -6,8 +6,8 @@ import { storePlainRoutes, storeRoutes } from '../..';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../../../blocs/catalogue_bloc';
-import { FetchWebsites, ResetCatalogueState } from '../../../../blocs/actions/catalogue_actions';
+import { CatalogueBloc, CatalogueState } from '../../bloc/catalogue_bloc';
+import { FetchWebsites, ResetCatalogueState } from '../../bloc/catalogue_actions';
 import { locator } from '../../../../platform/locator';
 import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../../platform/navigation/navigator_view';
@@ -22,7 +22,7 @@ import {
   WebsiteAnalytics,
   WebsiteCataloguesAnalytics,
 } from '../../../../models/store_analytics/store_analytics_records';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { MemoryErrorSink, setErrorSink } from '../../../../utils/reporting/error_reporter';
 
 let sink: MemoryErrorSink;
@@ -106,7 +106,6 @@ beforeEach(async () => {
     routes: routeTableOf({
       plain: new Map(storePlainRoutes),
       typed: new Map(storeRoutes),
-      catalogueBloc: () => locator.get(CatalogueBloc),
     }),
   });
 });

@@ -17,7 +17,7 @@ import { enumValues } from '../../../../platform/records';
 import { useBlocState } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { httpUrlOrUndefined } from '../../../../utils/safe_url';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import styles from './store_analytics.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { centerInStrip } from '../../../../ui/common/center_in_strip';

@@ -1,7 +1,7 @@
 import { useL10n } from '../../../../l10n';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
-import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
+import { loadedWebsiteThemes } from '../../service/store_catalogue_cache';
 import type { WebsiteController } from '../../service/website_controller';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import type { CataloguePageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
@@ -9,7 +9,7 @@ import { CatalogueProductArea, openProductSelection } from './catalogue_product_
 import { CatalogueName } from '../../widgets/catalogues/catalogue_name';
 import { WebsitePageFooter } from '../../widgets/websites/website_footer_sheets';
 import { themeSurface } from '../../widgets/websites/theme_colours';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../widgets/save_header';

@@ -8,7 +8,7 @@ import type { CatalogueProductsPageArguments } from '../../widgets/catalogues/ca
 import { ProductTile } from '../../widgets/products/product_tile';
 import { storeAddress } from '../../widgets/store_address_actions';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { PagedList, useOpenedPager } from '../paged_list';
 import { CatalogueProductsSession } from './catalogue_products_session';
 import styles from './catalogues.module.css';

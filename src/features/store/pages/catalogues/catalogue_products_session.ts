@@ -1,9 +1,9 @@
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import type { Catalogue } from '../../../../models/store/catalogue';
 import type { Product } from '../../../../models/store/product';
 import type { Website } from '../../../../models/store/website';
 import { locator } from '../../../../platform/locator';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { ItemPager } from '../item_pager';
 import { showPageLoadFailure } from '../paged_list';
 import { ensureWebsiteController } from '../website_controller_registration';

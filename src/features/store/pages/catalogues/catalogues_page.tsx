@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { locator } from '../../../../platform/locator';
@@ -9,7 +9,7 @@ import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import type { WebsiteController } from '../../service/website_controller';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { allowsAnotherPage } from '../../widgets/limit_reached_sheet';
@@ -19,7 +19,7 @@ import type { CataloguesPageArguments } from '../../widgets/catalogues/catalogue
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { showPageLoadFailure } from '../paged_list';
 import { CataloguesSession } from './catalogues_session';

@@ -1,4 +1,4 @@
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import type { Catalogue } from '../../../../models/store/catalogue';
 import type { Website } from '../../../../models/store/website';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';

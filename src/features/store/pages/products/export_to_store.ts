@@ -1,4 +1,4 @@
-import { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { MultipleSelection } from '../../../../models/multiple_selection';
 import { AppFile } from '../../../../platform/files/app_file';
 import { locator } from '../../../../platform/locator';

@@ -8,7 +8,7 @@ import { FileSystemToken, MemoryFileSystem } from '../../../../platform/files/fi
 import { locator } from '../../../../platform/locator';
 import { MultipleSelection } from '../../../../models/multiple_selection';
 import type { Product } from '../../../../models/store/store_records';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
+import { CatalogueCache } from '../../service/catalogue_cache';
 import { AddMoreImagesButton } from '../../widgets/products/add_more_images_slot';
 import { ProductController } from '../../widgets/products/product_controller';
 import type { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
@@ -24,7 +24,7 @@ import { continueWithChoice } from './product_media_chooser';
 import { toggleDesign } from './tavris_viewer';
 import type { LibraryItem } from '../../../../blocs/library/library_item';
 import { addExportToStore } from './export_to_store';
-import { ResetCatalogueState } from '../../../../blocs/catalogue_bloc';
+import { ResetCatalogueState } from '../../bloc/catalogue_bloc';
 
 let harness: StorePageHarness | undefined;
 

@@ -6,8 +6,8 @@ import { productRecord, storeLimitsRecord } from '../../../../../test/store_fixt
 import { ProductTag, type Product } from '../../../../models/store/product';
 import type { JsonObject } from '../../../../platform/records';
 import { locator } from '../../../../platform/locator';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueCache } from '../../service/catalogue_cache';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { StoreCurrency } from '../../../../models/store/store';
 import { ProductEditPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';

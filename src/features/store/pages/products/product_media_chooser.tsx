@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import { MultipleSelection } from '../../../../models/multiple_selection';
 import { BatchMode } from '../../../../models/batch_v2/batch_mode';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { loadedCatalogueLimits } from '../../../../services/cache/store_catalogue_cache';
+import { loadedCatalogueLimits } from '../../service/store_catalogue_cache';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
 import { ProductController } from '../../widgets/products/product_controller';
@@ -23,7 +23,7 @@ import { useImageChooserPorts } from '../../../../components/media/image_chooser
 import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import type { Product } from '../../../../models/store/store_records';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';

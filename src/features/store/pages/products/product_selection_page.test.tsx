@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { productRecord, websiteRecord } from '../../../../../test/store_fixtures';
-import { SetProductFilterSearchTerm, SetProductFilterTags } from '../../../../blocs/catalogue_bloc';
+import { SetProductFilterSearchTerm, SetProductFilterTags } from '../../bloc/catalogue_bloc';
 import { KeyValueStoreToken } from '../../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/preferences/memory_key_value_store';
 import { locator } from '../../../../platform/locator';
 import { ProductTag } from '../../../../models/store/product';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
+import { CatalogueCache } from '../../service/catalogue_cache';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../../../../../test/website_road_fixture';

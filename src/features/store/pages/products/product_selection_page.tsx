@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { GetProducts, SetProductFilterSearchTerm, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { GetProducts, SetProductFilterSearchTerm, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
@@ -18,8 +18,8 @@ import { ShakeWidget, type ShakeHandle } from '../../../../ui/animated/animated_
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import type { ProductsFilter } from '../../../../blocs/state/catalogue_state';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import type { ProductsFilter } from '../../bloc/catalogue_state';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductSelectionSession } from './product_selection_session';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import type { Product } from '../../../../models/store/store_records';

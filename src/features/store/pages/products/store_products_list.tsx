@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import type { Product } from '../../../../models/store/store_records';
 import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
 import { StoreProductTile } from './store_product_tile';

@@ -1,5 +1,5 @@
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
-import { GetMoreProducts, GetProducts, ResetCatalogueErrorState } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
+import { GetMoreProducts, GetProducts, ResetCatalogueErrorState } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
@@ -9,7 +9,7 @@ import { FlashMessage } from '../../../../components/core/flash_message';
 import { AddProductButton } from '../../widgets/products/add_product_button';
 import { EmptyProducts } from '../../widgets/products/empty_products';
 import { ProductMediaChooserArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { StoreProductsList } from './store_products_list';
 import styles from './product_pages.module.css';

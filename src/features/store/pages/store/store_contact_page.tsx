@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ResetCatalogueErrorState, UpdateStore } from '../../../../blocs/catalogue_bloc';
+import { ResetCatalogueErrorState, UpdateStore } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import type { Store } from '../../../../models/store/store_records';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
@@ -8,7 +8,7 @@ import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { StoreContactPageArguments } from '../../widgets/store_route_arguments';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import {
   StoreEmailInput,
   StoreInstagramInput,

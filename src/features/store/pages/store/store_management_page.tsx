@@ -9,7 +9,7 @@ import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { ensureBrandingLoaded, useBrandingState } from '../../../../components/branding/brand_kit_bloc';
 import { SocialHandleIcon } from '../../../../components/branding/social_handle_icon';
 import { AutoSizeGroup, AutoSizeText } from '../../../../ui/common/auto_size_text';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from './store_page_header';
 import { StoreSocialHandleSelector } from './store_social_handles';

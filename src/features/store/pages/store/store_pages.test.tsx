@@ -6,13 +6,13 @@ import { storePlainRoutes, storeRoutes } from '../..';
 import { handle, renderBrandKit, type BrandKitHarness } from '../../../../../test/brand_kit_fixture';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { storeRecord } from '../../../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../../../blocs/catalogue_bloc';
+import { CatalogueBloc, CatalogueState } from '../../bloc/catalogue_bloc';
 import { BrandingInfoType, BrandingProfile, type SocialHandle } from '../../../../models/brand_kit/branding_records';
 import type { Store } from '../../../../models/store/store_records';
 import type { JsonObject } from '../../../../platform/records';
 import { locator } from '../../../../platform/locator';
 import { WebsiteController } from '../../service/website_controller';
-import { CatalogueBlocScope } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { CatalogueBlocScope } from '../../bloc/catalogue_bloc_scope';
 import { StoreContactPage, StoreContactPageArguments } from './store_contact_page';
 import { StoreManagementPage } from './store_management_page';
 import { StoreSocialHandles, websiteHandles } from './store_social_handles';
@@ -52,7 +52,6 @@ function open(page: React.ReactNode, store: Store, profile?: BrandingProfile) {
     routeTableOf({
       plain: new Map(storePlainRoutes),
       typed: new Map(storeRoutes),
-      catalogueBloc: () => locator.get(CatalogueBloc),
     }),
   );
   act(

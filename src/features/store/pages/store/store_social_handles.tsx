@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc, ResetCatalogueErrorState, UpdateStore } from '../../../../blocs/catalogue_bloc';
+import { CatalogueBloc, ResetCatalogueErrorState, UpdateStore } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import { BrandingInfoFilter, SocialHandle, type BrandingInfoType } from '../../../../models/brand_kit/branding_records';
@@ -23,7 +23,7 @@ import {
   type FilledHandleTile,
 } from '../../../../components/branding/social_handle_list';
 import { SocialHandleIcon } from '../../../../components/branding/social_handle_icon';
-import { CatalogueBlocScope, useCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { CatalogueBlocScope, useCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { SocialHandleFilledCatalogueTile } from '../../widgets/websites/website_social_handle_tile';
 import styles from './store_pages.module.css';

@@ -7,7 +7,7 @@ import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import { websiteThemeValueOf } from '../../../../models/store/website';
-import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
+import { loadedWebsiteThemes } from '../../service/store_catalogue_cache';
 import { LibraryItemThumbnail } from '../../../../components/library/library_item_views';
 import { EndlessCarousel } from '../../widgets/websites/endless_carousel';
 import { themeColour, themeGradient } from '../../widgets/websites/theme_colours';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { storeLimitsRecord, storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
 import { locator } from '../../../../platform/locator';
-import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
+import { CatalogueCache } from '../../service/catalogue_cache';
 import type { Website } from '../../../../models/store/website';
 import type { WebsiteController } from '../../service/website_controller';
 import { ensureWebsiteController } from '../website_controller_registration';

@@ -1,7 +1,7 @@
 import { clsx } from 'clsx';
 import whatsappPicture from '../../../../../assets/images/whatsapp.svg?url&no-inline';
 import sharePicture from '../../../../../assets/images/share_button.svg?url&no-inline';
-import { FetchWebsites, type CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { FetchWebsites, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
@@ -18,7 +18,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { ExportIcon } from '../../../../ui/icons/export_icons';
 import { SvgBasedShareButton, WidgetBasedShareButton } from '../../../../components/player/share_button';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import { WebsiteShareSession } from './website_share_session';

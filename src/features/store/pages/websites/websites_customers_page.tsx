@@ -1,9 +1,9 @@
 import { useL10n } from '../../../../l10n';
 import type { WebsiteCustomer } from '../../../../models/store/website';
 import { locator } from '../../../../platform/locator';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { ExportIcon } from '../../../../ui/icons/export_icons';
-import { usePageCatalogueBloc } from '../../../../components/catalogue/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { CustomersPager } from './customers_pager';

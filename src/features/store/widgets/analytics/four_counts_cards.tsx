@@ -7,7 +7,7 @@ import type {
   FourCounts,
 } from '../../../../models/store_analytics/store_analytics_records';
 import { locator } from '../../../../platform/locator';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { AnalyticsTile } from './analytics_tile';
 import styles from './analytics_cards.module.css';
 import { useAnalyticsLoad } from './use_analytics_load';

@@ -19,7 +19,7 @@ import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { AnalyticsTile } from './analytics_tile';
 import { AnalyticsKindStrip } from './analytics_kind_strip';

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { storeRecord } from '../../../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../../../blocs/catalogue_bloc';
+import { CatalogueBloc, CatalogueState } from '../../bloc/catalogue_bloc';
 import { StoreAnalytics, type AnalyticsPeriod } from '../../../../models/store_analytics/store_analytics_records';
 import { locator } from '../../../../platform/locator';
-import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { StoreAnalyticsWidget } from './four_counts_cards';
 
 const totals = (views: number) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { l10n } from '../../../../l10n/l10n';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';

@@ -1,7 +1,7 @@
 import { l10n } from '../../../../l10n/l10n';
 import type { Product } from '../../../../models/store/store_records';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { loadedCatalogueLimits } from '../../../../services/cache/store_catalogue_cache';
+import { loadedCatalogueLimits } from '../../service/store_catalogue_cache';
 import { showLimitReachedSheet } from '../limit_reached_sheet';
 import { ProductMediaChooserArguments, defaultChooserLimit } from './product_route_arguments';
 import { productChooserRoute } from '../../routes';

@@ -1,9 +1,4 @@
-import {
-  CloneProduct,
-  DeleteProduct,
-  ResetCatalogueErrorState,
-  type CatalogueBloc,
-} from '../../../../blocs/catalogue_bloc';
+import { CloneProduct, DeleteProduct, ResetCatalogueErrorState, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { l10n } from '../../../../l10n/l10n';
 import type { Product } from '../../../../models/store/store_records';
 import { FlashMessage } from '../../../../components/core/flash_message';

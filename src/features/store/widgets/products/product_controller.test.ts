@@ -8,8 +8,8 @@ import { AppFile } from '../../../../platform/files/app_file';
 import { FileBytesReaderToken, MemoryFileBytes } from '../../../../platform/files/file_bytes';
 import { MultipleSelection } from '../../../../models/multiple_selection';
 import { HeroImageItem } from '../../../../models/external/replies/hero_images_response';
-import { HttpBasedCatalogueRepository } from '../../../../services/repositories/catalogue_repository';
-import type { CatalogueRepository } from '../../../../services/repositories/catalogue_repository';
+import { HttpBasedCatalogueRepository } from '../../service/catalogue_repository';
+import type { CatalogueRepository } from '../../service/catalogue_repository';
 import type { Product } from '../../../../models/store/store_records';
 import {
   SelectedFile,

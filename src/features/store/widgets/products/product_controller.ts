@@ -4,10 +4,7 @@ import type { MultipleSelection } from '../../../../models/multiple_selection';
 import type { Product } from '../../../../models/store/store_records';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
-import {
-  CatalogueRepositoryToken,
-  type CatalogueRepository,
-} from '../../../../services/repositories/catalogue_repository';
+import { CatalogueRepositoryToken, type CatalogueRepository } from '../../service/catalogue_repository';
 import { QueueBasedTaskRunner } from '../../../../services/workmanager/queue_based_task_runner';
 import type { AppFile } from '../../../../platform/files/app_file';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';

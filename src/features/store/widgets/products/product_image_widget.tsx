@@ -4,7 +4,7 @@ import {
   ResetCatalogueErrorState,
   UpdateProductThumbnail,
   type CatalogueBloc,
-} from '../../../../blocs/catalogue_bloc';
+} from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import type { ProductImage } from '../../../../models/store/product';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';

@@ -4,7 +4,7 @@ import {
   ResetCatalogueErrorState,
   type CatalogueBloc,
   type CatalogueState,
-} from '../../../../blocs/catalogue_bloc';
+} from '../../bloc/catalogue_bloc';
 import { l10n } from '../../../../l10n/l10n';
 import type { WebsiteController } from '../../service/website_controller';
 import { CircularSpinner } from '../../../../ui/common/progress_indicators';

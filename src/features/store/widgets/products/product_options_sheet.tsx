@@ -1,4 +1,4 @@
-import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import type { AppLocalizations } from '../../../../l10n';
 import type { Product } from '../../../../models/store/store_records';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
-import { GetProducts, SetProductFilterTags } from '../../../../blocs/actions/catalogue_actions';
+import { CatalogueBloc } from '../../bloc/catalogue_bloc';
+import { GetProducts, SetProductFilterTags } from '../../bloc/catalogue_actions';
 import { useL10n } from '../../../../l10n';
 import type { ProductTag } from '../../../../models/store/product';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import { registeredStoreCatalogueCache } from '../../../../services/cache/store_catalogue_cache';
+import { registeredStoreCatalogueCache } from '../../service/store_catalogue_cache';
 import styles from './product_tags.module.css';
 import { locator } from '../../../../platform/locator';
 

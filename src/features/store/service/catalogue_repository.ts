@@ -1,7 +1,7 @@
-import { InjectionToken, locator } from '../../platform/locator';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import type { AppFile } from '../../platform/files/app_file';
-import { enumWireValue, type JsonObject } from '../../platform/records';
+import { InjectionToken, locator } from '../../../platform/locator';
+import { ConfigProvider } from '../../../platform/config/config_provider';
+import type { AppFile } from '../../../platform/files/app_file';
+import { enumWireValue, type JsonObject } from '../../../platform/records';
 import {
   Catalogue,
   CatalogueLimits,
@@ -15,8 +15,8 @@ import {
   WebsiteThemeData,
   WebsiteTheme as WebsiteThemeEnum,
   type WebsiteType,
-} from '../../models/store/store_records';
-import type { WebsiteTheme } from '../../models/store/store_records';
+} from '../../../models/store/store_records';
+import type { WebsiteTheme } from '../../../models/store/store_records';
 import {
   CatalogueAnalytics,
   StoreAnalytics,
@@ -29,13 +29,20 @@ import {
   type CatalogueEventType,
   type ProductEventType,
   type WebsiteEventType,
-} from '../../models/store_analytics/store_analytics_records';
-import { HttpManager } from './http/http_manager';
-import { HttpUtils } from './http/http_utils';
-import { MultipartForm, fileNameOf } from './support/multipart';
-import { arrayOf, listAt, objectOf, readRecord, reader, textOf } from './support/reply_reading';
-import { signedInManager } from './support/managers';
-import { apiPath } from './http/api_path';
+} from '../../../models/store_analytics/store_analytics_records';
+import { HttpManager } from '../../../services/repositories/http/http_manager';
+import { HttpUtils } from '../../../services/repositories/http/http_utils';
+import { MultipartForm, fileNameOf } from '../../../services/repositories/support/multipart';
+import {
+  arrayOf,
+  listAt,
+  objectOf,
+  readRecord,
+  reader,
+  textOf,
+} from '../../../services/repositories/support/reply_reading';
+import { signedInManager } from '../../../services/repositories/support/managers';
+import { apiPath } from '../../../services/repositories/http/api_path';
 
 /** The store API: the seller's store, websites, catalogues, products, customers and analytics. */
 export interface CatalogueRepository {
@@ -459,4 +466,11 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     this.api.close();
     this.cachedApi.close();
   }
+}
+
+/** Registers the store's repository for the whole process; it closes its client when unregistered. */
+export function registerCatalogueRepository(): void {
+  locator.registerLazySingleton(CatalogueRepositoryToken, () => new HttpBasedCatalogueRepository(), {
+    dispose: (repository) => repository.close(),
+  });
 }

@@ -1,11 +1,11 @@
-import { locator } from '../platform/locator';
-import { Bloc, type Emitter } from '../platform/state/bloc';
-import { ApiFailureException } from '../models/api_failure_exception';
-import type { Product, Store } from '../models/store/store_records';
-import { ErrorReporter } from '../utils/reporting/error_reporter';
-import { stackOf } from '../utils/reporting/stack_of';
-import { CatalogueRepositoryToken, type CatalogueRepository } from '../services/repositories/catalogue_repository';
-import type { CatalogueAction } from './actions/catalogue_actions';
+import { locator } from '../../../platform/locator';
+import { Bloc, type Emitter } from '../../../platform/state/bloc';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import type { Product, Store } from '../../../models/store/store_records';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import { CatalogueRepositoryToken, type CatalogueRepository } from '../service/catalogue_repository';
+import type { CatalogueAction } from './catalogue_actions';
 import {
   CloneProduct,
   DeleteProduct,
@@ -24,11 +24,11 @@ import {
   UpdateProduct,
   UpdateProductThumbnail,
   UpdateStore,
-} from './actions/catalogue_actions';
-import { CatalogueState, ProductsFilter } from './state/catalogue_state';
+} from './catalogue_actions';
+import { CatalogueState, ProductsFilter } from './catalogue_state';
 
-export * from './actions/catalogue_actions';
-export { CatalogueState, ProductsFilter } from './state/catalogue_state';
+export * from './catalogue_actions';
+export { CatalogueState, ProductsFilter } from './catalogue_state';
 
 type StateBuilder = Parameters<Parameters<CatalogueState['rebuild']>[0]>[0];
 /** Hands out the current state changed by `change` (dropped when that equals the current one). */
@@ -292,10 +292,4 @@ function failed(b: StateBuilder): void {
 /** An empty filter and list; paging starts again at page 1. */
 function resetProducts(b: StateBuilder): void {
   b.set('productsFilter', new ProductsFilter()).set('products', []).set('noMoreProducts', false).set('currentPage', 1);
-}
-
-/** Registers the app-wide `CatalogueBloc` (once). */
-export function registerCatalogueBloc(): CatalogueBloc {
-  if (locator.isRegistered(CatalogueBloc)) return locator.get(CatalogueBloc);
-  return locator.registerSingleton(CatalogueBloc, new CatalogueBloc());
 }

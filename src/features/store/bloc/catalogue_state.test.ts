@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../../platform/locator';
-import type { CatalogueLimits } from '../../models/store/catalogue_limits';
-import { CatalogueCache } from '../../services/cache/catalogue_cache';
-import { storeLimitsRecord, websiteRecord } from '../../../test/store_fixtures';
+import { locator } from '../../../platform/locator';
+import type { CatalogueLimits } from '../../../models/store/catalogue_limits';
+import { CatalogueCache } from '../service/catalogue_cache';
+import { storeLimitsRecord, websiteRecord } from '../../../../test/store_fixtures';
 import { CatalogueState, ProductsFilter } from './catalogue_state';
 
 const limits = storeLimitsRecord({ CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 0 });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Json } from '../../platform/records';
-import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
-import { resetUnreadableReports } from '../stored_json';
-import { ageInDays, CatalogueCache, type CatalogueSource, type JsonForm } from './catalogue_cache';
-import { openSessions } from '../../../test/persistence_fixture';
+import type { Json } from '../../../platform/records';
+import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
+import { resetUnreadableReports } from '../../../services/stored_json';
+import type { JsonForm } from '../../../services/stored_json';
+import { ageInDays, CatalogueCache, type CatalogueSource } from './catalogue_cache';
+import { openSessions } from '../../../../test/persistence_fixture';
 
 const asIs: JsonForm<Json> = { fromJson: (json) => json, toJson: (value) => value };
 const day = 86_400_000;

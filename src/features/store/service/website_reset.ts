@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../platform/locator';
+import { InjectionToken } from '../../../platform/locator';
 
 /** What sign-out needs of the website controller: forgetting the website being edited. */
 export interface WebsiteReset {

@@ -1,9 +1,9 @@
-import '../../models/serializers/registered_codecs';
+import '../../../models/serializers/registered_codecs';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { storeRecord } from '../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../blocs/catalogue_bloc';
-import { loadStoreAtSignIn } from '../../blocs/catalogue_sign_in';
+import { storeRecord } from '../../../../test/store_fixtures';
+import { CatalogueBloc, CatalogueState } from './catalogue_bloc';
+import { loadStoreAtSignIn } from './catalogue_sign_in';
 import { CatalogueBlocScope, useCatalogueBloc } from './catalogue_bloc_scope';
 
 /** A store page that reads the store as it opens, as the store's pages do. */

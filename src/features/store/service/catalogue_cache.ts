@@ -1,16 +1,10 @@
-import type { DocumentStore } from '../../platform/database/document_database';
-import { locator } from '../../platform/locator';
-import { isJsonObject, type Json, type JsonObject } from '../../platform/records';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
-import { reportUnreadable } from '../stored_json';
-import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
-
-/** Reads and writes one kind of store record by its JSON form. */
-export interface JsonForm<T> {
-  fromJson(json: Json): T;
-  toJson(value: T): Json;
-}
+import type { DocumentStore } from '../../../platform/database/document_database';
+import { locator } from '../../../platform/locator';
+import { isJsonObject, type Json, type JsonObject } from '../../../platform/records';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { reportUnreadable, type JsonForm } from '../../../services/stored_json';
+import { UserSessionStoresToken, type UserSessionStores } from '../../../services/cache/user_session_stores';
 
 /**
  * The store API calls and the record forms the cache needs (the store data model provides them).

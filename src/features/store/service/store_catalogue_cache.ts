@@ -1,14 +1,15 @@
-import { enumValues, type Json } from '../../platform/records';
-import { locator } from '../../platform/locator';
+import { enumValues, type Json } from '../../../platform/records';
+import { locator } from '../../../platform/locator';
 import {
   CatalogueLimits,
   ProductTag,
   StoreCurrency,
   WebsiteTheme,
   WebsiteThemeData,
-} from '../../models/store/store_records';
-import type { CatalogueRepository } from '../repositories/catalogue_repository';
-import { CatalogueCache, type CatalogueSource, type JsonForm } from './catalogue_cache';
+} from '../../../models/store/store_records';
+import type { CatalogueRepository } from './catalogue_repository';
+import type { JsonForm } from '../../../services/stored_json';
+import { CatalogueCache, type CatalogueSource } from './catalogue_cache';
 
 /** The catalogue cache of the app's store records. */
 export type StoreCatalogueCache = CatalogueCache<ProductTag, StoreCurrency, CatalogueLimits, WebsiteThemeData>;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/records';
+import type { JsonObject } from '../../../platform/records';
 
 /** The events of `CatalogueBloc`: plain value holders, told apart by their type. */
 export abstract class CatalogueAction {

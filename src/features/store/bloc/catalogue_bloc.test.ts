@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiFailureException, ApiFailureType } from '../models/api_failure_exception';
-import type { Product } from '../models/store/store_records';
-import type { CatalogueRepository } from '../services/repositories/catalogue_repository';
-import { MemoryErrorSink, getErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
-import { setBlocErrorHandler } from '../platform/state/bloc';
-import { productRecord, storeRecord, websiteRecord } from '../../test/store_fixtures';
+import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
+import type { Product } from '../../../models/store/store_records';
+import type { CatalogueRepository } from '../service/catalogue_repository';
+import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
+import { setBlocErrorHandler } from '../../../platform/state/bloc';
+import { productRecord, storeRecord, websiteRecord } from '../../../../test/store_fixtures';
 import {
   CatalogueBloc,
   CatalogueState,

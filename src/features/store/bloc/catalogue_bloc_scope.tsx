@@ -1,14 +1,15 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { CatalogueBloc } from '../../blocs/catalogue_bloc';
-import { locator } from '../../platform/locator';
+import { CatalogueBloc } from './catalogue_bloc';
+import { locator } from '../../../platform/locator';
 
 const CatalogueBlocContext = createContext<CatalogueBloc | undefined>(undefined);
 
 /**
- * Gives a store page the app's store bloc, once the store the sign-in is loading is in: the home shows
- * before the store comes, and store pages read it as they open.
+ * Gives a store page the store bloc given (the app's by default), once the store the sign-in is loading
+ * is in: the home shows before the store comes, and store pages read it as they open.
  */
-export function CatalogueBlocScope({ bloc, children }: { bloc: CatalogueBloc; children: ReactNode }) {
+export function CatalogueBlocScope({ bloc: given, children }: { bloc?: CatalogueBloc; children: ReactNode }) {
+  const [bloc] = useState<CatalogueBloc>(() => given ?? locator.get(CatalogueBloc));
   const [settled, setSettled] = useState(() => bloc.isStoreLoadSettled);
   useEffect(() => {
     if (settled) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { standinHttpFixture } from '../../test/standin_http_fixture';
-import { HttpBasedCatalogueRepository } from '../services/repositories/catalogue_repository';
+import { standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { HttpBasedCatalogueRepository } from '../service/catalogue_repository';
 import { CatalogueBloc, CloneProduct, FetchStore, InitStore } from './catalogue_bloc';
 
 const http = standinHttpFixture();

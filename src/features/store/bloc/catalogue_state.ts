@@ -1,7 +1,7 @@
-import { record, t } from '../../platform/records';
-import type { CatalogueIndividualLimits } from '../../models/store/catalogue_limits';
-import { Product, Store, Website } from '../../models/store/store_records';
-import { loadedCatalogueLimits } from '../../services/cache/store_catalogue_cache';
+import { record, t } from '../../../platform/records';
+import type { CatalogueIndividualLimits } from '../../../models/store/catalogue_limits';
+import { Product, Store, Website } from '../../../models/store/store_records';
+import { loadedCatalogueLimits } from '../service/store_catalogue_cache';
 
 /** The filter the product list is loaded under; a state compares it by identity, not by value. */
 export class ProductsFilter {

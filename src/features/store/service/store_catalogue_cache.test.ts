@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CatalogueLimits } from '../../models/store/catalogue_limits';
-import { StoreCurrency, WebsiteThemeData, deserializeWebsiteTheme } from '../../models/store/store_records';
-import type { CatalogueRepository } from '../repositories/catalogue_repository';
-import { standinCurrencies, standinLimits, standinThemes } from '../../../standin/store/shop';
-import { openSessions } from '../../../test/persistence_fixture';
+import { CatalogueLimits } from '../../../models/store/catalogue_limits';
+import { StoreCurrency, WebsiteThemeData, deserializeWebsiteTheme } from '../../../models/store/store_records';
+import type { CatalogueRepository } from './catalogue_repository';
+import { standinCurrencies, standinLimits, standinThemes } from '../../../../standin/store/shop';
+import { openSessions } from '../../../../test/persistence_fixture';
 import { CatalogueCache } from './catalogue_cache';
 import { storeCatalogueSource } from './store_catalogue_cache';
 

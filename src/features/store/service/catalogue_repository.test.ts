@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { solidPng } from '../../../standin/solid_png';
-import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
-import { runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
-import { AppFile } from '../../platform/files/app_file';
-import { ApiFailureType } from '../../models/api_failure_exception';
-import type { Product } from '../../models/store/store_records';
-import { WebsiteTheme } from '../../models/store/store_records';
-import { AnalyticsPeriod, type StoreAnalytics } from '../../models/store_analytics/store_analytics_records';
-import { storeAssetStore } from '../../../standin/store/shop';
-import { seedShop } from '../../../standin/store/shop_seed';
-import { heroesOf } from '../../../standin/hero_image_api';
-import { SEEDED_HERO } from '../../../standin/seeded_hero';
+import { solidPng } from '../../../../standin/solid_png';
+import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
+import { AppFile } from '../../../platform/files/app_file';
+import { ApiFailureType } from '../../../models/api_failure_exception';
+import type { Product } from '../../../models/store/store_records';
+import { WebsiteTheme } from '../../../models/store/store_records';
+import { AnalyticsPeriod, type StoreAnalytics } from '../../../models/store_analytics/store_analytics_records';
+import { storeAssetStore } from '../../../../standin/store/shop';
+import { seedShop } from '../../../../standin/store/shop_seed';
+import { heroesOf } from '../../../../standin/hero_image_api';
+import { SEEDED_HERO } from '../../../../standin/seeded_hero';
 import { HttpBasedCatalogueRepository } from './catalogue_repository';
 
 const http = standinHttpFixture();
