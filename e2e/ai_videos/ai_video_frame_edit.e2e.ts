@@ -5,6 +5,23 @@ import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
 import { showSecondaryTiles } from '../secondary_grid';
 import { settledBox } from '../settled_box';
+import { settledSample, type Sample } from '../picture_samples';
+
+/** The mean change of the RGB values of a 32 x 32 sample within rows `rows` and columns `columns` (inclusive). */
+function bandChange(before: Sample, after: Sample, rows: [number, number], columns: [number, number]): number {
+  let total = 0;
+  let count = 0;
+  for (let row = rows[0]; row <= rows[1]; row++) {
+    for (let column = columns[0]; column <= columns[1]; column++) {
+      for (let channel = 0; channel < 3; channel++) {
+        const at = (row * 32 + column) * 3 + channel;
+        total += Math.abs(after[at]! - before[at]!);
+        count++;
+      }
+    }
+  }
+  return total / count;
+}
 
 describe("the AI video gallery's cut-out fix and light enhancement, then a video from a frame whose product was moved", () => {
   const flow = flowFixture();
@@ -38,7 +55,9 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
 
   it('"Fix this photo": a correction in the eraser, Done, and the design\'s record is made again for the gallery', async () => {
     const preview = gallery().getByTestId('product-preview');
-    expect(await preview.getAttribute('data-cut-out')).toMatch(/^http/);
+    const cutOutBefore = await preview.getAttribute('data-cut-out');
+    expect(cutOutBefore).toMatch(/^http/);
+    const before = await settledSample(page, gallery().getByTestId('product-preview-picture'));
     await gallery().getByTestId('fix-photo').click();
     const eraser = page.getByTestId('eraser-tool');
     await page.getByRole('button', { name: 'Got it!' }).click();
@@ -57,7 +76,13 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
     // The design's AI photo record is made again for the corrected cut-out, and the gallery shows it.
     await expect.poll(recordInits, { timeout: 15_000 }).toBe(recordsBefore + 1);
     await gallery().getByTestId('main-preset').first().waitFor();
+    // The gallery shows the corrected cut-out: where the stroke went across the product's middle the picture
+    // changed, and its corners, away from the stroke, did not.
+    await expect.poll(() => preview.getAttribute('data-cut-out')).not.toBe(cutOutBefore);
     expect(await preview.getAttribute('data-cut-out')).toMatch(/^http/);
+    const after = await settledSample(page, gallery().getByTestId('product-preview-picture'));
+    expect(bandChange(before, after, [15, 17], [13, 19])).toBeGreaterThan(20);
+    expect(bandChange(before, after, [0, 2], [0, 2])).toBeLessThan(5);
   }, 60_000);
 
   it('Light on in the eraser opened from the gallery: the preview takes the chosen look', async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { productColour, seedStudioDesign } from '../../test/ai_studio_seed';
 import { startStandin } from '../standin_server';
 import type { Standin } from '../standin_server';
+import { UPLOAD_ASSET_STORE } from '../upload_api';
 
 /** A generated image as the stand-in answers it. */
 interface GeneratedJson {
@@ -88,6 +89,26 @@ describe('the AI studio record of a design', () => {
     expect(created).toMatchObject({ tavriId: designId, status: 'INITIALIZED', generatedImages: [], prompts: [] });
     await generate();
     const again = (await (await call('POST', `/tavri/${designId}/aistudio`)).json()) as { generatedImages: [] };
+    expect(again.generatedImages).toHaveLength(1);
+    expect(await (await call('GET', `/tavri/${designId}/aistudio`)).json()).toEqual(again);
+  });
+
+  it.each([
+    ['its own new cut-out', true, 'own'],
+    ["another user's photo", false, 'other'],
+  ])('made again after the product became %s, names it (%s) and keeps its pictures', async (_label, named, whose) => {
+    await call('POST', `/tavri/${designId}/aistudio`);
+    await generate();
+    const design = standin.store.designs.get(designId)!;
+    const before = design.body!.heroImages as Record<string, unknown>;
+    const withoutBg = whose === 'own' ? `${designId}/full/product-cutout.png` : 'someone-else/d/product-cutout.png';
+    if (whose === 'other') standin.store.putAsset(UPLOAD_ASSET_STORE, withoutBg, new Uint8Array([1]), 'image/png');
+    design.body!.heroImages = { ...before, withoutBg };
+    const again = (await (await call('POST', `/tavri/${designId}/aistudio`)).json()) as {
+      fileKeys: { withoutBg: string };
+      generatedImages: [];
+    };
+    expect(again.fileKeys.withoutBg).toBe(named ? withoutBg : before.withoutBg);
     expect(again.generatedImages).toHaveLength(1);
     expect(await (await call('GET', `/tavri/${designId}/aistudio`)).json()).toEqual(again);
   });

@@ -398,11 +398,19 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
         'POST',
         '/tavri/:id/aistudio',
         (request, existing, design) => {
-          if (existing !== undefined) return { json: existing };
-          const hero = design.body?.heroImages ?? design.tavri.heroImages;
-          if (typeof hero !== 'object' || hero === null) return message(409, 'The design has no product cut-out');
-          const named = Object.values(hero as Json).filter((key): key is string => typeof key === 'string');
-          if (named.some((key) => othersUpload(store, request.uid, key))) return message(404, 'No such photo');
+          const found = design.body?.heroImages ?? design.tavri.heroImages;
+          const hero = typeof found === 'object' && found !== null ? (found as Json) : undefined;
+          const othersPhoto = Object.values(hero ?? {}).some(
+            (key) => typeof key === 'string' && othersUpload(store, request.uid, key),
+          );
+          if (existing !== undefined) {
+            // Made again, the record names the design's product as it is now (the full photo in the quick
+            // one's place, a corrected cut-out) and keeps its pictures and prompts.
+            if (hero !== undefined && !othersPhoto) existing.fileKeys = hero;
+            return { json: existing };
+          }
+          if (hero === undefined) return message(409, 'The design has no product cut-out');
+          if (othersPhoto) return message(404, 'No such photo');
           const record: Json = {
             tavriId: request.params.id,
             fileKeys: hero,

@@ -207,6 +207,31 @@ describe('the next page', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(replace).toHaveBeenCalledTimes(uploads);
   });
+
+  it.each([
+    ['a quick cut-out', true, true],
+    ['a full one', false, false],
+  ])(
+    "video from %s: the gallery's record follows the full photo once it is in: %s",
+    async (_label, lowQuality, follows) => {
+      fakeUsage({ appLaunchCount: 3, logAiVideosUsage: () => Promise.resolve() });
+      const strategy = await prepared(new VideoGenerationAiStudioStrategy(undefined));
+      const full = `${studio.designId}/full/product.png`;
+      vi.spyOn(locator.get(DesignPhotoEndpointsToken), 'uploadAndReplaceImage').mockImplementation(() => {
+        // The server now keeps the full photo as the design's product.
+        const design = studio.http.standin.store.designs.get(studio.designId)!;
+        design.body!.heroImages = { ...(design.body!.heroImages as object), original: full };
+        return Promise.resolve(undefined as never);
+      });
+      const { navigator, pushed } = recordingNavigator();
+      const record = await studio.record();
+      await strategy.onCompletion(navigator, studio.designId, file, record.fileKeys, 'others', asset(lowQuality));
+      const { generator } = pushed[0]![1] as AiVideosPageArgs;
+      await generator.fullPhotoSettled();
+      expect(generator.aiTavriPhoto.fileKeys.original).toBe(follows ? full : record.fileKeys.original);
+      generator.dispose();
+    },
+  );
 });
 
 describe('the entry page', () => {

@@ -55,6 +55,8 @@ export abstract class AiStudioInitStrategy {
   photoGenerator: AiPhotosGenerator | undefined;
   sceneDesignGenerator: SceneDesignGenerator | undefined;
   readonly statsLog = new StatsLog();
+  /** Settles true once the full photo of a quick cut-out has replaced the quick one; false without one or on failure. */
+  protected fullPhotoReplaced: Promise<boolean> = Promise.resolve(false);
 
   constructor(readonly inputSource: ImageInputSource | undefined) {}
 
@@ -109,12 +111,15 @@ export abstract class AiStudioInitStrategy {
     asset: BgRemovalAsset,
   ): Promise<void> {
     if (asset.isUsingLowQualityMask) {
-      queueMicrotask(() => {
-        void locator
-          .get(DesignPhotoEndpointsToken)
-          .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
-          .catch(() => undefined);
-      });
+      // Not awaited: the next page opens at once; one that needs the full photo follows `fullPhotoReplaced`.
+      this.fullPhotoReplaced = Promise.resolve()
+        .then(() =>
+          locator.get(DesignPhotoEndpointsToken).uploadAndReplaceImage(tavriId, asset.original, heroImage.original),
+        )
+        .then(
+          () => true,
+          () => false,
+        );
     }
     replaceWith(navigator, await this.nextPage(tavriId, file, heroImage, productCategory, asset));
   }

@@ -122,3 +122,31 @@ describe('"Fix this photo" in the AI video gallery', () => {
     expect(notified > 0).toBe(!disposed);
   });
 });
+
+describe('"Fix this photo" while the full photo takes the quick one\'s place', () => {
+  it.each([
+    { name: 'the eraser opens on the full photo once it is in', replaced: true },
+    { name: 'the replacement failed: the eraser opens on the quick photo', replaced: false },
+  ])('$name', async ({ replaced }) => {
+    const record = await studio.record();
+    const engine = new AiVideosGenerator(studio.designId, record, undefined, 'others');
+    let finish!: (done: boolean) => void;
+    engine.followFullPhoto(new Promise<boolean>((resolve) => (finish = resolve)));
+    const opened: string[] = [];
+    const made: CutOutEditDeps = {
+      ...deps(0, () => Promise.reject(new Error('not asked'))).made,
+      openEraser: (request) => (opened.push(request.fileKey), Promise.resolve()),
+    };
+    const editing = editCutOut(engine, made);
+    // The button shows the wait; the eraser is not open on the photo being replaced.
+    await vi.waitFor(() => expect(engine.waitsForFullPhoto).toBe(true));
+    expect(opened).toEqual([]);
+    const full = `${studio.designId}/full/product.png`;
+    const design = studio.http.standin.store.designs.get(studio.designId)!;
+    design.body!.heroImages = { ...(design.body!.heroImages as object), original: full };
+    finish(replaced);
+    await editing;
+    expect(opened).toEqual([replaced ? full : record.fileKeys.original]);
+    expect(engine.waitsForFullPhoto).toBe(false);
+  });
+});

@@ -26,13 +26,17 @@ export function lutAutoFixOf(generator: AiVideosGenerator): LutBasedAutoFix | un
 }
 
 /**
- * "Fix this photo": the cut-out eraser on the product photo. After a correction the design's record
- * is made anew and installed, so the gallery's preview shows the new cut-out; a failure there is only
- * reported, and the gallery keeps what it showed. A look chosen in the eraser goes to the generator at
- * once: the preview redraws with it and later frames are made with it.
+ * "Fix this photo": the cut-out eraser on the product photo, once a full photo in flight has taken the
+ * quick one's place (a correction of the quick one would be lost under it). After a correction the
+ * design's record is made anew and installed, so the gallery's preview shows the new cut-out; a
+ * failure there is only reported, and the gallery keeps what it showed. A look chosen in the eraser
+ * goes to the generator at once: the preview redraws with it and later frames are made with it.
  */
 export async function editCutOut(generator: AiVideosGenerator, deps: CutOutEditDeps): Promise<void> {
-  await generator.cutOutEditLock.run(() => openCutOutEraser(generator, deps));
+  await generator.cutOutEditLock.run(async () => {
+    await generator.fullPhotoSettled();
+    if (!generator.isDisposed) await openCutOutEraser(generator, deps);
+  });
 }
 
 async function openCutOutEraser(generator: AiVideosGenerator, deps: CutOutEditDeps): Promise<void> {

@@ -231,6 +231,7 @@ function ProductPreview({ generator, onFix }: { readonly generator: AiVideosGene
           minSize={{ width: 0, height: 0 }}
           tapTargetSize="shrinkWrap"
           color="var(--action-on-light)"
+          isLoading={generator.waitsForFullPhoto}
           testId="fix-photo"
         >
           <span className={styles.fixPhotoLabel}>

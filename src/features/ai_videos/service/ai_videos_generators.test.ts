@@ -203,6 +203,53 @@ describe('frames that fail', () => {
   });
 });
 
+describe("the full photo in the quick cut-out's place", () => {
+  const recordPath = () => `/design/tavri/${studio.designId}/aistudio`;
+  const remakes = () => standin().journal.filter((e) => e.method === 'POST' && e.path === recordPath()).length;
+  /** The design's product as the server keeps it once the full photo replaced the quick one. */
+  function replaceOnServer(): { original: string; withoutBg: string } {
+    const design = standin().store.designs.get(studio.designId)!;
+    const full = { original: `${studio.designId}/full/product.png`, withoutBg: `${studio.designId}/full/cutout.png` };
+    design.body!.heroImages = { ...(design.body!.heroImages as object), ...full };
+    return full;
+  }
+
+  it.each([
+    { name: 'replaced: the record names the full photo', replaced: true, remake: 200, closed: false, follows: true },
+    { name: 'the replacement failed: nothing asked', replaced: false, remake: 200, closed: false, follows: false },
+    {
+      name: 'the remake refused: reported, the record stays',
+      replaced: true,
+      remake: 500,
+      closed: false,
+      follows: false,
+    },
+    { name: 'the gallery closed first: nothing asked', replaced: true, remake: 200, closed: true, follows: false },
+  ])('$name', async ({ replaced, remake, closed, follows }) => {
+    const engine = await generator();
+    const quick = engine.aiTavriPhoto.fileKeys;
+    // What the gallery's preview draws at each notification.
+    const drawn: (string | undefined)[] = [];
+    engine.addListener(() => drawn.push(engine.cutOutUrl));
+    let finish!: (done: boolean) => void;
+    engine.followFullPhoto(new Promise<boolean>((resolve) => (finish = resolve)));
+    const full = replaceOnServer();
+    if (remake !== 200)
+      standin().script({ method: 'POST', path: recordPath(), status: remake, json: { message: 'down' } });
+    if (closed) engine.dispose();
+    finish(replaced);
+    await engine.fullPhotoSettled();
+    const keys = engine.aiTavriPhoto.fileKeys;
+    expect([keys.original, keys.withoutBg]).toEqual(
+      follows ? [full.original, full.withoutBg] : [quick.original, quick.withoutBg],
+    );
+    expect(drawn.some((url) => url?.endsWith(full.withoutBg))).toBe(follows);
+    expect(remakes()).toBe(replaced && !closed ? 1 : 0);
+    const reports = studio.http.sink.exceptions.filter((r) => r.tag === ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE);
+    expect(reports.map((r) => r.contexts.tavriId?.value)).toEqual(remake === 200 ? [] : [studio.designId]);
+  });
+});
+
 describe('a frame moved in the repositioning view', () => {
   it.each([
     { at: 0, keeps: ['seed', 'requestIndex'] },
