@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 import { compileHintsPlugin } from './src/platform/build/compile_hints_plugin.js';
+import { firstScreenStylesPlugin } from './src/platform/build/first_screen_styles_plugin.js';
 
 // A feature's index.ts only names what the rest of the app may use: taking one name from it must not
 // bring the feature's other modules into the importer's chunk.
@@ -14,13 +15,28 @@ const featureEntriesArePure: Plugin = {
   },
 };
 
+// What the start draws before anything else: the start-up, the home a returning user sees, the intro a new one does.
+const firstScreens = [
+  'src/app_boot.tsx',
+  'src/screens/home_page/home_page_composed.tsx',
+  'src/screens/onboarding/intro_screen.tsx',
+];
+
 export default defineConfig({
-  plugins: [react(), envAssetPlugin(), englishSplitPlugin(), featureEntriesArePure, compileHintsPlugin()],
+  plugins: [
+    react(),
+    envAssetPlugin(),
+    englishSplitPlugin(),
+    featureEntriesArePure,
+    compileHintsPlugin(),
+    firstScreenStylesPlugin({ roots: firstScreens }),
+  ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   // The manifest lets the start-up benchmark weigh what the first screen loads.
-  // One style sheet for the whole app, linked by the page: split per chunk, each lazy page's code
-  // waited for its own sheets to load before it ran (the home some dozen of them).
+  // The app's styles in two sheets, not one per chunk: split per chunk, each lazy page's code waited for
+  // its own sheets to load before it ran (the home some dozen of them). The page links the first screens'
+  // sheet; the later pages' rules come in one sheet with the first of their code (firstScreenStylesPlugin).
   build: { outDir: 'dist', sourcemap: true, manifest: true, cssCodeSplit: false },
   // FFmpeg's worker loads its core with a dynamic import: it must be a module worker, served as is.
   worker: { format: 'es' },
