@@ -11,9 +11,10 @@ const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
 const HOME_DRAWN_WITHOUT: [string, RegExp][] = [
   ["the shader controller's code", /\/assets\/register_shader_controller-[\w-]+\.js$/],
   ['the English texts the start-up does not read', /\/assets\/english_rest_texts-[\w-]+\.js$/],
+  ["the later pages' style sheet", /\/assets\/later_style-[\w-]+\.css$/],
 ];
 
-/** A phone-sized page whose requests for the scripts `pattern` matches wait until `release` is called. */
+/** A phone-sized page whose requests for the files `pattern` matches wait until `release` is called. */
 async function pageHolding(flow: Flow, pattern: RegExp) {
   const held = await flow.newPage();
   let release!: () => void;
