@@ -57,18 +57,11 @@ export interface TextHitArea {
 }
 
 /**
- * Paints a text (with its shape background, or along its arc) in its box units; its hit map shows `hit`
- * (by default the box). A new painting (a picture background loaded) gives a new hit map.
+ * Hands the layer view's hit map a text's at-rest painting over `hit` (by default the box): each new
+ * painting (an edit, a picture background loaded) gives a new map, whether the text shows still or plays
+ * its characters' animation.
  */
-export function TextContent({
-  paint,
-  size,
-  hit,
-}: {
-  paint: (c: LayerPaintingContext) => void;
-  size: Size;
-  hit?: TextHitArea;
-}) {
+function useTextHitMap(paint: (c: LayerPaintingContext) => void, size: Size, hit: TextHitArea | undefined): void {
   const holder = useHitMapHolder();
   const hitSize = hit?.size ?? size;
   const hitPaint = hit?.paint ?? paint;
@@ -77,6 +70,10 @@ export function TextContent({
       snapshotHitMap(hitSize, scratchCanvas, (c) => hitPaint(c as unknown as LayerPaintingContext)),
     );
   }, [holder, hitPaint, hitSize]);
+}
+
+/** Paints a text (with its shape background, or along its arc) in its box units. */
+export function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
   return (
     <Shape
       width={size.width}
@@ -108,12 +105,13 @@ function AnimatedTextContent({
   const key = playing && `${playing.key}:${characterAnimationKey(metadata)}`;
   // One object while the chain and key hold, so a re-render alone does not remount the characters.
   const playback = useMemo(() => (chain && key ? { chain, key } : undefined), [chain, key]);
+  useTextHitMap(frame.paint, frame.size, hit);
   return (
     <KonvaAnimationWrapper layer={layer} animatable={!perCharacter} size={frame.size}>
       {playback && frame.column ? (
         <KonvaCharacterAnimation column={frame.column} size={frame.size} playback={playback} />
       ) : (
-        <TextContent paint={frame.paint} size={frame.size} hit={hit} />
+        <TextContent paint={frame.paint} size={frame.size} />
       )}
     </KonvaAnimationWrapper>
   );
