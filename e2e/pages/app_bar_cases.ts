@@ -3,7 +3,7 @@ import type { ScaffoldAppBarProps } from '../../src/ui/common/page_scaffold';
 /** A bar of the app bar check: its looks, and the height of the boxes at its two ends. */
 export interface AppBarCase {
   readonly name: string;
-  readonly props: Pick<ScaffoldAppBarProps, 'inset' | 'padded' | 'lowered' | 'gap' | 'layout'>;
+  readonly props: Pick<ScaffoldAppBarProps, 'inset' | 'padded' | 'lowered' | 'hug' | 'gap' | 'layout'>;
   readonly itemHeight: number;
 }
 
@@ -60,5 +60,29 @@ export const appBarCases: readonly (AppBarCase & { readonly expected: BarBox })[
     props: { inset: 'wide', padded: true },
     itemHeight: 48,
     expected: { height: 72, start: 12, end: 12, top: 12 },
+  },
+  {
+    name: 'roomy, hugging its items',
+    props: { inset: 'roomy', hug: true },
+    itemHeight: 38,
+    expected: { height: 62, start: 16, end: 16, top: 12 },
+  },
+  {
+    name: 'roomy, hugging items that with its 24 come a pixel below 56',
+    props: { inset: 'roomy', hug: true },
+    itemHeight: 31,
+    expected: { height: 55, start: 16, end: 16, top: 12 },
+  },
+  {
+    name: 'roomy, not hugging the same items: 56 inside its 24',
+    props: { inset: 'roomy' },
+    itemHeight: 31,
+    expected: { height: 80, start: 16, end: 16, top: 24.5 },
+  },
+  {
+    name: 'padded, hugging its items',
+    props: { inset: 'narrow', padded: true, hug: true },
+    itemHeight: 45,
+    expected: { height: 61, start: 8, end: 8, top: 8 },
   },
 ];

@@ -40,9 +40,10 @@ export type AppBarLayout = 'row' | 'centred';
 /**
  * The space inside its sides: `icon` for a bar led by an icon button (whose own box gives the room), `action`
  * as `icon` but for a bar ended by an action without room of its own, `tight` for icon buttons at both ends,
- * `narrow` and `wide` even on both sides, `title` for a bar as high as its title (of up to two lines) and 20 more.
+ * `narrow` and `wide` even on both sides, `title` for a bar as high as its title (of up to two lines) and 20 more,
+ * `roomy` 12 above and below its items and 16 on both sides.
  */
-export type AppBarInset = 'none' | 'icon' | 'action' | 'tight' | 'narrow' | 'wide' | 'title';
+export type AppBarInset = 'none' | 'icon' | 'action' | 'tight' | 'narrow' | 'wide' | 'title' | 'roomy';
 
 export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly as?: 'div' | 'header';
@@ -55,6 +56,8 @@ export interface ScaffoldAppBarProps extends HTMLAttributes<HTMLElement> {
   readonly padded?: boolean | 4;
   /** Its items 4 pixels below its middle: 8 pixels above them, inside its 56. */
   readonly lowered?: boolean;
+  /** As high as its items and its insets, below 56 where they are. */
+  readonly hug?: boolean;
   /** The space between its items, none unless given. */
   readonly gap?: 4 | 8;
   /** 70 pixels high, status bar included, for the home page's bar. */
@@ -75,6 +78,7 @@ export function ScaffoldAppBar({
   inset = 'none',
   padded = false,
   lowered = false,
+  hug = false,
   gap,
   tall = false,
   belowStatusBar = false,
@@ -90,6 +94,7 @@ export function ScaffoldAppBar({
     inset !== 'none' && styles[`${inset}Inset`],
     padded !== false && styles[padded === 4 ? 'padded4' : 'padded'],
     lowered && styles.lowered,
+    hug && styles.hug,
     gap !== undefined && styles[`gap${gap}`],
     tall && styles.tall,
     belowStatusBar && styles.belowStatusBar,

@@ -7,12 +7,12 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import type { CatalogueProductsPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { ProductTile } from '../../widgets/products/product_tile';
 import { storeAddress } from '../../widgets/store_address_actions';
-import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { PagedList, useOpenedPager } from '../paged_list';
 import { CatalogueProductsSession } from './catalogue_products_session';
+import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from './catalogues.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 /** The products of one website page as the store API holds them, ten at a time. */
 export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArguments }) {
@@ -39,15 +39,13 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
   const currencySign = bloc.state.store?.currency.currencySign ?? '';
   return (
     <PageScaffold as="main" tone="slate" data-testid="catalogue-products-page">
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
+      <ScaffoldAppBar as="header" inset="roomy" hug gap={8}>
+        <StoreBackButton className={styles.back} />
         <div className={styles.titles}>
           <h1>{loc.products_with_count(catalogue.productCount)}</h1>
           <span className={styles.address}>{catalogue.getCatalogueURL(website.subdomain)}</span>
         </div>
-      </header>
+      </ScaffoldAppBar>
       <PagedList
         pager={pager}
         testId="catalogue-products-list"

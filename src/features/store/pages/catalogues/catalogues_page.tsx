@@ -17,14 +17,14 @@ import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import { CatalogueTile } from '../../widgets/catalogues/catalogue_tile';
 import type { CataloguesPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
-import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { showPageLoadFailure } from '../paged_list';
 import { CataloguesSession } from './catalogues_session';
+import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from './catalogues.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { websiteEditRoute } from '../../routes';
 
 /** A new page within the website's page limit, opened in the website editor; the limit sheet otherwise. */
@@ -60,15 +60,13 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
   const shown = session.shownWebsite;
   return (
     <PageScaffold as="main" tone="slate" data-testid="catalogues-page">
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
+      <ScaffoldAppBar as="header" inset="roomy" hug gap={8}>
+        <StoreBackButton className={styles.back} />
         <div className={styles.titles}>
           <h1>{loc.pages_with_count(shown.cataloguesCount)}</h1>
           <span className={styles.address}>{shown.websiteURL}</span>
         </div>
-      </header>
+      </ScaffoldAppBar>
       {!isLoading && (
         <button
           type="button"

@@ -12,7 +12,7 @@ import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
 import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute } from '../../routes';
 import { locator } from '../../../../platform/locator';
 
@@ -35,7 +35,7 @@ export function CreateProductsStagingPage() {
   const images = controller.productImages;
   return (
     <PageScaffold tone="slate" data-testid="product-staging">
-      <header className={styles.bar}>
+      <ScaffoldAppBar as="header" inset="narrow" gap={8} className={styles.bar}>
         <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={() => navigator.pop()}>
           <ActionIcon name="close" size={22} />
         </button>
@@ -43,7 +43,7 @@ export function CreateProductsStagingPage() {
         <button type="button" className={styles.count} tabIndex={-1}>
           {images.length}
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.grid}>
         {images.map((staged) => (
           <div key={staged.id} className={styles.cell}>

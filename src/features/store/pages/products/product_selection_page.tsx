@@ -16,15 +16,15 @@ import { ProductList } from '../../widgets/products/product_list';
 import { ProductMediaChooserArguments } from '../../widgets/products/product_route_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../../../ui/animated/animated_components';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
-import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import type { ProductsFilter } from '../../bloc/catalogue_state';
 import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductSelectionSession } from './product_selection_session';
+import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from '../../widgets/products/selection.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { pageEditorRoute, productChooserRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
@@ -198,10 +198,8 @@ function SelectionHeader({
   const loc = useL10n();
   const navigator = useNavigator();
   return (
-    <header className={styles.header}>
-      <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-        <ActionIcon name="back" size={20} />
-      </button>
+    <ScaffoldAppBar as="header" inset="roomy" hug gap={8} className={styles.header}>
+      <StoreBackButton className={styles.back} />
       <h1>{loc.select_products}</h1>
       <button
         type="button"
@@ -224,6 +222,6 @@ function SelectionHeader({
       >
         <MaterialIcon name="search_rounded" size={20} />
       </button>
-    </header>
+    </ScaffoldAppBar>
   );
 }

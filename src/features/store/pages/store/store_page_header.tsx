@@ -1,19 +1,15 @@
-import { useL10n } from '../../../../l10n';
-import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { ActionIcon } from '../../../../ui/icons/action_icons';
+import type { ReactNode } from 'react';
+import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from './store_pages.module.css';
 
-/** A store page's top row: the back arrow (it leaves when the navigator may) and the title. */
-export function StorePageHeader({ title, trailing }: { title: string; trailing?: React.ReactNode }) {
-  const loc = useL10n();
-  const navigator = useNavigator();
+/** A store page's top bar: the back arrow (it leaves when the navigator may) and the title. */
+export function StorePageHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
-    <header className={styles.header}>
-      <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-        <ActionIcon name="back" size={20} />
-      </button>
+    <ScaffoldAppBar as="header" inset="narrow" gap={8} className={styles.header}>
+      <StoreBackButton className={styles.back} />
       <h1>{title}</h1>
       {trailing}
-    </header>
+    </ScaffoldAppBar>
   );
 }

@@ -108,6 +108,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
         saving={isSaving}
         onBack={() => void navigator.maybePop()}
         onSave={() => void saveWebsite()}
+        bar={{ inset: 'narrow' }}
         classes={styles}
       />
       <WebsiteCoverLogoWidget website={website} />

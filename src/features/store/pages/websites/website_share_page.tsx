@@ -15,15 +15,15 @@ import { FlashMessage } from '../../../../components/core/flash_message';
 import { JavaScriptMode, WebView } from '../../../../components/generic/web_view';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { ExportIcon } from '../../../../ui/icons/export_icons';
 import { SvgBasedShareButton, WidgetBasedShareButton } from '../../../../components/player/share_button';
 import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import { WebsiteShareSession } from './website_share_session';
+import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from './website_share.module.css';
-import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { homeRoute } from '../../../../services/navigation/route_names';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 
@@ -129,12 +129,9 @@ function CustomLinkShareButton() {
 /** Back, the live title with the preview link, and Done. */
 function ShareHeader({ session }: { readonly session: WebsiteShareSession }) {
   const loc = useL10n();
-  const navigator = useNavigator();
   return (
-    <header className={styles.header}>
-      <button type="button" className={styles.plain} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-        <ActionIcon name="back" size={20} />
-      </button>
+    <ScaffoldAppBar as="header" inset="narrow" padded hug className={styles.header}>
+      <StoreBackButton className={styles.plain} />
       <div className={styles.title}>
         <h1>
           <span className={styles.liveDot} aria-hidden="true" />
@@ -148,6 +145,6 @@ function ShareHeader({ session }: { readonly session: WebsiteShareSession }) {
       <button type="button" className={clsx(styles.plain, styles.tint)} onClick={() => session.done()}>
         {loc.done}
       </button>
-    </header>
+    </ScaffoldAppBar>
   );
 }
