@@ -114,7 +114,24 @@ function everyFieldDesign(): JsonObject {
       Interaction.create({ time: 0, assetType: AssetType.text, assetUid: 'neon', metadata: text(10, 'neon') }),
     );
   });
-  return design.toJson() as JsonObject;
+  const json = design.toJson() as JsonObject;
+  // Made from an AI studio picture, as its service sends one: the time in milliseconds, the seed.
+  const source = {
+    $: 'AiStudioRecipeSource',
+    image: {
+      id: 'gen-1',
+      topicId: 'beach',
+      thumbnail: 't/gen-1.png',
+      image: 'i/gen-1.png',
+      createdAt: Date.UTC(2027, 0, 3, 9, 30),
+      metadata: {
+        imageSize: [1024, 1024],
+        imagePosition: { left: 312, top: 400, right: 712, bottom: 900 },
+        seed: 3_735_928_559,
+      },
+    },
+  };
+  return { ...json, metadata: { ...(json.metadata as JsonObject), externalRecipeSource: source } };
 }
 
 /** Every path to a number in `json`, as [keys, the path as the parser names it]. */
@@ -192,6 +209,9 @@ describe('the numbers of a design as it is read', () => {
       'itemSpacing',
       'time',
       'version',
+      'createdAt',
+      'seed',
+      'imageSize',
     ]) {
       expect(named, field).toContain(field);
     }
@@ -214,6 +234,9 @@ describe('the numbers of a design as it is read', () => {
   const photo = ['interactions', layerAt('photo'), 'metadata'];
   const text = ['interactions', layerAt('splice'), 'metadata'];
   const canvas = ['metadata', 'resolution'];
+  const made = ['metadata', 'externalRecipeSource', 'image'];
+  /** The latest time a date holds, in milliseconds since the epoch. */
+  const LATEST_TIME = 8.64e15;
 
   it.each<[string, (string | number)[], number, number | 'refused']>([
     ['an opacity of 1', [...photo, 'opacity'], 1, 1],
@@ -238,6 +261,12 @@ describe('the numbers of a design as it is read', () => {
     ['a canvas side past it', [...canvas, 'width'], MAX_CANVAS_SIDE + 1, 'refused'],
     ['a canvas side of 0', [...canvas, 'height'], 0, 'refused'],
     ['a negative aspect ratio', ['metadata', 'aspectRatio', 'width'], -1, 'refused'],
+    ['a creation time of today', [...made, 'createdAt'], Date.UTC(2027, 0, 3), Date.UTC(2027, 0, 3)],
+    ['a creation time at the latest a date holds', [...made, 'createdAt'], LATEST_TIME, LATEST_TIME],
+    ['a creation time past it', [...made, 'createdAt'], 2 * LATEST_TIME, 'refused'],
+    ['a seed of 32 bits', [...made, 'metadata', 'seed'], 2 ** 32 - 1, 2 ** 32 - 1],
+    ['a seed at the largest of 64 bits', [...made, 'metadata', 'seed'], 2 ** 64, 2 ** 64],
+    ['a seed past it', [...made, 'metadata', 'seed'], 2 ** 65, 'refused'],
   ])('%s is kept as the nearest sound value or refused', (_, keys, value, expected) => {
     const outcome = parsed(withNumber(design, keys, value));
     if (expected === 'refused') {

@@ -32,6 +32,20 @@ const AMOUNT: Range = { min: 0, max: 1_000 };
 const SCALE: Range = { min: 0, max: 1_000, aboveMin: true };
 /** Every other number of a layer or of the canvas (a duration in microseconds, a format version). */
 const ANY: Range = { min: -1e9, max: 1e9 };
+/** A time in milliseconds since the epoch, as far either way as a date reaches. */
+const TIME: Range = { min: -8.64e15, max: 8.64e15 };
+/** A generator's seed: any whole number of 64 bits. */
+const SEED: Range = { min: -(2 ** 64), max: 2 ** 64 };
+
+/**
+ * The numbers of a design's provenance (the generated picture or result it was made from, kept as its
+ * service sent it), wherever in the layers or the canvas they are.
+ */
+const PROVENANCE_FIELDS: Readonly<Record<string, Range>> = {
+  createdAt: TIME,
+  updatedAt: TIME,
+  seed: SEED,
+};
 
 /** The range of a layer's number by its field's name, wherever in the layer's metadata it is. */
 const LAYER_FIELDS: Readonly<Record<string, Range>> = {
@@ -70,6 +84,7 @@ const LAYER_FIELDS: Readonly<Record<string, Range>> = {
   shadeFactor: FACTOR,
   cineBrightIntensity: FACTOR,
   retroSkuaIntensity: FACTOR,
+  ...PROVENANCE_FIELDS,
 };
 
 const CANVAS_SIDE: Range = { min: 0, max: MAX_CANVAS_SIDE, aboveMin: true };
@@ -172,7 +187,7 @@ function checkedCanvas(metadata: Json): Json {
   const checked = checkedNumbers(metadata, 'metadata', "The design's canvas", (key, path) => {
     if (path.startsWith('metadata.resolution.')) return CANVAS_SIDE;
     if (path.startsWith('metadata.aspectRatio.')) return RATIO_SIDE;
-    return ANY;
+    return PROVENANCE_FIELDS[key] ?? ANY;
   });
   const resolution = isObject(checked) ? checked.resolution : undefined;
   if (isObject(resolution) && typeof resolution.width === 'number' && typeof resolution.height === 'number') {
