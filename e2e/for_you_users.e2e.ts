@@ -11,6 +11,11 @@ describe('For You follows the signed-in user', () => {
   const tileIds = () => tiles().evaluateAll((all) => all.map((tile) => tile.getAttribute('data-design-id') ?? ''));
   /** The stand-in names each user's designs after the user: "<user tag>-auto-<n>". */
   const owners = (ids: readonly string[]) => [...new Set(ids.map((id) => id.split('-auto-')[0]))];
+  /**
+   * An account other flows have used may already be shown a finished design on top of its first page
+   * (the stand-in adds it from the third ask on); it carries no owner, so only the named designs count.
+   */
+  const ownDesignIds = async () => (await tileIds()).filter((id) => id.includes('-auto-'));
   const seenOwners: string[] = [];
 
   beforeAll(async () => {
@@ -27,8 +32,8 @@ describe('For You follows the signed-in user', () => {
   /** Waits for the For You tab's first page and answers whose designs it shows. */
   async function firstPageOwner(): Promise<string> {
     await page.getByTestId('auto-design-tab').waitFor();
-    await expect.poll(() => tiles().count(), { timeout: 15_000 }).toBe(3);
-    const shown = owners(await tileIds());
+    await expect.poll(async () => (await ownDesignIds()).length, { timeout: 15_000 }).toBe(3);
+    const shown = owners(await ownDesignIds());
     expect(shown).toHaveLength(1);
     return shown[0]!;
   }
