@@ -31,6 +31,22 @@ export function lightShare(sample: Sample): number {
   return light / (sample.length / 3);
 }
 
+/** The mean change of the RGB values of two samples within rows `rows` and columns `columns` (inclusive). */
+export function bandChange(before: Sample, after: Sample, rows: [number, number], columns: [number, number]): number {
+  let total = 0;
+  let count = 0;
+  for (let row = rows[0]; row <= rows[1]; row++) {
+    for (let column = columns[0]; column <= columns[1]; column++) {
+      for (let channel = 0; channel < 3; channel++) {
+        const at = (row * SIZE + column) * 3 + channel;
+        total += Math.abs(after[at]! - before[at]!);
+        count++;
+      }
+    }
+  }
+  return total / count;
+}
+
 /** Resolves once the finite animations and transitions on the element or inside it (a cross-fade) have ended. */
 async function animationsEnded(target: Locator): Promise<void> {
   await target.evaluate((element) =>

@@ -5,23 +5,8 @@ import { productPhotoFile } from '../product_photo';
 import { finishedVideoShows } from '../video_sheet_steps';
 import { showSecondaryTiles } from '../secondary_grid';
 import { settledBox } from '../settled_box';
-import { settledSample, type Sample } from '../picture_samples';
-
-/** The mean change of the RGB values of a 32 x 32 sample within rows `rows` and columns `columns` (inclusive). */
-function bandChange(before: Sample, after: Sample, rows: [number, number], columns: [number, number]): number {
-  let total = 0;
-  let count = 0;
-  for (let row = rows[0]; row <= rows[1]; row++) {
-    for (let column = columns[0]; column <= columns[1]; column++) {
-      for (let channel = 0; channel < 3; channel++) {
-        const at = (row * 32 + column) * 3 + channel;
-        total += Math.abs(after[at]! - before[at]!);
-        count++;
-      }
-    }
-  }
-  return total / count;
-}
+import { strokeAcrossCutOut } from '../cut_out_eraser_steps';
+import { bandChange, settledSample } from '../picture_samples';
 
 describe("the AI video gallery's cut-out fix and light enhancement, then a video from a frame whose product was moved", () => {
   const flow = flowFixture();
@@ -59,17 +44,7 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
     expect(cutOutBefore).toMatch(/^http/);
     const before = await settledSample(page, gallery().getByTestId('product-preview-picture'));
     await gallery().getByTestId('fix-photo').click();
-    const eraser = page.getByTestId('eraser-tool');
-    await page.getByRole('button', { name: 'Got it!' }).click();
-    await eraser.locator('[data-testid="eraser-mask"]').waitFor();
-    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
-    const box = await settledBox(eraser.getByTestId('eraser-mask'));
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.3, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.3 + (0.4 * step) / 8), y);
-    await page.mouse.up();
-    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
+    const eraser = await strokeAcrossCutOut(page);
     const recordsBefore = recordInits();
     await eraser.getByRole('button', { name: 'Done' }).click();
     await eraser.waitFor({ state: 'detached' });
