@@ -49,7 +49,10 @@ export interface BatchOptions {
   readonly stats?: StatsLog;
 }
 
-type GeneratorRepository = Pick<AiStudioRepository, 'generateSingleAiTavriPhoto' | 'getAiTavriPhoto'>;
+type GeneratorRepository = Pick<
+  AiStudioRepository,
+  'generateSingleAiTavriPhoto' | 'getAiTavriPhoto' | 'initAiTavriPhoto'
+>;
 
 function sameKind(a: GenerateSamplesRequest, b: GenerateSamplesRequest): boolean {
   return a.constructor === b.constructor;
@@ -65,6 +68,10 @@ export class BaseAiGenerator extends ChangeNotifier {
   aspectRatio: AspectRatioItem = standardAspectRatios[0]!;
   preferredHeroPosition: Rect | undefined;
   readonly requestHolders = new Map<string, GenerationRequestHolder>();
+  /** True while a caller waits for the full photo to take the quick one's place in the record. */
+  waitsForFullPhoto = false;
+  /** Settles once the full photo in flight is in the record (or has failed); none without one. */
+  private fullPhoto: Promise<void> | undefined;
 
   constructor(
     readonly tavriId: string,
@@ -169,6 +176,46 @@ export class BaseAiGenerator extends ChangeNotifier {
     }
     const server = await this.repository.getAiTavriPhoto(this.tavriId);
     this.doAndNotify(() => (this.aiTavriPhoto = mergeImagesById(server, this.aiTavriPhoto)));
+  }
+
+  /**
+   * The full photo is replacing the quick one the record was made of (`replaced` settles true once it
+   * has): then the record is made again, so what the screens draw and make of it, and a correction in
+   * the cut-out eraser, work on the design's product as the server keeps it. A failed remake is
+   * reported and the record stays.
+   */
+  followFullPhoto(replaced: Promise<boolean>): void {
+    const settled: Promise<void> = replaced
+      .catch(() => false)
+      .then(async (done) => {
+        if (!done || this.isDisposed) return;
+        try {
+          const record = await this.repository.initAiTavriPhoto(this.tavriId);
+          if (!this.isDisposed) await this.sync(mergeImagesById(record, this.aiTavriPhoto));
+        } catch (error) {
+          void ErrorReporter.captureExceptionWithTag(
+            error,
+            stackOf(error),
+            ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE,
+            { tavriId: this.tavriId },
+          );
+        }
+      })
+      .finally(() => {
+        if (this.fullPhoto === settled) this.fullPhoto = undefined;
+      });
+    this.fullPhoto = settled;
+  }
+
+  /** Waits until a full photo in flight is in the record; `waitsForFullPhoto` says so meanwhile. */
+  async fullPhotoSettled(): Promise<void> {
+    const pending = this.fullPhoto;
+    if (pending === undefined) return;
+    this.doAndNotify(() => (this.waitsForFullPhoto = true));
+    await pending;
+    // Cleared even on an engine disposed meanwhile, whose listeners are gone.
+    this.waitsForFullPhoto = false;
+    this.notifyListeners();
   }
 
   changeAspectRatio(item: AspectRatioItem): void {

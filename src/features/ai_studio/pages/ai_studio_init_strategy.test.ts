@@ -22,7 +22,8 @@ import {
   readOrCreateRecord,
   type AiStudioInitStrategy,
 } from './ai_studio_init_strategy';
-import type { SceneSelectorPageArgs } from './scene_selector_page_args';
+import { SceneSelectorPageArgs } from './scene_selector_page_args';
+import type { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
 
 const studio = aiStudioFixture();
 const file = new AppFile('/tmp/cut.png');
@@ -208,28 +209,58 @@ describe('the next page', () => {
     expect(replace).toHaveBeenCalledTimes(uploads);
   });
 
+  /** The engines the next page draws the product from. */
+  const nextEngines = async (args: unknown): Promise<BaseAiGenerator[]> => {
+    if (args instanceof SceneSelectorPageArgs) return [await args.tavriPhotoGenerator, await args.sceneDesignGenerator];
+    return [(args as AiVideosPageArgs | { generator: BaseAiGenerator }).generator];
+  };
+  const roads = {
+    video: () => new VideoGenerationAiStudioStrategy(undefined),
+    'AI backgrounds': () => new AssistedAiStudioStrategy(undefined),
+    'custom prompt': () => new CustomPromptAiStudioStrategy(undefined, 'on a rock', 0.8),
+  };
+
   it.each([
-    ['a quick cut-out', true, true],
-    ['a full one', false, false],
-  ])(
-    "video from %s: the gallery's record follows the full photo once it is in: %s",
-    async (_label, lowQuality, follows) => {
+    { road: 'video', lowQuality: true, follows: true },
+    { road: 'video', lowQuality: false, follows: false },
+    { road: 'AI backgrounds', lowQuality: true, follows: true },
+    { road: 'AI backgrounds', lowQuality: false, follows: false },
+    { road: 'custom prompt', lowQuality: true, follows: true },
+    { road: 'custom prompt', lowQuality: false, follows: false },
+  ] as const)(
+    "$road, quick cut-out $lowQuality: the next page's records follow the full photo once it is in: $follows",
+    async ({ road, lowQuality, follows }) => {
       fakeUsage({ appLaunchCount: 3, logAiVideosUsage: () => Promise.resolve() });
-      const strategy = await prepared(new VideoGenerationAiStudioStrategy(undefined));
+      const strategy = await prepared(roads[road]());
       const full = `${studio.designId}/full/product.png`;
-      vi.spyOn(locator.get(DesignPhotoEndpointsToken), 'uploadAndReplaceImage').mockImplementation(() => {
-        // The server now keeps the full photo as the design's product.
-        const design = studio.http.standin.store.designs.get(studio.designId)!;
-        design.body!.heroImages = { ...(design.body!.heroImages as object), original: full };
-        return Promise.resolve(undefined as never);
-      });
+      let finish!: () => void;
+      vi.spyOn(locator.get(DesignPhotoEndpointsToken), 'uploadAndReplaceImage').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            finish = () => {
+              // The server now keeps the full photo as the design's product.
+              const design = studio.http.standin.store.designs.get(studio.designId)!;
+              design.body!.heroImages = { ...(design.body!.heroImages as object), original: full };
+              resolve(undefined as never);
+            };
+          }),
+      );
       const { navigator, pushed } = recordingNavigator();
       const record = await studio.record();
       await strategy.onCompletion(navigator, studio.designId, file, record.fileKeys, 'others', asset(lowQuality));
-      const { generator } = pushed[0]![1] as AiVideosPageArgs;
-      await generator.fullPhotoSettled();
-      expect(generator.aiTavriPhoto.fileKeys.original).toBe(follows ? full : record.fileKeys.original);
-      generator.dispose();
+      const engines = await nextEngines(pushed[0]![1]);
+      const originals = () => engines.map((engine) => engine.aiTavriPhoto.fileKeys.original);
+      // The page opens on the quick record; the full photo comes in later.
+      expect(originals()).toEqual(engines.map(() => record.fileKeys.original));
+      const settled = Promise.all(engines.map((engine) => engine.fullPhotoSettled()));
+      if (lowQuality) {
+        await vi.waitFor(() => expect(finish).toBeDefined());
+        finish();
+      }
+      await settled;
+      expect(originals()).toEqual(engines.map(() => (follows ? full : record.fileKeys.original)));
+      expect(engines.map((engine) => engine.waitsForFullPhoto)).toEqual(engines.map(() => false));
+      if (road === 'video') engines[0]!.dispose();
     },
   );
 });

@@ -1,4 +1,5 @@
 import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
+import type { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
 import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
@@ -124,6 +125,11 @@ export abstract class AiStudioInitStrategy {
     replaceWith(navigator, await this.nextPage(tavriId, file, heroImage, productCategory, asset));
   }
 
+  /** The next page's engines make their record again once the full photo has replaced the quick one. */
+  protected followFullPhoto(...engines: BaseAiGenerator[]): void {
+    for (const engine of engines) engine.followFullPhoto(this.fullPhotoReplaced);
+  }
+
   abstract nextPage(
     tavriId: string,
     file: AppFile | undefined,
@@ -133,7 +139,10 @@ export abstract class AiStudioInitStrategy {
   ): Promise<NextPage>;
 }
 
-/** AI backgrounds: the scene selector, which owns both engines; a topic given opens at once. */
+/**
+ * AI backgrounds: the scene selector, which owns both engines; a topic given opens at once. Both follow
+ * the full photo of a quick cut-out, so "Fix this photo" corrects the photo the design keeps.
+ */
 export class AssistedAiStudioStrategy extends AiStudioInitStrategy {
   constructor(
     inputSource: ImageInputSource | undefined,
@@ -145,6 +154,7 @@ export class AssistedAiStudioStrategy extends AiStudioInitStrategy {
   async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
     this.updateProductCategory(category);
     await locator.get(DevicePreferences).setOnboardingComplete();
+    this.followFullPhoto(this.photoGenerator!, this.sceneDesignGenerator!);
     const args = new SceneSelectorPageArgs({
       bgRemovalAsset: asset,
       heroImageFile: file,
@@ -174,6 +184,7 @@ export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
     this.updateProductCategory(category);
     await locator.get(DevicePreferences).setOnboardingComplete();
     const generator = this.sceneDesignGenerator!;
+    this.followFullPhoto(generator);
     generator.setCustomPrompt(this.prompt, this.seed);
     generator.changeAspectRatio(AspectRatioItem.findClosestStandardAspectRatio(this.aspectRatio));
     return {

@@ -99,6 +99,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           <SceneSelectorHeroPreview
             cutoutFileKey={photos.aiTavriPhoto.fileKeys.withoutBg}
             onFixPhotoTap={() => void session.onFixPhotoTap()}
+            waitsForFullPhoto={photos.waitsForFullPhoto}
           />
         </div>
         <div className={styles.featuresBox}>

@@ -490,3 +490,41 @@ describe('retake from the feature row', () => {
     },
   );
 });
+
+describe('"Fix this photo" while the full photo takes the quick one\'s place', () => {
+  it.each([
+    { name: 'the eraser opens on the full photo once it is in', replaced: true, taps: 1, closed: false, opens: 'full' },
+    { name: 'the replacement failed: on the quick photo', replaced: false, taps: 1, closed: false, opens: 'quick' },
+    {
+      name: 'a second tap while it waits opens no second eraser',
+      replaced: true,
+      taps: 2,
+      closed: false,
+      opens: 'full',
+    },
+    { name: 'the page closed while it waited: no eraser', replaced: true, taps: 1, closed: true, opens: 'none' },
+  ])('$name', async ({ replaced, taps, closed, opens }) => {
+    recents([]);
+    const { photos, sceneDesign } = await engines();
+    const quick = photos.aiTavriPhoto.fileKeys.original;
+    let finish!: (done: boolean) => void;
+    photos.followFullPhoto(new Promise<boolean>((resolve) => (finish = resolve)));
+    const keys: string[] = [];
+    const eraser: EraserToolPort = (_navigator, request) => (keys.push(request.fileKey), Promise.resolve());
+    const { navigator } = recordingNavigator();
+    const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator, eraser));
+    await until(() => s.loadProgress === 'done');
+    const tapped = Array.from({ length: taps }, () => s.onFixPhotoTap());
+    // The button spins; no eraser is open on the photo being replaced.
+    expect(photos.waitsForFullPhoto).toBe(true);
+    expect(keys).toEqual([]);
+    const full = `${studio.designId}/full/product.png`;
+    const design = studio.http.standin.store.designs.get(studio.designId)!;
+    design.body!.heroImages = { ...(design.body!.heroImages as object), original: full };
+    if (closed) s.close();
+    finish(replaced);
+    await Promise.all(tapped);
+    expect(keys).toEqual({ full: [full], quick: [quick], none: [] }[opens]);
+    expect(photos.waitsForFullPhoto).toBe(false);
+  });
+});

@@ -86,6 +86,7 @@ export class SceneSelectorSession extends ChangeNotifier {
   /** The design's duder-ir ideas, once fetched or handed back by the duder-ir screen. */
   duderIrIdeas: DuderIrGenerationIdea[] | undefined;
   private readonly duderIrIdeasLock = new Lock<DuderIrGenerationIdea[]>();
+  private readonly fixPhotoLock = new Lock<void>();
   private duderIrRepositoryValue: HttpBasedDuderIrRepository | undefined;
   private shown = false;
   private closed = false;
@@ -430,14 +431,23 @@ export class SceneSelectorSession extends ChangeNotifier {
   }
 
   /**
-   * Opens the cut-out eraser; after a correction the page is replaced by a fresh one over new engines,
-   * which that page owns. Without a correction nothing changes.
+   * Opens the cut-out eraser, once a full photo in flight has taken the quick one's place in the record
+   * (a correction of the quick one would be lost under it); one at a time, however often it is tapped.
+   * After a correction the page is replaced by a fresh one over new engines, which that page owns.
+   * Without a correction nothing changes.
    */
   async onFixPhotoTap(): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
+    await this.fixPhotoLock.run(async () => {
+      AiRetakeAnalytics.logAiBgFixTap(photos.tavriId, photos.aiTavriPhoto.fileKeys.original);
+      await photos.fullPhotoSettled();
+      if (this.isShown) await this.fixPhoto(photos);
+    });
+  }
+
+  private async fixPhoto(photos: AiPhotosGenerator): Promise<void> {
     const hero = photos.aiTavriPhoto.fileKeys;
-    AiRetakeAnalytics.logAiBgFixTap(photos.tavriId, hero.original);
     let next: SceneSelectorPageArgs | undefined;
     await this.deps.openEraserTool(this.deps.navigator, {
       tavriId: photos.tavriId,
@@ -477,6 +487,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     this.errorFlash.dispose();
     this.featureTapLocks.dispose();
     this.duderIrIdeasLock.dispose();
+    this.fixPhotoLock.dispose();
     this.duderIrRepositoryValue?.close();
     this.photos?.removeListener(this.forward);
     if (this.args.disposeGenerators) {

@@ -121,13 +121,19 @@ export function SceneSelector({
 export interface SceneSelectorHeroPreviewProps {
   readonly cutoutFileKey: string | undefined;
   readonly onFixPhotoTap: () => void;
+  /** "Fix this photo" spins while it waits for the full photo to take the quick one's place. */
+  readonly waitsForFullPhoto: boolean;
 }
 
 /** The shared-element tag of a product's cut-out on the suggestions page and on the scene selector. */
 export const quickExportHeroTag = 'quick_export_tag';
 
 /** The product's cut-out over a dark checkerboard, with the "Fix this photo" button. */
-export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: SceneSelectorHeroPreviewProps) {
+export function SceneSelectorHeroPreview({
+  cutoutFileKey,
+  onFixPhotoTap,
+  waitsForFullPhoto,
+}: SceneSelectorHeroPreviewProps) {
   const url = inputAssetUrl(cutoutFileKey);
   // The cut-out flies here from the suggestions page's quick export preview.
   const box = useRef<HTMLDivElement>(null);
@@ -155,6 +161,7 @@ export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: Scene
           minSize={{ width: 0, height: 0 }}
           tapTargetSize="shrinkWrap"
           color="var(--ai-soft)"
+          isLoading={waitsForFullPhoto}
           testId="fix-photo"
         >
           <span className={styles.fixPhotoLabel}>

@@ -35,7 +35,7 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
     void locator.get(UsageCache).logAiVideosUsage();
     const { AiVideosGenerator } = await aiVideosGenerators();
     const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
-    generator.followFullPhoto(this.fullPhotoReplaced);
+    this.followFullPhoto(generator);
     return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
   }
 }

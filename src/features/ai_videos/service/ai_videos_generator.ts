@@ -26,7 +26,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
-import { BaseAiGenerator, mergeImagesById } from '../../../components/ai_studio/base_ai_generator';
+import { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
 import {
   aiVideosPresetFrameGeneratorRoute,
   aiVideosViewerRoute,
@@ -63,10 +63,6 @@ export class AiVideosGenerator extends BaseAiGenerator {
   private readonly starts = new KeyedStarts<AiVideoGeneration>();
   /** "Fix this photo" runs one eraser at a time, however often it is tapped. */
   readonly cutOutEditLock = new Lock<void>();
-  /** True while "Fix this photo" waits for the full photo to take the quick one's place in the record. */
-  waitsForFullPhoto = false;
-  /** Settles once the full photo in flight is in the record (or has failed); none without one. */
-  private fullPhoto: Promise<void> | undefined;
 
   constructor(
     tavriId: string,
@@ -81,43 +77,6 @@ export class AiVideosGenerator extends BaseAiGenerator {
   static async fromTavriId(tavriId: string): Promise<AiVideosGenerator> {
     const record = await fetchOrInitTavriPhoto(locator.get(AiStudioEndpointsToken), tavriId);
     return new AiVideosGenerator(tavriId, record, undefined, record.fileKeys.superClass);
-  }
-
-  /**
-   * The full photo is replacing the quick one the record was made of (`replaced` settles true once it
-   * has): then the record is made again, so the preview, an effect's video and "Fix this photo" work on
-   * the design's product as the server keeps it. A failed remake is reported and the record stays.
-   */
-  followFullPhoto(replaced: Promise<boolean>): void {
-    const settled: Promise<void> = replaced
-      .catch(() => false)
-      .then(async (done) => {
-        if (!done || this.isDisposed) return;
-        try {
-          const record = await locator.get(AiStudioEndpointsToken).initAiTavriPhoto(this.tavriId);
-          if (!this.isDisposed) await this.sync(mergeImagesById(record, this.aiTavriPhoto));
-        } catch (error) {
-          void ErrorReporter.captureExceptionWithTag(
-            error,
-            stackOf(error),
-            ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE,
-            { tavriId: this.tavriId },
-          );
-        }
-      })
-      .finally(() => {
-        if (this.fullPhoto === settled) this.fullPhoto = undefined;
-      });
-    this.fullPhoto = settled;
-  }
-
-  /** Waits until a full photo in flight is in the record; the wait shows on "Fix this photo". */
-  async fullPhotoSettled(): Promise<void> {
-    const pending = this.fullPhoto;
-    if (pending === undefined) return;
-    this.doAndNotify(() => (this.waitsForFullPhoto = true));
-    await pending;
-    this.doAndNotify(() => (this.waitsForFullPhoto = false));
   }
 
   /** Generations started so far, by preset id or frame id. */
