@@ -5,6 +5,7 @@ import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 import { compileHintsPlugin } from './src/platform/build/compile_hints_plugin.js';
 import { firstScreenStylesPlugin } from './src/platform/build/first_screen_styles_plugin.js';
+import { pureReexportsPlugin } from './src/platform/build/pure_reexports_plugin.js';
 
 // A feature's index.ts only names what the rest of the app may use: taking one name from it must not
 // bring the feature's other modules into the importer's chunk.
@@ -28,6 +29,7 @@ export default defineConfig({
     envAssetPlugin(),
     englishSplitPlugin(),
     featureEntriesArePure,
+    pureReexportsPlugin(),
     compileHintsPlugin(),
     firstScreenStylesPlugin({ roots: firstScreens }),
   ],
