@@ -16,7 +16,7 @@ const HEADING = 'e2e/pages/heading_bench.html';
 const ROUNDS = 9;
 const TARGET_FIRST_SCREEN_MS = 900;
 const TARGET_HOME_MS = 1000;
-const TARGET_HOME_RATIO = 8;
+const TARGET_HOME_RATIO = 6;
 const TARGET_LOADED_KB = 250;
 const VIEWPORT = { width: 390, height: 844 };
 
