@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { flowFixture } from './flow';
 import { signInWithPhone } from './phone_sign_in';
+import { openSettings } from './settings_steps';
 
 describe('For You follows the signed-in user', () => {
   const flow = flowFixture();
@@ -22,12 +23,6 @@ describe('For You follows the signed-in user', () => {
     const context = await flow.newContext();
     page = await context.newPage();
   });
-
-  async function openSettings(): Promise<void> {
-    await page.getByTestId('drawer_menu_icon').click();
-    await page.getByTestId('settings_key').click();
-    await page.getByTestId('settings-page').waitFor();
-  }
 
   /** Waits for the For You tab's first page and answers whose designs it shows. */
   async function firstPageOwner(): Promise<string> {
@@ -54,7 +49,7 @@ describe('For You follows the signed-in user', () => {
     await page.getByTestId('auto-design-show-more').click();
     await expect.poll(() => held !== undefined).toBe(true);
 
-    await openSettings();
+    await openSettings(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await signInWithPhone(page);
     await page.getByRole('button', { name: 'Sign Out' }).waitFor({ timeout: 30_000 });
@@ -82,7 +77,7 @@ describe('For You follows the signed-in user', () => {
   });
 
   it('after signing out, the next account to sign in gets a list of its own', async () => {
-    await openSettings();
+    await openSettings(page);
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('button', { name: 'Yes, Sign Out' }).click();
     // The app starts again and offers to sign in; a Google account of the stand-in's picker signs in.

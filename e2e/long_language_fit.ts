@@ -8,6 +8,7 @@ import { at, canvasFrame, centreOf, openShowcase, product, touchScreen } from '.
 import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
 import { carouselTitleSmallestUnbrokenSize } from '../src/screens/home_page/carousel_title_sizes';
 import { textFitProblems } from './text_fit';
+import { openSettings, switchAppFromEnglish } from './settings_steps';
 import { say, studioLabels } from '../standin/ai_studio/studio_texts';
 import { productPhotoPng } from '../standin/cut_out';
 
@@ -42,11 +43,6 @@ export function describeTextFit(
       await page.goto(baseUrl);
       await page.getByTestId('home-page').waitFor();
     };
-    const openSettings = async () => {
-      await page.getByTestId('drawer_menu_icon').click();
-      await page.getByTestId('settings_key').click();
-      await page.getByTestId('settings-page').waitFor();
-    };
 
     beforeAll(async () => {
       const context = await flow.newContext({ hasTouch: true });
@@ -61,13 +57,7 @@ export function describeTextFit(
       // The showcase design needs a signed-in visitor: the shared walk signs in, in English, before the switch.
       await openShowcase(page, baseUrl);
       await openHome();
-      await openSettings();
-      await page.getByRole('button', { name: 'Change Language' }).click();
-      await page.getByRole('radio', { name: language.radio }).click();
-      await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Change Language' }).click();
-      await page.getByTestId('home-page').waitFor();
-      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language.code);
+      await switchAppFromEnglish(page, language.radio, language.code);
     });
 
     it('home: the create tab and its carousel', async () => {
@@ -192,7 +182,7 @@ export function describeTextFit(
 
     it('settings', async () => {
       await openHome();
-      await openSettings();
+      await openSettings(page);
       await fits('settings-page');
     });
 

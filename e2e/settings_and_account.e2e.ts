@@ -5,6 +5,7 @@ import { flowFixture } from './flow';
 import { expectPageProblems } from './page_errors';
 import { lastCodeFor, outbox, signInWithPhone, typePhoneNumber } from './phone_sign_in';
 import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
+import { openSettings as openSettingsFromDrawer, switchLanguage } from './settings_steps';
 import german from '../src/l10n/data/de.json';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
@@ -40,16 +41,7 @@ const post = (path: string, body?: unknown) =>
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  await page.getByTestId('drawer_menu_icon').click();
-  await page.getByTestId('settings_key').click();
-  await page.getByTestId('settings-page').waitFor();
-}
-
-/** Picks a language on the open sheet and confirms the restart, in the language shown. */
-async function switchLanguage(page: Page, language: string, changeLabel: string): Promise<void> {
-  await page.getByRole('radio', { name: language }).click();
-  await page.getByTestId('language-selection-modal').getByRole('button').last().click();
-  await page.getByRole('alertdialog').getByRole('button', { name: changeLabel }).click();
+  await openSettingsFromDrawer(page);
 }
 
 describe('settings and the account in the running app', () => {

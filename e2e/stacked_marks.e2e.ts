@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
 import { flowFixture } from './flow';
 import { cutMarks, fontsFor, inkOfLines } from './line_ink';
+import { switchAppFromEnglish } from './settings_steps';
 
 /**
  * Thai and Vietnamese stack marks above and below their letters. On a phone (390 x 844) in each language, with a
@@ -31,15 +32,7 @@ describe.each([
   it(`the visitor switches the app to ${code} on the settings page`, async () => {
     await page.goto(baseUrl);
     await page.getByTestId('home-page').waitFor();
-    await page.getByTestId('drawer_menu_icon').click();
-    await page.getByTestId('settings_key').click();
-    await page.getByTestId('settings-page').waitFor();
-    await page.getByRole('button', { name: 'Change Language' }).click();
-    await page.getByRole('radio', { name: radio }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Change Language' }).click();
-    await page.getByTestId('home-page').waitFor();
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code);
+    await switchAppFromEnglish(page, radio, code);
   });
 
   it('every card of the carousel, as it comes to the front, shows its title with every mark whole', async () => {

@@ -1,7 +1,8 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenWalk } from './screen_walk';
-import { askForCode, openHome, openSettings, signInByPhone, signedInToastGone } from './walk_steps';
+import { openSettings } from '../settings_steps';
+import { askForCode, openHome, signInByPhone, signedInToastGone } from './walk_steps';
 
 describe('the home page, its drawer, the sign-in sheets, the settings and the discover tab', () => {
   const walk = screenWalk(import.meta.url);

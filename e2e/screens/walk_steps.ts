@@ -6,13 +6,6 @@ export async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('home-create-tab').waitFor();
 }
 
-/** The drawer's Settings. */
-export async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('drawer_menu_icon').click();
-  await page.getByTestId('settings_key').click();
-  await page.getByTestId('settings-page').waitFor();
-}
-
 /** The last code the stand-in sent to a United Kingdom number. */
 export async function codeSentTo(standinOrigin: string, national: string): Promise<string> {
   const reply = await fetch(`${standinOrigin}/__standin/outbox`);
