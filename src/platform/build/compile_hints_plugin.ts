@@ -6,19 +6,33 @@ import type { Plugin } from 'vite';
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** What of a bundle's output the hint touches: a chunk's code and its source map's mappings. */
+/** What of a bundle's output the hint touches: a chunk's code, its source map's mappings and its map file. */
 export interface HintedOutput {
   readonly type: 'chunk' | 'asset';
   code?: string;
   map?: { mappings: string } | null;
+  source?: string | Uint8Array;
 }
 
-/** Puts the hint on the first line of every chunk; the source map moves down the line it adds. */
+/** The text of a source map file whose mappings start one line further down. */
+function movedDown(mapFile: string | Uint8Array): string {
+  const map = JSON.parse(typeof mapFile === 'string' ? mapFile : new TextDecoder().decode(mapFile)) as {
+    mappings: string;
+  };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
+/**
+ * Puts the hint on the first line of every chunk; the source map moves down the line it adds, in the
+ * chunk and in the map file the build has already made of it (the one crash reports read stacks with).
+ */
 export function addCompileHints(bundle: Readonly<Record<string, HintedOutput>>): void {
-  for (const output of Object.values(bundle)) {
+  for (const [fileName, output] of Object.entries(bundle)) {
     if (output.type !== 'chunk' || output.code === undefined || output.code.startsWith(COMPILE_HINT)) continue;
     output.code = `${COMPILE_HINT}\n${output.code}`;
     if (output.map) output.map.mappings = `;${output.map.mappings}`;
+    const mapFile = bundle[`${fileName}.map`];
+    if (mapFile?.type === 'asset' && mapFile.source !== undefined) mapFile.source = movedDown(mapFile.source);
   }
 }
 
