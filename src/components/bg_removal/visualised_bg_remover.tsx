@@ -82,27 +82,21 @@ function RevealLayers({
     <>
       {mask.state === 'done' && (
         <img
-          className={styles.layer}
+          className={clsx(styles.layer, styles.masked)}
           src={photoUrl}
           alt=""
           data-testid="bg-remover-cut-out"
-          style={{
-            maskImage: `url(${mask.url})`,
-            WebkitMaskImage: `url(${mask.url})`,
-            maskMode: 'luminance',
-            maskSize: '100% 100%',
-            WebkitMaskSize: '100% 100%',
-          }}
+          style={{ maskImage: `url(${mask.url})`, WebkitMaskImage: `url(${mask.url})` }}
         />
       )}
       {cutOut.state === 'done' && (
         <img
-          className={clsx(styles.layer, box === undefined && styles.fadeInOnZoom)}
+          className={clsx(styles.layer, box === undefined ? [styles.fadeInOnZoom, styles.contained] : styles.placed)}
           src={cutOut.url}
           alt=""
           data-testid="bg-remover-cut-out"
           data-visible={box !== undefined || phase === 'ZOOM_PAN'}
-          style={box === undefined ? { objectFit: 'contain' } : { ...box, inset: 'auto' }}
+          style={box}
         />
       )}
       <img
@@ -157,14 +151,10 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
       {photo.state === 'done' && (
         <div className={clsx(styles.frame, phase === 'ZOOM_PAN' && styles.zoom)}>
           <img
+            className={styles.visualisedBgRemoverPicture}
             src={photo.url}
             alt=""
-            style={{
-              display: 'block',
-              maxWidth: '100%',
-              maxHeight: '100%',
-              visibility: revealing ? 'hidden' : 'visible',
-            }}
+            style={{ visibility: revealing ? 'hidden' : 'visible' }}
           />
           {revealing && (
             <RevealLayers
