@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TouchVisualizer, type RecordingSource } from './touch_visualiser';
+import { touchDotSize, TouchVisualizer, type RecordingSource } from './touch_visualiser';
+import styles from './touch_visualiser.module.css';
 
 /** A screen-recording stream the test pushes values into. */
 function recordingStream() {
@@ -54,7 +55,9 @@ describe('TouchVisualizer', () => {
     stream.push(true);
     fireEvent.pointerDown(app, { clientX: 110, clientY: 220 });
     expect(centre()).toEqual({ x: 100, y: 200 });
-    expect(dot()!.style.width).toBe('45px');
+    // Its look (45 wide, round) is its class; the place centres it by the same size.
+    expect(dot()!.classList.contains(styles.touchDot!)).toBe(true);
+    expect(touchDotSize).toBe(45);
     fireEvent.pointerMove(app, { clientX: 60, clientY: 70 });
     expect(centre()).toEqual({ x: 50, y: 50 });
     fireEvent.pointerCancel(app);
@@ -91,7 +94,8 @@ describe('TouchVisualizer', () => {
     fireEvent.click(app);
     expect(onAppPointerDown).toHaveBeenCalledTimes(1);
     expect(onAppClick).toHaveBeenCalledTimes(1);
-    expect(dot()!.style.pointerEvents).toBe('none');
+    // Its class lets every pointer through (pointer-events: none).
+    expect(dot()!.classList.contains(styles.touchDot!)).toBe(true);
     expect(dot()!.getAttribute('aria-hidden')).toBe('true');
     unmount();
     expect(stream.listeners.size).toBe(0);

@@ -34,21 +34,10 @@ export function TouchVisualizer({ recording, children }: { recording: RecordingS
       {children}
       {isRecording && position !== undefined && (
         <div
+          className={styles.touchDot}
           data-testid="touch-dot"
           aria-hidden
-          style={{
-            position: 'absolute',
-            left: position.x - touchDotSize / 2,
-            top: position.y - touchDotSize / 2,
-            width: touchDotSize,
-            height: touchDotSize,
-            borderRadius: '50%',
-            boxSizing: 'border-box',
-            border: '1px solid var(--outline-bright)',
-            background: 'color-mix(in srgb, var(--info) 50%, transparent)',
-            pointerEvents: 'none',
-            zIndex: 2147483647,
-          }}
+          style={{ left: position.x - touchDotSize / 2, top: position.y - touchDotSize / 2 }}
         />
       )}
     </div>

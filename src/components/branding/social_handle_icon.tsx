@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { HandleIcon } from '../../services/branding/social_handle_item_adapter';
+import styles from './social_handle_icon.module.css';
 
 // The handle icons bundled with the app, by their asset path ("assets/images/branding/icons/x.png").
 const bundled = import.meta.glob<string>('/assets/images/branding/icons/*.png', {
@@ -21,13 +22,11 @@ export function SocialHandleIcon({ icon }: { readonly icon: HandleIcon }) {
   const url = handleIconUrl(icon.assetPath);
   const mask = url === undefined ? undefined : `url("${url}") center / contain no-repeat`;
   const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
     width: icon.size,
     height: icon.size,
     backgroundColor: icon.color,
     mask,
     WebkitMask: mask,
   };
-  return <span aria-hidden="true" data-icon={icon.assetPath} style={style} />;
+  return <span className={styles.icon} aria-hidden="true" data-icon={icon.assetPath} style={style} />;
 }

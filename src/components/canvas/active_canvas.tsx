@@ -52,11 +52,10 @@ import { settledImageLayersOf } from './canvas_settled_state';
 import { SceneStage } from './scene_stage';
 import { buildItem, CanvasBase } from './recipe_preview';
 import { useDismissOnConfirmedEdit } from './dismiss_on_confirmed_edit';
+import styles from './active_canvas.module.css';
 
 export { CanvasRepaintKey };
 
-/** Insets around the canvas: 20 left and right. */
-export const defaultPadding = { left: 20, top: 0, right: 20, bottom: 0 } as const;
 const BORDER_COLOR = '#303030';
 export { ADD_TARGET_SIZE };
 
@@ -311,18 +310,6 @@ function useTapRecognizer(
   return recognizer;
 }
 
-const outerStyle: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-  padding: `${defaultPadding.top}px ${defaultPadding.right}px ${defaultPadding.bottom}px ${defaultPadding.left}px`,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  touchAction: 'none',
-  userSelect: 'none',
-};
-
 /**
  * The design being edited, at its own resolution scaled as a whole to fit, over its background and a
  * transparency grid, with the edited layer replaced by its editing element. Taps are recognised here:
@@ -379,7 +366,7 @@ export function ActiveCanvas({ canvasRepaintKey, session, recipe }: ActiveCanvas
     <div
       ref={outer}
       data-testid="active-canvas"
-      style={outerStyle}
+      className={styles.outer}
       onPointerDown={(e) => recognizer.current?.pointerDown(e.pointerId, e.clientX, e.clientY)}
       onPointerUp={(e) => recognizer.current?.pointerUp(e.pointerId, e.clientX, e.clientY)}
       onPointerCancel={(e) => recognizer.current?.pointerCancel(e.pointerId)}

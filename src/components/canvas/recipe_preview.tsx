@@ -1,5 +1,4 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import checkerboard from '../../../assets/images/transparent-grid-pattern.jpg?url';
 import { Layer, Rect, Stage } from 'react-konva';
 import { AssetType } from '../../models/assets/asset_ref';
 import type { Interaction } from '../../models/interaction';
@@ -14,6 +13,7 @@ import { describeLayer, reportUndrawable, type LayerNode } from '../../services/
 import { LoopingAnimationScope } from './animation/animation_control_wrapper';
 import { CanvasEditorContext } from './canvas_editor_ports';
 import { editorKinds } from './layer_kinds';
+import styles from './recipe_preview.module.css';
 
 /** One layer's view by its kind, memoised on its node: a change to one layer re-renders one view. */
 const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; order: number }) {
@@ -88,16 +88,10 @@ export function RecipePreview({
   const entries = stackOrder(recipe.interactions, { index: undefined, zIndex: undefined });
   return (
     <div
+      className={styles.recipePreview}
       ref={ref}
       data-testid="recipe-preview"
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      style={{ width: width ?? '100%', height: height ?? '100%' }}
     >
       {scale > 0 && (
         <PreviewAnimation recipe={recipe} animate={animate}>
@@ -106,10 +100,8 @@ export function RecipePreview({
               width={size.width * scale}
               height={size.height * scale}
               listening={false}
-              style={
-                showsTransparentGrid(recipe.background, showTransparentGrid)
-                  ? { backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }
-                  : undefined
+              className={
+                showsTransparentGrid(recipe.background, showTransparentGrid) ? styles.transparentGrid : undefined
               }
             >
               <Layer scaleX={scale} scaleY={scale} listening={false}>

@@ -55,19 +55,9 @@ function Track({ knob }: { knob: AnimatedPosition }) {
       onPointerCancel={() => void (pressed.current = false)}
     >
       <div
+        className={styles.sliderKnob}
         data-testid="slider-knob"
-        style={{
-          position: 'absolute',
-          width: KNOB,
-          height: KNOB,
-          left: getXValue(knob.value, trackSize.width) - KNOB / 2,
-          top: 24 - KNOB / 2,
-          borderRadius: '50%',
-          background: 'var(--surface-light)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ left: getXValue(knob.value, trackSize.width) - KNOB / 2 }}
       >
         <img src={aiStudioLogo} alt="" width={16} height={16} draggable={false} />
       </div>

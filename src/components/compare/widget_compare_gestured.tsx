@@ -17,7 +17,6 @@ export interface WidgetCompareGesturedProps {
 }
 
 const STRIP = 30;
-const LINE = 3;
 
 type Drag = ReturnType<typeof useHorizontalDrag>;
 
@@ -60,10 +59,11 @@ function LabelledSide({
       {children}
       {text !== undefined && (
         <button
+          className={styles.labelledSideButton}
           type="button"
           data-compare-label={side}
           onClick={onTap}
-          style={{ position: 'absolute', top: 10, [side]: 10, padding: 0, border: 'none', background: 'none' }}
+          style={{ [side]: 10 }}
         >
           {renderLabelText(text)}
         </button>
@@ -85,41 +85,20 @@ function DividerHandle({
   return (
     <>
       <div
+        className={styles.handleStrip}
         data-compare-part="handle"
         {...drag}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: position * (size.width - STRIP),
-          width: STRIP,
-          cursor: 'ew-resize',
-        }}
+        style={{ left: position * (size.width - STRIP) }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: (STRIP - LINE) / 2,
-            width: LINE,
-            background: 'var(--surface-light)',
-          }}
-        />
+        <div className={styles.handleLine} />
       </div>
       <img
+        className={styles.handleGrip}
         src={sliderIcon}
         alt=""
         draggable={false}
         {...drag}
-        style={{
-          position: 'absolute',
-          height: 20,
-          left: position * size.width,
-          top: size.height * 0.4,
-          transform: 'translate(-50%, -50%)',
-          cursor: 'ew-resize',
-        }}
+        style={{ left: position * size.width, top: size.height * 0.4 }}
       />
     </>
   );
@@ -144,17 +123,11 @@ export function WidgetCompareGestured({
   const drag = useHorizontalDrag(view, widthFactor);
   return (
     <div
+      className={styles.compareGestured}
       ref={view}
       data-testid="compare-gestured"
       data-position={position}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(aspect),
-        borderRadius: 22,
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
+      style={{ aspectRatio: String(aspect) }}
     >
       <WidgetCompareOverlay
         upper={

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import checkerboard from '../../../assets/images/transparent-grid-pattern.jpg?url';
 import { CropRect } from '../../models/crop_rect';
 import { Size } from '../../platform/geometry';
+import styles from './widget_compare_overlay.module.css';
+import clsx from 'clsx';
 
 /** The smallest size of a label pill. */
 export const labelMinSize = new Size(68, 28);
@@ -56,11 +57,10 @@ export function WidgetCompareOverlay({
 }: WidgetCompareOverlayProps) {
   const space = useRef<HTMLDivElement>(null);
   const available = useBoxSize(space);
-  const fill = { position: 'relative' as const, width: '100%', height: '100%' };
   if (cropRect.equals(CropRect.zero)) {
     return (
-      <div ref={space} data-compare-overlay="upper-only" style={{ ...fill, display: 'flex', justifyContent: 'center' }}>
-        <div data-compare-part="upper" style={{ ...fill, clipPath: strip(position) }}>
+      <div ref={space} data-compare-overlay="upper-only" className={clsx(styles.fill, styles.upperOnly)}>
+        <div data-compare-part="upper" className={styles.fill} style={{ clipPath: strip(position) }}>
           {upper}
         </div>
       </div>
@@ -70,50 +70,25 @@ export function WidgetCompareOverlay({
   const box = fitAspect(frame.height > 0 ? frame.width / frame.height : 0, available);
   const crop = cropRect.updateSize(box);
   return (
-    <div ref={space} style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        data-compare-overlay="both"
-        style={{ position: 'relative', flex: 'none', width: box.width, height: box.height, overflow: 'hidden' }}
-      >
-        {showGrid && (
-          <div
-            data-compare-part="grid"
-            style={{ position: 'absolute', inset: 0, background: `url("${checkerboard}") repeat` }}
-          />
-        )}
+    <div ref={space} className={clsx(styles.fill, styles.centred)}>
+      <div className={styles.compare} data-compare-overlay="both" style={{ width: box.width, height: box.height }}>
+        {showGrid && <div data-compare-part="grid" className={styles.grid} />}
         <div
+          className={styles.lowerPart}
           data-compare-part="lower"
-          style={{ position: 'absolute', left: crop.left, top: crop.top, width: crop.width, height: crop.height }}
+          style={{ left: crop.left, top: crop.top, width: crop.width, height: crop.height }}
         >
           {lower}
         </div>
         <div
+          className={styles.upperPart}
           data-compare-part="upper"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: box.width,
-            height: box.height,
-            clipPath: strip(position),
-          }}
+          style={{ width: box.width, height: box.height, clipPath: strip(position) }}
         >
           {upper}
         </div>
         {showDivider && (
-          <div
-            data-compare-part="divider"
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              width: 5,
-              left: position * (box.width - 5),
-              boxSizing: 'border-box',
-              background: 'var(--color-primary)',
-              border: '1px solid var(--outline-bright)',
-            }}
-          />
+          <div className={styles.divider} data-compare-part="divider" style={{ left: position * (box.width - 5) }} />
         )}
       </div>
     </div>
@@ -122,29 +97,7 @@ export function WidgetCompareOverlay({
 
 /** The label pill of the gestured view. */
 export function renderLabelText(text: string) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        minWidth: labelMinSize.width,
-        maxHeight: labelMinSize.height,
-        height: labelMinSize.height,
-        padding: '0 12px',
-        color: 'var(--text)',
-        fontSize: 12,
-        fontWeight: 500,
-        background: 'color-mix(in srgb, var(--surface-raised) 80%, transparent)',
-        borderRadius: 120,
-        // Drawn outside the edge, as an outline is.
-        outline: '0.5px solid color-mix(in srgb, var(--glass) 35%, transparent)',
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={styles.label}>{text}</span>;
 }
 
 WidgetCompareOverlay.renderLabelText = renderLabelText;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { topCorners, useSquircleClip } from '../../ui/common/squircle';
 import { ThemeScope, themes, useTheme } from '../../ui/theme/theme_scope';
 import styles from './dialogs.module.css';
+import clsx from 'clsx';
 
 /** Every sheet opened through `BottomSheetContainer.open` carries this route name. */
 export const bottomSheetContainerRoute = '/templates/categorySelectionSheet';
@@ -66,11 +67,12 @@ export interface BottomSheetContentProps {
   readonly actions?: readonly ReactNode[];
   readonly onDone?: () => void;
   readonly children: ReactNode;
-  readonly titleStyle?: CSSProperties;
+  /** The caller's own look of the title (its size). */
+  readonly titleClassName?: string;
 }
 
 /** A sheet's handle, header row (title, done, actions) and content. */
-export function BottomSheetContent({ title, actions = [], onDone, children, titleStyle }: BottomSheetContentProps) {
+export function BottomSheetContent({ title, actions = [], onDone, children, titleClassName }: BottomSheetContentProps) {
   const dark = useTheme().brightness === 'dark';
   return (
     <div className={styles.sheetFrame}>
@@ -79,9 +81,7 @@ export function BottomSheetContent({ title, actions = [], onDone, children, titl
         {title === undefined ? (
           <span className={styles.titleSpacer} />
         ) : (
-          <h2 className={styles.contentTitle} style={titleStyle}>
-            {title}
-          </h2>
+          <h2 className={clsx(styles.contentTitle, titleClassName)}>{title}</h2>
         )}
         {onDone !== undefined && (
           <button type="button" className={styles.doneButton} onClick={onDone}>

@@ -93,14 +93,9 @@ export function ExpandableSheetWidget({
 
   return (
     <div
+      className={styles.expandableSheet}
       data-testid="expandable-sheet"
-      style={{
-        height: size * available,
-        marginBottom: keyboard,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      style={{ height: size * available, marginBottom: keyboard }}
     >
       <div
         ref={grabRef}
@@ -111,7 +106,7 @@ export function ExpandableSheetWidget({
         onPointerUp={onPointerUp}
         onPointerCancel={() => (drag.current = null)}
       >
-        <span style={{ width: 40, height: 4, borderRadius: 2, background: handleColor }} />
+        <span className={styles.grabber} style={{ background: handleColor }} />
       </div>
       {/* What the sheet shows of its content: the content may fit itself to it. */}
       <div

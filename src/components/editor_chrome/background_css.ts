@@ -22,6 +22,3 @@ export function gradientCss(gradient: GradientBackgroundInfo): string {
   if (stops.length === 1) stops.push(stops[0]!);
   return `linear-gradient(${90 + gradient.angle}deg, ${stops.join(', ')})`;
 }
-
-/** The checkerboard that stands for a transparent background. */
-export const transparencyPattern = 'repeating-conic-gradient(#cfcfcf 0% 25%, #ffffff 0% 50%) 50% / 12px 12px';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import type { Interaction } from '../../models/interaction';
 import { LayerType } from '../../models/interaction/layer_type';
@@ -22,16 +22,14 @@ import { FileImage } from '../selectable_image/selectable_image';
 import { isLoadableMediaUrl } from '../media/media_url_rules';
 import { registeredLayerEditPort, useLayerEditPort } from './layer_edit_port';
 import { layerName, layerThumbnail, type LayerThumbnail } from './layer_entry_info';
-import { cssFromHex, gradientCss, transparencyPattern } from './background_css';
+import { cssFromHex, gradientCss } from './background_css';
 import { locator } from '../../platform/locator';
 import styles from './layer_element.module.css';
-
-/** The menu icon (22) and the 21 to its right. */
-const dragHandleRoom = 43;
+import clsx from 'clsx';
 
 function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
   return (
-    <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: 'var(--fill-mid)' }}>
+    <span className={styles.thumbnailFrame} style={{ margin }}>
       <OutlineStroke strokeWidth={0} radius={6} color="transparent" className={styles.thumbnailOutline}>
         <span className={styles.thumbnailContent}>{children}</span>
       </OutlineStroke>
@@ -143,9 +141,7 @@ export function LayerElement({
     <div className={styles.layerRow} data-layer-index={index}>
       <button
         type="button"
-        // The drag handle sits over the entry's right end: leave it that room after the edit icon.
-        className={styles.entry}
-        style={isDraggableLayer(layerType) ? { paddingRight: dragHandleRoom } : undefined}
+        className={clsx(styles.entry, isDraggableLayer(layerType) && styles.roomForHandle)}
         onClick={onClick}
         data-layer-type={layerType}
       >
@@ -157,11 +153,7 @@ export function LayerElement({
         <MaterialIcon name="edit" size={17} color="var(--text)" className={styles.editIcon} />
       </button>
       {isDraggableLayer(layerType) && (
-        <span
-          {...dragHandleProps}
-          data-testid="layer-drag-handle"
-          style={{ display: 'inline-flex', marginRight: 21, marginLeft: -dragHandleRoom, position: 'relative' }}
-        >
+        <span className={styles.layerDragHandle} {...dragHandleProps} data-testid="layer-drag-handle">
           <MaterialIcon name="menu" size={22} color="var(--text)" />
         </span>
       )}
@@ -171,17 +163,23 @@ export function LayerElement({
 
 /** The background's own thumbnail: its colour, gradient or picture, else the transparency pattern. */
 export function BackgroundLayerElementIcon({ background }: { background: BackgroundInfo | undefined }) {
-  const fill: CSSProperties = { width: '100%', height: '100%', display: 'block' };
   if (background instanceof ColoredBackgroundInfo) {
     return (
       <span
         data-testid="background-colour"
-        style={{ ...fill, background: cssFromHex(background.color, background.opacity) }}
+        className={styles.backgroundFill}
+        style={{ background: cssFromHex(background.color, background.opacity) }}
       />
     );
   }
   if (background instanceof GradientBackgroundInfo) {
-    return <span data-testid="background-gradient" style={{ ...fill, background: gradientCss(background) }} />;
+    return (
+      <span
+        data-testid="background-gradient"
+        className={styles.backgroundFill}
+        style={{ background: gradientCss(background) }}
+      />
+    );
   }
   if (background instanceof ImageBackgroundInfo) {
     if (background.file !== undefined)
@@ -190,7 +188,7 @@ export function BackgroundLayerElementIcon({ background }: { background: Backgro
     if (preview !== undefined) return <BackgroundPreview url={preview} />;
     return <CustomIcon codePoint={0xe801} size={24} color="var(--text)" />;
   }
-  return <span data-testid="background-transparent" style={{ ...fill, background: transparencyPattern }} />;
+  return <span data-testid="background-transparent" className={clsx(styles.backgroundFill, styles.transparent)} />;
 }
 
 function BackgroundPreview({ url }: { url: string }) {
@@ -203,9 +201,10 @@ function BackgroundPreview({ url }: { url: string }) {
         <CustomIcon codePoint={0xe801} size={24} color="var(--text)" className={styles.backgroundLoadingIcon} />
       )}
       <img
+        className={styles.backgroundPreviewPicture}
         src={url}
         alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
+        style={{ opacity: state === 'done' ? 1 : 0 }}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
       />

@@ -25,38 +25,17 @@ export function ToolButton({
   return (
     <span className={styles.toolButtonCell}>
       <button
+        className={styles.toolButton}
         type="button"
         disabled={disabled}
         aria-pressed={isSelected}
         onClick={onPressed}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minWidth: 0,
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          border: 'none',
-          borderRadius: 30,
-          background: isSelected ? 'var(--color-secondary)' : 'transparent',
-          opacity: disabled ? 0.6 : 1,
-          font: 'inherit',
-        }}
+        style={{ background: isSelected ? 'var(--color-secondary)' : 'transparent', opacity: disabled ? 0.6 : 1 }}
       >
-        <span style={{ display: 'inline-flex', fontSize: 24, color: iconColor }}>{icon}</span>
-        <span
-          style={{
-            color: labelColor,
-            fontSize: 'clamp(8px, 2.6vw, 10px)',
-            fontWeight: 600,
-            lineHeight: 1.6,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            maxWidth: '100%',
-          }}
-        >
+        <span className={styles.toolIcon} style={{ color: iconColor }}>
+          {icon}
+        </span>
+        <span className={styles.toolLabel} style={{ color: labelColor }}>
           {label}
         </span>
       </button>
@@ -79,18 +58,8 @@ export function ContextualToolButton({ label, onPressed, icon, selectedColor, is
     <AutoSizeContainer>
       <button type="button" aria-pressed={isSelected} onClick={onPressed} className={styles.contextualButton}>
         <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            width: 64,
-            height: 64,
-            borderRadius: 4,
-            border: '1px solid color-mix(in srgb, var(--outline-dark) 12%, transparent)',
-            boxShadow: '0 1px 4px color-mix(in srgb, var(--shadow) 10%, transparent)',
-            background: isSelected ? selectedColor : 'var(--surface-light)',
-          }}
+          className={styles.contextualIcon}
+          style={{ background: isSelected ? selectedColor : 'var(--surface-light)' }}
         >
           {icon(isSelected ? 'white' : 'black')}
         </span>

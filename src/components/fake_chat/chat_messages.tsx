@@ -6,6 +6,7 @@ import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import { ExtendedImageShimmerV2, RenderMediaUrl } from '../media/media_views';
 import { UriType, VideoLoopNative, VideoWithAudioControls } from '../media/video_players';
+import styles from './chat_messages.module.css';
 
 /**
  * One entry of a chat-style result history. Messages are compared by identity: hosts key their
@@ -28,7 +29,7 @@ export class ShimmerChatMessage extends ChatMessage {
 
   renderPreview(): ReactNode {
     return (
-      <div style={{ aspectRatio: this.aspectRatio, width: '100%', maxHeight: '100%' }}>
+      <div className={styles.shimmer} style={{ aspectRatio: this.aspectRatio }}>
         <ThemedShimmer height="100%" />
       </div>
     );

@@ -121,7 +121,9 @@ export function GenerationsView<T>({
           duration={generationsAnimationMs}
           onEnd={() => setShownCount(generations.length)}
         >
-          <div style={{ padding: '22px 0', visibility: isGenerating ? 'hidden' : 'visible' }}>{showMoreButton}</div>
+          <div className={styles.generationsList} style={{ visibility: isGenerating ? 'hidden' : 'visible' }}>
+            {showMoreButton}
+          </div>
         </SlideAndFadeIn>
         {isGenerating && (
           <StaticGrid columns={2} spacing={15}>

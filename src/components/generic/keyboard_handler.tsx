@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { cssColor, type ColourValue } from '../../utils/argb';
+import styles from './keyboard_handler.module.css';
 
 /** How the bottom area keeps above the keyboard. */
 export const KeyboardHandlingStrategy = { translation: 'translation', padding: 'padding' } as const;
@@ -49,5 +50,9 @@ export function KeyboardHandler({ builder, strategy = 'translation', backgroundC
   if (strategy === KeyboardHandlingStrategy.padding) {
     return <div style={{ background, paddingBottom: offset }}>{content}</div>;
   }
-  return <div style={{ background, marginTop: 'auto', transform: `translateY(calc(-1 * ${offset}))` }}>{content}</div>;
+  return (
+    <div className={styles.lifted} style={{ background, transform: `translateY(calc(-1 * ${offset}))` }}>
+      {content}
+    </div>
+  );
 }

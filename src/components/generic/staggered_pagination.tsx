@@ -3,9 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, Key, ReactNode, RefObject } from 'react';
 import errorHero from '../../../assets/images/error_page_hero.svg';
 import { useL10n } from '../../l10n';
-import { AppColors } from '../../ui/theme/app_colors';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
-import { cssColor } from '../../utils/argb';
 import { EdgeInsets } from '../../utils/edge_insets';
 import { ApiProgress } from '../../utils/progress';
 import { usePagination } from './use_pagination';
@@ -221,12 +219,7 @@ function EmptyGrid({
         <div className={styles.errorView} role="alert">
           <img src={errorHero} alt="" />
           <span>{l10n.something_went_wrong_toast}</span>
-          <button
-            type="button"
-            className={styles.retry}
-            style={{ '--pagination-retry': cssColor(AppColors.primaryColor.light) } as CSSProperties}
-            onClick={onRetry}
-          >
+          <button type="button" className={styles.retry} onClick={onRetry}>
             {l10n.retry}
           </button>
         </div>

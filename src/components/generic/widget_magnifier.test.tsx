@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { magnifierRoi, WidgetMagnifier } from './widget_magnifier';
+import styles from './widget_magnifier.module.css';
 
 afterEach(() => cleanup());
 
@@ -54,7 +55,9 @@ describe('WidgetMagnifier', () => {
   it('shows its content at the content size, at the host’s top-left corner by default', () => {
     show({ focus: { x: 10, y: 10 }, scale: 2 });
     const bubble = screen.getByTestId('magnifier');
-    expect([bubble.style.left, bubble.style.top]).toEqual(['0px', '0px']);
+    // The corner is its class, not a place of its own.
+    expect(bubble.classList.contains(styles.atHostCorner!)).toBe(true);
+    expect([bubble.style.left, bubble.style.top]).toEqual(['', '']);
     const content = bubble.firstElementChild as HTMLElement;
     expect([content.style.width, content.style.height]).toEqual(['400px', '300px']);
     expect(screen.getByText('content')).toBeTruthy();

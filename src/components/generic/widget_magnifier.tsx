@@ -47,7 +47,11 @@ export function WidgetMagnifier({
 }): ReactNode {
   if (!visible || !(scale > 0)) return null;
   return (
-    <div className={clsx(styles.bubble, className)} style={placement ?? { left: 0, top: 0 }} data-testid={testId}>
+    <div
+      className={clsx(styles.bubble, placement === undefined && styles.atHostCorner, className)}
+      style={placement}
+      data-testid={testId}
+    >
       <div
         className={styles.content}
         style={{ width: contentSize.width, height: contentSize.height, transform: magnifierTransform(focus, scale) }}

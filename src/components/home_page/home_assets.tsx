@@ -36,12 +36,20 @@ const svgTexts = import.meta.glob<string>(
 );
 
 /** A bundled home picture by its asset path: an SVG drawn in the page, any other picture as an image. */
-export function HomePicture({ path, style }: { readonly path: string; readonly style?: CSSProperties }) {
+export function HomePicture({
+  path,
+  className,
+  style,
+}: {
+  readonly path: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}) {
   const svg = svgTexts[`/${path}`];
   return svg === undefined ? (
-    <img src={homeAsset(path)} alt="" style={style} />
+    <img src={homeAsset(path)} alt="" className={className} style={style} />
   ) : (
-    <InlineSvg markup={svg} style={style} />
+    <InlineSvg markup={svg} className={className} style={style} />
   );
 }
 

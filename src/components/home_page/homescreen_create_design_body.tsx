@@ -8,7 +8,6 @@ import { DevicePreferences } from '../../services/device_preferences';
 import { routeObserver } from '../../services/navigation/route_observer';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { openCreateDesignSheet } from '../library/create_design_button';
-import { homeAsset } from './home_assets';
 import styles from './homescreen_create_design_body.module.css';
 
 export const CREATE_DESIGN_CTA_KEY = 'create_design_cta_key';
@@ -39,7 +38,6 @@ function CreateDesignCta() {
       className={styles.createCta}
       data-testid="home-create-design"
       data-key={CREATE_DESIGN_CTA_KEY}
-      style={{ backgroundImage: `url(${homeAsset('assets/images/create_design_btn_bg.png')})` }}
       onClick={() => void onTap()}
     >
       <span className={styles.createDash}>

@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { assistedMediaChooserRoute } from '../../services/navigation/route_names';
 import styles from './library.module.css';
+import clsx from 'clsx';
 
 /** The assisted media chooser in single mode, without batch mode. */
 export function openCreateDesignSheet(navigator: AppNavigator): Promise<unknown> {
@@ -15,8 +16,8 @@ function CreateCard({ height, onTap }: { height?: number; onTap: () => void }) {
   return (
     <button
       type="button"
-      className={styles.createCard}
-      style={height === undefined ? { flex: 1 } : { height }}
+      className={clsx(styles.createCard, height === undefined && styles.createCardGrows)}
+      style={height === undefined ? undefined : { height }}
       data-testid="create-design-card"
       onClick={onTap}
     >

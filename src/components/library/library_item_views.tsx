@@ -11,6 +11,7 @@ import { TavriPlayer } from '../player/tavri_player';
 import previewFailed from '../../../assets/images/preview_failed.svg';
 import styles from './library.module.css';
 import { locator } from '../../platform/locator';
+import clsx from 'clsx';
 
 /** The mark of an animated design on its thumbnail. */
 export function AnimationIcon() {
@@ -35,8 +36,8 @@ function ErrorThumbnail({ aspectRatio }: { aspectRatio: number }) {
 function PreviewFailed({ size }: { size?: number }) {
   return (
     <div
-      className={styles.failed}
-      style={size === undefined ? { aspectRatio: 1 } : { width: size, height: size }}
+      className={clsx(styles.failed, size === undefined && styles.failedSquare)}
+      style={size === undefined ? undefined : { width: size, height: size }}
       data-testid="preview-failed"
     >
       <img src={previewFailed} alt="" />

@@ -47,9 +47,7 @@ export const PullToRefresh = forwardRef<HTMLDivElement, PullToRefreshProps>(func
       className={styles.pullScroller}
     >
       {(pull > 0 || refreshing) && (
-        <div
-          style={{ display: 'flex', justifyContent: 'center', height: refreshing ? 48 : pull, alignItems: 'center' }}
-        >
+        <div className={styles.indicator} style={{ height: refreshing ? 48 : pull }}>
           <CircularSpinner size={24} strokeWidth={2.5} color="var(--color-on-surface)" />
         </div>
       )}

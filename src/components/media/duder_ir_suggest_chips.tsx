@@ -51,10 +51,10 @@ function useIdeas(loadIdeas: DuderIrSuggestChipsProps['loadIdeas'], retryable: b
 function FailedChips({ padding, color, onRetry }: { padding: string; color: string; onRetry: () => void }) {
   const texts = useL10n();
   return (
-    <div data-testid="duder-ir-chips" data-state="failed" style={{ position: 'relative', padding }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: duderIrChipsMaxHeight, overflow: 'hidden' }}>
+    <div className={styles.duderIrChips} data-testid="duder-ir-chips" data-state="failed" style={{ padding }}>
+      <div className={styles.failedChips}>
         {shimmerWidths.map((width, i) => (
-          <span key={i} style={{ width, height: 40, borderRadius: 56, background: color }} />
+          <span className={styles.placeholderChip} key={i} style={{ width, background: color }} />
         ))}
       </div>
       <div className={styles.failedCover}>
@@ -70,19 +70,11 @@ function FailedChips({ padding, color, onRetry }: { padding: string; color: stri
 function IdeaChip({ idea, color, onTap }: { idea: DuderIrGenerationIdea; color: string; onTap: () => void }) {
   return (
     <button
+      className={styles.duderIrChip}
       type="button"
       data-testid="duder-ir-chip"
       onClick={onTap}
-      style={{
-        height: 40,
-        padding: '0 16px',
-        borderRadius: 20,
-        border: 'none',
-        background: color,
-        color: 'var(--text)',
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-      }}
+      style={{ background: color }}
     >
       {idea.text}
     </button>
@@ -104,19 +96,7 @@ export function DuderIrSuggestChips({
   if (loaded === undefined || (loaded.state === 'done' && loaded.ideas.length === 0)) return null;
   if (loaded.state === 'failed') return <FailedChips padding={padding} color={color} onRetry={retry} />;
   return (
-    <div
-      data-testid="duder-ir-chips"
-      data-state={loaded.state}
-      style={{
-        padding,
-        maxHeight: duderIrChipsMaxHeight,
-        display: 'flex',
-        flexFlow: 'column wrap',
-        alignContent: 'flex-start',
-        gap: 8,
-        overflowX: 'auto',
-      }}
-    >
+    <div className={styles.chipColumns} data-testid="duder-ir-chips" data-state={loaded.state} style={{ padding }}>
       {loaded.state === 'loading'
         ? shimmerWidths.map((width, i) => <Shimmer.dark key={i} width={width} height={40} borderRadius={20} />)
         : loaded.ideas.map((idea, i) => (

@@ -13,6 +13,7 @@ import { useFileObjectUrl } from './use_file_object_url';
 import { useFirstFrame, useWhollyVisible } from './visible_animation_hooks';
 import { VideoFailedMark, VideoLoop, type LoadState, type LoadStateChanged } from './video_loop';
 import styles from './media_views.module.css';
+import clsx from 'clsx';
 
 /** A decoded picture drawn on a canvas; CSS `object-fit` places it in its box. */
 export function BitmapView({ bitmap, fit, style }: { bitmap: ImageBitmap; fit: BoxFit; style?: CSSProperties }) {
@@ -24,7 +25,7 @@ export function BitmapView({ bitmap, fit, style }: { bitmap: ImageBitmap; fit: B
     element.height = bitmap.height;
     element.getContext('2d')?.drawImage(bitmap, 0, 0);
   }, [bitmap]);
-  return <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }} />;
+  return <canvas className={styles.bitmap} ref={canvas} style={{ objectFit: fit, ...style }} />;
 }
 
 function FailedPicture() {
@@ -61,12 +62,13 @@ function AnimatedPicture({
   return (
     <>
       <img
+        className={styles.animatedPicture}
         key={attempt}
         src={url}
         alt=""
         onLoad={() => onLoadState('completed')}
         onError={onError}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: alignment }}
+        style={{ objectFit: fit, objectPosition: alignment }}
       />
       {loadState === 'loading' && (
         <div className={styles.loadingCover}>
@@ -92,11 +94,11 @@ export function VisibleAnimationNetworkImage({
   const frame = useFirstFrame(url, loadable);
   const whollyVisible = useWhollyVisible(box, frame);
   const animating = frame === undefined || whollyVisible;
-  const style: CSSProperties = { position: 'relative', width: '100%', aspectRatio };
   return (
     <div
       ref={box}
-      style={style}
+      className={styles.visibleAnimation}
+      style={{ aspectRatio }}
       onClick={onTap}
       data-testid="visible-animation-image"
       data-animating={animating}
@@ -356,19 +358,14 @@ function PictureContent({
   }
   return (
     <div
+      className={styles.pictureContent}
       onClick={tap === undefined ? undefined : () => void tap()}
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: insets,
-        filter: blur ? 'blur(6px)' : undefined,
-      }}
+      style={{ padding: insets, filter: blur ? 'blur(6px)' : undefined }}
     >
       {bitmap !== undefined ? (
         <BitmapView bitmap={bitmap} fit={fit} style={{ objectPosition: alignment }} />
       ) : (
-        <img src={url} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
+        <img className={styles.contentPicture} src={url} alt="" style={{ objectFit: fit }} />
       )}
     </div>
   );
@@ -399,11 +396,17 @@ export function ExtendedImageShimmer(props: ExtendedImageShimmerProps) {
         ? { height: '100%' }
         : { aspectRatio };
   return (
-    <div ref={box} data-testid="extended-image" data-decode-width={width} style={{ width: '100%', ...boxStyle }}>
+    <div
+      className={styles.extendedImage}
+      ref={box}
+      data-testid="extended-image"
+      data-decode-width={width}
+      style={{ ...boxStyle }}
+    >
       <div
         key={fades ? state : 'shown'}
-        className={fades ? styles.fadeIn : undefined}
-        style={{ width: '100%', height: '100%', borderRadius, overflow: 'hidden' }}
+        className={clsx(fades ? styles.fadeIn : undefined, styles.shimmerBox)}
+        style={{ borderRadius }}
         data-load-state={state}
       >
         <PictureContent state={state} url={url} bitmap={bitmap} tap={tap} props={props} />
@@ -436,20 +439,21 @@ export function ExtendedImageShimmerV2({
   const loadState: LoadState = !loadable ? 'failed' : state.url === url ? state.value : 'loading';
   const { attempt, onError } = usePictureAttempts(url, () => setState({ url, value: 'failed' }));
   return (
-    <div style={{ position: 'relative', borderRadius, overflow: 'hidden', aspectRatio }} data-load-state={loadState}>
+    <div className={styles.shimmerFrame} style={{ borderRadius, aspectRatio }} data-load-state={loadState}>
       {loadState === 'failed' ? (
-        <div role="img" data-testid="image-failed" style={{ display: 'flex', aspectRatio }}>
+        <div className={styles.imageFailed} role="img" data-testid="image-failed" style={{ aspectRatio }}>
           <MaterialIcon name="error" color="var(--text-on-light)" className={styles.failedIcon} />
         </div>
       ) : (
         <img
+          className={styles.shimmerPicture}
           key={attempt}
           src={url}
           alt=""
           onClick={onTap}
           onLoad={() => setState({ url, value: 'completed' })}
           onError={onError}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, imageRendering: 'auto' }}
+          style={{ objectFit: fit }}
         />
       )}
       {loadState === 'loading' && (

@@ -29,11 +29,7 @@ export type LoadStateChanged = (state: LoadState, fallback: ReactNode) => ReactN
 /** The failure mark of the players: a red error icon, centred. */
 export function VideoFailedMark({ aspectRatio }: { aspectRatio?: number }) {
   return (
-    <div
-      role="img"
-      data-testid="video-failed"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', aspectRatio, width: '100%' }}
-    >
+    <div className={styles.videoFailed} role="img" data-testid="video-failed" style={{ aspectRatio }}>
       <MaterialIcon name="dangerous" color="var(--danger-bright)" />
     </div>
   );
@@ -91,8 +87,9 @@ export function VideoLoop({ src, aspectRatio, onTap, loadStateChanged, onElement
   const pick = (value: LoadState, fallback: ReactNode) => loadStateChanged?.(value, fallback) ?? fallback;
   if (loadState === 'failed') return pick('failed', <VideoFailedMark aspectRatio={aspectRatio} />);
   return (
-    <div style={{ position: 'relative', width: '100%', aspectRatio }} data-load-state={loadState}>
+    <div className={styles.videoFrame} style={{ aspectRatio }} data-load-state={loadState}>
       <video
+        className={styles.videoLoop}
         ref={video}
         src={src}
         muted
@@ -103,7 +100,7 @@ export function VideoLoop({ src, aspectRatio, onTap, loadStateChanged, onElement
         onLoadedData={() => setState({ src, value: 'completed' })}
         onError={() => setState({ src, value: 'failed' })}
         data-testid="video-loop"
-        style={{ width: '100%', height: '100%', aspectRatio, objectFit: 'cover', display: 'block' }}
+        style={{ aspectRatio }}
       />
       {loadState === 'loading' && (
         <div className={styles.loadingCover}>{pick('loading', <ThemedShimmer height="100%" />)}</div>

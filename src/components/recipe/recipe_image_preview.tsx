@@ -80,18 +80,20 @@ export function RecipeImagePreview(props: RecipeImagePreviewProps) {
   }, []);
   return (
     <div
+      className={styles.recipeImagePreview}
       ref={box}
       data-testid="recipe-image-preview"
       data-state={load.state}
       data-shared-element={heroTag}
-      style={{ position: 'relative', aspectRatio: String(ratio), borderRadius: 10, overflow: 'hidden', width: '100%' }}
+      style={{ aspectRatio: String(ratio) }}
     >
       {load.state === 'loading' && <ThemedShimmer height="100%" />}
       {load.state === 'failed' && <FailedPreview variantId={first.recipeVariantId.id} onRetry={retry} />}
       {load.state === 'loaded' && (
         <>
           <div
-            style={{ position: 'absolute', inset: 0, pointerEvents: onTap === undefined ? 'none' : undefined }}
+            className={styles.previewLayer}
+            style={{ pointerEvents: onTap === undefined ? 'none' : undefined }}
             onClick={() => onTap?.(load.preview, false)}
           >
             <RenderMediaBytes preview={load.preview} cacheHeight={height} />

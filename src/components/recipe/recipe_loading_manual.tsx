@@ -54,7 +54,7 @@ function useManualOutcome(outcome: Completer<RecipeLoadingManualOutcome>, trigge
 /** Hidden, and deaf to taps, once a choice is made or the design failed. */
 function Fade({ faded, children }: { faded: boolean; children: ReactNode }) {
   return (
-    <div style={{ opacity: faded ? 0 : 1, transition: 'opacity 200ms', pointerEvents: faded ? 'none' : undefined }}>
+    <div className={styles.fade} style={{ opacity: faded ? 0 : 1, pointerEvents: faded ? 'none' : undefined }}>
       {children}
     </div>
   );
@@ -99,11 +99,7 @@ export function RecipeLoadingManual({
   const { entered, chosen, choose } = useManualOutcome(outcome, triggerCreateVideo);
   const faded = chosen || hasError;
   return (
-    <div
-      data-testid="recipe-loading-manual"
-      className={styles.page}
-      style={{ ['--entrance-ms' as string]: `${entranceMs}ms` }}
-    >
+    <div data-testid="recipe-loading-manual" className={styles.page}>
       <div className={styles.exportSlot}>
         <Fade faded={faded}>
           <ExportButton

@@ -57,9 +57,10 @@ export function RepromptingColorPicker({ initialPalette, onDone }: RepromptingCo
               <span className={styles.swatches}>
                 {palette.colors.map((color) => (
                   <span
+                    className={styles.paletteBar}
                     key={color.name}
                     data-testid="palette-bar"
-                    style={{ aspectRatio: '1.78', background: color.hexCode, display: 'block' }}
+                    style={{ background: color.hexCode }}
                   />
                 ))}
               </span>

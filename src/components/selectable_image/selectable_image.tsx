@@ -8,6 +8,7 @@ import { getRandomStringWithoutInts } from '../../utils/value_utils';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { LibraryItem } from './library_item';
 import { revokeObjectUrlLater } from '../media/use_file_object_url';
+import styles from './selectable_image.module.css';
 
 /** How an image fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -46,7 +47,8 @@ function LaterBytesImage({
       live = false;
     };
   }, [bytes]);
-  if (loaded === undefined) return <div data-testid="image-placeholder" style={{ width: '100%', aspectRatio }} />;
+  if (loaded === undefined)
+    return <div className={styles.placeholder} data-testid="image-placeholder" style={{ aspectRatio }} />;
   return <BytesImage bytes={loaded} fit={fit} />;
 }
 

@@ -1,5 +1,6 @@
 import type { Key, ReactNode } from 'react';
 import { waterfallColumns } from './waterfall_layout';
+import styles from './waterfall_grid.module.css';
 
 export interface WaterfallGridProps<T> {
   readonly items: readonly T[];
@@ -23,12 +24,9 @@ export function WaterfallGrid<T>({
 }: WaterfallGridProps<T>) {
   const placed = waterfallColumns(items.map(aspectRatio), columns);
   return (
-    <div data-testid={testId} style={{ display: 'flex', gap: spacing, alignItems: 'flex-start' }}>
+    <div className={styles.waterfall} data-testid={testId} style={{ gap: spacing }}>
       {placed.map((indexes, column) => (
-        <div
-          key={column}
-          style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: spacing }}
-        >
+        <div className={styles.waterfallColumn} key={column} style={{ gap: spacing }}>
           {indexes.map((index) => (
             <div key={itemKey(items[index]!, index)} style={{ aspectRatio: String(aspectRatio(items[index]!)) }}>
               {itemBuilder(items[index]!, index)}

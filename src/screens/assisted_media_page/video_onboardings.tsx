@@ -1,6 +1,6 @@
 import { useL10n } from '../../l10n';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
-import { CommonOnboarding, commonOnboardingHighlightColor } from '../../components/home_page/common_onboarding';
+import { CommonOnboarding } from '../../components/home_page/common_onboarding';
 import { AssetLottie } from '../../components/home_page/home_assets';
 import { ResumeLastBatchButton } from '../../features/batch';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
@@ -10,7 +10,7 @@ function highlighted(text: (tag: string) => string) {
   const tag = getRandomStringWithoutInts();
   return renderInlineSpans(
     InlineItem.createInlineSpans(text(tag), [
-      new InlineItem(tag, (inner) => <span style={{ color: commonOnboardingHighlightColor }}>{inner}</span>),
+      new InlineItem(tag, (inner) => <span className={styles.highlight}>{inner}</span>),
     ]),
   );
 }

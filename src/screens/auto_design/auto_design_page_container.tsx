@@ -51,7 +51,7 @@ function ShowMoreFooter({ controller }: { controller: AutoDesignController }) {
         {controller.isLoadingNextPage ? (
           <CircularSpinner size={18} color={cssColor(AppColors.primaryColor.value)} />
         ) : (
-          <span style={{ color: cssColor(AppColors.primaryColor.value), fontWeight: 600 }}>{loc.plus_show_more}</span>
+          <span className={styles.showMore}>{loc.plus_show_more}</span>
         )}
       </PillButton>
     </div>

@@ -98,9 +98,7 @@ export function ActionBar({ design, session }: { design: AutoDesign; session: Au
       testId={`auto-design-${action}`}
       onPressed={() => run(action)}
     >
-      <span
-        style={{ display: 'flex', alignItems: 'center', gap: 6, color: light ? 'var(--text-on-light)' : 'var(--text)' }}
-      >
+      <span className={styles.actionFace} style={{ color: light ? 'var(--text-on-light)' : 'var(--text)' }}>
         <MaterialIcon name={icon} size={18} color={light ? 'var(--text-on-light)' : 'var(--text)'} />
         <AutoSizeText text={label} maxFontSize={16} minFontSize={10} maxLines={1} group={group} />
       </span>
@@ -128,13 +126,7 @@ function StoryPager({ designs, session }: { designs: readonly AutoDesign[]; sess
   );
   return (
     <div className={styles.pager} {...bind()} data-testid="auto-design-pager">
-      <div
-        className={styles.track}
-        style={{
-          transform: `translateX(${-100 * session.currentIndex}%)`,
-          transition: 'transform 800ms cubic-bezier(0, 0, 0.2, 1)',
-        }}
-      >
+      <div className={styles.track} style={{ transform: `translateX(${-100 * session.currentIndex}%)` }}>
         {designs.map((design, index) => (
           <div className={styles.slide} key={design.id} aria-hidden={index !== session.currentIndex}>
             <AutoDesignFullScreenStoryPreview design={design} />

@@ -6,6 +6,8 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { openAiVideosPicker, tileAction } from './home_feature_openers';
+import clsx from 'clsx';
+import styles from './home_page_item_data.module.css';
 
 /** The home feature tags; a value's name is the tag analytics receives. */
 export const HomeScreenButtons = {
@@ -44,8 +46,8 @@ export interface HomePageItemData {
 }
 
 const card = (name: string) => homeAsset(`assets/images/homepage/home_carousel_${name}.png`);
-const picture = (path: string, style?: React.CSSProperties) => (
-  <HomePicture path={path} style={{ width: '100%', height: '100%', objectFit: 'contain', ...style }} />
+const picture = (path: string, className?: string) => (
+  <HomePicture path={path} className={clsx(styles.picture, className)} />
 );
 
 const batchChooser = (navigator: AppNavigator, action: 'batchImages' | 'batchVideos' | 'batchTiktokVideos') => {
@@ -98,7 +100,7 @@ export const HomePageItemDataFactories = {
     imageAsset: card('batch'),
     imageScale: 0.85,
     label: l10n().batch,
-    icon: picture('assets/images/icons/batch.png', { padding: 2, boxSizing: 'border-box' }),
+    icon: picture('assets/images/icons/batch.png', styles.paddedPicture),
     onTap: () => batchChooser(navigator, 'batchImages'),
   }),
   catalogue: ({ navigator }) => ({

@@ -21,6 +21,7 @@ import {
   type HomePageItemData,
 } from './home_page_item_data';
 import styles from './home_create.module.css';
+import clsx from 'clsx';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
@@ -66,8 +67,8 @@ export function calculateFlex(tag: HomeScreenButtons, appLaunchCount: number): 1
   return wideRotation[Math.max(appLaunchCount - 1, 0) % wideRotation.length] === tag ? 2 : 1;
 }
 
-const img = (path: string, style: React.CSSProperties = {}) => (
-  <HomePicture path={path} style={{ maxWidth: '100%', maxHeight: '100%', ...style }} />
+const img = (path: string, className?: string) => (
+  <HomePicture path={path} className={clsx(styles.gridIcon, className)} />
 );
 
 function own(tag: string, label: string, icon: ReactNode, onTap: () => Promise<unknown> | void): HomeScreenButton {
@@ -75,7 +76,7 @@ function own(tag: string, label: string, icon: ReactNode, onTap: () => Promise<u
 }
 
 function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: string): HomeScreenButton {
-  const icon = img('assets/images/icons/try-on-home.svg', { transform: 'scale(1.3)' });
+  const icon = img('assets/images/icons/try-on-home.svg', styles.tryOnIcon);
   const tile = own('try_on', l10n().ai_model, icon, () => openTryOn(context.navigator));
   return expanded === undefined
     ? { ...tile, flex }
@@ -95,16 +96,11 @@ function featureTiles(context: HomeFeatureContext): HomeScreenButton[] {
     fromItemData(items.tiktok(context)),
     fromItemData(items.aiDesign(context)),
     fromItemData(items.aiStudio(context)),
-    own(
-      'remove_bg',
-      l10n().remove_background,
-      img('assets/images/icons/remove_bg.png', { width: 30, height: 27 }),
-      () => {
-        HomePageAnalytics.instance.logHomescreenRemoveBgTap();
-        return tileAction('removeBackground', navigator);
-      },
-    ),
-    own('collage', l10n().collage, img('assets/images/icons/collage.png', { width: 30, height: 27 }), () =>
+    own('remove_bg', l10n().remove_background, img('assets/images/icons/remove_bg.png', styles.wideIcon), () => {
+      HomePageAnalytics.instance.logHomescreenRemoveBgTap();
+      return tileAction('removeBackground', navigator);
+    }),
+    own('collage', l10n().collage, img('assets/images/icons/collage.png', styles.wideIcon), () =>
       tileAction('collage', navigator),
     ),
     fromItemData(items.logo(context)),
@@ -119,31 +115,28 @@ function photoToolTiles({ navigator }: HomeFeatureContext): HomeScreenButton[] {
     own(
       'profile_photo',
       l10n().profile_photo,
-      img('assets/images/appstore/search/profile_pic.png', { width: 40 }),
+      img('assets/images/appstore/search/profile_pic.png', styles.icon40),
       () => tileAction('profilePhoto', navigator),
     ),
     own(
       'text_on_photo',
       l10n().text_on_photo_appstore_title,
-      img('assets/images/appstore/search/text-on-image.png', { width: 32 }),
+      img('assets/images/appstore/search/text-on-image.png', styles.icon32),
       () => tileAction('textOnPhoto', navigator),
     ),
-    own('filters', l10n().filters, img('assets/images/icons/filters.png', { width: 25 }), () =>
+    own('filters', l10n().filters, img('assets/images/icons/filters.png', styles.icon25), () =>
       tileAction('filters', navigator),
     ),
-    own('blur_background', l10n().blur_background, img('assets/images/icons/blur_background.png', { width: 30 }), () =>
+    own('blur_background', l10n().blur_background, img('assets/images/icons/blur_background.png', styles.icon30), () =>
       tileAction('blurBackground', navigator),
     ),
-    own(
-      'shadow',
-      l10n().shadows,
-      img('assets/images/icons/shadow.png', { transform: 'scale(1.4)', marginLeft: 8 }),
-      () => tileAction('shadow', navigator),
+    own('shadow', l10n().shadows, img('assets/images/icons/shadow.png', styles.shadowIcon), () =>
+      tileAction('shadow', navigator),
     ),
     own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () =>
       tileAction('aiShadows', navigator),
     ),
-    own('outline', l10n().outline, img('assets/images/icons/outline.png', { width: 25 }), () =>
+    own('outline', l10n().outline, img('assets/images/icons/outline.png', styles.icon25), () =>
       tileAction('outline', navigator),
     ),
   ];
@@ -153,17 +146,17 @@ function photoToolTiles({ navigator }: HomeFeatureContext): HomeScreenButton[] {
 function moreTiles(context: HomeFeatureContext): HomeScreenButton[] {
   const { navigator } = context;
   return [
-    own('tavri_seller', l10n().tavri_tutorial_title, img('assets/images/icons/tavri_seller.png', { width: 25 }), () =>
+    own('tavri_seller', l10n().tavri_tutorial_title, img('assets/images/icons/tavri_seller.png', styles.icon25), () =>
       tileAction('blog', navigator),
     ),
-    own('sell_online', l10n().sell_online_title, img('assets/images/icons/sell_online.png', { width: 25 }), () =>
+    own('sell_online', l10n().sell_online_title, img('assets/images/icons/sell_online.png', styles.icon25), () =>
       tileAction('blog', navigator),
     ),
     fromItemData(items.magicErase(context)),
-    own('upscale', l10n().upscale, img('assets/images/upscale/upscale_icon.svg', { transform: 'scale(0.5)' }), () =>
+    own('upscale', l10n().upscale, img('assets/images/upscale/upscale_icon.svg', styles.upscaleIcon), () =>
       tileAction('upscale', navigator),
     ),
-    own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', { width: 24, height: 24 }), () =>
+    own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', styles.icon24), () =>
       openAiVideosOnboarding(navigator),
     ),
     own('try_on', l10n().try_on, img('assets/images/icons/try_on.svg'), tryOnTile(context).onTap),

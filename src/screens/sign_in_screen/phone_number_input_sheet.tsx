@@ -127,7 +127,6 @@ function PhoneField({ session }: { session: PhoneNumberSession }) {
         header={texts.select_country}
         searchHint={texts.search_country}
         light
-        optionStyle={{ fontSize: 15, color: 'var(--text-on-light)' }}
         // The picker gives rows of the table itself; a code it reports again keeps the row picked.
         onInit={(entry) => session.selectCountry(entry, true)}
         onChanged={(entry) => session.selectCountry(entry)}

@@ -114,15 +114,13 @@ function boxContent(
     const style = text.style;
     return (
       <div
+        className={styles.glyphs}
         style={{
-          position: 'absolute',
-          left: 0,
           // Put the glyphs' baseline where the line layout has it.
           top: px(baseline - ascent),
           font: text.font,
           lineHeight: px(ascent + descent),
           letterSpacing: style.letterSpacing ? px(style.letterSpacing * context.textScaleFactor) : undefined,
-          whiteSpace: 'pre',
           color: style.color,
         }}
       >
@@ -191,12 +189,12 @@ function useMaxSize(outer: RefObject<HTMLDivElement | null>): { maxWidth: number
 /** One box at its place: clip, opacity and transform layers whose styles the frames set directly. */
 function AnimationBox({
   box,
-  styles,
+  frame,
   onPart,
   children,
 }: {
   box: AnimationBoxInfo<unknown>;
-  styles: ReturnType<typeof frameOf>;
+  frame: ReturnType<typeof frameOf>;
   /** Hands each layer's element to the frames that style it. */
   onPart: (part: keyof BoxNodes, element: HTMLDivElement | null) => void;
   children: ReactNode;
@@ -205,18 +203,21 @@ function AnimationBox({
   return (
     <div
       data-box-index={box.itemIndex}
-      style={{ position: 'absolute', left: px(left), top: px(top), width: px(width), height: px(height) }}
+      className={styles.layer}
+      style={{ left: px(left), top: px(top), width: px(width), height: px(height) }}
     >
-      <div data-box-part="clip" ref={(e) => onPart('clip', e)} style={{ position: 'absolute', ...styles.clip }}>
+      <div data-box-part="clip" ref={(e) => onPart('clip', e)} className={styles.layer} style={frame.clip}>
         <div
           data-box-part="opacity"
           ref={(e) => onPart('opacity', e)}
-          style={{ position: 'absolute', width: px(width), height: px(height), ...styles.opacity }}
+          className={styles.layer}
+          style={{ width: px(width), height: px(height), ...frame.opacity }}
         >
           <div
             data-box-part="transform"
             ref={(e) => onPart('transform', e)}
-            style={{ position: 'relative', width: px(width), height: px(height), ...styles.transform }}
+            className={styles.transformed}
+            style={{ width: px(width), height: px(height), ...frame.transform }}
           >
             {children}
           </div>
@@ -275,19 +276,17 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
 
   const initial = timeline.duration.inMicroseconds > 0 ? timeline.valuesAt(0) : TimelineValues.empty;
   return (
-    <div
-      ref={outer}
-      style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: justifyOf(input) }}
-    >
+    <div ref={outer} className={styles.view} style={{ justifyContent: justifyOf(input) }}>
       <div
         data-animation-stack=""
-        style={{ position: 'relative', flex: 'none', width: px(details.size.width), height: px(details.size.height) }}
+        className={styles.stack}
+        style={{ width: px(details.size.width), height: px(details.size.height) }}
       >
         {details.boxes.map((box, i) => (
           <AnimationBox
             key={`${box.itemIndex}`}
             box={box}
-            styles={frameOf(properties, box, initial)}
+            frame={frameOf(properties, box, initial)}
             onPart={(part, element) => {
               (nodes.current[i] ??= { clip: null, opacity: null, transform: null })[part] = element;
             }}

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { useL10n } from '../../l10n';
 import { useIsCurrentRoute } from '../../platform/navigation/navigator_view';
 import { AutoContinueFill, AutoContinueSource, autoContinueHeight } from './auto_continue_fill';
+import styles from './auto_continue_button.module.css';
 
 export { AutoContinueSource } from './auto_continue_fill';
 
@@ -58,37 +59,18 @@ export function AutoContinueButton({ onContinue, durationMs = 3000, ref }: AutoC
   const ready = onContinue !== undefined;
   return (
     <button
+      className={styles.autoContinue}
       type="button"
       data-testid="auto-continue"
       data-fill={value.toFixed(2)}
       aria-disabled={!ready}
       onClick={() => onContinue?.(AutoContinueSource.tap)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: autoContinueHeight(screenHeight),
-        border: '1px solid var(--color-on-surface)',
-        borderRadius: 36,
-        overflow: 'hidden',
-        background: 'transparent',
-        padding: 0,
-        font: 'inherit',
-        fontSize: 18,
-        fontWeight: 700,
-        color: 'var(--color-on-surface)',
-      }}
+      style={{ height: autoContinueHeight(screenHeight) }}
     >
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 36,
-          background: 'color-mix(in srgb, var(--accent-pale) 40%, transparent)',
-          transform: `translateX(${(value - 1) * 100}%)`,
-        }}
-      />
-      <span style={{ position: 'relative', opacity: ready ? 1 : 0.5 }}>{l10n.continue_str}</span>
+      <span className={styles.progress} aria-hidden style={{ transform: `translateX(${(value - 1) * 100}%)` }} />
+      <span className={styles.label} style={{ opacity: ready ? 1 : 0.5 }}>
+        {l10n.continue_str}
+      </span>
     </button>
   );
 }

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { overflowsBox, refitWhenFontsLoad, shrinkFontToFit } from './shrink_font_to_fit';
+import clsx from 'clsx';
+import styles from './auto_size_text.module.css';
 
 /**
  * Texts that share one size: every member fits itself, and all of them show at the smallest size
@@ -111,18 +113,12 @@ export function AutoSizeText({
   return (
     <span
       ref={ref}
-      className={className}
+      className={clsx(styles.fitted, className)}
       data-font-size={size}
       style={{
         ...style,
         fontSize: size,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
-        overflow: 'hidden',
-        // No wider than its box, so a word too wide for it shows as overflow and shrinks the text.
-        maxWidth: '100%',
-        minWidth: 0,
         overflowWrap: breaksWords ? 'anywhere' : 'normal',
       }}
     >

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type ColourValue } from '../../utils/argb';
 import { squircleClipPath, allCorners } from './squircle';
 import styles from './decorative_components.module.css';
+import clsx from 'clsx';
 
 /** The dashes of a line `width` long: 10 drawn, 5 left out, the last cut at the end. */
 export function dashSegments(width: number): [number, number][] {
@@ -101,17 +102,13 @@ export function OutlineStroke({ strokeWidth, radius, color, shadow, children, cl
     : '';
   return (
     <div
-      className={className}
-      style={{ filter: shadow === undefined ? undefined : `drop-shadow(${shadow})`, display: 'inline-flex', ...style }}
+      className={clsx(styles.outlineStroke, className)}
+      style={{ filter: shadow === undefined ? undefined : `drop-shadow(${shadow})`, ...style }}
     >
       <div
+        className={styles.outlineStrokeBody}
         ref={box}
         style={{
-          position: 'relative',
-          display: 'inline-flex',
-          // Fills the outer box when that is given a size, so a child sized by its width has one.
-          flex: '1 1 auto',
-          minWidth: 0,
           ...(measured
             ? { clipPath: squircleClipPath(size.width, size.height, allCorners(radius)) }
             : { borderRadius: radius, overflow: 'hidden' }),

@@ -130,16 +130,10 @@ export function FavouritableItem({ isFavourite, onFavourite, runner, label, chil
 export function Checkmark({ selected }: { selected: boolean }) {
   return (
     <span
+      className={styles.checkmark}
       data-testid="checkmark"
       data-selected={selected}
       style={{
-        width: 25,
-        height: 25,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: selected ? 'var(--color-primary)' : 'color-mix(in srgb, var(--control-high) 60%, transparent)',
         border: selected ? '1px solid transparent' : '1px solid var(--divider-on-light)',
       }}

@@ -31,11 +31,25 @@ const parsed = new Map<string, SvgParts>();
  * SVG is a document of its own that the browser creates, parses and lays out before the frame that
  * shows it.
  */
-export function InlineSvg({ markup, style }: { readonly markup: string; readonly style?: CSSProperties }) {
+export function InlineSvg({
+  markup,
+  className,
+  style,
+}: {
+  readonly markup: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}) {
   let parts = parsed.get(markup);
   if (parts === undefined) parsed.set(markup, (parts = svgParts(markup)));
   // The text is one of the app's own files, bundled with its code.
   return (
-    <svg aria-hidden="true" {...parts.attributes} style={style} dangerouslySetInnerHTML={{ __html: parts.inner }} />
+    <svg
+      aria-hidden="true"
+      {...parts.attributes}
+      className={className}
+      style={style}
+      dangerouslySetInnerHTML={{ __html: parts.inner }}
+    />
   );
 }

@@ -13,9 +13,14 @@ export interface StaticGridProps {
 /** A grid that does not scroll: rows of equal cells, an empty cell past the last child. */
 export function StaticGrid({ columns, spacing, crossAxisAlignment = 'center', children }: StaticGridProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: spacing }}>
+    <div className={styles.gridRows} style={{ gap: spacing }}>
       {staticGridRows(children.length, columns).map((row, r) => (
-        <div key={r} role="presentation" style={{ display: 'flex', gap: spacing, alignItems: crossAxisAlignment }}>
+        <div
+          className={styles.gridRow}
+          key={r}
+          role="presentation"
+          style={{ gap: spacing, alignItems: crossAxisAlignment }}
+        >
           {row.map((index, i) => (
             <div key={i} className={styles.gridCell}>
               {index === undefined ? null : children[index]}
@@ -42,5 +47,9 @@ export function AutoSizeContainer({ children, availableWidth }: { children: Reac
     () => window.innerWidth,
     () => 390,
   );
-  return <div style={{ width: autoSizeButtonWidth(availableWidth ?? screenWidth), flex: 'none' }}>{children}</div>;
+  return (
+    <div className={styles.autoSizeContainer} style={{ width: autoSizeButtonWidth(availableWidth ?? screenWidth) }}>
+      {children}
+    </div>
+  );
 }

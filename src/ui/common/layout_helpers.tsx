@@ -1,9 +1,10 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { SharedElement } from '../../platform/navigation/shared_element';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { cssColor } from '../../utils/argb';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
 import styles from './layout_helpers.module.css';
+import clsx from 'clsx';
 
 /** The 50 dashes of a dashed circle: arc i starts at i x 7.2 + 1 degrees and sweeps 5.2 degrees. */
 export function dashedCircleArcs(): { start: number; sweep: number }[] {
@@ -153,26 +154,14 @@ export function PageRelativeRectTracker({
   return <div ref={box}>{children}</div>;
 }
 
-const edgeStrip: CSSProperties = { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' };
-
 /** A 100-high strip at the top fading from black to transparent; touches pass through. */
 export function TopBackgroundEdgeGradient() {
-  return (
-    <div
-      aria-hidden
-      style={{ ...edgeStrip, top: 0, height: 100, background: 'linear-gradient(var(--backdrop), transparent)' }}
-    />
-  );
+  return <div aria-hidden className={clsx(styles.edgeStrip, styles.topEdge)} />;
 }
 
 /** A 150-high strip at the bottom fading from transparent to black; touches pass through. */
 export function BottomBackgroundEdgeGradient() {
-  return (
-    <div
-      aria-hidden
-      style={{ ...edgeStrip, bottom: 0, height: 150, background: 'linear-gradient(transparent, var(--backdrop))' }}
-    />
-  );
+  return <div aria-hidden className={clsx(styles.edgeStrip, styles.bottomEdge)} />;
 }
 
 /** A path with its bounds and paint style, as the text backgrounds make them. */

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import clsx from 'clsx';
+import styles from './lottie_view.module.css';
 
 export interface LottieViewProps {
   readonly animationData: object;
@@ -58,8 +60,8 @@ export function LottieView({ animationData, width, height, stretch, onLoaded, cl
       ref={box}
       aria-hidden="true"
       data-lottie=""
-      className={className}
-      style={{ width, height, lineHeight: 0, ...style }}
+      className={clsx(styles.lottie, className)}
+      style={{ width, height, ...style }}
     />
   );
 }

@@ -38,11 +38,12 @@ export function ButtonSegmentedControl<V>({
   const values = [...entries.keys()];
   const minWidth = segmentButtonMinWidth(width, values.length);
   return (
-    <div ref={group} role="radiogroup" aria-label={label} style={{ display: 'flex', gap: 10, height, width: '100%' }}>
+    <div className={styles.segments} ref={group} role="radiogroup" aria-label={label} style={{ height }}>
       {values.map((value, index) => {
         const isSelected = Object.is(value, selected);
         return (
           <button
+            className={styles.segment}
             key={index}
             type="button"
             role="radio"
@@ -56,16 +57,7 @@ export function ButtonSegmentedControl<V>({
               onValueChanged(values[next] as V);
               focusRadio(group.current, next);
             }}
-            style={{
-              minWidth,
-              padding: 0,
-              borderRadius: 5,
-              border: '1px solid var(--color-secondary)',
-              background: isSelected ? 'var(--color-secondary)' : 'transparent',
-              boxShadow: '0 1px 2px color-mix(in srgb, var(--shadow) 25%, transparent)',
-              color: 'inherit',
-              font: 'inherit',
-            }}
+            style={{ minWidth, background: isSelected ? 'var(--color-secondary)' : 'transparent' }}
           >
             {entries.get(value)}
           </button>
@@ -94,22 +86,14 @@ export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, la
   return (
     <div ref={track} role="radiogroup" aria-label={label} className={styles.track}>
       <div
+        className={styles.segmentThumb}
         data-testid="segment-thumb"
         aria-hidden
-        style={{
-          position: 'absolute',
-          top: 4,
-          bottom: 4,
-          left: 0,
-          width: thumb.width,
-          transform: `translateX(${thumb.left}px)`,
-          borderRadius: 33,
-          background: 'var(--accent)',
-          transition: 'transform 200ms ease-in-out, width 200ms ease-in-out',
-        }}
+        style={{ width: thumb.width, transform: `translateX(${thumb.left}px)` }}
       />
       {labels.map((text, index) => (
         <button
+          className={styles.customSegment}
           key={index}
           type="button"
           role="radio"
@@ -123,22 +107,7 @@ export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, la
             choose(next);
             focusRadio(track.current, next);
           }}
-          style={{
-            position: 'relative',
-            flex: '1 1 0',
-            minWidth: 0,
-            padding: '0 8px',
-            border: 0,
-            background: 'transparent',
-            color: 'var(--text)',
-            font: 'inherit',
-            fontSize: 16,
-            fontWeight: index === selectedIndex ? 600 : 400,
-            transition: 'font-weight 200ms ease-in-out',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          style={{ fontWeight: index === selectedIndex ? 600 : 400 }}
         >
           {text}
         </button>

@@ -47,7 +47,7 @@ export function Shimmer({
   } as CSSProperties;
   return (
     <div className={styles.shimmer} style={style} data-testid="shimmer" data-enabled={enabled} aria-hidden>
-      <div className={styles.shape} style={{ width: '100%', height: '100%', borderRadius }}>
+      <div className={styles.shape} style={{ borderRadius }}>
         {child}
       </div>
       {enabled && <div className={styles.sweep} />}

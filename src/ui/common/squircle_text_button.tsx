@@ -22,19 +22,8 @@ export function SquircleTextButton({ onTap, backgroundColor, textColor, label }:
         ref={ref}
         type="button"
         onClick={onTap}
-        style={{
-          ...clip,
-          display: 'block',
-          width: '100%',
-          minHeight: 48,
-          border: 'none',
-          padding: '12px 16px',
-          background: cssColor(backgroundColor),
-          color: cssColor(textColor),
-          fontSize: 18,
-          fontWeight: 500,
-          cursor: 'pointer',
-        }}
+        className={styles.button}
+        style={{ ...clip, background: cssColor(backgroundColor), color: cssColor(textColor) }}
       >
         {label}
       </button>

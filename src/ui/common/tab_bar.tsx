@@ -20,17 +20,10 @@ export function CustomTabIndicator() {
   const { left, top, width, height } = tabIndicatorRect({ left: 0, width: 0, bottom: 0 });
   return (
     <span
+      className={styles.tabIndicator}
       aria-hidden
       data-testid="tab-indicator"
-      style={{
-        position: 'absolute',
-        left: `calc(50% + ${left}px)`,
-        top: `calc(100% + ${top}px)`,
-        width,
-        height,
-        borderRadius: 10,
-        background: 'var(--surface-light)',
-      }}
+      style={{ left: `calc(50% + ${left}px)`, top: `calc(100% + ${top}px)`, width, height }}
     />
   );
 }
@@ -81,6 +74,7 @@ export function GenericTabBar({ tabs, selectedIndex, onSelect, label, panelIdPre
         const selected = index === selectedIndex;
         return (
           <button
+            className={styles.tab}
             key={index}
             type="button"
             role="tab"
@@ -89,16 +83,7 @@ export function GenericTabBar({ tabs, selectedIndex, onSelect, label, panelIdPre
             tabIndex={selected ? 0 : -1}
             onClick={() => onSelect(index)}
             onKeyDown={(event) => move(event, index)}
-            style={{
-              position: 'relative',
-              flex: 'none',
-              padding: '12px 16px',
-              border: 'none',
-              background: 'transparent',
-              color: selected ? 'var(--color-on-surface)' : 'var(--text-muted)',
-              font: 'inherit',
-              WebkitTapHighlightColor: 'var(--surface-raised)',
-            }}
+            style={{ color: selected ? 'var(--color-on-surface)' : 'var(--text-muted)' }}
           >
             <GenericTab {...tab} />
             {selected && <CustomTabIndicator />}

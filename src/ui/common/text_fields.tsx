@@ -1,28 +1,12 @@
 import { clsx } from 'clsx';
 import { useRef } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useL10n } from '../../l10n';
 import { CustomIcon } from '../icons/custom_icons';
 import { MaterialIcon } from '../icons/material_icon';
 import styles from './text_fields.module.css';
-import { lineHeightWithMarkRoom } from '../theme/app_font';
 
 const grey500 = 'var(--fill-strong)';
-const grey600 = 'var(--fill-mid)';
-const grey700 = 'var(--control-high)';
-
-/** One line, start-aligned, the platform's keyboard with suggestions; a 2-wide cursor is the browser's own. */
-const fieldStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'start',
-  scrollMargin: 20,
-};
 
 export function RoundCloseButton({
   onPress,
@@ -34,20 +18,7 @@ export function RoundCloseButton({
   margin?: number;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        margin,
-        padding: 5,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'var(--color-secondary)',
-        color: 'var(--color-on-surface)',
-        display: 'inline-flex',
-      }}
-    >
+    <button className={styles.roundClose} type="button" aria-label={label} onClick={onPress} style={{ margin }}>
       <MaterialIcon name="close" size={16} />
     </button>
   );
@@ -97,12 +68,11 @@ export function CustomSearchBar({
         placeholder={hintText}
         value={value}
         readOnly={readOnly}
-        className={clsx(styles.searchHint, suffix !== null && styles.ownClear)}
+        className={clsx(styles.field, styles.searchInput, styles.searchHint, suffix !== null && styles.ownClear)}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit?.(value);
         }}
-        style={{ ...fieldStyle, padding: '12px 0', caretColor: grey700 }}
       />
       {suffix}
     </div>
@@ -132,15 +102,7 @@ export function SearchInputOutlined({
   const texts = useL10n();
   const hint = hintText ?? texts.search;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: `1px solid ${grey600}`,
-        color: 'var(--color-on-surface)',
-        fontSize: 'var(--text-body-small-size)',
-      }}
-    >
+    <div className={styles.outlinedSearch}>
       <MaterialIcon name="search_rounded" size={22} color="var(--text)" className={styles.outlinedSearchIcon} />
       <input
         ref={inputRef}
@@ -149,8 +111,7 @@ export function SearchInputOutlined({
         placeholder={hint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        className={clsx(styles.outlinedHint, styles.ownClear)}
-        style={{ ...fieldStyle, padding: 10, caretColor: 'var(--color-on-surface)' }}
+        className={clsx(styles.field, styles.outlinedInput, styles.outlinedHint, styles.ownClear)}
       />
       <span className={styles.clearSlot}>
         {value !== '' && (
@@ -176,19 +137,7 @@ export interface RoundedTextFieldProps {
 /** A 40-high rounded one-line field between a leading and a trailing part. */
 export function RoundedTextField({ value, onChange, hintText, leading, trailing, inputRef }: RoundedTextFieldProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        height: 40,
-        border: `1px solid ${grey600}`,
-        borderRadius: 30,
-        color: 'var(--color-on-surface)',
-        fontSize: 'var(--text-body-small-size)',
-        lineHeight: lineHeightWithMarkRoom(1),
-      }}
-    >
+    <div className={styles.rounded}>
       {leading}
       <input
         ref={inputRef}
@@ -197,8 +146,7 @@ export function RoundedTextField({ value, onChange, hintText, leading, trailing,
         placeholder={hintText}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        className={styles.outlinedHint}
-        style={{ ...fieldStyle, padding: '0 5px', caretColor: 'var(--color-on-surface)' }}
+        className={clsx(styles.field, styles.roundedInput, styles.outlinedHint)}
       />
       {trailing}
     </div>

@@ -39,7 +39,9 @@ export function CenteredIcon({ codePoint, size, color, fit = false }: CenteredIc
   const icon = <CustomIcon codePoint={codePoint} size={fontSize} color={color ?? theme.color} style={{ opacity }} />;
   if (!fit) return icon;
   return (
-    <span style={{ display: 'inline-flex', width: fontSize, height: fontSize, alignItems: 'center' }}>{icon}</span>
+    <span className={styles.centeredIcon} style={{ width: fontSize, height: fontSize }}>
+      {icon}
+    </span>
   );
 }
 
@@ -63,9 +65,10 @@ export function SvgIcon({ src, size, color, useAmbientColor = false, fit = 'cont
   const mask = `url("${src}") center / ${fit} no-repeat`;
   return (
     <span
+      className={styles.svgIcon}
       aria-hidden
       data-tint={tint}
-      style={{ display: 'inline-block', width: side, height: side, background: tint, mask, WebkitMask: mask }}
+      style={{ width: side, height: side, background: tint, mask, WebkitMask: mask }}
     />
   );
 }
@@ -100,16 +103,8 @@ export interface GradientTextProps {
 export function GradientText({ text, style, gradient }: GradientTextProps) {
   return (
     <span
-      style={{
-        display: 'inline-block',
-        textAlign: 'center',
-        backgroundImage: gradient,
-        backgroundClip: 'text',
-        WebkitBackgroundClip: 'text',
-        color: 'transparent',
-        fontSize: `max(12px, ${style?.fontSize ?? 14}px)`,
-        ...style,
-      }}
+      className={styles.gradientText}
+      style={{ backgroundImage: gradient, fontSize: `max(12px, ${style?.fontSize ?? 14}px)`, ...style }}
     >
       {text}
     </span>
@@ -135,33 +130,18 @@ export function StackedTile({ children, cards, radius, dark = false, step }: Sta
   const colours = dark ? stackedTileColours.dark : stackedTileColours.light;
   const card = (inset: number, rise: number, colour: string, testId: string) => (
     <div
+      className={styles.stackedCard}
       data-testid={testId}
-      style={{
-        position: 'absolute',
-        left: inset,
-        right: inset,
-        top: -rise,
-        bottom: 0,
-        borderRadius: radius,
-        background: colour,
-      }}
+      style={{ left: inset, right: inset, top: -rise, borderRadius: radius, background: colour }}
     />
   );
   return (
     <div className={styles.stackedTile}>
-      <div style={{ height: 2 * step, flex: 'none' }} data-testid="stacked-tile-space" />
+      <div className={styles.stackedSpace} style={{ height: 2 * step }} data-testid="stacked-tile-space" />
       <div className={styles.stackedCards}>
         {cards >= 2 && card(8, 2 * step, colours[2], 'stacked-card-2')}
         {cards >= 1 && card(4, step, colours[1], 'stacked-card-1')}
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            borderRadius: radius,
-            overflow: 'hidden',
-            background: colours[0],
-          }}
-        >
+        <div className={styles.stackedFace} style={{ borderRadius: radius, background: colours[0] }}>
           {children}
         </div>
       </div>

@@ -34,8 +34,8 @@ export function WidgetCrop({ child, cropRect, clipBehavior = 'hardEdge' }: Widge
     <div ref={box} className={styles.cropBox} data-testid="widget-crop">
       {layout && space && (
         <div
+          className={styles.croppedWindow}
           style={{
-            position: 'absolute',
             left: (space.width - layout.crop.width) / 2,
             top: (space.height - layout.crop.height) / 2,
             width: layout.crop.width,
@@ -45,8 +45,8 @@ export function WidgetCrop({ child, cropRect, clipBehavior = 'hardEdge' }: Widge
           }}
         >
           <div
+            className={styles.croppedContent}
             style={{
-              position: 'absolute',
               left: -layout.crop.left,
               top: -layout.crop.top,
               width: layout.fitted.width,

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import clsx from 'clsx';
+import styles from './custom_icons.module.css';
 
 // The app's own icon set, drawn here as SVG paths on a 24 x 24 grid and keyed by the code point
 // the screens name them by.
@@ -159,8 +161,8 @@ export function CustomIcon({ codePoint, size = 24, color, className, style }: Cu
       aria-hidden="true"
       focusable="false"
       data-icon={`U+${codePoint.toString(16).toUpperCase()}`}
-      className={className}
-      style={{ display: 'inline-block', flex: 'none', color, ...style }}
+      className={clsx(styles.icon, className)}
+      style={{ color, ...style }}
     >
       <path d={path} fill="currentColor" />
     </svg>

@@ -72,6 +72,8 @@ import link from '@material-design-icons/svg/filled/link.svg?url&no-inline';
 import storefront from '@material-design-icons/svg/filled/storefront.svg?url&no-inline';
 import inventory2 from '@material-design-icons/svg/filled/inventory_2.svg?url&no-inline';
 import uploadOutlined from '@material-design-icons/svg/outlined/upload.svg?url&no-inline';
+import clsx from 'clsx';
+import styles from './material_icon.module.css';
 
 // Only the Material icons the kit draws are bundled, each as its own file: a screen fetches the
 // icons it draws, not every icon's text with its script.
@@ -187,10 +189,8 @@ export function MaskIcon({
     <span
       aria-hidden="true"
       data-icon={name}
-      className={className}
+      className={clsx(styles.maskIcon, className)}
       style={{
-        display: 'inline-block',
-        flex: 'none',
         width: size,
         height: size,
         background: color ?? 'currentColor',

@@ -3,6 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from './app_theme';
 import type { ThemeData } from './app_theme';
 import { themeTokens } from './theme_tokens';
+import clsx from 'clsx';
+import styles from './theme_scope.module.css';
 
 const ThemeContext = createContext<ThemeData | undefined>(undefined);
 
@@ -27,14 +29,9 @@ export function ThemeScope({ theme, children, className, style }: ThemeScopeProp
   return (
     <ThemeContext.Provider value={theme}>
       <div
-        className={className}
+        className={clsx(styles.scope, className)}
         data-theme={theme.brightness}
-        style={{
-          ...(tokens as CSSProperties),
-          color: 'var(--color-on-surface)',
-          fontFamily: 'var(--font-family)',
-          ...style,
-        }}
+        style={{ ...(tokens as CSSProperties), ...style }}
       >
         {children}
       </div>

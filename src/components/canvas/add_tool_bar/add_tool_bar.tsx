@@ -39,7 +39,7 @@ export function AddToolBar() {
       {layout.kind === 'list' ? (
         <div className={styles.list} data-testid="add-toolbar-tiles" data-layout="list">
           {tiles.shown.map((tile) => (
-            <div key={tile} style={{ width: layout.tileWidth, flex: 'none' }}>
+            <div className={styles.listTile} key={tile} style={{ width: layout.tileWidth }}>
               {tileOf(tile)}
             </div>
           ))}

@@ -38,16 +38,7 @@ export function ColorCodeInputSheet({ hex, popWithLeadingHex = true, close }: Co
     if (next.length > 5) setPreview(previewOf(next));
   };
   return (
-    <div
-      data-testid="color-code-sheet"
-      style={{
-        background: 'var(--surface-light)',
-        color: 'var(--text-on-light)',
-        borderRadius: '16px 16px 0 0',
-        padding: '16px 16px 24px',
-        marginBottom: keyboard,
-      }}
-    >
+    <div className={styles.colorCodeSheet} data-testid="color-code-sheet" style={{ marginBottom: keyboard }}>
       <ColorCodeHeader preview={preview} onClose={() => close()} />
       <ColorCodeField text={text} onChange={change} />
       {GlobalComponents.fullBottomCtaRounded(
@@ -70,9 +61,10 @@ function ColorCodeHeader({ preview, onClose }: { preview: Color; onClose: () => 
       </button>
       <h2 className={styles.codeTitle}>{l10n.hex_color_bottomsheet_title}</h2>
       <span
+        className={styles.codePreview}
         data-testid="code-preview"
         data-color={HexColor.toHex(preview)}
-        style={{ width: 32, height: 32, borderRadius: '50%', background: cssColor(preview), flex: 'none' }}
+        style={{ background: cssColor(preview) }}
       />
     </div>
   );

@@ -11,15 +11,17 @@ export interface ColourSwatchProps {
   readonly onTap: () => void;
   /** The ring's colour when selected (white when none). */
   readonly ringColor?: string;
+  /** The caller's own look of the swatch (its size in a row of presets). */
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 /** A round preset swatch with a 2-wide ring around the selected one. */
-export function ColourSwatch({ fill, selected, name, onTap, ringColor, style }: ColourSwatchProps) {
+export function ColourSwatch({ fill, selected, name, onTap, ringColor, className, style }: ColourSwatchProps) {
   return (
     <button
       type="button"
-      className={clsx(styles.swatch, selected && styles.swatchSelected)}
+      className={clsx(styles.swatch, selected && styles.swatchSelected, className)}
       style={{ ...style, ...(selected && ringColor !== undefined ? { borderColor: ringColor } : {}) }}
       aria-label={name}
       aria-pressed={selected}
@@ -47,8 +49,8 @@ export function CustomColorButton({
   return (
     <button
       type="button"
-      className={styles.customCell}
-      style={size === undefined ? undefined : { width: size, height: size, flex: 'none' }}
+      className={clsx(styles.customCell, size !== undefined && styles.sizedCell)}
+      style={size === undefined ? undefined : { width: size, height: size }}
       onClick={onTap}
       aria-label={label}
       data-testid="custom-color"

@@ -137,7 +137,7 @@ export function CustomColorPicker({ onColorSelected, onDone, initialColor }: Cus
     <div data-testid="custom-color-picker" data-color={HexColor.toHex(current)} className={styles.customPicker}>
       <ColorPickerArea color={defaultColor} onColorChanged={update} />
       <div className={clsx(styles.sliderBox, styles.hueBox)}>
-        <span className={styles.trackBar} style={{ top: 0, height: 20, borderRadius: 30, background: hueTrack }} />
+        <span className={clsx(styles.trackBar, styles.hueTrack)} style={{ background: hueTrack }} />
         <input
           className={styles.slider}
           type="range"

@@ -182,18 +182,12 @@ function PickerArea({
       <div className={styles.eyedropperFrame}>
         <canvas ref={shownRef} data-testid="eyedropper-image" className={styles.eyedropperImage} />
         <canvas
+          className={styles.eyedropperRing}
           ref={ringRef}
           data-testid="eyedropper-ring"
           width={MAGNIFIER_SIZE + 2 * RING_MARGIN}
           height={MAGNIFIER_SIZE + 2 * RING_MARGIN}
-          style={{
-            position: 'absolute',
-            left: magnifier.x - RING_MARGIN,
-            top: magnifier.y - RING_MARGIN,
-            pointerEvents: 'none',
-            opacity: ready ? 1 : 0,
-            transition: 'opacity 400ms',
-          }}
+          style={{ left: magnifier.x - RING_MARGIN, top: magnifier.y - RING_MARGIN, opacity: ready ? 1 : 0 }}
         />
       </div>
     </div>
@@ -220,32 +214,12 @@ function PickedColorBar({ picked, ready, onDone }: { picked: Color; ready: boole
   const l10n = useL10n();
   const code = HexColor.toHex(picked, { showAlpha: false }).toUpperCase();
   return (
-    <div
-      onClick={onDone}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        margin: 16,
-        padding: 12,
-        borderRadius: 6,
-        background: 'var(--backdrop)',
-        color: 'var(--text)',
-        opacity: ready ? 1 : 0,
-        transition: 'opacity 400ms',
-        cursor: 'pointer',
-      }}
-    >
+    <div className={styles.pickedColorBarBox} onClick={onDone} style={{ opacity: ready ? 1 : 0 }}>
       <span
+        className={styles.pickedColor}
         data-testid="picked-color"
         data-color={HexColor.toHex(picked)}
-        style={{
-          width: 60,
-          height: 60,
-          flex: 'none',
-          border: '2px solid var(--outline-bright)',
-          background: cssColor(picked),
-        }}
+        style={{ background: cssColor(picked) }}
       />
       <div className={styles.pickedText}>
         <div data-testid="picked-code" className={styles.pickedCode}>

@@ -43,12 +43,12 @@ export function ListColorPicker({
   return (
     <div className={styles.listRow} style={{ height, padding: listPadding }} data-testid="list-color-picker">
       {onCustomColorTap === undefined ? null : (
-        <span style={{ margin: itemMargin, flex: 'none' }}>
+        <span className={styles.customColourSlot} style={{ margin: itemMargin }}>
           <CustomColorButton onTap={onCustomColorTap} inset={14} label={l10n.custom} size={40} />
         </span>
       )}
       {showEyedropper ? (
-        <span style={{ margin: itemMargin, flex: 'none' }}>
+        <span className={styles.colourSlot} style={{ margin: itemMargin }}>
           <EyedropperColorPicker.icon
             onPicked={(color) => {
               if (color !== null) onColorSelected(new ColorValue(HexColor.toHex(color), BASE_SHADE));
@@ -63,7 +63,8 @@ export function ListColorPicker({
           name={colourSwatchName(preset.color)}
           selected={index === selectedIndex}
           ringColor="var(--color-on-surface, var(--text-on-light))"
-          style={{ width: 50, height: 50, flex: 'none', margin: itemMargin }}
+          className={styles.presetSwatch}
+          style={{ margin: itemMargin }}
           onTap={() => {
             setSelectedIndex(index);
             onColorSelected(new ColorValue(preset.color, BASE_SHADE));

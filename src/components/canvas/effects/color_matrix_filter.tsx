@@ -13,7 +13,7 @@ export function ColorMatrixFilter({
   const id = `cm-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   if (!matrix) return <div className={styles.unfiltered}>{children}</div>;
   return (
-    <div data-effect="color-filter" style={{ position: 'absolute', inset: 0, filter: `url(#${id})` }}>
+    <div className={styles.filtered} data-effect="color-filter" style={{ filter: `url(#${id})` }}>
       <svg width="0" height="0" className={styles.filterDefinitions} aria-hidden>
         <filter id={id} colorInterpolationFilters="sRGB">
           <feColorMatrix type="matrix" values={svgColorMatrixValues(matrix)} />

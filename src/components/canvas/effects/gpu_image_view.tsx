@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { imageDataOf } from '../../../platform/image_codec/image_codec';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
+import styles from './gpu_image_view.module.css';
 
 /** Draws an image's pixels stretched to fill a box. */
 export function GpuImageView({ image, width, height }: { image: GpuImage; width: number; height: number }) {
@@ -17,7 +18,5 @@ export function GpuImageView({ image, width, height }: { image: GpuImage; width:
     }
     target.getContext('2d')?.putImageData(imageDataOf(pixels), 0, 0);
   }, [image]);
-  return (
-    <canvas ref={canvas} data-effect="shader-output" style={{ position: 'absolute', left: 0, top: 0, width, height }} />
-  );
+  return <canvas className={styles.canvas} ref={canvas} data-effect="shader-output" style={{ width, height }} />;
 }

@@ -4,6 +4,7 @@ import type { GpuImage } from '../../../utils/shaders/gpu_image';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
 import { GpuImageView } from './gpu_image_view';
 import { runStages } from '../../../utils/shaders/run_stages';
+import styles from './image_shader_preview_widget.module.css';
 
 /**
  * A preview of stages over a picture outside the canvas, stretched onto the view's box; the child
@@ -35,7 +36,7 @@ export function ImageShaderPreviewWidget({
   useDisposeWithView(result);
   if (!result) return <>{children}</>;
   return (
-    <div style={{ position: 'relative', width, height }}>
+    <div className={styles.preview} style={{ width, height }}>
       <GpuImageView image={result} width={width} height={height} />
     </div>
   );

@@ -22,14 +22,7 @@ function BlurredProcessingOverlay({ controller }: { controller?: BurstAnimationC
   useEffect(() => controller?.forward(), [controller]);
   return (
     <div data-effect="processing" className={styles.overlay}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backdropFilter: `blur(${processingBurst.blurSigma}px)`,
-          WebkitBackdropFilter: `blur(${processingBurst.blurSigma}px)`,
-        }}
-      />
+      <div className={styles.blur} />
       <svg width="64" height="64" viewBox="-32 -32 64 64" aria-hidden className={styles.centred}>
         {rays.map((angle) => (
           <line

@@ -151,13 +151,9 @@ function RegenerateOfferSheet({
   }, [lock]);
   return (
     <div
+      className={styles.studioRegenerateOffer}
       data-testid="studio-regenerate-offer"
-      style={{
-        background: 'var(--surface-raised)',
-        padding: '35px 25px',
-        visibility: lock.isLocked ? 'hidden' : 'visible',
-        touchAction: 'none',
-      }}
+      style={{ visibility: lock.isLocked ? 'hidden' : 'visible' }}
       onPointerDown={(e) => (lastY.current = e.clientY)}
       onPointerMove={(e) => {
         if (lastY.current === undefined) return;

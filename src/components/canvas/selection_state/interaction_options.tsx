@@ -6,7 +6,7 @@ import type { AngularSnap } from '../helper/snapping/snaps';
 import type { ScaleRecognizer } from '../gestures/scale_recognizer';
 import { CornerDrag } from './corner_drag';
 import { HANDLE_HIT_BOX, type InteractionOptionDetail } from './interaction_controller';
-import { SELECTION_BLUE } from './selection_chrome';
+import styles from './interaction_options.module.css';
 
 /** Turns a pointer's client position into canvas units. */
 export type ToCanvas = (clientX: number, clientY: number) => Offset;
@@ -35,9 +35,7 @@ export interface CornerOptionProps {
 }
 
 const squareKnob = (size: number): ReactNode => (
-  <div
-    style={{ width: size, height: size, background: 'var(--surface-light)', border: `2px solid ${SELECTION_BLUE}` }}
-  />
+  <div className={styles.squareKnob} style={{ width: size, height: size }} />
 );
 
 /** One handle: a 50-unit hit box (on screen) around its point, turned with the element. */
@@ -75,66 +73,37 @@ export function CornerOption(props: CornerOptionProps) {
   };
 
   const style: CSSProperties = {
-    position: 'absolute',
     left: centre.dx - half,
     top: centre.dy - half,
     width: HANDLE_HIT_BOX * u,
     height: HANDLE_HIT_BOX * u,
     transform: `rotate(${angle}rad)`,
     transformOrigin: `${half + origin.dx}px ${half + origin.dy}px`,
-    pointerEvents: 'auto',
-    touchAction: 'none',
   };
   return (
     <div
       data-handle={`${props.interactionType}:${detail.position}`}
+      className={styles.handle}
       style={style}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
     >
-      <div
-        style={{
-          width: HANDLE_HIT_BOX,
-          height: HANDLE_HIT_BOX,
-          transform: `scale(${u})`,
-          transformOrigin: '0 0',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={styles.hitBox} style={{ transform: `scale(${u})` }}>
         {knob(knobSize)}
       </div>
     </div>
   );
 }
 
-export const horizontalKnob = (): ReactNode => (
-  <div style={{ width: 8, height: 25, borderRadius: 14, background: SELECTION_BLUE }} />
-);
+export const horizontalKnob = (): ReactNode => <div className={styles.horizontalKnob} />;
 
 /** The round knob of the rotate and move handles, its symbol kept upright. */
 export function roundKnob(symbol: string, angle: number) {
   return function RoundKnob(size: number): ReactNode {
     return (
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          background: 'var(--surface-light)',
-          border: '1.25px solid color-mix(in srgb, var(--outline-dark) 12%, transparent)',
-          boxShadow: '0 0 2px 2px color-mix(in srgb, var(--shadow) 10%, transparent)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 16,
-          color: 'var(--text-on-light-soft)',
-          transform: `rotate(${-angle}rad)`,
-        }}
-      >
+      <div className={styles.knob} style={{ width: size, height: size, transform: `rotate(${-angle}rad)` }}>
         {symbol}
       </div>
     );

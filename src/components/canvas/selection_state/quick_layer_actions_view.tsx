@@ -26,7 +26,6 @@ import {
   type QuickIcon,
 } from './quick_layer_actions';
 import styles from './quick_layer_actions_view.module.css';
-import { lineHeightWithMarkRoom } from '../../../ui/theme/app_font';
 import { useMaybeEditor } from '../editor/editor';
 
 const pictures: Readonly<Record<string, string>> = {
@@ -44,7 +43,11 @@ function Icon({ icon, size }: { icon: QuickIcon; size: number }): ReactNode {
     case 'picture':
       return <img src={pictures[icon.src]} width={icon.width} alt="" style={{ opacity: icon.opacity }} />;
     case 'keyboard':
-      return <span style={{ fontSize: icon.size, lineHeight: 1 }}>⌨</span>;
+      return (
+        <span className={styles.iconText} style={{ fontSize: icon.size }}>
+          ⌨
+        </span>
+      );
     case 'lightMode':
       return <MaterialIcon name="light_mode" size={icon.size} color={cssColor(icon.color)} />;
     case 'more':
@@ -109,21 +112,8 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
     <div
       data-quick-actions
       data-testid="quick-actions"
-      style={{
-        position: 'absolute',
-        left: bounds.left,
-        top: bounds.top,
-        width: 128,
-        height: 45,
-        transform: `scale(${u})`,
-        transformOrigin: '0 0',
-        background: 'var(--surface-light)',
-        borderRadius: 150,
-        boxShadow: '0 2px 10px color-mix(in srgb, var(--shadow) 25%, transparent)',
-        overflow: 'hidden',
-        display: 'flex',
-        pointerEvents: 'auto',
-      }}
+      className={styles.quickActions}
+      style={{ left: bounds.left, top: bounds.top, transform: `scale(${u})` }}
     >
       <div className={styles.quickActionsRow}>
         {items.map((item) => (
@@ -138,6 +128,7 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
 function QuickActionButton({ item }: { item: QuickActionItem }) {
   return (
     <button
+      className={styles.actionButton}
       type="button"
       data-action={item.key}
       disabled={item.onTap === undefined}
@@ -147,17 +138,7 @@ function QuickActionButton({ item }: { item: QuickActionItem }) {
         hapticImpact('light');
         item.onTap?.();
       }}
-      style={{
-        flex: 1,
-        border: 'none',
-        borderLeft: '1px solid color-mix(in srgb, var(--glass) 35%, transparent)',
-        background: 'transparent',
-        padding: '0 6px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: item.onTap === undefined ? 0.6 : 1,
-      }}
+      style={{ opacity: item.onTap === undefined ? 0.6 : 1 }}
     >
       <Icon icon={item.icon} size={20} />
     </button>
@@ -201,11 +182,7 @@ export function QuickOptionsToolbar({ items }: { items: readonly QuickActionTool
               maxFontSize={LABEL_SIZE}
               minFontSize={6}
               group={labels}
-              style={{
-                fontWeight: labelStyle.fontWeight,
-                lineHeight: lineHeightWithMarkRoom(1.2),
-                textAlign: 'center',
-              }}
+              className={styles.optionText}
             />
           </span>
         </button>

@@ -49,14 +49,9 @@ export function SelectionChromeContent({
 }: SelectionChromeContentProps) {
   return (
     <div
+      className={styles.selectionChromeContentBox}
       data-pop={popDone ? 'done' : 'running'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        transform: `scale(${pop})`,
-        transformOrigin: `${centre.dx}px ${centre.dy}px`,
-      }}
+      style={{ transform: `scale(${pop})`, transformOrigin: `${centre.dx}px ${centre.dy}px` }}
     >
       <div ref={follower} className={styles.follower}>
         {boundingBox && <SelectionBorder value={current} scale={scale} />}

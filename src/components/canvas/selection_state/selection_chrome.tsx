@@ -11,6 +11,7 @@ import {
   type Guideline,
 } from '../helper/snapping/snaps';
 import type { AngularSnap } from '../helper/snapping/snaps';
+import styles from './selection_chrome.module.css';
 
 export const SELECTION_BLUE = '#00A3FF';
 export const GUIDELINE_CSS = '#D500F9';
@@ -36,7 +37,8 @@ export function SelectionBorder({ value, scale }: { value: ResizerValue; scale: 
   return (
     <div
       data-testid="selection-border"
-      style={{ ...elementBoxStyle(value), border: `${2 / scale}px solid ${SELECTION_BLUE}`, pointerEvents: 'none' }}
+      className={styles.border}
+      style={{ ...elementBoxStyle(value), border: `${2 / scale}px solid ${SELECTION_BLUE}` }}
     />
   );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode, type RefO
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { ElementSelection } from './element_selection';
+import styles from './selection_overlay.module.css';
 
 /** Where the listener of the full-region gesture layer is attached, and how it turns events into calls. */
 export interface RegionGestureListener {
@@ -107,22 +108,7 @@ export function SelectionOverlayHost({
     };
   }, [registry, region]);
   return (
-    <div
-      ref={self}
-      data-testid="selection-overlay"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: 0,
-        height: 0,
-        overflow: 'visible',
-        transform: `scale(${scale})`,
-        transformOrigin: '0 0',
-        pointerEvents: 'none',
-        zIndex: 2,
-      }}
-    >
+    <div ref={self} data-testid="selection-overlay" className={styles.overlay} style={{ transform: `scale(${scale})` }}>
       {registry.content}
     </div>
   );

@@ -15,13 +15,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** A circular progress ring at `value` (0 to 1): white on white at 30 % opacity. */
 function buildCircularProgressIndicator(value: number, ref?: Ref<SVGCircleElement>) {
   return (
-    <svg
-      width={RING}
-      height={RING}
-      viewBox={`0 0 ${RING} ${RING}`}
-      aria-hidden="true"
-      style={{ position: 'absolute', left: -OVERHANG, top: -OVERHANG, transform: 'rotate(-90deg)' }}
-    >
+    <svg className={styles.progressRing} width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
       <circle
         cx={RING / 2}
         cy={RING / 2}
@@ -80,7 +74,7 @@ function AnimationProgressIcon({ control }: { readonly control: AnimationControl
     return () => cancelAnimationFrame(frame);
   }, [control, playing, token, duration]);
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: ICON, height: ICON, overflow: 'visible' }}>
+    <span className={styles.progressGlyph}>
       {buildCircularProgressIndicator(0, ring)}
       <MaterialIcon
         name={playing ? 'pause' : 'play_arrow'}

@@ -5,7 +5,6 @@ import type { Size } from '../../../platform/geometry';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
-import { cssColor } from '../../../utils/argb';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
@@ -20,6 +19,7 @@ import {
   isValidSize,
 } from './custom_size_rules';
 import styles from './custom_size_picker.module.css';
+import clsx from 'clsx';
 
 /** Continue's background while it is disabled. */
 export const inactiveColor = 'var(--danger-light)';
@@ -163,9 +163,7 @@ function CustomSizeContinue({ error, onPressed }: { error: ErrorType | undefined
       <span className={styles.cta} style={{ color: isValid ? 'var(--text-on-light)' : 'var(--text)' }}>
         <span className={styles.ctaTitle}>{title}</span>
         {subtitle !== undefined && (
-          <span className={styles.ctaSubtitle} style={{ color: cssColor(inactiveSubtitleColor) }}>
-            {subtitle}
-          </span>
+          <span className={clsx(styles.ctaSubtitle, styles.inactiveSubtitle)}>{subtitle}</span>
         )}
       </span>
     </PillButton>

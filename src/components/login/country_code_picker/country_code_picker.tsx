@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import {
   codes,
@@ -18,8 +18,8 @@ export interface CountryCodePickerProps {
   readonly favorites?: readonly string[];
   readonly searchHint?: string;
   readonly header?: string;
+  /** A white sheet with dark text and rows. */
   readonly light?: boolean;
-  readonly optionStyle?: CSSProperties;
   readonly selectedBuilder?: (entry: CountryEntry) => ReactNode;
   readonly listSize?: { readonly width?: string; readonly height?: string };
 }
@@ -36,7 +36,6 @@ export function CountryCodePicker({
   searchHint,
   header,
   light,
-  optionStyle,
   selectedBuilder = (entry) => entry.dialCode,
   listSize,
 }: CountryCodePickerProps) {
@@ -72,7 +71,6 @@ export function CountryCodePicker({
           searchHint={searchHint}
           header={header}
           light={light}
-          optionStyle={optionStyle}
           size={listSize}
           onSelect={(entry) => close(entry)}
         />

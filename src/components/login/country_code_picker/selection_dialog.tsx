@@ -1,5 +1,5 @@
 import { clsx } from 'clsx';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { countryDisplayText, filterCountries, type CountryEntry } from '../../../utils/text/country_codes';
 import styles from './country_code_picker.module.css';
@@ -11,7 +11,6 @@ export interface SelectionDialogProps {
   /** A title row with a close icon above the search field. */
   readonly header?: string;
   readonly light?: boolean;
-  readonly optionStyle?: CSSProperties;
   readonly size?: { readonly width?: string; readonly height?: string };
   readonly onSelect: (entry: CountryEntry | undefined) => void;
 }
@@ -23,13 +22,12 @@ export function SelectionDialog({
   searchHint,
   header,
   light = false,
-  optionStyle,
   size,
   onSelect,
 }: SelectionDialogProps) {
   const [filtered, setFiltered] = useState(entries);
   const option = (entry: CountryEntry, key: string): ReactNode => (
-    <button key={key} type="button" className={styles.row} style={optionStyle} onClick={() => onSelect(entry)}>
+    <button key={key} type="button" className={styles.row} onClick={() => onSelect(entry)}>
       <img src={`${import.meta.env.BASE_URL}${entry.flagPath}`} alt="" />
       <span className={styles.rowText}>{countryDisplayText(entry)}</span>
     </button>

@@ -42,11 +42,12 @@ function GeneratedPicture({ image }: { image: AiStudioGeneratedImage }) {
   useSharedElement(image.id, box);
   return (
     <div
+      className={styles.generatedImage}
       ref={box}
       data-testid="generated-image"
       data-id={image.id}
       data-shared-element={image.id}
-      style={{ width: '100%', aspectRatio: String(image.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
+      style={{ aspectRatio: String(image.aspectRatio) }}
     >
       <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={image.aspectRatio} borderRadius={18} />
     </div>

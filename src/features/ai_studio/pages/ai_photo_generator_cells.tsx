@@ -3,10 +3,11 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { AiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
-import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
 import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
 import type { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 import styles from './scene_selector_page.module.css';
+import clsx from 'clsx';
+import previews from '../widgets/ai_studio_previews.module.css';
 
 /** One cell of the generator's grid: its key, its width over height and what it shows. */
 export interface WaterfallCell {
@@ -53,12 +54,7 @@ export function generatorCells(
           <div
             data-testid="ai-photo-generator-placeholder"
             data-request={key}
-            style={{
-              position: 'relative',
-              height: '100%',
-              borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
-              overflow: 'hidden',
-            }}
+            className={clsx(styles.placeholderCell, previews.corners)}
           >
             <ThemedShimmer aspectRatio={requestRatio.width / requestRatio.height} />
             {AiPhotoThumbnail.shimmerPlaceholder(args.heroImageFile)}

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import magicWand from '../../../../assets/images/magic_wand.svg?url';
 import studioLogo from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
 import duderIrBanner from '../../../../assets/images/banners/duder-ir-large-banner-2.jpg?url';
-import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
 import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
 import { buildTopicCard, DiscoverSceneDesigner } from '../widgets/scene_selector';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
@@ -26,6 +25,7 @@ import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
+import previews from '../widgets/ai_studio_previews.module.css';
 
 /** One topic's page on "/aiStudio/generator": its backgrounds, more of them, other topics. */
 export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArguments }) {
@@ -162,11 +162,7 @@ function GenerateMoreButton({ generating, onTap }: { generating: boolean; onTap:
     label = renderInlineSpans(ExtendedLocalisations.iconShowMore(l10n(), icon, text));
   }
   return (
-    <div
-      data-testid="ai-photo-generator-more"
-      data-generating={generating}
-      style={{ borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS, overflow: 'hidden' }}
-    >
+    <div data-testid="ai-photo-generator-more" data-generating={generating} className={previews.corners}>
       <ProgressButton theme={themes.light} state={generating ? 'in_progress' : 'idle'} onTap={onTap}>
         <span className={styles.moreLabel}>{label}</span>
       </ProgressButton>

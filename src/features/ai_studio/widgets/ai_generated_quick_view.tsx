@@ -62,14 +62,10 @@ export function AiGeneratedQuickView(props: AiGeneratedQuickViewProps) {
   const rows = quickViewRows(tiles, props.viewType);
   const key = (tile: QuickViewTile) => (tile.kind === 'designer' ? 'designer' : `${tile.kind}-${tile.index}`);
   return (
-    <div data-testid="ai-generated-quick-view" style={{ background: 'var(--backdrop)', padding: props.outerPadding }}>
+    <div className={styles.quickView} data-testid="ai-generated-quick-view" style={{ padding: props.outerPadding }}>
       <div
-        style={{
-          padding: props.innerPadding,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: props.viewType === 'vertical' ? 20 : 8,
-        }}
+        className={styles.quickViewBody}
+        style={{ padding: props.innerPadding, gap: props.viewType === 'vertical' ? 20 : 8 }}
       >
         {rows.map((row, r) => (
           <div key={r} data-testid="quick-view-row" className={styles.row}>

@@ -5,10 +5,11 @@ import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { AiPhotoThumbnail } from './ai_photo_thumbnail';
-import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import type { AIStudioTopic } from '../../../models/ai_studio/ai_studio_topics';
 import type { AiGeneratedQuickViewProps, QuickViewTile } from './ai_generated_quick_view';
 import styles from './ai_generated_quick_view_tiles.module.css';
+import clsx from 'clsx';
+import previews from './ai_studio_previews.module.css';
 
 /** The label of the first topic with `topicId`; none when no topic matches. */
 export function getTopicLabel(topics: readonly AIStudioTopic[], topicId: string | undefined): string | undefined {
@@ -34,14 +35,8 @@ function RatioBox({
 }) {
   return (
     <div
-      className={className}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: `${aspectRatio.width} / ${aspectRatio.height}`,
-        borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
-        overflow: 'hidden',
-      }}
+      className={clsx(styles.ratioBox, previews.corners, className)}
+      style={{ aspectRatio: `${aspectRatio.width} / ${aspectRatio.height}` }}
     >
       {children}
     </div>

@@ -10,10 +10,10 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import { AnimationStatus, useHeroFlyIn } from './use_hero_fly_in';
 import styles from './ai_photo_thumbnail.module.css';
+import clsx from 'clsx';
+import previews from './ai_studio_previews.module.css';
 
 export { AnimationStatus } from './use_hero_fly_in';
-
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** Where the product stands in the image, as fractions of its size; none without an image position. */
 export function heroRectOf(image: AiStudioGeneratedImage): Rect | undefined {
@@ -60,9 +60,7 @@ function CutOutImage({
 }) {
   const url = useFileObjectUrl(file?.path);
   if (url.state !== 'done') return null;
-  return (
-    <img src={url.url} alt="" draggable={false} className={className} style={{ objectFit: 'contain', ...style }} />
-  );
+  return <img src={url.url} alt="" draggable={false} className={clsx(styles.cutOut, className)} style={style} />;
 }
 
 /** The generated picture with its video button, fading in once the cut-out has landed. */
@@ -78,14 +76,7 @@ function ImagePart({
   onCreateVideo: (image: AiStudioGeneratedImage) => void;
 }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        opacity: completed ? 1 : 0,
-        transition: `opacity 600ms ${easeOutCubic}`,
-      }}
-    >
+    <div className={styles.imageLayer} style={{ opacity: completed ? 1 : 0 }}>
       <ExtendedImageShimmer
         url={image.thumbnailUrl ?? ''}
         aspectRatio={image.aspectRatio}
@@ -118,27 +109,19 @@ function HeroFlight({
 }) {
   return (
     <>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
-          overflow: 'hidden',
-        }}
-      >
+      <div className={clsx(styles.flightShimmer, previews.corners)}>
         <ThemedShimmer aspectRatio={image.aspectRatio} />
       </div>
       {rect !== undefined && (
         <CutOutImage
           file={heroImageFile}
+          className={styles.flyingCutOut}
           style={{
-            position: 'absolute',
             left: rect.left,
             top: rect.top,
             width: rect.width,
             height: rect.height,
             opacity: status === AnimationStatus.completed ? 1 : 0.6,
-            transition: `left 1000ms ${easeOutCubic}, top 1000ms ${easeOutCubic}, width 1000ms ${easeOutCubic}, height 1000ms ${easeOutCubic}, opacity 400ms ${easeOutCubic}`,
           }}
         />
       )}
@@ -159,13 +142,14 @@ export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }:
   const rect = size === undefined ? undefined : getHeroRect(heroRect, status, size);
   return (
     <div
+      className={styles.aiPhotoThumbnail}
       ref={box}
       data-testid="ai-photo-thumbnail"
       data-image-id={image.id}
       data-shared-element={image.id}
       data-thumbnail={image.thumbnailUrl}
       data-status={status}
-      style={{ position: 'relative', width: '100%', aspectRatio: String(image.aspectRatio) }}
+      style={{ aspectRatio: String(image.aspectRatio) }}
     >
       {heroRect !== undefined && <HeroFlight image={image} heroImageFile={heroImageFile} rect={rect} status={status} />}
       <ImagePart

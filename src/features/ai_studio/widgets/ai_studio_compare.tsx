@@ -64,7 +64,7 @@ export function AiStudioCompare({ generatedImage, asset, onClose }: AiStudioComp
     <div data-testid="ai-studio-compare" className={styles.page}>
       <AppBarBackButton onPressed={onClose} />
       <div className={styles.compareBox}>
-        <div style={{ width: '100%', aspectRatio: String(generatedImage.aspectRatio) }}>
+        <div className={styles.compare} style={{ aspectRatio: String(generatedImage.aspectRatio) }}>
           {photoCrop === 'loading' ? (
             <ThemedShimmer />
           ) : (

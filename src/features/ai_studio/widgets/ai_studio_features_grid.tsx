@@ -110,15 +110,7 @@ export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNu
       onClick={tap}
       className={styles.tile}
     >
-      <span
-        style={{
-          position: 'relative',
-          width: '100%',
-          aspectRatio: String(ratio),
-          borderRadius: 10,
-          overflow: 'hidden',
-        }}
-      >
+      <span className={styles.nudgePicture} style={{ aspectRatio: String(ratio) }}>
         <ProcessingPicture src={tile.imageAsset} processing={isProcessing} loaderTestId="ai_studio_nudge_loader" />
       </span>
       <span className={styles.title}>{tile.title()}</span>

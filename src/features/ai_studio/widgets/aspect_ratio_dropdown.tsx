@@ -24,16 +24,7 @@ export function aspectRatioChoice(
 
 function RatioShape({ item }: { item: AspectRatioItem }) {
   const scale = 24 / Math.max(item.width, item.height);
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        background: 'var(--surface-light)',
-        width: item.width * scale,
-        height: item.height * scale,
-      }}
-    />
-  );
+  return <span className={styles.ratioShape} style={{ width: item.width * scale, height: item.height * scale }} />;
 }
 
 /** The open list of the standard ratios, each drawn as its shape beside its label. */
@@ -77,29 +68,23 @@ export function AspectRatioDropdown({
   };
   return (
     <div
+      className={styles.aspectRatioDropdown}
       data-testid="aspect-ratio-dropdown"
       data-value={value.toLabel()}
       data-enabled={enabled}
-      style={{ position: 'relative', opacity: enabled ? 1 : 0.3, pointerEvents: enabled ? 'auto' : 'none' }}
+      style={{ opacity: enabled ? 1 : 0.3, pointerEvents: enabled ? 'auto' : 'none' }}
     >
       <button
+        className={styles.dropdownButton}
         type="button"
         aria-haspopup="menu"
         aria-expanded={open}
         disabled={!enabled}
         onClick={() => setOpen((shown) => !shown)}
         style={{
-          height: 28,
-          borderRadius: 4,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 5,
-          padding: '2px 5px 2px 10px',
           background: filled ? cssColor(backgroundColor ?? 'var(--control-high)') : 'transparent',
           border: filled ? 'none' : '1px solid var(--color-on-surface, var(--outline-bright))',
           color: labelColor === undefined ? 'var(--color-on-surface, var(--text))' : cssColor(labelColor),
-          fontWeight: 500,
-          fontSize: 12,
         }}
       >
         {value.toLabel()}

@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
 import { useSharedElement } from '../../../platform/navigation/shared_element';
-import checkerboard from '../../../../assets/images/transparent-grid-pattern.jpg?url';
 import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../../l10n';
 import type { AIStudioTopic, AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
@@ -35,15 +34,7 @@ export interface SceneListProps {
 /** One list's topics in three columns, as tall as its rows. */
 export function SceneList({ topics, onTopicTap, labelGroup, contentInsets }: SceneListProps) {
   return (
-    <div
-      data-testid="scene-list"
-      style={{
-        padding: pad(contentInsets),
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: 10,
-      }}
-    >
+    <div className={styles.sceneList} data-testid="scene-list" style={{ padding: pad(contentInsets) }}>
       {topics.map((topic) => (
         <button
           key={topic.topicId}
@@ -92,7 +83,7 @@ export function SceneSelector({
       {topicLists.map((list, i) => (
         <section key={list.id} data-testid="topic-list" data-list-id={list.id} className={styles.topicList}>
           {!list.hideLabel && (
-            <div style={{ padding: pad(contentInsets), marginBottom: 20 }}>
+            <div className={styles.listLabel} style={{ padding: pad(contentInsets) }}>
               <AutoSizeText
                 text={list.localisedLabel}
                 maxFontSize={22}
@@ -145,9 +136,7 @@ export function SceneSelectorHeroPreview({
       data-testid="scene-selector-hero-preview"
       className={styles.heroPreview}
     >
-      <div
-        style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
-      />
+      <div className={styles.heroGrid} />
       <div className={styles.heroScrim} />
       {url !== undefined && (
         <img data-testid="hero-preview-cutout" src={url} crossOrigin="anonymous" alt="" className={styles.heroCutout} />
@@ -194,7 +183,7 @@ const divider = <div className={styles.divider} />;
 /** "Didn't find what you're looking for?": the card that opens the scene designer. */
 export function DiscoverSceneDesigner({ background, onTap }: { background: string; onTap: () => void }) {
   return (
-    <div data-testid="discover-scene-designer" style={{ background, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.discoverSceneDesigner} data-testid="discover-scene-designer" style={{ background }}>
       <div className={styles.discoverEdgeGap} />
       {divider}
       <div className={styles.discoverTitleGap} />

@@ -6,8 +6,6 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { AppColors } from '../../../ui/theme/app_colors';
-import { cssColor } from '../../../utils/argb';
 import { ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import styles from '../widgets/ai_video_sheets.module.css';
@@ -98,7 +96,7 @@ export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImag
             type="checkbox"
             role="switch"
             checked={autoLoop}
-            style={{ accentColor: cssColor(AppColors.primaryColor.value) }}
+            className={styles.autoLoopSwitch}
             onChange={(event) => session.setAutoLoop(event.target.checked)}
           />
         </label>

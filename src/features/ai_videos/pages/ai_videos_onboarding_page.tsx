@@ -11,11 +11,9 @@ import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../l10n/inline_item';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { AppColors } from '../../../ui/theme/app_colors';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
-import { cssColor } from '../../../utils/argb';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { AiVideosOnboardingSession } from './ai_videos_onboarding_session';
 import { openAiVideoRecentPhoto, pushAiVideosPicker } from './ai_videos_roads';
@@ -30,7 +28,7 @@ function Introduction({ onContinue }: { onContinue: () => void }) {
   const [highlight] = useState(
     () =>
       new InlineItem(getRandomStringWithoutInts(5), (text) => (
-        <span key={`highlight-${text}`} style={{ color: cssColor(AppColors.primaryColor.light) }}>
+        <span key={`highlight-${text}`} className={styles.highlight}>
           {text}
         </span>
       )),

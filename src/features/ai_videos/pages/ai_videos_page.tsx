@@ -115,7 +115,7 @@ function EraserAutoFixPreview({ generator, fix }: { generator: AiVideosGenerator
   const trim = generator.aiTavriPhoto.fileKeys.trimRect;
   const ratio = trim === undefined || trim.width <= 0 || trim.height <= 0 ? 1 : trim.width / trim.height;
   return (
-    <div style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', margin: 'auto' }}>
+    <div className={styles.fittedPreview} style={{ aspectRatio: String(ratio) }}>
       <AutoFixedPicture source={{ url }} plainUrl={url} fix={fix} className={styles.fittedPicture} />
     </div>
   );

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import checkerboard from '../../../../assets/images/transparent-grid-pattern.jpg?url';
 import { l10n } from '../../../l10n';
 import type { AiVideoPreset, AiVideoPresetCategory } from '../../../models/ai_video/ai_video_records';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
@@ -56,21 +55,7 @@ export interface AiVideosPresetConfirmationPageArgs {
 
 function TiltedPhoto({ url }: { url: string | undefined }) {
   return (
-    <div
-      data-testid="tilted-source-photo"
-      style={{
-        position: 'absolute',
-        left: 12,
-        top: -62,
-        width: 56,
-        height: 56,
-        transform: 'rotate(-8deg)',
-        borderRadius: 8,
-        overflow: 'hidden',
-        border: '2px solid var(--outline-bright)',
-        background: `url(${checkerboard}) center / cover`,
-      }}
-    >
+    <div data-testid="tilted-source-photo" className={styles.tiltedPhoto}>
       {url !== undefined && <ExtendedImageShimmer url={url} fit="contain" />}
     </div>
   );
@@ -88,23 +73,7 @@ function ConfirmButton({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        minHeight: 64,
-        borderRadius: 120,
-        border: 'none',
-        background: cssColor(AppColors.primaryColor.value),
-        color: 'var(--text)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.confirmButton}>
       <span className={styles.confirmTexts}>
         <strong className={styles.confirmTitle}>{title}</strong>
         <span className={styles.confirmSubtitle}>{subtitle}</span>
@@ -125,7 +94,7 @@ export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetC
       className={styles.confirmationPage}
     >
       <div className={styles.sampleLayer} data-testid="preset-confirmation-media">
-        <div style={{ height: '100%', aspectRatio: String(args.preset.aspectRatio) }}>
+        <div className={styles.sample} style={{ aspectRatio: String(args.preset.aspectRatio) }}>
           {renderPresetThumbnail(args.preset, { useHighQualityIfPresent: true })}
         </div>
       </div>
@@ -185,6 +154,7 @@ function EffectPresetGrid({
         const isSelected = preset.presetId === selected?.presetId;
         return (
           <button
+            className={styles.effectPresetTile}
             key={preset.presetId}
             type="button"
             data-testid="effect-preset-tile"
@@ -193,19 +163,11 @@ function EffectPresetGrid({
               AiVideosAnalytics.effects_tap({ id: preset.presetId }, index);
               onSelect(preset);
             }}
-            style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              color: isSelected ? light : 'var(--surface-light)',
-            }}
+            style={{ color: isSelected ? light : 'var(--surface-light)' }}
           >
             <div
-              style={{
-                borderRadius: 12,
-                overflow: 'hidden',
-                outline: `2px solid ${isSelected ? light : 'transparent'}`,
-              }}
+              className={styles.presetTileFrame}
+              style={{ outline: `2px solid ${isSelected ? light : 'transparent'}` }}
             >
               {renderPresetThumbnail(preset, { alignment: 'topCenter', fit: 'cover' })}
             </div>
@@ -236,8 +198,9 @@ export function EffectPresetsViewer({
       <div className={styles.effectPreview} data-testid="effect-preview">
         {selected !== undefined && (
           <div
+            className={styles.effectShown}
             key={selected.presetId}
-            style={{ height: '100%', maxWidth: '100%', overflow: 'hidden', aspectRatio: String(selected.aspectRatio) }}
+            style={{ aspectRatio: String(selected.aspectRatio) }}
           >
             {renderPresetThumbnail(selected, { useHighQualityIfPresent: true })}
           </div>

@@ -33,23 +33,15 @@ function AiVideoFramePreview({
   onEdit: () => void;
 }) {
   return (
-    <div style={{ position: 'relative', aspectRatio: String(FRAME_ASPECT) }}>
+    <div className={styles.framePreview} style={{ aspectRatio: String(FRAME_ASPECT) }}>
       <button
+        className={styles.videoFrame}
         type="button"
         data-testid="video-frame"
         data-id={image.id}
         aria-pressed={isSelected}
         onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          borderRadius: 12,
-          overflow: 'hidden',
-          outline: `2px solid ${isSelected ? 'var(--outline-bright)' : 'transparent'}`,
-        }}
+        style={{ outline: `2px solid ${isSelected ? 'var(--outline-bright)' : 'transparent'}` }}
       >
         <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={FRAME_ASPECT} fit="cover" />
       </button>

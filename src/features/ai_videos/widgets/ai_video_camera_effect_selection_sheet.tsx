@@ -10,7 +10,6 @@ import { AppColors } from '../../../ui/theme/app_colors';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
-import { cssColor } from '../../../utils/argb';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { BottomSheetContent, ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { StatefulFutureBuilder, useFutureRetry } from '../../../components/generic/stateful_future_builder';
@@ -164,7 +163,6 @@ function RenderedCameraEffects({
               className={styles.tile}
               aria-pressed={selected}
               data-testid="camera-effect-tile"
-              style={{ ['--primary-light' as string]: cssColor(AppColors.primaryColor.light) }}
               onClick={() => onEffectSelected(effect, category.id)}
             >
               <OutlineStroke

@@ -4,8 +4,7 @@ import type { ScenePicture } from '../../../services/canvas_scene/layer_painting
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
 import { Shimmer } from '../../../ui/common/shimmer';
 import styles from './recipe_render_preview.module.css';
-
-const FADE_MS = 600;
+import clsx from 'clsx';
 
 /** Draws a decoded picture into a canvas that fills its box, keeping its aspect; again when it changes. */
 function CachedPicture({ picture }: { picture: ScenePicture }) {
@@ -55,18 +54,18 @@ export function RecipeRenderPreview({
   }, [path]);
 
   const shown = path !== undefined && shownPath === path;
-  const layer = { position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms ease` } as const;
   return (
     <div
+      className={styles.recipeRenderPreview}
       data-testid="recipe-render-preview"
       data-status={controller.status}
-      style={{ position: 'relative', width: '100%', aspectRatio: String(controller.aspectRatio) }}
+      style={{ aspectRatio: String(controller.aspectRatio) }}
     >
-      <div style={{ ...layer, opacity: path && shown ? 0 : 1 }}>{Shimmer.dark()}</div>
+      <div className={styles.layer} style={{ opacity: path && shown ? 0 : 1 }}>
+        {Shimmer.dark()}
+      </div>
       {path && (
-        <div
-          style={{ ...layer, opacity: shown ? 1 : 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className={clsx(styles.layer, styles.pictureLayer)} style={{ opacity: shown ? 1 : 0 }}>
           {picture && <CachedPicture picture={picture} />}
         </div>
       )}

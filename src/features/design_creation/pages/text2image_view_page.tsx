@@ -19,6 +19,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { BgRemoverVisualiserPageRoute } from '../../../components/image_selection/bg_remover_visualiser_page';
 import { Text2ImageViewSession } from './text2image_view_session';
+import styles from './text2image_view_page.module.css';
 
 /** The result large; under `tag` it flies in from the tile that showed it, and back. */
 function ResultImage({ result, onTap, tag }: { result: Text2ImageResultItem; onTap?: () => void; tag?: string }) {
@@ -26,11 +27,12 @@ function ResultImage({ result, onTap, tag }: { result: Text2ImageResultItem; onT
   useSharedElement(tag, picture);
   return (
     <div
+      className={styles.t2iResultImage}
       ref={picture}
       data-testid="t2i-result-image"
       data-id={result.id}
       data-shared-element={tag}
-      style={{ width: '100%', aspectRatio: String(result.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
+      style={{ aspectRatio: String(result.aspectRatio) }}
       onClick={onTap}
     >
       <ExtendedImageShimmer

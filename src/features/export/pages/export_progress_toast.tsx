@@ -42,12 +42,7 @@ export function ExportProgressToast({ controller }: { controller: ExportProgress
           transitionDuration: `${final ? TOAST_BAR_FINAL_MS : TOAST_BAR_MS}ms`,
         }}
       />
-      {completedAnimationTriggered && (
-        <div
-          className={failed ? styles.toastFailedBar : styles.toastSavedBar}
-          style={{ animationDuration: `${TOAST_SAVED_BAR_MS}ms` }}
-        />
-      )}
+      {completedAnimationTriggered && <div className={failed ? styles.toastFailedBar : styles.toastSavedBar} />}
       <div key={state} className={styles.toastText} role="status">
         {state === 'saving' && loc.batch_export_saving}
         {state === 'saved' && (

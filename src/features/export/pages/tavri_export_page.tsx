@@ -25,6 +25,7 @@ import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_i
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import clsx from 'clsx';
 
 const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
@@ -153,10 +154,9 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
   return (
     <PageScaffold
       tone="black"
-      className={styles.page}
+      className={clsx(styles.page, upsell !== undefined && styles.upsellPage)}
       data-testid="export-page"
       data-done={session.isExportDone}
-      style={upsell === undefined ? undefined : { background: 'var(--surface-light)', color: 'var(--text-on-light)' }}
       appBar={
         <ShareTopBar
           source={session.args.source}

@@ -98,7 +98,7 @@ BusinessCardsPage.pushScreen = (navigator: AppNavigator, args: BusinessCardsPage
 
 function SidePreview({ side, cache }: { side: RecipeVariantId; cache: PreviewCache }) {
   return (
-    <div style={{ height: 175, aspectRatio: String(side.aspectRatio), flex: '0 0 auto' }}>
+    <div className={styles.sidePreview} style={{ aspectRatio: String(side.aspectRatio) }}>
       <OutlineStroke strokeWidth={1} radius={12} color={outline} className={styles.sideOutline}>
         <RecipeImagePreview tavriId="none" recipeVariantId={side} previewCache={cache} aspectRatio={side.aspectRatio} />
       </OutlineStroke>

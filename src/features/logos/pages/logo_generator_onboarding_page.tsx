@@ -26,7 +26,6 @@ import { logoGeneratorOnboardingRoute } from '../../../services/navigation/route
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { locator } from '../../../platform/locator';
 import styles from './logo_generator_onboarding_page.module.css';
-import { lineHeightWithMarkRoom } from '../../../ui/theme/app_font';
 
 /** One pass along the picture strip. */
 const stripSeconds = 1200;
@@ -111,7 +110,9 @@ function RecentsFace({ session }: { session: LogoGeneratorOnboardingSession }) {
 
 function titleInlineItem(color = 'var(--text)'): InlineItem {
   return new InlineItem(getRandomStringWithoutInts(5), (text) => (
-    <span style={{ color, fontSize: 35, fontWeight: 500, lineHeight: lineHeightWithMarkRoom(1.1) }}>{text}</span>
+    <span className={styles.titleWord} style={{ color }}>
+      {text}
+    </span>
   ));
 }
 

@@ -15,7 +15,7 @@ import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
 import { PromptInputTextFieldBottomBar } from '../widgets/prompt_input_text_field_bottom_bar';
 import { useAppbarFrame, useCollapseOffset } from '../widgets/results_appbar_measure';
-import { resultsAppbarLayout, resultsAppbarMaxExtent } from '../widgets/results_layout';
+import { resultsAppbarLayout } from '../widgets/results_layout';
 import { waterfallColumns } from '../../../components/templates/waterfall_layout';
 import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n, useL10n } from '../../../l10n';
@@ -371,13 +371,7 @@ export function LogoGeneratorResultsAppbar({
   const frame = useAppbarFrame(bar, slot);
   const layout = resultsAppbarLayout(offset, frame);
   return (
-    <div
-      ref={bar}
-      className={styles.collapsingHeader}
-      data-testid="logo-results-appbar"
-      data-collapse={layout.t}
-      style={{ height: `calc(env(safe-area-inset-top) + ${resultsAppbarMaxExtent}px)` }}
-    >
+    <div ref={bar} className={styles.collapsingHeader} data-testid="logo-results-appbar" data-collapse={layout.t}>
       <div className={styles.toolbar}>
         <AppBarBackButton />
         <div

@@ -21,9 +21,6 @@ export function recentsBodyState(
   return 'empty';
 }
 
-/** Room left under the last entry for a button laid over the bottom of the page. */
-export const listPadding = { left: 16, top: 16, right: 16, bottom: 120 } as const;
-
 /**
  * Whether a scroll that ended at `offset` asks for the next page: only near the end (closer than
  * 100), after a real scroll (a list shorter than the screen never asks), with a page to come and no
@@ -106,12 +103,7 @@ function PagedList<T>({ recentsManager: manager, buildItem, onItemTap }: Generic
   const loadingMore = manager.progress === 'ongoing' && manager.items.length > 0;
   return (
     <div className={styles.column}>
-      <div
-        className={styles.list}
-        data-testid="recents-list"
-        onScrollEnd={onScrollEnd}
-        style={{ padding: `${listPadding.top}px ${listPadding.right}px ${listPadding.bottom}px ${listPadding.left}px` }}
-      >
+      <div className={styles.list} data-testid="recents-list" onScrollEnd={onScrollEnd}>
         {manager.items.map((item, index) => (
           <div key={index}>{buildItem(item, index, () => onItemTap(item, index))}</div>
         ))}

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import {
@@ -18,7 +17,6 @@ import { useRouteSession } from '../../../platform/navigation/use_route_session'
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import { TryOnModelGenerationController } from '../service/try_on_model_generation_controller';
-import { AppColors } from '../../../ui/theme/app_colors';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { cssColor } from '../../../utils/argb';
@@ -27,6 +25,7 @@ import type { VirtualModelFormSession } from '../service/virtual_model_form_sess
 import { pushVirtualModelGenerationPage } from './try_on_virtual_model_generation_page';
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import clsx from 'clsx';
 
 export const virtualModelFormRoute = 'try_on/model_generation_form';
 
@@ -37,8 +36,6 @@ const thumbnails = import.meta.glob<string>('../../../assets/images/model_genera
 });
 const thumbnailUrl = (person: string, folder: string, file: string) =>
   thumbnails[`../../../assets/images/model_generation_form_thumbnails/${person}/${folder}/${file}`];
-
-const selectedColour = { '--try-on-selected': cssColor(AppColors.primaryColor.light) } as CSSProperties;
 
 /** The virtual-model form: who the model is, then five sections; answers the models saved from it. */
 export function TryOnVirtualModelFormPage() {
@@ -57,7 +54,7 @@ export function TryOnVirtualModelFormPage() {
     void pushVirtualModelGenerationPage(navigator, controller);
   };
   return (
-    <PageScaffold className={styles.page} style={selectedColour} data-testid="virtual-model-form-page">
+    <PageScaffold className={clsx(styles.page, styles.formPage)} data-testid="virtual-model-form-page">
       <ScaffoldAppBar inset="action" gap={4}>
         <AppBarBackButton />
       </ScaffoldAppBar>

@@ -1,6 +1,7 @@
 import type { TryOnItemIcon, TryOnItemType } from '../records/try_on_choices';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './try_on.module.css';
+import clsx from 'clsx';
 
 const icons = import.meta.glob<string>('/assets/images/try_on/icons/*.svg', {
   eager: true,
@@ -15,7 +16,7 @@ function ItemIcon({ icon, size, color }: { icon: TryOnItemIcon; size: number; co
       return null;
     case 'emoji':
       return (
-        <span className={styles.itemIcon} style={{ fontSize: size, lineHeight: 1 }} aria-hidden>
+        <span className={clsx(styles.itemIcon, styles.itemIconLook)} style={{ fontSize: size }} aria-hidden>
           {icon.text}
         </span>
       );
@@ -58,7 +59,8 @@ export function TryOnItemTypeLabel({
         text={itemType.label}
         maxFontSize={fontSize}
         minFontSize={12}
-        style={{ textAlign: align === 'center' ? 'center' : 'start', flex: 1, minWidth: 0 }}
+        className={styles.itemLabelText}
+        style={{ textAlign: align === 'center' ? 'center' : 'start' }}
       />
     </span>
   );

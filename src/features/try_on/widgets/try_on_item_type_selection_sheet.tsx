@@ -1,18 +1,13 @@
 import { clsx } from 'clsx';
-import type { CSSProperties } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { TryOnItemType } from '../records/try_on_choices';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
-import { AppColors } from '../../../ui/theme/app_colors';
-import { cssColor } from '../../../utils/argb';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { BottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { TryOnItemTypeLabel } from './try_on_item_type_label';
 import styles from './try_on.module.css';
-
-const selected = { '--try-on-selected': cssColor(AppColors.primaryColor.light) } as CSSProperties;
 
 /** Chooses the item type among the kind's; answers the tapped one (the selected one too), nothing when dismissed. */
 export class TryOnItemTypeSelectionSheet {
@@ -34,11 +29,7 @@ export class TryOnItemTypeSelectionSheet {
       kind: 'sheet',
       build: (close) => (
         <ThemeScope theme={themes.light}>
-          <div
-            className={clsx(styles.sheet, jewellery && styles.jewellerySheet)}
-            style={selected}
-            data-testid="try-on-item-type-sheet"
-          >
+          <div className={clsx(styles.sheet, jewellery && styles.jewellerySheet)} data-testid="try-on-item-type-sheet">
             {BottomSheetContainer.dragHandle}
             <h2 className={styles.itemSheetTitle}>
               <AutoSizeText

@@ -1,19 +1,14 @@
-import type { CSSProperties } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
-import { AppColors } from '../../../ui/theme/app_colors';
-import { cssColor } from '../../../utils/argb';
 import { BottomSheetContent } from '../../../components/core/bottom_sheet_container';
 import styles from './try_on.module.css';
 
 export const tryOnKindGlyphs: Readonly<Record<TryOnType, number>> = { outfit: 59444, jewellery: 59481 };
 export const tryOnKindName = (kind: TryOnType): string =>
   kind === TryOnType.jewellery ? l10n().jewellery : l10n().clothing;
-const selected = { '--try-on-selected': cssColor(AppColors.primaryColor.light) } as CSSProperties;
-
 /** Corrects the detected kind of product; answers the tapped kind (the current one too), nothing when dismissed. */
 export const TryOnMisclassificationBottomsheet = Object.freeze({
   open(navigator: AppNavigator, currentKind: TryOnType): Promise<TryOnType | undefined> {
@@ -22,10 +17,10 @@ export const TryOnMisclassificationBottomsheet = Object.freeze({
       kind: 'sheet',
       build: (close) => (
         <ThemeScope theme={themes.light}>
-          <div className={styles.sheet} style={selected} data-testid="try-on-kind-sheet">
+          <div className={styles.sheet} data-testid="try-on-kind-sheet">
             <BottomSheetContent
               title={l10n().try_on_misclassification_bottomsheet_title}
-              titleStyle={{ fontSize: 26, fontWeight: 500 }}
+              titleClassName={styles.kindSheetTitle}
             >
               <div className={styles.kindColumn}>
                 {[TryOnType.outfit, TryOnType.jewellery].map((kind) => (

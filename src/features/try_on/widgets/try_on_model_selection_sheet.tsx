@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnModel, TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -11,8 +11,6 @@ import { ThemeScope, themes } from '../../../ui/app_theme';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';
-import { AppColors } from '../../../ui/theme/app_colors';
-import { cssColor } from '../../../utils/argb';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
@@ -41,8 +39,6 @@ export interface ModelCreationPages {
   /** The own-photos upload page: answers the chosen model, nothing when left. */
   readonly upload: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
 }
-
-const selectedColour = { '--try-on-selected': cssColor(AppColors.primaryColor.light) } as CSSProperties;
 
 /** Deletes an own model under the processing dialog; a failure is reported and said. */
 async function deleteStored(
@@ -117,7 +113,7 @@ function SheetLoader({ session }: { readonly session: TryOnModelSelectionSession
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
   return (
-    <div className={styles.selectionSheet} style={selectedColour} data-testid="try-on-model-sheet">
+    <div className={styles.selectionSheet} data-testid="try-on-model-sheet">
       {session.load === 'loading' && (
         <div className={styles.loading}>
           <CircularSpinner />

@@ -87,7 +87,7 @@ function ReferenceSheetBody({
       <div className={styles.views}>
         {views.map(([picture, label, mirrored]) => (
           <figure key={label} className={styles.view}>
-            <img src={picture} alt="" style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
+            <img className={mirrored ? styles.mirrored : undefined} src={picture} alt="" />
             <figcaption>{label}</figcaption>
           </figure>
         ))}

@@ -43,23 +43,15 @@ function FeatureTabBar({
     <div role="tablist" className={styles.tabBar}>
       {tabs.map((entry, i) => (
         <button
+          className={styles.featureTabBarButton}
           key={entry.title}
           type="button"
           role="tab"
           aria-selected={i === selected}
           onClick={() => onSelect(i)}
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '8px 12px',
-            border: 'none',
             borderBottom: i === selected ? '2px solid currentColor' : '2px solid transparent',
-            background: 'none',
-            color: 'inherit',
             fontWeight: i === selected ? 600 : 400,
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
           }}
         >
           <img src={entry.icon} alt="" className={styles.tabIcon} />

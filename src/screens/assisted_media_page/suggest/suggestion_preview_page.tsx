@@ -99,7 +99,7 @@ function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments
   const ratio = trim === undefined || trim.height <= 0 ? 1 : trim.width / trim.height;
   const isLocal = local.state === 'done';
   return (
-    <div style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', margin: 'auto' }}>
+    <div className={styles.fittedPreview} style={{ aspectRatio: String(ratio) }}>
       <AutoFixedPicture
         source={isLocal ? { path: args.heroAssets?.withoutBg.path } : { url: remote }}
         plainUrl={isLocal ? local.url : remote}
@@ -459,21 +459,11 @@ function SearchOverlay({ scope }: { readonly scope: PageScope }) {
   const filter = controller.activeFilter;
   return (
     <div
+      className={styles.suggestionsSearchOverlay}
       data-testid="suggestions-search-overlay"
       data-shown={search.overlayShown}
       data-content={overlay ?? 'none'}
-      style={{
-        position: 'absolute',
-        top: 60,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
-        background: searchBackground,
-        transform: search.overlayShown ? 'translateY(0)' : 'translateY(100%)',
-        transition: 'transform 300ms ease-in-out',
-        overflowY: 'auto',
-      }}
+      style={{ transform: search.overlayShown ? 'translateY(0)' : 'translateY(100%)' }}
     >
       {overlay === 'search' && (
         <SuggestionsPageSearch
@@ -504,26 +494,12 @@ function AskAiDesignButton({ session }: { readonly session: SuggestionPreviewSes
   const texts = useL10n();
   return (
     <button
+      className={styles.askAiDesign}
       type="button"
       data-testid="ask-ai-design"
       data-shown={session.designButtonShown}
       onClick={() => session.askAiToCreateDesign()}
-      style={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom: session.designButtonShown ? 16 : -140,
-        transition: 'bottom 200ms ease-in',
-        minHeight: 40,
-        borderRadius: 999,
-        border: 'none',
-        background: 'var(--surface-light)',
-        color: 'var(--text-on-light)',
-        fontSize: 14,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
+      style={{ bottom: session.designButtonShown ? 16 : -140 }}
     >
       {texts.ask_ai_to_create_design}
     </button>

@@ -93,23 +93,10 @@ export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
   const { visible, inputRef, hasFocus, onBack, onChanged, text } = props;
   return (
     <div
+      className={styles.suggestionsSearchBar}
       data-testid="suggestions-search-bar"
       data-visible={visible}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: 60,
-        boxSizing: 'border-box',
-        padding: '10px 16px',
-        display: 'flex',
-        alignItems: 'center',
-        background: props.background,
-        transform: visible ? 'translateY(0)' : 'translateY(-100%)',
-        transition: 'transform 400ms ease-in',
-        zIndex: 3,
-      }}
+      style={{ background: props.background, transform: visible ? 'translateY(0)' : 'translateY(-100%)' }}
     >
       <div className={styles.field} onFocus={() => props.onFocusChange(true)} onBlur={() => props.onFocusChange(false)}>
         <RoundedTextField

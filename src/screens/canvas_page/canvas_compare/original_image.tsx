@@ -83,7 +83,7 @@ function OriginalImage({ hero, heroImage, cropRect }: OriginalImageProps) {
   const transform =
     `rotateY(${hero.rotationY ?? 0}rad) rotateX(${hero.rotationX ?? 0}rad) ` + `rotate(${hero.rotation ?? 0}rad)`;
   return (
-    <div data-testid="original-image" style={{ width: '100%', height: '100%', transform }}>
+    <div className={styles.originalImage} data-testid="original-image" style={{ transform }}>
       <WidgetCrop
         cropRect={layerCrop}
         child={<WidgetCrop cropRect={photo.crop} child={<LoadingPicture url={originalUrl} />} />}

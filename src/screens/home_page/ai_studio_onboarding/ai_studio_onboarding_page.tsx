@@ -133,30 +133,13 @@ function CompareCard({ intro }: { intro: AiStudioOnboardingIntro }) {
         position={intro.value}
         showDivider={false}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: `${intro.value * 100}%`,
-          width: 3,
-          marginLeft: -1.5,
-          background: 'var(--surface-light)',
-          pointerEvents: 'none',
-        }}
-      />
+      <div className={styles.compareDivider} style={{ left: `${intro.value * 100}%` }} />
       <img
+        className={styles.compareGrip}
         src={sliderIcon}
         alt=""
         draggable={false}
-        style={{
-          position: 'absolute',
-          height: 20,
-          left: `${intro.value * 100}%`,
-          top: '75%',
-          transform: 'translate(-50%, -50%)',
-          pointerEvents: 'none',
-        }}
+        style={{ left: `${intro.value * 100}%` }}
       />
     </div>
   );

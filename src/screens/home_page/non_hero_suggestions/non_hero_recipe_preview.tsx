@@ -8,6 +8,7 @@ export function NonHeroRecipePreview({ template, onTap }: { template: RecipeVari
   const video = template.videoThumbnailUrl();
   return (
     <div
+      className={styles.templateTile}
       role="button"
       tabIndex={0}
       aria-label={template.extra?.title ?? template.id}
@@ -17,7 +18,7 @@ export function NonHeroRecipePreview({ template, onTap }: { template: RecipeVari
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap?.();
       }}
-      style={{ width: '100%', aspectRatio: String(template.aspectRatio), position: 'relative', cursor: 'pointer' }}
+      style={{ aspectRatio: String(template.aspectRatio) }}
     >
       <div className={styles.media}>
         {video !== undefined ? (

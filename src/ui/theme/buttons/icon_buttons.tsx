@@ -118,7 +118,7 @@ export function CircularIconButton({
 }: CircularIconButtonProps) {
   const fill = color !== undefined ? cssColor(color) : highlighted ? 'var(--color-primary)' : 'var(--color-secondary)';
   return (
-    <span style={{ display: 'inline-flex', margin: px(margin), width: size, height: size }}>
+    <span className={styles.circularIcon} style={{ margin: px(margin), width: size, height: size }}>
       <button
         type="button"
         aria-label={label}
@@ -164,7 +164,7 @@ export function RoundedIconButton({
   return (
     <span
       className={styles.roundedBox}
-      style={{ display: 'inline-block', background: selected ? 'var(--surface-light)' : cssColor(backgroundColor) }}
+      style={{ background: selected ? 'var(--surface-light)' : cssColor(backgroundColor) }}
     >
       <button
         type="button"

@@ -40,7 +40,7 @@ export function ReflectionMoveSheet({
     onPointerCancel: () => void (last.current = undefined),
   };
   return (
-    <div data-testid="reflection-move-sheet" style={{ height, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.reflectionMoveSheet} data-testid="reflection-move-sheet" style={{ height }}>
       <div data-testid="reflection-move-surface" className={styles.moveSurface} {...surface} />
       <div className={styles.movePanel}>
         <ToolbarHeader title={texts.move} onDone={onClose} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../../../../l10n/l10n';
 import type { Offset } from '../../../../platform/geometry';
-import { Marker, PAD_SIDE } from './marker';
+import { Marker } from './marker';
 import { useKnobDrag } from './shadow_offset_drag';
 import { OffsetGrid, OffsetKnob } from './shadow_offset_pad_parts';
 import styles from './shadow_offset_selector.module.css';
@@ -33,7 +33,7 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
           data-knob-left={marker.topLeft.dx}
           data-knob-top={marker.topLeft.dy}
           {...handlers}
-          style={{ position: 'relative', width: PAD_SIDE, height: PAD_SIDE, touchAction: 'none', flex: 'none' }}
+          className={styles.pad}
         >
           <OffsetGrid />
           {floating === undefined && (

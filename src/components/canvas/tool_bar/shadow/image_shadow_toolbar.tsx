@@ -90,16 +90,7 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
           }}
         />
         {isCustom && <hr className={styles.customDivider} />}
-        <div
-          data-testid="shadow-option-row"
-          style={{
-            height: isCustom ? 90 : 0,
-            overflow: 'hidden',
-            transition: 'height 100ms ease-in',
-            display: 'flex',
-            justifyContent: 'space-around',
-          }}
-        >
+        <div className={styles.shadowOptionRow} data-testid="shadow-option-row" style={{ height: isCustom ? 90 : 0 }}>
           {isCustom && <ShadowCustomOptions open={openOption} />}
         </div>
       </div>
@@ -165,30 +156,15 @@ export function ShadowOptionButton({
   const position = `${((alignment.x + 1) / 2) * 100}% ${((alignment.y + 1) / 2) * 100}%`;
   return (
     <button
+      className={styles.shadowOption}
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 4,
-        padding: 8,
-        border: 'none',
-        borderRadius: 14,
-        background: selected ? 'var(--control)' : 'var(--surface-raised)',
-        color: 'var(--text)',
-        font: 'inherit',
-      }}
+      style={{ background: selected ? 'var(--control)' : 'var(--surface-raised)' }}
     >
       <span
-        style={{
-          height: 56,
-          backgroundImage: picture === undefined ? undefined : `url(${picture})`,
-          backgroundRepeat: 'no-repeat',
-          backgroundSize: 'auto 100%',
-          backgroundPosition: position,
-        }}
+        className={styles.optionPicture}
+        style={{ backgroundImage: picture === undefined ? undefined : `url(${picture})`, backgroundPosition: position }}
       />
       <AutoSizeText text={label} maxFontSize={13} minFontSize={8} group={group} />
     </button>

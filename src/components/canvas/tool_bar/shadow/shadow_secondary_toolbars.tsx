@@ -66,16 +66,10 @@ function MoveSlider({ label, value, onChanged }: { label: string; value: number;
   return (
     <div className={styles.moveSlider}>
       <span
+        className={styles.moveSliderLabel}
         data-testid="move-slider-label"
         data-alignment={alignment}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: `${((alignment + 1) / 2) * 100}%`,
-          transform: 'translateX(-50%)',
-          color: 'var(--text)',
-          fontSize: 12,
-        }}
+        style={{ left: `${((alignment + 1) / 2) * 100}%` }}
       >
         {Math.round(value)}
       </span>

@@ -86,7 +86,7 @@ export function ContextualToolbar({
         data-storage-key={record.key}
       >
         {items}
-        <div style={{ flex: 'none', width: extra }} data-testid="toolbar-extra-space" />
+        <div className={styles.toolbarExtraSpace} style={{ width: extra }} data-testid="toolbar-extra-space" />
       </div>
       <div className={styles.bottomSpace} />
     </div>

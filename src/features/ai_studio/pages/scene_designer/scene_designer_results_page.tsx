@@ -121,6 +121,7 @@ export function SceneDesignerPromptView({
   useChangeNotifier(generator);
   return (
     <div
+      className={styles.sceneDesignerPromptView}
       role="button"
       tabIndex={0}
       data-testid="scene-designer-prompt-view"
@@ -128,16 +129,7 @@ export function SceneDesignerPromptView({
       onKeyDown={(event) => {
         if (event.key === 'Enter') onEdit();
       }}
-      style={{
-        flex: 'none',
-        margin: '0 16px',
-        padding: insets,
-        borderRadius: 12,
-        background: 'var(--surface)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-      }}
+      style={{ padding: insets }}
     >
       <div className={styles.promptSlot}>{renderPrompt(generator)}</div>
       <button
@@ -211,15 +203,10 @@ SceneDesignerResultsGrid.buildShimmer = function buildShimmer(
 ) {
   return (
     <div
+      className={styles.sceneDesignerShimmer}
       data-testid="scene-designer-shimmer"
       data-request={entry?.[0]}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(cellRatio),
-        borderRadius: 12,
-        overflow: 'hidden',
-      }}
+      style={{ aspectRatio: String(cellRatio) }}
     >
       <ThemedShimmer aspectRatio={cellRatio} />
       {AiPhotoThumbnail.shimmerPlaceholder(heroImageFile)}

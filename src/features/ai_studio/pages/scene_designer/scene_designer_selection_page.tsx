@@ -36,7 +36,6 @@ import { useAiStudioOpeners, type AiStudioOpeners } from '../../../../components
 import { TryOnPageArgs } from '../../../../models/ai_studio/try_on/try_on_page_args';
 import { tryOnPageRoute, inspirationRoute } from '../../../../services/navigation/route_names';
 import styles from './scene_designer_selection_page.module.css';
-import { lineHeightWithMarkRoom } from '../../../../ui/theme/app_font';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
   new SceneDesignerResultsPageArgs(args.generator, args.heroImageFile, args.bgRemovalAsset);
@@ -293,21 +292,16 @@ export function PrespectiveButton({
       data-testid={`perspective-${perspective}`}
       aria-pressed={selected}
       onClick={() => selectPerspective(generator, perspective)}
+      className={styles.perspectiveButton}
       style={{
-        minHeight: 50,
-        borderRadius: 50,
-        border: 'none',
-        padding: '0 16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
         background: selected ? 'var(--surface-light)' : 'var(--control)',
         color: selected ? 'var(--text-on-light)' : 'var(--text)',
-        fontSize: 14,
-        lineHeight: lineHeightWithMarkRoom(1),
       }}
     >
-      <span style={{ display: 'grid', transform: perspective === ScenePerspective.topView ? 'rotate(90deg)' : 'none' }}>
+      <span
+        className={styles.perspectiveGlyph}
+        style={{ transform: perspective === ScenePerspective.topView ? 'rotate(90deg)' : 'none' }}
+      >
         <PerspectiveIconPainter isSelected={selected} radius={4.25} />
       </span>
       {perspectiveLabel(perspective)}

@@ -3,6 +3,7 @@ import { l10n } from '../../../../l10n';
 import { ExtendedLocalisations } from '../../../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../../l10n/inline_item';
 import styles from './scene_designer_suggested_prompts.module.css';
+import clsx from 'clsx';
 
 export interface PromptTextWidgetProps {
   readonly suggestion: SurfaceBackgroundPair;
@@ -29,18 +30,7 @@ export function PromptTextWidget({ suggestion, className = styles.promptText, ma
     background === undefined ? 'topView' : 'sideView',
   );
   return (
-    <span
-      data-testid="prompt-text"
-      className={className}
-      style={{
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: maxLines,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        width: '100%',
-      }}
-    >
+    <span data-testid="prompt-text" className={clsx(styles.clamped, className)} style={{ WebkitLineClamp: maxLines }}>
       {renderInlineSpans(spans)}
     </span>
   );

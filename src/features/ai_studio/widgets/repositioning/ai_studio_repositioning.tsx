@@ -14,8 +14,7 @@ import { AiStudioRepositioningSession } from './ai_studio_repositioning_session'
 import { RepositioningPicture } from './repositioning_picture';
 import styles from './ai_studio_repositioning.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
-
-const panelColor = 'var(--control-high)';
+import clsx from 'clsx';
 
 export interface AiStudioRepositioningProps {
   readonly generation: AiStudioGeneratedImage;
@@ -45,7 +44,7 @@ function Footer({ session }: { session: AiStudioRepositioningSession }) {
     case 'generating':
     case 'confirming':
       return (
-        <div className={styles.panel} style={{ background: panelColor, height: 100 }} data-testid="footer-generating">
+        <div className={clsx(styles.panel, styles.footerGenerating)} data-testid="footer-generating">
           <div className={styles.progress} />
           <span className={styles.panelMessage}>
             {session.footer === 'confirming' ? texts.loading : texts.generating_photos}
@@ -54,7 +53,7 @@ function Footer({ session }: { session: AiStudioRepositioningSession }) {
       );
     case 'pendingEdit':
       return (
-        <div className={styles.panel} style={{ background: panelColor, height: 100, padding: 20 }}>
+        <div className={clsx(styles.panel, styles.pendingPanel)}>
           {filled(
             texts.generate,
             () => {
@@ -74,7 +73,7 @@ function Footer({ session }: { session: AiStudioRepositioningSession }) {
       );
     case 'generated':
       return (
-        <div className={styles.panel} style={{ background: panelColor, padding: 20, gap: 10 }}>
+        <div className={clsx(styles.panel, styles.generatedPanel)}>
           {filled(
             texts.confirm,
             () => void session.onConfirm(),

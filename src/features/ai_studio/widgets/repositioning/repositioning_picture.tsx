@@ -3,8 +3,7 @@ import type { Rect } from '../../../../platform/geometry';
 import type { AiStudioRepositioningSession } from './ai_studio_repositioning_session';
 import { allowedAlignments, rectFromAlignment, type HandleCorner, type PictureFit } from './repositioning_geometry';
 import styles from './ai_studio_repositioning.module.css';
-
-const frameColor = 'var(--info-bright)';
+import clsx from 'clsx';
 
 function box(r: Rect, scale: number) {
   return { left: r.left * scale, top: r.top * scale, width: r.width * scale, height: r.height * scale };
@@ -132,11 +131,7 @@ export function RepositioningPicture({
       <div className={styles.silhouette} data-testid="reposition-silhouette" style={silhouette}>
         {heroView}
       </div>
-      <div
-        className={styles.hero}
-        data-testid="reposition-hero"
-        style={{ ...hero, outline: `2px solid ${frameColor}` }}
-      >
+      <div className={clsx(styles.hero, styles.heroFrame)} data-testid="reposition-hero" style={hero}>
         {heroView}
       </div>
       {allowedAlignments.map((corner) => (

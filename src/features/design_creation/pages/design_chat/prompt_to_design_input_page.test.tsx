@@ -17,6 +17,7 @@ import { PromptToDesignController } from '../../service/prompt_to_design_control
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { PromptToDesignArgs } from './prompt_to_design_args';
 import { PromptToDesignInputPage } from './prompt_to_design_input_page';
+import styles from '../../widgets/design_chat/prompt_to_design.module.css';
 
 const read = (json: Record<string, unknown>) =>
   serializers.deserializeWith(ZuvizeZorMessage, {
@@ -90,7 +91,7 @@ describe('PromptToDesignInputPage', () => {
     expect(within(rows[1]!).getByText('Show more')).toBeDefined();
     expect(within(rows[1]!).getByRole('button', { name: 'Regenerate' })).toBeDefined();
     // The newest message keeps clear of the input bar.
-    expect((rows[1]!.parentElement as HTMLElement).style.paddingBottom).toBe('160px');
+    expect(rows.map((row) => row.parentElement!.classList.contains(styles.newest!))).toEqual([false, true]);
   });
 
   it('while a follow-up runs: the waiting notice, a placeholder with the referenced image, back refused', async () => {

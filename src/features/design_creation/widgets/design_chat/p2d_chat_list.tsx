@@ -9,9 +9,6 @@ import { P2DMessageItem } from './p2d_message_item';
 import { usePromptToDesign } from './prompt_to_design_scope';
 import styles from './prompt_to_design.module.css';
 
-/** Room the newest entry keeps above the input bar. */
-const NEWEST_BOTTOM_PADDING = 160;
-
 export function getTextForPlaceholder(c: PromptToDesignController): string {
   const instruction = c.pendingReference?.instruction;
   if (instruction === 'regenerate') return l10n().p2d_regenerate_this_image;
@@ -71,18 +68,14 @@ export function P2DChatList({ bottomPadding }: { bottomPadding: number }) {
       <div>
         {controller.messages.map((message, index) => (
           <div
+            className={!loading && index === controller.messages.length - 1 ? styles.newest : undefined}
             key={`${message.id}-${index}`}
-            style={
-              !loading && index === controller.messages.length - 1
-                ? { paddingBottom: NEWEST_BOTTOM_PADDING }
-                : undefined
-            }
           >
             <MessageEntry message={message} controller={controller} />
           </div>
         ))}
         {loading && (
-          <div data-testid="p2d-pending" style={{ paddingBottom: NEWEST_BOTTOM_PADDING }}>
+          <div className={styles.newest} data-testid="p2d-pending">
             <P2DMessageItem
               isUserMessage
               text={getTextForPlaceholder(controller)}

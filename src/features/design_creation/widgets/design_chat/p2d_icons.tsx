@@ -39,12 +39,14 @@ export function P2DIcon({
   name,
   size = 20,
   color,
+  className,
   style,
 }: {
   name: keyof typeof glyphs;
   size?: number;
   color?: string;
+  className?: string;
   style?: CSSProperties;
 }) {
-  return <MaskIcon name={name} url={glyphs[name]} size={size} color={color} style={style} />;
+  return <MaskIcon name={name} url={glyphs[name]} size={size} color={color} className={className} style={style} />;
 }

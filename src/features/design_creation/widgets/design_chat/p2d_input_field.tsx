@@ -112,7 +112,8 @@ export function P2DAspectRatioPicker({
         {l10n().p2d_size_label(label)}
         <P2DIcon
           name="chevronRight"
-          style={{ transform: `rotate(${open ? 450 : 270}deg)`, transition: 'transform 200ms' }}
+          className={styles.sizeChevron}
+          style={{ transform: `rotate(${open ? 450 : 270}deg)` }}
         />
       </button>
       {open && (
@@ -129,14 +130,11 @@ export function P2DAspectRatioPicker({
                 onClick={() => controller.setAspectRatio(ratio)}
               >
                 <span
-                  style={{
-                    border: '1.5px solid currentColor',
-                    width: shape >= 1 ? 18 : 18 * shape,
-                    height: shape >= 1 ? 18 / shape : 18,
-                  }}
+                  className={styles.ratioShape}
+                  style={{ width: shape >= 1 ? 18 : 18 * shape, height: shape >= 1 ? 18 / shape : 18 }}
                 />
                 <span className={styles.sizeOptionLabel}>{text}</span>
-                <P2DIcon name="check" style={{ opacity: selected ? 1 : 0, transition: 'opacity 400ms' }} />
+                <P2DIcon name="check" className={styles.sizeCheck} style={{ opacity: selected ? 1 : 0 }} />
               </button>
             );
           })}
@@ -299,8 +297,8 @@ export function P2DInputField({ controller }: { controller: PromptToDesignContro
   const panel = type === 'image' || type === 'assisted';
   return (
     <div
+      className={controller.loadingState === 'loading' ? styles.inputBusy : undefined}
       data-testid="p2d_input_area_widget"
-      style={controller.loadingState === 'loading' ? { pointerEvents: 'none' } : undefined}
     >
       <div ref={bar} className={styles.bar}>
         <P2DPromptTextfield controller={controller} />

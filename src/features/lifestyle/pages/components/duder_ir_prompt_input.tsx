@@ -12,6 +12,7 @@ import type { DuderIrController } from '../../service/duder_ir_controller';
 import styles from '../duder_ir.module.css';
 import { DuderIrImagePreview } from './duder_ir_prompt_input/duder_ir_image_preview';
 import type { DuderIrPromptSession, PickerPlace } from './duder_ir_prompt_input/duder_ir_prompt_session';
+import clsx from 'clsx';
 
 export { tagPickerDelayMs } from './duder_ir_prompt_input/duder_ir_prompt_session';
 
@@ -166,12 +167,12 @@ function PromptField({
     <div className={styles.inputArea}>
       <textarea
         ref={field}
-        className={styles.field}
+        className={clsx(styles.field, styles.duderIrPromptField)}
         rows={1}
         value={session.text}
         data-testid="duder-ir-prompt-field"
         placeholder={session.showsTagHint ? '' : loc.duder_ir_prompt_hint}
-        style={{ maxHeight: '3.93em', height: session.isTall ? '3.93em' : undefined }}
+        style={{ height: session.isTall ? '3.93em' : undefined }}
         onChange={(event) => session.changeText(event.target.value, event.target.selectionStart)}
         onFocus={() => session.setFocused(true)}
         onBlur={() => session.setFocused(false)}

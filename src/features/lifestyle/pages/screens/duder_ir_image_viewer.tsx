@@ -19,13 +19,15 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { RoundShareButton } from '../../../../ui/theme/buttons/round_share_button';
 import type { DuderIrImageViewerArgs } from '../duder_ir_args';
 import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
+import styles from './duder_ir_image_viewer.module.css';
 
 function GenerationPicture({ generation }: { generation: DuderIrGeneration }) {
   return (
     <div
+      className={styles.duderIrViewerImage}
       data-testid="duder-ir-viewer-image"
       data-id={generation.id}
-      style={{ width: '100%', aspectRatio: String(generation.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
+      style={{ aspectRatio: String(generation.aspectRatio) }}
     >
       <ExtendedImageShimmer
         url={generation.loadableOutputUrl ?? ''}

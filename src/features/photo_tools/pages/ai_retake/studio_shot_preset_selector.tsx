@@ -1,5 +1,5 @@
 import { clsx } from 'clsx';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { l10n, useL10n } from '../../../../l10n';
 import type { StudioShotPreset } from '../../../../models/ai_studio/ai_studio_records';
@@ -13,8 +13,6 @@ import { PhotoToolEndpoints } from '../../service/photo_tool_endpoints';
 import { BottomBackgroundEdgeGradient } from '../../../../ui/common/layout_helpers';
 import { Shimmer } from '../../../../ui/common/shimmer';
 import { ThemeScope, themes } from '../../../../ui/app_theme';
-import { AppColors } from '../../../../ui/theme/app_colors';
-import { cssColor } from '../../../../utils/argb';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../../../utils/safe_url';
@@ -87,9 +85,8 @@ export function StudioShotPresetSelectorView({
   useChangeNotifier(session);
   const { args, presets } = session;
   const photo = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
-  const outline = { '--preset-outline': cssColor(AppColors.primaryColor.light) } as CSSProperties;
   return (
-    <div className={styles.sheet} data-testid="studio-shot-presets" data-count={presets.length} style={outline}>
+    <div className={styles.sheet} data-testid="studio-shot-presets" data-count={presets.length}>
       <div className={styles.scroll}>
         {photo !== undefined && (
           <img

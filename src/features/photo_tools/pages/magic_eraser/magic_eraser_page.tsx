@@ -22,7 +22,13 @@ import { locator } from '../../../../platform/locator';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={mirrored ? { scale: '-1 1' } : undefined}>
+    <svg
+      className={mirrored ? styles.mirrored : undefined}
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
       <path fill="currentColor" d={d} />
     </svg>
   );

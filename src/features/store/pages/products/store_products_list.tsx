@@ -4,6 +4,7 @@ import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import type { Product } from '../../../../models/store/store_records';
 import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
 import { StoreProductTile } from './store_product_tile';
+import styles from './store_products_list.module.css';
 
 /** A tile's height and the gap under it, before it is measured. */
 const rowEstimate = 94;
@@ -50,15 +51,16 @@ export function StoreProductsList({
         if (storeListLoadsMore(element.scrollTop, element.scrollHeight - element.clientHeight)) onNearEnd();
       }}
     >
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-count={products.length}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-count={products.length}>
         {virtualizer.getVirtualItems().map((row) => {
           const product = products[row.index]!;
           return (
             <div
+              className={styles.row}
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              style={{ position: 'absolute', top: 0, left: 16, right: 16, transform: `translateY(${row.start}px)` }}
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               <StoreProductTile product={product} bloc={bloc} currencySign={currencySign} />
             </div>

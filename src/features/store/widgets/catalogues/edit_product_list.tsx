@@ -10,6 +10,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../../../components/core/bottom_sheet_container';
 import { EditProductListSession } from './edit_product_list_session';
 import styles from './catalogue_editor.module.css';
+import clsx from 'clsx';
 
 function EditProductListContent({
   controller,
@@ -68,13 +69,9 @@ function ProductRow({
   const drag = session.drag;
   return (
     <li
-      className={styles.row}
+      className={clsx(styles.row, drag?.from === index && styles.editProductRow)}
       data-testid="edit-product-row"
-      style={
-        drag?.from === index
-          ? { transform: `translateY(${drag.offset}px)`, zIndex: 1, position: 'relative' }
-          : undefined
-      }
+      style={drag?.from === index ? { transform: `translateY(${drag.offset}px)` } : undefined}
     >
       {product.thumbnailUrl ? (
         <img className={styles.rowImage} src={product.thumbnailUrl} alt="" />

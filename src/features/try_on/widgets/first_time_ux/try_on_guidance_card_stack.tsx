@@ -11,8 +11,9 @@ import type { TavriHeroImage } from '../../../../models/assets/image_file_keys';
 import { CropRect } from '../../../../models/crop_rect';
 import { FileKey } from '../../../../models/external/file_key';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { cardSwipeDuration, type GuidanceCardController } from './try_on_first_time_ux_helper';
+import { type GuidanceCardController } from './try_on_first_time_ux_helper';
 import styles from './first_time_ux.module.css';
+import clsx from 'clsx';
 
 const stackAspectRatio = 0.5625;
 const behind = new ShimmerV2ChatMessage(stackAspectRatio);
@@ -96,17 +97,12 @@ export function TryOnGuidanceCardStack({
   return (
     <div className={styles.stack} data-testid="guidance-card" data-swiped={cards.swiped}>
       <div className={styles.stackCard} data-testid="guidance-back-card">
-        <div className={styles.stackFrame} style={{ '--ratio': stackAspectRatio } as CSSProperties}>
-          {behind.renderPreview()}
-        </div>
+        <div className={clsx(styles.stackFrame, styles.stackFrameRatio)}>{behind.renderPreview()}</div>
       </div>
       <div
-        className={styles.stackCard}
+        className={clsx(styles.stackCard, styles.frontCard)}
         data-testid="guidance-front-card"
-        style={{
-          transform: cards.swiped ? 'translateX(-130%) rotate(-8deg)' : 'none',
-          transition: `transform ${cardSwipeDuration}ms ease-out`,
-        }}
+        style={{ transform: cards.swiped ? 'translateX(-130%) rotate(-8deg)' : 'none' }}
       >
         {shown !== undefined && <Front message={shown} heroImage={heroImage} />}
       </div>

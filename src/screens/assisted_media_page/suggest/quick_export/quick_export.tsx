@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useSharedElement } from '../../../../platform/navigation/shared_element';
 import { quickExportHeroTag } from '../../../../features/ai_studio';
-import checkerboard from '../../../../../assets/images/transparent-grid-pattern.jpg';
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg';
 import { AutoFixedPicture } from '../../../../components/media/auto_fixed_picture';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
@@ -31,7 +30,6 @@ const previewMaxWidth = () => Math.round(window.innerWidth * (window.devicePixel
 
 /** The export button's glyph in the app's icon font. */
 const exportGlyph = 0xe89c;
-const ringColour = '#3a3a3a';
 
 export interface QuickExportViewProps extends QuickExportProps {
   readonly onEditCutout: () => void;
@@ -76,13 +74,8 @@ function CutOut({ file, inset, autoFix }: { file: AppFile | undefined; inset: nu
       plainUrl={url.url}
       fix={autoFix}
       maxWidth={previewMaxWidth()}
-      style={{
-        position: 'absolute',
-        inset,
-        width: `calc(100% - ${2 * inset}px)`,
-        height: `calc(100% - ${2 * inset}px)`,
-        objectFit: 'contain',
-      }}
+      className={styles.cutOut}
+      style={{ inset, width: `calc(100% - ${2 * inset}px)`, height: `calc(100% - ${2 * inset}px)` }}
     />
   );
 }
@@ -100,19 +93,7 @@ function OptionCell({
 }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={styles.optionCell}>
-      <span
-        style={{
-          position: 'relative',
-          width: '80%',
-          aspectRatio: '1',
-          borderRadius: '50%',
-          overflow: 'hidden',
-          boxShadow: `inset 0 0 0 2px ${ringColour}`,
-          margin: 6,
-        }}
-      >
-        {children}
-      </span>
+      <span className={styles.optionFace}>{children}</span>
       <span className={styles.optionLabel}>{label}</span>
     </button>
   );
@@ -123,16 +104,8 @@ function ColourSwatch({ option, file }: { option: BgPresetColorOption; file: App
   const fill = a === 0 ? undefined : `rgba(${r * 255}, ${g * 255}, ${b * 255}, ${a})`;
   return (
     <>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url(${checkerboard})`,
-          backgroundSize: '250%',
-          backgroundPosition: 'center',
-        }}
-      />
-      {fill !== undefined && <span style={{ position: 'absolute', inset: 0, background: fill }} />}
+      <span className={styles.swatchGrid} />
+      {fill !== undefined && <span className={styles.colourFill} style={{ background: fill }} />}
       <CutOut file={file} inset={4} />
     </>
   );
@@ -179,19 +152,8 @@ function PreviewBox({ session, props }: { session: QuickExportSession; props: Qu
   const cutOut = useRef<HTMLDivElement>(null);
   useSharedElement(quickExportHeroTag, cutOut);
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: 130,
-        borderRadius: 18,
-        outline: `2px solid ${ringColour}`,
-        overflow: 'hidden',
-        pointerEvents: session.previewTakesTouches ? undefined : 'none',
-      }}
-    >
-      <div
-        style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
-      />
+    <div className={styles.previewBox} style={{ pointerEvents: session.previewTakesTouches ? undefined : 'none' }}>
+      <div className={styles.previewGrid} />
       <div className={styles.checkerboardShade} />
       <div
         role="button"
@@ -260,13 +222,9 @@ function PresetOptions({ session, props }: { session: QuickExportSession; props:
   const file = session.heroFile;
   return (
     <div
+      className={styles.quickExportOptions}
       data-testid="quick-export-options"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        maxHeight: 180,
-        pointerEvents: session.isReady ? undefined : 'none',
-      }}
+      style={{ pointerEvents: session.isReady ? undefined : 'none' }}
     >
       <OptionCell
         label={session.white.label}

@@ -31,6 +31,7 @@ import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
 import { locator } from '../../../../platform/locator';
 import { useEditor } from '../../../../components/canvas/editor/editor';
+import styles from './background_tool_bar.module.css';
 
 const labelKey = {
   change: 'change',
@@ -136,15 +137,9 @@ function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: B
   }
   return (
     <span
+      className={styles.toolPicture}
       data-color={HexColor.toHex(model.currentBgColor)}
-      style={{
-        width: 30,
-        height: 30,
-        borderRadius: '50%',
-        border: '2px solid var(--outline-bright)',
-        boxSizing: 'border-box',
-        background: cssColor(model.currentBgColor),
-      }}
+      style={{ background: cssColor(model.currentBgColor) }}
     />
   );
 }

@@ -59,18 +59,7 @@ function ToolPicture({ tool, metadata }: { tool: BrandingInfoTool; metadata: Bra
     case BrandingInfoTool.style:
       return <BrandingInfoIconStyleIcon style={BrandingInfoIconStyle.original} />;
     case BrandingInfoTool.color:
-      return (
-        <span
-          style={{
-            display: 'inline-block',
-            width: 22,
-            height: 22,
-            borderRadius: '50%',
-            border: '2px solid var(--outline-bright)',
-            background: cssColor(HexColor.fromHex(metadata.color)),
-          }}
-        />
-      );
+      return <span className={styles.toolPicture} style={{ background: cssColor(HexColor.fromHex(metadata.color)) }} />;
     case BrandingInfoTool.font:
       return <ToolIcon name="font" size={26} />;
     case BrandingInfoTool.size:

@@ -64,7 +64,8 @@ export async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBl
         alt=""
         draggable={false}
         crossOrigin="anonymous"
-        style={{ width: '100%', height: '100%', aspectRatio: box ? `${box.width} / ${box.height}` : undefined }}
+        className={styles.cropPicture}
+        style={{ aspectRatio: box ? `${box.width} / ${box.height}` : undefined }}
       />
     ),
     imageSize: size,

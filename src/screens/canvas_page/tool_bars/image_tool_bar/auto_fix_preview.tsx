@@ -9,6 +9,7 @@ import { stagesOf } from '../../../../services/controller/image_shader/image_sha
 import type { PipelineInput } from '../../../../services/controller/image_shader/image_shader_pipeline';
 import { ShaderController } from '../../../../services/controller/shader_controller';
 import { AssetPicture } from './asset_picture';
+import styles from './auto_fix_preview.module.css';
 
 const PREVIEW_SIDE = 110;
 
@@ -68,7 +69,7 @@ export function AutoFixPreview({
   const width = aspectRatio >= 1 ? PREVIEW_SIDE : PREVIEW_SIDE * aspectRatio;
   const height = aspectRatio >= 1 ? PREVIEW_SIDE / aspectRatio : PREVIEW_SIDE;
   return (
-    <span style={{ display: 'block', width, height }} data-testid="auto-fix-preview">
+    <span className={styles.autoFixPreview} style={{ width, height }} data-testid="auto-fix-preview">
       {controller !== undefined && input !== undefined && fix !== undefined ? (
         <ShadedPreview controller={controller} image={input} fix={fix} width={width} height={height} />
       ) : (

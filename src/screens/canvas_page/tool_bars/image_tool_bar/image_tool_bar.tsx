@@ -43,6 +43,7 @@ import { fillColorOf } from './toolbars/image_color_toolbar';
 import { HexColor } from '../../../../utils/hex_color';
 import { canvasImageChooserRoute } from '../../../../services/navigation/route_names';
 import { useEditor } from '../../../../components/canvas/editor/editor';
+import styles from './image_tool_bar.module.css';
 
 function actionsFor(bloc: CanvasEditBloc): ImageToolBarActions {
   return new ImageToolBarActions(bloc, {
@@ -108,14 +109,8 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
     const fill = HexColor.toHex(fillColorOf(model.metadata));
     return (
       <span
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          border: '2px solid var(--outline-bright)',
-          boxSizing: 'border-box',
-          background: cssColor(fillColorOf(model.metadata)),
-        }}
+        className={styles.colourIcon}
+        style={{ background: cssColor(fillColorOf(model.metadata)) }}
         data-fill={fill}
       />
     );
@@ -124,18 +119,7 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
     const colour = model.metadata.outlineEffect?.color;
     const stored = colour === undefined ? undefined : readStoredColor(colour, 'imageToolOutline');
     const css = stored === undefined ? 'transparent' : cssColor(stored);
-    return (
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: 6,
-          border: '3px solid var(--outline-bright)',
-          boxSizing: 'border-box',
-          background: css,
-        }}
-      />
-    );
+    return <span className={styles.outlineIcon} style={{ background: css }} />;
   }
   return <ToolIcon name={pictureOf[item.tool]} size={item.tool === ImageTool.nudge ? 20 : 27} />;
 }
@@ -291,7 +275,8 @@ export async function toggleCropTool(
     <AssetPicture
       asset={ref}
       rendition="regular"
-      style={{ width: '100%', height: '100%', transform: flipTransform(flips) }}
+      className={styles.cropPicture}
+      style={{ transform: flipTransform(flips) }}
     />
   );
   await openCropTool(navigator, {

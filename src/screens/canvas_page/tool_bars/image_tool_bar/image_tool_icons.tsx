@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import clsx from 'clsx';
+import styles from './image_tool_icons.module.css';
 
 // The tool bars' pictures, drawn as paths on a 24 x 24 grid; any picture of the same meaning would do.
 const paths = {
@@ -67,8 +69,8 @@ export function ToolIcon({
       aria-hidden="true"
       focusable="false"
       data-tool-icon={name}
-      className={className}
-      style={{ display: 'inline-block', flex: 'none', color, ...style }}
+      className={clsx(styles.toolIcon, className)}
+      style={{ color, ...style }}
     >
       <path d={paths[name]} fill="currentColor" fillRule="evenodd" />
     </svg>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { RecipeRecordingBloc } from '../../../../blocs/recipe_recording_bloc';
 import type { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../../../../components/canvas/tool_bar/widgets/toolbar_items';
@@ -12,13 +12,12 @@ import { PageAnimationActions } from './page_animation_actions';
 import { locator } from '../../../../platform/locator';
 import styles from './page_animation_tool_bar.module.css';
 import { useEditor } from '../../../../components/canvas/editor/editor';
+import clsx from 'clsx';
 
 const pictures = import.meta.glob<string>(
   ['/assets/images/animation_presets/*.svg', '/assets/images/tiktok_video/transition_*.svg'],
   { eager: true, query: '?url', import: 'default' },
 );
-
-const TILE_COLOUR = 'var(--control)';
 
 /** A bundled SVG asset drawn in `color` (its shape as the mask). */
 function AssetPicture({ path, size, color = 'var(--text)' }: { path: string; size: number; color?: string }) {
@@ -26,9 +25,10 @@ function AssetPicture({ path, size, color = 'var(--text)' }: { path: string; siz
   const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
   return (
     <span
+      className={styles.assetPicture}
       aria-hidden="true"
       data-picture={path}
-      style={{ display: 'inline-block', width: size, height: size, background: color, mask, WebkitMask: mask }}
+      style={{ width: size, height: size, background: color, mask, WebkitMask: mask }}
     />
   );
 }
@@ -45,16 +45,8 @@ function PresetPicture({ icon }: { icon: PresetIcon }) {
   );
 }
 
-const tile = (active: boolean): CSSProperties => ({
-  position: 'relative',
-  background: TILE_COLOUR,
-  borderRadius: 8,
-  border: `1px solid ${active ? 'var(--outline-bright)' : 'transparent'}`,
-  overflow: 'hidden',
-  transition: 'border-color 200ms',
-  padding: 0,
-  cursor: 'pointer',
-});
+/** A speed's or preset's tile; the active one is bordered. */
+const tile = (active: boolean) => clsx(styles.tile, active && styles.activeTile);
 
 export interface SpeedControlOptionsProps {
   readonly speed: number | undefined;
@@ -73,7 +65,7 @@ export function SpeedControlOptions({ speed, onSpeedPreset }: SpeedControlOption
             data-speed={preset.speed}
             data-active={preset.speed === speed}
             onClick={() => onSpeedPreset(preset)}
-            style={{ ...tile(preset.speed === speed), width: '100%', aspectRatio: '1', color: 'var(--text)' }}
+            className={clsx(tile(preset.speed === speed), styles.speedTile)}
           >
             <span className={styles.speedFace}>
               <AssetPicture path={preset.icon} size={20} />
@@ -178,11 +170,12 @@ function PresetEntry({
   const tunable = active && preset.id !== 'none';
   return (
     <div
+      className={styles.presetEntry}
       data-preset={preset.id}
       data-active={active}
-      style={{ marginLeft: first ? 0 : 10, marginRight: last ? 0 : 10, flex: 'none', width: 90, color: 'var(--text)' }}
+      style={{ marginLeft: first ? 0 : 10, marginRight: last ? 0 : 10 }}
     >
-      <div style={tile(active)}>
+      <div className={tile(active)}>
         <button type="button" aria-label={preset.title} onClick={onTap} className={styles.presetButton}>
           <PresetPicture icon={preset.icon} />
         </button>

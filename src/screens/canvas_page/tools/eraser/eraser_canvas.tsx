@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { WidgetMagnifier } from '../../../../components/generic/widget_magnifier';
-import { AppColors } from '../../../../ui/theme/app_colors';
-import { cssColor } from '../../../../utils/argb';
 import { DrawingArea, type MaskPicture } from './drawing_area';
 import type { DrawingController } from './drawing_controller';
 import { EraserGestures, fitScale } from './eraser_gestures';
@@ -175,7 +173,6 @@ function BrushCircle({ centre, diameter, fit }: { centre: { x: number; y: number
         top: (centre.y - diameter / 2) * fit,
         width: diameter * fit,
         height: diameter * fit,
-        background: cssColor(AppColors.primaryColor.value),
       }}
     />
   );

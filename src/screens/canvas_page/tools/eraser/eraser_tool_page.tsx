@@ -39,7 +39,13 @@ export interface EraserPageActions {
 
 function Arrow({ mirrored = false }: { mirrored?: boolean }) {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={mirrored ? { scale: '-1 1' } : undefined}>
+    <svg
+      className={mirrored ? styles.mirrored : undefined}
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
       <path fill="currentColor" d="M18.4 10.6A8 8 0 0 0 4.7 13.7l2 .7a6 6 0 0 1 10.2-2.4L14 15h7V8z" />
     </svg>
   );

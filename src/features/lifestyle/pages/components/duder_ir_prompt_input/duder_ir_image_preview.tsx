@@ -8,6 +8,7 @@ import {
 } from '../../../service/duder_ir_controller';
 import styles from '../../duder_ir.module.css';
 import { RingSpinner } from '../../../../../ui/common/progress_indicators';
+import clsx from 'clsx';
 
 export interface DuderIrImagePreviewProps {
   readonly controller: DuderIrController;
@@ -80,10 +81,10 @@ export function MultipleImagesLayout({ controller, onAddImage }: DuderIrImagePre
       {entries.map((entry, i) => (
         <div
           key={entry.file.path + i}
-          className={styles.card}
+          className={clsx(styles.card, styles.fannedCard)}
           data-testid="duder-ir-reference-card"
           data-state={entry.uploadState}
-          style={{ left: 60 * i + 30, top: -30, transform: `rotate(${i % 2 === 0 ? 0.1 : -0.1}rad)`, borderRadius: 8 }}
+          style={{ left: 60 * i + 30, transform: `rotate(${i % 2 === 0 ? 0.1 : -0.1}rad)` }}
         >
           <Card entry={entry} />
         </div>

@@ -68,7 +68,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
               data-preset={fix.id}
               aria-pressed={selected}
               aria-label={texts.light_preset_name(index + 1)}
-              style={{ borderColor: selected ? 'var(--primary-light, var(--accent-light))' : 'transparent' }}
+              style={{ borderColor: selected ? 'var(--accent-light)' : 'transparent' }}
               onClick={() => tap(fix)}
             >
               {preview(fix)}

@@ -77,10 +77,11 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
   const box = thumbnailBox(metadata.size ?? { width: 1, height: 1 }, screen);
   return (
     <div
+      className={styles.layerThumbnail}
       ref={ref}
       data-testid="layer-thumbnail"
       data-state={seen ? state : 'unseen'}
-      style={{ position: 'relative', width: box.width, height: box.height, overflow: 'hidden' }}
+      style={{ width: box.width, height: box.height }}
     >
       {seen && address !== undefined && (
         <ThumbnailPicture
@@ -137,17 +138,12 @@ function ThumbnailPicture({
   const shaded = loaded && shaderAdjustments.length > 0;
   const picture = (
     <img
+      className={styles.picture}
       src={address}
       crossOrigin="anonymous"
       alt=""
       draggable={false}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        display: 'block',
-        visibility: shaded ? 'hidden' : undefined,
-      }}
+      style={{ objectFit: fit, visibility: shaded ? 'hidden' : undefined }}
       onLoad={(event) => {
         setImage(event.currentTarget);
         onState('loaded');
@@ -156,7 +152,7 @@ function ThumbnailPicture({
     />
   );
   const drawn = (
-    <div style={{ position: 'relative', width: '100%', height: '100%', opacity: metadata.opacity }}>
+    <div className={styles.drawn} style={{ opacity: metadata.opacity }}>
       <ColorMatrixFilter matrix={metadata.fillColor ? tintMatrix(metadata.fillColor) : undefined}>
         <ColorMatrixFilter matrix={matrix}>
           {picture}
@@ -175,7 +171,7 @@ function ThumbnailPicture({
   );
   // Mirrored as the canvas shows a flipped layer: the crop first, then the flip of what it keeps.
   return (
-    <div style={{ width: '100%', height: '100%', transform: flipTransform(metadata) }}>
+    <div className={styles.thumbnailPicture} style={{ transform: flipTransform(metadata) }}>
       <WidgetCrop cropRect={metadata.cropRect} child={drawn} />
     </div>
   );

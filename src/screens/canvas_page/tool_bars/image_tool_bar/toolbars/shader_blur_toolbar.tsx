@@ -50,7 +50,7 @@ function PreviewTile({ preview, framed, onTap }: { preview: BlurPreview; framed:
       onClick={onTap}
     >
       <span className={styles.previewFrame}>
-        <span style={{ position: 'relative', display: 'block', width, height }} data-testid="blur-preview">
+        <span className={styles.blurPreview} style={{ width, height }} data-testid="blur-preview">
           {image && !image.isDisposed && <GpuImageView image={image} width={width} height={height} />}
         </span>
       </span>
