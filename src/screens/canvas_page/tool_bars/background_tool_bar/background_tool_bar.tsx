@@ -31,7 +31,7 @@ import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
 import { locator } from '../../../../platform/locator';
 import { useEditor } from '../../../../components/canvas/editor/editor';
-import styles from './background_tool_bar.module.css';
+import swatches from '../tool_bar_swatch.module.css';
 
 const labelKey = {
   change: 'change',
@@ -137,7 +137,7 @@ function BackgroundToolPicture({ tool, model }: { tool: BackgroundTool; model: B
   }
   return (
     <span
-      className={styles.toolPicture}
+      className={swatches.swatch}
       data-color={HexColor.toHex(model.currentBgColor)}
       style={{ background: cssColor(model.currentBgColor) }}
     />

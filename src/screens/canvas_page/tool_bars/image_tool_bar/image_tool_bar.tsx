@@ -44,6 +44,7 @@ import { HexColor } from '../../../../utils/hex_color';
 import { canvasImageChooserRoute } from '../../../../services/navigation/route_names';
 import { useEditor } from '../../../../components/canvas/editor/editor';
 import styles from './image_tool_bar.module.css';
+import swatches from '../tool_bar_swatch.module.css';
 
 function actionsFor(bloc: CanvasEditBloc): ImageToolBarActions {
   return new ImageToolBarActions(bloc, {
@@ -109,7 +110,7 @@ function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarMod
     const fill = HexColor.toHex(fillColorOf(model.metadata));
     return (
       <span
-        className={styles.colourIcon}
+        className={swatches.swatch}
         style={{ background: cssColor(fillColorOf(model.metadata)) }}
         data-fill={fill}
       />
