@@ -70,6 +70,11 @@ describe('creating a design: from a photo, blank, from the templates, with AI, b
     await sheet.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('filter-dot').waitFor();
     await walk.shoot(page, 'templates-filtered');
+    await templates.getByTestId('template-tile').first().click();
+    // The remix page waits for the design by itself and gives way to the editor.
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    await page.getByTestId('add-toolbar').waitFor();
+    await walk.shoot(page, 'templates-template-in-editor');
   });
 
   it('with AI: the create sheet, the prompt page, its pictures, a picture and its re-prompt sheet', async () => {
