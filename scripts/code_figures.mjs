@@ -1,7 +1,7 @@
 // Figures a newcomer meets when reading the code: how the editor's slots and services are reached, how much
 // single-feature code sits in the engine, how pages are styled, and residue (dead modules, double imports,
 // counts in comments). Prints one line a figure; reads the tree it is given (default: this checkout).
-// Usage: node scripts/code_figures.mjs [root]
+// Usage: node scripts/code_figures.mjs [root] [--dead] [--owned] [--locator] (the last three list the modules counted)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -133,6 +133,58 @@ function repeatedBlocks(modules) {
   return { blocks: repeated.length, modules: new Set(repeated.flatMap((files) => [...files])).size };
 }
 
+/** Whether a file imports the global `locator` (not only its types or tokens) from `platform/locator`. */
+function reachesLocator(file) {
+  const source = ts.createSourceFile(file, text(file), ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  return source.statements.some(
+    (s) =>
+      ts.isImportDeclaration(s) &&
+      !s.importClause?.isTypeOnly &&
+      /(?:^|\/)locator$/.test(s.moduleSpecifier.text) &&
+      s.importClause?.namedBindings !== undefined &&
+      ts.isNamedImports(s.importClause.namedBindings) &&
+      s.importClause.namedBindings.elements.some((e) => (e.propertyName ?? e.name).text === 'locator' && !e.isTypeOnly),
+  );
+}
+
+/**
+ * `isRegistered(X) ? … : …` conditionals, and those whose true branch starts by getting the same `X`
+ * (`isRegistered(X) ? get(X).y : z`, what `maybe(X)?.y ?? z` says).
+ */
+function isRegisteredForms(files) {
+  let forms = 0;
+  let getting = 0;
+  const bare = (node) =>
+    ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node)
+      ? bare(node.expression)
+      : node;
+  const callOf = (node, name) =>
+    ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === name
+      ? node
+      : undefined;
+  for (const file of files) {
+    const source = ts.createSourceFile(file, text(file), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const visit = (node) => {
+      const test = ts.isConditionalExpression(node) ? callOf(bare(node.condition), 'isRegistered') : undefined;
+      if (test) {
+        forms++;
+        const token = test.arguments[0]?.getText(source);
+        const startsWithGet = (n) => {
+          const b = bare(n);
+          if (callOf(b, 'get')?.arguments[0]?.getText(source) === token) return true;
+          return ts.isPropertyAccessExpression(b) || ts.isCallExpression(b) || ts.isElementAccessExpression(b)
+            ? startsWithGet(b.expression)
+            : false;
+        };
+        if (startsWithGet(node.whenTrue)) getting++;
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return { forms, getting };
+}
+
 const all = sources();
 const tsx = all.filter((f) => f.endsWith('.tsx'));
 const css = sources(/\.module\.css$/);
@@ -210,6 +262,7 @@ function largestKnot(folder) {
 
 const styles = styleFigures(tsx);
 const repeats = repeatedBlocks(css);
+const registeredForms = isRegisteredForms(all);
 const figures = [
   ['slots filled by importing a file (module-level `let slots`)', countIn(all, /^let slots\b/gm)],
   [
@@ -228,6 +281,9 @@ const figures = [
   ['injection tokens', countIn(all, /new InjectionToken\b/g)],
   ['services reached by `locator.get(...)`', countIn(all, /\blocator\.get\(/g)],
   ['services that may be missing, reached by `locator.maybe(...)`', countIn(all, /\blocator\.maybe\(/g)],
+  ['TSX files reaching the locator', `${tsx.filter(reachesLocator).length} of ${tsx.length}`],
+  ['`isRegistered(X) ? … : …` forms', registeredForms.forms],
+  ['  of them `isRegistered(X) ? get(X)… : …`', registeredForms.getting],
   ['services reached by `X.get()`', countIn(all, /\b[A-Z]\w*\.get\(\)/g)],
   // The static helpers themselves: `static get()`, `static get<T>()` and the `static get get` getters.
   ['static `get` helpers beside the locator', countIn(all, /\bstatic get(?:\(|<| get\b)/g)],
@@ -266,6 +322,7 @@ const figures = [
 const width = Math.max(...figures.map(([name]) => name.length));
 console.log(`Figures of ${existsSync(join(root, '.git')) ? relative(process.cwd(), root) || '.' : root}:`);
 for (const [name, value] of figures) console.log(`  ${name.padEnd(width)}  ${value}`);
+if (process.argv.includes('--locator')) for (const f of tsx.filter(reachesLocator)) console.log(`  locator: ${f}`);
 if (process.argv.includes('--dead')) {
   for (const m of dead) console.log(`  dead: ${m}`);
   for (const m of testOnly) console.log(`  tests only: ${m}`);
