@@ -13,7 +13,8 @@ const LAYERS = [
   ['models'],
   ['services'],
   ['blocs'],
-  ['components', 'ui'],
+  ['ui'],
+  ['components'],
   ['features'],
   ['screens'],
 ];

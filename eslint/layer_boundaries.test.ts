@@ -34,6 +34,8 @@ tester.run('layer-boundaries', layerBoundaries, {
     importing('features/try_on/service/try_on_controller.ts', '../../../services/analytics/tracker'),
     // The app's screens and shell open the features.
     importing('screens/base/route_tables.tsx', '../../features/try_on'),
+    // The UI kit sits just below the widgets that draw with it.
+    importing('components/media/recent_photos_grid.tsx', '../../ui/common/use_locks'),
     // Outside src nothing is checked.
     { filename: path.resolve('e2e', 'flow.ts'), code: "import { x } from '../src/features/try_on/pages/p';" },
   ],
@@ -46,6 +48,10 @@ tester.run('layer-boundaries', layerBoundaries, {
     { ...importing('services/recents/recents.ts', '../../features/try_on'), errors: [{ messageId: 'upward' }] },
     { ...importing('components/core/card.tsx', '../../features/try_on/index'), errors: [{ messageId: 'upward' }] },
     { ...importing('models/tavri.ts', '../services/x'), errors: [{ messageId: 'upward' }] },
+    {
+      ...importing('ui/theme/buttons/busy_buttons.tsx', '../../../components/core/use_locks'),
+      errors: [{ messageId: 'upward' }],
+    },
     {
       ...importing('screens/home_page/home.tsx', '../../features/try_on/pages/try_on_page_args'),
       errors: [{ messageId: 'featureEntry' }],

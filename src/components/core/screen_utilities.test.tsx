@@ -8,7 +8,7 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ProcessingModal, processingDialogRoute } from './processing_modal';
 import { useAfterFirstLayout } from './use_after_first_layout';
-import { LockBinder, useLocks } from './use_locks';
+import { LockBinder, useLocks } from '../../ui/common/use_locks';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));

@@ -14,7 +14,7 @@ import { LoadingGestureDetector } from '../../ui/theme/buttons/busy_buttons';
 import { LargeRoundedButtonCta } from '../../ui/theme/buttons/icon_buttons';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { Lock } from '../../utils/async/lock';
-import { useLocks } from '../core/use_locks';
+import { useLocks } from '../../ui/common/use_locks';
 import { StatefulFutureBuilder } from '../generic/stateful_future_builder';
 import { BytesImage } from '../selectable_image/selectable_image';
 import styles from './recent_photos_grid.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { SuggestionAiFeature } from '../../features/ai_studio';
-import { useLocks } from '../../components/core/use_locks';
+import { useLocks } from '../../ui/common/use_locks';
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
 import { ProcessingPicture } from '../../ui/common/processing_picture';
 import { StackedTile } from '../../ui/common/tiles';

@@ -9,7 +9,7 @@ import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analy
 import { StaticGrid } from '../../../ui/common/layout_components';
 import { ProcessingPicture } from '../../../ui/common/processing_picture';
 import { Lock } from '../../../utils/async/lock';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../../ui/common/use_locks';
 import styles from './ai_studio_features_grid.module.css';
 
 /** The AI features offered for a product photo, in their order. */

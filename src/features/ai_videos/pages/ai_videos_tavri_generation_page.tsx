@@ -4,7 +4,7 @@ import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { ModalBottomSheetContainer } from '../../../components/core/bottom_sheet_container';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../../ui/common/use_locks';
 import { RenderMediaBytes } from '../../../components/media/media_views';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { triggerAiVideoFromTavri } from '../widgets/ai_video_from_tavri';

@@ -24,7 +24,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../../ui/common/use_locks';
 import { AIVideoChatMessage, ShimmerChatMessage, type ChatMessage } from '../../../components/fake_chat/chat_messages';
 import { NonScrollableFakeChat } from '../widgets/fake_chat/non_scrollable_fake_chat';
 import { NonScrollableFakeChatView } from '../widgets/fake_chat/non_scrollable_fake_chat_view';

@@ -3,7 +3,7 @@ import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../../ui/common/use_locks';
 import { ExportButton, ExportButtonType } from '../../../components/canvas/top_bar/top_bar';
 import { CarouselFakeChatView } from '../widgets/fake_chat/carousel_fake_chat_view';
 import {

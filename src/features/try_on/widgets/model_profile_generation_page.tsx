@@ -11,7 +11,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../../ui/common/use_locks';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
 import styles from './model_profile_generation.module.css';
 

@@ -1,7 +1,7 @@
 import groupedIcons from '../../../../assets/images/suggest_features/icons/grouped_icons.svg?url';
 import { useState } from 'react';
 import type { SuggestionAiFeature } from '../../../features/ai_studio';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../../ui/common/use_locks';
 import { useL10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';

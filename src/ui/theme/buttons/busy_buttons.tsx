@@ -5,7 +5,7 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { cssColor, type ColourValue } from '../../../utils/argb';
-import { useLocks } from '../../../components/core/use_locks';
+import { useLocks } from '../../common/use_locks';
 import { MaterialIcon } from '../../icons/material_icon';
 import { CircularSpinner, ColorfulProgressBar } from '../../common/progress_indicators';
 import { ThemeScope } from '../theme_scope';

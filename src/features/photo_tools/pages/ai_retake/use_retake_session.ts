@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLocks } from '../../../../components/core/use_locks';
+import { useLocks } from '../../../../ui/common/use_locks';
 import type { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import type { Lock } from '../../../../utils/async/lock';

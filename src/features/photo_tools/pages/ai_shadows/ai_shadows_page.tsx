@@ -7,7 +7,7 @@ import { shadowPicture } from '../../../../components/canvas/tool_bar/shadow/sha
 import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { RecipePreview } from '../../../../components/canvas/recipe_preview';
 import { ErrorController, useErrorFlash, type ErrorFlash } from '../../../../components/core/error_flash';
-import { useLocks } from '../../../../components/core/use_locks';
+import { useLocks } from '../../../../ui/common/use_locks';
 import { useL10n } from '../../../../l10n';
 import { CanvasEditorConfig } from '../../../../models/canvas_editor_config';
 import { CanvasSizeStrategy } from '../../../../models/recipe_internal/canvas_target_desc';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import reliveIcon from '../../../../../assets/images/icons/relive.svg?url';
 import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
 import { useErrorFlash, type ErrorFlash } from '../../../../components/core/error_flash';
-import { useLocks } from '../../../../components/core/use_locks';
+import { useLocks } from '../../../../ui/common/use_locks';
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { useL10n } from '../../../../l10n';
 import { CropRect } from '../../../../models/crop_rect';
