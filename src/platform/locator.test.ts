@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InjectionToken, Locator } from './locator';
+import { InjectionToken, Locator, servicesWhenRead } from './locator';
 
 abstract class Repository {
   abstract name(): string;
@@ -88,5 +88,26 @@ describe('Locator', () => {
     await locator.unregister(Clock);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(locator.isRegistered(Clock)).toBe(false);
+  });
+});
+
+describe('servicesWhenRead', () => {
+  it('asks each field of the locator as it is read: a service registered or replaced later is the one read', async () => {
+    const locator = new Locator();
+    const services = servicesWhenRead<{ repository: Repository; clock: Clock | undefined }>({
+      repository: () => locator.get(Repository),
+      clock: () => locator.maybe(Clock),
+    });
+    expect(services.clock).toBeUndefined();
+    expect(() => services.repository).toThrow(/Repository/);
+    const first = new HttpRepository();
+    locator.registerSingleton(Repository, first);
+    expect(services.repository).toBe(first);
+    await locator.unregister(Repository);
+    const second = new HttpRepository();
+    locator.registerSingleton(Repository, second);
+    expect(services.repository).toBe(second);
+    expect(Object.keys(services)).toEqual(['repository', 'clock']);
+    expect(Object.isFrozen(services)).toBe(true);
   });
 });

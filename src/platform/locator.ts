@@ -137,3 +137,15 @@ async function disposeOf<T>(registration: Registration<T>): Promise<void> {
 
 /** The app's one locator, filled at start-up. */
 export const locator = new Locator();
+
+/**
+ * The services a feature's or an area's parts work with, as one typed object made where the feature
+ * is entered. Each field is asked of its source when read, not when the object is made: a service
+ * registered later (with the sign-in, on a page road) or replaced since is the one its reader gets.
+ */
+export function servicesWhenRead<T extends object>(fields: { readonly [K in keyof T]: () => T[K] }): T {
+  const services = {} as T;
+  for (const key of Object.keys(fields) as (keyof T & string)[])
+    Object.defineProperty(services, key, { get: fields[key], enumerable: true });
+  return Object.freeze(services);
+}

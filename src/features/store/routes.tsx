@@ -3,7 +3,7 @@ import { lazyPage } from '../../components/core/lazy_page';
 import { RouteMapItem, noArgument } from '../../components/core/route_map_item';
 import type { PlainRoute, TypedRouteEntry } from '../../components/core/route_map_item';
 import { catalogueHomeRoute } from '../../services/navigation/route_names';
-import { CatalogueBlocScope } from './bloc/catalogue_bloc_scope';
+import { StorePageScope } from './widgets/store_page_scope';
 import {
   CataloguePageArguments,
   CatalogueProductsPageArguments,
@@ -109,7 +109,7 @@ function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
 
 /** A store page: it opens once the store the sign-in is loading is in, in the app's store bloc's scope. */
 function inStoreScope([name, { page, theme }]: readonly [string, PlainRoute]): readonly [string, PlainRoute] {
-  return [name, { page: (args) => <CatalogueBlocScope>{page(args)}</CatalogueBlocScope>, theme }];
+  return [name, { page: (args) => <StorePageScope>{page(args)}</StorePageScope>, theme }];
 }
 
 /** The feature's pages that take no typed argument, joined into the app's plain table. */

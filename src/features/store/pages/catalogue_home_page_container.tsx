@@ -1,26 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { l10n, LocaleCacheToken } from '../../../l10n/l10n';
-import { locator } from '../../../platform/locator';
+import { l10n } from '../../../l10n/l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../platform/state/hooks';
 import type { Store } from '../../../models/store/store_records';
-import {
-  CatalogueBloc,
-  FetchStore,
-  FetchWebsites,
-  ResetCatalogueErrorState,
-  UpdateStore,
-  type CatalogueState,
-} from '../bloc/catalogue_bloc';
+import type { CatalogueBloc} from '../bloc/catalogue_bloc';
+import { FetchWebsites, type CatalogueState } from '../bloc/catalogue_bloc';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
-import { CatalogueCache } from '../service/catalogue_cache';
-import { createStoreCatalogueCache } from '../service/store_catalogue_cache';
-import { FeatureConfig } from '../../../services/config/feature_config';
-import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { CatalogueRepositoryToken } from '../service/catalogue_repository';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { CatalogueHomePageContainerArgs, pushCatalogueHome } from '../../../components/catalogue/catalogue_home_route';
@@ -29,13 +17,14 @@ import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { useCatalogueLimits } from '../widgets/use_catalogue_limits';
 import { CatalogueBlocScope } from '../bloc/catalogue_bloc_scope';
-import { storeLocaleToSend } from './store_locale_sync';
+import { initCatalogueBloc, updateStoreLocale } from './catalogue_home_loads';
 import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
 import { StoreAnalyticsPage } from './analytics/store_analytics_page';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { themeChooserRoute, storeProductsRoute, storeManagementRoute } from '../routes';
+import { useStoreServices } from '../widgets/store_services';
 
 export { CatalogueHomePageContainerArgs };
 
@@ -43,52 +32,6 @@ export { CatalogueHomePageContainerArgs };
 export const storeAnalyticsTab: { render: () => ReactNode } = {
   render: () => <StoreAnalyticsPage />,
 };
-
-function openHelpDesk(): void {
-  if (locator.isRegistered(SupportMessengerToken)) void locator.get(SupportMessengerToken).displayMessenger();
-}
-
-function replaceCatalogueCache(storeId: number): void {
-  const cache = createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken));
-  if (locator.isRegistered(CatalogueCache)) void locator.unregister(CatalogueCache);
-  locator.registerSingleton(CatalogueCache, cache);
-}
-
-/** Retry: clear the error, fetch the store, then (with a store) a fresh cache and the websites. */
-export async function initCatalogueBloc(bloc: CatalogueBloc, isShown: () => boolean): Promise<void> {
-  await bloc.add(new ResetCatalogueErrorState());
-  await bloc.add(new FetchStore());
-  const fetched = bloc.state;
-  if (!fetched.hasError && fetched.store) {
-    replaceCatalogueCache(fetched.store.id);
-    await bloc.add(new FetchWebsites());
-  }
-  if (isShown() && fetched.hasError) {
-    void FlashMessage.errorNew(l10n().catalogue_init_error, {
-      title: l10n().something_went_wrong,
-      primaryCtaText: l10n().report_error,
-      fullLengthCta: true,
-      showClose: true,
-      autoDismiss: false,
-      onPrimaryCtaTap: (flash) => {
-        flash.dismiss();
-        openHelpDesk();
-      },
-    });
-  }
-}
-
-/** The user's language code as the store should have it, per the stored app language. */
-function userLanguage(): string {
-  return locator.isRegistered(LocaleCacheToken) ? locator.get(LocaleCacheToken).userLocale.languageCode : 'en';
-}
-
-async function updateStoreLocale(bloc: CatalogueBloc, store: Store | undefined, isShown: () => boolean) {
-  const locale = storeLocaleToSend(userLanguage(), store);
-  if (locale === undefined) return;
-  await bloc.add(new UpdateStore({ storeLocale: locale }));
-  if (isShown() && bloc.state.hasError) await bloc.add(new ResetCatalogueErrorState());
-}
 
 function useIsShown(): () => boolean {
   const shown = useRef(true);
@@ -153,7 +96,8 @@ const flashFailure = () => void FlashMessage.errorNew(l10n().something_went_wron
 export function CatalogueHomePage({ state, bloc }: { state: CatalogueState; bloc: CatalogueBloc }) {
   const loc = useL10n();
   const isShown = useIsShown();
-  const [analyticsOn] = useState(() => locator.get(FeatureConfig).enableCatalogueAnalytics);
+  const services = useStoreServices();
+  const [analyticsOn] = useState(() => services.features.enableCatalogueAnalytics);
   const [tab, setTab] = useState(0);
   const initialStore = useRef(state.store);
   useEffect(() => {
@@ -278,7 +222,9 @@ function CatalogueHomeView({ bloc }: { bloc: CatalogueBloc }) {
 }
 
 /** The store's entry: it provides the app's store bloc to its own views. */
-export function CatalogueHomePageContainer({ bloc = locator.get(CatalogueBloc) }: { bloc?: CatalogueBloc }) {
+export function CatalogueHomePageContainer({ bloc: given }: { bloc?: CatalogueBloc }) {
+  const services = useStoreServices();
+  const bloc = given ?? services.bloc;
   useState(() => ensureWebsiteController(bloc));
   return (
     <CatalogueBlocScope bloc={bloc}>

@@ -8,7 +8,7 @@ import { CatalogueBloc, FetchStore } from '../bloc/catalogue_bloc';
 import { CatalogueCache } from '../service/catalogue_cache';
 import { UserSessionStoresToken } from '../../../services/cache/user_session_stores';
 import { CatalogueRepositoryToken, HttpBasedCatalogueRepository } from '../service/catalogue_repository';
-import { initCatalogueBloc } from './catalogue_home_page_container';
+import { initCatalogueBloc } from './catalogue_home_loads';
 
 const http = standinHttpFixture();
 

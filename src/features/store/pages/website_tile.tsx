@@ -1,16 +1,12 @@
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
-import { locator } from '../../../platform/locator';
-import { ConfigProvider } from '../../../platform/config/config_provider';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { storeAddressUrl } from '../../../models/store/public_address';
 import type { Website } from '../../../models/store/store_records';
 import type { CatalogueBloc } from '../bloc/catalogue_bloc';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
-import { WebsiteController } from '../service/website_controller';
 import { GlobalComponents } from '../../../components/core/global_components';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
 import { CatalogueTileButton, CatalogueTileButtonRow } from '../widgets/catalogue_tile_button';
@@ -20,35 +16,31 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
 import lineStyles from '../widgets/count_line.module.css';
 import { websiteEditRoute, websiteNameRoute, cataloguesRoute } from '../routes';
+import { useStoreServices, type StoreServices } from '../widgets/store_services';
 
 /** The website's public address with its scheme, or none when the address helper refuses it. */
-export function websiteAddress(website: Website): string | undefined {
-  const url = storeAddressUrl(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, { subdomain: website.subdomain });
+export function websiteAddress(services: StoreServices, website: Website): string | undefined {
+  const url = storeAddressUrl(services.config.CATALOGUE_WEB_BASE_PATH, { subdomain: website.subdomain });
   return url && `${url.protocol}//${url.host}`;
 }
 
-export function shareWebsite(website: Website): void {
+export function shareWebsite(services: StoreServices, website: Website): void {
   logEvent(cataloguesEvents.logWebsiteTileShareTap);
-  const address = websiteAddress(website);
+  const address = websiteAddress(services, website);
   if (address === undefined) return;
-  const client = locator.maybe(ShareClientToken) ?? webShareClient;
-  void client.share(address).catch(() => undefined);
+  void services.share.share(address).catch(() => undefined);
 }
 
-export function previewWebsite(website: Website): void {
+export function previewWebsite(services: StoreServices, website: Website): void {
   logEvent(cataloguesEvents.logWebsiteTilePreviewTap);
-  const address = websiteAddress(website);
+  const address = websiteAddress(services, website);
   if (address === undefined) return;
   window.open(address, '_blank', 'noopener');
 }
 
-function editWebsite(navigator: AppNavigator, website: Website): void {
+function editWebsite(services: StoreServices, navigator: AppNavigator, website: Website): void {
   logEvent(cataloguesEvents.logWebsiteTileEditTap);
-  const load = () =>
-    void locator
-      .get(WebsiteController)
-      .setWebsiteDetailsForEdit(website)
-      .catch(() => undefined);
+  const load = () => void services.website.setWebsiteDetailsForEdit(website).catch(() => undefined);
   // Each option takes the place of the sheet.
   const replaceSheet = (name: string, args?: unknown) => {
     navigator.pop();
@@ -73,10 +65,15 @@ function editWebsite(navigator: AppNavigator, website: Website): void {
   );
 }
 
-export async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, website: Website): Promise<void> {
+export async function addNewPage(
+  services: StoreServices,
+  navigator: AppNavigator,
+  bloc: CatalogueBloc,
+  website: Website,
+): Promise<void> {
   if (!(await allowsAnotherPage(navigator, bloc, website.cataloguesCount))) return;
   logEvent(cataloguesEvents.logWebsiteTileAddNewPageTap);
-  const controller = locator.get(WebsiteController);
+  const controller = services.website;
   await controller.setWebsiteDetailsForEdit(website);
   controller.addBlankCatalogue();
   await pushNamedOrExplain(navigator, websiteEditRoute, new WebsitePageArguments(-1));
@@ -94,6 +91,7 @@ export function WebsiteTile({
 }) {
   const loc = useL10n();
   const navigator = useNavigator();
+  const services = useStoreServices();
   return (
     <article className={styles.tile} data-testid="website-tile" data-website={website.id}>
       <div className={styles.address}>{website.websiteURL}</div>
@@ -116,19 +114,19 @@ export function WebsiteTile({
               icon={<MaterialIcon name="edit" size={18} />}
               label={loc.edit}
               group={group}
-              onTap={() => editWebsite(navigator, website)}
+              onTap={() => editWebsite(services, navigator, website)}
             />
             <CatalogueTileButton
               icon={<MaterialIcon name="ios_share_outlined" size={18} />}
               label={loc.share}
               group={group}
-              onTap={() => shareWebsite(website)}
+              onTap={() => shareWebsite(services, website)}
             />
             <CatalogueTileButton
               icon={<MaterialIcon name="visibility_outlined" size={18} />}
               label={loc.preview}
               group={group}
-              onTap={() => previewWebsite(website)}
+              onTap={() => previewWebsite(services, website)}
             />
           </>
         )}
@@ -137,7 +135,7 @@ export function WebsiteTile({
       <button
         type="button"
         className={styles.outlined}
-        onClick={() => void addNewPage(navigator, bloc, website).catch(onError)}
+        onClick={() => void addNewPage(services, navigator, bloc, website).catch(onError)}
       >
         <MaterialIcon name="add_circle" size={18} />
         {loc.add_a_new_page}

@@ -8,24 +8,23 @@ import { productEventLabel } from '../../records/analytics_labels';
 import { ProductAnalyticsPageArguments } from '../../records/analytics_page_arguments';
 import { ProductEventType } from '../../../../models/store_analytics/store_analytics_records';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
-import { locator } from '../../../../platform/locator';
 import { enumValues } from '../../../../platform/records';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { AnalyticsPageFrame } from './analytics_page_frame';
 import styles from './store_analytics.module.css';
+import { useStoreServices, type StoreServices } from '../../widgets/store_services';
 
 /** How close to the end of the rows a scroll must stop for the next page. */
 const NEXT_PAGE_WITHIN = 300;
 
-function pagerFor(args: unknown): ProductsAnalyticsPager {
+function pagerFor(args: unknown, services: StoreServices): ProductsAnalyticsPager {
   const { catalogueId, websiteId } = args instanceof ProductAnalyticsPageArguments ? args : {};
   return new ProductsAnalyticsPager(
     (period, kind, page) =>
-      currentStoreId().then((storeId) => {
-        const repository = locator.get(CatalogueRepositoryToken);
+      currentStoreId(services.bloc).then((storeId) => {
+        const repository = services.repository;
         return catalogueId !== undefined && websiteId !== undefined
           ? repository.getCatalogueProductsAnalytics(storeId, websiteId, catalogueId, period, kind, { page })
           : repository.getStoreProductsAnalytics(storeId, period, kind, { page });
@@ -37,7 +36,8 @@ function pagerFor(args: unknown): ProductsAnalyticsPager {
 /** The products ranking, store-wide or of one page, loaded a page at a time as the rows scroll. */
 export function ProductsAnalyticsPage({ args }: { args?: unknown }) {
   const loc = useL10n();
-  const [pager] = useState(() => pagerFor(args));
+  const services = useStoreServices();
+  const [pager] = useState(() => pagerFor(args, services));
   useChangeNotifier(pager);
   const rowsArea = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -18,16 +18,12 @@ import {
   type AnalyticsPeriod,
 } from '../../../../models/store_analytics/store_analytics_records';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { enumValues } from '../../../../platform/records';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { AnalyticsPageFrame } from './analytics_page_frame';
 import styles from './store_analytics.module.css';
-
-const repository = () => locator.get(CatalogueRepositoryToken);
 
 interface Row {
   id: number;
@@ -112,7 +108,7 @@ export function WebsitesAnalyticsPage() {
   const [period, setPeriod] = useState<AnalyticsPeriod>('DAY');
   const [choice, choose] = useChoice<WebsiteEventType>('CATALOGUE_VIEW');
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getStoreWebsitesAnalytics(storeId, period, choice.kind),
+    (storeId, repository) => repository.getStoreWebsitesAnalytics(storeId, period, choice.kind),
     `${period}/${choice.kind}/${choice.times}`,
     false,
   );
@@ -145,7 +141,7 @@ export function CataloguesAnalyticsPage({ args }: { args?: unknown }) {
   const [period, setPeriod] = useState<AnalyticsPeriod>('DAY');
   const [choice, choose] = useChoice<CatalogueEventType>('VIEW');
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getWebsiteCataloguesAnalytics(storeId, websiteId, period, choice.kind),
+    (storeId, repository) => repository.getWebsiteCataloguesAnalytics(storeId, websiteId, period, choice.kind),
     `${period}/${choice.kind}/${choice.times}`,
     false,
   );

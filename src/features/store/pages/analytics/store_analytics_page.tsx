@@ -17,10 +17,10 @@ import { enumValues } from '../../../../platform/records';
 import { useBlocState } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { httpUrlOrUndefined } from '../../../../utils/safe_url';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import styles from './store_analytics.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { centerInStrip } from '../../../../ui/common/center_in_strip';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 export function StoreTabWidget({ selected, onTap }: { selected: boolean; onTap: (index: number) => void }) {
   const loc = useL10n();

@@ -9,12 +9,12 @@ import { CatalogueProductArea, openProductSelection } from './catalogue_product_
 import { CatalogueName } from '../../widgets/catalogues/catalogue_name';
 import { WebsitePageFooter } from '../../widgets/websites/website_footer_sheets';
 import { themeSurface } from '../../widgets/websites/theme_colours';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../widgets/save_header';
 import styles from '../../widgets/catalogues/catalogue_editor.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 /** Checks the current page alone: it needs a name and at least one product. */
 export function currentPageProblem(controller: WebsiteController): 'name' | 'products' | undefined {

@@ -7,12 +7,12 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import type { CatalogueProductsPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { ProductTile } from '../../widgets/products/product_tile';
 import { storeAddress } from '../../widgets/store_address_actions';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { PagedList, useOpenedPager } from '../paged_list';
 import { CatalogueProductsSession } from './catalogue_products_session';
 import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from './catalogues.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 /** The products of one website page as the store API holds them, ten at a time. */
 export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArguments }) {

@@ -2,14 +2,12 @@ import { useEffect } from 'react';
 import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import type { WebsiteController } from '../../service/website_controller';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { allowsAnotherPage } from '../../widgets/limit_reached_sheet';
@@ -18,7 +16,6 @@ import { CatalogueTile } from '../../widgets/catalogues/catalogue_tile';
 import type { CataloguesPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { showPageLoadFailure } from '../paged_list';
 import { CataloguesSession } from './catalogues_session';
@@ -26,6 +23,7 @@ import { StoreBackButton } from '../../widgets/store_back_button';
 import styles from './catalogues.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { websiteEditRoute } from '../../routes';
+import { usePageCatalogueBloc, useStoreServices } from '../../widgets/store_services';
 
 /** A new page within the website's page limit, opened in the website editor; the limit sheet otherwise. */
 export async function addCatalogue(
@@ -45,11 +43,11 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
+  const services = useStoreServices();
   const session = useRouteSession(
     () =>
       new CataloguesSession(bloc, controller, args.website, {
-        fetchCatalogues: (storeId, websiteId) =>
-          locator.get(CatalogueRepositoryToken).fetchCatalogues(storeId, websiteId),
+        fetchCatalogues: (storeId, websiteId) => services.repository.fetchCatalogues(storeId, websiteId),
         onFailure: showPageLoadFailure,
       }),
   );

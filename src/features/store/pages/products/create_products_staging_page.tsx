@@ -8,13 +8,11 @@ import { loadedCatalogueLimits } from '../../service/store_catalogue_cache';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
-import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute } from '../../routes';
-import { locator } from '../../../../platform/locator';
+import { usePageCatalogueBloc, useStoreServices } from '../../widgets/store_services';
 
 /** All staged pictures into one product, when the images-per-product limit allows that many. */
 export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<void> {
@@ -31,7 +29,7 @@ export function CreateProductsStagingPage() {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const controller = useChangeNotifier(locator.get(ProductController));
+  const controller = useChangeNotifier(useStoreServices().product);
   const images = controller.productImages;
   return (
     <PageScaffold tone="slate" data-testid="product-staging">

@@ -81,7 +81,7 @@ describe("the chooser's continue", () => {
     ['three more for a product of 3: the limit sheet', 3, withImages(3), '/catalogues/limitReached'],
   ])('%s', async (_, count, product, route) => {
     const { kit, bloc } = open();
-    await act(() => continueWithChoice(kit.navigator, bloc, chosen(count), product));
+    await act(() => continueWithChoice(kit.navigator, bloc, locator.get(ProductController), chosen(count), product));
     await waitFor(() => expect(top().name).toBe(route));
     // The pictures are staged either way, as a copy of the selection.
     expect(locator.get(ProductController).productImages).toHaveLength(count);

@@ -2,28 +2,25 @@ import { useEffect } from 'react';
 import { GetProducts, RefreshProduct, ResetProductsFilter, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { GlobalComponents } from '../../../../components/core/global_components';
-import { ProductController } from '../../widgets/products/product_controller';
 import { ProductImageUpload } from '../../widgets/products/product_image_upload';
 import { openProductEdit } from '../../widgets/products/product_edit_port';
 import { ProductCreationPageArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ProductCreationSession } from './product_creation_session';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { productSelectionRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { usePageCatalogueBloc, useStoreServices, type StoreServices } from '../../widgets/store_services';
 
-function newSession(bloc: CatalogueBloc, navigator: AppNavigator, args: unknown) {
+function newSession(services: StoreServices, bloc: CatalogueBloc, navigator: AppNavigator, args: unknown) {
   return new ProductCreationSession({
-    runs: locator.get(ProductController),
+    runs: services.product,
     options: ProductCreationPageArguments.from(args) ?? new ProductCreationPageArguments('single'),
     storeId: () => bloc.state.store?.id,
     refreshProducts: async (product) => {
@@ -34,7 +31,7 @@ function newSession(bloc: CatalogueBloc, navigator: AppNavigator, args: unknown)
         void bloc.add(new RefreshProduct(product.id));
       }
     },
-    fetchProduct: (storeId, productId) => locator.get(CatalogueRepositoryToken).fetchProduct(storeId, productId),
+    fetchProduct: (storeId, productId) => services.repository.fetchProduct(storeId, productId),
     openEdit: (product) => void openProductEdit(navigator, { product, isCatalogueEdit: false, replace: true }),
     pop: () => navigator.pop(),
     reloadProducts: () => bloc.add(new GetProducts()),
@@ -60,7 +57,8 @@ export function ProductCreationPage({ args }: { args: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const session = useRouteSession(() => newSession(bloc, navigator, args));
+  const services = useStoreServices();
+  const session = useRouteSession(() => newSession(services, bloc, navigator, args));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
   useWillPop(async () => session.willPop());

@@ -4,14 +4,12 @@ import { ResetCatalogueErrorState, UpdateProduct, UpdateStore } from '../../bloc
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import type { Product } from '../../../../models/store/product';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
 import { registeredStoreCatalogueCache } from '../../service/store_catalogue_cache';
 import { useCatalogueLimits } from '../../widgets/use_catalogue_limits';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import type { ProductEditPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
@@ -19,13 +17,13 @@ import { AddMoreImagesButton } from '../../widgets/products/add_more_images_slot
 import { decimalSeparatorOf } from '../../widgets/products/product_form_numbers';
 import { ProductImageWidget } from '../../widgets/products/product_image_widget';
 import { ProductTagInputField } from '../../widgets/products/product_tag_input_field';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductEditSession } from './product_edit_session';
 import { SaveHeader } from '../../widgets/save_header';
 import styles from '../../widgets/products/product_edit.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { usePageCatalogueBloc, useStoreServices } from '../../widgets/store_services';
 
 /** The product as the bloc holds it now: the page's current product, else the listed one, else the argument. */
 export function shownProduct(bloc: CatalogueBloc, product: Product): Product {
@@ -123,10 +121,11 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
 
 function ProductForm({ session, bloc }: { readonly session: ProductEditSession; readonly bloc: CatalogueBloc }) {
   const loc = useL10n();
+  const services = useStoreServices();
   const searchTags = async (term: string) => {
     const store = bloc.state.store;
     if (store === undefined) throw new Error('No store is loaded');
-    const found = await locator.get(CatalogueRepositoryToken).getTags(store.id, term);
+    const found = await services.repository.getTags(store.id, term);
     return found.map((tag) => tag.name);
   };
   return (

@@ -23,13 +23,12 @@ import { useImageChooserPorts } from '../../../../components/media/image_chooser
 import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import type { Product } from '../../../../models/store/store_records';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { productCreationRoute, productStagingRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
-import { locator } from '../../../../platform/locator';
+import { usePageCatalogueBloc, useStoreServices } from '../../widgets/store_services';
 
 type Tab = 'gallery' | 'projects' | 'uploads';
 const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];
@@ -38,10 +37,11 @@ const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];
 export async function continueWithChoice(
   navigator: AppNavigator,
   bloc: CatalogueBloc,
+  products: ProductController,
   selection: MultipleSelection<SelectableImage>,
   product: Product | undefined,
 ): Promise<void> {
-  locator.get(ProductController).setProductImages(selection.clone());
+  products.setProductImages(selection.clone());
   const count = selection.length;
   if (product === undefined) {
     if (count === 1)
@@ -78,9 +78,10 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
+  const services = useStoreServices();
   const ports = useImageChooserPorts();
   const [options] = useState(() => ProductMediaChooserArguments.from(args));
-  // A fresh controller for each opening; the staging and creation pages take it from the locator.
+  // A fresh controller for each opening; the staging and creation pages take it from the store's services.
   useState(() => ProductController.register(new ProductController()));
   const [selection] = useState(
     () => new MultipleSelection<SelectableImage>({ minLimit: 1, maxLimit: Math.max(options.maxLimit, 0) }),
@@ -130,7 +131,7 @@ export function ProductMediaChooser({ args }: { args: unknown }) {
       </div>
       <BatchContinueButton
         selection={selection}
-        onTap={() => void continueWithChoice(navigator, bloc, selection, options.product)}
+        onTap={() => void continueWithChoice(navigator, bloc, services.product, selection, options.product)}
       />
     </PageScaffold>
   );

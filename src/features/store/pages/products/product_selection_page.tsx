@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { GetProducts, SetProductFilterSearchTerm, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier } from '../../../../platform/state/hooks';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import { DevicePreferences } from '../../../../services/device_preferences';
+import type { DevicePreferences } from '../../../../services/device_preferences';
 import type { WebsiteController } from '../../service/website_controller';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import type { ProductSelectionPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
@@ -18,7 +17,6 @@ import { ShakeWidget, type ShakeHandle } from '../../../../ui/animated/animated_
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import type { ProductsFilter } from '../../bloc/catalogue_state';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { ProductSelectionSession } from './product_selection_session';
@@ -27,9 +25,10 @@ import styles from '../../widgets/products/selection.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { pageEditorRoute, productChooserRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { usePageCatalogueBloc, useStoreServices, type StoreServices } from '../../widgets/store_services';
 
-function onboardingCompleted(): boolean {
-  return !locator.isRegistered(DevicePreferences) || locator.get(DevicePreferences).isCatalogueOnboardingCompleted;
+function onboardingCompleted(preferences: DevicePreferences | undefined): boolean {
+  return preferences === undefined || preferences.isCatalogueOnboardingCompleted;
 }
 
 /** The chosen products of the current page: a tap takes one off, the clear button all of them. */
@@ -74,7 +73,13 @@ export function SelectedProductsPreview({ controller }: { controller: WebsiteCon
   );
 }
 
-function newSession(bloc: CatalogueBloc, navigator: AppNavigator, controller: WebsiteController, mode: 'add' | 'edit') {
+function newSession(
+  services: StoreServices,
+  bloc: CatalogueBloc,
+  navigator: AppNavigator,
+  controller: WebsiteController,
+  mode: 'add' | 'edit',
+) {
   return new ProductSelectionSession({
     loadProductsIfNone: () => {
       if (bloc.state.products.length === 0) void bloc.add(new GetProducts());
@@ -83,18 +88,12 @@ function newSession(bloc: CatalogueBloc, navigator: AppNavigator, controller: We
       await bloc.add(new SetProductFilterSearchTerm(term));
       await bloc.add(new GetProducts());
     },
-    onboardingCompleted,
+    onboardingCompleted: () => onboardingCompleted(services.preferences),
     storeHasNoProducts: () => {
       const { products, noMoreProducts, productsFilter, isFetching } = bloc.state;
       return noMoreProducts && !isFetching && products.length === 0 && productsFilter.isEmpty;
     },
-    setOnboardingCompleted: () => {
-      if (locator.isRegistered(DevicePreferences))
-        void locator
-          .get(DevicePreferences)
-          .setCatalogueOnboardingCompleted()
-          .catch(() => undefined);
-    },
+    setOnboardingCompleted: () => void services.preferences?.setCatalogueOnboardingCompleted().catch(() => undefined),
     nextFrame: (run) => {
       const frame = requestAnimationFrame(run);
       return () => cancelAnimationFrame(frame);
@@ -119,7 +118,8 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
   const mode = args === undefined ? 'add' : 'edit';
   const shake = useRef<ShakeHandle>(null);
   const searchInput = useRef<HTMLInputElement>(null);
-  const session = useRouteSession(() => newSession(bloc, navigator, controller, mode));
+  const services = useStoreServices();
+  const session = useRouteSession(() => newSession(services, bloc, navigator, controller, mode));
   useEffect(
     () =>
       session.attach({

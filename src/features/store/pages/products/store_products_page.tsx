@@ -9,12 +9,12 @@ import { FlashMessage } from '../../../../components/core/flash_message';
 import { AddProductButton } from '../../widgets/products/add_product_button';
 import { EmptyProducts } from '../../widgets/products/empty_products';
 import { ProductMediaChooserArguments } from '../../widgets/products/product_route_arguments';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { StoreProductsList } from './store_products_list';
 import styles from './product_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { productChooserRoute } from '../../routes';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 /** Reloads the first page; a failure shows the error flash and clears the flag. */
 export async function refreshProducts(bloc: CatalogueBloc): Promise<void> {

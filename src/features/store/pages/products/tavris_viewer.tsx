@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AuthBloc } from '../../../../blocs/auth_bloc';
-import { LibraryController } from '../../../../blocs/library/library_controller';
+import type { LibraryController } from '../../../../blocs/library/library_controller';
 import type { LibraryItem } from '../../../../blocs/library/library_item';
 import { useL10n } from '../../../../l10n';
 import type { MultipleSelection } from '../../../../models/multiple_selection';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useBlocSelector, useChangeNotifier } from '../../../../platform/state/hooks';
@@ -21,6 +19,7 @@ import { WaterfallColumns } from '../../../../components/library/waterfall_colum
 import { SelectedTavri, type SelectableImage } from '../../../../components/selectable_image/selectable_image';
 import { reportDesignsError, TavrisViewerSession } from './tavris_viewer_session';
 import styles from './product_pages.module.css';
+import { useStoreServices } from '../../widgets/store_services';
 
 const report = reportDesignsError;
 
@@ -53,7 +52,7 @@ function Designs({
   const signIn = useSignInSheets();
   useChangeNotifier(controller);
   useChangeNotifier(selection);
-  const isAuthenticated = useBlocSelector(locator.get(AuthBloc), (state) => state.isAuthenticated);
+  const isAuthenticated = useBlocSelector(useStoreServices().auth, (state) => state.isAuthenticated);
   const scroller = useRef<HTMLDivElement>(null);
   const session = useRouteSession(() => new TavrisViewerSession(controller));
   useChangeNotifier(session);
@@ -138,7 +137,7 @@ function DesignCell({
 /** The saved-designs tab of the product chooser. */
 export function TavrisViewer({ selection }: { selection: MultipleSelection<SelectableImage> }) {
   const loc = useL10n();
-  if (!locator.isRegistered(LibraryController))
-    return <div className={styles.emptyText}>{loc.empty_tavris_library}</div>;
-  return <Designs controller={locator.get(LibraryController)} selection={selection} />;
+  const library = useStoreServices().library;
+  if (library === undefined) return <div className={styles.emptyText}>{loc.empty_tavris_library}</div>;
+  return <Designs controller={library} selection={selection} />;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../../l10n';
-import { locator } from '../../../../platform/locator';
-import { UserRepository } from '../../../../services/repositories/user_repository';
+import type { UserRepository } from '../../../../services/repositories/user_repository';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';
@@ -12,6 +11,7 @@ import { useRouteSession } from '../../../../platform/navigation/use_route_sessi
 import { useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
 import { StoreWhatsappSession, type SetValueAndValidity } from './store_whatsapp_session';
 import styles from './store_pages.module.css';
+import { useStoreServices } from '../../widgets/store_services';
 
 export type { SetValueAndValidity, StoreContactKey } from './store_whatsapp_session';
 
@@ -103,17 +103,13 @@ export function StoreInstagramInput({
 }
 
 function whatsappSession(
+  users: UserRepository | undefined,
   number: string | undefined,
   countryCode: string | undefined,
   setValueAndValidity: SetValueAndValidity,
 ): StoreWhatsappSession {
-  const askCountry = locator.isRegistered(UserRepository)
-    ? () =>
-        locator
-          .get(UserRepository)
-          .whoami()
-          .then((answer) => answer.details.countryCode)
-    : undefined;
+  const askCountry =
+    users !== undefined ? () => users.whoami().then((answer) => answer.details.countryCode) : undefined;
   return new StoreWhatsappSession(number, countryCode, {
     setValueAndValidity,
     askCountry,
@@ -140,7 +136,10 @@ export function StoreWhatsappNumberInput({
   setValueAndValidity: SetValueAndValidity;
 }) {
   const loc = useL10n();
-  const session = useChangeNotifier(useRouteSession(() => whatsappSession(number, countryCode, setValueAndValidity)));
+  const services = useStoreServices();
+  const session = useChangeNotifier(
+    useRouteSession(() => whatsappSession(services.users, number, countryCode, setValueAndValidity)),
+  );
   useOnMount(() => session.lookUpCountry());
   return (
     <InputFrame label={loc.social_handle_whatsapp_hint} valid={session.valid}>

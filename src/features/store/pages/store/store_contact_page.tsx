@@ -8,7 +8,6 @@ import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { StoreContactPageArguments } from '../../widgets/store_route_arguments';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import {
   StoreEmailInput,
   StoreInstagramInput,
@@ -19,6 +18,7 @@ import {
 import { StorePageHeader } from './store_page_header';
 import styles from './store_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 export { StoreContactPageArguments };
 

@@ -9,13 +9,13 @@ import { ActionIcon } from '../../../../ui/icons/action_icons';
 import { ensureBrandingLoaded, useBrandingState } from '../../../../components/branding/brand_kit_bloc';
 import { SocialHandleIcon } from '../../../../components/branding/social_handle_icon';
 import { AutoSizeGroup, AutoSizeText } from '../../../../ui/common/auto_size_text';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from './store_page_header';
 import { StoreSocialHandleSelector } from './store_social_handles';
 import styles from './store_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { storeContactRoute } from '../../routes';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 /** One entry of the store's settings: its label and a chevron. */
 export function StoreOptionButton({ label, onTap }: { label: string; onTap: () => void }) {

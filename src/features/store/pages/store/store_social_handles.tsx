@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc, ResetCatalogueErrorState, UpdateStore } from '../../bloc/catalogue_bloc';
+import type { CatalogueBloc} from '../../bloc/catalogue_bloc';
+import { ResetCatalogueErrorState, UpdateStore } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';
 import { BrandingInfoFilter, SocialHandle, type BrandingInfoType } from '../../../../models/brand_kit/branding_records';
@@ -27,7 +28,7 @@ import { CatalogueBlocScope, useCatalogueBloc } from '../../bloc/catalogue_bloc_
 import { ensureWebsiteController } from '../website_controller_registration';
 import { SocialHandleFilledCatalogueTile } from '../../widgets/websites/website_social_handle_tile';
 import styles from './store_pages.module.css';
-import { locator } from '../../../../platform/locator';
+import { useStoreServices } from '../../widgets/store_services';
 
 export const storeSocialHandleSelectorRoute = '/catalogues/store/socialHandles';
 
@@ -101,7 +102,7 @@ function StoreSocialHandleSelectorView({ bloc, close }: { bloc: CatalogueBloc; c
 /** The sheet in which the user ticks the brand-kit details the store's websites show. */
 export const StoreSocialHandleSelector = Object.freeze({
   /** Completes when the sheet is closed. */
-  open(navigator: AppNavigator, bloc: CatalogueBloc = locator.get(CatalogueBloc)): Promise<unknown> {
+  open(navigator: AppNavigator, bloc: CatalogueBloc): Promise<unknown> {
     return navigator.push({
       name: storeSocialHandleSelectorRoute,
       kind: 'sheet',
@@ -147,7 +148,8 @@ function themeColour(text: string): string | undefined {
 export function StoreSocialHandles({ themeData, bloc: given }: { themeData: WebsiteThemeData; bloc?: CatalogueBloc }) {
   const loc = useL10n();
   const scoped = useCatalogueBloc();
-  const bloc = given ?? scoped ?? locator.get(CatalogueBloc);
+  const services = useStoreServices();
+  const bloc = given ?? scoped ?? services.bloc;
   const navigator = useNavigator();
   const state = useBlocState(bloc);
   const branding = useBrandingState();

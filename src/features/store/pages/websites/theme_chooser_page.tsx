@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import placeholder from '../../../../../assets/images/catalogue_placeholder.svg?url';
-import { LibraryController } from '../../../../blocs/library/library_controller';
+import type { LibraryController } from '../../../../blocs/library/library_controller';
 import { LibraryTavriItem } from '../../../../blocs/library/library_item';
 import { useL10n } from '../../../../l10n';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import { websiteThemeValueOf } from '../../../../models/store/website';
@@ -16,14 +15,11 @@ import { StorePageHeader } from '../store/store_page_header';
 import styles from './website_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { websiteNameRoute } from '../../routes';
+import { useStoreServices } from '../../widgets/store_services';
 
 /** The saved designs the library has loaded so far, the first four only. */
-function sampleDesigns(): LibraryTavriItem[] {
-  if (!locator.isRegistered(LibraryController)) return [];
-  return locator
-    .get(LibraryController)
-    .tavris.slice(0, 4)
-    .map((tavri) => new LibraryTavriItem(tavri));
+function sampleDesigns(library: LibraryController | undefined): LibraryTavriItem[] {
+  return (library?.tavris ?? []).slice(0, 4).map((tavri) => new LibraryTavriItem(tavri));
 }
 
 /** One theme's preview of the user's store: its gradient, "My Store" and four designs. */
@@ -56,7 +52,8 @@ export function ThemeChooserPage() {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const [themes] = useState(() => [...loadedWebsiteThemes()]);
-  const [designs] = useState(sampleDesigns);
+  const services = useStoreServices();
+  const [designs] = useState(() => sampleDesigns(services.library));
   const onContinue = () => {
     const entry = themes[index];
     if (entry === undefined) return;

@@ -1,18 +1,14 @@
 import { FetchWebsites, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
-import { locator } from '../../../../platform/locator';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { storeAddressText } from '../../../../models/store/public_address';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { GlobalComponents } from '../../../../components/core/global_components';
 import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
 import { BlinkingWidget } from '../../../../ui/common/blinking';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from '../store/store_page_header';
 import { WebsiteNameSession } from './website_name_session';
@@ -20,16 +16,22 @@ import styles from './website_pages.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { websiteEditRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { usePageCatalogueBloc, useStoreServices, type StoreServices } from '../../widgets/store_services';
 
-function newSession(bloc: CatalogueBloc, navigator: AppNavigator, argument: WebsiteNamePageArguments | undefined) {
+function newSession(
+  services: StoreServices,
+  bloc: CatalogueBloc,
+  navigator: AppNavigator,
+  argument: WebsiteNamePageArguments | undefined,
+) {
   return new WebsiteNameSession({
     mode: argument?.mode ?? 'create',
     currentSubdomain: argument?.subdomain ?? '',
-    generateSubdomain: (name) => locator.get(CatalogueRepositoryToken).generateSubdomain(name),
+    generateSubdomain: (name) => services.repository.generateSubdomain(name),
     createWebsite: (name, subdomain) => {
       const store = bloc.state.store;
       if (store === undefined) return Promise.reject(new Error('No store loaded'));
-      return locator.get(CatalogueRepositoryToken).createWebsite(store.id, name, subdomain);
+      return services.repository.createWebsite(store.id, name, subdomain);
     },
     openCreated: async (created) => {
       void bloc.add(new FetchWebsites());
@@ -57,7 +59,8 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
-  const session = useRouteSession(() => newSession(bloc, navigator, WebsiteNamePageArguments.from(args)));
+  const services = useStoreServices();
+  const session = useRouteSession(() => newSession(services, bloc, navigator, WebsiteNamePageArguments.from(args)));
   useChangeNotifier(session);
   return (
     <PageScaffold as="main" tone="slate" data-testid="website-name-page">
@@ -98,11 +101,12 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
 /** The website's address under the offered subdomain, marked available. */
 function OfferedAddress({ subdomain }: { readonly subdomain: string }) {
   const loc = useL10n();
+  const services = useStoreServices();
   return (
     <div className={styles.address} data-testid="website-address">
       <div className={styles.addressLine}>
         <MaterialIcon name="link" size={16} />
-        <span>{storeAddressText(locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH, subdomain)}</span>
+        <span>{storeAddressText(services.config.CATALOGUE_WEB_BASE_PATH, subdomain)}</span>
       </div>
       <div className={styles.available}>
         <span className={styles.availableDot}>

@@ -14,7 +14,6 @@ import { WebsiteName } from '../../widgets/websites/website_name';
 import { themeSurface } from '../../widgets/websites/theme_colours';
 import { SaveHeader } from '../../widgets/save_header';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { StoreSocialHandles } from '../store/store_social_handles';
@@ -26,6 +25,7 @@ import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { allowsAnotherPage } from '../../widgets/limit_reached_sheet';
 import { pageEditorRoute } from '../../routes';
+import { usePageCatalogueBloc } from '../../widgets/store_services';
 
 /** A product-grid tile's tap: within the page limit, one more blank page with its product selection open. */
 async function addProductPage(navigator: AppNavigator, bloc: CatalogueBloc, controller: WebsiteController) {

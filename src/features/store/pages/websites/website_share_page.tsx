@@ -3,13 +3,10 @@ import whatsappPicture from '../../../../../assets/images/whatsapp.svg?url&no-in
 import sharePicture from '../../../../../assets/images/share_button.svg?url&no-inline';
 import { FetchWebsites, type CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { popUntilNamed } from '../../../../platform/navigation/pop_until';
-import { ShareClientToken, webShareClient } from '../../../../platform/share/share_client';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { MediaShare } from '../../../../services/platform_channels/media_share';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { JavaScriptMode, WebView } from '../../../../components/generic/web_view';
@@ -17,7 +14,6 @@ import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ExportIcon } from '../../../../ui/icons/export_icons';
 import { SvgBasedShareButton, WidgetBasedShareButton } from '../../../../components/player/share_button';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import { WebsiteShareSession } from './website_share_session';
@@ -26,21 +22,19 @@ import styles from './website_share.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { homeRoute } from '../../../../services/navigation/route_names';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { usePageCatalogueBloc, useStoreServices, type StoreServices } from '../../widgets/store_services';
 
 /** The host the storefronts live under: the configured web domain without its port. */
-function storeBaseHost(): string {
-  return locator.get(ConfigProvider).CATALOGUE_WEB_BASE_PATH.split(':')[0]!.toLowerCase();
+function storeBaseHost(services: StoreServices): string {
+  return services.config.CATALOGUE_WEB_BASE_PATH.split(':')[0]!.toLowerCase();
 }
 
-function newSession(bloc: CatalogueBloc, navigator: AppNavigator) {
+function newSession(services: StoreServices, bloc: CatalogueBloc, navigator: AppNavigator) {
   const controller = ensureWebsiteController(bloc);
   return new WebsiteShareSession({
-    url: controller.hasWebsite ? websiteAddress(controller.website) : undefined,
+    url: controller.hasWebsite ? websiteAddress(services, controller.website) : undefined,
     copyText: (text) => window.navigator.clipboard.writeText(text),
-    shareText: (text) => {
-      const client = locator.maybe(ShareClientToken) ?? webShareClient;
-      return client.share(text);
-    },
+    shareText: (text) => services.share.share(text),
     shareToWhatsapp: (text) => MediaShare.shareTextToWhatsapp(text),
     openPreview: (url) => void window.open(url, '_blank', 'noopener'),
     showInfo: (message) => void FlashMessage.infoNew(message),
@@ -57,8 +51,9 @@ export function WebsiteSharePage() {
   const loc = useL10n();
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
+  const services = useStoreServices();
   // The session holds no timer or subscription: nothing to close when the page goes.
-  const session = useRouteSession(() => newSession(bloc, navigator));
+  const session = useRouteSession(() => newSession(services, bloc, navigator));
   useChangeNotifier(session);
   const url = session.url;
 
@@ -71,7 +66,7 @@ export function WebsiteSharePage() {
             <WebView
               url={url}
               javaScriptMode={JavaScriptMode.unrestricted}
-              allowedHosts={[storeBaseHost()]}
+              allowedHosts={[storeBaseHost(services)]}
               title={loc.preview_website}
               onPageFinished={() => session.previewFinished()}
             />

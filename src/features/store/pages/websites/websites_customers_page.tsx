@@ -1,14 +1,12 @@
 import { useL10n } from '../../../../l10n';
 import type { WebsiteCustomer } from '../../../../models/store/website';
-import { locator } from '../../../../platform/locator';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { ExportIcon } from '../../../../ui/icons/export_icons';
-import { usePageCatalogueBloc } from '../../bloc/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { CustomersPager } from './customers_pager';
 import styles from './websites_customers.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
+import { usePageCatalogueBloc, useStoreServices } from '../../widgets/store_services';
 
 /** One customer: name, e-mail and phone, each with its label where the customer left none. */
 export function WebsiteCustomerTile({ customer }: { customer: WebsiteCustomer }) {
@@ -30,13 +28,14 @@ export function WebsiteCustomerTile({ customer }: { customer: WebsiteCustomer })
 export function WebsitesCustomersPage() {
   const loc = useL10n();
   const bloc = usePageCatalogueBloc();
+  const services = useStoreServices();
   const pager = useShownPager(
     () =>
       new CustomersPager({
         fetchPage: (page) => {
           const store = bloc.state.store;
           if (store === undefined) return Promise.reject(new Error('No store is loaded'));
-          return locator.get(CatalogueRepositoryToken).fetchStoreCustomers(store.id, page);
+          return services.repository.fetchStoreCustomers(store.id, page);
         },
         onFailure: showPageLoadFailure,
       }),

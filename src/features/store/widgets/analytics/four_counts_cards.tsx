@@ -6,8 +6,6 @@ import type {
   AnalyticsPeriod,
   FourCounts,
 } from '../../../../models/store_analytics/store_analytics_records';
-import { locator } from '../../../../platform/locator';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { AnalyticsTile } from './analytics_tile';
 import styles from './analytics_cards.module.css';
 import { useAnalyticsLoad } from './use_analytics_load';
@@ -53,12 +51,10 @@ function FourCountsCard({
   );
 }
 
-const repository = () => locator.get(CatalogueRepositoryToken);
-
 /** The whole store's four counts. */
 export function StoreAnalyticsWidget({ period }: { period: AnalyticsPeriod }) {
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getStoreAnalytics(storeId, period),
+    (storeId, repository) => repository.getStoreAnalytics(storeId, period),
     period,
     true,
   );
@@ -68,7 +64,7 @@ export function StoreAnalyticsWidget({ period }: { period: AnalyticsPeriod }) {
 /** One website's four counts. */
 export function WebsiteAnalyticsWidget({ period, websiteId }: { period: AnalyticsPeriod; websiteId: number }) {
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getWebsiteAnalytics(storeId, websiteId, period),
+    (storeId, repository) => repository.getWebsiteAnalytics(storeId, websiteId, period),
     `${period}/${websiteId}`,
     true,
   );
@@ -86,7 +82,7 @@ export function CatalogueAnalyticsWidget({
   catalogueId: number;
 }) {
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getCatalogueAnalytics(storeId, websiteId, catalogueId, period),
+    (storeId, repository) => repository.getCatalogueAnalytics(storeId, websiteId, catalogueId, period),
     period,
     false,
   );

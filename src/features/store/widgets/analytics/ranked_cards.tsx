@@ -16,17 +16,13 @@ import {
 } from '../../../../models/store_analytics/store_analytics_records';
 import { enumValues } from '../../../../platform/records';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { CataloguesAnalytics } from '../../../../services/analytics/events/store_analytics';
-import { CatalogueRepositoryToken } from '../../service/catalogue_repository';
 import { CtaLoader } from '../../../../ui/common/progress_indicators';
 import { AnalyticsTile } from './analytics_tile';
 import { AnalyticsKindStrip } from './analytics_kind_strip';
 import styles from './analytics_cards.module.css';
 import { useAnalyticsLoad } from './use_analytics_load';
-
-const repository = () => locator.get(CatalogueRepositoryToken);
 
 interface RankedRow {
   readonly id: number;
@@ -135,7 +131,7 @@ export function StoreWebsitesAnalyticsWidget({
   const navigator = useNavigator();
   const { kind, times, choose } = useKind<WebsiteEventType>('CATALOGUE_VIEW');
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getStoreWebsitesAnalytics(storeId, period, kind),
+    (storeId, repository) => repository.getStoreWebsitesAnalytics(storeId, period, kind),
     `${period}/${kind}/${times}`,
     false,
   );
@@ -183,7 +179,7 @@ export function WebsiteCataloguesAnalyticsWidget({
   const navigator = useNavigator();
   const { kind, times, choose } = useKind<CatalogueEventType>('VIEW');
   const { record, loading } = useAnalyticsLoad(
-    (storeId) => repository().getWebsiteCataloguesAnalytics(storeId, websiteId, period, kind),
+    (storeId, repository) => repository.getWebsiteCataloguesAnalytics(storeId, websiteId, period, kind),
     `${period}/${websiteId}/${kind}/${times}`,
     true,
   );
@@ -236,10 +232,10 @@ export function ProductsAnalyticsWidget({
     CataloguesAnalytics.instance.logProductAnalyticsTabTap(chosen),
   );
   const { record, loading } = useAnalyticsLoad(
-    (storeId) =>
+    (storeId, repository) =>
       catalogueId !== undefined && websiteId !== undefined
-        ? repository().getCatalogueProductsAnalytics(storeId, websiteId, catalogueId, period, kind, { pageSize: 5 })
-        : repository().getStoreProductsAnalytics(storeId, period, kind, { pageSize: 5 }),
+        ? repository.getCatalogueProductsAnalytics(storeId, websiteId, catalogueId, period, kind, { pageSize: 5 })
+        : repository.getStoreProductsAnalytics(storeId, period, kind, { pageSize: 5 }),
     `${period}/${catalogueId}/${websiteId}/${kind}/${times}`,
     true,
   );

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../bloc/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
+import type { CatalogueRepository } from '../../service/catalogue_repository';
 import { l10n } from '../../../../l10n/l10n';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../../utils/reporting/stack_of';
 import { FlashMessage } from '../../../../components/core/flash_message';
-import { locator } from '../../../../platform/locator';
+import { useStoreServices } from '../store_services';
 
 /** The current store's id; a load without a store fails like a failed request. */
-export function currentStoreId(): Promise<number> {
-  const store = locator.get(CatalogueBloc).state.store;
+export function currentStoreId(bloc: CatalogueBloc): Promise<number> {
+  const store = bloc.state.store;
   return store === undefined ? Promise.reject(new Error('No store is loaded')) : Promise.resolve(store.id);
 }
 
@@ -24,16 +25,17 @@ export function showAnalyticsFailure(error: unknown, report: boolean): void {
  * dropped, so a slow read of an earlier period or kind never overwrites a newer one.
  */
 export function useAnalyticsLoad<T>(
-  read: (storeId: number) => Promise<T>,
+  read: (storeId: number, repository: CatalogueRepository) => Promise<T>,
   key: string,
   report: boolean,
 ): { record: T | undefined; loading: boolean } {
   const [record, setRecord] = useState<T>();
   const [settledKey, setSettledKey] = useState<string>();
+  const services = useStoreServices();
   useEffect(() => {
     let current = true;
-    currentStoreId()
-      .then(read)
+    currentStoreId(services.bloc)
+      .then((storeId) => read(storeId, services.repository))
       .then(
         (value) => {
           if (!current) return;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CatalogueBloc } from '../../bloc/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { GetProducts, SetProductFilterTags } from '../../bloc/catalogue_actions';
 import { useL10n } from '../../../../l10n';
 import type { ProductTag } from '../../../../models/store/product';
@@ -8,7 +8,7 @@ import { logEvent } from '../../../../services/analytics/events/event_declaratio
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { registeredStoreCatalogueCache } from '../../service/store_catalogue_cache';
 import styles from './product_tags.module.css';
-import { locator } from '../../../../platform/locator';
+import { useStoreServices } from '../store_services';
 
 /** Which of the sheet's buttons show: `clear` when it opened with a filter, `save` once the choice changed. */
 export function filterSheetButtons(initialTagNames: readonly string[], selected: readonly string[]) {
@@ -24,7 +24,8 @@ function cachedTags(bloc: CatalogueBloc): readonly ProductTag[] {
 
 function TagFilterSheet({ initialTagNames, close }: { initialTagNames: readonly string[]; close: () => void }) {
   const loc = useL10n();
-  const [bloc] = useState(() => locator.get(CatalogueBloc));
+  const services = useStoreServices();
+  const [bloc] = useState(() => services.bloc);
   const [all] = useState(() => cachedTags(bloc));
   const [selected, setSelected] = useState<ProductTag[]>(() =>
     initialTagNames.flatMap((name) => all.find((tag) => tag.name === name) ?? []),

@@ -7,7 +7,6 @@ import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
-import { WebsiteController } from '../../service/website_controller';
 import { Shimmer } from '../../../../ui/common/shimmer';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
@@ -16,7 +15,7 @@ import { GlobalComponents } from '../../../../components/core/global_components'
 import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../../../components/media/image_chooser';
 import { ImagePreview } from '../../../../components/media/image_preview';
 import styles from './website_cover_logo.module.css';
-import { locator } from '../../../../platform/locator';
+import { useStoreServices } from '../store_services';
 
 /** A pick is tried once and retried from the flash at most this many times. */
 export const maxUploadRetries = 3;
@@ -69,12 +68,13 @@ function openFilePicker(navigator: AppNavigator, upload: (file: AppFile, removeB
 
 function useWebsiteImageUpload(kind: Kind) {
   const navigator = useNavigator();
+  const services = useStoreServices();
   const alive = useAliveRef();
   const [uploading, setUploading] = useState(false);
   const failedAttempts = useRef(0);
   const upload = async (file: AppFile, removeBg: boolean): Promise<void> => {
     const loc = l10n();
-    const controller = locator.get(WebsiteController);
+    const controller = services.website;
     setUploading(true);
     try {
       if (kind === 'cover') await controller.uploadWebsiteCoverPhoto(file, removeBg);

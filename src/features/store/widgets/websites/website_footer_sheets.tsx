@@ -4,11 +4,12 @@ import { websiteThemeValueOf } from '../../../../models/store/website';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { CatalogueBloc } from '../../bloc/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../service/store_catalogue_cache';
-import { WebsiteController, type CatalogueItem } from '../../service/website_controller';
+import type { WebsiteController} from '../../service/website_controller';
+import { type CatalogueItem } from '../../service/website_controller';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../../../components/core/bottom_sheet_container';
 import { FlashMessage } from '../../../../components/core/flash_message';
@@ -17,7 +18,7 @@ import { allowsAnotherPage } from '../limit_reached_sheet';
 import { themeGradient } from './theme_colours';
 import styles from './website_sheets.module.css';
 import { pageEditorRoute } from '../../routes';
-import { locator } from '../../../../platform/locator';
+import { useStoreServices } from '../store_services';
 
 /** The footer's theme swatch. */
 export function ThemesIcon({ size = 22 }: { size?: number }) {
@@ -26,7 +27,7 @@ export function ThemesIcon({ size = 22 }: { size?: number }) {
 
 function ThemeSwitcher() {
   const loc = useL10n();
-  const controller = useChangeNotifier(locator.get(WebsiteController));
+  const controller = useChangeNotifier(useStoreServices().website);
   const current = controller.website.theme;
   return (
     <div className={styles.sheet} data-testid="theme-switcher">
@@ -56,8 +57,8 @@ export const WebsiteThemeSwitcher = {
   },
 };
 
-async function addNewPage(navigator: AppNavigator, controller: WebsiteController): Promise<void> {
-  if (!(await allowsAnotherPage(navigator, locator.get(CatalogueBloc), controller.catalogues.length))) return;
+async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, controller: WebsiteController): Promise<void> {
+  if (!(await allowsAnotherPage(navigator, bloc, controller.catalogues.length))) return;
   navigator.pop();
   controller.addBlankCatalogue();
   await navigator.pushNamed(pageEditorRoute);
@@ -84,7 +85,7 @@ function removePage(navigator: AppNavigator, controller: WebsiteController, inde
 function WebsiteCatalogueTile({ item, index }: { item: CatalogueItem; index: number }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const controller = locator.get(WebsiteController);
+  const controller = useStoreServices().website;
   const name = item.catalogue.name || loc.page_index(index + 1);
   return (
     <div className={styles.pageRow} data-testid="website-page-row">
@@ -113,14 +114,19 @@ function WebsiteCatalogueTile({ item, index }: { item: CatalogueItem; index: num
 function CataloguesSheet() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const controller = useChangeNotifier(locator.get(WebsiteController));
+  const services = useStoreServices();
+  const controller = useChangeNotifier(services.website);
   return (
     <div className={styles.sheet} data-testid="website-pages-sheet">
       <BottomsheetTopArrow />
       <h2>{loc.pages}</h2>
       {!controller.isLoading &&
         controller.catalogues.map((item, index) => <WebsiteCatalogueTile key={index} item={item} index={index} />)}
-      <button type="button" className={styles.outlined} onClick={() => void addNewPage(navigator, controller)}>
+      <button
+        type="button"
+        className={styles.outlined}
+        onClick={() => void addNewPage(navigator, services.bloc, controller)}
+      >
         <MaterialIcon name="description" size={18} />
         {loc.add_a_new_page}
       </button>

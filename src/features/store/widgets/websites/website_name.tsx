@@ -3,15 +3,16 @@ import { useL10n } from '../../../../l10n';
 import type { WebsiteThemeData } from '../../../../models/store/website';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { WebsiteController } from '../../service/website_controller';
 import { themeColour } from './theme_colours';
 import styles from './website_sheets.module.css';
 import { NameDescriptionSheet } from './name_description_sheet';
-import { locator } from '../../../../platform/locator';
+import type { WebsiteController } from '../../service/website_controller';
+import { useStoreServices } from '../store_services';
 
 /** Edits the website's name and description in the controller; the editor's save sends them. */
 function EditWebsiteNameSheetContent({ name, description }: { name: string; description?: string }) {
   const loc = useL10n();
+  const services = useStoreServices();
   return (
     <NameDescriptionSheet
       testId="edit-website-name-sheet"
@@ -22,7 +23,7 @@ function EditWebsiteNameSheetContent({ name, description }: { name: string; desc
       descriptionLabel={loc.website_description}
       descriptionHint={loc.website_description_hint}
       onSave={(nameText, descriptionText) => {
-        const controller = locator.get(WebsiteController);
+        const controller = services.website;
         // An empty name keeps the old one; an empty description removes it.
         if (nameText !== '') controller.setWebsiteName(nameText);
         controller.setWebsiteDescription(descriptionText);

@@ -6,8 +6,8 @@ import { SocialHandleItemAdapter } from '../../../../services/branding/social_ha
 import { PickCard } from '../../../../components/branding/social_handle_list';
 import { SocialHandleEditSheet } from '../../../../components/branding/social_handle_edit_sheet';
 import { FlashMessage } from '../../../../components/core/flash_message';
-import { maxWebsiteSocialHandles, WebsiteController } from '../../service/website_controller';
-import { locator } from '../../../../platform/locator';
+import { maxWebsiteSocialHandles } from '../../service/website_controller';
+import { useStoreServices } from '../store_services';
 
 /** A filled detail in the store's contact selector: picks its kind for the web site (three at most). */
 export function SocialHandleFilledCatalogueTile({
@@ -18,7 +18,7 @@ export function SocialHandleFilledCatalogueTile({
   navigator: AppNavigator;
 }) {
   const loc = useL10n();
-  const website = useChangeNotifier(locator.get(WebsiteController));
+  const website = useChangeNotifier(useStoreServices().website);
   const kind: BrandingInfoType = handle.type;
   const selected = website.containsSocialHandle(kind);
   const onToggle = () => {
