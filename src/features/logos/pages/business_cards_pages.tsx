@@ -5,17 +5,11 @@ import { RecipeImagePreview } from '../../../components/recipe/recipe_image_prev
 import { useL10n } from '../../../l10n';
 import type { BusinessCard } from '../../../models/business_card/business_card_suggestion';
 import type { RecipeVariantId } from '../../../models/templates/template_records';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import type { PreviewCache } from '../../../services/cache/preview_cache';
 import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
-import {
-  DesignEndpointsToken,
-  DesignLoadEndpointsToken,
-  LogoEndpointsToken,
-} from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { PageScaffold, ScaffoldAppBar, type PageScaffoldProps } from '../../../ui/common/page_scaffold';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
@@ -25,19 +19,19 @@ import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/butto
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
 import { businessCardsRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { BatchRepositoryToken } from '../../../services/repositories/batch_repository';
+import { useLogosServices, type LogosServices } from '../widgets/logos_services';
 import styles from './business_cards_pages.module.css';
 
 /** The cards' veiled white edge, as the tiles draw theirs. */
 const outline = 'color-mix(in srgb, var(--glass) 54%, transparent)';
 
-function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage'> {
+function appDeps(services: LogosServices, navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage'> {
   return {
     navigator,
-    tavris: locator.get(DesignEndpointsToken),
-    loads: locator.get(DesignLoadEndpointsToken),
-    cards: locator.get(LogoEndpointsToken),
-    batches: locator.get(BatchRepositoryToken),
+    tavris: services.designs,
+    loads: services.designLoads,
+    cards: services.logos,
+    batches: services.batches,
   };
 }
 
@@ -59,10 +53,11 @@ function CardsScaffold({ title, ...rest }: PageScaffoldProps & { title: string }
 export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
   const texts = useL10n();
   const navigator = useNavigator();
+  const services = useLogosServices();
   const session = useRouteSession(
     () =>
       new BusinessCardsPageSession(args, {
-        ...appDeps(navigator),
+        ...appDeps(services, navigator),
         openEditPage: (editArgs) => BusinessCardsEditPage.pushScreen(navigator, editArgs),
       }),
   );
@@ -169,7 +164,8 @@ function CardSideTile({
 export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArgs }) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const session = useRouteSession(() => new BusinessCardsEditSession(args, appDeps(navigator)));
+  const services = useLogosServices();
+  const session = useRouteSession(() => new BusinessCardsEditSession(args, appDeps(services, navigator)));
   usePageSession(session);
   useChangeNotifier(session);
   const controller = session.batchController;

@@ -2,7 +2,6 @@ import { clsx } from 'clsx';
 import { useEffect, useRef, type ReactNode } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import type { ErrorController } from '../../../components/core/error_flash';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { LogoGeneratorPromptText } from '../widgets/logo_generator_prompt_text';
@@ -20,13 +19,12 @@ import { useRepromptingViewerV2 } from '../../../components/reprompting/use_repr
 import { useL10n } from '../../../l10n';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
 import { LogoStyle } from '../records/logo_style';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useSharedElement } from '../../../platform/navigation/shared_element';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { DevicePreferences } from '../../../services/device_preferences';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
+import { useLogosServices } from '../widgets/logos_services';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -74,27 +72,32 @@ function LogoImage({ generation, tag }: { generation: LogoSuggestion; tag?: stri
   );
 }
 
-function sendSupportReport(error: unknown, info: Readonly<Record<string, string>>): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void new ReportError(generatedLogoViewRouteName, error, info).sendSupportMessage(locator.get(SupportMessengerToken));
+function sendSupportReport(
+  support: SupportMessenger | undefined,
+  error: unknown,
+  info: Readonly<Record<string, string>>,
+): void {
+  if (support === undefined) return;
+  void new ReportError(generatedLogoViewRouteName, error, info).sendSupportMessage(support);
 }
 
 /** One logo large, its variations made here, and what can be done with it. */
 export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
+  const services = useLogosServices();
   const { session, reprompting } = useRepromptingViewerV2(
     () =>
       new LogoGeneratedViewSession(args, {
         navigator,
         showError: (controller: ErrorController) => void flash.show(controller),
-        report: sendSupportReport,
-        onboardingShown: () => locator.get(DevicePreferences).logoMockupOnboardingShown,
-        setOnboardingShown: () => locator.get(DevicePreferences).setLogoMockupOnboardingShown(),
+        report: (error, info) => sendSupportReport(services.support, error, info),
+        onboardingShown: () => services.preferences.logoMockupOnboardingShown,
+        setOnboardingShown: () => services.preferences.setLogoMockupOnboardingShown(),
         openMockupOnboarding: (logoId, logoUrl) =>
-          LogoMockupOnboardingPage.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
+          LogoMockupOnboardingPage.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl), services),
         openMockupPresetSelector: (logoId, logoUrl) =>
-          LogoMockupPresetSelector.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
+          LogoMockupPresetSelector.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl), services),
         pickStyle: (selectedStyleId) => LogoGeneratorLogoStyleInputBottomsheet.open(navigator, { selectedStyleId }),
         editDescription: (placeholder, text) => LogoPromptEditFullPage.open(navigator, placeholder, text),
       }),
@@ -108,7 +111,7 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
   }, [session]);
   const loc = useL10n();
   const busy = session.isProcessing;
-  const recents = locator.isRegistered(LibraryController) ? locator.get(LibraryController).logoRecents.items : [];
+  const recents = services.library?.logoRecents.items ?? [];
   const lastRecent = controller.generations.at(-1) ?? recents[0];
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import onboardingPicture from '../../../../assets/images/logo_generator_onboarding.png?url';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { AppBarFeature, FeatureAppbar } from '../../../components/generic/feature_appbar';
 import {
   LogoGeneratorRecentsArgs,
@@ -24,15 +23,15 @@ import { LogoGeneratorOnboardingSession } from './logo_generator_onboarding_sess
 import { LogoGeneratorRecentsPage, LogoMockupRecentsPage, LogoVideoRecentsPage } from './logo_recents_pages';
 import { logoGeneratorOnboardingRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { locator } from '../../../platform/locator';
+import { useLogosServices, type LogosServices } from '../widgets/logos_services';
 import styles from './logo_generator_onboarding_page.module.css';
 
 /** One pass along the picture strip. */
 const stripSeconds = 1200;
 const stripItems = 40;
 
-function newSession(navigator: AppNavigator): LogoGeneratorOnboardingSession {
-  const library = locator.get(LibraryController);
+function newSession(services: LogosServices, navigator: AppNavigator): LogoGeneratorOnboardingSession {
+  const library = services.library!;
   return new LogoGeneratorOnboardingSession({
     navigator,
     logoRecents: library.logoRecents,
@@ -45,7 +44,8 @@ function newSession(navigator: AppNavigator): LogoGeneratorOnboardingSession {
 /** The logo feature's front door: the user's past results with "New", or the first-time onboarding. */
 export function LogoGeneratorOnboardingPage() {
   const navigator = useNavigator();
-  const session = useRouteSession(() => newSession(navigator));
+  const services = useLogosServices();
+  const session = useRouteSession(() => newSession(services, navigator));
   usePageSession(session);
   useChangeNotifier(session);
   const hasRecents = session.hasRecents;
@@ -72,7 +72,7 @@ LogoGeneratorOnboardingPage.pushScreen = async (navigator: AppNavigator): Promis
 
 function RecentsFace({ session }: { session: LogoGeneratorOnboardingSession }) {
   const texts = useL10n();
-  const library = locator.get(LibraryController);
+  const library = useLogosServices().library!;
   const tabs = [
     <LogoGeneratorRecentsPage
       key="logos"

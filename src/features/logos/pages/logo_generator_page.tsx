@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { UpdateBusinessType } from '../../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../../blocs/branding_bloc';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { KeyboardHandler } from '../../../components/generic/keyboard_handler';
@@ -16,15 +15,13 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
-import { DevicePreferences } from '../../../services/device_preferences';
-import { UsageCache } from '../../../services/usage_cache';
 import { Badges } from '../../../ui/common/tiles';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import styles from './logo_generator_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { logoGeneratorResultsRoute } from '../../../services/navigation/route_names';
-import { locator } from '../../../platform/locator';
+import { useLogosServices, type LogosServices } from '../widgets/logos_services';
 
 export { LogoGeneratorPageArgs };
 
@@ -48,6 +45,7 @@ function Chevron({ down = false }: { down?: boolean }) {
 export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
   const controller = args.controller;
   const navigator = useNavigator();
+  const services = useLogosServices();
   useChangeNotifier(controller);
   const [step, setStep] = useState<0 | 1>(0);
   useWillPop(async () => {
@@ -80,7 +78,7 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
                       controller={controller}
                       initialDescription={controller.description}
                       onStyle={(style) => controller.setLogoStyle(style?.id)}
-                      onSubmit={(description) => submitAndGenerate(navigator, controller, description)}
+                      onSubmit={(description) => submitAndGenerate(services, navigator, controller, description)}
                     />
                   )}
                 </div>
@@ -96,7 +94,12 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
 /** Opens the generator from anywhere: the flow's controller lives until the input page closes. */
 LogoGeneratorPage.pushScreen = pushLogoGenerator;
 
-function submitAndGenerate(navigator: AppNavigator, controller: LogoGeneratorController, description: string): void {
+function submitAndGenerate(
+  services: LogosServices,
+  navigator: AppNavigator,
+  controller: LogoGeneratorController,
+  description: string,
+): void {
   const before = controller.description;
   if (description === '') {
     void FlashMessage.errorNew(l10n().logo_generator_description_error);
@@ -105,13 +108,13 @@ function submitAndGenerate(navigator: AppNavigator, controller: LogoGeneratorCon
   controller.setDescription(description);
   // The results page must not open on logos of another description.
   if (description !== before) controller.generations = [];
-  startGeneration(navigator, controller);
+  startGeneration(services, navigator, controller);
 }
 
-function startGeneration(navigator: AppNavigator, controller: LogoGeneratorController): void {
-  void locator.get(BrandingBloc).add(new UpdateBusinessType(controller.name ?? '', controller.description));
-  void locator.get(DevicePreferences).setOnboardingComplete();
-  void locator.get(UsageCache).logLogoUsage();
+function startGeneration(services: LogosServices, navigator: AppNavigator, controller: LogoGeneratorController): void {
+  void services.branding.add(new UpdateBusinessType(controller.name ?? '', controller.description));
+  void services.preferences.setOnboardingComplete();
+  void services.usage.logLogoUsage();
   void navigator.pushNamed(logoGeneratorResultsRoute, new LogoGeneratorResultsArgs(controller));
 }
 

@@ -17,16 +17,15 @@ import { PromptInputTextFieldBottomBar } from '../widgets/prompt_input_text_fiel
 import { useAppbarFrame, useCollapseOffset } from '../widgets/results_appbar_measure';
 import { resultsAppbarLayout } from '../widgets/results_layout';
 import { waterfallColumns } from '../../../components/templates/waterfall_layout';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n, useL10n } from '../../../l10n';
 import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
 import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { ReportError } from '../../../services/navigation/advanced_support';
+import { useLogosServices, type LogosServices } from '../widgets/logos_services';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { SharedElement } from '../../../platform/navigation/shared_element';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
@@ -43,27 +42,29 @@ import { useRouteSession } from '../../../platform/navigation/use_route_session'
 
 export { LogoGeneratorResultsArgs };
 
-function report(controller: LogoGeneratorController, error: unknown): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
+function report(services: LogosServices, controller: LogoGeneratorController, error: unknown): void {
+  const support = services.support;
+  if (support === undefined) return;
   void new ReportError(
     logoGeneratorResultsRoute,
     error,
     { name: controller.name, description: controller.description },
     ErrorTags.FAILED_GENERATING_LOGOS,
-  ).sendSupportMessage(locator.get(SupportMessengerToken));
+  ).sendSupportMessage(support);
 }
 
 function newSession(
+  services: LogosServices,
   controller: LogoGeneratorController,
   navigator: AppNavigator,
   route: NavigatorRoute | undefined,
 ): LogoGeneratorResultsSession {
   return new LogoGeneratorResultsSession(controller, {
     flash: new ErrorFlash(2),
-    report: (error) => report(controller, error),
+    report: (error) => report(services, controller, error),
     showInfo: (message) => void FlashMessage.infoNew(message),
     showFailure: (message) => void FlashMessage.errorNew(message),
-    reloadRecents: () => void locator.get(LibraryController).logoRecents.loadFirstPage(),
+    reloadRecents: () => void services.library!.logoRecents.loadFirstPage(),
     removeRoute: () => {
       if (route !== undefined && !route.isGone) navigator.removeRoute(route);
     },
@@ -84,7 +85,8 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
   const route = useCurrentRoute();
   useChangeNotifier(controller);
   const scroller = useRef<HTMLDivElement>(null);
-  const session = useRouteSession(() => newSession(controller, navigator, route));
+  const services = useLogosServices();
+  const session = useRouteSession(() => newSession(services, controller, navigator, route));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
   const scrollRequests = session.scrollRequests;

@@ -2,7 +2,6 @@ import { clsx } from 'clsx';
 import { useEffect, useReducer, useRef } from 'react';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
 import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
@@ -17,11 +16,11 @@ import type { RepromptingSessionBase } from '../../../components/reprompting/ai_
 import { useRepromptingViewerV2 } from '../../../components/reprompting/use_reprompting_viewer';
 import { useL10n } from '../../../l10n';
 import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
+import { useLogosServices } from '../widgets/logos_services';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -54,6 +53,7 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const flash = useErrorFlash();
+  const services = useLogosServices();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -76,8 +76,7 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
           );
           return;
         }
-        if (locator.isRegistered(LibraryController))
-          void locator.get(LibraryController).logoMockupRecents.loadFirstPage();
+        void services.library?.logoMockupRecents.loadFirstPage();
         if (route === undefined || route.isGone) return;
         void LogoMockupGeneratedView.pushReplacementScreen(
           navigator,
@@ -119,23 +118,26 @@ function MockupImage({ generation }: { generation: LogoMockupGeneration }) {
   );
 }
 
-function sendSupportReport(error: unknown, info: Readonly<Record<string, string>>): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void new ReportError(generatedLogoMockupViewRoute, error, info).sendSupportMessage(
-    locator.get(SupportMessengerToken),
-  );
+function sendSupportReport(
+  support: SupportMessenger | undefined,
+  error: unknown,
+  info: Readonly<Record<string, string>>,
+): void {
+  if (support === undefined) return;
+  void new ReportError(generatedLogoMockupViewRoute, error, info).sendSupportMessage(support);
 }
 
 /** The mockups of one logo and what can be done with one. */
 export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGeneratedViewArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
+  const services = useLogosServices();
   const { session, reprompting } = useRepromptingViewerV2(
     () =>
       new LogoMockupViewSession(args, {
         navigator,
         showError: (controller) => void flash.show(controller),
-        report: sendSupportReport,
+        report: (error, info) => sendSupportReport(services.support, error, info),
       }),
     (session) => ({ repromptingType: 'logo', preview: <MockupImage generation={session.currentGeneration} /> }),
   );

@@ -1,4 +1,3 @@
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { GenericRecentsPage, useInitializeRecents } from '../widgets/generic_recents';
 import styles from '../widgets/generic_recents.module.css';
 import { RecentsItemCard } from '../../../components/generic/recents_item_card';
@@ -17,7 +16,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import type { ReactNode } from 'react';
 import { logoGeneratorRecentsRoute, logoMockupRecentsRoute } from '../../../services/navigation/route_names';
-import { locator } from '../../../platform/locator';
+import { useLogosServices } from '../widgets/logos_services';
 
 /** Two columns, each taking the next item in turn. */
 function AlternatingColumns<T>({
@@ -59,7 +58,8 @@ export function LogoGeneratorRecentsPage({
   args: LogoGeneratorRecentsArgs;
   recents?: GenericRecentsManager<LogoSuggestion>;
 }) {
-  recents ??= locator.get(LibraryController).logoRecents;
+  const services = useLogosServices();
+  recents ??= services.library!.logoRecents;
   const texts = useL10n();
   return (
     <GenericRecentsPage
@@ -87,7 +87,8 @@ export function LogoMockupRecentsPage({
   args: LogoMockupRecentsArgs;
   recents?: GenericRecentsManager<LogoMockupGeneration>;
 }) {
-  recents ??= locator.get(LibraryController).logoMockupRecents;
+  const services = useLogosServices();
+  recents ??= services.library!.logoMockupRecents;
   const texts = useL10n();
   useInitializeRecents(recents);
   const tap = (item: LogoMockupGeneration, index: number) => void args.onItemSelected(item, index);
@@ -126,7 +127,8 @@ export function LogoVideoRecentsPage({
   args: LogoVideoRecentsArgs;
   recents?: GenericRecentsManager<unknown>;
 }) {
-  recents ??= locator.get(LibraryController).logoVideoRecents;
+  const services = useLogosServices();
+  recents ??= services.library!.logoVideoRecents;
   const texts = useL10n();
   useInitializeRecents(recents);
   const tap = (item: AiVideoGeneration, index: number) => void args.onItemSelected(item, index);

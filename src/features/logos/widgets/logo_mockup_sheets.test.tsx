@@ -10,6 +10,7 @@ import { LogoMockupController } from '../service/logo_mockup_controller';
 import type { LogoMockupLoadingPageArgs } from './logo_mockup_routes';
 import { LogoMockupGeneratedViewArgs, LogoMockupPresetSelectorArgs } from './logo_mockup_routes';
 import { LogoMockupOnboardingPage, LogoMockupPresetSelector } from './logo_mockup_sheets';
+import { appLogosServices } from './logos_services';
 import { mountNavigatorStage, type NavigatorStage } from '../../../../test/navigator_stage';
 import { logoMockupLoadingRoute } from '../routes';
 
@@ -43,7 +44,7 @@ const tiles = () => screen.queryAllByTestId('mockup-preset').map((e) => [e.datas
 const args = new LogoMockupPresetSelectorArgs('logo-1', 'https://l.test/logo-1.png');
 
 async function openSelector() {
-  await act(async () => void LogoMockupPresetSelector.pushScreen(navigator, args));
+  await act(async () => void LogoMockupPresetSelector.pushScreen(navigator, args, appLogosServices));
   await settle();
 }
 
@@ -131,7 +132,7 @@ describe('the mockup preset selector', () => {
 describe('the mockup onboarding', () => {
   it('leads on to the preset selector only by "Let\u2019s go!"', async () => {
     fetches.push(() => Promise.resolve([preset('mug')]));
-    await act(async () => void LogoMockupOnboardingPage.pushScreen(navigator, args));
+    await act(async () => void LogoMockupOnboardingPage.pushScreen(navigator, args, appLogosServices));
     expect(screen.getByTestId('mockup-onboarding').dataset.logoId).toBe('logo-1');
     fireEvent.click(screen.getByTestId('mockup-onboarding-go'));
     await settle();

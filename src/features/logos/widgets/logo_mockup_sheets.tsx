@@ -4,11 +4,9 @@ import onboarding2 from '../../../../assets/images/logo_mockup/logo-mockup-onboa
 import onboarding3 from '../../../../assets/images/logo_mockup/logo-mockup-onboarding-3.png?url';
 import onboarding4 from '../../../../assets/images/logo_mockup/logo-mockup-onboarding-4.png?url';
 import sampleLogo from '../../../../assets/images/logo_mockup/mockup-onboarding-logo.png?url';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { useL10n } from '../../../l10n';
 import type { LogoMockupPreset } from '../../../models/logo_generator/logo_generator_records';
-import { HapticsToken } from '../../../platform/haptics/haptics';
-import { locator } from '../../../platform/locator';
+import { hapticImpact } from '../../../platform/haptics/haptics';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -29,6 +27,7 @@ import {
   logoMockupPresetSelectorRoute,
 } from './logo_mockup_routes';
 import { LogoMockupPresetSelectorSession } from './logo_mockup_preset_selector_session';
+import type { LogosServices } from './logos_services';
 import { OnboardingSpringCurve, nextSlide, type SlideState } from './onboarding_spring_curve';
 import styles from './logo_mockup_sheets.module.css';
 import { logoMockupLoadingRoute } from '../routes';
@@ -36,10 +35,6 @@ import { logoMockupLoadingRoute } from '../routes';
 const onboardingImages = [onboarding1, onboarding2, onboarding3, onboarding4];
 const slideMs = 401;
 const rotationMs = 1250;
-
-function tick(): void {
-  if (locator.isRegistered(HapticsToken)) void locator.get(HapticsToken).impact('light');
-}
 
 /** The "Generate Mockup" pill: the same in the preset selector and under the mockup view. */
 export function GenerateMockupButton({ onTap }: { onTap: () => void }) {
@@ -72,7 +67,7 @@ export function LogoMockupPresetItem({
       data-selected={selected}
       aria-pressed={selected}
       onClick={() => {
-        tick();
+        hapticImpact('light');
         onTap();
       }}
     >
@@ -178,10 +173,8 @@ function PresetSelectorBody({
 
 /** The sheet in which a preset is picked for a mockup of one logo; it owns the flow's controller. */
 export const LogoMockupPresetSelector = Object.freeze({
-  pushScreen(navigator: AppNavigator, args: LogoMockupPresetSelectorArgs): Promise<void> {
-    const recents = locator.isRegistered(LibraryController)
-      ? locator.get(LibraryController).logoMockupRecents
-      : undefined;
+  pushScreen(navigator: AppNavigator, args: LogoMockupPresetSelectorArgs, services: LogosServices): Promise<void> {
+    const recents = services.library?.logoMockupRecents;
     const controller = new LogoMockupController(args.logoId, args.logoUrl, { recents });
     const session = new LogoMockupPresetSelectorSession(controller);
     const shown = navigator.push<void>({
@@ -274,7 +267,7 @@ function OnboardingBody({ args, onGo }: { args: LogoMockupPresetSelectorArgs; on
 
 /** The first mockup of a device: four sample scenes, then on to the preset selector. */
 export const LogoMockupOnboardingPage = Object.freeze({
-  pushScreen(navigator: AppNavigator, args: LogoMockupPresetSelectorArgs): Promise<void> {
+  pushScreen(navigator: AppNavigator, args: LogoMockupPresetSelectorArgs, services: LogosServices): Promise<void> {
     let go = false;
     return navigator
       .push<void>({
@@ -293,6 +286,6 @@ export const LogoMockupOnboardingPage = Object.freeze({
           </ModalBottomSheetContainer>
         ),
       })
-      .then(() => (go ? LogoMockupPresetSelector.pushScreen(navigator, args) : undefined));
+      .then(() => (go ? LogoMockupPresetSelector.pushScreen(navigator, args, services) : undefined));
   },
 });
