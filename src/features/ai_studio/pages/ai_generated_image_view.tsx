@@ -14,13 +14,7 @@ import {
 } from '../../../components/reprompting/ai_reprompting_view';
 import { useL10n } from '../../../l10n/l10n';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
-import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import {
-  AiStudioEndpointsToken,
-  DesignEndpointsToken,
-} from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { RoundShareButton } from '../../../ui/theme/buttons/round_share_button';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -30,6 +24,7 @@ import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';
 import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import styles from './ai_generated_image_view.module.css';
+import { useAiStudioServices } from '../widgets/ai_studio_services';
 
 /** A failure no banner explains (a picture without a topic to resize with, a video page that failed): reported. */
 function reportUnexpected(error: unknown): void {
@@ -146,17 +141,18 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
   const navigator = useNavigator();
   const flash = useErrorFlash();
   const openers = useAiStudioOpeners();
+  const services = useAiStudioServices();
   const { session, reprompting } = useRepromptingViewer(
     () =>
       new AiGeneratedImageViewSession(args, {
         navigator,
-        designs: locator.get(DesignEndpointsToken),
-        aiStudio: locator.get(AiStudioEndpointsToken),
+        designs: services.designs,
+        aiStudio: services.aiStudio,
         helper: new AiStudioHelperMixin(openers.anyImageVideo),
         showError: (controller) => void flash.show(controller),
         showInfo: (message) => void FlashMessage.infoNew(message),
         copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => locator.maybe(SupportMessengerToken),
+        messenger: () => services.support,
       }),
     (session) => ({
       repromptingType: 'ai_studio',

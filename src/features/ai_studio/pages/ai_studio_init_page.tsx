@@ -5,13 +5,12 @@ import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
-import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { BgRemoverVisualiserPage } from '../../../components/image_selection/bg_remover_visualiser_page';
 import { HeroImageSelectPage } from '../../../components/image_selection/hero_image_select_page';
 import type { AiStudioInitArgs } from './ai_studio_init_args';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { locator } from '../../../platform/locator';
+import { useAiStudioServices, type AiStudioServices } from '../widgets/ai_studio_services';
 
 export { AiStudioInitArgs, AiStudioInitPageRoute } from './ai_studio_init_args';
 
@@ -21,7 +20,10 @@ export class AiStudioInitPageState {
   private completed = false;
   private mounted = false;
 
-  constructor(readonly args: AiStudioInitArgs) {}
+  constructor(
+    readonly args: AiStudioInitArgs,
+    private readonly services: AiStudioServices,
+  ) {}
 
   setMounted(mounted: boolean): void {
     this.mounted = mounted;
@@ -53,7 +55,7 @@ export class AiStudioInitPageState {
     this.completed = true;
     this.statsLog.logCustomDuration('total_screen_time');
     this.statsLog.logCustom('isUsingLowQualityMask', asset.isUsingLowQualityMask);
-    void locator.get(UsageCache).logAiStudioUsage();
+    void this.services.usage.logAiStudioUsage();
     AiStudioAnalytics.logAiStudioProjectInit(this.statsLog);
     await this.args.initStrategy.onCompletion(navigator, tavriId, file, heroImage, productCategory, asset);
   }
@@ -62,7 +64,8 @@ export class AiStudioInitPageState {
 /** "/aiStudio/upload": the product is cut out (or a stored cut-out reused), then the strategy takes over. */
 export function AiStudioInitPage({ args }: { args: AiStudioInitArgs }) {
   const navigator = useNavigator();
-  const state = useRouteSession(() => new AiStudioInitPageState(args));
+  const services = useAiStudioServices();
+  const state = useRouteSession(() => new AiStudioInitPageState(args, services));
   useEffect(() => {
     state.setMounted(true);
     return () => state.setMounted(false);

@@ -24,6 +24,7 @@ import {
 } from './ai_studio_init_strategy';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import type { BaseAiGenerator } from '../../../components/ai_studio/base_ai_generator';
+import { appAiStudioServices } from '../widgets/ai_studio_services';
 
 const studio = aiStudioFixture();
 const file = new AppFile('/tmp/cut.png');
@@ -269,7 +270,7 @@ describe('the entry page', () => {
   it('counts the first confirmation while shown only', async () => {
     const strategy = await prepared(new AssistedAiStudioStrategy(undefined));
     fakeUsage({ logAiStudioUsage: () => Promise.resolve() });
-    const state = new AiStudioInitPageState(new AiStudioInitArgs(strategy, file));
+    const state = new AiStudioInitPageState(new AiStudioInitArgs(strategy, file), appAiStudioServices);
     const { navigator, pushed } = recordingNavigator();
     const hero = (await studio.record()).fileKeys;
     await state.complete(navigator, studio.designId, file, hero, 'others', asset());

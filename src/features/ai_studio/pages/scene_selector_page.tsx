@@ -9,7 +9,6 @@ import { l10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
-import { FeatureConfig } from '../../../services/config/feature_config';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { PickerPageSceneDesigner } from './scene_designer/picker_page_scene_designer';
@@ -19,9 +18,9 @@ import { AssortedSection, SceneDesignerSticky } from './scene_selector_sections'
 import styles from './scene_selector_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { locator } from '../../../platform/locator';
 import { useAiStudioOpeners } from '../../../components/ai_studio/ai_studio_openers';
 import { useEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { useAiStudioServices } from '../widgets/ai_studio_services';
 
 export interface SceneSelectorPageProps {
   readonly args: SceneSelectorPageArgs;
@@ -75,7 +74,7 @@ export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProp
 }
 
 function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession; photos: AiPhotosGenerator }) {
-  const flags = locator.get(FeatureConfig);
+  const flags = useAiStudioServices().features;
   const ctaType = flags.studioSceneDesignerCtaType;
   const args = session.args;
   const generating = photos.isGeneratingAssorted;

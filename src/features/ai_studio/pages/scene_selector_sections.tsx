@@ -4,15 +4,14 @@ import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { l10n } from '../../../l10n';
 import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
-import { FeatureConfig } from '../../../services/config/feature_config';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import type { SceneSelectorSession } from './scene_selector_session';
 import styles from './scene_selector_page.module.css';
-import { locator } from '../../../platform/locator';
+import { useAiStudioServices } from '../widgets/ai_studio_services';
 
 /** The assorted backgrounds made for the cut-out, and "Show more" once none is coming. */
 export function AssortedSection({ session, photos }: { session: SceneSelectorSession; photos: AiPhotosGenerator }) {
-  const flags = locator.get(FeatureConfig);
+  const flags = useAiStudioServices().features;
   const ctaType = flags.studioSceneDesignerCtaType;
   const args = session.args;
   const generating = photos.isGeneratingAssorted;

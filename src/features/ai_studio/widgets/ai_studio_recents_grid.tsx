@@ -1,19 +1,16 @@
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n } from '../../../l10n';
 import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { FileKeys } from '../../../models/assets/image_file_keys';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
-import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import type { EdgeInsets } from '../../../utils/edge_insets';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
@@ -25,14 +22,15 @@ import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 import { generatedImageViewRoute } from '../route_names';
 import styles from './ai_studio_recents_grid.module.css';
+import { useAiStudioServices, type AiStudioServices } from './ai_studio_services';
 
 export interface RecentsOpenDeps {
   readonly getAiTavriPhoto: (tavriId: string) => Promise<AiTavriPhoto>;
   readonly createAsset: (fileKeys: FileKeys) => Promise<BgRemovalAsset>;
 }
 
-const appDeps = (): RecentsOpenDeps => ({
-  getAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).getAiTavriPhoto(tavriId),
+const appDeps = (services: AiStudioServices): RecentsOpenDeps => ({
+  getAiTavriPhoto: (tavriId) => services.aiStudio.getAiTavriPhoto(tavriId),
   createAsset: (fileKeys) => new BgRemovalAssets().createFromFileKeys(fileKeys),
 });
 
@@ -50,7 +48,7 @@ export class RecentImageWithoutDesign extends Error {
 export async function openRecentImage(
   navigator: AppNavigator,
   image: AiStudioGeneratedImage,
-  deps: RecentsOpenDeps = appDeps(),
+  deps: RecentsOpenDeps,
 ): Promise<void> {
   const tavriId = image.tavriId;
   const opened = await new ProcessingModal(
@@ -92,10 +90,10 @@ export interface AiStudioRecentsGridProps {
 /** The user's recent AI studio images, two columns, paged from the library's recents. */
 export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGridProps) {
   const navigator = useNavigator();
+  const services = useAiStudioServices();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) =>
-      locator.get(LibraryController).aiStudioRecents.getPage(token, refresh),
-    [],
+    (token: string | undefined, refresh: boolean) => services.library.aiStudioRecents.getPage(token, refresh),
+    [services],
   );
   return (
     <StaggeredPagination<AiStudioGeneratedImage, string>
@@ -114,7 +112,11 @@ export function AiStudioRecentsGrid({ header, contentInsets }: AiStudioRecentsGr
       mainAxisSpacing={20}
       itemBuilder={(image) => (
         <div data-testid="recent-image" className={styles.recent}>
-          <button type="button" onClick={() => void openRecentImage(navigator, image)} className={styles.recentButton}>
+          <button
+            type="button"
+            onClick={() => void openRecentImage(navigator, image, appDeps(services))}
+            className={styles.recentButton}
+          >
             <ExtendedImageShimmer
               url={image.thumbnailUrl ?? ''}
               aspectRatio={image.aspectRatio}

@@ -1,7 +1,6 @@
 import tryOnIcon from '../../../../assets/images/icons/try-on-home.svg?url';
 import onboardingAnimation from '../../../../assets/lottie/try_on_onboarding_lottie.json';
 import { useEffect } from 'react';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
@@ -23,8 +22,8 @@ import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';
 import { aiStudioUploadRoute } from '../../../services/navigation/route_names';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { locator } from '../../../platform/locator';
 import styles from './try_on_onboarding.module.css';
+import { useTryOnServices } from '../widgets/try_on_services';
 
 const gridPadding = new EdgeInsets(20, 25, 20, 120);
 
@@ -74,7 +73,7 @@ function TryOnIntro({ onContinue }: { onContinue: () => void }) {
 /** "/aistudio/tryon/onboarding": the introduction for a first try-on, the earlier results for a returning user. */
 export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
   const navigator = useNavigator();
-  const recents = locator.get(LibraryController).tryOnRecents;
+  const recents = useTryOnServices().library.tryOnRecents;
   useChangeNotifier(recents);
   const session = useRouteSession(() => new TryOnOnboardingSession(recents, () => void args.onContinue(navigator)));
   useEffect(() => {

@@ -5,12 +5,10 @@ import { pickOwnPhoto } from '../widgets/pick_own_photo';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnModel, TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { TryOnController } from '../service/try_on_controller';
-import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -20,6 +18,7 @@ import { TryOnUserModelUploadSession, type Processed } from './try_on_user_model
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useTryOnServices, type TryOnServices } from '../widgets/try_on_services';
 
 const photoChooserRoute = '/tryOn/modelPhotoChooser';
 
@@ -47,12 +46,13 @@ async function processed<T>(
 }
 
 function newSession(
+  services: TryOnServices,
   controller: TryOnController,
   navigator: AppNavigator,
   flash: ReturnType<typeof useErrorFlash>,
   close: (model: TryOnStoredModel) => void,
 ) {
-  const repository = () => locator.get(TryOnEndpointsToken);
+  const repository = () => services.tryOn;
   const kind = controller.tryOnType;
   return new TryOnUserModelUploadSession(controller, {
     pickPhoto: () => pickOwnPhoto(navigator, photoChooserRoute),
@@ -93,7 +93,8 @@ export function TryOnUserModelUploadPage({
 }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const session = useRouteSession(() => newSession(controller, navigator, flash, close));
+  const services = useTryOnServices();
+  const session = useRouteSession(() => newSession(services, controller, navigator, flash, close));
   useChangeNotifier(session);
   const jewellery = controller.tryOnType === TryOnType.jewellery;
   const texts = l10n();

@@ -16,15 +16,11 @@ import { TryOnRefineSheet } from '../widgets/try_on_refine_sheet';
 import { useL10n } from '../../../l10n';
 import type { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
-import { FileSystemToken } from '../../../platform/files/file_system';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRouteOpened } from '../../../platform/navigation/navigator_view';
 import { appOverlay } from '../../../platform/overlay/overlay_host';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { MediaStore } from '../../../services/platform_channels/media_store';
-import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -43,15 +39,14 @@ import {
 import { TryOnReselectImageBottomsheet } from '../widgets/first_time_ux/try_on_reselect_image_bottomsheet';
 import { TryOnGuidanceSwitch } from '../widgets/first_time_ux/try_on_guidance_switch';
 import { TryOnGuidanceCardStack } from '../widgets/first_time_ux/try_on_guidance_card_stack';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { FileKey } from '../../../models/external/file_key';
 import { changeGarment, garmentChangePages } from './try_on_garment_change';
 import guidanceStyles from '../widgets/first_time_ux/first_time_ux.module.css';
-import { DevicePreferences } from '../../../services/device_preferences';
 import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useTryOnServices, type TryOnServices } from '../widgets/try_on_services';
 
 const saveGlyph = 0xe84d;
 /** The options and the guidance's rating row cross-fade in this time. */
@@ -65,17 +60,22 @@ const aspectRatioOf = (message: ChatMessage): number =>
 const tagOf = (message: ChatMessage): string | undefined =>
   message instanceof TryOnGenerationChatMessage ? message.generation.id : undefined;
 
-function newSession(args: TryOnViewerPageArgs, navigator: AppNavigator, flash: ReturnType<typeof useErrorFlash>) {
+function newSession(
+  services: TryOnServices,
+  args: TryOnViewerPageArgs,
+  navigator: AppNavigator,
+  flash: ReturnType<typeof useErrorFlash>,
+) {
   return new TryOnViewerSession(args.controller, {
     navigator,
-    recents: locator.get(LibraryController).tryOnRecents,
-    repository: locator.get(TryOnEndpointsToken),
+    recents: services.library.tryOnRecents,
+    repository: services.tryOn,
     showError: (controller) => void flash.show(controller),
     showSuccess: (message) => void FlashMessage.successNew(message),
     showFailure: (message) => void FlashMessage.errorNew(message),
     saveToGallery: (fileName, bytes) => MediaStore.saveToGallery(fileName, bytes, 'image'),
-    readFile: (path) => locator.get(FileSystemToken).readBytes(path),
-    messenger: () => locator.maybe(SupportMessengerToken),
+    readFile: (path) => services.files.readBytes(path),
+    messenger: () => services.support,
     selectModel: () => modelSelectionSheet(args, navigator),
     refine: (generation, onRetry) =>
       new TryOnRefineSheet(generation, generation.getTryOnType(), onRetry).open(navigator),
@@ -113,6 +113,7 @@ async function askReselect(args: TryOnViewerPageArgs, navigator: AppNavigator, g
 }
 
 function guidanceUi(
+  services: TryOnServices,
   args: TryOnViewerPageArgs,
   navigator: AppNavigator,
   guidance: TryOnFirstTimeUXHelper,
@@ -120,13 +121,13 @@ function guidanceUi(
 ): TryOnGuidanceUi {
   return {
     fromGenerationPage: args.source === TryOnViewerSource.generation_page,
-    onboarded: () => locator.get(DevicePreferences).tryOnFirstUXOnboarded,
-    recents: () => locator.get(LibraryController).tryOnRecents.items,
+    onboarded: () => services.preferences.tryOnFirstUXOnboarded,
+    recents: () => services.library.tryOnRecents.items,
     askReselect: (generation) => askReselect(args, navigator, generation),
     showInfo: (message) => void FlashMessage.infoNew(message),
     overlay: appOverlay(),
     whenOpened: () => opened,
-    markOnboarded: () => locator.get(DevicePreferences).markTryOnFirstUXOnboarded(),
+    markOnboarded: () => services.preferences.markTryOnFirstUXOnboarded(),
     preview: (values) => (
       <TryOnGuidanceCardStack
         cards={guidance.cards}
@@ -141,15 +142,16 @@ function guidanceUi(
 export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const session = useRouteSession(() => newSession(args, navigator, flash));
+  const services = useTryOnServices();
+  const session = useRouteSession(() => newSession(services, args, navigator, flash));
   const guidance = session.guidance;
   const opened = useRouteOpened();
   useChangeNotifier(guidance);
   const chat = useChangeNotifier(session.chat);
   useLocks([session.saveLock, session.videoLock, session.editLock, session.viewerLock]);
   useEffect(() => {
-    session.open(args.getFirstGeneration, guidanceUi(args, navigator, guidance, opened));
-  }, [session, args, guidance, navigator, opened]);
+    session.open(args.getFirstGeneration, guidanceUi(services, args, navigator, guidance, opened));
+  }, [session, services, args, guidance, navigator, opened]);
 
   const jewellery = args.controller.tryOnType === TryOnType.jewellery;
   const progress = chat.progress;

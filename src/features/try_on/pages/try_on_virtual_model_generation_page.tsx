@@ -6,13 +6,12 @@ import { ErrorMessage } from '../../../components/core/error_message';
 import { ModelProfileGeneration } from '../widgets/model_profile_generation_page';
 import { l10n } from '../../../l10n/l10n';
 import type { TryOnStoredModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import type { TryOnModelGenerationController } from '../service/try_on_model_generation_controller';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { ReportError } from '../../../services/navigation/advanced_support';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ApiProgress } from '../../../utils/progress';
@@ -23,6 +22,7 @@ import { VirtualModelGenerationSession } from './try_on_virtual_model_generation
 import styles from './try_on_models.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useTryOnServices, type TryOnServices } from '../widgets/try_on_services';
 
 export const virtualModelGenerationRoute = 'try_on/model_generation';
 
@@ -47,7 +47,7 @@ export function popAllRoutesWithResult(
   navigator.removeRoute(form, models);
 }
 
-function newSession(navigator: AppNavigator, controller: TryOnModelGenerationController) {
+function newSession(services: TryOnServices, navigator: AppNavigator, controller: TryOnModelGenerationController) {
   return new VirtualModelGenerationSession({
     controller,
     flash: new ErrorFlash(),
@@ -58,10 +58,11 @@ function newSession(navigator: AppNavigator, controller: TryOnModelGenerationCon
         ErrorTags.FAILED_FETCHING_TRY_ON_VIRTUAL_MODEL_GENERATION,
       ),
     sendReport: (failure, generationId) => {
-      if (!locator.isRegistered(SupportMessengerToken)) return;
+      const support = services.support;
+      if (support === undefined) return;
       const extra = { tryOnVirtualModelGenId: generationId };
       void new ReportError(virtualModelGenerationRoute, failure, extra, 'FAILED_GENERATING_TRY_ON').sendSupportMessage(
-        locator.get(SupportMessengerToken),
+        support,
       );
     },
     leave: () => void navigator.maybePop(),
@@ -79,7 +80,8 @@ export function TryOnVirtualModelGenerationPage({
   readonly controller: TryOnModelGenerationController;
 }) {
   const navigator = useNavigator();
-  const session = useRouteSession(() => newSession(navigator, controller));
+  const services = useTryOnServices();
+  const session = useRouteSession(() => newSession(services, navigator, controller));
   useChangeNotifier(session);
   useEffect(() => session.start(), [session]);
   return (

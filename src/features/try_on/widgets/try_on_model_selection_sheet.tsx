@@ -5,8 +5,6 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import type { TryOnController } from '../service/try_on_controller';
-import { TryOnEndpointsToken } from '../../../services/repositories/register_design_repository';
-import { locator } from '../../../platform/locator';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -27,6 +25,7 @@ import {
 } from './try_on_model_selection_session';
 import { CustomModels } from './try_on_custom_models';
 import styles from './try_on_models.module.css';
+import { appTryOnServices, type TryOnServices } from './try_on_services';
 
 // A person with a plus.
 const ADD_MODEL_GLYPH = 0xe8c3;
@@ -42,6 +41,7 @@ export interface ModelCreationPages {
 
 /** Deletes an own model under the processing dialog; a failure is reported and said. */
 async function deleteStored(
+  services: TryOnServices,
   navigator: AppNavigator,
   controller: TryOnController,
   model: TryOnStoredModel,
@@ -54,7 +54,7 @@ async function deleteStored(
   });
   const done = await new ProcessingModal(
     async () => {
-      await locator.get(TryOnEndpointsToken).deleteStoredTryOnModel(model);
+      await services.tryOn.deleteStoredTryOnModel(model);
       controller.removeUserStoredModel(model);
       return true;
     },
@@ -75,6 +75,7 @@ export class TryOnModelSelectionSheet {
   constructor(
     readonly controller: TryOnController,
     readonly pages: ModelCreationPages,
+    readonly services: TryOnServices = appTryOnServices,
   ) {}
 
   open(navigator: AppNavigator): Promise<TryOnModel | undefined> {
@@ -83,7 +84,7 @@ export class TryOnModelSelectionSheet {
     const deps: ModelSelectionDeps = {
       generate: () => this.pages.generate(navigator),
       upload: () => this.pages.upload(navigator, controller),
-      deleteStored: (model) => deleteStored(navigator, controller, model),
+      deleteStored: (model) => deleteStored(this.services, navigator, controller, model),
       openGroup: (group, active, onDelete) => new ModelsMiniGridSheet(group, active, onDelete).open(navigator),
       close: (model) => closeRoute?.(model),
     };

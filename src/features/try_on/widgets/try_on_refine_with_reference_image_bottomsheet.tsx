@@ -4,8 +4,7 @@ import { l10n } from '../../../l10n/l10n';
 import { FileKey } from '../../../models/external/file_key';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { locator } from '../../../platform/locator';
-import { FileRepositoryToken } from '../../../services/repositories/neighbour_services';
+import type { FileRepository } from '../../../services/repositories/neighbour_services';
 import { LargePillButton } from '../../../ui/theme/buttons/pill_button';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
@@ -13,6 +12,7 @@ import { FlashMessage } from '../../../components/core/flash_message';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { pickOwnPhoto } from './pick_own_photo';
 import styles from './try_on_refine.module.css';
+import { useTryOnServices } from './try_on_services';
 
 export const referenceImageRoute = '/tryOn/referenceImage';
 const referenceChooserRoute = '/tryOn/referenceImageChooser';
@@ -28,6 +28,7 @@ export interface TryOnReferenceImageResult {
  */
 export async function uploadOrGenerate(
   navigator: AppNavigator,
+  uploads: FileRepository,
   tavriId: string,
 ): Promise<TryOnReferenceImageResult | undefined> {
   const file = await pickOwnPhoto(navigator, referenceChooserRoute, {
@@ -38,7 +39,7 @@ export async function uploadOrGenerate(
   });
   if (file === undefined) return undefined;
   const uploaded = await new ProcessingModal(
-    () => locator.get(FileRepositoryToken).store(tavriId, file, { compress: true }),
+    () => uploads.store(tavriId, file, { compress: true }),
     () => void FlashMessage.errorNew(l10n().generation_failed),
   ).openDialogAndRun(navigator);
   if (uploaded === null) throw new Error('Failed to upload new reference image');
@@ -66,6 +67,7 @@ function ReferenceSheetBody({
   readonly close: (result?: TryOnReferenceImageResult) => void;
 }) {
   const navigator = useNavigator();
+  const services = useTryOnServices();
   const texts = l10n();
   const views = [
     [backView, texts.back_view, false],
@@ -73,7 +75,7 @@ function ReferenceSheetBody({
     [sideView, texts.side_right, true],
   ] as const;
   const run = () =>
-    uploadOrGenerate(navigator, tavriId).then(
+    uploadOrGenerate(navigator, services.uploads, tavriId).then(
       (result) => {
         if (result !== undefined) close(result);
       },

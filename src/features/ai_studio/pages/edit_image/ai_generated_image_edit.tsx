@@ -5,14 +5,13 @@ import type { TopicBasedGenerationRequest } from '../../../../models/ai_studio/g
 import { CropRect } from '../../../../models/crop_rect';
 import type { AppFile } from '../../../../platform/files/app_file';
 import type { Rect } from '../../../../platform/geometry';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { AiStudioEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import type { AiStudioRepository } from '../../../../services/repositories/tavri/ai_photo_endpoints';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
 import { generatedImageEditRoute } from '../../route_names';
 import styles from './ai_generated_image_edit.module.css';
+import { useAiStudioServices } from '../../widgets/ai_studio_services';
 
 /** What the move-or-resize page of one generated picture is opened with. */
 export interface AiGeneratedImageEditArgs {
@@ -68,7 +67,8 @@ function HeroView({ file }: { file: AppFile | undefined }) {
 
 export function AiGeneratedImageEditPage({ args }: { args: AiGeneratedImageEditArgs }) {
   const navigator = useNavigator();
-  const generate = useCallback((rect: Rect) => generateImage(locator.get(AiStudioEndpointsToken), args, rect), [args]);
+  const services = useAiStudioServices();
+  const generate = useCallback((rect: Rect) => generateImage(services.aiStudio, args, rect), [services, args]);
   const confirm = useCallback((image: AiStudioGeneratedImage) => void navigator.pop(image), [navigator]);
   const heroView = useMemo(() => <HeroView file={args.heroImageFile} />, [args.heroImageFile]);
   return (

@@ -1,22 +1,20 @@
 import { useCallback, type ReactNode } from 'react';
-import { LibraryController } from '../../../../blocs/library/library_controller';
 import { StaggeredPagination } from '../../../../components/generic/staggered_pagination';
 import { ExtendedImageShimmer } from '../../../../components/media/media_views';
 import { useL10n } from '../../../../l10n';
 import { ExtendedLocalisations } from '../../../../l10n/extended_localisations';
 import type { TryOnGeneration } from '../../../../models/ai_studio/try_on/try_on_generation';
 import { DownloadSource } from '../../../../models/download_source';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { SharedElement } from '../../../../platform/navigation/shared_element';
 import { TryOnController } from '../../service/try_on_controller';
-import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import type { EdgeInsets } from '../../../../utils/edge_insets';
 import { TryOnViewerPageArgs, TryOnViewerSource } from '../try_on_page_args';
 import { tryOnViewerRoute } from '../../routes';
 import styles from './try_on_recents_grid.module.css';
+import { useTryOnServices } from '../../widgets/try_on_services';
 
 /** Width over height of a result's picture; square without its metadata. */
 export function tryOnRecentAspectRatio(generation: TryOnGeneration): number {
@@ -65,13 +63,13 @@ export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
   const texts = useL10n();
   const navigator = useNavigator();
   // A result made since the grid showed puts a new list in place: the grid starts again on it.
-  const recents = useChangeNotifier(locator.get(LibraryController).tryOnRecents);
+  const services = useTryOnServices();
+  const recents = useChangeNotifier(services.library.tryOnRecents);
   const fetchPage = useCallback(
     (token: string | undefined, refresh: boolean) => recents.getPage(token, refresh),
     [recents],
   );
-  const productUrl = (key: string) =>
-    locator.get(DesignFileEndpointsToken).getUrlFromFileKey(DownloadSource.tavriAssets, key);
+  const productUrl = (key: string) => services.designFiles.getUrlFromFileKey(DownloadSource.tavriAssets, key);
   return (
     <StaggeredPagination<TryOnGeneration, string>
       fetchPage={fetchPage}
