@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import onboardingVideo from '../../../../assets/videos/ai-video-onboarding.mp4?url';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { AiVideosRecentsGrid } from '../widgets/ai_videos_recents_grid';
 import type { AiVideosOnboardingPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import { AppBarFeature, FeatureAppbar } from '../../../components/generic/feature_appbar';
@@ -18,8 +17,8 @@ import { EdgeInsets } from '../../../utils/edge_insets';
 import { AiVideosOnboardingSession } from './ai_videos_onboarding_session';
 import { openAiVideoRecentPhoto, pushAiVideosPicker } from './ai_videos_roads';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
-import { locator } from '../../../platform/locator';
 import styles from './ai_videos_onboarding_page.module.css';
+import { useAiVideosServices } from '../widgets/ai_videos_services';
 
 const recentsInsets = new EdgeInsets(20, 25, 20, 120);
 
@@ -55,7 +54,7 @@ function Introduction({ onContinue }: { onContinue: () => void }) {
 /** "/aiVideos/onboarding": the introduction for a newcomer, the recent videos for a returning user. */
 export function AiVideosOnboardingPage({ args }: { args?: AiVideosOnboardingPageArgs }) {
   const navigator = useNavigator();
-  const recents = useChangeNotifier(locator.get(LibraryController).aiVideosRecents);
+  const recents = useChangeNotifier(useAiVideosServices().library.aiVideosRecents);
   const onContinue = () => void (args?.onContinue ?? pushAiVideosPicker)(navigator);
   const session = useRouteSession(() => new AiVideosOnboardingSession(onContinue));
   useEffect(() => {

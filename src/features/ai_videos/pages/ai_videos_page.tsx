@@ -16,13 +16,11 @@ import { ExtendedImageShimmer } from '../../../components/media/media_views';
 import type { AiVideoPreset, AiVideoPresetCategory } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
 import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorExtension } from '../../../platform/navigation/navigator_extension';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
@@ -32,6 +30,7 @@ import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_o
 import { AiVideosPageSession } from './ai_videos_page_session';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import styles from './ai_videos_page.module.css';
+import { useAiVideosServices, type AiVideosServices } from '../widgets/ai_videos_services';
 
 function isLoading(progress: ApiProgress): boolean {
   return progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
@@ -123,6 +122,7 @@ function EraserAutoFixPreview({ generator, fix }: { generator: AiVideosGenerator
 
 /** What "Fix this photo" works with in the app. */
 function cutOutEditDeps(
+  services: AiVideosServices,
   navigator: AppNavigator,
   openEraserTool: EraserToolPort,
   args: AiVideosPageArgs,
@@ -130,7 +130,7 @@ function cutOutEditDeps(
   const generator = args.generator;
   return {
     openEraser: (request) => openEraserTool(navigator, request),
-    initAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId),
+    initAiTavriPhoto: (tavriId) => services.aiStudio.initAiTavriPhoto(tavriId),
     productPhoto: async () => {
       if (args.productPhoto !== undefined) return args.productPhoto;
       const url = productPhotoUrl(generator);
@@ -176,6 +176,7 @@ function newSession(navigator: AppNavigator, args: AiVideosPageArgs) {
 export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const navigator = useNavigator();
   const openEraserTool = useEraserTool();
+  const services = useAiVideosServices();
   const session = useRouteSession(() => newSession(navigator, args));
   useEffect(() => session.start(), [session]);
   const generator = useChangeNotifier(args.generator);
@@ -204,7 +205,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
       >
         <ProductPreview
           generator={generator}
-          onFix={() => void editCutOut(generator, cutOutEditDeps(navigator, openEraserTool, args))}
+          onFix={() => void editCutOut(generator, cutOutEditDeps(services, navigator, openEraserTool, args))}
         />
         <PresetLists generator={generator} session={session} />
         {progress === ApiProgress.error && (

@@ -2,17 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { AiAudioConfig, AiVideoCameraEffect } from '../../../models/ai_video/ai_video_records';
 import { appFileSystem } from '../../../platform/files/file_system';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { NavigationHelper } from '../widgets/navigation_helper';
-import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
+import type { ShareClient } from '../../../platform/share/share_client';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { BusinessCardAnalytics } from '../../../services/analytics/events/logo_analytics';
 import { MediaStore } from '../../../services/platform_channels/media_store';
-import { AiVideoEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { defaultLoadingPillButtonTheme } from '../../../ui/theme/buttons/busy_buttons';
@@ -37,6 +35,7 @@ import { AiVideosViewerSession, isLogoVideo } from './ai_videos_viewer_session';
 import { LogoVideoPresetSelector } from '../widgets/logo_video_preset_selector';
 import styles from '../widgets/ai_video_viewer.module.css';
 import { businessCardsRoute } from '../../../services/navigation/route_names';
+import { useAiVideosServices } from '../widgets/ai_videos_services';
 
 interface ViewerState {
   readonly session: AiVideosViewerSession;
@@ -50,8 +49,9 @@ export function AiVideosViewerPage({ args }: { args: AiVideosViewerPageArgs }) {
   const [state, setState] = useState<ViewerState | undefined>(undefined);
   const [audioConfigs, setAudioConfigs] = useState<readonly AiAudioConfig[] | undefined>(undefined);
 
+  const services = useAiVideosServices();
   useEffect(() => {
-    const repository = locator.get(AiVideoEndpointsToken);
+    const repository = services.aiVideos;
     const logoRepository = new HttpBasedLogoGeneratorRepository();
     const session = new AiVideosViewerSession({ repository, logoRepository, files: appFileSystem() });
     const chat = new NonScrollableFakeChat(() => session.start(args.fetchGeneration), errorFlash);
@@ -78,7 +78,7 @@ export function AiVideosViewerPage({ args }: { args: AiVideosViewerPageArgs }) {
     };
     // One opening runs one start function.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [args]);
+  }, [services, args]);
 
   if (state === undefined) return null;
   return (
@@ -101,7 +101,8 @@ function ViewerBody({
   // Done follows the chat: it is enabled once the video is shown.
   const chat = useChangeNotifier(state.chat);
   useLocks([state.session.regenerateLock]);
-  const actions = new ViewerActions(state, navigator, () => audioConfigs);
+  const services = useAiVideosServices();
+  const actions = new ViewerActions(state, navigator, () => audioConfigs, services.share);
   return (
     <NonScrollableFakeChatView
       chat={chat}
@@ -123,6 +124,7 @@ class ViewerActions {
     private readonly state: ViewerState,
     private readonly navigator: AppNavigator,
     private readonly audioConfigs: () => readonly AiAudioConfig[] | undefined,
+    private readonly share: ShareClient,
   ) {}
 
   private get chat(): NonScrollableFakeChat {
@@ -231,9 +233,8 @@ class ViewerActions {
     }
     const fileName = `${crypto.randomUUID()}.mp4`;
     if (share) {
-      const client = locator.maybe(ShareClientToken) ?? webShareClient;
       try {
-        await client.shareFile(bytes, fileName, 'video/mp4');
+        await this.share.shareFile(bytes, fileName, 'video/mp4');
       } catch {
         void FlashMessage.errorNew(l10n().gallery_save_failed);
         throw new Error('Failed to share video');

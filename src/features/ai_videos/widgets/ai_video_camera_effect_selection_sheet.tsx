@@ -2,10 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { AiVideoCameraEffect } from '../../../models/ai_video/ai_video_records';
 import { AiVideoCameraEffectCategory } from '../../../models/ai_video/ai_video_records';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { AiVideoEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { AppColors } from '../../../ui/theme/app_colors';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { OutlineStroke } from '../../../ui/common/decorative_components';
@@ -15,6 +13,7 @@ import { BottomSheetContent, ModalBottomSheetContainer } from '../../../componen
 import { StatefulFutureBuilder, useFutureRetry } from '../../../components/generic/stateful_future_builder';
 import { RenderMediaUrl } from '../../../components/media/media_views';
 import styles from './ai_video_sheets.module.css';
+import { useAiVideosServices } from './ai_videos_services';
 
 export const cameraEffectSelectionRoute = 'aiStudio/videos/cameraEffects';
 
@@ -46,13 +45,14 @@ interface SheetBodyProps extends AiVideoCameraEffectSelectionSheetProps {
 function SheetBody({ selectedEffectId, activeCategoryId: openingCategoryId, onDone }: SheetBodyProps) {
   const [selectedEffect, setSelectedEffect] = useState<AiVideoCameraEffect | undefined>(undefined);
   const [activeCategoryId, setActiveCategoryId] = useState(openingCategoryId);
+  const services = useAiVideosServices();
   const fetchEffects = useCallback(async () => {
-    const categories = withAllCategory(await locator.get(AiVideoEndpointsToken).fetchCameraEffects());
+    const categories = withAllCategory(await services.aiVideos.fetchCameraEffects());
     if (selectedEffectId !== undefined) {
       setSelectedEffect(categories[0]!.effects.find((effect) => effect.id === selectedEffectId));
     }
     return categories;
-  }, [selectedEffectId]);
+  }, [services, selectedEffectId]);
 
   const actions = [
     selectedEffect !== undefined && (

@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n } from '../../../l10n';
 import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
 import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
@@ -15,8 +14,8 @@ import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../../compo
 import { AiVideosPageArgs } from '../service/ai_videos_page_args';
 import { AiVideosGenerator } from '../service/ai_videos_generator';
 import { aiVideosRoute } from '../../../services/navigation/route_names';
-import { locator } from '../../../platform/locator';
 import styles from './ai_videos_recents_grid.module.css';
+import { useAiVideosServices } from './ai_videos_services';
 
 /** Videos the viewer shows as they are; a preset video goes back to the gallery of its design. */
 const viewerSources = new Set(['VIDEO_GEN_ANY', 'VIDEO_GEN_TAVRI', 'VIDEO_GEN_LOGO']);
@@ -61,10 +60,10 @@ export interface AiVideosRecentsGridProps {
 /** The user's generated AI videos, two columns, paged from the library's recents. */
 export function AiVideosRecentsGrid({ padding, header }: AiVideosRecentsGridProps) {
   const navigator = useNavigator();
+  const services = useAiVideosServices();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) =>
-      locator.get(LibraryController).aiVideosRecents.getPage(token, refresh),
-    [],
+    (token: string | undefined, refresh: boolean) => services.library.aiVideosRecents.getPage(token, refresh),
+    [services],
   );
   return (
     <StaggeredPagination<AiVideoGeneration, string>

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { appLifecycle } from '../../../platform/app_lifecycle/app_lifecycle';
-import { locator } from '../../../platform/locator';
 import type { NotificationAuthorizationStatus } from '../../../platform/messaging/push_messaging';
 import { appSettingsOpener } from '../../../platform/app_settings/app_settings';
-import { PermissionSeeker } from '../../../services/notifications/permission_seeker';
+import type { PermissionSeeker } from '../../../services/notifications/permission_seeker';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
+import { useAiVideosServices } from './ai_videos_services';
 
-function readStatus(): Promise<NotificationAuthorizationStatus> {
-  return locator.isRegistered(PermissionSeeker)
-    ? locator.get(PermissionSeeker).getNotificationAuthorizationStatus()
-    : Promise.resolve('denied');
+function readStatus(permissions: PermissionSeeker | undefined): Promise<NotificationAuthorizationStatus> {
+  return permissions?.getNotificationAuthorizationStatus() ?? Promise.resolve('denied');
 }
 
 /**
@@ -19,16 +17,17 @@ function readStatus(): Promise<NotificationAuthorizationStatus> {
 export function EnableNotificationButton({ text }: { text: string }) {
   const [status, setStatus] = useState<NotificationAuthorizationStatus | undefined>();
   const [reads, setReads] = useState(0);
+  const services = useAiVideosServices();
 
   useEffect(() => {
     let live = true;
-    void readStatus().then((next) => {
+    void readStatus(services.permissions).then((next) => {
       if (live) setStatus(next);
     });
     return () => {
       live = false;
     };
-  }, [reads]);
+  }, [services, reads]);
 
   const authorized = status === 'authorized';
   useEffect(() => {
@@ -47,9 +46,10 @@ export function EnableNotificationButton({ text }: { text: string }) {
       text={text}
       minSize={{ width: Infinity, height: 80 }}
       onPressed={() => {
+        const permissions = services.permissions;
         const step =
-          status === 'notDetermined' && locator.isRegistered(PermissionSeeker)
-            ? locator.get(PermissionSeeker).askForNotificationPermission()
+          status === 'notDetermined' && permissions !== undefined
+            ? permissions.askForNotificationPermission()
             : appSettingsOpener().openAppSettings();
         void step.finally(() => setReads((n) => n + 1));
       }}

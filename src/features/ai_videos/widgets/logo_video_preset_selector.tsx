@@ -1,8 +1,7 @@
 import { clsx } from 'clsx';
 import { useL10n } from '../../../l10n/l10n';
 import type { LogoVideoPreset } from '../../../models/logo_generator/logo_generator_records';
-import { HapticsToken } from '../../../platform/haptics/haptics';
-import { locator } from '../../../platform/locator';
+import { hapticImpact } from '../../../platform/haptics/haptics';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
@@ -30,10 +29,6 @@ export const logoVideoPresetSelectorRoute = 'aiStudio/videos/logoPresetSelector'
 
 const sparkles = 0xe851;
 
-function tick(): void {
-  if (locator.isRegistered(HapticsToken)) void locator.get(HapticsToken).impact('light');
-}
-
 export function LogoVideoPresetItem({
   preset,
   onTap,
@@ -52,7 +47,7 @@ export function LogoVideoPresetItem({
       data-id={preset.presetId}
       aria-pressed={isSelected}
       onClick={() => {
-        tick();
+        hapticImpact('light');
         onTap(preset);
       }}
     >
@@ -72,7 +67,7 @@ export function LogoVideoSurprisePresetItem({ onTap, isSelected }: { onTap: () =
       data-testid="logo-video-surprise"
       aria-pressed={isSelected}
       onClick={() => {
-        tick();
+        hapticImpact('light');
         onTap();
       }}
     >

@@ -1,8 +1,6 @@
 import { clsx } from 'clsx';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n';
-import { FileSystemToken } from '../../../platform/files/file_system';
-import { locator } from '../../../platform/locator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ApiProgress } from '../../../utils/progress';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
@@ -10,6 +8,7 @@ import { edgeInsets, PillButton } from '../../../ui/theme/buttons/pill_button';
 import { BytesImage, SelectedHero } from '../../../components/selectable_image/selectable_image';
 import type { BatchInitiator, BatchTavriInitiator } from './batch_initiator';
 import styles from './batch_v2.module.css';
+import { useBatchServices } from './batch_services';
 
 const CLOSE_GLYPH = 59486;
 const REPLAY_GLYPH = 0xe042;
@@ -17,20 +16,18 @@ const REPLAY_GLYPH = 0xe042;
 /** The bytes of a local file, once read; none until then or when it cannot be read. */
 function useFileBytes(path: string | undefined): Uint8Array | undefined {
   const [loaded, setLoaded] = useState<{ path: string; bytes: Uint8Array }>();
+  const services = useBatchServices();
   useEffect(() => {
     if (path === undefined) return;
     let live = true;
-    locator
-      .get(FileSystemToken)
-      .readBytes(path)
-      .then(
-        (bytes) => live && setLoaded({ path, bytes }),
-        () => undefined,
-      );
+    services.files.readBytes(path).then(
+      (bytes) => live && setLoaded({ path, bytes }),
+      () => undefined,
+    );
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [services, path]);
   return loaded !== undefined && loaded.path === path ? loaded.bytes : undefined;
 }
 

@@ -4,12 +4,11 @@ import type { BatchMode } from '../../../models/batch_v2/batch_mode';
 import { type BatchV2 } from '../../../models/batch_v2/batch_v2';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { BatchAnalytics } from '../../../services/analytics/events/batch_analytics';
-import { BatchV2Cache } from '../../../services/cache/batch_v2_cache';
 import { batchModeIsVideo } from '../../../components/media/image_chooser_session';
 import { BatchTemplateSelectorPageArguments } from '../../../components/batch_v2/batch_page_arguments';
 import styles from './batch_fullscreen_banner.module.css';
 import { batchVideoRoute, batchTemplateSelectorRoute } from '../../../services/navigation/route_names';
-import { locator } from '../../../platform/locator';
+import { useBatchServices } from './batch_services';
 
 /**
  * "Resume last batch (n photos)" for the last batch of `mode` the device keeps; nothing when there is
@@ -20,13 +19,11 @@ export function ResumeLastBatchButton({ mode }: { mode: BatchMode }) {
   const navigator = useNavigator();
   const [lastBatch, setLastBatch] = useState<BatchV2>();
   const shown = useRef(true);
+  const services = useBatchServices();
   const checkLastUsedBatch = useCallback(async () => {
-    const batch = await locator
-      .get(BatchV2Cache)
-      .getLastUsedBatch(mode)
-      .catch(() => undefined);
+    const batch = await services.batches.getLastUsedBatch(mode).catch(() => undefined);
     if (shown.current) setLastBatch(batch);
-  }, [mode]);
+  }, [services, mode]);
   useEffect(() => {
     shown.current = true;
     const frame = requestAnimationFrame(() => void checkLastUsedBatch());

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { AspectRatioDropdown } from '../../ai_studio';
 import { InspirationImage } from '../../../components/ai_studio/inspiration_image';
 import type { Text2ImagePageArgs } from '../../../components/text_2_image/text2image_routes';
@@ -14,7 +13,6 @@ import {
   type Text2ImageResultCallback,
   type Text2ImageStyle,
 } from '../../../models/text_2_image/text2image_prompt';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -25,6 +23,7 @@ import type { Text2ImageController } from '../service/text2image_controller';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import styles from './text2image.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import { useDesignCreationServices } from '../widgets/design_creation_services';
 
 interface StyleTexts {
   readonly title: string;
@@ -183,12 +182,12 @@ function Text2ImageAppBar({ session }: { session: Text2ImagePageSession }) {
 /** Where a text-to-image flow starts: samples of the style, the prompt, the ratio and Generate. */
 export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
   const navigator = useNavigator();
+  const services = useDesignCreationServices();
   const session = useRouteSession(
     () =>
       new Text2ImagePageSession(args, {
         navigator,
-        hasRecents: () =>
-          locator.isRegistered(LibraryController) && locator.get(LibraryController).text2ImageRecents.items.length > 0,
+        hasRecents: () => (services.library?.text2ImageRecents.items.length ?? 0) > 0,
       }),
   );
   useChangeNotifier(session);

@@ -10,15 +10,14 @@ import {
 import type { Text2ImageViewPageArgs } from '../service/text2image_page_args';
 import { useL10n } from '../../../l10n';
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
-import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useSharedElement } from '../../../platform/navigation/shared_element';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { BgRemoverVisualiserPageRoute } from '../../../components/image_selection/bg_remover_visualiser_page';
 import { Text2ImageViewSession } from './text2image_view_session';
+import { useDesignCreationServices } from '../widgets/design_creation_services';
 import styles from './text2image_view_page.module.css';
 
 /** The result large; under `tag` it flies in from the tile that showed it, and back. */
@@ -49,13 +48,14 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
   const navigator = useNavigator();
   const flash = useErrorFlash();
   const texts = useL10n();
+  const services = useDesignCreationServices();
   const { session, reprompting } = useRepromptingViewer(
     () => {
       const creator = new RecipeCreatorUtil();
       return new Text2ImageViewSession(args, {
         navigator,
         saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
-        initTavri: () => locator.get(DesignEndpointsToken).initTavri(),
+        initTavri: () => services.designs.initTavri(),
         showError: (controller) => void flash.show(controller),
         removeBackground: (imageFile, tavriId) =>
           BgRemoverVisualiserPageRoute.pushScreen(navigator, {

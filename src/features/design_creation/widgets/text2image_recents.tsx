@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { useL10n } from '../../../l10n';
 import type { Text2ImageResultCallback } from '../../../models/text_2_image/text2image_prompt';
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
@@ -17,8 +16,8 @@ import {
   type Text2ImageItemData,
 } from '../../../components/generic/recents_item_card';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
-import { locator } from '../../../platform/locator';
 import styles from './text2image_recents.module.css';
+import { useDesignCreationServices } from './design_creation_services';
 
 /** The card data of one result: its prompt as title (empty without one) and its picture. */
 export function text2ImageItemData(result: Text2ImageResultItem): Text2ImageItemData {
@@ -67,10 +66,10 @@ export function Text2ImageRecentsView({
   onCreateDesign?: () => void;
 }) {
   const texts = useL10n();
+  const services = useDesignCreationServices();
   const fetchPage = useCallback(
-    (token: string | undefined, refresh: boolean) =>
-      locator.get(LibraryController).text2ImageRecents.getPage(token, refresh),
-    [],
+    (token: string | undefined, refresh: boolean) => services.library!.text2ImageRecents.getPage(token, refresh),
+    [services],
   );
   return (
     <PageScaffold

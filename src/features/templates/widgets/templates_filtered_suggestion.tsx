@@ -1,11 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { locator } from '../../../platform/locator';
 import type { RecipeVariantId } from '../../../models/templates/template_records';
-import { TemplateEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { NoTemplates } from '../../../components/templates/no_results';
 import { filteredSuggestionPages, type FilteredSuggestionQuery } from './templates_search_pages';
+import { useTemplatesServices } from './templates_services';
 
 export interface TemplatesFilteredSuggestionProps extends FilteredSuggestionQuery {
   readonly itemBuilder: (template: RecipeVariantId, position: number) => ReactNode;
@@ -21,7 +20,8 @@ export function TemplatesFilteredSuggestion({
   onMagicCreate,
   ...query
 }: TemplatesFilteredSuggestionProps) {
-  const [repository] = useState(() => locator.get(TemplateEndpointsToken));
+  const services = useTemplatesServices();
+  const [repository] = useState(() => services.templates);
   const { tavriId, heroFileKeys, aspectRatioFilter, productCategory } = query;
   const fetchPage = useMemo(
     () => filteredSuggestionPages(repository, { tavriId, heroFileKeys, aspectRatioFilter, productCategory }),

@@ -1,15 +1,14 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { locator } from '../../../platform/locator';
 import type { RecipeVariantId } from '../../../models/templates/template_records';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
-import { TemplateEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { EdgeInsets } from '../../../utils/edge_insets';
 import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
 import { NoTemplates } from '../../../components/templates/no_results';
 import { TemplatesNudge } from '../../../components/templates/templates_nudge';
 import { aspectRatioTest, templateSearchPages, type TemplateSearchQuery } from './templates_search_pages';
 import styles from './templates_search.module.css';
+import { useTemplatesServices } from './templates_services';
 
 export interface TemplatesSearchProps extends TemplateSearchQuery {
   readonly itemBuilder: (template: RecipeVariantId, position: number) => ReactNode;
@@ -26,7 +25,8 @@ export function TemplatesSearch({
   onMagicCreate,
 }: TemplatesSearchProps) {
   const texts = useL10n();
-  const [repository] = useState(() => locator.get(TemplateEndpointsToken));
+  const services = useTemplatesServices();
+  const [repository] = useState(() => services.templates);
   // Results shown after filtering, counted page by page (a first page starts again).
   const shown = useRef(0);
   const filter = useMemo(() => aspectRatioTest(aspectRatioFilter), [aspectRatioFilter]);

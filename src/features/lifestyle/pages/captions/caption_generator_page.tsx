@@ -1,9 +1,7 @@
 import { useErrorFlash } from '../../../../components/core/error_flash';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../../../platform/state/hooks';
 import type { CaptionGenerationController } from '../../service/caption_generation_controller';
-import { SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import type { CaptionGeneratorPageArgs } from './caption_generator_args';
 import { CaptionGeneratorPageSession } from './caption_generator_page_session';
 import { CaptionGenerateMore, CaptionPanel, CaptionPictureArea, CaptionSnackbar } from './caption_generator_parts';
@@ -12,6 +10,7 @@ import { useL10n } from '../../../../l10n';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { useLifestyleServices } from '../../widgets/lifestyle_services';
 
 /** "/captionGenerator/generate": the picture, its captions to copy, and more on request. */
 export function CaptionGeneratorPage({
@@ -25,6 +24,7 @@ export function CaptionGeneratorPage({
   const navigator = useNavigator();
   const loc = useL10n();
   const flash = useErrorFlash();
+  const services = useLifestyleServices();
   const session = useRouteSession(
     () =>
       new CaptionGeneratorPageSession(
@@ -33,7 +33,7 @@ export function CaptionGeneratorPage({
           showError: (controller) => void flash.show(controller),
           close: () => void navigator.maybePop(),
           copyText: (text) => window.navigator.clipboard.writeText(text),
-          messenger: () => locator.maybe(SupportMessengerToken),
+          messenger: () => services.support,
         },
         given,
       ),

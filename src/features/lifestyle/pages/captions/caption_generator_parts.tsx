@@ -3,21 +3,21 @@ import downloadSuccess from '../../../../../assets/images/download_success.svg?u
 import { FileImage } from '../../../../components/selectable_image/selectable_image';
 import { useL10n } from '../../../../l10n';
 import { FileImageForCaption, TavriOutputForCaption } from '../../../../models/captions/caption_records';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { joinBaseAndPath } from '../../../../utils/safe_url';
 import type { CaptionGeneratorPageSession } from './caption_generator_page_session';
 import { CaptionTile } from './caption_tile';
 import styles from './caption_generator.module.css';
-import { locator } from '../../../../platform/locator';
+import { useLifestyleServices } from '../../widgets/lifestyle_services';
 
 type SessionProps = { session: CaptionGeneratorPageSession };
 
 function Picture({ session }: SessionProps) {
+  const services = useLifestyleServices();
   const image = session.controller.selectedImage;
   if (image instanceof FileImageForCaption) return <FileImage file={image.file} fit="contain" />;
   if (image instanceof TavriOutputForCaption) {
-    const base = locator.get(ConfigProvider).OUTPUT_BASE_PATH;
+    const base = services.config.OUTPUT_BASE_PATH;
     const thumbnail = image.output.thumbnail?.path;
     if (base === undefined || thumbnail === undefined) return null;
     return <img className={styles.picture} src={joinBaseAndPath(base, thumbnail)} alt="" />;

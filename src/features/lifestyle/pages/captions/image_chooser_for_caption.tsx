@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { LibraryController } from '../../../../blocs/library/library_controller';
 import { LibraryDraftItem, LibraryTavriItem, type LibraryItem } from '../../../../blocs/library/library_item';
 import { LibraryWaterfall } from '../../../../components/library/library_waterfall';
 import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
@@ -27,7 +26,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import styles from './caption_generator.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
-import { locator } from '../../../../platform/locator';
+import { useLifestyleServices } from '../../widgets/lifestyle_services';
 
 type OnChosen = (image: SelectableImageForCaption) => void;
 
@@ -75,6 +74,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
   const [tab, setTab] = useState<'gallery' | 'projects'>('gallery');
   // The route closes the chooser (and its tabs' pages) once the page has gone.
   const ports = useImageChooserPorts();
+  const services = useLifestyleServices();
   const session = useRouteSession(
     () =>
       new ImageChooserSession(
@@ -124,7 +124,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           <GalleryView session={session} />
         ) : (
           <LibraryWaterfall
-            controller={locator.get(LibraryController)}
+            controller={services.library}
             filter={captionableProject}
             onTap={(item) =>
               void projectImage(item).then((image) => {

@@ -11,14 +11,13 @@ import {
 } from '../../../../components/reprompting/ai_reprompting_view';
 import { useL10n } from '../../../../l10n/l10n';
 import type { DuderIrGeneration } from '../../../../models/ai_studio/duder_ir/duder_ir_generation';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import { HttpBasedDuderIrRepository } from '../../../../services/repositories/duder_ir_repository';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { RoundShareButton } from '../../../../ui/theme/buttons/round_share_button';
 import type { DuderIrImageViewerArgs } from '../duder_ir_args';
 import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
+import { useLifestyleServices } from '../../widgets/lifestyle_services';
 import styles from './duder_ir_image_viewer.module.css';
 
 function GenerationPicture({ generation }: { generation: DuderIrGeneration }) {
@@ -75,6 +74,7 @@ function ViewerButtons({ session }: { session: DuderIrImageViewerSession }) {
 export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
+  const services = useLifestyleServices();
   const { session, reprompting } = useRepromptingViewer(
     () =>
       new DuderIrImageViewerSession(args.controller, args.generation, {
@@ -83,7 +83,7 @@ export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
         showError: (controller) => void flash.show(controller),
         showInfo: (message) => void FlashMessage.infoNew(message),
         copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => locator.maybe(SupportMessengerToken),
+        messenger: () => services.support,
       }),
     (session) => ({
       repromptingType: 'duder_ir',

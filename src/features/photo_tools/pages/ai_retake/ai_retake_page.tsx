@@ -3,7 +3,6 @@ import { useErrorFlash } from '../../../../components/core/error_flash';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { l10n, useL10n } from '../../../../l10n';
 import { CropRect } from '../../../../models/crop_rect';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { Rect, Size } from '../../../../platform/geometry';
 import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
@@ -23,7 +22,7 @@ import { AiRetakeSession, type AiRetakeDeps } from './ai_retake_session';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
-import { locator } from '../../../../platform/locator';
+import { usePhotoToolsServices } from '../../widgets/photo_tools_services';
 
 /** What the session asks the back end, the gallery and the cut-out store, over one client it closes. */
 function retakeEndpoints(): Omit<AiRetakeDeps, 'close' | 'showError' | 'showSaved' | 'showSaveFailed'> {
@@ -44,7 +43,8 @@ function retakeEndpoints(): Omit<AiRetakeDeps, 'close' | 'showError' | 'showSave
 /** The retaken photo against the photo, with save, continue and reject. */
 function RetakeResultScreen({ session }: { session: AiRetakeSession }) {
   const texts = useL10n();
-  const before = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
+  const services = usePhotoToolsServices();
+  const before = joinBaseAndPath(services.config.INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   return (
     <PageScaffold tone="charcoal" data-testid="ai-retake-page">
       <ScaffoldAppBar as="header" gap={8} inset="narrow">

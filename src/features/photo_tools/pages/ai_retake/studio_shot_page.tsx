@@ -7,7 +7,6 @@ import { useErrorFlash } from '../../../../components/core/error_flash';
 import { useL10n } from '../../../../l10n';
 import { CropRect } from '../../../../models/crop_rect';
 import { CanvasSizeStrategy } from '../../../../models/recipe_internal/canvas_target_desc';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { Rect, Size } from '../../../../platform/geometry';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
@@ -26,7 +25,7 @@ import type { StudioShotPageArgs } from './studio_shot_args';
 import { StudioShotSession } from './studio_shot_session';
 import styles from './ai_retake.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
-import { locator } from '../../../../platform/locator';
+import { usePhotoToolsServices } from '../../widgets/photo_tools_services';
 
 /** Save, video, retry, background colour, edit, and the menu of erase and upscale. */
 function StudioShotActions({ session }: { session: StudioShotSession }) {
@@ -112,9 +111,10 @@ function StudioShotActions({ session }: { session: StudioShotSession }) {
 
 function ResultScreen({ session }: { session: StudioShotSession }) {
   const texts = useL10n();
+  const services = usePhotoToolsServices();
   const busy = session.isAnyLockActive;
   const ratio = session.args.aspectRatio ?? 1;
-  const before = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
+  const before = joinBaseAndPath(services.config.INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   return (
     <PageScaffold tone="charcoal" data-testid="studio-shot-page">
       <ScaffoldAppBar as="header" gap={8} inset="narrow">

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { FlashMessage } from '../../../../components/core/flash_message';
 import { l10n, useL10n } from '../../../../l10n';
 import type { StudioShotPreset } from '../../../../models/ai_studio/ai_studio_records';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
@@ -20,7 +19,7 @@ import { type StudioShotPresetSelectorArgs } from './studio_shot_args';
 import { StudioShotPresetSelectorSession } from './studio_shot_preset_selector_session';
 import styles from './studio_shot_preset_selector.module.css';
 import { retakeRoute } from '../../../../services/navigation/route_names';
-import { locator } from '../../../../platform/locator';
+import { usePhotoToolsServices } from '../../widgets/photo_tools_services';
 
 const PLACEHOLDERS = 8;
 
@@ -82,9 +81,10 @@ export function StudioShotPresetSelectorView({
   onBack: () => void;
 }) {
   const texts = useL10n();
+  const services = usePhotoToolsServices();
   useChangeNotifier(session);
   const { args, presets } = session;
-  const photo = joinBaseAndPath(locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
+  const photo = joinBaseAndPath(services.config.INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
   return (
     <div className={styles.sheet} data-testid="studio-shot-presets" data-count={presets.length}>
       <div className={styles.scroll}>

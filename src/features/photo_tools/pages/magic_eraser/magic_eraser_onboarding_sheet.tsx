@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { useL10n } from '../../../../l10n';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { MagicEraserAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
-import { DevicePreferences } from '../../../../services/device_preferences';
 import { ThemeScope, themes } from '../../../../ui/app_theme';
 import styles from './magic_eraser.module.css';
-import { locator } from '../../../../platform/locator';
+import { usePhotoToolsServices } from '../../widgets/photo_tools_services';
 
 export const MAGIC_ERASER_ONBOARDING_ROUTE = '/magic-eraser/onboarding';
 
@@ -104,6 +103,7 @@ function OnboardingPage({
 
 function OnboardingSheet({ close }: { close: () => void }) {
   const texts = useL10n();
+  const services = usePhotoToolsServices();
   const [page, setPage] = useState(1);
   return (
     <ThemeScope theme={themes.dark}>
@@ -127,7 +127,7 @@ function OnboardingSheet({ close }: { close: () => void }) {
             counter={texts.x_of_y(2, 2)}
             button={texts.try_now}
             onPressed={() => {
-              void locator.get(DevicePreferences).setMagicEraserOnboardingShown();
+              void services.preferences.setMagicEraserOnboardingShown();
               MagicEraserAnalytics.instance.logOnboardingCompleted();
               close();
             }}

@@ -4,7 +4,6 @@ import { appLifecycle } from '../../../../platform/app_lifecycle/app_lifecycle';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
 import { MagicEraserAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
-import { DevicePreferences } from '../../../../services/device_preferences';
 import { ColorfulProgressBar } from '../../../../ui/common/progress_indicators';
 import { AppBarBackButton, RoundedIconButton } from '../../../../ui/theme/buttons/icon_buttons';
 import { EraserModeButton } from '../../../../components/bg_removal/eraser/eraser_controls';
@@ -18,7 +17,7 @@ import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from
 import styles from './magic_eraser.module.css';
 import { PageScaffold } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
-import { locator } from '../../../../platform/locator';
+import { usePhotoToolsServices } from '../../widgets/photo_tools_services';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
   return (
@@ -258,13 +257,14 @@ export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
   );
   useEffect(() => session.open(), [session]);
   useWillPop(() => session.onWillPop());
+  const services = usePhotoToolsServices();
   useEffect(() => {
-    if (locator.get(DevicePreferences).magicEraserOnboardingShown !== true) {
+    if (services.preferences.magicEraserOnboardingShown !== true) {
       const frame = requestAnimationFrame(() => void MagicEraserOnboardingSheet.open(navigator));
       return () => cancelAnimationFrame(frame);
     }
     return undefined;
-  }, [navigator]);
+  }, [services, navigator]);
   return (
     <MagicEraserControllerContext.Provider value={session.controller}>
       <MagicEraserBody session={session} />

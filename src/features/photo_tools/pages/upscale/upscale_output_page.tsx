@@ -7,10 +7,8 @@ import { FileImage } from '../../../../components/selectable_image/selectable_im
 import { useL10n } from '../../../../l10n';
 import { CropRect } from '../../../../models/crop_rect';
 import { Rect, Size } from '../../../../platform/geometry';
-import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
-import { DesignEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../../../services/repositories/upload/file_repository';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
@@ -20,16 +18,22 @@ import { UpscaleOutputSession } from './upscale_output_session';
 import styles from './upscale.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
+import { usePhotoToolsServices, type PhotoToolsServices } from '../../widgets/photo_tools_services';
 
 /** The whole picture at the result's proportions. */
 function startCropRect(aspectRatio: number): CropRect {
   return CropRect.fromRect(new Rect(0, 0, aspectRatio * 100, 100), new Size(aspectRatio * 100, 100));
 }
 
-function newOutputSession(args: UpscaleOutputPageArgs, navigator: AppNavigator, flash: ErrorFlash) {
+function newOutputSession(
+  services: PhotoToolsServices,
+  args: UpscaleOutputPageArgs,
+  navigator: AppNavigator,
+  flash: ErrorFlash,
+) {
   return new UpscaleOutputSession(args, {
     navigator,
-    initTavri: async () => (await locator.get(DesignEndpointsToken).initTavri()).id!,
+    initTavri: async () => (await services.designs.initTavri()).id!,
     storeFile: async (tavriId, file) => {
       const files = new HttpBasedFileRepository();
       try {
@@ -74,7 +78,8 @@ function ReliveButton({ session }: { session: UpscaleOutputSession }) {
 export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const session = useRouteSession(() => newOutputSession(args, navigator, flash));
+  const services = usePhotoToolsServices();
+  const session = useRouteSession(() => newOutputSession(services, args, navigator, flash));
   useLocks(session.bindLocks());
   const texts = useL10n();
   const [cropRect] = useState(() => startCropRect(args.aspectRatio));

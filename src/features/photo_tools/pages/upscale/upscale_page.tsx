@@ -10,7 +10,7 @@ import { imageCodec } from '../../../../platform/image_codec/image_codec';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
-import { DevicePreferences } from '../../../../services/device_preferences';
+import type { DevicePreferences } from '../../../../services/device_preferences';
 import { downloadBytes } from '../../../../services/repositories/http/download_bytes';
 import { HttpBasedUpscaleRepository } from '../../service/upscale_repository';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
@@ -24,7 +24,7 @@ import styles from './upscale.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 import { upscaleOutputRoute } from '../../routes';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
-import { locator } from '../../../../platform/locator';
+import { usePhotoToolsServices } from '../../widgets/photo_tools_services';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -42,8 +42,7 @@ function newSession(args: UpscalePageArgs, navigator: AppNavigator, flash: Retur
 }
 
 /** Shows the introduction once per device, after the page's first frame. */
-async function showOnboardingOnce(navigator: AppNavigator): Promise<void> {
-  const preferences = locator.get(DevicePreferences);
+async function showOnboardingOnce(preferences: DevicePreferences, navigator: AppNavigator): Promise<void> {
   if (preferences.isUpscaleOnboardingCompleted) return;
   await UpscalePageOnboardingSheet.open(navigator);
   await preferences.setUpscaleOnboardingCompleted();
@@ -53,14 +52,15 @@ async function showOnboardingOnce(navigator: AppNavigator): Promise<void> {
 export function UpscalePage({ args }: { args: UpscalePageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
+  const services = usePhotoToolsServices();
   const session = useRouteSession(() => newSession(args, navigator, flash));
   useChangeNotifier(session);
   useWillPop(async () => !session.isOngoing);
   useEffect(() => {
     session.start();
-    const frame = requestAnimationFrame(() => void showOnboardingOnce(navigator));
+    const frame = requestAnimationFrame(() => void showOnboardingOnce(services.preferences, navigator));
     return () => cancelAnimationFrame(frame);
-  }, [navigator, session]);
+  }, [services, navigator, session]);
   const texts = useL10n();
   const photo = useFileObjectUrl(args.image.path);
   const busy = session.isOngoing;
