@@ -5,10 +5,11 @@ import { locator } from '../../platform/locator';
 import { AppBrandingCacheToken } from '../../services/branding/app_branding_cache';
 import type { BrandingState } from '../../blocs/state/branding_state';
 import { useBlocState } from '../../platform/state/hooks';
+import { useBrandingServices } from './branding_services';
 
 /** The app-wide brand kit, redrawing on every new state. */
 export function useBrandingState(): BrandingState {
-  return useBlocState(locator.get(BrandingBloc));
+  return useBlocState(useBrandingServices().bloc);
 }
 
 /**

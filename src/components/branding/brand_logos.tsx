@@ -12,9 +12,7 @@ import {
 } from '../../models/brand_kit/branding_records';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import { areAllLogosProcessed, logoCountText, showsLogoUploadButton } from '../../services/branding/brand_logo_rules';
-import { BrandingController } from '../../services/controller/branding_controller';
 import { DeleteBrandingLogo, FetchBrandingProfile } from '../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../blocs/branding_bloc';
 import { ApiProgress } from '../../utils/progress';
 import { Shimmer } from '../../ui/common/shimmer';
 import { CtaLoader } from '../../ui/common/progress_indicators';
@@ -29,8 +27,8 @@ import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { BrandLogosSession, maxLogoUploadRetries } from './brand_logos_session';
 import styles from './branding.module.css';
-import { locator } from '../../platform/locator';
 import { useMaybeEditor } from '../canvas/editor/editor';
+import { useBrandingServices } from './branding_services';
 
 export { maxLogoUploadRetries };
 
@@ -44,6 +42,7 @@ type SelectFileKey = (fileKey: string) => void;
 export function BrandLogos({ canvas }: { canvas: boolean }) {
   const loc = useL10n();
   const state = useBrandingState();
+  const services = useBrandingServices();
   const session = useChangeNotifier(useRouteSession(() => new BrandLogosSession()));
   const showRefresh = !areAllLogosProcessed(state.profile) && session.refreshFlag;
   return (
@@ -54,12 +53,7 @@ export function BrandLogos({ canvas }: { canvas: boolean }) {
           <button
             type="button"
             className={styles.refreshLink}
-            onClick={() =>
-              void locator
-                .get(BrandingBloc)
-                .add(new FetchBrandingProfile())
-                .catch(() => undefined)
-            }
+            onClick={() => void services.bloc.add(new FetchBrandingProfile()).catch(() => undefined)}
           >
             {loc.refresh}
           </button>
@@ -212,7 +206,7 @@ export function BrandLogoFilledTile({ entry }: { entry: BrandingProfileLogoEntry
 export function BrandLogoFilledCanvasTile({ entry }: { entry: BrandingProfileLogoEntry }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const controller = useChangeNotifier(locator.get(BrandingController));
+  const controller = useChangeNotifier(useBrandingServices().controller);
   const editBloc = useMaybeEditor()?.editBloc;
   const { deleting, isDeleting, deleteLogo } = useDeleteLogo();
   const selected = controller.selectedBranding?.logo?.data.uri === entry.fileKey;

@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { ConfigProvider } from '../../platform/config/config_provider';
+import type { ConfigProvider } from '../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import previewFailed from '../../../assets/images/preview_failed.svg';
 import styles from './branding.module.css';
-import { locator } from '../../platform/locator';
+import { appBrandingServices, useBrandingServices } from './branding_services';
 
 /** A brand-kit file key as an address below the branding asset base; nothing for a key that would leave it. */
-export function brandingAssetUrl(fileKey: string): string | undefined {
-  return joinBaseAndPath(locator.get(ConfigProvider).BRANDING_ASSETS_BASE_PATH, fileKey);
+export function brandingAssetUrl(
+  fileKey: string,
+  config: ConfigProvider = appBrandingServices.config,
+): string | undefined {
+  return joinBaseAndPath(config.BRANDING_ASSETS_BASE_PATH, fileKey);
 }
 
 export interface BrandingAssetImageProps {
@@ -21,7 +24,7 @@ export interface BrandingAssetImageProps {
  * a grey box when it cannot load (or its key names no address below the base).
  */
 export function BrandingAssetImage({ fileKey, fit }: BrandingAssetImageProps) {
-  const url = brandingAssetUrl(fileKey);
+  const url = brandingAssetUrl(fileKey, useBrandingServices().config);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (url === undefined || phase === 'failed') {
     return (

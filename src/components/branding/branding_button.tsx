@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { BrandingBloc } from '../../blocs/branding_bloc';
 import { CanvasMode } from '../../blocs/state/canvas_edit_modes';
 import { useL10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState } from '../../platform/state/hooks';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
-import { DevicePreferences } from '../../services/device_preferences';
-import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AutoSizeText, type AutoSizeGroup } from '../../ui/common/auto_size_text';
 import { walkthroughDone } from './branding_walkthrough';
 import styles from './branding_button.module.css';
 import { useEditor } from '../canvas/editor/editor';
+import { useBrandingServices } from './branding_services';
 
 /** The walkthrough's card: the button's look in rings on the left, what it does on the right. */
 export function BrandingWalkthroughCard() {
@@ -53,22 +50,19 @@ export function BrandingButton({
   const { slots, editBloc } = editor;
   const canvasMode = useBlocState(editBloc).canvasMode;
   const [done, setDone] = useState(true);
+  const services = useBrandingServices();
 
   useEffect(() => {
     // Editor pages started without the stored preferences (test pages) have no answer to go by.
-    const ready =
-      locator.isRegistered(DevicePreferences) && locator.isRegistered(UsageCache) && locator.isRegistered(BrandingBloc);
-    if (!ready) return;
-    const setUp = () => locator.get(BrandingBloc).state.profile?.hasBeenSetup === true;
+    const { preferences, usage } = services;
+    if (preferences === undefined || usage === undefined) return;
+    const setUp = () => services.bloc.state.profile?.hasBeenSetup === true;
     if (setUp()) return;
-    const stored = locator.get(DevicePreferences).isBrandingOnboardingCompleted;
+    const stored = preferences.isBrandingOnboardingCompleted;
     // A brand kit that finished loading meanwhile and holds anything also ends it.
-    const timer = setTimeout(
-      () => setDone(setUp() || walkthroughDone(locator.get(UsageCache).tavriSubmissionCount, stored)),
-      1000,
-    );
+    const timer = setTimeout(() => setDone(setUp() || walkthroughDone(usage.tavriSubmissionCount, stored)), 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [services]);
 
   const open = () => void slots.openBrandingSelector({ editor, navigator }, 'logo');
   return (
@@ -95,7 +89,7 @@ export function BrandingButton({
             className={styles.overlay}
             data-testid="branding-walkthrough"
             onClick={() => {
-              void locator.get(DevicePreferences).setBrandingOnboardingCompleted();
+              void services.preferences?.setBrandingOnboardingCompleted();
               setDone(true);
               open();
             }}

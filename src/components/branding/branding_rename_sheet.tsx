@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { BrandingInfoType, BrandingProfile, SocialHandle } from '../../models/brand_kit/branding_records';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
 import { UpdateBrandingInfo } from '../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../blocs/branding_bloc';
+import type { BrandingBloc } from '../../blocs/branding_bloc';
 import { UpdateOperation } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -16,13 +16,13 @@ import { useKeyboardInset } from '../generic/keyboard_handler';
 import { sendAndWait, useAliveRef } from './brand_kit_bloc';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import styles from './branding.module.css';
-import { locator } from '../../platform/locator';
+import { useBrandingServices } from './branding_services';
 
 export const brandingRenameSheetRoute = '/brandingRenameSheet';
 
 /** Saves the brand name as the profile's `brandName` entry: appended when new, else in place of the first. */
-export function brandNameInfoList(name: string, hadName: boolean): SocialHandle[] {
-  const info = locator.get(BrandingBloc).state.profile?.info;
+export function brandNameInfoList(bloc: BrandingBloc, name: string, hadName: boolean): SocialHandle[] {
+  const info = bloc.state.profile?.info;
   const handle = SocialHandle.create({ type: BrandingInfoType.brandName, value: name });
   return BrandingProfile.getUpdatedList(
     info === undefined ? undefined : [...info],
@@ -40,6 +40,7 @@ export function BrandingRenameSheetView({ brandName, close }: { brandName: strin
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const services = useBrandingServices();
   useEffect(() => field.current?.focus(), []);
 
   const setBrandName = async () => {
@@ -50,7 +51,7 @@ export function BrandingRenameSheetView({ brandName, close }: { brandName: strin
     }
     setLoading(true);
     try {
-      await sendAndWait(new UpdateBrandingInfo(brandNameInfoList(text, brandName !== undefined)));
+      await sendAndWait(new UpdateBrandingInfo(brandNameInfoList(services.bloc, text, brandName !== undefined)));
       BrandingAnalytics.instance.logBrandingNameSet();
       if (alive.current) close();
     } catch (failure) {

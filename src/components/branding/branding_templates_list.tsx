@@ -9,7 +9,6 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import type { BrandRecipe } from '../../models/brand_kit/branding_records';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
 import { DeleteBrandRecipe, ResetBrandingErrorState } from '../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../blocs/branding_bloc';
 import { ApiProgress } from '../../utils/progress';
 import { CtaLoader, RingSpinner } from '../../ui/common/progress_indicators';
 import { ActionIcon } from '../../ui/icons/action_icons';
@@ -21,7 +20,7 @@ import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { BrandingTemplatesSession } from './branding_templates_session';
 import styles from './branding.module.css';
 import { assistedMediaChooserRoute, homeRoute } from '../../services/navigation/route_names';
-import { locator } from '../../platform/locator';
+import { useBrandingServices } from './branding_services';
 
 export { homeRoute, assistedMediaChooserRoute };
 
@@ -159,6 +158,7 @@ function TemplatesEmpty({ navigator }: { navigator: AppNavigator }) {
 export function BrandingTemplatePreview({ recipe, navigator }: { recipe: BrandRecipe; navigator: AppNavigator }) {
   const loc = useL10n();
   const alive = useAliveRef();
+  const services = useBrandingServices();
   const [deleting, setDeleting] = useState(false);
 
   const deleteRecipe = async (close: () => void) => {
@@ -172,7 +172,7 @@ export function BrandingTemplatePreview({ recipe, navigator }: { recipe: BrandRe
     } catch {
       failed = true;
     }
-    void locator.get(BrandingBloc).add(new ResetBrandingErrorState());
+    void services.bloc.add(new ResetBrandingErrorState());
     if (failed) {
       if (alive.current) setDeleting(false);
       void FlashMessage.errorNew(loc.something_went_wrong);

@@ -5,7 +5,7 @@ import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { SocialHandle } from '../../models/brand_kit/branding_records';
 import { BrandingProfile } from '../../models/brand_kit/branding_records';
-import { BrandingBloc } from '../../blocs/branding_bloc';
+import type { BrandingBloc } from '../../blocs/branding_bloc';
 import { UpdateOperation } from '../../utils/progress';
 import { GlobalComponents } from '../core/global_components';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
@@ -13,13 +13,13 @@ import { useKeyboardInset } from '../generic/keyboard_handler';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { SocialHandleEditSession, socialHandleValueError } from './social_handle_edit_session';
 import styles from './branding.module.css';
-import { locator } from '../../platform/locator';
+import { useBrandingServices } from './branding_services';
 
 export const socialHandleEditSheetRoute = '/SocialHandleEditSheet';
 
 /** The profile's info list with `updated` added (the edited detail had no value) or in place of its kind's first entry. */
-export function socialHandleInfoList(edited: SocialHandle, updated: SocialHandle): SocialHandle[] {
-  const info = locator.get(BrandingBloc).state.profile?.info;
+export function socialHandleInfoList(bloc: BrandingBloc, edited: SocialHandle, updated: SocialHandle): SocialHandle[] {
+  const info = bloc.state.profile?.info;
   return BrandingProfile.getUpdatedList(
     info === undefined ? undefined : [...info],
     updated,
@@ -33,8 +33,9 @@ export function SocialHandleEditSheetView({ handle, close }: { handle: SocialHan
   const loc = useL10n();
   // The sheet rides above the on-screen keyboard.
   const keyboard = useKeyboardInset();
+  const services = useBrandingServices();
   const session = useRouteSession(
-    () => new SocialHandleEditSession(handle, (updated) => socialHandleInfoList(handle, updated)),
+    () => new SocialHandleEditSession(handle, (updated) => socialHandleInfoList(services.bloc, handle, updated)),
   );
   useChangeNotifier(session);
   const item = session.item;

@@ -5,10 +5,9 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { ReactNode } from 'react';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { BrandingInfoFilter, BrandingProfile, SocialHandle } from '../../models/brand_kit/branding_records';
-import { BrandingController, maxSelectedSocialHandles } from '../../services/controller/branding_controller';
+import { maxSelectedSocialHandles } from '../../services/controller/branding_controller';
 import { SocialHandleItemAdapter } from '../../services/branding/social_handle_item_adapter';
 import { UpdateBrandingInfo } from '../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../blocs/branding_bloc';
 import { UpdateOperation } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -21,8 +20,8 @@ import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import { SocialHandleEditSheet } from './social_handle_edit_sheet';
 import { SocialHandleIcon } from './social_handle_icon';
 import styles from './branding.module.css';
-import { locator } from '../../platform/locator';
 import { useMaybeEditor } from '../canvas/editor/editor';
+import { useBrandingServices } from './branding_services';
 
 /** Where a contact-detail list is shown: the editor's brand chooser, the brand kit, the store's contact selector. */
 export const SocialHandleListMode = { canvas: 'canvas', list: 'list', catalogue: 'catalogue' } as const;
@@ -78,13 +77,14 @@ export function SocialHandleFilledList({
   const state = useBrandingState();
   const navigator = useNavigator();
   const alive = useAliveRef();
+  const services = useBrandingServices();
   const [removingIndex, setRemovingIndex] = useState<number | undefined>(undefined);
   const filled = handlesOf(state.profile, BrandingInfoFilter.FILLED);
 
   const removeSocialHandle = async (handle: SocialHandle, position: number) => {
     setRemovingIndex(position);
     try {
-      const info = locator.get(BrandingBloc).state.profile?.info;
+      const info = services.bloc.state.profile?.info;
       const list = BrandingProfile.getUpdatedList(
         info === undefined ? undefined : [...info],
         handle,
@@ -245,7 +245,7 @@ export function PickCard({
 /** A filled detail in the editor's brand chooser: picks it into the design's contact block (two at most). */
 export function SocialHandleFilledCanvasTile({ handle, navigator }: { handle: SocialHandle; navigator: AppNavigator }) {
   const loc = useL10n();
-  const controller = useChangeNotifier(locator.get(BrandingController));
+  const controller = useChangeNotifier(useBrandingServices().controller);
   const editBloc = useMaybeEditor()?.editBloc;
   const selected = controller.containsSocialHandle(handle);
   const refuse = (message: string) => {

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { storeRecord } from '../../../../test/store_fixtures';
-import { CatalogueBloc, CatalogueState } from '../../../blocs/catalogue_bloc';
+import { CatalogueBloc, CatalogueState } from '../bloc/catalogue_bloc';
 import { StoreAnalytics } from '../../../models/store_analytics/store_analytics_records';
 import { locator } from '../../../platform/locator';
-import type { CatalogueRepository } from '../../../services/repositories/catalogue_repository';
+import type { CatalogueRepository } from '../service/catalogue_repository';
 import { StoreAnalyticsWidget } from './analytics/four_counts_cards';
 import { StoreServicesContext, type StoreServices } from './store_services';
 
