@@ -2,12 +2,10 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { DevicePreferences } from '../../services/device_preferences';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { ExpandableSheetWidget } from '../core/expandable_sheet_widget';
 import type { SelectableImage } from '../selectable_image/selectable_image';
@@ -26,6 +24,7 @@ import { onElementSelection } from './sticker_selection';
 import styles from './image_chooser.module.css';
 import { Text2ImageCreateButton } from '../text_2_image/text2image_create_button';
 import { canvasRoute, imageChooserRoute } from '../../services/navigation/route_names';
+import { useMediaServices } from './media_services';
 
 export { CustomImagePickerMode } from './image_picker_mode';
 
@@ -92,11 +91,9 @@ function ChooserTabs({
   const mode = session.pickerMode;
   // Stickers go onto the design the editor's mode adds to.
   const editing = mode.editing;
+  const preferences = useMediaServices().preferences;
   const offersText2Image =
-    !session.isBatch &&
-    mode.showText2ImageCta &&
-    locator.isRegistered(DevicePreferences) &&
-    locator.get(DevicePreferences).isOnboardingCompleted;
+    !session.isBatch && mode.showText2ImageCta && preferences !== undefined && preferences.isOnboardingCompleted;
   return (
     <>
       {tabs.length >= 2 && (

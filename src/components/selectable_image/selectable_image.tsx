@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppFile } from '../../platform/files/app_file';
-import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
+import { type FileSystem } from '../../platform/files/file_system';
 import type { AssetEntityWithThumbnail } from '../../platform/gallery/asset_entity_with_thumbnail';
-import { locator } from '../../platform/locator';
 import { fieldHash } from '../../platform/records/values';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { LibraryItem } from './library_item';
 import { revokeObjectUrlLater } from '../media/use_file_object_url';
+import { useMediaServices } from '../media/media_services';
 import styles from './selectable_image.module.css';
 
 /** How an image fills its box. */
@@ -54,9 +54,10 @@ function LaterBytesImage({
 
 /** A file of the app's storage, read once per file. */
 export function FileImage({ file, fit, files }: { file: AppFile; fit: BoxFit; files?: FileSystem }): ReactNode {
+  const services = useMediaServices();
   const bytes = useMemo(
-    () => (files ?? locator.get(FileSystemToken)).readBytes(file.path).catch(() => undefined),
-    [file.path, files],
+    () => (files ?? services.files).readBytes(file.path).catch(() => undefined),
+    [file.path, files, services],
   );
   return <LaterBytesImage bytes={bytes} fit={fit} />;
 }

@@ -1,15 +1,12 @@
 import { useEffect, useRef, type TouchEvent, type UIEvent } from 'react';
 import { useL10n } from '../../../l10n';
 import { l10n as l10nText } from '../../../l10n/l10n';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import { ReuseHeroesAnalytics } from '../../../services/analytics/events/camera_analytics';
-import { HeroReuseCacheToken } from '../../../services/cache/hero_reuse_cache_token';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import { HeroImageRepositoryToken } from '../../../services/repositories/hero_image_repository';
+import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ErrorController, useErrorFlash } from '../../core/error_flash';
 import { GlobalComponents } from '../../core/global_components';
@@ -19,6 +16,7 @@ import { HeroImagesPagination, type HeroListCache } from './hero_images_paginati
 import failedPreview from '../../../../assets/images/preview_failed.svg';
 import styles from './chooser_tabs.module.css';
 import { assistedMediaChooserRoute } from '../../../services/navigation/route_names';
+import { useMediaServices } from '../media_services';
 
 const noCache: HeroListCache = {
   heroes: [],
@@ -26,14 +24,10 @@ const noCache: HeroListCache = {
   deleteHeroFromCache: () => Promise.resolve(),
 };
 
-function heroCache(): HeroListCache {
-  return locator.maybe(HeroReuseCacheToken) ?? noCache;
-}
-
-function reportDeleteFailure(route: string | undefined, error: unknown): void {
+function reportDeleteFailure(support: SupportMessenger | undefined, route: string | undefined, error: unknown): void {
   // Route, error text and ids only.
   const request = new ReportError(route ?? assistedMediaChooserRoute, error, {});
-  if (locator.isRegistered(SupportMessengerToken)) void request.sendSupportMessage(locator.get(SupportMessengerToken));
+  if (support !== undefined) void request.sendSupportMessage(support);
 }
 
 function confirmDelete(navigator: AppNavigator, onYes: () => void): void {
@@ -59,9 +53,10 @@ function Tile({ item }: { item: HeroImageItem }) {
 /** The tab's pages, kept by the chooser's session; this view binds its error flash while it shows. */
 function useHeroPages(session: ImageChooserSession, navigator: AppNavigator): HeroImagesPagination {
   const errorFlash = useErrorFlash();
+  const services = useMediaServices();
   const pages = session.tab(
     'myUploads',
-    () => new HeroImagesPagination(locator.get(HeroImageRepositoryToken), heroCache()),
+    () => new HeroImagesPagination(services.heroImages, services.heroReuse ?? noCache),
   );
   useChangeNotifier(pages);
   useEffect(
@@ -69,10 +64,13 @@ function useHeroPages(session: ImageChooserSession, navigator: AppNavigator): He
       pages.bindDeleteFailure(
         (error) =>
           void errorFlash.show(
-            new ErrorController({ error, onReport: () => reportDeleteFailure(navigator.top?.name, error) }),
+            new ErrorController({
+              error,
+              onReport: () => reportDeleteFailure(services.support, navigator.top?.name, error),
+            }),
           ),
       ),
-    [pages, errorFlash, navigator],
+    [pages, errorFlash, navigator, services],
   );
   useEffect(() => pages.start(), [pages]);
   return pages;

@@ -1,5 +1,4 @@
 import { ScheduleAddBrandRecipe } from '../../../blocs/actions/branding_action';
-import { BrandingBloc } from '../../../blocs/branding_bloc';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
 import { useL10n } from '../../../l10n';
@@ -7,7 +6,6 @@ import { l10n } from '../../../l10n/l10n';
 import { DownloadType, SizeType } from '../../../models/download_config';
 import type { Size } from '../../../platform/geometry';
 import { hapticImpact } from '../../../platform/haptics/haptics';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -21,22 +19,22 @@ import {
 import { TavriRenameSheet } from './tavri_rename_sheet';
 import styles from './download_sheets.module.css';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useMediaServices, type MediaServices } from '../media_services';
 
 export type { DownloadOptionsSheetProps, DownloadSheetOpener } from './download_options_session';
 
 export const downloadOptionsSheetRoute = '/shareSheet/downloadOptionsSheet';
 
-function newSession(props: DownloadOptionsSheetProps & { close: () => void }) {
+function newSession(services: MediaServices, props: DownloadOptionsSheetProps & { close: () => void }) {
   const navigator = props.navigator ?? appNavigator();
   return new DownloadOptionsSession({
     props,
     close: props.close,
     openRename: (rename) => void TavriRenameSheet.open(rename, navigator),
     addToBrandKit: async (tavriId, recipe) => {
-      if (!locator.isRegistered(BrandingBloc)) return;
-      await locator
-        .get(BrandingBloc)
-        .add(new ScheduleAddBrandRecipe(tavriId, recipe?.heroImageAssetUid, recipe?.backgroundAssetUid()));
+      await services.branding?.add(
+        new ScheduleAddBrandRecipe(tavriId, recipe?.heroImageAssetUid, recipe?.backgroundAssetUid()),
+      );
     },
     savedToBrandKit: () => {
       hapticImpact('medium');
@@ -48,7 +46,8 @@ function newSession(props: DownloadOptionsSheetProps & { close: () => void }) {
 export function DownloadOptionsSheetView(props: DownloadOptionsSheetProps & { close: () => void }) {
   const loc = useL10n();
   // The sheet's choices hold no timer or subscription: nothing to close when the sheet goes.
-  const session = useRouteSession(() => newSession(props));
+  const services = useMediaServices();
+  const session = useRouteSession(() => newSession(services, props));
   useChangeNotifier(session);
   return (
     <ThemeScope theme={themes.light}>

@@ -3,24 +3,22 @@ import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
 import { useL10n } from '../../../l10n';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { maxStartNumberDigits, TavriRenameSession, type RenameSheetProps } from './tavri_rename_session';
 import styles from './download_sheets.module.css';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useMediaServices, type MediaServices } from '../media_services';
 
 export const tavriRenameSheetRoute = '/tavriRenameSheet';
 
-function newSession(props: RenameSheetProps & { close: () => void }) {
+function newSession(services: MediaServices, props: RenameSheetProps & { close: () => void }) {
   return new TavriRenameSession({
     props,
     close: props.close,
-    renameOnServer:
-      props.renameOnServer ?? ((name, id) => locator.get(DesignEndpointsToken).setTavriFilename(name, id)),
+    renameOnServer: props.renameOnServer ?? ((name, id) => services.designs.setTavriFilename(name, id)),
     showError: (message) => void FlashMessage.errorNew(message),
   });
 }
@@ -29,7 +27,8 @@ export function TavriRenameSheetView(props: RenameSheetProps & { close: () => vo
   const loc = useL10n();
   const keyboard = useKeyboardInset();
   // The fields hold no timer or subscription: nothing to close when the sheet goes.
-  const session = useRouteSession(() => newSession(props));
+  const services = useMediaServices();
+  const session = useRouteSession(() => newSession(services, props));
   useChangeNotifier(session);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);

@@ -3,7 +3,6 @@ import { useL10n } from '../../../l10n';
 import type { ElementCategory, ElementImage } from '../../../models/external/element/element_image';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
-import { ElementsCache } from '../../../services/recents/elements_cache';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { CustomSearchBar } from '../../../ui/common/text_fields';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
@@ -18,7 +17,7 @@ import {
 import { ElementAddSession, type CategoryEntry } from './element_add_session';
 import styles from './elements.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
-import { locator } from '../../../platform/locator';
+import { useMediaServices } from '../media_services';
 
 type OnSelect = (element: ElementImage) => void;
 
@@ -126,8 +125,9 @@ function ElementCategoriesList({
   onSelect: OnSelect;
 }) {
   const loc = useL10n();
+  const services = useMediaServices();
   const withRecent: CategoryEntry[] = [
-    ...(locator.get(ElementsCache).hasRecents ? [{ id: recentCategoryId, title: loc.recents }] : []),
+    ...(services.elements.hasRecents ? [{ id: recentCategoryId, title: loc.recents }] : []),
     ...categories,
   ];
   return (
