@@ -2,26 +2,21 @@ import { useEffect, useReducer } from 'react';
 import { useL10n } from '../../l10n';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { locator } from '../../platform/locator';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { DevicePreferences } from '../../services/device_preferences';
 import { routeObserver } from '../../services/navigation/route_observer';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { openCreateDesignSheet } from '../library/create_design_button';
 import styles from './homescreen_create_design_body.module.css';
+import { useHomeServices, type HomeServices } from './home_services';
 
 export const CREATE_DESIGN_CTA_KEY = 'create_design_cta_key';
 
-function onboardingCompleted(): boolean {
-  return locator.isRegistered(DevicePreferences) && locator.get(DevicePreferences).isOnboardingCompleted;
-}
-
 /** The large "Create design" button and its action. */
 export const HomePageCta = {
-  createDesign(navigator: AppNavigator): { onTap: () => Promise<unknown> } {
+  createDesign(navigator: AppNavigator, services: HomeServices): { onTap: () => Promise<unknown> } {
     return {
       onTap: () => {
-        HomePageAnalytics.instance.logCreateTap(onboardingCompleted());
+        HomePageAnalytics.instance.logCreateTap(services.preferences?.isOnboardingCompleted === true);
         return openCreateDesignSheet(navigator);
       },
     };
@@ -31,7 +26,7 @@ export const HomePageCta = {
 function CreateDesignCta() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const { onTap } = HomePageCta.createDesign(navigator);
+  const { onTap } = HomePageCta.createDesign(navigator, useHomeServices());
   return (
     <button
       type="button"

@@ -1,24 +1,20 @@
 import { useState } from 'react';
 import { useL10n } from '../../l10n';
-import { locator } from '../../platform/locator';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import { BuildVersionCache } from '../../services/cache/build_version_cache';
-import { FeatureConfig } from '../../services/config/feature_config';
 import { topCorners, useSquircleClip } from '../../ui/common/squircle';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { isBelowVersion } from '../../utils/versions/semantic_version';
 import updateIcon from '../../../assets/images/update_icon.svg';
 import styles from './home_prompts.module.css';
+import { appHomeServices } from './home_services';
 
 export const updatePromptRoute = '/updatePrompt';
 
 /** Whether the installed version is below the remote minimum; false whenever either is unknown or unreadable. */
 export function shouldForceUpdate(
-  installed: () => string | undefined = () =>
-    locator.isRegistered(BuildVersionCache) ? locator.get(BuildVersionCache).buildVersion : undefined,
-  minimum: () => string | undefined = () =>
-    locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).minimumAppVersion : undefined,
+  installed: () => string | undefined = () => appHomeServices.buildVersion?.buildVersion,
+  minimum: () => string | undefined = () => appHomeServices.features?.minimumAppVersion,
 ): boolean {
   try {
     return isBelowVersion(installed(), minimum());

@@ -3,17 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { AssetLottie, homeAsset, HomePicture } from '../../components/home_page/home_assets';
 import { homeFlags } from '../../components/home_page/home_flags';
 import { l10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
-import { UsageCache } from '../../services/usage_cache';
+import type { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { useGroupShrunkToFit } from '../../ui/common/shrink_font_to_fit';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { openAiVideosOnboarding, openTryOn, prefetchTileActions, tileAction } from './home_feature_openers';
-import { HomePageController } from '../../components/home_page/home_page_controller';
+import type { HomePageController } from '../../components/home_page/home_page_controller';
 import {
   HomePageItemDataFactories as items,
   HomeScreenButtons,
@@ -21,6 +20,7 @@ import {
   type HomePageItemData,
 } from './home_page_item_data';
 import styles from './home_create.module.css';
+import { useHomeServices } from '../../components/home_page/home_services';
 import clsx from 'clsx';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
@@ -193,7 +193,11 @@ export function primaryItemsList(context: HomeFeatureContext, appLaunchCount: nu
 }
 
 /** The secondary row: the remote list's known tiles in its order, then "See All". */
-export function secondaryItemsList(context: HomeFeatureContext, ids: readonly string[]): HomeScreenButton[] {
+export function secondaryItemsList(
+  context: HomeFeatureContext,
+  ids: readonly string[],
+  home: HomePageController,
+): HomeScreenButton[] {
   const all = allButtons(context);
   const known = ids.flatMap((id) => {
     const tile = all.get(id);
@@ -201,7 +205,7 @@ export function secondaryItemsList(context: HomeFeatureContext, ids: readonly st
   });
   const seeAll = own('see_all', l10n().see_all, <MaterialIcon name="keyboard_control" size={31} />, () => {
     HomePageAnalytics.instance.logAppstoreSeeAllTap();
-    locator.get(HomePageController).navigateTo('all_apps');
+    home.navigateTo('all_apps');
   });
   return [...known, seeAll];
 }
@@ -210,8 +214,8 @@ function homeOptionsList(): readonly string[] {
   return homeFlags().homeOptionsList;
 }
 
-function launchCount(): number {
-  return locator.isRegistered(UsageCache) ? locator.get(UsageCache).appLaunchCount : 0;
+function launchCount(usage: UsageCache | undefined): number {
+  return usage?.appLaunchCount ?? 0;
 }
 
 function isExpanded(tile: HomeScreenButton): boolean {
@@ -266,10 +270,14 @@ const labelSelector = '[data-tile-label]';
 /** The two rows of feature tiles in the middle of the create tab. */
 export function HomeScreenButtonGrid() {
   const navigator = useNavigator();
+  const services = useHomeServices();
   // Decided when the grid is made: the wide tile changes only with a later launch.
   const [rows] = useState(() => {
     const context = { navigator };
-    return [primaryItemsList(context, launchCount()), secondaryItemsList(context, homeOptionsList())];
+    return [
+      primaryItemsList(context, launchCount(services.usage)),
+      secondaryItemsList(context, homeOptionsList(), services.controller),
+    ];
   });
   const grid = useRef<HTMLDivElement>(null);
   useGroupShrunkToFit(grid, labelSelector, labelMinFontSize, rows);

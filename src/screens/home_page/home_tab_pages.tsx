@@ -2,8 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { lazyPage } from '../../components/core/lazy_page';
 import { HomeCreate } from './home_create';
-import { HomePageController } from '../../components/home_page/home_page_controller';
-import { locator } from '../../platform/locator';
+import { useHomeServices } from '../../components/home_page/home_services';
 
 // The tabs past the first load when they first open.
 const Appstore = lazyPage(() => import('../../components/home_page/appstore/appstore').then((m) => m.Appstore));
@@ -23,7 +22,7 @@ export interface HomeTabPages {
 
 /** The all-apps tab, made anew at each visit: a new remote order shows from the next one. */
 function AllAppsTab() {
-  const controller = locator.get(HomePageController);
+  const controller = useHomeServices().controller;
   useChangeNotifier(controller);
   const tab = controller.homePageTab;
   const [seen, setSeen] = useState({ tab, visit: 0 });

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { LibraryController } from '../../blocs/library/library_controller';
+import type { LibraryController } from '../../blocs/library/library_controller';
 import { AppDrawer } from '../../components/core/app_drawer';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useDidPopNext } from '../../components/core/use_did_pop_next';
@@ -7,20 +7,12 @@ import { UpdatePromptBottomSheet } from '../../components/home_page/update_promp
 import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
 import { buildConfig } from '../../platform/build_config';
-import {
-  InAppUpdateClientToken,
-  webInAppUpdateClient,
-  type InAppUpdateClient,
-} from '../../platform/in_app_update/in_app_update_client';
-import { locator } from '../../platform/locator';
+import {} from '../../platform/in_app_update/in_app_update_client';
 import { guardRootBack } from '../../platform/navigation/root_back_guard';
 import { useIsCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { DrawerAnalytics, HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { FeatureConfig } from '../../services/config/feature_config';
-import { QuickActionService } from '../../services/notifications/quick_action_service';
-import { UsageCache } from '../../services/usage_cache';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -28,8 +20,9 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { homeShown } from '../base/app_deep_links';
 import { lazyPage } from '../../components/core/lazy_page';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
+import type {
+  HomePageController} from '../../components/home_page/home_page_controller';
 import {
-  HomePageController,
   homePageTabs,
   homePageTabText,
   type HomePageTab,
@@ -40,6 +33,7 @@ import type { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import type { HomeTabPages } from './home_tab_pages';
 import styles from './home_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { useHomeServices, type HomeServices } from '../../components/home_page/home_services';
 
 export const DRAWER_MENU_ICON_KEY = 'drawer_menu_icon';
 
@@ -51,8 +45,8 @@ const LibraryContainer = lazyPage(() =>
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
 /** The second tab's label: "Discover" when the remote title says so, else "Explore". */
-function allAppsLabel(): string {
-  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).appstoreTabTitle : l10n().explore;
+function allAppsLabel(services: HomeServices): string {
+  return services.features?.appstoreTabTitle ?? l10n().explore;
 }
 
 export interface BottomNavItemProps {
@@ -123,7 +117,7 @@ export function HomeAppbar({ onMenuTap }: { onMenuTap: () => void }) {
   );
 }
 
-function bottomNavItems(controller: HomePageController): ReactNode {
+function bottomNavItems(services: HomeServices, controller: HomePageController): ReactNode {
   const tab = controller.homePageTab;
   const go = (next: HomePageTab) => controller.navigateTo(next);
   const glyph = (active: number, inactive: number) => (isActive: boolean, size: number) => (
@@ -135,7 +129,7 @@ function bottomNavItems(controller: HomePageController): ReactNode {
       <BottomNavItem
         tab="all_apps"
         activeTab={tab}
-        label={allAppsLabel()}
+        label={allAppsLabel(services)}
         activeIconSize={28}
         inactiveIconSize={28}
         icon={(isActive, size) => (
@@ -184,55 +178,52 @@ function TabPage({
 }
 
 /** Tells the tab switch to analytics and the all-apps view counter, at every switch. */
-function logTabSwitch(tab: HomePageTab): void {
+function logTabSwitch(services: HomeServices, tab: HomePageTab): void {
   HomePageAnalytics.instance.logNavigateToTab(homePageTabText(tab));
-  if (tab === 'all_apps' && locator.isRegistered(UsageCache)) {
-    locator.get(UsageCache).incrementAppstoreScreenViewCount().catch(report);
-  }
+  const usage = services.usage;
+  if (tab === 'all_apps' && usage !== undefined) usage.incrementAppstoreScreenViewCount().catch(report);
 }
 
-function homeStartup(args: HomeRouteArgs | undefined): HomePageStartup {
-  const updates: InAppUpdateClient = locator.maybe(InAppUpdateClientToken) ?? webInAppUpdateClient;
+function homeStartup(services: HomeServices, args: HomeRouteArgs | undefined): HomePageStartup {
+  const updates = services.updates;
   return new HomePageStartup({
     fromSplash: args?.fromSplash === true,
     testMode: buildConfig.testMode,
     handlePendingDeepLinks: homeShown,
     updates,
     shouldForceUpdate: () => UpdatePromptBottomSheet.shouldForceUpdate(),
-    useImmediateUpdate: () =>
-      !locator.isRegistered(FeatureConfig) || locator.get(FeatureConfig).useAndroidImmediateUpdate,
+    useImmediateUpdate: () => services.features?.useAndroidImmediateUpdate ?? true,
     openUpdatePrompt: (onUpdate) => UpdatePromptBottomSheet.open(onUpdate),
     showUpdateError: () => void FlashMessage.error(l10n().something_went_wrong),
     logUpdateStatus: (result, usedFlexible) => HomePageAnalytics.instance.logAppUpdateStatus(result, usedFlexible),
     reportUncaught: reportGuarded,
-    quickActions: locator.maybe(QuickActionService),
+    quickActions: services.quickActions,
   });
 }
 
 /** The page's bindings for as long as it shows: the launch count, tab-switch logs, the start-up, refreshes. */
-function useHomeBindings(session: HomePageSession, args: HomeRouteArgs | undefined): void {
+function useHomeBindings(services: HomeServices, session: HomePageSession, args: HomeRouteArgs | undefined): void {
   const { controller, library } = session;
   useEffect(() => {
-    if (locator.isRegistered(UsageCache) && session.takeLaunchCount()) {
-      locator.get(UsageCache).incrementAppLaunchCount().catch(report);
-    }
-  }, [session]);
+    const usage = services.usage;
+    if (usage !== undefined && session.takeLaunchCount()) usage.incrementAppLaunchCount().catch(report);
+  }, [services, session]);
 
   useEffect(() => {
-    const onSwitch = () => logTabSwitch(controller.homePageTab);
+    const onSwitch = () => logTabSwitch(services, controller.homePageTab);
     controller.addListener(onSwitch);
     return () => controller.removeListener(onSwitch);
-  }, [controller]);
+  }, [services, controller]);
 
   // The start-up belongs to this mount: made and ended with it, and run after the first frame.
   useEffect(() => {
-    const startup = homeStartup(args);
+    const startup = homeStartup(services, args);
     const frame = requestAnimationFrame(() => startup.afterFirstLayout());
     return () => {
       cancelAnimationFrame(frame);
       startup.dispose();
     };
-  }, [args]);
+  }, [services, args]);
 
   useDidPopNext(() => void library.refreshProjectsCount().catch(report));
 }
@@ -264,14 +255,13 @@ function useHomeBack(session: HomePageSession): void {
  * the first; back there leaves.
  */
 export function Homepage({ args, tabs }: { args: HomeRouteArgs | undefined; tabs: HomeTabPages }) {
-  const session = useRouteSession(
-    () => new HomePageSession(locator.get(HomePageController), locator.get(LibraryController)),
-  );
+  const services = useHomeServices();
+  const session = useRouteSession(() => new HomePageSession(services.controller, services.library));
   const { controller, library } = session;
   useChangeNotifier(controller);
   useChangeNotifier(session);
   useNavigator();
-  useHomeBindings(session, args);
+  useHomeBindings(services, session, args);
   useHomeBack(session);
   const tab = session.tab;
   const index = homePageTabs.indexOf(tab);
@@ -306,7 +296,7 @@ export function Homepage({ args, tabs }: { args: HomeRouteArgs | undefined; tabs
           ))}
         </div>
       </div>
-      <HomePageNavBar>{bottomNavItems(controller)}</HomePageNavBar>
+      <HomePageNavBar>{bottomNavItems(services, controller)}</HomePageNavBar>
       {session.drawerOpen && (
         <div className={styles.drawerLayer}>
           <div className={styles.scrim} onClick={() => session.closeDrawer()} data-testid="drawer-scrim" />

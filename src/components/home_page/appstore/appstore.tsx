@@ -1,11 +1,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { FontsCache } from '../../../models/font_desc/fonts_cache';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { HomePageAnalytics } from '../../../services/analytics/events/app_shell_analytics';
-import { UsageCache } from '../../../services/usage_cache';
+import type { UsageCache } from '../../../services/usage_cache';
 import { StaticGrid } from '../../../ui/common/layout_components';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -26,6 +24,7 @@ import {
 import type { AppstoreItemTag } from './appstore_tags';
 import styles from './appstore.module.css';
 import { appstoreSearchRoute } from '../../../services/navigation/route_names';
+import { useHomeServices, type HomeServices } from '../home_services';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 const run = (action: () => Promise<unknown>) => void action().catch(report);
@@ -36,8 +35,8 @@ export function newAppstoreCatalogue(navigator: AppNavigator): AppstoreCatalogue
 }
 
 /** Adds one to the stored count of features opened from the catalogue. */
-export function countAppstoreAppUsage(): void {
-  if (locator.isRegistered(UsageCache)) locator.get(UsageCache).incrementAppstoreAppUsageCount();
+export function countAppstoreAppUsage(usage: UsageCache | undefined): void {
+  void usage?.incrementAppstoreAppUsageCount();
 }
 
 /** The first position of the tag's section in the remote order, -1 when it is not there. */
@@ -61,12 +60,12 @@ export const AppstoreWrapper = {
 };
 
 /** The tab's tap: counts the use and logs the tap with the section's position. */
-const tabWrapper: AppstoreWrapperValue = {
+const tabWrapper = (services: HomeServices): AppstoreWrapperValue => ({
   onItemTap: (tag) => {
-    countAppstoreAppUsage();
+    countAppstoreAppUsage(services.usage);
     logItemTap(tag);
   },
-};
+});
 
 function trendingList(): readonly string[] {
   return homeFlags().appstoreTrendingList;
@@ -204,13 +203,9 @@ function GridSection({ section }: { section: AppstoreGridItems }) {
   );
 }
 
-function fontCatalogue() {
-  return locator.maybe(FontsCache);
-}
-
 function TextOnImageSection({ section }: { section: TextOnImageAppstoreItem }) {
   const wrapper = AppstoreWrapper.useMaybeOf();
-  const cache = fontCatalogue();
+  const cache = useHomeServices().fonts;
   const fonts = cache?.fonts ?? [];
   return (
     <div
@@ -304,8 +299,10 @@ export function Appstore() {
   const navigator = useNavigator();
   // Fixed for this tab's life: a new remote order shows from the next visit.
   const [catalogue] = useState(() => newAppstoreCatalogue(navigator));
+  const services = useHomeServices();
+  const [wrapper] = useState(() => tabWrapper(services));
   return (
-    <AppstoreWrapper.Provider value={tabWrapper}>
+    <AppstoreWrapper.Provider value={wrapper}>
       <div className={styles.tab} data-testid="appstore">
         <AppstoreHeader onSearch={() => run(() => navigator.pushNamed(appstoreSearchRoute))} />
         {catalogue.renderedSections.map((section, index) => (

@@ -13,6 +13,7 @@ import { searchItems, type AppstoreCatalogue, type AppstoreSearchPageItem } from
 import { countAppstoreAppUsage, newAppstoreCatalogue } from './appstore';
 import styles from './appstore.module.css';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { useHomeServices } from '../home_services';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
@@ -144,13 +145,14 @@ export function AppstoreSearchPage() {
   const navigator = useNavigator();
   // Built once, with the order of sections read now; filtering never rebuilds it.
   const [allApps] = useState(() => computeAppsList(newAppstoreCatalogue(navigator)));
+  const services = useHomeServices();
   const texts = useL10n();
   const [query, setQuery] = useState('');
   const shownApps = matchApps(allApps, query);
   const onClear = () => setQuery('');
   const onValueChange = (text: string) => (text === '' ? onClear() : setQuery(text));
   const open = (item: AppstoreSearchPageItem) => {
-    countAppstoreAppUsage();
+    countAppstoreAppUsage(services.usage);
     HomePageAnalytics.instance.logAppstoreSearchItemTap(item.tag);
     item.onTap().catch(report);
   };

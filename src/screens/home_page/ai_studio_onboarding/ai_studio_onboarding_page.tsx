@@ -6,7 +6,6 @@ import { AiStudioRecentsGrid } from '../../../features/ai_studio';
 import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import { WidgetCompareOverlay } from '../../../components/compare/widget_compare_overlay';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { l10n } from '../../../l10n';
 import { CropRect } from '../../../models/crop_rect';
 import { Size } from '../../../platform/geometry';
@@ -22,8 +21,8 @@ import type { AiStudioOnboardingIntro } from './ai_studio_onboarding_intro';
 import { AiStudioOnboardingSession } from './ai_studio_onboarding_session';
 import { openStudioRecentPhoto, pushStudioImagePicker } from './ai_studio_onboarding_roads';
 import { aiStudioOnboardingRoute } from '../../../services/navigation/route_names';
-import { locator } from '../../../platform/locator';
 import styles from './ai_studio_onboarding_page.module.css';
+import { useHomeServices } from '../../../components/home_page/home_services';
 
 const resultsInsets = new EdgeInsets(20, 25, 20, 120);
 const compareRect = new CropRect(0, 0, 300, 400, new Size(300, 400));
@@ -31,7 +30,7 @@ const compareRect = new CropRect(0, 0, 300, 400, new Size(300, 400));
 /** The AI studio's way in: the demonstration for a newcomer, the studio results for a returning user. */
 export function AiStudioOnboardingPage() {
   const navigator = useNavigator();
-  const recents = locator.get(LibraryController).aiStudioRecents;
+  const recents = useHomeServices().library.aiStudioRecents;
   useChangeNotifier(recents);
   const pickImage = () => void pushStudioImagePicker(navigator);
   const session = useRouteSession(() => new AiStudioOnboardingSession(recents, pickImage));
@@ -76,13 +75,14 @@ AiStudioOnboardingPage.pushImagePicker = pushStudioImagePicker;
 /** The animated before-and-after card with Continue; the introduction is the page's session's. */
 export function AiStudioOnboardingPanel({ intro }: { intro: AiStudioOnboardingIntro }) {
   useChangeNotifier(intro);
+  const services = useHomeServices();
   useEffect(() => {
     void intro.start();
     // The first results page may turn this panel into the results grid.
-    const recents = locator.get(LibraryController).aiStudioRecents;
+    const recents = services.library.aiStudioRecents;
     const frame = requestAnimationFrame(() => void recents.loadFirstPage());
     return () => cancelAnimationFrame(frame);
-  }, [intro]);
+  }, [services, intro]);
   return (
     <div
       data-testid="ai-studio-onboarding-panel"

@@ -2,7 +2,7 @@ import { clsx } from 'clsx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
-import { AuthBloc } from '../../../blocs/auth_bloc';
+import type { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { FlashMessage } from '../../../components/core/flash_message';
 import {
@@ -16,16 +16,13 @@ import { TemplatesNudge } from '../../../components/templates/templates_nudge';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
 import { l10n, useL10n } from '../../../l10n';
 import type { NonHeroRecipeList, RecipeVariantId } from '../../../models/templates/template_records';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { TavriNonHeroSource } from '../../../services/analytics/design_sources/tavri_source';
 import { NonHeroRecipeAnalytics } from '../../../services/analytics/events/camera_analytics';
-import { TemplateListsCacheToken } from '../../../services/cache/template_lists_cache';
 import type { NonHeroSuggestionType } from '../../../services/cache/non_hero_recipe_cache';
-import { FeatureConfig } from '../../../services/config/feature_config';
-import { UserRepository } from '../../../services/repositories/user_repository';
+import type { FeatureConfig } from '../../../services/config/feature_config';
 import { FavouritableItem } from '../../../ui/common/favouritable_item';
 import { Shimmer } from '../../../ui/common/shimmer';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -43,12 +40,13 @@ import {
 import styles from './non_hero_suggestions_screen.module.css';
 import { AppBarTitle, PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import { promptToDesignCreateRoute, remixRoute } from '../../../services/navigation/route_names';
+import { useHomeServices, type HomeServices } from '../../../components/home_page/home_services';
 
 /** The skeleton tiles' ratios. */
 export const recipeAspectRatios = [1.0, 0.5625, 0.5625, 1.0] as const;
 
 /** The screen's title: the category's, or for the generic one the remote flag's choice. */
-export function nonHeroTitle(type: NonHeroSuggestionType): string {
+export function nonHeroTitle(type: NonHeroSuggestionType, features: FeatureConfig | undefined): string {
   const texts = l10n();
   switch (type) {
     case 'PROFILE_PICS':
@@ -58,12 +56,12 @@ export function nonHeroTitle(type: NonHeroSuggestionType): string {
     case 'CHRISTMAS':
       return texts.christmas_collages;
     case 'GENERIC':
-      return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).exploreLocalisedString : texts.collage;
+      return features?.exploreLocalisedString ?? texts.collage;
   }
 }
 
-function appPorts(navigator: AppNavigator, signIn: SignInSheets): NonHeroSuggestionsPorts {
-  const auth = () => locator.get(AuthBloc);
+function appPorts(services: HomeServices, navigator: AppNavigator, signIn: SignInSheets): NonHeroSuggestionsPorts {
+  const auth = () => services.auth!;
   return {
     reportError: (error) =>
       void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined).catch(
@@ -92,7 +90,7 @@ function appPorts(navigator: AppNavigator, signIn: SignInSheets): NonHeroSuggest
     openSignIn: () => signIn.open(TavriSignInSetFavouritesProps, navigator),
     currentProfile: () => auth().currentProfile(),
     updateFavouriteRecipes: async (favourites) => {
-      const profile = await locator.get(UserRepository).updateFavouriteRecipes(favourites);
+      const profile = await services.users.updateFavouriteRecipes(favourites);
       void auth().add(new UpdateUserProfile(profile));
     },
     openTemplate: (tap) => void navigator.pushNamed(remixRoute, templateRemixArguments(tap)),
@@ -135,14 +133,11 @@ export interface NonHeroSuggestionsScreenProps {
 export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: NonHeroSuggestionsScreenProps) {
   const navigator = useNavigator();
   const signIn = useSignInSheets();
+  const services = useHomeServices();
   const [controller] = useState(
     () =>
       given ??
-      new NonHeroSuggestionsController(
-        suggestionType,
-        locator.get(TemplateListsCacheToken),
-        appPorts(navigator, signIn),
-      ),
+      new NonHeroSuggestionsController(suggestionType, services.templateLists, appPorts(services, navigator, signIn)),
   );
   useEffect(() => {
     controller.open();
@@ -151,7 +146,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
   useChangeNotifier(controller);
   // The favourite taps run one at a time; the route closes the runner with the page.
   const runner = useRouteSession(() => new QueueBasedTaskRunner(1));
-  const profile = useProfileFavourites();
+  const profile = useProfileFavourites(services.auth);
 
   const tile = (template: RecipeVariantId, key: string, onTap: () => void) => (
     <div className={styles.tile} key={key}>
@@ -170,7 +165,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
     <PageScaffold tone="black" className={styles.page} data-testid="templates-screen" data-category={suggestionType}>
       <ScaffoldAppBar as="header" tone="control" inset="title" belowStatusBar>
         <AppBarGlyphBackButton />
-        <AppBarTitle text={nonHeroTitle(suggestionType)} />
+        <AppBarTitle text={nonHeroTitle(suggestionType, services.features)} />
       </ScaffoldAppBar>
       <div className={styles.body}>
         {controller.loadingState === NonHeroSuggestionsLoadingState.loading ? (
@@ -186,8 +181,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
   );
 }
 
-function useProfileFavourites() {
-  const bloc = locator.maybe(AuthBloc);
+function useProfileFavourites(bloc: AuthBloc | undefined) {
   const [profile, setProfile] = useState(() => bloc?.state.userProfile);
   useEffect(() => {
     if (bloc === undefined) return;
