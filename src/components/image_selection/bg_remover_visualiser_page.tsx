@@ -1,15 +1,9 @@
 import { useEffect } from 'react';
 import { useL10n } from '../../l10n';
 import type { AppFile } from '../../platform/files/app_file';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
-import type { TavriHeroImage } from '../../models/assets/image_file_keys';
-import { DesignPhotoEndpointsToken } from '../../services/repositories/register_design_repository';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
 import { StatsLog } from '../../utils/stats_log';
 import { BgRemovalPostActions } from '../bg_removal/bg_removal_post_actions';
 import { BgRemovalStatusView } from '../bg_removal/bg_removal_status_view';
@@ -19,19 +13,14 @@ import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import {
   bgRemoverRoute,
   BgRemoverVisualiserSession,
+  bgRemoverDone,
+  type BgRemoverResult,
   type BgRemoverVisualiserPageConfig,
 } from './bg_remover_visualiser_session';
 import styles from './image_selection_pages.module.css';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { PageScaffold } from '../../ui/common/page_scaffold';
 import { useEraserTool } from '../bg_removal/eraser_tool_port';
-
-/** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
-export interface BgRemoverResult {
-  readonly bgRemovalAsset: BgRemovalAsset;
-  readonly tavriId: string;
-  readonly heroImage: TavriHeroImage;
-}
 
 const afterFirstFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
@@ -110,37 +99,6 @@ function BgRemoverBody({ session }: { session: BgRemoverVisualiserSession }) {
       </div>
     </PageScaffold>
   );
-}
-
-/** Replaces the design's quick-removal photo with the full one; a failure is reported, and the page goes on. */
-function replaceOriginalLater(tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage): void {
-  queueMicrotask(() => {
-    locator
-      .get(DesignPhotoEndpointsToken)
-      .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
-      .catch((error: unknown) => {
-        void ErrorReporter.captureExceptionWithTag(
-          error,
-          error instanceof Error ? error.stack : undefined,
-          ErrorTags.REPLACE_ORIGINAL_IMAGE_FAILED,
-          { tavriId },
-        );
-      });
-  });
-}
-
-/**
- * The `onDone` of a pushed page: with `replaceOriginalImmediately`, a quick-removal cut-out has its
- * full photo sent on, unawaited; then the page closes with the result (the category is not used).
- */
-export function bgRemoverDone(
-  replaceOriginalImmediately: boolean,
-  close: (result: BgRemoverResult) => void,
-): (tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage) => void {
-  return (tavriId, asset, heroImage) => {
-    if (replaceOriginalImmediately && asset.isUsingLowQualityMask) replaceOriginalLater(tavriId, asset, heroImage);
-    close({ bgRemovalAsset: asset, tavriId, heroImage });
-  };
 }
 
 export const BgRemoverVisualiserPageRoute = {

@@ -11,8 +11,11 @@ import { DevicePreferences } from '../../services/device_preferences';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { StatsLog } from '../../utils/stats_log';
 import { unhandedEraserTool, type EraserToolPort, type EraserToolRequest } from '../bg_removal/eraser_tool_port';
-import { bgRemoverDone } from './bg_remover_visualiser_page';
-import { BgRemoverVisualiserSession, type BgRemoverVisualiserPageConfig } from './bg_remover_visualiser_session';
+import {
+  bgRemoverDone,
+  BgRemoverVisualiserSession,
+  type BgRemoverVisualiserPageConfig,
+} from './bg_remover_visualiser_session';
 
 const http = bgRemovalFixture();
 let navigator: AppNavigator;

@@ -10,7 +10,12 @@ import { HeroReuseCacheToken } from '../../services/cache/hero_reuse_cache_token
 import { BgRemoverController } from '../../services/controller/bg_remover_controller';
 import { DevicePreferences } from '../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
-import { DesignEndpointsToken } from '../../services/repositories/register_design_repository';
+import {
+  DesignEndpointsToken,
+  DesignPhotoEndpointsToken,
+} from '../../services/repositories/register_design_repository';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
 import type { StatsLog } from '../../utils/stats_log';
 import { ErrorController, ErrorFlash } from '../core/error_flash';
 import type { EraserToolPort } from '../bg_removal/eraser_tool_port';
@@ -278,4 +283,42 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     if (locator.isRegistered(HeroReuseCacheToken)) void locator.get(HeroReuseCacheToken).refreshCache();
     this.dispose();
   }
+}
+
+/** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
+export interface BgRemoverResult {
+  readonly bgRemovalAsset: BgRemovalAsset;
+  readonly tavriId: string;
+  readonly heroImage: TavriHeroImage;
+}
+
+/** Replaces the design's quick-removal photo with the full one; a failure is reported, and the page goes on. */
+function replaceOriginalLater(tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage): void {
+  queueMicrotask(() => {
+    locator
+      .get(DesignPhotoEndpointsToken)
+      .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
+      .catch((error: unknown) => {
+        void ErrorReporter.captureExceptionWithTag(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          ErrorTags.REPLACE_ORIGINAL_IMAGE_FAILED,
+          { tavriId },
+        );
+      });
+  });
+}
+
+/**
+ * The `onDone` of a pushed page: with `replaceOriginalImmediately`, a quick-removal cut-out has its
+ * full photo sent on, unawaited; then the page closes with the result (the category is not used).
+ */
+export function bgRemoverDone(
+  replaceOriginalImmediately: boolean,
+  close: (result: BgRemoverResult) => void,
+): (tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage) => void {
+  return (tavriId, asset, heroImage) => {
+    if (replaceOriginalImmediately && asset.isUsingLowQualityMask) replaceOriginalLater(tavriId, asset, heroImage);
+    close({ bgRemovalAsset: asset, tavriId, heroImage });
+  };
 }

@@ -1,6 +1,6 @@
 import type { LibraryDraftItem, LibraryItem, LibraryTavriItem } from '../../blocs/library/library_item';
 import { TavriStatus } from '../../models/tavri';
-import { ConfigProvider } from '../../platform/config/config_provider';
+import type { ConfigProvider } from '../../platform/config/config_provider';
 import { AppFile } from '../../platform/files/app_file';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
@@ -10,7 +10,7 @@ import { FileImage } from '../selectable_image/selectable_image';
 import { TavriPlayer } from '../player/tavri_player';
 import previewFailed from '../../../assets/images/preview_failed.svg';
 import styles from './library.module.css';
-import { locator } from '../../platform/locator';
+import { useDesignsServices } from './designs_services';
 import clsx from 'clsx';
 
 /** The mark of an animated design on its thumbnail. */
@@ -58,14 +58,15 @@ function DraftThumbnail({ item, withIcon }: { item: LibraryDraftItem; withIcon: 
 }
 
 /** The output's thumbnail address, when the design has one. */
-export function thumbnailUrl(item: LibraryTavriItem): string | undefined {
+export function thumbnailUrl(item: LibraryTavriItem, config: ConfigProvider): string | undefined {
   const thumbnail = item.tavri.output?.thumbnail;
-  const base = locator.get(ConfigProvider).OUTPUT_BASE_PATH;
+  const base = config.OUTPUT_BASE_PATH;
   return thumbnail === undefined || base === undefined ? undefined : joinBaseAndPath(base, thumbnail.path);
 }
 
 function TavriThumbnail({ item, withIcon }: { item: LibraryTavriItem; withIcon: boolean }) {
-  const url = item.status === TavriStatus.generated ? thumbnailUrl(item) : undefined;
+  const config = useDesignsServices().config;
+  const url = item.status === TavriStatus.generated ? thumbnailUrl(item, config) : undefined;
   if (url === undefined) return <PreviewFailed />;
   return (
     <div className={styles.thumbnail} data-testid="tavri-thumbnail">

@@ -5,14 +5,13 @@ import { Task, TaskStatus } from '../../models/tasks/task';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
 import { useL10n } from '../../l10n';
 import type { Json } from '../../platform/records';
-import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { LibraryItemThumbnail } from './library_item_views';
 import styles from './library.module.css';
-import { locator } from '../../platform/locator';
+import { useDesignsServices } from './designs_services';
 
 /** The status a draft's sync record shows: a missing record is a finished sync (finished tasks are deleted). */
 export function shownSyncStatus(record: Json | undefined): TaskStatus {
@@ -22,24 +21,27 @@ export function shownSyncStatus(record: Json | undefined): TaskStatus {
 /** A draft's sync, as its task record tells; none until the first record event. */
 function useDraftSyncStatus(item: LibraryItem): TaskStatus | undefined {
   const [status, setStatus] = useState<TaskStatus>();
+  const services = useDesignsServices();
   useEffect(() => {
     if (!item.isDraft) return;
     let live = true;
-    const subscription = locator
-      .get(GenericTaskManager)
-      .subscribeToTask(SyncDraftTaskDefinition.constructTaskId(item.id), (snapshot) => {
+    const subscription = services.tasks.subscribeToTask(
+      SyncDraftTaskDefinition.constructTaskId(item.id),
+      (snapshot) => {
         if (live) setStatus(shownSyncStatus(snapshot?.value as Json | undefined));
-      });
+      },
+    );
     return () => {
       live = false;
       subscription.unsubscribe();
     };
-  }, [item]);
+  }, [services, item]);
   return status;
 }
 
 function SyncStatus({ item }: { item: LibraryItem }) {
   const loc = useL10n();
+  const services = useDesignsServices();
   const status = useDraftSyncStatus(item);
   if (!item.isDraft || status === TaskStatus.completed) return null;
   return (
@@ -50,8 +52,7 @@ function SyncStatus({ item }: { item: LibraryItem }) {
           aria-label={loc.retry}
           onClick={(event) => {
             event.stopPropagation();
-            locator
-              .get(GenericTaskManager)
+            services.tasks
               .registerTask(SyncDraftTaskDefinition.createTask(item.id))
               .catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
           }}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { OutputDescriptor } from '../../models/tavri';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import { locator } from '../../platform/locator';
 import { outputRenditionUrl } from '../../services/controller/export/export_file_names';
 import { VideoLoop } from '../media/video_loop';
 import styles from './tavri_player.module.css';
+import { useDesignsServices } from '../library/designs_services';
 
 /** A design's video plays with its sound. */
 function withSound(element: HTMLVideoElement | undefined): void {
@@ -20,13 +19,14 @@ function withSound(element: HTMLVideoElement | undefined): void {
 export function TavriPlayer({
   video,
   loadingBuilder,
-  outputBase = locator.get(ConfigProvider).OUTPUT_BASE_PATH,
+  outputBase,
 }: {
   video: OutputDescriptor;
   loadingBuilder: () => ReactNode;
   outputBase?: string;
 }) {
-  const url = outputRenditionUrl(outputBase, video.path);
+  const services = useDesignsServices();
+  const url = outputRenditionUrl(outputBase ?? services.config.OUTPUT_BASE_PATH, video.path);
   const { width, height } = video.resolution;
   return (
     <div data-testid="tavri-player" className={styles.player} style={{ aspectRatio: `${width} / ${height}` }}>

@@ -1,4 +1,5 @@
 export { CatalogueBloc } from './bloc/catalogue_bloc';
+export { useStoreHasWebsites } from './widgets/use_store_has_websites';
 export { registerCatalogueBloc } from './bloc/catalogue_sign_in';
 export { CatalogueRepositoryToken, registerCatalogueRepository } from './service/catalogue_repository';
 export { addExportToStore } from './pages/products/export_to_store';

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import linkExpire from '../../../assets/images/link_expire.svg';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
 import { ListTavriFlowSignInProps, useSignInSheets, type SignInSheets } from '../../components/core/sign_in_sheets';
@@ -12,9 +11,7 @@ import viewerStyles from '../../components/viewer/viewer.module.css';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { OutputDescriptor } from '../../models/tavri';
-import { ConfigProvider } from '../../platform/config/config_provider';
 import { appFileSystem } from '../../platform/files/file_system';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
@@ -22,14 +19,12 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import type { ViewerActionButtonType } from '../../services/analytics/events/share_analytics';
 import { MediaStore } from '../../services/platform_channels/media_store';
 import { HttpManager } from '../../services/repositories/http/http_manager';
-import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { ApiProgress } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { allButtons } from '../home_page/home_screen_button_grid';
 import { orderedOnboardingItemsList, renderAsset } from '../onboarding/onboarding_grid_item';
-import { FeatureConfig } from '../../services/config/feature_config';
 import { openDownloadOptionsSheet } from '../../components/media/download_sheets/download_options_sheet';
 import type { ViewerPageArguments } from './viewer_page_arguments';
 import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps } from './viewer_page_session';
@@ -38,6 +33,7 @@ import styles from './viewer_page_container.module.css';
 import { AppBarTitle, PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 import { homeRoute } from '../../services/navigation/route_names';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
+import { useDesignsServices, type DesignsServices } from '../../components/library/designs_services';
 
 const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => string; codePoint: number }> = {
   edit: { label: (t) => t.edit, codePoint: 59487 },
@@ -45,18 +41,20 @@ const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => 
   remix: { label: (t) => t.remix, codePoint: 59722 },
 };
 
-function isSignedIn(): boolean {
-  return locator.isRegistered(AuthBloc) && locator.get(AuthBloc).isAuthenticated;
-}
-
-function appDeps(navigator: AppNavigator, signIn: SignInSheets, flash: ViewerPageDeps['flash']): ViewerPageDeps {
-  const outputBase = locator.get(ConfigProvider).OUTPUT_BASE_PATH ?? '';
+function appDeps(
+  services: DesignsServices,
+  navigator: AppNavigator,
+  signIn: SignInSheets,
+  flash: ViewerPageDeps['flash'],
+): ViewerPageDeps {
+  const isSignedIn = () => services.authIfAny?.isAuthenticated === true;
+  const outputBase = services.config.OUTPUT_BASE_PATH ?? '';
   // Its own client: the renditions are public files, so none of the app's request headers go with them.
   const http = new HttpManager();
   const files = appFileSystem();
   return {
-    designs: locator.get(DesignEndpointsToken),
-    loads: locator.get(DesignLoadEndpointsToken),
+    designs: services.designs,
+    loads: services.designLoads,
     navigator,
     flash,
     reportError: (error, tag, info) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info),
@@ -103,7 +101,7 @@ function appDeps(navigator: AppNavigator, signIn: SignInSheets, flash: ViewerPag
 }
 
 function DesignMedia({ id, descriptor, kind }: { id: string; descriptor: OutputDescriptor; kind: 'image' | 'video' }) {
-  const base = locator.get(ConfigProvider).OUTPUT_BASE_PATH ?? '';
+  const base = useDesignsServices().config.OUTPUT_BASE_PATH ?? '';
   const size = descriptor.resolution;
   const aspectRatio = size && size.height > 0 ? size.width / size.height : 1;
   return (
@@ -120,11 +118,8 @@ function DesignMedia({ id, descriptor, kind }: { id: string; descriptor: OutputD
 /** The expired-link page: the picture and texts, then the app's AI tools to start from. */
 export function LinkExpiredView({ navigator }: { navigator: AppNavigator }) {
   const loc = useL10n();
-  const [items] = useState(() =>
-    orderedOnboardingItemsList(
-      locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).onboardingGridItemsList : [],
-    ),
-  );
+  const services = useDesignsServices();
+  const [items] = useState(() => orderedOnboardingItemsList(services.features?.onboardingGridItemsList ?? []));
   const open = (feature: string) => {
     const button = allButtons({ navigator }).get(feature);
     popUntilNamed(navigator, homeRoute);
@@ -162,7 +157,10 @@ export function ViewerPageContainer({ args, deps }: { args: ViewerPageArguments;
   const navigator = useNavigator();
   const signIn = useSignInSheets();
   const flash = useErrorFlash();
-  const session = useRouteSession(() => new ViewerPageSession(args.id, deps ?? appDeps(navigator, signIn, flash)));
+  const services = useDesignsServices();
+  const session = useRouteSession(
+    () => new ViewerPageSession(args.id, deps ?? appDeps(services, navigator, signIn, flash)),
+  );
   useEffect(() => {
     session.cancelClose();
     const frame = requestAnimationFrame(() => session.start());

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AuthBloc } from '../../blocs/auth_bloc';
+import { useEffect, useRef } from 'react';
 import type { LibraryController } from '../../blocs/library/library_controller';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { assistedMediaChooserRoute } from '../../services/navigation/route_names';
@@ -10,13 +9,12 @@ import { CreateDesignButton, CreateDesignSubButton } from '../../components/libr
 import { LibraryItemThumbnail } from '../../components/library/library_item_views';
 import { LibraryNudgeSlot } from '../../components/library/library_nudge_slot';
 import type { LibraryNudges } from '../../components/library/library_nudges';
-import { CatalogueBloc, WebsiteNudge } from '../../features/store';
+import { useStoreHasWebsites, WebsiteNudge } from '../../features/store';
 import { PullToRefresh } from '../../components/library/pull_to_refresh';
 import { TavriLibraryGridItem } from '../../components/library/tavri_library_grid_item';
 import { useSyncCompletions } from '../../components/library/use_sync_completions';
 import { WaterfallColumns } from '../../components/library/waterfall_columns';
 import { useL10n } from '../../l10n';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useBlocSelector, useChangeNotifier } from '../../platform/state/hooks';
@@ -30,6 +28,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { LibraryGridSession } from './library_grid_session';
 import { openLibraryItem } from './open_library_item';
 import styles from './library_container.module.css';
+import { useDesignsServices } from '../../components/library/designs_services';
 
 // The nudges the library shows from other parts of the app; the website card loads with its first showing.
 const libraryNudges: LibraryNudges = { websiteNudge: WebsiteNudge };
@@ -38,16 +37,10 @@ const report = (error: unknown) => void ErrorReporter.captureException(error, st
 
 /** Whether someone with an account (not an anonymous user) is signed in, and who. */
 function useSignedIn(): { isAuthenticated: boolean; userId: string | undefined } {
-  const isAuthenticated = useBlocSelector(locator.get(AuthBloc), (state) => state.isAuthenticated);
-  const userId = useBlocSelector(locator.get(AuthBloc), (state) => state.user?.uid);
+  const services = useDesignsServices();
+  const isAuthenticated = useBlocSelector(services.auth, (state) => state.isAuthenticated);
+  const userId = useBlocSelector(services.auth, (state) => state.user?.uid);
   return { isAuthenticated, userId };
-}
-
-function useStoreHasWebsites(): boolean {
-  const [bloc] = useState(() => locator.maybe(CatalogueBloc));
-  const [has, setHas] = useState(() => (bloc?.state.websites.length ?? 0) > 0);
-  useEffect(() => bloc?.subscribe((state) => setHas(state.websites.length > 0)), [bloc]);
-  return has;
 }
 
 /** The grid of the user's projects: paging, refreshes, sync status, taps. */

@@ -1,7 +1,6 @@
 import { clsx } from 'clsx';
 import { useEffect, useId, useState } from 'react';
 import { SharedElement } from '../../platform/navigation/shared_element';
-import { LibraryController } from '../../blocs/library/library_controller';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -9,16 +8,14 @@ import dialogStyles from '../../components/core/dialogs.module.css';
 import { LibraryItemPreviewImage } from '../../components/library/library_item_views';
 import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import {
-  SupportMessengerToken,
+  type SupportMessenger,
   TavriLibrarySupport,
   type AdvancedSupport,
 } from '../../services/navigation/advanced_support';
-import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
@@ -37,11 +34,11 @@ import { brandKitLoaded } from './open_library_item';
 import styles from './library_item_preview.module.css';
 import { PageScaffold } from '../../ui/common/page_scaffold';
 import { pushGeneratedLogoView } from '../../components/logo_generator/logo_generator_routes';
-import { RecipeCacheToken } from '../../services/cache/recipe_cache_token';
+import { useDesignsServices, type DesignsServices } from '../../components/library/designs_services';
 
-function sendSupport(request: AdvancedSupport): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void request.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+function sendSupport(support: SupportMessenger | undefined, request: AdvancedSupport): void {
+  if (support === undefined) return;
+  void request.sendSupportMessage(support).catch(() => undefined);
 }
 
 function DeleteTavriDialog({ close, onConfirm }: { close: () => void; onConfirm: () => void }) {
@@ -73,17 +70,22 @@ function DeleteTavriDialog({ close, onConfirm }: { close: () => void; onConfirm:
 }
 
 /** The app's services around the preview page. */
-function appDeps(navigator: AppNavigator, routeName: () => string | undefined, isCurrent: () => boolean) {
+function appDeps(
+  services: DesignsServices,
+  navigator: AppNavigator,
+  routeName: () => string | undefined,
+  isCurrent: () => boolean,
+) {
   return (flash: LibraryItemPreviewDeps['flash']): LibraryItemPreviewDeps => ({
-    designs: locator.get(DesignEndpointsToken),
-    loads: locator.get(DesignLoadEndpointsToken),
-    retrieveDraft: (id, downloads) => locator.get(RecipeCacheToken).retrieveRecipe(id, downloads),
+    designs: services.designs,
+    loads: services.designLoads,
+    retrieveDraft: (id, downloads) => services.recipes.retrieveRecipe(id, downloads),
     // The load names every image file (the editor fetches those not on the device as it shows the
     // design), so there is nothing to restore; the full repair would also clear the design's GIF and
     // sticker layers before the editor opens it.
     repair: async (recipe) => recipe.removeDuplicateReferences(),
     beforeEditing: brandKitLoaded,
-    library: () => locator.get(LibraryController),
+    library: () => services.library,
     navigator,
     isCurrentRoute: isCurrent,
     routeName,
@@ -108,7 +110,7 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
       });
     },
     reportError: (error, tag, info) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info),
-    sendReport: sendSupport,
+    sendReport: (request) => sendSupport(services.support, request),
     // The result views of the logo generator and text to image come with their features.
     reprompt: {
       // The view takes its argument class and a controller of its own (a plain object was refused by the route).
@@ -132,12 +134,14 @@ export function LibraryItemPreview({ item, deps }: { item: LibraryItem; deps?: L
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const flash = useErrorFlash(2);
+  const services = useDesignsServices();
   const [session] = useState(
     () =>
       new LibraryItemPreviewSession(
         item,
         deps ??
           appDeps(
+            services,
             navigator,
             () => route?.name,
             () => route?.isCurrent ?? false,
@@ -167,6 +171,7 @@ function PreviewBody({
 }) {
   useChangeNotifier(session);
   const loc = useL10n();
+  const services = useDesignsServices();
   const item = session.item;
   const controller = session.exportController;
   return (
@@ -188,7 +193,7 @@ function PreviewBody({
           type="button"
           className={styles.help}
           aria-label={loc.need_help}
-          onClick={() => sendSupport(new TavriLibrarySupport(routeName, item.id))}
+          onClick={() => sendSupport(services.support, new TavriLibrarySupport(routeName, item.id))}
         >
           <CustomIcon codePoint={59432} size={22} color="var(--text-on-light)" />
         </button>

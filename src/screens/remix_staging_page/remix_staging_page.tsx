@@ -2,21 +2,20 @@ import { useState } from 'react';
 import { RecipeLoading } from '../../components/recipe/recipe_loading';
 import { RecipeLoadingManual } from '../../components/recipe/recipe_loading_manual';
 import { useErrorFlash } from '../../components/core/error_flash';
-import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
-import { SupportMessengerToken, type ReportError } from '../../services/navigation/advanced_support';
-import { DesignEndpointsToken, DesignLoadEndpointsToken } from '../../services/repositories/register_design_repository';
+import type { ReportError, SupportMessenger } from '../../services/navigation/advanced_support';
 import { ApiProgress } from '../../utils/progress';
 import { Completer } from '../../utils/async/completer';
 import type { RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
 import type { RemixArguments } from './remix_arguments';
 import { RemixStagingSession } from './remix_staging_session';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { useDesignsServices } from '../../components/library/designs_services';
 
-function sendToHelpDesk(report: ReportError): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+function sendToHelpDesk(support: SupportMessenger | undefined, report: ReportError): void {
+  if (support === undefined) return;
+  void report.sendSupportMessage(support).catch(() => undefined);
 }
 
 /** "/remix": the waiting page while the new design is made, then the editor in its place. */
@@ -24,15 +23,16 @@ export function RemixStagingPage({ args }: { args: RemixArguments }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const flash = useErrorFlash(1);
+  const services = useDesignsServices();
   const [session] = useState(
     () =>
       new RemixStagingSession(args, {
-        designs: locator.get(DesignEndpointsToken),
-        loads: locator.get(DesignLoadEndpointsToken),
+        designs: services.designs,
+        loads: services.designLoads,
         flash,
         route: () => route,
         navigator,
-        sendReport: sendToHelpDesk,
+        sendReport: (report) => sendToHelpDesk(services.support, report),
         rethrow: (error) => {
           // On to the app's uncaught-error reporting, outside this task.
           setTimeout(() => {

@@ -19,7 +19,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { Text2ImageController } from '../service/text2image_controller';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import type { BgRemoverResult } from '../../../components/image_selection/bg_remover_visualiser_page';
+import type { BgRemoverResult } from '../../../components/image_selection/bg_remover_visualiser_session';
 import { Text2ImageViewSession, type Text2ImageViewDeps } from './text2image_view_session';
 
 const result = (id: string) =>

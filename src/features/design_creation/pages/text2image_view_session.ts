@@ -21,7 +21,7 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../components/canvas/editor/canvas_page_arguments';
-import type { BgRemoverResult } from '../../../components/image_selection/bg_remover_visualiser_page';
+import type { BgRemoverResult } from '../../../components/image_selection/bg_remover_visualiser_session';
 import {
   BackgroundSource,
   ColoredBackgroundInfo,

@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../platform/state/hooks';
 import type { Store } from '../../../models/store/store_records';
-import type { CatalogueBloc} from '../bloc/catalogue_bloc';
+import type { CatalogueBloc } from '../bloc/catalogue_bloc';
 import { FetchWebsites, type CatalogueState } from '../bloc/catalogue_bloc';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { logEvent } from '../../../services/analytics/events/event_declaration';

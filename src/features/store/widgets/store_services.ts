@@ -22,6 +22,8 @@ export interface StoreServices {
   readonly repository: CatalogueRepository;
   /** The app's store bloc. */
   readonly bloc: CatalogueBloc;
+  /** The same, or none where the app has not registered one (a page drawn on its own). */
+  readonly blocIfAny: CatalogueBloc | undefined;
   /** The website being edited, made by the first store page that needs it. */
   readonly website: WebsiteController;
   /** The product road's pictures and runs, made fresh each time the product chooser opens. */
@@ -41,6 +43,7 @@ export interface StoreServices {
 export const appStoreServices: StoreServices = servicesWhenRead<StoreServices>({
   repository: () => locator.get(CatalogueRepositoryToken),
   bloc: () => locator.get(CatalogueBloc),
+  blocIfAny: () => locator.maybe(CatalogueBloc),
   website: () => locator.get(WebsiteController),
   product: () => locator.get(ProductController),
   config: () => locator.get(ConfigProvider),

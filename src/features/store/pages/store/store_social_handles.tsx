@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { CatalogueBloc} from '../../bloc/catalogue_bloc';
+import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { ResetCatalogueErrorState, UpdateStore } from '../../bloc/catalogue_bloc';
 import { useL10n } from '../../../../l10n';
 import { l10n } from '../../../../l10n/l10n';

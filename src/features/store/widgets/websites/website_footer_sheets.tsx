@@ -8,7 +8,7 @@ import type { CatalogueBloc } from '../../bloc/catalogue_bloc';
 import { logEvent } from '../../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../service/store_catalogue_cache';
-import type { WebsiteController} from '../../service/website_controller';
+import type { WebsiteController } from '../../service/website_controller';
 import { type CatalogueItem } from '../../service/website_controller';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../../../components/core/bottom_sheet_container';
