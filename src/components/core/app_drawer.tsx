@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import type { AuthState } from '../../blocs/state/auth_state';
 import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import { locator } from '../../platform/locator';
+import type { ConfigProvider } from '../../platform/config/config_provider';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { ShareClientToken, webShareClient } from '../../platform/share/share_client';
 import { DrawerAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { RoundedCrossButton } from '../../ui/theme/buttons/icon_buttons';
@@ -20,6 +17,7 @@ import { openSupport } from './support_request';
 import { TavriSettingsSignInProps, useSignInSheets, type SignInSheets } from './sign_in_sheets';
 import styles from './app_drawer.module.css';
 import { brandingRoute, webPageRoute, settingsRoute } from '../../services/navigation/route_names';
+import { useAccountServices, type AccountServices } from '../login/account_services';
 
 export const SETTINGS_KEY = 'settings_key';
 export const DRAWER_HELP_KEY = 'drawer_help_key';
@@ -35,17 +33,16 @@ export function accountLine(state: AuthState): string {
 }
 
 /** The maker's blog, when the site setting is a web address. */
-export function blogUrl(config: ConfigProvider = locator.get(ConfigProvider)): string | undefined {
+export function blogUrl(config: ConfigProvider): string | undefined {
   const site = config.WEBSITE_URL;
   return site === undefined ? undefined : httpUrlOrUndefined(`${site.replace(/\/+$/, '')}/blog`);
 }
 
 /** Shares the invitation to the app with its store link: the share sheet, or the clipboard. */
-export async function shareAppLink(): Promise<void> {
-  const link = locator.get(ConfigProvider).APP_SHORT_LINK;
+export async function shareAppLink(services: AccountServices): Promise<void> {
+  const link = services.config!.APP_SHORT_LINK;
   const text = link === undefined ? l10n().app_share_text : `${l10n().app_share_text}\n${link}`;
-  const client = locator.maybe(ShareClientToken) ?? webShareClient;
-  if ((await client.share(text)) === 'copied') await FlashMessage.successNew(l10n().link_clipboard);
+  if ((await services.share.share(text)) === 'copied') await FlashMessage.successNew(l10n().link_clipboard);
 }
 
 export interface DrawerTileProps {
@@ -96,11 +93,12 @@ const glyph = (codePoint: number, size = 18, color = 'var(--text)') => (
  * home closes it once the new route covers it (`HomePageSession.routeShown`).
  */
 export function drawerActions(
+  services: AccountServices,
   navigator: AppNavigator,
   signIn: SignInSheets,
   onClose: () => void,
-  blog: string | undefined = blogUrl(),
 ) {
+  const blog = blogUrl(services.config!);
   return {
     login: () => {
       DrawerAnalytics.instance.logDrawerLoginTap();
@@ -108,7 +106,7 @@ export function drawerActions(
     },
     share: () => {
       DrawerAnalytics.instance.logDrawerShareAppTap();
-      void shareAppLink().catch(report);
+      void shareAppLink(services).catch(report);
     },
     sellerAcademy: () => {
       if (blog === undefined) onClose();
@@ -138,9 +136,10 @@ export function drawerActions(
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const state = locator.get(AuthBloc).state;
+  const services = useAccountServices();
+  const state = services.auth.state;
   const signedIn = state.isAuthenticated;
-  const act = drawerActions(navigator, useSignInSheets(), onClose);
+  const act = drawerActions(services, navigator, useSignInSheets(), onClose);
   return (
     <nav className={styles.drawer} data-testid="app-drawer" aria-label={loc.settings}>
       <div className={styles.close}>

@@ -18,6 +18,7 @@ import { LoadCanvasMode } from '../media/load_canvas_mode';
 import { SelectedFile, SelectedHero } from '../selectable_image/selectable_image';
 import { Text2ImagePage, Text2ImagePageArgs } from '../text_2_image/text2image_routes';
 import type { Text2ImageStyle } from '../../models/text_2_image/text2image_prompt';
+import { appAccountServices } from '../login/account_services';
 
 // The ways into the app's features from the home screen, each pushing its feature's route by name.
 // A route name the app does not know opens the page-not-found page instead of failing the tap.
@@ -75,7 +76,7 @@ export function openChooserWithFlow(
 
 /** The maker's blog in the in-app web view; nothing when the site setting is no http(s) address. */
 export function openBlog(navigator: AppNavigator): Promise<unknown> {
-  const url = blogUrl();
+  const url = blogUrl(appAccountServices.config!);
   return url === undefined ? Promise.resolve(undefined) : navigator.pushNamed(webPageRoute, url);
 }
 

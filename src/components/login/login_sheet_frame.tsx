@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { ExtendedLocalisations } from '../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { l10n } from '../../l10n/l10n';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { BasicWebView } from '../generic/basic_web_view';
 import styles from './login_sheet.module.css';
+import { useAccountServices } from './account_services';
 
 export const LoginBottomSheetVariant = { Basic: 'Basic', WithBanner: 'WithBanner' } as const;
 export type LoginBottomSheetVariant = (typeof LoginBottomSheetVariant)[keyof typeof LoginBottomSheetVariant];
@@ -119,7 +118,7 @@ export function TermsAndConditionsWidget() {
         {text}
       </a>
     );
-  const config = locator.maybe(ConfigProvider);
+  const config = useAccountServices().config;
   const plain = new InlineItem(getRandomStringWithoutInts(), (text) => text);
   const privacy = new InlineItem(
     getRandomStringWithoutInts(),

@@ -7,6 +7,7 @@ import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { LocaleCache, registerLocaleCache } from '../../services/locale_cache';
 import { LanguageSelectionModal, switchLanguage } from './language_selection_modal';
+import { appAccountServices } from '../../components/login/account_services';
 
 let store: MemoryKeyValueStore;
 let navigator: AppNavigator;
@@ -125,7 +126,7 @@ describe('switching the language', () => {
     navigator = new AppNavigator({ routes: (name) => ({ name, kind: 'page', build: () => null }) });
     navigator.restartAt(stack[0]!);
     for (const name of stack.slice(1)) void navigator.pushNamed(name);
-    await switchLanguage(navigator, AppLocale.of('fr'));
+    await switchLanguage(appAccountServices.locale, navigator, AppLocale.of('fr'));
     expect(names()).toEqual(after);
     expect(stored()).toBe('fr');
   });

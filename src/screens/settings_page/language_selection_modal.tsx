@@ -4,21 +4,26 @@ import { AppLocale, Language, l10n, useL10n } from '../../l10n';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { LanguageLoadError, LocaleCache } from '../../services/locale_cache';
+import type { LocaleCache } from '../../services/locale_cache';
+import { LanguageLoadError } from '../../services/locale_cache';
 import { SquircleTextButton } from '../../ui/common/squircle_text_button';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './language_selection_modal.module.css';
-import { locator } from '../../platform/locator';
+import { useAccountServices } from '../../components/login/account_services';
 
 /**
  * Stores the chosen language, then starts again at the splash with every route above the nearest
  * "/" removed (the sheet with them). A language whose texts fail to load is not stored: the one in
  * force stays and a banner says so.
  */
-export async function switchLanguage(navigator: AppNavigator, selectedLocale: AppLocale): Promise<void> {
+export async function switchLanguage(
+  locales: LocaleCache,
+  navigator: AppNavigator,
+  selectedLocale: AppLocale,
+): Promise<void> {
   try {
-    await locator.get(LocaleCache).saveUserLocale(selectedLocale);
+    await locales.saveUserLocale(selectedLocale);
   } catch (error) {
     if (!(error instanceof LanguageLoadError)) throw error;
     void FlashMessage.errorNew(l10n().language_load_failed);
@@ -64,7 +69,8 @@ function LanguageSwitchDialog({ onConfirm, close }: { onConfirm: () => void; clo
 export function LanguageSelectionModal() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const [selectedLocale, setSelectedLocale] = useState(() => locator.get(LocaleCache).userLocale);
+  const services = useAccountServices();
+  const [selectedLocale, setSelectedLocale] = useState(() => services.locale.userLocale);
   const [languages] = useState(() => Language.supportedLanguages());
 
   const showLanguageSwitchDialog = () =>
@@ -72,7 +78,10 @@ export function LanguageSelectionModal() {
       name: '/changeLanguage/confirm',
       kind: 'dialog',
       build: (close) => (
-        <LanguageSwitchDialog close={() => close()} onConfirm={() => void switchLanguage(navigator, selectedLocale)} />
+        <LanguageSwitchDialog
+          close={() => close()}
+          onConfirm={() => void switchLanguage(services.locale, navigator, selectedLocale)}
+        />
       ),
     });
 

@@ -1,21 +1,19 @@
 import { useId, useState } from 'react';
 import { InitiateLogoutUser } from '../../blocs/actions/auth_actions';
-import { AuthBloc } from '../../blocs/auth_bloc';
+import type { AuthBloc } from '../../blocs/auth_bloc';
 import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
 import { ExtendedLocalisations } from '../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { SettingsPageAnalytics } from '../../services/analytics/events/account_analytics';
-import { DevicePreferences } from '../../services/device_preferences';
-import { UserRepository } from '../../services/repositories/user_repository';
 import { useSquircleClip, allCorners } from '../../ui/common/squircle';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './settings_dialogs.module.css';
+import { useAccountServices } from '../../components/login/account_services';
 
 export const DELETE_ACCOUNT_FAILED = 'DELETE_ACCOUNT_FAILED';
 
@@ -37,13 +35,14 @@ export function waitForSignOutToComplete(bloc: AuthBloc): Promise<void> {
 export function SignOutDialog({ close }: { close: () => void }) {
   const loc = useL10n();
   const navigator = useNavigator();
+  const services = useAccountServices();
   const [isSigningOut, setSigningOut] = useState(false);
   const titleId = useId();
 
   const signOut = async () => {
     setSigningOut(true);
     SettingsPageAnalytics.instance.logSignOutConfirmTap();
-    const bloc = locator.get(AuthBloc);
+    const bloc = services.auth;
     const signedOut = waitForSignOutToComplete(bloc);
     void bloc.add(new InitiateLogoutUser());
     await signedOut;
@@ -105,6 +104,7 @@ function subtitleSpan() {
 export function DeleteAccountDialog({ close }: { close: () => void }) {
   const loc = useL10n();
   const navigator = useNavigator();
+  const services = useAccountServices();
   const [isDeleting, setDeleting] = useState(false);
   const [flash] = useState(() => new ErrorFlash());
   const [ref, clip] = useSquircleClip<HTMLDivElement>(allCorners(14));
@@ -113,7 +113,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
   const deleteAccount = async () => {
     setDeleting(true);
     try {
-      await locator.get(UserRepository).deleteAccount();
+      await services.users!.deleteAccount();
     } catch (error) {
       setDeleting(false);
       void flash.show(new ErrorController({ error }));
@@ -121,8 +121,8 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), DELETE_ACCOUNT_FAILED);
       return;
     }
-    await locator.get(DevicePreferences).forgetDeletedAccount();
-    const bloc = locator.get(AuthBloc);
+    await services.preferences!.forgetDeletedAccount();
+    const bloc = services.auth;
     const signedOut = waitForSignOutToComplete(bloc);
     void bloc.add(new InitiateLogoutUser());
     await signedOut;

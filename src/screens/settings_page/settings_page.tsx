@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import { TavriSettingsSignInProps } from '../../components/core/sign_in_sheets';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import { locator } from '../../platform/locator';
+import type { ConfigProvider } from '../../platform/config/config_provider';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState } from '../../platform/state/hooks';
 import { SettingsPageAnalytics } from '../../services/analytics/events/account_analytics';
@@ -29,6 +27,7 @@ import { DeleteAccountDialog, SignOutDialog } from './settings_dialogs';
 import { WebPageSheet } from './web_page_sheet';
 import styles from './settings_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { useAccountServices } from '../../components/login/account_services';
 
 const yellow = 'var(--star)';
 const grey = 'var(--text-dim)';
@@ -43,8 +42,7 @@ export function openUserFeedbackBottomSheet(): void {
 }
 
 /** The settings addresses, when the app has its settings (none in a bare test). */
-function settingsAddresses() {
-  const config = locator.maybe(ConfigProvider);
+function settingsAddresses(config: ConfigProvider | undefined) {
   return {
     instagram: config?.INSTAGRAM_URL,
     tiktok: config?.TIKTOK_URL,
@@ -56,8 +54,12 @@ function settingsAddresses() {
 }
 
 /** The page's cards in order; the account row follows who is signed in. */
-export function settingsCards(loc: AppLocalizations, isAuthenticated: boolean): SettingsButtonInterface[][] {
-  const urls = settingsAddresses();
+export function settingsCards(
+  loc: AppLocalizations,
+  isAuthenticated: boolean,
+  config: ConfigProvider | undefined,
+): SettingsButtonInterface[][] {
+  const urls = settingsAddresses(config);
   const account = isAuthenticated
     ? new DialogSettingsButton(
         { text: loc.settings_sign_out, icon: icon('logout'), iconColor: lightRed, textStyle: accountLabel },
@@ -156,7 +158,8 @@ export function DeleteAccountButton() {
 /** "/settings": the app's settings in cards, rebuilt on every authentication state. */
 export function SettingsPage() {
   const loc = useL10n();
-  const state = useBlocState(locator.get(AuthBloc));
+  const services = useAccountServices();
+  const state = useBlocState(services.auth);
   return (
     <PageScaffold
       tone="paper"
@@ -169,7 +172,7 @@ export function SettingsPage() {
       }
     >
       <main className={styles.body}>
-        {settingsCards(loc, state.isAuthenticated).map((entries) => (
+        {settingsCards(loc, state.isAuthenticated, services.config).map((entries) => (
           <SettingsButtonGroup key={entries[0]!.text} entries={entries} />
         ))}
         <DeleteAccountButton />

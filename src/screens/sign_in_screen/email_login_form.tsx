@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { InitSignInWithDeeplink } from '../../blocs/actions/auth_actions';
-import { AuthBloc } from '../../blocs/auth_bloc';
+import type { AuthBloc } from '../../blocs/auth_bloc';
 import { emailLinkAddressKey } from '../../blocs/auth/sign_in_methods';
 import styles from '../../components/core/dialogs.module.css';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -8,11 +8,10 @@ import { LoginCTA } from '../../components/core/login_cta';
 import { LoginBottomSheetTemplate, LoginHeader } from '../../components/login/login_sheet_frame';
 import loginStyles from '../../components/login/login_sheet.module.css';
 import { l10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { isValidEmail } from '../../utils/text/contact_checks';
 import { onChange } from './sign_in_flow';
+import { useAccountServices } from '../../components/login/account_services';
 
 /** Opens the mail app; a failure is only written to the console. */
 function openEmail(): void {
@@ -87,7 +86,8 @@ function useDeeplinkAnswers(bloc: AuthBloc, onSignInComplete: () => void, setIsL
 /** The address for a sign-in link; the link itself finishes the sign-in later. */
 export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
   const navigator = useNavigator();
-  const bloc = locator.get(AuthBloc);
+  const services = useAccountServices();
+  const bloc = services.auth;
   const texts = l10n();
   const [text, setText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -98,7 +98,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
     const email = text.trim();
     setIsLoading(true);
     // Stored first: opening the link reads it back.
-    await locator.get(KeyValueStoreToken).setString(emailLinkAddressKey, email);
+    await services.keyValues.setString(emailLinkAddressKey, email);
     await bloc.add(new InitSignInWithDeeplink(email));
   };
 

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import type { SignInProps } from '../../components/core/sign_in_sheets';
 import {
   LoginBottomSheetTemplate,
@@ -18,7 +17,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { lazyPage } from '../../components/core/lazy_page';
 import { LoginSheetSession } from './login_bottom_sheet_session';
 import { popModalRoutes } from './sign_in_flow';
-import { locator } from '../../platform/locator';
+import { useAccountServices } from '../../components/login/account_services';
 
 // The phone sheet and its number rules load when a user first picks the phone, the email form when
 // a user first picks email.
@@ -47,7 +46,7 @@ function navigateAway(
 /** Google, phone number and e-mail link, in that order, under the opener's texts. */
 export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Basic' }: LoginBottomSheetProps) {
   const navigator = useNavigator();
-  const bloc = locator.get(AuthBloc);
+  const bloc = useAccountServices().auth;
   useBlocState(bloc);
   const texts = l10n();
   const session = useRouteSession(

@@ -1,7 +1,6 @@
 import { clsx } from 'clsx';
 import { useEffect, useRef, type RefObject } from 'react';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import { LoginCTA } from '../../components/core/login_cta';
 import type { SignInProps } from '../../components/core/sign_in_sheets';
 import { LoginBottomSheetTemplate, LoginHeader } from '../../components/login/login_sheet_frame';
@@ -11,7 +10,7 @@ import { smsRetriever } from '../../platform/sms/sms_retriever';
 import { useBlocState, useChangeNotifier } from '../../platform/state/hooks';
 import { codeLength, OtpSession, resendCountdownSeconds } from './otp_session';
 import { countdownText } from './phone_number_validation';
-import { locator } from '../../platform/locator';
+import { useAccountServices } from '../../components/login/account_services';
 
 export { resendCountdownSeconds };
 
@@ -24,7 +23,7 @@ export interface OTPVerificationProps {
 
 /** The six-digit code sent by SMS: verify, or resend once the countdown has run out. */
 export function OTPVerification({ onChangeNumber, props, onSignInComplete, phoneNumber }: OTPVerificationProps) {
-  const bloc = locator.get(AuthBloc);
+  const bloc = useAccountServices().auth;
   useBlocState(bloc);
   const texts = l10n();
   const session = useRouteSession(() => new OtpSession(bloc));

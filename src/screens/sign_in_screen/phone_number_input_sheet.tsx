@@ -2,24 +2,22 @@ import { clsx } from 'clsx';
 import { useEffect } from 'react';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { ResetPhoneSignIn } from '../../blocs/actions/auth_actions';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import { LoginCTA } from '../../components/core/login_cta';
 import type { SignInProps } from '../../components/core/sign_in_sheets';
 import { LoginBottomSheetTemplate, LoginHeader } from '../../components/login/login_sheet_frame';
 import styles from '../../components/login/login_sheet.module.css';
 import { l10n } from '../../l10n/l10n';
 import { buildConfig } from '../../platform/build_config';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState, useChangeNotifier } from '../../platform/state/hooks';
-import { DevicePreferences } from '../../services/device_preferences';
-import { UserRepository } from '../../services/repositories/user_repository';
+import type { DevicePreferences } from '../../services/device_preferences';
 import { SignInProviderIds } from '../../models/user/user_sign_in_details';
 import { favouredCountryCodes } from '../../utils/text/country_codes';
 import { CountryCodePicker } from '../../components/login/country_code_picker/country_code_picker';
 import { OTPVerification } from './otp_verification';
 import { phoneNumberHint } from './phone_retrieval';
 import { fullPhoneNumber, PhoneNumberSession } from './phone_number_session';
+import { useAccountServices, type AccountServices } from '../../components/login/account_services';
 
 export { fullPhoneNumber };
 
@@ -29,28 +27,24 @@ export interface PhoneNumberInputSheetProps {
 }
 
 /** The caller's country, asked only of a known caller; none without one. */
-function callerCountry(): (() => Promise<string | undefined>) | undefined {
-  if (buildConfig.testMode || locator.get(AuthBloc).state.user === undefined || !locator.isRegistered(UserRepository)) {
-    return undefined;
-  }
-  return () =>
-    locator
-      .get(UserRepository)
-      .whoami()
-      .then((answer) => answer.details.countryCode);
+function callerCountry(services: AccountServices): (() => Promise<string | undefined>) | undefined {
+  const users = services.users;
+  if (buildConfig.testMode || services.auth.state.user === undefined || users === undefined) return undefined;
+  return () => users.whoami().then((answer) => answer.details.countryCode);
 }
 
 /** The number this device last signed in with by phone, if it did. */
-function rememberedNumber(): string | undefined {
-  if (!locator.isRegistered(DevicePreferences)) return undefined;
-  const details = locator.get(DevicePreferences).userSignInProviderDetails;
+function rememberedNumber(preferences: DevicePreferences | undefined): string | undefined {
+  if (preferences === undefined) return undefined;
+  const details = preferences.userSignInProviderDetails;
   return details?.providerId === SignInProviderIds.phone ? details.loginIdentifier : undefined;
 }
 
 /** Country and number, then the code request; opens the code sheet when the first code is sent. */
 export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberInputSheetProps) {
   const navigator = useNavigator();
-  const bloc = locator.get(AuthBloc);
+  const services = useAccountServices();
+  const bloc = services.auth;
   useBlocState(bloc);
   const session = useRouteSession(() => new PhoneNumberSession(bloc));
   useChangeNotifier(session);
@@ -59,11 +53,11 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   useEffect(
     () =>
       session.propose({
-        rememberedNumber: rememberedNumber(),
-        countryCode: callerCountry(),
+        rememberedNumber: rememberedNumber(services.preferences),
+        countryCode: callerCountry(services),
         numberHint: phoneNumberHint,
       }),
-    [session],
+    [services, session],
   );
 
   useEffect(() => {

@@ -1,6 +1,5 @@
 import { useL10n } from '../../l10n';
-import { ConfigProvider } from '../../platform/config/config_provider';
-import { locator } from '../../platform/locator';
+import type { ConfigProvider } from '../../platform/config/config_provider';
 import { SettingsPageAnalytics } from '../../services/analytics/events/account_analytics';
 import type { SupportMessenger } from '../../services/navigation/advanced_support';
 import { helpDeskMessenger } from '../../components/core/support_request';
@@ -12,12 +11,11 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './support_page.module.css';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
-
-const configured = () => locator.maybe(ConfigProvider);
+import { useAccountServices } from '../../components/login/account_services';
 
 /** A plain address only: the setting becomes a mail link, never anything else. */
-function supportEmail(): string | undefined {
-  const address = configured()?.SUPPORT_EMAIL;
+function supportEmail(config: ConfigProvider | undefined): string | undefined {
+  const address = config?.SUPPORT_EMAIL;
   return address !== undefined && /^[^\s@<>"'?&/:]+@[^\s@<>"'?&/:]+\.[^\s@<>"'?&/:]+$/.test(address)
     ? address
     : undefined;
@@ -52,7 +50,7 @@ function HelpCard({ messenger }: { messenger: SupportMessenger }) {
 function UnavailableCard() {
   const loc = useL10n();
   const [ref, clip] = useSquircleClip<HTMLDivElement>(GlobalStyle.squircleBorder);
-  const address = supportEmail();
+  const address = supportEmail(useAccountServices().config);
   return (
     <span className={styles.shadow}>
       <div ref={ref} className={styles.card} style={clip} data-testid="support-chat-unavailable">
