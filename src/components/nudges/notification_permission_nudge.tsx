@@ -3,8 +3,6 @@ import { useL10n } from '../../l10n';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { appSettingsOpener } from '../../platform/app_settings/app_settings';
 import type { NotificationAuthorizationStatus } from '../../platform/messaging/push_messaging';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
-import { PermissionSeeker } from '../../services/notifications/permission_seeker';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { FeatureNudgeOld } from '../banner/feature_nudge_old';
@@ -12,16 +10,15 @@ import {
   NotificationPermissionNudgeSession,
   type NotificationNudgeServices,
 } from './notification_permission_nudge_session';
-import { locator } from '../../platform/locator';
+import { useNotificationServices, type NotificationServices } from './notification_services';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
-function appServices(): NotificationNudgeServices {
+function nudgeServices(services: NotificationServices): NotificationNudgeServices {
   return {
     lifecycle: appLifecycle(),
-    getNotificationAuthorizationStatus: () => locator.get(PermissionSeeker).getNotificationAuthorizationStatus(),
-    logNotificationPermissionGranted: (source) =>
-      locator.get(AnalyticsService).logNotificationPermissionGranted(source),
+    getNotificationAuthorizationStatus: () => services.permissions!.getNotificationAuthorizationStatus(),
+    logNotificationPermissionGranted: (source) => services.analytics!.logNotificationPermissionGranted(source),
   };
 }
 
@@ -45,15 +42,16 @@ export function NotificationPermissionNudge({ title, source }: NotificationPermi
   const loc = useL10n();
   // The status a shown card was built with; none while the card hides.
   const [status, setStatus] = useState<NotificationAuthorizationStatus | undefined>(undefined);
+  const services = useNotificationServices();
   useEffect(() => {
     // The session lives with this effect: a remount makes a new one.
-    const session = new NotificationPermissionNudgeSession(source, appServices());
+    const session = new NotificationPermissionNudgeSession(source, nudgeServices(services));
     const stop = session.subscribe(() => setStatus(session.isVisible ? session.status : undefined));
     return () => {
       stop();
       session.dispose();
     };
-  }, [source]);
+  }, [services, source]);
   if (status === undefined) return null;
   return (
     <FeatureNudgeOld
@@ -62,7 +60,7 @@ export function NotificationPermissionNudge({ title, source }: NotificationPermi
       featureName="notifications"
       decoration={decoration}
       onCtaTap={() => {
-        if (status === 'notDetermined') void locator.get(PermissionSeeker).askForNotificationPermission().catch(report);
+        if (status === 'notDetermined') void services.permissions!.askForNotificationPermission().catch(report);
         else void appSettingsOpener().openAppSettings().catch(report);
       }}
     />

@@ -2,35 +2,25 @@ import { useEffect, useState } from 'react';
 import { onboardingAsset } from './onboarding_assets';
 import { l10n } from '../../l10n/l10n';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
-import { locator } from '../../platform/locator';
 import type { NotificationAuthorizationStatus } from '../../platform/messaging/push_messaging';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { appSettingsOpener } from '../../platform/app_settings/app_settings';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
-import { PermissionSeeker } from '../../services/notifications/permission_seeker';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from './ask_to_notify.module.css';
 import { AskToNotifySession } from './ask_to_notify_session';
 import { RingSpinner } from '../../ui/common/progress_indicators';
 import { PageScaffold } from '../../ui/common/page_scaffold';
+import { useNotificationServices, type NotificationServices } from '../../components/nudges/notification_services';
 
 /** The permission status through the app's seeker; "denied" where the app has none (nothing to ask). */
-export function notificationStatus(): Promise<NotificationAuthorizationStatus> {
-  return locator.isRegistered(PermissionSeeker)
-    ? locator.get(PermissionSeeker).getNotificationAuthorizationStatus()
-    : Promise.resolve('denied');
+export function notificationStatus(services: NotificationServices): Promise<NotificationAuthorizationStatus> {
+  return services.permissions?.getNotificationAuthorizationStatus() ?? Promise.resolve('denied');
 }
 
-export function askForNotifications(): Promise<unknown> {
-  return locator.isRegistered(PermissionSeeker)
-    ? locator.get(PermissionSeeker).askForNotificationPermission()
-    : Promise.resolve(false);
-}
-
-function logGranted(source: string): void {
-  if (locator.isRegistered(AnalyticsService)) locator.get(AnalyticsService).logNotificationPermissionGranted(source);
+export function askForNotifications(services: NotificationServices): Promise<unknown> {
+  return services.permissions?.askForNotificationPermission() ?? Promise.resolve(false);
 }
 
 function SampleNotification({ filled, scale, top }: { filled: boolean; scale: number; top: string }) {
@@ -90,14 +80,15 @@ function Session({ session }: { session: AskToNotifySession }) {
 export function AskToNotifyScreen() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const services = useNotificationServices();
   const [session] = useState(
     () =>
       new AskToNotifySession({
-        status: notificationStatus,
-        ask: askForNotifications,
+        status: () => notificationStatus(services),
+        ask: () => askForNotifications(services),
         openSettings: async () => void (await appSettingsOpener().openAppSettings()),
         lifecycle: appLifecycle(),
-        logGranted,
+        logGranted: (source) => services.analytics?.logNotificationPermissionGranted(source),
         close: () => {
           if (route !== undefined) navigator.removeRoute(route);
         },

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { hapticImpact } from '../../platform/haptics/haptics';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { OnboardingAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { FeatureConfig } from '../../services/config/feature_config';
-import { DevicePreferences } from '../../services/device_preferences';
+import type { FeatureConfig } from '../../services/config/feature_config';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { allButtons } from '../home_page/home_screen_button_grid';
 import { HomeRouteArgs } from '../../services/navigation/home_route_args';
@@ -15,11 +13,12 @@ import { orderedOnboardingItemsList, renderAsset, type OnboardingGridItem } from
 import { OnboardingPageContainer } from './pages/onboarding_page_container';
 import { PageScaffold } from '../../ui/common/page_scaffold';
 import { homeRoute, assistedMediaChooserRoute } from '../../services/navigation/route_names';
+import { useOnboardingServices } from './onboarding_services';
 
 const showGridDelayMs = 100;
 
-function remoteItemNames(): readonly string[] {
-  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).onboardingGridItemsList : [];
+function remoteItemNames(features: FeatureConfig | undefined): readonly string[] {
+  return features?.onboardingGridItemsList ?? [];
 }
 
 /** Runs the home screen's button of the feature: it opens the feature above the grid. */
@@ -33,7 +32,10 @@ function onContinueTap(navigator: AppNavigator, feature: string): void {
 function GridOnboardingScreen() {
   const navigator = useNavigator();
   // Read once per grid: a new remote list shows on the next visit.
-  const [items] = useState<readonly OnboardingGridItem[]>(() => orderedOnboardingItemsList(remoteItemNames()));
+  const services = useOnboardingServices();
+  const [items] = useState<readonly OnboardingGridItem[]>(() =>
+    orderedOnboardingItemsList(remoteItemNames(services.features)),
+  );
   return (
     <OnboardingPageContainer
       title={l10n().onboarding_grid_tools_header}
@@ -81,6 +83,7 @@ function GridOnboardingScreen() {
 export function OnboardingScreen() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const services = useOnboardingServices();
   const [showGrid, setShowGrid] = useState(false);
   useWillPop(() => Promise.resolve(false));
 
@@ -99,9 +102,9 @@ export function OnboardingScreen() {
       }
       if (!wasCovered) return;
       wasCovered = false;
-      if (locator.get(DevicePreferences).isOnboardingCompleted) navigator.restartAt(homeRoute, new HomeRouteArgs());
+      if (services.preferences.isOnboardingCompleted) navigator.restartAt(homeRoute, new HomeRouteArgs());
     });
-  }, [navigator, route]);
+  }, [services, navigator, route]);
 
   return (
     <PageScaffold as="main" tone="black" data-testid="onboarding-screen" className={styles.page}>

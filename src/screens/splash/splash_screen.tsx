@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { AuthBloc } from '../../blocs/auth_bloc';
+import type { AuthBloc } from '../../blocs/auth_bloc';
 import { useErrorFlashOnDemand } from '../../components/core/error_flash_on_demand';
 import { TavriReturningUserProps } from '../../components/core/sign_in_sheets';
 import { l10n } from '../../l10n/l10n';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import type { AnalyticsService } from '../../services/analytics/analytics_service';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
-import { DevicePreferences } from '../../services/device_preferences';
-import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
+import type { DevicePreferences } from '../../services/device_preferences';
+import { ReportError } from '../../services/navigation/advanced_support';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -23,22 +22,20 @@ import { SplashFlow } from './splash_flow';
 import { homeRoute, introRoute } from '../../services/navigation/route_names';
 import { PageScaffold } from '../../ui/common/page_scaffold';
 import styles from './splash_screen.module.css';
+import { useOnboardingServices, type OnboardingServices } from '../onboarding/onboarding_services';
 
 const splashRoute = '/';
 
-function registerPushToken(): void {
-  if (!locator.isRegistered(AnalyticsService)) return;
-  locator
-    .get(AnalyticsService)
-    .retrieveAndSetPushToken()
-    .catch((error: unknown) => {
-      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.UNABLE_TO_SET_PUSH_TOKEN);
-    });
+function registerPushToken(analytics: AnalyticsService | undefined): void {
+  if (analytics === undefined) return;
+  analytics.retrieveAndSetPushToken().catch((error: unknown) => {
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.UNABLE_TO_SET_PUSH_TOKEN);
+  });
 }
 
 /** The returning user's note under the subtitle: the provider and the address or number used before. */
-function previousSignInText(): string | undefined {
-  const details = locator.get(DevicePreferences).userSignInProviderDetails;
+function previousSignInText(preferences: DevicePreferences): string | undefined {
+  const details = preferences.userSignInProviderDetails;
   if (details === undefined) return undefined;
   return ' ' + l10n().sign_in_subtitle_returning_details(details.getProviderDisplayName(), details.loginIdentifier);
 }
@@ -50,11 +47,9 @@ type SplashFlash = ReturnType<typeof useErrorFlashOnDemand>;
 type SplashRoute = ReturnType<typeof useCurrentRoute>;
 
 /** A returning user signs in again on a sheet that only signing in (or leaving it) closes. */
-function forceUserToLogin(navigator: AppNavigator, leave: () => void): void {
-  SignInAnalytics.instance.logInitReSignin(
-    locator.get(DevicePreferences).userSignInProviderDetails?.loginIdentifier ?? null,
-  );
-  const previous = previousSignInText();
+function forceUserToLogin(services: OnboardingServices, navigator: AppNavigator, leave: () => void): void {
+  SignInAnalytics.instance.logInitReSignin(services.preferences.userSignInProviderDetails?.loginIdentifier ?? null);
+  const previous = previousSignInText(services.preferences);
   void navigator.push({
     name: '/splash/login',
     kind: 'sheet',
@@ -73,14 +68,20 @@ function forceUserToLogin(navigator: AppNavigator, leave: () => void): void {
 }
 
 /** A failed sign-in's banner: Retry, and Report to the help desk when one is set up. */
-function showSignInError(flash: SplashFlash, status: 'failed' | 'offline', retry: () => void): void {
+function showSignInError(
+  services: OnboardingServices,
+  flash: SplashFlash,
+  status: 'failed' | 'offline',
+  retry: () => void,
+): void {
   void flash.show({
     error: status,
     onRetry: retry,
     onReport: () => {
-      if (!locator.isRegistered(SupportMessengerToken)) return;
+      const support = services.support;
+      if (support === undefined) return;
       void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
-        .sendSupportMessage(locator.get(SupportMessengerToken))
+        .sendSupportMessage(support)
         .catch(() => undefined);
     },
   });
@@ -90,19 +91,25 @@ function showSignInError(flash: SplashFlash, status: 'failed' | 'offline', retry
  * The splash's decisions bound to this route: the home and the intro open only once their own code is in
  * (a failed load is reported; the page then loads it again), and only while the splash is still on top.
  */
-function splashFlowOf(navigator: AppNavigator, route: SplashRoute, flash: SplashFlash): SplashFlow {
+function splashFlowOf(
+  services: OnboardingServices,
+  bloc: AuthBloc,
+  navigator: AppNavigator,
+  route: SplashRoute,
+  flash: SplashFlash,
+): SplashFlow {
   const whileCurrent = (go: () => void) => () => {
     if (route === undefined || !route.isCurrent) return;
     go();
   };
   return new SplashFlow({
-    bloc: locator.get(AuthBloc),
-    hasNonAnonymousUserSignedUpBefore: () => locator.get(DevicePreferences).hasNonAnonymousUserSignedUpBefore,
-    isOnboardingCompleted: () => locator.get(DevicePreferences).isOnboardingCompleted,
-    forceUserToLogin: (leave) => forceUserToLogin(navigator, leave),
-    showSignInError: (status, retry) => showSignInError(flash, status, retry),
+    bloc,
+    hasNonAnonymousUserSignedUpBefore: () => services.preferences.hasNonAnonymousUserSignedUpBefore,
+    isOnboardingCompleted: () => services.preferences.isOnboardingCompleted,
+    forceUserToLogin: (leave) => forceUserToLogin(services, navigator, leave),
+    showSignInError: (status, retry) => showSignInError(services, flash, status, retry),
     dismissSignInError: () => flash.dispose(),
-    registerPushToken,
+    registerPushToken: () => registerPushToken(services.analytics),
     navigateToHome: () =>
       void HomePageOnDemand.prefetch().then(
         whileCurrent(() => navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }))),
@@ -121,8 +128,12 @@ export function SplashScreen() {
   const route = useCurrentRoute();
   // The sign-in error banner's code loads only when a sign-in fails.
   const flash = useErrorFlashOnDemand();
+  const services = useOnboardingServices();
   // Made once for the route (the navigator, the route and the banner stay the same for its life).
-  const [flow] = useState(() => (locator.isRegistered(AuthBloc) ? splashFlowOf(navigator, route, flash) : undefined));
+  const [flow] = useState(() => {
+    const bloc = services.auth;
+    return bloc === undefined ? undefined : splashFlowOf(services, bloc, navigator, route, flash);
+  });
   useEffect(() => {
     if (flow === undefined) return;
     flow.open();

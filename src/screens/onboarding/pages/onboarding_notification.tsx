@@ -1,25 +1,20 @@
 import { l10n } from '../../../l10n/l10n';
 import { hapticImpact } from '../../../platform/haptics/haptics';
-import { locator } from '../../../platform/locator';
 import { OnboardingAnalytics } from '../../../services/analytics/events/app_shell_analytics';
-import { PermissionSeeker } from '../../../services/notifications/permission_seeker';
 import { useOnboardingPageController } from '../onboarding_page_controller';
 import { OnboardingPageContainer } from './onboarding_page_container';
 import styles from './onboarding_notification.module.css';
+import { useNotificationServices } from '../../../components/nudges/notification_services';
 
 /** Page 3: a picture of the system's notification prompt; "Allow" asks for real, either answer moves on. */
 export function OnboardingNotification() {
   const controller = useOnboardingPageController();
+  const services = useNotificationServices();
   const texts = l10n();
   const answer = (allowed: boolean) => {
     OnboardingAnalytics.logUserNotificationTap(allowed);
     // The prompt's outcome changes nothing here: the page moves on at once.
-    if (allowed && locator.isRegistered(PermissionSeeker)) {
-      void locator
-        .get(PermissionSeeker)
-        .askForNotificationPermission()
-        .catch(() => undefined);
-    }
+    if (allowed) void services.permissions?.askForNotificationPermission().catch(() => undefined);
     hapticImpact('light');
     controller.nextPage();
   };

@@ -5,13 +5,13 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { OnboardingAnalytics } from '../../../services/analytics/events/app_shell_analytics';
 import { appReviewClient } from '../../../services/app_review/app_review_client';
-import { DevicePreferences } from '../../../services/device_preferences';
+import type { DevicePreferences } from '../../../services/device_preferences';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import styles from '../onboarding.module.css';
 import { OnboardingPageContainer } from './onboarding_page_container';
 import { TestimonyCard, testimonyStars } from './testimony_card';
 import { onboardingProcessingRoute } from '../../../services/navigation/route_names';
-import { locator } from '../../../platform/locator';
+import { useOnboardingServices } from '../onboarding_services';
 
 function nextPage(navigator: AppNavigator): void {
   hapticImpact('light');
@@ -19,9 +19,9 @@ function nextPage(navigator: AppNavigator): void {
 }
 
 /** Rate us: remembered so the export screens stop asking, then the review flow or the store page. */
-async function requestRating(navigator: AppNavigator): Promise<void> {
+async function requestRating(preferences: DevicePreferences, navigator: AppNavigator): Promise<void> {
   OnboardingAnalytics.logUserRatingTap(false);
-  await locator.get(DevicePreferences).setReviewDialogShown();
+  await preferences.setReviewDialogShown();
   try {
     // The store's own flow in the app, the store page in a browser.
     await appReviewClient().requestReview();
@@ -34,6 +34,7 @@ async function requestRating(navigator: AppNavigator): Promise<void> {
 /** Page 4: a rating request beside a customer's testimony. */
 export function OnboardingRating() {
   const navigator = useNavigator();
+  const services = useOnboardingServices();
   const texts = l10n();
   return (
     <OnboardingPageContainer
@@ -53,7 +54,10 @@ export function OnboardingRating() {
             name={texts.onboarding_testimony_name}
             text={texts.onboarding_testimony}
           />
-          <PillButton.withMovingArrow text={texts.onboarding_rate_us} onPressed={() => void requestRating(navigator)} />
+          <PillButton.withMovingArrow
+            text={texts.onboarding_rate_us}
+            onPressed={() => void requestRating(services.preferences, navigator)}
+          />
           <button
             type="button"
             className={styles.ratingSkip}

@@ -1,0 +1,25 @@
+// What the notification nudges and the notification pages of the onboarding work with, made once where
+// they are entered; a test hands its own object.
+import { createContext, useContext } from 'react';
+import { locator, servicesWhenRead } from '../../platform/locator';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { PermissionSeeker } from '../../services/notifications/permission_seeker';
+
+export interface NotificationServices {
+  /** The notification permission: read it, ask for it. Missing where the app has none to ask. */
+  readonly permissions: PermissionSeeker | undefined;
+  readonly analytics: AnalyticsService | undefined;
+}
+
+/** The app's services for the notification nudges, each asked of the locator as it is read. */
+export const appNotificationServices: NotificationServices = servicesWhenRead<NotificationServices>({
+  permissions: () => locator.maybe(PermissionSeeker),
+  analytics: () => locator.maybe(AnalyticsService),
+});
+
+export const NotificationServicesContext = createContext<NotificationServices>(appNotificationServices);
+
+/** The notification nudges' services where this component is drawn. */
+export function useNotificationServices(): NotificationServices {
+  return useContext(NotificationServicesContext);
+}
