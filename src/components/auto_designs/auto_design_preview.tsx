@@ -1,11 +1,10 @@
 import type { AutoDesign } from '../../models/auto_design/auto_design_records';
-import { ConfigProvider } from '../../platform/config/config_provider';
 import { useL10n } from '../../l10n';
 import { AutoDesignAnalytics } from '../../services/analytics/events/ai_design_analytics';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { ExtendedImageShimmer } from '../media/media_views';
 import styles from './auto_designs.module.css';
-import { locator } from '../../platform/locator';
+import { useDesignsServices } from '../library/designs_services';
 
 /** The preview picture's address: the key below the auto-design assets base, none when it would leave it. */
 export function autoDesignPreviewUrl(design: AutoDesign, base: string): string | undefined {
@@ -14,7 +13,8 @@ export function autoDesignPreviewUrl(design: AutoDesign, base: string): string |
 
 /** An auto design's preview, fitted inside its box at the design's own ratio. */
 export function AutoDesignPreviewImage({ design }: { design: AutoDesign }) {
-  const url = autoDesignPreviewUrl(design, locator.get(ConfigProvider).AUTO_DESIGN_ASSETS_BASE_PATH) ?? '';
+  const config = useDesignsServices().config;
+  const url = autoDesignPreviewUrl(design, config.AUTO_DESIGN_ASSETS_BASE_PATH) ?? '';
   return <ExtendedImageShimmer key={design.id} url={url} fit="contain" aspectRatio={design.suggestion.aspectRatio} />;
 }
 

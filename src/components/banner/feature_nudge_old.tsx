@@ -1,10 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { locator } from '../../platform/locator';
-import {
-  FullVisibilityObserverToken,
-  webFullVisibilityObserver,
-  type FullVisibilityObserver,
-} from '../../platform/visibility/full_visibility';
+import { webFullVisibilityObserver, type FullVisibilityObserver } from '../../platform/visibility/full_visibility';
 import { FeatureNudgeAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import styles from './banner.module.css';
 
@@ -38,6 +33,7 @@ export interface FeatureNudgeOldProps {
   readonly onCtaTap: () => void;
   /** The card's colour, border and corners. */
   readonly decoration: CSSProperties;
+  /** When the card is wholly on screen; the browser's own observer by default. */
   readonly visibility?: FullVisibilityObserver;
 }
 
@@ -57,7 +53,7 @@ export function FeatureNudgeOld({
   useEffect(() => {
     const element = card.current;
     if (element === null) return;
-    const observer = visibility ?? locator.maybe(FullVisibilityObserverToken) ?? webFullVisibilityObserver;
+    const observer = visibility ?? webFullVisibilityObserver;
     const seen = new NudgeSeenTimer(() => analytics.trackFeatureNudgeShown(featureName));
     const stop = observer.observe(element, (fullyVisible) => seen.visibilityChanged(fullyVisible));
     return () => {

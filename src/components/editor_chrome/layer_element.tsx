@@ -10,7 +10,6 @@ import {
   ImageBackgroundInfo,
   type BackgroundInfo,
 } from '../../models/recipe_internal/background_info';
-import { ConfigProvider } from '../../platform/config/config_provider';
 import { appFileSystem } from '../../platform/files/file_system';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
@@ -23,9 +22,9 @@ import { isLoadableMediaUrl } from '../media/media_url_rules';
 import { registeredLayerEditPort, useLayerEditPort } from './layer_edit_port';
 import { layerName, layerThumbnail, type LayerThumbnail } from './layer_entry_info';
 import { cssFromHex, gradientCss } from './background_css';
-import { locator } from '../../platform/locator';
 import styles from './layer_element.module.css';
 import clsx from 'clsx';
+import { useBrandingServices } from '../branding/branding_services';
 
 function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
   return (
@@ -125,11 +124,12 @@ export function LayerElement({
   const texts = useL10n();
   const navigator = useNavigator();
   const port = useLayerEditPort();
+  const services = useBrandingServices();
   const name = layerType === undefined ? '' : layerName(layerType, interaction, recipe, texts);
   const thumbnail: LayerThumbnail =
     layerType === undefined
       ? { kind: 'empty' }
-      : layerThumbnail(layerType, interaction, recipe, () => locator.get(ConfigProvider).BRANDING_ASSETS_BASE_PATH);
+      : layerThumbnail(layerType, interaction, recipe, () => services.config.BRANDING_ASSETS_BASE_PATH);
   const onClick =
     onTap ??
     (() => {

@@ -59,6 +59,7 @@ export function NotificationPermissionNudge({ title, source }: NotificationPermi
       ctaText={loc.notification_permission_nudge_cta}
       featureName="notifications"
       decoration={decoration}
+      visibility={services.visibility}
       onCtaTap={() => {
         if (status === 'notDetermined') void services.permissions!.askForNotificationPermission().catch(report);
         else void appSettingsOpener().openAppSettings().catch(report);

@@ -6,14 +6,13 @@ import { AiStudioOnboarding } from '../../components/home_page/common_onboarding
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { ImageChooser, ImageChooserTheme, TITLE_KEY } from '../../components/media/image_chooser';
 import { assistedFlowMode } from '../../components/media/image_picker_mode';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../services/analytics/events/ai_studio_analytics';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
-import { UsageCache } from '../../services/usage_cache';
+import type { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
 import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
@@ -29,10 +28,10 @@ import {
 import { AssistedMediaNavItem } from './assisted_media_nav_item';
 import { BatchVideoOnboarding, TiktokVideoOnboarding } from './video_onboardings';
 import styles from './assisted_media_chooser_page.module.css';
+import { useAssistedMediaServices, type AssistedMediaServices } from './assisted_media_services';
 
-function usageCounts(): ChooserUsageCounts {
-  if (!locator.isRegistered(UsageCache)) return { productVideoUsageCount: 0, tiktokVideoUsageCount: 0 };
-  const usage = locator.get(UsageCache);
+function usageCounts(usage: UsageCache | undefined): ChooserUsageCounts {
+  if (usage === undefined) return { productVideoUsageCount: 0, tiktokVideoUsageCount: 0 };
   return { productVideoUsageCount: usage.productVideoUsageCount, tiktokVideoUsageCount: usage.tiktokVideoUsageCount };
 }
 
@@ -121,10 +120,10 @@ function AppBar({ state, navigator }: { state: AssistedMediaChooserState; naviga
   );
 }
 
-const chooserUsage: ChooserUsage = {
-  counts: usageCounts,
-  counters: () => locator.maybe(UsageCache),
-};
+const chooserUsage = (services: AssistedMediaServices): ChooserUsage => ({
+  counts: () => usageCounts(services.usage),
+  counters: () => services.usage,
+});
 
 /** The introduction in front of the chooser; its call to action is logged, then dismisses it. */
 function OnboardingBody({ kind, done }: { kind: ChooserOnboarding; done: (kind: ChooserOnboarding) => void }) {
@@ -201,7 +200,10 @@ function ChooserBody({ session }: { session: AssistedMediaChooserSession }) {
  * four bottom tabs (design, AI backgrounds, video, batch); arguments with a mode fix one of them.
  */
 export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserArguments | undefined }) {
-  const session = useChangeNotifier(useRouteSession(() => new AssistedMediaChooserSession(args, chooserUsage)));
+  const services = useAssistedMediaServices();
+  const session = useChangeNotifier(
+    useRouteSession(() => new AssistedMediaChooserSession(args, chooserUsage(services))),
+  );
   useWillPop(() => Promise.resolve(session.willPop()));
   const state = session.state;
   const onboarding = session.onboarding;

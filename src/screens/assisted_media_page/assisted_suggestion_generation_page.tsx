@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
-import { AuthBloc } from '../../blocs/auth_bloc';
 import { AppFile } from '../../platform/files/app_file';
-import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
@@ -15,9 +13,7 @@ import {
   SuggestionsPreviewArguments,
 } from '../../services/controller/suggestions_preview_arguments';
 import type { SharedImageUploadArguments } from '../../services/deep_link/deep_link_ports';
-import { DevicePreferences } from '../../services/device_preferences';
 import { HeroPositionHelper } from '../../services/helpers/hero_position_helper';
-import { TemplateEndpointsToken } from '../../services/repositories/register_design_repository';
 import { StatsLog } from '../../utils/stats_log';
 import { BgRemovalPostActions } from '../../components/bg_removal/bg_removal_post_actions';
 import { BgRemovalStatusView } from '../../components/bg_removal/bg_removal_status_view';
@@ -40,6 +36,7 @@ import { SuggestionGenerationExit } from './suggestion_generation_exit';
 import styles from './assisted_suggestion_generation_page.module.css';
 import { assistedUploadRoute } from '../../services/navigation/route_names';
 import { useEraserTool } from '../../components/bg_removal/eraser_tool_port';
+import { useAssistedMediaServices, type AssistedMediaServices } from './assisted_media_services';
 
 /** The page's own form of its argument: what the chooser pushes, or a shared-in image's path. */
 export function uploadArgumentsFrom(args: AssistedSuggestionArguments | SharedImageUploadArguments): {
@@ -52,12 +49,12 @@ export function uploadArgumentsFrom(args: AssistedSuggestionArguments | SharedIm
   return { file: args.file, hero: args.hero, inputSource: args.inputSource };
 }
 
-function onboardingCompleted(): boolean {
-  return locator.isRegistered(DevicePreferences) && locator.get(DevicePreferences).isOnboardingCompleted;
+function onboardingCompleted(services: AssistedMediaServices): boolean {
+  return services.preferencesIfAny?.isOnboardingCompleted === true;
 }
 
-function ensureProfileCreation(): Promise<void> {
-  return locator.isRegistered(AuthBloc) ? locator.get(AuthBloc).ensureProfileCreation() : Promise.resolve();
+function ensureProfileCreation(services: AssistedMediaServices): Promise<void> {
+  return services.authIfAny?.ensureProfileCreation() ?? Promise.resolve();
 }
 
 const afterFirstFrame = (run: () => void) =>
@@ -126,6 +123,7 @@ function LocalFileBasedSuggestionGenerationView({
   const navigator = useNavigator();
   const openEraserTool = useEraserTool();
   const route = useCurrentRoute();
+  const services = useAssistedMediaServices();
   const [session] = useState(
     () =>
       new LocalSuggestionSession({
@@ -134,8 +132,8 @@ function LocalFileBasedSuggestionGenerationView({
         navigator,
         openEraserTool,
         routeName: route?.name ?? assistedUploadRoute,
-        isOnboardingCompleted: onboardingCompleted(),
-        ensureProfileCreation,
+        isOnboardingCompleted: onboardingCompleted(services),
+        ensureProfileCreation: () => ensureProfileCreation(services),
         onGenerationComplete: (args, log) => exit.onGenerationComplete(args, log),
       }),
   );
@@ -189,16 +187,15 @@ function HeroItemBasedSuggestionGenerationView({
     return log;
   });
   const kept = useRef<TavriSuggestions | undefined>(undefined);
+  const services = useAssistedMediaServices();
   const generateSuggestions = async (tavriId: string, hero: TavriHeroImage) => {
-    await withTimeout(ensureProfileCreation(), PROFILE_WAIT_MS, () => new ProfileWaitTimeout());
-    kept.current = await locator
-      .get(TemplateEndpointsToken)
-      .suggestRecipes(
-        tavriId,
-        hero.toImageFileKeys(),
-        SuggestionsFlowType.normal,
-        suggestionProductClass(hero.classificationMetadata),
-      );
+    await withTimeout(ensureProfileCreation(services), PROFILE_WAIT_MS, () => new ProfileWaitTimeout());
+    kept.current = await services.templates.suggestRecipes(
+      tavriId,
+      hero.toImageFileKeys(),
+      SuggestionsFlowType.normal,
+      suggestionProductClass(hero.classificationMetadata),
+    );
     statsLog.logCustomTick('query_suggestions_time');
   };
   return (

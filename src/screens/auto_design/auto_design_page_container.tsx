@@ -13,12 +13,12 @@ import { AppColors } from '../../ui/theme/app_colors';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { CircularSpinner } from '../../ui/common/progress_indicators';
 import { cssColor } from '../../utils/argb';
-import { AutoDesignController } from './auto_design_controller';
+import type { AutoDesignController } from './auto_design_controller';
 import { AutoDesignHighlighter } from './auto_design_highlighter';
 import { AutoDesignPreviewsPageArguments } from './auto_design_previews_args';
 import styles from './auto_design_page.module.css';
 import { autoDesignPreviewRoute } from '../../services/navigation/route_names';
-import { locator } from '../../platform/locator';
+import { useAutoDesignServices } from './auto_design_services';
 
 /** Opens the story previews at design `index`. */
 export function onSuggestionTap(navigator: AppNavigator, controller: AutoDesignController, index: number): void {
@@ -62,7 +62,8 @@ function ShowMoreFooter({ controller }: { controller: AutoDesignController }) {
 export function AutoDesignPageContainer({ designId }: { designId: string | undefined }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const [controller] = useState(() => locator.get(AutoDesignController));
+  const services = useAutoDesignServices();
+  const [controller] = useState(() => services.controller);
   useChangeNotifier(controller);
   // Kept across a development remount, so a linked design opens once.
   const highlighted = useRef<string | undefined>(undefined);

@@ -1,7 +1,6 @@
 import { AiVideosTavriGenerationPage, AiVideosTavriGenerationPageArgs } from '../../../features/ai_videos';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
-import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { useEraserTool, type EraserToolPort } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../services/navigation/push_named_or_explain';
@@ -37,26 +36,16 @@ import { QuickExport } from './quick_export/quick_export';
 import { AutoFixedPicture } from '../../../components/media/auto_fixed_picture';
 import { useFileObjectUrl } from '../../../components/media/use_file_object_url';
 import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
-import { ConfigProvider } from '../../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../../utils/safe_url';
 import { l10n, useL10n } from '../../../l10n';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
-import { locator } from '../../../platform/locator';
 import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DrawerAnalytics } from '../../../services/analytics/events/app_shell_analytics';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
 import { NamedPreviewCache } from '../../../services/cache/preview_cache';
 import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
-import { DevicePreferences } from '../../../services/device_preferences';
-import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
-import {
-  AiStudioEndpointsToken,
-  DesignFileEndpointsToken,
-  TemplateEndpointsToken,
-} from '../../../services/repositories/register_design_repository';
-import { UserRepository } from '../../../services/repositories/user_repository';
-import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
+import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppColors } from '../../../ui/theme/app_colors';
@@ -74,15 +63,16 @@ import {
 import { suggestionsPreviewRoute } from '../../../services/navigation/route_names';
 import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 import styles from './suggestion_preview_page.module.css';
+import { useAssistedMediaServices, type AssistedMediaServices } from '../assisted_media_services';
 
 const backGlyph = 59452;
 const helpGlyph = 59432;
 const dropDownGlyph = 0xe88f;
 const searchBackground = 'var(--surface)';
 
-function sendToHelpDesk(report: ReportError): void {
-  if (!locator.isRegistered(SupportMessengerToken)) return;
-  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+function sendToHelpDesk(support: SupportMessenger | undefined, report: ReportError): void {
+  if (support === undefined) return;
+  void report.sendSupportMessage(support).catch(() => undefined);
 }
 
 function report(error: unknown, tag: string, info: Record<string, unknown>): void {
@@ -93,7 +83,7 @@ function report(error: unknown, tag: string, info: Record<string, unknown>): voi
 function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments; fix: LutBasedAutoFix | undefined }) {
   const local = useFileObjectUrl(args.heroAssets?.withoutBg.path);
   const key = args.suggestions.fileKeys?.withoutBg;
-  const base = locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH;
+  const base = useAssistedMediaServices().config.INPUT_ASSETS_API_BASE_PATH;
   const remote = base === undefined || key === undefined ? undefined : joinBaseAndPath(base, key);
   const trim = args.heroPosition?.trimRect;
   const ratio = trim === undefined || trim.height <= 0 ? 1 : trim.width / trim.height;
@@ -111,6 +101,7 @@ function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments
 }
 
 function appPorts(
+  services: AssistedMediaServices,
   navigator: AppNavigator,
   openEraserTool: EraserToolPort,
   signIn: SignInSheets,
@@ -119,12 +110,12 @@ function appPorts(
   args: SuggestionsPreviewArguments,
 ): SuggestionPreviewPorts {
   const { tavriId } = args;
-  const auth = () => locator.get(AuthBloc);
+  const auth = () => services.auth;
   return {
     isSignedIn: () => auth().isAuthenticated,
     openSignIn: () => signIn.open(TavriSignInSetFavouritesProps, navigator),
     currentProfile: () => auth().currentProfile(),
-    updateFavouriteRecipes: (favourites) => locator.get(UserRepository).updateFavouriteRecipes(favourites),
+    updateFavouriteRecipes: (favourites) => services.users.updateFavouriteRecipes(favourites),
     publishProfile: (profile) => void auth().add(new UpdateUserProfile(profile)),
     showFavouritesHint: () =>
       void FlashMessage.floatingToast(
@@ -148,9 +139,9 @@ function appPorts(
         new AiVideosTavriGenerationPageArgs(recipe, preview),
         navigator,
       ),
-    taskManager: () => locator.maybe(GenericTaskManager),
+    taskManager: () => services.tasks,
     isCurrent: () => route()?.isCurrent ?? true,
-    incrementScreenViews: () => locator.get(DevicePreferences).incrementSuggestScreenViewCount(),
+    incrementScreenViews: () => services.preferences.incrementSuggestScreenViewCount(),
     openEraser: (request) =>
       openEraserTool(navigator, {
         ...request,
@@ -167,6 +158,7 @@ function appPorts(
 }
 
 function featurePorts(
+  services: AssistedMediaServices,
   navigator: AppNavigator,
   controller: SuggestionsPageController,
   flash: ErrorFlash,
@@ -175,10 +167,10 @@ function featurePorts(
 ): SuggestionsAiFeaturePorts {
   return {
     open: (name, args) => pushNamedOrExplain(navigator, name, args),
-    initAiTavriPhoto: (tavriId) => locator.get(AiStudioEndpointsToken).initAiTavriPhoto(tavriId),
+    initAiTavriPhoto: (tavriId) => services.aiStudio.initAiTavriPhoto(tavriId),
     duderIrRepository: duderIr,
-    studioShotGenerated: () => locator.get(DevicePreferences).studioShotGenerated,
-    setStudioShotGenerated: () => locator.get(DevicePreferences).setStudioShotGenerated(),
+    studioShotGenerated: () => services.preferences.studioShotGenerated,
+    setStudioShotGenerated: () => services.preferences.setStudioShotGenerated(),
     overlayedRecipe: ({ heroImage, heroAssets, tavriId }) =>
       new RecipeCreatorUtil().createRecipeWithOverlayedHero({
         autoFix: controller.appliedAutoFix,
@@ -187,7 +179,7 @@ function featurePorts(
         heroAssets,
         heroPosition: controller.args.heroPosition,
       }),
-    downloadFile: (key) => locator.get(DesignFileEndpointsToken).downloadFile(key),
+    downloadFile: (key) => services.designFiles.downloadFile(key),
     showLaunchFailure: (error) => {
       report(error, 'SUGGESTION_AI_FEATURE_FAILED', { tavriId: controller.args.tavriId });
       void flash.show(new ErrorController({ error, onReport: () => reportError(error) }));
@@ -202,18 +194,19 @@ function usePageSession(args: SuggestionsPreviewArguments) {
   const signIn = useSignInSheets();
   const route = useCurrentRoute();
   const flash = useErrorFlash(2);
+  const services = useAssistedMediaServices();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [made] = useState(() => {
     const previewCache = new NamedPreviewCache(suggestionsPreviewCacheName);
     const reportError = (error: unknown) =>
-      sendToHelpDesk(new ReportError(route?.name, error, { tavriId: args.tavriId }));
+      sendToHelpDesk(services.support, new ReportError(route?.name, error, { tavriId: args.tavriId }));
     const controller = new SuggestionsPageController(args, {
-      repository: locator.get(TemplateEndpointsToken),
+      repository: services.templates,
       previewCache,
-      isSignedIn: () => locator.get(AuthBloc).isAuthenticated,
+      isSignedIn: () => services.auth.isAuthenticated,
       showError: (error) => void flash.show(error),
       reportError,
-      markOnboardingComplete: () => locator.get(DevicePreferences).setOnboardingComplete(),
+      markOnboardingComplete: () => services.preferences.setOnboardingComplete(),
       buildHeroAssets: (keys) => new BgRemovalAssets().createFromFileKeys(keys),
       logClassChange: (previous, next, tavriId) =>
         RecipeAnalytics.instance.logTemplatesClassChange(
@@ -226,7 +219,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
         RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
       aiGenerators: aiStudioGeneratorFactories,
     });
-    const ports = appPorts(navigator, openEraserTool, signIn, () => route, flash, args);
+    const ports = appPorts(services, navigator, openEraserTool, signIn, () => route, flash, args);
     const session = new SuggestionPreviewSession(
       controller,
       {
@@ -239,7 +232,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
     const duderIr = new HttpBasedDuderIrRepository();
     const features = new SuggestionsAiFeaturesMixin(
       controller,
-      featurePorts(navigator, controller, flash, reportError, duderIr),
+      featurePorts(services, navigator, controller, flash, reportError, duderIr),
     );
     // The chips read their ideas again after a lifestyle-shot visit changed them.
     features.onIdeasChanged(redraw);

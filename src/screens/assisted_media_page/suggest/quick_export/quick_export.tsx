@@ -7,12 +7,9 @@ import { useFileObjectUrl } from '../../../../components/media/use_file_object_u
 import type { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
 import { useL10n } from '../../../../l10n';
 import type { AppFile } from '../../../../platform/files/app_file';
-import { ConfigProvider } from '../../../../platform/config/config_provider';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
-import { DesignFileEndpointsToken } from '../../../../services/repositories/register_design_repository';
 import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
 import {
@@ -24,6 +21,7 @@ import {
 } from './quick_export_session';
 import { useRouteSession } from '../../../../platform/navigation/use_route_session';
 import styles from './quick_export.module.css';
+import { useAssistedMediaServices, type AssistedMediaServices } from '../../assisted_media_services';
 
 /** The widest a preview is drawn: the screen's width in device pixels. */
 const previewMaxWidth = () => Math.round(window.innerWidth * (window.devicePixelRatio || 1));
@@ -37,9 +35,9 @@ export interface QuickExportViewProps extends QuickExportProps {
   readonly deps?: QuickExportDeps;
 }
 
-function appDeps(navigator: ReturnType<typeof useNavigator>): QuickExportDeps {
+function appDeps(services: AssistedMediaServices, navigator: ReturnType<typeof useNavigator>): QuickExportDeps {
   return {
-    downloadFile: (key) => locator.get(DesignFileEndpointsToken).downloadFile(key),
+    downloadFile: (key) => services.designFiles.downloadFile(key),
     pushNamed: (name, args) => navigator.pushNamed(name, args),
     overlayedRecipe: (props) =>
       new RecipeCreatorUtil().createRecipeWithOverlayedHero({
@@ -54,7 +52,8 @@ function appDeps(navigator: ReturnType<typeof useNavigator>): QuickExportDeps {
 
 function useSession(props: QuickExportViewProps): QuickExportSession {
   const navigator = useNavigator();
-  const session = useRouteSession(() => new QuickExportSession(props, props.deps ?? appDeps(navigator)));
+  const services = useAssistedMediaServices();
+  const session = useRouteSession(() => new QuickExportSession(props, props.deps ?? appDeps(services, navigator)));
   session.update(props);
   useEffect(() => {
     session.open();
@@ -114,7 +113,7 @@ function ColourSwatch({ option, file }: { option: BgPresetColorOption; file: App
 /** The source photo: the local file when the photo was cut out here, else the input-assets address. */
 function OriginalPhoto({ props }: { props: QuickExportProps }) {
   const local = useFileObjectUrl(props.bgRemovalAsset?.original.path);
-  const base = locator.get(ConfigProvider).INPUT_ASSETS_API_BASE_PATH;
+  const base = useAssistedMediaServices().config.INPUT_ASSETS_API_BASE_PATH;
   const key = props.heroImage.original;
   const remote = props.bgRemovalAsset === undefined && base !== undefined && key !== undefined ? base + key : undefined;
   const src = local.state === 'done' ? local.url : remote;
