@@ -1,15 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { LibraryController } from '../../../blocs/library/library_controller';
 import { useL10n } from '../../../l10n';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { CanvasScreenAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
-import { DevicePreferences } from '../../../services/device_preferences';
 import { Lock } from '../../../utils/async/lock';
 import { ActionIcon } from '../../../ui/icons/action_icons';
-import { HomePageController } from '../../../components/home_page/home_page_controller';
 import { HomeRouteArgs } from '../../../services/navigation/home_route_args';
 import { ReviewDialog } from '../widgets/review_dialog';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
@@ -17,15 +13,24 @@ import { ratingDialogPosition } from './export_services';
 import styles from './export_page.module.css';
 import { homeRoute } from '../../../services/navigation/route_names';
 import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
+import {
+  appExportFeatureServices,
+  useExportFeatureServices,
+  type ExportFeatureServices,
+} from '../widgets/export_feature_services';
 
 /** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
-export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
-  const prefs = locator.maybe(DevicePreferences);
+export async function onDoneTap(
+  source: TavriSource,
+  navigator: AppNavigator = appNavigator(),
+  services: ExportFeatureServices = appExportFeatureServices,
+): Promise<void> {
+  const prefs = services.preferencesIfAny;
   if (prefs !== undefined && !prefs.reviewDialogShown && ratingDialogPosition() === 'done') {
     await showReviewDialog(source, navigator);
   }
   CanvasScreenAnalytics.instance.logExportSheetDoneTap();
-  if (locator.isRegistered(HomePageController)) locator.get(HomePageController).navigateTo('library');
+  services.home?.navigateTo('library');
   navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: false }));
 }
 
@@ -36,10 +41,10 @@ export async function showReviewDialog(source: TavriSource, navigator: AppNaviga
 }
 
 /** The library is refreshed after every redraw of the bar; one refresh at a time. */
-async function refreshLibrary(lock: Lock<void>): Promise<void> {
-  if (!locator.isRegistered(LibraryController)) return;
+async function refreshLibrary(services: ExportFeatureServices, lock: Lock<void>): Promise<void> {
+  const library = services.library;
+  if (library === undefined) return;
   await lock.run(async () => {
-    const library = locator.get(LibraryController);
     await library.checkForNewTavriAndDraft();
     library.refreshTavrisAndDrafts();
   });
@@ -62,9 +67,10 @@ export function ShareTopBar({
   const loc = useL10n();
   const lock = useRef(new Lock<void>());
   const done = useRef(new Lock<void>());
+  const services = useExportFeatureServices();
   // Every redraw counts, whatever changed.
   useEffect(() => {
-    void refreshLibrary(lock.current).catch(() => undefined);
+    void refreshLibrary(services, lock.current).catch(() => undefined);
   });
   return (
     <ScaffoldAppBar
@@ -87,7 +93,7 @@ export function ShareTopBar({
           type="button"
           className={styles.topBarDone}
           data-testid="share-top-bar-done"
-          onClick={() => void done.current.run(() => onDoneTap(source, navigator))}
+          onClick={() => void done.current.run(() => onDoneTap(source, navigator, services))}
         >
           {loc.done}
         </button>

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../store';
-import { BrandingBloc } from '../../../blocs/branding_bloc';
+import type { CatalogueBloc } from '../../store';
+import type { BrandingBloc } from '../../../blocs/branding_bloc';
 import { RecipePreview } from '../../../components/canvas/recipe_preview';
-import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -25,6 +24,7 @@ import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_i
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { PageScaffold } from '../../../ui/common/page_scaffold';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
+import { useExportFeatureServices } from '../widgets/export_feature_services';
 import clsx from 'clsx';
 
 const appDeps: ExportPageSessionDeps = {
@@ -35,15 +35,15 @@ const appDeps: ExportPageSessionDeps = {
 };
 
 /** Whether the brand kit has room for another logo (it holds fewer than 6). */
-function brandKitHasRoom(): boolean {
-  if (!locator.isRegistered(BrandingBloc)) return true;
-  const entries = locator.get(BrandingBloc).state.profile?.logos?.entries;
+function brandKitHasRoom(branding: BrandingBloc | undefined): boolean {
+  if (branding === undefined) return true;
+  const entries = branding.state.profile?.logos?.entries;
   return entries === undefined || entries.length < 6;
 }
 
-function storeNotFound(): boolean | undefined {
-  if (!locator.isRegistered(CatalogueBloc)) return undefined;
-  const state = locator.get(CatalogueBloc).state;
+function storeNotFound(store: CatalogueBloc | undefined): boolean | undefined {
+  if (store === undefined) return undefined;
+  const state = store.state;
   return state.storeNotFound || state.store === undefined;
 }
 
@@ -112,9 +112,9 @@ export function TavriExportPage({
 }
 
 /** The suggestion card of a logo design whose brand profile names a business category; logged once shown. */
-function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefined {
-  if (!(args.source instanceof LogoGeneratorSource) || !locator.isRegistered(BrandingBloc)) return undefined;
-  const item = getUpsellItem(locator.get(BrandingBloc).state.profile?.businessCategory);
+function chooseUpsell(args: TavriExportPageArgs, branding: BrandingBloc | undefined): ExportPageUpsellItem | undefined {
+  if (!(args.source instanceof LogoGeneratorSource) || branding === undefined) return undefined;
+  const item = getUpsellItem(branding.state.profile?.businessCategory);
   if (item !== undefined) ExportAnalytics.instance.logExportUpsellShown(item.category, args.source, item.target);
   return item;
 }
@@ -147,8 +147,9 @@ function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }
 
 function ExportPageBody({ session, navigator }: { session: ExportPageSession; navigator: AppNavigator }) {
   useChangeNotifier(session);
+  const services = useExportFeatureServices();
   const [upsell, setUpsell] = useState<ExportPageUpsellItem | undefined>(undefined);
-  useAfterFirstLayout(() => setUpsell(chooseUpsell(session.args)));
+  useAfterFirstLayout(() => setUpsell(chooseUpsell(session.args, services.branding)));
   const [upperFlex, lowerFlex] = upsell === undefined ? [11, 9] : session.isExportDone ? [4, 13] : [9, 7];
   const controller = session.exportController;
   return (
@@ -180,8 +181,8 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
               isVisible={session.isExportDone}
               isLibraryItemPreview={false}
               onDownloadTap={() => void openDownloadSheet(session, navigator)}
-              storeNotFound={storeNotFound()}
-              showAddLogoButton={brandKitHasRoom()}
+              storeNotFound={storeNotFound(services.store)}
+              showAddLogoButton={brandKitHasRoom(services.branding)}
               navigator={navigator}
             />
           )}

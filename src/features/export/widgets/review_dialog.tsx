@@ -4,7 +4,6 @@ import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
 import { appReviewClient } from '../../../services/app_review/app_review_client';
-import { DevicePreferences } from '../../../services/device_preferences';
 import type { LoggedRouteObserver } from '../../../services/navigation/logged_route_observer';
 import { routeObserver } from '../../../services/navigation/route_observer';
 import { useSquircleClip, allCorners } from '../../../ui/common/squircle';
@@ -13,7 +12,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { GlobalComponents } from '../../../components/core/global_components';
 import styles from './nudges.module.css';
-import { locator } from '../../../platform/locator';
+import { useExportFeatureServices } from './export_feature_services';
 
 export const REVIEW_DIALOG_ROUTE = '/reviewDialog';
 
@@ -41,9 +40,10 @@ export function ReviewDialogRating({ onReject, onAccept }: { onReject: () => voi
 /** Accepting marks the prompt as shown before the store opens; rejecting changes nothing stored. */
 function ReviewDialogView({ source, close }: { source: ReviewSource; close: () => void }) {
   const [ref, clip] = useSquircleClip<HTMLDivElement>(allCorners(36));
+  const services = useExportFeatureServices();
   const onAccept = async () => {
     DownloadPageAnalytics.instance.logReviewDialogAccept(source, []);
-    await locator.get(DevicePreferences).setReviewDialogShown();
+    await services.preferences.setReviewDialogShown();
     try {
       await appReviewClient().requestReview();
     } catch (error) {

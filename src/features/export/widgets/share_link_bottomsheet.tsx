@@ -1,26 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { AuthBloc } from '../../../blocs/auth_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import type { ExternalRecipeSource } from '../../../models/external/external_recipe_source';
 import { TavriLinkVisibility } from '../../../models/tavri_link_info';
-import { ConfigProvider } from '../../../platform/config/config_provider';
-import { locator } from '../../../platform/locator';
 import { useRouteSession } from '../../../platform/navigation/use_route_session';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { ShareAnalytics } from '../../../services/analytics/events/share_analytics';
-import { DesignEndpointsToken } from '../../../services/repositories/register_design_repository';
-import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { ExportIcon } from '../../../ui/icons/export_icons';
 import { ProcessingModal } from '../../../components/core/processing_modal';
 import { useKeyboardInset } from '../../../components/generic/keyboard_handler';
 import styles from './share_link.module.css';
 import { ShareLinkSheetSession, startingShareName } from './share_link_sheet_session';
+import { appExportFeatureServices, type ExportFeatureServices } from './export_feature_services';
 
 export const shareLinkSheetRoute = '/shareLinkSheet';
 export const SHARE_LINK_DISPLAY_NAME_KEY = 'share_link_display_name';
@@ -46,22 +40,21 @@ export interface ShareLinkDeps {
   readonly whileProcessing: <T>(task: () => Promise<T>, onError: (error: unknown) => void) => Promise<T | null>;
 }
 
-export function appShareLinkDeps(navigator: AppNavigator = appNavigator()): ShareLinkDeps {
-  const prefs = () => locator.get(KeyValueStoreToken);
+export function appShareLinkDeps(
+  navigator: AppNavigator = appNavigator(),
+  services: ExportFeatureServices = appExportFeatureServices,
+): ShareLinkDeps {
   return {
-    storedName: () => prefs().getString(SHARE_LINK_DISPLAY_NAME_KEY),
-    storeName: (name) => prefs().setString(SHARE_LINK_DISPLAY_NAME_KEY, name),
-    userDisplayName: () =>
-      (locator.isRegistered(AuthBloc) ? locator.get(AuthBloc).state.user?.displayName : undefined) ?? undefined,
-    shareTavri: (id, name, visibility) => locator.get(DesignEndpointsToken).shareTavri(id, name, visibility),
-    linkBase: () => locator.get(ConfigProvider).TAVRI_LINK_BASE_PATH,
-    shareText: (text) => (locator.maybe(ShareClientToken) ?? webShareClient).share(text),
+    storedName: () => services.keyValues.getString(SHARE_LINK_DISPLAY_NAME_KEY),
+    storeName: (name) => services.keyValues.setString(SHARE_LINK_DISPLAY_NAME_KEY, name),
+    userDisplayName: () => services.auth?.state.user?.displayName ?? undefined,
+    shareTavri: (id, name, visibility) => services.designs.shareTavri(id, name, visibility),
+    linkBase: () => services.config.TAVRI_LINK_BASE_PATH,
+    shareText: (text) => services.share.share(text),
     subscribeToTask: (taskId, onSnapshot) =>
-      locator
-        .get(GenericTaskManager)
-        .subscribeToTask(taskId, (snapshot) =>
-          onSnapshot(snapshot === undefined ? undefined : String(snapshot.value.status ?? '')),
-        ),
+      services.tasks.subscribeToTask(taskId, (snapshot) =>
+        onSnapshot(snapshot === undefined ? undefined : String(snapshot.value.status ?? '')),
+      ),
     whileProcessing: (task, onError) => new ProcessingModal(task, onError).openDialogAndRun(navigator),
   };
 }
