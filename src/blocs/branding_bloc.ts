@@ -244,7 +244,6 @@ export function brandingFixSources(bloc: BrandingBloc): BrandingFixSources {
         logos: { entries: profile.logos?.entries?.map((entry) => ({ fileKey: entry.fileKey, size: entry.size })) },
       };
     },
-    supportedInfoTypes: () =>
-      locator.isRegistered(BrandingHandleKindsToken) ? [...locator.get(BrandingHandleKindsToken).handles] : [],
+    supportedInfoTypes: () => [...(locator.maybe(BrandingHandleKindsToken)?.handles ?? [])],
   };
 }

@@ -62,13 +62,11 @@ function transformsOf(boxes: readonly ItemBox[]): BrandingInfoTransform[] {
 }
 
 function storedPreferences(): BrandingPreferences | undefined {
-  return locator.isRegistered(BrandingPreferencesSourceToken)
-    ? locator.get(BrandingPreferencesSourceToken).brandingPreferences
-    : undefined;
+  return locator.maybe(BrandingPreferencesSourceToken)?.brandingPreferences;
 }
 
 function familyOf(font: string): string {
-  return locator.isRegistered(FontsCache) ? locator.get(FontsCache).getFamilyName(font) : font;
+  return locator.maybe(FontsCache)?.getFamilyName(font) ?? font;
 }
 
 /** Measures handle texts and lays out one handle: an icon and a text of the same height. */

@@ -198,9 +198,7 @@ export const BrandingHandleKindsToken = new InjectionToken<BrandingHandleKinds>(
 export function socialHandlesFromBrandingInfo(
   profile: BrandingProfile,
   filter: BrandingInfoFilter,
-  kinds: readonly BrandingInfoType[] = locator.isRegistered(BrandingHandleKindsToken)
-    ? locator.get(BrandingHandleKindsToken).handles
-    : [],
+  kinds: readonly BrandingInfoType[] = locator.maybe(BrandingHandleKindsToken)?.handles ?? [],
 ): SocialHandle[] {
   const handles = kinds
     .filter((kind) => kind !== BrandingInfoType.brandName)

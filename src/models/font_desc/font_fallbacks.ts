@@ -23,7 +23,7 @@ const notForDownload = ['Noto Color Emoji'] as const;
  * fonts cache exists (first start-up phase) names stay as they are.
  */
 export function familyName(name: string): string {
-  return locator.isRegistered(FontsCache) ? locator.get(FontsCache).getFamilyName(name) : name;
+  return locator.maybe(FontsCache)?.getFamilyName(name) ?? name;
 }
 
 /**

@@ -42,6 +42,6 @@ export const fallbackFontFamily = 'Outfit';
 
 /** The default font of new texts: the catalogue's first family, else `fallbackFontFamily`. */
 export function defaultFontFamily(): string {
-  const fonts = locator.isRegistered(FontsCache) ? locator.get(FontsCache).fonts : [];
+  const fonts = locator.maybe(FontsCache)?.fonts ?? [];
   return fonts[0]?.family ?? fallbackFontFamily;
 }

@@ -13,7 +13,7 @@ import { libraryItemPreviewRoute } from '../../services/navigation/route_names';
 let brandKit: Promise<void> | undefined;
 export function brandKitLoaded(): Promise<void> {
   brandKit ??= Promise.all([
-    locator.isRegistered(BrandingBloc) ? locator.get(BrandingBloc).add(new FetchBrandingProfile()) : undefined,
+    locator.maybe(BrandingBloc)?.add(new FetchBrandingProfile()),
     locator.maybe(AppBrandingCacheToken)?.ensureInitialized(),
   ]).then(
     () => undefined,

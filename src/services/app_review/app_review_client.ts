@@ -49,7 +49,5 @@ async function requestNativeReview(): Promise<void> {
 /** The registered client, else the platform's own over the configured store page. */
 export function appReviewClient(): AppReviewClient {
   if (locator.isRegistered(AppReviewClientToken)) return locator.get(AppReviewClientToken);
-  return new PlatformAppReviewClient(() =>
-    locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider).APP_STORE_PAGE_URL : undefined,
-  );
+  return new PlatformAppReviewClient(() => locator.maybe(ConfigProvider)?.APP_STORE_PAGE_URL);
 }

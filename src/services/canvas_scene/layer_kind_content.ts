@@ -333,7 +333,7 @@ export function paintCentredText(context: CanvasRenderingContext2D, box: Size, t
 
 function familyOf(font: string | undefined): string {
   if (!font) return 'sans-serif';
-  const family = locator.isRegistered(FontsCache) ? locator.get(FontsCache).getFamilyName(font) : font;
+  const family = locator.maybe(FontsCache)?.getFamilyName(font) ?? font;
   return `"${family.replace(/"/g, '')}", sans-serif`;
 }
 

@@ -184,7 +184,7 @@ function textPictureOf(metadata: TextMetadata): TextPicture | undefined {
   const background = metadata.backgroundV2;
   const size = metadata.size;
   if (background === undefined || size === undefined) return undefined;
-  const base = locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider).ASSETS_API_BASE_PATH : undefined;
+  const base = locator.maybe(ConfigProvider)?.ASSETS_API_BASE_PATH;
   const url = pictureBackgroundUrl(background.textBgInfo, base);
   if (url === undefined) return undefined;
   let color: string;

@@ -37,7 +37,7 @@ import type { TavriSource } from '../../../services/analytics/design_sources/tav
 
 /** Where the remote setting puts the export page's rating prompt; "save" until the flags are read. */
 export function ratingDialogPosition(): string {
-  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).exportPageRatingDialogPosition : 'save';
+  return locator.maybe(FeatureConfig)?.exportPageRatingDialogPosition ?? 'save';
 }
 import type { ExportFlowDeps } from './recipe_export_mixin';
 

@@ -42,7 +42,7 @@ export function createStoreCatalogueCache(storeId: number, repository: Catalogue
 
 /** The store's registered catalogue cache; undefined until a store is fetched. */
 export function registeredStoreCatalogueCache(): StoreCatalogueCache | undefined {
-  return locator.isRegistered(CatalogueCache) ? (locator.get(CatalogueCache) as StoreCatalogueCache) : undefined;
+  return locator.maybe(CatalogueCache) as StoreCatalogueCache | undefined;
 }
 
 /** The store limits of the registered catalogue cache; undefined while none is registered or loaded. */

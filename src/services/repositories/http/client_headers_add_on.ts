@@ -8,12 +8,8 @@ import type { HttpRequest } from './http_request';
 export class ClientHeadersAddOn implements HttpAddOn {
   handle(request: HttpRequest, next: Send) {
     // Read at every request, so a language chosen in the app is heard from the next one on.
-    const language = locator.isRegistered(LocaleCacheToken)
-      ? locator.get(LocaleCacheToken).userLocale.languageCode
-      : 'en';
-    const buildNumber = locator.isRegistered(BuildVersionCache)
-      ? locator.get(BuildVersionCache).buildNumber
-      : undefined;
+    const language = locator.maybe(LocaleCacheToken)?.userLocale.languageCode ?? 'en';
+    const buildNumber = locator.maybe(BuildVersionCache)?.buildNumber;
     request.headers.set('Accept-Language', language);
     request.headers.set('X-Client-Type', 'MOBILE');
     if (buildNumber === undefined) request.headers.delete('X-Client-Version');
