@@ -4,7 +4,6 @@ import { BrandingInfoType } from '../../models/brand_kit/branding_records';
 import { useRouteSession } from '../../platform/navigation/use_route_session';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { SocialHandleItemAdapter } from '../../services/branding/social_handle_item_adapter';
-import { BrandingController } from '../../services/controller/branding_controller';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
 import { BottomsheetTopArrow } from '../core/bottom_sheet_container';
 import { FlashMessage } from '../core/flash_message';
@@ -20,9 +19,9 @@ import {
   type BrandingSelectorTab,
 } from './branding_selector_session';
 import styles from './branding_selector.module.css';
-import { locator } from '../../platform/locator';
 import { EditorProvider, useEditor } from '../canvas/editor/editor';
 import type { EditorActionContext } from '../canvas/editor/editor_types';
+import { appBrandingServices, useBrandingServices } from './branding_services';
 
 export type { BrandingSelectorTab };
 
@@ -43,7 +42,7 @@ export function openBrandingSelector(
   { editor, navigator }: EditorActionContext,
   { initialTab = 'logo', interactionIndex }: BrandingSelectorOpening = {},
 ): Promise<void> {
-  if (brandBlockBeingEdited(editor.editBloc) === undefined) locator.get(BrandingController).reset();
+  if (brandBlockBeingEdited(editor.editBloc) === undefined) appBrandingServices.controller.reset();
   return navigator
     .push({
       name: brandingSelectorRoute,
@@ -71,9 +70,8 @@ function BrandingSelector({
 }) {
   const texts = useL10n();
   const { editBloc } = useEditor();
-  const session = useRouteSession(
-    () => new BrandingSelectorSession(initialTab, interactionIndex, locator.get(BrandingController)),
-  );
+  const services = useBrandingServices();
+  const session = useRouteSession(() => new BrandingSelectorSession(initialTab, interactionIndex, services.controller));
   useChangeNotifier(session);
   useChangeNotifier(session.controller);
   const tab = session.tab;

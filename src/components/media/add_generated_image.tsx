@@ -2,8 +2,7 @@ import { useState } from 'react';
 import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { AppFile } from '../../platform/files/app_file';
-import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
-import { locator } from '../../platform/locator';
+import { type FileSystem } from '../../platform/files/file_system';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { UploadAnalytics } from '../../services/analytics/events/upload_analytics';
 import { downloadBytes } from '../../services/repositories/http/download_bytes';
@@ -16,6 +15,7 @@ import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canva
 import { useImageChooserPorts, type ImageChooserPorts } from './image_chooser_ports';
 import { ImagePreview } from './image_preview';
 import styles from './add_generated_image.module.css';
+import { appMediaServices } from './media_services';
 
 export interface AddGeneratedImageDeps {
   readonly files?: FileSystem;
@@ -33,7 +33,7 @@ export async function downloadGeneratedImage(
   const bytes = await (deps.download ?? downloadBytes)(url, {
     failure: (status) => new Error(`Downloading the generated picture failed with ${status}`),
   });
-  const files = deps.files ?? locator.get(FileSystemToken);
+  const files = deps.files ?? appMediaServices.files;
   const path = `${files.temporaryDirectory}/txt2Img/${crypto.randomUUID()}${savedImageExtension(url)}`;
   await files.writeBytes(path, bytes);
   return new AppFile(path);
