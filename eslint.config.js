@@ -5,6 +5,7 @@ import globals from 'globals';
 import { layerBoundaries } from './eslint/layer_boundaries.js';
 import { effectLifetimes } from './eslint/effect_lifetimes.js';
 import { constantStyles } from './eslint/constant_styles.js';
+import { locatorRoots } from './eslint/locator_roots.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-dev/', 'node_modules/', 'coverage/', 'e2e/artifacts/', 'android/'] },
@@ -19,6 +20,7 @@ export default tseslint.config(
           'layer-boundaries': layerBoundaries,
           'effect-lifetimes': effectLifetimes,
           'constant-styles': constantStyles,
+          'locator-roots': locatorRoots,
         },
       },
     },
@@ -54,6 +56,18 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: { 'tavri/constant-styles': 'error' },
+  },
+  {
+    // Components take services from their page's session, their feature's context or a prop; the locator
+    // is asked where the app is put together.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'tavri/locator-roots': [
+        'error',
+        { roots: ['src/app_boot.tsx', 'src/app_main.tsx', 'src/screens/base/app_with_routes.tsx'] },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

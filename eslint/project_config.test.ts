@@ -50,4 +50,17 @@ describe('the project lint configuration', () => {
       expect(ids.includes('no-restricted-syntax')).toBe(refused);
     });
   });
+
+  it.each([
+    ['a store widget', 'src/features/store/widgets/snippet.tsx', true],
+    ['a home page', 'src/screens/home_page/snippet.tsx', true],
+    ['a canvas widget', 'src/components/canvas/snippet.tsx', true],
+    ['an editor tool bar', 'src/screens/canvas_page/tool_bars/snippet.tsx', true],
+    ['the start-up', 'src/app_boot.tsx', false],
+    ['a session module', 'src/features/store/pages/snippet_session.ts', false],
+    ['a component test', 'src/features/store/widgets/snippet.test.tsx', false],
+  ])('%s (%s) asking the global locator is refused: %s', async (_, filePath, refused) => {
+    const code = "import { locator } from '../../../platform/locator';\nexport const read = () => locator;";
+    expect((await ruleIdsOf(code, filePath)).includes('tavri/locator-roots')).toBe(refused);
+  });
 });

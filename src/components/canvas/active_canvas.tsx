@@ -18,20 +18,19 @@ import { BackgroundEditDetails, type EditDetails } from '../../blocs/actions/edi
 import type { ResizerController } from '../../models/helpers/resizer_controller';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { l10n } from '../../l10n/l10n';
 import { canvasScale } from '../../services/canvas_scene/canvas_fit';
 import { designSize } from '../../services/canvas_scene/konva_scene';
 import { stackOrder, type StackEntry } from '../../services/canvas_scene/layer_order';
-import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
 import { FlashMessage } from '../core/flash_message';
-import { ActiveCanvasController, CanvasRepaintKey } from './active_canvas_controller';
+import { CanvasRepaintKey } from './active_canvas_controller';
 import type { ActiveCanvasSession } from './active_canvas_session';
 import { ADD_TARGET_SIZE, type CanvasTapContext } from './active_canvas_session';
 import { type CanvasEditView } from './canvas_editing_port';
 import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editor_ports';
+import { useCanvasServices } from './canvas_services';
 import { CanvasHitRegistryContext } from './canvas_hit_registry';
 import { CanvasOverlayContext, type OverlayTarget } from './canvas_overlay_registry';
 import type { ElementSelection } from './selection_state/element_selection';
@@ -261,14 +260,15 @@ function useSessionBindings(
 /** Start: the launch counter, the update notice after the first frame, and the controller bound to this canvas. */
 function useCanvasStart(session: ActiveCanvasSession, canvasRepaintKey: CanvasRepaintKey, design?: RecipeInternal) {
   const mounted = useRef(false);
+  const services = useCanvasServices();
   useEffect(() => {
     mounted.current = true;
-    if (locator.isRegistered(UsageCache)) void locator.get(UsageCache).incrementCanvasLaunchCount();
-    locator.maybe(ActiveCanvasController)?.init(canvasRepaintKey, () => mounted.current);
+    void services.usage?.incrementCanvasLaunchCount();
+    services.activeCanvas?.init(canvasRepaintKey, () => mounted.current);
     return () => {
       mounted.current = false;
     };
-  }, [canvasRepaintKey]);
+  }, [canvasRepaintKey, services]);
   useEffect(() => {
     if (!design) return;
     // Taken when the frame comes, not before: a cancelled frame (a development re-mount) leaves it to the next.
@@ -422,9 +422,10 @@ function CanvasFrame({
   const settled = useChangeNotifier(session.settled);
   const editingAt = useMemo(() => entries.findIndex((e) => e.kind === 'editing'), [entries]);
   const elementSelection = ports.selection;
+  const services = useCanvasServices();
   const onEditedDoubleTap = () => {
     const index = view?.editIndex;
-    if (index !== undefined) editItem(ports, index);
+    if (index !== undefined) editItem(ports, index, services);
   };
   const editingGroup = (
     <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ActiveCanvas } from './active_canvas';
-import { ActiveCanvasController } from './active_canvas_controller';
 import { CanvasEditorContext } from './canvas_editor_ports';
+import { useCanvasServices } from './canvas_services';
 import { useEditor } from './editor/editor';
 import type { EditorCanvasProps } from './editor/editor_types';
 import { editorCanvasPorts } from './editor_canvas_ports';
@@ -16,14 +15,11 @@ import { editorCanvasPorts } from './editor_canvas_ports';
 export function EditorActiveCanvas({ canvasRepaintKey, canvasSession, recipe }: EditorCanvasProps) {
   const editor = useEditor();
   const navigator = useNavigator();
+  const services = useCanvasServices();
   const ports = useMemo(() => editorCanvasPorts(editor, navigator), [editor, navigator]);
 
   // Layout effects run before every passive effect, so the controller exists when the canvas starts.
-  useLayoutEffect(() => {
-    if (locator.isRegistered(ActiveCanvasController)) return;
-    const controller = new ActiveCanvasController();
-    locator.registerSingleton(ActiveCanvasController, controller);
-  }, []);
+  useLayoutEffect(() => void services.ensureActiveCanvas(), [services]);
 
   return (
     <CanvasEditorContext.Provider value={ports}>

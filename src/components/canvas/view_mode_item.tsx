@@ -2,11 +2,10 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { Size } from '../../platform/geometry';
 import type { Affine } from '../../services/canvas_scene/element_transform';
 import type { HitTarget } from '../../services/canvas_scene/hit_test';
-import { ActiveCanvasController } from './active_canvas_controller';
 import { useCanvasEditorPorts, type CanvasEditorPorts } from './canvas_editor_ports';
+import { useCanvasServices, type CanvasServices } from './canvas_services';
 import { HitMapContext, HitMapHolder, useCanvasHitRegistry } from './canvas_hit_registry';
 import { GestureCallbacksProvider, InteractionWrapperProvider } from './interaction_wrapper_provider';
-import { locator } from '../../platform/locator';
 
 /** Lets a layer's content take a tap for itself (a failed picture reloads on tap). */
 export class TapOverride {
@@ -40,14 +39,18 @@ export interface ViewModeItemProps {
 }
 
 /** The double-tap road: select, then one frame later open the edit-or-replace tool of the layer's kind. */
-export function editItem(ports: CanvasEditorPorts, index: number): void {
+export function editItem(
+  ports: CanvasEditorPorts,
+  index: number,
+  services: Pick<CanvasServices, 'activeCanvas'>,
+): void {
   const editing = ports.editing;
   if (!editing) return;
   ports.toolbar?.dismissAllExternalSheets();
   const layer = editing.recipeBloc.state.recipe?.interactions[index];
   editing.switchToEditMode(index);
   requestAnimationFrame(() => {
-    const controller = locator.maybe(ActiveCanvasController);
+    const controller = services.activeCanvas;
     const element = controller?.canvasContext;
     if (!controller || !element) return;
     ports.toolbar?.editOrReplaceInteractionBasedOnAssetType(element, layer?.assetType, layer?.metadata?.layerType);
@@ -64,11 +67,12 @@ export function ViewModeItem({ index, transparentTouch, onEdit, order, placement
   const value = InteractionWrapperProvider.useMaybeOf();
   const [holder] = useState(() => new HitMapHolder());
   const [override] = useState(() => new TapOverride());
+  const services = useCanvasServices();
   const editing = ports.editing;
 
-  const latest = useRef({ ports, index, onEdit });
+  const latest = useRef({ ports, index, onEdit, services });
   useLayoutEffect(() => {
-    latest.current = { ports, index, onEdit };
+    latest.current = { ports, index, onEdit, services };
   });
   const [{ onTap, onDoubleTap }] = useState(() => ({
     onTap: () => {
@@ -77,7 +81,7 @@ export function ViewModeItem({ index, transparentTouch, onEdit, order, placement
       p.toolbar?.dismissAllExternalSheets();
       edit();
     },
-    onDoubleTap: () => editItem(latest.current.ports, latest.current.index),
+    onDoubleTap: () => editItem(latest.current.ports, latest.current.index, latest.current.services),
   }));
 
   // An animated element catches every touch in its box: its pixels move.

@@ -51,7 +51,7 @@ export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSi
     session.open();
     // What a canvas flow's tool opens on this page: its sub-bars in the tool-bar host, its text editor.
     const tools: CanvasToolActionPorts = {
-      ...imageEffectFlowPorts(editor.editBloc),
+      ...imageEffectFlowPorts(editor.editBloc, editor.services),
       toolbarHost: () => toolbarController,
       editText: (activeFont) => slots.editText({ editor, navigator }, activeFont),
     };

@@ -20,13 +20,8 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { homeShown } from '../base/app_deep_links';
 import { lazyPage } from '../../components/core/lazy_page';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
-import type {
-  HomePageController} from '../../components/home_page/home_page_controller';
-import {
-  homePageTabs,
-  homePageTabText,
-  type HomePageTab,
-} from '../../components/home_page/home_page_controller';
+import type { HomePageController } from '../../components/home_page/home_page_controller';
+import { homePageTabs, homePageTabText, type HomePageTab } from '../../components/home_page/home_page_controller';
 import { HomePageSession } from './home_page_session';
 import { HomePageStartup } from './home_page_startup';
 import type { HomeRouteArgs } from '../../services/navigation/home_route_args';

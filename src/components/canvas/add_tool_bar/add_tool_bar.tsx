@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n';
-import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { DevicePreferences } from '../../../services/device_preferences';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { BrandingButton } from '../../branding/branding_button';
@@ -12,21 +10,19 @@ import { AddToolBarTileView } from './add_tool_bar_tile';
 import { addToolBarLayout, addToolBarTiles } from './add_tool_bar_tiles';
 import { canUseMagic } from './magic_button';
 import styles from './add_tool_bar.module.css';
+import { useCanvasServices } from '../canvas_services';
 import { useEditor } from '../editor/editor';
-
-function pageAnimationExplored(): boolean {
-  return locator.isRegistered(DevicePreferences) ? locator.get(DevicePreferences).isPageAnimationExplored : false;
-}
 
 /** The tool bar while nothing is selected: brand and layers on top, the add tiles below. */
 export function AddToolBar() {
   const { editBloc, recipeBloc } = useEditor();
+  const services = useCanvasServices();
   const { width } = useScreenSize();
   const tileGroup = useAutoSizeGroup();
   // Built once: what the tiles depend on stays as it was when the tool bar appeared.
   const [tiles] = useState(() => ({
     shown: addToolBarTiles({ isBatch: editBloc.editorConfig.isBatch, canUseMagic: canUseMagic(editBloc, recipeBloc) }),
-    animationIsNew: !pageAnimationExplored(),
+    animationIsNew: !(services.preferencesIfAny?.isPageAnimationExplored ?? false),
   }));
   const tileOf = (tile: (typeof tiles.shown)[number]) => (
     <AddToolBarTileView tile={tile} group={tileGroup} animationIsNew={tiles.animationIsNew} />

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { ItemType, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { ActiveCanvasController } from '../active_canvas_controller';
+import { useCanvasServices } from '../canvas_services';
 import { useEditor } from '../editor/editor';
 import type { AutoSizeGroup } from '../../../ui/common/auto_size_text';
 import { AddToolBarBtn } from './add_tool_bar_btn';
@@ -16,7 +16,6 @@ import { MagicButton } from './magic_button';
 import backgroundAdd from './assets/background_add.svg?url';
 import imageAdd from './assets/image_add_toolbar.svg?url';
 import styles from './add_tool_bar.module.css';
-import { locator } from '../../../platform/locator';
 
 export interface AddToolBarTileViewProps {
   readonly tile: AddToolBarTile;
@@ -30,6 +29,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
   const texts = useL10n();
   const editor = useEditor();
   const { editBloc, slots } = editor;
+  const services = useCanvasServices();
   const navigator = useNavigator();
   const context = { editor, navigator };
   switch (tile) {
@@ -52,7 +52,7 @@ export function AddToolBarTileView({ tile, group, animationIsNew }: AddToolBarTi
           icon={<CustomIcon codePoint={0xe852} size={34} color="var(--text)" />}
           onTap={() => {
             ToolAnalytics.instance.chooseAssetToAdd(ItemType.text);
-            if (!locator.isRegistered(ActiveCanvasController)) return;
+            if (services.activeCanvas === undefined) return;
             void slots.editText(context);
           }}
         />

@@ -3,10 +3,8 @@ import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n, l10n } from '../../../l10n/l10n';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
-import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../platform/state/hooks';
-import { AiStudioEndpointsToken } from '../../../services/repositories/register_design_repository';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
@@ -17,13 +15,13 @@ import { heroCutOutFiles, runMagicFlow, type MagicFlowPorts } from './magic_flow
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 import sparkles from './assets/sparkles.svg?url';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
+import { useCanvasServices, type CanvasServices } from '../canvas_services';
 import { useEditor } from '../editor/editor';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
 
-/** The AI-studio records of the registered AI studio repository. */
-export function aiStudioRecords(): AiStudioRecords {
-  const aiStudio = locator.get(AiStudioEndpointsToken);
+/** The AI-studio records of the canvas's AI studio repository. */
+export function aiStudioRecords({ aiStudio }: Pick<CanvasServices, 'aiStudio'>): AiStudioRecords {
   return {
     getAiTavriPhoto: (id: string): Promise<AiTavriPhoto> => aiStudio.getAiTavriPhoto(id),
     initAiTavriPhoto: (id: string): Promise<AiTavriPhoto> => aiStudio.initAiTavriPhoto(id),
@@ -63,6 +61,7 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
   const { editBloc, recipeBloc } = useEditor();
   const navigator = useNavigator();
   const addToolBar = useAddToolBarPorts();
+  const services = useCanvasServices();
   useBlocState(recipeBloc);
   const [lock] = useState(() => new Lock<void>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -75,7 +74,7 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
   const ports = (): MagicFlowPorts => ({
     recipeBloc,
     editBloc,
-    repository: aiStudioRecords(),
+    repository: aiStudioRecords(services),
     cutOutFiles: heroCutOutFiles,
     selectScene: (request) => addToolBar.selectScene(navigator, request),
     showConfirmSheet: (designId) => MagicTemplateConfirmSheet.show(navigator, designId, recipeBloc),

@@ -15,6 +15,7 @@ import { FlashMessage } from '../../core/flash_message';
 import { SuggestionsPageOldFeatureNudge } from '../../media/suggestions_page_old_feature_nudge';
 import { useAddToolBarPorts } from '../add_tool_bar/add_tool_bar_ports';
 import { aiStudioRecords } from '../add_tool_bar/magic_button';
+import { useCanvasServices } from '../canvas_services';
 import {
   designAspectRatio,
   heroCutOutFiles,
@@ -100,6 +101,7 @@ export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigat
   const texts = useL10n();
   const { editBloc } = useEditor();
   const addToolBar = useAddToolBarPorts();
+  const services = useCanvasServices();
   const [lock] = useState(() => new Lock<void>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -108,7 +110,7 @@ export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigat
   }, [lock]);
   const ports = (): AiBackgroundPorts => ({
     editBloc,
-    records: aiStudioRecords(),
+    records: aiStudioRecords(services),
     cutOutFiles: heroCutOutFiles,
     selectScene: (request) => addToolBar.selectScene(navigator, request),
     close,

@@ -26,13 +26,12 @@ import { useMaybeEditor, withEditor } from '../editor/editor';
 import type { BackgroundSelectorOpening, Editor, EditorActionContext } from '../editor/editor_types';
 import { AiBackgroundOption, canOfferAiBackground } from './ai_background_option';
 import { batchChoices, editorChoices, type BackgroundChoices, type OnBatchBgSelected } from './background_choices';
-import { BackgroundSelectorController } from './background_selector_controller';
+import { useCanvasServices } from '../canvas_services';
 import { BgGradientPicker } from './bg_gradient_picker';
 import { CustomColorPicker } from './custom_color_picker';
 import { BgPhotosList } from './photos/bg_photos_list';
 import { SolidColorPicker } from './solid_color_picker';
 import styles from './background_selector_sheet.module.css';
-import { locator } from '../../../platform/locator';
 
 export { selectBackgroundColor } from './background_choices';
 
@@ -270,7 +269,8 @@ function BgColorPicker({
   onBackground: (info: BackgroundInfo) => Promise<void>;
 }) {
   const [custom, setCustom] = useState(false);
-  const [isBatch] = useState(() => locator.maybe(BackgroundSelectorController)?.isBatch ?? false);
+  const services = useCanvasServices();
+  const [isBatch] = useState(() => services.backgroundSelector?.isBatch ?? false);
   const update = (value: ColorValue, source: BackgroundSource = BackgroundSource.solid) =>
     void onBackground(solidBackgroundOf(value, source));
   return custom ? (

@@ -8,12 +8,12 @@ import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { opaqueColorOfDigits, readStoredColor } from '../../../utils/color/colour_text';
 import { DEFAULT_COLOR, HSVColor, useWhiteForeground as whiteForegroundOn } from '../../../utils/color/hsv_color';
 import { HexColor, type Color } from '../../../utils/hex_color';
-import { BackgroundSelectorController } from './background_selector_controller';
+import type { BackgroundSelectorController } from './background_selector_controller';
+import { useCanvasServices } from '../canvas_services';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
 import { SubmitButton } from './color_value_selector';
 import type { OnColorSelected } from './solid_color_picker';
 import styles from './colour_pickers.module.css';
-import { locator } from '../../../platform/locator';
 
 const clampUnit = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
@@ -35,7 +35,7 @@ export function withHueChange(color: HSVColor, hue: number): HSVColor {
 /** The start colour: the given one, else a colour background's (opaque), else the default. */
 export function customStartColor(
   initialColor: Color | undefined,
-  controller = locator.maybe(BackgroundSelectorController),
+  controller: BackgroundSelectorController | undefined,
 ): HSVColor {
   if (initialColor !== undefined) return HSVColor.fromColor(initialColor);
   const background = controller?.currentBackground;
@@ -119,7 +119,8 @@ export interface CustomColorPickerProps {
 /** The free colour chooser: a saturation-and-value area, a hue bar, the colour and its code. */
 export function CustomColorPicker({ onColorSelected, onDone, initialColor }: CustomColorPickerProps) {
   const l10n = useL10n();
-  const [defaultColor, setDefaultColor] = useState(() => customStartColor(initialColor));
+  const services = useCanvasServices();
+  const [defaultColor, setDefaultColor] = useState(() => customStartColor(initialColor, services.backgroundSelector));
   const update = (next: HSVColor) => {
     setDefaultColor(next);
     const updateBgHex = HexColor.toHex(next.toColor());

@@ -11,13 +11,12 @@ import { ToolAnalytics } from '../../../services/analytics/events/canvas_analyti
 import { readStoredColor } from '../../../utils/color/colour_text';
 import { Color } from '../../../utils/hex_color';
 import { ensureVisible } from '../../../ui/common/ensure_visible';
-import { BackgroundSelectorController } from './background_selector_controller';
+import { useCanvasServices } from '../canvas_services';
 import { ColorValueSelector } from './color_value_selector';
 import { ColourSwatch } from './colour_swatch';
 import { gradientSwatchName } from './swatch_name';
 import { CELLS_PER_ROW } from './solid_grid';
 import styles from './colour_pickers.module.css';
-import { locator } from '../../../platform/locator';
 
 const transparent = new Color(0, 0, 0, 0);
 
@@ -51,7 +50,8 @@ export interface GradientColorPickerProps {
 
 /** The gradient presets, six to a row, with an angle slider under the chosen row. */
 export function GradientColorPicker({ onGradientSelected, parentScrollController }: GradientColorPickerProps) {
-  const [start] = useState(() => gradientPreselection(locator.maybe(BackgroundSelectorController)?.currentBackground));
+  const services = useCanvasServices();
+  const [start] = useState(() => gradientPreselection(services.backgroundSelector?.currentBackground));
   const [selectedIndex, setSelectedIndex] = useState(start.index);
   const [selectedGradient, setSelectedGradient] = useState(() => gradientColors[start.index] ?? gradientColors[0]!);
   const [angle, setAngle] = useState(start.angle);

@@ -4,13 +4,12 @@ import { useL10n } from '../../../l10n';
 import { solidColors } from '../../../models/recipe_internal/color_list';
 import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { HexColor, type Color } from '../../../utils/hex_color';
-import { BackgroundSelectorController } from './background_selector_controller';
+import { useCanvasServices } from '../canvas_services';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
 import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';
 import { listPreselection } from './solid_grid';
 import styles from './colour_pickers.module.css';
-import { locator } from '../../../platform/locator';
 
 export interface ListColorPickerProps {
   readonly onColorSelected: (value: ColorValue) => void;
@@ -35,9 +34,10 @@ export function ListColorPicker({
   showEyedropper,
 }: ListColorPickerProps) {
   const l10n = useL10n();
+  const services = useCanvasServices();
   const [selectedIndex, setSelectedIndex] = useState(() =>
     initialColor === undefined
-      ? listPreselection(locator.maybe(BackgroundSelectorController)?.currentBackground)
+      ? listPreselection(services.backgroundSelector?.currentBackground)
       : solidColors.findIndex((preset) => preset.toColor().equals(initialColor)),
   );
   return (

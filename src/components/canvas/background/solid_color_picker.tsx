@@ -6,7 +6,7 @@ import { solidColors } from '../../../models/recipe_internal/color_list';
 import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { HexColor } from '../../../utils/hex_color';
 import { ensureVisible } from '../../../ui/common/ensure_visible';
-import { BackgroundSelectorController } from './background_selector_controller';
+import { useCanvasServices } from '../canvas_services';
 import { ColorValueSelector } from './color_value_selector';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
 import { colourSwatchName } from './swatch_name';
@@ -14,7 +14,6 @@ import { EyedropperColorPicker } from './eyedropper_color_picker';
 import { rowOfPreset, solidGridRows, type GridCell } from './solid_grid';
 import { hexSubmitted, presetTapped, solidPickerStart } from './solid_picker_state';
 import styles from './colour_pickers.module.css';
-import { locator } from '../../../platform/locator';
 
 export type OnColorSelected = (value: ColorValue, options?: { backgroundSource?: BackgroundSource }) => void;
 
@@ -35,9 +34,8 @@ export function SolidColorPicker({
   parentScrollController,
   showEyedropper,
 }: SolidColorPickerProps) {
-  const [state, setState] = useState(() =>
-    solidPickerStart(locator.maybe(BackgroundSelectorController)?.currentBackground),
-  );
+  const services = useCanvasServices();
+  const [state, setState] = useState(() => solidPickerStart(services.backgroundSelector?.currentBackground));
   const sliderKeys = useRef<(HTMLDivElement | null)[]>([]);
   const rows = solidGridRows(showEyedropper);
   const selectedRow = state.selectedIndex === -1 ? -1 : rowOfPreset(state.selectedIndex, showEyedropper);

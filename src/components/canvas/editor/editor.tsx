@@ -1,11 +1,19 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { CanvasServicesContext } from '../canvas_services';
 import type { Editor } from './editor_types';
 
 const EditorContext = createContext<Editor | undefined>(undefined);
 
-/** Hands the open editor to everything drawn below it: the page's body, and a sheet the editor opens. */
+/**
+ * Hands the open editor and its services to everything drawn below it: the page's body, and a sheet the
+ * editor opens.
+ */
 export function EditorProvider({ editor, children }: { readonly editor: Editor; readonly children?: ReactNode }) {
-  return <EditorContext.Provider value={editor}>{children}</EditorContext.Provider>;
+  return (
+    <EditorContext.Provider value={editor}>
+      <CanvasServicesContext.Provider value={editor.services}>{children}</CanvasServicesContext.Provider>
+    </EditorContext.Provider>
+  );
 }
 
 /** `node` drawn inside `editor` when there is one: a sheet opened from the editor and elsewhere too. */

@@ -7,6 +7,7 @@ import type { Locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
 import type { CanvasRepaintKey } from '../active_canvas_controller';
+import type { CanvasServices } from '../canvas_services';
 import type { ActiveCanvasSession } from '../active_canvas_session';
 import type { AnimationControl } from '../animation/animation_control';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
@@ -37,6 +38,8 @@ export interface Editor {
   readonly slots: EditorSlots;
   /** The background colours suggested for the design's product photo. */
   readonly backgroundController: EditorBackgroundController;
+  /** The services its parts work with, asked of the page's locator scope as they are read. */
+  readonly services: CanvasServices;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { Locator } from '../../../platform/locator';
 import { CanvasRepaintKey } from '../active_canvas_controller';
 import { ActiveCanvasSession } from '../active_canvas_session';
 import { canvasEditingOf } from '../canvas_editing_port';
+import { canvasServicesOf } from '../canvas_services';
 import { ElementSelection } from '../selection_state/element_selection';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import type { Editor, EditorSlots } from './editor_types';
@@ -29,6 +30,7 @@ export function newEditor({ recipeBloc, editBloc, toolbarController, slots, scop
     canvasRepaintKey: new CanvasRepaintKey(),
     canvasSession: new ActiveCanvasSession(),
     backgroundController: slots.createBackgroundController(recipeBloc.state.heroImage, scope, editBloc),
+    services: canvasServicesOf(scope),
   };
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { locator } from '../../../platform/locator';
-import { ShaderController } from '../../../services/controller/shader_controller';
+import { useCanvasServices } from '../canvas_services';
 import { applyImageAdjustmentsReference } from '../../../utils/shaders/image_adjustments_reference';
 import type { AdjustableImageSource } from '../../../utils/shaders/image_adjustments_renderer';
 import { imageAdjustmentsUniforms } from '../../../utils/shaders/image_adjustments_uniforms';
@@ -78,8 +77,9 @@ export function ShaderBasedImageAdjustmentsWrapper({
 }: ShaderBasedImageAdjustmentsWrapperProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [path, setPath] = useState<AdjustmentRenderPath>();
+  const services = useCanvasServices();
   // Looked up while rendering, and only when there is something to adjust.
-  const controller = adjustments.length > 0 ? locator.get(ShaderController) : undefined;
+  const controller = adjustments.length > 0 ? services.shaders : undefined;
   const natural = naturalSize(image);
   const logicalWidth = width ?? natural.width;
   const logicalHeight = height ?? natural.height;

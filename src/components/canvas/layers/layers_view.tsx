@@ -10,12 +10,11 @@ import { useRouteSession } from '../../../platform/navigation/use_route_session'
 import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasScreenAnalytics, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
-import { BackgroundSelectorController } from '../background/background_selector_controller';
+import { useCanvasServices } from '../canvas_services';
 import { BackgroundLayerElement, LayerElement } from '../../editor_chrome/layer_element';
 import { buildLayerRows, layerMoveOf, type LayersListRow } from './layer_rows';
 import { LayerDragSession } from './layer_drag_session';
 import styles from './layers_view.module.css';
-import { locator } from '../../../platform/locator';
 
 export interface LayersViewProps {
   readonly recipeBloc: RecipeRecordingBloc;
@@ -149,8 +148,9 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
 }
 
 function LayerRowView({ row, recipe, onTap }: { row: LayersListRow; recipe: RecipeInternal; onTap: () => void }) {
+  const { backgroundSelector } = useCanvasServices();
   return row.kind === 'background' ? (
-    <BackgroundLayerElement background={locator.maybe(BackgroundSelectorController)?.currentBackground} onTap={onTap} />
+    <BackgroundLayerElement background={backgroundSelector?.currentBackground} onTap={onTap} />
   ) : (
     <LayerElement
       index={row.index}

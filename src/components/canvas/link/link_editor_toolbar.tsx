@@ -5,8 +5,7 @@ import { LinkEditDetails, LinkTool } from '../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { COLORS_LIST } from '../../../models/interaction/button_metadata';
-import { FontsCache } from '../../../models/font_desc/fonts_cache';
-import { locator } from '../../../platform/locator';
+import { useCanvasServices } from '../canvas_services';
 import { useBlocState } from '../../../platform/state/hooks';
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { colourSwatchName } from '../background/swatch_name';
@@ -71,7 +70,7 @@ export function LinkBgColorBar({ controller }: { controller: LinkController }) {
 /** The button's font, one button per catalogue font. */
 export function LinkFontBar({ controller }: { controller: LinkController }) {
   const metadata = requireButtonMetadata(controller.value);
-  const cache = locator.maybe(FontsCache);
+  const cache = useCanvasServices().fonts;
   const font = metadata.resolvedFont();
   const updateFont = (family: string) => controller.update((d) => withButtonMetadata(d, (m) => (m.font = family)));
   return (

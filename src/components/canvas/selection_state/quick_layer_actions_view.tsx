@@ -4,11 +4,10 @@ import backward from '../../../../assets/images/editor/quick_action_layer_back.s
 import flipHorizontal from '../../../../assets/images/editor/quick_action_flip_horizontal.svg?url';
 import flipVertical from '../../../../assets/images/editor/quick_action_flip_vertical.svg?url';
 import { hapticImpact } from '../../../platform/haptics/haptics';
-import { locator } from '../../../platform/locator';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { useMaybeNavigator } from '../../../platform/navigation/navigator_view';
 import { l10n } from '../../../l10n';
-import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { useCanvasServices } from '../canvas_services';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppTheme } from '../../../ui/theme/app_theme';
@@ -55,19 +54,15 @@ function Icon({ icon, size }: { icon: QuickIcon; size: number }): ReactNode {
   }
 }
 
-const analytics = () => locator.get(AnalyticsService);
 /** The theme's small label style, which the strip's labels shrink from. */
 const labelStyle = AppTheme.outfitTheme.textTheme.labelSmall;
 const LABEL_SIZE = labelStyle.fontSize ?? 14;
 
-/**
- * The white pill over (or under) the edited element with its one-tap actions. It stands at the
- * controller's bounds (canvas units) and draws itself at a fixed screen size scaled by u = 1/s.
- */
 /** The pill's helper: its actions open the editor's tools through its slots, or none outside the editor. */
 function useQuickActionsHelper() {
   const editor = useMaybeEditor();
   const navigator = useMaybeNavigator();
+  const services = useCanvasServices();
   return useMemo(() => {
     if (editor === undefined) return undefined;
     const { slots, toolbarController: toolbar } = editor;
@@ -75,7 +70,7 @@ function useQuickActionsHelper() {
     const context = navigator && { editor, navigator };
     return QuickLayerActionsHelperFactory.create(
       () => editor.editBloc,
-      analytics,
+      () => services.analytics,
       {
         editText: context && (() => void slots.editText(context)),
         replaceImage: context && (() => void slots.replaceImage(context)),
@@ -94,7 +89,7 @@ function useQuickActionsHelper() {
       },
       () => void toolbar.dismiss(),
     );
-  }, [editor, navigator]);
+  }, [editor, navigator, services]);
 }
 
 /**

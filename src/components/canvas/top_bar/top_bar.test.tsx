@@ -7,14 +7,17 @@ import { AssetType } from '../../../models/assets/asset_ref';
 import { Interaction } from '../../../models/interaction';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../../models/recipe_internal/background_info';
-import { locator } from '../../../platform/locator';
+import { Locator, locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope } from '../../../platform/navigation/navigator_view';
+import { FeatureConfig } from '../../../services/config/feature_config';
 import { CanvasExportCtaType } from '../../../services/config/feature_flags';
+import { UsageCache } from '../../../services/usage_cache';
 import { Color } from '../../../utils/hex_color';
 import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { fakeEditorSlots, fakeEditor, WithEditor } from '../../../../test/editor_fake';
+import { newEditor } from '../editor/open_editor';
 import { ExportButtonType, resolveExportButtonType, TopBar } from './top_bar';
 import styles from './top_bar.module.css';
 
@@ -89,6 +92,39 @@ describe('TopBar', () => {
     expect(session.recipeBloc.state.currentIndex).toBe(0);
     expect(recorder.events).toContainEqual(['canvas_undo_tap', { tavriId: 'd1' }]);
   });
+
+  it.each([
+    [CanvasExportCtaType.export, 'Share'],
+    [CanvasExportCtaType.save, 'Save'],
+  ])(
+    "works with the services of its editor's scope: the flag %s shows %s, and a tap counts the export",
+    async (flag, name) => {
+      // The app's locator holds neither: the bar reads the page's scope, which the editor hands it.
+      const scope = new Locator();
+      const setCanvasExport = vi.fn();
+      scope.registerSingleton(FeatureConfig, { canvasExportCtaType: flag } as unknown as FeatureConfig);
+      scope.registerSingleton(UsageCache, { setCanvasExport } as unknown as UsageCache);
+      const editor = newEditor({
+        recipeBloc: session.recipeBloc,
+        editBloc: session.bloc,
+        toolbarController: fakeEditor().toolbarController,
+        slots,
+        scope,
+      });
+      const onExport = vi.fn();
+      render(
+        <NavigatorScope navigator={new AppNavigator()}>
+          <WithEditor editor={editor}>
+            <TopBar onExport={onExport} exportButtonType={ExportButtonType.export} />
+          </WithEditor>
+        </NavigatorScope>,
+      );
+      fireEvent.click(screen.getByRole('button', { name }));
+      await flush();
+      expect(setCanvasExport).toHaveBeenCalledTimes(1);
+      expect(onExport).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [ExportButtonType.save, CanvasExportCtaType.save, ExportButtonType.save],

@@ -3,16 +3,12 @@ import { CancelEdit, ConfirmEdit, Redo, Undo, UpdateCanvasMode } from '../../../
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { CanvasMode, EditMode } from '../../../blocs/state/canvas_edit_state';
 import { l10n } from '../../../l10n/l10n';
-import { HapticsToken, type Haptics } from '../../../platform/haptics/haptics';
-import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { enumeration, type EnumMember } from '../../../platform/records';
 import { useBlocState } from '../../../platform/state/hooks';
 import { CanvasScreenAnalytics, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
-import { FeatureConfig } from '../../../services/config/feature_config';
 import { CanvasExportCtaType } from '../../../services/config/feature_flags';
 import { CanvasResizeSupport } from '../../../services/navigation/advanced_support';
-import { UsageCache } from '../../../services/usage_cache';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -22,6 +18,7 @@ import { AutoSizeText } from '../../../ui/common/auto_size_text';
 import styles from './top_bar.module.css';
 import { RingSpinner } from '../../../ui/common/progress_indicators';
 import { compareRoute } from '../../../services/navigation/route_names';
+import { useCanvasServices, type CanvasServices } from '../canvas_services';
 import { useEditor } from '../editor/editor';
 
 /** Which export button the top bar shows. */
@@ -38,14 +35,8 @@ export function resolveExportButtonType(hostType: ExportButtonType, remote: Canv
   return remote === CanvasExportCtaType.save ? ExportButtonType.save : ExportButtonType.export;
 }
 
-function remoteExportType(): CanvasExportCtaType {
-  return locator.isRegistered(FeatureConfig)
-    ? locator.get(FeatureConfig).canvasExportCtaType
-    : CanvasExportCtaType.save;
-}
-
-function haptics(): Haptics | undefined {
-  return locator.maybe(HapticsToken);
+function remoteExportType({ features }: Pick<CanvasServices, 'features'>): CanvasExportCtaType {
+  return features?.canvasExportCtaType ?? CanvasExportCtaType.save;
 }
 
 /** Waits for the end of the event's handling; false when it failed. */
@@ -91,6 +82,7 @@ function BackButton({ onTap }: { onTap: () => void }) {
 function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
   const navigator = useNavigator();
   const { slots, editBloc, recipeBloc } = useEditor();
+  const services = useCanvasServices();
   const { width } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = editBloc.state;
@@ -98,7 +90,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
   const editing = state.editMode !== EditMode.defaultMode;
 
   const checkAndSubmitEdit = async (undo: boolean) => {
-    void haptics()?.impact('light');
+    void services.haptics?.impact('light');
     if (editBloc.state.editMode !== EditMode.defaultMode) await handled(editBloc, new CancelEdit());
     if (undo) CanvasScreenAnalytics.instance.logUndo(designId);
     else CanvasScreenAnalytics.instance.logRedo(designId);
@@ -111,7 +103,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
       if (!(await handled(editBloc, new ConfirmEdit()))) return;
     }
     CanvasScreenAnalytics.instance.logCanvasExportNudgeDismiss();
-    if (locator.isRegistered(UsageCache)) locator.get(UsageCache).setCanvasExport();
+    services.usage?.setCanvasExport();
     rebuild();
     onExport();
   };
@@ -147,7 +139,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
       )}
       {state.canvasMode === CanvasMode.edit && !editing && <slots.animationControlButton />}
       <ExportButton
-        type={resolveExportButtonType(exportButtonType, remoteExportType())}
+        type={resolveExportButtonType(exportButtonType, remoteExportType(services))}
         onPressed={() => void onExportTap()}
         isLoading={false}
       />

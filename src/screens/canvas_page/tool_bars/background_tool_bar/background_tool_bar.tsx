@@ -19,7 +19,7 @@ import { ImageBackgroundInfo } from '../../../../models/recipe_internal/backgrou
 import type { AppFile } from '../../../../platform/files/app_file';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { useCanvasServices } from '../../../../components/canvas/canvas_services';
 import { ImageToolbarAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
 import { HexColor } from '../../../../utils/hex_color';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
@@ -29,7 +29,6 @@ import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { BackgroundTool, BackgroundToolbarModel, backgroundSectionAnchors } from './background_tool_bar_model';
 import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
-import { locator } from '../../../../platform/locator';
 import { useEditor } from '../../../../components/canvas/editor/editor';
 import swatches from '../tool_bar_swatch.module.css';
 
@@ -150,16 +149,17 @@ export function BackgroundToolbar() {
   const editor = useEditor();
   const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
+  const services = useCanvasServices();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const layerTools = useMemo(
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        () => locator.get(AnalyticsService),
+        () => services.analytics,
         () => void controller.dismiss(),
       ),
-    [bloc, controller],
+    [bloc, controller, services],
   );
   const details = state.editDetails;
   if (!(details instanceof BackgroundEditDetails)) return null;

@@ -1,5 +1,4 @@
 import { ConfirmEdit } from '../../../../blocs/actions/canvas_edit_actions';
-import { BrandingBloc } from '../../../../blocs/branding_bloc';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { brandingAssetUrl } from '../../../../components/branding/branding_asset_image';
 import type { ElementToolbarProps } from '../../../../components/canvas/editor/editor_types';
@@ -11,7 +10,7 @@ import { Size } from '../../../../platform/geometry';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { useCanvasServices, type CanvasServices } from '../../../../components/canvas/canvas_services';
 import { openCropTool } from '../image_tool_bar/crop_tool';
 import { ToolIcon } from '../image_tool_bar/image_tool_icons';
 import {
@@ -35,7 +34,6 @@ import {
 } from './branding_logo_actions';
 import { BrandingLogoEditButtons } from './branding_logo_edit_buttons';
 import styles from './branding_logo_toolbar.module.css';
-import { locator } from '../../../../platform/locator';
 import { useEditor } from '../../../../components/canvas/editor/editor';
 
 /** The pixel size of a picture, read from the picture itself. */
@@ -49,12 +47,16 @@ function naturalSize(url: string): Promise<Size | undefined> {
 }
 
 /** Crops the logo in the crop window; without a brand-kit entry the picture's own size serves. */
-export async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBloc): Promise<void> {
+export async function toggleCropTool(
+  navigator: AppNavigator,
+  bloc: CanvasEditBloc,
+  services: Pick<CanvasServices, 'branding'>,
+): Promise<void> {
   const details = brandingLogoOf(bloc);
   if (details === undefined) return;
   const url = brandingAssetUrl(details.fileKey);
   if (url === undefined) return;
-  const size = brandKitLogoSize(locator.get(BrandingBloc).state.profile, details.fileKey) ?? (await naturalSize(url));
+  const size = brandKitLogoSize(services.branding.state.profile, details.fileKey) ?? (await naturalSize(url));
   if (size === undefined) return;
   const box = details.metadata.size;
   await openCropTool(navigator, {
@@ -75,10 +77,11 @@ export async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBl
 }
 
 export function BrandingLogoAlignmentToolbar({ bloc }: { bloc: CanvasEditBloc }) {
+  const services = useCanvasServices();
   return (
     <AlignmentGrid
       testId="branding-logo-alignment-toolbar"
-      onSelect={(alignment) => selectBrandingLogoAlignment(bloc, locator.get(AnalyticsService), alignment)}
+      onSelect={(alignment) => selectBrandingLogoAlignment(bloc, services.analytics, alignment)}
     />
   );
 }
@@ -88,6 +91,7 @@ export function BrandingLogoToolbar(_: ElementToolbarProps) {
   const texts = useL10n();
   const bloc = useEditor().editBloc;
   const navigator = useNavigator();
+  const services = useCanvasServices();
   useBlocState(bloc);
   const details = brandingLogoOf(bloc);
   if (details === undefined) return null;
@@ -145,7 +149,7 @@ export function BrandingLogoToolbar(_: ElementToolbarProps) {
         <p className={styles.nudgeLabel}>{texts.nudge}</p>
         <NudgeButtonsGrid editBloc={bloc} />
       </ScrollableToolbarWrapper>
-      <BrandingLogoEditButtons onCrop={() => void toggleCropTool(navigator, bloc)} />
+      <BrandingLogoEditButtons onCrop={() => void toggleCropTool(navigator, bloc, services)} />
     </div>
   );
 }

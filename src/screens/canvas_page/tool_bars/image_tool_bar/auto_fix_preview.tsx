@@ -3,11 +3,11 @@ import { ImageShaderPreviewWidget } from '../../../../components/canvas/effects/
 import type { CropRect } from '../../../../models/crop_rect';
 import { ImageMetadata } from '../../../../models/interaction/image_metadata';
 import type { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
-import { locator } from '../../../../platform/locator';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { stagesOf } from '../../../../services/controller/image_shader/image_shader_helpers';
 import type { PipelineInput } from '../../../../services/controller/image_shader/image_shader_pipeline';
-import { ShaderController } from '../../../../services/controller/shader_controller';
+import { useCanvasServices } from '../../../../components/canvas/canvas_services';
+import type { ShaderController } from '../../../../services/controller/shader_controller';
 import { AssetPicture } from './asset_picture';
 import styles from './auto_fix_preview.module.css';
 
@@ -60,7 +60,7 @@ export function AutoFixPreview({
   fix: LutBasedAutoFix | undefined;
   aspectRatio: number;
 }) {
-  const controller = locator.maybe(ShaderController);
+  const controller = useCanvasServices().shadersIfAny;
   const input = (image as { uid?: string } | undefined)?.uid === undefined ? undefined : (image as PipelineInput);
   useEffect(() => {
     if (controller === undefined || input === undefined) return;

@@ -1,11 +1,10 @@
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import type { CanvasToolActionPorts } from '../../../../components/canvas/flows/canvas_flow_ports';
 import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
-import { ShaderController } from '../../../../services/controller/shader_controller';
+import type { CanvasServices } from '../../../../components/canvas/canvas_services';
 import { BackgroundBlurFilterToolbar, ImageBlurFilterToolbar } from './toolbars/image_blur_filter_toolbar';
 import { ImageFilterToolbar } from './toolbars/image_filter_toolbar';
 import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
-import { locator } from '../../../../platform/locator';
 
 type EffectPorts =
   | 'editDetails'
@@ -16,7 +15,10 @@ type EffectPorts =
   | 'backgroundBlurFilterToolbar';
 
 /** The sub-bars the canvas flows' tool actions open, on the open editor's session `bloc`. */
-export function imageEffectFlowPorts(bloc: CanvasEditBloc): Pick<CanvasToolActionPorts, EffectPorts> {
+export function imageEffectFlowPorts(
+  bloc: CanvasEditBloc,
+  services: Pick<CanvasServices, 'shaders'>,
+): Pick<CanvasToolActionPorts, EffectPorts> {
   return {
     editDetails: () => bloc.state.editDetails,
     imageShadowToolbar: (shadow, onClose) => <ImageShadowToolbar shadow={shadow} onClose={() => void onClose()} />,
@@ -27,7 +29,7 @@ export function imageEffectFlowPorts(bloc: CanvasEditBloc): Pick<CanvasToolActio
           onClose={() => void onClose()}
           defaultOutline={defaultEffect}
           bloc={bloc}
-          shaders={locator.get(ShaderController)}
+          shaders={services.shaders}
         />
       ),
     imageFilterToolbar: (metadata, onClose) =>

@@ -337,7 +337,7 @@ describe('the canvas flows open the same sub-bars', () => {
     },
   ])('$testId through its tool action', async ({ action, testId, stored }) => {
     const tools: CanvasToolActionPorts = {
-      ...imageEffectFlowPorts(session.bloc),
+      ...imageEffectFlowPorts(session.bloc, { shaders: shaders as unknown as ShaderController }),
       toolbarHost: () => controller,
       editText: () => undefined,
     };

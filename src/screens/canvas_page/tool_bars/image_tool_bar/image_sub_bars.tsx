@@ -15,10 +15,9 @@ import { ImagePerspectiveToolbar } from './toolbars/image_perspective_toolbar';
 import { ImageFlipToolbar } from './toolbars/image_flip_toolbar';
 import { ImageOpacityToolbar } from './toolbars/image_opacity_toolbar';
 import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
-import { ShaderController } from '../../../../services/controller/shader_controller';
+import { useCanvasServices, type CanvasServices } from '../../../../components/canvas/canvas_services';
 import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
 import { ImageReflectionToolbar } from './toolbars/image_reflection_toolbar';
-import { locator } from '../../../../platform/locator';
 
 /** What a sub-bar of the image tool bar is built from: the session's current metadata and the bar's operations. */
 export interface ImageSubBarContext {
@@ -26,6 +25,7 @@ export interface ImageSubBarContext {
   readonly metadata: ImageMetadata;
   readonly actions: ImageToolBarActions;
   readonly layerTools: LayerTools;
+  readonly services: Pick<CanvasServices, 'shaders'>;
 }
 
 /** Builds one sub-bar; `close` brings the image tool bar back (its Done). */
@@ -53,8 +53,8 @@ export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } =
   ),
   shadow: ({ metadata }, close) => <ImageShadowToolbar shadow={metadata.shadow} onClose={close} />,
   reflection: ({ metadata }, close) => <ImageReflectionToolbar metadata={metadata} onClose={close} />,
-  outline: ({ metadata, bloc }, close) => (
-    <ImageOutlineToolbar metadata={metadata} onClose={close} bloc={bloc} shaders={locator.get(ShaderController)} />
+  outline: ({ metadata, bloc, services }, close) => (
+    <ImageOutlineToolbar metadata={metadata} onClose={close} bloc={bloc} shaders={services.shaders} />
   ),
   blur: ({ bloc, metadata }, close) => <ImageBlurFilterToolbar bloc={bloc} metadata={metadata} onClose={close} />,
   opacity: ({ metadata, actions }, close) => (
@@ -77,11 +77,12 @@ export function LiveImageSubBar({
   close,
 }: {
   sub: ImageSubBar;
-  context: Omit<ImageSubBarContext, 'metadata'>;
+  context: Omit<ImageSubBarContext, 'metadata' | 'services'>;
   close: () => void;
 }) {
+  const services = useCanvasServices();
   const state = useBlocState(context.bloc);
   const details = state.editDetails;
   if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return null;
-  return <>{imageSubBars[sub]({ ...context, metadata: details.metadata }, close)}</>;
+  return <>{imageSubBars[sub]({ ...context, metadata: details.metadata, services }, close)}</>;
 }

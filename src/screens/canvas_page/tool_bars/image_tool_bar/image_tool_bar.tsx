@@ -18,16 +18,11 @@ import { NounprojectIcon } from '../../../../models/external/nounproject/nounpro
 import { sourceImageSize } from '../../../../models/interaction/image_placement';
 import { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
-import { locator } from '../../../../platform/locator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../services/analytics/analytics_service';
 import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
 import { ImageToolbarAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
-import { BatchV2Cache } from '../../../../services/cache/batch_v2_cache';
-import { FeatureConfig } from '../../../../services/config/feature_config';
-import { ShaderController } from '../../../../services/controller/shader_controller';
 import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { AssetPicture } from './asset_picture';
 import { AutoFixPreview } from './auto_fix_preview';
@@ -42,21 +37,19 @@ import { ImageAutoFixBottomSheet } from './toolbars/image_auto_fix_bottom_sheet'
 import { fillColorOf } from './toolbars/image_color_toolbar';
 import { HexColor } from '../../../../utils/hex_color';
 import { canvasImageChooserRoute } from '../../../../services/navigation/route_names';
+import { useCanvasServices, type CanvasServices } from '../../../../components/canvas/canvas_services';
 import { useEditor } from '../../../../components/canvas/editor/editor';
 import styles from './image_tool_bar.module.css';
 import swatches from '../tool_bar_swatch.module.css';
 
-function actionsFor(bloc: CanvasEditBloc): ImageToolBarActions {
+function actionsFor(
+  bloc: CanvasEditBloc,
+  services: Pick<CanvasServices, 'batchCache' | 'shaders'>,
+): ImageToolBarActions {
   return new ImageToolBarActions(bloc, {
-    batchCache: () => locator.get(BatchV2Cache),
-    shaders: () => locator.get(ShaderController),
+    batchCache: () => services.batchCache,
+    shaders: () => services.shaders,
   });
-}
-
-const analytics = () => locator.get(AnalyticsService);
-
-function outlineFlag(): boolean {
-  return locator.isRegistered(FeatureConfig) ? locator.get(FeatureConfig).enableImageOutline : false;
 }
 
 /** The tool that opens a sub-bar, by item. */
@@ -194,15 +187,16 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
   // Read once: whether the hero photo may be changed does not change while its bar is shown.
   const canModify = useMemo(() => bloc.canModifyCurrentInteraction, [bloc]);
   const group = useAutoSizeGroup();
-  const actions = useMemo(() => actionsFor(bloc), [bloc]);
+  const services = useCanvasServices();
+  const actions = useMemo(() => actionsFor(bloc, services), [bloc, services]);
   const layerTools = useMemo(
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        analytics,
+        () => services.analytics,
         () => void controller.dismiss(),
       ),
-    [bloc, controller],
+    [bloc, controller, services],
   );
   const details = state.editDetails;
   if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return null;
@@ -210,7 +204,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
     details,
     canModify,
     canAccessInternalTools,
-    enableImageOutline: outlineFlag(),
+    enableImageOutline: services.features?.enableImageOutline ?? false,
     designId: bloc.recipeBloc.state.recipe?.id,
   });
   const items = model.items();
@@ -262,7 +256,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
 export async function toggleCropTool(
   navigator: AppNavigator,
   bloc: CanvasEditBloc,
-  actions: ImageToolBarActions = actionsFor(bloc),
+  actions: ImageToolBarActions,
 ): Promise<void> {
   const details = bloc.state.editDetails;
   if (!(details instanceof ImageEditDetails) || details.ref === undefined) return;
@@ -372,7 +366,7 @@ export async function autoCorrectImage(context: EditorActionContext): Promise<vo
   const initial = details.metadata?.autoFixEffect;
   const size = details.metadata?.size;
   const aspect = size !== undefined && size.height > 0 ? size.width / size.height : 1;
-  const actions = actionsFor(bloc);
+  const actions = actionsFor(bloc, context.editor.services);
   const ref = details.ref;
   await controller.show((dismiss) => (
     <ModalBottomSheetContainer>

@@ -10,9 +10,8 @@ import { LayerTools, type LayerToolsSession } from '../../../../components/canva
 import { useL10n } from '../../../../l10n/l10n';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { useCanvasServices } from '../../../../components/canvas/canvas_services';
 import styles from './link_tool_bar.module.css';
-import { locator } from '../../../../platform/locator';
 import { useEditor } from '../../../../components/canvas/editor/editor';
 
 /** The route name of the link editor's sheet. */
@@ -28,16 +27,17 @@ export function LinkToolBar(_: ElementToolbarProps) {
   const editor = useEditor();
   const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
+  const services = useCanvasServices();
   const state = useBlocState(bloc);
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const tools = useMemo(
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        () => locator.get(AnalyticsService),
+        () => services.analytics,
         () => void controller.dismiss(),
       ),
-    [bloc, controller],
+    [bloc, controller, services],
   );
   const details = state.editDetails;
   if (!(details instanceof LinkEditDetails)) return null;

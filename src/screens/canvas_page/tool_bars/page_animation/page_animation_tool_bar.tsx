@@ -6,10 +6,10 @@ import { useL10n } from '../../../../l10n/l10n';
 import type { AnimationPreset, PresetIcon } from '../../../../models/animation/preset/animation_preset';
 import { AnimationSpeedPreset } from '../../../../models/animation/preset/animation_speed_preset';
 import { useBlocSelector } from '../../../../platform/state/hooks';
-import { DevicePreferences } from '../../../../services/device_preferences';
+import type { DevicePreferences } from '../../../../services/device_preferences';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { PageAnimationActions } from './page_animation_actions';
-import { locator } from '../../../../platform/locator';
+import { useCanvasServices } from '../../../../components/canvas/canvas_services';
 import styles from './page_animation_tool_bar.module.css';
 import { useEditor } from '../../../../components/canvas/editor/editor';
 import clsx from 'clsx';
@@ -91,6 +91,7 @@ export interface PageAnimationToolBarProps {
  */
 export function PageAnimationToolBar({ onClose, recipeBloc: bloc, preferences }: PageAnimationToolBarProps) {
   const messages = useL10n();
+  const services = useCanvasServices();
   const mounted = useRef(true);
   const actions = useMemo(() => new PageAnimationActions(bloc, mounted), [bloc]);
   const [speedMode, setSpeedMode] = useState(false);
@@ -101,7 +102,7 @@ export function PageAnimationToolBar({ onClose, recipeBloc: bloc, preferences }:
   useEffect(() => {
     mounted.current = true;
     let live = true;
-    void actions.open(preferences ?? locator.get(DevicePreferences)).then((index) => {
+    void actions.open(preferences ?? services.preferences).then((index) => {
       const item = index === undefined ? undefined : list.current?.children[index];
       if (live && item instanceof HTMLElement && list.current) {
         list.current.scrollLeft = item.offsetLeft - list.current.offsetLeft;
@@ -111,7 +112,7 @@ export function PageAnimationToolBar({ onClose, recipeBloc: bloc, preferences }:
       live = false;
       mounted.current = false;
     };
-  }, [actions, preferences]);
+  }, [actions, preferences, services]);
 
   const done = () => {
     if (speedMode) {

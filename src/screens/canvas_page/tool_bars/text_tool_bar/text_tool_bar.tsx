@@ -9,15 +9,13 @@ import { useAutoSizeGroup } from '../../../../ui/common/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import type { TextMetadata } from '../../../../models/text_metadata';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
-import { locator } from '../../../../platform/locator';
 import { pushTypographyFlowAndReplace } from '../../../../features/design_creation';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { useCanvasServices, type CanvasServices } from '../../../../components/canvas/canvas_services';
 import { Text2ImageAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
 import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
-import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
 import { ContextualToolbar, ToolbarListItem } from '../widgets';
 import { ToolIconSectionButtons } from '../image_tool_bar/tool_icon_sections';
@@ -119,10 +117,8 @@ const pictureOf: Record<TextTool, ToolPicture> = {
   nudge: 'nudge',
 };
 
-const analytics = () => locator.get(AnalyticsService);
-
-function canUseTextAnimation(internalTools: boolean): boolean {
-  return (locator.isRegistered(FeatureConfig) && locator.get(FeatureConfig).enableTextAnimation) || internalTools;
+function canUseTextAnimation({ features }: Pick<CanvasServices, 'features'>, internalTools: boolean): boolean {
+  return features?.enableTextAnimation === true || internalTools;
 }
 
 function ItemIcon({ item, metadata }: { item: TextToolItem; metadata: TextMetadata }) {
@@ -171,23 +167,24 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const editor = useEditor();
   const { editBloc: bloc, toolbarController: controller } = editor;
   const navigator = useNavigator();
+  const services = useCanvasServices();
   const state = useBlocState(bloc);
   const group = useAutoSizeGroup();
   const layerTools = useMemo(
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        analytics,
+        () => services.analytics,
         () => void controller.dismiss(),
       ),
-    [bloc, controller],
+    [bloc, controller, services],
   );
   const details = state.editDetails;
   if (!(details instanceof TextEditDetails) || details.metadata === undefined) return null;
   const metadata = details.metadata;
   const context: EditorActionContext = { editor, navigator };
   const tap: TextToolTap = { bloc, controller, navigator, layerTools, details, metadata };
-  const items = textToolbarItems(metadata, canUseTextAnimation(canAccessInternalTools)).map((item) => (
+  const items = textToolbarItems(metadata, canUseTextAnimation(services, canAccessInternalTools)).map((item) => (
     <ToolbarListItem
       key={item.tool}
       icon={<ItemIcon item={item} metadata={metadata} />}

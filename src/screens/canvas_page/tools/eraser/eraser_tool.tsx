@@ -3,16 +3,14 @@ import { reportGuarded } from '../../../../utils/reporting/report_guarded';
 import { openSupport } from '../../../../components/core/support_request';
 import type { EraserToolRequest } from '../../../../components/bg_removal/eraser_tool_port';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
-import { DevicePreferences } from '../../../../services/device_preferences';
 import { EraserAdvancedSupport } from '../../../../services/navigation/advanced_support';
 import { eraserAutoFixLauncher } from './eraser_auto_fix_launcher';
 import type { EraserToolArgs } from './eraser_tool_args';
-import { eraserToolDeps } from './eraser_tool_deps';
+import { eraserPreferences, eraserToolDeps } from './eraser_tool_deps';
 import { EraserToolPage } from './eraser_tool_page';
 import { ERASER_TOOL_ROUTE } from './eraser_tool_route';
 import { EraserToolSession } from './eraser_tool_session';
 import { MagicEraserIntroSheet } from './magic_eraser_intro_sheet';
-import { locator } from '../../../../platform/locator';
 import styles from './eraser_tool.module.css';
 
 export { ERASER_TOOL_ROUTE };
@@ -24,7 +22,7 @@ export { ERASER_TOOL_ROUTE };
 export const EraserTool = {
   async openBottomSheet(navigator: AppNavigator, args: EraserToolArgs): Promise<void> {
     const errorFlash = new ErrorFlash(3);
-    const prefs = locator.get(DevicePreferences);
+    const prefs = eraserPreferences();
     let close = () => {};
     const session = new EraserToolSession(
       args,

@@ -6,7 +6,7 @@ import { hapticImpact } from '../../../../platform/haptics/haptics';
 import { locator } from '../../../../platform/locator';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
 import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_assets';
-import type { DevicePreferences } from '../../../../services/device_preferences';
+import { DevicePreferences } from '../../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../../services/navigation/advanced_support';
 import {
   DesignFileEndpointsToken,
@@ -58,6 +58,11 @@ function eraserToolUi(
     closeSheet,
     haptic: (kind) => hapticImpact(kind),
   };
+}
+
+/** The device's preferences the eraser's sheet and session read and set. */
+export function eraserPreferences(): DevicePreferences {
+  return locator.get(DevicePreferences);
 }
 
 /** The eraser session's services, taken from the locator and the device. */

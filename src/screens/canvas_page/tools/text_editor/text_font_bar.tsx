@@ -2,8 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { useL10n } from '../../../../l10n/l10n';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { FontItem } from '../../../../models/font_desc/font_item';
-import { FontsCache } from '../../../../models/font_desc/fonts_cache';
-import { locator } from '../../../../platform/locator';
+import { useCanvasServices } from '../../../../components/canvas/canvas_services';
 import type { TextEditorValue } from './text_editor_data';
 import { centerInStrip } from '../../../../ui/common/center_in_strip';
 import styles from './text_value_editor.module.css';
@@ -21,10 +20,6 @@ export function popupDefaultText(size: number): PresetName {
 
 const presetLabel = (texts: AppLocalizations, name: PresetName) => texts[name];
 
-function cache(): FontsCache | undefined {
-  return locator.maybe(FontsCache);
-}
-
 /** One entry of the size popup. */
 export function FontSizeDropdownItem({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -36,7 +31,7 @@ export function FontSizeDropdownItem({ label, onTap }: { label: string; onTap: (
 
 /** A chip naming a font in its own typeface. */
 export function FontButton({ font, active, onSelect }: { font: FontItem; active: boolean; onSelect: () => void }) {
-  const family = cache()?.getFamilyName(font.family) ?? font.family;
+  const family = useCanvasServices().fonts?.getFamilyName(font.family) ?? font.family;
   return (
     <button
       type="button"
@@ -133,7 +128,7 @@ export function TextFontBar({
   onSelect: (font: FontItem) => void;
   firstShow: boolean;
 }) {
-  const fonts = cache()?.fonts ?? [];
+  const fonts = useCanvasServices().fonts?.fonts ?? [];
   const list = useRef<HTMLDivElement>(null);
   useFontInView(list, fonts, family, firstShow);
   return (

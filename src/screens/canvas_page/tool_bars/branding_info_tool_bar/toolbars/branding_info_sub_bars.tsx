@@ -5,12 +5,10 @@ import { ListColorPicker } from '../../../../../components/canvas/background/lis
 import { AlignmentIcon } from '../../../../../components/branding/alignment_icon';
 import { useL10n } from '../../../../../l10n/l10n';
 import { BrandingInfoIconStyle, BrandingInfoLayout } from '../../../../../models/brand_kit/branding_info_enums';
-import { FontsCache } from '../../../../../models/font_desc/fonts_cache';
 import type { BrandingInfoMetadata } from '../../../../../models/interaction/branding_info_metadata';
 import type { Alignment } from '../../../../../platform/geometry';
-import { locator } from '../../../../../platform/locator';
 import { useBlocState } from '../../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../../services/analytics/analytics_service';
+import { useCanvasServices } from '../../../../../components/canvas/canvas_services';
 import { BrandingAnalytics } from '../../../../../services/analytics/events/batch_analytics';
 import { HexColor } from '../../../../../utils/hex_color';
 import { FontGridItem } from '../../text_tool_bar/toolbars/font_toolbar';
@@ -36,8 +34,6 @@ interface SubBarProps {
   readonly onClose: () => void;
 }
 
-const analytics = () => locator.get(AnalyticsService);
-
 /** A row or a column of two small items. */
 export function BrandingInfoLayoutIcon({ layout }: { layout: BrandingInfoLayout }) {
   return (
@@ -62,6 +58,7 @@ const styleTitle = {
 
 export function BrandingInfoLayoutToolbar({ bloc, onClose }: SubBarProps) {
   const texts = useL10n();
+  const services = useCanvasServices();
   useBlocState(bloc);
   const current = brandingInfoOf(bloc)?.metadata.layout;
   const button = (layout: BrandingInfoLayout, label: string) => (
@@ -69,7 +66,7 @@ export function BrandingInfoLayoutToolbar({ bloc, onClose }: SubBarProps) {
       label={label}
       icon={<BrandingInfoLayoutIcon layout={layout} />}
       enabled={layout !== current}
-      onTap={() => selectBrandingInfoLayout(bloc, analytics(), layout)}
+      onTap={() => selectBrandingInfoLayout(bloc, services.analytics, layout)}
     />
   );
   return (
@@ -146,7 +143,7 @@ export function BrandingInfoColorToolbar({ bloc, onClose }: SubBarProps) {
 export function BrandingInfoFontToolbar({ bloc, onClose }: SubBarProps) {
   const texts = useL10n();
   useBlocState(bloc);
-  const fonts = locator.isRegistered(FontsCache) ? locator.get(FontsCache).fonts : [];
+  const fonts = useCanvasServices().fonts?.fonts ?? [];
   const [activeFont, setActiveFont] = useState(() => {
     const font = brandingInfoOf(bloc)?.metadata.font;
     return (fonts.find((item) => item.family === font) ?? fonts[0])?.family;
@@ -257,11 +254,12 @@ export function AlignmentGrid({ onSelect, testId }: { onSelect: (alignment: Alig
 
 export function BrandingInfoAlignmentToolbar({ bloc, onClose }: SubBarProps) {
   const texts = useL10n();
+  const services = useCanvasServices();
   return (
     <InternalToolbarWrapper title={texts.align} onDone={onClose} heightFactor={0.6}>
       <AlignmentGrid
         testId="branding-info-alignment-toolbar"
-        onSelect={(alignment) => selectBrandingInfoAlignment(bloc, analytics(), alignment)}
+        onSelect={(alignment) => selectBrandingInfoAlignment(bloc, services.analytics, alignment)}
       />
     </InternalToolbarWrapper>
   );

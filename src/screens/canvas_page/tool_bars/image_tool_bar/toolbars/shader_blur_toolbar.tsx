@@ -9,7 +9,6 @@ import {
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
 import { hapticImpact } from '../../../../../platform/haptics/haptics';
 import { useChangeNotifier } from '../../../../../platform/state/hooks';
-import { ShaderController } from '../../../../../services/controller/shader_controller';
 import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { CircularSpinner } from '../../../../../ui/common/progress_indicators';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
@@ -19,7 +18,7 @@ import { BlurPreviewsSession, loadBlurPreviews } from './blur_previews_session';
 import { blurDirectionSliderValue, blurStrengthSliderValue, sameBlurKind } from './image_blur_values';
 import { editingImageOf, useAfterFirstFrame } from './sub_bar_support';
 import styles from './image_sub_bars.module.css';
-import { locator } from '../../../../../platform/locator';
+import { useCanvasServices } from '../../../../../components/canvas/canvas_services';
 
 export interface ShaderBlurToolbarProps {
   /** The session whose edited image the previews are made of. */
@@ -99,7 +98,7 @@ function DirectionColumn({
 export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
   const { bloc, metadata, onClose, onRemove } = props;
   const texts = useL10n();
-  const controller = useChangeNotifier(locator.get(ShaderController));
+  const controller = useChangeNotifier(useCanvasServices().shaders);
   const screen = useScreenSize();
   const maxSide = previewPixelSide(screen, window.devicePixelRatio || 1);
   const session = useRouteSession(() => new BlurPreviewsSession(() => loadBlurPreviews(bloc, metadata, maxSide)));

@@ -4,8 +4,7 @@ import { TextEditDetails } from '../../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../../../l10n/l10n';
 import type { FontItem } from '../../../../../models/font_desc/font_item';
-import { FontsCache } from '../../../../../models/font_desc/fonts_cache';
-import { locator } from '../../../../../platform/locator';
+import { useCanvasServices } from '../../../../../components/canvas/canvas_services';
 import { useBlocState } from '../../../../../platform/state/hooks';
 import { RuntimeFontsCache } from '../../../../../services/cache/runtime_fonts_cache';
 import { CustomSearchBar } from '../../../../../ui/common/text_fields';
@@ -20,13 +19,9 @@ export function searchFonts(fonts: readonly FontItem[], query: string): FontItem
   return fonts.filter((font) => font.displayName.toLowerCase().includes(needle));
 }
 
-function cache(): FontsCache | undefined {
-  return locator.maybe(FontsCache);
-}
-
 /** One font, named in its own typeface on one line, scaled down to fit its tile. */
 export function FontGridItem({ font, selected, onTap }: { font: FontItem; selected: boolean; onTap: () => void }) {
-  const family = cache()?.getFamilyName(font.family) ?? font.family;
+  const family = useCanvasServices().fonts?.getFamilyName(font.family) ?? font.family;
   const name = useRef<HTMLSpanElement>(null);
   useScaleDownToFit(name);
   return (
@@ -100,12 +95,13 @@ export function FontSearchView({
 export function FontToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; onClose: () => void }) {
   const texts = useL10n();
   const state = useBlocState(bloc);
-  const fonts = cache()?.fonts ?? [];
+  const services = useCanvasServices();
+  const fonts = services.fonts?.fonts ?? [];
   const [query, setQuery] = useState('');
   const [recents, setRecents] = useState<readonly FontItem[]>([]);
   useEffect(() => {
     let live = true;
-    const fontsCache = cache();
+    const fontsCache = services.fonts;
     if (fontsCache instanceof RuntimeFontsCache)
       void fontsCache.getAllRecents().then(
         (list) => live && setRecents(list),
@@ -114,12 +110,12 @@ export function FontToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; onClose: 
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
   const details = state.editDetails;
   const current = details instanceof TextEditDetails ? details.metadata?.font : undefined;
   const active = (fonts.find((font) => font.family === current) ?? fonts[0])?.family;
   const setFont = (font: FontItem) => {
-    const fontsCache = cache();
+    const fontsCache = services.fonts;
     if (fontsCache instanceof RuntimeFontsCache) void fontsCache.addToRecents(font).catch(() => undefined);
     void bloc.add(new TextEditEvent((b) => (b.metadata.font = font.family), { recalculateBox: true }));
   };

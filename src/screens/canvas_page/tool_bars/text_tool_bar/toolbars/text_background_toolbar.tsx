@@ -6,11 +6,9 @@ import { useL10n } from '../../../../../l10n/l10n';
 import { solidColors } from '../../../../../models/recipe_internal/color_list';
 import { TextBackgroundShape } from '../../../../../models/text_metadata/text_background';
 import type { TextBackgroundInfo } from '../../../../../models/text_metadata/text_background_v2';
-import { ConfigProvider } from '../../../../../platform/config/config_provider';
-import { locator } from '../../../../../platform/locator';
+import { useCanvasServices } from '../../../../../components/canvas/canvas_services';
 import { useBlocState } from '../../../../../platform/state/hooks';
 import { SvgImageBasedTextBackground } from '../../../../../services/canvas_scene/text_layer_painting';
-import { TextBgCache } from '../../../../../services/cache/text_bg_cache';
 import { HexColor } from '../../../../../utils/hex_color';
 import { InternalToolbarWrapper } from '../../widgets';
 import {
@@ -60,10 +58,6 @@ export function PathBackgroundPreview({ shape, color }: { shape: TextBackgroundS
   );
 }
 
-function assetsBase(): string | undefined {
-  return locator.isRegistered(ConfigProvider) ? locator.get(ConfigProvider).ASSETS_API_BASE_PATH : undefined;
-}
-
 /** One downloaded picture, tinted; drawn as an image, only from under the configured assets address. */
 export function TextBgItem({
   info,
@@ -74,7 +68,7 @@ export function TextBgItem({
   selected: boolean;
   onTap: () => void;
 }) {
-  const url = SvgImageBasedTextBackground.url(info, assetsBase());
+  const url = SvgImageBasedTextBackground.url(info, useCanvasServices().config?.ASSETS_API_BASE_PATH);
   if (url === undefined) return null;
   const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
   return (
@@ -91,13 +85,10 @@ export function TextBgItem({
   );
 }
 
-function cachedBackgrounds(): readonly TextBackgroundInfo[] {
-  return locator.isRegistered(TextBgCache) ? locator.get(TextBgCache).textBackgrounds : [];
-}
-
 /** The text's background: its colour, Clear, the six shapes and the downloaded pictures. */
 export function TextBackgroundToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; onClose: () => void }) {
   const texts = useL10n();
+  const services = useCanvasServices();
   useBlocState(bloc);
   const metadata = textMetadataOf(bloc);
   const active = activeBackgroundColor(metadata);
@@ -149,7 +140,7 @@ export function TextBackgroundToolbar({ bloc, onClose }: { bloc: CanvasEditBloc;
               <PathBackgroundPreview shape={value} color={shape === value ? ACCENT : GREY} />
             </button>
           ))}
-          {cachedBackgrounds().map((info) => (
+          {(services.textBackgrounds?.textBackgrounds ?? []).map((info) => (
             <TextBgItem
               key={info.backgroundId}
               info={info}

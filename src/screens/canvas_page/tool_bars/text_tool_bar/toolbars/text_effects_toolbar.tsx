@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../../../l10n/l10n';
-import { FontsCache } from '../../../../../models/font_desc/fonts_cache';
-import { locator } from '../../../../../platform/locator';
+import type { FontsCache } from '../../../../../models/font_desc/fonts_cache';
+import { useCanvasServices } from '../../../../../components/canvas/canvas_services';
 import { useBlocState } from '../../../../../platform/state/hooks';
 import { TextEffectsAnalytics } from '../../../../../services/analytics/events/canvas_analytics';
 import { InternalToolbarWrapper } from '../../widgets';
@@ -70,15 +70,16 @@ const previews: Readonly<Record<TextLookType, Preview>> = {
   discount: { word: 'DISCOUNT', fill: 'transparent', shadows: [], stroke: ['#FF7900', 1.5] },
 };
 
-function familyOf(font: string, type: TextLookType): string {
-  if (type === 'base' || !locator.isRegistered(FontsCache)) return font;
-  return locator.get(FontsCache).getFamilyName(font);
+function familyOf(font: string, type: TextLookType, fonts: FontsCache | undefined): string {
+  if (type === 'base' || fonts === undefined) return font;
+  return fonts.getFamilyName(font);
 }
 
 function LookPreview({ type, font }: { type: TextLookType; font: string }) {
+  const { fonts } = useCanvasServices();
   const p = previews[type];
   const style: CSSProperties = {
-    fontFamily: `"${familyOf(font, type)}", sans-serif`,
+    fontFamily: `"${familyOf(font, type, fonts)}", sans-serif`,
     color: p.fill,
     textShadow:
       type === 'promo'

@@ -3,26 +3,26 @@ import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import { LayerTools, type LayerToolsSession } from '../../../../../components/canvas/tool_bar/layer_tools';
 import { useL10n } from '../../../../../l10n/l10n';
 import { useBlocState } from '../../../../../platform/state/hooks';
-import { AnalyticsService } from '../../../../../services/analytics/analytics_service';
+import { useCanvasServices } from '../../../../../components/canvas/canvas_services';
 import { InternalToolbarButton, InternalToolbarWrapper } from '../../widgets';
 import { StyleIcon } from './text_style_icons';
 import { isTopMostLayer } from './text_style_actions';
 import styles from './text_style_toolbars.module.css';
-import { locator } from '../../../../../platform/locator';
 
 /** Front and Back in the design's stacking; Front is off on the top layer, Back never is. */
 export function TextPositionToolbar({ bloc, onClose }: { bloc: CanvasEditBloc; onClose: () => void }) {
   const texts = useL10n();
+  const services = useCanvasServices();
   useBlocState(bloc);
   useBlocState(bloc.recipeBloc);
   const tools = useMemo(
     () =>
       new LayerTools(
         () => bloc as LayerToolsSession,
-        () => locator.get(AnalyticsService),
+        () => services.analytics,
         onClose,
       ),
-    [bloc, onClose],
+    [bloc, onClose, services],
   );
   return (
     <InternalToolbarWrapper title={texts.position} onDone={onClose} heightFactor={0.6}>
