@@ -52,17 +52,13 @@ export class Locator {
     if (!registration) {
       throw new Error(`No service of type ${token.name} is registered in the locator`);
     }
-    if (registration.kind === 'factory') return registration.create!();
-    if (!registration.created) {
-      registration.instance = registration.create!();
-      registration.created = true;
-    }
-    return registration.instance as T;
+    return this.instanceOf(registration);
   }
 
   /** The service where one is registered (made now if lazy), else undefined: for code that also runs without it. */
   maybe<T>(token: Token<T>): T | undefined {
-    return this.isRegistered(token) ? this.get(token) : undefined;
+    const registration = this.find(token);
+    return registration === undefined ? undefined : this.instanceOf(registration);
   }
 
   /** Removes the nearest registration of the type, disposing what it created. */
@@ -116,6 +112,15 @@ export class Locator {
       if (!(earlier.created && earlier.instance === registration.instance)) void disposeOf(earlier);
     }
     registrations.set(token, registration as Registration<unknown>);
+  }
+
+  private instanceOf<T>(registration: Registration<T>): T {
+    if (registration.kind === 'factory') return registration.create!();
+    if (!registration.created) {
+      registration.instance = registration.create!();
+      registration.created = true;
+    }
+    return registration.instance as T;
   }
 
   private find<T>(token: Token<T>): Registration<T> | undefined {

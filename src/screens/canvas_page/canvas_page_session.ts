@@ -302,9 +302,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private async shown(arrivals: PictureArrivals): Promise<void> {
     const giveUpAt = Date.now() + SHOW_WAIT_MS;
     while (this.open && !arrivals.isDisposed && Date.now() < giveUpAt) {
-      const canvas = this.services.isRegistered(ActiveCanvasController)
-        ? this.services.get(ActiveCanvasController).canvasContext
-        : null;
+      const canvas = this.services.maybe(ActiveCanvasController)?.canvasContext ?? null;
       if (canvas?.whenComplete) {
         await Promise.race([canvas.whenComplete(), new Promise((resolve) => setTimeout(resolve, SHOW_WAIT_MS))]);
         // A task posted from the frame's callbacks runs once that frame is painted.
@@ -363,9 +361,7 @@ export class CanvasPageSession extends ChangeNotifier {
     if (!this.services.isRegistered(ShaderController) || !this.open) return;
     this.services.get(ShaderController).reset(this);
     // A picture still on its way (or not yet looked for on the device) is prepared once it is here.
-    const arrivals = this.services.isRegistered(PictureArrivalsToken)
-      ? this.services.get(PictureArrivalsToken)
-      : undefined;
+    const arrivals = this.services.maybe(PictureArrivalsToken);
     const ready = new Set<string>();
     for (const image of recipe.images)
       if (image.uid !== undefined && arrivals?.stateOf(image) === undefined) ready.add(image.uid);

@@ -23,10 +23,7 @@ export async function reopenOpenDesign(
   // The draft store opens beside the start screen: a reload must not find it missing and stay home.
   await persistenceStarted();
   const memory = OpenDesignMemory.of(services);
-  const opened = await memory.design(
-    services.isRegistered(RecipeCacheToken) ? services.get(RecipeCacheToken) : undefined,
-    services.isRegistered(DesignLoadEndpointsToken) ? services.get(DesignLoadEndpointsToken) : undefined,
-  );
+  const opened = await memory.design(services.maybe(RecipeCacheToken), services.maybe(DesignLoadEndpointsToken));
   // The user may have gone on from the home page meanwhile: what they chose stays in front.
   if (opened === undefined || navigator.routes.length !== 1 || navigator.top?.name !== homeRoute) return;
   const { recipe, isDraft } = opened;

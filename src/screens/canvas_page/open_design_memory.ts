@@ -16,9 +16,7 @@ export class OpenDesignMemory {
   constructor(private readonly store: KeyValueStore | undefined) {}
 
   static of(services: Locator): OpenDesignMemory {
-    return new OpenDesignMemory(
-      services.isRegistered(KeyValueStoreToken) ? services.get(KeyValueStoreToken) : undefined,
-    );
+    return new OpenDesignMemory(services.maybe(KeyValueStoreToken));
   }
 
   get id(): string | undefined {

@@ -90,9 +90,9 @@ export class UserEditAreaSession {
 
   /** Start: no sync while editing, a draft for every state, and a sync queued while in the background. */
   start(): void {
-    this.controller = this.services.isRegistered(ActiveCanvasController)
-      ? this.services.get(ActiveCanvasController)
-      : this.services.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+    this.controller =
+      this.services.maybe(ActiveCanvasController) ??
+      this.services.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
     const id = this.designId;
     if (id !== undefined)
       this.queueTaskWork(() => this.taskManager.removeTask(SyncDraftTaskDefinition.constructTaskId(id)));
