@@ -23,8 +23,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useSharedElement } from '../../../platform/navigation/shared_element';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
-import { useLogosServices } from '../widgets/logos_services';
+import { sendLogoSupportReport, useLogosServices } from '../widgets/logos_services';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -72,15 +71,6 @@ function LogoImage({ generation, tag }: { generation: LogoSuggestion; tag?: stri
   );
 }
 
-function sendSupportReport(
-  support: SupportMessenger | undefined,
-  error: unknown,
-  info: Readonly<Record<string, string>>,
-): void {
-  if (support === undefined) return;
-  void new ReportError(generatedLogoViewRouteName, error, info).sendSupportMessage(support);
-}
-
 /** One logo large, its variations made here, and what can be done with it. */
 export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs }) {
   const navigator = useNavigator();
@@ -91,7 +81,7 @@ export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs })
       new LogoGeneratedViewSession(args, {
         navigator,
         showError: (controller: ErrorController) => void flash.show(controller),
-        report: (error, info) => sendSupportReport(services.support, error, info),
+        report: (error, info) => sendLogoSupportReport(services, generatedLogoViewRouteName, error, info),
         onboardingShown: () => services.preferences.logoMockupOnboardingShown,
         setOnboardingShown: () => services.preferences.setLogoMockupOnboardingShown(),
         openMockupOnboarding: (logoId, logoUrl) =>

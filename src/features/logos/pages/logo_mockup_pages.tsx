@@ -19,8 +19,7 @@ import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_m
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
-import { ReportError, type SupportMessenger } from '../../../services/navigation/advanced_support';
-import { useLogosServices } from '../widgets/logos_services';
+import { sendLogoSupportReport, useLogosServices } from '../widgets/logos_services';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -118,15 +117,6 @@ function MockupImage({ generation }: { generation: LogoMockupGeneration }) {
   );
 }
 
-function sendSupportReport(
-  support: SupportMessenger | undefined,
-  error: unknown,
-  info: Readonly<Record<string, string>>,
-): void {
-  if (support === undefined) return;
-  void new ReportError(generatedLogoMockupViewRoute, error, info).sendSupportMessage(support);
-}
-
 /** The mockups of one logo and what can be done with one. */
 export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGeneratedViewArgs }) {
   const navigator = useNavigator();
@@ -137,7 +127,7 @@ export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGenerate
       new LogoMockupViewSession(args, {
         navigator,
         showError: (controller) => void flash.show(controller),
-        report: (error, info) => sendSupportReport(services.support, error, info),
+        report: (error, info) => sendLogoSupportReport(services, generatedLogoMockupViewRoute, error, info),
       }),
     (session) => ({ repromptingType: 'logo', preview: <MockupImage generation={session.currentGeneration} /> }),
   );

@@ -5,7 +5,11 @@ import { BrandingBloc } from '../../../blocs/branding_bloc';
 import { LibraryController } from '../../../blocs/library/library_controller';
 import { locator, servicesWhenRead } from '../../../platform/locator';
 import { DevicePreferences } from '../../../services/device_preferences';
-import { SupportMessengerToken, type SupportMessenger } from '../../../services/navigation/advanced_support';
+import {
+  ReportError,
+  SupportMessengerToken,
+  type SupportMessenger,
+} from '../../../services/navigation/advanced_support';
 import { BatchRepositoryToken, type BatchRepository } from '../../../services/repositories/batch_repository';
 import {
   DesignEndpointsToken,
@@ -48,4 +52,15 @@ export const LogosServicesContext = createContext<LogosServices>(appLogosService
 /** The logo pages' services where this component is drawn. */
 export function useLogosServices(): LogosServices {
   return useContext(LogosServicesContext);
+}
+
+/** Sends a failure on the page at `route` to the help desk, where the app has one. */
+export function sendLogoSupportReport(
+  { support }: Pick<LogosServices, 'support'>,
+  route: string,
+  error: unknown,
+  info: Readonly<Record<string, string>>,
+): void {
+  if (support === undefined) return;
+  void new ReportError(route, error, info).sendSupportMessage(support);
 }
