@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logos, renderBrandKit, type BrandKitHarness } from '../../../test/brand_kit_fixture';
 import { openSession } from '../../../test/canvas_edit_fixture';
@@ -6,6 +6,8 @@ import { designAtZ } from '../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import { BrandingProfile } from '../../models/brand_kit/branding_records';
 import { locator } from '../../platform/locator';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorScope } from '../../platform/navigation/navigator_view';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { DevicePreferences } from '../../services/device_preferences';
@@ -58,6 +60,23 @@ describe('the brand button walkthrough', () => {
     ['a user whose brand kit holds a logo', submitted, setUp, false],
   ])('%s: shown %s', async (_, stored, profile, shown) => {
     expect(await showButton(stored, profile)).toBe(shown);
+  });
+
+  it("an editor page drawn without the app's brand kit shows the button and no walkthrough", async () => {
+    locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore(submitted as never));
+    locator.registerSingleton(DevicePreferences, new DevicePreferences());
+    await locator.registerSingleton(UsageCache, new UsageCache()).ensureInitialized();
+    vi.useFakeTimers();
+    render(
+      <NavigatorScope navigator={new AppNavigator()}>
+        <WithEditor editor={fakeEditor({ editBloc: openSession(designAtZ([1])).bloc })}>
+          <BrandingButton group={new AutoSizeGroup()} width={180} />
+        </WithEditor>
+      </NavigatorScope>,
+    );
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('branding-button')).toBeTruthy();
+    expect(screen.queryByTestId('branding-walkthrough')).toBeNull();
   });
 
   it('a tap on the overlay stores it as seen and opens the selector on the logos', async () => {

@@ -54,9 +54,9 @@ export function BrandingButton({
 
   useEffect(() => {
     // Editor pages started without the stored preferences (test pages) have no answer to go by.
-    const { preferences, usage } = services;
-    if (preferences === undefined || usage === undefined) return;
-    const setUp = () => services.bloc.state.profile?.hasBeenSetup === true;
+    const { preferences, usage, blocIfAny: bloc } = services;
+    if (preferences === undefined || usage === undefined || bloc === undefined) return;
+    const setUp = () => bloc.state.profile?.hasBeenSetup === true;
     if (setUp()) return;
     const stored = preferences.isBrandingOnboardingCompleted;
     // A brand kit that finished loading meanwhile and holds anything also ends it.

@@ -11,6 +11,8 @@ import { UsageCache } from '../../services/usage_cache';
 export interface BrandingServices {
   /** The app-wide brand kit. */
   readonly bloc: BrandingBloc;
+  /** The same, or none where the app has not registered one (an editor page drawn on its own). */
+  readonly blocIfAny: BrandingBloc | undefined;
   /** The open editor's brand choice (its scope registers one). */
   readonly controller: BrandingController;
   /** Where the kit's pictures are served from. */
@@ -23,6 +25,7 @@ export interface BrandingServices {
 /** The app's services for the brand kit, each asked of the locator as it is read. */
 export const appBrandingServices: BrandingServices = servicesWhenRead<BrandingServices>({
   bloc: () => locator.get(BrandingBloc),
+  blocIfAny: () => locator.maybe(BrandingBloc),
   controller: () => locator.get(BrandingController),
   config: () => locator.get(ConfigProvider),
   preferences: () => locator.maybe(DevicePreferences),
