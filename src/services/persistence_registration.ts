@@ -9,7 +9,7 @@ import {
   LocalFileProbeToken,
   UploadedImageLookupToken,
   type LocalFileProbe,
-} from '../models/recipe_internal/recipe_repair';
+} from '../models/recipe_internal/recipe_repair_services';
 import { FileUploadStore } from './cache/file_upload_store';
 import type { RecipeCache } from './cache/recipe_cache';
 import { RecipeCacheToken } from './cache/recipe_cache_token';

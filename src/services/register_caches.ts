@@ -4,7 +4,7 @@ import type { FileSystem } from '../platform/files/file_system';
 import { DocumentFontFaceHost, type FontFaceHost } from '../platform/fonts/font_face_host';
 import { locator } from '../platform/locator';
 import { FontsCache } from '../models/font_desc/fonts_cache';
-import { AddressedFileCacheToken } from '../models/recipe_internal/recipe_repair';
+import { AddressedFileCacheToken } from '../models/recipe_internal/recipe_repair_services';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
 import { BatchV2Cache } from './cache/batch_v2_cache';

@@ -1,4 +1,7 @@
-import { InjectionToken, locator } from '../locator';
+import { locator } from '../locator';
+import { ImageCodecToken } from './image_codec_token';
+
+export { ImageCodecToken };
 
 /** Decoded pixels: straight (not premultiplied) RGBA, four bytes per pixel, rows top to bottom. */
 export interface DecodedImage {
@@ -52,8 +55,6 @@ export interface ImageCodec {
   /** The image scaled to `width` × `height` with smooth filtering. */
   resize(image: DecodedImage, width: number, height: number): Promise<DecodedImage>;
 }
-
-export const ImageCodecToken = new InjectionToken<ImageCodec>('ImageCodec');
 
 /** The pixel size a decode gives for an image of `width` × `height` (sides at least 1). */
 export function decodedSize(width: number, height: number, targets: DecodeTargets = {}): [number, number] {

@@ -9,7 +9,6 @@ import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
 import { ArgumentError, type JsonObject } from '../../platform/records';
-import { BgRemovalAssets } from '../bg_removal/bg_removal_assets';
 import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
 
 /**
@@ -51,7 +50,13 @@ export class BatchV2Cache {
   private readonly rehydrateAssets: (asset: BgRemovalAsset) => Promise<void>;
 
   constructor({ sessions = locator.get(UserSessionStoresToken), rehydrateAssets }: BatchV2CacheDeps = {}) {
-    this.rehydrateAssets = rehydrateAssets ?? ((asset) => new BgRemovalAssets().rehydrateAssetsIfRemoved(asset));
+    // The cut-out files' code loads with the first batch item restored, not with the start-up's.
+    this.rehydrateAssets =
+      rehydrateAssets ??
+      (async (asset) => {
+        const { BgRemovalAssets } = await import('../bg_removal/bg_removal_assets');
+        await new BgRemovalAssets().rehydrateAssetsIfRemoved(asset);
+      });
     this.initialized = (async () => {
       await sessions.ensureInitialized();
       this.batchV2Store = sessions.store(BatchV2Cache.batchStoreName);

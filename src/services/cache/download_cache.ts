@@ -2,7 +2,7 @@ import { AppFile } from '../../platform/files/app_file';
 import type { FileSystem } from '../../platform/files/file_system';
 import type { JsonObject } from '../../platform/records';
 import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
-import type { AddressedFileCache } from '../../models/recipe_internal/recipe_repair';
+import type { AddressedFileCache } from '../../models/recipe_internal/recipe_repair_services';
 import { md5Hex } from '../../utils/md5_hex';
 import { DownloadStatusError, downloadToFile, type FileDownloader } from '../network_file_cache/file_downloader';
 

@@ -6,7 +6,7 @@ import {
   isDifferentTavriFileKey,
   uploadRecordKey,
   type UploadedImageLookup,
-} from '../../models/recipe_internal/recipe_repair';
+} from '../../models/recipe_internal/recipe_repair_services';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';

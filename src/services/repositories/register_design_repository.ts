@@ -2,7 +2,7 @@ import { ConfigProvider, requireSetting } from '../../platform/config/config_pro
 import { appFileSystem, FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { InjectionToken, locator as appLocator, type Locator } from '../../platform/locator';
 import { ImageSizeReaderToken } from '../../models/interaction/image_size_reader';
-import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_repair';
+import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_repair_services';
 import { OnDemand } from '../../platform/on_demand';
 import { recordCodecsLoaded } from '../../models/serializers/record_codecs_on_demand';
 import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';
