@@ -112,9 +112,8 @@ function causeText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function entriesOf(name: string, fields: FieldMap): Entry[] {
+function entriesOf(fields: FieldMap): Entry[] {
   return Object.entries(fields).map(([key, spec], index) => {
-    if (RESERVED.has(key)) throw new ArgumentError(`${name}: "${key}" cannot be a field name`);
     return {
       key,
       index,
@@ -131,51 +130,104 @@ function entriesOf(name: string, fields: FieldMap): Entry[] {
   });
 }
 
-function byJsonKeyOf(name: string, entries: readonly Entry[]): Map<string, Entry> {
+function byJsonKeyOf(entries: readonly Entry[]): Map<string, Entry> {
   const byJsonKey = new Map<string, Entry>();
-  // "$" and "" carry the kind and the value of untyped JSON, so no field may use them.
-  const unusableKeys = new Set(['__proto__', '$', '']);
-  for (const e of entries) {
-    if (e.transient) continue;
-    if (unusableKeys.has(e.jsonKey) || byJsonKey.has(e.jsonKey)) {
-      throw new ArgumentError(`${name}: JSON key "${e.jsonKey}" is not usable`);
-    }
-    byJsonKey.set(e.jsonKey, e);
-  }
+  for (const e of entries) if (!e.transient) byJsonKey.set(e.jsonKey, e);
   return byJsonKey;
+}
+
+// "$" and "" carry the kind and the value of untyped JSON, so no field may use them.
+const unusableKeys = new Set(['__proto__', '$', '']);
+
+/** Refuses a field list whose names or JSON keys a record cannot have, without building its entries. */
+function checkFields(name: string, fields: FieldMap): void {
+  const jsonKeys = new Set<string>();
+  for (const key of Object.keys(fields)) {
+    if (RESERVED.has(key)) throw new ArgumentError(`${name}: "${key}" cannot be a field name`);
+    const spec = fields[key]!;
+    if (spec.isTransient) continue;
+    const jsonKey = spec.wireKey ?? key;
+    if (unusableKeys.has(jsonKey) || jsonKeys.has(jsonKey)) {
+      throw new ArgumentError(`${name}: JSON key "${jsonKey}" is not usable`);
+    }
+    jsonKeys.add(jsonKey);
+  }
+}
+
+/** A kind's fields as its code reads them, made at its first use. */
+interface KindShape {
+  readonly entries: readonly Entry[];
+  readonly byKey: ReadonlyMap<string, Entry>;
+  readonly byJsonKey: ReadonlyMap<string, Entry>;
+  readonly defaults: readonly unknown[];
+  readonly made: readonly { readonly index: number; readonly make: () => unknown }[];
+  readonly nameHash: number;
+}
+
+function shapeOf(name: string, fields: FieldMap): KindShape {
+  const entries = entriesOf(fields);
+  return {
+    entries,
+    byKey: new Map(entries.map((e) => [e.key, e])),
+    byJsonKey: byJsonKeyOf(entries),
+    defaults: entries.map((e) => e.defaultValue),
+    made: Object.entries(fields).flatMap(([, spec], index) =>
+      spec.makeDefault === undefined ? [] : [{ index, make: spec.makeDefault }],
+    ),
+    nameHash: hashOfText(name),
+  };
 }
 
 /**
  * What one record kind's builder, class and codec share: its fields, and the per-kind code made
  * on first use (an app declares hundreds of records and uses a few at start). Each of those stands
- * in for its compiled form until the first call, which puts the compiled form in its place.
+ * in for its compiled form until the first call, which puts the compiled form in its place. The
+ * field entries and their lookups are made at first use too; a declaration only checks the fields.
  */
 export class RecordKind {
-  readonly entries: readonly Entry[];
-  readonly byKey: ReadonlyMap<string, Entry>;
-  readonly byJsonKey: ReadonlyMap<string, Entry>;
-  readonly defaults: readonly unknown[];
-  /** The fields whose start value is made afresh for each builder. */
-  readonly made: readonly { readonly index: number; readonly make: () => unknown }[];
-  readonly count: number;
-  readonly nameHash: number;
   readonly hasBuilderHooks: boolean;
+  private shape: KindShape | undefined;
 
   constructor(
     readonly name: string,
     readonly fields: FieldMap,
     readonly options: KindOptions,
   ) {
-    this.entries = entriesOf(name, fields);
-    this.byKey = new Map(this.entries.map((e) => [e.key, e]));
-    this.byJsonKey = byJsonKeyOf(name, this.entries);
-    this.defaults = this.entries.map((e) => e.defaultValue);
-    this.made = Object.entries(fields).flatMap(([, spec], index) =>
-      spec.makeDefault === undefined ? [] : [{ index, make: spec.makeDefault }],
-    );
-    this.count = this.entries.length;
-    this.nameHash = hashOfText(name);
+    checkFields(name, fields);
     this.hasBuilderHooks = options.initializeBuilder !== undefined || options.finalizeBuilder !== undefined;
+  }
+
+  private get fieldShape(): KindShape {
+    return (this.shape ??= shapeOf(this.name, this.fields));
+  }
+
+  get entries(): readonly Entry[] {
+    return this.fieldShape.entries;
+  }
+
+  get byKey(): ReadonlyMap<string, Entry> {
+    return this.fieldShape.byKey;
+  }
+
+  get byJsonKey(): ReadonlyMap<string, Entry> {
+    return this.fieldShape.byJsonKey;
+  }
+
+  get defaults(): readonly unknown[] {
+    return this.fieldShape.defaults;
+  }
+
+  /** The fields whose start value is made afresh for each builder. */
+  get made(): readonly { readonly index: number; readonly make: () => unknown }[] {
+    return this.fieldShape.made;
+  }
+
+  get count(): number {
+    return this.fieldShape.entries.length;
+  }
+
+  get nameHash(): number {
+    return this.fieldShape.nameHash;
   }
 
   /** A new builder's start values: the defaults, and those made afresh. */
