@@ -13,7 +13,15 @@ import { registerPlatformServices } from '../../platform/register_platform_servi
 import { startLinkServices } from '../../services/app_edge_services';
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
 import { QuickActionService } from '../../services/notifications/quick_action_service';
-import { bindDeepLinks, currentDeepLinkContext, homeShown, resetDeepLinkBinding } from './app_deep_links';
+import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
+import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
+import {
+  appDeepLinkContext,
+  bindDeepLinks,
+  currentDeepLinkContext,
+  homeShown,
+  resetDeepLinkBinding,
+} from './app_deep_links';
 
 /** The app's navigator as links use it: every push is recorded, and `pushedOnce` settles at the first. */
 function recordingNavigator() {
@@ -151,5 +159,48 @@ describe('outside requests on the phone', () => {
     homeShown();
     await shortcut.handlePendingAction();
     expect(routes()).toEqual(['/deletionFeedback']);
+  });
+});
+
+describe("a link's arguments as its route takes them", () => {
+  const pushedBy = async (route: string, args: unknown) => {
+    const pushed: [string, unknown][] = [];
+    const navigator = {
+      pushNamed: (to: string, given?: unknown) => {
+        pushed.push([to, given]);
+        return Promise.resolve();
+      },
+    } as unknown as AppNavigator;
+    await appDeepLinkContext(navigator).pushNamed(route, args);
+    return pushed;
+  };
+
+  it("makes a blank start of the editor the editor's own arguments, its origin kept", async () => {
+    const [[route, args]] = (await pushedBy('/canvas', { blankStart: true, startBlankSource: 'deeplink_canvas' })) as [
+      [string, CanvasPageArguments],
+    ];
+    expect(route).toBe('/canvas');
+    expect(args).toBeInstanceOf(CanvasPageArguments);
+    expect(args.recipeIsTavri).toBe(false);
+    expect(args.source).toEqual(new StartBlankSource('deeplink_canvas'));
+  });
+
+  it.each<[string, string, unknown, unknown]>([
+    [
+      'the brand kit takes nothing',
+      '/branding',
+      { blankStart: true, startBlankSource: 'deeplink_branding' },
+      undefined,
+    ],
+    ['another page takes its arguments as they are', '/home', { tab: 'library' }, { tab: 'library' }],
+    // The boundary: only a blank start is turned into the editor's arguments.
+    [
+      'the editor without a blank start takes them as they are',
+      '/canvas',
+      { blankStart: false },
+      { blankStart: false },
+    ],
+  ])('%s', async (_case, route, args, expected) => {
+    expect(await pushedBy(route, args)).toEqual([[route, expected]]);
   });
 });

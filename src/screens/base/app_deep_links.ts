@@ -7,13 +7,11 @@ import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
 import { appReviewClient } from '../../services/app_review/app_review_client';
-import { StartBlankSource, type StartBlankOrigin } from '../../services/analytics/design_sources/tavri_source';
+import type { StartBlankOrigin } from '../../services/analytics/design_sources/tavri_source';
 import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_link/deep_link_ports';
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
 import { OnDemand } from '../../platform/on_demand';
 import { webAddressRefusal } from '../../utils/safe_url';
-import { sheetInAppBrowser } from '../../components/generic/basic_web_view';
-import { CanvasPageArguments } from '../../components/canvas/editor/canvas_page_arguments';
 import { HomePageController } from '../../components/home_page/home_page_controller';
 import { reportGuarded } from '../../utils/reporting/report_guarded';
 import {
@@ -43,22 +41,28 @@ function isBlankStart(args: unknown): args is BlankStartArguments {
   return typeof args === 'object' && args !== null && (args as { blankStart?: unknown }).blankStart === true;
 }
 
-/** A link's arguments as the route takes them: a blank start of the editor becomes its own arguments. */
-function routeArguments(route: string, args: unknown): unknown {
-  if (route === canvasRoute && isBlankStart(args)) {
-    return new CanvasPageArguments({
-      recipeIsTavri: false,
-      source: new StartBlankSource(args.startBlankSource as StartBlankOrigin),
-    });
-  }
-  // The brand kit's pages take nothing.
-  if (route === brandingRoute) return undefined;
-  return args;
+/** The editor's arguments of a blank start; their code loads with the first such link. */
+async function blankStartArguments(args: BlankStartArguments): Promise<unknown> {
+  const [{ CanvasPageArguments }, { StartBlankSource }] = await Promise.all([
+    import('../../components/canvas/editor/canvas_page_arguments'),
+    import('../../services/analytics/design_sources/tavri_source'),
+  ]);
+  return new CanvasPageArguments({
+    recipeIsTavri: false,
+    source: new StartBlankSource(args.startBlankSource as StartBlankOrigin),
+  });
 }
 
 /** What links open, over the app's navigator and its route tables. */
 export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
-  const pushNamed = (route: string, args?: unknown) => navigator.pushNamed(route, routeArguments(route, args));
+  const pushNamed = (route: string, args?: unknown) => {
+    // A blank start of the editor becomes its own arguments.
+    if (route === canvasRoute && isBlankStart(args)) {
+      return blankStartArguments(args).then((canvasArgs) => navigator.pushNamed(route, canvasArgs));
+    }
+    // The brand kit's pages take nothing.
+    return navigator.pushNamed(route, route === brandingRoute ? undefined : args);
+  };
   return {
     pushNamed,
     async pushNamedAndRemoveUntil(route, untilRoute, args) {
@@ -102,8 +106,12 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
         new URL(url).origin === globalThis.location?.origin
       )
         return;
-      const browser = locator.maybe(InAppBrowserToken) ?? sheetInAppBrowser(navigator);
-      void browser.open(url).catch(reportGuarded);
+      const browser = locator.maybe(InAppBrowserToken);
+      // The sheet's web view loads with the first page a link opens in it.
+      const opened = browser
+        ? browser.open(url)
+        : import('../../components/generic/basic_web_view').then((m) => m.sheetInAppBrowser(navigator).open(url));
+      void opened.catch(reportGuarded);
     },
     // The store page from the settings, as the settings page's rating row opens it.
     openStoreListing: () => void appReviewClient().openStorePage(),
