@@ -15,7 +15,9 @@ import { LowResImageCompressorToken } from './repositories/support/repository_se
 
 /** The browser's codec, its code loaded with the first picture decoded, encoded or resized. */
 function browserImageCodec(): ImageCodec {
-  const codec = new OnDemand(() => import('../platform/image_codec/image_codec').then((m) => new m.BrowserImageCodec()));
+  const codec = new OnDemand(() =>
+    import('../platform/image_codec/image_codec').then((m) => new m.BrowserImageCodec()),
+  );
   return lazyFacade<ImageCodec>(codec, { decode: true, encode: true, resize: true }, {});
 }
 
