@@ -4,6 +4,32 @@ import { productPhotoFile } from '../product_photo';
 import { screenWalk } from './screen_walk';
 import { openHome } from './walk_steps';
 
+/**
+ * The chooser's photo is cut out quickly first; its full photo is then sent (an image upload) and replaces the
+ * quick one, while the scene selector already asks for its pictures: which of the two photos a picture shows
+ * would follow that race. Once the full photo is on its way, the design's studio requests wait until it has
+ * replaced the quick one, so every picture shows the full photo.
+ */
+async function studioAfterFullPhoto(page: Page): Promise<void> {
+  let replaced!: () => void;
+  const fullPhoto = new Promise<void>((resolve) => (replaced = resolve));
+  let fullPhotoSent = false;
+  const designPath = (url: string, tail: RegExp) => tail.test(new URL(url).pathname);
+  page.on('request', (request) => {
+    if (designPath(request.url(), /\/tavri\/[^/]+\/image-upload$/)) fullPhotoSent = true;
+  });
+  page.on('response', (response) => {
+    if (designPath(response.url(), /\/tavri\/[^/]+\/replaceImage$/)) replaced();
+  });
+  await page.route(
+    (url) => /\/tavri\/[^/]+\/aistudio\//.test(url.pathname),
+    async (route) => {
+      if (fullPhotoSent) await fullPhoto;
+      await route.fallback();
+    },
+  );
+}
+
 describe('AI Backgrounds: the introduction, the scene selector, a topic, the scene designer and the viewer', () => {
   const walk = screenWalk(import.meta.url);
   let page: Page;
@@ -15,6 +41,7 @@ describe('AI Backgrounds: the introduction, the scene selector, a topic, the sce
   it('the introduction, its chooser, the cut-out and the scene selector', async () => {
     // Four pictures a run, as the remote flags say.
     page = await walk.phone({ remoteConfig: { aiStudioImageGenerationsPerRequest: '4' } });
+    await studioAfterFullPhoto(page);
     await openHome(page, walk.baseUrl);
     // The introduction plays its demonstration from the clock and opens the chooser about 3 s in: pictured
     // 1 s in, with the clock held from the tap on.
