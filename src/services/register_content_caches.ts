@@ -6,7 +6,7 @@ import { stackOf } from '../utils/reporting/stack_of';
 import type { HeroReuseCache } from './cache/hero_reuse_cache';
 import { HeroReuseCacheToken } from './cache/hero_reuse_cache_token';
 import { TextBgCache, WebLocalJsonStorage } from './cache/text_bg_cache';
-import { HeroImageRepositoryToken } from './repositories/hero_image_repository';
+import { HeroImageRepositoryToken } from './repositories/feature_repository_tokens';
 import { TemplateEndpointsToken } from './repositories/register_design_repository';
 
 let heroCacheStart: Promise<void> | undefined;

@@ -15,7 +15,7 @@ import {
   DesignEndpointsToken,
   TryOnEndpointsToken,
 } from '../../services/repositories/register_design_repository';
-import { Text2ImageRepositoryToken } from '../../services/repositories/text2image_repository';
+import { Text2ImageRepositoryToken } from '../../services/repositories/feature_repository_tokens';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { AuthBloc } from '../auth_bloc';

@@ -4,10 +4,8 @@ import type { AutoDesign } from '../../models/auto_design/auto_design_records';
 import { locator } from '../../platform/locator';
 import { firstScreenDrawn } from '../../platform/navigation/first_screen_gate';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
-import {
-  AutoDesignRepositoryToken,
-  type AutoDesignRepository,
-} from '../../services/repositories/auto_design_repository';
+import type { AutoDesignRepository } from '../../services/repositories/auto_design_repository';
+import { AutoDesignRepositoryToken } from '../../services/repositories/feature_repository_tokens';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';

@@ -1,4 +1,3 @@
-import { InjectionToken } from '../../platform/locator';
 import { AutoDesign, AutoDesignsPage } from '../../models/auto_design/auto_design_records';
 import type { HttpManager } from './http/http_manager';
 import { handleError } from './http/handle_error';
@@ -10,7 +9,7 @@ export interface AutoDesignRepository {
   fetchAutoDesigns(options?: { nextPageKey?: string }): Promise<AutoDesignsPage>;
 }
 
-export const AutoDesignRepositoryToken = new InjectionToken<AutoDesignRepository>('AutoDesignRepository');
+export { AutoDesignRepositoryToken } from './feature_repository_tokens';
 
 export class HttpBasedAutoDesignRepository implements AutoDesignRepository {
   private readonly api: HttpManager = signedInManager(tavriApiBase());

@@ -1,4 +1,3 @@
-import { InjectionToken } from '../../platform/locator';
 import type { BatchV2 } from '../../models/batch_v2/batch_v2';
 import { BatchMode } from '../../models/batch_v2/batch_mode';
 import { serializers } from '../../models/serializers';
@@ -23,7 +22,7 @@ export interface BatchRepository {
   suggestRecipesForBatch(batchId: string, mode: BatchMode): Promise<RecipeList[]>;
 }
 
-export const BatchRepositoryToken = new InjectionToken<BatchRepository>('BatchRepository');
+export { BatchRepositoryToken } from './feature_repository_tokens';
 
 /** The "flow" a batch's template suggestions are asked for. */
 export function batchFlow(mode: BatchMode): string {

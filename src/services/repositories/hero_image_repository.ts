@@ -1,4 +1,3 @@
-import { InjectionToken } from '../../platform/locator';
 import { HeroImagesResponse } from '../../models/external/replies/hero_images_response';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
@@ -12,7 +11,7 @@ export interface HeroImageRepository {
   deleteHeroImage(heroId: string): Promise<unknown>;
 }
 
-export const HeroImageRepositoryToken = new InjectionToken<HeroImageRepository>('HeroImageRepository');
+export { HeroImageRepositoryToken } from './feature_repository_tokens';
 
 export class HttpBasedHeroImageRepository implements HeroImageRepository {
   private readonly api: HttpManager = signedInManager(tavriApiBase());

@@ -1,4 +1,3 @@
-import { InjectionToken } from '../../platform/locator';
 import { ExternalBgInspiration, UserBgInspiration, type BgInspirationImage } from '../../models/ai_studio/scene_config';
 import type { PaginatedData } from '../../models/common/paginated_data';
 import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
@@ -28,7 +27,7 @@ export interface Text2ImageRepository {
   fetchRecents(options?: { pageToken?: string }): Promise<PaginatedData<Text2ImageResultItem>>;
 }
 
-export const Text2ImageRepositoryToken = new InjectionToken<Text2ImageRepository>('Text2ImageRepository');
+export { Text2ImageRepositoryToken } from './feature_repository_tokens';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
