@@ -9,6 +9,17 @@ import { openHome } from './walk_steps';
 
 const photo = (name: string, png: Uint8Array) => ({ name, mimeType: 'image/png', buffer: Buffer.from(png) });
 
+/**
+ * Stands a tip's looping demonstration (an SVG animation of 3 s) at 1.65 s, where the lasso or brush has gone
+ * round the object and the object is still there.
+ */
+async function demoAtItsPoint(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((svg: SVGSVGElement) => {
+    svg.pauseAnimations();
+    svg.setCurrentTime(1.65);
+  });
+}
+
 describe('the photo tools: upscale, the magic eraser, AI shadows and the studio shot', () => {
   const walk = screenWalk(import.meta.url);
   let page: Page;
@@ -49,9 +60,11 @@ describe('the photo tools: upscale, the magic eraser, AI shadows and the studio 
     const eraser = page.getByTestId('magic-eraser-page');
     const onboarding = page.getByTestId('magic-eraser-onboarding');
     await onboarding.getByRole('button', { name: 'Next' }).waitFor();
+    await demoAtItsPoint(page, 'magic-eraser-lasso-demo');
     await walk.shoot(page, 'magic-eraser-tips');
     await onboarding.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => onboarding.getAttribute('data-page')).toBe('2');
+    await demoAtItsPoint(page, 'magic-eraser-scribble-demo');
     await walk.shoot(page, 'magic-eraser-tips-2');
     await onboarding.getByRole('button', { name: 'Try now' }).click();
     await onboarding.waitFor({ state: 'detached' });

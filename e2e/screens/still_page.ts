@@ -79,6 +79,14 @@ function holdStill(): Promise<void> {
       await seeked;
     }
   });
+  // An SVG's own animations follow no clock the walk holds: each stands at its start, unless a walk stood it at
+  // another moment (pauseAnimations and setCurrentTime) before.
+  for (const svg of document.querySelectorAll('svg')) {
+    if (svg.ownerSVGElement !== null || svg.animationsPaused()) continue;
+    if (svg.querySelector('animate, animateMotion, animateTransform, set') === null) continue;
+    svg.pauseAnimations();
+    svg.setCurrentTime(0);
+  }
   // What the app says it is still drawing: a picture or video loading, the editor's canvas drawing its layers,
   // an AI picture's product flying into its thumbnail (its picture shows once it has landed, a second on), a
   // design's preview being rendered.
