@@ -2,8 +2,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flowFixture } from './flow';
 import type { TestPages } from './test_pages';
+import { touchScreen } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/tool_bar_blocks.html';
+
+declare global {
+  interface Window {
+    /** Settles when the row's scroll, a fling included, has come to rest. */
+    rowScrolled: Promise<void>;
+  }
+}
 
 describe('tool-bar building blocks at 390 px', () => {
   const flow = flowFixture({ pages: [PAGE], consoleErrors: false });
@@ -14,7 +22,7 @@ describe('tool-bar building blocks at 390 px', () => {
   });
 
   async function open(query: string): Promise<Page> {
-    const page = await flow.newPage();
+    const page = await flow.newPage({ hasTouch: true });
     await page.clock.install();
     await page.goto(`${pages.url(PAGE)}${query}`);
     await page.getByTestId('contextual-toolbar').waitFor();
@@ -66,6 +74,36 @@ describe('tool-bar building blocks at 390 px', () => {
     await page.getByRole('button', { name: 'toggle' }).click();
     await page.clock.runFor(500);
     expect(await scrollLeft(page)).toBeCloseTo(100, 0);
+    await page.close();
+  });
+
+  it('a swipe while the row peeks leaves the row where the finger took it, and a tap there lands', async () => {
+    const page = await open('?items=8');
+    const screen = touchScreen(await page.context().newCDPSession(page));
+    await page.clock.runFor(200);
+    expect(await scrollLeft(page), 'peeking').toBeGreaterThan(0);
+    // Blur, the sixth item, starts beyond the right edge; the finger pulls the row left to reach it.
+    const box = (await row(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await row(page).evaluate((element) => {
+      window.rowScrolled = new Promise((resolve) =>
+        element.addEventListener('scrollend', () => resolve(), { once: true }),
+      );
+    });
+    await screen.gesture({ x: 350, y }, (t) => ({ x: 350 - 300 * t, y }));
+    await page.evaluate(() => window.rowScrolled);
+    // The rest of the peek's time passes: the row stays where the finger left it.
+    await page.clock.runFor(1_000);
+    const blur = page.getByTestId('toolbar-list-item').filter({ hasText: 'Blur' });
+    const shown = (await blur.boundingBox())!;
+    expect(shown.x, 'Blur in view').toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width, 'Blur in view').toBeLessThanOrEqual(390);
+    await screen.tap({ x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 });
+    await page.clock.runFor(100);
+    expect(await blur.getAttribute('aria-pressed')).toBe('true');
+    expect(await blur.evaluate((item) => getComputedStyle(item.lastElementChild!).visibility), 'its dot').toBe(
+      'visible',
+    );
     await page.close();
   });
 

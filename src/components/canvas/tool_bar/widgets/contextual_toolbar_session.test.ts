@@ -7,7 +7,12 @@ import { animateScroll } from './scroll_animation';
 vi.mock('./scroll_animation', () => ({ animateScroll: vi.fn() }));
 const landAtOnce = (element: { scrollLeft: number }, _axis: string, target: number) => {
   element.scrollLeft = target;
-  return Promise.resolve();
+  return Promise.resolve(true);
+};
+/** A scroll the user's finger stops at `at`, on its way to its target. */
+const stoppedAt = (at: number) => (element: { scrollLeft: number }) => {
+  element.scrollLeft = at;
+  return Promise.resolve(false);
 };
 
 /** A row 300 wide over 1000 of content; its scroll listener is kept to be called. */
@@ -60,6 +65,14 @@ describe('ContextualToolbarSession', () => {
     expect(again.selected).toEqual([2]);
   });
 
+  it('a nudge the user stops does not come back: the row stays where the finger took it', async () => {
+    vi.mocked(animateScroll).mockImplementationOnce(stoppedAt(12));
+    const { row } = started(fresh);
+    await flush();
+    expect(vi.mocked(animateScroll).mock.calls.map((call) => call[2])).toEqual([30]);
+    expect(row.scrollLeft).toBe(12);
+  });
+
   it("a user's scroll is kept and moves the highlight; once stopped, scrolls are no longer heard", () => {
     const { row, selected, offsets, stop } = started();
     row.scrollLeft = 60;
@@ -92,6 +105,14 @@ describe('ContextualToolbarSession', () => {
     session.select(2);
     session.userScrolled(10);
     expect(selected.at(-1)).toBe(2);
+  });
+
+  it('an auto-scroll the user stops leaves the highlight on the section the row shows', async () => {
+    const { session, selected } = started();
+    vi.mocked(animateScroll).mockImplementationOnce(stoppedAt(60));
+    session.select(2);
+    await flush();
+    expect(selected.at(-1)).toBe(1);
   });
 
   it('the last section scrolls to the very end; a section past the end selects without scrolling', async () => {

@@ -44,8 +44,9 @@ export class ContextualToolbarSession extends ChangeNotifier {
   ): () => void {
     this.mounted = true;
     if (!record.existingKey && element !== null) {
-      void animateScroll(element, 'left', 30, 500, Curves.ease).then(() =>
-        element.isConnected ? animateScroll(element, 'left', 0, 500, Curves.decelerate) : undefined,
+      // A nudge the user stops (a finger on the row, a swipe) does not come back: the row stays theirs.
+      void animateScroll(element, 'left', 30, 500, Curves.ease).then((reached) =>
+        reached && element.isConnected ? animateScroll(element, 'left', 0, 500, Curves.decelerate) : undefined,
       );
     }
     this.selectForOffset(record.offset);
@@ -75,9 +76,11 @@ export class ContextualToolbarSession extends ChangeNotifier {
       this.autoScroll = false;
       return;
     }
-    void animateScroll(element, 'left', target, 400, Curves.easeInOut).then(() => {
+    void animateScroll(element, 'left', target, 400, Curves.easeInOut).then((reached) => {
       this.autoScroll = false;
-      this.settledAt = element.scrollLeft;
+      // Stopped by the user's finger or scroll, the highlight follows the row to where it was left.
+      if (reached) this.settledAt = element.scrollLeft;
+      else this.selectForOffset(element.scrollLeft);
     });
   };
 
