@@ -6,6 +6,18 @@ export interface AuthSession {
   readonly refreshToken: string;
   /** The user's details as last reported (anonymous or not, provider entries); none for an older session. */
   readonly user?: AuthUserSource;
+  /** The last ID token got, used after a restart while it is valid; none for an older session. */
+  readonly idToken?: string;
+  /** When `idToken` expires, in milliseconds since the epoch. */
+  readonly idTokenExpiresAt?: number;
+}
+
+/** The kept ID token of `value`, when it carries a readable one. */
+export function keptIdToken(value: Record<string, unknown>): Pick<AuthSession, 'idToken' | 'idTokenExpiresAt'> {
+  const { idToken, idTokenExpiresAt } = value;
+  return typeof idToken === 'string' && idToken && typeof idTokenExpiresAt === 'number' && Number.isFinite(idTokenExpiresAt)
+    ? { idToken, idTokenExpiresAt }
+    : {};
 }
 
 /** Where a sign-in client keeps its session on the device. */

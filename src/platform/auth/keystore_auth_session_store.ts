@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { AuthUserSource } from './auth_client';
+import { keptIdToken } from './auth_session_store';
 import type { AuthSession, AuthSessionStore } from './auth_session_store';
 
 /** The part of the secure-storage plugin the store uses. */
@@ -22,12 +23,14 @@ export class KeystoreAuthSessionStore implements AuthSessionStore {
     const text = await this.storage.getItem(sessionKey);
     if (text === null) return undefined;
     try {
-      const { uid, refreshToken, user } = JSON.parse(text) as Record<string, unknown>;
+      const kept = JSON.parse(text) as Record<string, unknown>;
+      const { uid, refreshToken, user } = kept;
       if (typeof uid !== 'string' || typeof refreshToken !== 'string' || !uid || !refreshToken) return undefined;
       const details = user as AuthUserSource | undefined;
+      const token = keptIdToken(kept);
       return details?.uid === uid && typeof details.isAnonymous === 'boolean'
-        ? { uid, refreshToken, user: details }
-        : { uid, refreshToken };
+        ? { uid, refreshToken, user: details, ...token }
+        : { uid, refreshToken, ...token };
     } catch {
       return undefined;
     }
@@ -36,7 +39,13 @@ export class KeystoreAuthSessionStore implements AuthSessionStore {
   write(session: AuthSession): Promise<void> {
     return this.storage.setItem(
       sessionKey,
-      JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken, user: session.user }),
+      JSON.stringify({
+        uid: session.uid,
+        refreshToken: session.refreshToken,
+        user: session.user,
+        idToken: session.idToken,
+        idTokenExpiresAt: session.idTokenExpiresAt,
+      }),
     );
   }
 

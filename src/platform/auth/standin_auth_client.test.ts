@@ -29,6 +29,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 class KeptSession implements AuthSessionStore {
   hold = false;
   private held: (() => void)[] = [];
+  private waiting: ((session: AuthSession) => void)[] = [];
 
   constructor(public session?: AuthSession) {}
 
@@ -39,6 +40,7 @@ class KeptSession implements AuthSessionStore {
   write(session: AuthSession): Promise<void> {
     if (!this.hold) {
       this.session = session;
+      for (const written of this.waiting.splice(0)) written(session);
       return Promise.resolve();
     }
     return new Promise((resolve) => this.held.push(() => resolve(void (this.session = session))));
@@ -51,6 +53,11 @@ class KeptSession implements AuthSessionStore {
 
   release(): void {
     for (const write of this.held.splice(0)) write();
+  }
+
+  /** Settles with the next session written. */
+  nextWrite(): Promise<AuthSession> {
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 }
 
@@ -82,6 +89,8 @@ describe('StandinAuthClient', () => {
       uid: user.uid,
       refreshToken: expect.any(String),
       user: { uid: user.uid, isAnonymous: true, providerData: [] },
+      idToken: token,
+      idTokenExpiresAt: expect.any(Number),
     });
     expect(store.session!.uid).toBe(user.uid);
     expect(store.session!.refreshToken).not.toContain(token);
@@ -145,6 +154,83 @@ describe('StandinAuthClient', () => {
     await reloaded.ready();
     expect(reloaded.currentUser()).toEqual(linked.user);
     expect(http.standin.tokens.verify(await reloaded.getIdToken(true))).toBe(uid);
+  });
+
+  describe('after a restart, the kept ID token', () => {
+    const margin = 60_000;
+    const signedInAt = 1_000_000;
+    const expiry = () => signedInAt + http.standin.tokens.lifetimeSeconds * 1000;
+
+    it.each([
+      ['well before its expiry', -10 * 60_000, false],
+      ['one millisecond before the refresh margin', -margin - 1, false],
+      ['exactly at the refresh margin', -margin, true],
+      ['past its expiry', 1, true],
+    ])('%s (%i ms from it): refreshed %s', async (_case, fromExpiry, refreshed) => {
+      const store = new KeptSession();
+      let clock = signedInAt;
+      const { uid } = (await clientOver(store, undefined, () => clock).signInAnonymously()).user;
+      const kept = store.session!;
+      expect(kept.idTokenExpiresAt).toBe(expiry());
+
+      clock = expiry() + fromExpiry;
+      const restarted = clientOver(store, undefined, () => clock);
+      await restarted.ready();
+      const written = store.nextWrite();
+      const token = await restarted.getIdToken(false);
+      expect(identityRequests('/token')).toBe(refreshed ? 1 : 0);
+      expect(http.standin.tokens.verify(token)).toBe(uid);
+      if (!refreshed) {
+        expect(token).toBe(kept.idToken);
+        return;
+      }
+      expect(token).not.toBe(kept.idToken);
+      // The new token is kept beside the same session, so the start after this one uses it.
+      expect(await written).toEqual({ ...kept, idToken: token, idTokenExpiresAt: clock + expiry() - signedInAt });
+      const next = clientOver(store, undefined, () => clock);
+      await next.ready();
+      expect(await next.getIdToken(false)).toBe(token);
+      expect(identityRequests('/token')).toBe(1);
+    });
+
+    it('is not there in a session an older build kept: the first token is refreshed', async () => {
+      const store = new KeptSession();
+      const { uid } = (await clientOver(store).signInAnonymously()).user;
+      const { idToken: _token, idTokenExpiresAt: _expiry, ...older } = store.session!;
+      store.session = older;
+
+      const restarted = clientOver(store);
+      await restarted.ready();
+      const written = store.nextWrite();
+      const token = await restarted.getIdToken(false);
+      expect(http.standin.tokens.verify(token)).toBe(uid);
+      expect(identityRequests('/token')).toBe(1);
+      expect(await written).toEqual({ ...older, idToken: token, idTokenExpiresAt: expect.any(Number) });
+    });
+
+    it('is forgotten with the session at sign-out, even while the write of a refreshed one is still on its way', async () => {
+      const store = new KeptSession();
+      let revoked = () => {};
+      const revokedSeen = new Promise<void>((resolve) => (revoked = resolve));
+      const client = clientOver(store, async (input, init) => {
+        const response = await fetch(input, init);
+        if (String(input).endsWith('/signout')) revoked();
+        return response;
+      });
+      await client.signInAnonymously();
+      store.hold = true;
+      await client.getIdToken(true);
+      const signedOut = client.signOut();
+      await revokedSeen;
+      // Let the sign-out go as far as it can before the held write lands.
+      await new Promise((resolve) => setImmediate(resolve));
+      store.release();
+      await signedOut;
+      expect(store.session).toBeUndefined();
+      const restarted = clientOver(store);
+      await restarted.ready();
+      expect(restarted.currentUserId()).toBeUndefined();
+    });
   });
 
   it('refreshes a token close to its expiry before handing it out', async () => {

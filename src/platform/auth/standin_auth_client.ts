@@ -8,7 +8,7 @@ import {
   serverCredentialOf,
 } from './auth_credential';
 import type { ActionCodeSettings, AuthCredential, PhoneVerificationCallbacks } from './auth_credential';
-import type { AuthSessionStore } from './auth_session_store';
+import type { AuthSession, AuthSessionStore } from './auth_session_store';
 
 /** A token this close to its expiry is refreshed before use. */
 const expiryMarginMs = 60_000;
@@ -70,14 +70,18 @@ async function refusalCode(response: Response): Promise<string> {
 
 /**
  * Sign-in against the stand-in's identity service (while the cloud project is off). The kept
- * session holds only the user id and the refresh token, so a restart resumes the same user; the
- * ID token lives in memory and is fetched again after a restart.
+ * session holds the user id, the refresh token and the last ID token with its expiry, so a restart
+ * resumes the same user and uses that token while it is valid instead of waiting for a refresh.
  */
 export class StandinAuthClient implements AuthClient {
   private user: AuthUser | undefined;
   private refreshToken: string | undefined;
   private idToken: { value: string; expiresAt: number } | undefined;
   private refreshing: Promise<string> | undefined;
+  /** The session as last kept, so a new ID token is kept beside its refresh token and user. */
+  private kept: AuthSession | undefined;
+  /** Writes and the clear of the kept session, one after another: a late write never revives a cleared one. */
+  private saving: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<AuthUserListener>();
   private readonly base: string;
   private readonly restoring: Promise<void>;
@@ -93,7 +97,10 @@ export class StandinAuthClient implements AuthClient {
     this.base = base.replace(/\/+$/, '');
     this.restoring = sessions.read().then((session) => {
       if (!session) return;
+      this.kept = session;
       this.refreshToken = session.refreshToken;
+      if (session.idToken !== undefined && session.idTokenExpiresAt !== undefined)
+        this.idToken = { value: session.idToken, expiresAt: session.idTokenExpiresAt };
       this.setUser(session.uid, session.user);
     });
     // Callers see a failed read through ready().
@@ -153,8 +160,9 @@ export class StandinAuthClient implements AuthClient {
     if (refreshToken === undefined || this.refreshToken !== refreshToken || reply.uid !== this.user?.uid) {
       throw new AuthRequestError('The session changed during a link', undefined, 'user-mismatch');
     }
-    await this.sessions.write({ uid: reply.uid, refreshToken, ...(reply.user ? { user: reply.user } : {}) });
-    this.keep(reply);
+    const token = this.tokenOf(reply);
+    await this.keepSession({ uid: reply.uid, refreshToken, ...(reply.user ? { user: reply.user } : {}) }, token);
+    this.idToken = token;
     this.setUser(reply.uid, reply.user);
     return { user: this.user!, isNewUser: false };
   }
@@ -212,13 +220,13 @@ export class StandinAuthClient implements AuthClient {
     if (reply.refreshToken === undefined) {
       throw new AuthRequestError('The sign-in reply has no session', undefined, 'internal-error');
     }
-    await this.sessions.write({
-      uid: reply.uid,
-      refreshToken: reply.refreshToken,
-      ...(reply.user ? { user: reply.user } : {}),
-    });
+    const token = this.tokenOf(reply);
+    await this.keepSession(
+      { uid: reply.uid, refreshToken: reply.refreshToken, ...(reply.user ? { user: reply.user } : {}) },
+      token,
+    );
     this.refreshToken = reply.refreshToken;
-    this.keep(reply);
+    this.idToken = token;
     this.setUser(reply.uid, reply.user);
     return { user: this.user!, isNewUser: reply.isNewUser ?? true };
   }
@@ -269,18 +277,47 @@ export class StandinAuthClient implements AuthClient {
     if (this.refreshToken !== refreshToken || reply.uid !== this.user?.uid) {
       throw new AuthRequestError('The session changed during a token refresh');
     }
-    this.keep(reply);
+    const token = this.tokenOf(reply);
+    this.idToken = token;
+    // Kept for the next start without holding up this one; a failed write only costs that start a refresh.
+    const kept = this.kept;
+    if (kept?.refreshToken === refreshToken)
+      this.keepSession(kept, token, () => this.refreshToken === refreshToken).catch(() => undefined);
     return reply.idToken;
   }
 
-  private keep(reply: TokenReply): void {
-    this.idToken = { value: reply.idToken, expiresAt: this.now() + reply.expiresIn * 1000 };
+  private tokenOf(reply: TokenReply): { value: string; expiresAt: number } {
+    return { value: reply.idToken, expiresAt: this.now() + reply.expiresIn * 1000 };
+  }
+
+  /**
+   * Writes the session with `token` beside its refresh token, after any write or clear before it;
+   * not at all when `current` says by then that the session has ended or changed.
+   */
+  private keepSession(
+    session: AuthSession,
+    token: { value: string; expiresAt: number },
+    current: () => boolean = () => true,
+  ): Promise<void> {
+    const next: AuthSession = { ...session, idToken: token.value, idTokenExpiresAt: token.expiresAt };
+    return this.inOrder(async () => {
+      if (!current()) return;
+      await this.sessions.write(next);
+      this.kept = next;
+    });
+  }
+
+  private inOrder(task: () => Promise<void>): Promise<void> {
+    const run = this.saving.then(task);
+    this.saving = run.catch(() => undefined);
+    return run;
   }
 
   private async endSession(): Promise<void> {
     this.refreshToken = undefined;
     this.idToken = undefined;
-    await this.sessions.clear();
+    this.kept = undefined;
+    await this.inOrder(() => this.sessions.clear());
     this.setUser(undefined);
   }
 

@@ -60,6 +60,7 @@ describe('DatabaseAuthSessionStore', () => {
   });
 
   const user = { uid: 'g-1', isAnonymous: false, providerData: [] };
+  const withIdToken = { idToken: 'id-secret', idTokenExpiresAt: 1_800_000_000_000 };
   const place = () => sessionDatabaseRecords(world.sessions);
   it.each([
     [
@@ -72,6 +73,22 @@ describe('DatabaseAuthSessionStore', () => {
       'a sealed session with its user',
       () => storeOver().write({ uid: 'g-1', refreshToken: 'r-u', user }),
       { uid: 'g-1', refreshToken: 'r-u', user },
+      false,
+    ],
+    [
+      'a sealed session with its last ID token',
+      () => storeOver().write({ uid: 'g-1', refreshToken: 'r-t', user, ...withIdToken }),
+      { uid: 'g-1', refreshToken: 'r-t', user, ...withIdToken },
+      false,
+    ],
+    // The session goes on without the token, which the next use fetches again.
+    [
+      'a sealed ID token that no longer opens',
+      () =>
+        storeOver()
+          .write({ uid: 'g-1', refreshToken: 'r-t', ...withIdToken })
+          .then(async () => place().put({ ...(await inSessionFile())!, idTokenSealed: 'AAAA' } as DocumentValue, 'session')),
+      { uid: 'g-1', refreshToken: 'r-t' },
       false,
     ],
     ['nothing kept', async () => undefined, undefined, false],
@@ -104,7 +121,7 @@ describe('DatabaseAuthSessionStore', () => {
     const counted = counting(place());
     expect(await new DatabaseAuthSessionStore(counted.place).read()).toEqual(expected);
     expect(counted.gets > 0).toBe(longWay);
-    expect(JSON.stringify(await inSessionFile()) ?? '').not.toContain('r-plain');
+    expect(JSON.stringify(await inSessionFile()) ?? '').not.toMatch(/r-plain|r-t|id-secret/);
   });
 
   it.each([
@@ -221,6 +238,24 @@ describe('MovingAuthSessionStore', () => {
   it('reads no session from half of an old one', async () => {
     await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
     expect(await storeOver().read()).toBeUndefined();
+  });
+
+  it.each([
+    ['with its last ID token', { idToken: 'id-1', idTokenExpiresAt: 1_800_000_000_000 }, true],
+    ['of an older build, without one', {}, false],
+    ['with an expiry that is not a time', { idToken: 'id-1', idTokenExpiresAt: 'soon' }, false],
+  ])('reads a session kept in the keystore %s', async (_case, token, keepsToken) => {
+    const secrets = new Map([['auth_session', JSON.stringify({ uid: 'g-1', refreshToken: 'r-k', ...token })]]);
+    const storage: SecretStorage = {
+      getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
+      setItem: (key, value) => Promise.resolve(void secrets.set(key, value)),
+      removeItem: (key) => Promise.resolve(void secrets.delete(key)),
+    };
+    const store = new KeystoreAuthSessionStore(storage);
+    const read = await store.read();
+    expect(read).toEqual({ uid: 'g-1', refreshToken: 'r-k', ...(keepsToken ? token : {}) });
+    await store.write(read!);
+    expect(await store.read()).toEqual(read);
   });
 
   it('moves an old session into the keystore on the phone', async () => {

@@ -72,17 +72,31 @@ export function keptUser(value: unknown, uid: string): { user?: AuthUserSource }
   return { user: user as unknown as AuthUserSource };
 }
 
+interface KeptRecord {
+  readonly uid: string;
+  readonly refreshToken?: string;
+  readonly sealed?: SealedText;
+  readonly keptUser: { user?: AuthUserSource };
+  /** The last ID token, sealed like the refresh token, and its expiry; none in an older record. */
+  readonly idToken?: { readonly sealed: SealedText; readonly expiresAt: number };
+}
+
 /** A kept record: an earlier build's unsealed token, or a sealed one; 'none' when it holds no session. */
-function keptRecord(
-  value: DocumentValue | undefined,
-): 'none' | { uid: string; refreshToken?: string; sealed?: SealedText; keptUser: { user?: AuthUserSource } } {
+function keptRecord(value: DocumentValue | undefined): 'none' | KeptRecord {
   const uid = value?.['uid'];
   if (typeof uid !== 'string' || !uid) return 'none';
-  const { iv, sealed, refreshToken } = value!;
+  const { iv, sealed, refreshToken, idTokenIv, idTokenSealed, idTokenExpiresAt } = value!;
   const user = keptUser(value!['user'], uid);
   if (typeof refreshToken === 'string' && refreshToken) return { uid, refreshToken, keptUser: user };
   if (typeof iv !== 'string' || typeof sealed !== 'string') return 'none';
-  return { uid, sealed: { iv, sealed }, keptUser: user };
+  const idToken =
+    typeof idTokenIv === 'string' &&
+    typeof idTokenSealed === 'string' &&
+    typeof idTokenExpiresAt === 'number' &&
+    Number.isFinite(idTokenExpiresAt)
+      ? { idToken: { sealed: { iv: idTokenIv, sealed: idTokenSealed }, expiresAt: idTokenExpiresAt } }
+      : {};
+  return { uid, sealed: { iv, sealed }, keptUser: user, ...idToken };
 }
 
 /**
@@ -125,10 +139,25 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     if (kept.refreshToken !== undefined) return undefined;
     if (!(key instanceof CryptoKey)) return undefined;
     this.cipher.useKey(key);
+    const session = await this.opened(kept);
+    return session && { session };
+  }
+
+  /** The session of a sealed record, or undefined when it does not open; an ID token that does not open is left out. */
+  private async opened(kept: KeptRecord): Promise<AuthSession | undefined> {
+    let refreshToken: string;
     try {
-      return { session: { uid: kept.uid, refreshToken: await this.cipher.open(kept.sealed!), ...kept.keptUser } };
+      refreshToken = await this.cipher.open(kept.sealed!);
     } catch {
       return undefined;
+    }
+    const session: AuthSession = { uid: kept.uid, refreshToken, ...kept.keptUser };
+    if (!kept.idToken) return session;
+    try {
+      const idToken = await this.cipher.open(kept.idToken.sealed);
+      return { ...session, idToken, idTokenExpiresAt: kept.idToken.expiresAt };
+    } catch {
+      return session;
     }
   }
 
@@ -146,11 +175,7 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
       await this.write(session);
       return session;
     }
-    try {
-      return { uid: kept.uid, refreshToken: await this.cipher.open(kept.sealed!), ...kept.keptUser };
-    } catch {
-      return undefined;
-    }
+    return this.opened(kept);
   }
 
   async write(session: AuthSession): Promise<void> {
@@ -158,6 +183,14 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     const user = session.user === undefined ? undefined : (JSON.parse(JSON.stringify(session.user)) as DocumentValue);
     const record: DocumentValue =
       user === undefined ? { uid: session.uid, iv, sealed } : { uid: session.uid, iv, sealed, user };
+    if (session.idToken !== undefined && session.idTokenExpiresAt !== undefined) {
+      const token = await this.cipher.seal(session.idToken);
+      Object.assign(record, {
+        idTokenIv: token.iv,
+        idTokenSealed: token.sealed,
+        idTokenExpiresAt: session.idTokenExpiresAt,
+      });
+    }
     await this.place.put(record, sessionKey);
   }
 

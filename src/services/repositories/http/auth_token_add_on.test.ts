@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
 import type { HttpManager } from './http_manager';
+import { IdTokenProviderToken } from './id_token_provider';
+import { locator } from '../../../platform/locator';
+import type { AuthSession, AuthSessionStore } from '../../../platform/auth/auth_session_store';
+import { StandinAuthClient } from '../../../platform/auth/standin_auth_client';
 
 const http = standinHttpFixture();
 
@@ -161,6 +165,37 @@ describe('token refresh on 401', () => {
     expect(error).toMatchObject({ errorType: ApiFailureType.system });
     expect(http.sink.exceptions.map((report) => report.tag)).toEqual(['ADDING_REFRESHED_AUTH_TOKEN_FAILED']);
     expect(requestsTo('/design/whoami')).toBe(1);
+  });
+
+  it('a kept ID token still within its lifetime that the service refuses: refreshed once and the request sent again', async () => {
+    const kept: { session?: AuthSession } = {};
+    const sessions: AuthSessionStore = {
+      read: () => Promise.resolve(kept.session),
+      write: (session) => Promise.resolve(void (kept.session = session)),
+      clear: () => Promise.resolve(void (kept.session = undefined)),
+    };
+    const identity = http.standin.bases['IDENTITY_BASE_PATH']!;
+    const { uid } = (await new StandinAuthClient(identity, sessions).signInAnonymously()).user;
+    // Signed under a key the service no longer accepts; its recorded expiry is an hour away.
+    const refused = `${kept.session!.idToken!.slice(0, -4)}AAAA`;
+    kept.session = { ...kept.session!, idToken: refused, idTokenExpiresAt: Date.now() + 3_600_000 };
+    const restarted = new StandinAuthClient(identity, sessions);
+    await restarted.ready();
+    await locator.unregister(IdTokenProviderToken);
+    locator.registerSingleton(IdTokenProviderToken, restarted);
+    http.standin.journal.length = 0;
+
+    useFakeTimers();
+    const outcome = started(http.designManager());
+    await untilWaiting(1, 2000);
+    expect(requestsTo('/identity/token')).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    const { reply } = await outcome;
+    expect(reply?.data).toMatchObject({ uid });
+    expect(requestsTo('/identity/token')).toBe(1);
+    expect(requestsTo('/design/whoami')).toBe(2);
+    expect(http.standin.journal.map((entry) => entry.headers['auth-token'])[0]).toBe(refused);
+    expect(http.sink.exceptions).toEqual([]);
   });
 
   it('resends a 401 of a copy through the manager that added the token add-on', async () => {
