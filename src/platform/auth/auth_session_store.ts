@@ -15,7 +15,10 @@ export interface AuthSession {
 /** The kept ID token of `value`, when it carries a readable one. */
 export function keptIdToken(value: Record<string, unknown>): Pick<AuthSession, 'idToken' | 'idTokenExpiresAt'> {
   const { idToken, idTokenExpiresAt } = value;
-  return typeof idToken === 'string' && idToken && typeof idTokenExpiresAt === 'number' && Number.isFinite(idTokenExpiresAt)
+  return typeof idToken === 'string' &&
+    idToken &&
+    typeof idTokenExpiresAt === 'number' &&
+    Number.isFinite(idTokenExpiresAt)
     ? { idToken, idTokenExpiresAt }
     : {};
 }

@@ -87,7 +87,9 @@ describe('DatabaseAuthSessionStore', () => {
       () =>
         storeOver()
           .write({ uid: 'g-1', refreshToken: 'r-t', ...withIdToken })
-          .then(async () => place().put({ ...(await inSessionFile())!, idTokenSealed: 'AAAA' } as DocumentValue, 'session')),
+          .then(async () =>
+            place().put({ ...(await inSessionFile())!, idTokenSealed: 'AAAA' } as DocumentValue, 'session'),
+          ),
       { uid: 'g-1', refreshToken: 'r-t' },
       false,
     ],

@@ -50,6 +50,7 @@ beforeEach(async () => {
   locator.registerSingleton(UserSessionStoresToken, await openSessions());
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await Promise.all(getApps().map((app) => deleteApp(app)));
 });
 
@@ -129,13 +130,16 @@ describe('startSignIn', () => {
     ['an anonymous user', false],
     ['an account signed in before', true],
   ])(
-    '%s: a kept session fetches its ID token once read, before any request asks, and only once',
+    '%s: a kept session whose ID token has expired fetches a new one once read, before any request asks, and only once',
     async (_, signedUp) => {
       const store = new MemoryKeyValueStore();
       const uid = (await start(locator.get(ConfigProvider), store)).currentUserId();
       if (signedUp) await store.setBool(DevicePreferences.keys.nonAnonymousSignedUpBefore, true);
       const refreshes = () => http.standin.journal.filter((entry) => entry.path === '/identity/token').length;
       const before = refreshes();
+      // The next start comes after the kept token's lifetime.
+      const later = Date.now() + http.standin.tokens.lifetimeSeconds * 1000;
+      vi.spyOn(Date, 'now').mockReturnValue(later);
       const client = await start(locator.get(ConfigProvider), store);
       await vi.waitFor(() => expect(refreshes()).toBe(before + 1));
       expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
@@ -143,6 +147,17 @@ describe('startSignIn', () => {
       expect(anonymousSignIns()).toBe(1);
     },
   );
+
+  it('a kept session whose ID token is still valid sends its first requests with it, refreshing nothing', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = await start(locator.get(ConfigProvider), store);
+    const token = await first.getIdToken(false);
+    const refreshes = () => http.standin.journal.filter((entry) => entry.path === '/identity/token').length;
+    const before = refreshes();
+    const client = await start(locator.get(ConfigProvider), store);
+    expect(await client.getIdToken(false)).toBe(token);
+    expect(refreshes()).toBe(before);
+  });
 
   it('an account signed in before: the start reads its kept session before going on, and signs nobody in', async () => {
     const store = new MemoryKeyValueStore();

@@ -167,7 +167,7 @@ export async function startSignIn(
 
 /**
  * The sign-in's first requests (the profile the splash waits for) need the HTTP client's code and, for a
- * kept session, a fresh ID token (a restart keeps only the refresh token). Both start now, beside the
+ * kept session, an ID token (the kept one while it is valid, else a refreshed one). Both start now, beside the
  * rest of the start-up, instead of one after the other once the first request is made. A failure here
  * stops nothing: that request loads or refreshes again, and reports what fails then.
  */
