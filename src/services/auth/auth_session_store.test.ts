@@ -41,6 +41,13 @@ const counting = (place: SessionRecordPlace) => {
   return counted;
 };
 
+/** The phone's keystore as a map. */
+const secretStorageIn = (secrets: Map<string, string>): SecretStorage => ({
+  getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
+  setItem: (key, value) => Promise.resolve(void secrets.set(key, value)),
+  removeItem: (key) => Promise.resolve(void secrets.delete(key)),
+});
+
 describe('DatabaseAuthSessionStore', () => {
   it('keeps the session in "session.db" with the refresh token sealed, there again after a restart, until cleared', async () => {
     await storeOver().write({ uid: 'anon-1', refreshToken: 'r1-secret' });
@@ -248,11 +255,7 @@ describe('MovingAuthSessionStore', () => {
     ['with an expiry that is not a time', { idToken: 'id-1', idTokenExpiresAt: 'soon' }, false],
   ])('reads a session kept in the keystore %s', async (_case, token, keepsToken) => {
     const secrets = new Map([['auth_session', JSON.stringify({ uid: 'g-1', refreshToken: 'r-k', ...token })]]);
-    const storage: SecretStorage = {
-      getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
-      setItem: (key, value) => Promise.resolve(void secrets.set(key, value)),
-      removeItem: (key) => Promise.resolve(void secrets.delete(key)),
-    };
+    const storage = secretStorageIn(secrets);
     const store = new KeystoreAuthSessionStore(storage);
     const read = await store.read();
     expect(read).toEqual({ uid: 'g-1', refreshToken: 'r-k', ...(keepsToken ? token : {}) });
@@ -262,11 +265,7 @@ describe('MovingAuthSessionStore', () => {
 
   it('moves an old session into the keystore on the phone', async () => {
     const secrets = new Map<string, string>();
-    const storage: SecretStorage = {
-      getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
-      setItem: (key, value) => Promise.resolve(void secrets.set(key, value)),
-      removeItem: (key) => Promise.resolve(void secrets.delete(key)),
-    };
+    const storage = secretStorageIn(secrets);
     await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
     await world.preferences.setString(legacySessionKeys.refreshToken, 'r-old');
     const store = new MovingAuthSessionStore(new KeystoreAuthSessionStore(storage), world.preferences);
