@@ -141,7 +141,8 @@ describe('signing in through the sign-in sheets', () => {
 
     await fetch(`${standinOrigin}/__standin/phone-fault`, {
       method: 'POST',
-      body: JSON.stringify({ fault: 'session-expired' }),
+      // For this number only: other flows sign in by phone on the same stand-in meanwhile.
+      body: JSON.stringify({ fault: 'session-expired', phoneNumber: `+44${national}` }),
     });
     // The browser logs the refused request itself.
     expectPageProblems(/status of 400 .*\/user\/signin-and-migrate/);

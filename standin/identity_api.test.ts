@@ -112,6 +112,31 @@ describe('the stand-in identity service', () => {
     });
   });
 
+  it('holds a phone fault named for one number for that number, while other numbers sign in', async () => {
+    const signIn = async (phoneNumber: string) => {
+      const sent = await post('/identity/phone/send', { phoneNumber });
+      const verificationId = sent.json!['verificationId'] as string;
+      const code = standin.identity.outbox.find((m) => m.verificationId === verificationId)!.code;
+      const answer = await post('/identity/signin', {
+        credential: { providerId: 'phone', verificationId, verificationCode: code },
+      });
+      return answer.status === 200 ? 'signed in' : (answer.json as { error: { code: string } }).error.code;
+    };
+    expect((await post('/__standin/phone-fault', { fault: 'session-expired', phoneNumber: '+15550111' })).status).toBe(
+      204,
+    );
+    expect((await post('/__standin/phone-fault', { fault: 'session-expired', phoneNumber: 15550111 })).status).toBe(
+      400,
+    );
+    expect(await signIn('+15550112')).toBe('signed in');
+    expect(await signIn('+15550111')).toBe('session-expired');
+    // Met once: the number's next code works.
+    expect(await signIn('+15550111')).toBe('signed in');
+    // One named for no number is met by the next request of any.
+    await post('/__standin/phone-fault', { fault: 'session-expired' });
+    expect(await signIn('+15550113')).toBe('session-expired');
+  });
+
   it('serves the account picker to the app only, and the outbox and mailbox to tests', async () => {
     const picker = await fetch(`${standin.origin}/identity/google/picker?origin=${encodeURIComponent(appOrigin)}`);
     const page = await picker.text();

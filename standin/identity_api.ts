@@ -191,9 +191,12 @@ export function identityTestApi(authority: IdentityAuthority): StandinApi {
         json: { messages: [...authority.mailbox].map(([email, link]) => ({ email, link })) },
       })),
       route('POST', '/phone-fault', (request) => {
-        const fault = stringOf(bodyOf(request), 'fault');
+        const body = bodyOf(request);
+        const fault = stringOf(body, 'fault');
         if (!phoneFaults.includes(fault as PhoneFault)) return message(400, 'Unknown fault');
-        authority.injectPhoneFault(fault as PhoneFault);
+        const phoneNumber = body['phoneNumber'];
+        if (phoneNumber !== undefined && typeof phoneNumber !== 'string') return message(400, 'Unknown phone number');
+        authority.injectPhoneFault(fault as PhoneFault, phoneNumber);
         return { status: 204 };
       }),
     ],

@@ -120,7 +120,8 @@ export class IdentityAuthority {
   private readonly deleted = new Set<string>();
   private readonly verifications = new Map<string, Verification>();
   private readonly links = new Map<string, { email: string; used: boolean; expiresAt: number }>();
-  private readonly faults: PhoneFault[] = [];
+  /** Faults waiting for a phone request: one for any number, or for the one number named. */
+  private readonly faults: { readonly fault: PhoneFault; readonly phoneNumber?: string }[] = [];
   /** When codes were sent, by number, within the send window. */
   private readonly sends = new Map<string, number[]>();
   /** Custom tokens redeemed already, by their token id. */
@@ -166,13 +167,16 @@ export class IdentityAuthority {
 
   // ---- phone ------------------------------------------------------------------------------------
 
-  injectPhoneFault(fault: PhoneFault): void {
-    this.faults.push(fault);
+  /** The next matching request meets the fault; with a number, only a request for that number does. */
+  injectPhoneFault(fault: PhoneFault, phoneNumber?: string): void {
+    this.faults.push(phoneNumber === undefined ? { fault } : { fault, phoneNumber });
   }
 
-  private takeFault(...kinds: PhoneFault[]): PhoneFault | undefined {
-    const index = this.faults.findIndex((fault) => kinds.includes(fault));
-    return index === -1 ? undefined : this.faults.splice(index, 1)[0];
+  private takeFault(phoneNumber: string, ...kinds: PhoneFault[]): PhoneFault | undefined {
+    const index = this.faults.findIndex(
+      (entry) => kinds.includes(entry.fault) && (entry.phoneNumber === undefined || entry.phoneNumber === phoneNumber),
+    );
+    return index === -1 ? undefined : this.faults.splice(index, 1)[0]!.fault;
   }
 
   /** Sends a code; instant verification answers the code too, as a device that verified at once. */
@@ -181,7 +185,7 @@ export class IdentityAuthority {
     resendToken: number | undefined,
   ): { verificationId: string; resendToken: number; instantCode?: string } {
     this.resendTokensSeen.push(resendToken);
-    const fault = this.takeFault('invalid-phone-number', 'too-many-requests');
+    const fault = this.takeFault(phoneNumber, 'invalid-phone-number', 'too-many-requests');
     if (fault === 'invalid-phone-number' || !phonePattern.test(phoneNumber)) {
       throw new IdentityError(400, 'invalid-phone-number');
     }
@@ -206,7 +210,7 @@ export class IdentityAuthority {
     });
     this.outbox.push({ phoneNumber, verificationId, code });
     const reply = { verificationId, resendToken: this.nextResendToken++ };
-    return this.takeFault('instant-verification') ? { ...reply, instantCode: code } : reply;
+    return this.takeFault(phoneNumber, 'instant-verification') ? { ...reply, instantCode: code } : reply;
   }
 
   // ---- e-mail link ------------------------------------------------------------------------------
@@ -243,9 +247,10 @@ export class IdentityAuthority {
         const verification = verificationId === undefined ? undefined : this.verifications.get(verificationId);
         if (!verification || verification.used) throw new IdentityError(400, 'invalid-verification-id');
         if (verification.wrongCodes >= MAX_WRONG_PHONE_CODES) throw new IdentityError(429, 'too-many-requests');
-        if (this.takeFault('session-expired') || this.now() >= verification.expiresAt) verification.expired = true;
+        if (this.takeFault(verification.phoneNumber, 'session-expired') || this.now() >= verification.expiresAt)
+          verification.expired = true;
         if (verification.expired) throw new IdentityError(400, 'session-expired');
-        const refused = this.takeFault('invalid-verification-code') !== undefined;
+        const refused = this.takeFault(verification.phoneNumber, 'invalid-verification-code') !== undefined;
         if (refused || !sameCode(text(credential, 'verificationCode'), verification.code)) {
           // The last wrong code ends the verification: no code, not even the right one, works after it.
           if (++verification.wrongCodes >= MAX_WRONG_PHONE_CODES) throw new IdentityError(429, 'too-many-requests');
