@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { moduleLoader } from '../standin/process_lifetime.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -44,14 +44,7 @@ function standinPortOf(app) {
 
 /** The names of the route tables' pages, read from this checkout's tables. */
 async function routeNames() {
-  const vite = await createServer({
-    root,
-    mode: 'standin',
-    appType: 'custom',
-    logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  const vite = await moduleLoader(root);
   try {
     const tables = await vite.ssrLoadModule('/src/screens/base/route_tables.tsx');
     return [...new Set([...tables.plainRoutes.keys(), ...tables.routeMap.keys()])].sort();

@@ -4,6 +4,7 @@
 // TAVRI_APP_PORT and TAVRI_STANDIN_PORT move the two ports; 0 takes free ones (the dev-server flow
 // does, and learns where they landed from the message sent to a parent process).
 import { createServer } from 'vite';
+import { stopOnExit } from './process_lifetime.mjs';
 
 const appPort = Number(process.env.TAVRI_APP_PORT ?? 5173);
 const vite = await createServer({ mode: 'standin', server: { host: 'localhost', port: appPort } });
@@ -17,13 +18,4 @@ console.log(`  Stand-in back end: ${standin.origin}`);
 vite.printUrls();
 process.send?.({ app: vite.resolvedUrls?.local[0], standin: standin.origin });
 
-let stopping = false;
-async function stop() {
-  if (stopping) return;
-  stopping = true;
-  await Promise.allSettled([standin.close(), vite.close()]);
-  process.exit(0);
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-process.on('disconnect', stop);
+stopOnExit(standin, vite);
