@@ -25,8 +25,11 @@ describe('a picture the server fails to send at first', () => {
     expect(await tile.getByTestId('image-failed').count()).toBe(0);
     expect(asked).toHaveLength(4);
     expect(new Set(asked).size).toBe(1);
-    // The design's own picture, not the grey of a missing one.
-    const picture = await smallPicture(await tile.getByTestId('tavri-thumbnail').screenshot());
+    // The design's own picture, not the grey of a missing one; read once its fade-in has ended, which a busy
+    // machine may not have reached when the picture reports it has loaded.
+    const picture = await smallPicture(
+      await tile.getByTestId('tavri-thumbnail').screenshot({ animations: 'disabled' }),
+    );
     expect(shareWhere(picture, (r, g, b) => Math.max(r, g, b) - Math.min(r, g, b) > 40)).toBeGreaterThan(0.02);
   }, 90_000);
 });
