@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 import { compileHintsPlugin } from './src/platform/build/compile_hints_plugin.js';
+import { firstScreenPreloadPlugin } from './src/platform/build/first_screen_preload_plugin.js';
 import { firstScreenStylesPlugin } from './src/platform/build/first_screen_styles_plugin.js';
 import { pureReexportsPlugin } from './src/platform/build/pure_reexports_plugin.js';
 
@@ -32,6 +33,8 @@ export default defineConfig({
     pureReexportsPlugin(),
     compileHintsPlugin(),
     firstScreenStylesPlugin({ roots: firstScreens }),
+    // The start-up's code is fetched and compiled while the entry runs, not once the entry asks for it.
+    firstScreenPreloadPlugin({ roots: ['src/app_boot.tsx'] }),
   ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
@@ -39,7 +42,8 @@ export default defineConfig({
   // The app's styles in two sheets, not one per chunk: split per chunk, each lazy page's code waited for
   // its own sheets to load before it ran (the home some dozen of them). The page links the first screens'
   // sheet; the later pages' rules come in one sheet with the first of their code (firstScreenStylesPlugin).
-  build: { outDir: 'dist', sourcemap: true, manifest: true, cssCodeSplit: false },
+  // Every engine the app runs in knows module preloads: the entry carries no polyfill for them.
+  build: { outDir: 'dist', sourcemap: true, manifest: true, cssCodeSplit: false, modulePreload: { polyfill: false } },
   // FFmpeg's worker loads its core with a dynamic import: it must be a module worker, served as is.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
