@@ -28,6 +28,18 @@ const MAX_SHARE = 0.04;
 
 const mugShare = (picture: SmallPicture) => shareWhere(picture, (r, g, b) => isMugHue([r, g, b]));
 const showsMug = (picture: SmallPicture) => mugShare(picture) > 0.02;
+/**
+ * The template's three blocks behind the product ("Clean studio": pink, brown and yellow, some 2-5 % of
+ * the canvas each). The canvas gives no sign that its last layer has drawn: on a busy machine two
+ * readings agreed before the yellow block had drawn, so a settled canvas must show each of them.
+ */
+const templateBlocks: readonly ((r: number, g: number, b: number) => boolean)[] = [
+  (r, g, b) => r > 170 && g < 110 && b > 90 && b < 160,
+  (r, g, b) => r > 110 && r < 180 && g > 45 && g < 90 && b < 60,
+  (r, g, b) => r > 200 && g > 150 && b < 90,
+];
+const showsDesign = (picture: SmallPicture) =>
+  showsMug(picture) && templateBlocks.every((block) => shareWhere(picture, block) > 0.01);
 
 /** Exports the open design to PNG from the editor; answers the PNG's bytes. */
 async function exportPng(page: Page): Promise<Buffer> {
@@ -49,9 +61,9 @@ async function seen(folder: URL, what: string, bytes: Buffer): Promise<SmallPict
   return smallPicture(bytes);
 }
 
-/** The editor's canvas once settled with the mug on it, kept as `what`. */
+/** The editor's canvas once settled with the design on it, kept as `what`. */
 async function canvasSeen(folder: URL, page: Page, what: string): Promise<SmallPicture> {
-  await settledCanvas(page, showsMug);
+  await settledCanvas(page, showsDesign);
   return seen(folder, what, await canvasLayers(page.getByTestId('canvas-frame').first()));
 }
 
@@ -111,7 +123,7 @@ describe.each([
     await page.locator('[data-testid="library-item-preview"][data-loaded="true"]').waitFor({ timeout: 30_000 });
     await page.getByTestId('library-item-preview-edit').click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
-    await settledCanvas(page, showsMug);
+    await settledCanvas(page, showsDesign);
     await expectLike(
       folder,
       'the reopened editor',

@@ -165,7 +165,8 @@ describe('a short video from three photos', () => {
     await expect
       .poll(() => page.getByTestId('batch-video-page').getAttribute('data-export'), { timeout: 10_000 })
       .toBe('not_started');
-  });
+    // The encoding alone may take up to its two minutes above on a busy machine.
+  }, 180_000);
 
   it('back on the TikTok Video tile, the introduction offers the batch again', async () => {
     await page.goto(baseUrl);
