@@ -38,9 +38,9 @@ async function pageHolding(flow: Flow, pattern: RegExp) {
 // The chooser's own code, which the create button's page loads beside what it waits for.
 const CHOOSER_CODE = /\/assets\/assisted_media_chooser_page-[\w-]+\.js$/;
 
-/** A phone-sized page whose first request for the scripts `pattern` matches fails; `tries` counts them. */
-async function pageFailingOnce(flow: Flow, pattern: RegExp) {
-  const held = await flow.newPage();
+/** A phone-sized page (a new device's with `firstStart`) whose first request for the scripts `pattern` matches fails; `tries` counts them. */
+async function pageFailingOnce(flow: Flow, pattern: RegExp, { firstStart = false } = {}) {
+  const held = await flow.newPage({ firstStart });
   let tries = 0;
   await held.route(pattern, (route) => (tries++ === 0 ? route.abort() : route.continue()));
   return { held, tries: () => tries };
@@ -99,13 +99,14 @@ describe('the first screen', () => {
     expect(flagFetches).toHaveLength(1);
   });
 
-  it("with the home page's code failing to come, the splash still moves on and the app reloads into the home", async () => {
-    // Chromium keeps a failed script for the document's life: only the reload fetches it again.
-    expectPageProblems(/home_page_composed-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
-    const { held, tries } = await pageFailingOnce(flow, /\/assets\/home_page_composed-[\w-]+\.js$/);
+  it("on a new device, with the intro's code failing to come, the splash still moves on and the app reloads into the intro", async () => {
+    // The home's code is the start-up's own; the intro's comes apart. Chromium keeps a failed script for
+    // the document's life: only the reload fetches it again.
+    expectPageProblems(/intro_screen-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
+    const { held, tries } = await pageFailingOnce(flow, /\/assets\/intro_screen-[\w-]+\.js$/, { firstStart: true });
     await held.goto(inject('baseUrl'));
-    await held.getByTestId('home-page').waitFor();
-    expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
+    await held.getByTestId('intro-screen').getByRole('heading').waitFor();
+    expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/intro']);
     await held.close();
   });
 

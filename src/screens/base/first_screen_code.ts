@@ -12,11 +12,10 @@ export interface FirstScreenPages {
 }
 
 /**
- * Starts loading the code of the screen the splash moves on to: the home, or on a new device the
- * intro. The home's code comes once the start-up's sign-in step is done (`signedIn`): its many
- * chunks would otherwise queue ahead of the kept sign-in's token reply, which the profile, and so
- * the splash, waits for. The intro's load goes at once and alone; the home's code follows once the
- * intro is drawn (`firstScreenDrawn`), ready for the end of the onboarding.
+ * Makes ready the screen the splash moves on to: the home, or on a new device the intro. The home's
+ * code is the start-up's own, so its page is ready once the start-up's sign-in step is done
+ * (`signedIn`). The intro's load goes at once and alone; the home follows once the intro is drawn
+ * (`firstScreenDrawn`), ready for the end of the onboarding.
  */
 export function prefetchFirstScreenCode(
   onboarded: boolean,

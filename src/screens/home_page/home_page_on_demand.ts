@@ -1,7 +1,9 @@
 import { firstScreenPage } from '../../components/core/lazy_page';
+import { ComposedHomepage } from './home_page_composed';
 
 /**
- * The home page, out of the start screen's code: the start-up prefetches it beside its own phases,
- * so it is normally in by the time the splash moves on to "/home". Its texts come with the start-up.
+ * The home page, in the start-up's own code: a returning user's first screen after the splash. Apart
+ * it came as some twenty small chunks, each a request and a task of its own on the start's busy main
+ * thread before the home could draw.
  */
-export const HomePageOnDemand = firstScreenPage(() => import('./home_page_composed').then((m) => m.ComposedHomepage));
+export const HomePageOnDemand = firstScreenPage(() => Promise.resolve(ComposedHomepage));
