@@ -24,6 +24,7 @@ import {
   logoGeneratorOnboardingRoute,
   aiVideosOnboardingRoute,
 } from '../../services/navigation/route_names';
+import { FlashMessage } from '../../components/core/flash_message';
 
 // Links act only once the home is up, and the home brings this code with it: loading it here
 // keeps it out of the start screen's.
@@ -33,9 +34,8 @@ const featureOpeners = new OnDemand(withEnglishTexts(() => import('../../compone
 const sharedPhotos = new OnDemand(() => import('../../components/media/shared_photo'));
 // A design's AI videos generator exists only once the AI videos code has run, so this load is at hand then.
 const aiVideos = new OnDemand(() => import('../../features/ai_videos'));
-const flashMessages = new OnDemand(
-  withEnglishTexts(() => import('../../components/core/flash_message').then((module) => module.FlashMessage)),
-);
+// The banner's code comes with the home's; what it says may be among the texts the start-up does not read.
+const flashMessages = new OnDemand(withEnglishTexts(() => Promise.resolve(FlashMessage)));
 
 function isBlankStart(args: unknown): args is BlankStartArguments {
   return typeof args === 'object' && args !== null && (args as { blankStart?: unknown }).blankStart === true;
