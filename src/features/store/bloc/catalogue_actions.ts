@@ -23,8 +23,15 @@ export class UpdateStore extends CatalogueAction {
   }
 }
 
+/**
+ * Loads the store's websites. `stillWanted` says at the event's turn whether whoever asked still wants
+ * them (a sign-in's load: its account still signed in); when it does not, nothing is asked.
+ */
 export class FetchWebsites extends CatalogueAction {
   static readonly typeName = 'FetchWebsites';
+  constructor(readonly stillWanted: () => boolean = () => true) {
+    super();
+  }
 }
 
 /** Loads the first page of products under the filter, replacing the list. */

@@ -529,4 +529,31 @@ describe('loadStoreAtSignIn', () => {
     expect(w.requests).toEqual(requests);
     expect(made).toEqual(caches);
   });
+
+  // A kept anonymous start whose interrupted sign-in finishes meanwhile: the next account is signed in
+  // while the first one's store loads, and every request then carries the next account's token.
+  it.each<[string, 'never' | 'once the store is fetched' | 'once the cache is made', string[], number[]]>([
+    ['the same account throughout: the websites are asked for', 'never', ['fetchStore', 'fetchWebsites 1'], [1]],
+    ['another account once the store is fetched: nothing more', 'once the store is fetched', ['fetchStore'], []],
+    [
+      "another account before the websites' turn: they are not asked for",
+      'once the cache is made',
+      ['fetchStore'],
+      [1],
+    ],
+  ])('%s', async (_name, switched, requests, caches) => {
+    const w = world();
+    let account = 'anonymous';
+    const user = () =>
+      switched === 'once the store is fetched' && w.requests.includes('fetchStore') ? 'ada' : account;
+    const made: number[] = [];
+    const openStoreCache = (storeId: number) => {
+      made.push(storeId);
+      if (switched === 'once the cache is made') account = 'ada';
+    };
+    await loadStoreAtSignIn(w.bloc, openStoreCache, Promise.resolve(), user);
+    await w.run();
+    expect(w.requests).toEqual(requests);
+    expect(made).toEqual(caches);
+  });
 });

@@ -65,7 +65,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     if (event instanceof FetchStore) return this.fetchStore(set);
     if (event instanceof InitStore) return this.initStore(set);
     if (event instanceof UpdateStore) return this.updateStore(event, set);
-    if (event instanceof FetchWebsites) return this.fetchWebsites(set);
+    if (event instanceof FetchWebsites) return event.stillWanted() ? this.fetchWebsites(set) : undefined;
     if (event instanceof GetProducts) return this.getProducts(set);
     if (event instanceof GetMoreProducts) return this.getMoreProducts(set);
     if (event instanceof SetProductFilterSearchTerm)

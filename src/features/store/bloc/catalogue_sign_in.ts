@@ -1,5 +1,6 @@
 import { accountListeners, type AccountListener } from '../../../blocs/auth/account_listeners';
 import { locator } from '../../../platform/locator';
+import { currentIdTokenProvider } from '../../../services/repositories/http/id_token_provider';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
@@ -9,34 +10,46 @@ import { createStoreCatalogueCache, type StoreCatalogueCache } from '../service/
 import { WebsiteResetToken, type WebsiteReset } from '../service/website_reset';
 import { CatalogueBloc, FetchStore, FetchWebsites, InitStore, ResetCatalogueState } from './catalogue_bloc';
 
+/** Who is signed in now (the HTTP layer's user, whose token the requests carry). */
+const signedInUser = () => currentIdTokenProvider()?.currentUserId();
+
 /**
  * What sign-in does with the store: forget a loaded one, fetch the account's store (creating it
  * when the account has none), then let `openStoreCache` make the store's catalogue cache and ask for the
  * websites without waiting for them. Failures stay in the bloc's state; they only skip the rest.
  * The fetch starts once `after` settles (the first screen drawn: the home does not wait for the store).
+ * A load whose account is no longer signed in (`user` tells who is) stops: the next account's load
+ * follows, and the store's websites are never asked for with the next account's token.
  */
 export function loadStoreAtSignIn(
   bloc: CatalogueBloc,
   openStoreCache: (storeId: number) => void,
   after: Promise<unknown> = Promise.resolve(),
+  user: () => string | undefined = signedInUser,
 ): Promise<void> {
   // Store pages opened meanwhile wait for it (`storeLoaded`), the wait for `after` included.
   const start = after.catch(() => undefined);
-  return bloc.trackStoreLoad(start.then(() => loadStore(bloc, openStoreCache)));
+  return bloc.trackStoreLoad(start.then(() => loadStore(bloc, openStoreCache, user)));
 }
 
-async function loadStore(bloc: CatalogueBloc, openStoreCache: (storeId: number) => void): Promise<void> {
+async function loadStore(
+  bloc: CatalogueBloc,
+  openStoreCache: (storeId: number) => void,
+  user: () => string | undefined,
+): Promise<void> {
+  const account = user();
+  const stillSignedIn = () => user() === account;
   // Each `add` resolves once its event is handled, state handed out or not.
   if (bloc.state.store) await bloc.add(new ResetCatalogueState());
   await bloc.add(new FetchStore());
   let state = bloc.state;
-  if (state.storeNotFound) {
+  if (state.storeNotFound && stillSignedIn()) {
     await bloc.add(new InitStore());
     state = bloc.state;
   }
-  if (state.hasError || state.storeNotFound || !state.store) return;
+  if (state.hasError || state.storeNotFound || !state.store || !stillSignedIn()) return;
   openStoreCache(state.store.id);
-  void bloc.add(new FetchWebsites());
+  void bloc.add(new FetchWebsites(stillSignedIn));
 }
 
 /** What the store works with as accounts come and go; the app's by default, tests hand their own. */
