@@ -49,8 +49,6 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   // What no screen needs (the analytics SDKs; the store, brand kit and hero images fetched at
   // sign-in) starts once the first screen past the splash is drawn.
   const firstScreen = new FirstScreenGate();
-  let signInEnded!: () => void;
-  const signInDone = new Promise<void>((resolve) => (signInEnded = resolve));
   const navigator = () =>
     appNavigator([...locator.get(AnalyticsService).navigationObservers(), routeObserver(), firstScreen]);
   void runStartupBody({
@@ -63,11 +61,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
           firstScreenDrawn: firstScreen.opened,
           currentContext: currentDeepLinkContext,
           // The first screen's code loads beside the rest of the start-up.
-          prefetchFirstScreen: () =>
-            prefetchFirstScreenCode(locator.get(DevicePreferences).isOnboardingCompleted, {
-              signedIn: signInDone,
-              firstScreenDrawn: firstScreen.opened,
-            }),
+          prefetchFirstScreen: () => prefetchFirstScreenCode(locator.get(DevicePreferences).isOnboardingCompleted),
         }),
       );
     },
@@ -80,7 +74,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
       );
     },
     async postStart() {
-      await startCloudPlatform().finally(signInEnded);
+      await startCloudPlatform();
       await runStartupRows(
         postStartRows({
           files,

@@ -1,4 +1,3 @@
-import { HomePageOnDemand } from '../home_page/home_page_on_demand';
 import { IntroScreenOnDemand } from './intro_route_entry';
 
 /** A page whose code can be loaded ahead of its opening. */
@@ -6,26 +5,10 @@ export interface PrefetchedPage {
   prefetch(): Promise<unknown>;
 }
 
-export interface FirstScreenPages {
-  readonly home: PrefetchedPage;
-  readonly intro: PrefetchedPage;
-}
-
 /**
- * Makes ready the screen the splash moves on to: the home, or on a new device the intro. The home's
- * code is the start-up's own, so its page is ready once the start-up's sign-in step is done
- * (`signedIn`). The intro's load goes at once and alone; the home follows once the intro is drawn
- * (`firstScreenDrawn`), ready for the end of the onboarding.
+ * Starts loading the intro's code on a new device, at once and alone, for the splash to move on to.
+ * A device past the onboarding goes to the home, whose code is the start-up's own.
  */
-export function prefetchFirstScreenCode(
-  onboarded: boolean,
-  { signedIn, firstScreenDrawn }: { readonly signedIn: Promise<void>; readonly firstScreenDrawn: Promise<void> },
-  pages: FirstScreenPages = { home: HomePageOnDemand, intro: IntroScreenOnDemand },
-): void {
-  if (onboarded) {
-    void signedIn.then(() => pages.home.prefetch());
-    return;
-  }
-  void pages.intro.prefetch();
-  void firstScreenDrawn.then(() => pages.home.prefetch());
+export function prefetchFirstScreenCode(onboarded: boolean, intro: PrefetchedPage = IntroScreenOnDemand): void {
+  if (!onboarded) void intro.prefetch();
 }

@@ -1,4 +1,4 @@
-import { HomePageOnDemand } from '../home_page/home_page_on_demand';
+import { ComposedHomepage } from '../home_page/home_page_composed';
 import { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import { classType, RouteMapItem } from '../../components/core/route_map_item';
 
@@ -6,5 +6,5 @@ import { classType, RouteMapItem } from '../../components/core/route_map_item';
 export const homeRouteEntry = new RouteMapItem(
   { kind: 'optional', type: classType(HomeRouteArgs) },
   'any',
-  (args: HomeRouteArgs | undefined) => <HomePageOnDemand args={args} />,
+  (args: HomeRouteArgs | undefined) => <ComposedHomepage args={args} />,
 );

@@ -21,7 +21,6 @@ import type { FeatureConfig } from '../../services/config/feature_config';
 import { RecentsManagerService } from '../../services/recents/recents_manager_service';
 import { appRoutes } from '../app_routes';
 import { HomePageController } from '../../components/home_page/home_page_controller';
-import { HomePageOnDemand } from './home_page_on_demand';
 import { homeTabPages, type HomeTabPages } from './home_tab_pages';
 import { Homepage } from './homepage';
 import { HomeCreate } from './home_create';
@@ -52,8 +51,6 @@ beforeEach(async () => {
   );
   locator.registerSingleton(LibraryController, new LibraryController({} as never, nobody, recents));
   navigator = new AppNavigator({ history: new BrowserHistoryBinding(), routes: appRoutes });
-  // The page's code is in, as the start-up's prefetch has it by the time the splash moves on.
-  await HomePageOnDemand.prefetch();
 });
 afterEach(async () => {
   navigator.dispose();

@@ -13,7 +13,6 @@ import { ReportError } from '../../services/navigation/advanced_support';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
-import { HomePageOnDemand } from '../home_page/home_page_on_demand';
 import { IntroScreenOnDemand } from '../base/intro_route_entry';
 import { HomeRouteArgs } from '../../services/navigation/home_route_args';
 import { lazyPage } from '../../components/core/lazy_page';
@@ -88,8 +87,9 @@ function showSignInError(
 }
 
 /**
- * The splash's decisions bound to this route: the home and the intro open only once their own code is in
- * (a failed load is reported; the page then loads it again), and only while the splash is still on top.
+ * The splash's decisions bound to this route: the intro opens only once its own code is in (a failed load
+ * is reported; the page then loads it again; the home's code is the start-up's own), and each opens only
+ * while the splash is still on top.
  */
 function splashFlowOf(
   services: OnboardingServices,
@@ -110,10 +110,7 @@ function splashFlowOf(
     showSignInError: (status, retry) => showSignInError(services, flash, status, retry),
     dismissSignInError: () => flash.dispose(),
     registerPushToken: () => registerPushToken(services.analytics),
-    navigateToHome: () =>
-      void HomePageOnDemand.prefetch().then(
-        whileCurrent(() => navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }))),
-      ),
+    navigateToHome: whileCurrent(() => navigator.restartAt(homeRoute, new HomeRouteArgs({ fromSplash: true }))),
     navigateToIntro: () =>
       void IntroScreenOnDemand.prefetch().then(whileCurrent(() => navigator.restartAt(introRoute))),
   });
