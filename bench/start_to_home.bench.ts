@@ -128,7 +128,7 @@ function middleOf(testId: string): [number, number] {
   return [r.x + r.width / 2, r.y + r.height / 2];
 }
 
-/** In the page: every address it asked for (its resource timing), for a page whose requests nobody watches. */
+/** In the page: the path of every address it asked for (its resource timing). */
 function requestedPaths(): string[] {
   return performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
 }
@@ -204,11 +204,6 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
    */
   async function start(ctx: BrowserContext, path: string, until: readonly (keyof StartTimes)[], tap?: string) {
     const page = await ctx.newPage();
-    const signIns: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (signInRequest.test(path)) signIns.push(path);
-    });
     await page.addInitScript(markStart, markArguments);
     const cdp = await ctx.newCDPSession(page);
     const noted = new Set<string>();
@@ -242,11 +237,9 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
     }
     await noticeOf(until);
     const times = await page.evaluate(() => (window as unknown as { startTimes: StartTimes }).startTimes);
-    // What the page had loaded by the time its first screen was painted: the document and every file it asked for.
-    const painted = times.home ?? times.intro;
-    const loaded = painted === undefined ? [] : await page.evaluate(loadedBy, painted);
+    const signIns = (await page.evaluate(requestedPaths)).filter((p) => signInRequest.test(p));
     await page.close();
-    return { ...times, signIns, loaded };
+    return { ...times, signIns };
   }
 
   /**
@@ -280,6 +273,7 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       }
       await noted(until);
       const times = await page.evaluate<StartTimes>('window.startTimes');
+      // What the page had loaded by the time its first screen was painted: the document and every file it asked for.
       const painted = times.home ?? times.intro;
       const loaded = painted === undefined ? [] : await page.evaluate<string[]>(call(loadedBy, painted));
       const signIns = (await page.evaluate<string[]>(call(requestedPaths))).filter((p) => signInRequest.test(p));
