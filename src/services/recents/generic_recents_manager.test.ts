@@ -125,6 +125,29 @@ describe('GenericRecentsManager', () => {
     expect(manager.items).toEqual(['t1a@v2', 't1b@v2']);
   });
 
+  it.each([
+    { name: 'nothing on its way: a load of its own', before: 'nothing', asked: 1 },
+    { name: 'the first page on its way: joined, not asked again', before: 'loading', asked: 1 },
+    { name: 'the load has just answered: asked again', before: 'answered', asked: 2 },
+    { name: 'the list started over since the load began: asked again', before: 'reset', asked: 2 },
+  ])('waiting for the first page, $name', async ({ before, asked }) => {
+    const server = new PagedServer();
+    const manager = new GenericRecentsManager(server.fetch);
+    server.hold = true;
+    const first = before === 'nothing' ? undefined : manager.loadFirstPage();
+    if (before === 'answered') {
+      server.release(0);
+      await first;
+    }
+    if (before === 'reset') manager.reset();
+    server.version = 2;
+    const waited = manager.firstPageLoaded();
+    for (let i = 0; i < server.requests.length; i++) if (before !== 'answered' || i > 0) server.release(i);
+    await waited;
+    expect(server.requests).toHaveLength(asked);
+    expect(manager.items).toHaveLength(2);
+  });
+
   it('after loading the first page again, a grid gets the new list from memory', async () => {
     const server = new PagedServer();
     const manager = new GenericRecentsManager(server.fetch);

@@ -26,6 +26,8 @@ export class GenericRecentsManager<T> extends ChangeNotifier {
   reloads = 0;
   private readonly pageCache = new Map<string, CachedPage<T>>();
   private epoch = 0;
+  /** The first-page load on its way and the list it belongs to. */
+  private firstPageLoad: { readonly epoch: number; readonly done: Promise<void> } | undefined;
 
   constructor(private readonly fetchPage: RecentsPageFetcher<T>) {
     super();
@@ -36,8 +38,27 @@ export class GenericRecentsManager<T> extends ChangeNotifier {
   }
 
   /** Loads the first page in place of the list; never fails (a failure shows in `progress`). */
-  async loadFirstPage(): Promise<void> {
+  loadFirstPage(): Promise<void> {
     const epoch = ++this.epoch;
+    const load = { epoch, done: this.fetchFirstPage(epoch) };
+    this.firstPageLoad = load;
+    void load.done.then(() => {
+      if (this.firstPageLoad === load) this.firstPageLoad = undefined;
+    });
+    return load.done;
+  }
+
+  /**
+   * The first page, as the load on its way brings it, or a load of its own when none is: for a page
+   * that asks whether there are earlier results, where a second request would only race the first.
+   */
+  firstPageLoaded(): Promise<void> {
+    const load = this.firstPageLoad;
+    // A load the list has started over since (a reset, a grid's own first page) brings nothing.
+    return load?.epoch === this.epoch ? load.done : this.loadFirstPage();
+  }
+
+  private async fetchFirstPage(epoch: number): Promise<void> {
     this.progress = ApiProgress.ongoing;
     this.notifyListeners();
     try {

@@ -4,6 +4,7 @@ import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generat
 import { reopenTryOnRecent, tryOnRecentAspectRatio } from './components/try_on_recents_grid';
 import { tryOnViewerRoute } from '../routes';
 import type { TryOnViewerPageArgs } from './try_on_page_args';
+import { GenericRecentsManager } from '../../../services/recents/generic_recents_manager';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';
 
 afterEach(() => void vi.useRealTimers());
@@ -15,7 +16,7 @@ function recentsOf(initial: number, found: number, arrivesAfterMs: number) {
     get isEmpty() {
       return this.count === 0;
     },
-    loadFirstPage: () =>
+    firstPageLoaded: () =>
       new Promise<void>((resolve) =>
         setTimeout(() => {
           recents.count = found;
@@ -50,11 +51,30 @@ describe('the try-on onboarding', () => {
   it('with earlier results nothing is scheduled or fetched', async () => {
     vi.useFakeTimers();
     const recents = recentsOf(3, 3, 0);
-    const load = vi.spyOn(recents, 'loadFirstPage');
+    const load = vi.spyOn(recents, 'firstPageLoaded');
     let opened = 0;
     new TryOnOnboardingSession(recents, () => void opened++).start();
     await vi.advanceTimersByTimeAsync(5000);
     expect([opened, load.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("asks nothing while the library's first page is on its way, though it starts twice (a development re-mount)", async () => {
+    vi.useFakeTimers();
+    const asked: (string | undefined)[] = [];
+    const recents = new GenericRecentsManager<string>(async (token) => {
+      asked.push(token);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return { items: ['earlier'], nextPageKey: undefined };
+    });
+    // The library loads every recents list at sign-in; the user opens the page before it answers.
+    void recents.loadFirstPage();
+    let opened = 0;
+    const session = new TryOnOnboardingSession(recents, () => void opened++);
+    session.start();
+    session.stop();
+    session.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect({ asked, opened, stays: session.hasContinued }).toEqual({ asked: [undefined], opened: 0, stays: true });
   });
 
   it('a page closed before 3 s does not move on', async () => {

@@ -6,7 +6,8 @@ export const onboardingAutoContinueMs = 3000;
 /** What the onboarding needs of the try-on recents. */
 export interface OnboardingRecents {
   readonly isEmpty: boolean;
-  loadFirstPage(): Promise<void>;
+  /** The first page, joining a load already on its way (the library's own at sign-in, or a re-mount's). */
+  firstPageLoaded(): Promise<void>;
 }
 
 /**
@@ -30,7 +31,7 @@ export class TryOnOnboardingSession extends ChangeNotifier {
       this.timer = undefined;
       if (!this.isDisposed && !this.hasContinued) this.continue();
     }, onboardingAutoContinueMs);
-    void this.recents.loadFirstPage().then(() => {
+    void this.recents.firstPageLoaded().then(() => {
       if (this.isDisposed || this.recents.isEmpty) return;
       this.hasContinued = true;
       this.notifyListeners();
